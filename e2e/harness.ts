@@ -1,0 +1,85 @@
+import { execFileSync } from 'node:child_process';
+import { existsSync, mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { delimiter, join } from 'node:path';
+import { chromium, type BrowserContext, type Page } from 'playwright-core';
+import { startSimulator, type RunningSimulator } from '../simulator/server.ts';
+
+/** The chromium on PATH, or the one a setting names. */
+export function findChromium(): string {
+  const named = process.env.KOVA_CHROMIUM;
+  if (named && existsSync(named)) return named;
+  for (const dir of (process.env.PATH ?? '').split(delimiter)) {
+    for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
+      const candidate = join(dir, name);
+      if (existsSync(candidate)) return candidate;
+    }
+  }
+  try {
+    return execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim();
+  } catch {
+    throw new Error('Chromium not found: install it (apt-get install chromium) or set KOVA_CHROMIUM');
+  }
+}
+
+export interface JourneyContext {
+  simulator: RunningSimulator;
+  browser: BrowserContext;
+  page: Page;
+  /** Reads a test control of the simulator. */
+  control<T = any>(path: string, init?: { method?: string; body?: unknown }): Promise<T>;
+  close(): Promise<void>;
+}
+
+/**
+ * Starts a simulator on its own loopback address (socket ports are fixed, so journeys
+ * never share 127.0.0.1 with a running `npm start`) and a fresh headless Chromium.
+ */
+export async function openJourney(host: string): Promise<JourneyContext> {
+  const simulator = await startSimulator({ host, port: 0 });
+  const userDataDir = mkdtempSync(join(tmpdir(), 'kova-e2e-'));
+  // a fresh profile folder per journey; playwright passes --no-sandbox itself
+  const browser = await chromium.launchPersistentContext(userDataDir, {
+    executablePath: findChromium(),
+    headless: true,
+    args: [
+      '--disable-gpu',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+      '--disable-quic',
+    ],
+  });
+  const page = browser.pages()[0] ?? (await browser.newPage());
+  const control = async <T,>(path: string, init: { method?: string; body?: unknown } = {}): Promise<T> => {
+    const response = await fetch(simulator.url + '/__control/' + path, {
+      method: init.method ?? (init.body === undefined ? 'GET' : 'POST'),
+      headers: { 'content-type': 'application/json' },
+      body: init.body === undefined ? undefined : JSON.stringify(init.body),
+    });
+    return (await response.json()) as T;
+  };
+  return {
+    simulator,
+    browser,
+    page,
+    control,
+    async close() {
+      await browser.close().catch(() => undefined);
+      await simulator.stop();
+      rmSync(userDataDir, { recursive: true, force: true });
+    },
+  };
+}
+
+export async function waitFor<T>(probe: () => Promise<T | undefined | false>, timeoutMs = 10_000): Promise<T> {
+  const deadline = Date.now() + timeoutMs;
+  let last: T | undefined | false;
+  while (Date.now() < deadline) {
+    last = await probe();
+    if (last) return last;
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+  throw new Error('condition not met in ' + timeoutMs + ' ms (last: ' + JSON.stringify(last) + ')');
+}

@@ -1,0 +1,19 @@
+#!/usr/bin/env bash
+# npm start: install what is missing, build the terminal when needed, run the simulator.
+set -euo pipefail
+cd "$(dirname "$0")/.."
+bash scripts/ensure-deps.sh
+stale=0
+if [ ! -f dist/index.html ]; then stale=1
+elif [ -n "$(find src index.html vite.config.ts package.json -newer dist/index.html -print -quit 2>/dev/null)" ]; then stale=1; fi
+if [ "$stale" = 1 ]; then
+  echo "› building the terminal"
+  npx vite build --logLevel warn
+fi
+host="${KOVA_SIM_HOST:-127.0.0.1}"
+port="${KOVA_SIM_PORT:-8080}"
+echo
+echo "  Kova POS terminal:  http://$host:$port/"
+echo "  Demo sign-in:       see README.md (simulator demo staff)"
+echo
+exec node --import tsx simulator/main.ts --host "$host" --port "$port"

@@ -1,0 +1,12 @@
+import type { Router } from '../http/router.ts';
+import type { SimulatorContext } from '../context.ts';
+
+/** Connection tests and the terminals' log post. */
+export function systemRoutes(router: Router, sim: SimulatorContext): void {
+  router.get('/api/v1/ping', () => ({ body: { code: 200, message: 'pong', data: true } }));
+  router.get('/api/v1/kds/test', () => ({ body: { code: 200, message: 'database ok', data: true } }));
+  router.post('/api/v1/kds/log', ({ body }) => {
+    sim.state.logs.push(body);
+    return { body: { code: 200, data: true } };
+  });
+}

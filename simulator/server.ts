@@ -1,0 +1,179 @@
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { Router } from './http/router.ts';
+import { serveStatic } from './http/staticFiles.ts';
+import { SocketHub } from './sockets/socketHub.ts';
+import { FaultTable } from './state/faults.ts';
+import { seedState } from './state/state.ts';
+import type { SimulatorContext } from './context.ts';
+import { systemRoutes } from './routes/system.ts';
+import { controlRoutes } from './routes/control.ts';
+
+export interface SimulatorOptions {
+  host?: string;
+  port?: number;
+  /** The built terminal served at "/" (absent: not served). */
+  distDir?: string | null;
+  /** Socket endpoints off, for REST-only tests. */
+  withoutSockets?: boolean;
+}
+
+export interface RunningSimulator {
+  url: string;
+  host: string;
+  port: number;
+  context: SimulatorContext;
+  stop(): Promise<void>;
+}
+
+const API_VERSION_HEADER = 'x-api-version';
+const MAX_BODY_BYTES = 5 * 1024 * 1024;
+const defaultDist = join(dirname(fileURLToPath(import.meta.url)), '..', 'dist');
+
+function isLoopback(address: string | undefined): boolean {
+  if (!address) return false;
+  return address === '::1' || address.startsWith('127.') || address.startsWith('::ffff:127.');
+}
+
+function readBody(req: IncomingMessage): Promise<unknown> {
+  return new Promise((resolve, reject) => {
+    const chunks: Buffer[] = [];
+    let size = 0;
+    req.on('data', (chunk: Buffer) => {
+      size += chunk.length;
+      if (size > MAX_BODY_BYTES) {
+        reject(new Error('body too large'));
+        req.destroy();
+        return;
+      }
+      chunks.push(chunk);
+    });
+    req.on('end', () => {
+      const text = Buffer.concat(chunks).toString('utf8');
+      if (!text) return resolve(undefined);
+      try {
+        resolve(JSON.parse(text));
+      } catch {
+        resolve(text);
+      }
+    });
+    req.on('error', reject);
+  });
+}
+
+function corsHeaders(req: IncomingMessage): Record<string, string> {
+  return {
+    'access-control-allow-origin': req.headers.origin ?? '*',
+    'access-control-allow-methods': 'GET, POST, PUT, PATCH, DELETE, OPTIONS',
+    'access-control-allow-headers': String(req.headers['access-control-request-headers'] ?? 'content-type, authorization'),
+    'access-control-expose-headers': API_VERSION_HEADER,
+    'access-control-max-age': '600',
+    vary: 'origin',
+  };
+}
+
+function sendJson(res: ServerResponse, status: number, body: unknown, headers: Record<string, string>): void {
+  const text = body === undefined ? '' : JSON.stringify(body);
+  res.writeHead(status, { ...headers, 'content-type': 'application/json; charset=utf-8' });
+  res.end(text);
+}
+
+export async function startSimulator(options: SimulatorOptions = {}): Promise<RunningSimulator> {
+  const host = options.host ?? '127.0.0.1';
+  const port = options.port ?? 8080;
+  const distDir = options.distDir === undefined ? defaultDist : options.distDir;
+  const sockets = new SocketHub(host);
+  const faults = new FaultTable();
+  const context: SimulatorContext = {
+    state: seedState(),
+    sockets,
+    faults,
+    reset() {
+      context.state = seedState();
+      faults.clear();
+      sockets.reset();
+    },
+  };
+
+  const api = new Router();
+  systemRoutes(api, context);
+  const control = new Router();
+  controlRoutes(control, context);
+
+  const server: Server = createServer(async (req, res) => {
+    const url = new URL(req.url ?? '/', 'http://localhost');
+    const method = (req.method ?? 'GET').toUpperCase();
+    const headers = { ...corsHeaders(req), [API_VERSION_HEADER]: context.state.restaurant.apiVersion };
+    if (method === 'OPTIONS') {
+      res.writeHead(204, headers);
+      res.end();
+      return;
+    }
+    try {
+      const isControl = url.pathname.startsWith('/__control/');
+      if (isControl && !isLoopback(req.socket.remoteAddress)) {
+        sendJson(res, 403, { message: 'test controls answer only on this machine' }, headers);
+        return;
+      }
+      const router = isControl ? control : api;
+      const found = router.match(method, url.pathname);
+      if (!found) {
+        if (method === 'GET' && !url.pathname.startsWith('/api') && distDir && serveStatic(distDir, url.pathname, res)) return;
+        sendJson(res, 404, { code: 404, message: 'Not Found: ' + method + ' ' + url.pathname }, headers);
+        return;
+      }
+      const body = await readBody(req);
+      if (!isControl) {
+        context.state.requests.push({
+          method,
+          path: url.pathname,
+          query: Object.fromEntries(url.searchParams),
+          body,
+          at: Date.now(),
+        });
+        const fault = faults.take(method, url.pathname);
+        if (fault) {
+          if (fault.delayMs) await new Promise((resolve) => setTimeout(resolve, fault.delayMs));
+          if (fault.drop) {
+            req.socket.destroy();
+            return;
+          }
+          if (fault.status) {
+            sendJson(res, fault.status, fault.body ?? { code: fault.status, message: 'simulated failure' }, headers);
+            return;
+          }
+        }
+      }
+      const reply = (await found.handler({ req, res, params: found.params, query: url.searchParams, body })) ?? {};
+      sendJson(res, reply.status ?? 200, reply.body, { ...headers, ...(reply.headers ?? {}) });
+    } catch (failure) {
+      sendJson(res, 500, { code: 500, message: failure instanceof Error ? failure.message : String(failure) }, headers);
+    }
+  });
+
+  await new Promise<void>((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(port, host, () => resolve());
+  });
+  if (!options.withoutSockets) {
+    try {
+      await sockets.start();
+    } catch (failure) {
+      await new Promise<void>((resolve) => server.close(() => resolve()));
+      throw failure;
+    }
+  }
+  const actualPort = (server.address() as { port: number }).port;
+  return {
+    url: `http://${host}:${actualPort}`,
+    host,
+    port: actualPort,
+    context,
+    async stop() {
+      await sockets.stop();
+      server.closeAllConnections?.();
+      await new Promise<void>((resolve) => server.close(() => resolve()));
+    },
+  };
+}

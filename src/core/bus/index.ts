@@ -1,0 +1,3 @@
+export { EventBus, eventBus, type BusCallBack } from './eventBus';
+export { EventName, CartEventName } from './eventNames';
+export { useBusListener } from './useBusListener';

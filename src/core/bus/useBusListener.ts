@@ -1,0 +1,21 @@
+import { useEffect, useRef } from 'react';
+import { eventBus, type BusCallBack } from './eventBus';
+
+/**
+ * Listens on the bus while the component is mounted and removes only its own
+ * registration on unmount, so other screens listening to the same name keep theirs.
+ */
+export function useBusListener(name: string, callBack: BusCallBack, bus = eventBus): void {
+  const latest = useRef(callBack);
+  latest.current = callBack;
+  useEffect(() => {
+    const remove = bus.addListener(name, (...args: unknown[]) => latest.current(...args));
+    return () => {
+      try {
+        remove();
+      } catch {
+        // already dropped by an explicit clear-all
+      }
+    };
+  }, [name, bus]);
+}

@@ -1,0 +1,4 @@
+export * from './appMode';
+export * from './orderType';
+export * from './notices';
+export * from './reservations';

@@ -1,0 +1,2 @@
+export * from './socketVocabulary';
+export { WebSocketClient, webSocketClient, type SendRequest, type SocketHandler } from './webSocketClient';

@@ -1,0 +1,2 @@
+export { ThemeConfig, type ThemeColorKey } from './themeConfig';
+export { buildTheme } from './buildTheme';

@@ -1,0 +1,14 @@
+import { persistentStore } from '../core/storage/persistentStore';
+
+const IPV4_HOST = /^\d{1,3}(\.\d{1,3}){3}$/;
+
+/**
+ * A terminal opened from the restaurant server itself, with no address stored yet, talks to
+ * that server: the page's own origin becomes the first server address.
+ */
+export function seedServerUrlFromOrigin(location: Pick<Location, 'protocol' | 'hostname' | 'port'>): void {
+  if (persistentStore.get('serverUrl')) return;
+  if (!/^https?:$/.test(location.protocol) || !IPV4_HOST.test(location.hostname)) return;
+  const port = location.port || (location.protocol === 'https:' ? '443' : '80');
+  persistentStore.set('serverUrl', `${location.protocol}//${location.hostname}:${port}`);
+}
