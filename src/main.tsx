@@ -1,3 +1,4 @@
+import './shell/styles/global.css';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { appStore, INIT_STORAGE_AND_STATE } from './core/store';

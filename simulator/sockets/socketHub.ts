@@ -22,6 +22,7 @@ export interface ReceivedMessage {
 }
 
 type MessageHandler = (message: ReceivedMessage, socket: Socket) => void;
+type DisconnectHandler = (connection: ConnectionRecord) => void;
 
 /** The two Socket.IO endpoints of the restaurant server; 2.x clients connect through EIO3. */
 export class SocketHub {
@@ -29,11 +30,16 @@ export class SocketHub {
   readonly received: ReceivedMessage[] = [];
   private servers = new Map<SocketPortText, { http: HttpServer; io: IoServer }>();
   private handlers: MessageHandler[] = [];
+  private disconnectHandlers: DisconnectHandler[] = [];
 
   constructor(private host: string) {}
 
   onMessage(handler: MessageHandler): void {
     this.handlers.push(handler);
+  }
+
+  onDisconnect(handler: DisconnectHandler): void {
+    this.disconnectHandlers.push(handler);
   }
 
   async start(): Promise<void> {
@@ -80,6 +86,7 @@ export class SocketHub {
     });
     socket.on('disconnect', () => {
       record.disconnectedAt = Date.now();
+      for (const handler of this.disconnectHandlers) handler(record);
     });
   }
 
@@ -89,6 +96,13 @@ export class SocketHub {
     if (!io) return;
     if (room) io.to(room).emit(event, payload);
     else io.emit(event, payload);
+  }
+
+  /** Sends to every connection of the port except one (the sender's). */
+  emitExcept(port: SocketPortText, exceptSocketId: string, event: string, payload: unknown, room?: string): void {
+    const io = this.servers.get(port)?.io;
+    if (!io) return;
+    (room ? io.to(room) : io).except(exceptSocketId).emit(event, payload);
   }
 
   /** Closes every open connection (the clients see "io server disconnect"). */

@@ -10,7 +10,16 @@ export interface NetworkInterface {
   internal: boolean;
 }
 
-export type ShellMessage = 'checkUpdateEvent' | 'latestVersion' | 'updateError' | 'downloadProgress';
+export type ShellMessage =
+  | 'checkUpdateEvent'
+  | 'latestVersion'
+  | 'updateError'
+  | 'downloadProgress'
+  | 'onMinWin'
+  | 'onMaxWin'
+  | 'onCloseWin'
+  | 'getWinIsMax'
+  | 'getWinCloseDialogStatus';
 
 export interface WindowState {
   maximized: boolean;

@@ -1,46 +1,78 @@
-import { useEffect, useMemo } from 'react';
+import { useEffect, useMemo, useState, type ReactNode } from 'react';
 import { Provider } from 'react-redux';
+import { HashRouter, Route, Routes, useNavigate } from 'react-router';
 import CssBaseline from '@mui/material/CssBaseline';
 import { ThemeProvider } from '@mui/material/styles';
-import Box from '@mui/material/Box';
-import Typography from '@mui/material/Typography';
 import { appStore } from '../core/store';
 import { eventBus } from '../core/bus';
 import { SnackbarHost } from '../core/notifier';
 import { buildTheme } from '../core/theme';
 import { persistentStore } from '../core/storage/persistentStore';
-import { buildSocketEndpoints, webSocketClient } from '../core/socket';
-import { APP_TITLE } from '../core/appIdentity';
+import { reconnectSockets } from '../core/socket';
+import { webSocketClient } from '../core/socket';
+import { desktopShell } from '../platform/desktopShell';
+import { LoginPage } from './signIn/LoginPage';
+import { MainFrame } from './MainFrame';
+import { DownloadOverlay } from './DownloadOverlay';
+import { appHistory } from './appHistory';
 
-/** Connects both sockets to the stored server address. */
-function connectSockets(): void {
-  const serverUrl = persistentStore.get<string>('serverUrl');
-  webSocketClient.disconnect();
-  const endpoints = buildSocketEndpoints(serverUrl);
-  if (endpoints.length) webSocketClient.connect(endpoints);
+/** Hands the router's navigation to services that live outside components. */
+function HistoryBridge() {
+  const navigate = useNavigate();
+  useEffect(() => {
+    appHistory.attach((path, options) => navigate(path, options));
+    return () => appHistory.attach(undefined);
+  }, [navigate]);
+  return null;
 }
 
-export function AppRoot() {
+export interface AppRootProps {
+  /** Screens of later issues plug in here. */
+  mainPage?: ReactNode;
+  renderSettings?: Parameters<typeof LoginPage>[0]['renderSettings'];
+}
+
+export function AppRoot({ mainPage, renderSettings }: AppRootProps) {
   const theme = useMemo(() => buildTheme(), []);
+  const [downLoadProgress, setDownLoadProgress] = useState(0);
+  const [isDownLoad, setIsDownLoad] = useState(false);
+
   useEffect(() => {
-    connectSockets();
+    // sockets go to the address stored on this machine; none stored, no connection yet
+    reconnectSockets(persistentStore.get<string>('serverUrl'));
+    const offProgress = desktopShell().on('downloadProgress', (payload) => {
+      const progress = Number(payload);
+      if (!Number.isFinite(progress)) return;
+      setDownLoadProgress(progress);
+      setIsDownLoad(progress !== 100);
+    });
     return () => {
+      offProgress();
       eventBus.clearAllEvent();
       webSocketClient.disconnect();
     };
   }, []);
+
   return (
-    <Provider store={appStore}>
-      <ThemeProvider theme={theme}>
-        <CssBaseline />
-        <SnackbarHost>
-          <Box component="main" sx={{ p: 4 }}>
-            <Typography variant="h4" component="h1">
-              {APP_TITLE}
-            </Typography>
-          </Box>
-        </SnackbarHost>
-      </ThemeProvider>
-    </Provider>
+    <ThemeProvider theme={theme}>
+      <CssBaseline />
+      <SnackbarHost>
+        <Provider store={appStore}>
+          <div style={{ height: '100vh', display: 'flex', flexDirection: 'column' }}>
+            <div style={{ flex: 1, display: 'flex' }}>
+              <HashRouter>
+                <HistoryBridge />
+                <Routes>
+                  <Route path="/" element={<LoginPage renderSettings={renderSettings} />} />
+                  <Route path="/Main" element={mainPage ?? <MainFrame />} />
+                  <Route path="*" element={null} />
+                </Routes>
+              </HashRouter>
+            </div>
+            {isDownLoad && <DownloadOverlay progress={downLoadProgress} />}
+          </div>
+        </Provider>
+      </SnackbarHost>
+    </ThemeProvider>
   );
 }

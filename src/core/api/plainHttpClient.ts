@@ -1,4 +1,4 @@
-import { isSuccess, sendOnce } from './send';
+import { isSuccessStatus, sendOnce } from './send';
 import { lowerCaseHeaders, type HttpMethod } from './transport';
 
 /** The whole answer: status, headers with lower-case names, and the body under `data`. */
@@ -32,7 +32,7 @@ export const plainHttpClient = {
   async request<T = any>(request: PlainRequest): Promise<PlainResponse<T>> {
     const response = await sendOnce(request);
     if (!response) throw new PlainHttpError();
-    if (!isSuccess(response)) throw new PlainHttpError(response.status, response.data);
+    if (!isSuccessStatus(response.status)) throw new PlainHttpError(response.status, response.data);
     return { status: response.status, headers: lowerCaseHeaders(response.headers), data: response.data as T };
   },
 };

@@ -71,6 +71,6 @@ export function pause(ms: number, signal?: AbortSignal): Promise<boolean> {
   });
 }
 
-export function isSuccess(response: TransportResponse | undefined): response is TransportResponse {
-  return response !== undefined && response.status >= 200 && response.status < 300;
+export function isSuccessStatus(status: number): boolean {
+  return status >= 200 && status < 300;
 }

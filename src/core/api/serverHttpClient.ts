@@ -1,7 +1,7 @@
 import { GlobalData } from '../store/GlobalData';
 import { apiFailure, type ApiFailure } from './ApiFailure';
 import { buildQueryString, type QueryRecord } from './query';
-import { isSuccess, pause, sendOnce } from './send';
+import { isSuccessStatus, pause, sendOnce } from './send';
 import type { HttpMethod } from './transport';
 
 export interface HttpCallOptions {
@@ -54,7 +54,7 @@ export const serverHttpClient = {
     let failure: ApiFailure = apiFailure();
     for (let sent = 1; ; sent++) {
       const response = await sendOnce({ ...spec, url });
-      if (isSuccess(response)) return response.data;
+      if (response && isSuccessStatus(response.status)) return response.data;
       failure = response ? apiFailure(response.status, response.data) : apiFailure();
       // a 4xx is the server's considered refusal: the same request gets the same answer
       const worthRepeating = !response || response.status >= 500;

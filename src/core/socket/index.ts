@@ -1,2 +1,10 @@
 export * from './socketVocabulary';
-export { WebSocketClient, webSocketClient, type SendRequest, type SocketHandler } from './webSocketClient';
+export {
+  WebSocketClient,
+  webSocketClient,
+  type SendRequest,
+  type SocketHandler,
+  type SocketConnection,
+  type SocketConnector,
+} from './webSocketClient';
+export { WebSocketTool, reconnectSockets, type ReconnectOptions } from './webSocketTool';

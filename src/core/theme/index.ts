@@ -1,2 +1,2 @@
 export { ThemeConfig, type ThemeColorKey } from './themeConfig';
-export { buildTheme } from './buildTheme';
+export { buildTheme, namedColors } from './buildTheme';

@@ -20,7 +20,8 @@ export const orderCalls = {
     path: '/api/v3/orders/{orderId}',
     fallback: 'false',
     build: (orderId: Id, query?: QueryRecord) => ({ path: { orderId }, query }),
-    handle: withExtraDishes,
+    // false when the answer is no order detail (a failure included)
+    handle: (outcome): Record<string, any> | false => withExtraDishes(outcome),
   }),
   getOrdersDetail: call({
     method: 'GET',

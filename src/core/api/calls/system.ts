@@ -1,4 +1,4 @@
-import { storeSettings } from '../bodies/settings';
+import { storeSettings, type SettingModel } from '../bodies/settings';
 import { call } from '../callTable';
 import type { ServerLogEntry } from '../../logger/writeLog';
 
@@ -23,7 +23,7 @@ export const systemCalls = {
     path: ['/api/v2/settings', '/api/v2/settings/{id}'],
     fallback: 'false',
     build: (id?: Id) => (id === undefined || id === null ? {} : { pathChoice: 1, path: { id } }),
-    handle: storeSettings,
+    handle: (outcome): SettingModel[] | false => storeSettings(outcome),
   }),
   getSettingInfoById: call({
     method: 'GET',

@@ -1,0 +1,148 @@
+import type { Router } from '../http/router.ts';
+import type { SimulatorContext } from '../context.ts';
+import { bodyList, bodyRecord, containsLiterally, isRecord, queryNumber, requireNumber, text, toNumber } from '../http/input.ts';
+import { closeOrder, createOrder, HEAD_FIELDS } from '../state/lifecycle.ts';
+import { findOrder, openOrder, orderDetail, dishesNumber, publicHead, recompute } from '../state/orders.ts';
+import { Refusal } from '../state/refusal.ts';
+import { findTable } from '../state/tables.ts';
+import type { Order } from '../state/types.ts';
+
+const SEARCHED_FIELDS = ['check_number', 'table_name', 'check_name', 'delivery_info', 'customer_name', 'origin_id'] as const;
+
+function byStart(a: Order, b: Order): number {
+  return a.order_start_time.localeCompare(b.order_start_time);
+}
+
+/** "YYYY/MM/DD HH:mm:ss" from the date pickers, compared as text with the stored times. */
+function rangeBound(value: string | null): string | undefined {
+  return value ? value.replaceAll('/', '-') : undefined;
+}
+
+/** The kitchen state of an order: 1 once every kitchen line is made. */
+function completion(order: Order): number | undefined {
+  const kitchenLines = order.lines.filter((line) => line.dish_type !== -1);
+  if (!kitchenLines.length) return undefined;
+  return kitchenLines.every((line) => line.is_make === 2) ? 1 : 0;
+}
+
+/** Orders: the list, one order, opening, head changes, turns, checks and completion. */
+export function orderRoutes(router: Router, sim: SimulatorContext): void {
+  const state = () => sim.state;
+
+  router.get('/api/v2/orders', ({ query }) => {
+    const history = queryNumber(query, 'history') ?? 0;
+    const eatType = queryNumber(query, 'eat_type');
+    const keyword = query.get('keyword') ?? '';
+    const rows = state()
+      .orders.filter((order) => (history ? order.status !== 'open' : order.status === 'open'))
+      .filter((order) => order.status !== 'deleted')
+      .filter((order) => eatType === undefined || order.eat_type === eatType)
+      .filter((order) => !keyword || SEARCHED_FIELDS.some((field) => containsLiterally(order[field], keyword)))
+      .sort(byStart)
+      .map(publicHead);
+    return { body: rows };
+  });
+  router.post('/api/v2/orders', ({ body }) => {
+    const order = createOrder(state(), bodyRecord(body), { checkTable: true });
+    return { body: { ok: true, orderId: order.order_head_id } };
+  });
+  router.patch('/api/v2/orders', ({ body }) => {
+    const heads = bodyList(body, 'orders');
+    const changes = heads.map((head) => {
+      if (!isRecord(head)) throw new Refusal(400, 'each order change must be an object');
+      return { order: openOrder(state(), head.order_head_id), head };
+    });
+    for (const { order, head } of changes) {
+      for (const field of HEAD_FIELDS) if (head[field] !== undefined) order[field] = head[field];
+      if (head.customer_num !== undefined) order.customer_num = Math.max(1, requireNumber(head.customer_num, 'customer_num'));
+      recompute(state(), order);
+    }
+    return { body: { ok: true, orders: changes.map(({ order }) => order.order_head_id) } };
+  });
+  // the sibling ordering application opens tables without the occupied check
+  router.post('/api/v2.5/orders/not-check-table-status', ({ body }) => {
+    const request = bodyRecord(body);
+    const table = findTable(state(), request.table_id);
+    const existing = table && state().orders.find((order) => order.status === 'open' && order.table_id === table.table_id);
+    if (existing) return { body: { ok: true, orderId: existing.order_head_id } };
+    const order = createOrder(state(), request, { checkTable: false });
+    return { body: { ok: true, orderId: order.order_head_id } };
+  });
+
+  router.get('/api/v3/orders/history', ({ query }) => {
+    const from = rangeBound(query.get('start_time'));
+    const to = rangeBound(query.get('end_time'));
+    const rows = state()
+      .orders.filter((order) => order.status === 'closed' || order.status === 'cancelled')
+      .filter((order) => (!from || order.order_start_time >= from) && (!to || order.order_start_time <= to))
+      .sort(byStart)
+      .map(publicHead);
+    return { body: rows };
+  });
+  router.get('/api/v3/orders/complete', () => ({
+    body: state()
+      .orders.filter((order) => order.status === 'open' && order.should_amount === 0 && order.lines.length > 0)
+      .map((order) => order.order_head_id),
+  }));
+  router.patch('/api/v3/orders/batch_complete', ({ body }) => {
+    const request = bodyRecord(body);
+    const ids = bodyList(request, 'order_ids');
+    return {
+      body: ids.map((id) => {
+        try {
+          closeOrder(state(), openOrder(state(), id), false);
+          return { orderId: id, status: 'fulfilled', reason: '' };
+        } catch (failure) {
+          return { orderId: id, status: 'rejected', reason: failure instanceof Error ? failure.message : String(failure) };
+        }
+      }),
+    };
+  });
+  router.get('/api/v3/orders/:id', ({ params }) => ({ body: orderDetail(openOrder(state(), params.id)) }));
+  router.patch('/api/v3/orders/:id/complete', ({ params, body }) => {
+    const request = isRecord(body) ? body : {};
+    closeOrder(state(), openOrder(state(), params.id), request.is_cancel === true);
+    return { body: { ok: true, qb_error: '' } };
+  });
+  router.get('/api/v2/orders/:id/turn', ({ params }) => {
+    const order = openOrder(state(), params.id);
+    const turns = order.lines.map((line) => line.turn).filter((turn): turn is number => typeof turn === 'number');
+    return { body: { order_head_id: order.order_head_id, dishes_number: dishesNumber(order), max_turn: Math.max(0, ...turns) } };
+  });
+
+  router.get('/api/v3/order_status', ({ query }) => {
+    const orderId = queryNumber(query, 'order_id') ?? -1;
+    const tableId = queryNumber(query, 'table_id') ?? -1;
+    if (orderId < 0) return { body: [] };
+    const order = findOrder(state(), orderId);
+    if (!order || order.status !== 'open') throw new Refusal(404, `order ${orderId} no longer exists`);
+    if (tableId >= 0 && order.table_id !== tableId) {
+      throw new Refusal(409, `order ${orderId} is now on table ${order.table_name || order.table_id}`);
+    }
+    return { body: [{ order_head_id: order.order_head_id, table_id: order.table_id, status: order.status }] };
+  });
+  router.get('/api/v3/check_order_completion', () => {
+    const result: Record<string, { is_make: number }> = {};
+    for (const order of state().orders.filter((entry) => entry.status === 'open')) {
+      const made = completion(order);
+      if (made !== undefined) result[String(order.order_head_id)] = { is_make: made };
+    }
+    return { body: result };
+  });
+  router.get('/api/v3/order_detail', ({ query }) => {
+    const order = openOrder(state(), query.get('order_head_id') ?? query.get('order_id'));
+    return { body: order.lines.map((line) => structuredClone(line)) };
+  });
+  router.get('/api/v3/orders/:id/history', ({ params }) => {
+    const order = findOrder(state(), params.id);
+    if (!order || order.status === 'open' || order.status === 'deleted') throw new Refusal(404, `closed order ${params.id} does not exist`);
+    return { body: { ...orderDetail(order), status: 1 } };
+  });
+  router.get('/api/v3/orders/:id/history/', ({ params }) => {
+    const order = findOrder(state(), params.id);
+    if (!order || order.status === 'open') throw new Refusal(404, `closed order ${params.id} does not exist`);
+    return { body: { ...orderDetail(order), status: 1 } };
+  });
+  void text;
+  void toNumber;
+}

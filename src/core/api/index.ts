@@ -1,0 +1,12 @@
+export { serverApi, apiCallTable, callGroups, type ServerApi } from './serverApi';
+export { apiFailure, isApiFailure, type ApiFailure } from './ApiFailure';
+export { serverHttpClient, serverAddress, type HttpCallOptions } from './serverHttpClient';
+export { plainHttpClient, PlainHttpError, type PlainResponse } from './plainHttpClient';
+export { setTransport, type Transport, type TransportRequest, type TransportResponse } from './transport';
+export { DEFAULT_TIMEOUT_MS } from './send';
+export type { CallTableEntry, CallFallback } from './callTable';
+export { readApiVersion, type EmployeeLoginRequest } from './calls/signIn';
+export { SERVER_LOG_PATH } from './calls/system';
+export { SettingModel } from './bodies/settings';
+export { setPaymentLinesSource } from './bodies/printBodies';
+export { ApiMessageKey } from './messages';

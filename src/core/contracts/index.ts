@@ -1,0 +1,4 @@
+export * from './paymentEngine';
+export * from './deviceCalls';
+export * from './navigator';
+export * from './bridgeEvents';

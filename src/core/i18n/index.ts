@@ -1,0 +1,10 @@
+export { LANGUAGES, DEFAULT_LANGUAGE, isLanguageCode, type LanguageCode } from './languages';
+export {
+  translator,
+  createTranslator,
+  startLanguage,
+  type Translator,
+  type TranslationValues,
+  type LanguageListener,
+} from './translator';
+export { useTranslator } from './useTranslator';

@@ -1,0 +1,16 @@
+import { useCallback, useSyncExternalStore } from 'react';
+import { translator, type TranslationValues } from './translator';
+
+const subscribe = (onChange: () => void) => translator.subscribe(onChange);
+const readLanguage = () => translator.language;
+
+/**
+ * The translator for a component, redrawn on every language change. `t` gets a new identity with each
+ * language, so memoised children that receive it redraw as well.
+ */
+export function useTranslator() {
+  const language = useSyncExternalStore(subscribe, readLanguage, readLanguage);
+  // eslint-disable-next-line react-hooks/exhaustive-deps -- language is what makes a new t
+  const t = useCallback((key: string, values?: TranslationValues) => translator.t(key, values), [language]);
+  return { t, language, changeLanguage: translator.changeLanguage };
+}

@@ -1,0 +1,64 @@
+/**
+ * The one owner of money rounding and comparison. Amounts are doubles in currency units;
+ * every rounding is explicit and every amount shown or sent has passed through here.
+ */
+
+/** Amounts closer than this are the same amount (half a cent). */
+export const MONEY_TOLERANCE = 0.005;
+
+function normalizeZero(value: number): number {
+  return Object.is(value, -0) ? 0 : value;
+}
+
+/**
+ * Rounds to `digits` decimals, taking the decimal nearest to the exact stored double and an
+ * exact tie away from zero: 0.125 → 0.13, 2.675 → 2.67 (its double lies below the tie).
+ */
+export function fixFloat(value: number, digits = 2): number {
+  const number = Number(value);
+  if (!Number.isFinite(number)) return 0;
+  // toFixed rounds the exact binary value, ties to the larger magnitude
+  if (Math.abs(number) >= 1e21) return number;
+  return normalizeZero(Number(number.toFixed(digits)));
+}
+
+/** Truncates to `digits` decimals: multiply in double precision, floor, divide back (1/3 → 0.33). */
+export function fixDigits(value: number, digits = 2): number {
+  const factor = Math.pow(10, digits);
+  return normalizeZero(Math.floor(Number(value) * factor) / factor);
+}
+
+/** The amount as text with exactly `digits` decimals, as shown and sent. */
+export function formatAmount(value: number, digits = 2): string {
+  return fixFloat(value, digits).toFixed(digits);
+}
+
+/** Whole cents of an amount, from its rounded value. */
+export function toCents(value: number): number {
+  return Math.round(fixFloat(value, 2) * 100);
+}
+
+export function fromCents(cents: number): number {
+  return fixFloat(cents / 100, 2);
+}
+
+/** Whether two amounts are the same to the cent. */
+export function sameAmount(a: number, b: number): boolean {
+  return toCents(a) === toCents(b);
+}
+
+/** -1, 0 or 1 comparing two amounts to the cent. */
+export function compareAmount(a: number, b: number): -1 | 0 | 1 {
+  const difference = toCents(a) - toCents(b);
+  return difference === 0 ? 0 : difference < 0 ? -1 : 1;
+}
+
+/** Sum of amounts, computed in cents so no float residue appears. */
+export function sumAmounts(values: readonly number[]): number {
+  return fromCents(values.reduce((total, value) => total + toCents(value), 0));
+}
+
+/** A quantity (units, weight) rounded for comparison and display; weights keep two decimals. */
+export function fixQuantity(value: number, digits = 3): number {
+  return fixFloat(value, digits);
+}
