@@ -22,6 +22,15 @@ export function findChromium(): string {
   }
 }
 
+const BROWSER_ARGS = [
+  '--disable-gpu',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+  '--disable-quic',
+];
+
 export interface JourneyContext {
   simulator: RunningSimulator;
   browser: BrowserContext;
@@ -42,14 +51,7 @@ export async function openJourney(host: string): Promise<JourneyContext> {
   const browser = await chromium.launchPersistentContext(userDataDir, {
     executablePath: findChromium(),
     headless: true,
-    args: [
-      '--disable-gpu',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-      '--disable-quic',
-    ],
+    args: BROWSER_ARGS,
   });
   const page = browser.pages()[0] ?? (await browser.newPage());
   const control = async <T,>(path: string, init: { method?: string; body?: unknown } = {}): Promise<T> => {
@@ -71,6 +73,18 @@ export async function openJourney(host: string): Promise<JourneyContext> {
       rmSync(userDataDir, { recursive: true, force: true });
     },
   };
+}
+
+/** A second terminal: its own profile, so its own stored settings and identity. */
+export async function openSecondProfile(): Promise<Page> {
+  const userDataDir = mkdtempSync(join(tmpdir(), 'kova-e2e-'));
+  const context = await chromium.launchPersistentContext(userDataDir, {
+    executablePath: findChromium(),
+    headless: true,
+    args: BROWSER_ARGS,
+  });
+  context.on('close', () => rmSync(userDataDir, { recursive: true, force: true }));
+  return context.pages()[0] ?? (await context.newPage());
 }
 
 export async function waitFor<T>(probe: () => Promise<T | undefined | false>, timeoutMs = 10_000): Promise<T> {

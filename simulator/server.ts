@@ -7,8 +7,22 @@ import { SocketHub } from './sockets/socketHub.ts';
 import { FaultTable } from './state/faults.ts';
 import { seedState } from './state/state.ts';
 import type { SimulatorContext } from './context.ts';
+import { Refusal } from './state/refusal.ts';
+import { registerSocketBehaviour } from './sockets/behaviour.ts';
 import { systemRoutes } from './routes/system.ts';
 import { controlRoutes } from './routes/control.ts';
+import { controlDataRoutes } from './routes/controlData.ts';
+import { controlActorRoutes } from './routes/controlActors.ts';
+import { deviceRoutes } from './routes/device.ts';
+import { settingsRoutes } from './routes/settings.ts';
+import { menuRoutes } from './routes/menus.ts';
+import { tableRoutes } from './routes/tables.ts';
+import { orderRoutes } from './routes/orders.ts';
+import { extraCostRoutes } from './routes/extraCosts.ts';
+import { kitchenRoutes } from './routes/kitchen.ts';
+import { dishChangeRoutes } from './routes/dishChanges.ts';
+import { printingRoutes } from './routes/printing.ts';
+import { miscRoutes } from './routes/misc.ts';
 
 export interface SimulatorOptions {
   host?: string;
@@ -96,10 +110,28 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Ru
     },
   };
 
+  registerSocketBehaviour(context);
+
   const api = new Router();
-  systemRoutes(api, context);
+  for (const group of [
+    systemRoutes,
+    deviceRoutes,
+    settingsRoutes,
+    menuRoutes,
+    tableRoutes,
+    orderRoutes,
+    extraCostRoutes,
+    kitchenRoutes,
+    dishChangeRoutes,
+    printingRoutes,
+    miscRoutes,
+  ]) {
+    group(api, context);
+  }
   const control = new Router();
   controlRoutes(control, context);
+  controlDataRoutes(control, context);
+  controlActorRoutes(control, context);
 
   const server: Server = createServer(async (req, res) => {
     const url = new URL(req.url ?? '/', 'http://localhost');
@@ -148,6 +180,10 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Ru
       const reply = (await found.handler({ req, res, params: found.params, query: url.searchParams, body })) ?? {};
       sendJson(res, reply.status ?? 200, reply.body, { ...headers, ...(reply.headers ?? {}) });
     } catch (failure) {
+      if (failure instanceof Refusal) {
+        sendJson(res, failure.status, { code: failure.status, message: failure.message, ...failure.extra }, headers);
+        return;
+      }
       sendJson(res, 500, { code: 500, message: failure instanceof Error ? failure.message : String(failure) }, headers);
     }
   });

@@ -65,9 +65,14 @@ export class Router {
       const found = route.pattern.exec(pathname);
       if (!found) continue;
       const params: Record<string, string> = {};
-      route.names.forEach((name, index) => {
-        params[name] = decodeURIComponent(found[index + 1]);
-      });
+      try {
+        route.names.forEach((name, index) => {
+          params[name] = decodeURIComponent(found[index + 1]);
+        });
+      } catch {
+        // a malformed escape names nothing this server holds
+        return undefined;
+      }
       return { handler: route.handler, params };
     }
     return undefined;

@@ -1,11 +1,11 @@
 import type { Router } from '../http/router.ts';
 import type { SimulatorContext } from '../context.ts';
-import { bodyList, bodyRecord, containsLiterally, isRecord, queryNumber, requireNumber, text, toNumber } from '../http/input.ts';
+import { bodyList, bodyRecord, containsLiterally, isRecord, queryNumber, requireNumber } from '../http/input.ts';
 import { closeOrder, createOrder, HEAD_FIELDS } from '../state/lifecycle.ts';
 import { findOrder, openOrder, orderDetail, dishesNumber, publicHead, recompute } from '../state/orders.ts';
 import { Refusal } from '../state/refusal.ts';
-import { findTable } from '../state/tables.ts';
-import type { Order } from '../state/types.ts';
+import { findTable, groupTarget } from '../state/tables.ts';
+import type { Json, Order } from '../state/types.ts';
 
 const SEARCHED_FIELDS = ['check_number', 'table_name', 'check_name', 'delivery_info', 'customer_name', 'origin_id'] as const;
 
@@ -53,7 +53,7 @@ export function orderRoutes(router: Router, sim: SimulatorContext): void {
       return { order: openOrder(state(), head.order_head_id), head };
     });
     for (const { order, head } of changes) {
-      for (const field of HEAD_FIELDS) if (head[field] !== undefined) order[field] = head[field];
+      for (const field of HEAD_FIELDS) if (head[field] !== undefined) (order as Json)[field] = head[field];
       if (head.customer_num !== undefined) order.customer_num = Math.max(1, requireNumber(head.customer_num, 'customer_num'));
       recompute(state(), order);
     }
@@ -116,7 +116,8 @@ export function orderRoutes(router: Router, sim: SimulatorContext): void {
     if (orderId < 0) return { body: [] };
     const order = findOrder(state(), orderId);
     if (!order || order.status !== 'open') throw new Refusal(404, `order ${orderId} no longer exists`);
-    if (tableId >= 0 && order.table_id !== tableId) {
+    const table = tableId >= 0 ? findTable(state(), tableId) : undefined;
+    if (table && order.table_id !== groupTarget(state(), table).table_id) {
       throw new Refusal(409, `order ${orderId} is now on table ${order.table_name || order.table_id}`);
     }
     return { body: [{ order_head_id: order.order_head_id, table_id: order.table_id, status: order.status }] };
@@ -129,20 +130,9 @@ export function orderRoutes(router: Router, sim: SimulatorContext): void {
     }
     return { body: result };
   });
-  router.get('/api/v3/order_detail', ({ query }) => {
-    const order = openOrder(state(), query.get('order_head_id') ?? query.get('order_id'));
-    return { body: order.lines.map((line) => structuredClone(line)) };
-  });
   router.get('/api/v3/orders/:id/history', ({ params }) => {
     const order = findOrder(state(), params.id);
     if (!order || order.status === 'open' || order.status === 'deleted') throw new Refusal(404, `closed order ${params.id} does not exist`);
     return { body: { ...orderDetail(order), status: 1 } };
   });
-  router.get('/api/v3/orders/:id/history/', ({ params }) => {
-    const order = findOrder(state(), params.id);
-    if (!order || order.status === 'open') throw new Refusal(404, `closed order ${params.id} does not exist`);
-    return { body: { ...orderDetail(order), status: 1 } };
-  });
-  void text;
-  void toNumber;
 }

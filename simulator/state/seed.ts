@@ -81,6 +81,7 @@ export function seedOrders(state: SimulatorState, seeds: OrderSeed[], merges: { 
       select_menu: '',
       is_send: 1,
       system_type: 'POS',
+      project_name: 'POS',
       ...head,
       table_name: table?.table_name ?? '',
       open_employee_name: employee?.employee_last_name ?? '',

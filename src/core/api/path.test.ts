@@ -18,7 +18,9 @@ describe('fillPath', () => {
   });
 
   test('applies a segment rule only to its own placeholder', () => {
-    expect(fillPath('/a/{vat}/{id}', { vat: 'IT1', id: 'x y' }, { vat: VAT_NUMBER_RULE })).toBe('/a/IT1/x%20y');
+    expect(fillPath('/a/{vat}/{id}', { vat: 'IT1', id: 'x y' }, { vat: VAT_NUMBER_RULE })).toBe(
+      '/a/IT1/x%20y',
+    );
     expect(() => fillPath('/a/{vat}', { vat: 'IT1/..' }, { vat: VAT_NUMBER_RULE })).toThrow(PathRefusal);
   });
 });

@@ -34,8 +34,3 @@ export function fillPath(
     segmentText(name, values?.[name], rules?.[name]),
   );
 }
-
-/** The placeholder names of a template, in order. */
-export function pathPlaceholders(template: string): string[] {
-  return [...template.matchAll(/\{(\w+)\}/g)].map((match) => match[1]);
-}

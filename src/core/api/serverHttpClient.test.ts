@@ -30,7 +30,9 @@ describe('serverHttpClient', () => {
       path: '/q',
       query: { a: true, b: false, c: undefined, d: null, e: 0, f: [1, 2], g: 'x&y=z #', h: { k: 1 } },
     });
-    expect(fake.current.last().url).toBe(TEST_SERVER + '/q?a=true&b=false&e=0&f=1&f=2&g=x%26y%3Dz%20%23&h=%7B%22k%22%3A1%7D');
+    expect(fake.current.last().url).toBe(
+      TEST_SERVER + '/q?a=true&b=false&e=0&f=1&f=2&g=x%26y%3Dz%20%23&h=%7B%22k%22%3A1%7D',
+    );
   });
 
   test.each(['POST', 'PATCH', 'DELETE'] as const)('%s carries a JSON body', async (method) => {
@@ -44,7 +46,11 @@ describe('serverHttpClient', () => {
     ['a list', { status: 201, body: [] }, []],
     ['a number', { status: 204, body: 0 }, 0],
     ['no answer', { noAnswer: true }, { error: true }],
-    ['404 with a body', { status: 404, body: { message: 'no order' } }, { error: true, status: 404, result: { message: 'no order' } }],
+    [
+      '404 with a body',
+      { status: 404, body: { message: 'no order' } },
+      { error: true, status: 404, result: { message: 'no order' } },
+    ],
     ['500', { status: 500, body: 'Internal' }, { error: true, status: 500, result: 'Internal' }],
     ['302', { status: 302, body: '' }, { error: true, status: 302, result: '' }],
   ])('completes with the right value for %s', async (_title, reply, expected) => {
@@ -102,7 +108,9 @@ describe('time-outs, cancellation and retry', () => {
 
   test('repeats a failed request up to retry times, retryDelay apart', async () => {
     fake.current.reply({ noAnswer: true }, { status: 503 }, { status: 502, body: 'gateway' });
-    const state = track(serverHttpClient.request({ method: 'POST', path: '/print', body: {}, retry: 2, retryDelay: 500 }));
+    const state = track(
+      serverHttpClient.request({ method: 'POST', path: '/print', body: {}, retry: 2, retryDelay: 500 }),
+    );
     await vi.advanceTimersByTimeAsync(0);
     expect(fake.current.requests).toHaveLength(1);
     await vi.advanceTimersByTimeAsync(499);
@@ -116,7 +124,13 @@ describe('time-outs, cancellation and retry', () => {
 
   test('does not repeat a refusal (4xx): the same request gets the same answer', async () => {
     fake.current.reply({ status: 400, body: { message: 'bad job' } });
-    const result = serverHttpClient.request({ method: 'POST', path: '/print', body: {}, retry: 3, retryDelay: 10 });
+    const result = serverHttpClient.request({
+      method: 'POST',
+      path: '/print',
+      body: {},
+      retry: 3,
+      retryDelay: 10,
+    });
     await vi.advanceTimersByTimeAsync(100);
     expect(await result).toEqual({ error: true, status: 400, result: { message: 'bad job' } });
     expect(fake.current.requests).toHaveLength(1);
@@ -125,7 +139,13 @@ describe('time-outs, cancellation and retry', () => {
   test('a cancellation during the wait stops the repeats', async () => {
     fake.current.reply({ status: 500 });
     const handle = new AbortController();
-    const result = serverHttpClient.request({ method: 'POST', path: '/print', retry: 5, retryDelay: 1_000, signal: handle.signal });
+    const result = serverHttpClient.request({
+      method: 'POST',
+      path: '/print',
+      retry: 5,
+      retryDelay: 1_000,
+      signal: handle.signal,
+    });
     await vi.advanceTimersByTimeAsync(100);
     handle.abort();
     await vi.advanceTimersByTimeAsync(10_000);

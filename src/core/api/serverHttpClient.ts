@@ -1,5 +1,5 @@
 import { GlobalData } from '../store/GlobalData';
-import { apiFailure, type ApiFailure } from './ApiFailure';
+import { apiFailure } from './ApiFailure';
 import { buildQueryString, type QueryRecord } from './query';
 import { isSuccessStatus, pause, sendOnce } from './send';
 import type { HttpMethod } from './transport';
@@ -15,7 +15,7 @@ export interface HttpCallOptions {
   retryDelay?: number;
 }
 
-export interface HttpRequestSpec extends HttpCallOptions {
+export interface ServerRequest extends HttpCallOptions {
   method: HttpMethod;
   /** Begins with "/"; segments already encoded. */
   path: string;
@@ -45,21 +45,20 @@ function retryCount(retry: number | undefined): number {
  * with an ApiFailure otherwise; it never raises.
  */
 export const serverHttpClient = {
-  async request(spec: HttpRequestSpec): Promise<unknown> {
+  async request(request: ServerRequest): Promise<unknown> {
     const base = serverAddress();
     // nothing stored yet (first start): nothing to send to
     if (!base) return apiFailure();
-    const url = requestUrl(base, spec.path, spec.query);
-    const sendings = 1 + retryCount(spec.retry);
-    let failure: ApiFailure = apiFailure();
+    const url = requestUrl(base, request.path, request.query);
+    const sendings = 1 + retryCount(request.retry);
     for (let sent = 1; ; sent++) {
-      const response = await sendOnce({ ...spec, url });
+      const response = await sendOnce({ ...request, url });
       if (response && isSuccessStatus(response.status)) return response.data;
-      failure = response ? apiFailure(response.status, response.data) : apiFailure();
+      const failure = response ? apiFailure(response.status, response.data) : apiFailure();
       // a 4xx is the server's considered refusal: the same request gets the same answer
       const worthRepeating = !response || response.status >= 500;
-      if (sent >= sendings || !worthRepeating || spec.signal?.aborted) return failure;
-      if (!(await pause(Number(spec.retryDelay) || 0, spec.signal))) return failure;
+      if (sent >= sendings || !worthRepeating || request.signal?.aborted) return failure;
+      if (!(await pause(Number(request.retryDelay) || 0, request.signal))) return failure;
     }
   },
 };

@@ -72,7 +72,8 @@ export interface BridgeEventArgs {
   [EventName.CONTROL_CANCLE_GLORY_PAYMENT]: [cancelledByDevice: boolean, message: string];
   /** No arguments: fully paid; true: force-completed; false with an amount: change not given. */
   [EventName.VNE_BILL_SUCCESS_ACTION]: [] | [forceCompleted: true] | [flag: false, changeNotGiven: number];
-  [EventName.CONTROL_CANCLE_VNE_PAYMENT]: [cancelledByDevice: boolean] | [cancelledByDevice: boolean, message: string];
+  [EventName.CONTROL_CANCLE_VNE_PAYMENT]:
+    [cancelledByDevice: boolean] | [cancelledByDevice: boolean, message: string];
   [EventName.UPDATE_HAND_OVER_SYNC_DATA_PROGRESS]: [progress: SyncProgress];
 }
 

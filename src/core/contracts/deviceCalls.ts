@@ -6,7 +6,12 @@
 export interface VneCancelRequest {
   ip: string;
   params: { tipo: 3; tipo_annullamento: number; id: string; opName: string };
-  orderInfo: { tableId: number | string; queueId: number | string; project: 'ZAL2.0'; orderId: number | string };
+  orderInfo: {
+    tableId: number | string;
+    queueId: number | string;
+    project: 'ZAL2.0';
+    orderId: number | string;
+  };
   isForceComplete: true;
 }
 

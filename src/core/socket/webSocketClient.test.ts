@@ -94,7 +94,12 @@ describe('WebSocketClient listening', () => {
   });
 
   test.each([
-    ['throws', () => { throw new Error('boom'); }],
+    [
+      'throws',
+      () => {
+        throw new Error('boom');
+      },
+    ],
     ['rejects', () => Promise.reject(new Error('boom'))],
   ])('a handler that %s stays registered and the failure goes to debug output', async (_, handler) => {
     const { client, connect } = setup();
@@ -133,7 +138,11 @@ describe('WebSocketClient sending', () => {
     main.open();
     second.open();
     await expect(
-      client.sendToServerEvent({ event: 'SEND_IN_ROOM', param: { room: 'r' }, ports: [SocketPort.TRISK_TWO] }),
+      client.sendToServerEvent({
+        event: 'SEND_IN_ROOM',
+        param: { room: 'r' },
+        ports: [SocketPort.TRISK_TWO],
+      }),
     ).resolves.toBe('SUCCESS');
     expect(second.sentEvents('SEND_IN_ROOM')).toEqual([{ event: 'SEND_IN_ROOM', args: [{ room: 'r' }] }]);
     expect(main.sentEvents('SEND_IN_ROOM')).toEqual([]);
@@ -141,9 +150,9 @@ describe('WebSocketClient sending', () => {
 
   test('a send before the first connect fails at once', async () => {
     const { client } = setup();
-    await expect(client.sendToServerEvent({ event: 'JOIN_ROOM', param: 'x', ports: [SocketPort.TRISK] })).rejects.toThrow(
-      /not connected/,
-    );
+    await expect(
+      client.sendToServerEvent({ event: 'JOIN_ROOM', param: 'x', ports: [SocketPort.TRISK] }),
+    ).rejects.toThrow(/not connected/);
   });
 
   test('a send right after connect goes out once the connection opens', () => {
@@ -152,7 +161,9 @@ describe('WebSocketClient sending', () => {
     client.send('CALL_SERVICE_HANDLER', [{ uid: 'a' }], [SocketPort.TRISK]);
     expect(main.sent).toEqual([]);
     main.open();
-    expect(main.sentEvents('CALL_SERVICE_HANDLER')).toEqual([{ event: 'CALL_SERVICE_HANDLER', args: [[{ uid: 'a' }]] }]);
+    expect(main.sentEvents('CALL_SERVICE_HANDLER')).toEqual([
+      { event: 'CALL_SERVICE_HANDLER', args: [[{ uid: 'a' }]] },
+    ]);
   });
 
   test('messages queued on a replaced connection go out on its successor, once', () => {

@@ -21,7 +21,7 @@ export interface SocketConnection {
   sendBuffer?: BufferedPacket[];
   on(event: string, listener: Listener): unknown;
   off(event?: string, listener?: Listener): unknown;
-  listeners(event: string): Function[];
+  listeners(event: string): Listener[];
   removeAllListeners(): unknown;
   emit(event: string, ...args: unknown[]): unknown;
   close(): unknown;
@@ -66,7 +66,7 @@ export class WebSocketClient {
   /** Argument lists queued on connections that were closed, waiting for their successor. */
   private carried = new Map<string, unknown[][]>();
   /** The client's own listeners; `removeEventListener` leaves them in place. */
-  private readonly ownListeners = new WeakSet<Function>();
+  private readonly ownListeners = new WeakSet<Listener>();
 
   constructor(private connector: SocketConnector = socketIoConnector) {}
 
@@ -121,7 +121,9 @@ export class WebSocketClient {
       if (!connection) throw missingConnection(port);
       connection.on(event, (data: unknown, extra: unknown) => {
         try {
-          Promise.resolve(handler(data, extra)).catch((failure) => console.debug('socket handler', event, failure));
+          Promise.resolve(handler(data, extra)).catch((failure) =>
+            console.debug('socket handler', event, failure),
+          );
         } catch (failure) {
           console.debug('socket handler', event, failure);
         }
@@ -135,7 +137,7 @@ export class WebSocketClient {
       const connection = this.socketClient.get(port);
       if (!connection) continue;
       for (const listener of connection.listeners(event)) {
-        if (!this.ownListeners.has(listener)) connection.off(event, listener as Listener);
+        if (!this.ownListeners.has(listener)) connection.off(event, listener);
       }
     }
   }

@@ -4,11 +4,13 @@ import { writeLog } from '../logger';
 import { translator } from '../i18n';
 import { persistentStore } from '../storage/persistentStore';
 import { setGlobal } from '../store';
+import type { Mock } from 'vitest';
 import {
   registerAppNavigator,
   registerPaymentDeviceCalls,
   registerPaymentEngine,
   type FiscalOperateDialogProps,
+  type PaymentDeviceCalls,
   type PaymentEngineBridge,
 } from '../contracts';
 import { webSocketClient } from './webSocketClient';
@@ -16,7 +18,10 @@ import { reconnectSockets, WebSocketTool } from './webSocketTool';
 import { SocketPort } from './socketVocabulary';
 import { fakeConnector, type FakeSocket } from './testing/fakeSocket';
 
-vi.mock('../logger', async (original) => ({ ...(await original<typeof import('../logger')>()), writeLog: vi.fn() }));
+vi.mock('../logger', async (original) => ({
+  ...(await original<typeof import('../logger')>()),
+  writeLog: vi.fn(),
+}));
 
 const SERVER = 'http://10.1.1.9:3000';
 const MAIN_URL = 'http://10.1.1.9:33001';
@@ -27,25 +32,35 @@ type Emitted = [string, ...unknown[]];
 
 let connector: ReturnType<typeof fakeConnector>;
 let emitted: Emitted[];
-let engine: PaymentEngineBridge & Record<string, any>;
-let calls: { get_cancel_receipt_print: ReturnType<typeof vi.fn>; post_cancel_vne_register_payment: ReturnType<typeof vi.fn> };
-let navigate: ReturnType<typeof vi.fn>;
+type MockedMethods<T, K extends keyof T> = Omit<T, K> & {
+  [M in K]: T[M] extends (...args: any[]) => any ? Mock<T[M]> : never;
+};
+type TestEngine = MockedMethods<
+  PaymentEngineBridge,
+  'onRefundPay' | 'rePrintFiscalReceiptAction' | 'pushCustomerDisplaySubTotal'
+>;
+type TestCalls = MockedMethods<PaymentDeviceCalls, keyof PaymentDeviceCalls>;
+
+let engine: TestEngine;
+let calls: TestCalls;
+let navigate: Mock<(path: string) => void>;
 let main: FakeSocket;
 let second: FakeSocket;
 
-function makeEngine(fields: Partial<PaymentEngineBridge> = {}) {
+function makeEngine(): TestEngine {
   return {
     orderHeadId: 10,
     curCashAutoId: '',
     curVivaCardSessionId: '',
     curCashDroQueueId: 5,
     posDevice: { workstations_id: 12, cash_dro: { ip_address: '10.1.1.50', username: 'op' } },
-    cancelVnePayType: 1 as const,
+    cancelVnePayType: 1,
     vnePayNoReturnMsgFlag: false,
-    onRefundPay: vi.fn(async () => undefined),
-    rePrintFiscalReceiptAction: vi.fn(async () => undefined),
-    pushCustomerDisplaySubTotal: vi.fn(),
-    ...fields,
+    onRefundPay: vi.fn<PaymentEngineBridge['onRefundPay']>(async () => undefined),
+    rePrintFiscalReceiptAction: vi.fn<PaymentEngineBridge['rePrintFiscalReceiptAction']>(
+      async () => undefined,
+    ),
+    pushCustomerDisplaySubTotal: vi.fn<PaymentEngineBridge['pushCustomerDisplaySubTotal']>(),
   };
 }
 
@@ -90,7 +105,8 @@ beforeEach(() => {
     emitted.push([name, ...args]);
     return Promise.resolve();
   });
-  for (const kind of ['success', 'warning', 'error', 'info'] as const) vi.spyOn(notifier, kind).mockImplementation(() => undefined);
+  for (const kind of ['success', 'warning', 'error', 'info'] as const)
+    vi.spyOn(notifier, kind).mockImplementation(() => undefined);
   vi.spyOn(translator, 't').mockImplementation((key: string, values?: Readonly<Record<string, unknown>>) =>
     values ? key + JSON.stringify(values) : key,
   );
@@ -98,9 +114,14 @@ beforeEach(() => {
   vi.mocked(writeLog).mockClear();
   engine = makeEngine();
   registerPaymentEngine(engine);
-  calls = { get_cancel_receipt_print: vi.fn(async () => ({})), post_cancel_vne_register_payment: vi.fn(async () => ({})) };
+  calls = {
+    get_cancel_receipt_print: vi.fn<PaymentDeviceCalls['get_cancel_receipt_print']>(async () => ({})),
+    post_cancel_vne_register_payment: vi.fn<PaymentDeviceCalls['post_cancel_vne_register_payment']>(
+      async () => ({}),
+    ),
+  };
   registerPaymentDeviceCalls(calls);
-  navigate = vi.fn();
+  navigate = vi.fn<(path: string) => void>();
   registerAppNavigator({ push: navigate });
   persistentStore.set('serverUrl', SERVER);
   setGlobal('tableInfo', { table_id: 3, order_head_id: 10 });
@@ -242,8 +263,16 @@ describe('lifecycle messages', () => {
 
 describe('payment lock', () => {
   test.each([
-    [{ status: 403, pos: { name: 'Bar 2', mac: 'AA:BB' } }, { visible: true, posName: 'Bar 2', posMac: 'AA:BB' }, []],
-    [{ status: 400, message: 'order_id missing' }, { visible: true, posName: '', posMac: '' }, [['error', 'global_websocket_request_error_message']]],
+    [
+      { status: 403, pos: { name: 'Bar 2', mac: 'AA:BB' } },
+      { visible: true, posName: 'Bar 2', posMac: 'AA:BB' },
+      [],
+    ],
+    [
+      { status: 400, message: 'order_id missing' },
+      { visible: true, posName: '', posMac: '' },
+      [['error', 'global_websocket_request_error_message']],
+    ],
     [{ status: 400 }, { visible: true, posName: '', posMac: '' }, []],
     [{ status: 200, pos: { name: 'Bar 2' } }, { visible: false, posName: '', posMac: '' }, []],
   ])('ENTER_PAYMENT %j', (message, lock, shown) => {
@@ -262,26 +291,117 @@ describe('server message → bus events, snackbar, log', () => {
     isCashDroPay: true,
     cashDroPayData: data,
   };
-  const gloryProgress = { flag: true, message: PENDING, isShowGloryHandArea: true, isGloryPay: true, cashDroPayData: data };
+  const gloryProgress = {
+    flag: true,
+    message: PENDING,
+    isShowGloryHandArea: true,
+    isGloryPay: true,
+    cashDroPayData: data,
+  };
 
   test.each<[string, string, Record<string, unknown>, Emitted[], string[], string[][], string | null]>([
-    ['CashDro paid', 'CASHREGISTER', { code: 200 }, [[EventName.RELAUNCH_BILL_ACTION]], ['LEAVE_ROOM "CASHREGISTER"'], [], 'cashDroPayProgress'],
-    ['CashDro paid, code as text', 'CASHREGISTER', { code: '200', data }, [[EventName.RELAUNCH_BILL_ACTION]], ['LEAVE_ROOM "CASHREGISTER"'], [], 'cashDroPayProgress'],
-    ['CashDro cancelled', 'CASHREGISTER', { code: 201 }, [[EventName.CONTROL_CANCLE_CASH_DRO_PAYMENT, true]], [], [], 'cashDroPayProgress'],
-    ['CashDro "201" as text is progress', 'CASHREGISTER', { code: '201', data }, [[EventName.CONTROL_PAYING_ACTION, cashProgress]], [], [], 'cashDroPayProgress'],
-    ['CashDro progress without data', 'CASHREGISTER', { code: 100, data: {} }, [], [], [], 'cashDroPayProgress'],
-    ['Glory paid', 'GLORY_CASHREGISTER_MESSAGE', { code: 2 }, [[EventName.GLORY_BILL_SUCCESS_ACTION]], ['LEAVE_ROOM "GLORY_CASHREGISTER_MESSAGE"'], [], 'gloryCashDroPayProgress'],
-    ['Glory cancelled', 'GLORY_CASHREGISTER_MESSAGE', { code: 3, msg: 'jam' }, [[EventName.CONTROL_CANCLE_GLORY_PAYMENT, true, 'jam']], [], [], 'gloryCashDroPayProgress'],
-    ['Glory cancelled without text', 'GLORY_CASHREGISTER_MESSAGE', { code: 3 }, [[EventName.CONTROL_CANCLE_GLORY_PAYMENT, true, '']], [], [], 'gloryCashDroPayProgress'],
-    ['Glory "2" as text is progress', 'GLORY_CASHREGISTER_MESSAGE', { code: '2', data }, [[EventName.CONTROL_PAYING_ACTION, gloryProgress]], [], [], 'gloryCashDroPayProgress'],
-    ['Viva paid', 'VIVA_PAYMENT', { type: 'POS_API', success: true }, [[EventName.VIVA_BILL_SUCCESS_ACTION]], [], [], 'vivaCardPayProgress'],
+    [
+      'CashDro paid',
+      'CASHREGISTER',
+      { code: 200 },
+      [[EventName.RELAUNCH_BILL_ACTION]],
+      ['LEAVE_ROOM "CASHREGISTER"'],
+      [],
+      'cashDroPayProgress',
+    ],
+    [
+      'CashDro paid, code as text',
+      'CASHREGISTER',
+      { code: '200', data },
+      [[EventName.RELAUNCH_BILL_ACTION]],
+      ['LEAVE_ROOM "CASHREGISTER"'],
+      [],
+      'cashDroPayProgress',
+    ],
+    [
+      'CashDro cancelled',
+      'CASHREGISTER',
+      { code: 201 },
+      [[EventName.CONTROL_CANCLE_CASH_DRO_PAYMENT, true]],
+      [],
+      [],
+      'cashDroPayProgress',
+    ],
+    [
+      'CashDro "201" as text is progress',
+      'CASHREGISTER',
+      { code: '201', data },
+      [[EventName.CONTROL_PAYING_ACTION, cashProgress]],
+      [],
+      [],
+      'cashDroPayProgress',
+    ],
+    [
+      'CashDro progress without data',
+      'CASHREGISTER',
+      { code: 100, data: {} },
+      [],
+      [],
+      [],
+      'cashDroPayProgress',
+    ],
+    [
+      'Glory paid',
+      'GLORY_CASHREGISTER_MESSAGE',
+      { code: 2 },
+      [[EventName.GLORY_BILL_SUCCESS_ACTION]],
+      ['LEAVE_ROOM "GLORY_CASHREGISTER_MESSAGE"'],
+      [],
+      'gloryCashDroPayProgress',
+    ],
+    [
+      'Glory cancelled',
+      'GLORY_CASHREGISTER_MESSAGE',
+      { code: 3, msg: 'jam' },
+      [[EventName.CONTROL_CANCLE_GLORY_PAYMENT, true, 'jam']],
+      [],
+      [],
+      'gloryCashDroPayProgress',
+    ],
+    [
+      'Glory cancelled without text',
+      'GLORY_CASHREGISTER_MESSAGE',
+      { code: 3 },
+      [[EventName.CONTROL_CANCLE_GLORY_PAYMENT, true, '']],
+      [],
+      [],
+      'gloryCashDroPayProgress',
+    ],
+    [
+      'Glory "2" as text is progress',
+      'GLORY_CASHREGISTER_MESSAGE',
+      { code: '2', data },
+      [[EventName.CONTROL_PAYING_ACTION, gloryProgress]],
+      [],
+      [],
+      'gloryCashDroPayProgress',
+    ],
+    [
+      'Viva paid',
+      'VIVA_PAYMENT',
+      { type: 'POS_API', success: true },
+      [[EventName.VIVA_BILL_SUCCESS_ACTION]],
+      [],
+      [],
+      'vivaCardPayProgress',
+    ],
     [
       'Viva busy',
       'VIVA_PAYMENT',
       { type: 'POS_API', success: false, message: 'There is already a request in progress' },
       [[EventName.CONTROL_CANCLE_VIVA_CARD_PAYMENT, true]],
       [],
-      [['error', 'payment_text_pm_viva_card_collect_error_message{"errMsg":"There is already a request in progress"}']],
+      [
+        [
+          'error',
+          'payment_text_pm_viva_card_collect_error_message{"errMsg":"There is already a request in progress"}',
+        ],
+      ],
       'vivaCardPayProgress',
     ],
     [
@@ -346,7 +466,10 @@ describe('fiscal printer results', () => {
   ])('success for %s closes the overlay, reloads the paid queues and says so', (_, message) => {
     main.deliver('FISCAL_PRINTER', message);
     expect(engine.pushCustomerDisplaySubTotal).toHaveBeenCalledWith({ pos_device_id: 12, subTotal: '0.00' });
-    expect(emitted).toEqual([[EventName.CONTROL_PAYING_ACTION, { flag: false }], [EventName.UPDATE_PAYMODUL_PAID_QUEUE_DATA]]);
+    expect(emitted).toEqual([
+      [EventName.CONTROL_PAYING_ACTION, { flag: false }],
+      [EventName.UPDATE_PAYMODUL_PAID_QUEUE_DATA],
+    ]);
     expect(snackbars()).toEqual([['success', 'payment_text_pm_print_tax_receipt_success_message']]);
     expect(logMessages()).toEqual(['fiscalPrinterProgress: ' + JSON.stringify(message)]);
   });
@@ -367,7 +490,10 @@ describe('fiscal printer results', () => {
     [{}, 'fiscal printer error'],
   ])('failure %j offers the operate dialog', (message, errMsg) => {
     main.deliver('FISCAL_PRINTER', message);
-    expect(emitted[0]).toEqual([EventName.CONTROL_PAYING_ACTION, { flag: false, isSkipCheckAutoComplete: true }]);
+    expect(emitted[0]).toEqual([
+      EventName.CONTROL_PAYING_ACTION,
+      { flag: false, isSkipCheckAutoComplete: true },
+    ]);
     expect(lastDialog()).toMatchObject({
       visible: true,
       title: 'global_text_message_notice',
@@ -408,7 +534,9 @@ describe('fiscal printer results', () => {
 
   test('the refund waits for the receipt cancel to finish', async () => {
     let finishCancel: () => void = () => undefined;
-    calls.get_cancel_receipt_print.mockImplementation(() => new Promise<void>((resolve) => (finishCancel = resolve)));
+    calls.get_cancel_receipt_print.mockImplementation(
+      () => new Promise<void>((resolve) => (finishCancel = resolve)),
+    );
     main.deliver('FISCAL_PRINTER', { ok: false, body: { queueId: 4 } });
     const running = lastDialog().onCancelFn();
     await settle();
@@ -465,14 +593,24 @@ describe('VNE progress', () => {
   });
 
   test.each<[string, ReturnType<typeof vne>, unknown, Emitted[]]>([
-    ['completed', vne({ payment_status: 1 }, { status: 'completed', inserted: 20 }), undefined, [[EventName.VNE_BILL_SUCCESS_ACTION]]],
+    [
+      'completed',
+      vne({ payment_status: 1 }, { status: 'completed', inserted: 20 }),
+      undefined,
+      [[EventName.VNE_BILL_SUCCESS_ACTION]],
+    ],
     [
       'partial, change not given',
       vne({ payment_status: 1 }, { status: 'partial', inserted: 50, rest: 30, not_change: 5 }),
       undefined,
       [[EventName.VNE_BILL_SUCCESS_ACTION, false, 5]],
     ],
-    ['partial, all change given', vne({ payment_status: 1 }, { status: 'partial', inserted: 50, rest: 30 }), undefined, []],
+    [
+      'partial, all change given',
+      vne({ payment_status: 1 }, { status: 'partial', inserted: 50, rest: 30 }),
+      undefined,
+      [],
+    ],
     ['returned', vne({ payment_status: 1 }, { status: 'returned' }), undefined, []],
     [
       'second argument without the force flag',
@@ -488,14 +626,21 @@ describe('VNE progress', () => {
   });
 
   test('a force-completed payment finishes without a log line', () => {
-    main.deliver('VNE_PAYMENT', vne({ payment_status: 1 }, { status: 'pending' }), { id: 77, isPaymentForceComplete: true });
+    main.deliver('VNE_PAYMENT', vne({ payment_status: 1 }, { status: 'pending' }), {
+      id: 77,
+      isPaymentForceComplete: true,
+    });
     expect(emitted).toEqual([[EventName.VNE_BILL_SUCCESS_ACTION, true]]);
     expect(sentOnMain()).toEqual(['LEAVE_ROOM "VNE_PAYMENT"']);
     expect(logMessages()).toEqual([]);
   });
 
   test.each<[string, ReturnType<typeof vne>, Emitted[]]>([
-    ['an error tip', vne({ err_tip: 'coin jam' }), [[EventName.CONTROL_CANCLE_VNE_PAYMENT, true, 'coin jam']]],
+    [
+      'an error tip',
+      vne({ err_tip: 'coin jam' }),
+      [[EventName.CONTROL_CANCLE_VNE_PAYMENT, true, 'coin jam']],
+    ],
     ['a failed request', vne({ req_status: 0 }), [[EventName.CONTROL_CANCLE_VNE_PAYMENT, true, '']]],
   ])('%s cancels the payment', (_, message, events) => {
     main.deliver('VNE_PAYMENT', message);
@@ -516,7 +661,10 @@ describe('VNE progress', () => {
   });
 
   test('"cannot give change" is shown once per payment and has the machine force-complete', async () => {
-    const message = vne({ payment_status: 2 }, { status: 'notCompleted', inserted: 50, rest: 30, not_change: 5 });
+    const message = vne(
+      { payment_status: 2 },
+      { status: 'notCompleted', inserted: 50, rest: 30, not_change: 5 },
+    );
     main.deliver('VNE_PAYMENT', message);
     await settle();
     main.deliver('VNE_PAYMENT', message);
@@ -538,9 +686,15 @@ describe('VNE progress', () => {
 
   test('the cancel call takes the table from the order head when the table info has one', async () => {
     setGlobal('tableInfo', { table_id: 3, table_order_head: { table_id: 8, order_head_id: 44 } });
-    main.deliver('VNE_PAYMENT', vne({ payment_status: 2 }, { status: 'notCompleted', inserted: 50, rest: 30, not_change: 5 }));
+    main.deliver(
+      'VNE_PAYMENT',
+      vne({ payment_status: 2 }, { status: 'notCompleted', inserted: 50, rest: 30, not_change: 5 }),
+    );
     await settle();
-    expect(calls.post_cancel_vne_register_payment.mock.calls[0][0].orderInfo).toMatchObject({ tableId: 8, orderId: 44 });
+    expect(calls.post_cancel_vne_register_payment.mock.calls[0][0].orderInfo).toMatchObject({
+      tableId: 8,
+      orderId: 44,
+    });
   });
 
   test.each([
@@ -554,7 +708,10 @@ describe('VNE progress', () => {
 
   test("another payment's message touches nothing, not even the cancel mode", () => {
     engine.cancelVnePayType = 1;
-    main.deliver('VNE_PAYMENT', { ...vne({ payment_status: 1 }, { status: 'completed', inserted: 5, rest: 0 }), id: 78 });
+    main.deliver('VNE_PAYMENT', {
+      ...vne({ payment_status: 1 }, { status: 'completed', inserted: 5, rest: 0 }),
+      id: 78,
+    });
     expect(engine.cancelVnePayType).toBe(1);
     expect(emitted).toEqual([]);
     expect(sentOnMain()).toEqual([]);
@@ -582,9 +739,39 @@ describe('onReConnectWS', () => {
 
 describe('synchronize', () => {
   test.each([
-    ['0', 'GV2', undefined, 'info', 'Start data synchronization.', 0, { open: true, progress: 0 }, 'SYNC_NOTIFICATION_ROOM', false],
-    ['3', 'QB', 37.5, 'info', 'Data synchronization in progress.', 37.5, { open: true, progress: 37.5 }, 'QB_SYNC_NOTIFICATION_ROOM', false],
-    ['3', 'GV2', undefined, 'info', 'Data synchronization in progress.', 0, { open: true, progress: 0 }, 'SYNC_NOTIFICATION_ROOM', false],
+    [
+      '0',
+      'GV2',
+      undefined,
+      'info',
+      'Start data synchronization.',
+      0,
+      { open: true, progress: 0 },
+      'SYNC_NOTIFICATION_ROOM',
+      false,
+    ],
+    [
+      '3',
+      'QB',
+      37.5,
+      'info',
+      'Data synchronization in progress.',
+      37.5,
+      { open: true, progress: 37.5 },
+      'QB_SYNC_NOTIFICATION_ROOM',
+      false,
+    ],
+    [
+      '3',
+      'GV2',
+      undefined,
+      'info',
+      'Data synchronization in progress.',
+      0,
+      { open: true, progress: 0 },
+      'SYNC_NOTIFICATION_ROOM',
+      false,
+    ],
     ['1', 'GV2', 80, 'info', 'End data synchronization.', 100, { open: false, progress: 100 }, null, true],
     ['2', 'QB', 80, 'error', 'Data synchronization failed.', 0, { open: false, progress: 0 }, null, true],
     ['9', 'GV2', 12.5, null, null, null, { open: true, progress: 12.5 }, 'SYNC_NOTIFICATION_ROOM', false],
@@ -592,7 +779,9 @@ describe('synchronize', () => {
     WebSocketTool.synchronize(state, kind, progress);
     expect(emitted).toEqual([[EventName.UPDATE_HAND_OVER_SYNC_DATA_PROGRESS, shown]]);
     expect(sentOnMain()).toEqual(room ? ['JOIN_ROOM ' + JSON.stringify(room)] : []);
-    expect(vi.mocked(writeLog).mock.calls.map(([record]) => [record.type, record.scope, record.message])).toEqual(
+    expect(
+      vi.mocked(writeLog).mock.calls.map(([record]) => [record.type, record.scope, record.message]),
+    ).toEqual(
       logType
         ? [
             [
@@ -604,7 +793,9 @@ describe('synchronize', () => {
         : [],
     );
     expect(navigate.mock.calls).toEqual(toSignIn ? [['/']] : []);
-    expect(snackbars()).toEqual(state === '1' ? [['success', 'setting_page_text_sync_metadata_success_message']] : []);
+    expect(snackbars()).toEqual(
+      state === '1' ? [['success', 'setting_page_text_sync_metadata_success_message']] : [],
+    );
   });
 
   test('does nothing without a main connection', () => {

@@ -62,7 +62,12 @@ function emit<K extends BridgeEventName>(name: K, ...args: BridgeEventArgs[K]): 
   eventBus.emit(name, ...args).catch((failure) => console.debug('bus listener', name, failure));
 }
 
-function log(operation: string, data: unknown, scope: LogScope = LogScope.paymentModule, type: LogType = 'info') {
+function log(
+  operation: string,
+  data: unknown,
+  scope: LogScope = LogScope.paymentModule,
+  type: LogType = 'info',
+) {
   writeLog({ type, scope, message: operation + ': ' + compactJson(data) });
 }
 
@@ -121,7 +126,9 @@ function isOwnCardMessage(message: Fields, engine: PaymentEngineBridge | undefin
 }
 
 function isDevicePaymentRunning(engine: PaymentEngineBridge | undefined): boolean {
-  return Boolean(engine && (isEngineIdSet(engine.curCashAutoId) || isEngineIdSet(engine.curVivaCardSessionId)));
+  return Boolean(
+    engine && (isEngineIdSet(engine.curCashAutoId) || isEngineIdSet(engine.curVivaCardSessionId)),
+  );
 }
 
 function recheckDevicePayments(): void {
@@ -143,13 +150,17 @@ export interface ReconnectOptions {
  * The one (re)connect sequence of every site: disconnect, both endpoints from the address,
  * connect, register the bridge's handlers. False when there is no address to connect to.
  */
-export function reconnectSockets(serverUrl: string | null | undefined, options: ReconnectOptions = {}): boolean {
+export function reconnectSockets(
+  serverUrl: string | null | undefined,
+  options: ReconnectOptions = {},
+): boolean {
   webSocketClient.disconnect();
   const endpoints = buildSocketEndpoints(serverUrl);
   if (!endpoints.length) return false;
   webSocketClient.connect(endpoints);
   WebSocketTool.addEventListener();
-  if (options.recheckDevices !== false) webSocketClient.whenConnected(SocketPort.TRISK, recheckDevicePayments);
+  if (options.recheckDevices !== false)
+    webSocketClient.whenConnected(SocketPort.TRISK, recheckDevicePayments);
   return true;
 }
 
@@ -336,7 +347,8 @@ const onVnePayment: SocketHandler = async (data, extra) => {
     writeLog({
       type: 'info',
       scope: LogScope.paymentModule,
-      message: 'otherVneCashDroPayProgress: { curCashAutoId: ' + curCashAutoId + ', dataId: ' + message.id + ' }',
+      message:
+        'otherVneCashDroPayProgress: { curCashAutoId: ' + curCashAutoId + ', dataId: ' + message.id + ' }',
     });
     return;
   }
@@ -388,7 +400,11 @@ const onVnePayment: SocketHandler = async (data, extra) => {
       });
     }
   } else {
-    emit(EventName.CONTROL_CANCLE_VNE_PAYMENT, true, isPresent(message.err_tip) ? String(message.err_tip) : '');
+    emit(
+      EventName.CONTROL_CANCLE_VNE_PAYMENT,
+      true,
+      isPresent(message.err_tip) ? String(message.err_tip) : '',
+    );
   }
   log('vneCashDroPayProgress', data);
 };
@@ -445,7 +461,8 @@ export class WebSocketTool {
       [SocketServerEvent.GLORY_CASHREGISTER_MESSAGE, onGloryMessage, MAIN_PORT],
       [SocketServerEvent.VNE_PAYMENT, onVnePayment, MAIN_PORT],
     ];
-    for (const [event, handler, ports] of registrations) webSocketClient.addEventListener(event, handler, ports);
+    for (const [event, handler, ports] of registrations)
+      webSocketClient.addEventListener(event, handler, ports);
   }
 
   /**
@@ -453,11 +470,17 @@ export class WebSocketTool {
    * emitted) before the first connect.
    */
   static onReConnectWS(): WebSocketClient | undefined {
-    if (!webSocketClient.hasConnection(SocketPort.TRISK) || !webSocketClient.hasConnection(SocketPort.TRISK_TWO)) {
+    if (
+      !webSocketClient.hasConnection(SocketPort.TRISK) ||
+      !webSocketClient.hasConnection(SocketPort.TRISK_TWO)
+    ) {
       console.debug('onReConnectWS: no socket connection yet');
       return undefined;
     }
-    if (!webSocketClient.isConnected(SocketPort.TRISK) && !webSocketClient.isConnected(SocketPort.TRISK_TWO)) {
+    if (
+      !webSocketClient.isConnected(SocketPort.TRISK) &&
+      !webSocketClient.isConnected(SocketPort.TRISK_TWO)
+    ) {
       emit(EventName.CONTROL_WS_CONNECT_AND_TOP_BAR_STATUS_ICON);
     }
     return webSocketClient;
@@ -468,7 +491,10 @@ export class WebSocketTool {
     if (!webSocketClient.hasConnection(SocketPort.TRISK)) return;
     const given = progress ?? 0;
     const joinRoom = () =>
-      sendOnMain(SocketClientEvent.JOIN_ROOM, kind === 'QB' ? 'QB_SYNC_NOTIFICATION_ROOM' : 'SYNC_NOTIFICATION_ROOM');
+      sendOnMain(
+        SocketClientEvent.JOIN_ROOM,
+        kind === 'QB' ? 'QB_SYNC_NOTIFICATION_ROOM' : 'SYNC_NOTIFICATION_ROOM',
+      );
     switch (state) {
       case '0':
         syncLog('info', 'Start data synchronization.', 0);

@@ -18,7 +18,12 @@ describe('buildOrderRuleInfo', () => {
   });
 
   test.each([
-    ['no people count and no status', undefined, [{ id: 14, value: {} }], { 'rule-autonomous': { open: false, peopleNum: 0 } }],
+    [
+      'no people count and no status',
+      undefined,
+      [{ id: 14, value: {} }],
+      { 'rule-autonomous': { open: false, peopleNum: 0 } },
+    ],
     ['no list', 2, undefined, {}],
     ['a failure record instead of a list', 2, { error: true }, {}],
   ])('%s', (_title, people, list, expected) => {
@@ -37,6 +42,10 @@ describe('parseDeliveryInfo', () => {
   });
 
   test('gives empty texts for what is not a text', () => {
-    expect(parseDeliveryInfo(undefined)).toEqual({ customerName: '', customerPhone: '', customerAddress: '' });
+    expect(parseDeliveryInfo(undefined)).toEqual({
+      customerName: '',
+      customerPhone: '',
+      customerAddress: '',
+    });
   });
 });

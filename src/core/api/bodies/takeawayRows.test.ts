@@ -88,7 +88,11 @@ describe('set-meal arithmetic', () => {
 
   test('cleans floating-point noise', () => {
     const row = applySetMealArithmetic(
-      takeawayRow({ ...paymentLine, undiscounted_total_price: 30.3, course_detail: [{ undiscounted_total_price: 10.1 }] }),
+      takeawayRow({
+        ...paymentLine,
+        undiscounted_total_price: 30.3,
+        course_detail: [{ undiscounted_total_price: 10.1 }],
+      }),
     );
     expect(row.actual_price).toBe(20.2);
   });

@@ -32,7 +32,9 @@ export function takeawayRow(line: Line): Line {
     discounted_total_price: line.discounted_total_price,
     discounted_value: line.discounted_value,
     // copies: the payment engine's own lines must not change under it
-    setList: Array.isArray(line.course_detail) ? line.course_detail.filter(isLine).map((item) => ({ ...item })) : [],
+    setList: Array.isArray(line.course_detail)
+      ? line.course_detail.filter(isLine).map((item) => ({ ...item }))
+      : [],
     description: line.description ?? '',
     payment_discounts: line.payment_discounts ?? [],
     discount_id: line.discount_id,

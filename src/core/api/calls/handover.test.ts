@@ -23,12 +23,29 @@ const handOverCases: CallCase[] = [
   },
   {
     name: 'postSalesSummary',
-    args: [{ id: 7, startTime: 'a', endTime: 'b', print: true, language: 'it', type: 1, workstations_id: 3, extra: 1 }],
+    args: [
+      {
+        id: 7,
+        startTime: 'a',
+        endTime: 'b',
+        print: true,
+        language: 'it',
+        type: 1,
+        workstations_id: 3,
+        extra: 1,
+      },
+    ],
     method: 'POST',
     path: '/api/v3/sale_info/7',
     body: { start_time: 'a', end_time: 'b', print: true, language: 'it', type: 1, workstations_id: 3 },
   },
-  { name: 'getAnalyzeExtra', args: [range], method: 'GET', path: '/api/v3/shift_info/restaurant_extra_data', query: rangeQuery },
+  {
+    name: 'getAnalyzeExtra',
+    args: [range],
+    method: 'GET',
+    path: '/api/v3/shift_info/restaurant_extra_data',
+    query: rangeQuery,
+  },
   {
     name: 'getAnalyzeDish',
     args: [{ ...range, mainGroupId: -1, secondMenuId: 4, isNoSaleMode: 'false', limit: -1 }],
@@ -36,12 +53,40 @@ const handOverCases: CallCase[] = [
     path: '/api/v3/shift_info/restaurant_dishes_data',
     query: { ...rangeQuery, secondMenuId: '4', isNoSaleMode: 'false', limit: '-1' },
   },
-  { name: 'getAnalyzeDishEfficiency', args: [range], method: 'GET', path: '/api/v3/shift_info/restaurant_dishes_efficiency', query: rangeQuery },
-  { name: 'getCriticalLog', args: [range], method: 'GET', path: '/api/v3/shift_info/critical_operations', query: { sort: 'DESC', ...rangeQuery } },
-  { name: 'getCriticalOperations', args: [range], method: 'GET', path: '/api/v3/shift_info/daily_business', query: rangeQuery },
+  {
+    name: 'getAnalyzeDishEfficiency',
+    args: [range],
+    method: 'GET',
+    path: '/api/v3/shift_info/restaurant_dishes_efficiency',
+    query: rangeQuery,
+  },
+  {
+    name: 'getCriticalLog',
+    args: [range],
+    method: 'GET',
+    path: '/api/v3/shift_info/critical_operations',
+    query: { sort: 'DESC', ...rangeQuery },
+  },
+  {
+    name: 'getCriticalOperations',
+    args: [range],
+    method: 'GET',
+    path: '/api/v3/shift_info/daily_business',
+    query: rangeQuery,
+  },
   {
     name: 'get_employee_sales_analyze_data',
-    args: [{ ...range, employee_id: 'ALL', main_group_id: [1, 2], major_group_id: 'ALL', pag_page: 1, pag_per_page: 20, abortController: new AbortController() }],
+    args: [
+      {
+        ...range,
+        employee_id: 'ALL',
+        main_group_id: [1, 2],
+        major_group_id: 'ALL',
+        pag_page: 1,
+        pag_per_page: 20,
+        abortController: new AbortController(),
+      },
+    ],
     method: 'GET',
     path: '/api/v3/shift_info/analysis_of_dishes',
     query: { ...rangeQuery, main_group_id: ['1', '2'], pag_page: '1', pag_per_page: '20' },
@@ -67,16 +112,57 @@ const handOverCases: CallCase[] = [
     path: '/api/v3/update_tender_media/88',
     body: { is_history: true },
   },
-  { name: 'get_sync_data_last_time', args: [], method: 'GET', path: '/api/v2/synchronize-timestamp-certificate/last-timestamp' },
+  {
+    name: 'get_sync_data_last_time',
+    args: [],
+    method: 'GET',
+    path: '/api/v2/synchronize-timestamp-certificate/last-timestamp',
+  },
   { name: 'get_menu_major_group', args: [], method: 'GET', path: '/api/v3/settings/major_group' },
   { name: 'get_employee_operator_data', args: [], method: 'GET', path: '/api/v3/employee' },
   { name: 'get_dishes_print_class', args: [], method: 'GET', path: '/api/v3/print_class' },
-  { name: 'postDishSoldout', args: [[{ bargain_stype: 1 }]], method: 'POST', path: '/api/v3/bargain_price_item', body: [{ bargain_stype: 1 }] },
-  { name: 'patchDishSoldout', args: [3, { bargain_num: 4 }], method: 'PATCH', path: '/api/v3/bargain_price_item/3', body: { bargain_num: 4 } },
-  { name: 'delDishSoldout', args: [[3, 4]], method: 'DELETE', path: '/api/v3/bargain_price_item', body: [3, 4] },
-  { name: 'patchDishBargainNum', args: [{ bargainIds: [3] }], method: 'PATCH', path: '/api/v3/bargain_num_cur', body: { bargainIds: [3] } },
-  { name: 'postDishBargainMessage', args: [{ ids: [5] }], method: 'POST', path: '/api/v3/menu_item_id', body: { ids: [5] } },
-  { name: 'get_menu_item_v3', args: [{ name: 'piz', name2: 'piz' }], method: 'GET', path: '/api/v3/menu_item', query: { name: 'piz', name2: 'piz' } },
+  {
+    name: 'postDishSoldout',
+    args: [[{ bargain_stype: 1 }]],
+    method: 'POST',
+    path: '/api/v3/bargain_price_item',
+    body: [{ bargain_stype: 1 }],
+  },
+  {
+    name: 'patchDishSoldout',
+    args: [3, { bargain_num: 4 }],
+    method: 'PATCH',
+    path: '/api/v3/bargain_price_item/3',
+    body: { bargain_num: 4 },
+  },
+  {
+    name: 'delDishSoldout',
+    args: [[3, 4]],
+    method: 'DELETE',
+    path: '/api/v3/bargain_price_item',
+    body: [3, 4],
+  },
+  {
+    name: 'patchDishBargainNum',
+    args: [{ bargainIds: [3] }],
+    method: 'PATCH',
+    path: '/api/v3/bargain_num_cur',
+    body: { bargainIds: [3] },
+  },
+  {
+    name: 'postDishBargainMessage',
+    args: [{ ids: [5] }],
+    method: 'POST',
+    path: '/api/v3/menu_item_id',
+    body: { ids: [5] },
+  },
+  {
+    name: 'get_menu_item_v3',
+    args: [{ name: 'piz', name2: 'piz' }],
+    method: 'GET',
+    path: '/api/v3/menu_item',
+    query: { name: 'piz', name2: 'piz' },
+  },
   {
     name: 'post_pos_cash_box_in_out',
     args: [undefined, { type: 0, cash_amount: 50 }],
@@ -98,7 +184,13 @@ const reserveCases: CallCase[] = [
     path: '/api/v3/reserve_order',
     query: { start_date: '2024-05-01', is_history: 'true', name: 'Ro' },
   },
-  { name: 'post_create_reserve_orders', args: [reservation], method: 'POST', path: '/api/v3/reserve_order', body: withoutCustomer },
+  {
+    name: 'post_create_reserve_orders',
+    args: [reservation],
+    method: 'POST',
+    path: '/api/v3/reserve_order',
+    body: withoutCustomer,
+  },
   {
     name: 'patch_edit_reserve_orders',
     args: [{ ...reservation, customer_id: 12 }, 5],
@@ -107,12 +199,35 @@ const reserveCases: CallCase[] = [
     body: { ...reservation, customer_id: 12 },
   },
   { name: 'delete_reserve_orders', args: [5], method: 'DELETE', path: '/api/v3/reserve_order/5' },
-  { name: 'post_fixed_allocation_table', args: [{ party_id: 5, table_id: 12 }], method: 'POST', path: '/api/v3/fixed_allocation_table', body: { party_id: 5, table_id: 12 } },
+  {
+    name: 'post_fixed_allocation_table',
+    args: [{ party_id: 5, table_id: 12 }],
+    method: 'POST',
+    path: '/api/v3/fixed_allocation_table',
+    body: { party_id: 5, table_id: 12 },
+  },
   { name: 'get_reserve_hour', args: [], method: 'GET', path: '/api/v3/reserve_hour' },
-  { name: 'get_table_reserve_order', args: [12, { start_time: '2024-05-01' }], method: 'GET', path: '/api/v3/tables_parties/12', query: { start_time: '2024-05-01' } },
-  { name: 'post_accomplish_party_table', args: [{ ids: [5], start_time: '2024-05-01' }], method: 'POST', path: '/api/v3/allocation_table', body: { ids: [5], start_time: '2024-05-01' } },
+  {
+    name: 'get_table_reserve_order',
+    args: [12, { start_time: '2024-05-01' }],
+    method: 'GET',
+    path: '/api/v3/tables_parties/12',
+    query: { start_time: '2024-05-01' },
+  },
+  {
+    name: 'post_accomplish_party_table',
+    args: [{ ids: [5], start_time: '2024-05-01' }],
+    method: 'POST',
+    path: '/api/v3/allocation_table',
+    body: { ids: [5], start_time: '2024-05-01' },
+  },
   { name: 'patch_accompolish_party_order', args: [5], method: 'PATCH', path: '/api/v3/accomplish_parties/5' },
-  { name: 'get_reserve_unconfirm_date', args: [], method: 'GET', path: '/api/v3/reserve_order/calendar_data' },
+  {
+    name: 'get_reserve_unconfirm_date',
+    args: [],
+    method: 'GET',
+    path: '/api/v3/reserve_order/calendar_data',
+  },
 ];
 
 checkCallCases('hand-over and report calls', handOverCases, Object.keys(handOverCalls));
@@ -143,7 +258,9 @@ describe('cancellable reports', () => {
   test('a handle cancelled before the call sends nothing', async () => {
     const handle = new AbortController();
     handle.abort();
-    expect(await serverApi.get_employee_sales_analyze_data({ ...range, abortController: handle })).toEqual({ error: true });
+    expect(await serverApi.get_employee_sales_analyze_data({ ...range, abortController: handle })).toEqual({
+      error: true,
+    });
     expect(fake.current.requests).toHaveLength(0);
   });
 

@@ -49,7 +49,10 @@ export const handOverCalls = {
   postHandOverSummary: call({
     method: 'POST',
     path: '/api/v3/shift_info/{employeeId}',
-    build: (request: { id: Id } & Fields) => ({ path: { employeeId: request.id }, body: without(request, 'id') }),
+    build: (request: { id: Id } & Fields) => ({
+      path: { employeeId: request.id },
+      body: without(request, 'id'),
+    }),
   }),
   postSalesSummary: call({
     method: 'POST',

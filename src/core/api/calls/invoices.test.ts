@@ -5,7 +5,14 @@ import { checkCallCases, useFakeServer, type CallCase } from '../testing/callCas
 import { invoiceCalls } from './invoices';
 
 const keyValue = { key: ['date_start', 'taxnumber'], value: ['2024/05/01', 'search:"%O\'Neil 5%%"'] };
-const sendBody = { invoice_id: 4, year_id: 2024, invoice_table_id: 1, country: 'ITALY', in_history: true, dishList: [] };
+const sendBody = {
+  invoice_id: 4,
+  year_id: 2024,
+  invoice_table_id: 1,
+  country: 'ITALY',
+  in_history: true,
+  dishList: [],
+};
 
 const invoiceCases: CallCase[] = [
   {
@@ -50,18 +57,70 @@ const invoiceCases: CallCase[] = [
     path: '/api/v1/kds/invoiceorderinfo',
     body: { id: 4, year_id: 2024, language: 'IT' },
   },
-  { name: 'invoiceIndexReset', args: [], method: 'POST', path: '/api/v1/kds/invoiceorderinfo/idindexreset/auto' },
-  { name: 'patchDISOrderID', args: [4, { invoice_id: 5 }], method: 'PATCH', path: '/api/v2/invoice/4', body: { invoice_id: 5 } },
-  { name: 'getCustomerInfo', args: [{ ...keyValue, page: 0, perPage: 50 }, 'ESP'], method: 'POST', path: '/api/v1/kds/es-customerinfo/get', body: { ...keyValue, page: 0, perPage: 50 } },
-  { name: 'postCustomerInfo', args: [{ corporate: 'ACME' }, 'IT'], method: 'POST', path: '/api/v1/kds/customerinfo', body: { data: { corporate: 'ACME' } } },
-  { name: 'patchCustomerInfo', args: [{ id: [9], key: ['city'], value: ['Roma'] }, 'ES'], method: 'PATCH', path: '/api/v1/kds/es-customerinfo', body: { id: [9], key: ['city'], value: ['Roma'] } },
-  { name: 'deleteCustomerinfo', args: [{ id: 9, other: 1 }, 'IT'], method: 'DELETE', path: '/api/v1/kds/customerinfo', body: { id: 9 } },
+  {
+    name: 'invoiceIndexReset',
+    args: [],
+    method: 'POST',
+    path: '/api/v1/kds/invoiceorderinfo/idindexreset/auto',
+  },
+  {
+    name: 'patchDISOrderID',
+    args: [4, { invoice_id: 5 }],
+    method: 'PATCH',
+    path: '/api/v2/invoice/4',
+    body: { invoice_id: 5 },
+  },
+  {
+    name: 'getCustomerInfo',
+    args: [{ ...keyValue, page: 0, perPage: 50 }, 'ESP'],
+    method: 'POST',
+    path: '/api/v1/kds/es-customerinfo/get',
+    body: { ...keyValue, page: 0, perPage: 50 },
+  },
+  {
+    name: 'postCustomerInfo',
+    args: [{ corporate: 'ACME' }, 'IT'],
+    method: 'POST',
+    path: '/api/v1/kds/customerinfo',
+    body: { data: { corporate: 'ACME' } },
+  },
+  {
+    name: 'patchCustomerInfo',
+    args: [{ id: [9], key: ['city'], value: ['Roma'] }, 'ES'],
+    method: 'PATCH',
+    path: '/api/v1/kds/es-customerinfo',
+    body: { id: [9], key: ['city'], value: ['Roma'] },
+  },
+  {
+    name: 'deleteCustomerinfo',
+    args: [{ id: 9, other: 1 }, 'IT'],
+    method: 'DELETE',
+    path: '/api/v1/kds/customerinfo',
+    body: { id: 9 },
+  },
   { name: 'getRestaurantDIS', args: ['ES'], method: 'POST', path: '/api/v1/kds/es-restaurantinfo/get' },
-  { name: 'DISPrinter', args: [{ type: 1, dishes: [] }, { retry: 0 }], method: 'POST', path: '/api/v2/printer/ptpbk/ip', body: { type: 1, dishes: [] } },
+  {
+    name: 'DISPrinter',
+    args: [{ type: 1, dishes: [] }, { retry: 0 }],
+    method: 'POST',
+    path: '/api/v2/printer/ptpbk/ip',
+    body: { type: 1, dishes: [] },
+  },
   { name: 'getLocationsPrinters', args: [], method: 'GET', path: '/api/v1/kds/printers/location' },
-  { name: 'post_xml', args: [{ order_id: 41, isdishList: true }], method: 'POST', path: '/api/v1/xml', body: { order_id: 41, isdishList: true } },
+  {
+    name: 'post_xml',
+    args: [{ order_id: 41, isdishList: true }],
+    method: 'POST',
+    path: '/api/v1/xml',
+    body: { order_id: 41, isdishList: true },
+  },
   { name: 'getKFDDevice', args: [], method: 'GET', path: '/api/v2.5/kfd-device', query: { is_default: '1' } },
-  { name: 'getKFDDeviceUpdateStatus', args: ['KFD-1'], method: 'GET', path: '/api/v3/kfd/device/update_status/KFD-1' },
+  {
+    name: 'getKFDDeviceUpdateStatus',
+    args: ['KFD-1'],
+    method: 'GET',
+    path: '/api/v3/kfd/device/update_status/KFD-1',
+  },
   {
     name: 'postKFDLocationCheck',
     args: ['KFD-1', { VatNumber: 'IT1', Code: 'X' }],
@@ -69,9 +128,27 @@ const invoiceCases: CallCase[] = [
     path: '/api/v2/kfd/location_check/KFD-1',
     body: { VatNumber: 'IT1', Code: 'X' },
   },
-  { name: 'post_send_KFD', args: ['KFD-1', sendBody, { timeout: 30_000 }], method: 'POST', path: '/api/v3/kfd/doc/KFD-1', body: sendBody },
-  { name: 'post_v2_send_KFD', args: ['KFD-1', sendBody], method: 'POST', path: '/api/v2/kfd/doc/KFD-1', body: sendBody },
-  { name: 'post_send_Aruba', args: [{ invoice_id: 4, isSend: true }], method: 'POST', path: '/api/v3/aruba/doc', body: { invoice_id: 4, isSend: true } },
+  {
+    name: 'post_send_KFD',
+    args: ['KFD-1', sendBody, { timeout: 30_000 }],
+    method: 'POST',
+    path: '/api/v3/kfd/doc/KFD-1',
+    body: sendBody,
+  },
+  {
+    name: 'post_v2_send_KFD',
+    args: ['KFD-1', sendBody],
+    method: 'POST',
+    path: '/api/v2/kfd/doc/KFD-1',
+    body: sendBody,
+  },
+  {
+    name: 'post_send_Aruba',
+    args: [{ invoice_id: 4, isSend: true }],
+    method: 'POST',
+    path: '/api/v3/aruba/doc',
+    body: { invoice_id: 4, isSend: true },
+  },
   {
     name: 'getValidateVat',
     args: [{ countryCode: 'IT', vatNumber: 'IT 0123' }],
@@ -86,10 +163,34 @@ const invoiceCases: CallCase[] = [
     path: '/api/v3/fennel_gate/B-1234%205678',
     query: { country: 'ES' },
   },
-  { name: 'getHistoryOrderItem', args: [41, { check_id: 1 }], method: 'GET', path: '/api/v2/history_order_head/41', query: { check_id: '1' } },
-  { name: 'patchRestaurantDISSetting', args: [{ name: 'R' }], method: 'POST', path: '/api/v1/kds/restaurantinfo', body: { name: 'R' } },
-  { name: 'deleteRestaurantDIS', args: [{ id: 2 }], method: 'DELETE', path: '/api/v1/kds/restaurantinfo', body: { id: 2 } },
-  { name: 'pathSetting', args: [90, '3'], method: 'PATCH', path: '/api/v2/settings/90', body: { stringValue: '3' } },
+  {
+    name: 'getHistoryOrderItem',
+    args: [41, { check_id: 1 }],
+    method: 'GET',
+    path: '/api/v2/history_order_head/41',
+    query: { check_id: '1' },
+  },
+  {
+    name: 'patchRestaurantDISSetting',
+    args: [{ name: 'R' }],
+    method: 'POST',
+    path: '/api/v1/kds/restaurantinfo',
+    body: { name: 'R' },
+  },
+  {
+    name: 'deleteRestaurantDIS',
+    args: [{ id: 2 }],
+    method: 'DELETE',
+    path: '/api/v1/kds/restaurantinfo',
+    body: { id: 2 },
+  },
+  {
+    name: 'pathSetting',
+    args: [90, '3'],
+    method: 'PATCH',
+    path: '/api/v2/settings/90',
+    body: { stringValue: '3' },
+  },
 ];
 
 checkCallCases('invoice calls', invoiceCases, Object.keys(invoiceCalls));

@@ -66,7 +66,10 @@ export const invoiceCalls = {
   postCreateInvoiceByQueueId: call({
     method: 'POST',
     path: '/api/v3/payment_queue/{queueId}/invoice',
-    build: (request: { id: Id } & Fields) => ({ path: { queueId: request.id }, body: without(request, 'id') }),
+    build: (request: { id: Id } & Fields) => ({
+      path: { queueId: request.id },
+      body: without(request, 'id'),
+    }),
   }),
   bindOrderDIS: call({
     method: 'POST',
@@ -93,7 +96,10 @@ export const invoiceCalls = {
   getCustomerInfo: call({
     method: 'POST',
     path: ['/api/v1/kds/customerinfo/get', '/api/v1/kds/es-customerinfo/get'],
-    build: (query: Fields, countryCode?: string) => ({ pathChoice: byCountry(countryCode), body: { ...query } }),
+    build: (query: Fields, countryCode?: string) => ({
+      pathChoice: byCountry(countryCode),
+      body: { ...query },
+    }),
   }),
   postCustomerInfo: call({
     method: 'POST',
@@ -106,7 +112,10 @@ export const invoiceCalls = {
   patchCustomerInfo: call({
     method: 'PATCH',
     path: ['/api/v1/kds/customerinfo', '/api/v1/kds/es-customerinfo'],
-    build: (change: Fields, countryCode?: string) => ({ pathChoice: byCountry(countryCode), body: { ...change } }),
+    build: (change: Fields, countryCode?: string) => ({
+      pathChoice: byCountry(countryCode),
+      body: { ...change },
+    }),
   }),
   deleteCustomerinfo: call({
     method: 'DELETE',

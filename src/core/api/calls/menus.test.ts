@@ -7,7 +7,13 @@ const returnRow = { order_detail_id: 5, is_return_item: 1, quantity: 1 };
 
 const menuCases: CallCase[] = [
   { name: 'getDishes', args: [], method: 'GET', path: '/api/v2/dishes' },
-  { name: 'getMenuData', args: [1, ''], method: 'GET', path: '/api/v3/menus', query: { type: '1', with_dish: 'true', sort: '' } },
+  {
+    name: 'getMenuData',
+    args: [1, ''],
+    method: 'GET',
+    path: '/api/v3/menus',
+    query: { type: '1', with_dish: 'true', sort: '' },
+  },
   {
     name: 'getMenuDataWithNoDish',
     args: [0, 'item_name1 ASC', 1],
@@ -24,9 +30,27 @@ const menuCases: CallCase[] = [
     path: '/api/v3/business_hour2/project',
     query: { project: 'POS', nowDate: '2024-05-01' },
   },
-  { name: 'commitDishes', args: [41, { dishes: [], isPrint: true }], method: 'POST', path: '/api/v2.5/orders/41/dishes', body: { dishes: [], isPrint: true } },
-  { name: 'getTurnInfo', args: [41, { menu_id: 5, is_send: 0 }], method: 'GET', path: '/api/v2/orders/41/turn', query: { menu_id: '5', is_send: '0' } },
-  { name: 'getCondiments', args: [], method: 'GET', path: '/api/v2/condiments', query: { with_group: 'true' } },
+  {
+    name: 'commitDishes',
+    args: [41, { dishes: [], isPrint: true }],
+    method: 'POST',
+    path: '/api/v2.5/orders/41/dishes',
+    body: { dishes: [], isPrint: true },
+  },
+  {
+    name: 'getTurnInfo',
+    args: [41, { menu_id: 5, is_send: 0 }],
+    method: 'GET',
+    path: '/api/v2/orders/41/turn',
+    query: { menu_id: '5', is_send: '0' },
+  },
+  {
+    name: 'getCondiments',
+    args: [],
+    method: 'GET',
+    path: '/api/v2/condiments',
+    query: { with_group: 'true' },
+  },
   {
     name: 'rushDish',
     args: [{ ids: [5], dishes: [], orderInfo, rule: {}, extra: 'dropped' }],
@@ -34,7 +58,13 @@ const menuCases: CallCase[] = [
     path: '/api/v2/orders/dishes/rush/add',
     body: { addNumber: 1, ids: [5], dishes: [], orderInfo, rule: {} },
   },
-  { name: 'pauseDish', args: [41, []], method: 'PATCH', path: '/api/v2/orders/41/dishes', body: { dishes: [] } },
+  {
+    name: 'pauseDish',
+    args: [41, []],
+    method: 'PATCH',
+    path: '/api/v2/orders/41/dishes',
+    body: { dishes: [] },
+  },
   {
     name: 'returnDishes',
     args: [41, [returnRow], { printType: 'returnDishes' }, 3, { operation_detail: 'x' }, true, 12],
@@ -66,8 +96,20 @@ const menuCases: CallCase[] = [
     query: { print: 'true', origin_type: 'QB&print=false#x' },
     body: { order_head_id: 41 },
   },
-  { name: 'getDishCourseById', args: [77], method: 'GET', path: '/api/v3/dish/course', query: { course_group_id: '77' } },
-  { name: 'getMenuBargainPriceItem', args: [[12, 15]], method: 'GET', path: '/api/v3/bargain_price_item', query: { item_ids: '[12,15]' } },
+  {
+    name: 'getDishCourseById',
+    args: [77],
+    method: 'GET',
+    path: '/api/v3/dish/course',
+    query: { course_group_id: '77' },
+  },
+  {
+    name: 'getMenuBargainPriceItem',
+    args: [[12, 15]],
+    method: 'GET',
+    path: '/api/v3/bargain_price_item',
+    query: { item_ids: '[12,15]' },
+  },
   {
     name: 'patchMenuBargainPriceItems',
     args: [[{ bargain_item_id: 3, bargain_num_cur: 4 }]],
@@ -76,7 +118,13 @@ const menuCases: CallCase[] = [
     body: [{ bargain_item_id: 3, bargain_num_cur: 4 }],
   },
   { name: 'getDishSoldout', args: [], method: 'GET', path: '/api/v3/bargain_price_item' },
-  { name: 'setNotMakeDish', args: [[5], 'is_make', 1], method: 'PATCH', path: '/api/v2-1/orders/dishes', body: { ids: [5], key: 'is_make', value: 1 } },
+  {
+    name: 'setNotMakeDish',
+    args: [[5], 'is_make', 1],
+    method: 'PATCH',
+    path: '/api/v2-1/orders/dishes',
+    body: { ids: [5], key: 'is_make', value: 1 },
+  },
   { name: 'getDishCourse', args: [], method: 'GET', path: '/api/v3/dish/course' },
 ];
 
@@ -118,8 +166,8 @@ describe('menu call arguments', () => {
   test.each(['getDishes', 'getCurrentBusinessMenu', 'getBusinessHour'] as const)(
     '%s passes a failure answer through',
     async (name) => {
-    fake.current.reply({ status: 503, body: 'busy' });
-    expect(await serverApi[name]()).toEqual({ error: true, status: 503, result: 'busy' });
+      fake.current.reply({ status: 503, body: 'busy' });
+      expect(await serverApi[name]()).toEqual({ error: true, status: 503, result: 'busy' });
     },
   );
 });

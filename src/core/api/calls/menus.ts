@@ -113,7 +113,10 @@ export const menuCalls = {
     path: '/api/v3/order/sendorder',
     // origin_type comes from server data: it travels as an encoded parameter, never as raw text
     build: (flags: { print?: boolean | string; origin_type?: string }, body: Fields) => ({
-      query: { print: flags?.print === true || flags?.print === 'true', origin_type: flags?.origin_type ?? '' },
+      query: {
+        print: flags?.print === true || flags?.print === 'true',
+        origin_type: flags?.origin_type ?? '',
+      },
       body,
     }),
   }),

@@ -27,7 +27,10 @@ export const orderCalls = {
     method: 'GET',
     path: '/api/v3/orders/{orderId}/history/',
     fallback: 'emptyList',
-    build: (orderId: Id, query?: { check_id?: unknown }) => ({ path: { orderId }, query: { check_id: query?.check_id } }),
+    build: (orderId: Id, query?: { check_id?: unknown }) => ({
+      path: { orderId },
+      query: { check_id: query?.check_id },
+    }),
   }),
   changeExtraDishes: call({
     method: 'POST',

@@ -65,7 +65,10 @@ export const paymentCalls = {
   post_payment_detail: call({
     method: 'POST',
     path: '/api/v3/orders/{orderId}/payment_detail',
-    build: (request: { id: Id } & Fields) => ({ path: { orderId: request.id }, body: without(request, 'id') }),
+    build: (request: { id: Id } & Fields) => ({
+      path: { orderId: request.id },
+      body: without(request, 'id'),
+    }),
   }),
   patch_payment_detail_split: call({
     method: 'PATCH',
@@ -85,7 +88,12 @@ export const paymentCalls = {
   patch_payment_queue_pay_success: call({
     method: 'PATCH',
     path: '/api/v3/payment_queue/{queueId}/pay/success',
-    build: (queueId: Id, language?: string, customerInvoiceInfo?: unknown, isFinishedMandatorily?: boolean) => ({
+    build: (
+      queueId: Id,
+      language?: string,
+      customerInvoiceInfo?: unknown,
+      isFinishedMandatorily?: boolean,
+    ) => ({
       path: { queueId },
       body: compact({
         language,
@@ -174,7 +182,10 @@ export const paymentCalls = {
   patch_payment_queue_dishes: call({
     method: 'PATCH',
     path: '/api/v3/payment_queue/{queueId}/payment_detail',
-    build: (request: { id: Id } & Fields) => ({ path: { queueId: request.id }, body: without(request, 'id') }),
+    build: (request: { id: Id } & Fields) => ({
+      path: { queueId: request.id },
+      body: without(request, 'id'),
+    }),
   }),
   post_payment_discount: call({
     method: 'POST',

@@ -39,7 +39,13 @@ const head = {
 };
 
 const printCases: CallCase[] = [
-  { name: 'post_printer_payment_check', args: [order], method: 'POST', path: '/api/v2/printer/paymentcheck', body: head },
+  {
+    name: 'post_printer_payment_check',
+    args: [order],
+    method: 'POST',
+    path: '/api/v2/printer/paymentcheck',
+    body: head,
+  },
   {
     name: 'post_payment_queue_printer_payment_check',
     args: [order, [{ id: 1 }], [{ amount: 2 }]],
@@ -80,7 +86,13 @@ const printCases: CallCase[] = [
     path: '/api/v3/printer/payment',
     body: { id: 88, language: 'it', order_head_id: 41 },
   },
-  { name: 'get_printer_status_check', args: [3], method: 'GET', path: '/api/v3/check/printerStatus', query: { pos_device_id: '3' } },
+  {
+    name: 'get_printer_status_check',
+    args: [3],
+    method: 'GET',
+    path: '/api/v3/check/printerStatus',
+    query: { pos_device_id: '3' },
+  },
 ];
 
 describe('print bodies', () => {
@@ -96,7 +108,10 @@ describe('print body choices', () => {
   test('the table pre-statement falls back to the table order’s start time; no employee, no name', async () => {
     storeFor(false);
     const { order_start_time: _unused, ...withoutTime } = order;
-    await serverApi.post_printer_payment_check({ ...withoutTime, table_order_head: { order_start_time: '2024-05-01 09:00:00' } });
+    await serverApi.post_printer_payment_check({
+      ...withoutTime,
+      table_order_head: { order_start_time: '2024-05-01 09:00:00' },
+    });
     const body = fake.current.last().body as Record<string, unknown>;
     expect(body.order_start_time).toBe('2024-05-01 09:00:00');
     expect(body).not.toHaveProperty('order_employee_name');
@@ -120,9 +135,27 @@ describe('print body choices', () => {
     expect(fake.current.last().body).toMatchObject({ printType, takeaway_info: { address } });
   });
 
-  const engineLine = { uid: 'a', order_detail_id: 5, undiscounted_total_price: 10, origin_quantity: 1, weight: 1 };
-  const callerLine = { uid: 'a', order_detail_id: 5, undiscounted_total_price: 8, origin_quantity: 1, weight: 1 };
-  const otherLine = { uid: 'b', order_detail_id: 6, undiscounted_total_price: 4, origin_quantity: 1, weight: 1 };
+  const engineLine = {
+    uid: 'a',
+    order_detail_id: 5,
+    undiscounted_total_price: 10,
+    origin_quantity: 1,
+    weight: 1,
+  };
+  const callerLine = {
+    uid: 'a',
+    order_detail_id: 5,
+    undiscounted_total_price: 8,
+    origin_quantity: 1,
+    weight: 1,
+  };
+  const otherLine = {
+    uid: 'b',
+    order_detail_id: 6,
+    undiscounted_total_price: 4,
+    origin_quantity: 1,
+    weight: 1,
+  };
 
   test('with amounts, the engine’s lines are printed, each replaced by the caller’s line of the same uid', async () => {
     setPaymentLinesSource(() => [engineLine, otherLine]);

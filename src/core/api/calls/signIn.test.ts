@@ -32,7 +32,12 @@ const deviceCases: CallCase[] = [
     body: { mac: 'aa:bb:cc' },
   },
   { name: 'get_pos_device', args: [], method: 'GET', path: '/api/v3/pos/device' },
-  { name: 'get_pos_device_exist_by_mac', args: ['aa:bb:cc'], method: 'GET', path: '/api/v3/pos/exist/aa%3Abb%3Acc' },
+  {
+    name: 'get_pos_device_exist_by_mac',
+    args: ['aa:bb:cc'],
+    method: 'GET',
+    path: '/api/v3/pos/exist/aa%3Abb%3Acc',
+  },
 ];
 
 checkCallCases('device calls', deviceCases, Object.keys(deviceCalls));
@@ -42,7 +47,11 @@ describe('employeeLogin', () => {
 
   test('completes with the whole response, header names in lower case', async () => {
     const employee = { employee_id: 7, employee_last_name: 'Ada', password_id: 'p7' };
-    fake.current.reply({ status: 200, body: employee, headers: { 'X-Api-Version': '3', 'Content-Type': 'application/json' } });
+    fake.current.reply({
+      status: 200,
+      body: employee,
+      headers: { 'X-Api-Version': '3', 'Content-Type': 'application/json' },
+    });
     const response = await serverApi.employeeLogin(login);
     expect(response).toEqual({
       status: 200,
@@ -58,7 +67,11 @@ describe('employeeLogin', () => {
   });
 
   test.each([
-    ['a refused password', { status: 401, body: { message: 'wrong password' } }, { error: true, status: 401, result: { message: 'wrong password' } }],
+    [
+      'a refused password',
+      { status: 401, body: { message: 'wrong password' } },
+      { error: true, status: 401, result: { message: 'wrong password' } },
+    ],
     ['a server error', { status: 500, body: 'oops' }, { error: true, status: 500, result: 'oops' }],
     ['no answer', { noAnswer: true } as const, { error: true }],
   ])('completes with a failure on %s, never raising', async (_title, reply, expected) => {

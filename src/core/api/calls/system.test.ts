@@ -10,7 +10,13 @@ const systemCases: CallCase[] = [
   { name: 'testDatabase', args: [], method: 'GET', path: '/api/v1/kds/test' },
   { name: 'getSettingInfo', args: [], method: 'GET', path: '/api/v2/settings' },
   { name: 'getSettingInfoById', args: [22], method: 'GET', path: '/api/v2/settings/22' },
-  { name: 'testPrinter', args: [1, '10.0.0.5'], method: 'POST', path: '/api/v1/printer/test/ip', body: { type: 1, theinterface: '10.0.0.5' } },
+  {
+    name: 'testPrinter',
+    args: [1, '10.0.0.5'],
+    method: 'POST',
+    path: '/api/v1/printer/test/ip',
+    body: { type: 1, theinterface: '10.0.0.5' },
+  },
   {
     name: 'post_hvr_log',
     args: [{ level: 'error', data: 'payOrder: failed', extraInfo: 'paymentModule' }],
@@ -38,7 +44,9 @@ describe('getSettingInfo', () => {
     expect(models).not.toBe(false);
     const built = models as SettingModel[];
     expect(built.every((model) => model instanceof SettingModel)).toBe(true);
-    expect(built.map((model) => [model.id, model.name, model.value])).toEqual(list.map((s) => [s.id, s.name, s.value]));
+    expect(built.map((model) => [model.id, model.name, model.value])).toEqual(
+      list.map((s) => [s.id, s.name, s.value]),
+    );
   });
 
   test('asks for one setting when given an id', async () => {
@@ -61,9 +69,12 @@ describe('getSettingInfo', () => {
 describe('server tests', () => {
   const fake = useFakeServer();
 
-  test.each(['testServer', 'testDatabase'] as const)('%s answers the body, or the failure unchanged', async (name) => {
-    fake.current.reply({ status: 200, body: 'pong' }, { status: 502, body: 'bad gateway' });
-    expect(await serverApi[name]()).toBe('pong');
-    expect(await serverApi[name]()).toEqual({ error: true, status: 502, result: 'bad gateway' });
-  });
+  test.each(['testServer', 'testDatabase'] as const)(
+    '%s answers the body, or the failure unchanged',
+    async (name) => {
+      fake.current.reply({ status: 200, body: 'pong' }, { status: 502, body: 'bad gateway' });
+      expect(await serverApi[name]()).toBe('pong');
+      expect(await serverApi[name]()).toEqual({ error: true, status: 502, result: 'bad gateway' });
+    },
+  );
 });

@@ -7,7 +7,9 @@ import { tableCalls } from './tables';
 const tableCases: CallCase[] = [
   {
     name: 'getTables',
-    args: [{ with_section: true, with_order: false, is_parties: true, start_time: '2024-05-01', skip: undefined }],
+    args: [
+      { with_section: true, with_order: false, is_parties: true, start_time: '2024-05-01', skip: undefined },
+    ],
     method: 'GET',
     path: '/api/v2/tables',
     query: { with_section: 'true', with_order: 'false', is_parties: 'true', start_time: '2024-05-01' },
@@ -41,7 +43,13 @@ const tableCases: CallCase[] = [
     path: '/api/v3/tables/merge',
     body: { targetTableId: -1, mergedTableIds: [2, 3], device_id: 3 },
   },
-  { name: 'patchTablesById', args: [12, { table_status: 2 }], method: 'PATCH', path: '/api/v2/tables/12', body: { table_status: 2 } },
+  {
+    name: 'patchTablesById',
+    args: [12, { table_status: 2 }],
+    method: 'PATCH',
+    path: '/api/v2/tables/12',
+    body: { table_status: 2 },
+  },
   {
     name: 'postOrderNotCheckTableStatus',
     args: [{ table_id: 12, system_type: 'MZE', project_name: 'MZE' }],
@@ -66,7 +74,13 @@ const tableCases: CallCase[] = [
 ];
 
 const orderCases: CallCase[] = [
-  { name: 'get_orders', args: [{ history: 0, eat_type: undefined }], method: 'GET', path: '/api/v2/orders', query: { history: '0' } },
+  {
+    name: 'get_orders',
+    args: [{ history: 0, eat_type: undefined }],
+    method: 'GET',
+    path: '/api/v2/orders',
+    query: { history: '0' },
+  },
   {
     name: 'get_orders_history',
     args: [{ start_time: '2024/05/01 04:00:00', end_time: '2024/05/02 04:00:00' }],
@@ -74,8 +88,20 @@ const orderCases: CallCase[] = [
     path: '/api/v3/orders/history',
     query: { start_time: '2024/05/01 04:00:00', end_time: '2024/05/02 04:00:00' },
   },
-  { name: 'getOrderDetail', args: [41, { is_send: 0, menu_id: 5 }], method: 'GET', path: '/api/v3/orders/41', query: { is_send: '0', menu_id: '5' } },
-  { name: 'getOrdersDetail', args: [41, { check_id: 2 }], method: 'GET', path: '/api/v3/orders/41/history/', query: { check_id: '2' } },
+  {
+    name: 'getOrderDetail',
+    args: [41, { is_send: 0, menu_id: 5 }],
+    method: 'GET',
+    path: '/api/v3/orders/41',
+    query: { is_send: '0', menu_id: '5' },
+  },
+  {
+    name: 'getOrdersDetail',
+    args: [41, { check_id: 2 }],
+    method: 'GET',
+    path: '/api/v3/orders/41/history/',
+    query: { check_id: '2' },
+  },
   {
     name: 'changeExtraDishes',
     args: [{ orderHeadId: 41, extraDishes: [], isPrint: true }],
@@ -91,8 +117,20 @@ const orderCases: CallCase[] = [
     body: { id: 41, menu_id: 5, project_name: 'POS' },
   },
   { name: 'get_customers', args: [], method: 'GET', path: '/api/v3/customers' },
-  { name: 'post_customers', args: [{ customer_name: 'Rossi' }], method: 'POST', path: '/api/v2/customers', body: { customer_name: 'Rossi' } },
-  { name: 'patch_customers', args: [9, { customer_name: 'Rossi' }], method: 'PATCH', path: '/api/v2/customers/9', body: { customer_name: 'Rossi' } },
+  {
+    name: 'post_customers',
+    args: [{ customer_name: 'Rossi' }],
+    method: 'POST',
+    path: '/api/v2/customers',
+    body: { customer_name: 'Rossi' },
+  },
+  {
+    name: 'patch_customers',
+    args: [9, { customer_name: 'Rossi' }],
+    method: 'PATCH',
+    path: '/api/v2/customers/9',
+    body: { customer_name: 'Rossi' },
+  },
   { name: 'get_order_pre_remarks', args: [], method: 'GET', path: '/api/v3/order_remarks' },
   { name: 'get_synchronization_cache', args: [], method: 'GET', path: '/api/v3/synchronization_cache' },
   {
@@ -103,8 +141,20 @@ const orderCases: CallCase[] = [
     query: { table_id: '12', order_id: '41' },
   },
   { name: 'get_check_order_completion', args: [], method: 'GET', path: '/api/v3/check_order_completion' },
-  { name: 'patch_dishes_fixed_price', args: [[{ order_detail_id: 5 }]], method: 'PATCH', path: '/api/v3/fixed_price', body: [{ order_detail_id: 5 }] },
-  { name: 'get_table_temporary_password', args: [{}], method: 'GET', path: '/api/v2/order_head_password/list', query: { order_id: '-1' } },
+  {
+    name: 'patch_dishes_fixed_price',
+    args: [[{ order_detail_id: 5 }]],
+    method: 'PATCH',
+    path: '/api/v3/fixed_price',
+    body: [{ order_detail_id: 5 }],
+  },
+  {
+    name: 'get_table_temporary_password',
+    args: [{}],
+    method: 'GET',
+    path: '/api/v2/order_head_password/list',
+    query: { order_id: '-1' },
+  },
   {
     name: 'patch_table_temporary_password',
     args: [{ employee_id: 7, password_id: 'p', new_order_code: '1234', order_head_id: 41 }],
@@ -112,7 +162,13 @@ const orderCases: CallCase[] = [
     path: '/api/order-password/update',
     body: { employee_id: 7, password_id: 'p', new_order_code: '1234', order_head_id: 41 },
   },
-  { name: 'patch_synchronization_cache', args: [{ uid: 'u1' }], method: 'PATCH', path: '/api/v3/synchronization_cache', body: { uid: 'u1' } },
+  {
+    name: 'patch_synchronization_cache',
+    args: [{ uid: 'u1' }],
+    method: 'PATCH',
+    path: '/api/v3/synchronization_cache',
+    body: { uid: 'u1' },
+  },
 ];
 
 checkCallCases('table calls', tableCases, Object.keys(tableCalls));
@@ -124,7 +180,10 @@ describe('getOrderDetail', () => {
   const loose = { order_detail_id: 2, dish_type: 0 };
 
   test('keeps only the extra-cost lines of the turn "null" as extra_dishes', async () => {
-    fake.current.reply({ status: 200, body: { order_head_id: 41, dishes_by_turn: { '1': [loose], null: [extra, loose] } } });
+    fake.current.reply({
+      status: 200,
+      body: { order_head_id: 41, dishes_by_turn: { '1': [loose], null: [extra, loose] } },
+    });
     const detail = await serverApi.getOrderDetail(41, { is_send: 0 });
     expect(detail).toMatchObject({ order_head_id: 41, extra_dishes: [extra] });
   });
@@ -167,7 +226,17 @@ describe('fallbacks of the table calls', () => {
     ['getTables', false],
     ['mergeTable', []],
   ] as const)('%s ends with its fallback when its arguments cannot be read', async (name, fallback) => {
-    const unreadable = new Proxy({}, { ownKeys: () => { throw new Error('unreadable'); }, get: () => { throw new Error('unreadable'); } });
+    const unreadable = new Proxy(
+      {},
+      {
+        ownKeys: () => {
+          throw new Error('unreadable');
+        },
+        get: () => {
+          throw new Error('unreadable');
+        },
+      },
+    );
     const call = serverApi[name] as (...args: unknown[]) => Promise<unknown>;
     expect(await call(unreadable)).toEqual(fallback);
     expect(fake.current.requests).toHaveLength(0);

@@ -16,9 +16,7 @@ export interface RecordedRequest {
 
 /** What the fake does with one request. */
 export type FakeReply =
-  | { status: number; body?: unknown; headers?: Record<string, string> }
-  | { noAnswer: true }
-  | { hang: true };
+  { status: number; body?: unknown; headers?: Record<string, string> } | { noAnswer: true } | { hang: true };
 
 function decodeQuery(url: URL): Record<string, string | string[]> {
   const query: Record<string, string | string[]> = {};

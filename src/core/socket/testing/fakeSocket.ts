@@ -32,11 +32,15 @@ export class FakeSocket implements SocketConnection {
   off(event?: string, listener?: Listener): this {
     if (event === undefined) this.handlers.clear();
     else if (listener === undefined) this.handlers.delete(event);
-    else this.handlers.set(event, (this.handlers.get(event) ?? []).filter((entry) => entry !== listener));
+    else
+      this.handlers.set(
+        event,
+        (this.handlers.get(event) ?? []).filter((entry) => entry !== listener),
+      );
     return this;
   }
 
-  listeners(event: string): Function[] {
+  listeners(event: string): Listener[] {
     return [...(this.handlers.get(event) ?? [])];
   }
 
@@ -62,7 +66,8 @@ export class FakeSocket implements SocketConnection {
   /** The server accepted the connection: the buffer goes out, then "connect" fires. */
   open(): void {
     this.connected = true;
-    for (const packet of this.sendBuffer) this.sent.push({ event: String(packet.data[0]), args: packet.data.slice(1) });
+    for (const packet of this.sendBuffer)
+      this.sent.push({ event: String(packet.data[0]), args: packet.data.slice(1) });
     this.sendBuffer = [];
     this.deliver('connect');
   }
@@ -81,7 +86,7 @@ export class FakeSocket implements SocketConnection {
 
   /** A message from the server (or a lifecycle event) to every listener of the name. */
   deliver(event: string, ...args: unknown[]): void {
-    for (const listener of this.listeners(event)) (listener as Listener)(...args);
+    for (const listener of this.listeners(event)) listener(...args);
   }
 
   listenerCount(event: string): number {
@@ -94,7 +99,10 @@ export class FakeSocket implements SocketConnection {
 }
 
 /** A connector that hands out fake sockets and keeps them, newest last, for the test. */
-export function fakeConnector(): SocketConnector & { sockets: FakeSocket[]; forUrl(url: string): FakeSocket } {
+export function fakeConnector(): SocketConnector & {
+  sockets: FakeSocket[];
+  forUrl(url: string): FakeSocket;
+} {
   const sockets: FakeSocket[] = [];
   const connector = (url: string, options: SocketIOClient.ConnectOpts) => {
     const socket = new FakeSocket(url, options);
