@@ -3,7 +3,8 @@
  * it is handed in at start-up so the bridge does not depend on the facade's layout.
  */
 
-export interface VneCancelRequest {
+// a type alias, not an interface: it must fit the facade's plain record bodies
+export type VneCancelRequest = {
   ip: string;
   params: { tipo: 3; tipo_annullamento: number; id: string; opName: string };
   orderInfo: {
@@ -13,7 +14,7 @@ export interface VneCancelRequest {
     orderId: number | string;
   };
   isForceComplete: true;
-}
+};
 
 export interface PaymentDeviceCalls {
   /** Cancels the fiscal printer's pending receipt; completes with the answer or a failure record. */
