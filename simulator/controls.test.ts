@@ -16,8 +16,18 @@ afterAll(async () => {
 
 describe('faults', () => {
   test('the next N calls of a route fail with the given status and body, then it answers again', async () => {
-    await sim.control('POST', 'faults', { method: 'GET', path: '/api/v2/settings', status: 503, body: { message: 'database busy' }, times: 2 });
-    for (let i = 0; i < 2; i++) expect(await sim.call('GET', '/api/v2/settings')).toMatchObject({ status: 503, body: { message: 'database busy' } });
+    await sim.control('POST', 'faults', {
+      method: 'GET',
+      path: '/api/v2/settings',
+      status: 503,
+      body: { message: 'database busy' },
+      times: 2,
+    });
+    for (let i = 0; i < 2; i++)
+      expect(await sim.call('GET', '/api/v2/settings')).toMatchObject({
+        status: 503,
+        body: { message: 'database busy' },
+      });
     expect((await sim.call('GET', '/api/v2/settings')).status).toBe(200);
     // other routes and methods were never affected
     expect((await sim.call('GET', '/api/v3/restaurant-info')).status).toBe(200);
@@ -40,10 +50,30 @@ describe('faults', () => {
 
 describe('acting as another terminal', () => {
   test.each([
-    ['opens a table', 'tables/3/open', {}, async () => (await sim.get('/api/v2/tables/3'))[0].table_status === 2],
-    ['deletes an order', 'orders/5002', undefined, async () => (await sim.call('GET', '/api/v3/orders/5002')).status === 404],
-    ['pays an order', 'orders/5002/pay', {}, async () => (await sim.get('/api/v3/orders/5002')).should_amount === 0],
-    ['changes a stock counter', 'stock', { bargain_item_id: 4, bargain_num_cur: 1 }, async () => (await sim.get('/api/v3/bargain_price_item?item_ids=[123]'))[0].bargain_num_cur === 1],
+    [
+      'opens a table',
+      'tables/3/open',
+      {},
+      async () => (await sim.get('/api/v2/tables/3'))[0].table_status === 2,
+    ],
+    [
+      'deletes an order',
+      'orders/5002',
+      undefined,
+      async () => (await sim.call('GET', '/api/v3/orders/5002')).status === 404,
+    ],
+    [
+      'pays an order',
+      'orders/5002/pay',
+      {},
+      async () => (await sim.get('/api/v3/orders/5002')).should_amount === 0,
+    ],
+    [
+      'changes a stock counter',
+      'stock',
+      { bargain_item_id: 4, bargain_num_cur: 1 },
+      async () => (await sim.get('/api/v3/bargain_price_item?item_ids=[123]'))[0].bargain_num_cur === 1,
+    ],
   ])('%s', async (_name, path, body, holds) => {
     expect(await holds()).toBe(false);
     await sim.control(body === undefined ? 'DELETE' : 'POST', path, body);
@@ -64,14 +94,28 @@ describe('reset and recording', () => {
     await sim.control('POST', 'reset');
     expect((await sim.get('/api/v2/tables/1'))[0].order_head_id).toBe('');
     expect(await sim.control('GET', 'print-jobs')).toEqual([]);
-    expect(await sim.control('GET', 'requests')).toEqual([expect.objectContaining({ path: '/api/v2/tables/1' })]);
+    expect(await sim.control('GET', 'requests')).toEqual([
+      expect.objectContaining({ path: '/api/v2/tables/1' }),
+    ]);
   });
 
   test('every call is recorded with its query and body; controls are not', async () => {
-    await sim.call('POST', '/api/v2/kds/employee/login', { id: '1', password: '1111', device_number: 'AA:BB' });
+    await sim.call('POST', '/api/v2/kds/employee/login', {
+      id: '1',
+      password: '1111',
+      device_number: 'AA:BB',
+    });
     await sim.call('GET', '/api/v3/menus?type=0&with_dish=false');
-    const calls = await sim.control<{ method: string; path: string; query: Record<string, string>; body: unknown }[]>('GET', 'calls?method=post&path=/api/v2/kds');
-    expect(calls).toEqual([expect.objectContaining({ method: 'POST', path: '/api/v2/kds/employee/login', body: expect.objectContaining({ device_number: 'AA:BB' }) })]);
+    const calls = await sim.control<
+      { method: string; path: string; query: Record<string, string>; body: unknown }[]
+    >('GET', 'calls?method=post&path=/api/v2/kds');
+    expect(calls).toEqual([
+      expect.objectContaining({
+        method: 'POST',
+        path: '/api/v2/kds/employee/login',
+        body: expect.objectContaining({ device_number: 'AA:BB' }),
+      }),
+    ]);
     const all = await sim.control<{ path: string; query: Record<string, string> }[]>('GET', 'requests');
     expect(all.find((c) => c.path === '/api/v3/menus')?.query).toEqual({ type: '0', with_dish: 'false' });
     expect(all.some((c) => c.path.startsWith('/__control'))).toBe(false);
@@ -99,19 +143,26 @@ describe('hostile input stays data', () => {
     ["' OR '1'='1", []],
     ['.*', []],
   ])('a customer search for %s matches literally', async (keyword, names) => {
-    const found = await sim.get<{ customer_name: string }[]>(`/api/v3/customers?keyword=${encodeURIComponent(keyword)}`);
+    const found = await sim.get<{ customer_name: string }[]>(
+      `/api/v3/customers?keyword=${encodeURIComponent(keyword)}`,
+    );
     expect(found.map((c) => c.customer_name)).toEqual(names);
   });
 
-  test.each(['/api/v3/orders/..%2F..%2Fpackage.json', '/api/v3/orders/%E0%A4%A', '/api/v3/pos/device/1%20OR%201=1', '/api/v2/tables/NaN'])(
-    '%s names nothing',
-    async (path) => {
-      expect([400, 404]).toContain((await sim.call('GET', path)).status);
-    },
-  );
+  test.each([
+    '/api/v3/orders/..%2F..%2Fpackage.json',
+    '/api/v3/orders/%E0%A4%A',
+    '/api/v3/pos/device/1%20OR%201=1',
+    '/api/v2/tables/NaN',
+  ])('%s names nothing', async (path) => {
+    expect([400, 404]).toContain((await sim.call('GET', path)).status);
+  });
 
   test('a body that is not JSON is refused, not guessed at', async () => {
-    const response = await fetch(sim.simulator.url + '/api/v2/orders', { method: 'POST', body: 'table_id=1' });
+    const response = await fetch(sim.simulator.url + '/api/v2/orders', {
+      method: 'POST',
+      body: 'table_id=1',
+    });
     expect(response.status).toBe(400);
   });
 });

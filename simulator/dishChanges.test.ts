@@ -31,13 +31,24 @@ interface Detail {
 
 const detail = (id: number) => sim.get<Detail>(`/api/v3/orders/${id}?is_send=0`);
 const allLines = (d: Detail) => Object.values(d.dishes_by_turn).flat();
-const lineOf = async (orderId: number, itemId: number) => allLines(await detail(orderId)).find((l) => l.item_id === itemId)!;
+const lineOf = async (orderId: number, itemId: number) =>
+  allLines(await detail(orderId)).find((l) => l.item_id === itemId)!;
 
 function returnBody(rows: Record<string, unknown>[], extra: Record<string, unknown> = {}) {
   return {
-    dishes: rows.map((row) => ({ is_return_item: 1, return_time: '2026/01/02 12:00:00', return_reason: 'Piatto freddo;', isCondiment: false, ...row })),
+    dishes: rows.map((row) => ({
+      is_return_item: 1,
+      return_time: '2026/01/02 12:00:00',
+      return_reason: 'Piatto freddo;',
+      isCondiment: false,
+      ...row,
+    })),
     returnDishes: { isPrint: true, printType: 'returnDishes', dishes: [] },
-    critical_operations: { employee_id: 1, employee_name: 'Rossi', operation_detail: 'table_name:[2];table_id:[2] return dishes:' },
+    critical_operations: {
+      employee_id: 1,
+      employee_name: 'Rossi',
+      operation_detail: 'table_name:[2];table_id:[2] return dishes:',
+    },
     device_id: 1,
     is_cancel: false,
     table_id: 2,
@@ -53,23 +64,49 @@ describe('returning dishes', () => {
     // raw prawns: 8 units, 2 above the allowance at 4.50, 6 within at 0; surcharged units go back first
     [5003, 201, 1, 7, 4.5],
     [5003, 201, 3, 5, 0],
-  ])('order %i, dish %i: returning %i leaves %i units worth %d', async (orderId, itemId, units, left, amount) => {
-    const line = await lineOf(orderId, itemId);
-    const before = (await detail(orderId)).should_amount;
-    const answer = await sim.call('PATCH', `/api/v3/orders/${orderId}/dishes/return`, returnBody([{ order_detail_id: line.order_detail_id, menu_item_id: itemId, quantity: units, origin_quantity: line.quantity }]));
-    expect(answer.status).toBe(200);
-    const after = await lineOf(orderId, itemId);
-    expect(after).toMatchObject({ quantity: left, actual_price: amount });
-    expect((await detail(orderId)).should_amount).toBeCloseTo(before - (line.actual_price - amount), 2);
-  });
+  ])(
+    'order %i, dish %i: returning %i leaves %i units worth %d',
+    async (orderId, itemId, units, left, amount) => {
+      const line = await lineOf(orderId, itemId);
+      const before = (await detail(orderId)).should_amount;
+      const answer = await sim.call(
+        'PATCH',
+        `/api/v3/orders/${orderId}/dishes/return`,
+        returnBody([
+          {
+            order_detail_id: line.order_detail_id,
+            menu_item_id: itemId,
+            quantity: units,
+            origin_quantity: line.quantity,
+          },
+        ]),
+      );
+      expect(answer.status).toBe(200);
+      const after = await lineOf(orderId, itemId);
+      expect(after).toMatchObject({ quantity: left, actual_price: amount });
+      expect((await detail(orderId)).should_amount).toBeCloseTo(before - (line.actual_price - amount), 2);
+    },
+  );
 
   test('surcharged units go back before normal ones', async () => {
     const committed = await sim.call('POST', '/api/v2.5/orders/5007/dishes', {
       isPrint: false,
-      dishes: [{ menu_item_id: 202, quantity: 5, actual_price: '18.00', product_price: 3, excess_count: 2, excess_price: 4.5, turn: 1, is_send: 0 }],
+      dishes: [
+        {
+          menu_item_id: 202,
+          quantity: 5,
+          actual_price: '18.00',
+          product_price: 3,
+          excess_count: 2,
+          excess_price: 4.5,
+          turn: 1,
+          is_send: 0,
+        },
+      ],
     });
     const [id] = committed.body.order_detail_ids;
-    const back = (quantity: number) => sim.call('PATCH', '/api/v3/orders/5007/dishes/return', returnBody([{ order_detail_id: id, quantity }]));
+    const back = (quantity: number) =>
+      sim.call('PATCH', '/api/v3/orders/5007/dishes/return', returnBody([{ order_detail_id: id, quantity }]));
     await back(1);
     expect(await lineOf(5007, 202)).toMatchObject({ quantity: 4, excess_count: 1, actual_price: 13.5 });
     await back(2);
@@ -79,30 +116,69 @@ describe('returning dishes', () => {
 
   test('a whole line goes, with a kitchen return ticket and a critical-operation record', async () => {
     const line = await lineOf(5002, 121);
-    await sim.call('PATCH', '/api/v3/orders/5002/dishes/return', returnBody([
-      { order_detail_id: line.condiments[0].order_detail_id, menu_item_id: 811, quantity: 1, isCondiment: true },
-      { order_detail_id: line.order_detail_id, menu_item_id: 121, quantity: 1 },
-      { order_detail_id: line.order_detail_id, menu_item_id: 121, quantity: 1 },
-    ]));
+    await sim.call(
+      'PATCH',
+      '/api/v3/orders/5002/dishes/return',
+      returnBody([
+        {
+          order_detail_id: line.condiments[0].order_detail_id,
+          menu_item_id: 811,
+          quantity: 1,
+          isCondiment: true,
+        },
+        { order_detail_id: line.order_detail_id, menu_item_id: 121, quantity: 1 },
+        { order_detail_id: line.order_detail_id, menu_item_id: 121, quantity: 1 },
+      ]),
+    );
     expect(allLines(await detail(5002)).some((l) => l.order_detail_id === line.order_detail_id)).toBe(false);
     expect(await sim.control('GET', 'kitchen-jobs')).toEqual([
-      expect.objectContaining({ kind: 'returnDishes', printer: '192.168.1.202', lines: [expect.objectContaining({ quantity: 1, remark: 'Piatto freddo;' })] }),
+      expect.objectContaining({
+        kind: 'returnDishes',
+        printer: '192.168.1.202',
+        lines: [expect.objectContaining({ quantity: 1, remark: 'Piatto freddo;' })],
+      }),
     ]);
-    expect(await sim.control('GET', 'critical-operations')).toEqual([expect.objectContaining({ employee_name: 'Rossi', device_id: 1 })]);
+    expect(await sim.control('GET', 'critical-operations')).toEqual([
+      expect.objectContaining({ employee_name: 'Rossi', device_id: 1 }),
+    ]);
   });
 
   test('a priced condiment returned alone comes off its line', async () => {
     const line = await lineOf(5002, 121);
-    await sim.call('PATCH', '/api/v3/orders/5002/dishes/return', returnBody([{ order_detail_id: line.condiments[0].order_detail_id, menu_item_id: 811, quantity: 1, isCondiment: true }]));
+    await sim.call(
+      'PATCH',
+      '/api/v3/orders/5002/dishes/return',
+      returnBody([
+        {
+          order_detail_id: line.condiments[0].order_detail_id,
+          menu_item_id: 811,
+          quantity: 1,
+          isCondiment: true,
+        },
+      ]),
+    );
     expect((await lineOf(5002, 121)).condiments).toEqual([]);
   });
 
   test('cancelling an order with payments is refused; unknown lines are refused without changing anything', async () => {
-    const paid = await sim.call('PATCH', '/api/v3/orders/5006/dishes/return', returnBody([{ order_detail_id: (await lineOf(5006, 112)).order_detail_id, quantity: 3 }], { is_cancel: true }));
+    const paid = await sim.call(
+      'PATCH',
+      '/api/v3/orders/5006/dishes/return',
+      returnBody([{ order_detail_id: (await lineOf(5006, 112)).order_detail_id, quantity: 3 }], {
+        is_cancel: true,
+      }),
+    );
     expect(paid.status).toBe(409);
     expect(paid.body.message).toMatch(/paid/);
     const before = await detail(5001);
-    const unknown = await sim.call('PATCH', '/api/v3/orders/5001/dishes/return', returnBody([{ order_detail_id: (await lineOf(5001, 101)).order_detail_id, quantity: 1 }, { order_detail_id: 12345, quantity: 1 }]));
+    const unknown = await sim.call(
+      'PATCH',
+      '/api/v3/orders/5001/dishes/return',
+      returnBody([
+        { order_detail_id: (await lineOf(5001, 101)).order_detail_id, quantity: 1 },
+        { order_detail_id: 12345, quantity: 1 },
+      ]),
+    );
     expect(unknown.status).toBe(404);
     expect(await detail(5001)).toEqual(before);
   });
@@ -111,7 +187,16 @@ describe('returning dishes', () => {
 describe('re-pricing', () => {
   test('a re-priced line charges its new total for every unit', async () => {
     const line = await lineOf(5003, 201);
-    await sim.call('PATCH', '/api/v3/fixed_price', [{ order_detail_id: line.order_detail_id, undiscounted_total_price: 30, employee_id: 1, employee_name: 'Rossi', device_id: 1, order_head_id: 5003 }]);
+    await sim.call('PATCH', '/api/v3/fixed_price', [
+      {
+        order_detail_id: line.order_detail_id,
+        undiscounted_total_price: 30,
+        employee_id: 1,
+        employee_name: 'Rossi',
+        device_id: 1,
+        order_head_id: 5003,
+      },
+    ]);
     expect(await lineOf(5003, 201)).toMatchObject({ actual_price: 30, is_reprice: 1, excess_count: 0 });
   });
 
@@ -122,7 +207,9 @@ describe('re-pricing', () => {
     [{ order_head_id: 4040 }, 404],
   ])('a re-price row %j is refused with %i', async (change, status) => {
     const line = await lineOf(5001, 101);
-    const answer = await sim.call('PATCH', '/api/v3/fixed_price', [{ order_detail_id: line.order_detail_id, undiscounted_total_price: 1, order_head_id: 5001, ...change }]);
+    const answer = await sim.call('PATCH', '/api/v3/fixed_price', [
+      { order_detail_id: line.order_detail_id, undiscounted_total_price: 1, order_head_id: 5001, ...change },
+    ]);
     expect(answer.status).toBe(status);
     expect((await lineOf(5001, 101)).actual_price).toBe(line.actual_price);
   });
@@ -130,7 +217,15 @@ describe('re-pricing', () => {
 
 describe('moving dishes to another table', () => {
   const move = (target: number, ids: number[], extraIds: number[] = []) =>
-    sim.call('PATCH', '/api/v3/dishes/change_table', { target_table_id: target, dishes_ids: ids, extra_dishes_ids: extraIds, dishes_order_head_id: 5001, operator_id: 1, operator_name: 'Rossi', device_id: 1 });
+    sim.call('PATCH', '/api/v3/dishes/change_table', {
+      target_table_id: target,
+      dishes_ids: ids,
+      extra_dishes_ids: extraIds,
+      dishes_order_head_id: 5001,
+      operator_id: 1,
+      operator_name: 'Rossi',
+      device_id: 1,
+    });
 
   test('to an idle table: a new order opens there with the dishes, and the amounts follow', async () => {
     const dish = await lineOf(5001, 134);
@@ -139,9 +234,16 @@ describe('moving dishes to another table', () => {
     const answer = await move(3, [dish.order_detail_id], [cover.order_detail_id]);
     expect(answer.status).toBe(200);
     const target = await detail(answer.body.targetOrderId);
-    expect(allLines(target).map((l) => l.order_detail_id).sort()).toEqual([dish.order_detail_id, cover.order_detail_id].sort());
+    expect(
+      allLines(target)
+        .map((l) => l.order_detail_id)
+        .sort(),
+    ).toEqual([dish.order_detail_id, cover.order_detail_id].sort());
     expect((await detail(5001)).should_amount).toBeCloseTo(before - target.should_amount, 2);
-    expect((await sim.get('/api/v2/tables/3'))[0]).toMatchObject({ table_status: 2, order_head_id: answer.body.targetOrderId });
+    expect((await sim.get('/api/v2/tables/3'))[0]).toMatchObject({
+      table_status: 2,
+      order_head_id: answer.body.targetOrderId,
+    });
   });
 
   test('to an occupied table: the dishes join its order', async () => {
@@ -162,12 +264,18 @@ describe('moving dishes to another table', () => {
 
 describe('limited-quantity stock', () => {
   const counter = async (itemId: number) =>
-    (await sim.get<{ menu_item_id: number; bargain_num_cur: number }[]>(`/api/v3/bargain_price_item?item_ids=[${itemId}]`))[0].bargain_num_cur;
+    (
+      await sim.get<{ menu_item_id: number; bargain_num_cur: number }[]>(
+        `/api/v3/bargain_price_item?item_ids=[${itemId}]`,
+      )
+    )[0].bargain_num_cur;
 
   test('a counter written by one terminal is what every terminal reads, in the dish list too', async () => {
     expect(await counter(135)).toBe(5);
     const [item] = await sim.get<{ bargain_item_id: number }[]>('/api/v3/bargain_price_item?item_ids=[135]');
-    await sim.call('PATCH', '/api/v3/bargain_price_item', [{ bargain_item_id: item.bargain_item_id, bargain_num_cur: 3 }]);
+    await sim.call('PATCH', '/api/v3/bargain_price_item', [
+      { bargain_item_id: item.bargain_item_id, bargain_num_cur: 3 },
+    ]);
     expect(await counter(135)).toBe(3);
     const dishes = await sim.get<{ item_id: number; bargain_num_cur: number }[]>('/api/v2/dishes');
     expect(dishes.find((d) => d.item_id === 135)?.bargain_num_cur).toBe(3);
@@ -184,7 +292,12 @@ describe('limited-quantity stock', () => {
     expect(await counter(135)).toBe(5);
   });
 
-  test.each(['12,15', '[12;15]', "[1]' OR '1'='1", '[%]'])('the id list %s is refused as malformed', async (raw) => {
-    expect((await sim.call('GET', `/api/v3/bargain_price_item?item_ids=${encodeURIComponent(raw)}`)).status).toBe(400);
-  });
+  test.each(['12,15', '[12;15]', "[1]' OR '1'='1", '[%]'])(
+    'the id list %s is refused as malformed',
+    async (raw) => {
+      expect(
+        (await sim.call('GET', `/api/v3/bargain_price_item?item_ids=${encodeURIComponent(raw)}`)).status,
+      ).toBe(400);
+    },
+  );
 });

@@ -38,11 +38,14 @@ export interface RunningSimulator {
   host: string;
   port: number;
   context: SimulatorContext;
+  /** The terminal-facing routes served (test controls left out). */
+  routes(): { method: string; path: string }[];
   stop(): Promise<void>;
 }
 
 const API_VERSION_HEADER = 'x-api-version';
 const MAX_BODY_BYTES = 5 * 1024 * 1024;
+const MAX_RECORDED_REQUESTS = 20_000;
 const defaultDist = join(dirname(fileURLToPath(import.meta.url)), '..', 'dist');
 
 function isLoopback(address: string | undefined): boolean {
@@ -80,7 +83,9 @@ function corsHeaders(req: IncomingMessage): Record<string, string> {
   return {
     'access-control-allow-origin': req.headers.origin ?? '*',
     'access-control-allow-methods': 'GET, POST, PUT, PATCH, DELETE, OPTIONS',
-    'access-control-allow-headers': String(req.headers['access-control-request-headers'] ?? 'content-type, authorization'),
+    'access-control-allow-headers': String(
+      req.headers['access-control-request-headers'] ?? 'content-type, authorization',
+    ),
     'access-control-expose-headers': API_VERSION_HEADER,
     'access-control-max-age': '600',
     vary: 'origin',
@@ -151,7 +156,13 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Ru
       const router = isControl ? control : api;
       const found = router.match(method, url.pathname);
       if (!found) {
-        if (method === 'GET' && !url.pathname.startsWith('/api') && distDir && serveStatic(distDir, url.pathname, res)) return;
+        if (
+          method === 'GET' &&
+          !url.pathname.startsWith('/api') &&
+          distDir &&
+          serveStatic(distDir, url.pathname, res)
+        )
+          return;
         sendJson(res, 404, { code: 404, message: 'Not Found: ' + method + ' ' + url.pathname }, headers);
         return;
       }
@@ -164,6 +175,8 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Ru
           body,
           at: Date.now(),
         });
+        // a long-running demo server keeps the recent calls only
+        if (context.state.requests.length > MAX_RECORDED_REQUESTS) context.state.requests.splice(0, 1000);
         const fault = faults.take(method, url.pathname);
         if (fault) {
           if (fault.delayMs) await new Promise((resolve) => setTimeout(resolve, fault.delayMs));
@@ -172,19 +185,35 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Ru
             return;
           }
           if (fault.status) {
-            sendJson(res, fault.status, fault.body ?? { code: fault.status, message: 'simulated failure' }, headers);
+            sendJson(
+              res,
+              fault.status,
+              fault.body ?? { code: fault.status, message: 'simulated failure' },
+              headers,
+            );
             return;
           }
         }
       }
-      const reply = (await found.handler({ req, res, params: found.params, query: url.searchParams, body })) ?? {};
+      const reply =
+        (await found.handler({ req, res, params: found.params, query: url.searchParams, body })) ?? {};
       sendJson(res, reply.status ?? 200, reply.body, { ...headers, ...(reply.headers ?? {}) });
     } catch (failure) {
       if (failure instanceof Refusal) {
-        sendJson(res, failure.status, { code: failure.status, message: failure.message, ...failure.extra }, headers);
+        sendJson(
+          res,
+          failure.status,
+          { code: failure.status, message: failure.message, ...failure.extra },
+          headers,
+        );
         return;
       }
-      sendJson(res, 500, { code: 500, message: failure instanceof Error ? failure.message : String(failure) }, headers);
+      sendJson(
+        res,
+        500,
+        { code: 500, message: failure instanceof Error ? failure.message : String(failure) },
+        headers,
+      );
     }
   });
 
@@ -206,6 +235,7 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Ru
     host,
     port: actualPort,
     context,
+    routes: () => api.describe(),
     async stop() {
       await sockets.stop();
       server.closeAllConnections?.();

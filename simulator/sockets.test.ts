@@ -1,6 +1,15 @@
 // @vitest-environment node
 import { afterAll, afterEach, beforeAll, describe, expect, test } from 'vitest';
-import { collect, connectSocket, eventually, nextMessage, pause, startOn, type ClientSocket, type SimulatorClient } from './testing/harness.ts';
+import {
+  collect,
+  connectSocket,
+  eventually,
+  nextMessage,
+  pause,
+  startOn,
+  type ClientSocket,
+  type SimulatorClient,
+} from './testing/harness.ts';
 
 const HOST = '127.0.0.5';
 let sim: SimulatorClient;
@@ -29,7 +38,10 @@ describe('connections', () => {
     const { main } = await terminal();
     main.emit('JOIN_ROOM', 'FISCAL_PRINTER');
     await eventually(async () => {
-      const sockets = await sim.control<{ open: { port: string; protocol: number; rooms: string[] }[] }>('GET', 'sockets');
+      const sockets = await sim.control<{ open: { port: string; protocol: number; rooms: string[] }[] }>(
+        'GET',
+        'sockets',
+      );
       return sockets.open.some((c) => c.port === '33001' && c.rooms.includes('FISCAL_PRINTER'));
     });
     const sockets = await sim.control<{ open: { port: string; protocol: number }[] }>('GET', 'sockets');
@@ -39,7 +51,13 @@ describe('connections', () => {
 });
 
 describe('notices', () => {
-  test.each(['CALL_SERVICE', 'QUICK_SERVICE', 'MZE_CREATE_ORDER_REQUEST', 'WARING_TEST', 'PRE_ORDER_SERVICE'])(
+  test.each([
+    'CALL_SERVICE',
+    'QUICK_SERVICE',
+    'MZE_CREATE_ORDER_REQUEST',
+    'WARING_TEST',
+    'PRE_ORDER_SERVICE',
+  ])(
     'an injected %s notice reaches a terminal once, with a uid, and joins the synchronisation cache',
     async (type) => {
       const { main, second } = await terminal();
@@ -75,7 +93,13 @@ describe('notices', () => {
     const other = await terminal();
     const back = nextMessage(first.main, 'call_service_from_server');
     const elsewhere = nextMessage(other.main, 'call_service_from_server');
-    const warning = { type: 'WARING_TEST', message: 'Printer offline', device_name: 'Cassa 1', device_id: 1, date: new Date().toISOString() };
+    const warning = {
+      type: 'WARING_TEST',
+      message: 'Printer offline',
+      device_name: 'Cassa 1',
+      device_id: 1,
+      date: new Date().toISOString(),
+    };
     first.main.emit('CALL_SERVICE_IN_LOCAL', warning);
     const [own, theirs] = await Promise.all([back, elsewhere]);
     expect(own).toMatchObject({ type: 'WARING_TEST', message: 'Printer offline', device_id: 1 });
@@ -83,29 +107,35 @@ describe('notices', () => {
     expect(theirs.uid).toBe(own.uid);
   });
 
-  test.each(['33001', '3002'] as const)('a room message sent on %s reaches the members, never back to the sending connection', async (port) => {
-    const sender = await terminal();
-    const member = await terminal();
-    const outsider = await terminal();
-    const sending = port === '33001' ? sender.main : sender.second;
-    member.main.emit('JOIN_ROOM', 'MZE_TABLE_ID_7');
-    sending.emit('JOIN_ROOM', 'MZE_TABLE_ID_7');
-    await eventually(async () => {
-      const sockets = await sim.control<{ open: { rooms: string[] }[] }>('GET', 'sockets');
-      return sockets.open.filter((c) => c.rooms.includes('MZE_TABLE_ID_7')).length === 2;
-    });
-    const echoed = collect(sending, 'SEND_IN_ROOM');
-    const toOutsider = [...collect(outsider.main, 'SEND_IN_ROOM'), ...collect(outsider.second, 'SEND_IN_ROOM')];
-    const delivered = nextMessage(member.main, 'SEND_IN_ROOM');
-    const message = { room: 'MZE_TABLE_ID_7', title: null, content: { event: 'UPDATE_ORDER' } };
-    sending.emit('SEND_IN_ROOM', message);
-    expect(await delivered).toEqual(message);
-    await pause(100);
-    expect(echoed).toEqual([]);
-    expect(toOutsider).toEqual([]);
-    const recorded = await sim.control<{ room: string; port: string }[]>('GET', 'room-messages');
-    expect(recorded).toEqual([expect.objectContaining({ room: 'MZE_TABLE_ID_7', port })]);
-  });
+  test.each(['33001', '3002'] as const)(
+    'a room message sent on %s reaches the members, never back to the sending connection',
+    async (port) => {
+      const sender = await terminal();
+      const member = await terminal();
+      const outsider = await terminal();
+      const sending = port === '33001' ? sender.main : sender.second;
+      member.main.emit('JOIN_ROOM', 'MZE_TABLE_ID_7');
+      sending.emit('JOIN_ROOM', 'MZE_TABLE_ID_7');
+      await eventually(async () => {
+        const sockets = await sim.control<{ open: { rooms: string[] }[] }>('GET', 'sockets');
+        return sockets.open.filter((c) => c.rooms.includes('MZE_TABLE_ID_7')).length === 2;
+      });
+      const echoed = collect(sending, 'SEND_IN_ROOM');
+      const toOutsider = [
+        ...collect(outsider.main, 'SEND_IN_ROOM'),
+        ...collect(outsider.second, 'SEND_IN_ROOM'),
+      ];
+      const delivered = nextMessage(member.main, 'SEND_IN_ROOM');
+      const message = { room: 'MZE_TABLE_ID_7', title: null, content: { event: 'UPDATE_ORDER' } };
+      sending.emit('SEND_IN_ROOM', message);
+      expect(await delivered).toEqual(message);
+      await pause(100);
+      expect(echoed).toEqual([]);
+      expect(toOutsider).toEqual([]);
+      const recorded = await sim.control<{ room: string; port: string }[]>('GET', 'room-messages');
+      expect(recorded).toEqual([expect.objectContaining({ room: 'MZE_TABLE_ID_7', port })]);
+    },
+  );
 });
 
 describe('the payment lock of an order', () => {
@@ -154,15 +184,25 @@ describe('the payment lock of an order', () => {
 
   test('a lock taken through the test controls refuses the terminal', async () => {
     const { main } = await terminal();
-    await sim.control('POST', 'payment-locks', { order_id: 5008, name: 'Cassa Bar', mac: '3C:52:82:0A:11:F2' });
-    expect(await enter(main, 5008, 'Cassa 1', 'AA:01')).toMatchObject({ status: 403, pos: { name: 'Cassa Bar' } });
+    await sim.control('POST', 'payment-locks', {
+      order_id: 5008,
+      name: 'Cassa Bar',
+      mac: '3C:52:82:0A:11:F2',
+    });
+    expect(await enter(main, 5008, 'Cassa 1', 'AA:01')).toMatchObject({
+      status: 403,
+      pos: { name: 'Cassa Bar' },
+    });
   });
 });
 
 describe('dropping the sockets', () => {
   test('the server closes every connection and the clients see a server disconnect', async () => {
     const { main, second } = await terminal();
-    const reasons = Promise.all([nextMessage<string>(main, 'disconnect'), nextMessage<string>(second, 'disconnect')]);
+    const reasons = Promise.all([
+      nextMessage<string>(main, 'disconnect'),
+      nextMessage<string>(second, 'disconnect'),
+    ]);
     await sim.control('POST', 'socket/drop', {});
     expect(await reasons).toEqual(['io server disconnect', 'io server disconnect']);
   });

@@ -14,7 +14,8 @@ export function bodyRecord(body: unknown): Json {
 
 export function bodyList(body: unknown, field?: string): unknown[] {
   const value = field === undefined ? body : isRecord(body) ? body[field] : undefined;
-  if (!Array.isArray(value)) throw new Refusal(400, field ? `"${field}" must be a list` : 'a JSON list body is required');
+  if (!Array.isArray(value))
+    throw new Refusal(400, field ? `"${field}" must be a list` : 'a JSON list body is required');
   return value;
 }
 

@@ -18,6 +18,7 @@ export type Handler = (ctx: RouteContext) => Reply | Promise<Reply> | undefined 
 
 interface Route {
   method: string;
+  path: string;
   pattern: RegExp;
   names: string[];
   handler: Handler;
@@ -39,7 +40,13 @@ export class Router {
         return segment.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
       })
       .join('/');
-    this.routes.push({ method: method.toUpperCase(), pattern: new RegExp('^' + source + '/?$'), names, handler });
+    this.routes.push({
+      method: method.toUpperCase(),
+      path,
+      pattern: new RegExp('^' + source + '/?$'),
+      names,
+      handler,
+    });
     return this;
   }
 
@@ -57,6 +64,11 @@ export class Router {
   }
   delete(path: string, handler: Handler) {
     return this.add('DELETE', path, handler);
+  }
+
+  /** Every route served, in the order they are tried. */
+  describe(): { method: string; path: string }[] {
+    return this.routes.map(({ method, path }) => ({ method, path }));
   }
 
   match(method: string, pathname: string): { handler: Handler; params: Record<string, string> } | undefined {

@@ -13,14 +13,21 @@ export function controlRoutes(router: Router, sim: SimulatorContext): void {
     sim.reset();
     return { body: { ok: true } };
   });
-  router.get('/__control/state', () => ({ body: { restaurant: sim.state.restaurant, logs: sim.state.logs } }));
+  router.get('/__control/state', () => ({
+    body: { restaurant: sim.state.restaurant, logs: sim.state.logs },
+  }));
   router.get('/__control/requests', () => ({ body: sim.state.requests }));
   router.get('/__control/sockets', () => ({
-    body: { connections: sim.sockets.connections, open: sim.sockets.openConnections(), received: sim.sockets.received },
+    body: {
+      connections: sim.sockets.connections,
+      open: sim.sockets.openConnections(),
+      received: sim.sockets.received,
+    },
   }));
   router.post('/__control/faults', ({ body }) => {
     const fault = body as Fault;
-    if (!fault || typeof fault.path !== 'string') return { status: 400, body: { message: 'path is required' } };
+    if (!fault || typeof fault.path !== 'string')
+      return { status: 400, body: { message: 'path is required' } };
     sim.faults.add(fault);
     return { body: { ok: true } };
   });
@@ -31,7 +38,8 @@ export function controlRoutes(router: Router, sim: SimulatorContext): void {
   router.post('/__control/socket/emit', ({ body }) => {
     const { port, event, payload, room } = (body ?? {}) as Record<string, unknown>;
     const target = portOf(port);
-    if (!target || typeof event !== 'string') return { status: 400, body: { message: 'port and event are required' } };
+    if (!target || typeof event !== 'string')
+      return { status: 400, body: { message: 'port and event are required' } };
     sim.sockets.emit(target, event, payload, typeof room === 'string' ? room : undefined);
     return { body: { ok: true } };
   });

@@ -15,11 +15,19 @@ export function controlActorRoutes(router: Router, sim: SimulatorContext): void 
 
   router.post('/__control/tables/:id/open', ({ params, body }) => {
     const request = optional(body);
-    const order = createOrder(sim.state, { ...ACTOR, ...request, table_id: requireNumber(params.id, 'table id') }, { checkTable: true });
+    const order = createOrder(
+      sim.state,
+      { ...ACTOR, ...request, table_id: requireNumber(params.id, 'table id') },
+      { checkTable: true },
+    );
     return { body: { ok: true, orderId: order.order_head_id } };
   });
   router.post('/__control/orders', ({ body }) => {
-    const order = createOrder(sim.state, { ...ACTOR, table_id: -1, eat_type: 1, ...bodyRecord(body) }, { checkTable: true });
+    const order = createOrder(
+      sim.state,
+      { ...ACTOR, table_id: -1, eat_type: 1, ...bodyRecord(body) },
+      { checkTable: true },
+    );
     return { body: { ok: true, orderId: order.order_head_id } };
   });
   router.post('/__control/orders/:id/pay', ({ params, body }) => {
@@ -28,7 +36,8 @@ export function controlActorRoutes(router: Router, sim: SimulatorContext): void 
     recompute(sim.state, order);
     const discount = Math.max(0, toNumber(request.discount) ?? 0);
     const amount = toNumber(request.amount) ?? order.should_amount - discount;
-    if (amount < 0 || amount + discount > order.should_amount + 0.001) throw new Refusal(400, `at most ${order.should_amount.toFixed(2)} is still to pay`);
+    if (amount < 0 || amount + discount > order.should_amount + 0.001)
+      throw new Refusal(400, `at most ${order.should_amount.toFixed(2)} is still to pay`);
     order.paid_amount = money(order.paid_amount + amount);
     order.discount_amount = money(order.discount_amount + discount);
     order.actual_amount = money(order.actual_amount + amount + discount);
@@ -49,7 +58,9 @@ export function controlActorRoutes(router: Router, sim: SimulatorContext): void 
     const order = openOrder(sim.state, params.id);
     const request = bodyRecord(body);
     const state = requireNumber(request.is_make, 'is_make');
-    const ids = Array.isArray(request.order_detail_ids) ? request.order_detail_ids.map((id) => toNumber(id)) : undefined;
+    const ids = Array.isArray(request.order_detail_ids)
+      ? request.order_detail_ids.map((id) => toNumber(id))
+      : undefined;
     const lines = order.lines.filter((line) => !ids || ids.includes(line.order_detail_id));
     for (const line of lines) line.is_make = state;
     return { body: { ok: true, changed: lines.length } };
@@ -62,8 +73,10 @@ export function controlActorRoutes(router: Router, sim: SimulatorContext): void 
         : entry.menu_item_id === requireNumber(request.menu_item_id, 'menu_item_id'),
     );
     if (!item) throw new Refusal(404, 'no such stock counter');
-    if (request.bargain_num_cur !== undefined) item.bargain_num_cur = Math.max(0, requireNumber(request.bargain_num_cur, 'bargain_num_cur'));
-    if (request.bargain_stype !== undefined) item.bargain_stype = requireNumber(request.bargain_stype, 'bargain_stype');
+    if (request.bargain_num_cur !== undefined)
+      item.bargain_num_cur = Math.max(0, requireNumber(request.bargain_num_cur, 'bargain_num_cur'));
+    if (request.bargain_stype !== undefined)
+      item.bargain_stype = requireNumber(request.bargain_stype, 'bargain_stype');
     return { body: item };
   });
   router.post('/__control/payment-locks', ({ body }) => {
@@ -71,7 +84,13 @@ export function controlActorRoutes(router: Router, sim: SimulatorContext): void 
     const orderId = text(request.order_id);
     if (!orderId) throw new Refusal(400, 'order_id is required');
     sim.state.paymentLocks = sim.state.paymentLocks.filter((lock) => lock.orderId !== orderId);
-    sim.state.paymentLocks.push({ orderId, socketId: 'control', name: text(request.name, 'Cassa Bar'), mac: text(request.mac), since: Date.now() });
+    sim.state.paymentLocks.push({
+      orderId,
+      socketId: 'control',
+      name: text(request.name, 'Cassa Bar'),
+      mac: text(request.mac),
+      since: Date.now(),
+    });
     return { body: { ok: true } };
   });
   router.delete('/__control/payment-locks', () => {

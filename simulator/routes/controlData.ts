@@ -21,7 +21,9 @@ export function controlDataRoutes(router: Router, sim: SimulatorContext): void {
   router.post('/__control/settings', ({ body }) => {
     const request = bodyRecord(body);
     const setting = sim.state.settings.find((entry) =>
-      request.id !== undefined ? entry.id === requireNumber(request.id, 'id') : entry.name === text(request.name),
+      request.id !== undefined
+        ? entry.id === requireNumber(request.id, 'id')
+        : entry.name === text(request.name),
     );
     if (!setting) throw new Refusal(404, 'no such setting');
     setting.value = request.value;
@@ -40,7 +42,9 @@ export function controlDataRoutes(router: Router, sim: SimulatorContext): void {
 
   router.get('/__control/kitchen-jobs', ({ query }) => {
     const orderId = query.get('order_id');
-    return { body: sim.state.kitchenJobs.filter((job) => orderId === null || String(job.orderHeadId) === orderId) };
+    return {
+      body: sim.state.kitchenJobs.filter((job) => orderId === null || String(job.orderHeadId) === orderId),
+    };
   });
   router.get('/__control/print-jobs', () => ({ body: sim.state.printJobs }));
   router.get('/__control/critical-operations', () => ({ body: sim.state.criticalOperations }));
@@ -53,18 +57,32 @@ export function controlDataRoutes(router: Router, sim: SimulatorContext): void {
     const path = query.get('path');
     return {
       body: sim.state.requests.filter(
-        (request) => (!method || request.method === method) && (!path || request.path === path || request.path.startsWith(path.endsWith('/') ? path : path + '/')),
+        (request) =>
+          (!method || request.method === method) &&
+          (!path || request.path === path || request.path.startsWith(path.endsWith('/') ? path : path + '/')),
       ),
     };
   });
 
   router.get('/__control/orders', () => ({
-    body: sim.state.orders.map((order) => ({ ...orderDetail(order), status: order.status, returned: order.returned, paid_amount: order.paid_amount })),
+    body: sim.state.orders.map((order) => ({
+      ...orderDetail(order),
+      status: order.status,
+      returned: order.returned,
+      paid_amount: order.paid_amount,
+    })),
   }));
   router.get('/__control/orders/:id', ({ params }) => {
     const order = findOrder(sim.state, params.id);
     if (!order) throw new Refusal(404, 'no such order');
-    return { body: { ...orderDetail(order), status: order.status, returned: order.returned, paid_amount: order.paid_amount } };
+    return {
+      body: {
+        ...orderDetail(order),
+        status: order.status,
+        returned: order.returned,
+        paid_amount: order.paid_amount,
+      },
+    };
   });
   router.get('/__control/stock', () => ({ body: sim.state.bargainItems }));
   router.get('/__control/devices', () => ({ body: sim.state.devices }));

@@ -5,7 +5,13 @@ import { Refusal } from '../state/refusal.ts';
 import type { PosDevice } from '../state/types.ts';
 
 /** Device fields a terminal may change on its own record. */
-const EDITABLE_DEVICE_FIELDS = ['mac', 'ip_address', 'pos_name', 'guest_check_printer', 'customer_receipt_printer'] as const;
+const EDITABLE_DEVICE_FIELDS = [
+  'mac',
+  'ip_address',
+  'pos_name',
+  'guest_check_printer',
+  'customer_receipt_printer',
+] as const;
 
 function sameMac(a: string, b: string): boolean {
   return a.trim().toUpperCase() === b.trim().toUpperCase();
@@ -41,7 +47,9 @@ export function deviceRoutes(router: Router, sim: SimulatorContext): void {
       if (device.mac && !sameMac(device.mac, mac)) {
         throw new Refusal(409, `device ${device.pos_name} is bound to another terminal (${device.mac})`);
       }
-      const holder = sim.state.devices.find((entry) => entry !== device && entry.mac && sameMac(entry.mac, mac));
+      const holder = sim.state.devices.find(
+        (entry) => entry !== device && entry.mac && sameMac(entry.mac, mac),
+      );
       if (holder) throw new Refusal(409, `MAC address ${mac} is already bound to ${holder.device_name}`);
     }
     for (const field of EDITABLE_DEVICE_FIELDS) {
@@ -53,7 +61,10 @@ export function deviceRoutes(router: Router, sim: SimulatorContext): void {
     const holder = sim.state.devices.find((entry) => entry.mac && sameMac(entry.mac, params.mac));
     if (!holder) return { body: { isExisit: true, message: {} } };
     return {
-      body: { isExisit: false, message: { workstations_id: holder.workstations_id, device_name: holder.device_name } },
+      body: {
+        isExisit: false,
+        message: { workstations_id: holder.workstations_id, device_name: holder.device_name },
+      },
     };
   });
 }

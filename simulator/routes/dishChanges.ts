@@ -38,7 +38,10 @@ function takeUnits(line: OrderLine, units: number): number {
 
 function employeeOf(value: unknown): { id: unknown; name: unknown } {
   const record = isRecord(value) ? value : {};
-  return { id: record.employee_id ?? record.operator_id ?? -1, name: record.employee_name ?? record.operator_name ?? '' };
+  return {
+    id: record.employee_id ?? record.operator_id ?? -1,
+    name: record.employee_name ?? record.operator_name ?? '',
+  };
 }
 
 /** Changes to dishes already on an order: return, re-price and move to another table. */
@@ -56,39 +59,79 @@ export function dishChangeRoutes(router: Router, sim: SimulatorContext): void {
       .filter((row) => row.isCondiment !== true)
       .flatMap((row) => {
         const line = findLine(order, row.order_detail_id);
-        if (!line) throw new Refusal(404, `order ${order.order_head_id} has no dish line ${String(row.order_detail_id)}`);
+        if (!line)
+          throw new Refusal(
+            404,
+            `order ${order.order_head_id} has no dish line ${String(row.order_detail_id)}`,
+          );
         if (seen.has(line.order_detail_id)) return [];
         seen.add(line.order_detail_id);
         const units = Math.min(line.quantity, Math.max(0, toNumber(row.quantity) ?? line.quantity));
-        if (!(units > 0)) throw new Refusal(400, `return quantity of line ${line.order_detail_id} must be above 0`);
+        if (!(units > 0))
+          throw new Refusal(400, `return quantity of line ${line.order_detail_id} must be above 0`);
         return [{ line, units, reason: text(row.return_reason) }];
       });
     // a priced condiment returned without its dish comes off its line alone
     const condimentRows = rows.filter((row) => row.isCondiment === true);
     const returnedAt = localDateTime();
-    const tickets = lineRows.map(({ line, units, reason }) => ({ line: structuredClone(line), quantity: units, remark: reason }));
+    const tickets = lineRows.map(({ line, units, reason }) => ({
+      line: structuredClone(line),
+      quantity: units,
+      remark: reason,
+    }));
     for (const { line, units, reason } of lineRows) {
       const amount = takeUnits(line, units);
-      order.returned.push({ order_detail_id: line.order_detail_id, item_name1: line.item_name1, quantity: units, amount, reason, at: returnedAt });
+      order.returned.push({
+        order_detail_id: line.order_detail_id,
+        item_name1: line.item_name1,
+        quantity: units,
+        amount,
+        reason,
+        at: returnedAt,
+      });
       if (line.quantity <= 0) order.lines = order.lines.filter((entry) => entry !== line);
     }
     for (const row of condimentRows) {
       const id = toNumber(row.order_detail_id);
-      const owner = order.lines.find((line) => line.condiments.some((condiment) => condiment.order_detail_id === id));
+      const owner = order.lines.find((line) =>
+        line.condiments.some((condiment) => condiment.order_detail_id === id),
+      );
       if (!owner || seen.has(owner.order_detail_id)) continue;
       const condiment = owner.condiments.find((entry) => entry.order_detail_id === id)!;
       owner.condiments = owner.condiments.filter((entry) => entry !== condiment);
-      order.returned.push({ order_detail_id: condiment.order_detail_id, item_name1: condiment.item_name1, quantity: owner.quantity, amount: condiment.actual_price, reason: text(row.return_reason), at: returnedAt });
+      order.returned.push({
+        order_detail_id: condiment.order_detail_id,
+        item_name1: condiment.item_name1,
+        quantity: owner.quantity,
+        amount: condiment.actual_price,
+        reason: text(row.return_reason),
+        at: returnedAt,
+      });
     }
     recompute(sim.state, order);
     touch(order);
     const critical = isRecord(request.critical_operations) ? request.critical_operations : {};
     const employee = employeeOf(critical);
-    sim.state.criticalOperations.push({ employee_id: employee.id, employee_name: employee.name, operation_detail: critical.operation_detail ?? '', device_id: request.device_id ?? -1, at: returnedAt });
+    sim.state.criticalOperations.push({
+      employee_id: employee.id,
+      employee_name: employee.name,
+      operation_detail: critical.operation_detail ?? '',
+      device_id: request.device_id ?? -1,
+      at: returnedAt,
+    });
     const printJob = isRecord(request.returnDishes) ? request.returnDishes : undefined;
-    if (printJob && printJob.isPrint !== false && tickets.length) recordKitchenTickets(sim.state, order, tickets, 'returnDishes', printJob);
+    if (printJob && printJob.isPrint !== false && tickets.length)
+      recordKitchenTickets(sim.state, order, tickets, 'returnDishes', printJob);
     return {
-      body: { ok: true, orderId: order.order_head_id, returned: lineRows.map(({ line, units }) => ({ order_detail_id: line.order_detail_id, quantity: units })), should_amount: order.should_amount },
+      body: {
+        ok: true,
+        orderId: order.order_head_id,
+        returned: lineRows.map(({ line, units }) => ({
+          order_detail_id: line.order_detail_id,
+          quantity: units,
+        })),
+        should_amount: order.should_amount,
+      },
     };
   });
 
@@ -97,7 +140,11 @@ export function dishChangeRoutes(router: Router, sim: SimulatorContext): void {
       if (!isRecord(row)) throw new Refusal(400, 'each re-price row must be an object');
       const order = openOrder(sim.state, row.order_head_id);
       const line = findLine(order, row.order_detail_id);
-      if (!line) throw new Refusal(404, `order ${order.order_head_id} has no dish line ${String(row.order_detail_id)}`);
+      if (!line)
+        throw new Refusal(
+          404,
+          `order ${order.order_head_id} has no dish line ${String(row.order_detail_id)}`,
+        );
       const total = requireNumber(row.undiscounted_total_price, 'undiscounted_total_price');
       if (total < 0) throw new Refusal(400, 'undiscounted_total_price must not be negative');
       return { order, line, total };
@@ -118,7 +165,10 @@ export function dishChangeRoutes(router: Router, sim: SimulatorContext): void {
     const target = findTable(sim.state, requireNumber(request.target_table_id, 'target_table_id'));
     if (!target) throw new Refusal(404, `table ${String(request.target_table_id)} does not exist`);
     if (isDisabled(target)) throw new Refusal(409, `table ${target.table_name} is disabled`);
-    const ids = [...(Array.isArray(request.dishes_ids) ? request.dishes_ids : []), ...(Array.isArray(request.extra_dishes_ids) ? request.extra_dishes_ids : [])];
+    const ids = [
+      ...(Array.isArray(request.dishes_ids) ? request.dishes_ids : []),
+      ...(Array.isArray(request.extra_dishes_ids) ? request.extra_dishes_ids : []),
+    ];
     if (!ids.length) throw new Refusal(400, 'no dishes to move');
     const lines = ids.map((id) => {
       const line = findLine(source, id);
@@ -128,7 +178,16 @@ export function dishChangeRoutes(router: Router, sim: SimulatorContext): void {
     let destination: Order | undefined = openOrderOfTable(sim.state, target);
     if (destination === source) throw new Refusal(409, 'the dishes are already on that table');
     const operator = employeeOf(request);
-    destination ??= createOrder(sim.state, { table_id: target.table_id, customer_num: 1, open_employee_id: operator.id, open_employee_name: operator.name }, { checkTable: true });
+    destination ??= createOrder(
+      sim.state,
+      {
+        table_id: target.table_id,
+        customer_num: 1,
+        open_employee_id: operator.id,
+        open_employee_name: operator.name,
+      },
+      { checkTable: true },
+    );
     source.lines = source.lines.filter((line) => !lines.includes(line));
     for (const line of lines) line.order_head_id = destination.order_head_id;
     destination.lines.push(...lines);
@@ -139,4 +198,3 @@ export function dishChangeRoutes(router: Router, sim: SimulatorContext): void {
     return { body: { ok: true, orderId: source.order_head_id, targetOrderId: destination.order_head_id } };
   });
 }
-

@@ -17,14 +17,22 @@ function generateExtraDishes(sim: SimulatorContext, order: Order, menuId: number
   const menu = sim.state.menus.find((entry) => entry.main_group_id === menuId && entry.type === 1);
   if (!menu) return [];
   const dishes = sim.state.dishes.filter((dish) => menu.slu_ids.includes(dish.slu_id));
-  order.lines = order.lines.filter((line) => !(line.turn === null && dishes.some((dish) => dish.item_id === line.item_id)));
+  order.lines = order.lines.filter(
+    (line) => !(line.turn === null && dishes.some((dish) => dish.item_id === line.item_id)),
+  );
   const created = dishes
     .map((dish) => ({ dish, quantity: guestsOf(order, dish.per_guest) }))
     .filter(({ quantity }) => quantity > 0)
-    .map(({ dish, quantity }) => buildLine(sim.state, order, { item_id: dish.item_id, quantity, turn: null, is_make: 2 }));
+    .map(({ dish, quantity }) =>
+      buildLine(sim.state, order, { item_id: dish.item_id, quantity, turn: null, is_make: 2 }),
+    );
   order.lines.push(...created);
   recompute(sim.state, order);
-  return created.map((line) => ({ order_detail_id: line.order_detail_id, item_id: line.item_id, quantity: line.quantity }));
+  return created.map((line) => ({
+    order_detail_id: line.order_detail_id,
+    item_id: line.item_id,
+    quantity: line.quantity,
+  }));
 }
 
 /** Cover charges and other extra costs of an order. */
@@ -44,7 +52,11 @@ export function extraCostRoutes(router: Router, sim: SimulatorContext): void {
       if (!isRecord(delta)) throw new Refusal(400, 'each extra dish must be an object');
       const itemId = requireNumber(delta.menu_item_id, 'menu_item_id');
       if (!findDish(sim.state, itemId)) throw new Refusal(400, `menu item ${itemId} does not exist`);
-      return { itemId, quantity: requireNumber(delta.quantity, 'quantity'), remove: delta.operateStatus === 'delete' };
+      return {
+        itemId,
+        quantity: requireNumber(delta.quantity, 'quantity'),
+        remove: delta.operateStatus === 'delete',
+      };
     });
     for (const { itemId, quantity, remove } of checked) {
       const line = order.lines.find((entry) => entry.turn === null && entry.item_id === itemId);
@@ -56,15 +68,24 @@ export function extraCostRoutes(router: Router, sim: SimulatorContext): void {
         line.actual_price = unit * line.quantity;
         if (line.quantity <= 0) order.lines = order.lines.filter((entry) => entry !== line);
       } else if (change > 0) {
-        order.lines.push(buildLine(sim.state, order, { item_id: itemId, quantity: change, turn: null, is_make: 2 }));
+        order.lines.push(
+          buildLine(sim.state, order, { item_id: itemId, quantity: change, turn: null, is_make: 2 }),
+        );
       }
     }
     const diff = isRecord(request.customer_diff) ? request.customer_diff : undefined;
     if (diff) {
-      for (const [field, key] of [['adult_number', 'adult_diff'], ['child_number', 'child_diff'], ['other_number', 'other_diff']] as const) {
+      for (const [field, key] of [
+        ['adult_number', 'adult_diff'],
+        ['child_number', 'child_diff'],
+        ['other_number', 'other_diff'],
+      ] as const) {
         order[field] = Math.max(0, (toNumber(order[field]) ?? 0) + (toNumber(diff[key]) ?? 0));
       }
-      const sum = ['adult_number', 'child_number', 'other_number'].reduce((total, field) => total + (toNumber(order[field]) ?? 0), 0);
+      const sum = ['adult_number', 'child_number', 'other_number'].reduce(
+        (total, field) => total + (toNumber(order[field]) ?? 0),
+        0,
+      );
       order.customer_num = Math.max(1, sum);
     }
     recompute(sim.state, order);

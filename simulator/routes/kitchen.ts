@@ -3,7 +3,16 @@ import type { SimulatorContext } from '../context.ts';
 import { bodyList, bodyRecord, isRecord, requireNumber, text, toNumber } from '../http/input.ts';
 import { bargainFor, findDish } from '../state/catalog.ts';
 import { recordKitchenTickets } from '../state/jobs.ts';
-import { buildLine, findLine, openOrder, recompute, touch, type CondimentInput, type CourseInput, type LineInput } from '../state/orders.ts';
+import {
+  buildLine,
+  findLine,
+  openOrder,
+  recompute,
+  touch,
+  type CondimentInput,
+  type CourseInput,
+  type LineInput,
+} from '../state/orders.ts';
 import { Refusal } from '../state/refusal.ts';
 import type { Json, Order, OrderLine } from '../state/types.ts';
 
@@ -35,8 +44,10 @@ function courseInputs(value: unknown): CourseInput[] {
 /** One committed row, read as a line request; the menu decides what the dish is. */
 function lineInput(row: Json, printNow: boolean): LineInput {
   const total = toNumber(row.actual_price);
-  if (total === undefined || total < 0) throw new Refusal(400, `actual_price of menu item ${String(row.menu_item_id)} must be a number from 0`);
-  const turn = row.turn === null || row.turn === undefined || row.turn === '' ? null : requireNumber(row.turn, 'turn');
+  if (total === undefined || total < 0)
+    throw new Refusal(400, `actual_price of menu item ${String(row.menu_item_id)} must be a number from 0`);
+  const turn =
+    row.turn === null || row.turn === undefined || row.turn === '' ? null : requireNumber(row.turn, 'turn');
   return {
     item_id: requireNumber(row.menu_item_id, 'menu_item_id'),
     quantity: requireNumber(row.quantity, 'quantity'),
@@ -47,7 +58,7 @@ function lineInput(row: Json, printNow: boolean): LineInput {
     excess_count: toNumber(row.excess_count),
     excess_price: toNumber(row.excess_price),
     is_reprice: row.is_reprice ? 1 : 0,
-    is_send: row.is_send === 0 || row.is_send === false ? 0 : printNow ? 1 : toNumber(row.is_send) ?? 1,
+    is_send: row.is_send === 0 || row.is_send === false ? 0 : printNow ? 1 : (toNumber(row.is_send) ?? 1),
     eat_type: toNumber(row.eat_type),
     employee_id: row.order_employee_id,
     employee_name: row.order_employee_name,
@@ -64,10 +75,16 @@ function linesById(order: Order, ids: unknown[]): OrderLine[] {
     const line = findLine(order, id);
     if (line) return [line];
     // set-meal course ids travel along with their line's id; they need no handling of their own
-    if (!order.lines.some((entry) => entry.course_detail.some((course) => course.order_detail_id === toNumber(id)))) missing.push(id);
+    if (
+      !order.lines.some((entry) =>
+        entry.course_detail.some((course) => course.order_detail_id === toNumber(id)),
+      )
+    )
+      missing.push(id);
     return [];
   });
-  if (missing.length) throw new Refusal(404, `order ${order.order_head_id} has no dish lines ${missing.join(', ')}`);
+  if (missing.length)
+    throw new Refusal(404, `order ${order.order_head_id} has no dish lines ${missing.join(', ')}`);
   return [...new Set(lines)];
 }
 
@@ -81,7 +98,8 @@ export function kitchenRoutes(router: Router, sim: SimulatorContext): void {
       if (!isRecord(row)) throw new Refusal(400, 'each dish must be an object');
       const dish = findDish(sim.state, requireNumber(row.menu_item_id, 'menu_item_id'));
       const stype = dish && (bargainFor(sim.state, dish)?.bargain_stype ?? dish.bargain_stype);
-      if (dish && (stype === 1 || stype === 3)) throw new Refusal(409, `${dish.item_name1} is sold out`, { soldOut: [dish.item_id] });
+      if (dish && (stype === 1 || stype === 3))
+        throw new Refusal(409, `${dish.item_name1} is sold out`, { soldOut: [dish.item_id] });
       return lineInput(row, printNow);
     });
     // every row is checked before any reaches the order
@@ -91,9 +109,16 @@ export function kitchenRoutes(router: Router, sim: SimulatorContext): void {
     recompute(sim.state, order);
     const ticketsBlocked = payload.isDisablePrintTakeaway === true;
     const sent = lines.filter((line) => line.is_send === 1);
-    const tickets = printNow && !ticketsBlocked && sent.length
-      ? recordKitchenTickets(sim.state, order, sent.map((line) => ({ line })), text(payload.printType, 'sendorder'), payload)
-      : [];
+    const tickets =
+      printNow && !ticketsBlocked && sent.length
+        ? recordKitchenTickets(
+            sim.state,
+            order,
+            sent.map((line) => ({ line })),
+            text(payload.printType, 'sendorder'),
+            payload,
+          )
+        : [];
     return {
       body: {
         ok: true,
@@ -116,8 +141,18 @@ export function kitchenRoutes(router: Router, sim: SimulatorContext): void {
     touch(order);
     const printNow = query.get('print') !== 'false';
     const kind = resend ? 'reprint' : text(payload.printType, 'sendorder');
-    const tickets = printNow ? recordKitchenTickets(sim.state, order, lines.map((line) => ({ line })), kind, payload) : [];
-    return { body: { ok: true, orderDetailIds: lines.map((line) => line.order_detail_id), printed: tickets.length } };
+    const tickets = printNow
+      ? recordKitchenTickets(
+          sim.state,
+          order,
+          lines.map((line) => ({ line })),
+          kind,
+          payload,
+        )
+      : [];
+    return {
+      body: { ok: true, orderDetailIds: lines.map((line) => line.order_detail_id), printed: tickets.length },
+    };
   });
 
   router.patch('/api/v2/orders/dishes/rush/add', ({ body }) => {
@@ -127,7 +162,14 @@ export function kitchenRoutes(router: Router, sim: SimulatorContext): void {
     const lines = linesById(order, bodyList(payload, 'ids'));
     const add = Math.max(1, toNumber(payload.addNumber) ?? 1);
     for (const line of lines) line.rush += add;
-    if (info.isPrint !== false) recordKitchenTickets(sim.state, order, lines.map((line) => ({ line })), 'reminder', payload);
+    if (info.isPrint !== false)
+      recordKitchenTickets(
+        sim.state,
+        order,
+        lines.map((line) => ({ line })),
+        'reminder',
+        payload,
+      );
     return { body: { ok: true, ids: lines.map((line) => line.order_detail_id) } };
   });
 
@@ -140,15 +182,25 @@ export function kitchenRoutes(router: Router, sim: SimulatorContext): void {
       return { line: linesById(order, [entry.order_detail_id])[0], state };
     });
     for (const { line, state } of changes) line.is_make = state;
-    return { body: { ok: true, dishes: changes.map(({ line }) => ({ order_detail_id: line.order_detail_id, is_make: line.is_make })) } };
+    return {
+      body: {
+        ok: true,
+        dishes: changes.map(({ line }) => ({ order_detail_id: line.order_detail_id, is_make: line.is_make })),
+      },
+    };
   });
 
   router.patch('/api/v2-1/orders/dishes', ({ body }) => {
     const payload = bodyRecord(body);
-    if (payload.key !== 'is_make' && payload.key !== 'is_send') throw new Refusal(400, 'key must be is_make or is_send');
+    if (payload.key !== 'is_make' && payload.key !== 'is_send')
+      throw new Refusal(400, 'key must be is_make or is_send');
     const value = requireNumber(payload.value, 'value');
     const ids = bodyList(payload, 'ids');
-    const lines = sim.state.orders.filter((order) => order.status === 'open').flatMap((order) => order.lines.filter((line) => ids.some((id) => toNumber(id) === line.order_detail_id)));
+    const lines = sim.state.orders
+      .filter((order) => order.status === 'open')
+      .flatMap((order) =>
+        order.lines.filter((line) => ids.some((id) => toNumber(id) === line.order_detail_id)),
+      );
     for (const line of lines) line[payload.key] = value;
     return { body: { ok: true, changed: lines.length } };
   });

@@ -6,7 +6,8 @@ import { Refusal } from '../state/refusal.ts';
 
 /** "[12,15]" as the terminals send it; anything else is refused rather than guessed at. */
 function parseIdList(raw: string): number[] {
-  if (!/^\[\s*(-?\d+\s*(,\s*-?\d+\s*)*)?\]$/.test(raw)) throw new Refusal(400, 'item_ids must look like [1,2,3]');
+  if (!/^\[\s*(-?\d+\s*(,\s*-?\d+\s*)*)?\]$/.test(raw))
+    throw new Refusal(400, 'item_ids must look like [1,2,3]');
   return raw
     .slice(1, -1)
     .split(',')
@@ -42,7 +43,9 @@ export function menuRoutes(router: Router, sim: SimulatorContext): void {
   router.get('/api/v2/menus/getCurrentBusinessMenu', () => ({
     body: structuredClone(state().businessHours.currentBusinessMenu),
   }));
-  router.get('/api/v3/business_hour2/project', () => ({ body: structuredClone(state().businessHours.newSchedule) }));
+  router.get('/api/v3/business_hour2/project', () => ({
+    body: structuredClone(state().businessHours.newSchedule),
+  }));
 
   router.get('/api/v3/bargain_price_item', ({ query }) => {
     const raw = query.get('item_ids');

@@ -6,7 +6,14 @@ import { Refusal } from '../state/refusal.ts';
 import type { Customer, Json } from '../state/types.ts';
 import { applyHandled, todaysNotices } from '../sockets/notices.ts';
 
-const CUSTOMER_FIELDS = ['customer_name', 'telephone_1', 'address', 'postcode', 'required', 'delivery_fee'] as const;
+const CUSTOMER_FIELDS = [
+  'customer_name',
+  'telephone_1',
+  'address',
+  'postcode',
+  'required',
+  'delivery_fee',
+] as const;
 const ORDER_CODE = /^\d{4}$/;
 
 function customerOf(sim: SimulatorContext, id: unknown): Customer {
@@ -21,7 +28,11 @@ export function miscRoutes(router: Router, sim: SimulatorContext): void {
   router.get('/api/v3/customers', ({ query }) => {
     const keyword = query.get('keyword') ?? '';
     const found = sim.state.customers.filter(
-      (customer) => !keyword || ['customer_name', 'telephone_1', 'address'].some((field) => containsLiterally(customer[field], keyword)),
+      (customer) =>
+        !keyword ||
+        ['customer_name', 'telephone_1', 'address'].some((field) =>
+          containsLiterally(customer[field], keyword),
+        ),
     );
     return { body: structuredClone(found) };
   });
@@ -30,31 +41,40 @@ export function miscRoutes(router: Router, sim: SimulatorContext): void {
     if (!text(request.customer_name).trim()) throw new Refusal(400, 'customer_name is required');
     sim.state.counters.customer += 1;
     const customer: Customer = { customer_id: sim.state.counters.customer, customer_name: '' };
-    for (const field of CUSTOMER_FIELDS) if (request[field] !== undefined) (customer as Json)[field] = request[field];
+    for (const field of CUSTOMER_FIELDS)
+      if (request[field] !== undefined) (customer as Json)[field] = request[field];
     sim.state.customers.push(customer);
     return { body: { ok: true, insertId: customer.customer_id, ...customer } };
   });
   router.patch('/api/v2/customers/:id', ({ params, body }) => {
     const customer = customerOf(sim, params.id);
     const request = bodyRecord(body);
-    for (const field of CUSTOMER_FIELDS) if (request[field] !== undefined) (customer as Json)[field] = request[field];
+    for (const field of CUSTOMER_FIELDS)
+      if (request[field] !== undefined) (customer as Json)[field] = request[field];
     return { body: { ok: true, ...customer } };
   });
   router.get('/api/v3/order_remarks', () => ({ body: structuredClone(sim.state.orderRemarks) }));
 
   router.get('/api/v3/synchronization_cache', () => ({ body: structuredClone(todaysNotices(sim)) }));
-  router.patch('/api/v3/synchronization_cache', ({ body }) => ({ body: { ok: true, changed: applyHandled(sim, body).length } }));
+  router.patch('/api/v3/synchronization_cache', ({ body }) => ({
+    body: { ok: true, changed: applyHandled(sim, body).length },
+  }));
 
   router.get('/api/v2/order_head_password/list', ({ query }) => {
     const orderId = queryNumber(query, 'order_id') ?? -1;
-    const order = sim.state.orders.find((entry) => entry.order_head_id === orderId && entry.status === 'open');
+    const order = sim.state.orders.find(
+      (entry) => entry.order_head_id === orderId && entry.status === 'open',
+    );
     if (!order || !order.order_password) return { body: [] };
     return { body: [{ order_head_id: order.order_head_id, order_password: order.order_password }] };
   });
   router.patch('/api/order-password/update', ({ body }) => {
     const request = bodyRecord(body);
-    const employee = sim.state.employees.find((entry) => String(entry.employee_id) === text(request.employee_id));
-    if (!employee || employee.password_id !== text(request.password_id)) throw new Refusal(403, 'employee or password not recognised');
+    const employee = sim.state.employees.find(
+      (entry) => String(entry.employee_id) === text(request.employee_id),
+    );
+    if (!employee || employee.password_id !== text(request.password_id))
+      throw new Refusal(403, 'employee or password not recognised');
     const order = openOrder(sim.state, request.order_head_id);
     const code = text(request.new_order_code);
     if (!ORDER_CODE.test(code)) throw new Refusal(400, 'the order password has four digits');

@@ -1,13 +1,27 @@
 import type { Router } from '../http/router.ts';
 import type { SimulatorContext } from '../context.ts';
-import { bodyList, bodyRecord, containsLiterally, isRecord, queryNumber, requireNumber } from '../http/input.ts';
+import {
+  bodyList,
+  bodyRecord,
+  containsLiterally,
+  isRecord,
+  queryNumber,
+  requireNumber,
+} from '../http/input.ts';
 import { closeOrder, createOrder, HEAD_FIELDS } from '../state/lifecycle.ts';
 import { findOrder, openOrder, orderDetail, dishesNumber, publicHead, recompute } from '../state/orders.ts';
 import { Refusal } from '../state/refusal.ts';
 import { findTable, groupTarget } from '../state/tables.ts';
 import type { Json, Order } from '../state/types.ts';
 
-const SEARCHED_FIELDS = ['check_number', 'table_name', 'check_name', 'delivery_info', 'customer_name', 'origin_id'] as const;
+const SEARCHED_FIELDS = [
+  'check_number',
+  'table_name',
+  'check_name',
+  'delivery_info',
+  'customer_name',
+  'origin_id',
+] as const;
 
 function byStart(a: Order, b: Order): number {
   return a.order_start_time.localeCompare(b.order_start_time);
@@ -37,7 +51,9 @@ export function orderRoutes(router: Router, sim: SimulatorContext): void {
       .orders.filter((order) => (history ? order.status !== 'open' : order.status === 'open'))
       .filter((order) => order.status !== 'deleted')
       .filter((order) => eatType === undefined || order.eat_type === eatType)
-      .filter((order) => !keyword || SEARCHED_FIELDS.some((field) => containsLiterally(order[field], keyword)))
+      .filter(
+        (order) => !keyword || SEARCHED_FIELDS.some((field) => containsLiterally(order[field], keyword)),
+      )
       .sort(byStart)
       .map(publicHead);
     return { body: rows };
@@ -54,7 +70,8 @@ export function orderRoutes(router: Router, sim: SimulatorContext): void {
     });
     for (const { order, head } of changes) {
       for (const field of HEAD_FIELDS) if (head[field] !== undefined) (order as Json)[field] = head[field];
-      if (head.customer_num !== undefined) order.customer_num = Math.max(1, requireNumber(head.customer_num, 'customer_num'));
+      if (head.customer_num !== undefined)
+        order.customer_num = Math.max(1, requireNumber(head.customer_num, 'customer_num'));
       recompute(state(), order);
     }
     return { body: { ok: true, orders: changes.map(({ order }) => order.order_head_id) } };
@@ -63,7 +80,8 @@ export function orderRoutes(router: Router, sim: SimulatorContext): void {
   router.post('/api/v2.5/orders/not-check-table-status', ({ body }) => {
     const request = bodyRecord(body);
     const table = findTable(state(), request.table_id);
-    const existing = table && state().orders.find((order) => order.status === 'open' && order.table_id === table.table_id);
+    const existing =
+      table && state().orders.find((order) => order.status === 'open' && order.table_id === table.table_id);
     if (existing) return { body: { ok: true, orderId: existing.order_head_id } };
     const order = createOrder(state(), request, { checkTable: false });
     return { body: { ok: true, orderId: order.order_head_id } };
@@ -81,7 +99,9 @@ export function orderRoutes(router: Router, sim: SimulatorContext): void {
   });
   router.get('/api/v3/orders/complete', () => ({
     body: state()
-      .orders.filter((order) => order.status === 'open' && order.should_amount === 0 && order.lines.length > 0)
+      .orders.filter(
+        (order) => order.status === 'open' && order.should_amount === 0 && order.lines.length > 0,
+      )
       .map((order) => order.order_head_id),
   }));
   router.patch('/api/v3/orders/batch_complete', ({ body }) => {
@@ -93,7 +113,11 @@ export function orderRoutes(router: Router, sim: SimulatorContext): void {
           closeOrder(state(), openOrder(state(), id), false);
           return { orderId: id, status: 'fulfilled', reason: '' };
         } catch (failure) {
-          return { orderId: id, status: 'rejected', reason: failure instanceof Error ? failure.message : String(failure) };
+          return {
+            orderId: id,
+            status: 'rejected',
+            reason: failure instanceof Error ? failure.message : String(failure),
+          };
         }
       }),
     };
@@ -106,8 +130,16 @@ export function orderRoutes(router: Router, sim: SimulatorContext): void {
   });
   router.get('/api/v2/orders/:id/turn', ({ params }) => {
     const order = openOrder(state(), params.id);
-    const turns = order.lines.map((line) => line.turn).filter((turn): turn is number => typeof turn === 'number');
-    return { body: { order_head_id: order.order_head_id, dishes_number: dishesNumber(order), max_turn: Math.max(0, ...turns) } };
+    const turns = order.lines
+      .map((line) => line.turn)
+      .filter((turn): turn is number => typeof turn === 'number');
+    return {
+      body: {
+        order_head_id: order.order_head_id,
+        dishes_number: dishesNumber(order),
+        max_turn: Math.max(0, ...turns),
+      },
+    };
   });
 
   router.get('/api/v3/order_status', ({ query }) => {
@@ -132,7 +164,8 @@ export function orderRoutes(router: Router, sim: SimulatorContext): void {
   });
   router.get('/api/v3/orders/:id/history', ({ params }) => {
     const order = findOrder(state(), params.id);
-    if (!order || order.status === 'open' || order.status === 'deleted') throw new Refusal(404, `closed order ${params.id} does not exist`);
+    if (!order || order.status === 'open' || order.status === 'deleted')
+      throw new Refusal(404, `closed order ${params.id} does not exist`);
     return { body: { ...orderDetail(order), status: 1 } };
   });
 }

@@ -10,7 +10,10 @@ import type { Json } from '../state/types.ts';
 /** The guest-check printer of the terminal that asked, by its workstation id. */
 function guestPrinter(sim: SimulatorContext, request: Json): string | null {
   const device = sim.state.devices.find((entry) => entry.workstations_id === toNumber(request.pos_device_id));
-  return sim.state.printers.find((printer) => printer.print_device_id === device?.guest_check_printer)?.printer_name ?? null;
+  return (
+    sim.state.printers.find((printer) => printer.print_device_id === device?.guest_check_printer)
+      ?.printer_name ?? null
+  );
 }
 
 /** Guest-facing tickets: pre-statements, take-away checks and payment tickets. */
@@ -39,7 +42,8 @@ export function printingRoutes(router: Router, sim: SimulatorContext): void {
   });
   router.post('/api/v3/printer/payment', ({ body }) => {
     const request = bodyRecord(body);
-    const order = request.order_head_id === undefined ? undefined : openOrderOrClosed(sim, request.order_head_id);
+    const order =
+      request.order_head_id === undefined ? undefined : openOrderOrClosed(sim, request.order_head_id);
     const job = recordGuestTicket(sim.state, order, 'paymentTicket', guestPrinter(sim, request), request);
     return { body: { ok: true, jobId: job.id } };
   });

@@ -42,6 +42,8 @@ export function settingsRoutes(router: Router, sim: SimulatorContext): void {
   });
 
   // reservations arrive with a later issue; the start-up loads still need their answers
-  router.get('/api/v3/reserve_order/calendar_data', () => ({ body: { unconfirmDates: [...state().unconfirmDates] } }));
+  router.get('/api/v3/reserve_order/calendar_data', () => ({
+    body: { unconfirmDates: [...state().unconfirmDates] },
+  }));
   router.get('/api/v3/reserve_order', () => ({ body: structuredClone(state().reservations) }));
 }

@@ -26,7 +26,9 @@ export function tableRoutes(router: Router, sim: SimulatorContext): void {
     const withOrder = queryFlag(query, 'with_order');
     const withParties = queryFlag(query, 'is_parties');
     if (!queryFlag(query, 'with_section')) {
-      return { body: allTables(sim.state).map((table) => tableAnswer(sim.state, table, withOrder, withParties)) };
+      return {
+        body: allTables(sim.state).map((table) => tableAnswer(sim.state, table, withOrder, withParties)),
+      };
     }
     return {
       body: sim.state.areas.map((area) => {
@@ -49,7 +51,8 @@ export function tableRoutes(router: Router, sim: SimulatorContext): void {
     const table = tableOf(sim, params.id);
     const changes = bodyRecord(body);
     if (changes.table_status !== undefined) {
-      const status = changes.table_status === null ? null : requireNumber(changes.table_status, 'table_status');
+      const status =
+        changes.table_status === null ? null : requireNumber(changes.table_status, 'table_status');
       if (status !== null && !(Number.isInteger(status) && status >= 0 && status <= 6)) {
         throw new Refusal(400, 'table_status must be a whole number from 0 to 6');
       }
@@ -64,7 +67,8 @@ export function tableRoutes(router: Router, sim: SimulatorContext): void {
     const request = bodyRecord(body);
     const target = tableOf(sim, request.to_table_id);
     if (isDisabled(target)) throw new Refusal(409, `table ${target.table_name} is disabled`);
-    if (openOrderOfTable(sim.state, target)) throw new Refusal(409, `table ${target.table_name} is already occupied`);
+    if (openOrderOfTable(sim.state, target))
+      throw new Refusal(409, `table ${target.table_name} is already occupied`);
     const source = order.table_id >= 0 ? findTable(sim.state, order.table_id) : undefined;
     const status = source?.table_status ?? TableStatusCode.OPENED;
     if (source) releaseTable(sim.state, source.table_id);
@@ -76,14 +80,19 @@ export function tableRoutes(router: Router, sim: SimulatorContext): void {
 
   router.patch('/api/v3/tables/merge', ({ body }) => {
     const request = bodyRecord(body);
-    const memberIds = Array.isArray(request.mergedTableIds) ? request.mergedTableIds.map((id) => requireNumber(id, 'mergedTableIds')) : [];
+    const memberIds = Array.isArray(request.mergedTableIds)
+      ? request.mergedTableIds.map((id) => requireNumber(id, 'mergedTableIds'))
+      : [];
     const targetId = toNumber(request.targetTableId) ?? -1;
     if (targetId < 0) {
       // no target: the listed tables leave their groups
       for (const id of memberIds) {
         const member = tableOf(sim, id);
-        const group = member.merge_target_table ? findTable(sim.state, member.merge_target_table.table_id) : undefined;
-        if (group?.merge_table) group.merge_table = group.merge_table.filter((entry) => entry.table_id !== id);
+        const group = member.merge_target_table
+          ? findTable(sim.state, member.merge_target_table.table_id)
+          : undefined;
+        if (group?.merge_table)
+          group.merge_table = group.merge_table.filter((entry) => entry.table_id !== id);
         if (group && !group.merge_table?.length) group.merge_status = 0;
         member.merge_status = 0;
         delete member.merge_target_table;
@@ -94,7 +103,8 @@ export function tableRoutes(router: Router, sim: SimulatorContext): void {
     let targetOrder = openOrderOfTable(sim.state, target);
     for (const id of memberIds) {
       const member = tableOf(sim, id);
-      if (member === target || isDisabled(member)) throw new Refusal(409, `table ${member.table_name} cannot be merged`);
+      if (member === target || isDisabled(member))
+        throw new Refusal(409, `table ${member.table_name} cannot be merged`);
       const memberOrder = openOrderOfTable(sim.state, member);
       if (memberOrder && memberOrder !== targetOrder) {
         if (!targetOrder) {
@@ -113,7 +123,10 @@ export function tableRoutes(router: Router, sim: SimulatorContext): void {
       member.merge_status = 1;
       member.merge_target_table = { table_id: target.table_id };
       member.table_status = target.table_status ?? TableStatusCode.OPENED;
-      target.merge_table = [...(target.merge_table ?? []).filter((entry) => entry.table_id !== id), { table_id: id, table_name: member.table_name }];
+      target.merge_table = [
+        ...(target.merge_table ?? []).filter((entry) => entry.table_id !== id),
+        { table_id: id, table_name: member.table_name },
+      ];
     }
     target.merge_status = target.merge_table?.length ? 1 : 0;
     return { body: { ok: true, targetTableId: targetId, mergedTableIds: memberIds } };

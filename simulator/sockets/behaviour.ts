@@ -18,7 +18,11 @@ function enterPayment(sim: SimulatorContext, message: ReceivedMessage, socket: S
   const payload = record(message.payload);
   const orderId = text(payload?.order_id);
   if (!orderId) {
-    socket.emit('ENTER_PAYMENT', { status: 400, message: 'order_id is required', pos: { name: '', mac: '' } });
+    socket.emit('ENTER_PAYMENT', {
+      status: 400,
+      message: 'order_id is required',
+      pos: { name: '', mac: '' },
+    });
     return;
   }
   const name = text(payload?.name);
@@ -40,7 +44,9 @@ function enterPayment(sim: SimulatorContext, message: ReceivedMessage, socket: S
 
 function exitPayment(sim: SimulatorContext, message: ReceivedMessage, socket: Socket): void {
   const orderId = text(record(message.payload)?.order_id);
-  sim.state.paymentLocks = sim.state.paymentLocks.filter((lock) => !(lock.orderId === orderId && lock.socketId === socket.id));
+  sim.state.paymentLocks = sim.state.paymentLocks.filter(
+    (lock) => !(lock.orderId === orderId && lock.socketId === socket.id),
+  );
   socket.emit('EXIT_PAYMENT', { status: 200, order_id: orderId });
 }
 
@@ -48,7 +54,14 @@ function sendInRoom(sim: SimulatorContext, message: ReceivedMessage, socket: Soc
   const payload = record(message.payload);
   const room = text(payload?.room);
   if (!room) return;
-  sim.state.roomMessages.push({ port: message.port, room, title: payload?.title, content: payload?.content, from: socket.id, at: Date.now() });
+  sim.state.roomMessages.push({
+    port: message.port,
+    room,
+    title: payload?.title,
+    content: payload?.content,
+    from: socket.id,
+    at: Date.now(),
+  });
   // rooms live per port: deliver to the room's members on both, never back to the sender
   for (const port of SOCKET_PORTS) {
     if (port === message.port) sim.sockets.emitExcept(port, socket.id, 'SEND_IN_ROOM', payload, room);
@@ -68,13 +81,19 @@ export function registerSocketBehaviour(sim: SimulatorContext): void {
         return sendInRoom(sim, message, socket);
       case 'CALL_SERVICE_HANDLER': {
         const handled = applyHandled(sim, message.payload);
-        if (handled.length) sim.sockets.emitExcept(NOTICE_PORT, socket.id, 'CALL_SERVICE_HANDLER_FROM_SERVER', handled);
+        if (handled.length)
+          sim.sockets.emitExcept(NOTICE_PORT, socket.id, 'CALL_SERVICE_HANDLER_FROM_SERVER', handled);
         return;
       }
       case 'CALL_SERVICE_IN_LOCAL': {
         const warning = record(message.payload);
         if (!warning) return;
-        publishNotice(sim, { ...warning, type: 'WARING_TEST', uid: randomUUID(), table_id: warning.table_id ?? 0 });
+        publishNotice(sim, {
+          ...warning,
+          type: 'WARING_TEST',
+          uid: randomUUID(),
+          table_id: warning.table_id ?? 0,
+        });
         return;
       }
     }

@@ -24,9 +24,23 @@ export function isNoticeType(value: unknown): value is NoticeType {
 export function noticeTemplate(type: NoticeType): Json {
   switch (type) {
     case 'CALL_SERVICE':
-      return { table_id: 3, table_name: '3', order_id: -1, checkbox_group: ['Acqua', 'Pane'], message: 'Il tavolo chiama', project_name: 'MZE' };
+      return {
+        table_id: 3,
+        table_name: '3',
+        order_id: -1,
+        checkbox_group: ['Acqua', 'Pane'],
+        message: 'Il tavolo chiama',
+        project_name: 'MZE',
+      };
     case 'QUICK_SERVICE':
-      return { table_id: -1, order_id: 5005, eat_type: 2, table_name: '', project_name: 'QB', kds_time: localDateTime(minutesFromNow(40)).slice(0, 16) };
+      return {
+        table_id: -1,
+        order_id: 5005,
+        eat_type: 2,
+        table_name: '',
+        project_name: 'QB',
+        kds_time: localDateTime(minutesFromNow(40)).slice(0, 16),
+      };
     case 'MZE_CREATE_ORDER_REQUEST':
       return {
         table_id: 1,
@@ -56,7 +70,11 @@ export function noticeTemplate(type: NoticeType): Json {
 }
 
 /** Keeps the notice for terminals that start later and sends it once, with a uid. */
-export function publishNotice(sim: SimulatorContext, fields: Json, port: SocketPortText = NOTICE_PORT): Notice {
+export function publishNotice(
+  sim: SimulatorContext,
+  fields: Json,
+  port: SocketPortText = NOTICE_PORT,
+): Notice {
   const uid = typeof fields.uid === 'string' && fields.uid ? fields.uid : randomUUID();
   const notice = { ...fields, uid, date: new Date().toISOString(), isDone: 0 } as Notice;
   sim.state.notices = [...sim.state.notices.filter((kept) => kept.uid !== uid), notice];
@@ -73,7 +91,10 @@ export function todaysNotices(sim: SimulatorContext): Notice[] {
 /** Records how terminals handled notices; returns the records that were understood. */
 export function applyHandled(sim: SimulatorContext, handled: unknown): Json[] {
   if (!Array.isArray(handled)) return [];
-  const valid = handled.filter((entry): entry is Json => typeof entry === 'object' && entry !== null && typeof (entry as Json).uid === 'string');
+  const valid = handled.filter(
+    (entry): entry is Json =>
+      typeof entry === 'object' && entry !== null && typeof (entry as Json).uid === 'string',
+  );
   for (const entry of valid) {
     const kept = sim.state.notices.find((notice) => notice.uid === entry.uid);
     if (kept && typeof entry.isDone === 'number') kept.isDone = entry.isDone;

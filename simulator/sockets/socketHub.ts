@@ -1,6 +1,8 @@
 import { createServer, type Server as HttpServer } from 'node:http';
 import { Server as IoServer, type Socket } from 'socket.io';
 
+const MAX_RECEIVED = 5000;
+
 export const SOCKET_PORTS = ['33001', '3002'] as const;
 export type SocketPortText = (typeof SOCKET_PORTS)[number];
 
@@ -82,6 +84,8 @@ export class SocketHub {
     socket.onAny((event: string, payload: unknown) => {
       const message: ReceivedMessage = { port, socketId: socket.id, event, payload, at: Date.now() };
       this.received.push(message);
+      // a long-running demo server keeps only the recent messages
+      if (this.received.length > MAX_RECEIVED) this.received.splice(0, this.received.length - MAX_RECEIVED);
       for (const handler of this.handlers) handler(message, socket);
     });
     socket.on('disconnect', () => {
@@ -99,7 +103,13 @@ export class SocketHub {
   }
 
   /** Sends to every connection of the port except one (the sender's). */
-  emitExcept(port: SocketPortText, exceptSocketId: string, event: string, payload: unknown, room?: string): void {
+  emitExcept(
+    port: SocketPortText,
+    exceptSocketId: string,
+    event: string,
+    payload: unknown,
+    room?: string,
+  ): void {
     const io = this.servers.get(port)?.io;
     if (!io) return;
     (room ? io.to(room) : io).except(exceptSocketId).emit(event, payload);

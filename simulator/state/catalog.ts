@@ -17,7 +17,9 @@ export function bargainFor(state: SimulatorState, dish: Dish): BargainItem | und
 
 /** A kitchen print class prints on the printer of the same number; -1 prints nowhere. */
 export function printDevicesFor(state: SimulatorState, printClass: number): Printer[] {
-  return state.printers.filter((printer) => printer.print_device_id === printClass).map((printer) => ({ ...printer }));
+  return state.printers
+    .filter((printer) => printer.print_device_id === printClass)
+    .map((printer) => ({ ...printer }));
 }
 
 export function isExtraCostDish(state: SimulatorState, dish: Dish): boolean {
@@ -66,7 +68,10 @@ export function menuAnswer(state: SimulatorState, query: MenuQuery): unknown[] {
           if (!query.withDish) return shown;
           const menuItems = dishes
             .filter((dish) => dish.slu_id === category.dmi_slu_id)
-            .map((dish) => ({ ...dishAnswer(state, dish), category_order_limit: category.category_order_limit }));
+            .map((dish) => ({
+              ...dishAnswer(state, dish),
+              category_order_limit: category.category_order_limit,
+            }));
           return { ...shown, menu_item: menuItems };
         });
       return { ...head, menu_item_slu: categories };

@@ -21,10 +21,19 @@ export function recordKitchenTickets(
   const byPrinter = new Map<string, PrintJob['lines']>();
   for (const { line, quantity, remark } of lines) {
     const printers = line.print_device.length ? line.print_device.map((p) => p.printer_name) : [];
-    const routed = printers.length ? printers : line.course_detail.flatMap((c) => (c.print_device as { printer_name: string }[]).map((p) => p.printer_name));
+    const routed = printers.length
+      ? printers
+      : line.course_detail.flatMap((c) =>
+          (c.print_device as { printer_name: string }[]).map((p) => p.printer_name),
+        );
     for (const printer of new Set(routed)) {
       const entry = byPrinter.get(printer) ?? [];
-      entry.push({ order_detail_id: line.order_detail_id, name: line.menu_item_name || line.item_name1, quantity: quantity ?? line.quantity, remark: remark ?? String(line.description ?? '') });
+      entry.push({
+        order_detail_id: line.order_detail_id,
+        name: line.menu_item_name || line.item_name1,
+        quantity: quantity ?? line.quantity,
+        remark: remark ?? String(line.description ?? ''),
+      });
       byPrinter.set(printer, entry);
     }
   }
@@ -42,14 +51,24 @@ export function recordKitchenTickets(
 }
 
 /** Records a guest-facing ticket (pre-statement, take-away check, payment ticket). */
-export function recordGuestTicket(state: SimulatorState, order: Order | undefined, kind: string, printer: string | null, body: unknown): PrintJob {
+export function recordGuestTicket(
+  state: SimulatorState,
+  order: Order | undefined,
+  kind: string,
+  printer: string | null,
+  body: unknown,
+): PrintJob {
   const job: PrintJob = {
     id: nextJobId(state),
     kind,
     orderHeadId: order?.order_head_id ?? null,
     printer,
     at: localDateTime(),
-    lines: (order?.lines ?? []).map((line) => ({ order_detail_id: line.order_detail_id, name: line.menu_item_name || line.item_name1, quantity: line.quantity })),
+    lines: (order?.lines ?? []).map((line) => ({
+      order_detail_id: line.order_detail_id,
+      name: line.menu_item_name || line.item_name1,
+      quantity: line.quantity,
+    })),
     body,
   };
   state.printJobs.push(job);

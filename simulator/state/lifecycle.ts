@@ -23,7 +23,14 @@ export const HEAD_FIELDS = [
   'remark',
 ] as const;
 
-const CREATION_FIELDS = [...HEAD_FIELDS, 'project_name', 'origin_id', 'system_type', 'pos_device_id', 'pos_name'] as const;
+const CREATION_FIELDS = [
+  ...HEAD_FIELDS,
+  'project_name',
+  'origin_id',
+  'system_type',
+  'pos_device_id',
+  'pos_name',
+] as const;
 
 function guests(value: unknown): number {
   const number = toNumber(value);
@@ -35,7 +42,8 @@ export function createOrder(state: SimulatorState, request: Json, options: { che
   const tableId = toNumber(request.table_id) ?? -1;
   const table = tableId >= 0 ? findTable(state, tableId) : undefined;
   if (tableId >= 0 && !table) throw new Refusal(404, `table ${tableId} does not exist`, { ok: false });
-  if (table && isDisabled(table)) throw new Refusal(409, `table ${table.table_name} is disabled`, { ok: false });
+  if (table && isDisabled(table))
+    throw new Refusal(409, `table ${table.table_name} is disabled`, { ok: false });
   if (table && options.checkTable && openOrderOfTable(state, table)) {
     throw new Refusal(409, 'The table has already been occupied', { ok: false });
   }
@@ -84,7 +92,8 @@ export function createOrder(state: SimulatorState, request: Json, options: { che
     returned: [],
     order_password: typeof request.order_code === 'string' ? request.order_code : '',
   };
-  for (const field of CREATION_FIELDS) if (request[field] !== undefined && request[field] !== null) (order as Json)[field] = request[field];
+  for (const field of CREATION_FIELDS)
+    if (request[field] !== undefined && request[field] !== null) (order as Json)[field] = request[field];
   order.eat_type = eatType;
   // online orders wait for a confirmation before their dishes reach the kitchen
   if (order.project_name === 'QB' || order.project_name === 'DELIVERECT') order.is_send = 0;

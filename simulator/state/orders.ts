@@ -1,4 +1,11 @@
-import { EXTRA_DISH_TYPE, ItemType, bargainFor, findDish, isExtraCostDish, printDevicesFor } from './catalog.ts';
+import {
+  EXTRA_DISH_TYPE,
+  ItemType,
+  bargainFor,
+  findDish,
+  isExtraCostDish,
+  printDevicesFor,
+} from './catalog.ts';
 import type { SimulatorState } from './state.ts';
 import { localDateTime, money } from './time.ts';
 import { Refusal } from './refusal.ts';
@@ -75,11 +82,14 @@ export function buildLine(state: SimulatorState, order: Order, input: LineInput)
   const excessPrice = finite(input.excess_price, finite(dish.rule_lnr_limit_price, 0));
   const total = finite(input.total, unitPrice * (quantity - excessCount) + excessPrice * excessCount);
   const id = nextDetailId(state);
-  const named = input.name && [ItemType.CUSTOM, ItemType.TIMED, ItemType.WEIGHED].includes(dish.item_type as 2 | 4 | 6);
+  const named =
+    input.name && [ItemType.CUSTOM, ItemType.TIMED, ItemType.WEIGHED].includes(dish.item_type as 2 | 4 | 6);
   const name = named ? String(input.name) : dish.item_name1;
   const bargain = bargainFor(state, dish);
   const condiments: CondimentLine[] = (input.condiments ?? []).map((condiment) => {
-    const known = state.condimentGroups.flatMap((group) => group.comdiments).find((c) => c.item_id === condiment.item_id);
+    const known = state.condimentGroups
+      .flatMap((group) => group.comdiments)
+      .find((c) => c.item_id === condiment.item_id);
     const price = finite(condiment.price_1, known?.price_1 ?? 0);
     return {
       id: condiment.item_id,
@@ -95,9 +105,14 @@ export function buildLine(state: SimulatorState, order: Order, input: LineInput)
   const courses: CourseLine[] = (input.courses ?? []).map((course) => {
     const courseDish = findDish(state, course.menu_item_id);
     if (!courseDish) throw new Refusal(400, `course dish ${course.menu_item_id} does not exist`);
-    const group = state.courseGroups.find((entry) => entry.course_detail.some((d) => d.detail_id === course.detail_id));
+    const group = state.courseGroups.find((entry) =>
+      entry.course_detail.some((d) => d.detail_id === course.detail_id),
+    );
     const perSet = Math.max(1, finite(course.quantity, 1));
-    const extra = finite(course.extra_price, group?.course_detail.find((d) => d.detail_id === course.detail_id)?.price ?? 0);
+    const extra = finite(
+      course.extra_price,
+      group?.course_detail.find((d) => d.detail_id === course.detail_id)?.price ?? 0,
+    );
     return {
       menu_item_id: course.menu_item_id,
       order_detail_id: nextDetailId(state),
@@ -204,7 +219,8 @@ export function findOrder(state: SimulatorState, id: unknown): Order | undefined
 export function openOrder(state: SimulatorState, id: unknown): Order {
   const order = findOrder(state, id);
   if (!order) throw new Refusal(404, `order ${String(id)} does not exist`);
-  if (order.status !== 'open') throw new Refusal(404, `order ${String(id)} is no longer open (${order.status})`);
+  if (order.status !== 'open')
+    throw new Refusal(404, `order ${String(id)} is no longer open (${order.status})`);
   return order;
 }
 

@@ -51,7 +51,11 @@ function courseInputs(state: SimulatorState, courses: [number, number][]): Cours
 }
 
 /** Builds the demo orders through the same line code the commits use, so amounts agree. */
-export function seedOrders(state: SimulatorState, seeds: OrderSeed[], merges: { target: number; members: number[] }[]): void {
+export function seedOrders(
+  state: SimulatorState,
+  seeds: OrderSeed[],
+  merges: { target: number; members: number[] }[],
+): void {
   for (const merge of merges) {
     const target = findTable(state, merge.target);
     if (!target) throw new Error(`fixture merge target ${merge.target} is not a table`);
@@ -65,7 +69,14 @@ export function seedOrders(state: SimulatorState, seeds: OrderSeed[], merges: { 
     });
   }
   for (const seed of seeds) {
-    const { lines, minutes_ago: minutesAgo, kds_in_minutes: kdsIn, paid, pre_statement: _pre, ...head } = seed;
+    const {
+      lines,
+      minutes_ago: minutesAgo,
+      kds_in_minutes: kdsIn,
+      paid,
+      pre_statement: _pre,
+      ...head
+    } = seed;
     const table = seed.table_id >= 0 ? findTable(state, seed.table_id) : undefined;
     const employee = state.employees.find((e) => e.employee_id === seed.open_employee_id);
     const started = minutesFromNow(-minutesAgo);
@@ -99,7 +110,8 @@ export function seedOrders(state: SimulatorState, seeds: OrderSeed[], merges: { 
       order_password: '',
     };
     for (const line of lines) {
-      if (!findDish(state, line.item_id)) throw new Error(`fixture order ${seed.order_head_id} names unknown dish ${line.item_id}`);
+      if (!findDish(state, line.item_id))
+        throw new Error(`fixture order ${seed.order_head_id} names unknown dish ${line.item_id}`);
       order.lines.push(
         buildLine(state, order, {
           item_id: line.item_id,

@@ -122,10 +122,15 @@ export function seedState(): SimulatorState {
   const menu = readFixture<MenuFixture>('menu.json');
   const misc = readFixture<MiscFixture>('misc.json');
   const devices = readFixture<{ devices: PosDevice[]; printers: Printer[] }>('devices.json');
-  const tables = readFixture<{ areas: TableArea[]; merges: { target: number; members: number[] }[] }>('tables.json');
-  const orders = readFixture<{ nextOrderId: number; nextCheckNumber: number; nextDetailId: number; orders: OrderSeed[] }>(
-    'orders.json',
+  const tables = readFixture<{ areas: TableArea[]; merges: { target: number; members: number[] }[] }>(
+    'tables.json',
   );
+  const orders = readFixture<{
+    nextOrderId: number;
+    nextCheckNumber: number;
+    nextDetailId: number;
+    orders: OrderSeed[];
+  }>('orders.json');
   const state: SimulatorState = {
     restaurant: readFixture<RestaurantInfo>('restaurant.json'),
     requests: [],
@@ -173,7 +178,8 @@ function seedNotices(state: SimulatorState): void {
   const now = new Date();
   state.notices = notices.map((notice) => {
     const { kds_time_in_minutes: kdsIn, ...rest } = notice;
-    const kds = typeof kdsIn === 'number' ? { kds_time: localDateTime(minutesFromNow(kdsIn)).slice(0, 16) } : {};
+    const kds =
+      typeof kdsIn === 'number' ? { kds_time: localDateTime(minutesFromNow(kdsIn)).slice(0, 16) } : {};
     return { ...rest, ...kds, date: now.toISOString() } as Notice;
   });
 }

@@ -1,7 +1,13 @@
 import type { SimulatorState } from './state.ts';
 import type { Json, Order, TableRecord } from './types.ts';
 
-export const TableStatusCode = { IDLE: 0, OPENED: 2, OCCUPIED_REQUEST: 3, PRE_STATEMENT: 4, DISABLED: 6 } as const;
+export const TableStatusCode = {
+  IDLE: 0,
+  OPENED: 2,
+  OCCUPIED_REQUEST: 3,
+  PRE_STATEMENT: 4,
+  DISABLED: 6,
+} as const;
 
 export function allTables(state: SimulatorState): TableRecord[] {
   return state.areas.flatMap((area) => area.tables);
@@ -28,7 +34,12 @@ export function isDisabled(table: TableRecord): boolean {
 }
 
 /** A table as the table list answers it; with its order's head fields when asked. */
-export function tableAnswer(state: SimulatorState, table: TableRecord, withOrder: boolean, withParties: boolean): Json {
+export function tableAnswer(
+  state: SimulatorState,
+  table: TableRecord,
+  withOrder: boolean,
+  withParties: boolean,
+): Json {
   const order = openOrderOfTable(state, table);
   const answer: Json = { ...table, order_head_id: order ? order.order_head_id : '' };
   if (withOrder) {

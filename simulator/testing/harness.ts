@@ -18,26 +18,32 @@ export interface SimulatorClient {
 /** Starts a simulator on its own loopback address; socket ports are fixed, so each test file takes another address. */
 export async function startOn(host: string, withoutSockets = false): Promise<SimulatorClient> {
   const simulator = await startSimulator({ host, port: 0, distDir: null, withoutSockets });
-  const call = async <T,>(method: string, path: string, body?: unknown): Promise<Answer<T>> => {
+  const call = async <T>(method: string, path: string, body?: unknown): Promise<Answer<T>> => {
     const response = await fetch(simulator.url + path, {
       method,
       headers: body === undefined ? {} : { 'content-type': 'application/json' },
       body: body === undefined ? undefined : JSON.stringify(body),
     });
     const textBody = await response.text();
-    return { status: response.status, body: (textBody ? JSON.parse(textBody) : undefined) as T, headers: response.headers };
+    return {
+      status: response.status,
+      body: (textBody ? JSON.parse(textBody) : undefined) as T,
+      headers: response.headers,
+    };
   };
   return {
     simulator,
     call,
     async get<T>(path: string) {
       const answer = await call<T>('GET', path);
-      if (answer.status !== 200) throw new Error(`GET ${path} answered ${answer.status}: ${JSON.stringify(answer.body)}`);
+      if (answer.status !== 200)
+        throw new Error(`GET ${path} answered ${answer.status}: ${JSON.stringify(answer.body)}`);
       return answer.body;
     },
     async control<T>(method: string, path: string, body?: unknown) {
       const answer = await call<T>(method, '/__control/' + path, body);
-      if (answer.status !== 200) throw new Error(`control ${path} answered ${answer.status}: ${JSON.stringify(answer.body)}`);
+      if (answer.status !== 200)
+        throw new Error(`control ${path} answered ${answer.status}: ${JSON.stringify(answer.body)}`);
       return answer.body;
     },
     stop: () => simulator.stop(),
@@ -48,7 +54,11 @@ export type ClientSocket = ReturnType<typeof io>;
 
 /** A socket.io 2.x client, as the terminal connects. */
 export function connectSocket(host: string, port: '33001' | '3002'): Promise<ClientSocket> {
-  const socket = io(`http://${host}:${port}`, { transports: ['websocket'], forceNew: true, reconnection: false });
+  const socket = io(`http://${host}:${port}`, {
+    transports: ['websocket'],
+    forceNew: true,
+    reconnection: false,
+  });
   return new Promise((resolve, reject) => {
     socket.once('connect', () => resolve(socket));
     socket.once('connect_error', (error: unknown) => reject(error));

@@ -127,6 +127,7 @@ export function buildTheme(): Theme {
             borderRadius: radius,
             '& .MuiOutlinedInput-notchedOutline': { borderColor: c.grey800, borderRadius: radius },
             '&:hover .MuiOutlinedInput-notchedOutline': { borderColor: c.primaryLight },
+            '&.MuiInputBase-sizeSmall .MuiOutlinedInput-input': { padding: `${pxToVw(8.5)} ${pxToVw(14)}` },
           },
           input: {
             fontWeight: 500,
@@ -136,7 +137,6 @@ export function buildTheme(): Theme {
             borderRadius: radius,
             '&::placeholder': { color: namedColors.darkTextSecondary, fontSize: '0.875rem' },
           },
-          inputSizeSmall: { padding: `${pxToVw(8.5)} ${pxToVw(14)}` },
         },
       },
       MuiSelect: { styleOverrides: { select: { borderRadius: radius } } },

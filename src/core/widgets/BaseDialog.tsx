@@ -180,7 +180,6 @@ export function BaseDialog(props: BaseDialogProps) {
       <Dialog
         open={open}
         onClose={handleClose}
-        disableEscapeKeyDown
         onKeyDown={(event) => {
           if (event.key === 'Escape') onEscapeKeyDown?.(event);
         }}

@@ -60,7 +60,6 @@ export function SettingDialog({
       open={visible}
       // backdrop and Escape never close it: the owner decides
       onClose={() => undefined}
-      disableEscapeKeyDown
       fullWidth
       maxWidth={maxWidth}
       className={'setting-dialog' + (className ? ' ' + className : '')}

@@ -22,7 +22,16 @@ export interface ActionClock {
 }
 
 /** Fields that decide which placed line a reduction from the menu takes. */
-const MENU_LINE_KEYS = ['userId', 'userName', 'type', 'dishType', 'project', 'turn', 'activelyNotMerge', 'eatType'];
+const MENU_LINE_KEYS = [
+  'userId',
+  'userName',
+  'type',
+  'dishType',
+  'project',
+  'turn',
+  'activelyNotMerge',
+  'eatType',
+];
 
 /** A dish from the menu, completed as a cart line; its id names the line a reduction would take. */
 function menuLine(menuItem: CartItem, cart: Cart, items: readonly CartItem[]): CartItem {
@@ -35,7 +44,10 @@ function menuLine(menuItem: CartItem, cart: Cart, items: readonly CartItem[]): C
   let id: CartItem['id'] = '';
   for (let index = items.length - 1; index >= 0; index--) {
     const candidate = items[index] as unknown as Record<string, unknown>;
-    if (candidate.originId === line.originId && MENU_LINE_KEYS.every((key) => isEqual(candidate[key], record[key]))) {
+    if (
+      candidate.originId === line.originId &&
+      MENU_LINE_KEYS.every((key) => isEqual(candidate[key], record[key]))
+    ) {
       id = items[index].id;
       break;
     }
@@ -45,7 +57,12 @@ function menuLine(menuItem: CartItem, cart: Cart, items: readonly CartItem[]): C
 }
 
 /** The line an action works on, as a copy this action owns. */
-function pickLine(cart: Cart, items: readonly CartItem[], target: CartItemTarget, action: CartAction): CartItem {
+function pickLine(
+  cart: Cart,
+  items: readonly CartItem[],
+  target: CartItemTarget,
+  action: CartAction,
+): CartItem {
   if (action.state === CartActionState.IN_CART && target.find) {
     const found = findItems(items, target.find.itemFind, target.find.domain);
     if (found.length > 0) return deepCopy(found[found.length - 1]);
@@ -66,7 +83,12 @@ function placeLine(working: WorkingCart, line: CartItem, merge: boolean, clock: 
 }
 
 /** Adds or takes units; returns whether it is a reduction. */
-function applyQuantity(working: WorkingCart, line: CartItem, action: CartAction, clock: ActionClock): boolean {
+function applyQuantity(
+  working: WorkingCart,
+  line: CartItem,
+  action: CartAction,
+  clock: ActionClock,
+): boolean {
   const quantity = action.updatedValue?.quantity;
   if (!quantity) throw new Error('No updated quantity.');
   const reduce = quantity.mathSymbol === MathSymbol.REDUCE;
@@ -76,7 +98,11 @@ function applyQuantity(working: WorkingCart, line: CartItem, action: CartAction,
     const index = findSameItemIndex(working.items, line, reduce ? REDUCE_MERGE_KEYS : MERGE_KEYS);
     if (index >= 0) {
       const same = working.items[index];
-      working.replaceAt(index, { ...same, totalNum: num(same.totalNum) + line.totalNum, updatedDate: clock.now() });
+      working.replaceAt(index, {
+        ...same,
+        totalNum: num(same.totalNum) + line.totalNum,
+        updatedDate: clock.now(),
+      });
       return reduce;
     }
   }
@@ -89,7 +115,8 @@ function applyChange(working: WorkingCart, line: CartItem, action: CartAction, c
   const change = action.updatedValue?.nonQuantity;
   if (!change) throw new Error('No updated nonquantity');
   const record = line as unknown as Record<string, unknown>;
-  for (const [field, value] of Object.entries(change)) if (value !== undefined) record[field] = deepCopy(value);
+  for (const [field, value] of Object.entries(change))
+    if (value !== undefined) record[field] = deepCopy(value);
   if (change.price !== undefined) line.isReprice = 1;
   const ownIndex = working.items.findIndex((candidate) => candidate.id === line.id);
   if (action.followingOpt?.mergeSameItem === true) {
@@ -97,7 +124,11 @@ function applyChange(working: WorkingCart, line: CartItem, action: CartAction, c
     const index = findSameItemIndex(working.items, line, MERGE_KEYS);
     if (index >= 0 && working.items[index].id !== line.id) {
       const same = working.items[index];
-      working.replaceAt(index, { ...same, totalNum: num(same.totalNum) + num(line.totalNum), updatedDate: clock.now() });
+      working.replaceAt(index, {
+        ...same,
+        totalNum: num(same.totalNum) + num(line.totalNum),
+        updatedDate: clock.now(),
+      });
       if (ownIndex >= 0) working.removeAt(ownIndex);
       return;
     }
@@ -115,23 +146,45 @@ function removeEmptyLine(working: WorkingCart, id: CartItem['id']): void {
 }
 
 /** The new state of a cart after one action; the stored cart and its lines are not changed. */
-export function runCartAction(stored: Cart, target: CartItemTarget, action: CartAction, clock: ActionClock): Cart {
+export function runCartAction(
+  stored: Cart,
+  target: CartItemTarget,
+  action: CartAction,
+  clock: ActionClock,
+): Cart {
   const working = new WorkingCart(stored);
   const line = pickLine(stored, working.items, target, action);
   if (action.state === CartActionState.IN_MEUN && action.type === CartActionType.UPDATE_ITEM_NONQUANTITY) {
     throw new Error('Illegal cart action.');
   }
   let reduce = false;
-  if (action.type === CartActionType.UPDATE_ITEM_QUANTITY) reduce = applyQuantity(working, line, action, clock);
+  if (action.type === CartActionType.UPDATE_ITEM_QUANTITY)
+    reduce = applyQuantity(working, line, action, clock);
   else applyChange(working, line, action, clock);
   removeEmptyLine(working, line.id);
 
   const lines = [...working.items, ...working.cart.historyItems];
   const customers = num(stored.orderCustomerNum);
-  const result = checkRules(lines, line, customers, action.ruleConfig, line.r1, line.r8, reduce, working.write);
+  const result = checkRules(
+    lines,
+    line,
+    customers,
+    action.ruleConfig,
+    line.r1,
+    line.r8,
+    reduce,
+    working.write,
+  );
   if (!result.passed) throw withMessage(result);
   const { itemFind, domain } = dishQuery(action.ruleConfig, line);
-  recalculateItemsQuantityAndPrice(working.items, itemFind, domain, result.r1ExcessedQuantity ?? 0, result, working.write);
+  recalculateItemsQuantityAndPrice(
+    working.items,
+    itemFind,
+    domain,
+    result.r1ExcessedQuantity ?? 0,
+    result,
+    working.write,
+  );
   return working.cart;
 }
 
@@ -153,7 +206,8 @@ export function removeLines(cart: Cart, entries: readonly RemovalEntry[]): Cart 
     if (r1Query?.enable === true && removed.r1?.r1Enabled === true) {
       const lines = [...working.items, ...cart.historyItems];
       const customers = num(cart.orderCustomerNum);
-      excess = checkR1(lines, r1Query.itemFind, r1Query.domain, customers, removed.r1, true).r1ExcessedQuantity ?? 0;
+      excess =
+        checkR1(lines, r1Query.itemFind, r1Query.domain, customers, removed.r1, true).r1ExcessedQuantity ?? 0;
     }
     const { itemFind, domain } = dishQuery(entry.ruleConfig, removed);
     recalculateItemsQuantityAndPrice(working.items, itemFind, domain, excess, undefined, working.write);

@@ -113,16 +113,17 @@ export class CartEngine {
     return removeLines(await this.initCart(query), entries);
   }
 
-  async submitCart(query: CartQuery, checks: readonly SubmitCheckEntry[], payload: SubmitPayload): Promise<Cart> {
+  async submitCart(
+    query: CartQuery,
+    checks: readonly SubmitCheckEntry[],
+    payload: SubmitPayload,
+  ): Promise<Cart> {
     return submitCart(
       {
         getCart: (cartQuery) => this.getCart(cartQuery),
         initCart: (cartQuery) => this.initCart(cartQuery),
-        storeIfPresent: (cart) => {
-          if (!this.carts.some((stored) => stored.id === cart.id)) return false;
-          this.updateCart(cart);
-          return true;
-        },
+        storeIfPresent: (cart) =>
+          this.carts.some((stored) => stored.id === cart.id) ? replaceCart(this.carts, cart) : undefined,
         servedOrderId: () => {
           const info = this.deps.context.tableInfo();
           return (info?.table_order_head ?? info)?.order_head_id;

@@ -158,7 +158,17 @@ export function checkRules(
   if (r8Query && (r8Query.enable || reduce) && r8?.r8Enabled === true) {
     const settings = perCustomerR8(target, r8);
     const accumulate = allowsSurcharge || reduce;
-    category = checkR8(lines, r8Query.itemFind, target, r8Query.domain, customers, settings, accumulate, reduce, write);
+    category = checkR8(
+      lines,
+      r8Query.itemFind,
+      target,
+      r8Query.domain,
+      customers,
+      settings,
+      accumulate,
+      reduce,
+      write,
+    );
   } else if (reduce && allowsSurcharge && r8Query && r8) {
     category = checkR8(lines, r8Query.itemFind, target, r8Query.domain, customers, r8, true, reduce, write);
   }

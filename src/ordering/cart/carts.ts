@@ -50,7 +50,8 @@ export function refreshFromOrder(
   cart.historyItems = initHistoryItems(orderDetailLines(order), options);
   if (!isNull(order.order_head_id)) cart.orderId = String(order.order_head_id);
   if (!isNull(order.table_id) && Number(order.table_id) !== -1) cart.tableId = String(order.table_id);
-  if (!isNull(order.customer_num) && Number(order.customer_num) !== 0) cart.orderCustomerNum = order.customer_num;
+  if (!isNull(order.customer_num) && Number(order.customer_num) !== 0)
+    cart.orderCustomerNum = order.customer_num;
   if (!isNull(order.eat_type) && Number(order.eat_type) !== 0) cart.eatType = order.eat_type;
 }
 

@@ -53,13 +53,21 @@ export function historyUnitPrice(line: OrderDetailLine): number {
   return actual / (quantity || 1);
 }
 
-function courseItem(course: CourseDetailLine, index: number, mealQuantity: number, lineId: unknown): SetMealItem {
+function courseItem(
+  course: CourseDetailLine,
+  index: number,
+  mealQuantity: number,
+  lineId: unknown,
+): SetMealItem {
   const detail = course.course_menu_detail ?? {};
   const perUnit = num(course.actual_price) / num(course.quantity);
   return {
-    originId: course.menu_item_id === undefined || course.menu_item_id === null ? '' : String(course.menu_item_id),
+    originId:
+      course.menu_item_id === undefined || course.menu_item_id === null ? '' : String(course.menu_item_id),
     inOrderId:
-      course.order_detail_id === undefined || course.order_detail_id === null ? '' : String(course.order_detail_id),
+      course.order_detail_id === undefined || course.order_detail_id === null
+        ? ''
+        : String(course.order_detail_id),
     name: course.item_name1 ?? '',
     name2: course.item_name2 ?? '',
     menuItemName: course.menu_item_name ?? '',
@@ -169,7 +177,10 @@ export function historyItem(line: OrderDetailLine, options: HistoryOptions = {})
 }
 
 /** Each sent line is converted on its own: one that cannot be read is logged and left out, the others stay. */
-export function initHistoryItems(lines: readonly OrderDetailLine[], options: HistoryOptions = {}): CartItem[] {
+export function initHistoryItems(
+  lines: readonly OrderDetailLine[],
+  options: HistoryOptions = {},
+): CartItem[] {
   const items: CartItem[] = [];
   if (!Array.isArray(lines)) return items;
   for (const line of lines) {

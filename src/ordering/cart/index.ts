@@ -1,5 +1,12 @@
 export { CartEngine, cartEngine, type CartEngineDeps } from './cartEngine';
-export type { CartContext, CartHistoryPort, CartServerPort, CartSubmitPort, CounterWrite, Translate } from './ports';
+export type {
+  CartContext,
+  CartHistoryPort,
+  CartServerPort,
+  CartSubmitPort,
+  CounterWrite,
+  Translate,
+} from './ports';
 export type { SubmitCheckEntry, SubmitPayload } from './submit';
 export type { RemovalEntry } from './actions';
 export { EMPTY_GROUP, type GroupingResult } from './views';

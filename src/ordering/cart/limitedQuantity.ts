@@ -39,7 +39,8 @@ export function checkLimitedQuantity(
 ): RuleCheckResult | undefined {
   if (!isLimited(target.bargainStype)) return undefined;
   let unsent = 0;
-  for (const line of findItems(lines, itemFind, domain)) if (typeof line.id !== 'number') unsent += num(line.totalNum);
+  for (const line of findItems(lines, itemFind, domain))
+    if (typeof line.id !== 'number') unsent += num(line.totalNum);
   if (!isNumber(target.bargainNumCur) || target.bargainNumCur >= unsent) return undefined;
   return {
     passed: false,
@@ -79,7 +80,10 @@ function counterOf(counters: readonly BargainPriceItem[], id: unknown): BargainP
 }
 
 /** One change per counter, summing the limited lines that take from it. */
-export function counterChanges(lines: readonly CartItem[], counters: readonly BargainPriceItem[]): CounterChange[] {
+export function counterChanges(
+  lines: readonly CartItem[],
+  counters: readonly BargainPriceItem[],
+): CounterChange[] {
   const changes = new Map<string, CounterChange>();
   for (const line of lines) {
     if (!isLimited(line.bargainStype)) continue;
@@ -105,7 +109,10 @@ export function counterChanges(lines: readonly CartItem[], counters: readonly Ba
 }
 
 /** The changes that take more than the server's counter holds, each with the quantity still available. */
-export function shortDishes(changes: readonly CounterChange[], counters: readonly BargainPriceItem[]): CounterChange[] {
+export function shortDishes(
+  changes: readonly CounterChange[],
+  counters: readonly BargainPriceItem[],
+): CounterChange[] {
   const short: CounterChange[] = [];
   for (const change of changes) {
     const counter = counterOf(counters, change.bargain_item_id);
@@ -127,7 +134,9 @@ export function loweredCounters(
 ): { bargain_item_id: number | string; bargain_num_cur: number }[] {
   return changes.map((change) => {
     const counter = current ? counterOf(current, change.bargain_item_id) : undefined;
-    const remaining = counter ? Math.max(0, num(counter.bargain_num_cur) - change.totalNum) : change.bargain_num_cur;
+    const remaining = counter
+      ? Math.max(0, num(counter.bargain_num_cur) - change.totalNum)
+      : change.bargain_num_cur;
     return { bargain_item_id: change.bargain_item_id, bargain_num_cur: remaining };
   });
 }

@@ -59,7 +59,11 @@ export function sameOnKeys(a: CartItem, b: CartItem, keys: readonly string[]): b
   return keys.every((key) => isEqual(left[key], right[key]));
 }
 
-export function findSameItemIndex(lines: readonly CartItem[], line: CartItem, keys: readonly string[]): number {
+export function findSameItemIndex(
+  lines: readonly CartItem[],
+  line: CartItem,
+  keys: readonly string[],
+): number {
   return lines.findIndex((candidate) => sameOnKeys(candidate, line, keys));
 }
 

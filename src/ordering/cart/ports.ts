@@ -2,10 +2,11 @@ import type { BargainPriceItem } from './types';
 
 export type Id = number | string;
 
-export interface CounterWrite {
+// a type alias, not an interface, so it fits the facade's plain-record parameter
+export type CounterWrite = {
   bargain_item_id: Id;
   bargain_num_cur: number;
-}
+};
 
 /**
  * The server calls a submit needs; the shopping-cart service passes the API facade. A failed call

@@ -25,7 +25,10 @@ export function recalculateItemPrice(line: CartItem): CartItem {
     line.isReprice === 1 || !line.r1 || !isNumber(line.r1.r1ExcessedPrice) ? price : line.r1.r1ExcessedPrice;
   line.condimentPrice = (condiments + courseCondiments) * total;
   line.totalPrice =
-    price * num(line.unexcessedNum) + surcharge * num(line.excessedNum) + line.condimentPrice + extras * total;
+    price * num(line.unexcessedNum) +
+    surcharge * num(line.excessedNum) +
+    line.condimentPrice +
+    extras * total;
   return line;
 }
 

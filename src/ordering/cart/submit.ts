@@ -29,8 +29,8 @@ export interface SubmitPayload {
 export interface SubmitHost {
   getCart(query: CartQuery): Cart | undefined;
   initCart(query: CartQuery): Promise<Cart>;
-  /** Stores a new state of the cart; false when it is no longer stored (deleted meanwhile). */
-  storeIfPresent(cart: Cart): boolean;
+  /** Stores a new state of the cart and gives the stored record; nothing when it was deleted meanwhile. */
+  storeIfPresent(cart: Cart): Cart | undefined;
   /** The order id of the served order, for a cart that has none yet. */
   servedOrderId(): Id | undefined;
   server(): CartSubmitPort;
@@ -38,17 +38,26 @@ export interface SubmitHost {
 }
 
 /** Counter fields the server must not receive on the commit rows. */
-const COUNTER_FIELDS = ['bargain_stype', 'bargain_num_cur', 'bargain_item_id', 'dish_type', 'rule_lnr_max_num'];
+const COUNTER_FIELDS = [
+  'bargain_stype',
+  'bargain_num_cur',
+  'bargain_item_id',
+  'dish_type',
+  'rule_lnr_max_num',
+];
 
 function withoutCounterFields(row: Record<string, any>): Record<string, any> {
   const copy: Record<string, any> = { ...row };
   for (const field of COUNTER_FIELDS) delete copy[field];
-  if (Array.isArray(copy.setList)) copy.setList = copy.setList.map((sub: Record<string, any>) => withoutCounterFields(sub));
+  if (Array.isArray(copy.setList))
+    copy.setList = copy.setList.map((sub: Record<string, any>) => withoutCounterFields(sub));
   return copy;
 }
 
 function isFailure(answer: unknown): boolean {
-  return answer === false || (typeof answer === 'object' && answer !== null && Boolean((answer as any).error));
+  return (
+    answer === false || (typeof answer === 'object' && answer !== null && Boolean((answer as any).error))
+  );
 }
 
 function shortageFailure(short: readonly CounterChange[], translate: Translate): RuleCheckResult {
@@ -136,6 +145,5 @@ export async function submitCart(
     items: current.items.filter((line) => !moved.has(line.id)),
     historyItems: [...current.historyItems, ...committed.filter((line) => stillUnsent.has(line.id))],
   };
-  host.storeIfPresent(next);
-  return next;
+  return host.storeIfPresent(next) ?? next;
 }

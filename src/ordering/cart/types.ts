@@ -229,7 +229,10 @@ export interface CartItemTarget {
 }
 
 export type NonQuantityChange = Partial<
-  Pick<CartItem, 'condiments' | 'originCondiments' | 'remark' | 'turn' | 'price' | 'eatType' | 'setMealGroups'>
+  Pick<
+    CartItem,
+    'condiments' | 'originCondiments' | 'remark' | 'turn' | 'price' | 'eatType' | 'setMealGroups'
+  >
 >;
 
 export interface CartAction {

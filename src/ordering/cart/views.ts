@@ -87,7 +87,9 @@ function groupLevel(lines: CartItem[], field: string, sortBys: readonly SortBy[]
     }
     sortByMultiFieldsForCart(list, sortBys);
     const entry = { list } as CartGroupEntry;
-    (entry as unknown as Record<string, unknown>)[field] = (list[0] as unknown as Record<string, unknown>)[field];
+    (entry as unknown as Record<string, unknown>)[field] = (list[0] as unknown as Record<string, unknown>)[
+      field
+    ];
     entries.push(entry);
     totals.push({ [key]: { totalNum, totalPrice } });
   }
@@ -120,7 +122,8 @@ export function groupByConditionForCart(
   keys: readonly string[],
   sortBys: readonly SortBy[] = [],
 ): GroupingResult {
-  if (!Array.isArray(keys) || keys.length === 0) return { isSuccess: false, arr: lines, reason: 'no condition' };
+  if (!Array.isArray(keys) || keys.length === 0)
+    return { isSuccess: false, arr: lines, reason: 'no condition' };
   if (!keys.every((key) => GROUPABLE.has(key))) {
     return { isSuccess: false, arr: lines, reason: 'some condition was wrong' };
   }

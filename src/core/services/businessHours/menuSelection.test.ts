@@ -1,13 +1,26 @@
 import { serverApi } from '../../api';
 import { persistentStore } from '../../storage/persistentStore';
 import { setGlobal } from '../../store';
-import { holdSettings, setClock, storeMenuTree, useFreshTerminal } from '../testing/serviceTestKit';
-import { getAllMenusWithTodayPrices, getDefaultMenuIds, getMenusByIds, setMenuDataByBusiness } from './menuSelection';
+import { holdSettings, setClock, storeMenuTree, freshTerminalPerTest } from '../testing/serviceTestKit';
+import {
+  getAllMenusWithTodayPrices,
+  getDefaultMenuIds,
+  getMenusByIds,
+  setMenuDataByBusiness,
+} from './menuSelection';
 
-useFreshTerminal();
+freshTerminalPerTest();
 
 const tree = [
-  { main_group_id: 2, main_group_name: 'Lunch', normal_price: 0, value: [{ week: 3, normal_price: 12 }, { week: 7, normal_price: 20, extra_normal: 1 }] },
+  {
+    main_group_id: 2,
+    main_group_name: 'Lunch',
+    normal_price: 0,
+    value: [
+      { week: 3, normal_price: 12 },
+      { week: 7, normal_price: 20, extra_normal: 1 },
+    ],
+  },
   { main_group_id: 3, main_group_name: 'Dinner', normal_price: 0, value: [{ week: 3, normal_price: 25 }] },
   { main_group_id: 7, main_group_name: 'Drinks', normal_price: 0 },
   { main_group_name: 'No id' },
@@ -39,7 +52,12 @@ describe('getMenusByIds', () => {
     );
     const menus = await getMenusByIds([2, 3]);
     expect(menus.map((menu) => menu.normal_price)).toEqual([20, 25]);
-    expect((await getAllMenusWithTodayPrices()).map((menu) => menu.normal_price)).toEqual([20, 25, 0, undefined]);
+    expect((await getAllMenusWithTodayPrices()).map((menu) => menu.normal_price)).toEqual([
+      20,
+      25,
+      0,
+      undefined,
+    ]);
   });
 
   test('an unreadable tree gives an empty list', async () => {
@@ -54,14 +72,37 @@ describe('getDefaultMenuIds', () => {
     setClock(2024, 6, 12, 12, 0, 0);
     holdSettings({ id: 60, name: 'set_business_hour', value: 1 });
     vi.spyOn(serverApi, 'getNewBusinessHour').mockResolvedValue([
-      { value: [{ start_time: '11:00', end_time: '15:00', value: 0, default_menu: ['6', 2], alternative_menu: [], preferred_menu: [], hide_menu: [] }] },
+      {
+        value: [
+          {
+            start_time: '11:00',
+            end_time: '15:00',
+            value: 0,
+            default_menu: ['6', 2],
+            alternative_menu: [],
+            preferred_menu: [],
+            hide_menu: [],
+          },
+        ],
+      },
     ] as never);
     expect(await getDefaultMenuIds()).toEqual([6, 2]);
   });
 
   test.each([
-    ['"default-selection-menu" without schedules', [{ id: 61, name: 'default-selection-menu', value: { defaultMenu: ['4', 5] } }], [4, 5]],
-    ['schedules off by 0', [{ id: 60, name: 'set_business_hour', value: 0 }, { id: 61, name: 'default-selection-menu', value: { defaultMenu: [8] } }], [8]],
+    [
+      '"default-selection-menu" without schedules',
+      [{ id: 61, name: 'default-selection-menu', value: { defaultMenu: ['4', 5] } }],
+      [4, 5],
+    ],
+    [
+      'schedules off by 0',
+      [
+        { id: 60, name: 'set_business_hour', value: 0 },
+        { id: 61, name: 'default-selection-menu', value: { defaultMenu: [8] } },
+      ],
+      [8],
+    ],
     ['neither setting', [{ id: 1, name: 'other', value: 1 }], []],
   ])('takes %s', async (_title, settings, expected) => {
     holdSettings(...settings);
@@ -84,10 +125,34 @@ describe('setMenuDataByBusiness', () => {
     ['a take-away order', { eat_type: 1, select_menu: '4' }, false, 'auto', [5, 6]],
     ['an order without eat type', { select_menu: '4' }, false, 'auto', [5, 6]],
     ['the simple-meal mode', { eat_type: 0, select_menu: '4' }, true, 'auto', [11]],
-    ['a dine-in order: own, default and optional menus, each once', { eat_type: 0, select_menu: '4,9' }, false, 'auto', [4, 9, 1, 2]],
-    ['a dine-in order in the manual open mode: no default menus', { eat_type: 0, select_menu: '4,9' }, false, 'manual', [4, 9, 2]],
-    ['a dine-in order without own menus: the preferred menu', { eat_type: 0, select_menu: '' }, false, 'auto', [3, 9, 1, 2]],
-    ['a dine-in eat type given as text is not dine-in', { eat_type: '0', select_menu: '4' }, false, 'auto', [5, 6]],
+    [
+      'a dine-in order: own, default and optional menus, each once',
+      { eat_type: 0, select_menu: '4,9' },
+      false,
+      'auto',
+      [4, 9, 1, 2],
+    ],
+    [
+      'a dine-in order in the manual open mode: no default menus',
+      { eat_type: 0, select_menu: '4,9' },
+      false,
+      'manual',
+      [4, 9, 2],
+    ],
+    [
+      'a dine-in order without own menus: the preferred menu',
+      { eat_type: 0, select_menu: '' },
+      false,
+      'auto',
+      [3, 9, 1, 2],
+    ],
+    [
+      'a dine-in eat type given as text is not dine-in',
+      { eat_type: '0', select_menu: '4' },
+      false,
+      'auto',
+      [5, 6],
+    ],
   ])('%s', async (_title, order, simple, openMode, expected) => {
     setGlobal('preTableOpenMode', openMode);
     expect(await setMenuDataByBusiness(order, simple)).toEqual(expected);

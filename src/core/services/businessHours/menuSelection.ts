@@ -89,7 +89,10 @@ function hasValue(value: unknown): boolean {
  * `menuDataByBusiness`: the simple-meal menus, the dine-in union of the order's own, default
  * and optional menus, or the take-away menus.
  */
-export async function setMenuDataByBusiness(order: Row | null | undefined, isSimpleOrderMode = false): Promise<unknown[]> {
+export async function setMenuDataByBusiness(
+  order: Row | null | undefined,
+  isSimpleOrderMode = false,
+): Promise<unknown[]> {
   try {
     const head = order ?? {};
     let menuIds: unknown[];

@@ -1,11 +1,19 @@
 import { serverApi } from '../../api';
-import { setClock, useFreshTerminal } from '../testing/serviceTestKit';
+import { setClock, freshTerminalPerTest } from '../testing/serviceTestKit';
 import { filterBusinessSchedules, getCurrentBusinessHour } from './schedules';
 
-const shown = useFreshTerminal();
+const shown = freshTerminalPerTest();
 
 function period(start: string, end: string, marker: number, value: number | string = 0) {
-  return { start_time: start, end_time: end, value, default_menu: [marker], alternative_menu: [], preferred_menu: [], hide_menu: [] };
+  return {
+    start_time: start,
+    end_time: end,
+    value,
+    default_menu: [marker],
+    alternative_menu: [],
+    preferred_menu: [],
+    hide_menu: [],
+  };
 }
 
 function answerWith(...periods: unknown[]) {
@@ -51,13 +59,21 @@ describe('getCurrentBusinessHour, schedule mode', () => {
   test('a failed schedule call is out of operation with the message, and keeps the failure as schedules', async () => {
     const failure = { error: true, status: 500 };
     vi.spyOn(serverApi, 'getNewBusinessHour').mockResolvedValue(failure as never);
-    expect(await getCurrentBusinessHour(true)).toEqual({ currentMenu: {}, schedules: failure, isInOperation: false });
+    expect(await getCurrentBusinessHour(true)).toEqual({
+      currentMenu: {},
+      schedules: failure,
+      isInOperation: false,
+    });
     expect(shown.error).toHaveLength(1);
   });
 
   test('a call that throws gives the empty result without a message', async () => {
     vi.spyOn(serverApi, 'getNewBusinessHour').mockRejectedValue(new Error('boom'));
-    expect(await getCurrentBusinessHour(true)).toEqual({ currentMenu: {}, schedules: [], isInOperation: false });
+    expect(await getCurrentBusinessHour(true)).toEqual({
+      currentMenu: {},
+      schedules: [],
+      isInOperation: false,
+    });
     expect(shown.error).toEqual([]);
   });
 });
@@ -80,7 +96,15 @@ describe('getCurrentBusinessHour, current-menu mode', () => {
 
 describe('filterBusinessSchedules', () => {
   test('takes the hidden menus out of defaults and alternatives in place, preferred menus untouched', () => {
-    const kept = { start_time: '11:00', end_time: '15:00', value: 0, default_menu: [5, 6, '5'], alternative_menu: [5, 7], preferred_menu: [5], hide_menu: [5] };
+    const kept = {
+      start_time: '11:00',
+      end_time: '15:00',
+      value: 0,
+      default_menu: [5, 6, '5'],
+      alternative_menu: [5, 7],
+      preferred_menu: [5],
+      hide_menu: [5],
+    };
     const answer = answerWith(kept, period('18:00', '22:00', 9, '1'));
     const result = filterBusinessSchedules(answer);
     expect(result).toEqual([kept]);

@@ -69,7 +69,11 @@ function secondsAt(day: Date, clock: unknown): number {
  * Whether a period holds the probe (both ends included). A period whose end lies before its
  * start runs over midnight: 22:00–02:00 holds late in the evening and early in the morning.
  */
-export function periodHolds(period: Pick<BusinessSchedule, 'start_time' | 'end_time'>, probe: number, day: Date): boolean {
+export function periodHolds(
+  period: Pick<BusinessSchedule, 'start_time' | 'end_time'>,
+  probe: number,
+  day: Date,
+): boolean {
   const start = secondsAt(day, period.start_time);
   const end = secondsAt(day, period.end_time);
   if (Number.isNaN(start) || Number.isNaN(end)) return false;
@@ -96,7 +100,8 @@ export async function getCurrentBusinessHour(isNewSchedule: boolean): Promise<Cu
       const now = new Date();
       const probe = Math.floor(now.getTime() / 1000) + 1;
       schedules = await serverApi.getNewBusinessHour('POS', todayText());
-      currentMenu = filterBusinessSchedules(schedules).find((period) => periodHolds(period, probe, now)) ?? {};
+      currentMenu =
+        filterBusinessSchedules(schedules).find((period) => periodHolds(period, probe, now)) ?? {};
     } else {
       const answer = await serverApi.getCurrentBusinessMenu();
       // a failed call means no current menu, as in the new mode, not "open with no menus"

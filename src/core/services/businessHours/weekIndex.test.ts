@@ -1,7 +1,7 @@
-import { holdSettings, setClock, useFreshTerminal, type SettingRow } from '../testing/serviceTestKit';
+import { holdSettings, setClock, freshTerminalPerTest, type SettingRow } from '../testing/serviceTestKit';
 import { applyTodayPrices, getCurrentPriceWeek, isWeekdayMenuPriceEnabled } from './weekIndex';
 
-useFreshTerminal();
+freshTerminalPerTest();
 
 const weekdayPrices: SettingRow = { id: 80, name: 'set_item_main', value: 1 };
 const holidays = (isEnable: boolean, dates: string[]): SettingRow => ({
@@ -16,7 +16,12 @@ describe('getCurrentPriceWeek', () => {
     ['a Sunday', [2024, 6, 16], [weekdayPrices], 0],
     ['a Saturday', [2024, 6, 15], [weekdayPrices], 6],
     ['a listed holiday', [2024, 6, 12], [weekdayPrices, holidays(true, ['2024-01-01', '2024-06-12'])], 7],
-    ['a listed holiday, holidays switched off', [2024, 6, 12], [weekdayPrices, holidays(false, ['2024-06-12'])], 3],
+    [
+      'a listed holiday, holidays switched off',
+      [2024, 6, 12],
+      [weekdayPrices, holidays(false, ['2024-06-12'])],
+      3,
+    ],
     ['another day than the holidays', [2024, 6, 13], [weekdayPrices, holidays(true, ['2024-06-12'])], 4],
     ['a listed holiday without weekday prices', [2024, 6, 12], [holidays(true, ['2024-06-12'])], 3],
     [

@@ -19,7 +19,12 @@ export function isWeekdayMenuPriceEnabled(): boolean {
 export function isPriceHolidayToday(): boolean {
   if (!isWeekdayMenuPriceEnabled()) return false;
   const holidays = getSettingByName('country_holidays', 'value');
-  if (!holidays || holidays.isEnable !== true || !Array.isArray(holidays.value) || holidays.value.length === 0) {
+  if (
+    !holidays ||
+    holidays.isEnable !== true ||
+    !Array.isArray(holidays.value) ||
+    holidays.value.length === 0
+  ) {
     return false;
   }
   return holidays.value.includes(todayText());

@@ -30,13 +30,18 @@ export async function loadBaseMenuData(withExtraCostMenu = true): Promise<Row[] 
       serverApi.getMenuDataWithNoDish(MAIN_MENU_TYPE, sort, true),
       serverApi.getDishes(),
     ]);
-    const menuLoadFailed = isApiFailure(menus) || isApiFailure(dishes) || !Array.isArray(menus) || !Array.isArray(dishes);
+    const menuLoadFailed =
+      isApiFailure(menus) || isApiFailure(dishes) || !Array.isArray(menus) || !Array.isArray(dishes);
     if (menuLoadFailed) {
       notifier.error(translator.t('global_text_base_setting_menu_data_error'));
     } else {
       const tree = buildMenuTree(menus as Row[], dishes as Row[], sort);
       void writeMenusData(tree);
-      if (takeawayWasEmpty) setGlobal('takeawayMenus', tree.map((menu) => menu.main_group_id));
+      if (takeawayWasEmpty)
+        setGlobal(
+          'takeawayMenus',
+          tree.map((menu) => menu.main_group_id),
+        );
     }
     if (withExtraCostMenu) {
       const extra = await serverApi.getMenuData(EXTRA_COST_MENU_TYPE, '');
@@ -48,7 +53,11 @@ export async function loadBaseMenuData(withExtraCostMenu = true): Promise<Row[] 
     }
     return menuLoadFailed ? false : (menus as Row[]);
   } catch (failure) {
-    writeLog({ type: 'error', scope: LogScope.synchronizationData, message: 'loadBaseMenuData: ' + String(failure) });
+    writeLog({
+      type: 'error',
+      scope: LogScope.synchronizationData,
+      message: 'loadBaseMenuData: ' + String(failure),
+    });
     return false;
   }
 }

@@ -90,7 +90,11 @@ export async function loadBaseSettingInfo(): Promise<boolean> {
     return true;
   } catch (failure) {
     // an answer of an unexpected shape: what was written so far stays
-    writeLog({ type: 'error', scope: LogScope.synchronizationData, message: 'loadBaseSettingInfo: ' + String(failure) });
+    writeLog({
+      type: 'error',
+      scope: LogScope.synchronizationData,
+      message: 'loadBaseSettingInfo: ' + String(failure),
+    });
     return false;
   }
 }

@@ -42,7 +42,11 @@ export function buildMenuTree(menus: readonly Row[], dishes: readonly Row[], sor
 
 /** Replaces the local menu tree; started without waiting, as the loaders do. */
 export function writeMenusData(tree: readonly Row[]): Promise<void> {
-  return localTables.addData({ tableName: LocalTableName.MENUS_DATA, data: [...tree], sliceNum: MENU_TREE_SLICE });
+  return localTables.addData({
+    tableName: LocalTableName.MENUS_DATA,
+    data: [...tree],
+    sliceNum: MENU_TREE_SLICE,
+  });
 }
 
 /** The local menu tree; an empty list when it cannot be read. */

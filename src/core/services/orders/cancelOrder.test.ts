@@ -2,13 +2,13 @@ import { EventName, eventBus } from '../../bus';
 import { writeLog } from '../../logger';
 import { setGlobal } from '../../store';
 import { installFakeOrderServer } from '../testing/fakeOrderServer';
-import { holdSettings, useFreshTerminal } from '../testing/serviceTestKit';
+import { holdSettings, freshTerminalPerTest } from '../testing/serviceTestKit';
 import { cancelOrderAction, linesToReturn, returnedLinePrice } from './cancelOrder';
 import { registerCartDeleter } from './cartPort';
 
 vi.mock('../../logger', async (original) => ({ ...(await original<object>()), writeLog: vi.fn() }));
 
-const shown = useFreshTerminal();
+const shown = freshTerminalPerTest();
 let server: ReturnType<typeof installFakeOrderServer>;
 const deleteCart = vi.fn();
 
@@ -16,7 +16,12 @@ beforeEach(() => {
   server = installFakeOrderServer();
   deleteCart.mockReset();
   registerCartDeleter(deleteCart);
-  setGlobal('signInInfo', { employee_id: 7, open_employee_id: 7, open_employee_name: 'Anna', password_id: 'pw-77' });
+  setGlobal('signInInfo', {
+    employee_id: 7,
+    open_employee_id: 7,
+    open_employee_name: 'Anna',
+    password_id: 'pw-77',
+  });
   setGlobal('posDevice', { workstations_id: 3, pos_name: 'Bar' });
   holdSettings(
     { id: 2, name: 'rule_lnr_enable', value: 1 },
@@ -57,7 +62,14 @@ function line(id: number, fields: Record<string, unknown> = {}) {
 }
 
 function orderWith(dishesByTurn: Record<string, unknown[]>, fields: Record<string, unknown> = {}) {
-  return { order_head_id: 501, table_id: 12, table_name: 'T4', customer_num: 2, dishes_by_turn: dishesByTurn, ...fields };
+  return {
+    order_head_id: 501,
+    table_id: 12,
+    table_name: 'T4',
+    customer_num: 2,
+    dishes_by_turn: dishesByTurn,
+    ...fields,
+  };
 }
 
 const returnCalls = () => server.requests.filter((request) => request.path.endsWith('/dishes/return'));
@@ -95,14 +107,29 @@ describe('cancelOrderAction', () => {
     const [sent] = returnCalls();
     expect(sent.method).toBe('PATCH');
     expect(sent.path).toBe('/api/v3/orders/501/dishes/return');
-    expect(sent.body).toMatchObject({ device_id: 3, is_cancel: true, table_id: 12, return_project_name: 'POS_RETURN' });
+    expect(sent.body).toMatchObject({
+      device_id: 3,
+      is_cancel: true,
+      table_id: 12,
+      return_project_name: 'POS_RETURN',
+    });
     expect(sent.body.critical_operations).toEqual({
       employee_id: 7,
       employee_name: 'Anna',
       operation_detail: 'table_name:[T4];table_id:[12] return dishes:Cheese(1) Dish 11(2) Dish 12(1) ',
     });
-    expect(sent.body.dishes[0]).toMatchObject({ order_detail_id: 31, menu_item_id: 901, isCondiment: true, quantity: 1 });
-    expect(sent.body.dishes[1]).toMatchObject({ order_detail_id: 11, menu_item_id: 111, isCondiment: false, quantity: 2 });
+    expect(sent.body.dishes[0]).toMatchObject({
+      order_detail_id: 31,
+      menu_item_id: 901,
+      isCondiment: true,
+      quantity: 1,
+    });
+    expect(sent.body.dishes[1]).toMatchObject({
+      order_detail_id: 11,
+      menu_item_id: 111,
+      isCondiment: false,
+      quantity: 2,
+    });
     expect(sent.body.returnDishes).toMatchObject({
       rule: { rule_lnr_enable: 1, rule_table_max_num: 0, 'rule-autonomous': { open: true, peopleNum: 2 } },
       orderHeadId: 501,
@@ -110,7 +137,12 @@ describe('cancelOrderAction', () => {
       isPrint: true,
       printType: 'returnDishes',
     });
-    expect(completeCalls()[0].body).toEqual({ operator_id: 7, operator_name: 'Anna', device_id: 3, is_cancel: true });
+    expect(completeCalls()[0].body).toEqual({
+      operator_id: 7,
+      operator_name: 'Anna',
+      device_id: 3,
+      is_cancel: true,
+    });
   });
 
   test('an order without dish lines is completed without a return call', async () => {
@@ -145,7 +177,11 @@ describe('cancelOrderAction', () => {
     expect(closed).not.toHaveBeenCalled();
     expect(deleteCart).not.toHaveBeenCalled();
     expect(writeLog).toHaveBeenCalledWith(
-      expect.objectContaining({ type: 'error', scope: 'orderDetail', message: expect.stringContaining('409') }),
+      expect.objectContaining({
+        type: 'error',
+        scope: 'orderDetail',
+        message: expect.stringContaining('409'),
+      }),
     );
   });
 
@@ -156,7 +192,11 @@ describe('cancelOrderAction', () => {
     expect(server.requests).toHaveLength(0);
     expect(shown.error).toEqual(['Failed to cancel order']);
     expect(writeLog).toHaveBeenCalledWith(
-      expect.objectContaining({ type: 'error', scope: 'orderDetail', message: expect.stringMatching(/^cancelOrderAction: /) }),
+      expect.objectContaining({
+        type: 'error',
+        scope: 'orderDetail',
+        message: expect.stringMatching(/^cancelOrderAction: /),
+      }),
     );
   });
 
@@ -191,7 +231,11 @@ describe('cancelOrderAction', () => {
     ]);
     expect(first.setList[0].print_device[0]).toMatchObject({ item_name1: 'Soup', item_name2: 'Zuppa' });
     // only switched-on rules are copied from the line, plus its global-limit flag
-    expect(first.dish_rule).toEqual({ rule_lnr_enable: 1, 'rule-autonomous': undefined, not_joining_global_limit: 0 });
+    expect(first.dish_rule).toEqual({
+      rule_lnr_enable: 1,
+      'rule-autonomous': undefined,
+      not_joining_global_limit: 0,
+    });
     expect(first).toMatchObject({
       order_employee_id: 7,
       order_employee_name: 'Anna',
@@ -218,7 +262,11 @@ describe('rows of a cancellation', () => {
 
   test('turns in rising order, then the turn null; extra dishes already in a turn come once', () => {
     const lines = linesToReturn({
-      dishes_by_turn: { null: [{ order_detail_id: 9 }], '10': [{ order_detail_id: 3 }], '2': [{ order_detail_id: 2 }] },
+      dishes_by_turn: {
+        null: [{ order_detail_id: 9 }],
+        '10': [{ order_detail_id: 3 }],
+        '2': [{ order_detail_id: 2 }],
+      },
       extra_dishes: [{ order_detail_id: 9 }, { order_detail_id: 50 }],
     });
     expect(lines.map((entry) => entry.order_detail_id)).toEqual([2, 3, 9, 50]);

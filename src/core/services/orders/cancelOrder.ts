@@ -70,7 +70,13 @@ function linePrinters(value: unknown): Row[] {
   return [];
 }
 
-function printerEntries(ctx: CancelContext, line: Row, printers: Row[], name1: unknown, name2: unknown): Row[] {
+function printerEntries(
+  ctx: CancelContext,
+  line: Row,
+  printers: Row[],
+  name1: unknown,
+  name2: unknown,
+): Row[] {
   return printers.map((printer) => ({
     ...printer,
     item_name1: name1 ?? '',
@@ -242,7 +248,11 @@ async function closeCancelledOrder(orderId: unknown): Promise<void> {
     // the screens close the order's dialog and reload before its cart goes
     await eventBus.emit(EventName.PAYMENT_SUCCESS_TO_CLOSE_ORDER);
   } catch (failure) {
-    writeLog({ type: 'error', scope: LogScope.orderDetail, message: 'cancelOrderAction: ' + failureText(failure) });
+    writeLog({
+      type: 'error',
+      scope: LogScope.orderDetail,
+      message: 'cancelOrderAction: ' + failureText(failure),
+    });
   }
   cartDeleter()?.({ orderId: String(orderId) }, false);
 }
@@ -306,7 +316,11 @@ export async function cancelOrderAction(orderHead?: Row): Promise<boolean> {
     });
     return true;
   } catch (failure) {
-    writeLog({ type: 'error', scope: LogScope.orderDetail, message: 'cancelOrderAction: ' + failureText(failure) });
+    writeLog({
+      type: 'error',
+      scope: LogScope.orderDetail,
+      message: 'cancelOrderAction: ' + failureText(failure),
+    });
     notifier.error(translator.t('order_page_text_cancel_order_error_message'));
     return false;
   }

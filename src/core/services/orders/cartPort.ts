@@ -1,5 +1,8 @@
-/** Removes the cart of an order, as the cart engine's `deleteCart(query, all)` does. */
-export type CartDeleter = (query: { orderId: string }, all: boolean) => void;
+/**
+ * The cart engine's `deleteCart(query, all)`: removes the first cart matching the query
+ * (cancellation passes {orderId: the order id as text}), or every cart when `all` is set.
+ */
+export type CartDeleter = (query: Readonly<Record<string, unknown>>, all: boolean) => void;
 
 let deleter: CartDeleter | undefined;
 

@@ -2,13 +2,18 @@ import { serverApi } from '../../api';
 import { writeLog } from '../../logger';
 import { persistentStore } from '../../storage/persistentStore';
 import { setGlobal } from '../../store';
-import { browserShell, resetDesktopShell, useDesktopShell, type NetworkInterface } from '../../../platform/desktopShell';
-import { useFreshTerminal } from '../testing/serviceTestKit';
+import {
+  browserShell,
+  resetDesktopShell,
+  useDesktopShell as installShell,
+  type NetworkInterface,
+} from '../../../platform/desktopShell';
+import { freshTerminalPerTest } from '../testing/serviceTestKit';
 import { reLoginEmployee } from './reLoginEmployee';
 
 vi.mock('../../logger', async (original) => ({ ...(await original<object>()), writeLog: vi.fn() }));
 
-useFreshTerminal();
+freshTerminalPerTest();
 
 const adapter = (name: string, mac: string, address: string): NetworkInterface => ({
   name,
@@ -19,7 +24,7 @@ const adapter = (name: string, mac: string, address: string): NetworkInterface =
 });
 
 function desktopWith(interfaces: NetworkInterface[]): void {
-  useDesktopShell({ ...browserShell, isDesktop: true, networkInterfaces: () => interfaces });
+  installShell({ ...browserShell, isDesktop: true, networkInterfaces: () => interfaces });
 }
 
 let login: ReturnType<typeof vi.spyOn>;
@@ -53,9 +58,24 @@ test('replays the sign-in with the stored password id, this version and the coun
 });
 
 test.each([
-  ['WLAN before Ethernet', [adapter('Ethernet', 'ee:ee', '10.1.1.1'), adapter('WLAN', 'ww:ww', '10.2.2.2')], 'ww:ww', '10.2.2.2'],
-  ['Ethernet before Wi-Fi', [adapter('Wi-Fi', 'ff:ff', '10.3.3.3'), adapter('Ethernet', 'ee:ee', '10.1.1.1')], 'ee:ee', '10.1.1.1'],
-  ['only a Wi-Fi adapter', [adapter('lo', '00:00', '127.0.0.1'), adapter('Wi-Fi', 'ff:ff', '10.3.3.3')], 'ff:ff', '10.3.3.3'],
+  [
+    'WLAN before Ethernet',
+    [adapter('Ethernet', 'ee:ee', '10.1.1.1'), adapter('WLAN', 'ww:ww', '10.2.2.2')],
+    'ww:ww',
+    '10.2.2.2',
+  ],
+  [
+    'Ethernet before Wi-Fi',
+    [adapter('Wi-Fi', 'ff:ff', '10.3.3.3'), adapter('Ethernet', 'ee:ee', '10.1.1.1')],
+    'ee:ee',
+    '10.1.1.1',
+  ],
+  [
+    'only a Wi-Fi adapter',
+    [adapter('lo', '00:00', '127.0.0.1'), adapter('Wi-Fi', 'ff:ff', '10.3.3.3')],
+    'ff:ff',
+    '10.3.3.3',
+  ],
 ])('in the desktop shell: %s', async (_title, interfaces, mac, ip) => {
   desktopWith(interfaces);
   await reLoginEmployee();
@@ -69,7 +89,9 @@ test('outside the desktop shell the MAC comes from the stored device, else from 
 
   persistentStore.delete('deviceInfo');
   await reLoginEmployee();
-  expect(login.mock.calls[1][0].device_number).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/);
+  expect(login.mock.calls[1][0].device_number).toMatch(
+    /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/,
+  );
 });
 
 test('keeps the password id in memory only: nothing logged, nothing written to disk', async () => {
@@ -77,7 +99,9 @@ test('keeps the password id in memory only: nothing logged, nothing written to d
   await reLoginEmployee();
   expect(login).toHaveBeenCalledTimes(1);
   expect(writeLog).not.toHaveBeenCalled();
-  const disk = Array.from({ length: localStorage.length }, (_, index) => localStorage.getItem(localStorage.key(index)!));
+  const disk = Array.from({ length: localStorage.length }, (_, index) =>
+    localStorage.getItem(localStorage.key(index)!),
+  );
   expect(disk.length).toBeGreaterThan(0);
   expect(disk.join('|')).not.toContain('pw-secret-9');
 });

@@ -1,7 +1,7 @@
 import { serverApi } from '../../api';
 import { persistentStore } from '../../storage/persistentStore';
 import { setGlobal } from '../../store';
-import { holdSettings, useFreshTerminal } from '../testing/serviceTestKit';
+import { holdSettings, freshTerminalPerTest } from '../testing/serviceTestKit';
 import {
   buildOrderRuleInfo,
   getSettingById,
@@ -11,7 +11,7 @@ import {
   getSettingValueById,
 } from './settingReaders';
 
-const shown = useFreshTerminal();
+const shown = freshTerminalPerTest();
 
 const SETTINGS = [
   { id: 43, name: 'invoice-template', value: 2 },
@@ -70,7 +70,9 @@ describe('getSettingByName', () => {
 describe('getSettingsByNames', () => {
   test('holds only the names found, first record of a name winning', () => {
     holdSettings(...SETTINGS);
-    expect(getSettingsByNames(['set_business_hour', 'is_enable_cash_dro', 'invoice-template'], 'value')).toEqual({
+    expect(
+      getSettingsByNames(['set_business_hour', 'is_enable_cash_dro', 'invoice-template'], 'value'),
+    ).toEqual({
       set_business_hour: 1,
       'invoice-template': 2,
     });
@@ -147,7 +149,9 @@ describe('buildOrderRuleInfo', () => {
     const named = { id: 9, name: 'rule-autonomous', value: 'plain' };
     const autonomous = { id: 14, name: 'x', value: { status: 1 } };
     expect(buildOrderRuleInfo(2, [named])).toEqual({ 'rule-autonomous': 'plain' });
-    expect(buildOrderRuleInfo(2, [named, autonomous])).toEqual({ 'rule-autonomous': { open: 1, peopleNum: 2 } });
+    expect(buildOrderRuleInfo(2, [named, autonomous])).toEqual({
+      'rule-autonomous': { open: 1, peopleNum: 2 },
+    });
     expect(buildOrderRuleInfo(2, [autonomous, named])).toEqual({ 'rule-autonomous': 'plain' });
   });
 

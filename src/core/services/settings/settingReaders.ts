@@ -42,7 +42,8 @@ function pick(setting: ServerSetting, mode: SettingReadMode): unknown {
 
 function firstNamed(list: readonly unknown[], name: unknown): ServerSetting | undefined {
   for (const entry of list) {
-    if (entry && typeof entry === 'object' && (entry as ServerSetting).name === name) return entry as ServerSetting;
+    if (entry && typeof entry === 'object' && (entry as ServerSetting).name === name)
+      return entry as ServerSetting;
   }
   return undefined;
 }
@@ -83,7 +84,8 @@ export function getSettingById(id: number, list?: unknown): ServerSetting | null
   const source = list === undefined ? heldSettingList() : list;
   if (!Array.isArray(source)) return null;
   for (const entry of source) {
-    if (entry && typeof entry === 'object' && (entry as ServerSetting).id === id) return entry as ServerSetting;
+    if (entry && typeof entry === 'object' && (entry as ServerSetting).id === id)
+      return entry as ServerSetting;
   }
   return null;
 }

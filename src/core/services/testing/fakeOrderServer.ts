@@ -44,7 +44,8 @@ export function installFakeOrderServer() {
     if (order.status !== 'open') return reply(404, { message: 'order is no longer open' });
     if (request.method === 'PATCH' && returned) {
       const ids = (body?.dishes as Row[]).map((row) => Number(row.order_detail_id));
-      if (ids.some((id) => order.paid.includes(id))) return reply(400, { message: 'paid dishes cannot be returned' });
+      if (ids.some((id) => order.paid.includes(id)))
+        return reply(400, { message: 'paid dishes cannot be returned' });
       order.returned.push(...ids);
       return reply(200, { ok: true });
     }

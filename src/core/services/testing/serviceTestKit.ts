@@ -4,7 +4,7 @@ import { LocalTableName, localTables } from '../../storage/localTables';
 import { appStore, INIT_ALL, setGlobal } from '../../store';
 
 /** A store and disk as after a fresh start, texts in English, snackbars recorded. */
-export function useFreshTerminal() {
+export function freshTerminalPerTest() {
   const shown = {
     error: [] as string[],
     success: [] as string[],

@@ -1,0 +1,1 @@
+export { AuthorityKey, getAuthority, hasAuthority } from './authority';

@@ -1,0 +1,12 @@
+export {
+  heldSettingList,
+  getSettingByName,
+  getSettingsByNames,
+  getSettingById,
+  getSettingInfoById,
+  getSettingValueById,
+  buildOrderRuleInfo,
+  type ServerSetting,
+  type SettingReadMode,
+  type OrderRuleInfo,
+} from './settingReaders';

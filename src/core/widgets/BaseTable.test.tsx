@@ -1,0 +1,222 @@
+import { createRef } from 'react';
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { translator } from '../i18n';
+import { notifier } from '../notifier';
+import { BaseTable, clampPage, type BaseTableHandle, type BaseTableProps } from './BaseTable';
+import { BOM, csvCell, csvFileText } from './tableCsv';
+
+beforeAll(() => translator.changeLanguage('EN'));
+
+const columns = [
+  { name: 'id', label: 'Id' },
+  { name: 'name', label: 'Name' },
+];
+const rows = (n: number) => Array.from({ length: n }, (_v, i) => ({ id: i + 1, name: 'Guest ' + (i + 1) }));
+const bodyRows = () => document.querySelectorAll('tbody tr');
+const firstCell = () => bodyRows()[0].querySelector('td')!.textContent;
+
+function readBlob(blob: Blob): Promise<ArrayBuffer> {
+  return new Promise((resolve, reject) => {
+    const reader = new FileReader();
+    reader.onload = () => resolve(reader.result as ArrayBuffer);
+    reader.onerror = () => reject(reader.error);
+    reader.readAsArrayBuffer(blob);
+  });
+}
+
+function mount(props: Partial<BaseTableProps> = {}) {
+  const ref = createRef<BaseTableHandle>();
+  const view = render(<BaseTable ref={ref} data={rows(45)} columns={columns} pagination {...props} />);
+  return { ...view, ref };
+}
+
+describe('paging', () => {
+  test.each([
+    [45, 20, 0, 5, 2],
+    [45, 20, 2, 1, 2],
+    [45, 20, 0, -1, 0],
+    [45, 20, 1, 1, 2],
+    [45, 20, 2, -1, 1],
+    [40, 20, 0, 3, 1],
+    [0, 20, 0, 3, 0],
+    [0, 20, 0, -2, 0],
+  ])('%d rows by %d, page %d moved by %d → page %d', (count, perPage, from, by, expected) => {
+    expect(clampPage(from, by, count, perPage)).toBe(expected);
+  });
+
+  test('_changePage moves the table and reports the page it reached', () => {
+    const onChangePage = vi.fn();
+    const { ref } = mount({ onChangePage });
+    let reached = -1;
+    act(() => {
+      reached = ref.current!._changePage(5);
+    });
+    expect(reached).toBe(2);
+    expect(firstCell()).toBe('41');
+    expect(bodyRows()).toHaveLength(5);
+    act(() => {
+      reached = ref.current!._changePage(1);
+    });
+    expect(reached).toBe(2);
+    act(() => {
+      reached = ref.current!._changePage(-1);
+    });
+    expect(reached).toBe(1);
+    expect(firstCell()).toBe('21');
+    expect(onChangePage).toHaveBeenLastCalledWith(1);
+  });
+
+  test('with no rows _changePage returns 0 for any move', () => {
+    const { ref } = mount({ data: [] });
+    const reached: number[] = [];
+    act(() => {
+      for (const pages of [-3, 0, 4]) reached.push(ref.current!._changePage(pages));
+    });
+    expect(reached).toEqual([0, 0, 0]);
+    expect(screen.getByText('No data found')).toBeInTheDocument();
+  });
+
+  test('_changeRowsPerPage with 50 on page 2 shows page 0 and returns 0', () => {
+    const { ref } = mount();
+    act(() => ref.current!._setTableRefsPage(2));
+    expect(firstCell()).toBe('41');
+    let result = -1;
+    act(() => {
+      result = ref.current!._changeRowsPerPage(50);
+    });
+    expect(result).toBe(0);
+    expect(firstCell()).toBe('1');
+    expect(bodyRows()).toHaveLength(45);
+  });
+
+  test('an otherOption rowsPerPage wins over the property; the footer offers 20, 50, 100', () => {
+    mount({ rowsPerPage: 20, otherOption: { rowsPerPage: 50 } });
+    expect(bodyRows()).toHaveLength(45);
+    expect(screen.getByText('Rows each page:')).toBeInTheDocument();
+    expect(screen.getByText('1-45 of 45')).toBeInTheDocument();
+    fireEvent.mouseDown(screen.getByRole('combobox'));
+    const choices = within(screen.getByRole('listbox')).getAllByRole('option');
+    expect(choices.map((option) => option.textContent)).toEqual(['20', '50', '100']);
+  });
+
+  test('the footer buttons carry the translated labels and move by one page', () => {
+    mount();
+    fireEvent.click(screen.getByRole('button', { name: 'Next page' }));
+    expect(firstCell()).toBe('21');
+    fireEvent.click(screen.getByRole('button', { name: 'Previous page' }));
+    expect(firstCell()).toBe('1');
+  });
+
+  test('without pagination every row shows and there is no paging footer', () => {
+    render(<BaseTable data={rows(300)} columns={columns} />);
+    expect(bodyRows()).toHaveLength(300);
+    expect(document.querySelector('.MuiTablePagination-root')).toBeNull();
+  });
+});
+
+describe('CSV download', () => {
+  test.each([
+    ['plain', 'plain'],
+    ['say "hi"', 'say ""hi""'],
+    ['=HYPERLINK("x")', '\'=HYPERLINK(""x"")'],
+    ['-12.5', '-12.5'],
+    ['-cmd', "'-cmd"],
+  ])('cell %j is written "%s"', (value, inner) => {
+    expect(csvCell(value)).toBe('"' + inner + '"');
+  });
+
+  test('the file begins with the byte-order mark, then the header and body lines', async () => {
+    const success = vi.spyOn(notifier, 'success');
+    let saved: Blob | undefined;
+    vi.spyOn(URL, 'createObjectURL').mockImplementation((blob) => {
+      saved = blob as Blob;
+      return 'blob:table';
+    });
+    vi.spyOn(URL, 'revokeObjectURL').mockImplementation(() => undefined);
+    const click = vi.spyOn(HTMLAnchorElement.prototype, 'click').mockImplementation(() => undefined);
+    render(<BaseTable data={rows(2)} columns={columns} download otherOption={{ downloadOptions: { filename: 'x.csv' } }} />);
+    fireEvent.click(screen.getByRole('button', { name: 'download CSV' }));
+    expect(success).toHaveBeenCalledWith('Operation succeeded');
+    expect(click).toHaveBeenCalledTimes(1);
+    const bytes = new Uint8Array(await readBlob(saved!));
+    expect([...bytes.slice(0, 3)]).toEqual([0xef, 0xbb, 0xbf]);
+    const text = new TextDecoder('utf-8', { ignoreBOM: true }).decode(bytes);
+    expect(text).toBe(csvFileText(['Id', 'Name'], [[1, 'Guest 1'], [2, 'Guest 2']]));
+    expect(text.startsWith(BOM + '"Id","Name"\r\n"1","Guest 1"\r\n')).toBe(true);
+  });
+});
+
+describe('toolbar, rows and overlay', () => {
+  test('every toolbar feature is off unless asked for', () => {
+    render(<BaseTable data={rows(3)} columns={columns} />);
+    for (const name of ['download CSV', 'print', 'filter', 'view columns', 'Search']) {
+      expect(screen.queryByRole('button', { name })).toBeNull();
+    }
+  });
+
+  test('clicks inside the table do not reach the page around it; row and cell clicks are reported', () => {
+    const outside = vi.fn();
+    const onRowClick = vi.fn();
+    const onCellClick = vi.fn();
+    render(
+      <div onClick={outside}>
+        <BaseTable data={rows(3)} columns={columns} onRowClick={onRowClick} onCellClick={onCellClick} />
+      </div>,
+    );
+    fireEvent.click(screen.getByText('Guest 2'));
+    expect(outside).not.toHaveBeenCalled();
+    expect(onRowClick).toHaveBeenCalledWith([2, 'Guest 2'], { rowIndex: 1, dataIndex: 1 });
+    expect(onCellClick).toHaveBeenCalledWith('Guest 2', { colIndex: 1, rowIndex: 1, dataIndex: 1 });
+  });
+
+  test('setRowProps gives the selected row its class; guest text renders as text', () => {
+    render(
+      <BaseTable
+        data={[{ id: 1, name: '<img src=x onerror=alert(1)>' }, { id: 2, name: 'B' }]}
+        columns={columns}
+        setRowProps={(_row, dataIndex) => ({ className: dataIndex === 1 ? 'row-selected' : '' })}
+      />,
+    );
+    expect(bodyRows()[1].classList.contains('row-selected')).toBe(true);
+    expect(document.querySelector('tbody img')).toBeNull();
+    expect(screen.getByText('<img src=x onerror=alert(1)>')).toBeInTheDocument();
+  });
+
+  test('the loading overlay covers the table while loading', () => {
+    const { unmount } = render(<BaseTable data={rows(3)} columns={columns} loading />);
+    const overlay = document.querySelector('.base-table-loading') as HTMLElement;
+    expect(within(overlay).getByRole('progressbar')).toBeInTheDocument();
+    expect(getComputedStyle(overlay).position).toBe('absolute');
+    unmount();
+    render(<BaseTable data={rows(3)} columns={columns} />);
+    expect(document.querySelector('.base-table-loading')).toBeNull();
+  });
+
+  test('expandable rows open a detail row on click when asked', () => {
+    render(
+      <BaseTable
+        data={rows(2)}
+        columns={columns}
+        expandableRows
+        expandableRowsOnClick
+        renderExpandableRow={(rowData) => (
+          <tr className="detail">
+            <td colSpan={3}>detail of {String(rowData[1])}</td>
+          </tr>
+        )}
+      />,
+    );
+    fireEvent.click(screen.getByText('Guest 1'));
+    expect(screen.getByText('detail of Guest 1')).toBeInTheDocument();
+    fireEvent.click(screen.getAllByRole('button', { name: 'collapse' })[0]);
+    expect(screen.queryByText('detail of Guest 1')).toBeNull();
+  });
+
+  test('a header click sorts by that column, a second one reverses', () => {
+    render(<BaseTable data={rows(3)} columns={columns} />);
+    fireEvent.click(screen.getByText('Id'));
+    expect(firstCell()).toBe('1');
+    fireEvent.click(screen.getByText('Id'));
+    expect(firstCell()).toBe('3');
+  });
+});

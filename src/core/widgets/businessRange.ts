@@ -1,0 +1,58 @@
+import dayjs, { type Dayjs } from 'dayjs';
+import customParseFormat from 'dayjs/plugin/customParseFormat';
+
+dayjs.extend(customParseFormat);
+
+/** The restaurant's business day runs from 04:00 to 04:00 of the next day. */
+export const BUSINESS_DAY_START_HOUR = 4;
+
+export interface DateRange {
+  startDate: Date;
+  endDate: Date;
+}
+
+/** A range end as the server takes it: the day, always at 04:00:00. */
+export function toRangeText(date: Date | Dayjs): string {
+  return dayjs(date).format('YYYY/MM/DD [04:00:00]');
+}
+
+/** Reads "YYYY/MM/DD HH:mm:ss" (other forms dayjs knows are taken too); null when unreadable. */
+export function parseRangeText(text: string | undefined | null): Date | null {
+  if (!text) return null;
+  const strict = dayjs(text, 'YYYY/MM/DD HH:mm:ss', true);
+  const parsed = strict.isValid() ? strict : dayjs(text);
+  return parsed.isValid() ? parsed.toDate() : null;
+}
+
+/** What the field shows: "DD/MM/YYYY ~ DD/MM/YYYY". */
+export function formatRangeField(range: Partial<DateRange>): string {
+  const day = (date?: Date) => (date ? dayjs(date).format('DD/MM/YYYY') : '');
+  return `${day(range.startDate)} ~ ${day(range.endDate)}`;
+}
+
+// calendar arithmetic keeps the time of day; a month back from the 31st lands on the shorter month's end
+export const addDays = (days: number, base: Date = new Date()) => dayjs(base).add(days, 'day').toDate();
+export const subtractDays = (days: number, base: Date = new Date()) => dayjs(base).subtract(days, 'day').toDate();
+export const subtractMonths = (months: number, base: Date = new Date()) =>
+  dayjs(base).subtract(months, 'month').toDate();
+
+export interface QuickRange {
+  labelKey: 'dis_button_last_week' | 'dis_button_last_month' | 'dis_button_last_three_month';
+  range: DateRange;
+}
+
+/** The three quick ranges; each ends tomorrow, so that it takes in the running business day. */
+export function quickRanges(now: Date = new Date()): QuickRange[] {
+  const tomorrow = addDays(1, now);
+  return [
+    { labelKey: 'dis_button_last_week', range: { startDate: subtractDays(7, tomorrow), endDate: tomorrow } },
+    { labelKey: 'dis_button_last_month', range: { startDate: subtractMonths(1, tomorrow), endDate: tomorrow } },
+    { labelKey: 'dis_button_last_three_month', range: { startDate: subtractMonths(3, tomorrow), endDate: tomorrow } },
+  ];
+}
+
+/** The running business day as range texts: today to tomorrow after 04:00, else yesterday to today. */
+export function currentBusinessDay(now: Date = new Date()): { startDate: string; endDate: string } {
+  const start = now.getHours() >= BUSINESS_DAY_START_HOUR ? dayjs(now) : dayjs(now).subtract(1, 'day');
+  return { startDate: toRangeText(start), endDate: toRangeText(start.add(1, 'day')) };
+}
