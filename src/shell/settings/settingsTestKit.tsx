@@ -1,4 +1,4 @@
-import { render } from '@testing-library/react';
+import { act, render } from '@testing-library/react';
 import { translator } from '../../core/i18n';
 import { notifier } from '../../core/notifier';
 import { appStore, INIT_ALL, SET } from '../../core/store';
@@ -43,10 +43,12 @@ export function stored(path: string, val: unknown): void {
   appStore.dispatch({ type: SET, path, val });
 }
 
-export function renderSettingPage() {
+/** Renders the page and lets the loads of its opening come back. */
+export async function renderSettingPage() {
   const handleCloseDialog = vi.fn();
   const onSetLocale = vi.fn();
   const view = render(<SettingPage handleCloseDialog={handleCloseDialog} onSetLocale={onSetLocale} />);
+  await act(async () => undefined);
   return { ...view, handleCloseDialog, onSetLocale };
 }
 

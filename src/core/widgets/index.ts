@@ -1,0 +1,42 @@
+export { BaseDialog, BaseDialogHeader, type BaseDialogProps, type BaseDialogHeaderProps } from './BaseDialog';
+export { AlertDialog, type AlertDialogProps } from './AlertDialog';
+export {
+  SettingDialog,
+  CommonConfirmDialog,
+  type SettingDialogProps,
+  type CommonConfirmDialogProps,
+} from './SettingDialog';
+export { LoadingButton, type LoadingButtonProps } from './LoadingButton';
+export {
+  ScrollWrapper,
+  DEFAULT_SCROLL_OPTIONS,
+  type ScrollWrapperHandle,
+  type ScrollWrapperProps,
+} from './ScrollWrapper';
+export type { ScrollEngineOptions, ScrollPosition, Easing } from './scrollEngine';
+export { SkeletonLoader, type SkeletonLoaderProps } from './SkeletonLoader';
+export { ValidatedTextField, type ValidatedTextFieldProps, type ValidatedTextFieldItem } from './ValidatedTextField';
+export { RegularTypeRules, matchesRule, isRegularType, type RegularType, type RegularTypeRule } from './regularTypeRules';
+export {
+  BaseTable,
+  clampPage,
+  type BaseTableProps,
+  type BaseTableHandle,
+  type BaseTableColumn,
+  type BaseTableColumnOptions,
+  type BaseTableOptions,
+  type TableState,
+} from './BaseTable';
+export { OrderHandleArea, type OrderHandleAreaProps, type SelectAction, type SearchKey } from './OrderHandleArea';
+export { TimeRangePicker, type TimeRangePickerProps } from './TimeRangePicker';
+export { RangeCalendar, type RangeCalendarProps } from './RangeCalendar';
+export {
+  toRangeText,
+  parseRangeText,
+  formatRangeField,
+  quickRanges,
+  currentBusinessDay,
+  type DateRange,
+} from './businessRange';
+export { ToggleSwitch } from './ToggleSwitch';
+export { useDebounce, type DebounceOptions } from './hooks/useDebounce';

@@ -1,0 +1,41 @@
+import { memo, type MouseEvent, type ReactNode } from 'react';
+import ButtonBase from '@mui/material/ButtonBase';
+import type { RightSideBarButton } from './buttonNames';
+
+export interface RightBarButtonProps {
+  button: RightSideBarButton;
+  label: string;
+  icon: ReactNode;
+  selected?: boolean;
+  disabled?: boolean;
+  noRight?: boolean;
+  onPress(button: RightSideBarButton, event: MouseEvent): void;
+}
+
+/** One button of the bar: icon above its label. */
+export const RightBarButton = memo(function RightBarButton({
+  button,
+  label,
+  icon,
+  selected,
+  disabled,
+  noRight,
+  onPress,
+}: RightBarButtonProps) {
+  const className =
+    'right-bar-button' +
+    (selected ? ' is-selected' : '') +
+    (disabled ? ' is-disabled' : '') +
+    (noRight ? ' is-no-right' : '');
+  return (
+    <ButtonBase
+      className={className}
+      data-name={button.name}
+      disabled={disabled}
+      onClick={(event) => onPress(button, event)}
+    >
+      {icon}
+      <span className="right-bar-label">{label}</span>
+    </ButtonBase>
+  );
+});
