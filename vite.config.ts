@@ -9,6 +9,10 @@ export default defineConfig({
     outDir: 'dist',
     sourcemap: false,
     chunkSizeWarningLimit: 1500,
+    // the widget kit page ships only in the test build
+    rollupOptions: {
+      input: process.env.KOVA_KIT ? { main: 'index.html', kit: 'kit.html' } : { main: 'index.html' },
+    },
   },
   test: {
     environment: 'jsdom',

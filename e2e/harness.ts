@@ -22,6 +22,15 @@ export function findChromium(): string {
   }
 }
 
+/** Chromium may still be writing its profile as it exits; a leftover temp folder is harmless. */
+function removeProfile(dir: string): void {
+  try {
+    rmSync(dir, { recursive: true, force: true, maxRetries: 5, retryDelay: 200 });
+  } catch {
+    // left for the system's temp cleanup
+  }
+}
+
 const BROWSER_ARGS = [
   '--disable-gpu',
   '--no-first-run',
@@ -70,7 +79,7 @@ export async function openJourney(host: string): Promise<JourneyContext> {
     async close() {
       await browser.close().catch(() => undefined);
       await simulator.stop();
-      rmSync(userDataDir, { recursive: true, force: true });
+      removeProfile(userDataDir);
     },
   };
 }
@@ -83,7 +92,7 @@ export async function openSecondProfile(): Promise<Page> {
     headless: true,
     args: BROWSER_ARGS,
   });
-  context.on('close', () => rmSync(userDataDir, { recursive: true, force: true }));
+  context.on('close', () => removeProfile(userDataDir));
   return context.pages()[0] ?? (await context.newPage());
 }
 

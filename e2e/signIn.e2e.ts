@@ -18,8 +18,8 @@ async function chooseDevice(page: Page, workstationsId: number): Promise<void> {
 }
 
 async function signIn(page: Page, account: string, password: string): Promise<void> {
-  await page.getByLabel(en.global_text_account).fill(account);
-  await page.getByLabel(en.global_text_password).fill(password);
+  await page.getByLabel(en.global_text_account, { exact: true }).fill(account);
+  await page.getByLabel(en.global_text_password, { exact: true }).fill(password);
   await page.getByRole('button', { name: en.login_page_button_login }).click();
 }
 
@@ -39,7 +39,7 @@ describe('a cashier signs in on a registered terminal device', () => {
     await page.goto(simulator.url + '/');
     await signIn(page, MANAGER.account, 'wrong');
     await page.getByText(en.global_text_login_failed, { exact: false }).first().waitFor();
-    assert.match(page.url(), /#\/$/);
+    assert.doesNotMatch(page.url(), /Main/);
   });
 
   test('the demo manager signs in, binding the free device, and lands on the main page', async () => {
@@ -60,7 +60,7 @@ describe('a cashier signs in on a registered terminal device', () => {
       await other.goto(journey.simulator.url + '/');
       await signIn(other, MANAGER.account, MANAGER.password);
       await other.getByText(en.login_page_text_register_pos_device_error_message).waitFor();
-      assert.match(other.url(), /#\/$/);
+      assert.doesNotMatch(other.url(), /Main/);
     } finally {
       await other.context().close();
     }

@@ -14,7 +14,7 @@ npx eslint . --max-warnings=0
 step "unit tests"
 npx vitest run --reporter=dot
 step "build"
-npx vite build --logLevel warn
+KOVA_KIT=1 npx vite build --logLevel warn
 step "journeys"
 node --import tsx e2e/run.ts
 echo

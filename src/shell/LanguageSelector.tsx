@@ -43,6 +43,7 @@ export function LanguageSelector({ initPage }: { initPage?: () => void }) {
       <Tooltip title="Languages">
         <IconButton
           size="small"
+          aria-label="Languages"
           aria-controls={anchor ? 'language-menu' : undefined}
           aria-haspopup="true"
           onClick={(event: MouseEvent<HTMLElement>) => setAnchor(event.currentTarget)}

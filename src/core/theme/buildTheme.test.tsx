@@ -9,7 +9,11 @@ const c = ThemeConfig.colors;
 
 describe('buildTheme', () => {
   test.each([
-    ['primary', theme.palette.primary, [c.primaryLight, c.primaryMain, c.primaryDark, c.primary200, c.primary800]],
+    [
+      'primary',
+      theme.palette.primary,
+      [c.primaryLight, c.primaryMain, c.primaryDark, c.primary200, c.primary800],
+    ],
     [
       'secondary',
       theme.palette.secondary,

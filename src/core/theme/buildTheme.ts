@@ -44,7 +44,11 @@ declare module '@mui/material/styles' {
   }
 }
 
-const heading = (fontSize: string, fontWeight: number) => ({ fontSize, fontWeight, color: namedColors.heading });
+const heading = (fontSize: string, fontWeight: number) => ({
+  fontSize,
+  fontWeight,
+  color: namedColors.heading,
+});
 
 /**
  * The toolkit theme: palette from the colour table, a type scale whose body sizes follow the window
@@ -103,7 +107,12 @@ export function buildTheme(): Theme {
       subtitle2: { fontSize: '0.75rem', fontWeight: 400, color: namedColors.darkTextSecondary },
       caption: { fontSize: '0.75rem', fontWeight: 400, color: namedColors.darkTextSecondary },
       body1: { fontSize: pxToVw(16), fontWeight: 400, lineHeight: '1.334em' },
-      body2: { fontSize: pxToVw(14), fontWeight: 400, lineHeight: '1.5em', color: namedColors.darkTextPrimary },
+      body2: {
+        fontSize: pxToVw(14),
+        fontWeight: 400,
+        lineHeight: '1.5em',
+        color: namedColors.darkTextPrimary,
+      },
     },
     components: {
       MuiButton: {
@@ -140,7 +149,17 @@ export function buildTheme(): Theme {
         },
       },
       MuiSelect: { styleOverrides: { select: { borderRadius: radius } } },
-      MuiInputLabel: { styleOverrides: { outlined: { fontSize: pxToVw(14) } } },
+      MuiInputLabel: {
+        styleOverrides: {
+          // the field's padding follows the window width, so the resting label must too
+          outlined: {
+            fontSize: pxToVw(14),
+            transform: `translate(${pxToVw(14)}, ${pxToVw(17)}) scale(1)`,
+            '&.MuiInputLabel-sizeSmall': { transform: `translate(${pxToVw(14)}, ${pxToVw(10)}) scale(1)` },
+            '&.MuiInputLabel-shrink': { transform: `translate(${pxToVw(14)}, -${pxToVw(9)}) scale(0.75)` },
+          },
+        },
+      },
       MuiPopover: { styleOverrides: { paper: { background: '#fff', borderRadius: 16 } } },
       MuiPaper: {
         styleOverrides: {

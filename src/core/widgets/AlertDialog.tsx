@@ -19,7 +19,16 @@ export interface AlertDialogProps {
 }
 
 /** A yes/no question whose Confirm works once per opening: a slow owner never gets a second call. */
-export function AlertDialog({ open, title, desc, descDom, onCancel, onConfirm, isHideFooter, propClass }: AlertDialogProps) {
+export function AlertDialog({
+  open,
+  title,
+  desc,
+  descDom,
+  onCancel,
+  onConfirm,
+  isHideFooter,
+  propClass,
+}: AlertDialogProps) {
   const { t } = useTranslator();
   const [confirmed, setConfirmed] = useState(false);
   // any change of open (opening or closing) re-arms Confirm

@@ -1,4 +1,11 @@
-import { forwardRef, type CSSProperties, type ElementType, type ReactElement, type ReactNode, type Ref } from 'react';
+import {
+  forwardRef,
+  type CSSProperties,
+  type ElementType,
+  type ReactElement,
+  type ReactNode,
+  type Ref,
+} from 'react';
 import Box from '@mui/material/Box';
 import Dialog, { type DialogProps } from '@mui/material/Dialog';
 import DialogActions from '@mui/material/DialogActions';
@@ -37,7 +44,11 @@ interface HeaderProps {
 }
 
 /** The content across the top and a close control at the top right. */
-export function BaseDialogHeader({ headerProps, actionClassName = '', isShowDialogHeader = false }: HeaderProps) {
+export function BaseDialogHeader({
+  headerProps,
+  actionClassName = '',
+  isShowDialogHeader = false,
+}: HeaderProps) {
   const { onClose, contentNode, classNameContent } = headerProps ?? {};
   return (
     <Box
@@ -150,33 +161,41 @@ export function BaseDialog(props: BaseDialogProps) {
   const paperSx = {
     transition: 'width 188ms',
     ...(shadowMode
-      ? { width: pxToVw(893), maxWidth: pxToVw(893), boxShadow: 'none', backdropFilter: 'blur(10px)' }
+      ? {
+          width: pxToVw(893),
+          maxWidth: pxToVw(893),
+          maxHeight: 'calc(100vh - 40px)',
+          boxShadow: 'none',
+          backdropFilter: 'blur(10px)',
+        }
       : {}),
   };
 
   return (
     <>
-      <Portal disablePortal={disablePortal}>
-        <Box
-          className="base-dialog-shadow-area"
-          aria-hidden
-          sx={{
-            position: 'fixed',
-            top: pxToVw(22),
-            right: '5vw',
-            width: pxToVw(899),
-            height: 'calc(100vh - 34px)',
-            background: '#000',
-            filter: 'blur(4px)',
-            opacity: shadowShown ? 0.5 : 0,
-            visibility: shadowShown ? 'visible' : 'hidden',
-            transition: `opacity ${SHADOW_FADE_MS}ms, visibility ${SHADOW_FADE_MS}ms`,
-            // the dialog's portal comes later in the page, so it stacks above at the same level
-            zIndex: (theme) => theme.zIndex.modal,
-            pointerEvents: 'none',
-          }}
-        />
-      </Portal>
+      {shadowMode && (
+        <Portal disablePortal={disablePortal}>
+          <Box
+            className="base-dialog-shadow-area"
+            aria-hidden
+            sx={{
+              position: 'fixed',
+              top: pxToVw(22),
+              right: '5vw',
+              width: pxToVw(899),
+              height: 'calc(100vh - 34px)',
+              background: '#000',
+              filter: 'blur(4px)',
+              opacity: shadowShown ? 0.5 : 0,
+              visibility: shadowShown ? 'visible' : 'hidden',
+              transition: `opacity ${SHADOW_FADE_MS}ms, visibility ${SHADOW_FADE_MS}ms`,
+              // the dialog's portal comes later in the page, so it stacks above at the same level
+              zIndex: (theme) => theme.zIndex.modal,
+              pointerEvents: 'none',
+            }}
+          />
+        </Portal>
+      )}
       <Dialog
         open={open}
         onClose={handleClose}
@@ -197,8 +216,22 @@ export function BaseDialog(props: BaseDialogProps) {
         slots={transition ? { transition } : undefined}
         slotProps={{
           transition: { onEnter, onEntering, onExit, onExited, onExiting, ...transitionProps },
-          paper: { ...PaperProps, sx: [paperSx, ...(PaperProps?.sx ? [PaperProps.sx as object] : [])] } as object,
+          paper: {
+            ...PaperProps,
+            sx: [paperSx, ...(PaperProps?.sx ? [PaperProps.sx as object] : [])],
+          } as object,
           backdrop: shadowMode ? { sx: { background: 'transparent', opacity: '0.1 !important' } } : undefined,
+          // the paper sits on its panel, which is 3 design pixels wider on each side
+          container: shadowMode
+            ? {
+                sx: {
+                  justifyContent: 'flex-end',
+                  alignItems: 'flex-start',
+                  pt: `calc(${pxToVw(22)} + 3px)`,
+                  pr: `calc(5vw + ${pxToVw(3)})`,
+                },
+              }
+            : undefined,
         }}
       >
         <DialogTitle id="confirmation-dialog-title" component="div">

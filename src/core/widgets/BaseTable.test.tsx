@@ -134,14 +134,29 @@ describe('CSV download', () => {
     });
     vi.spyOn(URL, 'revokeObjectURL').mockImplementation(() => undefined);
     const click = vi.spyOn(HTMLAnchorElement.prototype, 'click').mockImplementation(() => undefined);
-    render(<BaseTable data={rows(2)} columns={columns} download otherOption={{ downloadOptions: { filename: 'x.csv' } }} />);
+    render(
+      <BaseTable
+        data={rows(2)}
+        columns={columns}
+        download
+        otherOption={{ downloadOptions: { filename: 'x.csv' } }}
+      />,
+    );
     fireEvent.click(screen.getByRole('button', { name: 'download CSV' }));
     expect(success).toHaveBeenCalledWith('Operation succeeded');
     expect(click).toHaveBeenCalledTimes(1);
     const bytes = new Uint8Array(await readBlob(saved!));
     expect([...bytes.slice(0, 3)]).toEqual([0xef, 0xbb, 0xbf]);
     const text = new TextDecoder('utf-8', { ignoreBOM: true }).decode(bytes);
-    expect(text).toBe(csvFileText(['Id', 'Name'], [[1, 'Guest 1'], [2, 'Guest 2']]));
+    expect(text).toBe(
+      csvFileText(
+        ['Id', 'Name'],
+        [
+          [1, 'Guest 1'],
+          [2, 'Guest 2'],
+        ],
+      ),
+    );
     expect(text.startsWith(BOM + '"Id","Name"\r\n"1","Guest 1"\r\n')).toBe(true);
   });
 });
@@ -172,7 +187,10 @@ describe('toolbar, rows and overlay', () => {
   test('setRowProps gives the selected row its class; guest text renders as text', () => {
     render(
       <BaseTable
-        data={[{ id: 1, name: '<img src=x onerror=alert(1)>' }, { id: 2, name: 'B' }]}
+        data={[
+          { id: 1, name: '<img src=x onerror=alert(1)>' },
+          { id: 2, name: 'B' },
+        ]}
         columns={columns}
         setRowProps={(_row, dataIndex) => ({ className: dataIndex === 1 ? 'row-selected' : '' })}
       />,

@@ -118,7 +118,11 @@ export interface BaseTableOptions {
   tableBodyMaxHeight?: string;
   sortOrder?: SortOrder;
   downloadOptions?: { filename?: string; separator?: string };
-  setRowProps?: (row: unknown[], dataIndex: number, rowIndex: number) => { className?: string; style?: CSSProperties };
+  setRowProps?: (
+    row: unknown[],
+    dataIndex: number,
+    rowIndex: number,
+  ) => { className?: string; style?: CSSProperties };
   onCellClick?: (value: unknown, meta: { colIndex: number; rowIndex: number; dataIndex: number }) => void;
   onRowClick?: (rowData: unknown[], meta: { rowIndex: number; dataIndex: number }) => void;
   onChangePage?: (page: number) => void;
@@ -227,7 +231,11 @@ function cellValues(row: TableRowData, columns: BaseTableColumn[]): unknown[] {
 }
 
 const textOf = (value: unknown) =>
-  value === null || value === undefined ? '' : typeof value === 'object' ? JSON.stringify(value) : String(value);
+  value === null || value === undefined
+    ? ''
+    : typeof value === 'object'
+      ? JSON.stringify(value)
+      : String(value);
 
 function compareValues(a: unknown, b: unknown): number {
   if (typeof a === 'number' && typeof b === 'number') return a - b;
@@ -254,7 +262,8 @@ interface BodyRowProps {
 
 // rows redraw only when their own data or state changes, so long pages stay quick to update
 const BodyRow = memo(function BodyRow(props: BodyRowProps) {
-  const { values, rowIndex, dataIndex, columns, visible, selected, expanded, showCheckbox, expandable } = props;
+  const { values, rowIndex, dataIndex, columns, visible, selected, expanded, showCheckbox, expandable } =
+    props;
   return (
     <TableRow
       hover
@@ -422,7 +431,9 @@ export function BaseTable(props: BaseTableProps) {
     live.current.options.onTableChange?.('changeRowsPerPage', tableState({ page: 0, rowsPerPage: rows }));
   };
 
-  const methods = useRef<{ changePage: typeof changePage; changeRowsPerPage: typeof changeRowsPerPage }>(null);
+  const methods = useRef<{ changePage: typeof changePage; changeRowsPerPage: typeof changeRowsPerPage }>(
+    null,
+  );
   methods.current = { changePage, changeRowsPerPage };
   useImperativeHandle(
     ref,
@@ -447,7 +458,10 @@ export function BaseTable(props: BaseTableProps) {
   const rowRefs = (dataIndexes: number[]): RowRef[] =>
     dataIndexes.map((dataIndex) => ({
       dataIndex,
-      index: Math.max(0, displayData.findIndex((row) => row.dataIndex === dataIndex)),
+      index: Math.max(
+        0,
+        displayData.findIndex((row) => row.dataIndex === dataIndex),
+      ),
     }));
 
   const applySelection = (next: number[], changed: number[]) => {
@@ -512,7 +526,12 @@ export function BaseTable(props: BaseTableProps) {
   const expandable = !!options.expandableRows;
   const selectedShown = selected.length > 0 && options.selectToolbarPlacement !== 'none';
   const hasToolbar =
-    title !== undefined || options.download || options.filter || options.print || options.search || options.viewColumns;
+    title !== undefined ||
+    options.download ||
+    options.filter ||
+    options.print ||
+    options.search ||
+    options.viewColumns;
   const visibleColumnCount = visible.filter(Boolean).length + (showCheckbox ? 1 : 0) + (expandable ? 1 : 0);
 
   const selectToolbar = selectedShown ? (
@@ -567,7 +586,10 @@ export function BaseTable(props: BaseTableProps) {
                 )}
               </Box>
               {options.search && (
-                <IconButton aria-label={t('global_search_text')} onClick={() => setSearchOpen((open) => !open)}>
+                <IconButton
+                  aria-label={t('global_search_text')}
+                  onClick={() => setSearchOpen((open) => !open)}
+                >
                   <SearchIcon />
                 </IconButton>
               )}
@@ -638,7 +660,11 @@ export function BaseTable(props: BaseTableProps) {
                           checked={filterList[index]?.includes(value) ?? false}
                           onChange={() => {
                             const next = filterList.map((list, i) =>
-                              i !== index ? list : list.includes(value) ? list.filter((v) => v !== value) : [...list, value],
+                              i !== index
+                                ? list
+                                : list.includes(value)
+                                  ? list.filter((v) => v !== value)
+                                  : [...list, value],
                             );
                             setFilterList(next);
                             setPage(0);
@@ -671,7 +697,8 @@ export function BaseTable(props: BaseTableProps) {
                       checked={displayData.length > 0 && selected.length === displayData.length}
                       indeterminate={selected.length > 0 && selected.length < displayData.length}
                       onChange={() => {
-                        const all = selected.length === displayData.length ? [] : displayData.map((r) => r.dataIndex);
+                        const all =
+                          selected.length === displayData.length ? [] : displayData.map((r) => r.dataIndex);
                         applySelection(all, all.length ? all : selected);
                       }}
                       slotProps={{ input: { 'aria-label': 'select all rows' } }}
@@ -708,7 +735,11 @@ export function BaseTable(props: BaseTableProps) {
           <TableBody>
             {pageRows.length === 0 ? (
               <TableRow>
-                <TableCell colSpan={Math.max(1, visibleColumnCount)} align="center" className="base-table-empty">
+                <TableCell
+                  colSpan={Math.max(1, visibleColumnCount)}
+                  align="center"
+                  className="base-table-empty"
+                >
                   {t('global_text_no_data_message')}
                 </TableCell>
               </TableRow>
@@ -732,7 +763,9 @@ export function BaseTable(props: BaseTableProps) {
                       rowStyle={rowProps?.style}
                       {...stable}
                     />
-                    {expandable && isExpanded && options.renderExpandableRow?.(values, { rowIndex, dataIndex })}
+                    {expandable &&
+                      isExpanded &&
+                      options.renderExpandableRow?.(values, { rowIndex, dataIndex })}
                   </Fragment>
                 );
               })

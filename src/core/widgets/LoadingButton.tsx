@@ -57,7 +57,14 @@ export function LoadingButton({ onClick, propLoading = false, className, childre
           size="1.2em"
           color="inherit"
           role="progressbar"
-          sx={{ position: 'absolute', top: '50%', left: '50%', mt: '-0.6em', ml: '-0.6em', pointerEvents: 'none' }}
+          sx={{
+            position: 'absolute',
+            top: '50%',
+            left: '50%',
+            mt: '-0.6em',
+            ml: '-0.6em',
+            pointerEvents: 'none',
+          }}
         />
       )}
     </Box>

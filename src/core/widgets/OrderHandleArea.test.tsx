@@ -1,6 +1,11 @@
 import { fireEvent, render, screen, within } from '@testing-library/react';
 import { translator } from '../i18n';
-import { OrderHandleArea, searchTextOf, type OrderHandleAreaProps, type SelectAction } from './OrderHandleArea';
+import {
+  OrderHandleArea,
+  searchTextOf,
+  type OrderHandleAreaProps,
+  type SelectAction,
+} from './OrderHandleArea';
 
 beforeAll(() => translator.changeLanguage('EN'));
 
@@ -100,7 +105,11 @@ describe('OrderHandleArea search', () => {
     fireEvent.change(text(), { target: { value: 'Bianchi' } });
     choose(1, 'Delivery');
     rerender(<OrderHandleArea {...props} selectAction={keys.map((item) => ({ ...item }))} />);
-    expect([keyField().value, text().value, filterField().value]).toEqual(['Customer', 'Bianchi', 'Delivery']);
+    expect([keyField().value, text().value, filterField().value]).toEqual([
+      'Customer',
+      'Bianchi',
+      'Delivery',
+    ]);
     const other = [{ value: 'phone', text: 'Phone' }];
     rerender(<OrderHandleArea {...props} selectAction={other} />);
     expect([keyField().value, text().value, filterField().value]).toEqual(['Phone', '', 'All']);

@@ -106,7 +106,8 @@ export function OrderHandleArea(props: OrderHandleAreaProps) {
   }
   const { seacherItemKey, inputSearchValue, filterItemKey } = search;
 
-  const runSearch = (text = inputSearchValue, filter = filterItemKey) => onSearch?.(seacherItemKey, text, filter);
+  const runSearch = (text = inputSearchValue, filter = filterItemKey) =>
+    onSearch?.(seacherItemKey, text, filter);
 
   const resetOnClose = () => {
     setSearch({
@@ -174,7 +175,12 @@ export function OrderHandleArea(props: OrderHandleAreaProps) {
                         <ClearIcon fontSize="small" />
                       </IconButton>
                     )}
-                    <IconButton size="small" edge="end" aria-label={t('global_search_text')} onClick={() => runSearch()}>
+                    <IconButton
+                      size="small"
+                      edge="end"
+                      aria-label={t('global_search_text')}
+                      onClick={() => runSearch()}
+                    >
                       <SearchIcon fontSize="small" />
                     </IconButton>
                   </InputAdornment>
@@ -214,7 +220,11 @@ export function OrderHandleArea(props: OrderHandleAreaProps) {
       {centerDom}
       <Box sx={{ flex: 1 }} />
       {isShowAddIcon && (
-        <IconButton className="order-handle-add" aria-label={t('global_text_add_action_message')} onClick={() => onAdd?.()}>
+        <IconButton
+          className="order-handle-add"
+          aria-label={t('global_text_add_action_message')}
+          onClick={() => onAdd?.()}
+        >
           <AddIcon />
         </IconButton>
       )}
@@ -223,7 +233,12 @@ export function OrderHandleArea(props: OrderHandleAreaProps) {
           <IconButton
             className="order-handle-complete"
             aria-label={t('order_cart_page_text_complete_order')}
-            sx={{ borderRadius: '50%', bgcolor: 'primary.main', color: 'primary.contrastText', '&:hover': { bgcolor: 'primary.dark' } }}
+            sx={{
+              borderRadius: '50%',
+              bgcolor: 'primary.main',
+              color: 'primary.contrastText',
+              '&:hover': { bgcolor: 'primary.dark' },
+            }}
           >
             <DoneAllIcon />
           </IconButton>

@@ -33,7 +33,14 @@ const Root = styled('div', { name: 'KovaRangeCalendar', slot: 'Root' })(({ theme
   '& .range-calendar-day.today': { fontWeight: 700, textDecoration: 'underline' },
 }));
 
-const LOCALES: Record<string, string> = { ZH: 'zh-CN', IT: 'it-IT', EN: 'en-GB', DE: 'de-DE', FR: 'fr-FR', ES: 'es-ES' };
+const LOCALES: Record<string, string> = {
+  ZH: 'zh-CN',
+  IT: 'it-IT',
+  EN: 'en-GB',
+  DE: 'de-DE',
+  FR: 'fr-FR',
+  ES: 'es-ES',
+};
 
 export interface RangeCalendarProps {
   value: DateRange;
@@ -51,13 +58,17 @@ const DAY_ATTRIBUTE = 'data-day';
 
 function dayUnder(event: PointerEvent): string | null {
   const hit =
-    typeof document.elementFromPoint === 'function' ? document.elementFromPoint(event.clientX, event.clientY) : null;
+    typeof document.elementFromPoint === 'function'
+      ? document.elementFromPoint(event.clientX, event.clientY)
+      : null;
   const element = (hit ?? (event.target as Element | null))?.closest?.(`[${DAY_ATTRIBUTE}]`);
   return element?.getAttribute(DAY_ATTRIBUTE) ?? null;
 }
 
 const sorted = (a: Dayjs, b: Dayjs): DateRange =>
-  a.isAfter(b) ? { startDate: b.toDate(), endDate: a.toDate() } : { startDate: a.toDate(), endDate: b.toDate() };
+  a.isAfter(b)
+    ? { startDate: b.toDate(), endDate: a.toDate() }
+    : { startDate: a.toDate(), endDate: b.toDate() };
 
 /** Month grids (Monday first) with drag or two-tap range picking and quick ranges beside them. */
 export function RangeCalendar({
@@ -80,7 +91,10 @@ export function RangeCalendar({
     // 2024-01-01 was a Monday
     return Array.from({ length: 7 }, (_v, i) => format.format(new Date(2024, 0, 1 + i)));
   }, [locale]);
-  const monthTitle = useMemo(() => new Intl.DateTimeFormat(locale, { month: 'long', year: 'numeric' }), [locale]);
+  const monthTitle = useMemo(
+    () => new Intl.DateTimeFormat(locale, { month: 'long', year: 'numeric' }),
+    [locale],
+  );
 
   const disabled = (day: Dayjs) =>
     (minDate !== undefined && day.isBefore(dayjs(minDate), 'day')) ||
@@ -139,7 +153,14 @@ export function RangeCalendar({
       {quickRanges.length > 0 && (
         <Box
           className="range-calendar-quick"
-          sx={{ display: 'flex', flexDirection: 'column', gap: pxToVw(4), p: pxToVw(8), borderRight: 1, borderColor: 'divider' }}
+          sx={{
+            display: 'flex',
+            flexDirection: 'column',
+            gap: pxToVw(4),
+            p: pxToVw(8),
+            borderRight: 1,
+            borderColor: 'divider',
+          }}
         >
           {quickRanges.map(({ label, range }) => (
             <Button
@@ -171,7 +192,9 @@ export function RangeCalendar({
           for (let d = 0; d < month.daysInMonth(); d++) cells.push(month.add(d, 'day'));
           return (
             <Box key={month.format('YYYY-MM')} className="range-calendar-month">
-              <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', mb: pxToVw(4) }}>
+              <Box
+                sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', mb: pxToVw(4) }}
+              >
                 {offset === 0 ? (
                   <IconButton
                     className="range-calendar-arrow"
@@ -202,7 +225,12 @@ export function RangeCalendar({
               </Box>
               <Box role="grid" sx={{ display: 'grid', gridTemplateColumns: 'repeat(7, auto)' }}>
                 {weekdays.map((name, i) => (
-                  <Box key={i} className="range-calendar-weekday" role="columnheader" sx={{ textAlign: 'center', py: pxToVw(4) }}>
+                  <Box
+                    key={i}
+                    className="range-calendar-weekday"
+                    role="columnheader"
+                    sx={{ textAlign: 'center', py: pxToVw(4) }}
+                  >
                     {name}
                   </Box>
                 ))}

@@ -23,7 +23,8 @@ function mount(props: Partial<ScrollWrapperProps> = {}) {
 function dragY(target: HTMLElement, from: number, to: number) {
   fireEvent.mouseDown(target, { button: 0, clientX: 10, clientY: from });
   const steps = 10;
-  for (let i = 1; i <= steps; i++) fireEvent.mouseMove(window, { clientX: 10, clientY: from + ((to - from) * i) / steps });
+  for (let i = 1; i <= steps; i++)
+    fireEvent.mouseMove(window, { clientX: 10, clientY: from + ((to - from) * i) / steps });
   fireEvent.mouseUp(window, { clientX: 10, clientY: to });
 }
 
@@ -37,7 +38,10 @@ describe('ScrollWrapper pulls', () => {
   test('a completed pull-down shows the spinner until 600 ms after the refresh settles', async () => {
     let finish!: () => void;
     const refresh = vi.fn(() => new Promise<void>((resolve) => (finish = resolve)));
-    const { wrapper } = mount({ options: { scrollY: true, pullDownRefresh: true }, pullDownRefresh: refresh });
+    const { wrapper } = mount({
+      options: { scrollY: true, pullDownRefresh: true },
+      pullDownRefresh: refresh,
+    });
     dragY(screen.getByRole('button'), 0, 300);
     await flush();
     expect(refresh).toHaveBeenCalledTimes(1);
@@ -64,7 +68,10 @@ describe('ScrollWrapper pulls', () => {
     const refresh = vi.fn(async () => {
       throw new Error('offline');
     });
-    const { wrapper } = mount({ options: { scrollY: true, pullDownRefresh: true }, pullDownRefresh: refresh });
+    const { wrapper } = mount({
+      options: { scrollY: true, pullDownRefresh: true },
+      pullDownRefresh: refresh,
+    });
     dragY(screen.getByRole('button'), 0, 300);
     await flush(600);
     expect(refresh).toHaveBeenCalledTimes(1);
@@ -168,7 +175,10 @@ describe('ScrollWrapper scrolling', () => {
   test('a mouse drag that scrolled swallows its click; a tap is a click', async () => {
     const click = vi.fn();
     render(
-      <ScrollWrapper options={{ scrollY: true, pullDownRefresh: true }} pullDownRefresh={async () => undefined}>
+      <ScrollWrapper
+        options={{ scrollY: true, pullDownRefresh: true }}
+        pullDownRefresh={async () => undefined}
+      >
         <button type="button" onClick={click}>
           row
         </button>

@@ -183,10 +183,17 @@ export function ScrollWrapper(props: ScrollWrapperProps) {
       <Box
         ref={contentRef}
         className="scroll-wrapper-content"
-        sx={horizontal ? { display: 'inline-flex', flexWrap: 'nowrap', minWidth: '100%' } : { minHeight: '100%' }}
+        sx={
+          horizontal
+            ? { display: 'inline-flex', flexWrap: 'nowrap', minWidth: '100%' }
+            : { minHeight: '100%' }
+        }
       >
         {isPullingDown && (
-          <Box className="scroll-wrapper-pull-down" sx={{ display: 'flex', justifyContent: 'center', py: pxToVw(8) }}>
+          <Box
+            className="scroll-wrapper-pull-down"
+            sx={{ display: 'flex', justifyContent: 'center', py: pxToVw(8) }}
+          >
             <CircularProgress size={pxToVw(24)} color="secondary" />
           </Box>
         )}

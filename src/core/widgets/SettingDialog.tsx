@@ -99,12 +99,22 @@ export function SettingDialog({
       {hasButtons && (
         <DialogActions sx={{ justifyContent: 'center', gap: pxToVw(16), pb: pxToVw(16) }}>
           {!!cancelButtonText && (
-            <Button variant="outlined" className="setting-dialog-cancel" onClick={onCancelFn} sx={{ width: '40%' }}>
+            <Button
+              variant="outlined"
+              className="setting-dialog-cancel"
+              onClick={onCancelFn}
+              sx={{ width: '40%' }}
+            >
               {cancelButtonText}
             </Button>
           )}
           {!!confirmButtonText && (
-            <Button id="dialogConfirm" variant="contained" onClick={onConfirmFn} sx={{ width: '40%', m: '0 !important' }}>
+            <Button
+              id="dialogConfirm"
+              variant="contained"
+              onClick={onConfirmFn}
+              sx={{ width: '40%', m: '0 !important' }}
+            >
               {confirmButtonText}
             </Button>
           )}

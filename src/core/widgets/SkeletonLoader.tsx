@@ -23,7 +23,14 @@ const wave = keyframes`
  * A placeholder in place of a heavy panel, so that it does not flash half-built. The children are not
  * built at all while the placeholder shows.
  */
-export function SkeletonLoader({ children, show, delay, className, style, customizeDom }: SkeletonLoaderProps) {
+export function SkeletonLoader({
+  children,
+  show,
+  delay,
+  className,
+  style,
+  customizeDom,
+}: SkeletonLoaderProps) {
   // the first delay decides; later changes are ignored on purpose
   const [timedDelay] = useState(delay);
   const timed = timedDelay !== undefined && timedDelay !== 0;

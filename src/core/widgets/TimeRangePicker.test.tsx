@@ -1,6 +1,12 @@
 import { fireEvent, render, screen, within } from '@testing-library/react';
 import { translator } from '../i18n';
-import { currentBusinessDay, formatRangeField, quickRanges, toRangeText, type QuickRange } from './businessRange';
+import {
+  currentBusinessDay,
+  formatRangeField,
+  quickRanges,
+  toRangeText,
+  type QuickRange,
+} from './businessRange';
 import { TimeRangePicker } from './TimeRangePicker';
 
 beforeAll(() => translator.changeLanguage('EN'));
@@ -31,9 +37,9 @@ describe('quick ranges', () => {
   });
 
   test('the field text is day/month/year on both sides', () => {
-    expect(formatRangeField({ startDate: at('2025-03-04T04:00:00'), endDate: at('2025-03-11T04:00:00') })).toBe(
-      '04/03/2025 ~ 11/03/2025',
-    );
+    expect(
+      formatRangeField({ startDate: at('2025-03-04T04:00:00'), endDate: at('2025-03-11T04:00:00') }),
+    ).toBe('04/03/2025 ~ 11/03/2025');
   });
 });
 
@@ -93,7 +99,9 @@ describe('TimeRangePicker', () => {
   });
 
   test('new startDate and endDate properties do not move the field; only picking does', () => {
-    const { rerender } = render(<TimeRangePicker startDate="2025/03/10 04:00:00" endDate="2025/03/11 04:00:00" />);
+    const { rerender } = render(
+      <TimeRangePicker startDate="2025/03/10 04:00:00" endDate="2025/03/11 04:00:00" />,
+    );
     rerender(<TimeRangePicker startDate="2025/01/01 04:00:00" endDate="2025/01/02 04:00:00" />);
     expect(field().value).toBe('10/03/2025 ~ 11/03/2025');
   });

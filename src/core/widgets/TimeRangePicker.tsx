@@ -52,13 +52,16 @@ export function TimeRangePicker({ startDate, endDate, onChange, onClose, classNa
 
   return (
     <ClickAwayListener onClickAway={close}>
-      <Box className={'time-range-picker' + (className ? ' ' + className : '')} sx={{ display: 'inline-flex' }}>
+      <Box
+        className={'time-range-picker' + (className ? ' ' + className : '')}
+        sx={{ display: 'inline-flex' }}
+      >
         <TextField
           ref={setAnchor}
           size="small"
           value={formatRangeField(dateRange)}
           onFocus={() => setOpen(true)}
-          sx={{ width: pxToVw(260) }}
+          sx={{ width: pxToVw(290) }}
           slotProps={{
             htmlInput: { readOnly: true, 'aria-label': 'date range', style: { cursor: 'pointer' } },
             input: {
@@ -79,7 +82,11 @@ export function TimeRangePicker({ startDate, endDate, onChange, onClose, classNa
           // above dialogs and lists, so that nothing covers it
           sx={{ zIndex: (theme) => theme.zIndex.modal + 10 }}
         >
-          <Paper className="time-range-picker-popover" elevation={8} sx={{ mt: pxToVw(4), borderRadius: '16px' }}>
+          <Paper
+            className="time-range-picker-popover"
+            elevation={8}
+            sx={{ mt: pxToVw(4), borderRadius: '16px' }}
+          >
             <RangeCalendar value={dateRange} onPick={pick} quickRanges={presets} language={language} />
           </Paper>
         </Popper>

@@ -32,7 +32,8 @@ export function formatRangeField(range: Partial<DateRange>): string {
 
 // calendar arithmetic keeps the time of day; a month back from the 31st lands on the shorter month's end
 export const addDays = (days: number, base: Date = new Date()) => dayjs(base).add(days, 'day').toDate();
-export const subtractDays = (days: number, base: Date = new Date()) => dayjs(base).subtract(days, 'day').toDate();
+export const subtractDays = (days: number, base: Date = new Date()) =>
+  dayjs(base).subtract(days, 'day').toDate();
 export const subtractMonths = (months: number, base: Date = new Date()) =>
   dayjs(base).subtract(months, 'month').toDate();
 
@@ -46,8 +47,14 @@ export function quickRanges(now: Date = new Date()): QuickRange[] {
   const tomorrow = addDays(1, now);
   return [
     { labelKey: 'dis_button_last_week', range: { startDate: subtractDays(7, tomorrow), endDate: tomorrow } },
-    { labelKey: 'dis_button_last_month', range: { startDate: subtractMonths(1, tomorrow), endDate: tomorrow } },
-    { labelKey: 'dis_button_last_three_month', range: { startDate: subtractMonths(3, tomorrow), endDate: tomorrow } },
+    {
+      labelKey: 'dis_button_last_month',
+      range: { startDate: subtractMonths(1, tomorrow), endDate: tomorrow },
+    },
+    {
+      labelKey: 'dis_button_last_three_month',
+      range: { startDate: subtractMonths(3, tomorrow), endDate: tomorrow },
+    },
   ];
 }
 

@@ -30,7 +30,14 @@ describe('no dialog closes on Escape or reports it', () => {
     [
       'SettingDialog',
       (spy: () => void) => (
-        <SettingDialog visible title="Note" content="Text" handleClose={spy} onCancelFn={spy} cancelButtonText="No" />
+        <SettingDialog
+          visible
+          title="Note"
+          content="Text"
+          handleClose={spy}
+          onCancelFn={spy}
+          cancelButtonText="No"
+        />
       ),
     ],
   ])('%s', (_name, build: (spy: () => void) => ReactElement) => {
@@ -63,7 +70,11 @@ describe('BaseDialog', () => {
     const onClose = vi.fn();
     const headerClose = vi.fn();
     render(
-      <BaseDialog open onClose={onClose} defaultHeaderProps={{ onClose: headerClose, contentNode: <b>Table 12</b> }}>
+      <BaseDialog
+        open
+        onClose={onClose}
+        defaultHeaderProps={{ onClose: headerClose, contentNode: <b>Table 12</b> }}
+      >
         body
       </BaseDialog>,
     );
@@ -84,7 +95,9 @@ describe('BaseDialog', () => {
         body
       </BaseDialog>,
     );
-    expect(document.querySelector('.MuiDialog-paper')!.classList.contains('MuiDialog-paperFullWidth')).toBe(expected);
+    expect(document.querySelector('.MuiDialog-paper')!.classList.contains('MuiDialog-paperFullWidth')).toBe(
+      expected,
+    );
   });
 
   test('a footer goes in a "dialog-footer" row under the content; none without it', () => {
@@ -132,7 +145,7 @@ describe('BaseDialog', () => {
     );
     expect(area().opacity).toBe('0');
     rerender(<BaseDialog open>body</BaseDialog>);
-    expect(area().opacity).toBe('0');
+    expect(document.querySelector('.base-dialog-shadow-area')).toBeNull();
   });
 });
 
@@ -168,8 +181,14 @@ describe('AlertDialog confirms once per opening', () => {
   });
 
   test.each([
-    ['Cancel', () => fireEvent.click(within(screen.getByRole('dialog')).getByRole('button', { name: 'Cancel' }))],
-    ['the close control', () => fireEvent.click(within(screen.getByRole('dialog')).getByRole('button', { name: 'close' }))],
+    [
+      'Cancel',
+      () => fireEvent.click(within(screen.getByRole('dialog')).getByRole('button', { name: 'Cancel' })),
+    ],
+    [
+      'the close control',
+      () => fireEvent.click(within(screen.getByRole('dialog')).getByRole('button', { name: 'close' })),
+    ],
   ])('%s reports onCancel and re-arms Confirm', (_how, act) => {
     const onConfirm = vi.fn();
     const onCancel = vi.fn();
@@ -212,7 +231,9 @@ describe.each([
     ['No', '', ['No']],
     ['', '', []],
   ])('cancel %j, confirm %j → buttons %j besides the close icon', (cancel, confirm, expected) => {
-    render(<Dialog visible title="Title" content="Body" cancelButtonText={cancel} confirmButtonText={confirm} />);
+    render(
+      <Dialog visible title="Title" content="Body" cancelButtonText={cancel} confirmButtonText={confirm} />,
+    );
     const names = within(screen.getByRole('dialog'))
       .getAllByRole('button')
       .map((button) => button.textContent || button.getAttribute('aria-label'));

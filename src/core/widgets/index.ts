@@ -15,8 +15,18 @@ export {
 } from './ScrollWrapper';
 export type { ScrollEngineOptions, ScrollPosition, Easing } from './scrollEngine';
 export { SkeletonLoader, type SkeletonLoaderProps } from './SkeletonLoader';
-export { ValidatedTextField, type ValidatedTextFieldProps, type ValidatedTextFieldItem } from './ValidatedTextField';
-export { RegularTypeRules, matchesRule, isRegularType, type RegularType, type RegularTypeRule } from './regularTypeRules';
+export {
+  ValidatedTextField,
+  type ValidatedTextFieldProps,
+  type ValidatedTextFieldItem,
+} from './ValidatedTextField';
+export {
+  RegularTypeRules,
+  matchesRule,
+  isRegularType,
+  type RegularType,
+  type RegularTypeRule,
+} from './regularTypeRules';
 export {
   BaseTable,
   clampPage,
@@ -27,7 +37,12 @@ export {
   type BaseTableOptions,
   type TableState,
 } from './BaseTable';
-export { OrderHandleArea, type OrderHandleAreaProps, type SelectAction, type SearchKey } from './OrderHandleArea';
+export {
+  OrderHandleArea,
+  type OrderHandleAreaProps,
+  type SelectAction,
+  type SearchKey,
+} from './OrderHandleArea';
 export { TimeRangePicker, type TimeRangePickerProps } from './TimeRangePicker';
 export { RangeCalendar, type RangeCalendarProps } from './RangeCalendar';
 export {

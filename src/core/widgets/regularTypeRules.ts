@@ -14,7 +14,11 @@ export const RegularTypeRules = {
     helperText: 'regular_text_correct_phone_number',
     i18nRule: { x: 5, y: 15 },
   },
-  code: { regular: '^[A-Za-z0-9\\-.]{5,12}$', helperText: 'regular_text_promo_code', i18nRule: { x: 5, y: 12 } },
+  code: {
+    regular: '^[A-Za-z0-9\\-.]{5,12}$',
+    helperText: 'regular_text_promo_code',
+    i18nRule: { x: 5, y: 12 },
+  },
   orderPassword: { regular: '^[0-9]{4}$', helperText: 'regular_text_table_temporary_password' },
 } as const satisfies Record<string, RegularTypeRule>;
 

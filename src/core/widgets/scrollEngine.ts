@@ -141,7 +141,17 @@ function joinGesture(engine: ScrollEngine, source: Event, kind: 'mouse' | 'touch
     return;
   }
   if (gesture) endGesture();
-  gesture = { source, kind, candidates: [engine], owner: null, startX: x, startY: y, lastX: x, lastY: y, samples: [] };
+  gesture = {
+    source,
+    kind,
+    candidates: [engine],
+    owner: null,
+    startX: x,
+    startY: y,
+    lastX: x,
+    lastY: y,
+    samples: [],
+  };
   if (kind === 'mouse') {
     window.addEventListener('mousemove', onWindowMouseMove);
     window.addEventListener('mouseup', onWindowMouseUp);
@@ -273,7 +283,12 @@ export class ScrollEngine {
     clearTimeout(this.scrollEndTimer);
     this.scrollEndTimer = setTimeout(() => this.emit('scrollEnd'), SCROLL_END_QUIET_MS);
     const pullUp = this.pullUp;
-    if (pullUp && !this.pullingUp && this.maxPos > 0 && this.pos >= this.maxPos - (pullUp.threshold ?? 0) - 1) {
+    if (
+      pullUp &&
+      !this.pullingUp &&
+      this.maxPos > 0 &&
+      this.pos >= this.maxPos - (pullUp.threshold ?? 0) - 1
+    ) {
       this.startPullUp();
     }
   };

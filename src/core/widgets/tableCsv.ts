@@ -9,7 +9,12 @@ const NUMBER = /^-?\d+([.,]\d+)?$/;
  * "=HYPERLINK(...)") are written with a leading apostrophe so that they stay text.
  */
 export function csvCell(value: unknown): string {
-  let text = value === null || value === undefined ? '' : typeof value === 'object' ? JSON.stringify(value) : String(value);
+  let text =
+    value === null || value === undefined
+      ? ''
+      : typeof value === 'object'
+        ? JSON.stringify(value)
+        : String(value);
   if (FORMULA_START.test(text) || (text.startsWith('-') && !NUMBER.test(text))) text = "'" + text;
   return '"' + text.replace(/"/g, '""') + '"';
 }
@@ -19,7 +24,11 @@ export function csvLine(cells: readonly unknown[], separator = ','): string {
 }
 
 /** The file's whole text: mark, header line, body lines. */
-export function csvFileText(head: readonly unknown[], rows: readonly (readonly unknown[])[], separator = ','): string {
+export function csvFileText(
+  head: readonly unknown[],
+  rows: readonly (readonly unknown[])[],
+  separator = ',',
+): string {
   return BOM + csvLine(head, separator) + rows.map((row) => csvLine(row, separator)).join('');
 }
 

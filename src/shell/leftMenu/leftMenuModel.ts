@@ -53,7 +53,10 @@ function mapChanged(
   return changed ? next : shown;
 }
 
-export function setCornerBadge(shown: LeftSideBarButtonItem[], update: LeftBadgeUpdate): LeftSideBarButtonItem[] {
+export function setCornerBadge(
+  shown: LeftSideBarButtonItem[],
+  update: LeftBadgeUpdate,
+): LeftSideBarButtonItem[] {
   const pages = Array.isArray(update?.mapName) ? update.mapName.map(String) : [];
   const flag = Boolean(update?.flag);
   const num = update?.noticeBaddgeNum;
@@ -67,7 +70,9 @@ export function setCornerBadge(shown: LeftSideBarButtonItem[], update: LeftBadge
 export function setCounts(shown: LeftSideBarButtonItem[], params: unknown): LeftSideBarButtonItem[] {
   if (!Array.isArray(params)) return shown;
   return mapChanged(shown, (entry) => {
-    const item = (params as OrderModeBadgeParams[]).find((param) => param?.mapName === entry.connectedPageName);
+    const item = (params as OrderModeBadgeParams[]).find(
+      (param) => param?.mapName === entry.connectedPageName,
+    );
     if (!item) return entry;
     const badgeNum = Number(item.badgeNum) || 0;
     const isShowBadge = Boolean(item.isShowBadge);
@@ -90,7 +95,11 @@ export function countText(params: LeftSideBarButtonItem['orderModeBadgeParams'])
 }
 
 /** Reservations still to be confirmed keep the reservation badge on. */
-export function showsCornerBadge(entry: LeftSideBarButtonItem, reserveUnconfirmedDates: readonly unknown[]): boolean {
-  if (entry.connectedPageName === AppMode.RESERVE_ORDERS_MODE && reserveUnconfirmedDates.length > 0) return true;
+export function showsCornerBadge(
+  entry: LeftSideBarButtonItem,
+  reserveUnconfirmedDates: readonly unknown[],
+): boolean {
+  if (entry.connectedPageName === AppMode.RESERVE_ORDERS_MODE && reserveUnconfirmedDates.length > 0)
+    return true;
   return entry.isShowBadge;
 }

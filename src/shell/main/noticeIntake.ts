@@ -96,8 +96,8 @@ export class NoticeIntake {
       if (quick > 0) this.badge({ flag: true, mapName: ORDER_BADGE, noticeBaddgeNum: quick });
       if (countOpenOfType(list, CallServiceType.PRE_ORDER_SERVICE) > 0)
         this.badge({ flag: true, mapName: RESERVE_BADGE });
-    } catch (failure) {
-      console.debug('notice synchronisation', failure);
+    } catch {
+      // the page starts with today's notices of the store
     }
   }
 
@@ -170,7 +170,8 @@ export class NoticeIntake {
     this.badge({ flag: false, mapName: RESERVE_BADGE });
     const shown = this.deps.shownPage();
     if (shown === AppMode.ORDER_MODE) this.deps.emit(EventName.CALL_SERVICE_TO_INITORDER);
-    else if (shown === AppMode.RESERVE_ORDERS_MODE) this.deps.emit(EventName.CALL_SERVICE_TO_INIT_RESERVEORDER, true);
+    else if (shown === AppMode.RESERVE_ORDERS_MODE)
+      this.deps.emit(EventName.CALL_SERVICE_TO_INIT_RESERVEORDER, true);
   }
 
   dispose(): void {

@@ -64,7 +64,10 @@ export function mergeArrival(
   arrived: CallServiceNotice,
   context: MergeContext,
 ): CallServiceNotice[] {
-  return closeNoticeList(firstOfEachUid([arrived, ...todaysNotices(stored, context.now)]), context.workstationId);
+  return closeNoticeList(
+    firstOfEachUid([arrived, ...todaysNotices(stored, context.now)]),
+    context.workstationId,
+  );
 }
 
 /** Notices handled on another terminal replace theirs in place; unknown ones go in front. */
@@ -121,8 +124,9 @@ export function countOpen(list: NoticeList): number {
 
 /** Open notices of online orders (no table). */
 export function countOpenOnline(list: NoticeList): number {
-  return list.filter((notice) => isOpenNotice(notice) && isSet(notice.table_id) && Number(notice.table_id) < 0)
-    .length;
+  return list.filter(
+    (notice) => isOpenNotice(notice) && isSet(notice.table_id) && Number(notice.table_id) < 0,
+  ).length;
 }
 
 /** Open notices that concern a table or an order of one of the four eat types. */

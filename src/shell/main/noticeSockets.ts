@@ -38,7 +38,9 @@ export class NoticeSockets {
     this.removeSocket();
     for (const port of PORTS) {
       if (!this.client.isConnected(port)) continue;
-      this.client.addEventListener(NoticeSocketEvent.ARRIVAL, (data) => this.handlers.onArrival(data), [port]);
+      this.client.addEventListener(NoticeSocketEvent.ARRIVAL, (data) => this.handlers.onArrival(data), [
+        port,
+      ]);
       this.client.addEventListener(
         NoticeSocketEvent.HANDLED_ELSEWHERE,
         (data) => this.handlers.onHandledElsewhere(data),

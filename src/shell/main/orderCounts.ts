@@ -23,7 +23,9 @@ async function countOf(read: () => Promise<unknown>): Promise<number> {
 /** Open orders, then today's reservations; a failed count is 0 and hides its brackets. */
 export async function readOrderCounts(api: OrderCountApi, now: Date): Promise<OrderModeBadgeParams[]> {
   const orders = await countOf(() => api.get_orders({ history: 0 }));
-  const reservations = await countOf(() => api.get_reserve_orders({ start_date: dayjs(now).format('YYYY-MM-DD') }));
+  const reservations = await countOf(() =>
+    api.get_reserve_orders({ start_date: dayjs(now).format('YYYY-MM-DD') }),
+  );
   return [
     { mapName: AppMode.ORDER_MODE, isShowBadge: orders > 0, badgeNum: orders },
     { mapName: AppMode.RESERVE_ORDERS_MODE, isShowBadge: reservations > 0, badgeNum: reservations },

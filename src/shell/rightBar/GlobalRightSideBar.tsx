@@ -1,4 +1,14 @@
-import { forwardRef, useCallback, useEffect, useImperativeHandle, useMemo, useRef, useState, type MouseEvent } from 'react';
+import {
+  forwardRef,
+  memo,
+  useCallback,
+  useEffect,
+  useImperativeHandle,
+  useMemo,
+  useRef,
+  useState,
+  type MouseEvent,
+} from 'react';
 import ButtonBase from '@mui/material/ButtonBase';
 import SyncIcon from '@mui/icons-material/Sync';
 import SettingsIcon from '@mui/icons-material/Settings';
@@ -15,7 +25,13 @@ import { SocketClientEvent, SocketPort, webSocketClient } from '../../core/socke
 import { GlobalData, setGlobal } from '../../core/store';
 import { appHistory } from '../appHistory';
 import { CircleLoading, SocketStatusAvatar } from '../status';
-import { checkDeviceStatus, hasDevice, openCashBox, type BarActionDeps, type DeviceCallApi } from './barActions';
+import {
+  checkDeviceStatus,
+  hasDevice,
+  openCashBox,
+  type BarActionDeps,
+  type DeviceCallApi,
+} from './barActions';
 import { buttonIcon } from './buttonIcons';
 import { buttonLabel, buttonLook, isGranted, rebuildButtons, splitFooter } from './buttonModel';
 import { BUTTON_SPECS, type RightSideBarButton, type RightSideBarButtonName } from './buttonNames';
@@ -49,175 +65,188 @@ const barDeps: BarActionDeps = {
 const REFRESH_ICON = <CircleLoading isRightSideIcon />;
 
 /** The right action bar: the context buttons of what is on show, and the fixed footer. */
-export const GlobalRightSideBar = forwardRef<RightBarHandle, GlobalRightSideBarProps>(function GlobalRightSideBar(
-  props,
-  ref,
-) {
-  const { t } = useTranslator();
-  // taken once with the main page: later changes of the two store paths do not reach the bar
-  const [taken] = useState(() => ({
-    device: GlobalData.get<Record<string, unknown> | undefined>('posDevice'),
-    employee: GlobalData.get<Record<string, unknown> | undefined>('signInInfo'),
-  }));
-  const employee = hasDevice(taken.employee) ? taken.employee : undefined;
-  const [buttonObjects, setButtonObjects] = useState<RightSideBarButton[]>([]);
-  const [selectedName, setSelectedName] = useState<string | undefined>();
-  const [disabledNames, setDisabledNames] = useState<string[]>([]);
-  const [isSyncMetaLoading, setSyncMetaLoading] = useState(false);
-  const latest = useRef(props);
-  latest.current = props;
-  const noticeTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
-  useEffect(() => () => clearTimeout(noticeTimer.current), []);
+export const GlobalRightSideBar = memo(
+  forwardRef<RightBarHandle, GlobalRightSideBarProps>(function GlobalRightSideBar(props, ref) {
+    const { t } = useTranslator();
+    // taken once with the main page: later changes of the two store paths do not reach the bar
+    const [taken] = useState(() => ({
+      device: GlobalData.get<Record<string, unknown> | undefined>('posDevice'),
+      employee: GlobalData.get<Record<string, unknown> | undefined>('signInInfo'),
+    }));
+    const employee = hasDevice(taken.employee) ? taken.employee : undefined;
+    const [buttonObjects, setButtonObjects] = useState<RightSideBarButton[]>([]);
+    const [selectedName, setSelectedName] = useState<string | undefined>();
+    const [disabledNames, setDisabledNames] = useState<string[]>([]);
+    const [isSyncMetaLoading, setSyncMetaLoading] = useState(false);
+    const latest = useRef(props);
+    latest.current = props;
+    const noticeTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+    useEffect(() => () => clearTimeout(noticeTimer.current), []);
 
-  useImperativeHandle(
-    ref,
-    () => ({
-      rebuildButtonObjects(buttons, keepNames) {
-        setRightBarZIndex(false);
-        setButtonObjects((current) => rebuildButtons(current, buttons, keepNames));
-      },
-    }),
-    [],
-  );
+    useImperativeHandle(
+      ref,
+      () => ({
+        rebuildButtonObjects(buttons, keepNames) {
+          setRightBarZIndex(false);
+          setButtonObjects((current) => rebuildButtons(current, buttons, keepNames));
+        },
+      }),
+      [],
+    );
 
-  useBusListener(EventName.CONTROL_RIGHT_SIDEBAR_ACTIVEBUTTON_NAME, (active: unknown, name: unknown) =>
-    setSelectedName(active ? String(name) : undefined),
-  );
-  useBusListener(EventName.CONTROL_RIGHT_SIDEBAR_DISABLE_STATUS, (names: unknown) =>
-    setDisabledNames(Array.isArray(names) ? names.map(String) : []),
-  );
+    useBusListener(EventName.CONTROL_RIGHT_SIDEBAR_ACTIVEBUTTON_NAME, (active: unknown, name: unknown) =>
+      setSelectedName(active ? String(name) : undefined),
+    );
+    useBusListener(EventName.CONTROL_RIGHT_SIDEBAR_DISABLE_STATUS, (names: unknown) =>
+      setDisabledNames(Array.isArray(names) ? names.map(String) : []),
+    );
 
-  const onSettings = useCallback(() => {
-    try {
-      latest.current.openDialog(AppMode.POS_SETTING);
-    } catch (failure) {
-      console.debug('open settings', failure);
-    }
-  }, []);
-
-  const onSwitchButtonEvents = useCallback(
-    (name: RightSideBarButtonName) => {
-      switch (BUTTON_SPECS[name]?.own) {
-        case 'noticeCentre':
-          clearTimeout(noticeTimer.current);
-          noticeTimer.current = setTimeout(() => latest.current.onOpenNoticeCenter(), NOTICE_CENTRE_DEBOUNCE_MS);
-          return;
-        case 'settings':
-          onSettings();
-          return;
-        case 'cashBox':
-          void openCashBox(taken.device, barDeps);
-          return;
+    const onSettings = useCallback(() => {
+      try {
+        latest.current.openDialog(AppMode.POS_SETTING);
+      } catch (failure) {
+        console.debug('open settings', failure);
       }
-    },
-    [onSettings, taken.device],
-  );
+    }, []);
 
-  const onPress = useCallback(
-    (button: RightSideBarButton, event: MouseEvent) => {
-      event.stopPropagation();
-      if (!isGranted(button.name, employee)) {
-        notifier.error(translator.t('error_text_no_permissions'));
-        return;
-      }
-      if (button.onClickEvent) button.onClickEvent(event);
-      else onSwitchButtonEvents(button.name);
-    },
-    [employee, onSwitchButtonEvents],
-  );
-
-  const onRefresh = useCallback(
-    (button: RightSideBarButton, event: MouseEvent) => {
-      event.stopPropagation();
-      // the page's refresh goes on side by side with the check
-      void checkDeviceStatus(taken.device, barDeps);
-      button.onClickEvent?.(event);
-    },
-    [taken.device],
-  );
-
-  const syncMetaData = async (event: MouseEvent) => {
-    event.stopPropagation();
-    setSyncMetaLoading(true);
-    try {
-      await syncMetadata();
-    } finally {
-      setSyncMetaLoading(false);
-    }
-  };
-
-  const onSignout = (event: MouseEvent) => {
-    event.stopPropagation();
-    setGlobal('signInInfo', {});
-    appHistory.push('/');
-    const signedOut = { employee_id: taken.employee?.employee_id, employee_last_name: taken.employee?.employee_last_name };
-    writeLog({ type: 'info', scope: LogScope.signInPage, message: 'signOut: ' + JSON.stringify(signedOut) });
-  };
-
-  const { refresh, panel } = useMemo(() => splitFooter(buttonObjects), [buttonObjects]);
-  const shown = panel.length > 0;
-
-  return (
-    <div className="global-right-sidebar">
-      <div
-        id="main-floating-action-right-bar"
-        className="right-bar-floating"
-        data-shown={shown}
-        style={{ opacity: shown ? 1 : 0, visibility: shown ? 'visible' : 'hidden' }}
-      >
-        {panel.map((button, index) => {
-          const look = buttonLook(button, { selectedName, disabledNames, granted: isGranted(button.name, employee) });
-          return (
-            <RightBarButton
-              key={button.name + ':' + index}
-              button={button}
-              label={buttonLabel(button, t)}
-              icon={buttonIcon(button.name)}
-              selected={look.selected}
-              disabled={look.disabled}
-              noRight={look.noRight}
-              onPress={onPress}
-            />
-          );
-        })}
-      </div>
-      <div className="right-bar-spacer" />
-      <div className="right-bar-footer">
-        <SocketStatusAvatar initSocket={props.initSocket} />
-        {refresh && (
-          <RightBarButton
-            key="REFRESH"
-            button={refresh}
-            label={buttonLabel(refresh, t)}
-            icon={REFRESH_ICON}
-            selected={selectedName !== undefined && selectedName === refresh.name}
-            onPress={onRefresh}
-          />
-        )}
-        <ButtonBase
-          className={'right-bar-button' + (isSyncMetaLoading ? ' is-busy' : '')}
-          data-name="SYNC"
-          onClick={syncMetaData}
-        >
-          <SyncIcon className="right-bar-icon" />
-          <span className="right-bar-label">{t('global_right_sidebar_synchronous')}</span>
-        </ButtonBase>
-        <ButtonBase
-          className="right-bar-button"
-          data-name="SETTINGS"
-          onClick={(event) => {
-            event.stopPropagation();
+    const onSwitchButtonEvents = useCallback(
+      (name: RightSideBarButtonName) => {
+        switch (BUTTON_SPECS[name]?.own) {
+          case 'noticeCentre':
+            clearTimeout(noticeTimer.current);
+            noticeTimer.current = setTimeout(
+              () => latest.current.onOpenNoticeCenter(),
+              NOTICE_CENTRE_DEBOUNCE_MS,
+            );
+            return;
+          case 'settings':
             onSettings();
-          }}
+            return;
+          case 'cashBox':
+            void openCashBox(taken.device, barDeps);
+            return;
+        }
+      },
+      [onSettings, taken.device],
+    );
+
+    const onPress = useCallback(
+      (button: RightSideBarButton, event: MouseEvent) => {
+        event.stopPropagation();
+        if (!isGranted(button.name, employee)) {
+          notifier.error(translator.t('error_text_no_permissions'));
+          return;
+        }
+        if (button.onClickEvent) button.onClickEvent(event);
+        else onSwitchButtonEvents(button.name);
+      },
+      [employee, onSwitchButtonEvents],
+    );
+
+    const onRefresh = useCallback(
+      (button: RightSideBarButton, event: MouseEvent) => {
+        event.stopPropagation();
+        // the page's refresh goes on side by side with the check
+        void checkDeviceStatus(taken.device, barDeps);
+        button.onClickEvent?.(event);
+      },
+      [taken.device],
+    );
+
+    const syncMetaData = async (event: MouseEvent) => {
+      event.stopPropagation();
+      setSyncMetaLoading(true);
+      try {
+        await syncMetadata();
+      } finally {
+        setSyncMetaLoading(false);
+      }
+    };
+
+    const onSignout = (event: MouseEvent) => {
+      event.stopPropagation();
+      setGlobal('signInInfo', {});
+      appHistory.push('/');
+      const signedOut = {
+        employee_id: taken.employee?.employee_id,
+        employee_last_name: taken.employee?.employee_last_name,
+      };
+      writeLog({
+        type: 'info',
+        scope: LogScope.signInPage,
+        message: 'signOut: ' + JSON.stringify(signedOut),
+      });
+    };
+
+    const { refresh, panel } = useMemo(() => splitFooter(buttonObjects), [buttonObjects]);
+    const shown = panel.length > 0;
+
+    return (
+      <div className="global-right-sidebar">
+        <div
+          id="main-floating-action-right-bar"
+          className="right-bar-floating"
+          data-shown={shown}
+          style={{ opacity: shown ? 1 : 0, visibility: shown ? 'visible' : 'hidden' }}
         >
-          <SettingsIcon className="right-bar-icon" />
-          <span className="right-bar-label">{t('global_right_sidebar_dis_page_setting')}</span>
-        </ButtonBase>
-        <ButtonBase className="right-bar-button" data-name="SIGN_OUT" onClick={onSignout}>
-          <LogoutIcon className="right-bar-icon" />
-          <span className="right-bar-label">{t('global_right_sidebar_sign_out')}</span>
-        </ButtonBase>
+          {panel.map((button, index) => {
+            const look = buttonLook(button, {
+              selectedName,
+              disabledNames,
+              granted: isGranted(button.name, employee),
+            });
+            return (
+              <RightBarButton
+                key={button.name + ':' + index}
+                button={button}
+                label={buttonLabel(button, t)}
+                icon={buttonIcon(button.name)}
+                selected={look.selected}
+                disabled={look.disabled}
+                noRight={look.noRight}
+                onPress={onPress}
+              />
+            );
+          })}
+        </div>
+        <div className="right-bar-spacer" />
+        <div className="right-bar-footer">
+          <SocketStatusAvatar initSocket={props.initSocket} />
+          {refresh && (
+            <RightBarButton
+              key="REFRESH"
+              button={refresh}
+              label={buttonLabel(refresh, t)}
+              icon={REFRESH_ICON}
+              selected={selectedName !== undefined && selectedName === refresh.name}
+              onPress={onRefresh}
+            />
+          )}
+          <ButtonBase
+            className={'right-bar-button' + (isSyncMetaLoading ? ' is-busy' : '')}
+            data-name="SYNC"
+            onClick={syncMetaData}
+          >
+            <SyncIcon className="right-bar-icon" />
+            <span className="right-bar-label">{t('global_right_sidebar_synchronous')}</span>
+          </ButtonBase>
+          <ButtonBase
+            className="right-bar-button"
+            data-name="SETTINGS"
+            onClick={(event) => {
+              event.stopPropagation();
+              onSettings();
+            }}
+          >
+            <SettingsIcon className="right-bar-icon" />
+            <span className="right-bar-label">{t('global_right_sidebar_dis_page_setting')}</span>
+          </ButtonBase>
+          <ButtonBase className="right-bar-button" data-name="SIGN_OUT" onClick={onSignout}>
+            <LogoutIcon className="right-bar-icon" />
+            <span className="right-bar-label">{t('global_right_sidebar_sign_out')}</span>
+          </ButtonBase>
+        </div>
       </div>
-    </div>
-  );
-});
+    );
+  }),
+);

@@ -52,7 +52,7 @@ export interface ButtonLook {
 
 export function buttonLook(
   button: RightSideBarButton,
-  state: { selectedName: string | undefined; disabledNames: readonly string[]; granted: boolean },
+  state: { selectedName?: string; disabledNames: readonly string[]; granted: boolean },
 ): ButtonLook {
   const noRight = !state.granted;
   return {

@@ -61,7 +61,10 @@ export interface ButtonSpec {
 const N = RightSideBarButtonName;
 
 export const BUTTON_SPECS: Record<RightSideBarButtonName, ButtonSpec> = {
-  [N.SWITCH_ORDER_TABLE]: { label: { own: 'global_right_sidebar_switch_order_table' }, right: AuthorityKey.AU_TRANS_TABLE },
+  [N.SWITCH_ORDER_TABLE]: {
+    label: { own: 'global_right_sidebar_switch_order_table' },
+    right: AuthorityKey.AU_TRANS_TABLE,
+  },
   [N.MERGE_ORDER]: { label: { own: 'global_right_sidebar_merge_order' }, right: AuthorityKey.AU_MERGE_TABLE },
   [N.PAYMENT]: { label: { own: 'global_right_sidebar_payment' } },
   [N.NOTIFICATION_CENTER]: { label: { own: 'global_right_sidebar_notice_center' }, own: 'noticeCentre' },
@@ -72,7 +75,11 @@ export const BUTTON_SPECS: Record<RightSideBarButtonName, ButtonSpec> = {
   [N.CHANGE_TABLE_TO_OPENED_STATUS]: { label: { own: 'table_page_text_opened' } },
   [N.SETTING]: { label: { title: true }, own: 'settings' },
   [N.BACK]: { label: { title: true } },
-  [N.OPEN_CASH_BOX]: { label: { own: 'global_right_sidebar_cash_box' }, right: AuthorityKey.AU_OPEN_DRAWER, own: 'cashBox' },
+  [N.OPEN_CASH_BOX]: {
+    label: { own: 'global_right_sidebar_cash_box' },
+    right: AuthorityKey.AU_OPEN_DRAWER,
+    own: 'cashBox',
+  },
   [N.REFRESH]: { label: { own: 'global_right_sidebar_refresh' } },
   [N.ERROR_LOGS]: { label: { own: 'global_right_sidebar_error_logs' } },
   [N.PRINT_TOTAL_TIP]: { label: { own: 'global_right_sidebar_print_total_tip' } },
@@ -87,7 +94,10 @@ export const BUTTON_SPECS: Record<RightSideBarButtonName, ButtonSpec> = {
   [N.DIS_PAGE_UN_BIND]: { label: { own: 'dis_button_un_bind' } },
   [N.DIS_PAGE_BIND]: { label: { own: 'dis_button_bind' } },
   [N.HAND_OVER]: { label: { own: 'manager_text_hand_over_action' }, right: AuthorityKey.AU_SHIFT },
-  [N.SALES_SUMMARY]: { label: { own: 'global_right_sidebar_sales_summary' }, right: AuthorityKey.AU_PRINT_SALES_SUMMARY },
+  [N.SALES_SUMMARY]: {
+    label: { own: 'global_right_sidebar_sales_summary' },
+    right: AuthorityKey.AU_PRINT_SALES_SUMMARY,
+  },
   [N.REFUND_ORDER_PAY]: {
     label: { titleOrOwn: 'global_right_sidebar_whole_order_refund' },
     right: AuthorityKey.AU_REFUND_PAY,

@@ -9,7 +9,14 @@ import { OnOffSwitch, RadioChoice, SettingGroup, SettingPanel, SettingPanelItem 
 import type { PanelProps } from './panelProps';
 
 /** The codes in the order the drop-down offers them. */
-const LANGUAGE_CHOICES = ['ZH', 'EN', 'IT', 'FR', 'DE', 'ES'] as const satisfies readonly (typeof LANGUAGES)[number][];
+const LANGUAGE_CHOICES = [
+  'ZH',
+  'EN',
+  'IT',
+  'FR',
+  'DE',
+  'ES',
+] as const satisfies readonly (typeof LANGUAGES)[number][];
 
 const RINGTONES = [
   { value: 'radar.mp3', key: 'text_sound_name_radar' },
@@ -110,7 +117,10 @@ export function BasicPanel({ page, t, title }: PanelProps) {
           <RadioChoice
             label={t('setting_page_simple_meal_dining_type')}
             value={settings.simpleOrderModeEatType}
-            options={simpleOrderModeEatTypeArrs.map((option) => ({ value: option.value, label: t(option.key) }))}
+            options={simpleOrderModeEatTypeArrs.map((option) => ({
+              value: option.value,
+              label: t(option.key),
+            }))}
             onChange={(value) => change('simpleOrderModeEatType', Number(value))}
           />
         </SettingPanelItem>
@@ -142,7 +152,9 @@ export function BasicPanel({ page, t, title }: PanelProps) {
         <SettingPanelItem label={ringLabel}>
           <Select
             size="small"
-            value={RINGTONES.some((tone) => tone.value === settings.ringtoneFile) ? settings.ringtoneFile : ''}
+            value={
+              RINGTONES.some((tone) => tone.value === settings.ringtoneFile) ? settings.ringtoneFile : ''
+            }
             onChange={(event) => page.onChangeRingtone('ringtoneFile', String(event.target.value))}
             SelectDisplayProps={{ 'aria-label': ringLabel } as React.HTMLAttributes<HTMLDivElement>}
             sx={{ minWidth: 160 }}

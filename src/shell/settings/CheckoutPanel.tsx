@@ -1,4 +1,11 @@
-import { CheckboxChoices, OnOffSwitch, RadioChoice, SettingGroup, SettingPanel, SettingPanelItem } from './SettingPanel';
+import {
+  CheckboxChoices,
+  OnOffSwitch,
+  RadioChoice,
+  SettingGroup,
+  SettingPanel,
+  SettingPanelItem,
+} from './SettingPanel';
 import type { PanelProps } from './panelProps';
 
 const GUEST_KINDS = [

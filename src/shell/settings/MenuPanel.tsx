@@ -46,7 +46,11 @@ function MenuSelection({
           </MenuItem>
         ))}
       </Select>
-      <Button variant="outlined" aria-label={label + ': ' + t('setting_page_text_reset')} onClick={() => onChange([])}>
+      <Button
+        variant="outlined"
+        aria-label={label + ': ' + t('setting_page_text_reset')}
+        onClick={() => onChange([])}
+      >
         {t('setting_page_text_reset')}
       </Button>
     </>

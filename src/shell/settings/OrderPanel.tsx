@@ -17,7 +17,11 @@ export function OrderPanel({ page, t, title }: PanelProps) {
   const toggle = (path: string, key: string, label = t(key)) => (
     <OnOffSwitch label={label} value={settings[path]} onChange={(value) => change(path, value)} />
   );
-  const boxes = (path: 'autoComOrderType' | 'printTakeawayOrderType', label: string, actions: typeof selectAction) => (
+  const boxes = (
+    path: 'autoComOrderType' | 'printTakeawayOrderType',
+    label: string,
+    actions: typeof selectAction,
+  ) => (
     <CheckboxChoices
       label={label}
       ticked={settings[path]}

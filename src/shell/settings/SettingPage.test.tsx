@@ -58,8 +58,12 @@ describe('a fresh terminal shows the defaults', () => {
     await renderSettingPage();
     await settle();
     openTab('setting_page_menu_setting');
-    expect(within(radioGroup('setting_page_text_dish_name_display')).getByRole('radio', { name: 'Name1' })).toBeChecked();
-    expect(within(radioGroup('setting_page_default_search_mode')).getByRole('radio', { name: 'Code' })).toBeChecked();
+    expect(
+      within(radioGroup('setting_page_text_dish_name_display')).getByRole('radio', { name: 'Name1' }),
+    ).toBeChecked();
+    expect(
+      within(radioGroup('setting_page_default_search_mode')).getByRole('radio', { name: 'Code' }),
+    ).toBeChecked();
     expect(switchOf('setting_page_menu_area_call')).not.toBeChecked();
 
     openTab('setting_page_checkout_setting');
@@ -88,7 +92,11 @@ describe('a fresh terminal shows the defaults', () => {
     }
     expect(switchOf('setting_page_auto_complete_order')).toBeChecked();
     const print = within(boxGroup('setting_page_takeaway_print'));
-    expect(print.getAllByRole('checkbox').map((box) => (box as HTMLInputElement).checked)).toEqual([true, true, true]);
+    expect(print.getAllByRole('checkbox').map((box) => (box as HTMLInputElement).checked)).toEqual([
+      true,
+      true,
+      true,
+    ]);
     expect(switchOf('setting_page_print_pre_checkout_close_dialog')).toBeChecked();
     expect(switchOf('setting_page_exit_order_after_send_dish')).not.toBeChecked();
   });
@@ -145,9 +153,21 @@ describe('default checkout method', () => {
 
   it.each([
     { title: 'the first payment type is chosen', before: -1, ways: [cash, card], after: 4, selected: 'Cash' },
-    { title: 'a first type without id stores "none"', before: -1, ways: [{ tender_media_name: 'Gift' }, card], after: -2, selected: undefined },
+    {
+      title: 'a first type without id stores "none"',
+      before: -1,
+      ways: [{ tender_media_name: 'Gift' }, card],
+      after: -2,
+      selected: undefined,
+    },
     { title: 'no payment types leave it unchosen', before: -1, ways: [], after: -1, selected: undefined },
-    { title: 'a failed load changes nothing', before: -1, ways: { error: true }, after: -1, selected: undefined },
+    {
+      title: 'a failed load changes nothing',
+      before: -1,
+      ways: { error: true },
+      after: -1,
+      selected: undefined,
+    },
     { title: 'an earlier choice is kept', before: 7, ways: [cash, card], after: 7, selected: 'Card' },
   ])('$title', async ({ before, ways, after, selected }) => {
     stored('defaultSettlementType', before);
@@ -198,7 +218,9 @@ describe('menu options', () => {
     expect(kept('takeawayMenus')).toEqual({ store: [7, 5], persisted: [7, 5] });
     expect(GlobalData.get('simpleOrderModeMenus')).toEqual([9]);
     openTab('setting_page_menu_setting');
-    expect(screen.getByRole('combobox', { name: en.manager_text_optional_menus })).toHaveTextContent('Pranzo');
+    expect(screen.getByRole('combobox', { name: en.manager_text_optional_menus })).toHaveTextContent(
+      'Pranzo',
+    );
   });
 
   it('menus that cannot be loaded prune nothing and leave the optional drop-down disabled', async () => {
@@ -228,7 +250,11 @@ describe('menu options', () => {
     fireEvent.click(within(screen.getByRole('listbox')).getByRole('option', { name: 'Pranzo' }));
     expect(kept('simpleOrderModeMenus')).toEqual({ store: [7, 5], persisted: [7, 5] });
     fireEvent.keyDown(screen.getByRole('listbox'), { key: 'Escape' });
-    fireEvent.click(screen.getByRole('button', { name: en.setting_page_simple_meal_menus + ': ' + en.setting_page_text_reset }));
+    fireEvent.click(
+      screen.getByRole('button', {
+        name: en.setting_page_simple_meal_menus + ': ' + en.setting_page_text_reset,
+      }),
+    );
     expect(kept('simpleOrderModeMenus')).toEqual({ store: [], persisted: [] });
   });
 
@@ -243,9 +269,13 @@ describe('menu options', () => {
     expect(button).toBeDisabled();
     const [extraTasks] = kit.calls.syncMetadata.mock.calls[0];
     expect(extraTasks).toHaveLength(1);
+    // options are already held: a later fill no longer prunes
+    stored('optionalMenus', [9, 5]);
+    kit.calls.readCachedMenus.mockResolvedValue([menus[0]]);
     await act(async () => {
       await expect(extraTasks[0]()).resolves.toBe(true);
     });
+    expect(GlobalData.get('optionalMenus')).toEqual([9, 5]);
     expect(kit.calls.readCachedMenus).toHaveBeenCalledTimes(1);
     expect(kit.calls.loadMenus).toHaveBeenCalledTimes(1);
     await act(async () => release(true));
@@ -301,7 +331,10 @@ describe('basic settings', () => {
     const first = await renderSettingPage();
     openTab('setting_page_menu_setting');
     fireEvent.click(screen.getByRole('radio', { name: 'Name2' }));
-    expect(kept('displayDishName')).toEqual({ store: { showItemName1: false }, persisted: { showItemName1: false } });
+    expect(kept('displayDishName')).toEqual({
+      store: { showItemName1: false },
+      persisted: { showItemName1: false },
+    });
     first.unmount();
     await renderSettingPage();
     openTab('setting_page_menu_setting');
@@ -311,20 +344,90 @@ describe('basic settings', () => {
 
 describe('every change is stored at once, with no save', () => {
   it.each([
-    { tab: 'setting_page_basic_setting', key: 'setting_page_text_ignore_dishes_rule', path: 'ignoreDishesRule', to: 'open' },
-    { tab: 'setting_page_menu_setting', key: 'setting_page_menu_area_call', path: 'menuAreaCall', to: 'open' },
-    { tab: 'setting_page_checkout_setting', key: 'setting_page_hide_page_dishes', path: 'hidePaidDishes', to: 'close' },
-    { tab: 'setting_page_checkout_setting', key: 'setting_page_hide_free_dishes', path: 'hideFreeDishes', to: 'close' },
-    { tab: 'setting_page_checkout_setting', key: 'payment_text_dish_reprice_message', path: 'enableRepricingQueue', to: 'close' },
-    { tab: 'setting_page_checkout_setting', key: 'setting_page_default_settlement_for_all', path: 'defaultAllSettlement', to: 'close' },
-    { tab: 'setting_page_checkout_setting', key: 'setting_page_magic_wand_is_enable_by_default', path: 'magicBoomDefaultOpen', to: 'open' },
-    { tab: 'setting_page_order_setting', key: 'setting_page_confirom_order_complete_dialog', path: 'completeOrderConfirm', to: 'open' },
-    { tab: 'setting_page_order_setting', key: 'setting_page_auto_complete_order', path: 'autoCompleteOrder', to: 'close' },
-    { tab: 'setting_page_order_setting', key: 'setting_page_takeaway_print', path: 'autoPrintTakeawayOrder', to: 'close' },
-    { tab: 'setting_page_order_setting', key: 'setting_page_generate_for_compllete_order', path: 'generateInvoiceAfterPay', to: 'open' },
-    { tab: 'setting_page_order_setting', key: 'setting_page_exit_order_after_send_dish', path: 'sendAndExitOrder', to: 'open' },
-    { tab: 'setting_page_order_setting', key: 'setting_page_print_pre_checkout_close_dialog', path: 'closePrintPreStatement', to: 'close' },
-    { tab: 'setting_page_text_system_setting', key: 'setting_page_shif_handover_data_sync_with_cloud', path: 'openShifDataToCloud', to: 'close' },
+    {
+      tab: 'setting_page_basic_setting',
+      key: 'setting_page_text_ignore_dishes_rule',
+      path: 'ignoreDishesRule',
+      to: 'open',
+    },
+    {
+      tab: 'setting_page_menu_setting',
+      key: 'setting_page_menu_area_call',
+      path: 'menuAreaCall',
+      to: 'open',
+    },
+    {
+      tab: 'setting_page_checkout_setting',
+      key: 'setting_page_hide_page_dishes',
+      path: 'hidePaidDishes',
+      to: 'close',
+    },
+    {
+      tab: 'setting_page_checkout_setting',
+      key: 'setting_page_hide_free_dishes',
+      path: 'hideFreeDishes',
+      to: 'close',
+    },
+    {
+      tab: 'setting_page_checkout_setting',
+      key: 'payment_text_dish_reprice_message',
+      path: 'enableRepricingQueue',
+      to: 'close',
+    },
+    {
+      tab: 'setting_page_checkout_setting',
+      key: 'setting_page_default_settlement_for_all',
+      path: 'defaultAllSettlement',
+      to: 'close',
+    },
+    {
+      tab: 'setting_page_checkout_setting',
+      key: 'setting_page_magic_wand_is_enable_by_default',
+      path: 'magicBoomDefaultOpen',
+      to: 'open',
+    },
+    {
+      tab: 'setting_page_order_setting',
+      key: 'setting_page_confirom_order_complete_dialog',
+      path: 'completeOrderConfirm',
+      to: 'open',
+    },
+    {
+      tab: 'setting_page_order_setting',
+      key: 'setting_page_auto_complete_order',
+      path: 'autoCompleteOrder',
+      to: 'close',
+    },
+    {
+      tab: 'setting_page_order_setting',
+      key: 'setting_page_takeaway_print',
+      path: 'autoPrintTakeawayOrder',
+      to: 'close',
+    },
+    {
+      tab: 'setting_page_order_setting',
+      key: 'setting_page_generate_for_compllete_order',
+      path: 'generateInvoiceAfterPay',
+      to: 'open',
+    },
+    {
+      tab: 'setting_page_order_setting',
+      key: 'setting_page_exit_order_after_send_dish',
+      path: 'sendAndExitOrder',
+      to: 'open',
+    },
+    {
+      tab: 'setting_page_order_setting',
+      key: 'setting_page_print_pre_checkout_close_dialog',
+      path: 'closePrintPreStatement',
+      to: 'close',
+    },
+    {
+      tab: 'setting_page_text_system_setting',
+      key: 'setting_page_shif_handover_data_sync_with_cloud',
+      path: 'openShifDataToCloud',
+      to: 'close',
+    },
   ] as const)('switch $path becomes $to', async ({ tab, key, path, to }) => {
     await renderSettingPage();
     openTab(tab);
@@ -334,16 +437,76 @@ describe('every change is stored at once, with no save', () => {
   });
 
   it.each([
-    { tab: 'setting_page_basic_setting', group: 'setting_page_text_pre_table_open_mode', label: en.setting_page_text_manual_table_setting, path: 'preTableOpenMode', to: 'manual' },
-    { tab: 'setting_page_basic_setting', group: 'setting_page_table_time_display', label: en.setting_page_table_opening_interval, path: 'tableTimeDisplay', to: 'open_time' },
-    { tab: 'setting_page_basic_setting', group: 'setting_page_ordered_dishes_sort', label: en.manager_text_DESC, path: 'sortOrderedDishes', to: 'desc' },
-    { tab: 'setting_page_basic_setting', group: 'setting_page_double_click_to_redirect', label: en.global_right_sidebar_payment, path: 'doubleClickJumpPage', to: 'payment' },
-    { tab: 'setting_page_basic_setting', group: 'setting_page_simple_meal_dining_type', label: en.order_page_text_eat_type_package, path: 'simpleOrderModeEatType', to: 1 },
-    { tab: 'setting_page_basic_setting', group: 'setting_page_order_mode_display_type', label: en.order_page_text_eat_type_pick, path: 'orderModeShowType', to: 3 },
-    { tab: 'setting_page_basic_setting', group: 'setting_page_customer_call_service_ringtone_method', label: en.setting_page_continuous_ring, path: 'ringtonePlayType', to: 'infinite' },
-    { tab: 'setting_page_menu_setting', group: 'setting_page_default_search_mode', label: en.order_cart_page_text_menu_name_info, path: 'menuDefaultSearchType', to: 'dish_name' },
-    { tab: 'setting_page_checkout_setting', group: 'setting_page_text_wipezero_target', label: en.setting_page_text_selected, path: 'wipeZeroTarget', to: 'selected' },
-    { tab: 'setting_page_checkout_setting', group: 'setting_page_discount_object', label: en.setting_page_text_selected, path: 'amountDiscountTarget', to: 'selected' },
+    {
+      tab: 'setting_page_basic_setting',
+      group: 'setting_page_text_pre_table_open_mode',
+      label: en.setting_page_text_manual_table_setting,
+      path: 'preTableOpenMode',
+      to: 'manual',
+    },
+    {
+      tab: 'setting_page_basic_setting',
+      group: 'setting_page_table_time_display',
+      label: en.setting_page_table_opening_interval,
+      path: 'tableTimeDisplay',
+      to: 'open_time',
+    },
+    {
+      tab: 'setting_page_basic_setting',
+      group: 'setting_page_ordered_dishes_sort',
+      label: en.manager_text_DESC,
+      path: 'sortOrderedDishes',
+      to: 'desc',
+    },
+    {
+      tab: 'setting_page_basic_setting',
+      group: 'setting_page_double_click_to_redirect',
+      label: en.global_right_sidebar_payment,
+      path: 'doubleClickJumpPage',
+      to: 'payment',
+    },
+    {
+      tab: 'setting_page_basic_setting',
+      group: 'setting_page_simple_meal_dining_type',
+      label: en.order_page_text_eat_type_package,
+      path: 'simpleOrderModeEatType',
+      to: 1,
+    },
+    {
+      tab: 'setting_page_basic_setting',
+      group: 'setting_page_order_mode_display_type',
+      label: en.order_page_text_eat_type_pick,
+      path: 'orderModeShowType',
+      to: 3,
+    },
+    {
+      tab: 'setting_page_basic_setting',
+      group: 'setting_page_customer_call_service_ringtone_method',
+      label: en.setting_page_continuous_ring,
+      path: 'ringtonePlayType',
+      to: 'infinite',
+    },
+    {
+      tab: 'setting_page_menu_setting',
+      group: 'setting_page_default_search_mode',
+      label: en.order_cart_page_text_menu_name_info,
+      path: 'menuDefaultSearchType',
+      to: 'dish_name',
+    },
+    {
+      tab: 'setting_page_checkout_setting',
+      group: 'setting_page_text_wipezero_target',
+      label: en.setting_page_text_selected,
+      path: 'wipeZeroTarget',
+      to: 'selected',
+    },
+    {
+      tab: 'setting_page_checkout_setting',
+      group: 'setting_page_discount_object',
+      label: en.setting_page_text_selected,
+      path: 'amountDiscountTarget',
+      to: 'selected',
+    },
   ] as const)('choice $path becomes $to', async ({ tab, group, label, path, to }) => {
     vi.spyOn(soundPlayer, 'initSound').mockReturnValue(undefined);
     await renderSettingPage();

@@ -2,6 +2,7 @@ import { useState, type ComponentType } from 'react';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import { useTranslator } from '../../core/i18n';
+import type { RightSideBarButton } from '../rightBar';
 import { pxToVw } from '../../core/utils/pxToVw';
 import { BasicPanel } from './BasicPanel';
 import { CheckoutPanel } from './CheckoutPanel';
@@ -25,7 +26,7 @@ export interface SettingPageProps {
   handleCloseDialog: () => void;
   onSetLocale: (code: string) => void;
   /** Given by the main page like to every page; the settings page adds no buttons of its own. */
-  rebuildRightSideBarButtons?: (buttons: unknown, keepNames?: unknown) => void;
+  rebuildRightSideBarButtons?: (buttons: RightSideBarButton[], keepNames?: string[]) => void;
 }
 
 /** The terminal's own settings; every change is stored at once, there is nothing to save. */
@@ -37,7 +38,10 @@ export function SettingPage({ handleCloseDialog, onSetLocale }: SettingPageProps
   const Panel = active.Panel;
 
   return (
-    <Box className="setting-page" sx={{ display: 'flex', height: '100%', minHeight: 0, bgcolor: 'background.default' }}>
+    <Box
+      className="setting-page"
+      sx={{ display: 'flex', height: '100%', minHeight: 0, bgcolor: 'background.default' }}
+    >
       <Box
         role="tablist"
         aria-orientation="vertical"

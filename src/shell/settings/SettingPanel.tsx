@@ -73,7 +73,13 @@ export function SettingPanelItem({ label, info, labelId, children }: SettingPane
         )}
       </Box>
       <Box
-        sx={{ display: 'flex', alignItems: 'center', justifyContent: 'flex-end', flexWrap: 'wrap', gap: pxToVw(8) }}
+        sx={{
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'flex-end',
+          flexWrap: 'wrap',
+          gap: pxToVw(8),
+        }}
       >
         {children}
       </Box>

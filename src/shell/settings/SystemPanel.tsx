@@ -23,7 +23,9 @@ export function SystemPanel({ page, t, title }: PanelProps) {
 
   const deviceLabel = t('setting_page_text_associate_pos_device');
   const chosenId = curPosDevice?.workstations_id;
-  const deviceValue = posDeviceList.some((device) => device?.workstations_id === chosenId) ? String(chosenId) : '';
+  const deviceValue = posDeviceList.some((device) => device?.workstations_id === chosenId)
+    ? String(chosenId)
+    : '';
   const deviceTooltip = isLoadingDevice
     ? t('setting_page_text_getting_device_list_message')
     : posDeviceList.length === 0
@@ -34,9 +36,10 @@ export function SystemPanel({ page, t, title }: PanelProps) {
 
   const addressLabel = t('setting_page_text_server_address');
   // an address not yet in the history (the first one, taken from where the terminal was opened) still shows
-  const addressEntries = serverUrlHistory.some((entry) => entry?.text === serverUrl) || !serverUrl
-    ? serverUrlHistory
-    : [{ text: serverUrl }, ...serverUrlHistory];
+  const addressEntries =
+    serverUrlHistory.some((entry) => entry?.text === serverUrl) || !serverUrl
+      ? serverUrlHistory
+      : [{ text: serverUrl }, ...serverUrlHistory];
 
   const clearLabel = t('setting_page_text_empty_the_cache');
 

@@ -10,8 +10,13 @@ import type { PlatformFacts, UpdateLinks } from './settingRules';
 
 function platformFacts(): PlatformFacts {
   const agent = typeof navigator === 'undefined' ? '' : navigator.userAgent || '';
-  const touchMac = typeof navigator !== 'undefined' && /Macintosh/.test(agent) && navigator.maxTouchPoints > 1;
-  return { isIos: /iPad|iPhone|iPod/.test(agent) || touchMac, isAndroid: /android/i.test(agent), userAgent: agent };
+  const touchMac =
+    typeof navigator !== 'undefined' && /Macintosh/.test(agent) && navigator.maxTouchPoints > 1;
+  return {
+    isIos: /iPad|iPhone|iPod/.test(agent) || touchMac,
+    isAndroid: /android/i.test(agent),
+    userAgent: agent,
+  };
 }
 
 const env = import.meta.env as Record<string, string | undefined>;
@@ -33,7 +38,8 @@ export const settingsCollaborators = {
   /** The whole menu from the server, with the extra-cost menus; false when it failed (the cache stays). */
   loadMenus: (): Promise<unknown> => loadBaseMenuData(true),
   readCachedMenus: (): Promise<unknown> => readMenusData(),
-  syncMetadata: (extraTasks: ReadonlyArray<() => Promise<unknown>>): Promise<boolean> => syncMetadata(extraTasks),
+  syncMetadata: (extraTasks: ReadonlyArray<() => Promise<unknown>>): Promise<boolean> =>
+    syncMetadata(extraTasks),
   reconnectSockets: (url: string | undefined): unknown => reconnectSockets(url),
   deleteAllCarts: (): void => {
     // with "all" the query selects nothing: every cart of every table goes

@@ -191,12 +191,25 @@ describe('small readings of stored values', () => {
 });
 
 describe('update link outside the desktop shell', () => {
-  const links = { appStore: 'itms-apps://store', appMarket: 'appmarket://kova', download: 'https://download' };
+  const links = {
+    appStore: 'itms-apps://store',
+    appMarket: 'appmarket://kova',
+    download: 'https://download',
+  };
   it.each([
     { platform: { isIos: true, isAndroid: false, userAgent: 'iPhone' }, link: links.appStore },
-    { platform: { isIos: false, isAndroid: true, userAgent: 'Mozilla (Linux; Android 12; HUAWEI P40)' }, link: links.appMarket },
-    { platform: { isIos: false, isAndroid: true, userAgent: 'Mozilla (Linux; Android 12; Pixel 6)' }, link: links.download },
-    { platform: { isIos: false, isAndroid: false, userAgent: 'Mozilla (X11; Linux) huawei' }, link: links.download },
+    {
+      platform: { isIos: false, isAndroid: true, userAgent: 'Mozilla (Linux; Android 12; HUAWEI P40)' },
+      link: links.appMarket,
+    },
+    {
+      platform: { isIos: false, isAndroid: true, userAgent: 'Mozilla (Linux; Android 12; Pixel 6)' },
+      link: links.download,
+    },
+    {
+      platform: { isIos: false, isAndroid: false, userAgent: 'Mozilla (X11; Linux) huawei' },
+      link: links.download,
+    },
   ])('$platform.userAgent opens $link', ({ platform, link }) => {
     expect(updateLinkFor(platform, links)).toBe(link);
   });

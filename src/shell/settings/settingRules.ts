@@ -58,7 +58,8 @@ export const NO_DEFAULT_METHOD = -2;
  * when nothing is to be stored (a default already chosen, or no payment types).
  */
 export function initialDefaultSettlement(stored: unknown, paymentWays: unknown): number | undefined {
-  if (Number(stored) !== NO_DEFAULT_CHOSEN || !Array.isArray(paymentWays) || paymentWays.length === 0) return undefined;
+  if (Number(stored) !== NO_DEFAULT_CHOSEN || !Array.isArray(paymentWays) || paymentWays.length === 0)
+    return undefined;
   const first = paymentWays[0] as Row | null | undefined;
   return first?.tender_media_id ? Number(first.tender_media_id) : NO_DEFAULT_CHOSEN;
 }
@@ -119,7 +120,9 @@ export function withHistoryEntry(history: unknown, url: string): HistoryEntry[] 
 /** The device's guest-check printer as the only entry, or nothing when it has none among the printers. */
 export function guestCheckPrinters(device: Row | undefined, printers: unknown): Row[] {
   if (!Array.isArray(printers)) return [];
-  const printer = printers.find((entry: Row | null) => entry?.print_device_id === device?.guest_check_printer);
+  const printer = printers.find(
+    (entry: Row | null) => entry?.print_device_id === device?.guest_check_printer,
+  );
   return printer ? [printer] : [];
 }
 

@@ -75,7 +75,10 @@ export async function addServerUrl(text: string, history: unknown, page: Address
 }
 
 /** Another server from the history: what belonged to the old one (device, its menus) is cleared. */
-export async function chooseServerUrl(url: string, page: Pick<AddressChange, 'reloadDevices'>): Promise<void> {
+export async function chooseServerUrl(
+  url: string,
+  page: Pick<AddressChange, 'reloadDevices'>,
+): Promise<void> {
   storeSetting('serverUrl', url);
   storeSetting('posDevice', {});
   storeSetting('optionalMenus', []);

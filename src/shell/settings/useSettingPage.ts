@@ -157,7 +157,10 @@ export function useSettingPage(host: SettingPageHost) {
 
   const onChangeDefaultSettlementType = useCallback(
     (value: unknown) =>
-      change('defaultSettlementType', nextDefaultSettlement(value, settingsRef.current.defaultSettlementType)),
+      change(
+        'defaultSettlementType',
+        nextDefaultSettlement(value, settingsRef.current.defaultSettlementType),
+      ),
     [change],
   );
 

@@ -16,7 +16,10 @@ const DOTS = [0, 1, 2, 3, 4, 5, 6, 7];
 /** The chasing dots; they move only while `moving`. */
 export function ChasingDots({ moving, className }: { moving: boolean; className?: string }) {
   return (
-    <span className={'sk-chase' + (moving ? ' is-moving' : '') + (className ? ' ' + className : '')} aria-hidden>
+    <span
+      className={'sk-chase' + (moving ? ' is-moving' : '') + (className ? ' ' + className : '')}
+      aria-hidden
+    >
       {DOTS.map((dot) => (
         <span key={dot} className="sk-chase-dot" style={{ transform: `rotate(${dot * 45}deg)` }} />
       ))}
@@ -34,7 +37,8 @@ export function CircleLoading({ isRightSideIcon, className }: CircleLoadingProps
   useEffect(() => {
     const machine = new CircleLoadingMachine({
       setLoading,
-      lockPageMenu: (locked) => void eventBus.emit(EventName.SET_LEFT_BTNACTION_STATUS, locked).catch(() => undefined),
+      lockPageMenu: (locked) =>
+        void eventBus.emit(EventName.SET_LEFT_BTNACTION_STATUS, locked).catch(() => undefined),
       log: (message) => writeLog({ type: 'error', message }),
     });
     const remove = eventBus.addListener(EventName.CONTROL_CIRCLE_LOADING, (payload: unknown) =>
@@ -53,7 +57,11 @@ export function CircleLoading({ isRightSideIcon, className }: CircleLoadingProps
 
   return (
     <span className={'circle-loading' + (className ? ' ' + className : '')} data-loading={loading}>
-      {isRightSideIcon && !loading ? <RefreshIcon className="circle-loading-idle" /> : <ChasingDots moving={loading} />}
+      {isRightSideIcon && !loading ? (
+        <RefreshIcon className="circle-loading-idle" />
+      ) : (
+        <ChasingDots moving={loading} />
+      )}
     </span>
   );
 }

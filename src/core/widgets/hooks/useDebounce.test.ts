@@ -67,7 +67,11 @@ describe('useDebounce', () => {
     const start = Date.now();
     const hook = setup({ wait: 1000, maxWait: 1500 }, 'v0');
     // the first use starts the max-wait timer at 0; changes every 400 ms keep the wait timer from firing
-    for (const [at, value] of [[400, 'v1'], [800, 'v2'], [1200, 'v3']] as const) {
+    for (const [at, value] of [
+      [400, 'v1'],
+      [800, 'v2'],
+      [1200, 'v3'],
+    ] as const) {
       clockTo(start, at);
       hook.rerender({ value });
     }
@@ -76,7 +80,12 @@ describe('useDebounce', () => {
     clockTo(start, 1500);
     expect(hook.result.current).toBe('v3');
     // the next change starts a new max-wait period
-    for (const [at, value] of [[1600, 'v4'], [2000, 'v5'], [2400, 'v6'], [2800, 'v7']] as const) {
+    for (const [at, value] of [
+      [1600, 'v4'],
+      [2000, 'v5'],
+      [2400, 'v6'],
+      [2800, 'v7'],
+    ] as const) {
       clockTo(start, at);
       hook.rerender({ value });
     }

@@ -12,7 +12,10 @@ export interface DebounceOptions {
 }
 
 /** A value that follows `value` only once it has stopped changing for `wait` ms. */
-export function useDebounce<T>(value: T, { wait, leading = false, trailing = true, maxWait }: DebounceOptions): T {
+export function useDebounce<T>(
+  value: T,
+  { wait, leading = false, trailing = true, maxWait }: DebounceOptions,
+): T {
   const [debounced, setDebounced] = useState<T>(value);
   const latest = useRef(value);
   const leadingArmed = useRef(leading);

@@ -1,0 +1,34 @@
+import '../shell/styles/global.css';
+import { StrictMode } from 'react';
+import { createRoot } from 'react-dom/client';
+import CssBaseline from '@mui/material/CssBaseline';
+import GlobalStyles from '@mui/material/GlobalStyles';
+import { ThemeProvider } from '@mui/material/styles';
+import { translator } from '../core/i18n';
+import { SnackbarHost } from '../core/notifier';
+import { buildTheme } from '../core/theme';
+import { KitPage } from './KitPage';
+
+// "?lang=EN" opens the kit in that language, so that screenshots are comparable
+const lang = new URLSearchParams(window.location.search).get('lang');
+if (lang) translator.changeLanguage(lang.toUpperCase());
+
+const theme = buildTheme();
+
+createRoot(document.getElementById('root')!).render(
+  <StrictMode>
+    <ThemeProvider theme={theme}>
+      <CssBaseline />
+      <GlobalStyles
+        styles={{
+          // the page scrolls as a document here, unlike the terminal's fixed screens
+          'html, body, #root': { height: 'auto', minHeight: '100%', touchAction: 'auto' },
+          '.kit-row-selected': { background: '#fff3e8' },
+        }}
+      />
+      <SnackbarHost>
+        <KitPage />
+      </SnackbarHost>
+    </ThemeProvider>
+  </StrictMode>,
+);

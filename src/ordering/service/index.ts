@@ -1,0 +1,30 @@
+export { ShoppingCartService, shoppingCartService } from './shoppingCartService';
+export type { ShoppingCartDeps } from './cartService';
+export { PROJECT, type ServiceState } from './state';
+export { printerInterface } from './printDevices';
+export type {
+  CartErrorReport,
+  CartResult,
+  CartResultType,
+  CartUpdateOptions,
+  CartUpdateRequest,
+  CommitBodies,
+  CommitDishRow,
+  CommitDishesPayload,
+  CommitOutcome,
+  CommitRequest,
+  CustomerCartQuery,
+  CustomerCartSummary,
+  DishCheckEntry,
+  DishCount,
+  DishPrintDevice,
+  EmptyCartRequest,
+  ErrorDisplay,
+  ReturnDishPrintPayload,
+  ReturnPrintRow,
+  RoundTab,
+  SetListRow,
+  ShoppingCartApi,
+  TakeawayInfo,
+  TurnInfo,
+} from './types';

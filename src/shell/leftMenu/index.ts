@@ -1,0 +1,10 @@
+export { GlobalLeftSideBar, type GlobalLeftSideBarProps, type LeftMenuHandle } from './GlobalLeftSideBar';
+export {
+  LEFT_MENU_ENTRIES,
+  cornerBadgeText,
+  countText,
+  hideEntries,
+  setCornerBadge,
+  setCounts,
+  type LeftSideBarButtonItem,
+} from './leftMenuModel';

@@ -1,0 +1,222 @@
+import { useCallback, useMemo, useRef, useState, type ReactNode } from 'react';
+import { eventBus, EventName } from '../../core/bus';
+import { AppMode, SideBarStatus } from '../../core/enums';
+import { translator } from '../../core/i18n';
+import { localTables } from '../../core/storage/localTables';
+import { GlobalData } from '../../core/store';
+import { GlobalLeftSideBar, type LeftMenuHandle } from '../leftMenu';
+import { GlobalRightSideBar, type RightBarHandle, type RightSideBarButton } from '../rightBar';
+import type { NoticesIconHandle } from '../status';
+import { MainDialog } from './MainDialog';
+import { useMainServices } from './mainServices';
+import { renderPage, type DialogRequest } from './modePages';
+import type { NoticeCentreHandle } from './noticeCentreContract';
+import { NoticeDrawer } from './NoticeDrawer';
+import { countOpen } from './noticeRules';
+import type { CallServiceNotice, NoticeStatusUpdate } from './noticeTypes';
+import { PageHost } from './PageHost';
+import {
+  PAGE_SWITCH_THROTTLE_MS,
+  isSwitchIgnored,
+  localTableOf,
+  slideTo,
+  throttleMethod,
+  type SlideState,
+} from './pageSwitch';
+import { SettingPage } from './settingsSlot';
+import { TopBar } from './TopBar';
+import { unsentCartUnits } from './unsentCart';
+import './main.css';
+
+export const MAIN_TITLE = 'Kova POS!';
+
+interface ShownView {
+  showedPageName: AppMode;
+  showedPageIndex: number;
+  slide: SlideState | null;
+  templateData: unknown[];
+}
+
+interface MainDialogState {
+  visible: boolean;
+  title: string;
+  content: ReactNode;
+  type: string;
+}
+
+async function readLocalRows(name: string): Promise<unknown[]> {
+  const tableName = localTableOf(name);
+  if (!tableName) return [];
+  try {
+    return await localTables.readData({ tableName });
+  } catch {
+    return [];
+  }
+}
+
+function emit(name: string, ...args: unknown[]): void {
+  eventBus.emit(name, ...args).catch(() => undefined);
+}
+
+/** The workspace after sign-in: one mode page in the centre, the menus, bars, bell and notices around it. */
+export function MainPage() {
+  const [callServiceLists] = useState<CallServiceNotice[]>(() => {
+    // the local tables open before anything is drawn; nobody waits for them
+    void localTables.initTableDB();
+    const stored = GlobalData.get('callServices');
+    return Array.isArray(stored) ? stored : [];
+  });
+  const [view, setView] = useState<ShownView>({
+    showedPageName: AppMode.TABLE_MODE,
+    showedPageIndex: -1,
+    slide: null,
+    templateData: [],
+  });
+  const [dialog, setDialog] = useState<MainDialogState>({ visible: false, title: '', content: '', type: '' });
+  const [, setShowedDialogName] = useState<string>('');
+  const [locale, setLocale] = useState('');
+  const [sideBarStatus, setSideBarStatus] = useState<SideBarStatus>(SideBarStatus.UNFOLD);
+  const viewRef = useRef(view);
+  viewRef.current = view;
+
+  const barRef = useRef<RightBarHandle>(null);
+  const leftMenu = useRef<LeftMenuHandle>(null);
+  const bell = useRef<NoticesIconHandle>(null);
+  const drawer = useRef<NoticeCentreHandle>(null);
+  const services = useMainServices({ bell, drawer, leftMenu }, () => viewRef.current.showedPageName);
+
+  const rebuildRightSideBarButtons = useCallback(
+    (buttons: RightSideBarButton[], keepNames?: string[]) =>
+      barRef.current?.rebuildButtonObjects(buttons, keepNames),
+    [],
+  );
+  const handleOrderNoticeStatus = useCallback(
+    (update: NoticeStatusUpdate) => services.intake.handleOrderNoticeStatus(update),
+    [services],
+  );
+  const onReadActionForOrderMode = useCallback(() => services.intake.onReadActionForOrderMode(), [services]);
+  const initSocket = useCallback(() => services.sockets.initSocket(), [services]);
+  const openNoticeCentre = useCallback(() => drawer.current?._setNotiDrawer(true), []);
+  const onChangeBadgeNums = useCallback((count: number) => bell.current?._setNoticesLen(count), []);
+
+  const { showPage, showPageAction } = useMemo(() => {
+    const switchTo = async (name: AppMode, index: number) => {
+      const shown = viewRef.current;
+      if (isSwitchIgnored({ name: shown.showedPageName, index: shown.showedPageIndex }, name, index)) return;
+      const pushUp = slideTo(shown.showedPageIndex, index);
+      const rows = await readLocalRows(name);
+      setView((current) => ({ ...current, slide: { pushUp, value: 1 } }));
+      // the leaving class holds for one frame, then the new container enters
+      requestAnimationFrame(() =>
+        setView({
+          showedPageName: name,
+          showedPageIndex: index,
+          slide: { pushUp, value: 2 },
+          templateData: rows,
+        }),
+      );
+    };
+    const throttledShowPage = throttleMethod(
+      (name: AppMode, index: number) => void switchTo(name, index),
+      PAGE_SWITCH_THROTTLE_MS,
+    );
+    const throttledAction = throttleMethod((name: AppMode, index: number) => {
+      if (viewRef.current.showedPageName === AppMode.SIMPLE_MODE && unsentCartUnits() > 0) {
+        emit(EventName.CONTROL_MENU_PAGE_CONFIRM_DIALOG, {
+          visible: true,
+          title: translator.t('global_text_message_notice'),
+          content: translator.t('order_cart_Page_text_verify_shopping_cart_message'),
+          cancelButtonText: translator.t('global_button_cancel'),
+          confirmButtonText: translator.t('global_button_confirm'),
+          onConfirm: () => throttledShowPage(name, index),
+        });
+        return;
+      }
+      throttledShowPage(name, index);
+    }, PAGE_SWITCH_THROTTLE_MS);
+    return { showPage: throttledShowPage, showPageAction: throttledAction };
+  }, []);
+
+  const handleDialog = useCallback(({ open, title, content, type }: DialogRequest) => {
+    setDialog({ visible: open, title: title ?? '', content: content ?? '', type: type ?? '' });
+    if (!open && viewRef.current.showedPageName === AppMode.TABLE_MODE)
+      emit(EventName.UPDATE_BUSINESS_IN_TABLE);
+  }, []);
+
+  const closeDialog = useCallback(() => {
+    handleDialog({ open: false });
+    // the settings page may have connected the sockets anew
+    initSocket();
+  }, [handleDialog, initSocket]);
+
+  const openDialog = useCallback(
+    (name: AppMode, title?: string) => {
+      setShowedDialogName(name);
+      const content =
+        name === AppMode.POS_SETTING && SettingPage ? (
+          <SettingPage
+            rebuildRightSideBarButtons={rebuildRightSideBarButtons}
+            handleCloseDialog={closeDialog}
+            onSetLocale={setLocale}
+            mainPageName={viewRef.current.showedPageName}
+          />
+        ) : undefined;
+      handleDialog({ open: true, title: title ?? '', content });
+    },
+    [closeDialog, handleDialog, rebuildRightSideBarButtons],
+  );
+
+  const stretchLeftSideBarStatus = useCallback(
+    () =>
+      setSideBarStatus((status) =>
+        status === SideBarStatus.UNFOLD ? SideBarStatus.FOLD : SideBarStatus.UNFOLD,
+      ),
+    [],
+  );
+
+  return (
+    <div className="mainPage mainWrap" data-testid="main-page">
+      <GlobalLeftSideBar
+        ref={leftMenu}
+        showPage={showPageAction}
+        showedPageName={view.showedPageName}
+        globalLeftsideBarStatus={sideBarStatus}
+        stretchLeftSideBarStatus={stretchLeftSideBarStatus}
+        title={MAIN_TITLE}
+      />
+      <TopBar ref={bell} noticesLen={countOpen(callServiceLists)} onOpenNotices={openNoticeCentre} />
+      <section className="mainPage-centre showCenter">
+        <PageHost showedPageIndex={view.showedPageIndex} slide={view.slide}>
+          {renderPage(view.showedPageName, {
+            rebuildRightSideBarButtons,
+            handleDialog,
+            locale,
+            handleOrderNoticeStatus,
+            templateData: view.templateData,
+          })}
+        </PageHost>
+      </section>
+      <aside className="mainPage-right showRight">
+        <GlobalRightSideBar
+          ref={barRef}
+          initSocket={initSocket}
+          openDialog={openDialog}
+          closeDialog={closeDialog}
+          showPage={showPage}
+          onOpenNoticeCenter={openNoticeCentre}
+        />
+      </aside>
+      <NoticeDrawer
+        ref={drawer}
+        showedPageName={view.showedPageName}
+        notifications={callServiceLists}
+        rebuildRightSideBarButtons={rebuildRightSideBarButtons}
+        onChangeBadgeNums={onChangeBadgeNums}
+        handleOrderNoticeStatus={handleOrderNoticeStatus}
+        onReadActionForOrderMode={onReadActionForOrderMode}
+        onShowPageFn={showPage}
+      />
+      <MainDialog open={dialog.visible} content={dialog.content} onBack={closeDialog} />
+    </div>
+  );
+}

@@ -1,0 +1,8 @@
+export {
+  NotificationCenter,
+  type NotificationCenterHandle,
+  type NotificationCenterProps,
+} from './NotificationCenter';
+export { CallServiceCard, CARD_EXIT_MS, type CallServiceCardProps } from './CallServiceCard';
+export { NoticeHistoryDialog, type NoticeHistoryDialogProps } from './NoticeHistoryDialog';
+export { readServiceIdentity, type ServiceIdentity } from './serviceIdentity';
