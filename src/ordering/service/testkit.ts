@@ -3,7 +3,7 @@
 import { vi } from 'vitest';
 import { EventBus } from '../../core/bus';
 import { setGlobal } from '../../core/store';
-import { CartEngine } from '../cart';
+import { CartEngine, type CartItem } from '../cart';
 import type { Id } from '../cart/ports';
 import { ShoppingCartService } from './shoppingCartService';
 import type { Row, ShoppingCartApi } from './types';
@@ -76,7 +76,6 @@ export function menuDish(fields: Row = {}): Row {
     rule_lnr_limit_price: 0,
     rule_lnr_max_num_with_customer: 0,
     not_joining_global_limit: 0,
-    category_order_limit: null,
     print_class: 1,
     print_device: [{ printer_name: '192.168.1.50', print_device_id: 1 }],
     discount_itemizer: 1,
@@ -102,7 +101,6 @@ export function orderLine(fields: Row = {}): Row {
     order_employee_id: 1,
     order_employee_name: 'Rossi',
     customer_name: '0',
-    category_order_limit: null,
     not_joining_global_limit: 0,
     ...fields,
   };
@@ -129,4 +127,42 @@ export async function openOrder(service: ShoppingCartService, order: Row, custom
   await service.getRemoteHistorySSC(false);
   service.initCartFilter();
   return service.initServerCart({ customerNum });
+}
+
+/** An unsent cart item as the engine keeps it, plain unless the fields say otherwise. */
+export function cartItem(fields: Partial<CartItem> & Row = {}): CartItem {
+  return {
+    id: 'line-9',
+    originId: '101',
+    secondMenuId: '10',
+    name: 'Bruschetta',
+    name2: 'Bruschetta al pomodoro',
+    type: 0,
+    dishType: 0,
+    originPrice: 5.5,
+    price: 5.5,
+    totalNum: 1,
+    unexcessedNum: 1,
+    excessedNum: 0,
+    condiments: [],
+    originCondiments: [],
+    condimentPrice: 0,
+    totalPrice: 5.5,
+    setMealGroups: [],
+    turn: 1,
+    userId: '1',
+    userName: 'Rossi',
+    userType: 0,
+    project: 'POS',
+    remark: '',
+    r1: { r1Enabled: false, r1ExcessedPrice: 0 },
+    r8: { r8Enabled: true },
+    r3Enable: true,
+    originR1: { rule_lnr_enable: 0, rule_lnr_max_num: 999 },
+    printClass: 1,
+    printDevice: [{ printer_name: '192.168.1.50', print_device_id: 1 }],
+    unit: 'pz',
+    discountItemizer: 1,
+    ...fields,
+  };
 }

@@ -59,7 +59,10 @@ describe('local turns', () => {
   });
 
   test('after the fold and the re-read the committed local turn is the last server turn, selected', async () => {
-    const turns = { '1': [orderLine({ order_detail_id: 1 })], '2': [orderLine({ order_detail_id: 2, turn: 2 })] };
+    const turns = {
+      '1': [orderLine({ order_detail_id: 1 })],
+      '2': [orderLine({ order_detail_id: 2, turn: 2 })],
+    };
     await openOrder(service, orderDetail(40, turns));
     service.pushARound();
     service.pushARound();
@@ -133,6 +136,7 @@ describe('clearing the cart', () => {
     await openOrder(service, orderDetail(46, { '1': [orderLine()], '2': [orderLine({ turn: 2 })] }));
     await service.updateServerCart({ dish: menuDish() });
     if (storeEatType !== undefined) setGlobal('eatType', storeEatType);
+    expect(service.getCurrentCustomerCart({ type: 'CART_DRAWER' })?.allTurnTotalNum).toBe(1);
     await service.clearCart();
     expect(service.getCurrentCustomerCart({ type: 'CART_DRAWER' })?.allTurnTotalNum).toBe(0);
     expect([service.nowTurn, service.localMaxRound]).toEqual([selected, 0]);
@@ -144,6 +148,9 @@ describe('clearing the cart', () => {
     await service.updateServerCart({ dish: menuDish() });
     service.nowTurn = 1;
     await service.updateServerCart({ dish: menuDish({ item_id: 102 }) });
+    expect(service.getCurrentCustomerCart({})?.currentCustomsAllTurnItems?.map((item) => item.turn)).toEqual([
+      2, 1,
+    ]);
     await service.deleteRound();
     expect(service.getCurrentCustomerCart({})?.currentCustomsAllTurnItems).toEqual([]);
     expect(service.localMaxRound).toBe(0);

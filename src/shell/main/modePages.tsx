@@ -1,4 +1,5 @@
 import { useEffect, type ComponentType, type ReactNode } from 'react';
+import { eventBus, EventName } from '../../core/bus';
 import { AppMode } from '../../core/enums';
 import { useTranslator } from '../../core/i18n';
 import { setCircleLoading } from '../../core/utils/circleLoading';
@@ -46,9 +47,20 @@ function placeholderPage({ titleKey, buttons }: PlaceholderSpec): ComponentType<
         buttons.map((name) => (name === N.REFRESH ? { name, onClickEvent: refreshNothing } : { name })),
       );
       if (!buttons.includes(N.REFRESH)) return;
-      // a shown REFRESH spins until its page has loaded; this page has nothing to load
-      const loaded = setTimeout(() => setCircleLoading({ loading: false }), 0);
-      return () => clearTimeout(loaded);
+      // a newly drawn REFRESH spins until its page has loaded; this page has nothing to load, so it
+      // stops the spin as soon as the indicator reports it (a stop sent earlier would be lost)
+      const off = eventBus.addListener(EventName.SET_LEFT_BTNACTION_STATUS, (locked: unknown) => {
+        if (!locked) return;
+        off();
+        setCircleLoading({ loading: false });
+      });
+      return () => {
+        try {
+          off();
+        } catch {
+          // already gone
+        }
+      };
     }, [rebuildRightSideBarButtons]);
     return (
       <div className="page-placeholder" data-testid="page-placeholder">

@@ -148,7 +148,8 @@ export const CallServiceCard = memo(function CallServiceCard(props: CallServiceC
       );
       break;
   }
-  const exitClass = exit === 'read' ? ' animate-notice-readed' : exit === 'cancel' ? ' animate-notice-cancel' : '';
+  const exitClass =
+    exit === 'read' ? ' animate-notice-readed' : exit === 'cancel' ? ' animate-notice-cancel' : '';
   return (
     <article className={'notice-card' + exitClass} data-layout={layout} data-uid={notice.uid}>
       {layout !== 'EMPTY' && (

@@ -23,8 +23,7 @@ export function NoticeFaceView({ face }: { face: NoticeFace }) {
           );
         return (
           <div key={index} className="notice-face-line">
-            {t(line.label)}:{' '}
-            <span className="notice-face-value">{line.value}</span>
+            {t(line.label)}: <span className="notice-face-value">{line.value}</span>
           </div>
         );
       })}

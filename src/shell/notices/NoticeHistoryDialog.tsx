@@ -37,7 +37,9 @@ function HistoryRow({ notice, shaded }: { notice: CallServiceNotice; shaded: boo
   return (
     <li className={'notice-history-row' + (shaded ? ' notice-history-row-shaded' : '')} data-uid={notice.uid}>
       <div className="notice-history-icon">{layout !== 'EMPTY' && <NoticeTypeIcon layout={layout} />}</div>
-      <div className="notice-history-body">{layout !== 'EMPTY' && <NoticeFaceView face={historyFace(notice)} />}</div>
+      <div className="notice-history-body">
+        {layout !== 'EMPTY' && <NoticeFaceView face={historyFace(notice)} />}
+      </div>
       <div className="notice-history-time">{layout !== 'EMPTY' ? arrivalTime(notice) : ''}</div>
       <div className={'notice-history-status' + (paler ? ' notice-history-status-paler' : '')}>
         {status ? t(status) : ''}

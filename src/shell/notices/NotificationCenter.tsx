@@ -150,7 +150,9 @@ export const NotificationCenter = memo(
                         invisible={badge === ''}
                         color="error"
                       >
-                        <span className="notice-centre-tab-label">{tab.literal ? tab.label : t(tab.label)}</span>
+                        <span className="notice-centre-tab-label">
+                          {tab.literal ? tab.label : t(tab.label)}
+                        </span>
                       </Badge>
                     }
                   />

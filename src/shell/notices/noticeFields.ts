@@ -14,7 +14,9 @@ export function layoutOf(notice: CallServiceNotice): NoticeLayout {
 /** The history draws a notice of no known type as an empty row (a card would be a take-away). */
 export function historyLayoutOf(notice: CallServiceNotice): NoticeLayout {
   const type = notice.type;
-  return (Object.values(CallServiceType) as string[]).includes(String(type)) ? (type as CallServiceType) : 'EMPTY';
+  return (Object.values(CallServiceType) as string[]).includes(String(type))
+    ? (type as CallServiceType)
+    : 'EMPTY';
 }
 
 /** One line under the title: a labelled value ("Label: value") or a bubble of free text. */
@@ -71,7 +73,11 @@ export function noticeFace(notice: CallServiceNotice, layout: NoticeLayout): Not
       return {
         title: asText(notice.table_name),
         lines: [
-          { kind: 'labelled', label: 'global_notice_text_label_platform', value: asText(notice.project_name) },
+          {
+            kind: 'labelled',
+            label: 'global_notice_text_label_platform',
+            value: asText(notice.project_name),
+          },
           {
             kind: 'labelled',
             label: 'global_notice_text_label_extraction_time',
@@ -97,8 +103,16 @@ export function noticeFace(notice: CallServiceNotice, layout: NoticeLayout): Not
       return {
         title: '',
         lines: [
-          { kind: 'labelled', label: 'order_page_text_order_customer_name', value: asText(notice.customer_name) },
-          { kind: 'labelled', label: 'order_page_text_order_customer_phone', value: asText(notice.customer_tel) },
+          {
+            kind: 'labelled',
+            label: 'order_page_text_order_customer_name',
+            value: asText(notice.customer_name),
+          },
+          {
+            kind: 'labelled',
+            label: 'order_page_text_order_customer_phone',
+            value: asText(notice.customer_tel),
+          },
           { kind: 'labelled', label: 'global_notice_text_pre_orders_time', value: asText(notice.party_time) },
         ],
       };
@@ -111,7 +125,9 @@ export function noticeFace(notice: CallServiceNotice, layout: NoticeLayout): Not
 export function historyFace(notice: CallServiceNotice): NoticeFace {
   const layout = historyLayoutOf(notice);
   const face = noticeFace(notice, layout);
-  return layout === CallServiceType.PRE_ORDER_SERVICE ? { ...face, titleKey: 'global_notice_text_pre_orders' } : face;
+  return layout === CallServiceType.PRE_ORDER_SERVICE
+    ? { ...face, titleKey: 'global_notice_text_pre_orders' }
+    : face;
 }
 
 /** What the card shows under its icon: the reservation's status, else the arrival time. */

@@ -49,6 +49,10 @@ export function tabBadgeText(count: number): string {
 }
 
 /** Scroll offset plus visible height within 1 pixel of the content height. */
-export function isScrolledToEnd(area: { scrollTop: number; clientHeight: number; scrollHeight: number }): boolean {
+export function isScrolledToEnd(area: {
+  scrollTop: number;
+  clientHeight: number;
+  scrollHeight: number;
+}): boolean {
   return area.scrollTop + area.clientHeight >= area.scrollHeight - 1;
 }

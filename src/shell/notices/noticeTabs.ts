@@ -23,7 +23,10 @@ const TYPE_TABS: readonly TabDef[] = [
 ];
 
 const CENTRE_TABS: readonly TabDef[] = [{ key: ALL_TAB, label: 'ALL', literal: true }, ...TYPE_TABS];
-const HISTORY_TABS: readonly TabDef[] = [{ key: ALL_TAB, label: 'global_notice_text_all_label' }, ...TYPE_TABS];
+const HISTORY_TABS: readonly TabDef[] = [
+  { key: ALL_TAB, label: 'global_notice_text_all_label' },
+  ...TYPE_TABS,
+];
 
 function isKnownType(type: unknown): boolean {
   return TYPE_TABS.some((tab) => tab.key === type);
@@ -39,7 +42,11 @@ function fill(defs: readonly TabDef[], all: CallServiceNotice[], source: readonl
 /** The drawer's six tabs: open notices only; a notice of no known type is listed under ALL alone. */
 export function buildCentreTabs(notices: readonly CallServiceNotice[]): NoticeFilterTab[] {
   const listed = notices.filter(isListed);
-  return fill(CENTRE_TABS, listed, listed.filter((notice) => isKnownType(notice.type)));
+  return fill(
+    CENTRE_TABS,
+    listed,
+    listed.filter((notice) => isKnownType(notice.type)),
+  );
 }
 
 /** The history's six tabs: every notice, whatever its state. */

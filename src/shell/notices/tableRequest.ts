@@ -167,7 +167,9 @@ async function agree(notice: CallServiceNotice, tableId: number, deps: TableRequ
   const identity = deps.identity();
   if (!identity) {
     deps.error('global_text_operation_failed');
-    deps.logError('handleDoneOrderAction: no service identity for table requests is configured ' + describe(notice));
+    deps.logError(
+      'handleDoneOrderAction: no service identity for table requests is configured ' + describe(notice),
+    );
     return 'unconfigured' as const;
   }
   const table = tableOfAnswer(await deps.api.getTableInfoById(tableId));

@@ -4,7 +4,7 @@ import MenuItem from '@mui/material/MenuItem';
 import Select from '@mui/material/Select';
 import PlayArrowIcon from '@mui/icons-material/PlayArrow';
 import { LANGUAGES } from '../../core/i18n';
-import { LoadingButton } from '../../core/widgets/LoadingButton';
+import { LoadingButton } from '../../core/widgets';
 import { OnOffSwitch, RadioChoice, SettingGroup, SettingPanel, SettingPanelItem } from './SettingPanel';
 import type { PanelProps } from './panelProps';
 

@@ -9,7 +9,7 @@ import RadioGroup from '@mui/material/RadioGroup';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import InfoOutlinedIcon from '@mui/icons-material/InfoOutlined';
-import { ToggleSwitch } from '../../core/widgets/ToggleSwitch';
+import { ToggleSwitch } from '../../core/widgets';
 import { pxToVw } from '../../core/utils/pxToVw';
 import { isOn, onOff, type OnOff } from './settingRules';
 

@@ -10,8 +10,8 @@ import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import AddIcon from '@mui/icons-material/Add';
 import { APP_VERSION } from '../../core/appIdentity';
-import { LoadingButton } from '../../core/widgets/LoadingButton';
-import { CommonConfirmDialog } from '../../core/widgets/SettingDialog';
+import { onTextInputFocusChange } from '../../core/services/helpers';
+import { CommonConfirmDialog, LoadingButton } from '../../core/widgets';
 import { OnOffSwitch, SettingGroup, SettingPanel, SettingPanelItem } from './SettingPanel';
 import type { PanelProps } from './panelProps';
 
@@ -84,7 +84,7 @@ export function SystemPanel({ page, t, title }: PanelProps) {
                   size="small"
                   fullWidth
                   disabled={isLogin || isLoadingDevice}
-                  value={serverUrl}
+                  value={addressEntries.some((entry) => entry.text === serverUrl) ? serverUrl : ''}
                   onChange={(event) => {
                     const url = String(event.target.value);
                     if (url !== serverUrl) void system.onChooseServerUrl(url);
@@ -107,6 +107,8 @@ export function SystemPanel({ page, t, title }: PanelProps) {
                 disabled={isLogin || isLoadingDevice}
                 placeholder={t('global_text_base_setting_please_input_server_url')}
                 onChange={(event) => system.setAddServerUrlText(event.target.value)}
+                onFocus={() => onTextInputFocusChange()}
+                onBlur={() => onTextInputFocusChange()}
                 slotProps={{
                   htmlInput: { 'aria-label': t('global_text_base_setting_please_input_server_url') },
                   input: {
