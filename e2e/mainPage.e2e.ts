@@ -39,7 +39,8 @@ async function signIn(page: Page, url: string): Promise<void> {
 }
 
 const bellCount = (page: Page) => page.locator('.notices').getAttribute('data-count').then(Number);
-const sound = (page: Page) => page.evaluate(() => (window as unknown as { __sound: { plays: number; pauses: number } }).__sound);
+const sound = (page: Page) =>
+  page.evaluate(() => (window as unknown as { __sound: { plays: number; pauses: number } }).__sound);
 const dotConnected = (page: Page) => page.locator('.status-dot').getAttribute('data-connected');
 const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
@@ -124,7 +125,9 @@ describe('the main page on two terminals', () => {
     assert.equal(await a.locator('[data-page="ORDER_MODE"]').getAttribute('aria-pressed'), 'true');
     await pause(700);
     await a.locator('[data-page="MANGER_HANDOVER"]').click();
-    await a.locator('.page-placeholder-title', { hasText: en.global_left_sidebar_manger_hand_over }).waitFor();
+    await a
+      .locator('.page-placeholder-title', { hasText: en.global_left_sidebar_manger_hand_over })
+      .waitFor();
     await a.locator('#main-floating-action-right-bar[data-shown="true"]').waitFor();
     assert.equal(await a.locator('#main-floating-action-right-bar [data-name="HAND_OVER"]').count(), 1);
     await pause(700);
@@ -148,7 +151,10 @@ describe('the main page on two terminals', () => {
     // device 1 also has a cash machine, whose token check may add a warning of its own
     await waitFor(async () => (await bellCount(a)) > before[0]);
     const text = await drawerText(a);
-    assert.match(text, new RegExp(en.global_notice_text_device_warning + ' Cassa 1 · Kitchen printer offline'));
+    assert.match(
+      text,
+      new RegExp(en.global_notice_text_device_warning + ' Cassa 1 · Kitchen printer offline'),
+    );
     await pause(1500);
     assert.equal(await bellCount(b), before[1]);
     assert.doesNotMatch(await drawerText(b), /Kitchen printer offline/);
@@ -167,7 +173,9 @@ describe('the main page on two terminals', () => {
     for (const page of [a, b]) await waitFor(async () => (await dotConnected(page)) === 'true', 25_000);
     await pause(500);
     const before = [await bellCount(a), await bellCount(b)];
-    await journey.control('notices', { body: { type: 'QUICK_SERVICE', table_id: 4, eat_type: 0, project_name: 'QB' } });
+    await journey.control('notices', {
+      body: { type: 'QUICK_SERVICE', table_id: 4, eat_type: 0, project_name: 'QB' },
+    });
     await waitFor(async () => (await bellCount(a)) === before[0] + 1);
     await waitFor(async () => (await bellCount(b)) === before[1] + 1);
   });

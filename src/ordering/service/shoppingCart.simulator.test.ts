@@ -119,11 +119,13 @@ test('a cart of normal, weighed, custom and set-meal dishes reaches the order as
   expect(order.should_amount).toBe(11 + 27.5 + 13 + 18 + 3 + 6);
 
   const jobs = await control<Row[]>('GET', `kitchen-jobs?order_id=${OPEN_ORDER_WITHOUT_DISHES}`);
-  expect(jobs.length).toBeGreaterThan(0);
-  expect(jobs.every((job) => job.kind === 'sendorder')).toBe(true);
-  expect(jobs.flatMap((job) => job.lines.map((line: Row) => line.name))).toEqual(
-    expect.arrayContaining(['Bruschetta al pomodoro', 'Gnocchi di zucca', 'Menu Pranzo']),
-  );
+  expect(jobs.map((job) => [job.printer, job.kind])).toEqual([['192.168.1.201', 'sendorder']]);
+  expect(jobs[0].lines.map((line: Row) => [line.name, line.quantity])).toEqual([
+    ['Menu Pranzo', 1],
+    ['Gnocchi di zucca', 1],
+    ['Bistecca alla fiorentina (kg)(0.5kg)', 1],
+    ['Bruschetta al pomodoro', 2],
+  ]);
   const [first] = jobs[0].body.dishes as Row[];
   expect(first.print_device[0]).toMatchObject({ interface: 'tcp://192.168.1.201:9100', order_head_id: 5007 });
 

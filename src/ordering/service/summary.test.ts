@@ -1,6 +1,7 @@
 import { freshTerminalPerTest } from '../../core/services/testing/serviceTestKit';
 import type { CartItem } from '../cart';
 import type { ShoppingCartService } from './shoppingCartService';
+import type { CustomerCartQuery } from './types';
 import { menuDish, openOrder, orderDetail, orderLine, signIn, testService, type FakeFacade } from './testkit';
 
 freshTerminalPerTest();
@@ -51,7 +52,7 @@ describe('what each employee has in the cart of one table', () => {
     });
   });
 
-  test.each([
+  test.each<[string, CustomerCartQuery, string[] | undefined]>([
     [
       'the table page asks with CART_DRAWER: no all-turn list, totals of everyone',
       { type: 'CART_DRAWER' },

@@ -18,7 +18,7 @@ function setUp(initial: unknown, page = 'TABLE_MODE') {
         patchTablesById: vi.fn().mockResolvedValue({ ok: true }),
       },
       identity: () => ({ employeeId: '101', password: '555' }),
-      terminal: () => ({ extraMenuId: -1, posDevice: {} }),
+      terminal: async () => ({ extraMenuId: -1, posDevice: {} }),
       sendToRoom: vi.fn(),
       success: vi.fn(),
       error: vi.fn(),

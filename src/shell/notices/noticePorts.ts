@@ -1,4 +1,4 @@
-import { serverApi } from '../../core/api';
+import { isApiFailure, serverApi } from '../../core/api';
 import { eventBus } from '../../core/bus';
 import { translator } from '../../core/i18n';
 import { LogScope, writeLog } from '../../core/logger';
@@ -10,17 +10,31 @@ import type { CentrePorts } from './noticeCentreController';
 import { readServiceIdentity } from './serviceIdentity';
 import type { TerminalFacts } from './tableRequest';
 
+/** Menus of this type hold the cover charges and other extra costs. */
+const EXTRA_COST_MENU_TYPE = 1;
+
+function firstMenuId(menus: unknown): number | undefined {
+  const first: unknown = Array.isArray(menus) ? menus[0] : undefined;
+  if (typeof first !== 'object' || first === null) return undefined;
+  const id = (first as { main_group_id?: unknown }).main_group_id;
+  return id === null || id === undefined || id === '' || !Number.isFinite(Number(id))
+    ? undefined
+    : Number(id);
+}
+
 /**
- * Read when an answer starts, not when the drawer is built: the drawer comes up with the main page,
- * before the start-up loads have brought the extra-cost menus.
+ * Read when an order has been opened, not when the drawer is built: the drawer comes up with the
+ * main page, and the extra-cost menus reach the store only when a screen first needs them.
  */
-export function terminalFacts(): TerminalFacts {
-  const menus: unknown = GlobalData.get('extraCostMenu');
-  const first = Array.isArray(menus) ? (menus[0] as { main_group_id?: unknown } | undefined) : undefined;
-  const menuId = Number(first?.main_group_id);
+export async function terminalFacts(): Promise<TerminalFacts> {
+  let extraMenuId = firstMenuId(GlobalData.get('extraCostMenu'));
+  if (extraMenuId === undefined) {
+    const answer = await serverApi.getMenuData(EXTRA_COST_MENU_TYPE, '');
+    extraMenuId = isApiFailure(answer) ? undefined : firstMenuId(answer);
+  }
   const device: unknown = GlobalData.get('posDevice');
   return {
-    extraMenuId: first && first.main_group_id !== null && Number.isFinite(menuId) ? menuId : -1,
+    extraMenuId: extraMenuId ?? -1,
     posDevice: typeof device === 'object' && device !== null ? (device as Record<string, unknown>) : {},
   };
 }

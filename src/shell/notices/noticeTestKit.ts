@@ -58,6 +58,9 @@ export function fakeTerminal() {
     identity: vi
       .spyOn(ports.tableRequest, 'identity')
       .mockReturnValue({ employeeId: '101', password: '555' }),
+    terminal: vi
+      .spyOn(ports.tableRequest, 'terminal')
+      .mockResolvedValue({ extraMenuId: 90, posDevice: { workstations_id: 3, pos_name: 'Tablet Sala' } }),
     getTableInfoById: vi
       .spyOn(api, 'getTableInfoById')
       .mockResolvedValue([{ table_id: 7, table_status: 0, order_head_id: null }]),

@@ -27,9 +27,11 @@ function fakeDeps(
     ...overrides,
   };
   const deps = {
-    api,
+    // the flow sees the facade's shape; the tests read the recorded calls through `fake`
+    api: api as unknown as TableRequestDeps['api'],
+    fake: api,
     identity: vi.fn(() => identity ?? undefined),
-    terminal: () => ({ extraMenuId: 90, posDevice: { workstations_id: 3, pos_name: 'Tablet Sala' } }),
+    terminal: async () => ({ extraMenuId: 90, posDevice: { workstations_id: 3, pos_name: 'Tablet Sala' } }),
     sendToRoom: vi.fn(),
     success: vi.fn(),
     error: vi.fn(),
@@ -42,7 +44,7 @@ function fakeDeps(
 }
 
 const calls = (deps: ReturnType<typeof fakeDeps>) =>
-  Object.entries(deps.api).flatMap(([name, fn]) => (fn.mock.calls.length ? [name] : []));
+  Object.entries(deps.fake).flatMap(([name, fn]) => (fn.mock.calls.length ? [name] : []));
 
 describe('agree', () => {
   test.each([0, 2, null, undefined, 6])(
@@ -59,13 +61,13 @@ describe('agree', () => {
         'postGenExtraDish',
         'patchTablesById',
       ]);
-      expect(deps.api.getTableInfoById).toHaveBeenCalledWith(7);
-      expect(deps.api.postGenExtraDish.mock.calls[0][0]).toMatchObject({
+      expect(deps.fake.getTableInfoById).toHaveBeenCalledWith(7);
+      expect(deps.fake.postGenExtraDish.mock.calls[0][0]).toMatchObject({
         id: 900,
         menu_id: 90,
         first_menu: [1],
       });
-      expect(deps.api.patchTablesById).toHaveBeenCalledWith(7, { table_status: 3, cor_status: 1 });
+      expect(deps.fake.patchTablesById).toHaveBeenCalledWith(7, { table_status: 3, cor_status: 1 });
       expect(deps.markHandled).toHaveBeenCalledWith(request);
       expect(deps.success).toHaveBeenCalledWith('table_review_text_success');
       expect(deps.sendToRoom).toHaveBeenCalledWith({
@@ -82,7 +84,7 @@ describe('agree', () => {
       getTableInfoById: vi.fn().mockResolvedValue({ table_status: 3, order_head_id: 55 }),
     });
     expect(await answerTableRequest(tableRequest(), 1, deps)).toBe('agreed');
-    expect(deps.api.postOrderNotCheckTableStatus).not.toHaveBeenCalled();
+    expect(deps.fake.postOrderNotCheckTableStatus).not.toHaveBeenCalled();
   });
 
   test.each([
@@ -136,7 +138,7 @@ describe('agree', () => {
       });
       expect(await answerTableRequest(tableRequest('req', { orderCode: '4321' }), 1, deps)).toBe('agreed');
       expect(calls(deps)).toEqual(['getTableInfoById', 'patchOrderPassword', 'patchTablesById']);
-      expect(deps.api.patchOrderPassword).toHaveBeenCalledWith({
+      expect(deps.fake.patchOrderPassword).toHaveBeenCalledWith({
         employee_id: '101',
         password_id: '555',
         order_head_id: 55,
@@ -204,7 +206,7 @@ describe('reject', () => {
       const request = tableRequest();
       expect(await answerTableRequest(request, decision as number, deps)).toBe('rejected');
       expect(calls(deps)).toEqual(['patchTablesById']);
-      expect(deps.api.patchTablesById).toHaveBeenCalledWith(7, { table_status: 0, cor_status: 0 });
+      expect(deps.fake.patchTablesById).toHaveBeenCalledWith(7, { table_status: 0, cor_status: 0 });
       expect(deps.markRejected).toHaveBeenCalledWith(request);
       expect(deps.success).toHaveBeenCalledWith('table_review_text_reject');
       expect(deps.sendToRoom).toHaveBeenCalledWith({

@@ -11,7 +11,7 @@ export interface TableRequestApi {
   patchTablesById(tableId: number, body: Record<string, unknown>): Promise<unknown>;
 }
 
-/** This terminal's data that goes into the extra-cost call, read when the answer starts. */
+/** This terminal's data that goes into the extra-cost call, read when an order has been opened. */
 export interface TerminalFacts {
   extraMenuId: number;
   posDevice: Record<string, unknown>;
@@ -32,7 +32,7 @@ export interface RoomAnswer {
 export interface TableRequestDeps {
   api: TableRequestApi;
   identity(): ServiceIdentity | undefined;
-  terminal(): TerminalFacts;
+  terminal(): Promise<TerminalFacts>;
   sendToRoom(answer: RoomAnswer): void;
   success(key: string): void;
   error(key: string): void;
@@ -191,8 +191,9 @@ async function agree(notice: CallServiceNotice, tableId: number, deps: TableRequ
       return 'order-refused' as const;
     }
     orderId = opened.orderId as number | string;
+    const facts = await deps.terminal();
     const extra = await deps.api.postGenExtraDish(
-      extraDishBody(notice, orderId, identity, deps.terminal(), deps.now()),
+      extraDishBody(notice, orderId, identity, facts, deps.now()),
     );
     if (carriesError(extra)) deps.error('bind_extra_cost_failed');
   } else if (!isEmpty(notice.orderCode)) {
