@@ -167,7 +167,7 @@ export function buildLine(state: SimulatorState, order: Order, input: LineInput)
     rule_lnr_limit_enable: dish.rule_lnr_limit_enable,
     rule_lnr_limit_price: dish.rule_lnr_limit_price,
     rule_lnr_max_num_with_customer: dish.rule_lnr_max_num_with_customer,
-    category_order_limit: category?.category_order_limit ?? null,
+    ...(category?.category_order_limit !== undefined ? { category_order_limit: category.category_order_limit } : {}),
     not_joining_global_limit: dish.not_joining_global_limit,
     description: input.description ?? '',
     print_class: dish.print_class,

@@ -30,7 +30,8 @@ export interface ServerSetting {
 export interface MenuCategory extends Json {
   dmi_slu_id: number;
   dmi_slu_name: string;
-  category_order_limit: number | null;
+  /** Left out where the category has no limit. */
+  category_order_limit?: number | null;
   print_class: number;
 }
 

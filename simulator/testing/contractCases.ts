@@ -1,5 +1,5 @@
 import type { SimulatorClient } from './harness.ts';
-import { any, bool, list, map, nullable, num, obj, oneOf, str, type Shape } from './shape.ts';
+import { any, bool, list, map, nullable, num, obj, oneOf, str, type Shape, optional } from './shape.ts';
 
 /** One facade call driven against the simulator: what to send and the shape the terminal reads back. */
 export interface ContractCase {
@@ -114,7 +114,7 @@ const dish = obj({
   bargain_num_cur: nullable(num),
   bargain_item_id: nullable(num),
 });
-const category = obj({ dmi_slu_id: num, dmi_slu_name: str, category_order_limit: nullable(num) });
+const category = obj({ dmi_slu_id: num, dmi_slu_name: str, category_order_limit: optional(nullable(num)) });
 const menu = obj({
   main_group_id: num,
   main_group_name: str,

@@ -1,6 +1,6 @@
 /** A small shape language for the contract test: what the terminal reads of an answer. */
 export type Shape =
-  | { kind: 'number' | 'string' | 'boolean' | 'any' | 'null' }
+  | { kind: 'number' | 'string' | 'boolean' | 'any' | 'null' | 'absent' }
   | { kind: 'list'; item: Shape; min: number }
   | { kind: 'object'; fields: Record<string, Shape> }
   | { kind: 'map'; value: Shape }
@@ -16,6 +16,9 @@ export const obj = (fields: Record<string, Shape> = {}): Shape => ({ kind: 'obje
 export const map = (value: Shape): Shape => ({ kind: 'map', value });
 export const oneOf = (...options: Shape[]): Shape => ({ kind: 'oneOf', options });
 export const nullable = (shape: Shape): Shape => oneOf(shape, nul);
+/** A field that may be left out of the record. */
+export const absent: Shape = { kind: 'absent' };
+export const optional = (shape: Shape): Shape => oneOf(shape, absent);
 
 /** Every place where the value does not have the shape; empty when it fits. */
 export function mismatches(shape: Shape, value: unknown, where = 'answer'): string[] {
@@ -24,6 +27,8 @@ export function mismatches(shape: Shape, value: unknown, where = 'answer'): stri
       return [];
     case 'null':
       return value === null ? [] : [`${where} should be null`];
+    case 'absent':
+      return value === undefined ? [] : [`${where} should be left out`];
     case 'number':
     case 'string':
     case 'boolean':
@@ -46,7 +51,9 @@ export function mismatches(shape: Shape, value: unknown, where = 'answer'): stri
       return Object.entries(shape.fields).flatMap(([field, fieldShape]) =>
         field in record
           ? mismatches(fieldShape, record[field], `${where}.${field}`)
-          : [`${where}.${field} is missing`],
+          : mismatches(fieldShape, undefined).length === 0
+            ? []
+            : [`${where}.${field} is missing`],
       );
     }
     case 'map': {

@@ -23,6 +23,8 @@ test.each([
 
 test('the terminal device comes from the store when the answer starts, an empty record without one', async () => {
   setGlobal('extraCostMenu', [{ main_group_id: 90 }]);
+  // the sign-in keeps the device across INIT_ALL, so clear it explicitly
+  setGlobal('posDevice', undefined);
   expect((await terminalFacts()).posDevice).toEqual({});
   setGlobal('posDevice', { workstations_id: 3, pos_name: 'Tablet Sala' });
   expect((await terminalFacts()).posDevice).toEqual({ workstations_id: 3, pos_name: 'Tablet Sala' });
