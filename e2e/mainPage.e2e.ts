@@ -171,6 +171,11 @@ describe('the main page on two terminals', () => {
     await pause(1500);
     await sockets.start();
     for (const page of [a, b]) await waitFor(async () => (await dotConnected(page)) === 'true', 25_000);
+    // green follows either connection; notices travel on the main one, which may retry a while longer
+    await waitFor(async () => {
+      const { open } = await journey.control<{ open: { port: string }[] }>('sockets');
+      return open.filter((connection) => connection.port === '33001').length >= 2;
+    }, 25_000);
     await pause(500);
     const before = [await bellCount(a), await bellCount(b)];
     await journey.control('notices', {

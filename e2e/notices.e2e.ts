@@ -13,7 +13,10 @@ import { findChromium, waitFor } from './harness.ts';
 const HOST = '127.0.0.29';
 const MANAGER = { account: '1', password: '1111' };
 /** The installation's service identity for table requests: the demo manager. */
-const SERVICE_IDENTITY = { VITE_KOVA_TABLE_REQUEST_EMPLOYEE_ID: '1', VITE_KOVA_TABLE_REQUEST_PASSWORD: '1111' };
+const SERVICE_IDENTITY = {
+  VITE_KOVA_TABLE_REQUEST_EMPLOYEE_ID: '1',
+  VITE_KOVA_TABLE_REQUEST_PASSWORD: '1111',
+};
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 
 interface RoomMessage {
@@ -28,15 +31,25 @@ interface Call {
 
 /** The service identity is build-time data, so these journeys run on a bundle built with one. */
 function buildWithServiceIdentity(outDir: string): void {
-  const built = spawnSync('npx', ['vite', 'build', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'warn'], {
-    cwd: root,
-    env: { ...process.env, ...SERVICE_IDENTITY },
-    stdio: 'inherit',
-  });
+  const built = spawnSync(
+    'npx',
+    ['vite', 'build', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'warn'],
+    {
+      cwd: root,
+      env: { ...process.env, ...SERVICE_IDENTITY },
+      stdio: 'inherit',
+    },
+  );
   assert.equal(built.status, 0, 'the terminal builds');
 }
 
-async function openTerminal(url: string, workstationsId: number): Promise<{ context: BrowserContext; page: Page }> {
+interface Terminal {
+  context: BrowserContext;
+  page: Page;
+  profile: string;
+}
+
+async function openTerminal(url: string, workstationsId: number): Promise<Terminal> {
   const profile = mkdtempSync(join(tmpdir(), 'kova-e2e-'));
   const context = await chromium.launchPersistentContext(profile, {
     executablePath: findChromium(),
@@ -44,7 +57,6 @@ async function openTerminal(url: string, workstationsId: number): Promise<{ cont
     args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-quic'],
     viewport: { width: 1366, height: 768 },
   });
-  context.on('close', () => rmSync(profile, { recursive: true, force: true }));
   const page = context.pages()[0] ?? (await context.newPage());
   await page.addInitScript((id) => {
     if (!localStorage.getItem('kova-pos:posDevice')) {
@@ -53,11 +65,18 @@ async function openTerminal(url: string, workstationsId: number): Promise<{ cont
     }
   }, workstationsId);
   await page.goto(url + '/');
-  await page.getByLabel(en.global_text_account).fill(MANAGER.account);
-  await page.getByLabel(en.global_text_password).fill(MANAGER.password);
+  await page.getByLabel(en.global_text_account, { exact: true }).fill(MANAGER.account);
+  await page.getByLabel(en.global_text_password, { exact: true }).fill(MANAGER.password);
   await page.getByRole('button', { name: en.login_page_button_login }).click();
   await page.getByTestId('main-page').waitFor({ timeout: 15_000 });
-  return { context, page };
+  return { context, page, profile };
+}
+
+async function closeTerminal(terminal: Terminal | undefined): Promise<void> {
+  if (!terminal) return;
+  await terminal.context.close().catch(() => undefined);
+  // the browser may still be flushing its profile for a moment after it closed
+  rmSync(terminal.profile, { recursive: true, force: true, maxRetries: 10, retryDelay: 100 });
 }
 
 async function openDrawer(page: Page): Promise<void> {
@@ -72,8 +91,8 @@ const card = (page: Page, uid: string) => page.locator(`.notice-card[data-uid="$
 describe('table requests of the sibling ordering application, across two terminals', () => {
   let simulator: RunningSimulator;
   let bundle: string;
-  let a: { context: BrowserContext; page: Page };
-  let b: { context: BrowserContext; page: Page };
+  let a: Terminal;
+  let b: Terminal;
   const control = async <T>(path: string, body?: unknown): Promise<T> => {
     const response = await fetch(simulator.url + '/__control/' + path, {
       method: body === undefined ? 'GET' : 'POST',
@@ -83,7 +102,10 @@ describe('table requests of the sibling ordering application, across two termina
     return (await response.json()) as T;
   };
   const tableOf = async (id: number) => {
-    const answer = (await (await fetch(`${simulator.url}/api/v2/tables/${id}`)).json()) as Record<string, unknown>[];
+    const answer = (await (await fetch(`${simulator.url}/api/v2/tables/${id}`)).json()) as Record<
+      string,
+      unknown
+    >[];
     return answer[0];
   };
 
@@ -109,8 +131,8 @@ describe('table requests of the sibling ordering application, across two termina
     await openDrawer(b.page);
   });
   after(async () => {
-    await a?.context.close().catch(() => undefined);
-    await b?.context.close().catch(() => undefined);
+    await closeTerminal(a);
+    await closeTerminal(b);
     await simulator?.stop();
     if (bundle) rmSync(bundle, { recursive: true, force: true });
   });
@@ -140,9 +162,11 @@ describe('table requests of the sibling ordering application, across two termina
     const orderId = answer.content.orderId;
     assert.ok(typeof orderId === 'number', 'the answer carries the new order id');
 
-    const order = await control<{ table_id: number; status: string; dishes_by_turn: Record<string, unknown[]> }>(
-      `orders/${orderId}`,
-    );
+    const order = await control<{
+      table_id: number;
+      status: string;
+      dishes_by_turn: Record<string, unknown[]>;
+    }>(`orders/${orderId}`);
     assert.equal(order.table_id, 10);
     assert.equal(order.status, 'open');
     assert.ok((order.dishes_by_turn.null ?? []).length > 0, 'the extra costs were added to the order');
@@ -189,7 +213,11 @@ describe('table requests of the sibling ordering application, across two termina
       return messages.find((message) => message.room === 'MZE_TABLE_ID_11');
     });
     assert.deepEqual(answer.content, { event: 'CREATE_ORDER_REQUEST_FAILED', customer: request.customer });
-    assert.equal((await control<Call[]>('calls?method=GET&path=/api/v2/tables/11')).length, 0, 'reject reads nothing');
+    assert.equal(
+      (await control<Call[]>('calls?method=GET&path=/api/v2/tables/11')).length,
+      0,
+      'reject reads nothing',
+    );
     const table = await tableOf(11);
     assert.equal(table.table_status, 0);
     assert.equal(table.cor_status, 0);

@@ -133,6 +133,26 @@ describe('GlobalRightSideBar', () => {
     expect(transport.requests.map((request) => request.path)).toEqual(['/api/v3/check/printerStatus']);
   });
 
+  test.each([
+    [
+      'with a device the drawer is asked to open',
+      { workstations_id: 3 },
+      ['/api/v3/orders/openCashDrawer'],
+      0,
+    ],
+    ['without a device only a warning shows', {}, [], 1],
+  ])('cash box: %s', async (_name, device, paths, warnings) => {
+    setGlobal('signInInfo', { ...WAITER, open_drawer: 1 });
+    setGlobal('posDevice', device);
+    const warned = vi.spyOn(notifier, 'warning').mockImplementation(() => undefined);
+    const { rebuild } = draw();
+    rebuild([{ name: N.OPEN_CASH_BOX }]);
+    await act(async () => fireEvent.click(button(N.OPEN_CASH_BOX)));
+    expect(transport.requests.map((request) => request.path)).toEqual(paths);
+    expect(transport.requests[0]?.query).toEqual(paths.length ? { pos_device_id: '3' } : undefined);
+    expect(warned).toHaveBeenCalledTimes(warnings);
+  });
+
   test('settings open the main dialog with POS_SETTING', () => {
     const { props } = draw();
     fireEvent.click(button('SETTINGS'));

@@ -1,0 +1,41 @@
+// Records the ordering screens share. Menu records come from the server and the local menu tree
+// and stay loose: the screens read a few known fields and pass the rest on untouched.
+import type { CartUpdateOptions } from '../service';
+
+export type Row = Record<string, any>;
+
+/** A dish of the menu tree (`item_id`, `nlu`, `item_name1`, `item_type`, prices, rules, stock). */
+export type MenuDish = Row;
+
+/** What a screen hands to the ordering page's one cart operation. */
+export interface DishUpdate {
+  dish: Row;
+  isAdd?: boolean;
+  action?: CartUpdateOptions;
+  mathValue?: number;
+  mergeSameItem?: boolean;
+}
+
+export type UpdateDishSSC = (update: DishUpdate) => Promise<void>;
+
+/** The common dialog record of the ordering page (CONTROL_MENU_PAGE_CONFIRM_DIALOG). */
+export interface CommonDialogRecord {
+  visible: boolean;
+  title?: string;
+  content?: string;
+  cancelButtonText?: string;
+  confirmButtonText?: string;
+  onConfirm?: () => void;
+  onCancel?: () => void;
+  soundPlay?: boolean;
+}
+
+/** Item kinds of a menu dish that the screens tell apart. */
+export const DishKind = { TIMED: 2, SET_MEAL: 3, CUSTOM: 4, WEIGHED: 6 } as const;
+
+/** Sell-out kinds of a dish (`bargain_stype`). */
+export const SellOut = { BY_HAND: 1, LIMITED: 2, FOR_THE_DAY: 3 } as const;
+
+export function isNumber(value: unknown): value is number {
+  return typeof value === 'number' && Number.isFinite(value);
+}
