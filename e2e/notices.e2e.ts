@@ -83,7 +83,12 @@ async function openDrawer(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'notices' }).click();
   await page.getByTestId('notice-drawer').waitFor();
   // the notice centre, not a stand-in list: its tabs are there
-  await page.getByRole('tab', { name: /^ALL/ }).waitFor({ timeout: 2_000 });
+  await page
+    .getByRole('tab', { name: /^ALL/ })
+    .waitFor({ timeout: 2_000 })
+    .catch(() => {
+      throw new Error('the main page does not mount the notice centre (NotificationCenter) yet');
+    });
 }
 
 const card = (page: Page, uid: string) => page.locator(`.notice-card[data-uid="${uid}"]`);

@@ -10,14 +10,11 @@ import SettingsIcon from '@mui/icons-material/Settings';
 import CloseIcon from '@mui/icons-material/Close';
 import Visibility from '@mui/icons-material/Visibility';
 import VisibilityOff from '@mui/icons-material/VisibilityOff';
-import MinimizeIcon from '@mui/icons-material/Minimize';
-import CropSquareIcon from '@mui/icons-material/CropSquare';
-import FilterNoneIcon from '@mui/icons-material/FilterNone';
 import { serverApi } from '../../core/api';
 import { useTranslator } from '../../core/i18n';
 import { setGlobal } from '../../core/store';
-import { desktopShell } from '../../platform/desktopShell';
-import { AlertDialog, LoadingButton } from '../../core/widgets';
+import { LoadingButton } from '../../core/widgets';
+import { WindowButtons } from '../WindowButtons';
 import { LanguageSelector } from '../LanguageSelector';
 import { toSignIn, type SignInApi } from './toSignIn';
 import { demoSignInFromBuild } from './demoConfig';
@@ -34,7 +31,6 @@ export interface LoginPageProps {
 export function LoginPage({ renderSettings, api = serverApi as unknown as SignInApi }: LoginPageProps) {
   const { t } = useTranslator();
   const navigate = useNavigate();
-  const shell = desktopShell();
   const [account, setAccount] = useState('');
   const [password, setPassword] = useState('');
   const [isLoading, setIsLoading] = useState(false);
@@ -42,24 +38,13 @@ export function LoginPage({ renderSettings, api = serverApi as unknown as SignIn
   const [settingsOpen, setSettingsOpen] = useState(false);
   const [selectorKey, setSelectorKey] = useState(0);
   const [, redraw] = useState(0);
-  const [isMainWinMax, setIsMainWinMax] = useState(true);
-  const [isWinCloseDialogOpen, setIsWinCloseDialogOpen] = useState(false);
-  const [closeConfirmOpen, setCloseConfirmOpen] = useState(false);
   const passwordRef = useRef<HTMLInputElement>(null);
   const loadingRef = useRef(false);
 
   useEffect(() => {
-    const offMax = shell.on('getWinIsMax', (payload) => setIsMainWinMax((payload as { max?: boolean })?.max === true));
-    const offClose = shell.on('getWinCloseDialogStatus', (payload) =>
-      setIsWinCloseDialogOpen((payload as { open?: boolean })?.open === true),
-    );
     // showing the sign-in page signs the previous employee out
     setGlobal('signInInfo', {});
-    return () => {
-      offMax();
-      offClose();
-    };
-  }, [shell]);
+  }, []);
 
   const signIn = useCallback(
     () => toSignIn(account, password, { api, navigate: (path) => navigate(path), demo: demoSignInFromBuild() }),
@@ -93,24 +78,7 @@ export function LoginPage({ renderSettings, api = serverApi as unknown as SignIn
     <div className="loginPageBack">
       <div className="loginPage">
         <div className="showTopBar">
-          {shell.isDesktop && (
-            <div className="top-bar-wins-btns">
-              <IconButton className="top-bar-base-btn" aria-label="minimise" onClick={() => shell.send('onMinWin')}>
-                <MinimizeIcon className="tb-icon" />
-              </IconButton>
-              <IconButton className="top-bar-base-btn" aria-label="maximise" onClick={() => shell.send('onMaxWin')}>
-                {isMainWinMax ? <FilterNoneIcon className="tb-icon" /> : <CropSquareIcon className="tb-icon" />}
-              </IconButton>
-              <IconButton
-                className="top-bar-base-btn"
-                aria-label="close"
-                disabled={isWinCloseDialogOpen}
-                onClick={() => setCloseConfirmOpen(true)}
-              >
-                <CloseIcon className="tb-icon" />
-              </IconButton>
-            </div>
-          )}
+          <WindowButtons />
         </div>
         <div className="operateButton">
           <LanguageSelector key={selectorKey} initPage={() => redraw((n) => n + 1)} />
@@ -180,16 +148,6 @@ export function LoginPage({ renderSettings, api = serverApi as unknown as SignIn
             onSetLocale: () => redraw((n) => n + 1),
           })}
       </Dialog>
-      <AlertDialog
-        open={closeConfirmOpen}
-        title={t('global_text_message_notice')}
-        desc={t('global_text_close_win_notice_messag')}
-        onCancel={() => setCloseConfirmOpen(false)}
-        onConfirm={() => {
-          shell.send('onCloseWin');
-          setCloseConfirmOpen(false);
-        }}
-      />
     </div>
   );
 }

@@ -1,4 +1,4 @@
-import type { RefObject, UIEvent } from 'react';
+import type { ReactNode, RefObject, UIEvent } from 'react';
 import CancelIcon from '@mui/icons-material/Cancel';
 import CheckCircleIcon from '@mui/icons-material/CheckCircle';
 import HourglassEmptyIcon from '@mui/icons-material/HourglassEmpty';
@@ -73,12 +73,12 @@ export function CardDetails({ item, type, showItemName1, currencySymbol, part, b
   );
 }
 
-const KITCHEN: Record<KitchenMark, () => React.ReactNode> = {
-  waiting: () => <HourglassEmptyIcon role="img" aria-label="未制作" />,
-  cooking: () => <LocalFireDepartmentIcon role="img" aria-label="制作中" />,
-  done: () => <CheckCircleIcon role="img" aria-label="kitchen 2" sx={{ color: '#5CD167' }} />,
-  paused: () => <PauseCircleIcon role="img" aria-label="kitchen 3" sx={{ color: '#ff5555' }} />,
-  stopped: () => <CancelIcon role="img" aria-label="kitchen 5" sx={{ color: '#ff0000' }} />,
+const KITCHEN: Record<KitchenMark, () => ReactNode> = {
+  waiting: () => <HourglassEmptyIcon titleAccess="未制作" />,
+  cooking: () => <LocalFireDepartmentIcon titleAccess="制作中" />,
+  done: () => <CheckCircleIcon titleAccess="kitchen 2" sx={{ color: '#5CD167' }} />,
+  paused: () => <PauseCircleIcon titleAccess="kitchen 3" sx={{ color: '#ff5555' }} />,
+  stopped: () => <CancelIcon titleAccess="kitchen 5" sx={{ color: '#ff0000' }} />,
 };
 
 export function StatusRow({ item }: { item: CartItem }) {
@@ -90,9 +90,9 @@ export function StatusRow({ item }: { item: CartItem }) {
       {item.dishType === 4 && <CustomDishIcon />}
       {item.dishType === 6 && <WeighedDishIcon />}
       {mark && KITCHEN[mark]()}
-      {item.isReprice === 1 && <RepricedIcon role="img" aria-label="repriced" fontSize="small" />}
-      {(item.condiments?.length ?? 0) > 0 && <SpaIcon role="img" aria-label="condiments" fontSize="small" />}
-      {Number(item.eatType) === 1 && <ShoppingBagIcon role="img" aria-label="take-away" fontSize="small" />}
+      {item.isReprice === 1 && <RepricedIcon titleAccess="repriced" fontSize="small" />}
+      {(item.condiments?.length ?? 0) > 0 && <SpaIcon titleAccess="condiments" fontSize="small" />}
+      {Number(item.eatType) === 1 && <ShoppingBagIcon titleAccess="take-away" fontSize="small" />}
     </div>
   );
 }

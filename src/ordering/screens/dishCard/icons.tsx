@@ -49,15 +49,15 @@ export function SeparateLineIcon({ style }: { style?: CSSProperties }) {
 const iconSize = { fontSize: pxToVw(18) };
 
 export function TimedDishIcon() {
-  return <AccessTimeIcon role="img" aria-label="timed dish" sx={iconSize} />;
+  return <AccessTimeIcon titleAccess="timed dish" sx={iconSize} />;
 }
 
 export function CustomDishIcon() {
-  return <EditNoteIcon role="img" aria-label="custom dish" sx={iconSize} />;
+  return <EditNoteIcon titleAccess="custom dish" sx={iconSize} />;
 }
 
 export function WeighedDishIcon() {
-  return <ScaleIcon role="img" aria-label="weighed dish" sx={iconSize} />;
+  return <ScaleIcon titleAccess="weighed dish" sx={iconSize} />;
 }
 
 export function SetMealIcon() {
