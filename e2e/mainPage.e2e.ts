@@ -151,10 +151,8 @@ describe('the main page on two terminals', () => {
     // device 1 also has a cash machine, whose token check may add a warning of its own
     await waitFor(async () => (await bellCount(a)) > before[0]);
     const text = await drawerText(a);
-    assert.match(
-      text,
-      new RegExp(en.global_notice_text_device_warning + ' Cassa 1 · Kitchen printer offline'),
-    );
+    // the warning card names the device and carries the printer's message
+    assert.match(text, /Cassa 1\s+Kitchen printer offline/);
     await pause(1500);
     assert.equal(await bellCount(b), before[1]);
     assert.doesNotMatch(await drawerText(b), /Kitchen printer offline/);

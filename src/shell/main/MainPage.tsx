@@ -11,7 +11,7 @@ import { MainDialog } from './MainDialog';
 import { useMainServices } from './mainServices';
 import { renderPage, type DialogRequest } from './modePages';
 import type { NoticeCentreHandle } from './noticeCentreContract';
-import { NoticeDrawer } from './NoticeDrawer';
+import { NotificationCenter } from '../notices';
 import { countOpen } from './noticeRules';
 import type { CallServiceNotice, NoticeStatusUpdate } from './noticeTypes';
 import { PageHost } from './PageHost';
@@ -206,7 +206,7 @@ export function MainPage() {
           onOpenNoticeCenter={openNoticeCentre}
         />
       </aside>
-      <NoticeDrawer
+      <NotificationCenter
         ref={drawer}
         showedPageName={view.showedPageName}
         notifications={callServiceLists}

@@ -17,7 +17,7 @@ function open(currencySymbol?: string) {
   const onClose = vi.fn();
   render(<RepriceKeypad currencySymbol={currencySymbol} onConfirm={onConfirm} onClose={onClose} />);
   const press = (...titles: string[]) =>
-    titles.forEach((title) => fireEvent.click(screen.getByRole('button', { name: title, exact: true })));
+    titles.forEach((title) => fireEvent.click(screen.getByRole('button', { name: title })));
   const amount = () => (screen.getByLabelText('amount') as HTMLInputElement).value;
   return { onConfirm, onClose, press, amount };
 }

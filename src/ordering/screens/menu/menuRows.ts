@@ -41,7 +41,10 @@ export function layoutRows(categories: readonly Row[]): RowLayout {
     top += TITLE_ROW_PX;
     const dishes = dishesOf(category);
     for (let index = 0; index < dishes.length; index += 2) {
-      rows.push({ kind: 'dishes', key: keyBase + ':' + index, dishes: dishes.slice(index, index + 2), categoryIndex });
+      const pair = dishes.slice(index, index + 2);
+      // the key names the dishes: a row of other dishes is a new grid, never a reused one
+      const key = keyBase + ':' + pair.map((dish) => String(dish?.item_id)).join(',');
+      rows.push({ kind: 'dishes', key, dishes: pair, categoryIndex });
       tops.push(top);
       top += DISH_ROW_PX;
     }

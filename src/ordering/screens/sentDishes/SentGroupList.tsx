@@ -6,6 +6,7 @@ import { pxToVw } from '../../../core/utils/pxToVw';
 import type { CartItem } from '../../cart';
 import { DishItemCard } from '../dishCard/DishItemCard';
 import type { ActionKey } from '../dishCard/dishCardModel';
+import { sameRow } from './sameLine';
 import { senderLabelKey, type SentGroup } from './sentView';
 
 export interface LineHandlers {
@@ -19,14 +20,6 @@ interface RowProps extends LineHandlers {
   disabledMoving: boolean;
   showItemName1: boolean;
   currencySymbol: string;
-}
-
-/** A view rebuilds every line as a copy; a line whose fields did not change keeps its card. */
-function sameLine(a: CartItem, b: CartItem): boolean {
-  if (a === b) return true;
-  const keys = Object.keys(a);
-  if (keys.length !== Object.keys(b).length) return false;
-  return keys.every((key) => (a as any)[key] === (b as any)[key]);
 }
 
 const SentLineRow = memo(
@@ -48,14 +41,7 @@ const SentLineRow = memo(
       </Box>
     );
   },
-  (before, after) =>
-    sameLine(before.line, after.line) &&
-    before.selected === after.selected &&
-    before.disabledMoving === after.disabledMoving &&
-    before.showItemName1 === after.showItemName1 &&
-    before.currencySymbol === after.currencySymbol &&
-    before.onTap === after.onTap &&
-    before.onAction === after.onAction,
+  sameRow<RowProps & Record<string, unknown>>('line'),
 );
 
 export interface SentGroupListProps extends LineHandlers {

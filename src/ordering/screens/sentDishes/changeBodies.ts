@@ -3,20 +3,11 @@ import dayjs from 'dayjs';
 import { fixFloat } from '../../../core/money';
 import { DishType, type CartItem } from '../../cart';
 import { num } from '../../cart/values';
+import type { ReturnReason } from '../editors/ReturnReasonPanel';
 
 type Row = Record<string, any>;
 
-/** A server return reason as the return reason panel hands it back. */
-export interface ReturnReason {
-  reason_id?: unknown;
-  reason_name?: string;
-  [field: string]: unknown;
-}
-
-export interface ReturnReasonChoice {
-  select_dish_remarks: ReturnReason[];
-  quantity?: number;
-}
+export type { ReturnReason, ReturnReasonChoice } from '../editors/ReturnReasonPanel';
 
 export interface ReturnDishRow {
   order_detail_id: unknown;
@@ -41,7 +32,7 @@ export function returnTime(now: Date): string {
 }
 
 /** One reason alone; several each followed by ";", in the order chosen. */
-export function reasonText(reasons: readonly ReturnReason[]): string {
+export function reasonText(reasons: readonly Pick<ReturnReason, 'reason_name'>[]): string {
   const names = reasons.map((reason) => String(reason.reason_name ?? ''));
   return names.length > 1 ? names.map((name) => name + ';').join('') : (names[0] ?? '');
 }

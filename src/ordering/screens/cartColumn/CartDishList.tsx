@@ -1,0 +1,68 @@
+import { memo } from 'react';
+import Box from '@mui/material/Box';
+import { pxToVw } from '../../../core/utils/pxToVw';
+import type { CartItem } from '../../cart';
+import { DishItemCard } from '../dishCard/DishItemCard';
+import type { ActionKey } from '../dishCard/dishCardModel';
+import { sameRow } from '../sentDishes/sameLine';
+
+export interface CartLineHandlers {
+  onPress: (item: CartItem) => void;
+  onQuantity: (item: CartItem, change: 'ADD' | 'REMOVE') => void;
+  onAction: (item: CartItem, key: ActionKey | 'append') => void;
+}
+
+interface RowProps extends CartLineHandlers {
+  item: CartItem;
+  selected: boolean;
+  isActionMode: boolean;
+  showItemName1: boolean;
+  currencySymbol: string;
+}
+
+const CartLineRow = memo(function CartLineRow({ item, onPress, onQuantity, onAction, ...card }: RowProps) {
+  return (
+    <Box sx={{ mb: pxToVw(8) }} data-testid={'cart-line-' + String(item.id)}>
+      <DishItemCard
+        dishInfo={item}
+        type="CART"
+        selected={card.selected}
+        disabledMoving={card.isActionMode}
+        showItemName1={card.showItemName1}
+        currencySymbol={card.currencySymbol}
+        onClickCard={() => onPress(item)}
+        onClickDish={(change) => onQuantity(item, change)}
+        onClickDishAction={(key) => onAction(item, key)}
+      />
+    </Box>
+  );
+}, sameRow<RowProps & Record<string, unknown>>('item'));
+
+export interface CartDishListProps extends CartLineHandlers {
+  items: CartItem[];
+  selectedIds: ReadonlySet<CartItem['id']>;
+  isActionMode: boolean;
+  showItemName1: boolean;
+  currencySymbol: string;
+}
+
+/** The selected turn's unsent dishes; rows keep their card while their item is the same record. */
+export function CartDishList(props: CartDishListProps) {
+  return (
+    <Box className="order-cart-list" sx={{ flex: 1, overflowY: 'auto', minHeight: 0 }}>
+      {props.items.map((item) => (
+        <CartLineRow
+          key={String(item.id)}
+          item={item}
+          selected={props.isActionMode && props.selectedIds.has(item.id)}
+          isActionMode={props.isActionMode}
+          showItemName1={props.showItemName1}
+          currencySymbol={props.currencySymbol}
+          onPress={props.onPress}
+          onQuantity={props.onQuantity}
+          onAction={props.onAction}
+        />
+      ))}
+    </Box>
+  );
+}

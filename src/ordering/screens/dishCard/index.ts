@@ -1,0 +1,3 @@
+export { DishItemCard, type DishItemCardProps } from './DishItemCard';
+export type { ActionKey, CardType } from './dishCardModel';
+export { PureModeIcon, SeparateLineIcon } from './icons';

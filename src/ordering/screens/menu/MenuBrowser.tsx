@@ -1,0 +1,159 @@
+import { useCallback, useEffect, useMemo } from 'react';
+import IconButton from '@mui/material/IconButton';
+import CloseIcon from '@mui/icons-material/Close';
+import type { MenuDish } from '../types';
+import { showName1, type MenuBrowserProps } from './browserProps';
+import { focusInShell } from './menuFocus';
+import { MenuDishGrid } from './MenuDishGrid';
+import { categoryLabel, menuLabel, NavList } from './MenuNav';
+import type { MenuRow } from './menuRows';
+import { MenuTopBar } from './MenuTopBar';
+import { RapidEntryPanel } from './RapidEntryPanel';
+import { useMenuBrowser } from './useMenuBrowser';
+import { useMenuSearch } from './useMenuSearch';
+import { useRapidEntry } from './useRapidEntry';
+import { VirtualRows } from './VirtualRows';
+import './menuBrowser.css';
+
+/** The left column of the ordering page: menus, categories, dishes, search and rapid entry. */
+export function MenuBrowser(props: MenuBrowserProps) {
+  const browser = useMenuBrowser(props);
+  const rapid = useRapidEntry(browser);
+  const search = useMenuSearch(browser, props.menuDefaultSearchType, rapid.refocus);
+  const currency = props.currencySymbol ?? '€';
+  const name1 = showName1(props.showItemName1);
+  const guests = Number(props.tableInfo?.customer_num) || 1;
+  const swapped = props.menuAreaCall === 'open';
+  const rapidMode = browser.orderMode === '1';
+  const browsing = search.searchMode;
+  const { getHeightList, dispatchTap } = browser;
+  const shownLayout = browsing ? browser.browseLayout : search.resultsLayout;
+
+  // every new list of categories starts at the top with its first category marked
+  useEffect(getHeightList, [shownLayout, browser.listVersion, rapidMode, getHeightList]);
+
+  // a closing set-meal page ends the search it was opened from
+  browser.afterOverlayClose.current = () => {
+    if (!search.searchMode && search.searchValue) {
+      search.onCancel();
+      focusInShell(search.input.current);
+    }
+  };
+
+  useEffect(() => {
+    focusInShell(search.input.current);
+  }, [search.input]);
+
+  const onTap = useCallback(
+    (dish: MenuDish) => dispatchTap(dish, browsing ? undefined : search.resetAfterTap),
+    [dispatchTap, browsing, search.resetAfterTap],
+  );
+
+  const renderRow = useCallback(
+    (row: MenuRow) =>
+      row.kind === 'title' ? (
+        <div className="menu-category-title">{categoryLabel(row.category)}</div>
+      ) : (
+        <MenuDishGrid
+          items={row.dishes}
+          onClick={onTap}
+          customer={guests}
+          searchValue={browsing ? '' : search.searchValue}
+          currencySymbol={currency}
+          showItemName1={name1}
+          cartVersion={props.cartVersion}
+        />
+      ),
+    [onTap, guests, browsing, search.searchValue, currency, name1, props.cartVersion],
+  );
+
+  const firstLevel = useMemo(
+    () => (
+      <NavList
+        items={browser.menus}
+        label={menuLabel}
+        selected={browser.firstMenuIndex}
+        onSelect={browser.selectFirstMenu}
+        look={swapped && !rapidMode ? 'chips' : 'column'}
+        name="menus"
+      />
+    ),
+    [browser.menus, browser.firstMenuIndex, browser.selectFirstMenu, swapped, rapidMode],
+  );
+  const categories = (
+    <NavList
+      items={browser.secondMenu}
+      label={categoryLabel}
+      selected={browser.marked}
+      onSelect={browser.jumpToCategory}
+      look={swapped ? 'column' : 'chips'}
+      name="categories"
+      boxRef={browser.navBox}
+    />
+  );
+
+  return (
+    <div className="menu-browser">
+      <MenuTopBar
+        rapid={rapidMode}
+        isSimpleOrderMode={props.isSimpleOrderMode}
+        checkNumber={props.tableInfo?.check_number}
+        search={search}
+        isPureMode={browser.isPureMode}
+        onTogglePure={() => browser.setPureMode((on) => !on)}
+        onToggleMode={() => {
+          browser.toggleMode();
+          if (rapidMode) focusInShell(search.input.current);
+        }}
+      />
+      <div className="menu-area">
+        {browsing ? (
+          <>
+            <div className="menu-left-column">{rapidMode || !swapped ? firstLevel : categories}</div>
+            <div className="menu-right-part">
+              {rapidMode ? (
+                <RapidEntryPanel rapid={rapid} />
+              ) : (
+                <>
+                  <div className="menu-strip">{swapped ? firstLevel : categories}</div>
+                  <VirtualRows
+                    ref={browser.list}
+                    className="menu-dish-list"
+                    layout={browser.browseLayout}
+                    renderRow={renderRow}
+                    onScrollPosition={browser.onScrollPosition}
+                  />
+                </>
+              )}
+            </div>
+          </>
+        ) : (
+          <VirtualRows ref={browser.list} className="menu-dish-list is-results" layout={search.resultsLayout} renderRow={renderRow} />
+        )}
+        {browser.overlay.shown && browser.overlay.record && (
+          <div className="menu-set-meal-overlay" role="dialog" aria-label="set meal">
+            {props.renderSetMeal ? (
+              props.renderSetMeal({
+                kind: browser.overlay.kind,
+                onControlComboDia: browser.onControlComboDia,
+                updateDishSSC: props.updateDishSSC,
+                dishDetail: browser.overlay.record,
+                currencySymbol: currency,
+                showItemName1: name1,
+                ignoreDishesRule: props.ignoreDishesRule,
+                ...(browser.overlay.kind === 'add' ? { isPureMode: browser.isPureMode } : {}),
+              })
+            ) : (
+              <div className="menu-set-meal-frame">
+                <span>{name1 ? browser.overlay.record.item_name1 : browser.overlay.record.item_name2}</span>
+                <IconButton aria-label="close" onClick={() => browser.onControlComboDia({ flag: false, type: 'add' })}>
+                  <CloseIcon />
+                </IconButton>
+              </div>
+            )}
+          </div>
+        )}
+      </div>
+    </div>
+  );
+}
