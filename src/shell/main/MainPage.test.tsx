@@ -155,7 +155,9 @@ describe('MainPage dialog and bar', () => {
     expect(document.querySelector('.notices')).toHaveAttribute('data-count', '1');
     fireEvent.click(screen.getByRole('button', { name: 'notices' }));
     await advance(300);
-    expect(screen.getByTestId('notice-drawer')).toHaveAttribute('data-count', '1');
+    const list = screen.getByTestId('notice-list');
+    expect(list.querySelectorAll('.notice-card')).toHaveLength(1);
+    expect(list.querySelector('.notice-card')).toHaveAttribute('data-uid', 'a');
   });
 
   test('the count poll updates the menu a minute after start, and never before', async () => {

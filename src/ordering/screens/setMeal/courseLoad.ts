@@ -32,10 +32,12 @@ async function read(reader: CourseReader, dishId: number): Promise<CourseGroup[]
   }
 }
 
+const isRequired = (group: CourseGroup) => (Number(group.is_must) ? 1 : 0);
+
 const requiredFirst = (groups: CourseGroup[]) =>
   groups
     .map((group, index) => ({ group, index }))
-    .sort((a, b) => Number(b.group.is_must === 1) - Number(a.group.is_must === 1) || a.index - b.index)
+    .sort((a, b) => isRequired(b.group) - isRequired(a.group) || a.index - b.index)
     .map(({ group }) => group);
 
 /** The course page's groups: dishes at 0, required groups first, only plain and set-meal dishes, some filled. */
