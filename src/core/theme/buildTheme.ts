@@ -1,5 +1,4 @@
 import { createTheme, type Theme } from '@mui/material/styles';
-import type { CSSObject } from '@mui/material/styles';
 import { pxToVw } from '../utils/pxToVw';
 import { ThemeConfig } from './themeConfig';
 
@@ -17,32 +16,6 @@ export const namedColors = {
   divider: c.grey200,
 } as const;
 
-declare module '@mui/material/styles' {
-  interface Palette {
-    orange: Palette['primary'];
-  }
-  interface PaletteOptions {
-    orange?: PaletteOptions['primary'];
-  }
-  interface PaletteColor {
-    200?: string;
-    800?: string;
-  }
-  interface SimplePaletteColorOptions {
-    200?: string;
-    800?: string;
-  }
-  interface TypeText {
-    dark: string;
-    hint: string;
-  }
-  interface ComponentNameToClassKey {
-    KovaRangeCalendar: 'root';
-  }
-  interface Components {
-    KovaRangeCalendar?: { styleOverrides?: { root?: CSSObject } };
-  }
-}
 
 const heading = (fontSize: string, fontWeight: number) => ({
   fontSize,
