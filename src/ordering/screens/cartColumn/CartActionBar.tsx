@@ -20,7 +20,12 @@ export function CommitBar(props: CommitBarProps) {
   const { t } = useTranslator();
   const disabled = props.loading || !(props.units > 0);
   return (
-    <Box className="order-cart-commit-bar" sx={{ pt: pxToVw(6) }}>
+    <Box
+      className="order-cart-commit-bar"
+      aria-busy={props.loading}
+      data-testid="order-cart-commit-bar"
+      sx={{ pt: pxToVw(6) }}
+    >
       <Box sx={{ display: 'flex', justifyContent: 'space-between', mb: pxToVw(6) }}>
         <Typography variant="body2">{t('global_panel_text_small_account')}</Typography>
         <Typography variant="body2" sx={{ fontWeight: 700 }} data-testid="order-cart-subtotal">
@@ -68,7 +73,9 @@ export function MultiSelectBar(props: MultiSelectBarProps) {
         {t('order_cart_page_text_condiment_practice')}
       </Button>
       <Button variant="outlined" sx={{ flex: 1 }} disabled={none} onClick={props.onPackaging}>
-        {props.toTakeAway ? t('order_cart_page_text_condiment_dine_in_pkg') : t('order_page_text_eat_type_table')}
+        {props.toTakeAway
+          ? t('order_cart_page_text_condiment_dine_in_pkg')
+          : t('order_page_text_eat_type_table')}
       </Button>
     </Box>
   );

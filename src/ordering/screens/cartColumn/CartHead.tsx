@@ -53,7 +53,12 @@ export function CartHead(props: CartHeadProps) {
             sx={{ flex: 1, minHeight: 0 }}
           >
             {props.rounds.map((round) => (
-              <Tab key={round.name} value={round.name} label={round.name} sx={{ minWidth: 0, minHeight: 0 }} />
+              <Tab
+                key={round.name}
+                value={round.name}
+                label={round.name}
+                sx={{ minWidth: 0, minHeight: 0 }}
+              />
             ))}
           </Tabs>
           {props.isDineIn && (
@@ -92,7 +97,9 @@ export function CountLine(props: CountLineProps) {
   return (
     <Box className="order-cart-count" sx={{ display: 'flex', alignItems: 'center', gap: pxToVw(6) }}>
       <Typography variant="body2" sx={{ flex: 1 }}>
-        {t(props.isActionMode ? 'order_cart_page_text_details_selected' : 'order_cart_page_text_details_added')}{' '}
+        {t(
+          props.isActionMode ? 'order_cart_page_text_details_selected' : 'order_cart_page_text_details_added',
+        )}{' '}
         <Box component="span" sx={{ color: 'primary.main', fontWeight: 700 }} data-testid="order-cart-count">
           {props.count}
         </Box>{' '}

@@ -29,7 +29,11 @@ export function reReadSelection(
 }
 
 /** A press in multi-select: the pressed item leaves the selection when it is in, else joins it. */
-export function toggleSelected(selected: readonly CartItem[], list: readonly CartItem[], item: CartItem): CartItem[] {
+export function toggleSelected(
+  selected: readonly CartItem[],
+  list: readonly CartItem[],
+  item: CartItem,
+): CartItem[] {
   const current = reReadSelection(selected, list).items;
   return current.some((entry) => entry.id === item.id)
     ? current.filter((entry) => entry.id !== item.id)

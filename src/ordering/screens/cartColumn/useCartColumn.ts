@@ -33,7 +33,8 @@ export interface CustomDishParams {
   isPureMode?: boolean;
 }
 
-const blur = (on: boolean) => void eventBus.emit(EventName.CONTROL_SEARCH_INPUT_BLUR, on).catch(() => undefined);
+const blur = (on: boolean) =>
+  void eventBus.emit(EventName.CONTROL_SEARCH_INPUT_BLUR, on).catch(() => undefined);
 const courseDialog = (payload: Row) =>
   void eventBus.emit(EventName.CONTROL_COURSE_GROUP_DIALOG, payload).catch(() => undefined);
 
@@ -43,7 +44,10 @@ export function useCartColumn(props: OrderCartColumnProps) {
   const [loading, setLoading] = useState(false);
   const [isActionMode, setActionMode] = useState(false);
   const [selectedItems, setSelected] = useState<CartItem[]>([]);
-  const [editor, setEditor] = useState<{ open: boolean; sections: EditorSections }>({ open: false, sections: [] });
+  const [editor, setEditor] = useState<{ open: boolean; sections: EditorSections }>({
+    open: false,
+    sections: [],
+  });
   const [isShowAlertDialog, setAlert] = useState(false);
   const [customDish, setCustomDish] = useState<CustomDishParams>({});
   const [courseView, setCourseView] = useState<CourseViewParams>({});

@@ -9,7 +9,14 @@ import type { CartCondiment, CartItem } from '../../cart';
 import { shoppingCartService } from '../../service';
 import { DishItemCard } from '../dishCard/DishItemCard';
 import type { Row } from '../types';
-import { ChosenChips, CondimentPicker, PriceSection, RemarkSection, TakeAwaySection, TurnSection } from './OptionSections';
+import {
+  ChosenChips,
+  CondimentPicker,
+  PriceSection,
+  RemarkSection,
+  TakeAwaySection,
+  TurnSection,
+} from './OptionSections';
 import {
   acceptPrice,
   doneMap,
@@ -43,15 +50,21 @@ export function DishOptionsEditor(props: DishOptionsEditorProps) {
   const { t } = useTranslator();
   const currency = props.currencySymbol || '€';
   const nameFlag =
-    typeof props.showItemName1 === 'boolean' ? props.showItemName1 : props.showItemName1?.showItemName1 !== false;
+    typeof props.showItemName1 === 'boolean'
+      ? props.showItemName1
+      : props.showItemName1?.showItemName1 !== false;
   const shown = sectionsShown(props.showDishCardViewItem);
 
   const [groups] = useState(() => offeredGroups(props.condimentGroups ?? [], props.dishInfo));
   const [selectedGroup, setSelectedGroup] = useState<Row | undefined>(() => groups[0]);
   const [working, setWorking] = useState<Working>({ given: props.dishInfo, dishes: props.dishInfo });
-  const [condiments, setCondiments] = useState<CartCondiment[]>(() => (props.dishInfo[0]?.condiments ?? []).slice());
+  const [condiments, setCondiments] = useState<CartCondiment[]>(() =>
+    (props.dishInfo[0]?.condiments ?? []).slice(),
+  );
   const [price, setPrice] = useState('');
-  const [remark, setRemark] = useState(() => (props.dishInfo.length > 1 ? '' : (props.dishInfo[0]?.remark ?? '')));
+  const [remark, setRemark] = useState(() =>
+    props.dishInfo.length > 1 ? '' : (props.dishInfo[0]?.remark ?? ''),
+  );
   const [isUpdateRemark, setUpdateRemark] = useState(false);
 
   // the column hands the dishes as the cart now holds them; pending turn and packing changes give way
@@ -84,7 +97,14 @@ export function DishOptionsEditor(props: DishOptionsEditorProps) {
   return (
     <Box
       className="dish-options-editor"
-      sx={{ position: 'absolute', inset: 0, zIndex: 3, display: 'flex', flexDirection: 'column', bgcolor: 'background.paper' }}
+      sx={{
+        position: 'absolute',
+        inset: 0,
+        zIndex: 3,
+        display: 'flex',
+        flexDirection: 'column',
+        bgcolor: 'background.paper',
+      }}
     >
       <Box sx={{ flex: 1, overflowY: 'auto', p: pxToVw(8) }}>
         {props.dishInfo.map((dish) => (
@@ -136,7 +156,10 @@ export function DishOptionsEditor(props: DishOptionsEditorProps) {
           </>
         )}
         {shown.takeAway && (
-          <TakeAwaySection on={Number(first?.eatType) === 1} onChange={(on) => setOnAll({ eatType: on ? 1 : 0 })} />
+          <TakeAwaySection
+            on={Number(first?.eatType) === 1}
+            onChange={(on) => setOnAll({ eatType: on ? 1 : 0 })}
+          />
         )}
       </Box>
       <Box sx={{ display: 'flex', gap: pxToVw(6), p: pxToVw(8) }}>

@@ -101,7 +101,9 @@ export function CondimentPicker(props: {
       {current && (
         <Box sx={{ ...gap, mt: pxToVw(6) }} className="dish-options-condiments">
           {(Array.isArray(current.comdiments) ? (current.comdiments as Row[]) : []).map((condiment) => {
-            const on = chosenKeys.has(condimentKey({ item_id: condiment.item_id, originId: condiment.item_id }));
+            const on = chosenKeys.has(
+              condimentKey({ item_id: condiment.item_id, originId: condiment.item_id }),
+            );
             return (
               <Button
                 key={String(condiment.item_id)}

@@ -1,2 +1,10 @@
 export { DishOptionsEditor, type DishOptionsEditorProps } from './DishOptionsEditor';
-export { doneMap, offeredGroups, toCartCondiment, toggleCondiment, acceptPrice, type DoneEntry, type OptionSection } from './optionsModel';
+export {
+  doneMap,
+  offeredGroups,
+  toCartCondiment,
+  toggleCondiment,
+  acceptPrice,
+  type DoneEntry,
+  type OptionSection,
+} from './optionsModel';

@@ -18,7 +18,11 @@ const groups = [
 test.each([
   ['one dish naming required group 2', [cartItem({ requiredCondiment: 2 })], ['Aggiunte']],
   ['one dish without a required group', [cartItem({ requiredCondiment: 0 })], ['Cottura', 'Aggiunte']],
-  ['two dishes, one naming a group', [cartItem({ requiredCondiment: 2 }), cartItem({ id: 'b' })], ['Cottura', 'Aggiunte']],
+  [
+    'two dishes, one naming a group',
+    [cartItem({ requiredCondiment: 2 }), cartItem({ id: 'b' })],
+    ['Cottura', 'Aggiunte'],
+  ],
 ])('%s is offered %j', (_case, dishes, names) => {
   expect(offeredGroups(groups, dishes).map((group) => group.comdiment_groups_name)).toEqual(names);
 });
@@ -53,8 +57,12 @@ describe('condiments', () => {
     const once = toggleCondiment([], mozzarella);
     const twice = toggleCondiment(once, { item_id: 302, item_name1: 'Acciughe', price_1: 0 });
     expect(twice.map((condiment) => condiment.name)).toEqual(['Mozzarella', 'Acciughe']);
-    expect(toggleCondiment([...twice, ...once], mozzarella).map((condiment) => condiment.name)).toEqual(['Acciughe']);
-    expect(toggleCondiment(twice, { originId: '302' }).map((condiment) => condiment.name)).toEqual(['Mozzarella']);
+    expect(toggleCondiment([...twice, ...once], mozzarella).map((condiment) => condiment.name)).toEqual([
+      'Acciughe',
+    ]);
+    expect(toggleCondiment(twice, { originId: '302' }).map((condiment) => condiment.name)).toEqual([
+      'Mozzarella',
+    ]);
   });
 
   test.each([
@@ -92,7 +100,14 @@ describe('Done', () => {
   const pasta = cartItem({ id: 'a', price: 9, turn: 1, eatType: 0, remark: 'no salt', condiments: [] });
   const steak = cartItem({ id: 'b', price: 18, turn: 2, eatType: 1, excessedNum: 1, remark: 'rare' });
   const chosen = [toCartCondiment({ item_id: 301, item_name1: 'Mozzarella', price_1: 1.5 })];
-  const base = { dishes: [pasta, steak], withCondiments: true, condiments: chosen, price: '', remark: '', isUpdateRemark: false };
+  const base = {
+    dishes: [pasta, steak],
+    withCondiments: true,
+    condiments: chosen,
+    price: '',
+    remark: '',
+    isUpdateRemark: false,
+  };
 
   test('every dish gets the chosen condiments, its own turn and eat type, remarks untouched', () => {
     const result = doneMap(base);
@@ -105,7 +120,11 @@ describe('Done', () => {
 
   test.each([
     ['a new price is sent to both', '12.5', [12.5, 12.5]],
-    ['the current price of a dish is not sent, unless it has units beyond its allowance', '9', [undefined, 9]],
+    [
+      'the current price of a dish is not sent, unless it has units beyond its allowance',
+      '9',
+      [undefined, 9],
+    ],
     ['the excessed dish is re-priced at its own price too', '18', [18, 18]],
     ['an empty field sends no price', '', [undefined, undefined]],
   ])('%s', (_case, price, sent) => {
@@ -116,7 +135,11 @@ describe('Done', () => {
   test('a typed remark, even emptied, goes to every dish; re-pricing alone leaves condiments alone', () => {
     const typed = doneMap({ ...base, remark: '', isUpdateRemark: true });
     expect([typed.a.dish.remark, typed.b.dish.remark]).toEqual(['', '']);
-    const repriceOnly = doneMap({ ...base, withCondiments: false, dishes: [cartItem({ condiments: [{ originId: '9', name: 'x', price: 0 }] })] });
+    const repriceOnly = doneMap({
+      ...base,
+      withCondiments: false,
+      dishes: [cartItem({ condiments: [{ originId: '9', name: 'x', price: 0 }] })],
+    });
     expect(Object.values(repriceOnly)[0].dish.condiments).toEqual([{ originId: '9', name: 'x', price: 0 }]);
   });
 });

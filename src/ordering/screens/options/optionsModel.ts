@@ -35,11 +35,17 @@ export function toCartCondiment(record: Row): CartCondiment {
     originId: itemId ?? String(record.originId ?? ''),
     inOrderId: '',
     name: text(record.item_name1) ?? String(record.name ?? ''),
-    price: record.price_1 !== undefined && record.price_1 !== null ? Number(record.price_1) : Number(record.price ?? 0),
+    price:
+      record.price_1 !== undefined && record.price_1 !== null
+        ? Number(record.price_1)
+        : Number(record.price ?? 0),
     remark: record.remark ?? '',
     order_detail_id: itemId ?? record.originId,
     item_name1: text(record.item_name1) ?? record.name,
-    item_id: record.item_id !== undefined && record.item_id !== null ? Number(record.item_id) : Number(record.originId),
+    item_id:
+      record.item_id !== undefined && record.item_id !== null
+        ? Number(record.item_id)
+        : Number(record.originId),
     price_1: record.price_1 ?? 0,
   };
   const rest = { ...record };
@@ -109,7 +115,8 @@ export function doneMap(input: DoneInput): Record<string, DoneEntry> {
       state: CartActionState.IN_CART,
     };
     const typed = Number(input.price);
-    if (input.price !== '' && (Number(dish.price) !== typed || Number(dish.excessedNum) > 0)) cartUpdate.price = typed;
+    if (input.price !== '' && (Number(dish.price) !== typed || Number(dish.excessedNum) > 0))
+      cartUpdate.price = typed;
     if (input.isUpdateRemark) dish.remark = input.remark;
     result[String(dish.id)] = { cartUpdate, dish };
   }
@@ -148,6 +155,8 @@ export const CHIP_COLOURS: Record<ChipKind, { background: string; color: string 
 
 export function chipKind(remark: unknown, t: (key: string) => string): ChipKind {
   if (typeof remark !== 'string' || remark === '') return 'plain';
-  const found = (Object.keys(CHIP_KEYS) as Exclude<ChipKind, 'plain'>[]).find((kind) => t(CHIP_KEYS[kind]) === remark);
+  const found = (Object.keys(CHIP_KEYS) as Exclude<ChipKind, 'plain'>[]).find(
+    (kind) => t(CHIP_KEYS[kind]) === remark,
+  );
   return found ?? 'plain';
 }

@@ -30,9 +30,15 @@ export function SentDishesPanel(props: SentDishesPanelProps) {
   const live = useRef(panel);
   live.current = panel;
   const onTap = useCallback((line: CartItem) => live.current.tapLine(line), []);
-  const onAction = useCallback((line: CartItem, key: ActionKey | 'append') => live.current.onCardAction(line, key), []);
+  const onAction = useCallback(
+    (line: CartItem, key: ActionKey | 'append') => live.current.onCardAction(line, key),
+    [],
+  );
 
-  const selectedIds = useMemo(() => new Set(state.selectedItems.map((line) => line.id)), [state.selectedItems]);
+  const selectedIds = useMemo(
+    () => new Set(state.selectedItems.map((line) => line.id)),
+    [state.selectedItems],
+  );
   const selectedUnits = state.selectedItems.reduce((sum, line) => sum + Number(line.totalNum || 0), 0);
   const tabs = [ALL_TURNS, ...view.turnArray];
 
@@ -45,7 +51,14 @@ export function SentDishesPanel(props: SentDishesPanelProps) {
   return (
     <Box
       className="sent-dishes-panel"
-      sx={{ position: 'relative', display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0, p: pxToVw(10) }}
+      sx={{
+        position: 'relative',
+        display: 'flex',
+        flexDirection: 'column',
+        height: '100%',
+        minHeight: 0,
+        p: pxToVw(10),
+      }}
     >
       <Tabs
         value={view.currentTurn}
@@ -59,10 +72,21 @@ export function SentDishesPanel(props: SentDishesPanelProps) {
         ))}
       </Tabs>
 
-      <Box className="sent-dishes-heading" sx={{ display: 'flex', alignItems: 'center', gap: pxToVw(6), py: pxToVw(6) }}>
+      <Box
+        className="sent-dishes-heading"
+        sx={{ display: 'flex', alignItems: 'center', gap: pxToVw(6), py: pxToVw(6) }}
+      >
         <Typography variant="body2" sx={{ flex: 1 }}>
-          {t(state.isActionMode ? 'order_cart_page_text_details_selected' : 'order_cart_page_text_details_added')}{' '}
-          <Box component="span" sx={{ color: 'primary.main', fontWeight: 700 }} data-testid="sent-dishes-count">
+          {t(
+            state.isActionMode
+              ? 'order_cart_page_text_details_selected'
+              : 'order_cart_page_text_details_added',
+          )}{' '}
+          <Box
+            component="span"
+            sx={{ color: 'primary.main', fontWeight: 700 }}
+            data-testid="sent-dishes-count"
+          >
             {state.isActionMode ? selectedUnits : view.totalNum}
           </Box>{' '}
           {t('order_cart_page_text_details_selected_single')}
@@ -127,7 +151,16 @@ export function SentDishesPanel(props: SentDishesPanelProps) {
         />
       )}
       {state.isShowRepricePanel && (
-        <RepriceKeypad onClose={panel.closeReprice} onConfirm={panel.confirmReprice} currencySymbol={currency} />
+        <Box
+          className="sent-dishes-reprice"
+          sx={{ position: 'absolute', left: 0, right: 0, bottom: 0, zIndex: 5 }}
+        >
+          <RepriceKeypad
+            onClose={panel.closeReprice}
+            onConfirm={panel.confirmReprice}
+            currencySymbol={currency}
+          />
+        </Box>
       )}
     </Box>
   );

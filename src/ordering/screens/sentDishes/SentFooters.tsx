@@ -21,7 +21,14 @@ interface GuardedButtonProps {
 }
 
 /** A button that is disabled, or dimmed without the right yet answering each press. */
-function GuardedButton({ look, label, onPress, variant = 'outlined', buttonRef, className }: GuardedButtonProps) {
+function GuardedButton({
+  look,
+  label,
+  onPress,
+  variant = 'outlined',
+  buttonRef,
+  className,
+}: GuardedButtonProps) {
   const { t } = useTranslator();
   return (
     <Button
@@ -31,7 +38,12 @@ function GuardedButton({ look, label, onPress, variant = 'outlined', buttonRef, 
       disabled={look.disabled}
       aria-disabled={look.disabled || look.noRight}
       data-no-right={look.noRight || undefined}
-      sx={{ flex: 1, minWidth: 0, ...(look.disabled || look.noRight ? dimmed : {}), '&.Mui-disabled': dimmed }}
+      sx={{
+        flex: 1,
+        minWidth: 0,
+        ...(look.disabled || look.noRight ? dimmed : {}),
+        '&.Mui-disabled': dimmed,
+      }}
       onClick={() => (look.noRight ? notifier.error(t('error_text_no_permissions')) : onPress())}
     >
       {label}
@@ -105,7 +117,9 @@ export function ActionFooter(props: {
   useEffect(() => {
     if (!props.scrollTo) return;
     // the scrolling is a courtesy: engines without it just leave the buttons where they are
-    refs.current.get(props.scrollTo.key)?.scrollIntoView?.({ behavior: 'smooth', block: 'nearest', inline: 'center' });
+    refs.current
+      .get(props.scrollTo.key)
+      ?.scrollIntoView?.({ behavior: 'smooth', block: 'nearest', inline: 'center' });
   }, [props.scrollTo]);
   return (
     <Box

@@ -22,27 +22,24 @@ interface RowProps extends LineHandlers {
   currencySymbol: string;
 }
 
-const SentLineRow = memo(
-  function SentLineRow({ line, onTap, onAction, ...card }: RowProps) {
-    return (
-      <Box
-        sx={{ pl: pxToVw(120), mb: pxToVw(8) }}
-        className={line.rush ? 'sent-dishes-line-rushed' : undefined}
-        data-testid={'sent-line-' + String(line.id)}
-      >
-        <DishItemCard
-          dishInfo={line}
-          type="HISTORY"
-          {...card}
-          className={line.rush ? 'sent-dishes-rushed-card' : undefined}
-          onClickCard={() => onTap(line)}
-          onClickDishAction={(key) => onAction(line, key)}
-        />
-      </Box>
-    );
-  },
-  sameRow<RowProps & Record<string, unknown>>('line'),
-);
+const SentLineRow = memo(function SentLineRow({ line, onTap, onAction, ...card }: RowProps) {
+  return (
+    <Box
+      sx={{ pl: pxToVw(120), mb: pxToVw(8) }}
+      className={line.rush ? 'sent-dishes-line-rushed' : undefined}
+      data-testid={'sent-line-' + String(line.id)}
+    >
+      <DishItemCard
+        dishInfo={line}
+        type="HISTORY"
+        {...card}
+        className={line.rush ? 'sent-dishes-rushed-card' : undefined}
+        onClickCard={() => onTap(line)}
+        onClickDishAction={(key) => onAction(line, key)}
+      />
+    </Box>
+  );
+}, sameRow<RowProps & Record<string, unknown>>('line'));
 
 export interface SentGroupListProps extends LineHandlers {
   groups: SentGroup[];
@@ -57,7 +54,10 @@ export interface SentGroupListProps extends LineHandlers {
 export function SentGroupList(props: SentGroupListProps) {
   const { t } = useTranslator();
   return (
-    <Box className="sent-dishes-list" sx={{ ml: '-' + pxToVw(108), flex: 1, overflowY: 'auto', minHeight: 0 }}>
+    <Box
+      className="sent-dishes-list"
+      sx={{ ml: '-' + pxToVw(108), flex: 1, overflowY: 'auto', minHeight: 0 }}
+    >
       {props.groups.map((group) => (
         // groups off screen skip their layout and painting
         <Box key={group.key} sx={{ contentVisibility: 'auto', containIntrinsicSize: 'auto 300px' }}>

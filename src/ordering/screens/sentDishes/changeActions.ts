@@ -82,7 +82,13 @@ export async function repriceLines(
   logInfo('repriceDishesAction: ' + json(lines));
   if (lines.length === 0) return 'NONE';
   try {
-    const rows = repriceRows(lines, unitPrice, ctx.employee, ctx.posDevice, ctx.service.tableInfo.order_head_id);
+    const rows = repriceRows(
+      lines,
+      unitPrice,
+      ctx.employee,
+      ctx.posDevice,
+      ctx.service.tableInfo.order_head_id,
+    );
     const answer = await ctx.api.patch_dishes_fixed_price(rows);
     if (isFailure(answer)) {
       const text = failureText(answer);
@@ -100,9 +106,7 @@ export async function repriceLines(
 }
 
 export type MoveOutcome =
-  | { kind: 'NO_TABLE' | 'NONE' | 'FAILED' }
-  | { kind: 'MOVED'; order: Row }
-  | { kind: 'MOVED_UNREAD' };
+  { kind: 'NO_TABLE' | 'NONE' | 'FAILED' } | { kind: 'MOVED'; order: Row } | { kind: 'MOVED_UNREAD' };
 
 /** Moves the lines to the chosen table, then serves the order as the server now has it. */
 export async function moveLines(

@@ -16,7 +16,15 @@ describe('return rows', () => {
   test('2 units back from lines of 3 and 1: quantity capped by the line, whole line amounts', () => {
     const lines = [
       sentLine({ id: 1, inOrderId: 1, originId: '101', name: 'Bruschetta', totalNum: 3, price: 5.5 }),
-      sentLine({ id: 2, inOrderId: 2, originId: '131', name: 'Tagliata', totalNum: 1, price: 18, dishType: 0 }),
+      sentLine({
+        id: 2,
+        inOrderId: 2,
+        originId: '131',
+        name: 'Tagliata',
+        totalNum: 1,
+        price: 18,
+        dishType: 0,
+      }),
     ];
     expect(returnRows(lines, 2, 'cold', TIME)).toEqual([
       {
@@ -60,7 +68,9 @@ describe('return rows', () => {
       ],
     });
     const rows = returnRows([line], 1, 'r', TIME);
-    expect(rows.map((row) => [row.order_detail_id, row.menu_item_id, row.actual_price, row.isCondiment])).toEqual([
+    expect(
+      rows.map((row) => [row.order_detail_id, row.menu_item_id, row.actual_price, row.isCondiment]),
+    ).toEqual([
       [71, 301, 3, true],
       [73, 303, 5, true],
       [7, 101, 11, false],
@@ -71,7 +81,11 @@ describe('return rows', () => {
   });
 
   test.each([
-    ['a re-priced line: units times price', { isReprice: 1, totalNum: 4, price: 7.5, excessedNum: 2, excessPrice: 9 }, 30],
+    [
+      'a re-priced line: units times price',
+      { isReprice: 1, totalNum: 4, price: 7.5, excessedNum: 2, excessPrice: 9 },
+      30,
+    ],
     ['surcharged units at the excess price', { totalNum: 5, excessedNum: 2, excessPrice: 12, price: 8 }, 48],
     ['no excess price counts 0', { totalNum: 3, excessedNum: 1, excessPrice: undefined, price: 2.2 }, 4.4],
     ['a plain line', { totalNum: 3, price: 0.1 }, 0.3],
@@ -90,7 +104,12 @@ describe('return rows', () => {
   test('the critical operation names the table and each returned line with its units', () => {
     const rows = returnRows(
       [
-        sentLine({ inOrderId: 1, name: 'Bruschetta', totalNum: 3, condiments: [{ originId: '9', name: 'x', price: 1 }] }),
+        sentLine({
+          inOrderId: 1,
+          name: 'Bruschetta',
+          totalNum: 3,
+          condiments: [{ originId: '9', name: 'x', price: 1 }],
+        }),
         sentLine({ inOrderId: 2, name: 'Tiramisù', totalNum: 1 }),
       ],
       2,
@@ -111,7 +130,10 @@ describe('return rows', () => {
 });
 
 test('re-price rows: 7.50 on a line of 4 units sends 30, 0.1 on 3 units sends 0.3', () => {
-  const lines = [sentLine({ inOrderId: 41, totalNum: 4 }), sentLine({ inOrderId: '42' as never, totalNum: 3 })];
+  const lines = [
+    sentLine({ inOrderId: 41, totalNum: 4 }),
+    sentLine({ inOrderId: '42' as never, totalNum: 3 }),
+  ];
   expect(repriceRows(lines, '7.50', employee, { workstations_id: 2 }, 5003)).toEqual([
     {
       order_detail_id: 41,

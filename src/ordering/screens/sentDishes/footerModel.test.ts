@@ -6,7 +6,9 @@ const none: PanelRights = { returnFood: false, payment: false, changeTable: fals
 
 describe('action footer', () => {
   const states = (selection = [sentLine()], rights = every) =>
-    Object.fromEntries(actionFooter(selection, rights).map((button) => [button.key, [button.disabled, button.noRight]]));
+    Object.fromEntries(
+      actionFooter(selection, rights).map((button) => [button.key, [button.disabled, button.noRight]]),
+    );
 
   test('seven buttons in order, all enabled with a selection and every right', () => {
     expect(actionFooter([sentLine()], every).map((button) => button.key)).toEqual([
@@ -47,14 +49,47 @@ describe('browsing footer', () => {
   const held = [sentLine({ isSend: 0 }), sentLine({ id: 2 })];
   const sent = [sentLine()];
   test.each([
-    ['notice centre', { isNoticeCenter: true, projectName: 'VSQ', tabLines: held, allDishTotal: 2 }, every, 'CONFIRM_ORDER', [false, false]],
-    ['VSQ order with held lines', { isNoticeCenter: false, projectName: 'VSQ', tabLines: held, allDishTotal: 2 }, every, 'CONFIRM_SEND', [false, false]],
-    ['VSQ order all sent', { isNoticeCenter: false, projectName: 'VSQ', tabLines: sent, allDishTotal: 1 }, every, 'PAYMENT', [false, false]],
-    ['no lines with the right', { isNoticeCenter: false, projectName: 'POS', tabLines: [], allDishTotal: 0 }, every, 'PAYMENT', [true, false]],
-    ['no lines without the right', { isNoticeCenter: false, projectName: 'POS', tabLines: [], allDishTotal: 0 }, none, 'PAYMENT', [false, true]],
+    [
+      'notice centre',
+      { isNoticeCenter: true, projectName: 'VSQ', tabLines: held, allDishTotal: 2 },
+      every,
+      'CONFIRM_ORDER',
+      [false, false],
+    ],
+    [
+      'VSQ order with held lines',
+      { isNoticeCenter: false, projectName: 'VSQ', tabLines: held, allDishTotal: 2 },
+      every,
+      'CONFIRM_SEND',
+      [false, false],
+    ],
+    [
+      'VSQ order all sent',
+      { isNoticeCenter: false, projectName: 'VSQ', tabLines: sent, allDishTotal: 1 },
+      every,
+      'PAYMENT',
+      [false, false],
+    ],
+    [
+      'no lines with the right',
+      { isNoticeCenter: false, projectName: 'POS', tabLines: [], allDishTotal: 0 },
+      every,
+      'PAYMENT',
+      [true, false],
+    ],
+    [
+      'no lines without the right',
+      { isNoticeCenter: false, projectName: 'POS', tabLines: [], allDishTotal: 0 },
+      none,
+      'PAYMENT',
+      [false, true],
+    ],
   ])('%s', (_case, input, rights, action, actionState) => {
     const footer = browsingFooter({ ...input, rights });
-    expect([footer.action, footer.actionState.disabled, footer.actionState.noRight]).toEqual([action, ...actionState]);
+    expect([footer.action, footer.actionState.disabled, footer.actionState.noRight]).toEqual([
+      action,
+      ...actionState,
+    ]);
     expect(footer.reprint.disabled).toBe(input.tabLines.length === 0);
   });
 });

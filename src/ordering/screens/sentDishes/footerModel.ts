@@ -50,7 +50,8 @@ export function browsingFooter(input: {
   const any = input.allDishTotal > 0;
   if (input.isNoticeCenter) return { reprint, action: 'CONFIRM_ORDER', actionState: state(any) };
   const held = input.tabLines.some((line) => line.isSend !== 1);
-  if (input.projectName === 'VSQ' && held) return { reprint, action: 'CONFIRM_SEND', actionState: state(any) };
+  if (input.projectName === 'VSQ' && held)
+    return { reprint, action: 'CONFIRM_SEND', actionState: state(any) };
   return { reprint, action: 'PAYMENT', actionState: state(any, input.rights.payment) };
 }
 

@@ -1,5 +1,19 @@
 export { SentDishesPanel } from './SentDishesPanel';
 export type { SentDishesPanelProps } from './panelProps';
-export { reBuildDishes, type SentView, type SentGroup } from './sentView';
-export * from './kitchenBodies';
-export * from './changeBodies';
+export { reBuildDishes, lastSendLines, type SentView, type SentGroup } from './sentView';
+export {
+  sendOrderRequest,
+  reprintRequest,
+  rushRequest,
+  pauseRequest,
+  checklistRows,
+  checklistAmount,
+} from './kitchenBodies';
+export {
+  returnRows,
+  returnOperation,
+  reasonText,
+  repriceRows,
+  moveRequest,
+  type ReturnDishRow,
+} from './changeBodies';

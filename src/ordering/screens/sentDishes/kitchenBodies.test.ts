@@ -63,7 +63,10 @@ describe('send and reprint', () => {
 
   test.each([
     [order, { print: true, origin_type: 'VSQ' }],
-    [{ ...order, project_name: undefined }, { print: true, origin_type: '' }],
+    [
+      { ...order, project_name: undefined },
+      { print: true, origin_type: '' },
+    ],
   ])('query %#', (served, query) => {
     expect(sendQuery(served)).toEqual(query);
   });

@@ -182,5 +182,7 @@ export function checklistRows(lines: readonly CartItem[], orderHeadId: unknown):
 /** The checklist's one amount record: what the selected lines are charged. */
 export function checklistAmount(lines: readonly CartItem[]): Row[] {
   const total = sumAmounts(lines.map(chargedAmount));
-  return [{ should_amount: total, subtotal_amount: total, discount_amount: 0, tax_amount: 0, check_name: '' }];
+  return [
+    { should_amount: total, subtotal_amount: total, discount_amount: 0, tax_amount: 0, check_name: '' },
+  ];
 }

@@ -2,7 +2,12 @@ import type { ServerApi } from '../../../core/api';
 import type { EventBus } from '../../../core/bus';
 import { writeLog, LogScope } from '../../../core/logger';
 import type { CartItem, CartView } from '../../cart';
-import type { CommitBodies, CustomerCartQuery, CustomerCartSummary, ReturnDishPrintPayload } from '../../service';
+import type {
+  CommitBodies,
+  CustomerCartQuery,
+  CustomerCartSummary,
+  ReturnDishPrintPayload,
+} from '../../service';
 
 type Row = Record<string, any>;
 
@@ -24,7 +29,11 @@ export interface SentService {
   tableInfo: Row;
   metaData?: CartView;
   buildPostDataServerShoppingCar(items: readonly CartItem[], isPrint: boolean): Promise<CommitBodies>;
-  getBuildPrint(items: CartItem[], reason?: string, quantity?: number): Promise<ReturnDishPrintPayload | undefined>;
+  getBuildPrint(
+    items: CartItem[],
+    reason?: string,
+    quantity?: number,
+  ): Promise<ReturnDishPrintPayload | undefined>;
   getCurrentCustomerCart(query?: CustomerCartQuery): CustomerCartSummary | undefined;
 }
 

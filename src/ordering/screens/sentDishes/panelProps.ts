@@ -1,23 +1,9 @@
-import type { Row, UpdateDishSSC } from '../types';
+import type { SentDishesSlotProps } from '../page/slots';
 
 /** What the ordering page hands the sent-dishes panel. */
-export interface SentDishesPanelProps {
-  tableInfo: Row;
-  signInInfo: Row;
-  posDevice: Row;
-  currencySymbol?: string;
-  /** The setting `displayDishName`, or its flag alone. */
-  showItemName1?: { showItemName1?: boolean } | boolean;
-  settingInfo?: unknown;
-  isSimpleOrderMode?: boolean;
-  isNoticeCenter?: boolean;
-  handleMessageAction?: () => void;
-  updateDishSSC: UpdateDishSSC;
-  reRender: (reInit?: boolean, reReadTableInfo?: boolean) => unknown;
-  updateOrder: (flag?: boolean) => unknown;
-}
+export type SentDishesPanelProps = SentDishesSlotProps;
 
-export function nameFlag(value: SentDishesPanelProps['showItemName1']): boolean {
+export function nameFlag(value: SentDishesPanelProps['showItemName1'] | undefined): boolean {
   if (typeof value === 'boolean') return value;
   return value?.showItemName1 !== false;
 }

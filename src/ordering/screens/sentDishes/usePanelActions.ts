@@ -9,7 +9,14 @@ import type { Row } from '../types';
 import { appendLine, goToPayment, moveLines, repriceLines, submitReturn } from './changeActions';
 import type { ReturnReasonChoice } from './changeBodies';
 import { isResume, type FooterKey, type PanelRights } from './footerModel';
-import { confirmSend, pauseLines, printChecklist, reprintLastSend, rushLines, sendLines } from './kitchenActions';
+import {
+  confirmSend,
+  pauseLines,
+  printChecklist,
+  reprintLastSend,
+  rushLines,
+  sendLines,
+} from './kitchenActions';
 import { awaitMoveTarget } from './moveSession';
 import { DialogHistoryAction, type PanelContext } from './panelContext';
 import type { SentDishesPanelProps } from './panelProps';
@@ -35,7 +42,8 @@ interface Wiring {
   onMoved: (order: Row) => void;
 }
 
-const blur = (on: boolean) => void eventBus.emit(EventName.CONTROL_SEARCH_INPUT_BLUR, on).catch(() => undefined);
+const blur = (on: boolean) =>
+  void eventBus.emit(EventName.CONTROL_SEARCH_INPUT_BLUR, on).catch(() => undefined);
 const noRight = () => notifier.error(translator.t('error_text_no_permissions'));
 const browsing: Partial<PanelState> = { isActionMode: false, selectedItems: [] };
 

@@ -50,9 +50,16 @@ export function useSentDishesPanel(props: SentDishesPanelProps) {
   // after a move the panel serves the order as read back, until the page hands it another one
   const [moved, setMoved] = useState<{ from: Row; order: Row }>();
   const servedOrder =
-    moved && moved.from === props.tableInfo && !props.isSimpleOrderMode ? moved.order : orderRecord(props.tableInfo);
+    moved && moved.from === props.tableInfo && !props.isSimpleOrderMode
+      ? moved.order
+      : orderRecord(props.tableInfo);
 
-  const view = reBuildDishes(shoppingCartService.metaData, servedOrder, state.currentTurn, shoppingCartService.tableInfo);
+  const view = reBuildDishes(
+    shoppingCartService.metaData,
+    servedOrder,
+    state.currentTurn,
+    shoppingCartService.tableInfo,
+  );
 
   const latest = useRef({ props, state, servedOrder, view });
   latest.current = { props, state, servedOrder, view };

@@ -41,7 +41,11 @@ const requiredFirst = (groups: CourseGroup[]) =>
     .map(({ group }) => group);
 
 /** The course page's groups: dishes at 0, required groups first, only plain and set-meal dishes, some filled. */
-export async function loadCourseGroups(reader: CourseReader, dish: Row, isDineIn: boolean): Promise<CourseLoad> {
+export async function loadCourseGroups(
+  reader: CourseReader,
+  dish: Row,
+  isDineIn: boolean,
+): Promise<CourseLoad> {
   const dishId = Number(dish.item_id);
   const read_ = await read(reader, dishId);
   if (!read_) return { ok: false };
@@ -57,7 +61,10 @@ export async function loadCourseGroups(reader: CourseReader, dish: Row, isDineIn
       })),
     })),
   ).map((group) => {
-    const kept = { ...group, course_detail: group.course_detail.filter((course) => [0, 3].includes(Number(course.item_type))) };
+    const kept = {
+      ...group,
+      course_detail: group.course_detail.filter((course) => [0, 3].includes(Number(course.item_type))),
+    };
     if (!kept.is_select_all || !Array.isArray(group.course_detail)) return kept;
     const filled = fillCourseGroup(kept, isDineIn, num(kept.selected_nums));
     if (isFull(filled)) fullIds.push(filled.course_group_id);
@@ -140,7 +147,9 @@ export function toSetMealItem(course: CourseDish): SetMealItem {
 }
 
 /** The line's groups as the edit page leaves them: every group, only its chosen courses. */
-export function toSetMealGroups(groups: readonly CourseGroup[]): (SetMealGroup & { course_area_price: number })[] {
+export function toSetMealGroups(
+  groups: readonly CourseGroup[],
+): (SetMealGroup & { course_area_price: number })[] {
   return groups.map((group) => ({
     originId: String(group.course_group_id),
     name: text(group.course_group_name),

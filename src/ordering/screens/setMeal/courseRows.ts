@@ -71,9 +71,14 @@ export function sectionHeight(group: CourseGroup, heights: RowHeights, windowWid
 }
 
 /** Where each group's section starts: 0, then the running sum; one entry more than groups. */
-export function listHeights(groups: readonly CourseGroup[], heights: RowHeights, windowWidth: number): number[] {
+export function listHeights(
+  groups: readonly CourseGroup[],
+  heights: RowHeights,
+  windowWidth: number,
+): number[] {
   const offsets = [0];
-  for (const group of groups) offsets.push(offsets[offsets.length - 1] + sectionHeight(group, heights, windowWidth));
+  for (const group of groups)
+    offsets.push(offsets[offsets.length - 1] + sectionHeight(group, heights, windowWidth));
   return offsets;
 }
 

@@ -64,7 +64,11 @@ export function recount(group: CourseGroup): CourseGroup {
  * group still has room, the first eligible dishes topped up to their maxima. `choose_num` 0 sets no
  * limit and so no second pass.
  */
-export function fillCourseGroup(group: CourseGroup, isDineIn: boolean, start = num(group.selected_nums)): CourseGroup {
+export function fillCourseGroup(
+  group: CourseGroup,
+  isDineIn: boolean,
+  start = num(group.selected_nums),
+): CourseGroup {
   const limit = num(group.choose_num);
   let selected = start;
   const dishes = group.course_detail.map((dish) => ({ ...dish, num: num(dish.num) }));
@@ -107,7 +111,11 @@ export interface CourseState {
 }
 
 /** One unit more or less of a dish (never below 0); no limit is enforced here, the buttons do that. */
-export function changeCourseDishNum(state: CourseState, dish: CourseDish, numType: 'add' | 'reduce'): CourseState {
+export function changeCourseDishNum(
+  state: CourseState,
+  dish: CourseDish,
+  numType: 'add' | 'reduce',
+): CourseState {
   const groupId = Number(dish.belong_course_group_id);
   const groups = state.groups.map((group) => {
     if (Number(group.course_group_id) !== groupId) return group;
@@ -146,7 +154,8 @@ export function toggleGroupSelectAll(state: CourseState, groupId: number, isDine
 /** Least and most units a group may hold. */
 export function groupBounds(group: CourseGroup): { least: number; most: number } {
   const choose = num(group.choose_num) || 1;
-  if (Number(group.is_must) === 1) return group.is_full_select ? { least: choose, most: choose } : { least: 1, most: 999 };
+  if (Number(group.is_must) === 1)
+    return group.is_full_select ? { least: choose, most: choose } : { least: 1, most: 999 };
   return { least: 0, most: choose };
 }
 
@@ -173,11 +182,17 @@ export function failingGroups(groups: readonly CourseGroup[]): FailedGroup[] {
 }
 
 /** Whether the plus button of a course dish is off. */
-export function plusDisabled(dish: CourseDish, fullIds: readonly number[], ignoreDishesRule: unknown): boolean {
+export function plusDisabled(
+  dish: CourseDish,
+  fullIds: readonly number[],
+  ignoreDishesRule: unknown,
+): boolean {
   if (isSellOut(dish)) return true;
   if (fullIds.includes(Number(dish.belong_course_group_id ?? -1))) return true;
   if (Number(dish.bargain_stype) === 2 && !(num(dish.bargain_num_cur) > num(dish.num))) return true;
-  return isNumber(dish.rule_lnr_max_num) && num(dish.num) >= dish.rule_lnr_max_num && ignoreDishesRule !== 'open';
+  return (
+    isNumber(dish.rule_lnr_max_num) && num(dish.num) >= dish.rule_lnr_max_num && ignoreDishesRule !== 'open'
+  );
 }
 
 /** The maximum shown beside the quantity, when there is one to show. */
