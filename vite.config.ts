@@ -11,7 +11,9 @@ export default defineConfig({
     chunkSizeWarningLimit: 1500,
     // the widget kit page ships only in the test build
     rollupOptions: {
-      input: process.env.KOVA_KIT ? { main: 'index.html', kit: 'kit.html' } : { main: 'index.html' },
+      input: process.env.KOVA_KIT
+        ? { main: 'index.html', kit: 'kit.html', 'ordering-host': 'ordering-host.html' }
+        : { main: 'index.html' },
     },
   },
   test: {

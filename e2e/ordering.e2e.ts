@@ -28,8 +28,12 @@ async function shown(page: Page, category: string, itemId: number) {
   await entry(page, itemId).waitFor();
   return entry(page, itemId);
 }
-const cart = (page: Page) => page.getByTestId('stand-in-cart');
-const units = async (page: Page) => Number(await cart(page).getAttribute('data-units'));
+// the centre column, whichever cart column the host mounts; the units as the cart service holds them
+const cart = (page: Page) => page.locator('.order-menu-centre');
+const units = (page: Page) =>
+  page.evaluate(() =>
+    (window as unknown as { orderingHost: { cartUnits(): number } }).orderingHost.cartUnits(),
+  );
 const untilUnits = (page: Page, want: number) => waitFor(async () => (await units(page)) === want, 5_000);
 const card = (page: Page, name: string) => cart(page).getByTestId('dish-item-card').filter({ hasText: name });
 
@@ -82,12 +86,15 @@ describe('a waiter orders on the ordering page of an open order', () => {
     assert.match(await card(page, '(0.5kg)').innerText(), /27\.50 €/);
   });
 
-  test('a set meal opens its overlay over the menu', async () => {
+  test('a set meal opens its overlay over the menu; typing a search hides it', async () => {
     await (await shown(page, 'Menu fissi', 171)).click();
     const overlay = page.getByRole('dialog', { name: 'set meal' });
-    await overlay.getByText('Menu Pranzo').waitFor();
-    await overlay.getByRole('button', { name: 'close' }).click();
+    await overlay.getByText('Menu Pranzo').first().waitFor();
+    const box = page.getByLabel('search dishes');
+    await box.fill('A');
     await overlay.waitFor({ state: 'detached' });
+    await box.fill('');
+    await entry(page, 101).waitFor();
     assert.equal(await units(page), 5);
   });
 

@@ -30,7 +30,15 @@ interface DetailProps {
 }
 
 /** The set-meal contents, or the remarks and condiments box; names and remarks are plain text. */
-export function CardDetails({ item, type, showItemName1, currencySymbol, part, boxRef, onScroll }: DetailProps) {
+export function CardDetails({
+  item,
+  type,
+  showItemName1,
+  currencySymbol,
+  part,
+  boxRef,
+  onScroll,
+}: DetailProps) {
   if (part === 'set-meal') {
     const { plain, extra } = setMealContents(item);
     if (plain.length === 0 && extra.length === 0) return null;

@@ -26,12 +26,25 @@ const line = (fields: Partial<CartItem> = {}): CartItem =>
     ...fields,
   }) as CartItem;
 
-const MANAGER = { open_employee_id: 1, open_employee_name: 'Rossi', dish_change_table: 1, void_item: 1, reprice: 1 };
+const MANAGER = {
+  open_employee_id: 1,
+  open_employee_name: 'Rossi',
+  dish_change_table: 1,
+  void_item: 1,
+  reprice: 1,
+};
 
 function draw(props: Partial<DishItemCardProps> = {}) {
   const handlers = { onClickCard: vi.fn(), onClickDish: vi.fn(), onClickDishAction: vi.fn() };
   const view = render(
-    <DishItemCard dishInfo={line()} type="HISTORY" showItemName1 currencySymbol="€" {...handlers} {...props} />,
+    <DishItemCard
+      dishInfo={line()}
+      type="HISTORY"
+      showItemName1
+      currencySymbol="€"
+      {...handlers}
+      {...props}
+    />,
   );
   const card = screen.getByTestId('dish-item-card');
   return { ...handlers, card, view };
@@ -113,7 +126,9 @@ describe('swipe thresholds', () => {
   });
 
   test('a touch that starts in the condiments box leaves the card in place', () => {
-    const { card } = draw({ dishInfo: line({ condiments: [{ originId: '1', name: 'Extra_cheese', price: 1 }] }) });
+    const { card } = draw({
+      dishInfo: line({ condiments: [{ originId: '1', name: 'Extra_cheese', price: 1 }] }),
+    });
     const box = card.querySelector('.dish-card-remarks') as HTMLElement;
     fireEvent.touchStart(box, { touches: [{ clientX: 300 }] });
     fireEvent.touchMove(box, { touches: [{ clientX: 100 }] });
@@ -124,7 +139,9 @@ describe('swipe thresholds', () => {
   test('disabledMoving closes an open card and ignores gestures', () => {
     const { card, view } = draw();
     mouseDrag(card, -100);
-    view.rerender(<DishItemCard dishInfo={line()} type="HISTORY" showItemName1 currencySymbol="€" disabledMoving />);
+    view.rerender(
+      <DishItemCard dishInfo={line()} type="HISTORY" showItemName1 currencySymbol="€" disabledMoving />,
+    );
     expect(card).toHaveAttribute('data-position', 'closed');
     mouseDrag(card, -100);
     expect(card).toHaveAttribute('data-position', 'closed');
@@ -136,9 +153,21 @@ describe('price lines', () => {
     [...card.querySelectorAll('.dish-card-price, .dish-card-price-second')].map((node) => node.textContent);
   test.each([
     ['a plain line', {}, ['12.00 €']],
-    ['repriced 3 units now 9, first 12', { isReprice: 1, totalNum: 3, price: 9, originPrice: 12 }, ['3 × 9.00 €', '12.00 €']],
-    ['2 of 5 in excess at the R1 price', { totalNum: 5, excessedNum: 2, r1: { r1Enabled: true, r1ExcessedPrice: 15 } }, ['3 × 12.00 €', '2 × 15.00 €']],
-    ['all units in excess: no first line, no count prefix', { totalNum: 2, excessedNum: 2, excessPrice: 14 }, ['14.00 €']],
+    [
+      'repriced 3 units now 9, first 12',
+      { isReprice: 1, totalNum: 3, price: 9, originPrice: 12 },
+      ['3 × 9.00 €', '12.00 €'],
+    ],
+    [
+      '2 of 5 in excess at the R1 price',
+      { totalNum: 5, excessedNum: 2, r1: { r1Enabled: true, r1ExcessedPrice: 15 } },
+      ['3 × 12.00 €', '2 × 15.00 €'],
+    ],
+    [
+      'all units in excess: no first line, no count prefix',
+      { totalNum: 2, excessedNum: 2, excessPrice: 14 },
+      ['14.00 €'],
+    ],
     ['a missing price', { price: undefined as unknown as number }, ['0.00 €']],
   ])('%s', (_name, fields, want) => {
     const { card } = draw({ dishInfo: line(fields) });
@@ -148,9 +177,14 @@ describe('price lines', () => {
   test('condiment prices: a unit share on HISTORY, the price itself on CART', () => {
     const condiments = [{ originId: '1', name: 'Extra_cheese', price: 6, remark: 'well done' }];
     const history = draw({ dishInfo: line({ totalNum: 3, condiments }) });
-    expect(history.card.querySelector('.dish-card-condiment')?.textContent).toBe('(well done)Extra cheese2.00€');
+    expect(history.card.querySelector('.dish-card-condiment')?.textContent).toBe(
+      '(well done)Extra cheese2.00€',
+    );
     history.view.unmount();
-    const cart = draw({ type: 'CART', dishInfo: line({ totalNum: 3, condiments, remark: '<b>no salt</b>' }) });
+    const cart = draw({
+      type: 'CART',
+      dishInfo: line({ totalNum: 3, condiments, remark: '<b>no salt</b>' }),
+    });
     expect(cart.card.querySelector('.dish-card-condiment')?.textContent).toBe('(well done)Extra cheese6.00€');
     expect(cart.card.querySelector('.dish-card-remark')?.textContent).toBe('<b>no salt</b>');
   });
@@ -159,7 +193,10 @@ describe('price lines', () => {
     ['3', false],
     ['4', true],
   ])('limited line with bargainNumCur %s and 3 units: plus enabled %s', (current, enabled) => {
-    draw({ type: 'CART', dishInfo: line({ totalNum: 3, bargainStype: 2, bargainNumCur: current as unknown as number }) });
+    draw({
+      type: 'CART',
+      dishInfo: line({ totalNum: 3, bargainStype: 2, bargainNumCur: current as unknown as number }),
+    });
     expect(screen.getByRole('button', { name: 'plus' }).hasAttribute('disabled')).toBe(!enabled);
   });
 });

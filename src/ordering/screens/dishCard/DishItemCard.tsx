@@ -56,7 +56,11 @@ export const DishItemCard = memo(function DishItemCard(props: DishItemCardProps)
   const innerBox = useRef<HTMLDivElement>(null);
   const gestures = type !== 'CONDIMENT';
   const kind = type === 'HISTORY' ? 'HISTORY' : 'CART';
-  const { frame, cardHandlers, innerHandlers, reset, isTap } = useSwipe(kind, gestures && !disabledMoving, innerBox);
+  const { frame, cardHandlers, innerHandlers, reset, isTap } = useSwipe(
+    kind,
+    gestures && !disabledMoving,
+    innerBox,
+  );
   const prices = priceLines(item, currencySymbol);
   const actions = gestures ? cardActions(type, item, shoppingCartService.userInfo) : [];
 
@@ -88,7 +92,10 @@ export const DishItemCard = memo(function DishItemCard(props: DishItemCardProps)
         <Box
           className="dish-item-card-append"
           data-shown={frame.append.shown}
-          style={stripStyle(frame.append, frame.cardX - APPEND_OFFSET, { left: 0, width: pxToVw(APPEND_OFFSET) })}
+          style={stripStyle(frame.append, frame.cardX - APPEND_OFFSET, {
+            left: 0,
+            width: pxToVw(APPEND_OFFSET),
+          })}
         >
           <IconButton
             aria-label="append"
@@ -124,9 +131,7 @@ export const DishItemCard = memo(function DishItemCard(props: DishItemCardProps)
         </Box>
       )}
       <Box
-        className={
-          'dish-item-card' + (selected ? ' is-selected' : '') + (item.rush ? ' is-rushed' : '')
-        }
+        className={'dish-item-card' + (selected ? ' is-selected' : '') + (item.rush ? ' is-rushed' : '')}
         data-testid="dish-item-card"
         data-position={frame.cardX < 0 ? 'actions' : frame.cardX > 0 ? 'append' : 'closed'}
         style={{ transform: `translateX(${pxToVw(frame.cardX)})`, opacity: frame.cardOpacity }}
@@ -145,14 +150,26 @@ export const DishItemCard = memo(function DishItemCard(props: DishItemCardProps)
             )}
           </div>
         </div>
-        <CardDetails item={item} type={type} showItemName1={showItemName1} currencySymbol={currencySymbol} part="set-meal" />
+        <CardDetails
+          item={item}
+          type={type}
+          showItemName1={showItemName1}
+          currencySymbol={currencySymbol}
+          part="set-meal"
+        />
         <div className="dish-card-status-row">
           <StatusRow item={item} />
           {type === 'HISTORY' ? (
             <div className="dish-card-quantity">X{item.totalNum}</div>
           ) : (
             <div className="dish-card-stepper">
-              <IconButton size="small" aria-label="minus" onClick={quantity('REMOVE')} onMouseDown={stop} onTouchStart={stop}>
+              <IconButton
+                size="small"
+                aria-label="minus"
+                onClick={quantity('REMOVE')}
+                onMouseDown={stop}
+                onTouchStart={stop}
+              >
                 <RemoveIcon fontSize="inherit" />
               </IconButton>
               <b className="dish-card-count">{item.totalNum}</b>

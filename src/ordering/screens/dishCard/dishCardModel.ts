@@ -79,7 +79,11 @@ export interface CondimentEntry {
 /** On a sent line a condiment carries the whole line's charge, so one unit's share is shown. */
 export function condimentEntries(item: CartItem, type: CardType, currency: string): CondimentEntry[] {
   return (item.condiments ?? []).map((condiment: CartCondiment) => {
-    const entry: CondimentEntry = { name: String(condiment.name ?? '').split('_').join(' ') };
+    const entry: CondimentEntry = {
+      name: String(condiment.name ?? '')
+        .split('_')
+        .join(' '),
+    };
     if (condiment.remark) entry.remark = '(' + condiment.remark + ')';
     const price = Number(condiment.price) || 0;
     if (price !== 0) {
@@ -109,7 +113,8 @@ export function plusDisabled(item: CartItem): boolean {
   return !(Number(item.bargainNumCur) > item.totalNum);
 }
 
-export type ActionKey = 'edit' | 'remove' | 'push' | 'pause' | 'resume' | 'send' | 'pass' | 'return' | 'reprice';
+export type ActionKey =
+  'edit' | 'remove' | 'push' | 'pause' | 'resume' | 'send' | 'pass' | 'return' | 'reprice';
 
 export interface CardAction {
   key: ActionKey;

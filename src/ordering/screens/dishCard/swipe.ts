@@ -27,7 +27,12 @@ const HIDDEN: StripLook = { shown: false, opacity: 0 };
 
 export function restFrame(kind: SwipeKind, position: SwipePosition): SwipeFrame {
   if (position === 'actions')
-    return { cardX: -openOffset(kind), cardOpacity: 0.6, actions: { shown: true, opacity: 1 }, append: HIDDEN };
+    return {
+      cardX: -openOffset(kind),
+      cardOpacity: 0.6,
+      actions: { shown: true, opacity: 1 },
+      append: HIDDEN,
+    };
   if (position === 'append' && kind === 'HISTORY')
     return { cardX: APPEND_OFFSET, cardOpacity: 1, actions: HIDDEN, append: { shown: true, opacity: 1 } };
   return { cardX: 0, cardOpacity: 1, actions: HIDDEN, append: HIDDEN };

@@ -22,7 +22,13 @@ const toDesign = (clientX: number) => clientX * designScale(window.innerWidth);
  * mouse events after touches); a touch inside the remarks box scrolls the box, not the card.
  */
 export function useSwipe(kind: SwipeKind, enabled: boolean, innerBox: RefObject<HTMLElement | null>) {
-  const gesture = useRef<Gesture>({ position: 'closed', pressed: false, touchSeen: false, inner: false, travelled: 0 });
+  const gesture = useRef<Gesture>({
+    position: 'closed',
+    pressed: false,
+    touchSeen: false,
+    inner: false,
+    travelled: 0,
+  });
   const [frame, setFrame] = useState(() => restFrame(kind, 'closed'));
   const live = useRef({ kind, enabled });
   live.current = { kind, enabled };
@@ -37,9 +43,8 @@ export function useSwipe(kind: SwipeKind, enabled: boolean, innerBox: RefObject<
   };
 
   useEffect(() => {
-    if (!enabled) reset();
     // only a change of the flag resets
-    // eslint-disable-next-line react-hooks/exhaustive-deps
+    if (!enabled) reset();
   }, [enabled]);
 
   const begin = (clientX: number) => {

@@ -37,7 +37,13 @@ const EMPTY: EditorFields = { name: '', price: '', weight: '' };
 const keepInside = (event: SyntheticEvent) => event.stopPropagation();
 
 /** Name, price or weight of a dish decided when it is ordered; closes itself through the bus. */
-export function CustomDishEditor({ dishDetail, showItemName1, currencySymbol, updateDishSSC, isPureMode }: CustomDishEditorProps) {
+export function CustomDishEditor({
+  dishDetail,
+  showItemName1,
+  currencySymbol,
+  updateDishSSC,
+  isPureMode,
+}: CustomDishEditorProps) {
   const { t } = useTranslator();
   const [fields, setFields] = useState<EditorFields>(EMPTY);
   const confirmTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
@@ -57,7 +63,11 @@ export function CustomDishEditor({ dishDetail, showItemName1, currencySymbol, up
   useEffect(() => () => clearTimeout(confirmTimer.current), []);
 
   const close = () =>
-    void eventBus.emit(EventName.CONTROL_CUSTOMIZE_DISH_VIEW, { isOpen: false, dishInfo: {}, isPureMode: live.current.isPureMode });
+    void eventBus.emit(EventName.CONTROL_CUSTOMIZE_DISH_VIEW, {
+      isOpen: false,
+      dishInfo: {},
+      isPureMode: live.current.isPureMode,
+    });
 
   const confirmNow = () => {
     const current = live.current;
@@ -65,7 +75,11 @@ export function CustomDishEditor({ dishDetail, showItemName1, currencySymbol, up
       notifier.warning(t('order_cart_page_text_weight_input_notice'));
       return;
     }
-    void current.updateDishSSC({ dish: editedDish(current.dishDetail, current.fields), isAdd: true, mergeSameItem: current.isPureMode });
+    void current.updateDishSSC({
+      dish: editedDish(current.dishDetail, current.fields),
+      isAdd: true,
+      mergeSameItem: current.isPureMode,
+    });
     close();
   };
   const confirm = () => {

@@ -6,19 +6,29 @@ import TextField from '@mui/material/TextField';
 import { useTranslator } from '../../../core/i18n';
 import { notifier } from '../../../core/notifier';
 import { pxToVw } from '../../../core/utils/pxToVw';
-import { ACTION_KEYS, AMOUNT_START, KeyGroup, keyGroupOf, PAD_KEYS, typeField, typeKey, type RepriceKey } from './repriceAmount';
+import {
+  ACTION_KEYS,
+  AMOUNT_START,
+  KeyGroup,
+  keyGroupOf,
+  PAD_KEYS,
+  typeField,
+  typeKey,
+  type RepriceKey,
+} from './repriceAmount';
 
 export interface RepriceKeypadProps {
   currencySymbol?: string;
   /** The amount exactly as shown ("12.5", "0.", "0"); the host turns it into a number. */
   onConfirm: (amount: string) => void;
   onClose: () => void;
+  className?: string;
 }
 
 /** Presses right after opening belong to the tap that opened the keypad. */
 export const OPENING_GUARD_MS = 500;
 
-export function RepriceKeypad({ currencySymbol = '€', onConfirm, onClose }: RepriceKeypadProps) {
+export function RepriceKeypad({ currencySymbol = '€', onConfirm, onClose, className }: RepriceKeypadProps) {
   const { t } = useTranslator();
   const [state, setState] = useState(AMOUNT_START);
   const [guarded, setGuarded] = useState(true);
@@ -48,7 +58,21 @@ export function RepriceKeypad({ currencySymbol = '€', onConfirm, onClose }: Re
   };
 
   return (
-    <Box className="reprice-keypad" sx={{ p: pxToVw(16), background: '#fff', borderRadius: pxToVw(16) }}>
+    <Box
+      className={'reprice-keypad' + (className ? ' ' + className : '')}
+      // it lies over the lower part of its host's list, which stays in view above it
+      sx={{
+        position: 'absolute',
+        left: 0,
+        right: 0,
+        bottom: 0,
+        zIndex: 5,
+        p: pxToVw(16),
+        background: '#fff',
+        borderRadius: pxToVw(16),
+        boxShadow: '0 -0.293vw 1.171vw rgba(69, 49, 35, 0.18)',
+      }}
+    >
       <Box component="h3" sx={{ m: 0, mb: pxToVw(12), textAlign: 'center' }}>
         {t('payment_text_dish_reprice_message')}
       </Box>

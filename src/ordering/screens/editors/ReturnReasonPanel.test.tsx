@@ -1,5 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { installFakeTransport, type FakeTransport, type FakeReply } from '../../../core/api/testing/fakeTransport';
+import {
+  installFakeTransport,
+  type FakeTransport,
+  type FakeReply,
+} from '../../../core/api/testing/fakeTransport';
 import { translator } from '../../../core/i18n';
 import { appStore, INIT_ALL, setGlobal } from '../../../core/store';
 import { ReturnReasonPanel } from './ReturnReasonPanel';
@@ -22,7 +26,13 @@ async function open(reply: FakeReply, nums: number[]) {
   transport = installFakeTransport(reply);
   const handleClose = vi.fn();
   const handleReturnDish = vi.fn();
-  render(<ReturnReasonPanel selectedDishNums={nums} handleClose={handleClose} handleReturnDish={handleReturnDish} />);
+  render(
+    <ReturnReasonPanel
+      selectedDishNums={nums}
+      handleClose={handleClose}
+      handleReturnDish={handleReturnDish}
+    />,
+  );
   await screen.findByText('Return dish reason');
   // the reason call has answered once the quantity settles
   await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
@@ -49,7 +59,10 @@ test('two reasons pass in the order chosen; dropping them all disables Return', 
   expect(screen.getByText('<i>Too salty</i>')).toBeInTheDocument();
   fireEvent.click(screen.getByRole('button', { name: '<i>Too salty</i>' }));
   fireEvent.click(panel.returnButton());
-  expect(panel.handleReturnDish).toHaveBeenCalledWith({ select_dish_remarks: [REASONS[0], REASONS[2]], quantity: 1 });
+  expect(panel.handleReturnDish).toHaveBeenCalledWith({
+    select_dish_remarks: [REASONS[0], REASONS[2]],
+    quantity: 1,
+  });
   fireEvent.click(screen.getByRole('button', { name: 'Cold dish' }));
   fireEvent.click(screen.getByRole('button', { name: '<i>Too salty</i>' }));
   panel.handleReturnDish.mockClear();

@@ -30,7 +30,12 @@ export interface ReturnReasonPanelProps {
 }
 
 /** Why and how many: one quantity for all chosen lines, bounded by the largest of them. */
-export function ReturnReasonPanel({ selectedDishNums, handleClose, handleReturnDish, className }: ReturnReasonPanelProps) {
+export function ReturnReasonPanel({
+  selectedDishNums,
+  handleClose,
+  handleReturnDish,
+  className,
+}: ReturnReasonPanelProps) {
   const { t } = useTranslator();
   const [reasons, setReasons] = useState<ReturnReason[]>([]);
   const [chosen, setChosen] = useState<ReturnReason[]>([]);
@@ -43,7 +48,8 @@ export function ReturnReasonPanel({ selectedDishNums, handleClose, handleReturnD
     serverApi
       .returnDishesRemark()
       .then((answer: unknown) => {
-        if (!alive || isApiFailure(answer) || (answer && typeof answer === 'object' && 'error' in answer)) return;
+        if (!alive || isApiFailure(answer) || (answer && typeof answer === 'object' && 'error' in answer))
+          return;
         const list = Array.isArray(answer) ? (answer as ReturnReason[]) : [];
         const largest = initialNums.length > 0 ? Math.max(...initialNums) : 1;
         setMax(largest);
@@ -69,7 +75,15 @@ export function ReturnReasonPanel({ selectedDishNums, handleClose, handleReturnD
     <Fade in>
       <Box
         className={'return-reason-panel' + (className ? ' ' + className : '')}
-        sx={{ position: 'absolute', inset: 0, zIndex: 5, display: 'flex', flexDirection: 'column', background: '#fff', p: pxToVw(12) }}
+        sx={{
+          position: 'absolute',
+          inset: 0,
+          zIndex: 5,
+          display: 'flex',
+          flexDirection: 'column',
+          background: '#fff',
+          p: pxToVw(12),
+        }}
       >
         <Box component="h3" sx={{ m: 0, textAlign: 'center' }}>
           {t('order_cart_page_text_return_dish_reason_info')}
@@ -84,7 +98,11 @@ export function ReturnReasonPanel({ selectedDishNums, handleClose, handleReturnD
               <RemoveIcon />
             </IconButton>
             <b aria-label="quantity">{quantity}</b>
-            <IconButton aria-label="plus" disabled={quantity >= max} onClick={() => setQuantity((q) => q + 1)}>
+            <IconButton
+              aria-label="plus"
+              disabled={quantity >= max}
+              onClick={() => setQuantity((q) => q + 1)}
+            >
               <AddIcon />
             </IconButton>
             <Button size="small" onClick={() => setQuantity(max)}>

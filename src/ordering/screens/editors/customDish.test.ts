@@ -1,4 +1,12 @@
-import { canConfirm, editedDish, nextPrice, nextWeight, unitPrice, weighedTotal, weightMissing } from './customDish';
+import {
+  canConfirm,
+  editedDish,
+  nextPrice,
+  nextWeight,
+  unitPrice,
+  weighedTotal,
+  weightMissing,
+} from './customDish';
 
 const fields = (name = '', price = '', weight = '') => ({ name, price, weight });
 
@@ -26,7 +34,15 @@ describe('field rules', () => {
 });
 
 describe('the dish handed to the cart', () => {
-  const weighed = { item_id: 131, item_type: 6, item_name1: 'Bistecca', item_name2: 'T-bone', price_1: 12.9, takeout_price_1: 11, nlu: 'S1' };
+  const weighed = {
+    item_id: 131,
+    item_type: 6,
+    item_name1: 'Bistecca',
+    item_name2: 'T-bone',
+    price_1: 12.9,
+    takeout_price_1: 11,
+    nlu: 'S1',
+  };
 
   test('0.5 kg at 12.90 shows 6.45 and is added at 6.45 with its names followed by (0.5kg)', () => {
     expect(weighedTotal('0.5', unitPrice(weighed, 0))).toBe('6.45');
@@ -54,7 +70,14 @@ describe('the dish handed to the cart', () => {
   });
 
   test('custom: the name as typed with its blanks, an empty price is 0; blanks alone cannot be confirmed', () => {
-    const custom = { item_id: 191, item_type: 4, item_name1: 'Off-menu', item_name2: 'Off-menu', price_1: 0, takeout_price_1: 0 };
+    const custom = {
+      item_id: 191,
+      item_type: 4,
+      item_name1: 'Off-menu',
+      item_name2: 'Off-menu',
+      price_1: 0,
+      takeout_price_1: 0,
+    };
     expect(canConfirm(custom, fields('   '))).toBe(false);
     expect(canConfirm(custom, fields(' Tiramisù '))).toBe(true);
     expect(editedDish(custom, fields(' Tiramisù ', ''))).toMatchObject({
@@ -66,7 +89,14 @@ describe('the dish handed to the cart', () => {
   });
 
   test('timed: names unchanged, both prices the typed one', () => {
-    const timed = { item_id: 193, item_type: 2, item_name1: 'Biliardo', item_name2: 'Billiards', price_1: 12, takeout_price_1: 12 };
+    const timed = {
+      item_id: 193,
+      item_type: 2,
+      item_name1: 'Biliardo',
+      item_name2: 'Billiards',
+      price_1: 12,
+      takeout_price_1: 12,
+    };
     expect(editedDish(timed, fields('', '7.5'))).toEqual({ ...timed, price_1: 7.5, takeout_price_1: 7.5 });
     expect(canConfirm(timed, fields())).toBe(true);
   });

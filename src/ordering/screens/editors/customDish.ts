@@ -1,6 +1,6 @@
 // The custom, timed and weighed dish editor's rules: which typed texts a field takes, the unit
 // price for the eat type, and the dish that goes into the cart.
-import { fixFloat, formatAmount } from '../../../core/money';
+import { formatAmount } from '../../../core/money';
 import { DishKind, type MenuDish } from '../types';
 
 const AMOUNT = /^[0-9]+(\.[0-9]{0,2})?$/;
@@ -44,7 +44,13 @@ export function editedDish(dish: MenuDish, fields: EditorFields): MenuDish {
   const type = Number(dish?.item_type);
   const typedPrice = Number(fields.price) || 0;
   if (type === DishKind.CUSTOM)
-    return { ...dish, item_name1: fields.name, item_name2: fields.name, price_1: typedPrice, takeout_price_1: typedPrice };
+    return {
+      ...dish,
+      item_name1: fields.name,
+      item_name2: fields.name,
+      price_1: typedPrice,
+      takeout_price_1: typedPrice,
+    };
   if (type === DishKind.TIMED) return { ...dish, price_1: typedPrice, takeout_price_1: typedPrice };
   if (type === DishKind.WEIGHED) {
     const weight = Number(fields.weight) || 0;
@@ -53,9 +59,9 @@ export function editedDish(dish: MenuDish, fields: EditorFields): MenuDish {
       ...dish,
       item_name1: (dish.item_name1 ?? '') + suffix,
       item_name2: (dish.item_name2 ?? '') + suffix,
-      // rounded by the one owner of money rounding, so the line is what the editor showed
-      price_1: fixFloat(weight * (Number(dish.price_1) || 0)),
-      takeout_price_1: fixFloat(weight * (Number(dish.takeout_price_1) || 0)),
+      // kept unrounded: the cart and the bill round once, when they show or send the amount
+      price_1: weight * (Number(dish.price_1) || 0),
+      takeout_price_1: weight * (Number(dish.takeout_price_1) || 0),
     };
   }
   return { ...dish };

@@ -1,4 +1,13 @@
-import { ACTION_KEYS, AMOUNT_START, keyGroupOf, KeyGroup, PAD_KEYS, typeField, typeKey, type AmountState } from './repriceAmount';
+import {
+  ACTION_KEYS,
+  AMOUNT_START,
+  keyGroupOf,
+  KeyGroup,
+  PAD_KEYS,
+  typeField,
+  typeKey,
+  type AmountState,
+} from './repriceAmount';
 
 const key = (title: string) => PAD_KEYS.find((k) => k.title === title)!;
 
@@ -23,7 +32,12 @@ describe('re-price key sequences', () => {
     ['then 5 offers 05, refused too', ['0', '5'], '0', 2],
     ['then . offers 0., which passes', ['0', '.'], '0.', 1],
     ['ten digits', ['1', '2', '3', '4', '5', '6', '7', '8', '9', '1'], '1234567891', 0],
-    ['an eleventh digit is refused', ['1', '2', '3', '4', '5', '6', '7', '8', '9', '1', '2'], '1234567891', 1],
+    [
+      'an eleventh digit is refused',
+      ['1', '2', '3', '4', '5', '6', '7', '8', '9', '1', '2'],
+      '1234567891',
+      1,
+    ],
     ['5 00', ['5', '00'], '500', 0],
     ['00 first is refused', ['00'], '0', 1],
     ['0 . 2 5', ['0', '.', '2', '5'], '0.25', 1],

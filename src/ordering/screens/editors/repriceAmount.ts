@@ -6,7 +6,17 @@ export const KeyGroup = { NORMAL: 1, MANDATORY: 2 } as const;
 export type KeyGroup = (typeof KeyGroup)[keyof typeof KeyGroup];
 
 const TYPING = new Set(['0', '1', '2', '3', '4', '5', '6', '7', '8', '9', '00', 'POINT']);
-const ACTIONS = new Set(['DISCOUNT', 'MENBER', 'COUPON', 'CLEAR', 'BACK', 'EQUAL', 'WIPEZERO', 'CALCULATE', 'TIPS']);
+const ACTIONS = new Set([
+  'DISCOUNT',
+  'MENBER',
+  'COUPON',
+  'CLEAR',
+  'BACK',
+  'EQUAL',
+  'WIPEZERO',
+  'CALCULATE',
+  'TIPS',
+]);
 
 export function keyGroupOf(name: string): KeyGroup | undefined {
   if (TYPING.has(name)) return KeyGroup.NORMAL;

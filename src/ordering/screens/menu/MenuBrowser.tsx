@@ -35,7 +35,7 @@ export function MenuBrowser(props: MenuBrowserProps) {
   // a closing set-meal page ends the search it was opened from
   browser.afterOverlayClose.current = () => {
     if (!search.searchMode && search.searchValue) {
-      search.onCancel();
+      search.handlers.onCancel();
       focusInShell(search.input.current);
     }
   };
@@ -44,10 +44,19 @@ export function MenuBrowser(props: MenuBrowserProps) {
     focusInShell(search.input.current);
   }, [search.input]);
 
+  const { resetAfterTap } = search.handlers;
   const onTap = useCallback(
-    (dish: MenuDish) => dispatchTap(dish, browsing ? undefined : search.resetAfterTap),
-    [dispatchTap, browsing, search.resetAfterTap],
+    (dish: MenuDish) => dispatchTap(dish, browsing ? undefined : resetAfterTap),
+    [dispatchTap, browsing, resetAfterTap],
   );
+  const { setPureMode, toggleMode } = browser;
+  const searchInput = search.input;
+  const onTogglePure = useCallback(() => setPureMode((on) => !on), [setPureMode]);
+  const onToggleMode = useCallback(() => {
+    toggleMode();
+    // back in normal mode the search box takes the keyboard again
+    if (rapidMode) focusInShell(searchInput.current);
+  }, [toggleMode, rapidMode, searchInput]);
 
   const renderRow = useCallback(
     (row: MenuRow) =>
@@ -98,13 +107,14 @@ export function MenuBrowser(props: MenuBrowserProps) {
         rapid={rapidMode}
         isSimpleOrderMode={props.isSimpleOrderMode}
         checkNumber={props.tableInfo?.check_number}
-        search={search}
+        searcherItem={search.searcherItem}
+        searchValue={search.searchValue}
+        searchMode={search.searchMode}
+        input={search.input}
+        handlers={search.handlers}
         isPureMode={browser.isPureMode}
-        onTogglePure={() => browser.setPureMode((on) => !on)}
-        onToggleMode={() => {
-          browser.toggleMode();
-          if (rapidMode) focusInShell(search.input.current);
-        }}
+        onTogglePure={onTogglePure}
+        onToggleMode={onToggleMode}
       />
       <div className="menu-area">
         {browsing ? (
@@ -117,6 +127,8 @@ export function MenuBrowser(props: MenuBrowserProps) {
                 <>
                   <div className="menu-strip">{swapped ? firstLevel : categories}</div>
                   <VirtualRows
+                    // a new resolve or menu choice builds every row anew, from fresh dish records
+                    key={browser.listVersion}
                     ref={browser.list}
                     className="menu-dish-list"
                     layout={browser.browseLayout}
@@ -128,7 +140,12 @@ export function MenuBrowser(props: MenuBrowserProps) {
             </div>
           </>
         ) : (
-          <VirtualRows ref={browser.list} className="menu-dish-list is-results" layout={search.resultsLayout} renderRow={renderRow} />
+          <VirtualRows
+            ref={browser.list}
+            className="menu-dish-list is-results"
+            layout={search.resultsLayout}
+            renderRow={renderRow}
+          />
         )}
         {browser.overlay.shown && browser.overlay.record && (
           <div className="menu-set-meal-overlay" role="dialog" aria-label="set meal">
@@ -146,7 +163,10 @@ export function MenuBrowser(props: MenuBrowserProps) {
             ) : (
               <div className="menu-set-meal-frame">
                 <span>{name1 ? browser.overlay.record.item_name1 : browser.overlay.record.item_name2}</span>
-                <IconButton aria-label="close" onClick={() => browser.onControlComboDia({ flag: false, type: 'add' })}>
+                <IconButton
+                  aria-label="close"
+                  onClick={() => browser.onControlComboDia({ flag: false, type: 'add' })}
+                >
                   <CloseIcon />
                 </IconButton>
               </div>

@@ -76,7 +76,9 @@ export const MenuDishEntry = memo(function MenuDishEntry(props: MenuDishEntryPro
         </span>
       </span>
       {view.nameOnly ? (
-        <span className="menu-dish-kind">{type === DishKind.TIMED ? <TimedDishIcon /> : <CustomDishIcon />}</span>
+        <span className="menu-dish-kind">
+          {type === DishKind.TIMED ? <TimedDishIcon /> : <CustomDishIcon />}
+        </span>
       ) : (
         <span className="menu-dish-right">
           <span className={'menu-dish-price' + (view.picked ? ' is-bold' : '')}>{view.price}</span>
@@ -92,7 +94,9 @@ export const MenuDishEntry = memo(function MenuDishEntry(props: MenuDishEntryPro
           </span>
         </span>
       )}
-      {!view.nameOnly && <span className={'menu-dish-mark' + (view.picked ? ' is-visible' : '')} aria-hidden="true" />}
+      {!view.nameOnly && (
+        <span className={'menu-dish-mark' + (view.picked ? ' is-visible' : '')} aria-hidden="true" />
+      )}
     </button>
   );
 });

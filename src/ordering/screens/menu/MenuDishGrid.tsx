@@ -44,23 +44,26 @@ export const MenuDishGrid = memo(function MenuDishGrid(props: MenuDishGridProps)
     }
   }, []);
 
-  const onDishItemClick = useCallback((dish: MenuDish) => {
-    if (Number(dish?.bargain_stype) !== SellOut.LIMITED) {
-      handOn(dish);
-      return;
-    }
-    clearTimeout(timer.current);
-    // a tap still counts when its row scrolled away meanwhile
-    timer.current = setTimeout(async () => {
-      const counter = await rereadCounter(dish, (ids) => serverApi.getMenuBargainPriceItem(ids));
-      if (counter !== undefined && mounted.current) setItems((items) => [...items]);
-      if (counter !== undefined && counter <= 0) {
-        notifier.error(translate.current('order_cart_page_text_dish_is_sold_out'));
+  const onDishItemClick = useCallback(
+    (dish: MenuDish) => {
+      if (Number(dish?.bargain_stype) !== SellOut.LIMITED) {
+        handOn(dish);
         return;
       }
-      handOn(dish);
-    }, LIMITED_TAP_DEBOUNCE_MS);
-  }, [handOn]);
+      clearTimeout(timer.current);
+      // a tap still counts when its row scrolled away meanwhile
+      timer.current = setTimeout(async () => {
+        const counter = await rereadCounter(dish, (ids) => serverApi.getMenuBargainPriceItem(ids));
+        if (counter !== undefined && mounted.current) setItems((items) => [...items]);
+        if (counter !== undefined && counter <= 0) {
+          notifier.error(translate.current('order_cart_page_text_dish_is_sold_out'));
+          return;
+        }
+        handOn(dish);
+      }, LIMITED_TAP_DEBOUNCE_MS);
+    },
+    [handOn],
+  );
 
   return (
     <div className="menu-dish-grid">

@@ -14,7 +14,15 @@ export interface NavListProps {
 }
 
 /** First-level menus or categories, as the left column or as a strip of chips. */
-export const NavList = memo(function NavList({ items, label, selected, onSelect, look, name, boxRef }: NavListProps) {
+export const NavList = memo(function NavList({
+  items,
+  label,
+  selected,
+  onSelect,
+  look,
+  name,
+  boxRef,
+}: NavListProps) {
   return (
     <div ref={boxRef} className={'menu-nav is-' + look} data-nav={name} role="tablist">
       {items.map((item, index) => (

@@ -14,14 +14,18 @@ export interface MenuTopBarProps {
   rapid: boolean;
   isSimpleOrderMode?: boolean;
   checkNumber?: unknown;
-  search: MenuSearchState;
+  searcherItem: SearchType;
+  searchValue: string;
+  searchMode: boolean;
+  input: MenuSearchState['input'];
+  handlers: MenuSearchState['handlers'];
   isPureMode: boolean;
   onTogglePure: () => void;
   onToggleMode: () => void;
 }
 
 export const MenuTopBar = memo(function MenuTopBar(props: MenuTopBarProps) {
-  const { rapid, search } = props;
+  const { rapid, handlers } = props;
   const { t } = useTranslator();
   let title = t('order_cart_page_text_menu_mode_normal');
   if (rapid) title = t('order_cart_page_text_menu_mode_quick');
@@ -42,30 +46,30 @@ export const MenuTopBar = memo(function MenuTopBar(props: MenuTopBarProps) {
           variant="standard"
           disableUnderline
           disabled={rapid}
-          value={search.searcherItem}
-          onChange={(event) => search.onTypeChange(event.target.value as SearchType)}
+          value={props.searcherItem}
+          onChange={(event) => handlers.onTypeChange(event.target.value as SearchType)}
           inputProps={{ 'aria-label': 'search type' }}
         >
           <MenuItem value="nlu">{t('order_cart_page_text_menu_nlu_info')}</MenuItem>
           <MenuItem value="dish_name">{t('order_cart_page_text_menu_name_info')}</MenuItem>
         </Select>
         <InputBase
-          inputRef={search.input}
+          inputRef={props.input}
           className="menu-search-input"
           disabled={rapid}
-          value={search.searchValue}
-          onChange={(event) => search.onChange(event.target.value)}
-          onKeyDown={search.onKeyDown}
+          value={props.searchValue}
+          onChange={(event) => handlers.onChange(event.target.value)}
+          onKeyDown={handlers.onKeyDown}
           inputProps={{ 'aria-label': 'search dishes', autoComplete: 'off' }}
         />
-        <IconButton size="small" aria-label="search" disabled={rapid} onClick={search.onSearchButton}>
+        <IconButton size="small" aria-label="search" disabled={rapid} onClick={handlers.onSearchButton}>
           <SearchIcon fontSize="small" />
         </IconButton>
       </div>
       <IconButton aria-label="pure mode" aria-pressed={props.isPureMode} onClick={props.onTogglePure}>
         <PureModeIcon color={props.isPureMode ? '#FF8900' : '#94593F'} />
       </IconButton>
-      {search.searchMode ? (
+      {props.searchMode ? (
         <IconButton
           aria-label="rapid entry"
           aria-pressed={rapid}
@@ -75,7 +79,7 @@ export const MenuTopBar = memo(function MenuTopBar(props: MenuTopBarProps) {
           <SyncAltIcon />
         </IconButton>
       ) : (
-        <button type="button" className="menu-search-cancel" onClick={search.onCancel}>
+        <button type="button" className="menu-search-cancel" onClick={handlers.onCancel}>
           {t('global_button_cancel')}
         </button>
       )}

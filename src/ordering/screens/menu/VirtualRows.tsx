@@ -1,4 +1,14 @@
-import { memo, useCallback, useEffect, useImperativeHandle, useLayoutEffect, useRef, useState, type ReactNode, type Ref } from 'react';
+import {
+  memo,
+  useCallback,
+  useEffect,
+  useImperativeHandle,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type ReactNode,
+  type Ref,
+} from 'react';
 import Box from '@mui/material/Box';
 import { ScrollWrapper } from '../../../core/widgets';
 import { pxToVw } from '../../../core/utils/pxToVw';
@@ -26,7 +36,13 @@ const scale = () => designScale(window.innerWidth);
  * A list of fixed-height rows that builds only the rows in view, plus one beyond them in the
  * direction of scrolling. It scrolls through the shared touch and mouse scroll wrapper.
  */
-export const VirtualRows = memo(function VirtualRows({ layout, renderRow, onScrollPosition, className, ref }: VirtualRowsProps) {
+export const VirtualRows = memo(function VirtualRows({
+  layout,
+  renderRow,
+  onScrollPosition,
+  className,
+  ref,
+}: VirtualRowsProps) {
   const spacer = useRef<HTMLDivElement>(null);
   const scroller = useRef<HTMLElement | null>(null);
   const last = useRef({ position: 0 });
@@ -98,7 +114,13 @@ export const VirtualRows = memo(function VirtualRows({ layout, renderRow, onScro
         key={row.key}
         className="virtual-row"
         data-row-kind={row.kind}
-        style={{ position: 'absolute', left: 0, right: 0, top: pxToVw(tops[index]), height: pxToVw(rowHeight(row)) }}
+        style={{
+          position: 'absolute',
+          left: 0,
+          right: 0,
+          top: pxToVw(tops[index]),
+          height: pxToVw(rowHeight(row)),
+        }}
       >
         {renderRow(row)}
       </div>,

@@ -1,6 +1,12 @@
 import { entryView, type EntryContext } from './dishEntryModel';
 
-const context: EntryContext = { eatType: 0, isIgnoreAllRule: false, guests: 3, showItemName1: true, currencySymbol: '€' };
+const context: EntryContext = {
+  eatType: 0,
+  isIgnoreAllRule: false,
+  guests: 3,
+  showItemName1: true,
+  currencySymbol: '€',
+};
 const limited = (fields: object = {}) => ({
   item_id: 1,
   item_name1: 'Ostriche',
@@ -23,7 +29,15 @@ describe('dish entry', () => {
     ['at 6 a surcharged limit stays tappable', { rule_lnr_limit_enable: 1 }, 6, 0, context, '6/6', false],
     ['a table cap of 4 is the limit', { rule_table_max_num: 4 }, 4, 0, context, '4/4', true],
     ['999 per guest without table cap reads × total', { rule_lnr_max_num: 999 }, 2, 0, context, '× 2', false],
-    ['999 with a table cap of 999 reads × total', { rule_lnr_max_num: 999, rule_table_max_num: 999 }, 2, 0, context, '× 2', false],
+    [
+      '999 with a table cap of 999 reads × total',
+      { rule_lnr_max_num: 999, rule_table_max_num: 999 },
+      2,
+      0,
+      context,
+      '× 2',
+      false,
+    ],
     ['rules off: never blocked, × total', {}, 6, 0, { ...context, isIgnoreAllRule: true }, '× 6', false],
     ['no per-guest limit and nothing ordered: no counter', { rule_lnr_enable: 0 }, 0, 0, context, '', false],
   ])('%s', (_name, fields, total, unsent, ctx, want, blocked) => {
@@ -52,10 +66,12 @@ describe('dish entry', () => {
   });
 
   test('names: the chosen one, weighed dishes end in -kg, timed and custom show the name only', () => {
-    expect(entryView(limited({ item_type: 6, item_name1: 'Prosciutto' }), { total: 0, unsent: 0 }, context).name).toBe(
-      'Prosciutto-kg',
+    expect(
+      entryView(limited({ item_type: 6, item_name1: 'Prosciutto' }), { total: 0, unsent: 0 }, context).name,
+    ).toBe('Prosciutto-kg');
+    expect(entryView(limited(), { total: 0, unsent: 0 }, { ...context, showItemName1: false }).name).toBe(
+      'Oysters',
     );
-    expect(entryView(limited(), { total: 0, unsent: 0 }, { ...context, showItemName1: false }).name).toBe('Oysters');
     expect(entryView(limited({ item_type: 2 }), { total: 0, unsent: 0 }, context).nameOnly).toBe(true);
     expect(entryView(limited({ item_type: 4 }), { total: 0, unsent: 0 }, context).nameOnly).toBe(true);
     expect(entryView(limited({ item_type: 3 }), { total: 0, unsent: 0 }, context).nameOnly).toBe(false);

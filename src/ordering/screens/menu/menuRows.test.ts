@@ -1,7 +1,11 @@
 import { categoryAt, jumpOffset, layoutRows, visibleRange, type RowLayout } from './menuRows';
 
 const dishes = (count: number) => Array.from({ length: count }, (_, i) => ({ item_id: i + 1 }));
-const category = (id: number, count: number) => ({ dmi_slu_id: id, dmi_slu_name: 'C' + id, menu_item: dishes(count) });
+const category = (id: number, count: number) => ({
+  dmi_slu_id: id,
+  dmi_slu_name: 'C' + id,
+  menu_item: dishes(count),
+});
 
 describe('category offsets', () => {
   test.each([

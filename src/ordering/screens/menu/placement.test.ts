@@ -15,16 +15,37 @@ function deps(counter: unknown, unsent = 0) {
   return { d, seen };
 }
 
-const limitedDish = (current: unknown) => ({ item_id: 135, item_type: 0, bargain_stype: 2, bargain_num_cur: current });
+const limitedDish = (current: unknown) => ({
+  item_id: 135,
+  item_type: 0,
+  bargain_stype: 2,
+  bargain_num_cur: current,
+});
 
 describe('placement of a dish with a quantity', () => {
   test.each([
-    ['counter 2, 1 unsent, 3 asked: excess dialog with the remaining 1', [{ bargain_num_cur: 2 }], 1, 3, [
-      'dialog:order_cart_Page_text_dish_excess_sold_out_nums_message"1"',
-    ]],
+    [
+      'counter 2, 1 unsent, 3 asked: excess dialog with the remaining 1',
+      [{ bargain_num_cur: 2 }],
+      1,
+      3,
+      ['dialog:order_cart_Page_text_dish_excess_sold_out_nums_message"1"'],
+    ],
     ['counter 2, 1 unsent, 1 asked: added', [{ bargain_num_cur: 2 }], 1, 1, ['add:1']],
-    ['counter 1, 1 unsent: sold-out dialog', [{ bargain_num_cur: 1 }], 1, 1, ['dialog:order_cart_page_text_dish_is_sold_out']],
-    ['a re-read of 0: sold-out snackbar', [{ bargain_num_cur: 0 }], 0, 1, ['snack:order_cart_page_text_dish_is_sold_out']],
+    [
+      'counter 1, 1 unsent: sold-out dialog',
+      [{ bargain_num_cur: 1 }],
+      1,
+      1,
+      ['dialog:order_cart_page_text_dish_is_sold_out'],
+    ],
+    [
+      'a re-read of 0: sold-out snackbar',
+      [{ bargain_num_cur: 0 }],
+      0,
+      1,
+      ['snack:order_cart_page_text_dish_is_sold_out'],
+    ],
     ['a re-read without rows counts 0', [], 0, 1, ['snack:order_cart_page_text_dish_is_sold_out']],
     ['an error answer keeps the old counter 5', { error: true }, 1, 2, ['add:2']],
   ])('%s', async (_name, answer, unsent, quantity, want) => {
@@ -46,12 +67,15 @@ describe('placement of a dish with a quantity', () => {
     [1, 5],
     [3, 0],
     [2, null],
-  ])('bargain_stype %s (counter %s) is refused with the dialog without a server call', async (stype, current) => {
-    const { d, seen } = deps([{ bargain_num_cur: 9 }]);
-    await placeDish({ item_id: 1, bargain_stype: stype, bargain_num_cur: current }, 1, d);
-    expect(seen).toEqual(['dialog:order_cart_page_text_dish_is_sold_out']);
-    expect(d.readCounters).not.toHaveBeenCalled();
-  });
+  ])(
+    'bargain_stype %s (counter %s) is refused with the dialog without a server call',
+    async (stype, current) => {
+      const { d, seen } = deps([{ bargain_num_cur: 9 }]);
+      await placeDish({ item_id: 1, bargain_stype: stype, bargain_num_cur: current }, 1, d);
+      expect(seen).toEqual(['dialog:order_cart_page_text_dish_is_sold_out']);
+      expect(d.readCounters).not.toHaveBeenCalled();
+    },
+  );
 
   test.each([
     [3, 'set-meal:4'],

@@ -41,7 +41,11 @@ export async function rereadCounter(
   return counter;
 }
 
-export async function placeDish(dish: MenuDish, quantity: number, deps: PlacementDeps): Promise<PlacementOutcome> {
+export async function placeDish(
+  dish: MenuDish,
+  quantity: number,
+  deps: PlacementDeps,
+): Promise<PlacementOutcome> {
   const kind = Number(dish?.bargain_stype);
   let soldOut =
     kind === SellOut.BY_HAND ||
@@ -58,7 +62,9 @@ export async function placeDish(dish: MenuDish, quantity: number, deps: Placemen
     if (counter <= unsent) {
       soldOut = true;
     } else if (counter - unsent < quantity) {
-      deps.notice(deps.t('order_cart_Page_text_dish_excess_sold_out_nums_message') + '"' + (counter - unsent) + '"');
+      deps.notice(
+        deps.t('order_cart_Page_text_dish_excess_sold_out_nums_message') + '"' + (counter - unsent) + '"',
+      );
       return 'excess';
     }
   }

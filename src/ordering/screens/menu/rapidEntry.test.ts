@@ -1,4 +1,12 @@
-import { keyIntent, lookupQuantity, pressKey, RAPID_START, startQuantity, type KeypadKey, type RapidEntry } from './rapidEntry';
+import {
+  keyIntent,
+  lookupQuantity,
+  pressKey,
+  RAPID_START,
+  startQuantity,
+  type KeypadKey,
+  type RapidEntry,
+} from './rapidEntry';
 
 const press = (keys: KeypadKey[], from: RapidEntry = RAPID_START) => keys.reduce(pressKey, from);
 
@@ -6,7 +14,11 @@ describe('rapid-entry keypad', () => {
   test.each<[string, KeypadKey[], Partial<RapidEntry>]>([
     ['digits go to the code', ['1', '2'], { code: '12', quantity: 1 }],
     ['a sixth code digit is ignored', ['1', '2', '3', '4', '5', '6'], { code: '12345' }],
-    ['after x the first digit replaces the 1', ['7', 'x', '2', '5'], { code: '7', quantity: '25', quantityActive: true }],
+    [
+      'after x the first digit replaces the 1',
+      ['7', 'x', '2', '5'],
+      { code: '7', quantity: '25', quantityActive: true },
+    ],
     ['a fourth quantity digit is ignored', ['x', '2', '5', '9', '9'], { quantity: '259' }],
     ['x keeps the quantity', ['x', '4', 'x'], { quantity: '4', quantityActive: true }],
     ['OK changes nothing here', ['3', 'OK'], { code: '3', quantity: 1 }],

@@ -45,9 +45,14 @@ export function lookupQuantity(state: RapidEntry): number {
 }
 
 /** Keys released in either field: what they ask for. */
-export function keyIntent(event: { keyCode?: number; key?: string; shiftKey?: boolean }): 'quantity' | 'find' | null {
+export function keyIntent(event: {
+  keyCode?: number;
+  key?: string;
+  shiftKey?: boolean;
+}): 'quantity' | 'find' | null {
   const code = event.keyCode;
-  if (code === 106 || event.key === '*' || (event.shiftKey && (code === 56 || event.key === '8'))) return 'quantity';
+  if (code === 106 || event.key === '*' || (event.shiftKey && (code === 56 || event.key === '8')))
+    return 'quantity';
   if (code === 13 || event.key === 'Enter') return 'find';
   return null;
 }

@@ -59,7 +59,12 @@ describe('code-matching rules', () => {
 
 describe('search', () => {
   const menus = [
-    menu(1, 1, [{ id: 10, dishes: [dish(1, '12-1', 'Pizza Margherita', 'Margherita pizza'), dish(2, 'A1', 'Bruschetta')] }]),
+    menu(1, 1, [
+      {
+        id: 10,
+        dishes: [dish(1, '12-1', 'Pizza Margherita', 'Margherita pizza'), dish(2, 'A1', 'Bruschetta')],
+      },
+    ]),
     menu(2, 0, [
       { id: 20, dishes: [dish(3, '12-2', 'Diavola'), dish(4, '12', 'Calzone (big)')] },
       { id: 21, dishes: [dish(5, 'B1', 'Birra + limone')] },

@@ -35,7 +35,9 @@ export function useMenuBrowser(props: MenuBrowserProps) {
   const list = useRef<VirtualRowsHandle>(null);
   const navBox = useRef<HTMLDivElement>(null);
   const locked = useRef(false);
-  const timers = useRef<{ unlock?: ReturnType<typeof setTimeout>; reveal?: ReturnType<typeof setTimeout> }>({});
+  const timers = useRef<{ unlock?: ReturnType<typeof setTimeout>; reveal?: ReturnType<typeof setTimeout> }>(
+    {},
+  );
   const live = useRef({ props, overlay, isPureMode, menus, firstMenuIndex, orderMode });
   live.current = { props, overlay, isPureMode, menus, firstMenuIndex, orderMode };
 
@@ -127,7 +129,9 @@ export function useMenuBrowser(props: MenuBrowserProps) {
     }
   }, []);
   const afterOverlayClose = useRef<(() => void) | undefined>(undefined);
-  useBusListener(EventName.CONTROL_COURSE_GROUP_DIALOG, (request: ComboDialogRequest) => onControlComboDia(request ?? { flag: false }));
+  useBusListener(EventName.CONTROL_COURSE_GROUP_DIALOG, (request: ComboDialogRequest) =>
+    onControlComboDia(request ?? { flag: false }),
+  );
 
   /** The tap dispatch by dish kind; `afterTap` resets a search the tap came from. */
   const dispatchTap = useCallback(

@@ -3,7 +3,16 @@ import { translator } from '../../../core/i18n';
 import { notifier } from '../../../core/notifier';
 import { focusInShell, showNotice } from './menuFocus';
 import { placeDish } from './placement';
-import { digitsOnly, keyIntent, lookupQuantity, pressKey, RAPID_START, startQuantity, type KeypadKey, type RapidEntry } from './rapidEntry';
+import {
+  digitsOnly,
+  keyIntent,
+  lookupQuantity,
+  pressKey,
+  RAPID_START,
+  startQuantity,
+  type KeypadKey,
+  type RapidEntry,
+} from './rapidEntry';
 import { findDishByCode } from './search';
 import type { MenuBrowserState } from './useMenuBrowser';
 import { placementDeps } from './useMenuSearch';
@@ -16,9 +25,13 @@ export function useRapidEntry(browser: MenuBrowserState) {
   const [entry, setEntry] = useState<RapidEntry>(RAPID_START);
   const live = useRef(entry);
   live.current = entry;
+  const host = useRef(browser);
+  host.current = browser;
   const codeField = useRef<HTMLInputElement>(null);
   const quantityField = useRef<HTMLInputElement>(null);
-  const timers = useRef<{ find?: ReturnType<typeof setTimeout>; refocus?: ReturnType<typeof setTimeout> }>({});
+  const timers = useRef<{ find?: ReturnType<typeof setTimeout>; refocus?: ReturnType<typeof setTimeout> }>(
+    {},
+  );
   useEffect(
     () => () => {
       clearTimeout(timers.current.find);
@@ -36,11 +49,11 @@ export function useRapidEntry(browser: MenuBrowserState) {
   const refocus = useCallback(() => {
     clearTimeout(timers.current.refocus);
     timers.current.refocus = setTimeout(() => {
-      if (browser.live().orderMode !== '1') return;
+      if (host.current.live().orderMode !== '1') return;
       update({ ...live.current, quantityActive: false });
       focusInShell(codeField.current);
     }, REFOCUS_MS);
-  }, [browser]);
+  }, []);
 
   const lookUp = async () => {
     const state = live.current;
@@ -55,6 +68,7 @@ export function useRapidEntry(browser: MenuBrowserState) {
     if (!dish) {
       showNotice(t('order_cart_page_text_menu_find_dish_no_match_message'), refocus);
       update(RAPID_START);
+      browser.setPureMode(false);
       return;
     }
     const outcome = await placeDish(dish, quantity, {

@@ -14,7 +14,10 @@ export const STOCK_FAILURE = ruleMessage(Rule.R1, FailReason.MAX_SELL_QUANTITY);
 
 export const cartErrorMessages: readonly CartErrorRow[] = [
   { error: ruleMessage(Rule.R1, FailReason.MAX_QUANTITY), message: 'order_cart_text_beyoud_max_number' },
-  { error: ruleMessage(Rule.R8, FailReason.MAX_QUANTITY), message: 'order_cart_page_text_similar_dish_number_exceed' },
+  {
+    error: ruleMessage(Rule.R8, FailReason.MAX_QUANTITY),
+    message: 'order_cart_page_text_similar_dish_number_exceed',
+  },
   { error: STOCK_FAILURE, message: 'order_cart_page_text_dish_is_sold_out' },
 ];
 

@@ -1,0 +1,7 @@
+// The ordering page and its widgets.
+export * from './page';
+export * from './menu';
+export * from './dishCard';
+export * from './editors';
+export type { CommonDialogRecord, DishUpdate, MenuDish, Row, UpdateDishSSC } from './types';
+export { DishKind, SellOut } from './types';

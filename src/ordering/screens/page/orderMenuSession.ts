@@ -1,0 +1,192 @@
+// The ordering page's work without its drawing: preparing the served order and its cart, the one
+// cart operation of the columns, the re-initialisation and the reload after a commit.
+import { isApiFailure } from '../../../core/api';
+import { EventName } from '../../../core/bus';
+import { LogScope, writeLog } from '../../../core/logger';
+import { GlobalData, setGlobal } from '../../../core/store';
+import type { CartView } from '../../cart';
+import type { ShoppingCartService } from '../../service';
+import type { DishUpdate, Row } from '../types';
+
+export interface SessionApi {
+  getOrderDetail(orderId: number | string, query: { is_send: number }): Promise<unknown>;
+  get_order_status_verify(request: { orderId?: unknown; tableId?: unknown }): Promise<unknown>;
+  getCondiments(): Promise<unknown>;
+}
+
+export interface SessionDeps {
+  service: ShoppingCartService;
+  api: SessionApi;
+  chooseMenus(order: Row, isSimpleOrderMode: boolean): Promise<unknown>;
+  emit(name: string, ...args: unknown[]): void;
+  notifyError(text: string): void;
+  t(key: string): string;
+  /** The page draws again (the cart or the order changed). */
+  redraw(): void;
+}
+
+const isRecord = (value: unknown): value is Row =>
+  value !== null && typeof value === 'object' && !Array.isArray(value);
+const isEmpty = (record: Row) => Object.keys(record).length === 0;
+const isSet = (value: unknown) => value !== undefined && value !== null && value !== '';
+const textOf = (value: unknown) => (isSet(value) ? String(value) : undefined);
+
+/** An id the server knows: a number, 0 upwards (a stub's UUID is none). */
+function serverId(value: unknown): boolean {
+  const id =
+    typeof value === 'number'
+      ? value
+      : typeof value === 'string' && /^\d+$/.test(value)
+        ? Number(value)
+        : NaN;
+  return Number.isFinite(id) && id > -1;
+}
+
+function resultText(result: unknown): string {
+  if (result === undefined || result === null) return '';
+  return typeof result === 'string' ? result : JSON.stringify(result);
+}
+
+export class OrderMenuSession {
+  tableInfo: Row;
+  menuDataByBusiness: unknown[] = [];
+  condimentGroups: Row[] = [];
+
+  constructor(
+    private readonly deps: SessionDeps,
+    private readonly isSimpleOrderMode: boolean,
+  ) {
+    this.tableInfo = isRecord(GlobalData.get('tableInfo')) ? GlobalData.get('tableInfo') : {};
+  }
+
+  get isCreateOrderMode(): boolean {
+    return !this.tableInfo.order_head_id || this.tableInfo.order_head_id === 0;
+  }
+
+  /** Start-up, each step awaited: the order, the cart, the condiments. */
+  async start(): Promise<void> {
+    await this.syncOrderInfo();
+    await this.initCart(false);
+    await this.loadCondiments();
+  }
+
+  async syncOrderInfo(): Promise<void> {
+    const preferred = Number(GlobalData.get('preferredMenuId')) || 0;
+    let detail: unknown = {};
+    if (isSet(this.tableInfo.order_head_id)) {
+      try {
+        detail = await this.deps.api.getOrderDetail(this.tableInfo.order_head_id, { is_send: 0 });
+      } catch {
+        detail = false;
+      }
+    }
+    if (isRecord(detail) && !isApiFailure(detail)) {
+      const head = { ...detail };
+      if (!head.select_menu && preferred > 0) {
+        head.select_menu = String(preferred);
+        setGlobal('preferredMenuId', preferred);
+      }
+      this.tableInfo = { ...this.tableInfo, table_order_head: head };
+    }
+    const record: Row = isRecord(this.tableInfo.table_order_head)
+      ? this.tableInfo.table_order_head
+      : this.tableInfo;
+    setGlobal('tableInfo', record);
+    if (!isEmpty(record)) {
+      const menus = await this.deps.chooseMenus(record, this.isSimpleOrderMode);
+      this.menuDataByBusiness = Array.isArray(menus) ? menus : [];
+      this.tableInfo = record;
+    }
+  }
+
+  async initCart(reinit: boolean): Promise<void> {
+    const { service } = this.deps;
+    if (!reinit) {
+      service.maxRound = 0;
+      if (service.metaData)
+        service.metaData = { ...service.metaData, items: [], historyItems: [] } as CartView;
+    }
+    await service.getRemoteHistorySSC(reinit);
+    service.initCartFilter();
+    const tableId = textOf(this.tableInfo.table_id);
+    const result = await service.initServerCart({
+      cartFind: { tableId },
+      customerNum: Number(this.tableInfo.customer_num) || 0,
+    });
+    const maxTurn = service.getCartdishMaxTurn();
+    if (typeof maxTurn === 'number') service.localMaxRound = Math.max(0, maxTurn - service.maxRound);
+    if (!result) return;
+    const signIn = GlobalData.get('signInInfo');
+    if (result.data && !isEmpty(this.tableInfo) && isRecord(signIn) && !isEmpty(signIn)) {
+      await service.connetSeverShoppingCart({
+        cartFind: { tableId },
+        user: { userId: textOf(signIn.open_employee_id), userName: signIn.open_employee_name },
+      });
+    }
+    this.deps.redraw();
+  }
+
+  async loadCondiments(): Promise<void> {
+    try {
+      const answer = await this.deps.api.getCondiments();
+      this.condimentGroups = Array.isArray(answer) ? answer : [];
+    } catch {
+      this.condimentGroups = [];
+    }
+  }
+
+  /** The columns' one cart operation; a refusal arrives as CART_ERROR, the page redraws either way. */
+  async updateDishSSC({ dish, isAdd, action, mathValue, mergeSameItem }: DishUpdate): Promise<void> {
+    try {
+      await this.deps.service.updateServerCart({
+        dish,
+        mathSymbol: isAdd ? 0 : 1,
+        action: { type: 0, state: 0, ...action },
+        // callers ask for a line of their own; the service asks whether to merge
+        mergeSameItem: !mergeSameItem,
+        mathValue: mathValue ?? 1,
+      });
+    } finally {
+      this.deps.redraw();
+    }
+  }
+
+  async reRender(reinit = true, reloadTableInfo = false): Promise<void> {
+    if (reloadTableInfo) {
+      const stored = GlobalData.get('tableInfo');
+      this.tableInfo = isRecord(stored) ? stored : {};
+    }
+    if (reinit) await this.initCart(true);
+    else this.deps.redraw();
+  }
+
+  async updateOrder(flag = false): Promise<void> {
+    const orderId = this.tableInfo.order_head_id ?? -1;
+    const tableId = this.tableInfo.table_id ?? -1;
+    if (serverId(orderId) || serverId(tableId)) {
+      let answer: unknown;
+      try {
+        answer = await this.deps.api.get_order_status_verify({ orderId, tableId });
+      } catch {
+        answer = undefined;
+      }
+      if (isRecord(answer) && answer.error) {
+        writeLog({
+          type: 'error',
+          scope: LogScope.orderMenuPage,
+          message: 'VerifyOrderAction: order_head_id=' + orderId + ',errorMsg=' + resultText(answer.result),
+        });
+        this.deps.notifyError(this.deps.t('order_page_verify_error_message'));
+        this.deps.emit(EventName.CLOSE_DETAIL_PANEL, true);
+        return;
+      }
+    }
+    if (this.isSimpleOrderMode) {
+      const detail = await this.deps.api.getOrderDetail(orderId as number, { is_send: 0 });
+      if (isRecord(detail) && !('error' in detail)) setGlobal('tableInfo', detail);
+      return;
+    }
+    this.deps.emit(EventName.UPDATE_ORDER_SUCCESS, false, Number(orderId), flag);
+    this.deps.emit(EventName.OPEN_TABLE_SUCCESS, true, Number(orderId), Number(tableId));
+  }
+}
