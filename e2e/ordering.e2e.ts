@@ -129,20 +129,6 @@ describe('a waiter orders on the ordering page of an open order', () => {
     await entry(page, 101).waitFor();
   });
 
-  test('a fast double Enter in the empty box shows the payment screen once', async () => {
-    await page.getByLabel('search dishes').evaluate((input) => {
-      for (let press = 0; press < 2; press++)
-        input.dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter', bubbles: true }));
-    });
-    const dialog = page.getByTestId('detail-dialog');
-    await waitFor(async () => (await dialog.getAttribute('data-screens')) === 'MENU,PAYMENT');
-    await page.getByRole('button', { name: 'Back' }).click();
-    await entry(page, 101).waitFor();
-    assert.equal(await dialog.getAttribute('data-screens'), 'MENU');
-    // the unsent dishes are still in the cart
-    await untilUnits(page, 7);
-  });
-
   test('at 1366×768 and 1024×768 the three columns fit the window', async () => {
     for (const size of [
       { width: 1366, height: 768 },
@@ -165,5 +151,21 @@ describe('a waiter orders on the ordering page of an open order', () => {
     await dialog.getByText(en.order_cart_Page_text_verify_shopping_cart_message).waitFor();
     await dialog.getByRole('button', { name: en.global_button_confirm }).click();
     await page.getByTestId('detail-closed').waitFor();
+  });
+
+  test('a fast double Enter in the empty box shows the payment screen once', async () => {
+    // order 5001 has sent lines, so payment is offered, and this fresh page has no unsent dishes
+    await page.goto(journey.simulator.url + '/ordering-host.html?order=5001&lang=EN');
+    await entry(page, 101).waitFor({ timeout: 20_000 });
+    await page.locator('.sent-dishes-panel').waitFor();
+    await page.getByLabel('search dishes').evaluate((input) => {
+      for (let press = 0; press < 2; press++)
+        input.dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter', bubbles: true }));
+    });
+    const dialog = page.getByTestId('detail-dialog');
+    await waitFor(async () => (await dialog.getAttribute('data-screens')) === 'MENU,PAYMENT');
+    await page.getByRole('button', { name: 'Back' }).click();
+    await entry(page, 101).waitFor();
+    assert.equal(await dialog.getAttribute('data-screens'), 'MENU');
   });
 });

@@ -17,13 +17,7 @@ import { loadBaseMenuData, loadBaseSettingInfo } from '../core/services';
 import { GlobalData, setGlobal } from '../core/store';
 import { buildTheme } from '../core/theme';
 import { shoppingCartService } from '../ordering/service';
-import {
-  CustomDishEditor,
-  DishItemCard,
-  OrderMenu,
-  type CartColumnSlotProps,
-  type Row,
-} from '../ordering/screens';
+import { OrderingPage, type Row } from '../ordering/screens';
 import { bootstrap } from '../shell/bootstrap';
 import { signInInfoFromAnswer } from '../shell/signIn/toSignIn';
 
@@ -81,49 +75,6 @@ async function serveOrder(): Promise<boolean> {
   return true;
 }
 
-/** A minimal centre column until the order cart column is wired in: the lines and the dish editor. */
-function StandInCart(props: CartColumnSlotProps) {
-  const [editor, setEditor] = useState<{ dish?: Row; isPureMode?: boolean }>({});
-  useBusListener(EventName.CONTROL_CUSTOMIZE_DISH_VIEW, (request: Row) =>
-    setEditor(request?.isOpen ? { dish: request.dishInfo, isPureMode: request.isPureMode } : {}),
-  );
-  const lines = shoppingCartService.getCurrentCustomerCart({})?.currentCustomsAllTurnItems ?? [];
-  const units = lines.reduce((sum, line) => sum + Number(line.totalNum || 0), 0);
-  const name1 =
-    typeof props.showItemName1 === 'boolean'
-      ? props.showItemName1
-      : props.showItemName1.showItemName1 !== false;
-  return (
-    <Box
-      data-testid="stand-in-cart"
-      data-units={units}
-      sx={{ height: '100%', overflowY: 'auto', p: 1, display: 'flex', flexDirection: 'column', gap: 1 }}
-    >
-      {editor.dish && (
-        <CustomDishEditor
-          dishDetail={editor.dish}
-          showItemName1={name1}
-          currencySymbol={props.currencySymbol}
-          updateDishSSC={props.updateDishSSC}
-          isPureMode={editor.isPureMode}
-        />
-      )}
-      {lines.map((line) => (
-        <DishItemCard
-          key={String(line.id)}
-          dishInfo={line}
-          type="CART"
-          showItemName1={name1}
-          currencySymbol={props.currencySymbol}
-          onClickDish={(change) =>
-            void props.updateDishSSC({ dish: line, isAdd: change === 'ADD', action: { type: 0, state: 1 } })
-          }
-        />
-      ))}
-    </Box>
-  );
-}
-
 function DetailDialog() {
   const [stack, setStack] = useState<Screen[]>([{ dialogType: 'MENU' }]);
   const [open, setOpen] = useState(true);
@@ -155,10 +106,6 @@ function DetailDialog() {
   });
   useBusListener(EventName.SUBMIT_CART_NEW_ORDER, () =>
     setStack((list) => [...list, { dialogType: 'ORDER_INFO', modifyMode: true }]),
-  );
-  // until the sent-dishes panel is wired in, its payment button is this host's
-  useBusListener(EventName.CONTROL_MENU_PAGE_TURN_TO_PAY, () =>
-    eventBus.emit(EventName.SHOW_DETAIL_PANEL, { type: 'PUSH', stateItem: { dialogType: 'PAYMENT' } }),
   );
 
   if (!open)
@@ -211,7 +158,7 @@ function DetailDialog() {
       </Box>
       <Box sx={{ flex: 1, minHeight: 0, display: 'flex' }}>
         {top.dialogType === 'MENU' ? (
-          <OrderMenu key={menuKey} renderCartColumn={(props) => <StandInCart {...props} />} />
+          <OrderingPage key={menuKey} />
         ) : (
           <Box sx={{ p: 4 }} data-testid="screen-placeholder">
             {top.dialogType}

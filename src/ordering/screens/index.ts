@@ -5,3 +5,8 @@ export * from './dishCard';
 export * from './editors';
 export type { CommonDialogRecord, DishUpdate, MenuDish, Row, UpdateDishSSC } from './types';
 export { DishKind, SellOut } from './types';
+export * from './cartColumn';
+export * from './options';
+export * from './setMeal';
+export * from './sentDishes';
+export { OrderingPage } from './OrderingPage';
