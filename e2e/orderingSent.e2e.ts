@@ -1,0 +1,165 @@
+import { after, before, describe, test } from 'node:test';
+import assert from 'node:assert/strict';
+import { mkdirSync } from 'node:fs';
+import type { Page } from 'playwright-core';
+import { en } from '../src/resources/i18n/en.ts';
+import { openJourney, waitFor, type JourneyContext } from './harness.ts';
+
+// The demo menu codes dishes with letters; rapid entry takes digits only, so two dishes get
+// numeric codes on their way to the terminal: Margherita 12, Panna cotta 7.
+const NUMERIC_CODES: Record<number, string> = { 121: '12', 151: '7' };
+
+async function withNumericCodes(page: Page): Promise<void> {
+  await page.route(
+    (url) => url.pathname === '/api/v2/dishes',
+    async (route) => {
+      const response = await route.fetch();
+      const dishes = (await response.json()) as { item_id: number; nlu: string }[];
+      for (const dish of dishes) if (NUMERIC_CODES[dish.item_id]) dish.nlu = NUMERIC_CODES[dish.item_id];
+      await route.fulfill({ response, json: dishes });
+    },
+  );
+}
+
+type Row = Record<string, any>;
+const ORDER = 5001;
+
+const entry = (page: Page, itemId: number) => page.locator(`.menu-dish-entry[data-item-id="${itemId}"]`);
+/** Jumps to the dish's category, as a waiter would: the list builds only the rows in view. */
+async function shown(page: Page, category: string, itemId: number) {
+  await page.getByRole('tab', { name: category, exact: true }).click();
+  await entry(page, itemId).waitFor();
+  return entry(page, itemId);
+}
+const units = (page: Page) =>
+  page.evaluate(() =>
+    (window as unknown as { orderingHost: { cartUnits(): number } }).orderingHost.cartUnits(),
+  );
+const untilUnits = (page: Page, want: number) => waitFor(async () => (await units(page)) === want, 5_000);
+
+const panel = (page: Page) => page.locator('.sent-dishes-panel');
+const sentLines = (page: Page) => panel(page).locator('[data-testid^="sent-line-"]');
+const sentLine = (page: Page, name: string) => sentLines(page).filter({ hasText: name }).first();
+const footerButton = (page: Page, name: string) =>
+  page.locator('.sent-dishes-action-footer').getByRole('button', { name, exact: true });
+const linesOf = (order: Row | undefined): Row[] =>
+  Object.values((order?.dishes_by_turn ?? {}) as Record<string, Row[]>).flat();
+
+describe('a waiter works on the sent dishes of an open order', () => {
+  let journey: JourneyContext;
+  let page: Page;
+  const orderLines = async () => linesOf(await journey.control<Row>('orders/' + ORDER));
+  const kitchenJobs = () => journey.control<Row[]>('kitchen-jobs?order_id=' + ORDER);
+  /** Multi-select mode with the named sent lines chosen. */
+  async function choose(...names: string[]) {
+    await panel(page).getByRole('button', { name: en.global_text_multiple_choice }).click();
+    for (const name of names) await sentLine(page, name).getByTestId('dish-item-card').first().click();
+    await page.locator('.sent-dishes-action-footer').waitFor();
+  }
+
+  before(async () => {
+    mkdirSync('test-results', { recursive: true });
+    journey = await openJourney('127.0.0.30');
+    await journey.control('reset', { body: {} });
+    page = journey.page;
+    await withNumericCodes(page);
+    await page.setViewportSize({ width: 1366, height: 768 });
+    await page.goto(journey.simulator.url + `/ordering-host.html?order=${ORDER}&lang=EN`);
+    await entry(page, 101).waitFor({ timeout: 20_000 });
+    await panel(page).waitFor();
+  });
+  after(async () => {
+    await journey?.close();
+  });
+
+  test('two dishes tapped and sent reach the kitchen and the sent-dishes panel', async () => {
+    await waitFor(async () => (await sentLines(page).count()) > 0, 10_000);
+    assert.equal(await sentLines(page).filter({ hasText: 'Panna cotta' }).count(), 0);
+    const jobsBefore = (await kitchenJobs()).length;
+    await (await shown(page, 'Dolci', 151)).click();
+    await untilUnits(page, 1);
+    await entry(page, 155).click();
+    await untilUnits(page, 2);
+    await page
+      .locator('.order-menu-centre')
+      .getByRole('button', { name: en.order_cart_page_text_dish_action_send, exact: true })
+      .click();
+    const jobs = await waitFor(async () => {
+      const all = await kitchenJobs();
+      return all.length > jobsBefore && all.slice(jobsBefore);
+    });
+    const names = jobs.flatMap((job) => (job.lines as Row[]).map((line) => String(line.name)));
+    assert.ok(names.includes('Panna cotta'), names.join());
+    assert.ok(names.includes('Cannolo siciliano'), names.join());
+    await sentLine(page, 'Panna cotta').waitFor({ timeout: 5_000 });
+    await sentLine(page, 'Cannolo siciliano').waitFor({ timeout: 5_000 });
+    await untilUnits(page, 0);
+    const onServer = (await orderLines()).map((line) => line.item_name1);
+    assert.ok(onServer.includes('Panna cotta') && onServer.includes('Cannolo siciliano'), onServer.join());
+  });
+
+  test('a rushed line and a reprint reach the kitchen as a reminder and a reprint', async () => {
+    const before = (await kitchenJobs()).length;
+    await choose('Panna cotta');
+    await footerButton(page, en.order_cart_page_text_dish_action_push).click();
+    await waitFor(async () => (await kitchenJobs()).length > before);
+    await page.locator('.sent-dishes-browsing-footer').waitFor();
+    await panel(page).getByRole('button', { name: en.order_cart_page_text_history_re_print_info }).click();
+    const jobs = await waitFor(async () => {
+      const fresh = (await kitchenJobs()).slice(before);
+      const kinds = new Set(fresh.map((job) => String(job.kind)));
+      return kinds.has('reminder') && kinds.has('reprint') && fresh;
+    });
+    assert.deepEqual([...new Set(jobs.map((job) => String(job.kind)))].sort(), ['reminder', 'reprint']);
+    const reminded = jobs
+      .filter((job) => job.kind === 'reminder')
+      .flatMap((job) => (job.lines as Row[]).map((line) => String(line.name)));
+    assert.deepEqual([...new Set(reminded)], ['Panna cotta']);
+  });
+
+  test('one unit returned with a reason is no longer counted on the order', async () => {
+    const quantity = async () =>
+      (await orderLines())
+        .filter((line) => line.item_name1 === 'Tagliatelle al ragù')
+        .reduce((sum, line) => sum + Number(line.quantity), 0);
+    assert.equal(await quantity(), 2);
+    await choose('Tagliatelle al ragù');
+    await footerButton(page, en.order_cart_page_text_dish_action_return).click();
+    const reasons = page.locator('.return-reason-panel');
+    await waitFor(async () => (await reasons.getByRole('button', { pressed: true }).count()) === 1);
+    await reasons.getByRole('button', { name: 'minus' }).click();
+    await reasons
+      .getByRole('button', { name: en.order_cart_page_text_dish_action_return, exact: true })
+      .click();
+    await waitFor(async () => (await quantity()) === 1);
+    await reasons.waitFor({ state: 'detached' });
+  });
+
+  test('a sent line re-priced on the keypad takes the new price on the server', async () => {
+    const cannolo = async () => (await orderLines()).find((line) => line.item_name1 === 'Cannolo siciliano');
+    assert.notEqual(Number((await cannolo())?.actual_price), 7.5);
+    await choose('Cannolo siciliano');
+    await footerButton(page, en.payment_text_dish_reprice_message).click();
+    const keypad = page.locator('.reprice-keypad');
+    await keypad.waitFor();
+    // the keypad takes no keys while it slides in
+    await page.waitForTimeout(600);
+    for (const key of ['7', '.', '5']) await keypad.getByRole('button', { name: key, exact: true }).click();
+    await keypad.getByRole('button', { name: en.global_button_confirm }).click();
+    const line = await waitFor(async () => {
+      const found = await cannolo();
+      return Number(found?.actual_price) === 7.5 && found;
+    });
+    assert.equal(line.is_reprice, 1);
+  });
+
+  test('the payment button shows the payment screen over the menu', async () => {
+    await page.locator('.sent-dishes-browsing-footer').waitFor();
+    const dialog = page.getByTestId('detail-dialog');
+    assert.equal(await dialog.getAttribute('data-screens'), 'MENU');
+    await panel(page)
+      .getByRole('button', { name: en.global_right_sidebar_payment + ' ↵' })
+      .click();
+    await waitFor(async () => (await dialog.getAttribute('data-screens')) === 'MENU,PAYMENT');
+  });
+});
