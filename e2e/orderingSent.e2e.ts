@@ -153,6 +153,19 @@ describe('a waiter works on the sent dishes of an open order', () => {
     assert.equal(line.is_reprice, 1);
   });
 
+  test('a sent line moved to another table leaves this order on the server', async () => {
+    assert.ok((await orderLines()).some((line) => line.item_name1 === 'Panna cotta'));
+    await choose('Panna cotta');
+    await footerButton(page, en.global_right_sidebar_switch_order_table).click();
+    const dialog = page.getByTestId('detail-dialog');
+    await waitFor(async () => (await dialog.getAttribute('data-screens')) === 'MENU,TURN_TABLE');
+    await page.getByRole('button', { name: 'Table 3', exact: true }).click();
+    await waitFor(async () => (await dialog.getAttribute('data-screens')) === 'MENU');
+    await page.getByText(en.order_cart_page_text_turn_dish_success_message).first().waitFor();
+    await waitFor(async () => !(await orderLines()).some((line) => line.item_name1 === 'Panna cotta'));
+    await panel(page).waitFor();
+  });
+
   test('the payment button shows the payment screen over the menu', async () => {
     await page.locator('.sent-dishes-browsing-footer').waitFor();
     const dialog = page.getByTestId('detail-dialog');

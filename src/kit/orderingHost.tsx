@@ -75,6 +75,23 @@ async function serveOrder(): Promise<boolean> {
   return true;
 }
 
+/** Stands in for the change-table screen: picks the table the chosen sent dishes move to. */
+function TurnTableStandIn() {
+  return (
+    <Box sx={{ p: 4, display: 'flex', gap: 2 }} data-testid="turn-table-stand-in">
+      {[3, 4, 5].map((tableId) => (
+        <Button
+          key={tableId}
+          variant="outlined"
+          onClick={() => void eventBus.emit(EventName.CONTROL_DISH_CHANGETABLE, tableId)}
+        >
+          {'Table ' + tableId}
+        </Button>
+      ))}
+    </Box>
+  );
+}
+
 function DetailDialog() {
   const [stack, setStack] = useState<Screen[]>([{ dialogType: 'MENU' }]);
   const [open, setOpen] = useState(true);
@@ -159,6 +176,8 @@ function DetailDialog() {
       <Box sx={{ flex: 1, minHeight: 0, display: 'flex' }}>
         {top.dialogType === 'MENU' ? (
           <OrderingPage key={menuKey} />
+        ) : top.dialogType === 'TURN_TABLE' ? (
+          <TurnTableStandIn />
         ) : (
           <Box sx={{ p: 4 }} data-testid="screen-placeholder">
             {top.dialogType}
