@@ -166,6 +166,99 @@ describe('a waiter works on the sent dishes of an open order', () => {
     await panel(page).waitFor();
   });
 
+  test('a dish with a condiment and a set meal sent reach the kitchen and the sent-dishes panel', async () => {
+    await untilUnits(page, 0);
+    const jobsBefore = (await kitchenJobs()).length;
+    await (await shown(page, 'Pizze', 121)).click();
+    await untilUnits(page, 1);
+    // a tap on its cart line opens the dish options editor
+    await page
+      .locator('.order-cart-column [data-testid^="cart-line-"]')
+      .filter({ hasText: 'Margherita' })
+      .getByTestId('dish-item-card')
+      .first()
+      .click();
+    const editor = page.locator('.dish-options-editor');
+    await editor.waitFor();
+    await editor.getByRole('button', { name: 'Mozzarella di bufala', exact: true }).click();
+    await editor.getByRole('button', { name: en.global_text_edit_success_message, exact: true }).click();
+    await editor.waitFor({ state: 'detached' });
+
+    await (await shown(page, 'Menu fissi', 172)).click();
+    const course = page.locator('.course-page');
+    const view = page.locator('.cart-dish-combo-view');
+    await view.waitFor();
+    // the drink group is taken whole: its one drink comes chosen
+    await waitFor(
+      async () => (await course.getByTestId('course-dish-num-17').innerText()).trim() === '1',
+      5_000,
+    );
+    await course.getByTestId('course-dish-15').getByRole('button', { name: '+', exact: true }).click();
+    await waitFor(async () => (await view.getByTestId('combo-count').innerText()).trim() === '2', 5_000);
+    await view.getByRole('button', { name: en.global_button_confirm, exact: true }).click();
+    await view.waitFor({ state: 'detached' });
+    await untilUnits(page, 2);
+
+    await page
+      .locator('.order-menu-centre')
+      .getByRole('button', { name: en.order_cart_page_text_dish_action_send, exact: true })
+      .click();
+    const jobs = await waitFor(async () => {
+      const fresh = (await kitchenJobs()).slice(jobsBefore);
+      const names = fresh.flatMap((job) => (job.lines as Row[]).map((line) => String(line.name)));
+      return names.includes('Menu Bambini') && names.includes('Margherita') && fresh;
+    });
+    const names = jobs.flatMap((job) => (job.lines as Row[]).map((line) => String(line.name)));
+    assert.ok(names.includes('Menu Bambini') && names.includes('Margherita'), names.join());
+    await sentLine(page, 'Menu Bambini').waitFor({ timeout: 5_000 });
+    await sentLine(page, 'Margherita').waitFor({ timeout: 5_000 });
+    assert.match(await sentLine(page, 'Margherita').innerText(), /Mozzarella di bufala/);
+    await untilUnits(page, 0);
+    const margherita = (await orderLines()).find((line) => line.item_name1 === 'Margherita');
+    assert.deepEqual(
+      (margherita?.condiments as Row[] | undefined)?.map((condiment) => Number(condiment.item_id)),
+      [811],
+    );
+    assert.ok((await orderLines()).some((line) => line.item_name1 === 'Menu Bambini'));
+  });
+
+  test('a waiter without the re-price right is refused and the price stays on the server', async () => {
+    const cannolo = async () => (await orderLines()).find((line) => line.item_name1 === 'Cannolo siciliano');
+    const priceBefore = Number((await cannolo())?.actual_price);
+    assert.equal(priceBefore, 7.5);
+    const waiter = await journey.browser.newPage();
+    try {
+      // the demo waiter, Bianchi, signs in here with the re-price right withheld
+      await waiter.route(
+        (url) => url.pathname === '/api/v2/kds/employee/login',
+        async (route) => {
+          const response = await route.fetch();
+          const employee = (await response.json()) as Row;
+          await route.fulfill({ response, json: { ...employee, reprice: 0 } });
+        },
+      );
+      await waiter.setViewportSize({ width: 1366, height: 768 });
+      await waiter.goto(
+        journey.simulator.url + `/ordering-host.html?order=${ORDER}&lang=EN&account=2&password=2222`,
+      );
+      await panel(waiter).waitFor({ timeout: 20_000 });
+      await sentLine(waiter, 'Cannolo siciliano').waitFor({ timeout: 10_000 });
+      await panel(waiter).getByRole('button', { name: en.global_text_multiple_choice }).click();
+      await sentLine(waiter, 'Cannolo siciliano').getByTestId('dish-item-card').first().click();
+      const reprice = footerButton(waiter, en.payment_text_dish_reprice_message);
+      assert.equal(await reprice.getAttribute('data-no-right'), 'true');
+      // drawn as unavailable, yet a tap still answers why
+      await reprice.click({ force: true });
+      await waiter.getByText(en.error_text_no_permissions).first().waitFor({ timeout: 5_000 });
+      assert.equal(await waiter.locator('.reprice-keypad').count(), 0);
+      await waiter.waitForTimeout(500);
+      const line = await cannolo();
+      assert.equal(Number(line?.actual_price), priceBefore);
+    } finally {
+      await waiter.close();
+    }
+  });
+
   test('the payment button shows the payment screen over the menu', async () => {
     await page.locator('.sent-dishes-browsing-footer').waitFor();
     const dialog = page.getByTestId('detail-dialog');
