@@ -63,7 +63,7 @@ export async function openJourney(host: string): Promise<JourneyContext> {
     args: BROWSER_ARGS,
   });
   const page = browser.pages()[0] ?? (await browser.newPage());
-  const control = async <T,>(path: string, init: { method?: string; body?: unknown } = {}): Promise<T> => {
+  const control = async <T>(path: string, init: { method?: string; body?: unknown } = {}): Promise<T> => {
     const response = await fetch(simulator.url + '/__control/' + path, {
       method: init.method ?? (init.body === undefined ? 'GET' : 'POST'),
       headers: { 'content-type': 'application/json' },
@@ -96,7 +96,10 @@ export async function openSecondProfile(): Promise<Page> {
   return context.pages()[0] ?? (await context.newPage());
 }
 
-export async function waitFor<T>(probe: () => Promise<T | undefined | false>, timeoutMs = 10_000): Promise<T> {
+export async function waitFor<T>(
+  probe: () => Promise<T | undefined | false>,
+  timeoutMs = 10_000,
+): Promise<T> {
   const deadline = Date.now() + timeoutMs;
   let last: T | undefined | false;
   while (Date.now() < deadline) {

@@ -4,38 +4,10 @@ import { mkdirSync } from 'node:fs';
 import type { Page } from 'playwright-core';
 import { en } from '../src/resources/i18n/en.ts';
 import { openJourney, waitFor, type JourneyContext } from './harness.ts';
-
-// The demo menu codes dishes with letters; rapid entry takes digits only, so two dishes get
-// numeric codes on their way to the terminal: Margherita 12, Panna cotta 7.
-const NUMERIC_CODES: Record<number, string> = { 121: '12', 151: '7' };
-
-async function withNumericCodes(page: Page): Promise<void> {
-  await page.route(
-    (url) => url.pathname === '/api/v2/dishes',
-    async (route) => {
-      const response = await route.fetch();
-      const dishes = (await response.json()) as { item_id: number; nlu: string }[];
-      for (const dish of dishes) if (NUMERIC_CODES[dish.item_id]) dish.nlu = NUMERIC_CODES[dish.item_id];
-      await route.fulfill({ response, json: dishes });
-    },
-  );
-}
+import { entry, shown, untilUnits, withNumericCodes } from './orderingHelpers.ts';
 
 type Row = Record<string, any>;
 const ORDER = 5001;
-
-const entry = (page: Page, itemId: number) => page.locator(`.menu-dish-entry[data-item-id="${itemId}"]`);
-/** Jumps to the dish's category, as a waiter would: the list builds only the rows in view. */
-async function shown(page: Page, category: string, itemId: number) {
-  await page.getByRole('tab', { name: category, exact: true }).click();
-  await entry(page, itemId).waitFor();
-  return entry(page, itemId);
-}
-const units = (page: Page) =>
-  page.evaluate(() =>
-    (window as unknown as { orderingHost: { cartUnits(): number } }).orderingHost.cartUnits(),
-  );
-const untilUnits = (page: Page, want: number) => waitFor(async () => (await units(page)) === want, 5_000);
 
 const panel = (page: Page) => page.locator('.sent-dishes-panel');
 const sentLines = (page: Page) => panel(page).locator('[data-testid^="sent-line-"]');
