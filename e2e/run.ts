@@ -1,5 +1,6 @@
 import { spawnSync } from 'node:child_process';
 import { readdirSync } from 'node:fs';
+import { availableParallelism } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -8,10 +9,14 @@ const files = readdirSync(here)
   .filter((name) => name.endsWith('.e2e.ts'))
   .map((name) => join(here, name));
 
-// journeys run one file at a time: each one starts its own simulator and browser
+// each file holds its own loopback address (ADDRESSES.md), so files run side by side;
+// a browser and a simulator per file, about two cores each
+const concurrency =
+  Number(process.env.KOVA_E2E_CONCURRENCY) ||
+  Math.max(1, Math.min(4, Math.floor(availableParallelism() / 2)));
 const result = spawnSync(
   process.execPath,
-  ['--import', 'tsx', '--test', '--test-concurrency=1', '--test-reporter=spec', ...files],
+  ['--import', 'tsx', '--test', `--test-concurrency=${concurrency}`, '--test-reporter=spec', ...files],
   { stdio: 'inherit' },
 );
 process.exit(result.status ?? 1);
