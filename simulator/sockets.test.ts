@@ -149,11 +149,14 @@ describe('the payment lock of an order', () => {
     const first = await terminal();
     const second = await terminal();
     expect(await enter(first.main, 5001, 'Cassa 1', 'AA:01')).toMatchObject({ status: 200 });
-    expect(await enter(second.main, 5001, 'Tablet Sala', 'AA:03')).toEqual({
+    const refused = await enter(second.main, 5001, 'Tablet Sala', 'AA:03');
+    expect(refused).toEqual({
       status: 403,
       message: expect.stringContaining('Cassa 1'),
-      pos: { name: 'Cassa 1', mac: 'AA:01' },
+      pos: { name: 'Cassa 1', mac: '' },
     });
+    // the holder's MAC would let any terminal pose as it
+    expect(JSON.stringify(refused)).not.toContain('AA:01');
     // other orders are not locked
     expect(await enter(second.main, 5002, 'Tablet Sala', 'AA:03')).toMatchObject({ status: 200 });
     const exited = nextMessage(first.main, 'EXIT_PAYMENT');

@@ -1,11 +1,12 @@
 import type { Router } from '../http/router.ts';
 import type { SimulatorContext } from '../context.ts';
-import { bodyRecord, isRecord, requireNumber, text, toNumber } from '../http/input.ts';
+import { bodyRecord, isRecord, requireId, requireNumber, text, toNumber } from '../http/input.ts';
+import { CONTROL_HOLDER } from '../sockets/behaviour.ts';
 import { closeOrder, createOrder } from '../state/lifecycle.ts';
 import { openOrder, recompute } from '../state/orders.ts';
 import { Refusal } from '../state/refusal.ts';
 import { releaseTable } from '../state/tables.ts';
-import { money } from '../state/time.ts';
+import { money } from '../state/money.ts';
 
 const ACTOR = { open_employee_id: 1, open_employee_name: 'Rossi' };
 
@@ -81,12 +82,11 @@ export function controlActorRoutes(router: Router, sim: SimulatorContext): void 
   });
   router.post('/__control/payment-locks', ({ body }) => {
     const request = bodyRecord(body);
-    const orderId = text(request.order_id);
-    if (!orderId) throw new Refusal(400, 'order_id is required');
+    const orderId = requireId(request.order_id, 'order_id');
     sim.state.paymentLocks = sim.state.paymentLocks.filter((lock) => lock.orderId !== orderId);
     sim.state.paymentLocks.push({
       orderId,
-      socketId: 'control',
+      socketId: CONTROL_HOLDER,
       name: text(request.name, 'Cassa Bar'),
       mac: text(request.mac),
       since: Date.now(),

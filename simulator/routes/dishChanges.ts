@@ -6,7 +6,8 @@ import { createOrder } from '../state/lifecycle.ts';
 import { findLine, openOrder, recompute, touch } from '../state/orders.ts';
 import { Refusal } from '../state/refusal.ts';
 import { findTable, isDisabled, openOrderOfTable } from '../state/tables.ts';
-import { localDateTime, money } from '../state/time.ts';
+import { money } from '../state/money.ts';
+import { localDateTime } from '../state/time.ts';
 import type { Order, OrderLine } from '../state/types.ts';
 
 /** Takes units off a line: surcharged units go first, condiments and courses follow the line. */

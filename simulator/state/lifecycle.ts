@@ -1,10 +1,9 @@
 import { toNumber } from '../http/input.ts';
 import { recompute } from './orders.ts';
 import { Refusal } from './refusal.ts';
-import type { SimulatorState } from './state.ts';
 import { findTable, isDisabled, openOrderOfTable, releaseTable, TableStatusCode } from './tables.ts';
 import { localDateTime } from './time.ts';
-import type { Json, Order } from './types.ts';
+import type { Json, Order, SimulatorState } from './types.ts';
 
 /** Head fields an opening or a head change may set; everything else is the server's. */
 export const HEAD_FIELDS = [
@@ -110,6 +109,6 @@ export function closeOrder(state: SimulatorState, order: Order, cancel: boolean)
   }
   order.status = cancel ? 'cancelled' : 'closed';
   order.closed_time = localDateTime();
-  state.paymentLocks = state.paymentLocks.filter((lock) => lock.orderId !== String(order.order_head_id));
+  state.paymentLocks = state.paymentLocks.filter((lock) => lock.orderId !== order.order_head_id);
   if (order.table_id >= 0) releaseTable(state, order.table_id);
 }

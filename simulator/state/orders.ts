@@ -6,10 +6,10 @@ import {
   isExtraCostDish,
   printDevicesFor,
 } from './catalog.ts';
-import type { SimulatorState } from './state.ts';
-import { localDateTime, money } from './time.ts';
+import { money } from './money.ts';
+import { localDateTime } from './time.ts';
 import { Refusal } from './refusal.ts';
-import type { CondimentLine, CourseLine, Json, Order, OrderLine } from './types.ts';
+import type { CondimentLine, CourseLine, Json, Order, OrderLine, SimulatorState } from './types.ts';
 
 export interface CondimentInput {
   item_id: number;

@@ -1,5 +1,4 @@
-import type { SimulatorState } from './state.ts';
-import type { Json, Order, TableRecord } from './types.ts';
+import type { Json, Order, TableRecord, SimulatorState } from './types.ts';
 
 export const TableStatusCode = {
   IDLE: 0,

@@ -1,0 +1,11 @@
+import { fixFloat, sumAmounts } from '../../src/core/money/index.ts';
+
+/** Every amount the server computes is rounded by the terminal's own money rule. */
+export function money(value: number): number {
+  return fixFloat(value, 2);
+}
+
+/** A sum of amounts, added in cents. */
+export function sumMoney(values: readonly number[]): number {
+  return sumAmounts(values);
+}
