@@ -1,6 +1,7 @@
 import type { Router } from '../http/router.ts';
 import type { SimulatorContext } from '../context.ts';
-import { bodyRecord, isRecord, requireId, requireNumber, text, toNumber } from '../http/input.ts';
+import { bodyRecord, isRecord, requireCode, requireId, requireNumber, text, toNumber } from '../http/input.ts';
+import { KITCHEN_STATES } from './kitchen.ts';
 import { CONTROL_HOLDER } from '../sockets/behaviour.ts';
 import { closeOrder, createOrder } from '../state/lifecycle.ts';
 import { openOrder, recompute } from '../state/orders.ts';
@@ -18,7 +19,7 @@ export function controlActorRoutes(router: Router, sim: SimulatorContext): void 
     const request = optional(body);
     const order = createOrder(
       sim.state,
-      { ...ACTOR, ...request, table_id: requireNumber(params.id, 'table id') },
+      { ...ACTOR, ...request, table_id: requireId(params.id, 'table id') },
       { checkTable: true },
     );
     return { body: { ok: true, orderId: order.order_head_id } };
@@ -58,7 +59,7 @@ export function controlActorRoutes(router: Router, sim: SimulatorContext): void 
   router.post('/__control/orders/:id/kitchen', ({ params, body }) => {
     const order = openOrder(sim.state, params.id);
     const request = bodyRecord(body);
-    const state = requireNumber(request.is_make, 'is_make');
+    const state = requireCode(request.is_make, KITCHEN_STATES, 'is_make');
     const ids = Array.isArray(request.order_detail_ids)
       ? request.order_detail_ids.map((id) => toNumber(id))
       : undefined;

@@ -1,6 +1,6 @@
 import type { Router } from '../http/router.ts';
 import type { SimulatorContext } from '../context.ts';
-import { bodyRecord, requireNumber, text } from '../http/input.ts';
+import { bodyRecord, requireId, text } from '../http/input.ts';
 import { Refusal } from '../state/refusal.ts';
 import type { PosDevice } from '../state/types.ts';
 
@@ -18,7 +18,7 @@ function sameMac(a: string, b: string): boolean {
 }
 
 export function deviceOf(sim: SimulatorContext, id: unknown): PosDevice {
-  const workstationId = requireNumber(id, 'workstations_id');
+  const workstationId = requireId(id, 'workstations_id');
   const device = sim.state.devices.find((entry) => entry.workstations_id === workstationId);
   if (!device) throw new Refusal(404, `terminal device ${workstationId} does not exist`);
   return device;

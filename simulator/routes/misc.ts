@@ -1,6 +1,6 @@
 import type { Router } from '../http/router.ts';
 import type { SimulatorContext } from '../context.ts';
-import { bodyRecord, containsLiterally, queryNumber, requireNumber, text } from '../http/input.ts';
+import { bodyRecord, containsLiterally, queryNumber, requireId, text } from '../http/input.ts';
 import { openOrder } from '../state/orders.ts';
 import { Refusal } from '../state/refusal.ts';
 import type { Customer, Json } from '../state/types.ts';
@@ -17,7 +17,7 @@ const CUSTOMER_FIELDS = [
 const ORDER_CODE = /^\d{4}$/;
 
 function customerOf(sim: SimulatorContext, id: unknown): Customer {
-  const customerId = requireNumber(id, 'customer id');
+  const customerId = requireId(id, 'customer id');
   const customer = sim.state.customers.find((entry) => entry.customer_id === customerId);
   if (!customer) throw new Refusal(404, `customer ${customerId} does not exist`);
   return customer;
