@@ -169,7 +169,10 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Ru
     const version = { [API_VERSION_HEADER]: context.state.restaurant.apiVersion };
     const origin = isControl ? 'none' : originRule(req);
     // controls never carry CORS headers: no page may read them
-    const headers = origin === 'allowed' ? { ...corsHeaders(req), ...version, vary: 'origin' } : { ...version, vary: 'origin' };
+    const headers =
+      origin === 'allowed'
+        ? { ...corsHeaders(req), ...version, vary: 'origin' }
+        : { ...version, vary: 'origin' };
     if (isControl && !isControlCaller(req)) {
       sendJson(res, 403, { code: 403, message: 'test controls answer only on this machine' }, headers);
       return;
@@ -202,7 +205,9 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Ru
         throw new Refusal(400, `the body nests deeper than ${MAX_BODY_DEPTH} levels`);
       let dropAfterHandling = false;
       if (!isControl) {
-        const recorded = BODY_KEPT_ELSEWHERE.has(url.pathname) ? { body: undefined, bytes: 0 } : recordedBody(body);
+        const recorded = BODY_KEPT_ELSEWHERE.has(url.pathname)
+          ? { body: undefined, bytes: 0 }
+          : recordedBody(body);
         context.state.requests.push(
           {
             method,
@@ -234,7 +239,8 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Ru
       }
       let reply: Reply;
       try {
-        reply = (await found.handler({ req, res, params: found.params, query: url.searchParams, body })) ?? {};
+        reply =
+          (await found.handler({ req, res, params: found.params, query: url.searchParams, body })) ?? {};
       } finally {
         // the change is made, the answer is lost on the way
         if (dropAfterHandling) req.socket.destroy();

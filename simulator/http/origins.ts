@@ -3,7 +3,9 @@ import type { IncomingMessage } from 'node:http';
 /** Who may call: controls only from this machine, the API from the terminal's own and configured origins. */
 
 function isLoopbackName(hostname: string): boolean {
-  return hostname === 'localhost' || hostname === '[::1]' || /^127\.\d{1,3}\.\d{1,3}\.\d{1,3}$/.test(hostname);
+  return (
+    hostname === 'localhost' || hostname === '[::1]' || /^127\.\d{1,3}\.\d{1,3}\.\d{1,3}$/.test(hostname)
+  );
 }
 
 export function isLoopbackAddress(address: string | undefined): boolean {

@@ -47,7 +47,7 @@ export function chooseEncoding(acceptEncoding: string | undefined): Encoding | u
     const q = params.map((param) => param.trim()).find((param) => param.startsWith('q='));
     accepted.set(name, q ? Number(q.slice(2)) || 0 : 1);
   }
-  const quality = (name: Encoding) => accepted.get(name) ?? (accepted.get('*') ?? 0);
+  const quality = (name: Encoding) => accepted.get(name) ?? accepted.get('*') ?? 0;
   if (quality('br') > 0) return 'br';
   if (quality('gzip') > 0) return 'gzip';
   return undefined;

@@ -1,6 +1,14 @@
 import type { Router } from '../http/router.ts';
 import type { SimulatorContext } from '../context.ts';
-import { bodyRecord, isRecord, requireCode, requireId, requireNumber, text, toNumber } from '../http/input.ts';
+import {
+  bodyRecord,
+  isRecord,
+  requireCode,
+  requireId,
+  requireNumber,
+  text,
+  toNumber,
+} from '../http/input.ts';
 import { KITCHEN_STATES } from './kitchen.ts';
 import { CONTROL_HOLDER } from '../sockets/behaviour.ts';
 import { closeOrder, createOrder } from '../state/lifecycle.ts';

@@ -56,11 +56,15 @@ export function controlDataRoutes(router: Router, sim: SimulatorContext): void {
     const method = query.get('method')?.toUpperCase();
     const path = query.get('path');
     return {
-      body: sim.state.requests.list().filter(
-        (request) =>
-          (!method || request.method === method) &&
-          (!path || request.path === path || request.path.startsWith(path.endsWith('/') ? path : path + '/')),
-      ),
+      body: sim.state.requests
+        .list()
+        .filter(
+          (request) =>
+            (!method || request.method === method) &&
+            (!path ||
+              request.path === path ||
+              request.path.startsWith(path.endsWith('/') ? path : path + '/')),
+        ),
     };
   });
 

@@ -76,7 +76,10 @@ export function extraCostRoutes(router: Router, sim: SimulatorContext): void {
     const diff = isRecord(request.customer_diff) ? request.customer_diff : undefined;
     const guestChanges = GUEST_FIELDS.map(([field, key]) => ({
       field,
-      change: diff && diff[key] !== undefined && diff[key] !== null ? wholeChange(diff[key], `customer_diff.${key}`) : 0,
+      change:
+        diff && diff[key] !== undefined && diff[key] !== null
+          ? wholeChange(diff[key], `customer_diff.${key}`)
+          : 0,
     }));
     for (const { itemId, quantity, remove } of checked) {
       const line = order.lines.find((entry) => entry.turn === null && entry.item_id === itemId);

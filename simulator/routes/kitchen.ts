@@ -54,7 +54,9 @@ function courseInputs(value: unknown): CourseInput[] {
     course_group_id: toId(row.course_group_id),
     course_group_name: text(row.course_group_name) || undefined,
     quantity:
-      row.quantity === undefined || row.quantity === null ? 1 : requireQuantity(row.quantity, 'setList.quantity'),
+      row.quantity === undefined || row.quantity === null
+        ? 1
+        : requireQuantity(row.quantity, 'setList.quantity'),
     extra_price:
       row.product_price !== undefined
         ? optionalAmount(row.product_price, 'setList.product_price')
@@ -70,7 +72,9 @@ function lineInput(row: Json, printNow: boolean): LineInput {
     row.turn === null || row.turn === undefined || row.turn === '' ? null : requireId(row.turn, 'turn');
   const quantity = requireQuantity(row.quantity, 'quantity');
   const excessCount =
-    row.excess_count === undefined || row.excess_count === null ? undefined : requireCount(row.excess_count, 'excess_count');
+    row.excess_count === undefined || row.excess_count === null
+      ? undefined
+      : requireCount(row.excess_count, 'excess_count');
   return {
     item_id: requireId(row.menu_item_id, 'menu_item_id'),
     quantity,
@@ -83,7 +87,9 @@ function lineInput(row: Json, printNow: boolean): LineInput {
     is_reprice: row.is_reprice ? 1 : 0,
     is_send: row.is_send === 0 || row.is_send === false ? 0 : printNow ? 1 : (toNumber(row.is_send) ?? 1),
     eat_type:
-      row.eat_type === undefined || row.eat_type === null ? undefined : requireCode(row.eat_type, EAT_TYPES, 'eat_type'),
+      row.eat_type === undefined || row.eat_type === null
+        ? undefined
+        : requireCode(row.eat_type, EAT_TYPES, 'eat_type'),
     employee_id: row.order_employee_id,
     employee_name: row.order_employee_name,
     customer_name: row.customer_name === undefined ? undefined : String(row.customer_name),
@@ -217,7 +223,11 @@ export function kitchenRoutes(router: Router, sim: SimulatorContext): void {
     const payload = bodyRecord(body);
     if (payload.key !== 'is_make' && payload.key !== 'is_send')
       throw new Refusal(400, 'key must be is_make or is_send');
-    const value = requireCode(payload.value, payload.key === 'is_make' ? KITCHEN_STATES : SEND_STATES, 'value');
+    const value = requireCode(
+      payload.value,
+      payload.key === 'is_make' ? KITCHEN_STATES : SEND_STATES,
+      'value',
+    );
     const ids = bodyList(payload, 'ids');
     const lines = sim.state.orders
       .filter((order) => order.status === 'open')

@@ -70,7 +70,8 @@ export function orderRoutes(router: Router, sim: SimulatorContext): void {
       if (!isRecord(head)) throw new Refusal(400, 'each order change must be an object');
       const order = openOrder(state(), requireId(head.order_head_id, 'order_head_id'));
       const fields = checkedHeadFields(head);
-      const guests = head.customer_num === undefined ? undefined : requireCount(head.customer_num, 'customer_num');
+      const guests =
+        head.customer_num === undefined ? undefined : requireCount(head.customer_num, 'customer_num');
       return { order, fields, guests };
     });
     for (const { order, fields, guests } of changes) {

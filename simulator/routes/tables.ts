@@ -55,7 +55,9 @@ export function tableRoutes(router: Router, sim: SimulatorContext): void {
     const changes = bodyRecord(body);
     if (changes.table_status !== undefined) {
       const status =
-        changes.table_status === null ? null : requireCode(changes.table_status, TABLE_STATUSES, 'table_status');
+        changes.table_status === null
+          ? null
+          : requireCode(changes.table_status, TABLE_STATUSES, 'table_status');
       table.table_status = status;
     }
     if (changes.cor_status !== undefined) table.cor_status = requireId(changes.cor_status, 'cor_status');
@@ -140,8 +142,11 @@ export function tableRoutes(router: Router, sim: SimulatorContext): void {
 
 /** A table leaves the group it was merged into. */
 function leaveGroup(sim: SimulatorContext, member: TableRecord): void {
-  const group = member.merge_target_table ? findTable(sim.state, member.merge_target_table.table_id) : undefined;
-  if (group?.merge_table) group.merge_table = group.merge_table.filter((entry) => entry.table_id !== member.table_id);
+  const group = member.merge_target_table
+    ? findTable(sim.state, member.merge_target_table.table_id)
+    : undefined;
+  if (group?.merge_table)
+    group.merge_table = group.merge_table.filter((entry) => entry.table_id !== member.table_id);
   if (group && !group.merge_table?.length) group.merge_status = 0;
   member.merge_status = 0;
   delete member.merge_target_table;

@@ -111,7 +111,8 @@ export class SocketHub {
       connection.disconnectedAt = Date.now();
       this.open.delete(socket.id);
       this.closed.push(connection);
-      if (this.closed.length > MAX_CLOSED_CONNECTIONS) this.closed.splice(0, this.closed.length - MAX_CLOSED_CONNECTIONS);
+      if (this.closed.length > MAX_CLOSED_CONNECTIONS)
+        this.closed.splice(0, this.closed.length - MAX_CLOSED_CONNECTIONS);
       for (const handler of this.disconnectHandlers) handler(describe(connection));
     });
   }

@@ -12,7 +12,10 @@ export class BoundedLog<T> {
   push(value: T, bytes: number): void {
     this.entries.push({ value, bytes });
     this.bytes += bytes;
-    while (this.entries.length - this.head > this.maxEntries || (this.bytes > this.maxBytes && this.size > 1)) {
+    while (
+      this.entries.length - this.head > this.maxEntries ||
+      (this.bytes > this.maxBytes && this.size > 1)
+    ) {
       this.bytes -= this.entries[this.head].bytes;
       this.head += 1;
     }

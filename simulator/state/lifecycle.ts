@@ -94,7 +94,8 @@ function requestedTableId(value: unknown): number {
 export function createOrder(state: SimulatorState, request: Json, options: { checkTable: boolean }): Order {
   const tableId = requestedTableId(request.table_id);
   const fields = checkedHeadFields(request, CREATION_FIELDS);
-  const count = (field: string) => (request[field] === undefined || request[field] === null ? 0 : requireCount(request[field], field));
+  const count = (field: string) =>
+    request[field] === undefined || request[field] === null ? 0 : requireCount(request[field], field);
   const adults = count('adult_number');
   const children = count('child_number');
   const others = count('other_number');
@@ -106,7 +107,12 @@ export function createOrder(state: SimulatorState, request: Json, options: { che
   if (table && options.checkTable && openOrderOfTable(state, table)) {
     throw new Refusal(409, 'The table has already been occupied', { ok: false });
   }
-  const eatType = request.eat_type === undefined || request.eat_type === null ? (table ? 0 : 1) : (fields.eat_type as number);
+  const eatType =
+    request.eat_type === undefined || request.eat_type === null
+      ? table
+        ? 0
+        : 1
+      : (fields.eat_type as number);
   const customerNum = Math.max(1, given || adults + children + others);
   state.counters.order += 1;
   state.counters.check += 1;

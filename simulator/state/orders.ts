@@ -170,7 +170,9 @@ export function buildLine(state: SimulatorState, order: Order, input: LineInput)
     rule_lnr_limit_enable: dish.rule_lnr_limit_enable,
     rule_lnr_limit_price: dish.rule_lnr_limit_price,
     rule_lnr_max_num_with_customer: dish.rule_lnr_max_num_with_customer,
-    ...(category?.category_order_limit !== undefined ? { category_order_limit: category.category_order_limit } : {}),
+    ...(category?.category_order_limit !== undefined
+      ? { category_order_limit: category.category_order_limit }
+      : {}),
     not_joining_global_limit: dish.not_joining_global_limit,
     description: input.description ?? '',
     print_class: dish.print_class,
@@ -221,7 +223,8 @@ export function findOrder(state: SimulatorState, id: unknown): Order | undefined
 
 /** The open order with that id, or a refusal naming why there is none. */
 export function openOrder(state: SimulatorState, id: unknown): Order {
-  if (toId(id) === undefined) throw new Refusal(400, `order id ${JSON.stringify(id) ?? 'absent'} is not a whole number`);
+  if (toId(id) === undefined)
+    throw new Refusal(400, `order id ${JSON.stringify(id) ?? 'absent'} is not a whole number`);
   const order = findOrder(state, id);
   if (!order) throw new Refusal(404, `order ${String(id)} does not exist`);
   if (order.status !== 'open')

@@ -7,7 +7,8 @@ export const MASK = '***';
 export const MAX_RECORDED_BODY_BYTES = 8 * 1024;
 const MAX_MASK_DEPTH = 20;
 // secret fields inside a text that is not JSON (linear: bounded name and value lengths)
-const SECRET_IN_TEXT = /("?[\w-]{0,64}(?:password|secret|token)[\w-]{0,64}"?\s*[:=]\s*)("(?:[^"\\\n]|\\.){0,256}"|[^\s,&;}\]]{1,256})/gi;
+const SECRET_IN_TEXT =
+  /("?[\w-]{0,64}(?:password|secret|token)[\w-]{0,64}"?\s*[:=]\s*)("(?:[^"\\\n]|\\.){0,256}"|[^\s,&;}\]]{1,256})/gi;
 
 /** A copy with password, password id, token and secret fields masked. */
 export function maskSecrets(value: unknown, depth = 0): unknown {
@@ -35,7 +36,10 @@ export function recordedBody(body: unknown): { body: unknown; bytes: number } {
   const source = typeof body === 'string' ? body.slice(0, MAX_RECORDED_BODY_BYTES + 1) : body;
   const masked = maskSecrets(source);
   const json = JSON.stringify(masked) ?? '';
-  if (json.length <= MAX_RECORDED_BODY_BYTES && !(typeof body === 'string' && body.length > MAX_RECORDED_BODY_BYTES))
+  if (
+    json.length <= MAX_RECORDED_BODY_BYTES &&
+    !(typeof body === 'string' && body.length > MAX_RECORDED_BODY_BYTES)
+  )
     return { body: masked, bytes: json.length };
   const total = typeof body === 'string' ? Buffer.byteLength(body) : Buffer.byteLength(json);
   const cut: CutBody = { cut: total, head: json.slice(0, MAX_RECORDED_BODY_BYTES) };

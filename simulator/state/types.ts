@@ -295,4 +295,3 @@ export interface SimulatorState {
   paymentLocks: PaymentLock[];
   counters: { order: number; check: number; detail: number; job: number; customer: number };
 }
-
