@@ -10,9 +10,13 @@ const MAX_MASK_DEPTH = 20;
 const SECRET_IN_TEXT =
   /("?[\w-]{0,64}(?:password|secret|token)[\w-]{0,64}"?\s*[:=]\s*)("(?:[^"\\\n]|\\.){0,256}"|[^\s,&;}\]]{1,256})/gi;
 
-/** A copy with password, password id, token and secret fields masked. */
+/** A copy with password, password id, token and secret fields masked; long texts are cut first. */
 export function maskSecrets(value: unknown, depth = 0): unknown {
-  if (typeof value === 'string') return value.replace(SECRET_IN_TEXT, `$1"${MASK}"`);
+  if (typeof value === 'string') {
+    const kept =
+      value.length > MAX_RECORDED_BODY_BYTES ? value.slice(0, MAX_RECORDED_BODY_BYTES) + '…' : value;
+    return SECRET_KEY.test(kept) ? kept.replace(SECRET_IN_TEXT, `$1"${MASK}"`) : kept;
+  }
   if (value === null || typeof value !== 'object') return value;
   if (depth >= MAX_MASK_DEPTH) return '…';
   if (Array.isArray(value)) return value.map((item) => maskSecrets(item, depth + 1));
@@ -29,19 +33,21 @@ export interface CutBody {
   head: string;
 }
 
+function sizeOf(body: unknown): number {
+  try {
+    return Buffer.byteLength(typeof body === 'string' ? body : (JSON.stringify(body) ?? ''));
+  } catch {
+    return 0;
+  }
+}
+
 /** The masked body as kept in a log, and the bytes it holds. */
 export function recordedBody(body: unknown): { body: unknown; bytes: number } {
   if (body === undefined) return { body, bytes: 0 };
-  // a string body is cut before masking, so masking never walks megabytes
-  const source = typeof body === 'string' ? body.slice(0, MAX_RECORDED_BODY_BYTES + 1) : body;
-  const masked = maskSecrets(source);
-  const json = JSON.stringify(masked) ?? '';
-  if (
-    json.length <= MAX_RECORDED_BODY_BYTES &&
-    !(typeof body === 'string' && body.length > MAX_RECORDED_BODY_BYTES)
-  )
-    return { body: masked, bytes: json.length };
-  const total = typeof body === 'string' ? Buffer.byteLength(body) : Buffer.byteLength(json);
-  const cut: CutBody = { cut: total, head: json.slice(0, MAX_RECORDED_BODY_BYTES) };
+  const size = sizeOf(body);
+  const masked = maskSecrets(body);
+  if (size <= MAX_RECORDED_BODY_BYTES) return { body: masked, bytes: size };
+  const json = typeof masked === 'string' ? masked : (JSON.stringify(masked) ?? '');
+  const cut: CutBody = { cut: size, head: json.slice(0, MAX_RECORDED_BODY_BYTES) };
   return { body: cut, bytes: MAX_RECORDED_BODY_BYTES };
 }
