@@ -71,7 +71,12 @@ function discardRest(req: IncomingMessage): void {
   req.resume();
 }
 
-function readBody(req: IncomingMessage): Promise<unknown> {
+interface ReadBody {
+  body: unknown;
+  bytes: number;
+}
+
+function readBody(req: IncomingMessage): Promise<ReadBody> {
   return new Promise((resolve, reject) => {
     if (Number(req.headers['content-length']) > MAX_BODY_BYTES) {
       discardRest(req);
@@ -92,11 +97,11 @@ function readBody(req: IncomingMessage): Promise<unknown> {
     });
     req.on('end', () => {
       const text = Buffer.concat(chunks).toString('utf8');
-      if (!text) return resolve(undefined);
+      if (!text) return resolve({ body: undefined, bytes: 0 });
       try {
-        resolve(JSON.parse(text));
+        resolve({ body: JSON.parse(text), bytes: size });
       } catch {
-        resolve(text);
+        resolve({ body: text, bytes: size });
       }
     });
     req.on('error', reject);
@@ -200,14 +205,14 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Ru
         sendJson(res, 404, { code: 404, message: 'Not Found: ' + method + ' ' + url.pathname }, headers);
         return;
       }
-      const body = await readBody(req);
+      const { body, bytes } = await readBody(req);
       if (nestingDepth(body, MAX_BODY_DEPTH) > MAX_BODY_DEPTH)
         throw new Refusal(400, `the body nests deeper than ${MAX_BODY_DEPTH} levels`);
       let dropAfterHandling = false;
       if (!isControl) {
         const recorded = BODY_KEPT_ELSEWHERE.has(url.pathname)
           ? { body: undefined, bytes: 0 }
-          : recordedBody(body);
+          : recordedBody(body, bytes);
         context.state.requests.push(
           {
             method,

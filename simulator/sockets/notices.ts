@@ -82,11 +82,11 @@ export function publishNotice(
   const notice = { ...fields, uid, date: new Date().toISOString(), isDone: 0 } as Notice;
   // a day's notices, the most recent ones, as a real server keeps them
   const today = localDate();
-  const kept = sim.state.notices.filter(
-    (entry) => entry.uid !== uid && localDate(new Date(entry.date)) === today,
-  );
+  const kept = sim.state.notices.filter((entry) => entry.uid !== uid);
+  // kept in the order they came, so the days gone by are at the front
+  while (kept.length && localDate(new Date(kept[0].date)) !== today) kept.shift();
   kept.push(notice);
-  sim.state.notices = kept.slice(-MAX_NOTICES_PER_DAY);
+  sim.state.notices = kept.length > MAX_NOTICES_PER_DAY ? kept.slice(-MAX_NOTICES_PER_DAY) : kept;
   sim.sockets.emit(port, 'call_service_from_server', notice);
   return notice;
 }

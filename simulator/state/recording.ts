@@ -41,10 +41,10 @@ function sizeOf(body: unknown): number {
   }
 }
 
-/** The masked body as kept in a log, and the bytes it holds. */
-export function recordedBody(body: unknown): { body: unknown; bytes: number } {
+/** The masked body as kept in a log, and the bytes it holds; `knownSize` is its size as received. */
+export function recordedBody(body: unknown, knownSize?: number): { body: unknown; bytes: number } {
   if (body === undefined) return { body, bytes: 0 };
-  const size = sizeOf(body);
+  const size = knownSize ?? sizeOf(body);
   const masked = maskSecrets(body);
   if (size <= MAX_RECORDED_BODY_BYTES) return { body: masked, bytes: size };
   const json = typeof masked === 'string' ? masked : (JSON.stringify(masked) ?? '');
