@@ -58,6 +58,8 @@ async function snapshot() {
     orders: await sim.control('GET', 'orders'),
     tables: await sim.get('/api/v2/tables?with_order=true'),
     stock: await sim.control('GET', 'stock'),
+    devices: await sim.control('GET', 'devices'),
+    customers: await sim.get('/api/v3/customers'),
   };
 }
 
@@ -202,6 +204,20 @@ describe('bad input is refused with 400 and changes nothing', () => {
       '/api/v3/orders/extradishes/5001',
       { extraDishes: [], customer_diff: { adult_diff: 0.5 } },
       'customer_diff.adult_diff',
+    ],
+    [
+      'a printer that is no id',
+      'PATCH',
+      '/api/v3/pos/device/1',
+      { pos_name: 'Cassa 1', guest_check_printer: { id: 4 } },
+      'guest_check_printer',
+    ],
+    [
+      'a customer name that is not a text',
+      'PATCH',
+      '/api/v2/customers/1',
+      { customer_name: ['x'] },
+      'customer_name',
     ],
   ])('%s', async (_case, method, path, body, field) => {
     const before = await snapshot();

@@ -24,6 +24,9 @@ export const MAX_ROOM_MESSAGES = 1000;
 /** A warning a terminal raises becomes a notice only while it is this small. */
 export const MAX_NOTICE_BYTES = 16 * 1024;
 
+/** How much of a terminal's name and MAC a lock keeps. */
+const MAX_TERMINAL_NAME = 128;
+
 /** The holder as a refusal names it: the terminal's name, never its MAC. */
 function holderName(sim: SimulatorContext, lock: PaymentLock): string {
   const device = lock.mac
@@ -44,8 +47,8 @@ function enterPayment(sim: SimulatorContext, message: ReceivedMessage, socket: S
     });
     return;
   }
-  const name = text(payload?.name);
-  const mac = text(payload?.mac);
+  const name = text(payload?.name).slice(0, MAX_TERMINAL_NAME);
+  const mac = text(payload?.mac).slice(0, MAX_TERMINAL_NAME);
   const held = sim.state.paymentLocks.find((lock) => lock.orderId === orderId);
   // a MAC is no proof of who is asking; only the holding connection, or its end, frees the lock
   const stale = held && held.socketId !== CONTROL_HOLDER && !sim.sockets.isOpen(held.socketId);
