@@ -15,7 +15,7 @@ import { closeOrder, createOrder } from '../state/lifecycle.ts';
 import { openOrder, recompute } from '../state/orders.ts';
 import { Refusal } from '../state/refusal.ts';
 import { releaseTable } from '../state/tables.ts';
-import { money } from '../state/money.ts';
+import { compareAmount, formatAmount, money } from '../state/money.ts';
 
 const ACTOR = { open_employee_id: 1, open_employee_name: 'Rossi' };
 
@@ -46,8 +46,8 @@ export function controlActorRoutes(router: Router, sim: SimulatorContext): void 
     recompute(sim.state, order);
     const discount = Math.max(0, toNumber(request.discount) ?? 0);
     const amount = toNumber(request.amount) ?? order.should_amount - discount;
-    if (amount < 0 || amount + discount > order.should_amount + 0.001)
-      throw new Refusal(400, `at most ${order.should_amount.toFixed(2)} is still to pay`);
+    if (amount < 0 || compareAmount(amount + discount, order.should_amount) > 0)
+      throw new Refusal(400, `at most ${formatAmount(order.should_amount)} is still to pay`);
     order.paid_amount = money(order.paid_amount + amount);
     order.discount_amount = money(order.discount_amount + discount);
     order.actual_amount = money(order.actual_amount + amount + discount);

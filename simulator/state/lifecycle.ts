@@ -2,6 +2,7 @@ import { isRecord, requireCode, requireCount, requireId, toId } from '../http/in
 import { recompute } from './orders.ts';
 import { Refusal } from './refusal.ts';
 import { findTable, isDisabled, openOrderOfTable, releaseTable, TableStatusCode } from './tables.ts';
+import { formatAmount } from './money.ts';
 import { localDateTime } from './time.ts';
 import type { Json, Order, SimulatorState } from './types.ts';
 
@@ -49,12 +50,17 @@ function textOrId(value: unknown, name: string): unknown {
   return headText(value, name);
 }
 
+/** A number of guests; an empty text, as online orders may send, is none. */
+function guestCount(value: unknown, name: string): number {
+  return value === '' || value === null ? 0 : requireCount(value, name);
+}
+
 /** How each head field is checked on the way in; a field that fails refuses the whole request. */
 const HEAD_FIELD_CHECKS: Record<CreationField, (value: unknown, name: string) => unknown> = {
   check_name: headText,
-  adult_number: (value, name) => requireCount(value, name),
-  child_number: (value, name) => requireCount(value, name),
-  other_number: (value, name) => requireCount(value, name),
+  adult_number: guestCount,
+  child_number: guestCount,
+  other_number: guestCount,
   select_menu: textOrId,
   eat_type: (value, name) => requireCode(value, EAT_TYPES, name),
   delivery_info: headText,
@@ -94,8 +100,7 @@ function requestedTableId(value: unknown): number {
 export function createOrder(state: SimulatorState, request: Json, options: { checkTable: boolean }): Order {
   const tableId = requestedTableId(request.table_id);
   const fields = checkedHeadFields(request, CREATION_FIELDS);
-  const count = (field: string) =>
-    request[field] === undefined || request[field] === null ? 0 : requireCount(request[field], field);
+  const count = (field: string) => (request[field] === undefined ? 0 : guestCount(request[field], field));
   const adults = count('adult_number');
   const children = count('child_number');
   const others = count('other_number');
@@ -169,7 +174,7 @@ export function createOrder(state: SimulatorState, request: Json, options: { che
 export function closeOrder(state: SimulatorState, order: Order, cancel: boolean): void {
   recompute(state, order);
   if (!cancel && order.should_amount > 0) {
-    throw new Refusal(409, `order ${order.order_head_id} still has ${order.should_amount.toFixed(2)} to pay`);
+    throw new Refusal(409, `order ${order.order_head_id} still has ${formatAmount(order.should_amount)} to pay`);
   }
   order.status = cancel ? 'cancelled' : 'closed';
   order.closed_time = localDateTime();

@@ -1,4 +1,6 @@
-import { fixFloat, sumAmounts } from '../../src/core/money/index.ts';
+import { compareAmount, fixFloat, formatAmount, sumAmounts } from '../../src/core/money/index.ts';
+
+export { compareAmount, formatAmount };
 
 /** Every amount the server computes is rounded by the terminal's own money rule. */
 export function money(value: number): number {
