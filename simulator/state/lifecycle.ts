@@ -174,7 +174,10 @@ export function createOrder(state: SimulatorState, request: Json, options: { che
 export function closeOrder(state: SimulatorState, order: Order, cancel: boolean): void {
   recompute(state, order);
   if (!cancel && order.should_amount > 0) {
-    throw new Refusal(409, `order ${order.order_head_id} still has ${formatAmount(order.should_amount)} to pay`);
+    throw new Refusal(
+      409,
+      `order ${order.order_head_id} still has ${formatAmount(order.should_amount)} to pay`,
+    );
   }
   order.status = cancel ? 'cancelled' : 'closed';
   order.closed_time = localDateTime();
