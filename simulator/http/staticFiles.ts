@@ -25,10 +25,11 @@ const COMPRESSIBLE = new Set(['.html', '.js', '.css', '.json', '.svg', '.otf', '
 const HASHED_NAME = /-[\w-]{8,}\.[a-z0-9]+$/i;
 
 type Encoding = 'br' | 'gzip';
+// fast settings: files are compressed on first request, while a browser waits
 const compressors: Record<Encoding, (data: Buffer) => Promise<Buffer>> = {
   br: (data) =>
-    promisify(brotliCompress)(data, { params: { [constants.BROTLI_PARAM_QUALITY]: 9 } }) as Promise<Buffer>,
-  gzip: (data) => promisify(gzip)(data, { level: 9 }) as Promise<Buffer>,
+    promisify(brotliCompress)(data, { params: { [constants.BROTLI_PARAM_QUALITY]: 5 } }) as Promise<Buffer>,
+  gzip: (data) => promisify(gzip)(data, { level: 6 }) as Promise<Buffer>,
 };
 
 interface CachedFile {
