@@ -166,3 +166,48 @@ describe('hostile input stays data', () => {
     expect(response.status).toBe(400);
   });
 });
+
+describe('checked fault controls', () => {
+  test.each([
+    ['times that is not a number', { path: '/api/v1/ping', status: 500, times: 'x' }, 'times'],
+    ['times of 0', { path: '/api/v1/ping', status: 500, times: 0 }, 'times'],
+    ['a delay past what a timer can wait', { path: '/api/v1/ping', delayMs: 2 ** 31 }, 'delayMs'],
+    ['a negative delay', { path: '/api/v1/ping', delayMs: -1 }, 'delayMs'],
+    ['a status of 99', { path: '/api/v1/ping', status: 99 }, 'status'],
+    ['a status as text', { path: '/api/v1/ping', status: '500' }, 'status'],
+    ['drop as text', { path: '/api/v1/ping', drop: 'yes' }, 'drop'],
+    ['afterHandler without drop', { path: '/api/v1/ping', afterHandler: true }, 'afterHandler'],
+    ['no path', { status: 500 }, 'path'],
+    ['an unknown method', { path: '/api/v1/ping', method: 'FETCH', status: 500 }, 'method'],
+  ])('%s is refused with 400 and installs nothing', async (_case, fault, field) => {
+    const answer = await sim.call('POST', '/__control/faults', fault);
+    expect(answer.status).toBe(400);
+    expect(answer.body.message).toContain(field);
+    expect((await sim.call('GET', '/api/v1/ping')).status).toBe(200);
+  });
+
+  test('drop after handling: the change is made, the answer is lost, the next call is answered', async () => {
+    const dishes = [{ actual_price: '5.50', product_price: 5.5, menu_item_id: 101, quantity: 1, turn: 1 }];
+    await sim.control('POST', 'faults', {
+      method: 'POST',
+      path: '/api/v2.5/orders/5007/dishes',
+      drop: true,
+      afterHandler: true,
+      times: 1,
+    });
+    await expect(
+      sim.call('POST', '/api/v2.5/orders/5007/dishes', { dishes, isPrint: true }),
+    ).rejects.toThrow();
+    const kept = await sim.control<{ dishes_by_turn: Record<string, { item_id: number }[]> }>(
+      'GET',
+      'orders/5007',
+    );
+    expect(
+      Object.values(kept.dishes_by_turn)
+        .flat()
+        .map((line) => line.item_id),
+    ).toEqual([101]);
+    expect((await sim.control<unknown[]>('GET', 'kitchen-jobs?order_id=5007')).length).toBeGreaterThan(0);
+    expect((await sim.call('POST', '/api/v2.5/orders/5007/dishes', { dishes })).status).toBe(200);
+  });
+});

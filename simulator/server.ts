@@ -1,13 +1,16 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { Router } from './http/router.ts';
+import { Router, type Reply } from './http/router.ts';
+import { MAX_BODY_DEPTH, nestingDepth } from './http/input.ts';
+import { apiOriginRule, isControlCaller } from './http/origins.ts';
 import { serveStatic } from './http/staticFiles.ts';
 import { SocketHub } from './sockets/socketHub.ts';
 import { FaultTable } from './state/faults.ts';
 import { seedState } from './state/state.ts';
 import type { SimulatorContext } from './context.ts';
 import { Refusal } from './state/refusal.ts';
+import { recordedBody } from './state/recording.ts';
 import { registerSocketBehaviour } from './sockets/behaviour.ts';
 import { systemRoutes } from './routes/system.ts';
 import { controlRoutes } from './routes/control.ts';
@@ -31,6 +34,8 @@ export interface SimulatorOptions {
   distDir?: string | null;
   /** Socket endpoints off, for REST-only tests. */
   withoutSockets?: boolean;
+  /** Page origins, besides its own and loopback ones, whose calls the API answers. */
+  allowedOrigins?: readonly string[];
 }
 
 export interface RunningSimulator {
@@ -44,35 +49,59 @@ export interface RunningSimulator {
 }
 
 const API_VERSION_HEADER = 'x-api-version';
-const MAX_BODY_BYTES = 5 * 1024 * 1024;
-const MAX_RECORDED_REQUESTS = 20_000;
+/** The largest request body; a larger one is answered 413. */
+export const MAX_BODY_BYTES = 5 * 1024 * 1024;
+/** A sender that goes on past this after its 413 is cut off. */
+const MAX_DISCARDED_BYTES = 4 * MAX_BODY_BYTES;
 const defaultDist = join(dirname(fileURLToPath(import.meta.url)), '..', 'dist');
 
-function isLoopback(address: string | undefined): boolean {
-  if (!address) return false;
-  return address === '::1' || address.startsWith('127.') || address.startsWith('::ffff:127.');
+/** Terminal logs are kept in their own log; the request log does not hold them twice. */
+const BODY_KEPT_ELSEWHERE = new Set(['/api/v1/kds/log']);
+
+class BodyTooLarge extends Error {}
+
+/** Reads and drops the rest of a refused body, so the sender gets to read the 413. */
+function discardRest(req: IncomingMessage): void {
+  let dropped = 0;
+  req.removeAllListeners('data');
+  req.on('data', (chunk: Buffer) => {
+    dropped += chunk.length;
+    if (dropped > MAX_DISCARDED_BYTES) req.destroy();
+  });
+  req.resume();
 }
 
-function readBody(req: IncomingMessage): Promise<unknown> {
+interface ReadBody {
+  body: unknown;
+  bytes: number;
+}
+
+function readBody(req: IncomingMessage): Promise<ReadBody> {
   return new Promise((resolve, reject) => {
-    const chunks: Buffer[] = [];
+    if (Number(req.headers['content-length']) > MAX_BODY_BYTES) {
+      discardRest(req);
+      reject(new BodyTooLarge());
+      return;
+    }
+    let chunks: Buffer[] = [];
     let size = 0;
     req.on('data', (chunk: Buffer) => {
       size += chunk.length;
       if (size > MAX_BODY_BYTES) {
-        reject(new Error('body too large'));
-        req.destroy();
+        chunks = [];
+        discardRest(req);
+        reject(new BodyTooLarge());
         return;
       }
       chunks.push(chunk);
     });
     req.on('end', () => {
       const text = Buffer.concat(chunks).toString('utf8');
-      if (!text) return resolve(undefined);
+      if (!text) return resolve({ body: undefined, bytes: 0 });
       try {
-        resolve(JSON.parse(text));
+        resolve({ body: JSON.parse(text), bytes: size });
       } catch {
-        resolve(text);
+        resolve({ body: text, bytes: size });
       }
     });
     req.on('error', reject);
@@ -81,14 +110,13 @@ function readBody(req: IncomingMessage): Promise<unknown> {
 
 function corsHeaders(req: IncomingMessage): Record<string, string> {
   return {
-    'access-control-allow-origin': req.headers.origin ?? '*',
+    'access-control-allow-origin': String(req.headers.origin),
     'access-control-allow-methods': 'GET, POST, PUT, PATCH, DELETE, OPTIONS',
     'access-control-allow-headers': String(
       req.headers['access-control-request-headers'] ?? 'content-type, authorization',
     ),
     'access-control-expose-headers': API_VERSION_HEADER,
     'access-control-max-age': '600',
-    vary: 'origin',
   };
 }
 
@@ -102,6 +130,7 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Ru
   const host = options.host ?? '127.0.0.1';
   const port = options.port ?? 8080;
   const distDir = options.distDir === undefined ? defaultDist : options.distDir;
+  const originRule = apiOriginRule(options.allowedOrigins ?? []);
   const sockets = new SocketHub(host);
   const faults = new FaultTable();
   const context: SimulatorContext = {
@@ -141,18 +170,28 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Ru
   const server: Server = createServer(async (req, res) => {
     const url = new URL(req.url ?? '/', 'http://localhost');
     const method = (req.method ?? 'GET').toUpperCase();
-    const headers = { ...corsHeaders(req), [API_VERSION_HEADER]: context.state.restaurant.apiVersion };
+    const isControl = url.pathname.startsWith('/__control/');
+    const version = { [API_VERSION_HEADER]: context.state.restaurant.apiVersion };
+    const origin = isControl ? 'none' : originRule(req);
+    // controls never carry CORS headers: no page may read them
+    const headers =
+      origin === 'allowed'
+        ? { ...corsHeaders(req), ...version, vary: 'origin' }
+        : { ...version, vary: 'origin' };
+    if (isControl && !isControlCaller(req)) {
+      sendJson(res, 403, { code: 403, message: 'test controls answer only on this machine' }, headers);
+      return;
+    }
+    if (origin === 'foreign') {
+      sendJson(res, 403, { code: 403, message: 'this origin may not call the server' }, headers);
+      return;
+    }
     if (method === 'OPTIONS') {
       res.writeHead(204, headers);
       res.end();
       return;
     }
     try {
-      const isControl = url.pathname.startsWith('/__control/');
-      if (isControl && !isLoopback(req.socket.remoteAddress)) {
-        sendJson(res, 403, { message: 'test controls answer only on this machine' }, headers);
-        return;
-      }
       const router = isControl ? control : api;
       const found = router.match(method, url.pathname);
       if (!found) {
@@ -160,27 +199,34 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Ru
           method === 'GET' &&
           !url.pathname.startsWith('/api') &&
           distDir &&
-          serveStatic(distDir, url.pathname, res)
+          (await serveStatic(distDir, url.pathname, req, res))
         )
           return;
         sendJson(res, 404, { code: 404, message: 'Not Found: ' + method + ' ' + url.pathname }, headers);
         return;
       }
-      const body = await readBody(req);
+      const { body, bytes } = await readBody(req);
+      if (nestingDepth(body, MAX_BODY_DEPTH) > MAX_BODY_DEPTH)
+        throw new Refusal(400, `the body nests deeper than ${MAX_BODY_DEPTH} levels`);
+      let dropAfterHandling = false;
       if (!isControl) {
-        context.state.requests.push({
-          method,
-          path: url.pathname,
-          query: Object.fromEntries(url.searchParams),
-          body,
-          at: Date.now(),
-        });
-        // a long-running demo server keeps the recent calls only
-        if (context.state.requests.length > MAX_RECORDED_REQUESTS) context.state.requests.splice(0, 1000);
+        const recorded = BODY_KEPT_ELSEWHERE.has(url.pathname)
+          ? { body: undefined, bytes: 0 }
+          : recordedBody(body, bytes);
+        context.state.requests.push(
+          {
+            method,
+            path: url.pathname,
+            query: Object.fromEntries(url.searchParams),
+            body: recorded.body,
+            at: Date.now(),
+          },
+          recorded.bytes + url.pathname.length + url.search.length,
+        );
         const fault = faults.take(method, url.pathname);
         if (fault) {
           if (fault.delayMs) await new Promise((resolve) => setTimeout(resolve, fault.delayMs));
-          if (fault.drop) {
+          if (fault.drop && !fault.afterHandler) {
             req.socket.destroy();
             return;
           }
@@ -193,12 +239,30 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Ru
             );
             return;
           }
+          dropAfterHandling = fault.drop === true;
         }
       }
-      const reply =
-        (await found.handler({ req, res, params: found.params, query: url.searchParams, body })) ?? {};
+      let reply: Reply;
+      try {
+        reply =
+          (await found.handler({ req, res, params: found.params, query: url.searchParams, body })) ?? {};
+      } finally {
+        // the change is made, the answer is lost on the way
+        if (dropAfterHandling) req.socket.destroy();
+      }
+      if (dropAfterHandling) return;
       sendJson(res, reply.status ?? 200, reply.body, { ...headers, ...(reply.headers ?? {}) });
     } catch (failure) {
+      if (res.headersSent || req.socket.destroyed) return;
+      if (failure instanceof BodyTooLarge) {
+        sendJson(
+          res,
+          413,
+          { code: 413, message: `the body is larger than ${MAX_BODY_BYTES} bytes` },
+          { ...headers, connection: 'close' },
+        );
+        return;
+      }
       if (failure instanceof Refusal) {
         sendJson(
           res,

@@ -149,11 +149,14 @@ describe('the payment lock of an order', () => {
     const first = await terminal();
     const second = await terminal();
     expect(await enter(first.main, 5001, 'Cassa 1', 'AA:01')).toMatchObject({ status: 200 });
-    expect(await enter(second.main, 5001, 'Tablet Sala', 'AA:03')).toEqual({
+    const refused = await enter(second.main, 5001, 'Tablet Sala', 'AA:03');
+    expect(refused).toEqual({
       status: 403,
       message: expect.stringContaining('Cassa 1'),
-      pos: { name: 'Cassa 1', mac: 'AA:01' },
+      pos: { name: 'Cassa 1', mac: '' },
     });
+    // the holder's MAC would let any terminal pose as it
+    expect(JSON.stringify(refused)).not.toContain('AA:01');
     // other orders are not locked
     expect(await enter(second.main, 5002, 'Tablet Sala', 'AA:03')).toMatchObject({ status: 200 });
     const exited = nextMessage(first.main, 'EXIT_PAYMENT');
@@ -182,6 +185,35 @@ describe('the payment lock of an order', () => {
     expect(await enter(second.main, Number.NaN, 'Tablet Sala', 'AA:03')).toMatchObject({ status: 400 });
   });
 
+  test.each(['5002.0', ' 5002', '05002', 5002])(
+    'the lock is held by order number: %j is the same order',
+    async (sameOrder) => {
+      const first = await terminal();
+      const second = await terminal();
+      expect(await enter(first.main, 5002, 'Cassa 1', 'AA:01')).toMatchObject({ status: 200 });
+      const answer = nextMessage(second.main, 'ENTER_PAYMENT');
+      second.main.emit('/payment/enter', { order_id: sameOrder, mac: 'AA:03', name: 'Tablet Sala' });
+      expect(await answer).toMatchObject({ status: 403, pos: { name: 'Cassa 1', mac: '' } });
+    },
+  );
+
+  test.each(['0x1392', '5002abc', ''])('an order id of %j is refused with 400', async (orderId) => {
+    const { main } = await terminal();
+    const answer = nextMessage(main, 'ENTER_PAYMENT');
+    main.emit('/payment/enter', { order_id: orderId, mac: 'AA:01', name: 'Cassa 1' });
+    expect(await answer).toMatchObject({ status: 400 });
+  });
+
+  test("another terminal presenting the holder's MAC does not take the lock over", async () => {
+    const first = await terminal();
+    const second = await terminal();
+    await enter(first.main, 5001, 'Cassa 1', 'AA:01');
+    expect(await enter(second.main, 5001, 'Cassa 1', 'AA:01')).toMatchObject({ status: 403 });
+    expect(await sim.control('GET', 'payment-locks')).toEqual([
+      expect.objectContaining({ orderId: 5001, name: 'Cassa 1' }),
+    ]);
+  });
+
   test('a lock taken through the test controls refuses the terminal', async () => {
     const { main } = await terminal();
     await sim.control('POST', 'payment-locks', {
@@ -189,10 +221,67 @@ describe('the payment lock of an order', () => {
       name: 'Cassa Bar',
       mac: '3C:52:82:0A:11:F2',
     });
-    expect(await enter(main, 5008, 'Cassa 1', 'AA:01')).toMatchObject({
+    expect(await enter(main, 5008, 'Cassa 1', 'AA:01')).toEqual({
       status: 403,
-      pos: { name: 'Cassa Bar' },
+      message: expect.stringContaining('Cassa Bar'),
+      pos: { name: 'Cassa Bar', mac: '' },
     });
+  });
+});
+
+describe('bounded keeping', () => {
+  const openRooms = async () =>
+    (await sim.control<{ open: { port: string; rooms: string[] }[] }>('GET', 'sockets')).open.find(
+      (connection) => connection.port === '33001',
+    )?.rooms ?? [];
+
+  test('a connection holds at most 64 rooms; joining one again is free', async () => {
+    const { main } = await terminal();
+    for (let room = 0; room < 100; room++) main.emit('JOIN_ROOM', 'ROOM_' + room);
+    main.emit('JOIN_ROOM', 'ROOM_0');
+    main.emit('JOIN_ROOM', 'x'.repeat(200));
+    await eventually(async () => (await openRooms()).includes('ROOM_63'));
+    await pause(100);
+    const rooms = await openRooms();
+    expect(rooms).toHaveLength(64);
+    expect(rooms).not.toContain('ROOM_64');
+    main.emit('LEAVE_ROOM', 'ROOM_0');
+    main.emit('JOIN_ROOM', 'ROOM_99');
+    await eventually(async () => (await openRooms()).includes('ROOM_99'));
+  });
+
+  test("a day's notices are kept up to 500, the newest ones", async () => {
+    const { main } = await terminal();
+    for (let index = 0; index < 600; index++)
+      main.emit('CALL_SERVICE_IN_LOCAL', {
+        message: 'warning ' + index,
+        device_name: 'Cassa 1',
+        device_id: 1,
+      });
+    await eventually(async () =>
+      (await sim.get<{ message?: string }[]>('/api/v3/synchronization_cache')).some(
+        (notice) => notice.message === 'warning 599',
+      ),
+    );
+    const kept = await sim.get<{ message?: string }[]>('/api/v3/synchronization_cache');
+    expect(kept).toHaveLength(500);
+    expect(kept.some((notice) => notice.message === 'warning 99')).toBe(false);
+  });
+
+  test('room messages are kept cut to a few kB, at most 100 per room', async () => {
+    const { main } = await terminal();
+    const content = 'z'.repeat(200 * 1024);
+    for (let index = 0; index < 120; index++)
+      main.emit('SEND_IN_ROOM', { room: 'BIG', title: index, content });
+    await eventually(
+      async () =>
+        (await sim.control<{ title: number }[]>('GET', 'room-messages')).some((m) => m.title === 119),
+      5000,
+    );
+    const kept = await sim.control<{ title: number; content: unknown }[]>('GET', 'room-messages');
+    expect(kept).toHaveLength(100);
+    expect(kept[0].title).toBe(20);
+    expect(JSON.stringify(kept).length).toBeLessThan(100 * 10 * 1024);
   });
 });
 

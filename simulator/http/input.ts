@@ -3,6 +3,13 @@ import type { Json } from '../state/types.ts';
 
 /** Request values are only ever read as data: numbers, flags or literal texts. */
 
+/** How deep a request body may nest; the terminal's deepest body (a set meal's condiments) is far above this. */
+export const MAX_BODY_DEPTH = 32;
+/** The largest amount one price, line or extra price may hold. */
+export const MAX_AMOUNT = 1_000_000;
+/** The largest quantity of one line. */
+export const MAX_QUANTITY = 10_000;
+
 export function isRecord(value: unknown): value is Json {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
@@ -19,9 +26,28 @@ export function bodyList(body: unknown, field?: string): unknown[] {
   return value;
 }
 
+/** How many levels of objects and lists a value nests, counted without recursion. */
+export function nestingDepth(value: unknown, stopAt = Infinity): number {
+  let deepest = 0;
+  const pending: [unknown, number][] = [[value, 1]];
+  while (pending.length) {
+    const [item, depth] = pending.pop()!;
+    if (typeof item !== 'object' || item === null) continue;
+    if (depth > deepest) deepest = depth;
+    if (deepest > stopAt) return deepest;
+    for (const child of Array.isArray(item) ? item : Object.values(item)) pending.push([child, depth + 1]);
+  }
+  return deepest;
+}
+
+// decimal text only: hexadecimal, binary and octal forms name nothing the terminal sends
+const DECIMAL = /^\s*-?(?:\d+(?:\.\d*)?|\.\d+)(?:[eE][-+]?\d+)?\s*$/;
+// an id as the facade sends it: a whole number, or its decimal text ("5002", "5002.0")
+const ID_TEXT = /^\s*-?\d{1,15}(?:\.0*)?\s*$/;
+
 export function toNumber(value: unknown): number | undefined {
   if (typeof value === 'number') return Number.isFinite(value) ? value : undefined;
-  if (typeof value === 'string' && value.trim() !== '') {
+  if (typeof value === 'string' && DECIMAL.test(value)) {
     const number = Number(value);
     return Number.isFinite(number) ? number : undefined;
   }
@@ -32,6 +58,56 @@ export function requireNumber(value: unknown, name: string): number {
   const number = toNumber(value);
   if (number === undefined) throw new Refusal(400, `"${name}" must be a number`);
   return number;
+}
+
+/** A record id: a whole number or its decimal text; anything else is no id. */
+export function toId(value: unknown): number | undefined {
+  if (typeof value === 'number') return Number.isSafeInteger(value) ? value : undefined;
+  if (typeof value === 'string' && ID_TEXT.test(value)) return Number(value);
+  return undefined;
+}
+
+export function requireId(value: unknown, name: string): number {
+  const id = toId(value);
+  if (id === undefined) throw new Refusal(400, `"${name}" must be a whole number`);
+  return id;
+}
+
+/** A price, a line total or an extra price: a finite amount from 0 up to the bound. */
+export function requireAmount(value: unknown, name: string): number {
+  const amount = toNumber(value);
+  if (amount === undefined || amount < 0 || amount > MAX_AMOUNT)
+    throw new Refusal(400, `"${name}" must be an amount from 0 to ${MAX_AMOUNT}`);
+  return amount;
+}
+
+/** An amount that may be left out (absent or null). */
+export function optionalAmount(value: unknown, name: string): number | undefined {
+  return value === undefined || value === null ? undefined : requireAmount(value, name);
+}
+
+/** A line quantity: above 0 and at most the bound (weights may have decimals). */
+export function requireQuantity(value: unknown, name: string): number {
+  const quantity = toNumber(value);
+  if (quantity === undefined || !(quantity > 0) || quantity > MAX_QUANTITY)
+    throw new Refusal(400, `"${name}" must be a quantity above 0 and at most ${MAX_QUANTITY}`);
+  return quantity;
+}
+
+/** A count of guests or covers: a whole number from `min`. */
+export function requireCount(value: unknown, name: string, min = 0): number {
+  const count = toNumber(value);
+  if (count === undefined || !Number.isInteger(count) || count < min || count > MAX_QUANTITY)
+    throw new Refusal(400, `"${name}" must be a whole number from ${min} to ${MAX_QUANTITY}`);
+  return count;
+}
+
+/** One of a fixed set of codes, given as a number or its decimal text. */
+export function requireCode<T extends number>(value: unknown, codes: readonly T[], name: string): T {
+  const number = toId(value);
+  const code = codes.find((entry) => entry === number);
+  if (code === undefined) throw new Refusal(400, `"${name}" must be one of ${codes.join(', ')}`);
+  return code;
 }
 
 export function queryNumber(query: URLSearchParams, name: string): number | undefined {

@@ -1,7 +1,7 @@
 import type { Router } from '../http/router.ts';
 import type { SimulatorContext } from '../context.ts';
 import { SOCKET_PORTS, type SocketPortText } from '../sockets/socketHub.ts';
-import type { Fault } from '../state/faults.ts';
+import { parseFault } from '../state/faults.ts';
 
 function portOf(value: unknown): SocketPortText | undefined {
   return SOCKET_PORTS.find((port) => port === String(value));
@@ -14,21 +14,18 @@ export function controlRoutes(router: Router, sim: SimulatorContext): void {
     return { body: { ok: true } };
   });
   router.get('/__control/state', () => ({
-    body: { restaurant: sim.state.restaurant, logs: sim.state.logs },
+    body: { restaurant: sim.state.restaurant, logs: sim.state.logs.list() },
   }));
-  router.get('/__control/requests', () => ({ body: sim.state.requests }));
+  router.get('/__control/requests', () => ({ body: sim.state.requests.list() }));
   router.get('/__control/sockets', () => ({
     body: {
-      connections: sim.sockets.connections,
+      connections: sim.sockets.connectionList(),
       open: sim.sockets.openConnections(),
-      received: sim.sockets.received,
+      received: sim.sockets.receivedList(),
     },
   }));
   router.post('/__control/faults', ({ body }) => {
-    const fault = body as Fault;
-    if (!fault || typeof fault.path !== 'string')
-      return { status: 400, body: { message: 'path is required' } };
-    sim.faults.add(fault);
+    sim.faults.add(parseFault(body));
     return { body: { ok: true } };
   });
   router.delete('/__control/faults', () => {

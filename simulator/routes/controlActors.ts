@@ -1,11 +1,21 @@
 import type { Router } from '../http/router.ts';
 import type { SimulatorContext } from '../context.ts';
-import { bodyRecord, isRecord, requireNumber, text, toNumber } from '../http/input.ts';
+import {
+  bodyRecord,
+  isRecord,
+  requireCode,
+  requireId,
+  requireNumber,
+  text,
+  toNumber,
+} from '../http/input.ts';
+import { KITCHEN_STATES } from './kitchen.ts';
+import { CONTROL_HOLDER } from '../sockets/behaviour.ts';
 import { closeOrder, createOrder } from '../state/lifecycle.ts';
 import { openOrder, recompute } from '../state/orders.ts';
 import { Refusal } from '../state/refusal.ts';
 import { releaseTable } from '../state/tables.ts';
-import { money } from '../state/time.ts';
+import { compareAmount, formatAmount, money } from '../state/money.ts';
 
 const ACTOR = { open_employee_id: 1, open_employee_name: 'Rossi' };
 
@@ -17,7 +27,7 @@ export function controlActorRoutes(router: Router, sim: SimulatorContext): void 
     const request = optional(body);
     const order = createOrder(
       sim.state,
-      { ...ACTOR, ...request, table_id: requireNumber(params.id, 'table id') },
+      { ...ACTOR, ...request, table_id: requireId(params.id, 'table id') },
       { checkTable: true },
     );
     return { body: { ok: true, orderId: order.order_head_id } };
@@ -36,8 +46,8 @@ export function controlActorRoutes(router: Router, sim: SimulatorContext): void 
     recompute(sim.state, order);
     const discount = Math.max(0, toNumber(request.discount) ?? 0);
     const amount = toNumber(request.amount) ?? order.should_amount - discount;
-    if (amount < 0 || amount + discount > order.should_amount + 0.001)
-      throw new Refusal(400, `at most ${order.should_amount.toFixed(2)} is still to pay`);
+    if (amount < 0 || compareAmount(amount + discount, order.should_amount) > 0)
+      throw new Refusal(400, `at most ${formatAmount(order.should_amount)} is still to pay`);
     order.paid_amount = money(order.paid_amount + amount);
     order.discount_amount = money(order.discount_amount + discount);
     order.actual_amount = money(order.actual_amount + amount + discount);
@@ -57,7 +67,7 @@ export function controlActorRoutes(router: Router, sim: SimulatorContext): void 
   router.post('/__control/orders/:id/kitchen', ({ params, body }) => {
     const order = openOrder(sim.state, params.id);
     const request = bodyRecord(body);
-    const state = requireNumber(request.is_make, 'is_make');
+    const state = requireCode(request.is_make, KITCHEN_STATES, 'is_make');
     const ids = Array.isArray(request.order_detail_ids)
       ? request.order_detail_ids.map((id) => toNumber(id))
       : undefined;
@@ -81,12 +91,11 @@ export function controlActorRoutes(router: Router, sim: SimulatorContext): void 
   });
   router.post('/__control/payment-locks', ({ body }) => {
     const request = bodyRecord(body);
-    const orderId = text(request.order_id);
-    if (!orderId) throw new Refusal(400, 'order_id is required');
+    const orderId = requireId(request.order_id, 'order_id');
     sim.state.paymentLocks = sim.state.paymentLocks.filter((lock) => lock.orderId !== orderId);
     sim.state.paymentLocks.push({
       orderId,
-      socketId: 'control',
+      socketId: CONTROL_HOLDER,
       name: text(request.name, 'Cassa Bar'),
       mac: text(request.mac),
       since: Date.now(),

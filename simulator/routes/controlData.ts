@@ -50,17 +50,21 @@ export function controlDataRoutes(router: Router, sim: SimulatorContext): void {
   router.get('/__control/critical-operations', () => ({ body: sim.state.criticalOperations }));
   router.get('/__control/room-messages', () => ({ body: sim.state.roomMessages }));
   router.get('/__control/payment-locks', () => ({ body: sim.state.paymentLocks }));
-  router.get('/__control/logs', () => ({ body: sim.state.logs }));
+  router.get('/__control/logs', () => ({ body: sim.state.logs.list() }));
   // the recorded calls, optionally narrowed to one method and path prefix
   router.get('/__control/calls', ({ query }) => {
     const method = query.get('method')?.toUpperCase();
     const path = query.get('path');
     return {
-      body: sim.state.requests.filter(
-        (request) =>
-          (!method || request.method === method) &&
-          (!path || request.path === path || request.path.startsWith(path.endsWith('/') ? path : path + '/')),
-      ),
+      body: sim.state.requests
+        .list()
+        .filter(
+          (request) =>
+            (!method || request.method === method) &&
+            (!path ||
+              request.path === path ||
+              request.path.startsWith(path.endsWith('/') ? path : path + '/')),
+        ),
     };
   });
 

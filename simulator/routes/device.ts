@@ -1,6 +1,6 @@
 import type { Router } from '../http/router.ts';
 import type { SimulatorContext } from '../context.ts';
-import { bodyRecord, requireNumber, text } from '../http/input.ts';
+import { bodyRecord, requireId, text, toId } from '../http/input.ts';
 import { Refusal } from '../state/refusal.ts';
 import type { PosDevice } from '../state/types.ts';
 
@@ -13,12 +13,15 @@ const EDITABLE_DEVICE_FIELDS = [
   'customer_receipt_printer',
 ] as const;
 
+const PRINTER_FIELDS = new Set<string>(['guest_check_printer', 'customer_receipt_printer']);
+const MAX_DEVICE_TEXT = 256;
+
 function sameMac(a: string, b: string): boolean {
   return a.trim().toUpperCase() === b.trim().toUpperCase();
 }
 
 export function deviceOf(sim: SimulatorContext, id: unknown): PosDevice {
-  const workstationId = requireNumber(id, 'workstations_id');
+  const workstationId = requireId(id, 'workstations_id');
   const device = sim.state.devices.find((entry) => entry.workstations_id === workstationId);
   if (!device) throw new Refusal(404, `terminal device ${workstationId} does not exist`);
   return device;
@@ -52,9 +55,19 @@ export function deviceRoutes(router: Router, sim: SimulatorContext): void {
       );
       if (holder) throw new Refusal(409, `MAC address ${mac} is already bound to ${holder.device_name}`);
     }
-    for (const field of EDITABLE_DEVICE_FIELDS) {
-      if (changes[field] !== undefined) (device as Record<string, unknown>)[field] = changes[field];
-    }
+    const checked = EDITABLE_DEVICE_FIELDS.filter((field) => changes[field] !== undefined).map((field) => {
+      const value = changes[field];
+      const valid = PRINTER_FIELDS.has(field)
+        ? value === null || value === '' || toId(value) !== undefined
+        : value === null || (typeof value === 'string' && value.length <= MAX_DEVICE_TEXT);
+      if (!valid)
+        throw new Refusal(
+          400,
+          `"${field}" must be ${PRINTER_FIELDS.has(field) ? 'a printer id' : 'a short text'}`,
+        );
+      return [field, value] as const;
+    });
+    for (const [field, value] of checked) (device as Record<string, unknown>)[field] = value;
     return { body: { ok: true, ...structuredClone(device) } };
   });
   router.get('/api/v3/pos/exist/:mac', ({ params }) => {

@@ -1,12 +1,13 @@
 import type { Router } from '../http/router.ts';
 import type { SimulatorContext } from '../context.ts';
-import { bodyList, bodyRecord, isRecord, requireNumber, text, toNumber } from '../http/input.ts';
+import { bodyList, bodyRecord, isRecord, requireAmount, requireId, text, toNumber } from '../http/input.ts';
 import { recordKitchenTickets } from '../state/jobs.ts';
 import { createOrder } from '../state/lifecycle.ts';
 import { findLine, openOrder, recompute, touch } from '../state/orders.ts';
 import { Refusal } from '../state/refusal.ts';
 import { findTable, isDisabled, openOrderOfTable } from '../state/tables.ts';
-import { localDateTime, money } from '../state/time.ts';
+import { money } from '../state/money.ts';
+import { localDateTime } from '../state/time.ts';
 import type { Order, OrderLine } from '../state/types.ts';
 
 /** Takes units off a line: surcharged units go first, condiments and courses follow the line. */
@@ -145,8 +146,7 @@ export function dishChangeRoutes(router: Router, sim: SimulatorContext): void {
           404,
           `order ${order.order_head_id} has no dish line ${String(row.order_detail_id)}`,
         );
-      const total = requireNumber(row.undiscounted_total_price, 'undiscounted_total_price');
-      if (total < 0) throw new Refusal(400, 'undiscounted_total_price must not be negative');
+      const total = requireAmount(row.undiscounted_total_price, 'undiscounted_total_price');
       return { order, line, total };
     });
     for (const { line, total } of changes) {
@@ -162,7 +162,7 @@ export function dishChangeRoutes(router: Router, sim: SimulatorContext): void {
   router.patch('/api/v3/dishes/change_table', ({ body }) => {
     const request = bodyRecord(body);
     const source = openOrder(sim.state, request.dishes_order_head_id);
-    const target = findTable(sim.state, requireNumber(request.target_table_id, 'target_table_id'));
+    const target = findTable(sim.state, requireId(request.target_table_id, 'target_table_id'));
     if (!target) throw new Refusal(404, `table ${String(request.target_table_id)} does not exist`);
     if (isDisabled(target)) throw new Refusal(409, `table ${target.table_name} is disabled`);
     const ids = [

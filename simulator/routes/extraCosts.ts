@@ -1,10 +1,25 @@
 import type { Router } from '../http/router.ts';
 import type { SimulatorContext } from '../context.ts';
-import { bodyRecord, isRecord, requireNumber, toNumber } from '../http/input.ts';
+import { MAX_QUANTITY, bodyRecord, isRecord, requireId, toNumber } from '../http/input.ts';
+import { money } from '../state/money.ts';
 import { findDish } from '../state/catalog.ts';
 import { buildLine, openOrder, recompute } from '../state/orders.ts';
 import { Refusal } from '../state/refusal.ts';
 import type { Json, Order } from '../state/types.ts';
+
+const GUEST_FIELDS = [
+  ['adult_number', 'adult_diff'],
+  ['child_number', 'child_diff'],
+  ['other_number', 'other_diff'],
+] as const;
+
+/** A change of covers or guests: a whole number, up or down. */
+function wholeChange(value: unknown, name: string): number {
+  const number = toNumber(value);
+  if (number === undefined || !Number.isInteger(number) || Math.abs(number) > MAX_QUANTITY)
+    throw new Refusal(400, `"${name}" must be a whole number`);
+  return number;
+}
 
 function guestsOf(order: Order, kind: unknown): number {
   const children = toNumber(order.child_number) ?? 0;
@@ -50,14 +65,22 @@ export function extraCostRoutes(router: Router, sim: SimulatorContext): void {
     const deltas = Array.isArray(request.extraDishes) ? request.extraDishes : [];
     const checked = deltas.map((delta) => {
       if (!isRecord(delta)) throw new Refusal(400, 'each extra dish must be an object');
-      const itemId = requireNumber(delta.menu_item_id, 'menu_item_id');
+      const itemId = requireId(delta.menu_item_id, 'menu_item_id');
       if (!findDish(sim.state, itemId)) throw new Refusal(400, `menu item ${itemId} does not exist`);
       return {
         itemId,
-        quantity: requireNumber(delta.quantity, 'quantity'),
+        quantity: wholeChange(delta.quantity, 'quantity'),
         remove: delta.operateStatus === 'delete',
       };
     });
+    const diff = isRecord(request.customer_diff) ? request.customer_diff : undefined;
+    const guestChanges = GUEST_FIELDS.map(([field, key]) => ({
+      field,
+      change:
+        diff && diff[key] !== undefined && diff[key] !== null
+          ? wholeChange(diff[key], `customer_diff.${key}`)
+          : 0,
+    }));
     for (const { itemId, quantity, remove } of checked) {
       const line = order.lines.find((entry) => entry.turn === null && entry.item_id === itemId);
       const change = remove ? -Math.abs(quantity) : quantity;
@@ -65,7 +88,7 @@ export function extraCostRoutes(router: Router, sim: SimulatorContext): void {
         const unit = line.quantity ? line.actual_price / line.quantity : line.price_1;
         line.quantity += change;
         line.count = line.quantity;
-        line.actual_price = unit * line.quantity;
+        line.actual_price = money(unit * line.quantity);
         if (line.quantity <= 0) order.lines = order.lines.filter((entry) => entry !== line);
       } else if (change > 0) {
         order.lines.push(
@@ -73,14 +96,9 @@ export function extraCostRoutes(router: Router, sim: SimulatorContext): void {
         );
       }
     }
-    const diff = isRecord(request.customer_diff) ? request.customer_diff : undefined;
     if (diff) {
-      for (const [field, key] of [
-        ['adult_number', 'adult_diff'],
-        ['child_number', 'child_diff'],
-        ['other_number', 'other_diff'],
-      ] as const) {
-        order[field] = Math.max(0, (toNumber(order[field]) ?? 0) + (toNumber(diff[key]) ?? 0));
+      for (const { field, change } of guestChanges) {
+        order[field] = Math.max(0, (toNumber(order[field]) ?? 0) + change);
       }
       const sum = ['adult_number', 'child_number', 'other_number'].reduce(
         (total, field) => total + (toNumber(order[field]) ?? 0),

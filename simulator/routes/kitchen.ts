@@ -1,6 +1,20 @@
 import type { Router } from '../http/router.ts';
 import type { SimulatorContext } from '../context.ts';
-import { bodyList, bodyRecord, isRecord, requireNumber, text, toNumber } from '../http/input.ts';
+import {
+  bodyList,
+  bodyRecord,
+  isRecord,
+  optionalAmount,
+  requireAmount,
+  requireCode,
+  requireCount,
+  requireId,
+  requireQuantity,
+  text,
+  toId,
+  toNumber,
+} from '../http/input.ts';
+import { EAT_TYPES } from '../state/lifecycle.ts';
 import { bargainFor, findDish } from '../state/catalog.ts';
 import { recordKitchenTickets } from '../state/jobs.ts';
 import {
@@ -16,14 +30,18 @@ import {
 import { Refusal } from '../state/refusal.ts';
 import type { Json, Order, OrderLine } from '../state/types.ts';
 
-const KITCHEN_STATES = [0, 1, 2, 3];
+export const KITCHEN_STATES = [0, 1, 2, 3] as const;
+const SEND_STATES = [0, 1] as const;
 
 function condimentInputs(value: unknown): CondimentInput[] {
   if (!Array.isArray(value)) return [];
   return value.filter(isRecord).map((condiment) => ({
-    item_id: requireNumber(condiment.item_id ?? condiment.originId, 'condiment item_id'),
+    item_id: requireId(condiment.item_id ?? condiment.originId, 'condiments.item_id'),
     item_name1: text(condiment.item_name1) || text(condiment.name) || undefined,
-    price_1: toNumber(condiment.price_1 ?? condiment.price),
+    price_1:
+      condiment.price_1 !== undefined
+        ? optionalAmount(condiment.price_1, 'condiments.price_1')
+        : optionalAmount(condiment.price, 'condiments.price'),
     condimentExtra: text(condiment.condimentExtra) || undefined,
   }));
 }
@@ -31,35 +49,47 @@ function condimentInputs(value: unknown): CondimentInput[] {
 function courseInputs(value: unknown): CourseInput[] {
   if (!Array.isArray(value)) return [];
   return value.filter(isRecord).map((row) => ({
-    menu_item_id: requireNumber(row.menu_item_id, 'setList menu_item_id'),
-    detail_id: toNumber(row.detail_id),
-    course_group_id: toNumber(row.course_group_id),
+    menu_item_id: requireId(row.menu_item_id, 'setList.menu_item_id'),
+    detail_id: toId(row.detail_id),
+    course_group_id: toId(row.course_group_id),
     course_group_name: text(row.course_group_name) || undefined,
-    quantity: toNumber(row.quantity) ?? 1,
-    extra_price: toNumber(row.product_price ?? row.actual_price),
+    quantity:
+      row.quantity === undefined || row.quantity === null
+        ? 1
+        : requireQuantity(row.quantity, 'setList.quantity'),
+    extra_price:
+      row.product_price !== undefined
+        ? optionalAmount(row.product_price, 'setList.product_price')
+        : optionalAmount(row.actual_price, 'setList.actual_price'),
     name: text(row.menu_item_name) || undefined,
   }));
 }
 
 /** One committed row, read as a line request; the menu decides what the dish is. */
 function lineInput(row: Json, printNow: boolean): LineInput {
-  const total = toNumber(row.actual_price);
-  if (total === undefined || total < 0)
-    throw new Refusal(400, `actual_price of menu item ${String(row.menu_item_id)} must be a number from 0`);
+  const total = requireAmount(row.actual_price, 'actual_price');
   const turn =
-    row.turn === null || row.turn === undefined || row.turn === '' ? null : requireNumber(row.turn, 'turn');
+    row.turn === null || row.turn === undefined || row.turn === '' ? null : requireId(row.turn, 'turn');
+  const quantity = requireQuantity(row.quantity, 'quantity');
+  const excessCount =
+    row.excess_count === undefined || row.excess_count === null
+      ? undefined
+      : requireCount(row.excess_count, 'excess_count');
   return {
-    item_id: requireNumber(row.menu_item_id, 'menu_item_id'),
-    quantity: requireNumber(row.quantity, 'quantity'),
+    item_id: requireId(row.menu_item_id, 'menu_item_id'),
+    quantity,
     turn,
     total,
-    unitPrice: toNumber(row.product_price),
+    unitPrice: optionalAmount(row.product_price, 'product_price'),
     name: text(row.menu_item_name) || undefined,
-    excess_count: toNumber(row.excess_count),
-    excess_price: toNumber(row.excess_price),
+    excess_count: excessCount,
+    excess_price: optionalAmount(row.excess_price, 'excess_price'),
     is_reprice: row.is_reprice ? 1 : 0,
     is_send: row.is_send === 0 || row.is_send === false ? 0 : printNow ? 1 : (toNumber(row.is_send) ?? 1),
-    eat_type: toNumber(row.eat_type),
+    eat_type:
+      row.eat_type === undefined || row.eat_type === null
+        ? undefined
+        : requireCode(row.eat_type, EAT_TYPES, 'eat_type'),
     employee_id: row.order_employee_id,
     employee_name: row.order_employee_name,
     customer_name: row.customer_name === undefined ? undefined : String(row.customer_name),
@@ -96,7 +126,7 @@ export function kitchenRoutes(router: Router, sim: SimulatorContext): void {
     const printNow = payload.isPrint === true;
     const rows = bodyList(payload, 'dishes').map((row) => {
       if (!isRecord(row)) throw new Refusal(400, 'each dish must be an object');
-      const dish = findDish(sim.state, requireNumber(row.menu_item_id, 'menu_item_id'));
+      const dish = findDish(sim.state, requireId(row.menu_item_id, 'menu_item_id'));
       const stype = dish && (bargainFor(sim.state, dish)?.bargain_stype ?? dish.bargain_stype);
       if (dish && (stype === 1 || stype === 3))
         throw new Refusal(409, `${dish.item_name1} is sold out`, { soldOut: [dish.item_id] });
@@ -177,8 +207,7 @@ export function kitchenRoutes(router: Router, sim: SimulatorContext): void {
     const order = openOrder(sim.state, params.id);
     const changes = bodyList(body, 'dishes').map((entry) => {
       if (!isRecord(entry)) throw new Refusal(400, 'each dish must be an object');
-      const state = requireNumber(entry.is_make, 'is_make');
-      if (!KITCHEN_STATES.includes(state)) throw new Refusal(400, 'is_make must be 0, 1, 2 or 3');
+      const state = requireCode(entry.is_make, KITCHEN_STATES, 'is_make');
       return { line: linesById(order, [entry.order_detail_id])[0], state };
     });
     for (const { line, state } of changes) line.is_make = state;
@@ -194,7 +223,11 @@ export function kitchenRoutes(router: Router, sim: SimulatorContext): void {
     const payload = bodyRecord(body);
     if (payload.key !== 'is_make' && payload.key !== 'is_send')
       throw new Refusal(400, 'key must be is_make or is_send');
-    const value = requireNumber(payload.value, 'value');
+    const value = requireCode(
+      payload.value,
+      payload.key === 'is_make' ? KITCHEN_STATES : SEND_STATES,
+      'value',
+    );
     const ids = bodyList(payload, 'ids');
     const lines = sim.state.orders
       .filter((order) => order.status === 'open')

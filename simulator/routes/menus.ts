@@ -1,6 +1,6 @@
 import type { Router } from '../http/router.ts';
 import type { SimulatorContext } from '../context.ts';
-import { bodyList, isRecord, queryFlag, queryNumber, requireNumber } from '../http/input.ts';
+import { bodyList, isRecord, queryFlag, queryNumber, requireId, requireNumber } from '../http/input.ts';
 import { courseGroupsAnswer, dishAnswer, menuAnswer } from '../state/catalog.ts';
 import { Refusal } from '../state/refusal.ts';
 
@@ -57,7 +57,7 @@ export function menuRoutes(router: Router, sim: SimulatorContext): void {
   router.patch('/api/v3/bargain_price_item', ({ body }) => {
     const changes = bodyList(body).map((entry) => {
       if (!isRecord(entry)) throw new Refusal(400, 'each counter change must be an object');
-      const id = requireNumber(entry.bargain_item_id, 'bargain_item_id');
+      const id = requireId(entry.bargain_item_id, 'bargain_item_id');
       const item = state().bargainItems.find((candidate) => candidate.bargain_item_id === id);
       if (!item) throw new Refusal(404, `stock counter ${id} does not exist`);
       return { item, value: Math.max(0, requireNumber(entry.bargain_num_cur, 'bargain_num_cur')) };

@@ -1,6 +1,6 @@
 import type { Router } from '../http/router.ts';
 import type { SimulatorContext } from '../context.ts';
-import { bodyRecord, containsLiterally, queryNumber, requireNumber, text } from '../http/input.ts';
+import { bodyRecord, containsLiterally, queryNumber, requireId, text } from '../http/input.ts';
 import { openOrder } from '../state/orders.ts';
 import { Refusal } from '../state/refusal.ts';
 import type { Customer, Json } from '../state/types.ts';
@@ -16,8 +16,28 @@ const CUSTOMER_FIELDS = [
 ] as const;
 const ORDER_CODE = /^\d{4}$/;
 
+const MAX_CUSTOMER_TEXT = 2000;
+
+/** The customer fields of a request, each a short text, number, flag or null; checked before any is kept. */
+function customerFields(request: Json): Json {
+  const fields: Json = {};
+  for (const field of CUSTOMER_FIELDS) {
+    const value = request[field];
+    if (value === undefined) continue;
+    const scalar =
+      value === null ||
+      typeof value === 'boolean' ||
+      (typeof value === 'number' && Number.isFinite(value)) ||
+      (typeof value === 'string' && value.length <= MAX_CUSTOMER_TEXT);
+    if (!scalar)
+      throw new Refusal(400, `"${field}" must be a text of at most ${MAX_CUSTOMER_TEXT} characters`);
+    fields[field] = value;
+  }
+  return fields;
+}
+
 function customerOf(sim: SimulatorContext, id: unknown): Customer {
-  const customerId = requireNumber(id, 'customer id');
+  const customerId = requireId(id, 'customer id');
   const customer = sim.state.customers.find((entry) => entry.customer_id === customerId);
   if (!customer) throw new Refusal(404, `customer ${customerId} does not exist`);
   return customer;
@@ -39,18 +59,16 @@ export function miscRoutes(router: Router, sim: SimulatorContext): void {
   router.post('/api/v2/customers', ({ body }) => {
     const request = bodyRecord(body);
     if (!text(request.customer_name).trim()) throw new Refusal(400, 'customer_name is required');
+    const fields = customerFields(request);
     sim.state.counters.customer += 1;
     const customer: Customer = { customer_id: sim.state.counters.customer, customer_name: '' };
-    for (const field of CUSTOMER_FIELDS)
-      if (request[field] !== undefined) (customer as Json)[field] = request[field];
+    Object.assign(customer, fields);
     sim.state.customers.push(customer);
     return { body: { ok: true, insertId: customer.customer_id, ...customer } };
   });
   router.patch('/api/v2/customers/:id', ({ params, body }) => {
     const customer = customerOf(sim, params.id);
-    const request = bodyRecord(body);
-    for (const field of CUSTOMER_FIELDS)
-      if (request[field] !== undefined) (customer as Json)[field] = request[field];
+    Object.assign(customer, customerFields(bodyRecord(body)));
     return { body: { ok: true, ...customer } };
   });
   router.get('/api/v3/order_remarks', () => ({ body: structuredClone(sim.state.orderRemarks) }));

@@ -6,9 +6,10 @@ import {
   containsLiterally,
   isRecord,
   queryNumber,
-  requireNumber,
+  requireCount,
+  requireId,
 } from '../http/input.ts';
-import { closeOrder, createOrder, HEAD_FIELDS } from '../state/lifecycle.ts';
+import { checkedHeadFields, closeOrder, createOrder } from '../state/lifecycle.ts';
 import { findOrder, openOrder, orderDetail, dishesNumber, publicHead, recompute } from '../state/orders.ts';
 import { Refusal } from '../state/refusal.ts';
 import { findTable, groupTarget } from '../state/tables.ts';
@@ -64,14 +65,18 @@ export function orderRoutes(router: Router, sim: SimulatorContext): void {
   });
   router.patch('/api/v2/orders', ({ body }) => {
     const heads = bodyList(body, 'orders');
+    // the whole batch is checked before any order changes: a refusal leaves every order as it was
     const changes = heads.map((head) => {
       if (!isRecord(head)) throw new Refusal(400, 'each order change must be an object');
-      return { order: openOrder(state(), head.order_head_id), head };
+      const order = openOrder(state(), requireId(head.order_head_id, 'order_head_id'));
+      const fields = checkedHeadFields(head);
+      const guests =
+        head.customer_num === undefined ? undefined : requireCount(head.customer_num, 'customer_num');
+      return { order, fields, guests };
     });
-    for (const { order, head } of changes) {
-      for (const field of HEAD_FIELDS) if (head[field] !== undefined) (order as Json)[field] = head[field];
-      if (head.customer_num !== undefined)
-        order.customer_num = Math.max(1, requireNumber(head.customer_num, 'customer_num'));
+    for (const { order, fields, guests } of changes) {
+      Object.assign(order as Json, fields);
+      if (guests !== undefined) order.customer_num = Math.max(1, guests);
       recompute(state(), order);
     }
     return { body: { ok: true, orders: changes.map(({ order }) => order.order_head_id) } };

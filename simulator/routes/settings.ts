@@ -1,6 +1,6 @@
 import type { Router } from '../http/router.ts';
 import type { SimulatorContext } from '../context.ts';
-import { queryNumber, requireNumber, text } from '../http/input.ts';
+import { queryNumber, requireId, text } from '../http/input.ts';
 import { recordGuestTicket } from '../state/jobs.ts';
 import { Refusal } from '../state/refusal.ts';
 import { deviceOf } from './device.ts';
@@ -11,7 +11,7 @@ export function settingsRoutes(router: Router, sim: SimulatorContext): void {
 
   router.get('/api/v2/settings', () => ({ body: structuredClone(state().settings) }));
   router.get('/api/v2/settings/:id', ({ params }) => {
-    const id = requireNumber(params.id, 'id');
+    const id = requireId(params.id, 'id');
     const setting = state().settings.find((entry) => entry.id === id);
     if (!setting) throw new Refusal(404, `setting ${id} does not exist`);
     return { body: [structuredClone(setting)] };

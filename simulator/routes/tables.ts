@@ -1,11 +1,12 @@
 import type { Router } from '../http/router.ts';
 import type { SimulatorContext } from '../context.ts';
-import { bodyRecord, queryFlag, requireNumber, toNumber } from '../http/input.ts';
+import { bodyList, bodyRecord, queryFlag, requireCode, requireId } from '../http/input.ts';
 import { openOrder, recompute } from '../state/orders.ts';
 import { Refusal } from '../state/refusal.ts';
 import {
   allTables,
   findTable,
+  groupTarget,
   isDisabled,
   openOrderOfTable,
   releaseTable,
@@ -14,8 +15,10 @@ import {
 } from '../state/tables.ts';
 import type { TableRecord } from '../state/types.ts';
 
-function tableOf(sim: SimulatorContext, id: unknown): TableRecord {
-  const table = findTable(sim.state, requireNumber(id, 'table id'));
+const TABLE_STATUSES = [0, 1, 2, 3, 4, 5, 6] as const;
+
+function tableOf(sim: SimulatorContext, id: unknown, name = 'table id'): TableRecord {
+  const table = findTable(sim.state, requireId(id, name));
   if (!table) throw new Refusal(404, `table ${String(id)} does not exist`);
   return table;
 }
@@ -52,20 +55,19 @@ export function tableRoutes(router: Router, sim: SimulatorContext): void {
     const changes = bodyRecord(body);
     if (changes.table_status !== undefined) {
       const status =
-        changes.table_status === null ? null : requireNumber(changes.table_status, 'table_status');
-      if (status !== null && !(Number.isInteger(status) && status >= 0 && status <= 6)) {
-        throw new Refusal(400, 'table_status must be a whole number from 0 to 6');
-      }
+        changes.table_status === null
+          ? null
+          : requireCode(changes.table_status, TABLE_STATUSES, 'table_status');
       table.table_status = status;
     }
-    if (changes.cor_status !== undefined) table.cor_status = requireNumber(changes.cor_status, 'cor_status');
+    if (changes.cor_status !== undefined) table.cor_status = requireId(changes.cor_status, 'cor_status');
     return { body: { ok: true, ...tableAnswer(sim.state, table, true, false) } };
   });
 
   router.patch('/api/v3/orders/:id/changeTable', ({ params, body }) => {
     const order = openOrder(sim.state, params.id);
     const request = bodyRecord(body);
-    const target = tableOf(sim, request.to_table_id);
+    const target = tableOf(sim, request.to_table_id, 'to_table_id');
     if (isDisabled(target)) throw new Refusal(409, `table ${target.table_name} is disabled`);
     if (openOrderOfTable(sim.state, target))
       throw new Refusal(409, `table ${target.table_name} is already occupied`);
@@ -80,55 +82,72 @@ export function tableRoutes(router: Router, sim: SimulatorContext): void {
 
   router.patch('/api/v3/tables/merge', ({ body }) => {
     const request = bodyRecord(body);
-    const memberIds = Array.isArray(request.mergedTableIds)
-      ? request.mergedTableIds.map((id) => requireNumber(id, 'mergedTableIds'))
-      : [];
-    const targetId = toNumber(request.targetTableId) ?? -1;
+    // every table is checked before any changes: a refused merge leaves the floor as it was
+    const memberIds =
+      request.mergedTableIds === undefined || request.mergedTableIds === null
+        ? []
+        : bodyList(request, 'mergedTableIds').map((id) => requireId(id, 'mergedTableIds'));
+    const targetId =
+      request.targetTableId === undefined || request.targetTableId === null || request.targetTableId === ''
+        ? -1
+        : requireId(request.targetTableId, 'targetTableId');
+    const members = [...new Set(memberIds)].map((id) => tableOf(sim, id, 'mergedTableIds'));
     if (targetId < 0) {
       // no target: the listed tables leave their groups
-      for (const id of memberIds) {
-        const member = tableOf(sim, id);
-        const group = member.merge_target_table
-          ? findTable(sim.state, member.merge_target_table.table_id)
-          : undefined;
-        if (group?.merge_table)
-          group.merge_table = group.merge_table.filter((entry) => entry.table_id !== id);
-        if (group && !group.merge_table?.length) group.merge_status = 0;
-        member.merge_status = 0;
-        delete member.merge_target_table;
-      }
+      for (const member of members) leaveGroup(sim, member);
       return { body: { ok: true, targetTableId: targetId, mergedTableIds: memberIds } };
     }
-    const target = tableOf(sim, targetId);
-    let targetOrder = openOrderOfTable(sim.state, target);
-    for (const id of memberIds) {
-      const member = tableOf(sim, id);
+    const target = tableOf(sim, targetId, 'targetTableId');
+    for (const member of members) {
       if (member === target || isDisabled(member))
         throw new Refusal(409, `table ${member.table_name} cannot be merged`);
+    }
+    let targetOrder = openOrderOfTable(sim.state, target);
+    // the group shows the state of the table whose order it shares
+    let groupStatus = targetOrder ? target.table_status : null;
+    for (const member of members) {
       const memberOrder = openOrderOfTable(sim.state, member);
-      if (memberOrder && memberOrder !== targetOrder) {
-        if (!targetOrder) {
-          memberOrder.table_id = target.table_id;
-          memberOrder.table_name = target.table_name;
-          targetOrder = memberOrder;
-        } else {
-          for (const line of memberOrder.lines) line.order_head_id = targetOrder.order_head_id;
-          targetOrder.lines.push(...memberOrder.lines);
-          targetOrder.customer_num += memberOrder.customer_num;
-          memberOrder.lines = [];
-          memberOrder.status = 'closed';
-          recompute(sim.state, targetOrder);
-        }
+      if (!memberOrder || memberOrder === targetOrder) continue;
+      if (!targetOrder) {
+        memberOrder.table_id = target.table_id;
+        memberOrder.table_name = target.table_name;
+        targetOrder = memberOrder;
+        groupStatus = groupTarget(sim.state, member).table_status;
+      } else {
+        for (const line of memberOrder.lines) line.order_head_id = targetOrder.order_head_id;
+        targetOrder.lines.push(...memberOrder.lines);
+        targetOrder.customer_num += memberOrder.customer_num;
+        memberOrder.lines = [];
+        memberOrder.status = 'closed';
+        recompute(sim.state, targetOrder);
       }
+    }
+    const status = targetOrder ? groupStatus || TableStatusCode.OPENED : target.table_status;
+    target.table_status = status;
+    for (const member of members) {
+      if (member.merge_target_table && member.merge_target_table.table_id !== target.table_id)
+        leaveGroup(sim, member);
       member.merge_status = 1;
       member.merge_target_table = { table_id: target.table_id };
-      member.table_status = target.table_status ?? TableStatusCode.OPENED;
+      member.table_status = status ?? TableStatusCode.OPENED;
       target.merge_table = [
-        ...(target.merge_table ?? []).filter((entry) => entry.table_id !== id),
-        { table_id: id, table_name: member.table_name },
+        ...(target.merge_table ?? []).filter((entry) => entry.table_id !== member.table_id),
+        { table_id: member.table_id, table_name: member.table_name },
       ];
     }
     target.merge_status = target.merge_table?.length ? 1 : 0;
     return { body: { ok: true, targetTableId: targetId, mergedTableIds: memberIds } };
   });
+}
+
+/** A table leaves the group it was merged into. */
+function leaveGroup(sim: SimulatorContext, member: TableRecord): void {
+  const group = member.merge_target_table
+    ? findTable(sim.state, member.merge_target_table.table_id)
+    : undefined;
+  if (group?.merge_table)
+    group.merge_table = group.merge_table.filter((entry) => entry.table_id !== member.table_id);
+  if (group && !group.merge_table?.length) group.merge_status = 0;
+  member.merge_status = 0;
+  delete member.merge_target_table;
 }

@@ -1,9 +1,14 @@
 import { randomUUID } from 'node:crypto';
 import type { Socket } from 'socket.io';
 import type { SimulatorContext } from '../context.ts';
-import type { Json } from '../state/types.ts';
+import { toId } from '../http/input.ts';
+import { recordedBody } from '../state/recording.ts';
+import type { Json, PaymentLock, RoomMessage } from '../state/types.ts';
 import { applyHandled, NOTICE_PORT, publishNotice } from './notices.ts';
-import { SOCKET_PORTS, type ReceivedMessage } from './socketHub.ts';
+import { MAX_ROOM_NAME, SOCKET_PORTS, type ReceivedMessage } from './socketHub.ts';
+
+/** The holder the test controls put in place of a connection. */
+export const CONTROL_HOLDER = 'control';
 
 function record(value: unknown): Json | undefined {
   return typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as Json) : undefined;
@@ -13,27 +18,46 @@ function text(value: unknown): string {
   return typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
 }
 
-/** The payment screen of one order may be open on one terminal at a time. */
+/** Kept room messages: the recent ones of each room, a few kB each. */
+export const MAX_ROOM_MESSAGES_PER_ROOM = 100;
+export const MAX_ROOM_MESSAGES = 1000;
+/** A warning a terminal raises becomes a notice only while it is this small. */
+export const MAX_NOTICE_BYTES = 16 * 1024;
+
+/** How much of a terminal's name and MAC a lock keeps. */
+const MAX_TERMINAL_NAME = 128;
+
+/** The holder as a refusal names it: the terminal's name, never its MAC. */
+function holderName(sim: SimulatorContext, lock: PaymentLock): string {
+  const device = lock.mac
+    ? sim.state.devices.find((entry) => entry.mac && entry.mac.toUpperCase() === lock.mac.toUpperCase())
+    : undefined;
+  return device?.pos_name || lock.name || 'another terminal';
+}
+
+/** The payment screen of one order may be open on one terminal (one connection) at a time. */
 function enterPayment(sim: SimulatorContext, message: ReceivedMessage, socket: Socket): void {
   const payload = record(message.payload);
-  const orderId = text(payload?.order_id);
-  if (!orderId) {
+  const orderId = toId(payload?.order_id);
+  if (orderId === undefined) {
     socket.emit('ENTER_PAYMENT', {
       status: 400,
-      message: 'order_id is required',
+      message: 'order_id must be a whole number',
       pos: { name: '', mac: '' },
     });
     return;
   }
-  const name = text(payload?.name);
-  const mac = text(payload?.mac);
+  const name = text(payload?.name).slice(0, MAX_TERMINAL_NAME);
+  const mac = text(payload?.mac).slice(0, MAX_TERMINAL_NAME);
   const held = sim.state.paymentLocks.find((lock) => lock.orderId === orderId);
-  const sameTerminal = held && (held.socketId === socket.id || (mac !== '' && held.mac === mac));
-  if (held && !sameTerminal) {
+  // a MAC is no proof of who is asking; only the holding connection, or its end, frees the lock
+  const stale = held && held.socketId !== CONTROL_HOLDER && !sim.sockets.isOpen(held.socketId);
+  if (held && held.socketId !== socket.id && !stale) {
+    const holder = holderName(sim, held);
     socket.emit('ENTER_PAYMENT', {
       status: 403,
-      message: `the payment of order ${orderId} is open on ${held.name || 'another terminal'}`,
-      pos: { name: held.name, mac: held.mac },
+      message: `the payment of order ${orderId} is open on ${holder}`,
+      pos: { name: holder, mac: '' },
     });
     return;
   }
@@ -43,22 +67,31 @@ function enterPayment(sim: SimulatorContext, message: ReceivedMessage, socket: S
 }
 
 function exitPayment(sim: SimulatorContext, message: ReceivedMessage, socket: Socket): void {
-  const orderId = text(record(message.payload)?.order_id);
+  const given = record(message.payload)?.order_id;
+  const orderId = toId(given);
   sim.state.paymentLocks = sim.state.paymentLocks.filter(
     (lock) => !(lock.orderId === orderId && lock.socketId === socket.id),
   );
-  socket.emit('EXIT_PAYMENT', { status: 200, order_id: orderId });
+  socket.emit('EXIT_PAYMENT', { status: 200, order_id: orderId ?? text(given) });
+}
+
+function keepRoomMessage(sim: SimulatorContext, kept: RoomMessage): void {
+  const messages = sim.state.roomMessages;
+  messages.push(kept);
+  const ofRoom = messages.filter((entry) => entry.room === kept.room);
+  if (ofRoom.length > MAX_ROOM_MESSAGES_PER_ROOM) messages.splice(messages.indexOf(ofRoom[0]), 1);
+  if (messages.length > MAX_ROOM_MESSAGES) messages.splice(0, messages.length - MAX_ROOM_MESSAGES);
 }
 
 function sendInRoom(sim: SimulatorContext, message: ReceivedMessage, socket: Socket): void {
   const payload = record(message.payload);
   const room = text(payload?.room);
-  if (!room) return;
-  sim.state.roomMessages.push({
+  if (!room || room.length > MAX_ROOM_NAME) return;
+  keepRoomMessage(sim, {
     port: message.port,
     room,
-    title: payload?.title,
-    content: payload?.content,
+    title: recordedBody(payload?.title).body,
+    content: recordedBody(payload?.content).body,
     from: socket.id,
     at: Date.now(),
   });
@@ -87,7 +120,7 @@ export function registerSocketBehaviour(sim: SimulatorContext): void {
       }
       case 'CALL_SERVICE_IN_LOCAL': {
         const warning = record(message.payload);
-        if (!warning) return;
+        if (!warning || (JSON.stringify(warning)?.length ?? 0) > MAX_NOTICE_BYTES) return;
         publishNotice(sim, {
           ...warning,
           type: 'WARING_TEST',

@@ -13,6 +13,9 @@ export const NOTICE_TYPES = [
 ] as const;
 export type NoticeType = (typeof NOTICE_TYPES)[number];
 
+/** Notices kept for the synchronisation cache. */
+export const MAX_NOTICES_PER_DAY = 500;
+
 /** Notices travel on the main port only, so a terminal listening on both gets each one once. */
 export const NOTICE_PORT: SocketPortText = '33001';
 
@@ -77,7 +80,13 @@ export function publishNotice(
 ): Notice {
   const uid = typeof fields.uid === 'string' && fields.uid ? fields.uid : randomUUID();
   const notice = { ...fields, uid, date: new Date().toISOString(), isDone: 0 } as Notice;
-  sim.state.notices = [...sim.state.notices.filter((kept) => kept.uid !== uid), notice];
+  // a day's notices, the most recent ones, as a real server keeps them
+  const today = localDate();
+  const kept = sim.state.notices.filter((entry) => entry.uid !== uid);
+  // kept in the order they came, so the days gone by are at the front
+  while (kept.length && localDate(new Date(kept[0].date)) !== today) kept.shift();
+  kept.push(notice);
+  sim.state.notices = kept.length > MAX_NOTICES_PER_DAY ? kept.slice(-MAX_NOTICES_PER_DAY) : kept;
   sim.sockets.emit(port, 'call_service_from_server', notice);
   return notice;
 }

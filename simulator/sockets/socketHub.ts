@@ -1,7 +1,17 @@
 import { createServer, type Server as HttpServer } from 'node:http';
 import { Server as IoServer, type Socket } from 'socket.io';
+import { BoundedLog } from '../state/boundedLog.ts';
+import { recordedBody } from '../state/recording.ts';
 
-const MAX_RECEIVED = 5000;
+/** Bounds of the socket side, so a long-running demo keeps its memory. */
+export const MAX_RECEIVED = 5000;
+export const MAX_RECEIVED_BYTES = 16 * 1024 * 1024;
+/** The largest socket frame a terminal may send; a larger one closes its connection. */
+export const MAX_SOCKET_MESSAGE_BYTES = 512 * 1024;
+export const MAX_ROOMS_PER_CONNECTION = 64;
+export const MAX_ROOM_NAME = 128;
+/** Closed connections remembered for the controls. */
+const MAX_CLOSED_CONNECTIONS = 1000;
 
 export const SOCKET_PORTS = ['33001', '3002'] as const;
 export type SocketPortText = (typeof SOCKET_PORTS)[number];
@@ -15,6 +25,10 @@ export interface ConnectionRecord {
   rooms: string[];
 }
 
+interface Connection extends Omit<ConnectionRecord, 'rooms'> {
+  rooms: Set<string>;
+}
+
 export interface ReceivedMessage {
   port: SocketPortText;
   socketId: string;
@@ -26,10 +40,15 @@ export interface ReceivedMessage {
 type MessageHandler = (message: ReceivedMessage, socket: Socket) => void;
 type DisconnectHandler = (connection: ConnectionRecord) => void;
 
+function describe(connection: Connection): ConnectionRecord {
+  return { ...connection, rooms: [...connection.rooms] };
+}
+
 /** The two Socket.IO endpoints of the restaurant server; 2.x clients connect through EIO3. */
 export class SocketHub {
-  readonly connections: ConnectionRecord[] = [];
-  readonly received: ReceivedMessage[] = [];
+  private open = new Map<string, Connection>();
+  private closed: Connection[] = [];
+  private received = new BoundedLog<ReceivedMessage>(MAX_RECEIVED, MAX_RECEIVED_BYTES);
   private servers = new Map<SocketPortText, { http: HttpServer; io: IoServer }>();
   private handlers: MessageHandler[] = [];
   private disconnectHandlers: DisconnectHandler[] = [];
@@ -51,6 +70,7 @@ export class SocketHub {
         allowEIO3: true,
         cors: { origin: true, credentials: true },
         transports: ['websocket', 'polling'],
+        maxHttpBufferSize: MAX_SOCKET_MESSAGE_BYTES,
       });
       io.on('connection', (socket) => this.accept(port, socket));
       await new Promise<void>((resolve, reject) => {
@@ -62,36 +82,44 @@ export class SocketHub {
   }
 
   private accept(port: SocketPortText, socket: Socket): void {
-    const record: ConnectionRecord = {
+    const connection: Connection = {
       id: socket.id,
       port,
       protocol: Number(socket.conn.protocol ?? 4),
       connectedAt: Date.now(),
-      rooms: [],
+      rooms: new Set(),
     };
-    this.connections.push(record);
-    const refreshRooms = () => {
-      record.rooms = [...socket.rooms].filter((room) => room !== socket.id);
-    };
+    this.open.set(socket.id, connection);
     socket.on('JOIN_ROOM', (room: unknown) => {
-      if (typeof room === 'string' && room) socket.join(room);
-      refreshRooms();
+      if (typeof room !== 'string' || !room || room.length > MAX_ROOM_NAME) return;
+      // past the cap a join is ignored, as a server bounds what one client may hold
+      if (connection.rooms.has(room) || connection.rooms.size >= MAX_ROOMS_PER_CONNECTION) return;
+      connection.rooms.add(room);
+      socket.join(room);
     });
     socket.on('LEAVE_ROOM', (room: unknown) => {
-      if (typeof room === 'string') socket.leave(room);
-      refreshRooms();
+      if (typeof room !== 'string' || !connection.rooms.delete(room)) return;
+      socket.leave(room);
     });
     socket.onAny((event: string, payload: unknown) => {
       const message: ReceivedMessage = { port, socketId: socket.id, event, payload, at: Date.now() };
-      this.received.push(message);
-      // a long-running demo server keeps only the recent messages
-      if (this.received.length > MAX_RECEIVED) this.received.splice(0, this.received.length - MAX_RECEIVED);
+      const kept = recordedBody(payload);
+      this.received.push({ ...message, payload: kept.body }, kept.bytes + event.length);
       for (const handler of this.handlers) handler(message, socket);
     });
     socket.on('disconnect', () => {
-      record.disconnectedAt = Date.now();
-      for (const handler of this.disconnectHandlers) handler(record);
+      connection.disconnectedAt = Date.now();
+      this.open.delete(socket.id);
+      this.closed.push(connection);
+      if (this.closed.length > MAX_CLOSED_CONNECTIONS)
+        this.closed.splice(0, this.closed.length - MAX_CLOSED_CONNECTIONS);
+      for (const handler of this.disconnectHandlers) handler(describe(connection));
     });
+  }
+
+  /** Whether a connection is still open. */
+  isOpen(socketId: string): boolean {
+    return this.open.has(socketId);
   }
 
   /** Sends a message to one room, or to every connection of the port. */
@@ -123,13 +151,23 @@ export class SocketHub {
     }
   }
 
+  /** Every connection remembered, the recent closed ones first, then the open ones. */
+  connectionList(): ConnectionRecord[] {
+    return [...this.closed, ...this.open.values()].map(describe);
+  }
+
   openConnections(): ConnectionRecord[] {
-    return this.connections.filter((connection) => connection.disconnectedAt === undefined);
+    return [...this.open.values()].map(describe);
+  }
+
+  /** The recent messages terminals sent, payloads masked and cut. */
+  receivedList(): ReceivedMessage[] {
+    return this.received.list();
   }
 
   reset(): void {
-    this.connections.splice(0, this.connections.length, ...this.openConnections());
-    this.received.splice(0);
+    this.closed = [];
+    this.received.clear();
   }
 
   async stop(): Promise<void> {

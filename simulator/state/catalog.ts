@@ -1,5 +1,4 @@
-import type { SimulatorState } from './state.ts';
-import type { BargainItem, Dish, MenuRecord, Printer } from './types.ts';
+import type { BargainItem, Dish, MenuRecord, Printer, SimulatorState } from './types.ts';
 
 /** Dish kinds as the menu's item_type gives them. */
 export const ItemType = { COMMON: 0, TIMED: 2, SET_MEAL: 3, CUSTOM: 4, WEIGHED: 6 } as const;

@@ -1,6 +1,5 @@
-import type { SimulatorState } from './state.ts';
 import { localDateTime } from './time.ts';
-import type { Order, OrderLine, PrintJob } from './types.ts';
+import type { Order, OrderLine, PrintJob, SimulatorState } from './types.ts';
 
 function nextJobId(state: SimulatorState): number {
   state.counters.job += 1;

@@ -1,10 +1,10 @@
-import { toNumber } from '../http/input.ts';
+import { isRecord, requireCode, requireCount, requireId, toId } from '../http/input.ts';
 import { recompute } from './orders.ts';
 import { Refusal } from './refusal.ts';
-import type { SimulatorState } from './state.ts';
 import { findTable, isDisabled, openOrderOfTable, releaseTable, TableStatusCode } from './tables.ts';
+import { formatAmount } from './money.ts';
 import { localDateTime } from './time.ts';
-import type { Json, Order } from './types.ts';
+import type { Json, Order, SimulatorState } from './types.ts';
 
 /** Head fields an opening or a head change may set; everything else is the server's. */
 export const HEAD_FIELDS = [
@@ -31,15 +31,80 @@ const CREATION_FIELDS = [
   'pos_device_id',
   'pos_name',
 ] as const;
+type CreationField = (typeof CREATION_FIELDS)[number];
 
-function guests(value: unknown): number {
-  const number = toNumber(value);
-  return number !== undefined && number >= 0 ? Math.floor(number) : 0;
+export const EAT_TYPES = [0, 1, 2, 3] as const;
+/** The longest text a head field may hold. */
+export const MAX_HEAD_TEXT = 2000;
+
+function headText(value: unknown, name: string): unknown {
+  if (value === null) return value;
+  if (typeof value !== 'string' || value.length > MAX_HEAD_TEXT)
+    throw new Refusal(400, `"${name}" must be a text of at most ${MAX_HEAD_TEXT} characters`);
+  return value;
+}
+
+function textOrId(value: unknown, name: string): unknown {
+  if (value === null || value === '') return value;
+  if (typeof value === 'number' || (typeof value === 'string' && toId(value) !== undefined)) return value;
+  return headText(value, name);
+}
+
+/** A number of guests; an empty text, as online orders may send, is none. */
+function guestCount(value: unknown, name: string): number {
+  return value === '' || value === null ? 0 : requireCount(value, name);
+}
+
+/** How each head field is checked on the way in; a field that fails refuses the whole request. */
+const HEAD_FIELD_CHECKS: Record<CreationField, (value: unknown, name: string) => unknown> = {
+  check_name: headText,
+  adult_number: guestCount,
+  child_number: guestCount,
+  other_number: guestCount,
+  select_menu: textOrId,
+  eat_type: (value, name) => requireCode(value, EAT_TYPES, name),
+  delivery_info: headText,
+  customer_id: (value, name) => (value === null || value === '' ? value : requireId(value, name)),
+  customer_name: headText,
+  customer_info: (value, name) => {
+    if (value !== null && !isRecord(value)) throw new Refusal(400, `"${name}" must be an object`);
+    return value;
+  },
+  kds_time: headText,
+  table_marker: headText,
+  remark: headText,
+  project_name: headText,
+  origin_id: textOrId,
+  system_type: headText,
+  pos_device_id: (value, name) => requireId(value, name),
+  pos_name: headText,
+};
+
+/** The head fields of a request, each checked; nothing is applied before every one passes. */
+export function checkedHeadFields(request: Json, fields: readonly CreationField[] = HEAD_FIELDS): Json {
+  const checked: Json = {};
+  for (const field of fields) {
+    if (request[field] === undefined) continue;
+    checked[field] = HEAD_FIELD_CHECKS[field](request[field], field);
+  }
+  return checked;
+}
+
+/** The table an opening names: absent, null or below 0 is none (take-away). */
+function requestedTableId(value: unknown): number {
+  if (value === undefined || value === null || value === '') return -1;
+  return requireId(value, 'table_id');
 }
 
 /** Opens an order; on a table unless the table id is below 0. */
 export function createOrder(state: SimulatorState, request: Json, options: { checkTable: boolean }): Order {
-  const tableId = toNumber(request.table_id) ?? -1;
+  const tableId = requestedTableId(request.table_id);
+  const fields = checkedHeadFields(request, CREATION_FIELDS);
+  const count = (field: string) => (request[field] === undefined ? 0 : guestCount(request[field], field));
+  const adults = count('adult_number');
+  const children = count('child_number');
+  const others = count('other_number');
+  const given = count('customer_num');
   const table = tableId >= 0 ? findTable(state, tableId) : undefined;
   if (tableId >= 0 && !table) throw new Refusal(404, `table ${tableId} does not exist`, { ok: false });
   if (table && isDisabled(table))
@@ -47,10 +112,13 @@ export function createOrder(state: SimulatorState, request: Json, options: { che
   if (table && options.checkTable && openOrderOfTable(state, table)) {
     throw new Refusal(409, 'The table has already been occupied', { ok: false });
   }
-  const eatType = toNumber(request.eat_type) ?? (table ? 0 : 1);
-  if (![0, 1, 2, 3].includes(eatType)) throw new Refusal(400, 'eat_type must be 0, 1, 2 or 3', { ok: false });
-  const counted = guests(request.adult_number) + guests(request.child_number) + guests(request.other_number);
-  const customerNum = Math.max(1, guests(request.customer_num) || counted);
+  const eatType =
+    request.eat_type === undefined || request.eat_type === null
+      ? table
+        ? 0
+        : 1
+      : (fields.eat_type as number);
+  const customerNum = Math.max(1, given || adults + children + others);
   state.counters.order += 1;
   state.counters.check += 1;
   const now = localDateTime();
@@ -65,9 +133,9 @@ export function createOrder(state: SimulatorState, request: Json, options: { che
     origin_id: '',
     origin_res_string_id: '',
     customer_num: customerNum,
-    adult_number: guests(request.adult_number) || customerNum,
-    child_number: guests(request.child_number),
-    other_number: guests(request.other_number),
+    adult_number: adults || customerNum,
+    child_number: children,
+    other_number: others,
     check_name: '',
     remark: '',
     delivery_info: '',
@@ -92,9 +160,9 @@ export function createOrder(state: SimulatorState, request: Json, options: { che
     returned: [],
     order_password: typeof request.order_code === 'string' ? request.order_code : '',
   };
-  for (const field of CREATION_FIELDS)
-    if (request[field] !== undefined && request[field] !== null) (order as Json)[field] = request[field];
+  for (const [field, value] of Object.entries(fields)) if (value !== null) (order as Json)[field] = value;
   order.eat_type = eatType;
+  order.adult_number = adults || customerNum;
   // online orders wait for a confirmation before their dishes reach the kitchen
   if (order.project_name === 'QB' || order.project_name === 'DELIVERECT') order.is_send = 0;
   if (table) table.table_status = TableStatusCode.OPENED;
@@ -106,10 +174,13 @@ export function createOrder(state: SimulatorState, request: Json, options: { che
 export function closeOrder(state: SimulatorState, order: Order, cancel: boolean): void {
   recompute(state, order);
   if (!cancel && order.should_amount > 0) {
-    throw new Refusal(409, `order ${order.order_head_id} still has ${order.should_amount.toFixed(2)} to pay`);
+    throw new Refusal(
+      409,
+      `order ${order.order_head_id} still has ${formatAmount(order.should_amount)} to pay`,
+    );
   }
   order.status = cancel ? 'cancelled' : 'closed';
   order.closed_time = localDateTime();
-  state.paymentLocks = state.paymentLocks.filter((lock) => lock.orderId !== String(order.order_head_id));
+  state.paymentLocks = state.paymentLocks.filter((lock) => lock.orderId !== order.order_head_id);
   if (order.table_id >= 0) releaseTable(state, order.table_id);
 }

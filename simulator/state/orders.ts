@@ -6,10 +6,11 @@ import {
   isExtraCostDish,
   printDevicesFor,
 } from './catalog.ts';
-import type { SimulatorState } from './state.ts';
-import { localDateTime, money } from './time.ts';
+import { toId } from '../http/input.ts';
+import { money, sumMoney } from './money.ts';
+import { localDateTime } from './time.ts';
 import { Refusal } from './refusal.ts';
-import type { CondimentLine, CourseLine, Json, Order, OrderLine } from './types.ts';
+import type { CondimentLine, CourseLine, Json, Order, OrderLine, SimulatorState } from './types.ts';
 
 export interface CondimentInput {
   item_id: number;
@@ -65,9 +66,11 @@ function finite(value: unknown, fallback: number): number {
 }
 
 export function lineTotal(line: OrderLine): number {
-  const condiments = line.condiments.reduce((sum, condiment) => sum + condiment.actual_price, 0);
-  const courses = line.course_detail.reduce((sum, course) => sum + course.actual_price, 0);
-  return money(line.actual_price + condiments + courses);
+  return sumMoney([
+    line.actual_price,
+    ...line.condiments.map((condiment) => condiment.actual_price),
+    ...line.course_detail.map((course) => course.actual_price),
+  ]);
 }
 
 /** Builds one order line from what a terminal committed, checked against the menu. */
@@ -167,7 +170,9 @@ export function buildLine(state: SimulatorState, order: Order, input: LineInput)
     rule_lnr_limit_enable: dish.rule_lnr_limit_enable,
     rule_lnr_limit_price: dish.rule_lnr_limit_price,
     rule_lnr_max_num_with_customer: dish.rule_lnr_max_num_with_customer,
-    ...(category?.category_order_limit !== undefined ? { category_order_limit: category.category_order_limit } : {}),
+    ...(category?.category_order_limit !== undefined
+      ? { category_order_limit: category.category_order_limit }
+      : {}),
     not_joining_global_limit: dish.not_joining_global_limit,
     description: input.description ?? '',
     print_class: dish.print_class,
@@ -194,29 +199,32 @@ function includedTax(state: SimulatorState, amount: number): number {
   return money((amount * rate) / (100 + rate));
 }
 
-/** Keeps the head's amounts consistent with its lines. */
+/**
+ * Keeps the head's amounts consistent with its lines. Money settled is never lowered by a dish
+ * change: when it exceeds the new total nothing is left to pay and the surplus stays settled.
+ */
 export function recompute(state: SimulatorState, order: Order): void {
-  let gross = 0;
-  for (const line of order.lines) {
+  const totals = order.lines.map((line) => {
     const total = lineTotal(line);
     line.should_amount = total;
     line.tax_amount = includedTax(state, total);
     line.check_name = order.check_name ?? '';
-    gross += total;
-  }
-  gross = money(gross);
-  order.actual_amount = money(Math.min(order.actual_amount, gross));
+    return total;
+  });
+  const gross = sumMoney(totals);
   order.should_amount = money(Math.max(0, gross - order.actual_amount));
-  order.tax_amount = includedTax(state, gross - order.discount_amount);
+  order.tax_amount = includedTax(state, Math.max(0, gross - order.discount_amount));
 }
 
 export function findOrder(state: SimulatorState, id: unknown): Order | undefined {
-  const number = finite(id, NaN);
-  return state.orders.find((order) => order.order_head_id === number);
+  const number = toId(id);
+  return number === undefined ? undefined : state.orders.find((order) => order.order_head_id === number);
 }
 
 /** The open order with that id, or a refusal naming why there is none. */
 export function openOrder(state: SimulatorState, id: unknown): Order {
+  if (toId(id) === undefined)
+    throw new Refusal(400, `order id ${JSON.stringify(id) ?? 'absent'} is not a whole number`);
   const order = findOrder(state, id);
   if (!order) throw new Refusal(404, `order ${String(id)} does not exist`);
   if (order.status !== 'open')
@@ -225,7 +233,7 @@ export function openOrder(state: SimulatorState, id: unknown): Order {
 }
 
 export function findLine(order: Order, detailId: unknown): OrderLine | undefined {
-  const number = finite(detailId, NaN);
+  const number = toId(detailId);
   return order.lines.find((line) => line.order_detail_id === number);
 }
 

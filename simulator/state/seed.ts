@@ -1,9 +1,8 @@
 import { findDish } from './catalog.ts';
 import { buildLine, recompute, type CourseInput } from './orders.ts';
-import type { SimulatorState } from './state.ts';
 import { findTable } from './tables.ts';
 import { localDateTime, minutesFromNow } from './time.ts';
-import type { Json, Order } from './types.ts';
+import type { Json, Order, SimulatorState } from './types.ts';
 
 interface LineSeed {
   item_id: number;

@@ -1,13 +1,14 @@
 import { readFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { BoundedLog } from './boundedLog.ts';
 import { seedOrders, type OrderSeed } from './seed.ts';
 import { localDateTime, minutesFromNow } from './time.ts';
 import type {
   BargainItem,
+  BusinessHours,
   CondimentGroup,
   CourseGroupSeed,
-  CriticalOperation,
   Customer,
   Dish,
   Employee,
@@ -15,81 +16,24 @@ import type {
   MenuCategory,
   MenuRecord,
   Notice,
-  Order,
-  PaymentLock,
   PosDevice,
   Printer,
-  PrintJob,
-  RoomMessage,
+  RestaurantInfo,
   ServerSetting,
+  SimulatorState,
   TableArea,
 } from './types.ts';
+
+/** Bounds of what the server records, so a long-running demo keeps its memory. */
+export const MAX_RECORDED_REQUESTS = 20_000;
+export const MAX_TERMINAL_LOGS = 5_000;
+export const MAX_RECORDED_BYTES = 16 * 1024 * 1024;
 
 const fixturesDir = join(dirname(fileURLToPath(import.meta.url)), '..', 'fixtures');
 
 /** Fixture names are fixed here; nothing from a request ever reaches this path. */
 export function readFixture<T>(name: string): T {
   return JSON.parse(readFileSync(join(fixturesDir, name), 'utf8')) as T;
-}
-
-export interface RestaurantInfo extends Json {
-  name: string;
-  apiVersion: string;
-  currency_name: string;
-  type: number;
-  ccTLD: string;
-  tax_rate: number;
-  qbRestaurant: { string_id: string; nickname: string };
-}
-
-export interface RecordedRequest {
-  method: string;
-  path: string;
-  query: Record<string, string>;
-  body: unknown;
-  at: number;
-}
-
-export interface BusinessHours {
-  newSchedule: unknown[];
-  currentBusinessMenu: unknown[];
-  businessHour: unknown[];
-}
-
-/** Everything the simulated server holds; rebuilt from the fixtures on reset. */
-export interface SimulatorState {
-  restaurant: RestaurantInfo;
-  /** Every request the terminal made, newest last (for tests). */
-  requests: RecordedRequest[];
-  /** Log records posted by terminals. */
-  logs: unknown[];
-  employees: Employee[];
-  devices: PosDevice[];
-  printers: Printer[];
-  settings: ServerSetting[];
-  categories: MenuCategory[];
-  menus: MenuRecord[];
-  dishes: Dish[];
-  condimentGroups: CondimentGroup[];
-  courseGroups: CourseGroupSeed[];
-  bargainItems: BargainItem[];
-  areas: TableArea[];
-  orders: Order[];
-  customers: Customer[];
-  paymentTypes: Json[];
-  returnReasons: Json[];
-  orderRemarks: Json[];
-  reservations: Json[];
-  unconfirmDates: string[];
-  businessHours: BusinessHours;
-  /** Notices kept for terminals that start later (the synchronisation cache). */
-  notices: Notice[];
-  kitchenJobs: PrintJob[];
-  printJobs: PrintJob[];
-  criticalOperations: CriticalOperation[];
-  roomMessages: RoomMessage[];
-  paymentLocks: PaymentLock[];
-  counters: { order: number; check: number; detail: number; job: number; customer: number };
 }
 
 interface MenuFixture {
@@ -133,8 +77,8 @@ export function seedState(): SimulatorState {
   }>('orders.json');
   const state: SimulatorState = {
     restaurant: readFixture<RestaurantInfo>('restaurant.json'),
-    requests: [],
-    logs: [],
+    requests: new BoundedLog(MAX_RECORDED_REQUESTS, MAX_RECORDED_BYTES),
+    logs: new BoundedLog(MAX_TERMINAL_LOGS, MAX_RECORDED_BYTES),
     employees: readFixture<{ employees: Employee[] }>('employees.json').employees,
     devices: devices.devices,
     printers: devices.printers,

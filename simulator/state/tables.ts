@@ -1,5 +1,5 @@
-import type { SimulatorState } from './state.ts';
-import type { Json, Order, TableRecord } from './types.ts';
+import { toId } from '../http/input.ts';
+import type { Json, Order, TableRecord, SimulatorState } from './types.ts';
 
 export const TableStatusCode = {
   IDLE: 0,
@@ -14,8 +14,8 @@ export function allTables(state: SimulatorState): TableRecord[] {
 }
 
 export function findTable(state: SimulatorState, id: unknown): TableRecord | undefined {
-  const number = typeof id === 'string' && id.trim() !== '' ? Number(id) : id;
-  return allTables(state).find((table) => table.table_id === number);
+  const number = toId(id);
+  return number === undefined ? undefined : allTables(state).find((table) => table.table_id === number);
 }
 
 /** The table whose order a merged member shares, or the table itself. */

@@ -15,8 +15,3 @@ export function localDate(date: Date = new Date()): string {
 export function minutesFromNow(minutes: number): Date {
   return new Date(Date.now() + minutes * 60_000);
 }
-
-/** Two decimals, as money is kept. */
-export function money(value: number): number {
-  return Math.round((value + Number.EPSILON) * 100) / 100;
-}

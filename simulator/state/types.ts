@@ -1,4 +1,5 @@
 /** Records the simulated server keeps. Fields use the server's own snake_case names. */
+import type { BoundedLog } from './boundedLog.ts';
 
 export type Json = Record<string, unknown>;
 
@@ -219,7 +220,7 @@ export interface CriticalOperation {
 }
 
 export interface PaymentLock {
-  orderId: string;
+  orderId: number;
   socketId: string;
   name: string;
   mac: string;
@@ -233,4 +234,64 @@ export interface RoomMessage {
   content: unknown;
   from: string;
   at: number;
+}
+
+export interface RestaurantInfo extends Json {
+  name: string;
+  apiVersion: string;
+  currency_name: string;
+  type: number;
+  ccTLD: string;
+  tax_rate: number;
+  qbRestaurant: { string_id: string; nickname: string };
+}
+
+export interface RecordedRequest {
+  method: string;
+  path: string;
+  query: Record<string, string>;
+  body: unknown;
+  at: number;
+}
+
+export interface BusinessHours {
+  newSchedule: unknown[];
+  currentBusinessMenu: unknown[];
+  businessHour: unknown[];
+}
+
+/** Everything the simulated server holds; rebuilt from the fixtures on reset. */
+export interface SimulatorState {
+  restaurant: RestaurantInfo;
+  /** The requests terminals made, newest last, bodies masked and cut (for tests). */
+  requests: BoundedLog<RecordedRequest>;
+  /** Log records posted by terminals, cut as the requests are. */
+  logs: BoundedLog<unknown>;
+  employees: Employee[];
+  devices: PosDevice[];
+  printers: Printer[];
+  settings: ServerSetting[];
+  categories: MenuCategory[];
+  menus: MenuRecord[];
+  dishes: Dish[];
+  condimentGroups: CondimentGroup[];
+  courseGroups: CourseGroupSeed[];
+  bargainItems: BargainItem[];
+  areas: TableArea[];
+  orders: Order[];
+  customers: Customer[];
+  paymentTypes: Json[];
+  returnReasons: Json[];
+  orderRemarks: Json[];
+  reservations: Json[];
+  unconfirmDates: string[];
+  businessHours: BusinessHours;
+  /** Notices kept for terminals that start later (the synchronisation cache). */
+  notices: Notice[];
+  kitchenJobs: PrintJob[];
+  printJobs: PrintJob[];
+  criticalOperations: CriticalOperation[];
+  roomMessages: RoomMessage[];
+  paymentLocks: PaymentLock[];
+  counters: { order: number; check: number; detail: number; job: number; customer: number };
 }

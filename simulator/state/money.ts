@@ -1,0 +1,13 @@
+import { compareAmount, fixFloat, formatAmount, sumAmounts } from '../../src/core/money/index.ts';
+
+export { compareAmount, formatAmount };
+
+/** Every amount the server computes is rounded by the terminal's own money rule. */
+export function money(value: number): number {
+  return fixFloat(value, 2);
+}
+
+/** A sum of amounts, added in cents. */
+export function sumMoney(values: readonly number[]): number {
+  return sumAmounts(values);
+}
