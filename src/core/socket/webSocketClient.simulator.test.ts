@@ -213,7 +213,8 @@ test("another terminal's payment screen locks this one (403), a free order does 
     ]);
     await waitFor('both answers', async () => lock.calls.length >= 2);
     expect(lock.calls).toEqual([
-      [{ visible: true, posName: 'Bar <2>', posMac: 'BB:02' }],
+      // the refusal names the holder's terminal, never its MAC
+      [{ visible: true, posName: 'Bar <2>', posMac: '' }],
       [{ visible: false, posName: '', posMac: '' }],
     ]);
   } finally {
