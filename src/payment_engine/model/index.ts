@@ -1,0 +1,2 @@
+export * from './paymentTypes';
+export * from './records';
