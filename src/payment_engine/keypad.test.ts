@@ -17,15 +17,16 @@ const OPERATORS = ['ADD', 'SUBTRACT', 'MULTIPLY', 'DIVIDE', 'HALF', 'HALF_HALF']
 beforeEach(() => translator.changeLanguage('EN'));
 
 describe('keypad keys', () => {
-  it.each([
-    ...OPERATORS.map((key) => [key, SYMBOL] as const),
-    ...DIGITS.map((key) => [key, NORMAL] as const),
+  const keyTypes: [string, number | undefined][] = [
+    ...OPERATORS.map((key): [string, number] => [key, SYMBOL]),
+    ...DIGITS.map((key): [string, number] => [key, NORMAL]),
     ...['DISCOUNT', 'MENBER', 'COUPON', 'CLEAR', 'BACK', 'EQUAL', 'WIPEZERO', 'CALCULATE', 'TIPS'].map(
-      (key) => [key, MANDATORY] as const,
+      (key): [string, number] => [key, MANDATORY],
     ),
     ['MEMBER', undefined],
     ['', undefined],
-  ])('%s is of type %s', (key, type) => {
+  ];
+  it.each(keyTypes)('%s is of type %s', (key, type) => {
     expect(getKeyBoardKeyType(key)).toBe(type);
   });
 
