@@ -4,6 +4,7 @@ import { bodyList, bodyRecord, isRecord, requireNumber, text, toNumber } from '.
 import { recordKitchenTickets } from '../state/jobs.ts';
 import { createOrder } from '../state/lifecycle.ts';
 import { findLine, openOrder, recompute, touch } from '../state/orders.ts';
+import { refuseChangeOfPaidLine } from '../state/payments.ts';
 import { Refusal } from '../state/refusal.ts';
 import { findTable, isDisabled, openOrderOfTable } from '../state/tables.ts';
 import { localDateTime, money } from '../state/time.ts';
@@ -64,6 +65,7 @@ export function dishChangeRoutes(router: Router, sim: SimulatorContext): void {
             404,
             `order ${order.order_head_id} has no dish line ${String(row.order_detail_id)}`,
           );
+        refuseChangeOfPaidLine(sim.state, order, line);
         if (seen.has(line.order_detail_id)) return [];
         seen.add(line.order_detail_id);
         const units = Math.min(line.quantity, Math.max(0, toNumber(row.quantity) ?? line.quantity));
@@ -145,6 +147,7 @@ export function dishChangeRoutes(router: Router, sim: SimulatorContext): void {
           404,
           `order ${order.order_head_id} has no dish line ${String(row.order_detail_id)}`,
         );
+      refuseChangeOfPaidLine(sim.state, order, line);
       const total = requireNumber(row.undiscounted_total_price, 'undiscounted_total_price');
       if (total < 0) throw new Refusal(400, 'undiscounted_total_price must not be negative');
       return { order, line, total };
@@ -173,6 +176,7 @@ export function dishChangeRoutes(router: Router, sim: SimulatorContext): void {
     const lines = ids.map((id) => {
       const line = findLine(source, id);
       if (!line) throw new Refusal(404, `order ${source.order_head_id} has no dish line ${String(id)}`);
+      refuseChangeOfPaidLine(sim.state, source, line);
       return line;
     });
     let destination: Order | undefined = openOrderOfTable(sim.state, target);

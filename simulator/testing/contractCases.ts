@@ -1,5 +1,6 @@
 import type { SimulatorClient } from './harness.ts';
 import { any, bool, list, map, nullable, num, obj, oneOf, str, type Shape, optional } from './shape.ts';
+import { PAYMENT_CONTRACT_CASES } from './paymentContractCases.ts';
 
 /** One facade call driven against the simulator: what to send and the shape the terminal reads back. */
 export interface ContractCase {
@@ -609,4 +610,5 @@ export const CONTRACT_CASES: ContractCase[] = [
     body: { id: 1, language: 'it', order_head_id: 5006, dishes: [], otherAmountData: [] },
     shape: answered,
   },
+  ...PAYMENT_CONTRACT_CASES,
 ];
