@@ -21,7 +21,11 @@ import type { Json } from '../state/types.ts';
 
 const SUBTOTAL_TEXT = /^-?\d+\.\d{2}$/;
 
-function sortedDetails(details: readonly PaymentDetailRecord[], key: string | null, direction: number): PaymentDetailRecord[] {
+function sortedDetails(
+  details: readonly PaymentDetailRecord[],
+  key: string | null,
+  direction: number,
+): PaymentDetailRecord[] {
   const field = key ?? 'order_detail_id';
   return structuredClone([...details]).sort((a, b) => {
     const left = Number(a[field] ?? 0);
@@ -37,7 +41,13 @@ export function paymentRoutes(router: Router, sim: SimulatorContext): void {
   router.get('/api/v3/orders/:id/payment_detail', ({ params, query }) => {
     const order = openOrder(state(), params.id);
     const details = syncDetails(state(), order);
-    return { body: sortedDetails(details, query.get('sort_key'), toNumber(query.get('sort_value') ?? undefined) ?? -1) };
+    return {
+      body: sortedDetails(
+        details,
+        query.get('sort_key'),
+        toNumber(query.get('sort_value') ?? undefined) ?? -1,
+      ),
+    };
   });
 
   router.post('/api/v3/orders/:id/payment_detail', ({ params, body }) => {
@@ -73,7 +83,11 @@ export function paymentRoutes(router: Router, sim: SimulatorContext): void {
       if (!isRecord(row)) throw new Refusal(400, 'each re-price row must be an object');
       const order = openOrder(state(), row.order_head_id);
       const line = findLine(order, row.order_detail_id);
-      if (!line) throw new Refusal(404, `order ${order.order_head_id} has no dish line ${String(row.order_detail_id)}`);
+      if (!line)
+        throw new Refusal(
+          404,
+          `order ${order.order_head_id} has no dish line ${String(row.order_detail_id)}`,
+        );
       refuseChangeOfPaidLine(state(), order, line);
       const total = requireNumber(row.undiscounted_total_price, 'undiscounted_total_price');
       if (total < 0) throw new Refusal(400, 'undiscounted_total_price must not be negative');
@@ -109,7 +123,8 @@ export function paymentRoutes(router: Router, sim: SimulatorContext): void {
   router.get('/api/v3/customer_display_subTotal', ({ query }) => {
     const deviceId = query.get('pos_device_id') ?? '';
     const subTotal = query.get('subTotal') ?? '';
-    if (!paymentBook(state()).fiscal.has(Number(deviceId))) throw new Refusal(404, `device ${deviceId} does not exist`);
+    if (!paymentBook(state()).fiscal.has(Number(deviceId)))
+      throw new Refusal(404, `device ${deviceId} does not exist`);
     if (!SUBTOTAL_TEXT.test(subTotal)) throw new Refusal(400, 'subTotal must be an amount with two decimals');
     paymentBook(state()).displayPushes.push({ pos_device_id: deviceId, subTotal, at: localDateTime() });
     return { body: { ok: true } };
@@ -121,13 +136,21 @@ export function paymentRoutes(router: Router, sim: SimulatorContext): void {
     if (!fiscal) throw new Refusal(404, `device ${String(query.get('pos_device_id'))} does not exist`);
     const queue = paidQueue(query.get('queue_id'));
     if (!fiscal.is_open_fiscal_printer || fiscal.customer_receipt_printer === -1) {
-      return { body: { ok: false, code: 'FISCAL_PRINTER_OFF', message: 'the fiscal printer of this device is off' } };
+      return {
+        body: { ok: false, code: 'FISCAL_PRINTER_OFF', message: 'the fiscal printer of this device is off' },
+      };
     }
-    const job = recordGuestTicket(state(), findOrder(state(), queue.order_head_id), 'fiscal-receipt', `fiscal-${deviceId}`, {
-      queue_id: queue.id,
-      language: query.get('language'),
-      amount: queue.discounted_total_price.toFixed(2),
-    });
+    const job = recordGuestTicket(
+      state(),
+      findOrder(state(), queue.order_head_id),
+      'fiscal-receipt',
+      `fiscal-${deviceId}`,
+      {
+        queue_id: queue.id,
+        language: query.get('language'),
+        amount: queue.discounted_total_price.toFixed(2),
+      },
+    );
     return { body: { ok: true, job_id: job.id } };
   });
 
@@ -142,13 +165,16 @@ export function paymentRoutes(router: Router, sim: SimulatorContext): void {
     return { body: { ok: true, job_id: job.id } };
   });
 
-  function paidQueue(id: unknown): Json & { id: number; order_head_id: number; discounted_total_price: number } {
+  function paidQueue(
+    id: unknown,
+  ): Json & { id: number; order_head_id: number; discounted_total_price: number } {
     const queueId = toNumber(id);
     const book = paymentBook(state());
     for (const payments of book.orders.values()) {
       const queue = payments.queues.find((entry) => entry.id === queueId);
       if (!queue) continue;
-      if (queue.payment_status !== PaymentStatus.PAID) throw new Refusal(409, `payment queue ${queueId} is not paid`);
+      if (queue.payment_status !== PaymentStatus.PAID)
+        throw new Refusal(409, `payment queue ${queueId} is not paid`);
       return queue;
     }
     throw new Refusal(404, `payment queue ${String(id)} does not exist`);

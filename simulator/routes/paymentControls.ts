@@ -20,7 +20,10 @@ export function paymentControlRoutes(router: Router, sim: SimulatorContext): voi
   });
 
   router.get('/__control/fiscal-printer', () => ({
-    body: { displayPushes: paymentBook(sim.state).displayPushes, devices: Object.fromEntries(paymentBook(sim.state).fiscal) },
+    body: {
+      displayPushes: paymentBook(sim.state).displayPushes,
+      devices: Object.fromEntries(paymentBook(sim.state).fiscal),
+    },
   }));
 
   router.post('/__control/tax-rules', ({ body }) => {
@@ -50,6 +53,8 @@ export function paymentControlRoutes(router: Router, sim: SimulatorContext): voi
 
   router.get('/__control/payments/:orderId', ({ params }) => {
     const order = openOrder(sim.state, params.orderId);
-    return { body: { details: syncDetails(sim.state, order), queues: queuesOf(sim.state, order.order_head_id) } };
+    return {
+      body: { details: syncDetails(sim.state, order), queues: queuesOf(sim.state, order.order_head_id) },
+    };
   });
 }

@@ -164,7 +164,12 @@ function nextDetailId(book: PaymentBook): number {
 }
 
 /** The one whole detail of an order line, as the server makes it. */
-function detailOfLine(state: SimulatorState, book: PaymentBook, order: Order, line: OrderLine): PaymentDetailRecord {
+function detailOfLine(
+  state: SimulatorState,
+  book: PaymentBook,
+  order: Order,
+  line: OrderLine,
+): PaymentDetailRecord {
   const id = nextDetailId(book);
   const uid = `pd-${id}`;
   const price = lineTotal(line);
@@ -200,7 +205,7 @@ function detailOfLine(state: SimulatorState, book: PaymentBook, order: Order, li
     major_group_name: String(state.categories.find((c) => c.dmi_slu_id === line.slu_id)?.dmi_slu_name ?? ''),
     course_detail: courseRows(line, uid, rate),
     // extra costs (cover charge, fees) take no discount
-    discount_id: isExtraCost ? null : (line.discount_id as number | null) ?? null,
+    discount_id: isExtraCost ? null : ((line.discount_id as number | null) ?? null),
     description: String(line.description ?? ''),
     split_id: null,
     split_origin_payment_id: null,
@@ -259,7 +264,9 @@ export function syncDetails(state: SimulatorState, order: Order): PaymentDetailR
   const payments = orderPayments(book, order.order_head_id);
   const lineIds = new Set(order.lines.map((line) => line.order_detail_id));
   const feeIds = new Set(
-    payments.details.filter((detail) => detail.dish_type === DELIVERY_FEE).map((detail) => detail.order_detail_id),
+    payments.details
+      .filter((detail) => detail.dish_type === DELIVERY_FEE)
+      .map((detail) => detail.order_detail_id),
   );
   payments.details = payments.details.filter(
     (detail) => lineIds.has(detail.order_detail_id) || feeIds.has(detail.order_detail_id),
@@ -274,12 +281,17 @@ export function syncDetails(state: SimulatorState, order: Order): PaymentDetailR
     payments.details.push(detailOfLine(state, book, order, line));
     payments.signatures.set(line.order_detail_id, signature);
   }
-  if (order.eat_type === DELIVERY_EAT_TYPE && feeIds.size === 0) payments.details.push(deliveryFeeDetail(book, order));
+  if (order.eat_type === DELIVERY_EAT_TYPE && feeIds.size === 0)
+    payments.details.push(deliveryFeeDetail(book, order));
   return payments.details;
 }
 
 /** A dish change of a line with paid pieces is refused: its money is already taken. */
-export function refuseChangeOfPaidLine(state: SimulatorState, order: Order, line: OrderLine | undefined): void {
+export function refuseChangeOfPaidLine(
+  state: SimulatorState,
+  order: Order,
+  line: OrderLine | undefined,
+): void {
   if (!line) return;
   const payments = paymentBook(state).orders.get(order.order_head_id);
   if (payments && hasPaidPiece(payments.details, line.order_detail_id)) {
@@ -301,7 +313,10 @@ export function saveDetails(state: SimulatorState, order: Order, sent: Json[]): 
   for (const record of sent) {
     const lineId = Number(record.order_detail_id);
     if (!current.some((detail) => detail.order_detail_id === lineId)) {
-      throw new Refusal(404, `order ${order.order_head_id} has no dish line ${String(record.order_detail_id)}`);
+      throw new Refusal(
+        404,
+        `order ${order.order_head_id} has no dish line ${String(record.order_detail_id)}`,
+      );
     }
     if (Number(record.payment_status ?? 0) === PaymentStatus.PAID) continue;
     byLine.set(lineId, [...(byLine.get(lineId) ?? []), record]);
@@ -315,9 +330,13 @@ export function saveDetails(state: SimulatorState, order: Order, sent: Json[]): 
     const all = [...paid, ...pieces];
     const weight = all.reduce((sum, piece) => sum + piece.weight, 0);
     const total = all.reduce((sum, piece) => sum + piece.undiscounted_total_price, 0);
-    if (cents(weight) !== 100) throw new Refusal(400, `the pieces of dish line ${lineId} weigh ${money(weight)}, not 1`);
+    if (cents(weight) !== 100)
+      throw new Refusal(400, `the pieces of dish line ${lineId} weigh ${money(weight)}, not 1`);
     if (cents(total) !== cents(price)) {
-      throw new Refusal(400, `the pieces of dish line ${lineId} add up to ${money(total)}, not ${money(price)}`);
+      throw new Refusal(
+        400,
+        `the pieces of dish line ${lineId} add up to ${money(total)}, not ${money(price)}`,
+      );
     }
     replaced.set(lineId, all);
   }
@@ -333,7 +352,12 @@ function numberOr(value: unknown, fallback: number): number {
   return Number.isFinite(number) ? number : fallback;
 }
 
-function pieceOf(book: PaymentBook, order: Order, line: PaymentDetailRecord, record: Json): PaymentDetailRecord {
+function pieceOf(
+  book: PaymentBook,
+  order: Order,
+  line: PaymentDetailRecord,
+  record: Json,
+): PaymentDetailRecord {
   const uid = typeof record.uid === 'string' && record.uid !== '' ? record.uid : `pd-${nextDetailId(book)}`;
   const price = numberOr(record.undiscounted_total_price, Number.NaN);
   const weight = numberOr(record.weight, Number.NaN);
@@ -347,13 +371,16 @@ function pieceOf(book: PaymentBook, order: Order, line: PaymentDetailRecord, rec
     uid,
     order_head_id: order.order_head_id,
     order_detail_id: line.order_detail_id,
-    payment_status: Number(record.payment_status ?? 0) === PaymentStatus.HOLD ? PaymentStatus.HOLD : PaymentStatus.UNPAID,
+    payment_status:
+      Number(record.payment_status ?? 0) === PaymentStatus.HOLD ? PaymentStatus.HOLD : PaymentStatus.UNPAID,
     payment_queue_id: null,
     undiscounted_total_price: price,
     discounted_total_price: numberOr(record.discounted_total_price, price),
     discounted_value: numberOr(record.discounted_value, 0),
     weight,
-    course_detail: Array.isArray(record.course_detail) ? (record.course_detail as Json[]) : line.course_detail,
+    course_detail: Array.isArray(record.course_detail)
+      ? (record.course_detail as Json[])
+      : line.course_detail,
   };
 }
 
@@ -424,10 +451,17 @@ export function payDetails(
 }
 
 /** Whole lines paid by another terminal. */
-export function payLines(state: SimulatorState, order: Order, lineIds: readonly number[], deviceId?: number): PaymentQueueRecord {
+export function payLines(
+  state: SimulatorState,
+  order: Order,
+  lineIds: readonly number[],
+  deviceId?: number,
+): PaymentQueueRecord {
   const details = syncDetails(state, order);
   const uids = details
-    .filter((detail) => lineIds.includes(detail.order_detail_id) && detail.payment_status === PaymentStatus.UNPAID)
+    .filter(
+      (detail) => lineIds.includes(detail.order_detail_id) && detail.payment_status === PaymentStatus.UNPAID,
+    )
     .map((detail) => detail.uid);
   if (uids.length === 0) throw new Refusal(409, 'those dish lines have nothing left to pay');
   return payDetails(state, order, uids, { deviceId });

@@ -74,13 +74,34 @@ export const PAYMENT_CONTRACT_CASES: ContractCase[] = [
   {
     call: 'get_payment_type',
     shape: list(
-      obj({ tender_media_id: num, tender_media_name: str, type: num, isOpenVivaPos: num, open_drawer: num, paid_full: num, enable_POS: num }),
+      obj({
+        tender_media_id: num,
+        tender_media_name: str,
+        type: num,
+        isOpenVivaPos: num,
+        open_drawer: num,
+        paid_full: num,
+        enable_POS: num,
+      }),
       4,
     ),
   },
-  { call: 'get_discount', shape: list(obj({ discount_service_id: num, display_name: str, preset: num, percent: num, amount: num }), 1) },
-  { call: 'get_tax_primary', shape: obj({ include_discount: num, amount: num, tax_type: num, include_service: num }) },
-  { call: 'get_tax_primary', query: { id: -2 }, shape: obj({ include_discount: num, amount: num, tax_type: num, include_service: num }) },
+  {
+    call: 'get_discount',
+    shape: list(
+      obj({ discount_service_id: num, display_name: str, preset: num, percent: num, amount: num }),
+      1,
+    ),
+  },
+  {
+    call: 'get_tax_primary',
+    shape: obj({ include_discount: num, amount: num, tax_type: num, include_service: num }),
+  },
+  {
+    call: 'get_tax_primary',
+    query: { id: -2 },
+    shape: obj({ include_discount: num, amount: num, tax_type: num, include_service: num }),
+  },
   {
     call: 'get_payment_detail',
     path: { orderId: UNPAID_ORDER },
@@ -91,12 +112,23 @@ export const PAYMENT_CONTRACT_CASES: ContractCase[] = [
     call: 'post_payment_detail',
     path: { orderId: UNPAID_ORDER },
     prepare: async (sim) => ({
-      body: { updater_id: 1, updater_name: 'Rossi', updater_type: 0, device_id: 1, payment_details: (await detailsOf(sim, UNPAID_ORDER)).slice(0, 1) },
+      body: {
+        updater_id: 1,
+        updater_name: 'Rossi',
+        updater_type: 0,
+        device_id: 1,
+        payment_details: (await detailsOf(sim, UNPAID_ORDER)).slice(0, 1),
+      },
     }),
     shape: done,
   },
   { call: 'get_payment_page_discounts', path: { orderHeadId: UNPAID_ORDER }, shape: list(any) },
-  { call: 'post_payment_page_discounts', path: { orderHeadId: UNPAID_ORDER }, body: { data: [] }, shape: done },
+  {
+    call: 'post_payment_page_discounts',
+    path: { orderHeadId: UNPAID_ORDER },
+    body: { data: [] },
+    shape: done,
+  },
   { call: 'get_payment_queue', path: { orderId: PARTLY_PAID_ORDER }, shape: list(paymentQueue, 1) },
   {
     call: 'patch_payment_detail_repricing_dish',
@@ -124,7 +156,11 @@ export const PAYMENT_CONTRACT_CASES: ContractCase[] = [
     query: { is_check_status: false },
     shape: obj({ is_open_fiscal_printer: num, customer_receipt_printer: num }),
   },
-  { call: 'get_fiscal_customer_display_subtotal', query: { pos_device_id: '1', subTotal: '12.50' }, shape: done },
+  {
+    call: 'get_fiscal_customer_display_subtotal',
+    query: { pos_device_id: '1', subTotal: '12.50' },
+    shape: done,
+  },
   {
     call: 'get_fiscal_receipt_reprint_or_remede',
     prepare: async (sim) => {
@@ -135,7 +171,10 @@ export const PAYMENT_CONTRACT_CASES: ContractCase[] = [
   },
   {
     call: 'get_payment_receipt_reprint',
-    prepare: async (sim) => ({ path: { queueId: await paidQueueId(sim) }, query: { language: 'it', isSkipControl: false } }),
+    prepare: async (sim) => ({
+      path: { queueId: await paidQueueId(sim) },
+      query: { language: 'it', isSkipControl: false },
+    }),
     shape: obj({ ok: bool, job_id: num }),
   },
 ];

@@ -1,5 +1,11 @@
 import { fixDigits, fixFloat } from '../core/money';
-import { customAmount, fragment, mergePaymentDetail, singleSelectPaymentDetail, splitPaymentDetail } from './fragmentation';
+import {
+  customAmount,
+  fragment,
+  mergePaymentDetail,
+  singleSelectPaymentDetail,
+  splitPaymentDetail,
+} from './fragmentation';
 import { recalculatePaymentDetailPrice, recalculatePaymentQueuePrice } from './pricing';
 import {
   filter,

@@ -44,7 +44,9 @@ export function collectionDue(
   for (const [lineId, pieces] of byLine) {
     const taking = pieces.filter((piece) => taken.has(piece.uid));
     if (taking.length === 0) continue;
-    const stillOpen = pieces.some((piece) => piece.payment_status === PaymentStatus.UNPAID && !taken.has(piece.uid));
+    const stillOpen = pieces.some(
+      (piece) => piece.payment_status === PaymentStatus.UNPAID && !taken.has(piece.uid),
+    );
     const due = lineShareDue({
       total: linePrice(pieces),
       collected: collectedByLine.get(lineId) ?? 0,

@@ -1,4 +1,8 @@
-import type { CustomerDisplaySubTotalRequest, EngineId, FiscalReprintRequest } from '../core/contracts/paymentEngine';
+import type {
+  CustomerDisplaySubTotalRequest,
+  EngineId,
+  FiscalReprintRequest,
+} from '../core/contracts/paymentEngine';
 import { isApiFailure } from '../core/api/ApiFailure';
 import type { QueryRecord } from '../core/api/query';
 import type { LogRecord } from '../core/logger/writeLog';
@@ -39,14 +43,19 @@ export class FiscalPrinterUnreachable extends Error {
 
 const isNoAnswer = (answer: unknown) => isApiFailure(answer) && answer.status === undefined;
 
-const isRecord = (value: unknown): value is Record<string, unknown> => typeof value === 'object' && value !== null;
+const isRecord = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null;
 
 function decodeStatus(answer: unknown): FiscalPrinterStatus {
   if (!isRecord(answer) || isApiFailure(answer)) return {};
-  return { is_open_fiscal_printer: answer.is_open_fiscal_printer, customer_receipt_printer: answer.customer_receipt_printer };
+  return {
+    is_open_fiscal_printer: answer.is_open_fiscal_printer,
+    customer_receipt_printer: answer.customer_receipt_printer,
+  };
 }
 
-const isSwitchedOn = (value: unknown) => value !== undefined && value !== null && value !== 0 && value !== false && value !== '';
+const isSwitchedOn = (value: unknown) =>
+  value !== undefined && value !== null && value !== 0 && value !== false && value !== '';
 
 function failureMessage(answer: unknown): string {
   if (!isRecord(answer)) return '';
@@ -111,7 +120,11 @@ export function createFiscalPrinterHelpers(ports: FiscalPorts): FiscalPrinterHel
     const deviceId = String(request.pos_device_id);
     const queueId = String(request.payment_queque_Id);
     if (fiscal) {
-      const answer = await ports.server.get_fiscal_receipt_reprint_or_remede({ pos_device_id: deviceId, queue_id: queueId, language });
+      const answer = await ports.server.get_fiscal_receipt_reprint_or_remede({
+        pos_device_id: deviceId,
+        queue_id: queueId,
+        language,
+      });
       if (isNoAnswer(answer)) return;
       if (isApiFailure(answer) || !isRecord(answer) || answer.ok !== true) {
         ports.notifyError(`${ports.translate('printer_text_print_failed')}:"${failureMessage(answer)}"`);
@@ -133,7 +146,12 @@ export function createFiscalPrinterHelpers(ports: FiscalPorts): FiscalPrinterHel
       scope: 'paymentModule',
       message:
         'rePrintFiscalReceiptAction: ' +
-        JSON.stringify({ fiscal_printer_status: fiscal, pos_device_id: deviceId, queue_id: queueId, language }),
+        JSON.stringify({
+          fiscal_printer_status: fiscal,
+          pos_device_id: deviceId,
+          queue_id: queueId,
+          language,
+        }),
     });
   }
 

@@ -1,4 +1,12 @@
-import { amountOff, orderLine, percentOff, setMeal, tenEuroDish, threeUnitsAtThirty, twentyUnitLine } from './fixtures/details';
+import {
+  amountOff,
+  orderLine,
+  percentOff,
+  setMeal,
+  tenEuroDish,
+  threeUnitsAtThirty,
+  twentyUnitLine,
+} from './fixtures/details';
 import {
   customAmount,
   fragment,
@@ -10,14 +18,19 @@ import {
 } from './fragmentation';
 import { DiscountType, FragmentType, PaymentStatus, type PaymentDetail } from './model';
 
-const prices = (details: readonly PaymentDetail[]) => details.map((detail) => detail.undiscounted_total_price);
+const prices = (details: readonly PaymentDetail[]) =>
+  details.map((detail) => detail.undiscounted_total_price);
 const weights = (details: readonly PaymentDetail[]) => details.map((detail) => detail.weight);
 const byUid = (uid: string) => ({ uid: [uid] });
 
 describe('even split', () => {
   it('cuts 10.00 into 3.333, 3.333 and 3.334 with weights 0.33, 0.33 and 0.34', () => {
     const other = orderLine(9, 4);
-    const { paymentDetails, paymentDetailTargets } = splitPaymentDetail([tenEuroDish(), other], byUid('line-1'), 3);
+    const { paymentDetails, paymentDetailTargets } = splitPaymentDetail(
+      [tenEuroDish(), other],
+      byUid('line-1'),
+      3,
+    );
     expect(paymentDetails[0]).toBe(other);
     const pieces = paymentDetails.slice(1);
     expect(prices(pieces)).toEqual([3.333, 3.333, 3.334]);
@@ -36,22 +49,34 @@ describe('even split', () => {
   it('divides the amount discounts, copies the percentages and names each piece in them', () => {
     const dish = orderLine(1, 10, { payment_discounts: [amountOff(1), percentOff(10)] });
     const { paymentDetails } = splitPaymentDetail([dish], {}, 3);
-    expect(paymentDetails.map((piece) => piece.payment_discounts?.map((discount) => discount.value))).toEqual([
-      [0.333, 10],
-      [0.333, 10],
-      [0.334, 10],
-    ]);
+    expect(paymentDetails.map((piece) => piece.payment_discounts?.map((discount) => discount.value))).toEqual(
+      [
+        [0.333, 10],
+        [0.333, 10],
+        [0.334, 10],
+      ],
+    );
     for (const piece of paymentDetails) {
-      expect(piece.payment_discounts?.every((discount) => discount.payment_detail_uid === piece.uid)).toBe(true);
+      expect(piece.payment_discounts?.every((discount) => discount.payment_detail_uid === piece.uid)).toBe(
+        true,
+      );
     }
-    expect(paymentDetails.map((piece) => piece.discounted_total_price.toFixed(4))).toEqual(['2.7000', '2.7000', '2.7000']);
+    expect(paymentDetails.map((piece) => piece.discounted_total_price.toFixed(4))).toEqual([
+      '2.7000',
+      '2.7000',
+      '2.7000',
+    ]);
   });
 
   it('gives course lines their own shares, the piece weight, fresh keys and the piece as owner', () => {
     const { paymentDetails } = splitPaymentDetail([setMeal()], {}, 2);
     for (const piece of paymentDetails) {
       expect(piece.course_detail?.map((line) => line.undiscounted_total_price)).toEqual([0.75, 0.25]);
-      expect(piece.course_detail?.every((line) => line.weight === piece.weight && line.belong_payment_detail === piece.uid)).toBe(true);
+      expect(
+        piece.course_detail?.every(
+          (line) => line.weight === piece.weight && line.belong_payment_detail === piece.uid,
+        ),
+      ).toBe(true);
       expect(piece.course_detail?.some((line) => line.uid?.startsWith('course-'))).toBe(false);
     }
   });
@@ -64,7 +89,11 @@ describe('even split', () => {
   });
 
   it('splits every detail when the filter is empty', () => {
-    const result = fragment([orderLine(1, 6), orderLine(2, 4)], {}, { type: FragmentType.SPLIT, splitNumber: 2 });
+    const result = fragment(
+      [orderLine(1, 6), orderLine(2, 4)],
+      {},
+      { type: FragmentType.SPLIT, splitNumber: 2 },
+    );
     expect(prices(result.paymentDetails)).toEqual([3, 3, 2, 2]);
     expect(result.paymentDetailTargets.map((piece) => piece.order_detail_id)).toEqual([1, 2]);
   });
@@ -82,34 +111,75 @@ describe('the markers of the new records', () => {
     [
       'single unit',
       () => singleSelectPaymentDetail([{ ...cut }], {}).paymentDetails[0],
-      { id: undefined, aa_id: 5, ca_id: 0, split_id: 2, split_origin_payment_id: 77, split_origin_uid: 'R', weight: 0.33 },
+      {
+        id: undefined,
+        aa_id: 5,
+        ca_id: 0,
+        split_id: 2,
+        split_origin_payment_id: 77,
+        split_origin_uid: 'R',
+        weight: 0.33,
+      },
     ],
     [
       'single-unit remainder',
       () => singleSelectPaymentDetail([{ ...cut }], {}).paymentDetails[1],
-      { id: undefined, aa_id: 5, ca_id: 0, split_id: 2, split_origin_payment_id: 77, split_origin_uid: 'R', weight: 0.67 },
+      {
+        id: undefined,
+        aa_id: 5,
+        ca_id: 0,
+        split_id: 2,
+        split_origin_payment_id: 77,
+        split_origin_uid: 'R',
+        weight: 0.67,
+      },
     ],
     [
       'amount cut: remainder',
       () => customAmount([{ ...cut }], {}, 12)[0],
-      { id: undefined, aa_id: 5, ca_id: 0, split_id: 2, split_origin_payment_id: 77, split_origin_uid: undefined, weight: 0.6 },
+      {
+        id: undefined,
+        aa_id: 5,
+        ca_id: 0,
+        split_id: 2,
+        split_origin_payment_id: 77,
+        split_origin_uid: undefined,
+        weight: 0.6,
+      },
     ],
     [
       'amount cut: paid part',
       () => customAmount([{ ...cut }], {}, 12)[1],
-      { id: undefined, aa_id: 5, ca_id: 1, split_id: 2, split_origin_payment_id: 77, split_origin_uid: 'R', weight: 0.4 },
+      {
+        id: undefined,
+        aa_id: 5,
+        ca_id: 1,
+        split_id: 2,
+        split_origin_payment_id: 77,
+        split_origin_uid: 'R',
+        weight: 0.4,
+      },
     ],
     [
       'merged record',
       () => mergePaymentDetail(splitPaymentDetail([{ ...cut }], {}, 3).paymentDetails, {}).paymentDetails[0],
-      { id: 77, aa_id: null, ca_id: 0, split_id: null, split_origin_payment_id: undefined, split_origin_uid: undefined, weight: 1 },
+      {
+        id: 77,
+        aa_id: null,
+        ca_id: 0,
+        split_id: null,
+        split_origin_payment_id: undefined,
+        split_origin_uid: undefined,
+        weight: 1,
+      },
     ],
   ];
 
   it.each(rows)('%s', (_record, make, markers) => {
     const record = make();
     expect(fresh(record)).toBe(true);
-    for (const [field, value] of Object.entries(markers)) expect([field, record[field]]).toEqual([field, value]);
+    for (const [field, value] of Object.entries(markers))
+      expect([field, record[field]]).toEqual([field, value]);
   });
 
   it('an even-split piece holds its own uid as origin', () => {
@@ -146,11 +216,18 @@ describe('single unit', () => {
     const [unit, rest] = singleSelectPaymentDetail([setMeal()], {}).paymentDetails;
     expect(unit.course_detail?.map((line) => line.undiscounted_total_price)).toEqual([0.75, 0.25]);
     expect(rest.course_detail?.map((line) => line.undiscounted_total_price)).toEqual([0.75, 0.25]);
-    expect(unit.course_detail?.every((line) => line.weight === 0.5 && line.belong_payment_detail === unit.uid)).toBe(true);
+    expect(
+      unit.course_detail?.every((line) => line.weight === 0.5 && line.belong_payment_detail === unit.uid),
+    ).toBe(true);
   });
 
   it('scales the course lines of a meal discounted to 0 by its undiscounted price', () => {
-    const meal = { ...setMeal(), discounted_total_price: 0, discounted_value: 12, payment_discounts: [percentOff(100)] };
+    const meal = {
+      ...setMeal(),
+      discounted_total_price: 0,
+      discounted_value: 12,
+      payment_discounts: [percentOff(100)],
+    };
     const [unit, rest] = singleSelectPaymentDetail([meal], {}).paymentDetails;
     expect(unit.course_detail?.map((line) => line.undiscounted_total_price)).toEqual([0.75, 0.25]);
     expect(rest.course_detail?.map((line) => line.undiscounted_total_price)).toEqual([0.75, 0.25]);
@@ -182,18 +259,32 @@ describe('cut by a paid amount', () => {
   it('cuts 25.00 by 10.00 into an unpaid 15.00 and a paid 10.00', () => {
     const line = orderLine(1, 25, { origin_quantity: 5 });
     const [rest, paid] = customAmount([line], {}, 10);
-    expect(rest).toMatchObject({ ca_id: 0, undiscounted_total_price: 15, discounted_total_price: 15, weight: 0.6, quantity: 3 });
-    expect(paid).toMatchObject({ ca_id: 1, undiscounted_total_price: 10, discounted_total_price: 10, weight: 0.4, quantity: 2 });
+    expect(rest).toMatchObject({
+      ca_id: 0,
+      undiscounted_total_price: 15,
+      discounted_total_price: 15,
+      weight: 0.6,
+      quantity: 3,
+    });
+    expect(paid).toMatchObject({
+      ca_id: 1,
+      undiscounted_total_price: 10,
+      discounted_total_price: 10,
+      weight: 0.4,
+      quantity: 2,
+    });
   });
 
   it('takes from several details in proportion, largest first', () => {
     const result = customAmount([orderLine(1, 6), orderLine(2, 4)], {}, 5);
-    expect(result.map((piece) => [piece.order_detail_id, piece.ca_id, piece.discounted_total_price])).toEqual([
-      [1, 0, 3],
-      [1, 1, 3],
-      [2, 0, 2],
-      [2, 1, 2],
-    ]);
+    expect(result.map((piece) => [piece.order_detail_id, piece.ca_id, piece.discounted_total_price])).toEqual(
+      [
+        [1, 0, 3],
+        [1, 1, 3],
+        [2, 0, 2],
+        [2, 1, 2],
+      ],
+    );
   });
 
   it.each([
@@ -207,18 +298,36 @@ describe('cut by a paid amount', () => {
   });
 
   it('keeps the amount discounts on the paid piece and only the percentages on the rest', () => {
-    const line = orderLine(1, 25, { payment_discounts: [amountOff(5), percentOff(20)], discounted_total_price: 16, discounted_value: 9 });
+    const line = orderLine(1, 25, {
+      payment_discounts: [amountOff(5), percentOff(20)],
+      discounted_total_price: 16,
+      discounted_value: 9,
+    });
     const [rest, paid] = customAmount([line], {}, 8);
-    expect(paid.payment_discounts?.map((discount) => discount.type)).toEqual([DiscountType.AMOUNT, DiscountType.PERCENT]);
+    expect(paid.payment_discounts?.map((discount) => discount.type)).toEqual([
+      DiscountType.AMOUNT,
+      DiscountType.PERCENT,
+    ]);
     expect(rest.payment_discounts?.map((discount) => discount.type)).toEqual([DiscountType.PERCENT]);
-    expect(paid).toMatchObject({ undiscounted_total_price: 15, discounted_total_price: 8, discounted_value: 7 });
-    expect(rest).toMatchObject({ undiscounted_total_price: 10, discounted_total_price: 8, discounted_value: 2 });
+    expect(paid).toMatchObject({
+      undiscounted_total_price: 15,
+      discounted_total_price: 8,
+      discounted_value: 7,
+    });
+    expect(rest).toMatchObject({
+      undiscounted_total_price: 10,
+      discounted_total_price: 8,
+      discounted_value: 2,
+    });
   });
 
   it('marks a detail discounted to 0 as paid whole', () => {
     const free = orderLine(2, 3, { discounted_total_price: 0, discounted_value: 3 });
     const result = customAmount([orderLine(1, 10), free], {}, 4);
-    expect(result.find((detail) => detail.uid === 'line-2')).toMatchObject({ ca_id: 1, discounted_total_price: 0 });
+    expect(result.find((detail) => detail.uid === 'line-2')).toMatchObject({
+      ca_id: 1,
+      discounted_total_price: 0,
+    });
   });
 
   it('never touches the list it is given', () => {
@@ -248,10 +357,18 @@ describe('merge', () => {
   });
 
   it('leaves a lone detail alone and returns it only when asked, after the merged ones', () => {
-    const pieces = [orderLine(1, 5, { uid: 'a', weight: 0.5 }), orderLine(2, 4, { aa_id: 9 }), orderLine(1, 5, { uid: 'b', weight: 0.5 })];
+    const pieces = [
+      orderLine(1, 5, { uid: 'a', weight: 0.5 }),
+      orderLine(2, 4, { aa_id: 9 }),
+      orderLine(1, 5, { uid: 'b', weight: 0.5 }),
+    ];
     const plain = mergePaymentDetail(structuredClone(pieces), {});
     expect(plain.paymentDetailTargets.map((detail) => detail.order_detail_id)).toEqual([1]);
-    const asked = mergePaymentDetail(structuredClone(pieces), {}, { returnMergedPaymentDetails: true, resetAA: true });
+    const asked = mergePaymentDetail(
+      structuredClone(pieces),
+      {},
+      { returnMergedPaymentDetails: true, resetAA: true },
+    );
     expect(asked.paymentDetailTargets.map((detail) => detail.order_detail_id)).toEqual([1, 2]);
     expect(asked.paymentDetailTargets[1]).toMatchObject({ uid: 'line-2', aa_id: null });
   });
@@ -274,13 +391,22 @@ describe('merge', () => {
       orderLine(1, 5, { uid: 'a', weight: 0.5, split_id: 1, origin_quantity: 9, origin_price: 99 }),
       orderLine(1, 5, { uid: 'b', weight: 0.5, origin_quantity: 2, origin_price: 10 }),
     ];
-    expect(mergePaymentDetail(pieces, {}).paymentDetails[0]).toMatchObject({ origin_quantity: 2, origin_price: 10 });
+    expect(mergePaymentDetail(pieces, {}).paymentDetails[0]).toMatchObject({
+      origin_quantity: 2,
+      origin_price: 10,
+    });
   });
 
   it('adds the course lines of the pieces and owns them', () => {
     const split = splitPaymentDetail([setMeal()], {}, 2).paymentDetails;
     const [merged] = mergePaymentDetail(split, {}).paymentDetails;
-    expect(merged.course_detail?.map((line) => [line.undiscounted_total_price, line.weight, line.belong_payment_detail])).toEqual([
+    expect(
+      merged.course_detail?.map((line) => [
+        line.undiscounted_total_price,
+        line.weight,
+        line.belong_payment_detail,
+      ]),
+    ).toEqual([
       [1.5, 1, merged.uid],
       [0.5, 1, merged.uid],
     ]);
@@ -293,19 +419,39 @@ describe('checks and dispatch', () => {
 
   it.each([
     ['a filter that finds nothing', [tenEuroDish()], { uid: ['none'] }, {}, FragmentError.NOT_FOUND],
-    ['a paid detail under the status check', [paid], {}, { checkPaymentStatus: true }, FragmentError.PAYMENT_STATUS],
-    ['a detail in a queue under the queue check', [queued], {}, { checkBelongedPaymentQueue: true }, FragmentError.IN_PAYMENT_QUEUE],
+    [
+      'a paid detail under the status check',
+      [paid],
+      {},
+      { checkPaymentStatus: true },
+      FragmentError.PAYMENT_STATUS,
+    ],
+    [
+      'a detail in a queue under the queue check',
+      [queued],
+      {},
+      { checkBelongedPaymentQueue: true },
+      FragmentError.IN_PAYMENT_QUEUE,
+    ],
   ])('refuses %s', (_case, details, filter, options, message) => {
     for (const type of [FragmentType.SPLIT, FragmentType.MERGE, FragmentType.SINGLE_SELECT]) {
-      expect(() => fragment(structuredClone(details), filter, { type, splitNumber: 2 }, options)).toThrow(message);
+      expect(() => fragment(structuredClone(details), filter, { type, splitNumber: 2 }, options)).toThrow(
+        message,
+      );
     }
     expect(() => customAmount(details, filter, 1, options)).toThrow(message);
   });
 
-  it.each([FragmentType.RESET, FragmentType.MERGE_SPLIT, FragmentType.RESET_SPLIT])('type %s changes nothing', (type) => {
-    const details = [tenEuroDish()];
-    expect(fragment(details, {}, { type, splitNumber: 3 })).toEqual({ paymentDetails: details, paymentDetailTargets: [] });
-  });
+  it.each([FragmentType.RESET, FragmentType.MERGE_SPLIT, FragmentType.RESET_SPLIT])(
+    'type %s changes nothing',
+    (type) => {
+      const details = [tenEuroDish()];
+      expect(fragment(details, {}, { type, splitNumber: 3 })).toEqual({
+        paymentDetails: details,
+        paymentDetailTargets: [],
+      });
+    },
+  );
 
   it('runs a single select and a merge through fragment', () => {
     const single = fragment([threeUnitsAtThirty()], undefined, { type: FragmentType.SINGLE_SELECT });

@@ -47,7 +47,11 @@ function isIdSet(value: unknown): boolean {
   return value !== undefined && value !== null && value !== '' && value !== 0;
 }
 
-function findChecked(details: readonly PaymentDetail[], filter: PaymentDetailFilter | undefined, options: FragmentOptions) {
+function findChecked(
+  details: readonly PaymentDetail[],
+  filter: PaymentDetailFilter | undefined,
+  options: FragmentOptions,
+) {
   const found = findPaymentDetail(details, filter ?? {});
   if (found.length === 0) throw new Error(FragmentError.NOT_FOUND);
   runChecks(found, options);
@@ -85,7 +89,11 @@ function withPrice(piece: PaymentDetail, price: number): void {
 }
 
 /** Course lines of a new piece: fresh keys, owned by the piece, at its weight. */
-function ownLines(piece: PaymentDetail, lines: readonly CourseDetail[] | undefined, price: (line: CourseDetail, index: number) => number) {
+function ownLines(
+  piece: PaymentDetail,
+  lines: readonly CourseDetail[] | undefined,
+  price: (line: CourseDetail, index: number) => number,
+) {
   if (!lines) return;
   piece.course_detail = lines.map((line, index) => {
     const copy = structuredClone(line);
@@ -99,7 +107,11 @@ function ownLines(piece: PaymentDetail, lines: readonly CourseDetail[] | undefin
   });
 }
 
-function discountsFor(piece: PaymentDetail, discounts: readonly PaymentDiscount[] | undefined, amountValue: (discount: PaymentDiscount) => number | null) {
+function discountsFor(
+  piece: PaymentDetail,
+  discounts: readonly PaymentDiscount[] | undefined,
+  amountValue: (discount: PaymentDiscount) => number | null,
+) {
   if (!discounts) return;
   const copies: PaymentDiscount[] = [];
   for (const discount of discounts) {
@@ -127,7 +139,9 @@ export function splitPaymentDetail(
   for (const record of found) {
     const weights = splitNumber(record.weight, n, false, 2);
     const prices = splitNumber(record.undiscounted_total_price, n, false, 3);
-    const lineSplits = (record.course_detail ?? []).map((line) => splitNumber(line.undiscounted_total_price, n, false, 3));
+    const lineSplits = (record.course_detail ?? []).map((line) =>
+      splitNumber(line.undiscounted_total_price, n, false, 3),
+    );
     for (let k = 1; k <= n; k += 1) {
       const piece = pieceOf(record);
       withPrice(piece, shareAt(prices, k, n));
@@ -137,7 +151,9 @@ export function splitPaymentDetail(
       piece.split_origin_payment_id = record.id;
       piece.split_origin_uid = piece.uid;
       ownLines(piece, record.course_detail, (_line, index) => shareAt(lineSplits[index], k, n));
-      discountsFor(piece, record.payment_discounts, (discount) => shareAt(splitNumber(discount.value, n, false, 3), k, n));
+      discountsFor(piece, record.payment_discounts, (discount) =>
+        shareAt(splitNumber(discount.value, n, false, 3), k, n),
+      );
       pieces.push(piece);
     }
     removeFromList(details, record);
@@ -181,7 +197,9 @@ export function singleSelectPaymentDetail(
     const restPrice = fixFloat(record.undiscounted_total_price - fixFloat(unitPrice, 3), 3);
     const restWeight = fixWeight(record.weight - unitWeight);
     // a set meal discounted to 0 scales its course lines by its undiscounted price
-    const base = isAboveZero(record.discounted_total_price) ? record.discounted_total_price : record.undiscounted_total_price;
+    const base = isAboveZero(record.discounted_total_price)
+      ? record.discounted_total_price
+      : record.undiscounted_total_price;
     const scale = (price: number) => (isAboveZero(base) ? price / base : 0);
 
     const unit = pieceOf(record);
@@ -196,7 +214,9 @@ export function singleSelectPaymentDetail(
       piece.split_origin_uid = record.uid;
       const factor = scale(price);
       ownLines(piece, record.course_detail, (line) => fixFloat(line.undiscounted_total_price * factor, 2));
-      discountsFor(piece, record.payment_discounts, (discount) => fixFloat((weight / record.weight) * discount.value, 2));
+      discountsFor(piece, record.payment_discounts, (discount) =>
+        fixFloat((weight / record.weight) * discount.value, 2),
+      );
     }
     removeFromList(details, record);
     pieces.push(unit, rest);
@@ -249,7 +269,11 @@ export function customAmount(
     rest.split_origin_payment_id = record.id;
     delete rest.split_origin_uid;
     scaledLines(rest, record, remainder / price, restWeight);
-    discountsFor(rest, record.payment_discounts?.filter((discount) => !isAmountLike(discount)), () => null);
+    discountsFor(
+      rest,
+      record.payment_discounts?.filter((discount) => !isAmountLike(discount)),
+      () => null,
+    );
 
     const paid = pieceOf(record);
     withPrice(paid, paidAmount);

@@ -1,6 +1,21 @@
 import { collectionDue } from './collection';
-import { amountOff, orderLine, pendingQueue, percentOff, setMeal, tenEuroDish, threeUnitsAtTen, threeUnitsAtThirty, twentyUnitLine } from './fixtures/details';
-import { customAmount, mergePaymentDetail, singleSelectPaymentDetail, splitPaymentDetail } from './fragmentation';
+import {
+  amountOff,
+  orderLine,
+  pendingQueue,
+  percentOff,
+  setMeal,
+  tenEuroDish,
+  threeUnitsAtTen,
+  threeUnitsAtThirty,
+  twentyUnitLine,
+} from './fixtures/details';
+import {
+  customAmount,
+  mergePaymentDetail,
+  singleSelectPaymentDetail,
+  splitPaymentDetail,
+} from './fragmentation';
 import {
   checkCollections,
   checkLinePieces,
@@ -24,32 +39,79 @@ function unitByUnit(line: PaymentDetail, cuts: number): PaymentDetail[] {
 }
 
 const detailRows: [string, () => PaymentDetail[], () => PaymentDetail[]][] = [
-  ['10.00 split in three', () => [tenEuroDish()], () => splitPaymentDetail([tenEuroDish()], {}, 3).paymentDetails],
-  ['0.02 split in three', () => [orderLine(1, 0.02)], () => splitPaymentDetail([orderLine(1, 0.02)], {}, 3).paymentDetails],
-  ['0.29 split in thirty', () => [orderLine(1, 0.29)], () => splitPaymentDetail([orderLine(1, 0.29)], {}, 30).paymentDetails],
+  [
+    '10.00 split in three',
+    () => [tenEuroDish()],
+    () => splitPaymentDetail([tenEuroDish()], {}, 3).paymentDetails,
+  ],
+  [
+    '0.02 split in three',
+    () => [orderLine(1, 0.02)],
+    () => splitPaymentDetail([orderLine(1, 0.02)], {}, 3).paymentDetails,
+  ],
+  [
+    '0.29 split in thirty',
+    () => [orderLine(1, 0.29)],
+    () => splitPaymentDetail([orderLine(1, 0.29)], {}, 30).paymentDetails,
+  ],
   [
     'a discounted set meal split in three',
-    () => [recalculatePaymentDetailPrice([{ ...setMeal(), payment_discounts: [amountOff(1), percentOff(10)] }])[0]],
-    () => splitPaymentDetail(recalculatePaymentDetailPrice([{ ...setMeal(), payment_discounts: [amountOff(1), percentOff(10)] }]), {}, 3).paymentDetails,
+    () => [
+      recalculatePaymentDetailPrice([{ ...setMeal(), payment_discounts: [amountOff(1), percentOff(10)] }])[0],
+    ],
+    () =>
+      splitPaymentDetail(
+        recalculatePaymentDetailPrice([{ ...setMeal(), payment_discounts: [amountOff(1), percentOff(10)] }]),
+        {},
+        3,
+      ).paymentDetails,
   ],
-  ['a unit of 30.00 × 3', () => [threeUnitsAtThirty()], () => singleSelectPaymentDetail([threeUnitsAtThirty()], {}).paymentDetails],
+  [
+    'a unit of 30.00 × 3',
+    () => [threeUnitsAtThirty()],
+    () => singleSelectPaymentDetail([threeUnitsAtThirty()], {}).paymentDetails,
+  ],
   ['10.00 of 3 units cut twice', () => [threeUnitsAtTen()], () => unitByUnit(threeUnitsAtTen(), 2)],
   ['20 units cut unit by unit', () => [twentyUnitLine()], () => unitByUnit(twentyUnitLine(), 19)],
   ['25.00 cut by 10.00', () => [orderLine(1, 25)], () => customAmount([orderLine(1, 25)], {}, 10)],
-  ['6.10 and 4.20 cut by 10.28', () => [orderLine(1, 6.1), orderLine(2, 4.2)], () => customAmount([orderLine(1, 6.1), orderLine(2, 4.2)], {}, 10.28)],
-  ['6.00 and 4.00 cut by 9.97', () => [orderLine(1, 6), orderLine(2, 4)], () => customAmount([orderLine(1, 6), orderLine(2, 4)], {}, 9.97)],
+  [
+    '6.10 and 4.20 cut by 10.28',
+    () => [orderLine(1, 6.1), orderLine(2, 4.2)],
+    () => customAmount([orderLine(1, 6.1), orderLine(2, 4.2)], {}, 10.28),
+  ],
+  [
+    '6.00 and 4.00 cut by 9.97',
+    () => [orderLine(1, 6), orderLine(2, 4)],
+    () => customAmount([orderLine(1, 6), orderLine(2, 4)], {}, 9.97),
+  ],
   [
     '20.00 with 2.00 and 10 % cut by 7.00',
-    () => recalculatePaymentDetailPrice([orderLine(1, 20, { payment_discounts: [amountOff(2), percentOff(10)] })]),
-    () => customAmount(recalculatePaymentDetailPrice([orderLine(1, 20, { payment_discounts: [amountOff(2), percentOff(10)] })]), {}, 7),
+    () =>
+      recalculatePaymentDetailPrice([
+        orderLine(1, 20, { payment_discounts: [amountOff(2), percentOff(10)] }),
+      ]),
+    () =>
+      customAmount(
+        recalculatePaymentDetailPrice([
+          orderLine(1, 20, { payment_discounts: [amountOff(2), percentOff(10)] }),
+        ]),
+        {},
+        7,
+      ),
   ],
-  ['10.00 split in three and merged again', () => [tenEuroDish()], () => mergePaymentDetail(splitPaymentDetail([tenEuroDish()], {}, 3).paymentDetails, {}).paymentDetails],
+  [
+    '10.00 split in three and merged again',
+    () => [tenEuroDish()],
+    () => mergePaymentDetail(splitPaymentDetail([tenEuroDish()], {}, 3).paymentDetails, {}).paymentDetails,
+  ],
 ];
 
 describe('money invariants of the pieces', () => {
   it.each(detailRows)('%s: pieces add up, records balance, nothing sent is raw', (_case, lines, pieces) => {
     const after = pieces();
-    expect(checkMoneyInvariants({ lines: lines(), pieces: after, sent: paymentDetailsForServer(after) })).toEqual([]);
+    expect(
+      checkMoneyInvariants({ lines: lines(), pieces: after, sent: paymentDetailsForServer(after) }),
+    ).toEqual([]);
   });
 });
 
@@ -57,9 +119,18 @@ const queueRows: [string, () => PaymentPendingDataQueue][] = [
   [
     'a dish and a delivery fee under 10 % and 2.00',
     () =>
-      pendingQueue([orderLine(1, 10, { tax_rate: 10, discount_id: 3 }), orderLine(2, 5, { tax_rate: 22, dish_type: -2 })], {
-        payment_discounts: [percentOff(10, { domain: DiscountDomain.PAYMENT_QUEUE }), amountOff(2, { domain: DiscountDomain.PAYMENT_QUEUE })],
-      }),
+      pendingQueue(
+        [
+          orderLine(1, 10, { tax_rate: 10, discount_id: 3 }),
+          orderLine(2, 5, { tax_rate: 22, dish_type: -2 }),
+        ],
+        {
+          payment_discounts: [
+            percentOff(10, { domain: DiscountDomain.PAYMENT_QUEUE }),
+            amountOff(2, { domain: DiscountDomain.PAYMENT_QUEUE }),
+          ],
+        },
+      ),
   ],
   ['12.37 wiped to 12.30', () => pendingQueue([orderLine(1, 12.37)])],
   ['pieces of 10.00 in three', () => pendingQueue(splitPaymentDetail([tenEuroDish()], {}, 3).paymentDetails)],
@@ -69,7 +140,11 @@ const queueRows: [string, () => PaymentPendingDataQueue][] = [
 describe('money invariants of the pending queue', () => {
   it.each(queueRows)('%s', (_case, make) => {
     const queue = make();
-    recalculatePaymentQueuePrice(queue, true, { countryCode: 'IT', isWipe: true, wipeType: PayWipeZeroType.MIN_WIPE });
+    recalculatePaymentQueuePrice(queue, true, {
+      countryCode: 'IT',
+      isWipe: true,
+      wipeType: PayWipeZeroType.MIN_WIPE,
+    });
     const sent = serialisePendingQueue(queue);
     expect(checkMoneyInvariants({ queue, sent, amountFields: ['discounted_total_price'] })).toEqual([]);
     expect(checkMoneyInvariants({ queue: sent })).toEqual([]);
@@ -81,14 +156,22 @@ describe('what the payments of a line collect', () => {
 
   it('collects 3.33, 3.33 and 3.34 for three thirds of 10.00 paid one by one', () => {
     const pieces = thirds();
-    const settled = settleInTurn(pieces, pieces.map((piece) => [piece.uid]));
+    const settled = settleInTurn(
+      pieces,
+      pieces.map((piece) => [piece.uid]),
+    );
     expect(settled.dues).toEqual([3.33, 3.33, 3.34]);
     expect(checkCollections(settled.details, settled.collectedByLine)).toEqual([]);
   });
 
   it('collects 10.00 for the three thirds paid together', () => {
     const pieces = thirds();
-    expect(collectionDue(pieces, pieces.map((piece) => piece.uid)).due).toBe(10);
+    expect(
+      collectionDue(
+        pieces,
+        pieces.map((piece) => piece.uid),
+      ).due,
+    ).toBe(10);
   });
 
   it('collects 10.00 for a line of 3 units cut twice and paid together', () => {
@@ -103,7 +186,11 @@ describe('what the payments of a line collect', () => {
     const pieces = [...thirds(), ...splitPaymentDetail([orderLine(2, 0.29)], {}, 30).paymentDetails];
     const lineTwo = pieces.filter((piece) => piece.order_detail_id === 2).map((piece) => piece.uid);
     const lineOne = pieces.filter((piece) => piece.order_detail_id === 1).map((piece) => piece.uid);
-    const payments = [[lineOne[2], ...lineTwo.slice(0, 10)], [lineOne[0]], [...lineTwo.slice(10), lineOne[1]]];
+    const payments = [
+      [lineOne[2], ...lineTwo.slice(0, 10)],
+      [lineOne[0]],
+      [...lineTwo.slice(10), lineOne[1]],
+    ];
     const settled = settleInTurn(pieces, payments);
     expect(settled.dues.reduce((sum, due) => sum + Math.round(due * 100), 0)).toBe(1029);
     expect(checkCollections(settled.details, settled.collectedByLine)).toEqual([]);
@@ -116,22 +203,42 @@ describe('the checker finds what is broken', () => {
     const pieces = Array.from({ length: 30 }, (_unused, index) =>
       orderLine(1, index < 28 ? 0.01 : 0, { uid: `p${index}`, weight: index < 29 ? 0.03 : 0.12 }),
     );
-    expect(checkLinePieces([line], pieces).map((found) => found.rule)).toEqual(['line-weight', 'line-price', 'line-price']);
+    expect(checkLinePieces([line], pieces).map((found) => found.rule)).toEqual([
+      'line-weight',
+      'line-price',
+      'line-price',
+    ]);
   });
 
   it('finds a record whose discounted value does not balance, and a price below 0', () => {
     const broken = orderLine(1, 10, { discounted_total_price: -1, discounted_value: 1 });
-    expect(checkMoneyInvariants({ pieces: [broken] }).map((found) => found.rule)).toEqual(['price-difference', 'not-negative']);
+    expect(checkMoneyInvariants({ pieces: [broken] }).map((found) => found.rule)).toEqual([
+      'price-difference',
+      'not-negative',
+    ]);
   });
 
   it('finds raw floats and amounts due with three places in what is sent', () => {
-    const found = checkSerialised({ weight: 0.6699999999999999, undiscounted_total_price: 0.1 + 0.2, discounted_total_price: 3.333 }, 'sent', new Set(['discounted_total_price']));
-    expect(found.map((entry) => entry.where)).toEqual(['sent.weight', 'sent.undiscounted_total_price', 'sent.discounted_total_price']);
+    const found = checkSerialised(
+      { weight: 0.6699999999999999, undiscounted_total_price: 0.1 + 0.2, discounted_total_price: 3.333 },
+      'sent',
+      new Set(['discounted_total_price']),
+    );
+    expect(found.map((entry) => entry.where)).toEqual([
+      'sent.weight',
+      'sent.undiscounted_total_price',
+      'sent.discounted_total_price',
+    ]);
   });
 
   it('finds a line whose payments, each rounded alone, miss its price by a cent', () => {
-    const pieces = splitPaymentDetail([tenEuroDish()], {}, 3).paymentDetails.map((piece) => ({ ...piece, payment_status: 1 as const }));
-    expect(checkCollections(pieces, new Map([[1, 9.99]])).map((found) => found.rule)).toEqual(['line-collected']);
+    const pieces = splitPaymentDetail([tenEuroDish()], {}, 3).paymentDetails.map((piece) => ({
+      ...piece,
+      payment_status: 1 as const,
+    }));
+    expect(checkCollections(pieces, new Map([[1, 9.99]])).map((found) => found.rule)).toEqual([
+      'line-collected',
+    ]);
   });
 
   it.each([

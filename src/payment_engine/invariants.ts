@@ -8,12 +8,7 @@ import { AMOUNT_PLACES, PRICE_PLACES } from './serialise';
  * list when all hold), so a test can show what broke and where.
  */
 export type InvariantRule =
-  | 'line-weight'
-  | 'line-price'
-  | 'price-difference'
-  | 'not-negative'
-  | 'decimals'
-  | 'line-collected';
+  'line-weight' | 'line-price' | 'price-difference' | 'not-negative' | 'decimals' | 'line-collected';
 
 export interface InvariantViolation {
   rule: InvariantRule;
@@ -21,7 +16,11 @@ export interface InvariantViolation {
   message: string;
 }
 
-const violation = (rule: InvariantRule, where: string, message: string): InvariantViolation => ({ rule, where, message });
+const violation = (rule: InvariantRule, where: string, message: string): InvariantViolation => ({
+  rule,
+  where,
+  message,
+});
 
 function piecesByLine(pieces: readonly PaymentDetail[]): Map<number, PaymentDetail[]> {
   const byLine = new Map<number, PaymentDetail[]>();
@@ -34,23 +33,31 @@ function piecesByLine(pieces: readonly PaymentDetail[]): Map<number, PaymentDeta
 }
 
 /** Each line's pieces add up to the line's weight and to its prices, to the cent. */
-export function checkLinePieces(lines: readonly PaymentDetail[], pieces: readonly PaymentDetail[]): InvariantViolation[] {
+export function checkLinePieces(
+  lines: readonly PaymentDetail[],
+  pieces: readonly PaymentDetail[],
+): InvariantViolation[] {
   const found: InvariantViolation[] = [];
   const byLine = piecesByLine(pieces);
   for (const line of lines) {
     const where = `line ${line.order_detail_id}`;
     const own = byLine.get(line.order_detail_id) ?? [];
     const weight = fixWeight(own.reduce((sum, piece) => sum + piece.weight, 0));
-    if (weight !== fixWeight(line.weight)) found.push(violation('line-weight', where, `weights add up to ${weight}, not ${line.weight}`));
+    if (weight !== fixWeight(line.weight))
+      found.push(violation('line-weight', where, `weights add up to ${weight}, not ${line.weight}`));
     for (const field of ['undiscounted_total_price', 'discounted_total_price'] as const) {
       const total = own.reduce((sum, piece) => sum + piece[field], 0);
-      if (!sameAmount(total, line[field])) found.push(violation('line-price', where, `${field} adds up to ${total}, not ${line[field]}`));
+      if (!sameAmount(total, line[field]))
+        found.push(violation('line-price', where, `${field} adds up to ${total}, not ${line[field]}`));
     }
   }
   return found;
 }
 
-type Priced = Pick<PaymentDetail | CourseDetail, 'undiscounted_total_price' | 'discounted_total_price' | 'discounted_value' | 'weight'>;
+type Priced = Pick<
+  PaymentDetail | CourseDetail,
+  'undiscounted_total_price' | 'discounted_total_price' | 'discounted_value' | 'weight'
+>;
 
 function checkPriced(record: Priced, where: string): InvariantViolation[] {
   const found: InvariantViolation[] = [];
@@ -65,7 +72,9 @@ function checkPriced(record: Priced, where: string): InvariantViolation[] {
 export function checkRecords(details: readonly PaymentDetail[]): InvariantViolation[] {
   return details.flatMap((detail) => [
     ...checkPriced(detail, `record ${detail.uid}`),
-    ...(detail.course_detail ?? []).flatMap((line) => checkPriced(line, `course line ${line.uid ?? line.order_detail_id} of ${detail.uid}`)),
+    ...(detail.course_detail ?? []).flatMap((line) =>
+      checkPriced(line, `course line ${line.uid ?? line.order_detail_id} of ${detail.uid}`),
+    ),
   ]);
 }
 
@@ -75,7 +84,8 @@ export function checkQueue(queue: PaymentPendingDataQueue): InvariantViolation[]
   const { undiscounted_total_price: u, discounted_value: c, discounted_total_price: d } = queue;
   if (!sameAmount(u - c, d)) found.push(violation('price-difference', 'queue', `${u} − ${c} is not ${d}`));
   if (toCents(d) < 0) found.push(violation('not-negative', 'queue', `discounted_total_price ${d}`));
-  if (toCents(queue.tax_price) < 0) found.push(violation('not-negative', 'queue', `tax_price ${queue.tax_price}`));
+  if (toCents(queue.tax_price) < 0)
+    found.push(violation('not-negative', 'queue', `tax_price ${queue.tax_price}`));
   return found;
 }
 
@@ -100,14 +110,20 @@ export function decimalPlaces(value: number): number {
 }
 
 /** Nothing sent carries more decimals than its field allows; `amountFields` are the record's amounts due (two places). */
-export function checkSerialised(value: unknown, where = 'body', amountFields: ReadonlySet<string> = new Set()): InvariantViolation[] {
-  if (Array.isArray(value)) return value.flatMap((entry, index) => checkSerialised(entry, `${where}[${index}]`));
+export function checkSerialised(
+  value: unknown,
+  where = 'body',
+  amountFields: ReadonlySet<string> = new Set(),
+): InvariantViolation[] {
+  if (Array.isArray(value))
+    return value.flatMap((entry, index) => checkSerialised(entry, `${where}[${index}]`));
   if (typeof value !== 'object' || value === null) return [];
   const found: InvariantViolation[] = [];
   for (const [key, field] of Object.entries(value)) {
     if (typeof field === 'number') {
       const allowed = TWO_PLACE_FIELDS.has(key) || amountFields.has(key) ? AMOUNT_PLACES : PRICE_PLACES;
-      if (decimalPlaces(field) > allowed) found.push(violation('decimals', `${where}.${key}`, `${field} has more than ${allowed} decimals`));
+      if (decimalPlaces(field) > allowed)
+        found.push(violation('decimals', `${where}.${key}`, `${field} has more than ${allowed} decimals`));
     } else {
       // the amount fields are the record's own; nested records keep their own places
       found.push(...checkSerialised(field, `${where}.${key}`));
@@ -125,7 +141,10 @@ export interface SettledTurns {
 }
 
 /** Pays the given groups of pieces one payment after another, each collecting its due. */
-export function settleInTurn(details: readonly PaymentDetail[], payments: readonly (readonly string[])[]): SettledTurns {
+export function settleInTurn(
+  details: readonly PaymentDetail[],
+  payments: readonly (readonly string[])[],
+): SettledTurns {
   let current = details.map((detail) => ({ ...detail }));
   const collectedByLine = new Map<number, number>();
   const dues: number[] = [];
@@ -136,14 +155,19 @@ export function settleInTurn(details: readonly PaymentDetail[], payments: readon
       collectedByLine.set(line.order_detail_id, (toCents(before) + toCents(line.due)) / 100);
     }
     const taken = new Set(uids);
-    current = current.map((detail) => (taken.has(detail.uid) ? { ...detail, payment_status: PaymentStatus.PAID } : detail));
+    current = current.map((detail) =>
+      taken.has(detail.uid) ? { ...detail, payment_status: PaymentStatus.PAID } : detail,
+    );
     dues.push(due);
   }
   return { dues, collectedByLine, details: current };
 }
 
 /** Every fully paid line collected exactly its price, to the cent. */
-export function checkCollections(details: readonly PaymentDetail[], collectedByLine: ReadonlyMap<number, number>): InvariantViolation[] {
+export function checkCollections(
+  details: readonly PaymentDetail[],
+  collectedByLine: ReadonlyMap<number, number>,
+): InvariantViolation[] {
   const found: InvariantViolation[] = [];
   for (const [lineId, pieces] of piecesByLine(details)) {
     if (pieces.some((piece) => piece.payment_status === PaymentStatus.UNPAID)) continue;
@@ -174,6 +198,8 @@ export function checkMoneyInvariants(input: InvariantInput): InvariantViolation[
     ...(input.lines && input.pieces ? checkLinePieces(input.lines, input.pieces) : []),
     ...(input.pieces ? checkRecords(input.pieces) : []),
     ...(input.queue ? checkQueue(input.queue) : []),
-    ...(input.sent !== undefined ? checkSerialised(input.sent, 'sent', new Set(input.amountFields ?? [])) : []),
+    ...(input.sent !== undefined
+      ? checkSerialised(input.sent, 'sent', new Set(input.amountFields ?? []))
+      : []),
   ];
 }

@@ -3,9 +3,33 @@ import { PaymentKeyBoardKeysType, UserType } from './model';
 
 /** A key of the payment keypads, by name. */
 export type PaymentKey =
-  | '0' | '1' | '2' | '3' | '4' | '5' | '6' | '7' | '8' | '9' | '00' | 'POINT'
-  | 'ADD' | 'SUBTRACT' | 'MULTIPLY' | 'DIVIDE' | 'HALF' | 'HALF_HALF'
-  | 'DISCOUNT' | 'MENBER' | 'COUPON' | 'CLEAR' | 'BACK' | 'EQUAL' | 'WIPEZERO' | 'CALCULATE' | 'TIPS';
+  | '0'
+  | '1'
+  | '2'
+  | '3'
+  | '4'
+  | '5'
+  | '6'
+  | '7'
+  | '8'
+  | '9'
+  | '00'
+  | 'POINT'
+  | 'ADD'
+  | 'SUBTRACT'
+  | 'MULTIPLY'
+  | 'DIVIDE'
+  | 'HALF'
+  | 'HALF_HALF'
+  | 'DISCOUNT'
+  | 'MENBER'
+  | 'COUPON'
+  | 'CLEAR'
+  | 'BACK'
+  | 'EQUAL'
+  | 'WIPEZERO'
+  | 'CALCULATE'
+  | 'TIPS';
 
 export interface KeyBoardKey {
   key: PaymentKey;
@@ -14,7 +38,15 @@ export interface KeyBoardKey {
 const DIGITS: readonly PaymentKey[] = ['00', '0', '1', '2', '3', '4', '5', '6', '7', '8', '9', 'POINT'];
 const OPERATORS: readonly PaymentKey[] = ['ADD', 'SUBTRACT', 'MULTIPLY', 'DIVIDE', 'HALF', 'HALF_HALF'];
 const COMMANDS: readonly PaymentKey[] = [
-  'DISCOUNT', 'MENBER', 'COUPON', 'CLEAR', 'BACK', 'EQUAL', 'WIPEZERO', 'CALCULATE', 'TIPS',
+  'DISCOUNT',
+  'MENBER',
+  'COUPON',
+  'CLEAR',
+  'BACK',
+  'EQUAL',
+  'WIPEZERO',
+  'CALCULATE',
+  'TIPS',
 ];
 
 /** The type of a key; none for a text that is no key. */

@@ -3,8 +3,10 @@ import { DiscountDomain, DiscountType, DishType, PayWipeZeroType, type PaymentDi
 import { recalculatePaymentDetailPrice, recalculatePaymentQueuePrice } from './pricing';
 import { calculateTaxPrice } from './tax';
 
-const queueAmount = (value: number): PaymentDiscount => amountOff(value, { domain: DiscountDomain.PAYMENT_QUEUE });
-const queuePercent = (value: number): PaymentDiscount => percentOff(value, { domain: DiscountDomain.PAYMENT_QUEUE });
+const queueAmount = (value: number): PaymentDiscount =>
+  amountOff(value, { domain: DiscountDomain.PAYMENT_QUEUE });
+const queuePercent = (value: number): PaymentDiscount =>
+  percentOff(value, { domain: DiscountDomain.PAYMENT_QUEUE });
 const includedTax = (price: number, rate: number) => calculateTaxPrice(price, rate, 1).taxPrice;
 
 describe('recalculatePaymentDetailPrice', () => {
@@ -15,14 +17,22 @@ describe('recalculatePaymentDetailPrice', () => {
     ['a wipe-zero entry counts as an amount', 10, [amountOff(0.37, { type: DiscountType.WIPEZERO })], 9.63],
     ['an empty list resets to the undiscounted price', 12, [], 12],
   ])('%s', (_case, price, discounts, discounted) => {
-    const detail = orderLine(1, price, { discounted_total_price: 1, discounted_value: price - 1, payment_discounts: discounts });
+    const detail = orderLine(1, price, {
+      discounted_total_price: 1,
+      discounted_value: price - 1,
+      payment_discounts: discounts,
+    });
     recalculatePaymentDetailPrice([detail]);
     expect(detail.discounted_total_price).toBeCloseTo(discounted, 10);
     expect(detail.discounted_value).toBeCloseTo(price - discounted, 10);
   });
 
   it('leaves a detail without a discount list as it is', () => {
-    const detail = orderLine(1, 12, { discounted_total_price: 9, discounted_value: 3, payment_discounts: undefined });
+    const detail = orderLine(1, 12, {
+      discounted_total_price: 9,
+      discounted_value: 3,
+      payment_discounts: undefined,
+    });
     recalculatePaymentDetailPrice([detail]);
     expect([detail.discounted_total_price, detail.discounted_value]).toEqual([9, 3]);
   });
@@ -50,7 +60,9 @@ function dishAndDeliveryFee() {
 
 describe('recalculatePaymentQueuePrice', () => {
   it('takes 10 % off the dish and 2.00 off the whole: U 15.00, 12.00 due, 3.00 off, tax 1.47', () => {
-    const queue = pendingQueue(dishAndDeliveryFee(), { payment_discounts: [queuePercent(10), queueAmount(2)] });
+    const queue = pendingQueue(dishAndDeliveryFee(), {
+      payment_discounts: [queuePercent(10), queueAmount(2)],
+    });
     recalculatePaymentQueuePrice(queue, true, { countryCode: 'IT' });
     expect(queue).toMatchObject({
       undiscounted_total_price: 15,
@@ -73,7 +85,10 @@ describe('recalculatePaymentQueuePrice', () => {
     ['amounts above the total leave 0 due and no tax', [queueAmount(20)], 1, 0, 15, 0],
     ['without tax on discounted prices the amounts leave the tax alone', [queueAmount(2)], 0, 13, 2, 1.81],
   ])('%s', (_case, discounts, taxAtDiscounted, due, off, tax) => {
-    const queue = pendingQueue(dishAndDeliveryFee(), { payment_discounts: discounts, tax_at_discounted: taxAtDiscounted });
+    const queue = pendingQueue(dishAndDeliveryFee(), {
+      payment_discounts: discounts,
+      tax_at_discounted: taxAtDiscounted,
+    });
     recalculatePaymentQueuePrice(queue, false, { countryCode: 'IT' });
     expect(queue.discounted_total_price).toBe(due);
     expect(queue.discounted_value).toBeCloseTo(off, 10);
@@ -146,6 +161,11 @@ describe('recalculatePaymentQueuePrice', () => {
   it('counts a queue without pending details as zeros', () => {
     const queue = pendingQueue([]);
     recalculatePaymentQueuePrice(queue, true);
-    expect(queue).toMatchObject({ undiscounted_total_price: 0, discounted_total_price: 0, discounted_value: 0, tax_price: 0 });
+    expect(queue).toMatchObject({
+      undiscounted_total_price: 0,
+      discounted_total_price: 0,
+      discounted_value: 0,
+      tax_price: 0,
+    });
   });
 });

@@ -1,5 +1,12 @@
 import { fixFloat, isAboveZero } from '../core/money';
-import { DiscountType, DishType, type PayWipeZeroType, type PaymentDetail, type PaymentDiscount, type PaymentPendingDataQueue } from './model';
+import {
+  DiscountType,
+  DishType,
+  type PayWipeZeroType,
+  type PaymentDetail,
+  type PaymentDiscount,
+  type PaymentPendingDataQueue,
+} from './model';
 import { shareAt, splitNumber } from './shares';
 import { calculateTaxPrice, usableTaxRate } from './tax';
 import { applyWipeZero } from './wipeZero';
@@ -61,7 +68,11 @@ export interface QueueRecalculationOptions {
 
 /** Whether the queue's percentages reach this detail. */
 function takesQueuePercent(detail: PaymentDetail): boolean {
-  return detail.discount_id !== undefined && detail.discount_id !== null && detail.dish_type !== DishType.DELIVERY_FEE;
+  return (
+    detail.discount_id !== undefined &&
+    detail.discount_id !== null &&
+    detail.dish_type !== DishType.DELIVERY_FEE
+  );
 }
 
 /** The amount discounts' part of the selected custom split shares. */
@@ -86,7 +97,9 @@ export function recalculatePaymentQueuePrice(
   const rateOf = (rate: unknown) => usableTaxRate(rate, queue.tax_rate, country);
   const onDiscounted = queue.tax_at_discounted === 1;
 
-  const queueEffect = options.isSkipQueueDiscount ? { factor: 1, amount: 0 } : discountEffect(queue.payment_discounts ?? []);
+  const queueEffect = options.isSkipQueueDiscount
+    ? { factor: 1, amount: 0 }
+    : discountEffect(queue.payment_discounts ?? []);
   const f = queueEffect.factor;
   let amount = queueEffect.amount;
 

@@ -40,7 +40,11 @@ describe('filter', () => {
     ['payment_status [0] keeps the unpaid', { payment_status: [0] }, ['a', 'c', 'd']],
     ['a key given as 0 is ignored', { payment_status: 0 as const }, ['a', 'b', 'c', 'd']],
     ['a key given as null is ignored', { uid: null }, ['a', 'b', 'c', 'd']],
-    ['order_detail_id descending keeps the order of equal ids', { sortBys: [{ key: 'order_detail_id', value: -1 }] }, ['a', 'd', 'c', 'b']],
+    [
+      'order_detail_id descending keeps the order of equal ids',
+      { sortBys: [{ key: 'order_detail_id', value: -1 }] },
+      ['a', 'd', 'c', 'b'],
+    ],
     ['order_detail_id ascending', { sortBys: [{ key: 'order_detail_id', value: 1 }] }, ['b', 'c', 'a', 'd']],
   ])('%s', (_case, query, expected) => {
     expect(uids(filter(tableOfFour(), query) as PaymentDetail[])).toEqual(expected);
@@ -107,7 +111,10 @@ describe('sortByMultiFieldsForCart', () => {
       { id: 'r', split_id: 1, aa_id: 3 },
       { id: 's', split_id: null, aa_id: 2 },
     ];
-    sortByMultiFieldsForCart(list, [{ key: 'split_id', value: 1 }, { key: 'aa_id', value: -1 }]);
+    sortByMultiFieldsForCart(list, [
+      { key: 'split_id', value: 1 },
+      { key: 'aa_id', value: -1 },
+    ]);
     expect(list.map((entry) => entry.id)).toEqual(['s', 'r', 'q', 'p']);
   });
 
@@ -120,7 +127,12 @@ describe('sortByMultiFieldsForCart', () => {
 
 describe('getObjectKey', () => {
   it.each([
-    ['distinct values in order, one entry for missing and null', [{ uid: 'a' }, { uid: 'b' }, { uid: 'a' }, {}, { uid: null }], 'uid', ['a', 'b', undefined]],
+    [
+      'distinct values in order, one entry for missing and null',
+      [{ uid: 'a' }, { uid: 'b' }, { uid: 'a' }, {}, { uid: null }],
+      'uid',
+      ['a', 'b', undefined],
+    ],
     ['nothing for a list that is not a list', 'abc', 'uid', undefined],
     ['nothing for a field name that is not text', [{ uid: 'a' }], 3, undefined],
   ])('%s', (_case, list, key, expected) => {

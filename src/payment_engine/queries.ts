@@ -6,9 +6,23 @@ export type PaymentDetailFilter = Readonly<Record<string, unknown>>;
 
 /** The fields `filter` accepts, each with a list of accepted values. */
 export const QUERY_FIELDS = [
-  'id', 'uid', 'order_head_id', 'order_detail_id', 'payment_queue_id', 'aa_id', 'ca_id',
-  'creator_id', 'creator_name', 'creator_type', 'updater_id', 'updater_name', 'updater_type',
-  'menu_item_name', 'payment_status', 'dish_type', 'split_id',
+  'id',
+  'uid',
+  'order_head_id',
+  'order_detail_id',
+  'payment_queue_id',
+  'aa_id',
+  'ca_id',
+  'creator_id',
+  'creator_name',
+  'creator_type',
+  'updater_id',
+  'updater_name',
+  'updater_type',
+  'menu_item_name',
+  'payment_status',
+  'dish_type',
+  'split_id',
 ] as const;
 export type QueryField = (typeof QUERY_FIELDS)[number];
 
@@ -60,8 +74,13 @@ function accepts(list: readonly unknown[], value: unknown): boolean {
 }
 
 /** The details that match every list of the filter, in list order. */
-export function findPaymentDetail<T extends PaymentDetail>(details: readonly T[], filter: PaymentDetailFilter = {}): T[] {
-  const lists = Object.entries(filter).filter((entry): entry is [string, readonly unknown[]] => Array.isArray(entry[1]));
+export function findPaymentDetail<T extends PaymentDetail>(
+  details: readonly T[],
+  filter: PaymentDetailFilter = {},
+): T[] {
+  const lists = Object.entries(filter).filter((entry): entry is [string, readonly unknown[]] =>
+    Array.isArray(entry[1]),
+  );
   return details.filter((detail) => lists.every(([key, list]) => accepts(list, detail[key])));
 }
 
@@ -91,7 +110,11 @@ function sumsOf(details: readonly PaymentDetail[]): GroupSums {
 }
 
 /** Groups of one field: whole-number keys first ascending, then the others as they came. */
-function groupOneLevel(list: readonly PaymentDetail[], field: GroupField, sorts: readonly SortField[]): GroupEntry[] {
+function groupOneLevel(
+  list: readonly PaymentDetail[],
+  field: GroupField,
+  sorts: readonly SortField[],
+): GroupEntry[] {
   const groups = new Map<string, PaymentDetail[]>();
   for (const detail of list) {
     const key = groupKeyOf(detail[field]);
@@ -190,7 +213,10 @@ function groupFieldOf(name: string): GroupField {
 }
 
 /** The details that pass the query, sorted when asked, or grouped into entries when asked. */
-export function filter(details: readonly PaymentDetail[], query: PaymentDetailQuery = {}): PaymentDetail[] | GroupEntry[] {
+export function filter(
+  details: readonly PaymentDetail[],
+  query: PaymentDetailQuery = {},
+): PaymentDetail[] | GroupEntry[] {
   const lists: [string, readonly unknown[]][] = [];
   for (const field of QUERY_FIELDS) {
     const accepted = query[field];

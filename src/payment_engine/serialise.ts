@@ -16,8 +16,10 @@ export type SentPaymentDetail = Omit<PaymentDetail, (typeof PAYMENT_DETAILS_FILT
 export const PRICE_PLACES = 3;
 export const AMOUNT_PLACES = 2;
 
-const price = (value: number | undefined) => (typeof value === 'number' ? fixFloat(value, PRICE_PLACES) : value);
-const amount = (value: number | null | undefined) => (typeof value === 'number' ? fixFloat(value, AMOUNT_PLACES) : value);
+const price = (value: number | undefined) =>
+  typeof value === 'number' ? fixFloat(value, PRICE_PLACES) : value;
+const amount = (value: number | null | undefined) =>
+  typeof value === 'number' ? fixFloat(value, AMOUNT_PLACES) : value;
 
 function serialiseDiscount(discount: PaymentDiscount): PaymentDiscount {
   return { ...discount, value: fixFloat(discount.value, PRICE_PLACES) };
@@ -82,7 +84,8 @@ export function serialisePendingQueue(queue: PaymentPendingDataQueue): PaymentPe
     current_cash_received: fixFloat(queue.current_cash_received, AMOUNT_PLACES),
     paid_total_price: fixFloat(queue.paid_total_price, AMOUNT_PLACES),
   };
-  if (queue.wize_zero_discounted_value !== undefined) sent.wize_zero_discounted_value = amount(queue.wize_zero_discounted_value) ?? 0;
+  if (queue.wize_zero_discounted_value !== undefined)
+    sent.wize_zero_discounted_value = amount(queue.wize_zero_discounted_value) ?? 0;
   if (queue.tip_tax_price !== undefined) sent.tip_tax_price = amount(queue.tip_tax_price) ?? 0;
   if (typeof queue.tip_value === 'number') sent.tip_value = amount(queue.tip_value);
   return sent;

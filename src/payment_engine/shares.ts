@@ -27,7 +27,11 @@ export function splitNumber(value: number, count: number, tinyToLast = false, di
       return { everyPiece: 0, lastPiece: value, splitSmallestParams: { smallestFlag: false, lastIndex: n } };
     }
     // whole cents: 0.29 is 29 pieces of 0.01, not the 28.999… that 0.29 ÷ 0.01 gives
-    return { everyPiece: 0.01, lastPiece: 0, splitSmallestParams: { smallestFlag: true, lastIndex: toCents(value) } };
+    return {
+      everyPiece: 0.01,
+      lastPiece: 0,
+      splitSmallestParams: { smallestFlag: true, lastIndex: toCents(value) },
+    };
   }
   const everyPiece = fixFloat(share, digits);
   const lastPiece = fixFloat(value - (n - 1) * everyPiece, digits);

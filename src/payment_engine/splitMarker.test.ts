@@ -10,13 +10,37 @@ describe('split marker', () => {
   });
 
   it.each([
-    ['the marker alone', '|SPILT_QUEUE*{"defaultValue": 5, "splitNum": 2}', { defaultValue: 5, splitNum: 2, getFlag: true }],
-    ['after a name', 'Sconto|SPILT_QUEUE*{"defaultValue": 2.5, "splitNum": 3}', { defaultValue: 2.5, splitNum: 3, getFlag: true }],
-    ['the last of two markers', 'A|SPILT_QUEUE*{"defaultValue": 1, "splitNum": 2}|SPILT_QUEUE*{"defaultValue": 4, "splitNum": 5}', { defaultValue: 4, splitNum: 5, getFlag: true }],
-    ['a marker without a share count', '|SPILT_QUEUE*{"defaultValue": 4}', { defaultValue: 4, splitNum: 0, getFlag: true }],
+    [
+      'the marker alone',
+      '|SPILT_QUEUE*{"defaultValue": 5, "splitNum": 2}',
+      { defaultValue: 5, splitNum: 2, getFlag: true },
+    ],
+    [
+      'after a name',
+      'Sconto|SPILT_QUEUE*{"defaultValue": 2.5, "splitNum": 3}',
+      { defaultValue: 2.5, splitNum: 3, getFlag: true },
+    ],
+    [
+      'the last of two markers',
+      'A|SPILT_QUEUE*{"defaultValue": 1, "splitNum": 2}|SPILT_QUEUE*{"defaultValue": 4, "splitNum": 5}',
+      { defaultValue: 4, splitNum: 5, getFlag: true },
+    ],
+    [
+      'a marker without a share count',
+      '|SPILT_QUEUE*{"defaultValue": 4}',
+      { defaultValue: 4, splitNum: 0, getFlag: true },
+    ],
     ['a name without the marker', 'Sconto', { defaultValue: 0, splitNum: 0, getFlag: false }],
-    ['a marker whose text is not JSON', 'Sconto|SPILT_QUEUE*{defaultValue', { defaultValue: 0, splitNum: 0, getFlag: false }],
-    ['a marker with a JSON number', 'Sconto|SPILT_QUEUE*12', { defaultValue: 0, splitNum: 0, getFlag: false }],
+    [
+      'a marker whose text is not JSON',
+      'Sconto|SPILT_QUEUE*{defaultValue',
+      { defaultValue: 0, splitNum: 0, getFlag: false },
+    ],
+    [
+      'a marker with a JSON number',
+      'Sconto|SPILT_QUEUE*12',
+      { defaultValue: 0, splitNum: 0, getFlag: false },
+    ],
   ])('reads %s', (_case, name, params) => {
     expect(onGetSelectedAmountParams(name)).toEqual(params);
   });

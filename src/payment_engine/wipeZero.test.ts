@@ -32,11 +32,14 @@ describe('applyWipeZero', () => {
     expect(applyWipeZero(0, mode)).toBe(0);
   });
 
-  it.each(Object.entries(PayWipeZeroType))('never raises an amount of two decimals under %s', (_name, mode) => {
-    for (let cents = 0; cents <= 2000; cents += 7) {
-      expect(applyWipeZero(cents / 100, mode)).toBeLessThanOrEqual(cents / 100);
-    }
-  });
+  it.each(Object.entries(PayWipeZeroType))(
+    'never raises an amount of two decimals under %s',
+    (_name, mode) => {
+      for (let cents = 0; cents <= 2000; cents += 7) {
+        expect(applyWipeZero(cents / 100, mode)).toBeLessThanOrEqual(cents / 100);
+      }
+    },
+  );
 });
 
 describe('wipeZeroTypeOfCode', () => {

@@ -107,8 +107,16 @@ describe('lineShareDue', () => {
     ['second third alone', { total: 10, collected: 3.33, taking: [third], closesLine: false }, 3.33],
     ['last third collects the rest', { total: 10, collected: 6.66, taking: [third], closesLine: true }, 3.34],
     ['all three together', { total: 10, collected: 0, taking: [third, third, third], closesLine: true }, 10],
-    ['two thirds, then the rest', { total: 10, collected: 0, taking: [third, third], closesLine: false }, 6.66],
-    ['a line paid in halves of 0.1 + 0.2', { total: 0.3, collected: 0.15, taking: [0.15], closesLine: true }, 0.15],
+    [
+      'two thirds, then the rest',
+      { total: 10, collected: 0, taking: [third, third], closesLine: false },
+      6.66,
+    ],
+    [
+      'a line paid in halves of 0.1 + 0.2',
+      { total: 0.3, collected: 0.15, taking: [0.15], closesLine: true },
+      0.15,
+    ],
   ])('%s', (_case, share, due) => {
     expect(lineShareDue(share)).toBe(due);
   });

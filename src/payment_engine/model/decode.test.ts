@@ -3,7 +3,14 @@ import { decodePaymentDetails, decodePaymentMethods, decodePaymentQueues, decode
 describe('decoding the payment records', () => {
   it('keeps the details with a uid and a line, reads numbers and keeps the other fields', () => {
     const decoded = decodePaymentDetails([
-      { uid: 'a', order_detail_id: '7', undiscounted_total_price: '4.5', weight: 0.5, item_name1: 'Caffè', course_detail: [{ order_detail_id: 8 }] },
+      {
+        uid: 'a',
+        order_detail_id: '7',
+        undiscounted_total_price: '4.5',
+        weight: 0.5,
+        item_name1: 'Caffè',
+        course_detail: [{ order_detail_id: 8 }],
+      },
       { uid: '', order_detail_id: 7 },
       { order_detail_id: 7 },
       'not a record',
@@ -20,7 +27,13 @@ describe('decoding the payment records', () => {
       item_name1: 'Caffè',
     });
     expect(decoded[0].course_detail).toEqual([
-      { order_detail_id: 8, undiscounted_total_price: 0, discounted_total_price: 0, discounted_value: 0, weight: 1 },
+      {
+        order_detail_id: 8,
+        undiscounted_total_price: 0,
+        discounted_total_price: 0,
+        discounted_value: 0,
+        weight: 1,
+      },
     ]);
   });
 
@@ -34,7 +47,12 @@ describe('decoding the payment records', () => {
   });
 
   it('takes a card-terminal switch that is not a number as on', () => {
-    expect(decodePaymentMethods([{ tender_media_id: 2, enable_POS: 'yes' }, { tender_media_id: 1, enable_POS: 0 }]).map((way) => way.enable_POS)).toEqual([1, 0]);
+    expect(
+      decodePaymentMethods([
+        { tender_media_id: 2, enable_POS: 'yes' },
+        { tender_media_id: 1, enable_POS: 0 },
+      ]).map((way) => way.enable_POS),
+    ).toEqual([1, 0]);
   });
 
   it('reads a failed tax rule as the empty rule', () => {

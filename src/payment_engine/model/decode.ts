@@ -16,7 +16,8 @@ import type { DiscountDomain, DiscountType, DishType, PaymentStatus } from './pa
 
 type Fields = Record<string, unknown>;
 
-const isRecord = (value: unknown): value is Fields => typeof value === 'object' && value !== null && !Array.isArray(value);
+const isRecord = (value: unknown): value is Fields =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 function numberOf(value: unknown, fallback = 0): number {
   const number = typeof value === 'string' && value.trim() !== '' ? Number(value) : value;
@@ -79,13 +80,18 @@ export function decodePaymentDetail(record: Fields): PaymentDetail | undefined {
     origin_quantity: numberOf(record.origin_quantity, 1),
     weight: numberOf(record.weight, 1),
     payment_status: numberOf(record.payment_status) as PaymentStatus,
-    course_detail: Array.isArray(record.course_detail) ? listOf(record.course_detail, decodeCourseDetail) : undefined,
-    payment_discounts: Array.isArray(record.payment_discounts) ? listOf(record.payment_discounts, decodePaymentDiscount) : undefined,
+    course_detail: Array.isArray(record.course_detail)
+      ? listOf(record.course_detail, decodeCourseDetail)
+      : undefined,
+    payment_discounts: Array.isArray(record.payment_discounts)
+      ? listOf(record.payment_discounts, decodePaymentDiscount)
+      : undefined,
   };
 }
 
 export const decodePaymentDetails = (answer: unknown): PaymentDetail[] => listOf(answer, decodePaymentDetail);
-export const decodePaymentDiscounts = (answer: unknown): PaymentDiscount[] => listOf(answer, decodePaymentDiscount);
+export const decodePaymentDiscounts = (answer: unknown): PaymentDiscount[] =>
+  listOf(answer, decodePaymentDiscount);
 
 export const decodePaymentQueues = (answer: unknown): PaymentQueue[] =>
   listOf(answer, (record) => {
