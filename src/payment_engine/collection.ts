@@ -57,3 +57,36 @@ export function collectionDue(
   }
   return { due: sumAmounts(lines.map((line) => line.due)), lines };
 }
+
+/** A paid queue as far as collection goes: its id and the pieces it took. */
+export interface PaidPieces {
+  id: number;
+  payment_details: readonly Pick<PaymentDetail, 'uid'>[];
+}
+
+/**
+ * What the paid queues collected for each line, worked out again from the pieces each took, in
+ * the order they were paid: every queue collected by the same rule, so the replay gives its parts.
+ */
+export function collectedByLine(
+  details: readonly PaymentDetail[],
+  paidQueues: readonly PaidPieces[],
+): Map<number, number> {
+  const collected = new Map<number, number>();
+  const paidBefore = new Set<string>();
+  const inQueues = new Set(paidQueues.flatMap((queue) => queue.payment_details.map((piece) => piece.uid)));
+  // pieces paid by a later queue were open when an earlier one was paid
+  const asOpen = (detail: PaymentDetail): PaymentDetail =>
+    inQueues.has(detail.uid) && !paidBefore.has(detail.uid)
+      ? { ...detail, payment_status: PaymentStatus.UNPAID }
+      : detail;
+  for (const queue of [...paidQueues].sort((a, b) => a.id - b.id)) {
+    const uids = queue.payment_details.map((piece) => piece.uid);
+    const { lines } = collectionDue(details.map(asOpen), uids, collected);
+    for (const line of lines) {
+      collected.set(line.order_detail_id, sumAmounts([collected.get(line.order_detail_id) ?? 0, line.due]));
+    }
+    for (const uid of uids) paidBefore.add(uid);
+  }
+  return collected;
+}

@@ -42,7 +42,14 @@ export {
   type FiscalServer,
 } from './fiscalPrinter';
 export { terminalFiscalPorts } from './fiscalPorts';
-export { collectionDue, linePrice, type CollectionDue, type LineDue } from './collection';
+export {
+  collectedByLine,
+  collectionDue,
+  linePrice,
+  type CollectionDue,
+  type LineDue,
+  type PaidPieces,
+} from './collection';
 export {
   PAYMENT_DETAILS_FILTER_KEYS,
   paymentDetailsForServer,

@@ -1,4 +1,4 @@
-import { collectionDue } from './collection';
+import { collectedByLine, collectionDue, type PaidPieces } from './collection';
 import {
   amountOff,
   orderLine,
@@ -194,6 +194,55 @@ describe('what the payments of a line collect', () => {
     const settled = settleInTurn(pieces, payments);
     expect(settled.dues.reduce((sum, due) => sum + Math.round(due * 100), 0)).toBe(1029);
     expect(checkCollections(settled.details, settled.collectedByLine)).toEqual([]);
+  });
+});
+
+describe('the pending queue collects by the same rule', () => {
+  /** Pays the groups of pieces in turn, each through the pending queue's own recalculation. */
+  function payThroughQueues(details: PaymentDetail[], payments: (readonly string[])[]) {
+    let current = details;
+    const queues: PaidPieces[] = [];
+    const dues: number[] = [];
+    payments.forEach((uids, index) => {
+      const pending = current.filter((detail) => uids.includes(detail.uid));
+      const queue = pendingQueue(pending);
+      recalculatePaymentQueuePrice(queue, false, {
+        collection: { orderDetails: current, collectedByLine: collectedByLine(current, queues) },
+      });
+      dues.push(queue.discounted_total_price);
+      queues.push({ id: index + 1, payment_details: pending });
+      current = current.map((detail) =>
+        uids.includes(detail.uid) ? { ...detail, payment_status: 1 as const } : detail,
+      );
+    });
+    return { dues, details: current, collected: collectedByLine(current, queues) };
+  }
+
+  it.each([
+    ['each third alone', [[0], [1], [2]], [3.33, 3.33, 3.34]],
+    ['the last third first', [[2], [0], [1]], [3.33, 3.33, 3.34]],
+    ['two thirds, then one', [[0, 1], [2]], [6.66, 3.34]],
+    ['all three together', [[0, 1, 2]], [10]],
+  ])('10.00 in three, %s', (_case, groups, dues) => {
+    const pieces = splitPaymentDetail([tenEuroDish()], {}, 3).paymentDetails;
+    const paid = payThroughQueues(
+      pieces,
+      groups.map((group) => group.map((index) => pieces[index].uid)),
+    );
+    expect(paid.dues).toEqual(dues);
+    expect(checkCollections(paid.details, paid.collected)).toEqual([]);
+  });
+
+  it('replays what earlier queues collected from the pieces they took', () => {
+    const pieces = splitPaymentDetail([tenEuroDish()], {}, 3).paymentDetails;
+    const paid = pieces.map((piece) => ({ ...piece, payment_status: 1 as const }));
+    const queues = [
+      { id: 2, payment_details: [pieces[2]] },
+      { id: 1, payment_details: [pieces[0], pieces[1]] },
+    ];
+    expect(collectedByLine(paid, queues)).toEqual(new Map([[1, 10]]));
+    const lastOpen = paid.map((piece, index) => (index === 2 ? pieces[2] : piece));
+    expect(collectedByLine(lastOpen, queues.slice(1))).toEqual(new Map([[1, 6.66]]));
   });
 });
 

@@ -1,6 +1,10 @@
 import { amountOff, courseLine, orderLine, pendingQueue, percentOff } from './fixtures/details';
 import { DiscountDomain, DiscountType, DishType, PayWipeZeroType, type PaymentDiscount } from './model';
-import { recalculatePaymentDetailPrice, recalculatePaymentQueuePrice } from './pricing';
+import {
+  amountOfSelectedShares,
+  recalculatePaymentDetailPrice,
+  recalculatePaymentQueuePrice,
+} from './pricing';
 import { calculateTaxPrice } from './tax';
 
 const queueAmount = (value: number): PaymentDiscount =>
@@ -57,6 +61,19 @@ function dishAndDeliveryFee() {
     orderLine(2, 5, { tax_rate: 22, dish_type: DishType.DELIVERY_FEE, discount_id: 3 }),
   ];
 }
+
+describe('amount discounts of the selected custom split shares', () => {
+  it.each([
+    ['10.00 over 3, shares 1 and 3', 10, 3, [1, 3], 6.667],
+    ['10.00 over 3, share 2', 10, 3, [2], 3.333],
+    ['10.00 over 3, all shares', 10, 3, [1, 2, 3], 10],
+    ['10.00 over 3, none', 10, 3, [], 0],
+    ['0.05 over 10, all shares (0.01 pieces)', 0.05, 10, [1, 2, 3, 4, 5, 6, 7, 8, 9, 10], 0.05],
+    ['0.05 over 10, the last five shares', 0.05, 10, [6, 7, 8, 9, 10], 0],
+  ])('%s count %s', (_case, amount, shares, selected, expected) => {
+    expect(amountOfSelectedShares(amount, shares, selected)).toBeCloseTo(expected, 10);
+  });
+});
 
 describe('recalculatePaymentQueuePrice', () => {
   it('takes 10 % off the dish and 2.00 off the whole: U 15.00, 12.00 due, 3.00 off, tax 1.47', () => {

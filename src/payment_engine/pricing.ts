@@ -7,6 +7,7 @@ import {
   type PaymentDiscount,
   type PaymentPendingDataQueue,
 } from './model';
+import { collectionDue } from './collection';
 import { shareAt, splitNumber } from './shares';
 import { calculateTaxPrice, usableTaxRate } from './tax';
 import { applyWipeZero } from './wipeZero';
@@ -64,6 +65,11 @@ export interface QueueRecalculationOptions {
   selectedNum?: number;
   /** The restaurant's country: which dish rates are usable. */
   countryCode?: string;
+  /**
+   * Every record of the order and what paid queues collected per line: the queue taking a
+   * line's last open pieces then collects that line's rest, to the cent.
+   */
+  collection?: { orderDetails: readonly PaymentDetail[]; collectedByLine?: ReadonlyMap<number, number> };
 }
 
 /** Whether the queue's percentages reach this detail. */
@@ -75,10 +81,28 @@ function takesQueuePercent(detail: PaymentDetail): boolean {
   );
 }
 
-/** The amount discounts' part of the selected custom split shares. */
-function amountOfSelectedShares(amount: number, shares: number, selected: readonly number[]): number {
+/** The amount discounts' part of the selected custom split shares (1-based indexes). */
+export function amountOfSelectedShares(amount: number, shares: number, selected: readonly number[]): number {
   const split = splitNumber(amount, shares, false, 3);
   return selected.reduce((sum, index) => sum + shareAt(split, index, shares), 0);
+}
+
+/** What the lines' rests add to the pending pieces' own prices (cents and thirds of a cent). */
+function restOfLines(
+  pending: readonly PaymentDetail[],
+  f: number,
+  collection: NonNullable<QueueRecalculationOptions['collection']>,
+): number {
+  const uids = pending.map((detail) => detail.uid);
+  const { lines } = collectionDue(collection.orderDetails, uids, collection.collectedByLine);
+  let rest = 0;
+  for (const line of lines) {
+    const taken = pending.filter((detail) => detail.order_detail_id === line.order_detail_id);
+    const own = taken.reduce((sum, detail) => sum + detail.discounted_total_price, 0);
+    const g = taken.length > 0 && takesQueuePercent(taken[0]) ? f : 1;
+    rest += (line.due - own) * g;
+  }
+  return rest;
 }
 
 /**
@@ -122,6 +146,8 @@ export function recalculatePaymentQueuePrice(
     }
     tax += taxOf(base, rateOf(detail.tax_rate));
   }
+
+  if (options.collection) discounted += restOfLines(details, f, options.collection);
 
   if (options.splitNum && options.selectedSplitIds) {
     amount = amountOfSelectedShares(amount, options.splitNum, options.selectedSplitIds);
