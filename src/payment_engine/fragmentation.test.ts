@@ -242,6 +242,23 @@ describe('single unit', () => {
     expect(unit.discounted_total_price).toBeCloseTo((10 - 0.99) * 0.9, 10);
   });
 
+  it.each([
+    ['the last third of a 3-unit line', { origin_quantity: 3, weight: 0.34 }, 1],
+    ['two thirds of a 3-unit line', { origin_quantity: 3, weight: 0.67 }, 2],
+    ['the last twentieth of a 20-unit line', { origin_quantity: 20, weight: 0.05 }, 1],
+    ['1.5 kg weighed', { origin_quantity: 1.5, weight: 1 }, 1.5],
+  ])('counts %s as %s units', (_case, fields, units) => {
+    expect(unitsOf(orderLine(1, 10, fields))).toBe(units);
+  });
+
+  it('leaves the last unit of a line whole', () => {
+    const [unit, rest] = singleSelectPaymentDetail([threeUnitsAtThirty()], {}).paymentDetails;
+    const again = singleSelectPaymentDetail([unit, rest], { uid: [rest.uid] }).paymentDetails;
+    const last = again[again.length - 1];
+    expect(last.weight).toBe(0.34);
+    expect(singleSelectPaymentDetail([...again], { uid: [last.uid] }).paymentDetails).toHaveLength(3);
+  });
+
   it('cuts a 20-unit line unit by unit into 20 pieces of one unit each', () => {
     let details = [twentyUnitLine()];
     for (let cut = 0; cut < 25; cut += 1) {

@@ -163,9 +163,14 @@ export function splitPaymentDetail(
   return { paymentDetails: details, paymentDetailTargets: pieces.filter((piece) => piece.split_id === 1) };
 }
 
-/** Units a record stands for: the line's units times its weight, rounded (20 × 0.05 is 1). */
+/**
+ * Units a record stands for: the line's units times its weight, rounded — to whole units for a
+ * line of whole units (20 × 0.05 and 3 × 0.34 are 1), to two places for a weighed quantity.
+ */
 export function unitsOf(record: PaymentDetail): number {
-  return fixFloat((record.origin_quantity ?? 1) * record.weight, 2);
+  const quantity = record.origin_quantity ?? 1;
+  const units = quantity * record.weight;
+  return Number.isInteger(quantity) ? Math.round(units) : fixFloat(units, 2);
 }
 
 function courseExtra(lines: readonly CourseDetail[] | undefined): number {
