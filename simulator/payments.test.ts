@@ -121,6 +121,45 @@ describe('payment details of the order lines', () => {
   });
 });
 
+describe('details follow the dishes', () => {
+  test('a dish sent to the order gets its detail; a dish moved away takes its detail along', async () => {
+    const before = await details(5007);
+    expect(before).toEqual([]);
+    const committed = await sim.call('POST', '/api/v2.5/orders/5007/dishes', {
+      isPrint: false,
+      dishes: [{ menu_item_id: 134, quantity: 2, turn: 1, actual_price: '24.00', product_price: 12 }],
+    });
+    expect(committed.status, JSON.stringify(committed.body)).toBe(200);
+    const [added] = await details(5007);
+    expect(added).toMatchObject({ weight: 1, payment_status: 0, origin_quantity: 2 });
+
+    const moved = await sim.call('PATCH', '/api/v3/dishes/change_table', {
+      target_table_id: 3,
+      dishes_ids: [added.order_detail_id],
+      dishes_order_head_id: 5007,
+      operator_id: 1,
+      operator_name: 'Rossi',
+      device_id: 1,
+    });
+    expect(moved.status, JSON.stringify(moved.body)).toBe(200);
+    expect(await details(5007)).toEqual([]);
+    const target = await details((moved.body as { targetOrderId: number }).targetOrderId);
+    expect(target.map((detail) => detail.order_detail_id)).toEqual([added.order_detail_id]);
+  });
+
+  test('moving a partly paid dish to another table is refused (409)', async () => {
+    const moved = await sim.call('PATCH', '/api/v3/dishes/change_table', {
+      target_table_id: 3,
+      dishes_ids: [TORTELLINI],
+      dishes_order_head_id: PARTLY_PAID,
+      operator_id: 1,
+      operator_name: 'Rossi',
+      device_id: 1,
+    });
+    expect(moved.status).toBe(409);
+  });
+});
+
 describe('a line with paid pieces', () => {
   test.each([
     [

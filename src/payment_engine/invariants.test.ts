@@ -106,6 +106,12 @@ const detailRows: [string, () => PaymentDetail[], () => PaymentDetail[]][] = [
   ],
 ];
 
+detailRows.push([
+  'a line of 0.1 + 0.2 split in two',
+  () => [orderLine(1, 0.1 + 0.2)],
+  () => splitPaymentDetail([orderLine(1, 0.1 + 0.2)], {}, 2).paymentDetails,
+]);
+
 describe('money invariants of the pieces', () => {
   it.each(detailRows)('%s: pieces add up, records balance, nothing sent is raw', (_case, lines, pieces) => {
     const after = pieces();
@@ -264,6 +270,19 @@ describe('the checker finds what is broken', () => {
     expect(checkMoneyInvariants({ pieces: [broken] }).map((found) => found.rule)).toEqual([
       'price-difference',
       'not-negative',
+    ]);
+  });
+
+  it('passes 0.1 + 0.2 sent as 0.3 and finds it sent raw', () => {
+    const line = orderLine(1, 0.1 + 0.2);
+    const [sent] = paymentDetailsForServer([line]);
+    expect(sent.undiscounted_total_price).toBe(0.3);
+    expect(checkSerialised([sent])).toEqual([]);
+    expect(checkSerialised([line]).map((found) => found.where)).toEqual([
+      'body[0].undiscounted_total_price',
+      'body[0].discounted_total_price',
+      'body[0].origin_price',
+      'body[0].product_price',
     ]);
   });
 
