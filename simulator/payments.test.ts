@@ -160,6 +160,29 @@ describe('details follow the dishes', () => {
   });
 });
 
+describe('setting a re-priced line back', () => {
+  test('takes the price and the re-price flag as sent, and the detail follows', async () => {
+    const [line] = await details(UNPAID);
+    await sim.call('PATCH', '/api/v3/fixed_price', [
+      { order_head_id: UNPAID, order_detail_id: line.order_detail_id, undiscounted_total_price: 1 },
+    ]);
+    const answer = await sim.call('PATCH', '/api/v3/payment_detail', [
+      {
+        order_head_id: UNPAID,
+        order_detail_id: line.order_detail_id,
+        undiscounted_total_price: line.undiscounted_total_price,
+        is_reprice: 0,
+        employee_id: 1,
+        employee_name: 'Rossi',
+        device_id: 1,
+      },
+    ]);
+    expect(answer.status).toBe(200);
+    const after = (await details(UNPAID)).find((detail) => detail.order_detail_id === line.order_detail_id);
+    expect(after).toMatchObject({ undiscounted_total_price: line.undiscounted_total_price, is_reprice: 0 });
+  });
+});
+
 describe('a line with paid pieces', () => {
   test.each([
     [
@@ -304,6 +327,12 @@ describe('page discounts, tax rules and preset discounts', () => {
     expect((await sim.call('POST', `/api/v3/payment_discount/${UNPAID}`, { data: discounts })).status).toBe(
       200,
     );
+    expect(await sim.get(`/api/v3/payment_discount/${UNPAID}`)).toEqual(discounts);
+  });
+
+  test('page discounts set by control are what the page reads', async () => {
+    const discounts = [{ discount_id: 12, name: 'Amici', type: 0, value: 20, domain: 1 }];
+    await sim.control('POST', 'page-discounts', { order_head_id: UNPAID, discounts });
     expect(await sim.get(`/api/v3/payment_discount/${UNPAID}`)).toEqual(discounts);
   });
 
