@@ -299,12 +299,13 @@ describe('all or nothing', () => {
 
 describe('money', () => {
   test('money paid is never lowered by a return; a dish added later is due less what was paid', async () => {
-    const paid = (await detail(5006)).actual_amount;
-    expect(paid).toBe(30);
-    const kitchenLines = Object.values((await detail(5006)).dishes_by_turn)
+    // money taken without a queue over the lines, so every line may still be returned
+    await sim.control('POST', 'orders/5001/pay', { amount: 30 });
+    expect((await detail(5001)).actual_amount).toBe(30);
+    const kitchenLines = Object.values((await detail(5001)).dishes_by_turn)
       .flat()
       .filter((line) => line.turn !== null);
-    const returned = await sim.call('PATCH', '/api/v3/orders/5006/dishes/return', {
+    const returned = await sim.call('PATCH', '/api/v3/orders/5001/dishes/return', {
       dishes: kitchenLines.map((line) => ({
         order_detail_id: line.order_detail_id,
         quantity: line.quantity,
@@ -312,15 +313,15 @@ describe('money', () => {
     });
     expect(returned.status).toBe(200);
     // only the cover charges are left, below what was paid
-    expect(await detail(5006)).toMatchObject({ actual_amount: 30, should_amount: 0 });
-    expect((await commit(5006, [dishRow(114, 28)])).status).toBe(200);
-    const after = await detail(5006);
+    expect(await detail(5001)).toMatchObject({ actual_amount: 30, should_amount: 0 });
+    expect((await commit(5001, [dishRow(114, 28)])).status).toBe(200);
+    const after = await detail(5001);
     const total = Object.values(after.dishes_by_turn).flat().length;
     expect(total).toBeGreaterThan(0);
     expect(after.actual_amount).toBe(30);
     const control = await sim.control<{ dishes_by_turn: Record<string, { actual_price: number }[]> }>(
       'GET',
-      'orders/5006',
+      'orders/5001',
     );
     const gross = Object.values(control.dishes_by_turn)
       .flat()

@@ -26,6 +26,8 @@ import { kitchenRoutes } from './routes/kitchen.ts';
 import { dishChangeRoutes } from './routes/dishChanges.ts';
 import { printingRoutes } from './routes/printing.ts';
 import { miscRoutes } from './routes/misc.ts';
+import { paymentRoutes } from './routes/payment.ts';
+import { paymentControlRoutes } from './routes/paymentControls.ts';
 
 export interface SimulatorOptions {
   host?: string;
@@ -159,6 +161,7 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Ru
     dishChangeRoutes,
     printingRoutes,
     miscRoutes,
+    paymentRoutes,
   ]) {
     group(api, context);
   }
@@ -166,6 +169,7 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Ru
   controlRoutes(control, context);
   controlDataRoutes(control, context);
   controlActorRoutes(control, context);
+  paymentControlRoutes(control, context);
 
   const server: Server = createServer(async (req, res) => {
     const url = new URL(req.url ?? '/', 'http://localhost');

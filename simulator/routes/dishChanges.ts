@@ -4,6 +4,7 @@ import { bodyList, bodyRecord, isRecord, requireAmount, requireId, text, toNumbe
 import { recordKitchenTickets } from '../state/jobs.ts';
 import { createOrder } from '../state/lifecycle.ts';
 import { findLine, openOrder, recompute, touch } from '../state/orders.ts';
+import { refuseChangeOfPaidLine } from '../state/payments.ts';
 import { Refusal } from '../state/refusal.ts';
 import { findTable, isDisabled, openOrderOfTable } from '../state/tables.ts';
 import { money } from '../state/money.ts';
@@ -65,6 +66,7 @@ export function dishChangeRoutes(router: Router, sim: SimulatorContext): void {
             404,
             `order ${order.order_head_id} has no dish line ${String(row.order_detail_id)}`,
           );
+        refuseChangeOfPaidLine(sim.state, order, line);
         if (seen.has(line.order_detail_id)) return [];
         seen.add(line.order_detail_id);
         const units = Math.min(line.quantity, Math.max(0, toNumber(row.quantity) ?? line.quantity));
@@ -146,6 +148,7 @@ export function dishChangeRoutes(router: Router, sim: SimulatorContext): void {
           404,
           `order ${order.order_head_id} has no dish line ${String(row.order_detail_id)}`,
         );
+      refuseChangeOfPaidLine(sim.state, order, line);
       const total = requireAmount(row.undiscounted_total_price, 'undiscounted_total_price');
       return { order, line, total };
     });
@@ -173,6 +176,7 @@ export function dishChangeRoutes(router: Router, sim: SimulatorContext): void {
     const lines = ids.map((id) => {
       const line = findLine(source, id);
       if (!line) throw new Refusal(404, `order ${source.order_head_id} has no dish line ${String(id)}`);
+      refuseChangeOfPaidLine(sim.state, source, line);
       return line;
     });
     let destination: Order | undefined = openOrderOfTable(sim.state, target);

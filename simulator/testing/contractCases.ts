@@ -1,17 +1,9 @@
 import type { SimulatorClient } from './harness.ts';
+import type { ContractCase } from './contractCase.ts';
 import { any, bool, list, map, nullable, num, obj, oneOf, str, type Shape, optional } from './shape.ts';
+import { PAYMENT_CONTRACT_CASES } from './paymentContractCases.ts';
 
-/** One facade call driven against the simulator: what to send and the shape the terminal reads back. */
-export interface ContractCase {
-  call: string;
-  pathChoice?: number;
-  path?: Record<string, string | number>;
-  query?: Record<string, string | number | boolean>;
-  body?: unknown;
-  /** Values that depend on the data (line ids, a paid order) are looked up first. */
-  prepare?: (sim: SimulatorClient) => Promise<Partial<Omit<ContractCase, 'call' | 'prepare' | 'shape'>>>;
-  shape: Shape;
-}
+export type { ContractCase };
 
 const device = obj({
   workstations_id: num,
@@ -609,4 +601,5 @@ export const CONTRACT_CASES: ContractCase[] = [
     body: { id: 1, language: 'it', order_head_id: 5006, dishes: [], otherAmountData: [] },
     shape: answered,
   },
+  ...PAYMENT_CONTRACT_CASES,
 ];

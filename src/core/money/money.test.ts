@@ -1,4 +1,16 @@
-import { compareAmount, fixDigits, fixFloat, formatAmount, sameAmount, sumAmounts, toCents } from './money';
+import {
+  compareAmount,
+  fixDigits,
+  fixFloat,
+  fixWeight,
+  formatAmount,
+  isAboveZero,
+  isRestWithin,
+  lineShareDue,
+  sameAmount,
+  sumAmounts,
+  toCents,
+} from './money';
 
 describe('fixFloat', () => {
   it.each([
@@ -47,5 +59,65 @@ describe('money comparisons and texts', () => {
     expect(compareAmount(1.01, 1)).toBe(1);
     expect(sumAmounts([0.1, 0.2, 0.3, 5.7])).toBe(6.3);
     expect(toCents(19.99)).toBe(1999);
+  });
+});
+
+describe('rounded comparisons', () => {
+  it.each([
+    [0.01, true],
+    [0.005, true],
+    [0.004, false],
+    [0, false],
+    [-0.01, false],
+    [0.1 + 0.2 - 0.3, false],
+  ])('%s is above 0: %s', (value, expected) => {
+    expect(isAboveZero(value)).toBe(expected);
+  });
+
+  it.each([
+    ['6.10 + 4.20 paid with 10.28', 6.1 + 4.2, 10.28, 0.02, true],
+    ['10.00 paid with 9.98', 10, 9.98, 0.02, true],
+    ['10.00 paid with 9.97', 10, 9.97, 0.02, false],
+    ['10.00 paid with 10.50', 10, 10.5, 0.02, true],
+  ])('rest of %s within the limit: %s', (_case, total, amount, limit, expected) => {
+    expect(isRestWithin(total, amount, limit)).toBe(expected);
+  });
+
+  it.each([
+    ['0.29 in cents', 0.29, 29],
+    ['0.02 in cents', 0.02, 2],
+    ['1.005 in cents (its double lies below the tie)', 1.005, 100],
+  ])('%s', (_case, value, cents) => {
+    expect(toCents(value)).toBe(cents);
+  });
+
+  it.each([
+    [1 - 0.33, 0.67],
+    [0.95 - 0.05, 0.9],
+    [0.33 + 0.33 + 0.34, 1],
+  ])('weight %s is kept as %s', (value, expected) => {
+    expect(fixWeight(value)).toBe(expected);
+  });
+});
+
+describe('lineShareDue', () => {
+  const third = 10 / 3;
+  it.each([
+    ['first third of 10.00 alone', { total: 10, collected: 0, taking: [third], closesLine: false }, 3.33],
+    ['second third alone', { total: 10, collected: 3.33, taking: [third], closesLine: false }, 3.33],
+    ['last third collects the rest', { total: 10, collected: 6.66, taking: [third], closesLine: true }, 3.34],
+    ['all three together', { total: 10, collected: 0, taking: [third, third, third], closesLine: true }, 10],
+    [
+      'two thirds, then the rest',
+      { total: 10, collected: 0, taking: [third, third], closesLine: false },
+      6.66,
+    ],
+    [
+      'a line paid in halves of 0.1 + 0.2',
+      { total: 0.3, collected: 0.15, taking: [0.15], closesLine: true },
+      0.15,
+    ],
+  ])('%s', (_case, share, due) => {
+    expect(lineShareDue(share)).toBe(due);
   });
 });

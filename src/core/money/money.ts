@@ -62,3 +62,40 @@ export function sumAmounts(values: readonly number[]): number {
 export function fixQuantity(value: number, digits = 3): number {
   return fixFloat(value, digits);
 }
+
+/** A weight (a fraction of a line) as it is kept: two decimals. */
+export function fixWeight(value: number): number {
+  return fixFloat(value, 2);
+}
+
+/** Whether an amount is above 0 once rounded to the cent (0.004 is not). */
+export function isAboveZero(value: number): boolean {
+  return toCents(value) > 0;
+}
+
+/** Whether what is left of `total` after `amount` is at most `limit`, all rounded to the cent. */
+export function isRestWithin(total: number, amount: number, limit: number): boolean {
+  return toCents(total) - toCents(amount) <= toCents(limit);
+}
+
+/** One line's part of a payment, as the payment collects it. */
+export interface LineShare {
+  /** The line's price. */
+  total: number;
+  /** What earlier payments collected for the line. */
+  collected: number;
+  /** Prices of the line's pieces this payment takes. */
+  taking: readonly number[];
+  /** The payment takes the line's last open pieces. */
+  closesLine: boolean;
+}
+
+/**
+ * What a payment collects for one line: the pieces it takes, to the cent, or, when it takes the
+ * last open pieces, whatever of the line's price is still uncollected. Pieces carry thirds of a
+ * cent; so the payments of a line always add up to its price (3.33 + 3.33 + 3.34).
+ */
+export function lineShareDue(share: LineShare): number {
+  if (share.closesLine) return fromCents(toCents(share.total) - toCents(share.collected));
+  return sumAmounts(share.taking);
+}

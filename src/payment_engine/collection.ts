@@ -1,0 +1,92 @@
+import { fixFloat, lineShareDue, sumAmounts } from '../core/money';
+import { PaymentStatus, type PaymentDetail } from './model';
+
+export interface LineDue {
+  order_detail_id: number;
+  /** What this payment collects for the line. */
+  due: number;
+  /** The payment takes the line's last open pieces. */
+  closesLine: boolean;
+}
+
+export interface CollectionDue {
+  /** What the payment collects, to the cent. */
+  due: number;
+  lines: LineDue[];
+}
+
+/** A line's price: its pieces' discounted prices together, to the cent. */
+export function linePrice(pieces: readonly PaymentDetail[]): number {
+  return fixFloat(
+    pieces.reduce((sum, piece) => sum + piece.discounted_total_price, 0),
+    2,
+  );
+}
+
+/**
+ * What a payment taking the open pieces `takenUids` collects, line by line: the pieces to the
+ * cent, and the line's uncollected rest when it takes the line's last open pieces.
+ * `collectedByLine` holds what earlier payments collected for each line.
+ */
+export function collectionDue(
+  details: readonly PaymentDetail[],
+  takenUids: readonly string[],
+  collectedByLine: ReadonlyMap<number, number> = new Map(),
+): CollectionDue {
+  const taken = new Set(takenUids);
+  const byLine = new Map<number, PaymentDetail[]>();
+  for (const detail of details) {
+    const pieces = byLine.get(detail.order_detail_id);
+    if (pieces) pieces.push(detail);
+    else byLine.set(detail.order_detail_id, [detail]);
+  }
+  const lines: LineDue[] = [];
+  for (const [lineId, pieces] of byLine) {
+    const taking = pieces.filter((piece) => taken.has(piece.uid));
+    if (taking.length === 0) continue;
+    const stillOpen = pieces.some(
+      (piece) => piece.payment_status === PaymentStatus.UNPAID && !taken.has(piece.uid),
+    );
+    const due = lineShareDue({
+      total: linePrice(pieces),
+      collected: collectedByLine.get(lineId) ?? 0,
+      taking: taking.map((piece) => piece.discounted_total_price),
+      closesLine: !stillOpen,
+    });
+    lines.push({ order_detail_id: lineId, due, closesLine: !stillOpen });
+  }
+  return { due: sumAmounts(lines.map((line) => line.due)), lines };
+}
+
+/** A paid queue as far as collection goes: its id and the pieces it took. */
+export interface PaidPieces {
+  id: number;
+  payment_details: readonly Pick<PaymentDetail, 'uid'>[];
+}
+
+/**
+ * What the paid queues collected for each line, worked out again from the pieces each took, in
+ * the order they were paid: every queue collected by the same rule, so the replay gives its parts.
+ */
+export function collectedByLine(
+  details: readonly PaymentDetail[],
+  paidQueues: readonly PaidPieces[],
+): Map<number, number> {
+  const collected = new Map<number, number>();
+  const paidBefore = new Set<string>();
+  const inQueues = new Set(paidQueues.flatMap((queue) => queue.payment_details.map((piece) => piece.uid)));
+  // pieces paid by a later queue were open when an earlier one was paid
+  const asOpen = (detail: PaymentDetail): PaymentDetail =>
+    inQueues.has(detail.uid) && !paidBefore.has(detail.uid)
+      ? { ...detail, payment_status: PaymentStatus.UNPAID }
+      : detail;
+  for (const queue of [...paidQueues].sort((a, b) => a.id - b.id)) {
+    const uids = queue.payment_details.map((piece) => piece.uid);
+    const { lines } = collectionDue(details.map(asOpen), uids, collected);
+    for (const line of lines) {
+      collected.set(line.order_detail_id, sumAmounts([collected.get(line.order_detail_id) ?? 0, line.due]));
+    }
+    for (const uid of uids) paidBefore.add(uid);
+  }
+  return collected;
+}

@@ -1,0 +1,411 @@
+import { v4 as uuidv4 } from 'uuid';
+import { fixDigits, fixFloat, fixWeight, isAboveZero } from '../core/money';
+import {
+  DiscountType,
+  FragmentType,
+  PaymentStatus,
+  type CourseDetail,
+  type PaymentDetail,
+  type PaymentDiscount,
+} from './model';
+import { discountEffect, recalculatePaymentDetailPrice } from './pricing';
+import { findPaymentDetail, type PaymentDetailFilter } from './queries';
+import { averageNumber, shareAt, splitNumber } from './shares';
+
+export const FragmentError = {
+  NOT_FOUND: 'The payment dish not found.',
+  PAYMENT_STATUS: 'Error Payment Status.',
+  IN_PAYMENT_QUEUE: 'Unable to operate the dish in payment queue.',
+  AMOUNT_ZERO: 'Splitting by amount 0 is not allowed.',
+} as const;
+
+export interface FragmentRequest {
+  type: FragmentType | number;
+  /** The n of an even split. */
+  splitNumber?: number;
+}
+
+export interface FragmentOptions {
+  /** Every found detail must be unpaid. */
+  checkPaymentStatus?: boolean;
+  /** No found detail may belong to a payment queue. */
+  checkBelongedPaymentQueue?: boolean;
+  /** Merge only: clear the even-split marker of the found details first. */
+  resetAA?: boolean;
+  /** Merge only: also return the details that had nothing to merge with. */
+  returnMergedPaymentDetails?: boolean;
+  /** Merge only; always false. */
+  mergeOriginData?: boolean;
+}
+
+export interface FragmentResult {
+  paymentDetails: PaymentDetail[];
+  paymentDetailTargets: PaymentDetail[];
+}
+
+function isIdSet(value: unknown): boolean {
+  return value !== undefined && value !== null && value !== '' && value !== 0;
+}
+
+function findChecked(
+  details: readonly PaymentDetail[],
+  filter: PaymentDetailFilter | undefined,
+  options: FragmentOptions,
+) {
+  const found = findPaymentDetail(details, filter ?? {});
+  if (found.length === 0) throw new Error(FragmentError.NOT_FOUND);
+  runChecks(found, options);
+  return found;
+}
+
+function runChecks(found: readonly PaymentDetail[], options: FragmentOptions): void {
+  if (options.checkPaymentStatus && found.some((detail) => detail.payment_status !== PaymentStatus.UNPAID)) {
+    throw new Error(FragmentError.PAYMENT_STATUS);
+  }
+  if (options.checkBelongedPaymentQueue && found.some((detail) => isIdSet(detail.payment_queue_id))) {
+    throw new Error(FragmentError.IN_PAYMENT_QUEUE);
+  }
+}
+
+function removeFromList(list: PaymentDetail[], record: PaymentDetail): void {
+  const index = list.indexOf(record);
+  if (index >= 0) list.splice(index, 1);
+}
+
+const isAmountLike = (discount: PaymentDiscount) => discount.type !== DiscountType.PERCENT;
+
+/** A new record from R: every field copied but the server id and the units of a cut. */
+function pieceOf(record: PaymentDetail): PaymentDetail {
+  const piece: PaymentDetail = { ...structuredClone(record), uid: uuidv4() };
+  delete piece.id;
+  delete piece.quantity;
+  return piece;
+}
+
+function withPrice(piece: PaymentDetail, price: number): void {
+  piece.undiscounted_total_price = price;
+  piece.discounted_total_price = price;
+  piece.discounted_value = 0;
+}
+
+/** Course lines of a new piece: fresh keys, owned by the piece, at its weight. */
+function ownLines(
+  piece: PaymentDetail,
+  lines: readonly CourseDetail[] | undefined,
+  price: (line: CourseDetail, index: number) => number,
+) {
+  if (!lines) return;
+  piece.course_detail = lines.map((line, index) => {
+    const copy = structuredClone(line);
+    const linePrice = price(line, index);
+    copy.undiscounted_total_price = linePrice;
+    copy.discounted_total_price = linePrice;
+    copy.weight = piece.weight;
+    copy.belong_payment_detail = piece.uid;
+    copy.uid = uuidv4();
+    return copy;
+  });
+}
+
+function discountsFor(
+  piece: PaymentDetail,
+  discounts: readonly PaymentDiscount[] | undefined,
+  amountValue: (discount: PaymentDiscount) => number | null,
+) {
+  if (!discounts) return;
+  const copies: PaymentDiscount[] = [];
+  for (const discount of discounts) {
+    const copy = { ...structuredClone(discount), payment_detail_uid: piece.uid };
+    if (isAmountLike(discount)) {
+      const value = amountValue(discount);
+      if (value === null) continue;
+      copy.value = value;
+    }
+    copies.push(copy);
+  }
+  piece.payment_discounts = copies;
+}
+
+/** Cuts each found detail into n equal pieces; the targets are the pieces numbered 1. */
+export function splitPaymentDetail(
+  details: PaymentDetail[],
+  filter: PaymentDetailFilter | undefined,
+  n: number,
+  options: FragmentOptions = {},
+): FragmentResult {
+  const found = findChecked(details, filter, options);
+  if (!(n >= 1)) return { paymentDetails: details, paymentDetailTargets: found };
+  const pieces: PaymentDetail[] = [];
+  for (const record of found) {
+    const weights = splitNumber(record.weight, n, false, 2);
+    const prices = splitNumber(record.undiscounted_total_price, n, false, 3);
+    const lineSplits = (record.course_detail ?? []).map((line) =>
+      splitNumber(line.undiscounted_total_price, n, false, 3),
+    );
+    for (let k = 1; k <= n; k += 1) {
+      const piece = pieceOf(record);
+      withPrice(piece, shareAt(prices, k, n));
+      piece.weight = shareAt(weights, k, n);
+      piece.aa_id = record.id;
+      piece.split_id = k;
+      piece.split_origin_payment_id = record.id;
+      piece.split_origin_uid = piece.uid;
+      ownLines(piece, record.course_detail, (_line, index) => shareAt(lineSplits[index], k, n));
+      discountsFor(piece, record.payment_discounts, (discount) =>
+        shareAt(splitNumber(discount.value, n, false, 3), k, n),
+      );
+      pieces.push(piece);
+    }
+    removeFromList(details, record);
+  }
+  recalculatePaymentDetailPrice(pieces);
+  details.push(...pieces);
+  return { paymentDetails: details, paymentDetailTargets: pieces.filter((piece) => piece.split_id === 1) };
+}
+
+/**
+ * Units a record stands for: the line's units times its weight, rounded — to whole units for a
+ * line of whole units (20 × 0.05 and 3 × 0.34 are 1), to two places for a weighed quantity.
+ */
+export function unitsOf(record: PaymentDetail): number {
+  const quantity = record.origin_quantity ?? 1;
+  const units = quantity * record.weight;
+  return Number.isInteger(quantity) ? Math.round(units) : fixFloat(units, 2);
+}
+
+function courseExtra(lines: readonly CourseDetail[] | undefined): number {
+  let extra = 0;
+  for (const line of lines ?? []) {
+    if (line.product_price && line.quantity) extra += line.product_price * line.quantity;
+  }
+  return extra;
+}
+
+/** Takes one unit out of each found detail of several units; the target is the first unit piece. */
+export function singleSelectPaymentDetail(
+  details: PaymentDetail[],
+  filter: PaymentDetailFilter | undefined,
+  options: FragmentOptions = {},
+): FragmentResult {
+  const found = findChecked(details, filter, options);
+  if (unitsOf(found[0]) <= 1) return { paymentDetails: details, paymentDetailTargets: details };
+  const pieces: PaymentDetail[] = [];
+  for (const record of found) {
+    // a record of one unit has nothing to take out
+    if (unitsOf(record) <= 1) continue;
+    const quantity = record.origin_quantity || 1;
+    const unitPrice = record.is_reprice
+      ? (record.product_price ?? 0) + courseExtra(record.course_detail)
+      : (record.origin_price ?? 0) / quantity;
+    const unitWeight = fixDigits(1 / quantity, 2);
+    // the rest follows the unit's price as it is kept (3 places), so the pieces add up to the line
+    const restPrice = fixFloat(record.undiscounted_total_price - fixFloat(unitPrice, 3), 3);
+    const restWeight = fixWeight(record.weight - unitWeight);
+    // a set meal discounted to 0 scales its course lines by its undiscounted price
+    const base = isAboveZero(record.discounted_total_price)
+      ? record.discounted_total_price
+      : record.undiscounted_total_price;
+    const scale = (price: number) => (isAboveZero(base) ? price / base : 0);
+
+    const unit = pieceOf(record);
+    const rest = pieceOf(record);
+    for (const [piece, price, weight] of [
+      [unit, unitPrice, unitWeight],
+      [rest, restPrice, restWeight],
+    ] as const) {
+      withPrice(piece, price);
+      piece.weight = weight;
+      piece.split_origin_payment_id = record.id;
+      piece.split_origin_uid = record.uid;
+      const factor = scale(price);
+      ownLines(piece, record.course_detail, (line) => fixFloat(line.undiscounted_total_price * factor, 2));
+      discountsFor(piece, record.payment_discounts, (discount) =>
+        fixFloat((weight / record.weight) * discount.value, 2),
+      );
+    }
+    removeFromList(details, record);
+    pieces.push(unit, rest);
+  }
+  recalculatePaymentDetailPrice(pieces);
+  details.push(...pieces);
+  return { paymentDetails: details, paymentDetailTargets: pieces.slice(0, 1) };
+}
+
+function scaledLines(piece: PaymentDetail, record: PaymentDetail, factor: number, unitWeight: number): void {
+  ownLines(piece, record.course_detail, (line) => fixFloat(line.undiscounted_total_price * factor, 2));
+  for (const line of piece.course_detail ?? []) {
+    line.quantity = fixFloat((line.origin_quantity ?? 0) * unitWeight, 3);
+  }
+}
+
+/** A new list in which the found details are paid by `amount`, largest first, in proportion. */
+export function customAmount(
+  details: readonly PaymentDetail[],
+  filter: PaymentDetailFilter | undefined,
+  amount: number,
+  options: FragmentOptions = {},
+): PaymentDetail[] {
+  const copy = structuredClone([...details]);
+  const found = findChecked(copy, filter, options);
+  if (!isAboveZero(amount)) throw new Error(FragmentError.AMOUNT_ZERO);
+  const remainders = averageNumber(
+    found.map((detail) => detail.discounted_total_price),
+    amount,
+  );
+  const collected: PaymentDetail[] = [];
+  found.forEach((record, index) => {
+    const remainder = remainders[index];
+    if (!isAboveZero(remainder)) {
+      record.ca_id = 1;
+      return;
+    }
+    const price = record.discounted_total_price;
+    const paidAmount = fixFloat(price - remainder, 2);
+    const paidWeight = fixWeight((record.weight * paidAmount) / price);
+    const paidWeight3 = fixFloat((record.weight * paidAmount) / price, 3);
+    const restWeight = fixWeight(record.weight - paidWeight);
+    const quantity = record.origin_quantity ?? 0;
+
+    const rest = pieceOf(record);
+    withPrice(rest, remainder);
+    rest.ca_id = 0;
+    rest.weight = restWeight;
+    rest.quantity = fixFloat(quantity * restWeight, 3);
+    rest.split_origin_payment_id = record.id;
+    delete rest.split_origin_uid;
+    scaledLines(rest, record, remainder / price, restWeight);
+    discountsFor(
+      rest,
+      record.payment_discounts?.filter((discount) => !isAmountLike(discount)),
+      () => null,
+    );
+
+    const paid = pieceOf(record);
+    withPrice(paid, paidAmount);
+    paid.ca_id = 1;
+    paid.weight = paidWeight;
+    paid.quantity = fixFloat(quantity * paidWeight3, 3);
+    paid.split_origin_payment_id = record.id;
+    paid.split_origin_uid = record.uid;
+    scaledLines(paid, record, paidAmount / price, paidWeight3);
+    discountsFor(paid, record.payment_discounts, (discount) => discount.value);
+
+    // the amount discounts travel whole with the paid piece
+    const { factor, amount: amounts } = discountEffect(record.payment_discounts ?? []);
+    paid.undiscounted_total_price = paidAmount / factor + amounts;
+    paid.discounted_value = paid.undiscounted_total_price - paidAmount;
+    rest.undiscounted_total_price = record.undiscounted_total_price - paid.undiscounted_total_price;
+    rest.discounted_total_price = rest.undiscounted_total_price * factor;
+    rest.discounted_value = rest.undiscounted_total_price - rest.discounted_total_price;
+
+    removeFromList(copy, record);
+    collected.push(rest, paid);
+  });
+  copy.push(...collected);
+  return copy;
+}
+
+/** Joins the pieces of each order line found; the targets are the merged records. */
+export function mergePaymentDetail(
+  details: PaymentDetail[],
+  filter: PaymentDetailFilter | undefined,
+  options: FragmentOptions = {},
+): FragmentResult {
+  const found = findPaymentDetail(details, filter ?? {});
+  if (found.length === 0) throw new Error(FragmentError.NOT_FOUND);
+  const groups = new Map<number, PaymentDetail[]>();
+  for (const detail of found) {
+    const group = groups.get(detail.order_detail_id);
+    if (group) group.push(detail);
+    else groups.set(detail.order_detail_id, [detail]);
+  }
+  const merged: PaymentDetail[] = [];
+  const lone: PaymentDetail[] = [];
+  for (const group of groups.values()) {
+    runChecks(group, options);
+    if (options.resetAA) for (const detail of group) detail.aa_id = null;
+    if (group.length === 1) {
+      lone.push(group[0]);
+      continue;
+    }
+    merged.push(mergeGroup(details, group));
+  }
+  recalculatePaymentDetailPrice(merged);
+  details.push(...merged);
+  const targets = options.returnMergedPaymentDetails ? [...merged, ...lone] : merged;
+  return { paymentDetails: details, paymentDetailTargets: targets };
+}
+
+function sameDiscount(a: PaymentDiscount, b: PaymentDiscount): boolean {
+  // discounts without id are one discount; a percentage never absorbs an amount
+  return (a.id ?? undefined) === (b.id ?? undefined) && isAmountLike(a) === isAmountLike(b);
+}
+
+function mergeGroup(details: PaymentDetail[], group: readonly PaymentDetail[]): PaymentDetail {
+  const first = group[0];
+  const merged: PaymentDetail = {
+    ...structuredClone(first),
+    uid: uuidv4(),
+    id: first.split_origin_payment_id,
+    aa_id: null,
+    split_id: null,
+    undiscounted_total_price: 0,
+    discounted_total_price: 0,
+    discounted_value: 0,
+    weight: 0,
+    payment_discounts: [],
+  };
+  delete merged.course_detail;
+  delete merged.split_origin_payment_id;
+  delete merged.split_origin_uid;
+  delete merged.quantity;
+  const discounts: PaymentDiscount[] = [];
+  for (const detail of group) {
+    merged.weight = Math.min(1, fixWeight(merged.weight + detail.weight));
+    if (!isIdSet(detail.split_id)) {
+      merged.origin_quantity = detail.origin_quantity;
+      merged.origin_price = detail.origin_price;
+    }
+    if (!merged.course_detail && detail.course_detail) {
+      merged.course_detail = structuredClone(detail.course_detail);
+    } else {
+      for (const line of merged.course_detail ?? []) {
+        const match = detail.course_detail?.find((other) => other.order_detail_id === line.order_detail_id);
+        if (!match) continue;
+        line.weight = Math.min(1, fixWeight(line.weight + match.weight));
+        line.undiscounted_total_price += match.undiscounted_total_price;
+        line.discounted_total_price += match.discounted_total_price;
+      }
+    }
+    merged.undiscounted_total_price += detail.undiscounted_total_price;
+    for (const discount of detail.payment_discounts ?? []) {
+      const same = discounts.find((held) => sameDiscount(held, discount));
+      if (same && isAmountLike(discount)) same.value += discount.value;
+      else if (!same) discounts.push({ ...structuredClone(discount), payment_detail_uid: merged.uid });
+    }
+    removeFromList(details, detail);
+  }
+  for (const line of merged.course_detail ?? []) line.belong_payment_detail = merged.uid;
+  merged.payment_discounts = discounts;
+  merged.discounted_total_price = merged.undiscounted_total_price;
+  return merged;
+}
+
+/** One fragment operation by its type; other types change nothing. */
+export function fragment(
+  details: PaymentDetail[],
+  filter: PaymentDetailFilter | undefined,
+  request: FragmentRequest,
+  options: FragmentOptions = {},
+): FragmentResult {
+  switch (request.type) {
+    case FragmentType.SPLIT:
+      return splitPaymentDetail(details, filter, request.splitNumber ?? 0, options);
+    case FragmentType.MERGE:
+      return mergePaymentDetail(details, filter, options);
+    case FragmentType.SINGLE_SELECT:
+      return singleSelectPaymentDetail(details, filter, options);
+    default:
+      return { paymentDetails: details, paymentDetailTargets: [] };
+  }
+}

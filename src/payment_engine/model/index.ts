@@ -1,0 +1,3 @@
+export * from './paymentTypes';
+export * from './records';
+export * from './decode';

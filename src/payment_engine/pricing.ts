@@ -1,0 +1,206 @@
+import { fixFloat, isAboveZero } from '../core/money';
+import {
+  DiscountType,
+  DishType,
+  type PayWipeZeroType,
+  type PaymentDetail,
+  type PaymentDiscount,
+  type PaymentPendingDataQueue,
+} from './model';
+import { collectionDue } from './collection';
+import { shareAt, splitNumber } from './shares';
+import { calculateTaxPrice, usableTaxRate } from './tax';
+import { applyWipeZero } from './wipeZero';
+
+/** What a list of discounts does: percentages multiply, the amounts add up. */
+interface DiscountEffect {
+  /** Product of (1 − percent ÷ 100). */
+  factor: number;
+  /** Sum of the amount and wipe-zero values. */
+  amount: number;
+}
+
+export function discountEffect(discounts: readonly PaymentDiscount[]): DiscountEffect {
+  let factor = 1;
+  let amount = 0;
+  for (const discount of discounts) {
+    if (discount.type === DiscountType.PERCENT) factor *= 1 - discount.value / 100;
+    else amount += discount.value;
+  }
+  return { factor, amount };
+}
+
+/**
+ * Applies each detail's dish discounts to its prices, in place: amounts first (used up by the
+ * course lines line by line), then the percentages. A detail without a discount list is left
+ * alone; an empty list resets it to its undiscounted price.
+ */
+export function recalculatePaymentDetailPrice<T extends PaymentDetail>(details: T[]): T[] {
+  for (const detail of details) {
+    if (!Array.isArray(detail.payment_discounts)) continue;
+    const { factor, amount } = discountEffect(detail.payment_discounts);
+    let rest = amount;
+    for (const line of detail.course_detail ?? []) {
+      if (!isAboveZero(line.undiscounted_total_price)) continue;
+      line.discounted_total_price = Math.max(0, (line.undiscounted_total_price - rest) * factor);
+      line.discounted_value = Math.max(0, line.undiscounted_total_price - line.discounted_total_price);
+      rest = Math.max(0, rest - line.undiscounted_total_price);
+    }
+    detail.discounted_total_price = Math.max(0, (detail.undiscounted_total_price - amount) * factor);
+    detail.discounted_value = detail.undiscounted_total_price - detail.discounted_total_price;
+  }
+  return details;
+}
+
+export interface QueueRecalculationOptions {
+  /** Apply the wipe-zero of the "selected" mode after every discount. */
+  isWipe?: boolean;
+  wipeType?: PayWipeZeroType | number;
+  /** Number of open custom split shares. */
+  splitNum?: number;
+  /** Indexes (1-based) of the selected shares. */
+  selectedSplitIds?: readonly number[];
+  isSkipQueueDiscount?: boolean;
+  /** Plays no part; callers pass it. */
+  selectedNum?: number;
+  /** The restaurant's country: which dish rates are usable. */
+  countryCode?: string;
+  /**
+   * Every record of the order and what paid queues collected per line: the queue taking a
+   * line's last open pieces then collects that line's rest, to the cent.
+   */
+  collection?: { orderDetails: readonly PaymentDetail[]; collectedByLine?: ReadonlyMap<number, number> };
+}
+
+/** Whether the queue's percentages reach this detail. */
+function takesQueuePercent(detail: PaymentDetail): boolean {
+  return (
+    detail.discount_id !== undefined &&
+    detail.discount_id !== null &&
+    detail.dish_type !== DishType.DELIVERY_FEE
+  );
+}
+
+/** The amount discounts' part of the selected custom split shares (1-based indexes). */
+export function amountOfSelectedShares(amount: number, shares: number, selected: readonly number[]): number {
+  const split = splitNumber(amount, shares, false, 3);
+  return selected.reduce((sum, index) => sum + shareAt(split, index, shares), 0);
+}
+
+/** What the lines' rests add to the pending pieces' own prices (cents and thirds of a cent). */
+function restOfLines(
+  pending: readonly PaymentDetail[],
+  f: number,
+  collection: NonNullable<QueueRecalculationOptions['collection']>,
+): number {
+  const uids = pending.map((detail) => detail.uid);
+  const { lines } = collectionDue(collection.orderDetails, uids, collection.collectedByLine);
+  let rest = 0;
+  for (const line of lines) {
+    const taken = pending.filter((detail) => detail.order_detail_id === line.order_detail_id);
+    const own = taken.reduce((sum, detail) => sum + detail.discounted_total_price, 0);
+    const g = taken.length > 0 && takesQueuePercent(taken[0]) ? f : 1;
+    rest += (line.due - own) * g;
+  }
+  return rest;
+}
+
+/**
+ * Works out the pending queue's totals again, in place: dish and queue discounts, tax,
+ * custom split shares, wipe-zero and the tip's tax. Only the discounted total after the amount
+ * discounts and the tax are rounded (2 places).
+ */
+export function recalculatePaymentQueuePrice(
+  queue: PaymentPendingDataQueue,
+  recalculateDetails = false,
+  options: QueueRecalculationOptions = {},
+): PaymentPendingDataQueue {
+  const country = options.countryCode ?? '';
+  const included = queue.included_tax;
+  const taxOf = (price: number, rate: number) => calculateTaxPrice(price, rate, included).taxPrice;
+  const rateOf = (rate: unknown) => usableTaxRate(rate, queue.tax_rate, country);
+  const onDiscounted = queue.tax_at_discounted === 1;
+
+  const queueEffect = options.isSkipQueueDiscount
+    ? { factor: 1, amount: 0 }
+    : discountEffect(queue.payment_discounts ?? []);
+  const f = queueEffect.factor;
+  let amount = queueEffect.amount;
+
+  const details = queue.pendingPaymentDetais ?? [];
+  if (recalculateDetails) recalculatePaymentDetailPrice(details);
+
+  let undiscounted = 0;
+  let discounted = 0;
+  let tax = 0;
+  for (const detail of details) {
+    const g = takesQueuePercent(detail) ? f : 1;
+    undiscounted += detail.undiscounted_total_price;
+    discounted += detail.discounted_total_price * g;
+    let base = onDiscounted ? detail.discounted_total_price * g : detail.undiscounted_total_price;
+    for (const line of detail.course_detail ?? []) {
+      const lineBase = onDiscounted ? line.discounted_total_price * g : line.undiscounted_total_price;
+      if (!isAboveZero(lineBase)) continue;
+      base -= lineBase;
+      tax += taxOf(lineBase, rateOf(line.tax_rate));
+    }
+    tax += taxOf(base, rateOf(detail.tax_rate));
+  }
+
+  if (options.collection) discounted += restOfLines(details, f, options.collection);
+
+  if (options.splitNum && options.selectedSplitIds) {
+    amount = amountOfSelectedShares(amount, options.splitNum, options.selectedSplitIds);
+  }
+
+  const beforeAmounts = discounted;
+  discounted = fixFloat(discounted - amount, 2);
+
+  if (onDiscounted && isAboveZero(amount) && isAboveZero(beforeAmounts)) {
+    const m = amount / beforeAmounts;
+    for (const detail of details) {
+      const g = takesQueuePercent(detail) ? f : 1;
+      let share = detail.discounted_total_price * g * m;
+      const lines = detail.course_detail ?? [];
+      if (lines.length === 0) {
+        tax -= taxOf(share, rateOf(detail.tax_rate));
+        continue;
+      }
+      for (const line of lines) {
+        const z = line.discounted_total_price * g;
+        if (!isAboveZero(line.undiscounted_total_price) || !isAboveZero(z)) continue;
+        tax -= taxOf(Math.min(share, z), rateOf(line.tax_rate));
+        share = Math.max(0, share - z);
+      }
+      tax -= taxOf(share, rateOf(detail.tax_rate));
+    }
+  }
+
+  if (discounted < 0) discounted = 0;
+  const discountedValue = undiscounted - discounted;
+  if (tax < 0) tax = 0;
+
+  if (options.isWipe && typeof options.wipeType === 'number') {
+    const wipedTotal = applyWipeZero(discounted, options.wipeType);
+    const wiped = discounted - wipedTotal;
+    tax -= taxOf(wiped, queue.tax_rate);
+    queue.discounted_total_price = wipedTotal;
+    queue.wize_zero_discounted_value = wiped;
+    queue.discounted_value = discountedValue + wiped;
+  } else {
+    queue.discounted_total_price = discounted;
+    queue.wize_zero_discounted_value = 0;
+    queue.discounted_value = discountedValue;
+  }
+  queue.undiscounted_total_price = undiscounted;
+  queue.tax_price = Math.max(0, fixFloat(tax, 2));
+
+  const tipRule = queue.tipTaxPriamry ?? {};
+  const tip = queue.tip_value;
+  if (typeof tip === 'number' && isAboveZero(tip) && Number(tipRule.include_service) === 1) {
+    queue.tip_tax_price = calculateTaxPrice(tip, Number(tipRule.amount), Number(tipRule.tax_type)).taxPrice;
+  } else {
+    queue.tip_tax_price = 0;
+  }
+  return queue;
+}
