@@ -178,6 +178,21 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Ru
         // a long-running demo server keeps the recent calls only
         if (context.state.requests.length > MAX_RECORDED_REQUESTS) context.state.requests.splice(0, 1000);
         const fault = faults.take(method, url.pathname);
+        if (fault?.afterHandler) {
+          await found.handler({ req, res, params: found.params, query: url.searchParams, body });
+          if (fault.delayMs) await new Promise((resolve) => setTimeout(resolve, fault.delayMs));
+          if (fault.status && !fault.drop) {
+            sendJson(
+              res,
+              fault.status,
+              fault.body ?? { code: fault.status, message: 'simulated failure' },
+              headers,
+            );
+          } else {
+            req.socket.destroy();
+          }
+          return;
+        }
         if (fault) {
           if (fault.delayMs) await new Promise((resolve) => setTimeout(resolve, fault.delayMs));
           if (fault.drop) {

@@ -8,6 +8,8 @@ export interface Fault {
   delayMs?: number;
   /** Drop the connection without answering. */
   drop?: boolean;
+  /** Run the request's handler first, so the server applies it and only the answer is lost. */
+  afterHandler?: boolean;
   /** How many requests it applies to (absent: until cleared). */
   times?: number;
 }
