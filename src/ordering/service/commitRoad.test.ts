@@ -183,6 +183,10 @@ describe('the order check before a commit', () => {
   test.each<[string, () => void]>([
     ['the check gets no answer', () => (facade.status.answer = { error: true })],
     [
+      'the check is refused with 503',
+      () => (facade.status.answer = { error: true, kind: 'refused', status: 503 }),
+    ],
+    [
       'the check call itself fails',
       () => vi.mocked(facade.api.get_order_status_verify).mockRejectedValueOnce(new Error('offline')),
     ],

@@ -5,6 +5,7 @@ import { writeLog, LogScope } from '../../core/logger';
 import { notifier } from '../../core/notifier';
 import { CommitAnswerLost, FailReason, type CartItem } from '../cart';
 import { placedItems } from './lostCommit';
+import { orderCheckVerdict, type OrderCheck } from './orderCheck';
 import { isSetId } from './state';
 import type { CommitOutcome, CommitRequest, Row, ShoppingCartApi } from './types';
 
@@ -30,8 +31,6 @@ export interface UnsettledCommit {
   cartId: string;
 }
 
-type OrderCheck = 'PRESENT' | 'GONE' | 'UNKNOWN';
-
 const COMMIT_FAILED = 'order_cart_page_text_commit_cart_fail';
 
 /** An order or table id for the status check; −1 (none to check) when it is unset or 0. */
@@ -50,16 +49,15 @@ async function checkOrder(host: CommitRoadHost): Promise<OrderCheck> {
   } catch {
     return 'UNKNOWN';
   }
-  if (isApiFailure(answer) && answer.status === undefined) return 'UNKNOWN';
-  if (answer && typeof answer === 'object' && (answer as Row).error) {
+  const verdict = orderCheckVerdict(answer);
+  if (verdict !== 'PRESENT') {
     writeLog({
       type: 'error',
       scope: LogScope.orderMenuPage,
       message: `VerifyOrderAction: order_head_id=${orderId},errorMsg=${JSON.stringify((answer as Row).result)}`,
     });
-    return 'GONE';
   }
-  return 'PRESENT';
+  return verdict;
 }
 
 function commitFailureText(failure: unknown): string {
