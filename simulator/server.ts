@@ -179,7 +179,8 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Ru
         if (context.state.requests.length > MAX_RECORDED_REQUESTS) context.state.requests.splice(0, 1000);
         const fault = faults.take(method, url.pathname);
         if (fault?.afterHandler) {
-          await found.handler({ req, res, params: found.params, query: url.searchParams, body });
+          const done =
+            (await found.handler({ req, res, params: found.params, query: url.searchParams, body })) ?? {};
           if (fault.delayMs) await new Promise((resolve) => setTimeout(resolve, fault.delayMs));
           if (fault.status && !fault.drop) {
             sendJson(
@@ -188,9 +189,17 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Ru
               fault.body ?? { code: fault.status, message: 'simulated failure' },
               headers,
             );
-          } else {
-            req.socket.destroy();
+            return;
           }
+          // the answer breaks off half-way: a browser repeats a request whose connection closed
+          // before any answer came, but never one whose answer had begun
+          const text = JSON.stringify(done.body ?? null);
+          res.writeHead(done.status ?? 200, {
+            ...headers,
+            'content-type': 'application/json; charset=utf-8',
+            'content-length': String(Buffer.byteLength(text)),
+          });
+          res.write(text.slice(0, Math.floor(text.length / 2)), () => req.socket.destroy());
           return;
         }
         if (fault) {
