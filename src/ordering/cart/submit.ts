@@ -1,4 +1,4 @@
-import { failureKind } from '../../core/api/ApiFailure';
+import { failureKind } from '../../core/api';
 import { writeLog, LogScope } from '../../core/logger';
 import { checkRules, withMessage } from './cartRules';
 import {
