@@ -143,6 +143,21 @@ describe('a commit whose answer was lost', () => {
     expect([facade.commits.length, unsentUnits()]).toEqual([2, 0]);
   });
 
+  test('a server that places them only after the terminal looked: the next Send finds them and sends nothing', async () => {
+    await tableWithTwoDishes();
+    let placedRows: Row[] = [];
+    vi.mocked(facade.api.commitDishes).mockImplementationOnce(async (orderId, payload) => {
+      facade.commits.push({ orderId, payload: structuredClone(payload) });
+      placedRows = payload.dishes as Row[];
+      return lostAnswer;
+    });
+    expect(await send()).toBe('FAILED');
+    expect(unsentUnits()).toBe(3);
+    facade.orders.set('90', withRowsPlaced(placedRows));
+    expect(await send()).toBe('COMMITTED');
+    expect([facade.commits.length, unsentUnits(), shown.success]).toEqual([1, 0, [sentText]]);
+  });
+
   test('the order cannot be read either: the dishes stay, the outcome is unknown, the next Send reads the order first', async () => {
     await tableWithTwoDishes();
     placedThenLost(false);

@@ -16,7 +16,7 @@ export interface CommitRoadHost {
   isSend: boolean;
   submitCart(isPrint: boolean): Promise<unknown>;
   resetLocalMaxRound(dishMaxTurn: number): void;
-  /** A commit whose answer was lost and whose order nobody has read since. */
+  /** A commit whose answer was lost and whose lines the order has not shown yet. */
   unsettledCommit: UnsettledCommit | undefined;
   /** Moves items the server turned out to hold to the sent lines. */
   markCommitted(cartId: string, items: readonly CartItem[]): void;
@@ -72,7 +72,8 @@ type Settled = { placed: number; unsent: number } | 'UNKNOWN';
 
 /**
  * Reads the order of a lost commit and moves the lines it holds to the sent ones. Until the
- * order could be read the commit stays unsettled, and no other commit goes out.
+ * order could be read the commit stays unsettled, and no other commit goes out; until it shows
+ * the lines or another commit succeeds, every send looks at the order first.
  */
 async function settleLostCommit(host: CommitRoadHost): Promise<Settled> {
   const pending = host.unsettledCommit;
@@ -84,8 +85,10 @@ async function settleLostCommit(host: CommitRoadHost): Promise<Settled> {
     after = undefined;
   }
   if (!after || typeof after !== 'object' || isApiFailure(after)) return 'UNKNOWN';
-  host.unsettledCommit = undefined;
   const found = placedItems(pending.lost.lines, pending.before ?? host.tableInfo, after as Row);
+  // with none found it stays unsettled: a server that applies the commit late is still caught
+  // before the lines go out again
+  if (found.length > 0) host.unsettledCommit = undefined;
   writeLog({
     type: 'info',
     scope: LogScope.shoppingCartModule,

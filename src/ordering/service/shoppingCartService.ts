@@ -86,6 +86,7 @@ export class ShoppingCartService extends ShoppingCartBase {
       throw failure;
     }
     this.metaData = this.view(cart);
+    this.unsettledCommit = undefined;
     logInfo('submitCartAction: ', JSON.stringify(postData), true);
     return cart;
   }
@@ -94,11 +95,13 @@ export class ShoppingCartService extends ShoppingCartBase {
   markCommitted(cartId: string, items: readonly CartItem[]): void {
     const cart = this.engine.getCart({ id: cartId });
     if (!cart) return;
-    const placed = new Set(items.map((item) => item.id));
+    // a line changed since its commit stays unsent: the server holds only what was committed
+    const committed = new Map(items.map((item) => [item.id, item.totalNum]));
+    const isPlaced = (line: CartItem) => committed.has(line.id) && committed.get(line.id) === line.totalNum;
     const next: Cart = {
       ...cart,
-      items: cart.items.filter((line) => !placed.has(line.id)),
-      historyItems: [...cart.historyItems, ...cart.items.filter((line) => placed.has(line.id))],
+      items: cart.items.filter((line) => !isPlaced(line)),
+      historyItems: [...cart.historyItems, ...cart.items.filter(isPlaced)],
     };
     this.engine.updateCart(next);
     if (String(this.metaData?.id) === cartId) this.metaData = this.view(next);
