@@ -1,13 +1,6 @@
 import { FakeDesktopShell } from '../../platform/fakeDesktopShell';
 import { resetDesktopShell, useDesktopShell } from '../../platform/desktopShell';
-import {
-  formatOriginData,
-  logFileName,
-  renderLogRecord,
-  setServerLogPoster,
-  writeLog,
-  type ServerLogEntry,
-} from './writeLog';
+import { formatOriginData, logFileName, renderLogRecord, setServerLogPoster, writeLog, type ServerLogEntry } from './writeLog';
 
 const two = [
   { item_id: 1, qty: 2 },
@@ -30,12 +23,7 @@ describe('formatOriginData', () => {
       expected: '(savePaymentDetails) - billAction:\n{\n  "a": 1\n}\n',
     },
     { case: 'no "Action:" gives an empty prefix', message: 'cancel: 5', origin: '5', expected: '\n5\n' },
-    {
-      case: 'unparseable data keeps the message',
-      message: 'payAction: x',
-      origin: '{nope',
-      expected: 'payAction: x',
-    },
+    { case: 'unparseable data keeps the message', message: 'payAction: x', origin: '{nope', expected: 'payAction: x' },
   ])('$case', ({ message, origin, expected }) => {
     expect(formatOriginData(message, origin)).toBe(expected);
   });

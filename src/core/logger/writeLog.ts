@@ -76,7 +76,8 @@ export function formatOriginData(message: string, originData: string): string {
   const prefix = actionPrefix(message);
   if (Array.isArray(parsed)) {
     const items = parsed.map(
-      (item, index) => '  ' + JSON.stringify(item, null, 2) + (index < parsed.length - 1 ? ',' : '') + '\n',
+      (item, index) =>
+        '  ' + JSON.stringify(item, null, 2) + (index < parsed.length - 1 ? ',' : '') + '\n',
     );
     return prefix + '\n' + '[\n' + items.join('') + ']\n';
   }
