@@ -9,6 +9,8 @@ step() { echo; echo "━━ $1"; }
 step "type-check"
 npx tsc --noEmit -p tsconfig.json
 npx tsc --noEmit -p simulator/tsconfig.json
+step "cycles"
+node --import tsx scripts/check-cycles.ts
 step "lint"
 npx eslint . --max-warnings=0
 step "unit tests"

@@ -46,6 +46,27 @@ describe('faults', () => {
     await expect(fetch(sim.simulator.url + '/api/v1/ping')).rejects.toThrow();
     expect((await sim.call('GET', '/api/v1/ping')).status).toBe(200);
   });
+
+  test('a call dropped after its handler is applied, and its answer never arrives whole', async () => {
+    const linesOf = async () =>
+      Object.values((await sim.get('/api/v3/orders/5001')).dishes_by_turn as Record<string, unknown[]>).flat()
+        .length;
+    const before = await linesOf();
+    await sim.control('POST', 'faults', {
+      method: 'POST',
+      path: '/api/v2.5/orders/5001/dishes',
+      drop: true,
+      afterHandler: true,
+      times: 1,
+    });
+    const commit = fetch(sim.simulator.url + '/api/v2.5/orders/5001/dishes', {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ dishes: [{ menu_item_id: 101, quantity: 1, actual_price: 8, turn: 1 }] }),
+    }).then((response) => response.json());
+    await expect(commit).rejects.toThrow();
+    expect(await linesOf()).toBe(before + 1);
+  });
 });
 
 describe('acting as another terminal', () => {

@@ -62,6 +62,25 @@ const BODY_KEPT_ELSEWHERE = new Set(['/api/v1/kds/log']);
 
 class BodyTooLarge extends Error {}
 
+/**
+ * Starts the answer and cuts it half-way: a browser repeats on its own a request whose connection
+ * closed before any answer came, but never one whose answer had begun.
+ */
+function breakOffAnswer(
+  req: IncomingMessage,
+  res: ServerResponse,
+  reply: Reply,
+  headers: Record<string, string>,
+): void {
+  const text = JSON.stringify(reply.body ?? null);
+  res.writeHead(reply.status ?? 200, {
+    ...headers,
+    'content-type': 'application/json; charset=utf-8',
+    'content-length': String(Buffer.byteLength(text)),
+  });
+  res.write(text.slice(0, Math.floor(text.length / 2)), () => req.socket.destroy());
+}
+
 /** Reads and drops the rest of a refused body, so the sender gets to read the 413. */
 function discardRest(req: IncomingMessage): void {
   let dropped = 0;
@@ -250,11 +269,15 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Ru
       try {
         reply =
           (await found.handler({ req, res, params: found.params, query: url.searchParams, body })) ?? {};
-      } finally {
-        // the change is made, the answer is lost on the way
+      } catch (failure) {
         if (dropAfterHandling) req.socket.destroy();
+        throw failure;
       }
-      if (dropAfterHandling) return;
+      if (dropAfterHandling) {
+        // the change is made, the answer is lost on the way
+        breakOffAnswer(req, res, reply, headers);
+        return;
+      }
       sendJson(res, reply.status ?? 200, reply.body, { ...headers, ...(reply.headers ?? {}) });
     } catch (failure) {
       if (res.headersSent || req.socket.destroyed) return;

@@ -1,4 +1,5 @@
-import { apiFailure, refusedFailure } from './ApiFailure';
+import { writeLog } from '../logger/writeLog';
+import { apiFailure, clientErrorFailure, isApiFailure, noAnswerFailure, refusedFailure } from './ApiFailure';
 import { ApiMessageKey, msg } from './messages';
 import { fillPath, PathRefusal, type PathValues, type SegmentRule } from './path';
 import { PlainHttpError, plainHttpClient } from './plainHttpClient';
@@ -51,16 +52,16 @@ export function pathTemplates(def: CallDef): readonly string[] {
   return typeof def.path === 'string' ? [def.path] : def.path;
 }
 
-function fallbackValue(fallback: CallFallback | undefined): unknown {
+function fallbackValue(fallback: CallFallback | undefined, failure: unknown): unknown {
   if (fallback === 'false') return false;
   if (fallback === 'emptyList') return [];
-  // calls without a fallback still never raise: they report a failure without an answer
-  return apiFailure();
+  // calls without a fallback still never raise: they pass the failure on
+  return failure;
 }
 
 async function plainOutcome(def: CallDef, path: string, request: CallRequest): Promise<unknown> {
   const base = serverAddress();
-  if (!base) return apiFailure();
+  if (!base) return noAnswerFailure();
   try {
     return await plainHttpClient.request({
       method: def.method,
@@ -73,45 +74,81 @@ async function plainOutcome(def: CallDef, path: string, request: CallRequest): P
     if (error instanceof PlainHttpError && error.status !== undefined) {
       return apiFailure(error.status, error.body);
     }
-    return apiFailure();
+    return noAnswerFailure();
   }
 }
 
-export async function runCall(def: CallDef, args: unknown[]): Promise<unknown> {
+let reportingClientError = false;
+
+/** Our own fault while building a request or handling its answer; the log's own call never loops. */
+function reportClientError(name: string, stage: 'request' | 'answer', error: unknown): void {
+  if (reportingClientError) return;
+  reportingClientError = true;
   try {
-    const request = def.build ? def.build(...args) : {};
-    const templates = pathTemplates(def);
-    const template = templates[request.pathChoice ?? 0] ?? templates[0];
-    let outcome: unknown;
-    try {
-      const path = fillPath(template, request.path, def.segments);
-      outcome =
-        def.client === 'plain'
-          ? await plainOutcome(def, path, request)
-          : await serverHttpClient.request({
-              method: def.method,
-              path,
-              query: request.query,
-              body: request.body,
-              timeout: request.options?.timeout ?? def.timeout,
-              signal: request.options?.signal,
-              retry: request.options?.retry,
-              retryDelay: request.options?.retryDelay,
-            });
-    } catch (error) {
-      if (!(error instanceof PathRefusal)) throw error;
-      outcome = refusedFailure(msg(ApiMessageKey.invalidPathValue));
-    }
-    return def.handle ? def.handle(outcome) : outcome;
-  } catch {
-    return fallbackValue(def.fallback);
+    const detail = error instanceof Error ? error.name + ': ' + error.message : String(error);
+    writeLog({ type: 'error', message: `serverApi.${name}: the ${stage} could not be handled: ${detail}` });
+  } finally {
+    reportingClientError = false;
+  }
+}
+
+async function sendCall(def: CallDef, request: CallRequest): Promise<unknown> {
+  const templates = pathTemplates(def);
+  const template = templates[request.pathChoice ?? 0] ?? templates[0];
+  let path: string;
+  try {
+    path = fillPath(template, request.path, def.segments);
+  } catch (error) {
+    if (!(error instanceof PathRefusal)) throw error;
+    return refusedFailure(msg(ApiMessageKey.invalidPathValue));
+  }
+  if (def.client === 'plain') return plainOutcome(def, path, request);
+  return serverHttpClient.request({
+    method: def.method,
+    path,
+    query: request.query,
+    body: request.body,
+    timeout: request.options?.timeout ?? def.timeout,
+    signal: request.options?.signal,
+    retry: request.options?.retry,
+    retryDelay: request.options?.retryDelay,
+  });
+}
+
+/**
+ * Runs one call; never raises. A throw while building the request or handling an answer is our
+ * own fault (`clientError`, logged); a handler that gives up on a failure record passes that
+ * failure on, or the call's fallback.
+ */
+export async function runCall(def: CallDef, args: unknown[], name = 'call'): Promise<unknown> {
+  let request: CallRequest;
+  try {
+    request = def.build ? def.build(...args) : {};
+  } catch (error) {
+    reportClientError(name, 'request', error);
+    return fallbackValue(def.fallback, clientErrorFailure());
+  }
+  let outcome: unknown;
+  try {
+    outcome = await sendCall(def, request);
+  } catch (error) {
+    reportClientError(name, 'request', error);
+    return fallbackValue(def.fallback, clientErrorFailure());
+  }
+  if (!def.handle) return outcome;
+  try {
+    return def.handle(outcome);
+  } catch (error) {
+    if (isApiFailure(outcome)) return fallbackValue(def.fallback, outcome);
+    reportClientError(name, 'answer', error);
+    return fallbackValue(def.fallback, clientErrorFailure());
   }
 }
 
 export function buildFacade<G extends CallGroup>(calls: G): Facade<G> {
   const facade: Record<string, (...args: unknown[]) => Promise<unknown>> = {};
   for (const [name, def] of Object.entries(calls)) {
-    facade[name] = (...args: unknown[]) => runCall(def, args);
+    facade[name] = (...args: unknown[]) => runCall(def, args, name);
   }
   return facade as Facade<G>;
 }

@@ -38,6 +38,7 @@ describe('hostile ids through the facade', () => {
   test.each(['..', '.', ''])('%j is refused with a message key and nothing is sent', async (id) => {
     expect(await serverApi.delete_reserve_orders(id)).toEqual({
       error: true,
+      kind: 'refused',
       result: { message: 'api_text_invalid_path_value' },
     });
     expect(fake.current.requests).toHaveLength(0);

@@ -1,3 +1,4 @@
+import type { ApiFailureKind } from './ApiFailure';
 import { isSuccessStatus, sendOnce } from './send';
 import { lowerCaseHeaders, type HttpMethod } from './transport';
 
@@ -15,6 +16,11 @@ export class PlainHttpError extends Error {
     readonly body?: unknown,
   ) {
     super(status === undefined ? 'no answer' : 'HTTP ' + status);
+  }
+
+  /** A refusal when an answer came, otherwise no answer. */
+  get kind(): Extract<ApiFailureKind, 'refused' | 'noAnswer'> {
+    return this.status === undefined ? 'noAnswer' : 'refused';
   }
 }
 

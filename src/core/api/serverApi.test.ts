@@ -79,7 +79,7 @@ describe('time-outs as the calls apply them', () => {
     await vi.advanceTimersByTimeAsync(limit - 1);
     expect(outcome).toBe('pending');
     await vi.advanceTimersByTimeAsync(1);
-    expect(outcome).toEqual({ error: true });
+    expect(outcome).toEqual({ error: true, kind: 'noAnswer' });
   });
 });
 

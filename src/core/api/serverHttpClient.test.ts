@@ -20,7 +20,10 @@ describe('serverHttpClient', () => {
 
   test.each([undefined, '', '   '])('sends nothing without a server address (%j)', async (address) => {
     setGlobal('serverUrl', address);
-    expect(await serverHttpClient.request({ method: 'GET', path: '/api/v1/ping' })).toEqual({ error: true });
+    expect(await serverHttpClient.request({ method: 'GET', path: '/api/v1/ping' })).toEqual({
+      error: true,
+      kind: 'noAnswer',
+    });
     expect(fake.current.requests).toHaveLength(0);
   });
 
@@ -45,14 +48,18 @@ describe('serverHttpClient', () => {
     ['a record', { status: 200, body: { ok: 1 } }, { ok: 1 }],
     ['a list', { status: 201, body: [] }, []],
     ['a number', { status: 204, body: 0 }, 0],
-    ['no answer', { noAnswer: true }, { error: true }],
+    ['no answer', { noAnswer: true }, { error: true, kind: 'noAnswer' }],
     [
       '404 with a body',
       { status: 404, body: { message: 'no order' } },
-      { error: true, status: 404, result: { message: 'no order' } },
+      { error: true, kind: 'refused', status: 404, result: { message: 'no order' } },
     ],
-    ['500', { status: 500, body: 'Internal' }, { error: true, status: 500, result: 'Internal' }],
-    ['302', { status: 302, body: '' }, { error: true, status: 302, result: '' }],
+    [
+      '500',
+      { status: 500, body: 'Internal' },
+      { error: true, kind: 'refused', status: 500, result: 'Internal' },
+    ],
+    ['302', { status: 302, body: '' }, { error: true, kind: 'refused', status: 302, result: '' }],
   ])('completes with the right value for %s', async (_title, reply, expected) => {
     fake.current.reply(reply);
     expect(await serverHttpClient.request({ method: 'GET', path: '/x' })).toEqual(expected);
@@ -62,7 +69,10 @@ describe('serverHttpClient', () => {
     setTransport(() => {
       throw new Error('bad url');
     });
-    expect(await serverHttpClient.request({ method: 'GET', path: '/x' })).toEqual({ error: true });
+    expect(await serverHttpClient.request({ method: 'GET', path: '/x' })).toEqual({
+      error: true,
+      kind: 'noAnswer',
+    });
   });
 });
 
@@ -86,7 +96,7 @@ describe('time-outs, cancellation and retry', () => {
     await vi.advanceTimersByTimeAsync(limit - 1);
     expect(state.done).toBe(false);
     await vi.advanceTimersByTimeAsync(1);
-    expect(state).toEqual({ done: true, value: { error: true } });
+    expect(state).toEqual({ done: true, value: { error: true, kind: 'noAnswer' } });
     expect(fake.current.last().signal.aborted).toBe(true);
   });
 
@@ -102,7 +112,7 @@ describe('time-outs, cancellation and retry', () => {
     await vi.advanceTimersByTimeAsync(10);
     handle.abort();
     await vi.advanceTimersByTimeAsync(0);
-    expect(state).toEqual({ done: true, value: { error: true } });
+    expect(state).toEqual({ done: true, value: { error: true, kind: 'noAnswer' } });
     expect(fake.current.last().signal.aborted).toBe(true);
   });
 
@@ -119,7 +129,10 @@ describe('time-outs, cancellation and retry', () => {
     expect(fake.current.requests).toHaveLength(2);
     await vi.advanceTimersByTimeAsync(500);
     expect(fake.current.requests).toHaveLength(3);
-    expect(state).toEqual({ done: true, value: { error: true, status: 502, result: 'gateway' } });
+    expect(state).toEqual({
+      done: true,
+      value: { error: true, kind: 'refused', status: 502, result: 'gateway' },
+    });
   });
 
   test('does not repeat a refusal (4xx): the same request gets the same answer', async () => {
@@ -132,7 +145,12 @@ describe('time-outs, cancellation and retry', () => {
       retryDelay: 10,
     });
     await vi.advanceTimersByTimeAsync(100);
-    expect(await result).toEqual({ error: true, status: 400, result: { message: 'bad job' } });
+    expect(await result).toEqual({
+      error: true,
+      kind: 'refused',
+      status: 400,
+      result: { message: 'bad job' },
+    });
     expect(fake.current.requests).toHaveLength(1);
   });
 
@@ -149,7 +167,7 @@ describe('time-outs, cancellation and retry', () => {
     await vi.advanceTimersByTimeAsync(100);
     handle.abort();
     await vi.advanceTimersByTimeAsync(10_000);
-    expect(await result).toEqual({ error: true, status: 500, result: undefined });
+    expect(await result).toEqual({ error: true, kind: 'refused', status: 500, result: undefined });
     expect(fake.current.requests).toHaveLength(1);
   });
 });

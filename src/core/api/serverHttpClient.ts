@@ -1,5 +1,5 @@
 import { GlobalData } from '../store/GlobalData';
-import { apiFailure } from './ApiFailure';
+import { apiFailure, noAnswerFailure } from './ApiFailure';
 import { buildQueryString, type QueryRecord } from './query';
 import { isSuccessStatus, pause, sendOnce } from './send';
 import type { HttpMethod } from './transport';
@@ -48,13 +48,13 @@ export const serverHttpClient = {
   async request(request: ServerRequest): Promise<unknown> {
     const base = serverAddress();
     // nothing stored yet (first start): nothing to send to
-    if (!base) return apiFailure();
+    if (!base) return noAnswerFailure();
     const url = requestUrl(base, request.path, request.query);
     const sendings = 1 + retryCount(request.retry);
     for (let sent = 1; ; sent++) {
       const response = await sendOnce({ ...request, url });
       if (response && isSuccessStatus(response.status)) return response.data;
-      const failure = response ? apiFailure(response.status, response.data) : apiFailure();
+      const failure = response ? apiFailure(response.status, response.data) : noAnswerFailure();
       // a 4xx is the server's considered refusal: the same request gets the same answer
       const worthRepeating = !response || response.status >= 500;
       if (sent >= sendings || !worthRepeating || request.signal?.aborted) return failure;

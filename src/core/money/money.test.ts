@@ -1,3 +1,4 @@
+import { setServerLogPoster, type ServerLogEntry } from '../logger/writeLog';
 import {
   compareAmount,
   fixDigits,
@@ -34,8 +35,41 @@ describe('fixDigits', () => {
     [1 / 3, 2, 0.33],
     [2.999, 2, 2.99],
     [-1.001, 2, -1.01],
+    [1.15, 2, 1.15],
+    [1.159, 2, 1.15],
+    [0.29, 2, 0.29],
+    [4.35, 2, 4.35],
+    [-4.35, 2, -4.35],
+    [-0.291, 2, -0.3],
+    [0.1 + 0.2, 2, 0.3],
+    [12, 2, 12],
+    [1.15, 0, 1],
+    [1.5e-7, 2, 0],
+    [-1.5e-7, 2, -0.01],
+    [123456.789, 1, 123456.7],
   ])('fixDigits(%s, %s) = %s', (value, digits, expected) => {
     expect(fixDigits(value, digits)).toBe(expected);
+  });
+});
+
+describe('an amount that is no number', () => {
+  let logged: ServerLogEntry[];
+  beforeEach(() => {
+    logged = [];
+    setServerLogPoster((entry) => void logged.push(entry));
+  });
+  afterEach(() => setServerLogPoster(undefined));
+
+  it.each([Number.NaN, Infinity, -Infinity])('formatAmount(%s) shows 0.00 and logs the failure', (value) => {
+    expect(formatAmount(value)).toBe('0.00');
+    expect(logged).toEqual([
+      expect.objectContaining({ level: 'error', data: expect.stringContaining(String(value)) }),
+    ]);
+  });
+
+  it('a real amount logs nothing', () => {
+    expect(formatAmount(12.5)).toBe('12.50');
+    expect(logged).toEqual([]);
   });
 });
 

@@ -1,3 +1,5 @@
+import { writeLog } from '../logger/writeLog';
+
 /**
  * The one owner of money rounding and comparison. Amounts are doubles in currency units;
  * every rounding is explicit and every amount shown or sent has passed through here.
@@ -22,14 +24,40 @@ export function fixFloat(value: number, digits = 2): number {
   return normalizeZero(Number(number.toFixed(digits)));
 }
 
-/** Truncates to `digits` decimals: multiply in double precision, floor, divide back (1/3 → 0.33). */
-export function fixDigits(value: number, digits = 2): number {
-  const factor = Math.pow(10, digits);
-  return normalizeZero(Math.floor(Number(value) * factor) / factor);
+/** The shortest decimal text that reads back as the number, without an exponent. */
+function plainDecimal(value: number): string {
+  const text = String(Math.abs(value));
+  const match = /^(\d+)(?:\.(\d+))?e([+-]\d+)$/.exec(text);
+  if (!match) return text;
+  const digits = match[1] + (match[2] ?? '');
+  const point = match[1].length + Number(match[3]);
+  if (point <= 0) return '0.' + '0'.repeat(-point) + digits;
+  if (point >= digits.length) return digits + '0'.repeat(point - digits.length);
+  return digits.slice(0, point) + '.' + digits.slice(point);
 }
 
-/** The amount as text with exactly `digits` decimals, as shown and sent. */
+/**
+ * Cuts to `digits` decimals on the number's decimal text, so an amount that reads 1.15 stays
+ * 1.15 whatever its binary value; cut digits take a negative amount down (−1.001 → −1.01).
+ */
+export function fixDigits(value: number, digits = 2): number {
+  const number = Number(value);
+  if (!Number.isFinite(number)) return 0;
+  if (Math.abs(number) >= 1e21) return number;
+  const [whole, fraction = ''] = plainDecimal(number).split('.');
+  if (fraction.length <= digits) return normalizeZero(number);
+  const kept = Number(whole + fraction.slice(0, digits));
+  // the shortest text has no trailing zeros: whatever is cut is more than nothing
+  const units = number < 0 ? -(kept + 1) : kept;
+  return normalizeZero(units / Math.pow(10, digits));
+}
+
+/** The amount as text with exactly `digits` decimals, as shown and sent; never NaN or Infinity. */
 export function formatAmount(value: number, digits = 2): string {
+  if (!Number.isFinite(Number(value))) {
+    writeLog({ type: 'error', message: 'formatAmount: not an amount: ' + String(value) });
+    return (0).toFixed(digits);
+  }
   return fixFloat(value, digits).toFixed(digits);
 }
 
@@ -58,7 +86,7 @@ export function sumAmounts(values: readonly number[]): number {
   return fromCents(values.reduce((total, value) => total + toCents(value), 0));
 }
 
-/** A quantity (units, weight) rounded for comparison and display; weights keep two decimals. */
+/** A quantity (units, weight) rounded for comparison, display and sending; weights keep three decimals. */
 export function fixQuantity(value: number, digits = 3): number {
   return fixFloat(value, digits);
 }

@@ -7,7 +7,7 @@ export type {
   CounterWrite,
   Translate,
 } from './ports';
-export type { SubmitCheckEntry, SubmitPayload } from './submit';
+export { CommitAnswerLost, type SubmitCheckEntry, type SubmitPayload } from './submit';
 export type { RemovalEntry } from './actions';
 export { EMPTY_GROUP, type GroupingResult } from './views';
 export { historyUnitPrice } from './historyLines';

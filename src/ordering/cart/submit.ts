@@ -1,3 +1,4 @@
+import { failureKind } from '../../core/api';
 import { writeLog, LogScope } from '../../core/logger';
 import { checkRules, withMessage } from './cartRules';
 import {
@@ -9,7 +10,14 @@ import {
   type CounterChange,
 } from './limitedQuantity';
 import type { CartSubmitPort, Id, Translate } from './ports';
-import { FailReason, type Cart, type CartQuery, type CartRuleConfig, type RuleCheckResult } from './types';
+import {
+  FailReason,
+  type Cart,
+  type CartItem,
+  type CartQuery,
+  type CartRuleConfig,
+  type RuleCheckResult,
+} from './types';
 import { deepCopy, isNull, num } from './values';
 
 /** One line to submit, with the rules it is checked against. */
@@ -58,6 +66,21 @@ function isFailure(answer: unknown): boolean {
   return (
     answer === false || (typeof answer === 'object' && answer !== null && Boolean((answer as any).error))
   );
+}
+
+/**
+ * The commit went out but no answer came back: the server may have placed the lines or not.
+ * The lines stay unsent until someone looks at the order; `settleCounters` lowers the
+ * limited-quantity counters once the lines turn out to be placed.
+ */
+export class CommitAnswerLost extends Error {
+  constructor(
+    readonly orderId: Id,
+    readonly lines: readonly CartItem[],
+    readonly settleCounters: () => Promise<void>,
+  ) {
+    super('the commit got no answer');
+  }
 }
 
 function shortageFailure(short: readonly CounterChange[], translate: Translate): RuleCheckResult {
@@ -131,10 +154,13 @@ export async function submitCart(
     ? { ...payload, dishes: payload.dishes.map((row) => withoutCounterFields(row)) }
     : payload;
   if (isNull(orderId)) throw new Error('error');
+  const settleCounters = () => (changes.length > 0 ? lowerCounters(server, ids, changes) : Promise.resolve());
   const answer = await server.commitDishes(orderId as Id, body);
+  if (failureKind(answer) === 'noAnswer')
+    throw new CommitAnswerLost(orderId as Id, committed, settleCounters);
   if (isFailure(answer)) throw new Error('error');
 
-  if (changes.length > 0) await lowerCounters(server, ids, changes);
+  await settleCounters();
 
   // the stored cart may have been replaced while the server answered: move the lines in the current one
   const current = host.getCart({ id: cart.id }) ?? cart;

@@ -3,8 +3,8 @@ import { freshTerminalPerTest } from '../../core/services/testing/serviceTestKit
 import { setGlobal } from '../../core/store';
 import { MathSymbol } from '../cart';
 import type { ShoppingCartService } from './shoppingCartService';
-import { menuDish, openOrder, orderDetail, signIn, testService, type FakeFacade } from './testkit';
-import type { CommitOutcome } from './types';
+import { menuDish, openOrder, orderDetail, orderLine, signIn, testService, type FakeFacade } from './testkit';
+import type { CommitOutcome, Row } from './types';
 
 const shown = freshTerminalPerTest();
 
@@ -95,6 +95,94 @@ describe('sending the cart to an open order', () => {
   });
 });
 
+describe('a commit whose answer was lost', () => {
+  const lostAnswer = { error: true, kind: 'noAnswer' };
+  const sentText = 'Send dish success';
+  const unknownText = 'Send: Unknown (Connection timed out)';
+
+  /** Order 90 as the server holds it once it has placed the rows of a commit. */
+  function withRowsPlaced(rows: Row[]): Row {
+    const lines = rows.map((row, index) =>
+      orderLine({
+        order_detail_id: 8000 + index,
+        item_id: row.menu_item_id,
+        quantity: row.quantity,
+        turn: row.turn,
+        order_employee_id: row.order_employee_id,
+      }),
+    );
+    return orderDetail(90, { '1': lines }, { should_amount: 25 });
+  }
+
+  /** The server places the dishes, then the answer is lost; `readable` says whether the order can be read next. */
+  function placedThenLost(readable: boolean) {
+    vi.mocked(facade.api.commitDishes).mockImplementationOnce(async (orderId, payload) => {
+      facade.commits.push({ orderId, payload: structuredClone(payload) });
+      facade.orders.set('90', withRowsPlaced(payload.dishes as Row[]));
+      if (!readable) vi.mocked(facade.api.getOrderDetail).mockResolvedValueOnce(false);
+      return lostAnswer;
+    });
+  }
+
+  test('the order holds the dishes: they move to the sent lines, the cashier is told, a second Send sends nothing', async () => {
+    await tableWithTwoDishes();
+    placedThenLost(true);
+    expect(await send()).toBe('COMMITTED');
+    expect([unsentUnits(), shown.success, shown.error]).toEqual([0, [sentText], []]);
+    await send();
+    expect(facade.commits).toHaveLength(1);
+  });
+
+  test('the order does not hold them: they stay unsent with the failure, and the next Send sends them', async () => {
+    await tableWithTwoDishes();
+    facade.commitAnswer.value = lostAnswer;
+    expect(await send()).toBe('FAILED');
+    expect([unsentUnits(), shown.success, shown.error]).toEqual([3, [], ['Shopping cart submission failed']]);
+    facade.commitAnswer.value = { ok: true };
+    expect(await send()).toBe('COMMITTED');
+    expect([facade.commits.length, unsentUnits()]).toEqual([2, 0]);
+  });
+
+  test('a server that places them only after the terminal looked: the next Send finds them and sends nothing', async () => {
+    await tableWithTwoDishes();
+    let placedRows: Row[] = [];
+    vi.mocked(facade.api.commitDishes).mockImplementationOnce(async (orderId, payload) => {
+      facade.commits.push({ orderId, payload: structuredClone(payload) });
+      placedRows = payload.dishes as Row[];
+      return lostAnswer;
+    });
+    expect(await send()).toBe('FAILED');
+    expect(unsentUnits()).toBe(3);
+    facade.orders.set('90', withRowsPlaced(placedRows));
+    expect(await send()).toBe('COMMITTED');
+    expect([facade.commits.length, unsentUnits(), shown.success]).toEqual([1, 0, [sentText]]);
+  });
+
+  test('the order cannot be read either: the dishes stay, the outcome is unknown, the next Send reads the order first', async () => {
+    await tableWithTwoDishes();
+    placedThenLost(false);
+    expect(await send()).toBe('FAILED');
+    expect([unsentUnits(), shown.error, service.isCommitting]).toEqual([3, [unknownText], false]);
+
+    vi.mocked(facade.api.getOrderDetail).mockResolvedValueOnce(false);
+    expect(await send()).toBe('FAILED');
+    expect([facade.commits.length, unsentUnits(), shown.error]).toEqual([1, 3, [unknownText, unknownText]]);
+
+    expect(await send()).toBe('COMMITTED');
+    expect([facade.commits.length, unsentUnits(), shown.success]).toEqual([1, 0, [sentText]]);
+  });
+
+  test('a refusal is no lost answer: the order is not read again', async () => {
+    await tableWithTwoDishes();
+    facade.commitAnswer.value = { error: true, kind: 'refused', status: 409 };
+    const reads = () => vi.mocked(facade.api.getOrderDetail).mock.calls.length;
+    const before = reads();
+    expect(await send()).toBe('FAILED');
+    // the one read is the order the body is built against
+    expect([reads() - before, unsentUnits()]).toEqual([1, 3]);
+  });
+});
+
 describe('the order check before a commit', () => {
   test('an order gone from the server: told, the detail closes, nothing is committed, the cart stays', async () => {
     await tableWithTwoDishes();
@@ -109,6 +197,10 @@ describe('the order check before a commit', () => {
 
   test.each<[string, () => void]>([
     ['the check gets no answer', () => (facade.status.answer = { error: true })],
+    [
+      'the check is refused with 503',
+      () => (facade.status.answer = { error: true, kind: 'refused', status: 503 }),
+    ],
     [
       'the check call itself fails',
       () => vi.mocked(facade.api.get_order_status_verify).mockRejectedValueOnce(new Error('offline')),

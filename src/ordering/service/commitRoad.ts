@@ -3,7 +3,9 @@ import { EventName, type EventBus } from '../../core/bus';
 import { translator } from '../../core/i18n';
 import { writeLog, LogScope } from '../../core/logger';
 import { notifier } from '../../core/notifier';
-import { FailReason } from '../cart';
+import { CommitAnswerLost, FailReason, type CartItem } from '../cart';
+import { placedItems } from './lostCommit';
+import { orderCheckVerdict, type OrderCheck } from './orderCheck';
 import { isSetId } from './state';
 import type { CommitOutcome, CommitRequest, Row, ShoppingCartApi } from './types';
 
@@ -14,9 +16,20 @@ export interface CommitRoadHost {
   isSend: boolean;
   submitCart(isPrint: boolean): Promise<unknown>;
   resetLocalMaxRound(dishMaxTurn: number): void;
+  /** A commit whose answer was lost and whose lines the order has not shown yet. */
+  unsettledCommit: UnsettledCommit | undefined;
+  /** Moves items the server turned out to hold to the sent lines. */
+  markCommitted(cartId: string, items: readonly CartItem[]): void;
+  hasUnsentItems(): boolean;
 }
 
-type OrderCheck = 'PRESENT' | 'GONE' | 'UNKNOWN';
+export interface UnsettledCommit {
+  lost: CommitAnswerLost;
+  /** The order as read just before the commit, when it could be read. */
+  before: Row | undefined;
+  /** The cart the lines were committed from. */
+  cartId: string;
+}
 
 const COMMIT_FAILED = 'order_cart_page_text_commit_cart_fail';
 
@@ -36,16 +49,15 @@ async function checkOrder(host: CommitRoadHost): Promise<OrderCheck> {
   } catch {
     return 'UNKNOWN';
   }
-  if (isApiFailure(answer) && answer.status === undefined) return 'UNKNOWN';
-  if (answer && typeof answer === 'object' && (answer as Row).error) {
+  const verdict = orderCheckVerdict(answer);
+  if (verdict !== 'PRESENT') {
     writeLog({
       type: 'error',
       scope: LogScope.orderMenuPage,
       message: `VerifyOrderAction: order_head_id=${orderId},errorMsg=${JSON.stringify((answer as Row).result)}`,
     });
-    return 'GONE';
   }
-  return 'PRESENT';
+  return verdict;
 }
 
 function commitFailureText(failure: unknown): string {
@@ -55,12 +67,91 @@ function commitFailureText(failure: unknown): string {
   return translator.t(COMMIT_FAILED);
 }
 
+/** What reading the order again told about a commit whose answer was lost. */
+type Settled = { placed: number; unsent: number } | 'UNKNOWN';
+
+/**
+ * Reads the order of a lost commit and moves the lines it holds to the sent ones. Until the
+ * order could be read the commit stays unsettled, and no other commit goes out; until it shows
+ * the lines or another commit succeeds, every send looks at the order first.
+ */
+async function settleLostCommit(host: CommitRoadHost): Promise<Settled> {
+  const pending = host.unsettledCommit;
+  if (!pending) return { placed: 0, unsent: 0 };
+  let after: unknown;
+  try {
+    after = await host.api.getOrderDetail(pending.lost.orderId, { is_send: 0 });
+  } catch {
+    after = undefined;
+  }
+  if (!after || typeof after !== 'object' || isApiFailure(after)) return 'UNKNOWN';
+  const found = placedItems(pending.lost.lines, pending.before ?? host.tableInfo, after as Row);
+  // with none found it stays unsettled: a server that applies the commit late is still caught
+  // before the lines go out again
+  if (found.length > 0) host.unsettledCommit = undefined;
+  writeLog({
+    type: 'info',
+    scope: LogScope.shoppingCartModule,
+    message: `lostCommitAction: order_head_id=${String(pending.lost.orderId)},placed=${found.length}/${pending.lost.lines.length}`,
+  });
+  if (found.length > 0) {
+    host.markCommitted(pending.cartId, found);
+    await pending.lost.settleCounters();
+  }
+  return { placed: found.length, unsent: pending.lost.lines.length - found.length };
+}
+
+/** The send's outcome cannot be told: the commit went out, and neither its answer nor the order came back. */
+function unknownOutcomeText(): string {
+  return (
+    translator.t('order_cart_page_text_dish_action_send') +
+    ': ' +
+    translator.t('global_text_message_unknown_name') +
+    ' (' +
+    translator.t('error_text_connect_timed_out') +
+    ')'
+  );
+}
+
+/** Tells what a settled lost commit came to; true when some lines turned out to be placed. */
+function reportSettled(settled: Exclude<Settled, 'UNKNOWN'>, isPrint: boolean): boolean {
+  if (settled.placed > 0)
+    notifier.success(
+      translator.t(
+        isPrint
+          ? 'order_cart_page_text_send_dish_success_message'
+          : 'order_cart_page_text_commit_cart_success',
+      ),
+    );
+  if (settled.unsent > 0) notifier.error(translator.t(COMMIT_FAILED));
+  return settled.placed > 0;
+}
+
 async function commitToOrder(host: CommitRoadHost, request: CommitRequest): Promise<CommitOutcome> {
   try {
+    if (host.unsettledCommit) {
+      // the last commit's answer was lost: look at the order before sending anything again
+      const earlier = await settleLostCommit(host);
+      if (earlier === 'UNKNOWN') {
+        notifier.error(unknownOutcomeText());
+        return 'FAILED';
+      }
+      const placed = earlier.placed > 0;
+      if (placed) reportSettled({ ...earlier, unsent: 0 }, request.isPrint);
+      if (placed && !host.hasUnsentItems()) return 'COMMITTED';
+    }
     await host.submitCart(request.isPrint);
     notifier.success(translator.t('order_cart_page_text_commit_cart_success'));
     return 'COMMITTED';
   } catch (failure) {
+    if (failure instanceof CommitAnswerLost && host.unsettledCommit) {
+      const settled = await settleLostCommit(host);
+      if (settled === 'UNKNOWN') {
+        notifier.error(unknownOutcomeText());
+        return 'FAILED';
+      }
+      return reportSettled(settled, request.isPrint) ? 'COMMITTED' : 'FAILED';
+    }
     notifier.error(commitFailureText(failure));
     return 'FAILED';
   } finally {

@@ -2,6 +2,8 @@ export { ShoppingCartService, shoppingCartService } from './shoppingCartService'
 export type { ShoppingCartDeps } from './cartService';
 export { PROJECT, type ServiceState } from './state';
 export { printerInterface } from './printDevices';
+export { orderCheckVerdict, type OrderCheck } from './orderCheck';
+export { createOrderOnce, type OrderCreation, type OrderCreationOutcome } from './orderCreation';
 export type {
   CartErrorReport,
   CartResult,

@@ -2,11 +2,12 @@ import { isApiFailure, serverApi } from '../../core/api';
 import { writeLog, LogScope } from '../../core/logger';
 import { registerCartDeleter } from '../../core/services';
 import { GlobalData } from '../../core/store';
-import { cartEngine, type Cart, type CartItem } from '../cart';
+import { isSetId } from './state';
+import { cartEngine, CommitAnswerLost, type Cart, type CartItem } from '../cart';
 import { ShoppingCartBase, type ShoppingCartDeps } from './cartService';
 import { commitRow, dishCheckEntry } from './commitRows';
 import { buildCommitBodies } from './commitPayload';
-import { CommitGate, runCommitRoad } from './commitRoad';
+import { CommitGate, runCommitRoad, type UnsettledCommit } from './commitRoad';
 import { returnPrintPayload } from './returnPrint';
 import type {
   CommitBodies,
@@ -40,6 +41,7 @@ function logInfo(message: string, data: string, withOrigin: boolean): void {
 /** The terminal's cart service: the cart of the served order, its turns, and every body the server takes. */
 export class ShoppingCartService extends ShoppingCartBase {
   private readonly gate = new CommitGate();
+  unsettledCommit: UnsettledCommit | undefined;
 
   constructor(deps: ShoppingCartDeps) {
     super(deps);
@@ -69,12 +71,44 @@ export class ShoppingCartService extends ShoppingCartBase {
       inTurn.length === everyTurn.length
         ? inTurn
         : [...everyTurn].sort((a, b) => updatedAt(b) - updatedAt(a));
-    const { dishesForCheck, postData } = await this.buildPostDataServerShoppingCar(items, isPrint);
+    // the order as it stands before the commit, to tell afterwards which lines a lost commit placed
+    const before = isSetId(this.tableInfo.order_head_id)
+      ? await this.readOrderDetail(this.tableInfo.order_head_id)
+      : undefined;
+    const { dishesForCheck, postData } = await this.buildPostDataServerShoppingCar(items, isPrint, before);
     this.initCartFilter();
-    const cart = await this.engine.submitCart(query, dishesForCheck, postData);
+    let cart: Cart;
+    try {
+      cart = await this.engine.submitCart(query, dishesForCheck, postData);
+    } catch (failure) {
+      if (failure instanceof CommitAnswerLost)
+        this.unsettledCommit = { lost: failure, before, cartId: String(query.id) };
+      throw failure;
+    }
     this.metaData = this.view(cart);
+    this.unsettledCommit = undefined;
     logInfo('submitCartAction: ', JSON.stringify(postData), true);
     return cart;
+  }
+
+  /** Moves unsent items the server turned out to hold to the sent lines of the cart. */
+  markCommitted(cartId: string, items: readonly CartItem[]): void {
+    const cart = this.engine.getCart({ id: cartId });
+    if (!cart) return;
+    // a line changed since its commit stays unsent: the server holds only what was committed
+    const committed = new Map(items.map((item) => [item.id, item.totalNum]));
+    const isPlaced = (line: CartItem) => committed.has(line.id) && committed.get(line.id) === line.totalNum;
+    const next: Cart = {
+      ...cart,
+      items: cart.items.filter((line) => !isPlaced(line)),
+      historyItems: [...cart.historyItems, ...cart.items.filter(isPlaced)],
+    };
+    this.engine.updateCart(next);
+    if (String(this.metaData?.id) === cartId) this.metaData = this.view(next);
+  }
+
+  hasUnsentItems(): boolean {
+    return (this.getCurrentCustomerCart({})?.currentCustomsAllTurnItems ?? []).length > 0;
   }
 
   /** The commit body of a cart whose order the host screen is about to create; commits nothing. */

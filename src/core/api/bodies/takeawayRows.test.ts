@@ -57,6 +57,24 @@ describe('takeawayRow', () => {
     });
   });
 
+  test.each([
+    [3, 0.1, 0.3],
+    [1, 0.7, 0.7],
+    [3, 1.1, 3.3],
+    [2, 0.335, 0.67],
+  ])('sends %s × %s kg as %s, never a raw float', (units, weight, quantity) => {
+    const row = applySetMealArithmetic(
+      takeawayRow({
+        ...paymentLine,
+        dish_type: 3,
+        origin_quantity: units,
+        weight,
+        course_detail: [{ origin_quantity: units, weight, undiscounted_total_price: 1 }],
+      }),
+    );
+    expect([row.quantity, row.setList[0].quantity]).toEqual([quantity, quantity]);
+  });
+
   test.each([3, 4])('repeats the dish name as second name for dish type %i', (dishType) => {
     expect(takeawayRow({ ...paymentLine, dish_type: dishType }).item_name2).toBe('Menu Pranzo');
   });

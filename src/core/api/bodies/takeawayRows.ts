@@ -1,3 +1,5 @@
+import { fixQuantity } from '../../money';
+
 type Line = Record<string, any>;
 
 function amount(value: unknown): number {
@@ -25,7 +27,7 @@ export function takeawayRow(line: Line): Line {
     condiment_belong_item: 0,
     item_name1: line.menu_item_name,
     item_name2: setMeal ? line.menu_item_name : line.item_name2,
-    quantity: amount(line.origin_quantity) * amount(line.weight),
+    quantity: fixQuantity(amount(line.origin_quantity) * amount(line.weight)),
     product_price: line.product_price,
     actual_price: amount(line.undiscounted_total_price),
     undiscounted_total_price: line.undiscounted_total_price,
@@ -51,7 +53,7 @@ export function applySetMealArithmetic(row: Line): Line {
   let coursesTotal = 0;
   let coursesDiscount = 0;
   for (const course of row.setList as Line[]) {
-    course.quantity = amount(course.origin_quantity) * amount(course.weight);
+    course.quantity = fixQuantity(amount(course.origin_quantity) * amount(course.weight));
     course.actual_price = amount(course.undiscounted_total_price);
     coursesTotal += amount(course.undiscounted_total_price);
     coursesDiscount += amount(course.discounted_value);

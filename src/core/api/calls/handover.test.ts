@@ -252,7 +252,7 @@ describe('cancellable reports', () => {
     const handle = new AbortController();
     const pending = serverApi.get_employee_sales_analyze_count({ ...range, abortController: handle });
     handle.abort();
-    expect(await pending).toEqual({ error: true });
+    expect(await pending).toEqual({ error: true, kind: 'noAnswer' });
   });
 
   test('a handle cancelled before the call sends nothing', async () => {
@@ -260,6 +260,7 @@ describe('cancellable reports', () => {
     handle.abort();
     expect(await serverApi.get_employee_sales_analyze_data({ ...range, abortController: handle })).toEqual({
       error: true,
+      kind: 'noAnswer',
     });
     expect(fake.current.requests).toHaveLength(0);
   });
@@ -268,7 +269,12 @@ describe('cancellable reports', () => {
     '%s passes a failure answer through',
     async (name) => {
       fake.current.reply({ status: 500, body: { message: 'x' } });
-      expect(await serverApi[name](range)).toEqual({ error: true, status: 500, result: { message: 'x' } });
+      expect(await serverApi[name](range)).toEqual({
+        error: true,
+        kind: 'refused',
+        status: 500,
+        result: { message: 'x' },
+      });
     },
   );
 

@@ -231,7 +231,11 @@ describe('company lookup by VAT number', () => {
     'refuses %j before anything is sent',
     async (vatNumber) => {
       const result = await serverApi.get_fennel_gate_trisk_enterprise_tax_info({ vatNumber, country: 'IT' });
-      expect(result).toEqual({ error: true, result: { message: ApiMessageKey.invalidPathValue } });
+      expect(result).toEqual({
+        error: true,
+        kind: 'refused',
+        result: { message: ApiMessageKey.invalidPathValue },
+      });
       expect(fake.current.requests).toHaveLength(0);
     },
   );

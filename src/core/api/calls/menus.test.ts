@@ -167,7 +167,7 @@ describe('menu call arguments', () => {
     '%s passes a failure answer through',
     async (name) => {
       fake.current.reply({ status: 503, body: 'busy' });
-      expect(await serverApi[name]()).toEqual({ error: true, status: 503, result: 'busy' });
+      expect(await serverApi[name]()).toEqual({ error: true, kind: 'refused', status: 503, result: 'busy' });
     },
   );
 });

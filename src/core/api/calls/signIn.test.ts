@@ -70,10 +70,14 @@ describe('employeeLogin', () => {
     [
       'a refused password',
       { status: 401, body: { message: 'wrong password' } },
-      { error: true, status: 401, result: { message: 'wrong password' } },
+      { error: true, kind: 'refused', status: 401, result: { message: 'wrong password' } },
     ],
-    ['a server error', { status: 500, body: 'oops' }, { error: true, status: 500, result: 'oops' }],
-    ['no answer', { noAnswer: true } as const, { error: true }],
+    [
+      'a server error',
+      { status: 500, body: 'oops' },
+      { error: true, kind: 'refused', status: 500, result: 'oops' },
+    ],
+    ['no answer', { noAnswer: true } as const, { error: true, kind: 'noAnswer' }],
   ])('completes with a failure on %s, never raising', async (_title, reply, expected) => {
     fake.current.reply(reply);
     const result = await serverApi.employeeLogin(login);

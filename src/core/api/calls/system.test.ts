@@ -74,7 +74,12 @@ describe('server tests', () => {
     async (name) => {
       fake.current.reply({ status: 200, body: 'pong' }, { status: 502, body: 'bad gateway' });
       expect(await serverApi[name]()).toBe('pong');
-      expect(await serverApi[name]()).toEqual({ error: true, status: 502, result: 'bad gateway' });
+      expect(await serverApi[name]()).toEqual({
+        error: true,
+        kind: 'refused',
+        status: 502,
+        result: 'bad gateway',
+      });
     },
   );
 });

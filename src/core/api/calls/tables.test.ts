@@ -2,6 +2,7 @@ import { isApiFailure } from '../ApiFailure';
 import { serverApi } from '../serverApi';
 import { checkCallCases, useFakeServer, type CallCase } from '../testing/callCases';
 import { orderCalls } from './orders';
+import { SERVER_LOG_PATH } from './system';
 import { tableCalls } from './tables';
 
 const tableCases: CallCase[] = [
@@ -216,6 +217,7 @@ describe('fallbacks of the table calls', () => {
     fake.current.reply({ status: 409, body: { message: 'occupied' } });
     expect(await serverApi.openTableAndCreateOrder({ table_id: 12 })).toEqual({
       error: true,
+      kind: 'refused',
       status: 409,
       result: { message: 'occupied' },
     });
@@ -239,12 +241,15 @@ describe('fallbacks of the table calls', () => {
     );
     const call = serverApi[name] as (...args: unknown[]) => Promise<unknown>;
     expect(await call(unreadable)).toEqual(fallback);
-    expect(fake.current.requests).toHaveLength(0);
+    // only the error log goes out, never the call itself
+    expect(
+      fake.current.requests.map((request) => [request.path, (request.body as { level?: string }).level]),
+    ).toEqual([[SERVER_LOG_PATH, 'error']]);
   });
 
-  test('a call without a fallback reports a failure without an answer instead of raising', async () => {
+  test('a call without a fallback reports our own fault instead of raising', async () => {
     const result = await serverApi.postGenExtraDish(undefined as never);
     expect(isApiFailure(result)).toBe(true);
-    expect(result).toEqual({ error: true });
+    expect(result).toEqual({ error: true, kind: 'clientError' });
   });
 });

@@ -1,4 +1,5 @@
 import { setGlobal } from '../../store/appStore';
+import { SERVER_LOG_PATH } from '../calls/system';
 import { serverApi } from '../serverApi';
 import type { HttpMethod } from '../transport';
 import { installFakeTransport, type FakeTransport } from './fakeTransport';
@@ -41,8 +42,12 @@ export function checkCallCases(title: string, cases: CallCase[], groupNames: str
     test.each(cases.map((c) => [c.name, c] as const))('%s', async (_name, c) => {
       const call = serverApi[c.name] as (...args: unknown[]) => Promise<unknown>;
       await call(...c.args);
-      expect(fake.current.requests).toHaveLength(1);
-      const sent = fake.current.last();
+      // the fake's default answer may not suit the call; the error log that follows is not its request
+      const own = fake.current.requests.filter(
+        (request) => c.name === 'post_hvr_log' || request.path !== SERVER_LOG_PATH,
+      );
+      expect(own).toHaveLength(1);
+      const sent = own[0];
       expect(sent.method).toBe(c.method);
       expect(sent.url.startsWith(TEST_SERVER + '/')).toBe(true);
       expect(sent.path).toBe(c.path);

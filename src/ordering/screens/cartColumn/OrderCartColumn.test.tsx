@@ -4,6 +4,7 @@ import { freshTerminalPerTest } from '../../../core/services/testing/serviceTest
 import { setGlobal } from '../../../core/store';
 import { en } from '../../../resources/i18n/en';
 import { shoppingCartService } from '../../service';
+import type { Row } from '../types';
 import { answerServer, newOrder, renderColumn, servedCart } from './testkit';
 
 const shown = freshTerminalPerTest();
@@ -99,6 +100,34 @@ const roads: Road[] = [
       expect(vi.mocked(props.updateOrder)).not.toHaveBeenCalled();
       expect(vi.mocked(props.reRender)).toHaveBeenCalledTimes(1);
       expect(shoppingCartService.getCurrentCustomerCart({ type: 'CART_DRAWER' })?.allTurnTotalNum).toBe(1);
+    },
+  },
+  {
+    name: 'a sent commit whose answer is lost but the order holds the dish: told it was sent, the order reloads',
+    prepare: async () => {
+      const order = newOrder();
+      server.orders.set(String(order.order_head_id), order);
+      await servedCart(order);
+      server.commit.mockImplementation(async (orderId, body) => {
+        const rows = (body as { dishes: Row[] }).dishes;
+        const lines = rows.map((row, index) => ({
+          order_detail_id: 7100 + index,
+          item_id: row.menu_item_id,
+          quantity: row.quantity,
+          turn: row.turn,
+          order_employee_id: row.order_employee_id,
+        }));
+        server.orders.set(String(orderId), { ...order, dishes_by_turn: { '1': lines } });
+        return { error: true, kind: 'noAnswer' };
+      });
+      return {};
+    },
+    press: sendButton,
+    expectAfter: ({ props }) => {
+      expect(server.commit).toHaveBeenCalledTimes(1);
+      expect([shown.success, shown.error]).toEqual([[en.order_cart_page_text_send_dish_success_message], []]);
+      expect(vi.mocked(props.updateOrder).mock.calls).toEqual([[true]]);
+      expect(shoppingCartService.getCurrentCustomerCart({ type: 'CART_DRAWER' })?.allTurnTotalNum).toBe(0);
     },
   },
   {

@@ -129,6 +129,19 @@ describe('updateOrder', () => {
     expect(emitted).toEqual([[EventName.CLOSE_DETAIL_PANEL, true]]);
   });
 
+  test.each<[string, () => Promise<unknown>]>([
+    ['a passing 503', async () => ({ error: true, kind: 'refused', status: 503, result: 'busy' })],
+    ['no answer', async () => ({ error: true, kind: 'noAnswer' })],
+    ['a check that raises', async () => Promise.reject(new Error('offline'))],
+  ])('%s of the check: the failure is shown and the screen stays', async (_name, check) => {
+    api.get_order_status_verify = vi.fn(check);
+    setGlobal('tableInfo', { order_head_id: 5001, table_id: 12 });
+    const { page } = session();
+    await page.updateOrder(true);
+    expect(errors).toEqual(['global_text_operation_failed']);
+    expect(emitted).toEqual([]);
+  });
+
   test.each([
     ['an existing order', { order_head_id: 5001, table_id: 12 }, 1, [5001, 12]],
     ['a stub table id and no order: no check', { table_id: 'c0ffee-uuid' }, 0, [-1, NaN]],

@@ -5,7 +5,7 @@ import { EventName } from '../../../core/bus';
 import { LogScope, writeLog } from '../../../core/logger';
 import { GlobalData, setGlobal } from '../../../core/store';
 import type { CartView } from '../../cart';
-import type { ShoppingCartService } from '../../service';
+import { orderCheckVerdict, type ShoppingCartService } from '../../service';
 import type { DishUpdate, Row } from '../types';
 
 export interface SessionApi {
@@ -24,6 +24,9 @@ export interface SessionDeps {
   /** The page draws again (the cart or the order changed). */
   redraw(): void;
 }
+
+/** A check that raised instead of answering. */
+const noAnswer = { error: true, kind: 'noAnswer' };
 
 const isRecord = (value: unknown): value is Row =>
   value !== null && typeof value === 'object' && !Array.isArray(value);
@@ -168,14 +171,26 @@ export class OrderMenuSession {
       try {
         answer = await this.deps.api.get_order_status_verify({ orderId, tableId });
       } catch {
-        answer = undefined;
+        answer = noAnswer;
       }
-      if (isRecord(answer) && answer.error) {
+      const verdict = orderCheckVerdict(answer);
+      if (verdict !== 'PRESENT') {
         writeLog({
           type: 'error',
           scope: LogScope.orderMenuPage,
-          message: 'VerifyOrderAction: order_head_id=' + orderId + ',errorMsg=' + resultText(answer.result),
+          message:
+            'VerifyOrderAction: order_head_id=' +
+            orderId +
+            ',errorMsg=' +
+            resultText(isRecord(answer) ? answer.result : undefined),
         });
+      }
+      // a check that could not tell keeps the screen (and its unsent dishes) as it is
+      if (verdict === 'UNKNOWN') {
+        this.deps.notifyError(this.deps.t('global_text_operation_failed'));
+        return;
+      }
+      if (verdict === 'GONE') {
         this.deps.notifyError(this.deps.t('order_page_verify_error_message'));
         this.deps.emit(EventName.CLOSE_DETAIL_PANEL, true);
         return;
