@@ -1,13 +1,49 @@
+import { createElement, type ReactNode } from 'react';
 import { serverApi } from '../core/api';
+import { eventBus } from '../core/bus';
 import { registerAppNavigator, registerPaymentDeviceCalls } from '../core/contracts';
+import { webSocketClient } from '../core/socket';
 import { appStore, INIT_STORAGE_AND_STATE } from '../core/store';
+import { OrderingProvider } from '../ordering/screens/orderingContext';
+import { shoppingCartService, wireOrdering } from '../ordering';
 import { appHistory } from './appHistory';
 import { seedServerUrlFromOrigin } from './firstRun';
 
-/** What runs once before the first screen: stored values in, services wired to each other. */
-export function bootstrap(location: Pick<Location, 'protocol' | 'hostname' | 'port'>): void {
+/** The terminal's services, built once and handed to the screens. */
+export interface TerminalServices {
+  store: typeof appStore;
+  api: typeof serverApi;
+  bus: typeof eventBus;
+  sockets: typeof webSocketClient;
+  shoppingCart: typeof shoppingCartService;
+}
+
+/**
+ * The composition root: what runs once before the first screen. Stored values go into the store,
+ * then every service is wired to the others here, in this one list; importing a module wires nothing.
+ */
+export function bootstrap(location: Pick<Location, 'protocol' | 'hostname' | 'port'>): TerminalServices {
   seedServerUrlFromOrigin(location);
   appStore.dispatch({ type: INIT_STORAGE_AND_STATE });
   registerPaymentDeviceCalls(serverApi);
   registerAppNavigator({ push: (path: string) => appHistory.push(path) });
+  wireOrdering(shoppingCartService);
+  return {
+    store: appStore,
+    api: serverApi,
+    bus: eventBus,
+    sockets: webSocketClient,
+    shoppingCart: shoppingCartService,
+  };
+}
+
+/** Hands the services the root built to the screens below. */
+export function TerminalServicesProvider({
+  services,
+  children,
+}: {
+  services: TerminalServices;
+  children?: ReactNode;
+}) {
+  return createElement(OrderingProvider, { service: services.shoppingCart }, children);
 }

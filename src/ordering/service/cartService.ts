@@ -16,6 +16,7 @@ import {
   type RemovalEntry,
 } from '../cart';
 import { cartAction, cartUser, itemFromCartItem, itemFromMenuDish, itemLookup, stampNew } from './cartItems';
+import type { OrderingSession } from '../session';
 import { CartState } from './cartState';
 import { placedCondiments, toCartCondiments } from './condiments';
 import { isSetId, isUnset, orderQuery, PROJECT, servedOrder } from './state';
@@ -36,6 +37,8 @@ export interface ShoppingCartDeps {
   api: ShoppingCartApi;
   bus?: EventBus;
   now?: () => Date;
+  /** The ordering session this service serves; its own when none is given. */
+  session?: OrderingSession;
 }
 
 function isRecord(value: unknown): value is Row {
@@ -68,12 +71,15 @@ export class ShoppingCartBase extends CartState {
   protected readonly now: () => Date;
 
   constructor(deps: ShoppingCartDeps) {
-    super();
+    super(deps.session);
     this.engine = deps.engine;
     this.api = deps.api;
     this.bus = deps.bus ?? sharedBus;
     this.now = deps.now ?? (() => new Date());
-    // the engine rebuilds sent lines from the order this service serves (the detail it loaded last)
+  }
+
+  /** Hands the engine its server and the order this service serves (the detail it loaded last). */
+  connectEngine(): void {
     this.engine.connect({
       server: this.api,
       context: { tableInfo: () => this.tableInfo, isIgnoreAllRule: () => this.isIgnoreAllRule },
@@ -108,8 +114,7 @@ export class ShoppingCartBase extends CartState {
 
   /** Reads the order's turns and what it already holds per dish; never fails to the caller. */
   async getRemoteHistorySSC(reload = false): Promise<void> {
-    this.maxRound = 0;
-    this.history = {};
+    this.session.forgetOrderTurns();
     try {
       let order: Row;
       if (reload) {
@@ -119,13 +124,12 @@ export class ShoppingCartBase extends CartState {
       } else {
         order = servedOrder(this.tableInfo);
       }
-      this.tableInfo = order;
-      this.maxRound = orderMaxTurn(order);
-      this.nowTurn = this.maxRound + this.localMaxRound;
+      this.session.setServedOrder(order, GlobalData.get('tableInfo'));
+      this.session.setOrderTurns(orderMaxTurn(order));
       const menuId = getSettingById(1, this.rules)?.value?.menu_id;
       const turnInfo = await this.api.getTurnInfo(order.order_head_id ?? 0, { menu_id: menuId, is_send: 0 });
       if (!isRecord(turnInfo) || isApiFailure(turnInfo)) return;
-      this.history = orderedQuantities(turnInfo as TurnInfo, order);
+      this.session.setOrderedQuantities(orderedQuantities(turnInfo as TurnInfo, order));
     } catch {
       // a failed read leaves the turns and quantities of the steps that succeeded
     }
@@ -153,11 +157,12 @@ export class ShoppingCartBase extends CartState {
       const query = orderQuery(this.tableInfo, request.cartFind);
       const eatType = isSetId(request.eatType) ? request.eatType : this.tableInfo.eat_type;
       const cart = await this.engine.initCart(query, request.customerNum, eatType);
-      this.metaData = this.view(cart);
+      const view = this.view(cart);
+      this.session.setCartView(view);
       const result: CartResult = {
         type: 'INIT_CART',
         date: this.now(),
-        data: this.metaData,
+        data: view,
         parameter: request,
       };
       return result;
@@ -214,7 +219,7 @@ export class ShoppingCartBase extends CartState {
       const item = stampNew(built, this.now());
       const target: CartItemTarget = find ? { find, menuItem: item } : { menuItem: item };
       const cart = await this.engine.executeCartAction(this.ownCartQuery(), target, action);
-      this.metaData = this.view(cart);
+      this.session.setCartView(this.view(cart));
       const logged = json(item);
       writeLog({
         type: 'info',
@@ -272,11 +277,12 @@ export class ShoppingCartBase extends CartState {
       },
     }));
     const cart = await this.engine.deleteItemsInCart(this.ownCartQuery(), entries);
-    this.metaData = this.view(cart);
+    const view = this.view(cart);
+    this.session.setCartView(view);
     const result: CartResult = {
       type: 'UPDATE_CART',
       date: this.now(),
-      data: this.metaData,
+      data: view,
       parameter: entries,
     };
     void this.bus.emit(CartEventName.UPDATE_CART, result);
@@ -292,7 +298,7 @@ export class ShoppingCartBase extends CartState {
     if (this.localMaxRound !== 0) {
       if (this.getCurrentCustomerCart({ turn: this.maxRound + this.localMaxRound })) {
         await this.emptyCartItem({ allTurn: true, all: true });
-        this.localMaxRound = 0;
+        this.session.setLocalTurns(0);
       }
       return;
     }
@@ -301,11 +307,9 @@ export class ShoppingCartBase extends CartState {
 
   async clearCart(): Promise<void> {
     await this.emptyCartItem({ allTurn: true });
-    this.nowTurn = this.maxRound || 1;
-    this.localMaxRound = 0;
     // no screen writes the store's `eatType`: it keeps its start value 0 (dine-in), so the
     // selection normally stays on the order's last turn
-    if (GlobalData.get('eatType') !== 0) this.nowTurn = 1;
+    this.session.dropLocalTurns(GlobalData.get('eatType') !== 0 ? 1 : this.maxRound || 1);
   }
 
   async getCartHistory(request: { cartFind?: Row } = {}): Promise<CartItem[]> {

@@ -1,68 +1,119 @@
-import { appStore } from '../../core/store';
+import { GlobalData } from '../../core/store';
 import type { CartView } from '../cart';
-import { readStore, PROJECT, type ServiceState } from './state';
+import {
+  eatTypeOf,
+  OrderingSession,
+  selectedTurn,
+  servedOrderOf,
+  turnCount,
+  type OrderingSessionState,
+} from '../session';
+import { appliesNoRules, readStore, PROJECT, type ServiceState } from './state';
 import { customerSummary, dishCount, highestUnsentTurn } from './summary';
-import { foldSentLocalTurns, openLocalTurn, roundTabs } from './turns';
+import { roundTabs } from './turns';
 import type { CustomerCartQuery, CustomerCartSummary, DishCount, RoundTab, Row } from './types';
 
 /**
- * What the shopping-cart service knows without the engine: the store copies, the turns of the
- * open order and the employee's view of the last cart it was given.
+ * What the shopping-cart service knows without the engine. The store values are read when asked;
+ * the served order, the cart view, the turns and the send state belong to the ordering session.
  */
 export class CartState implements ServiceState {
-  rules: Row[] = [];
-  tableInfo: Row = {};
-  userInfo: Row = {};
-  eatType = 0;
-  posDevice: Row = {};
-  autoPrintTakeawayOrder = 'open';
-  printTakeawayOrderType: number[] = [1, 2, 3];
-  isIgnoreAllRule = false;
   readonly PROJECT = PROJECT;
-  metaData?: CartView;
-  nowTurn = 1;
-  maxRound = 0;
-  localMaxRound = 0;
-  history: Record<string, number> = {};
-  isSend = false;
+  readonly session: OrderingSession;
 
-  private readonly unsubscribe: () => void;
-
-  constructor() {
-    this.followStore();
-    // runs inside every dispatch, so the copies match the store as soon as a change returns
-    this.unsubscribe = appStore.subscribe(() => this.followStore());
+  constructor(session: OrderingSession = new OrderingSession()) {
+    this.session = session;
   }
 
-  private followStore(): void {
-    Object.assign(this, readStore(this.eatType));
+  protected get state(): OrderingSessionState {
+    return this.session.getSnapshot();
   }
 
-  /** The terminal's service follows the store for the whole run; only a test's own instance stops. */
-  stopFollowingStore(): void {
-    this.unsubscribe();
+  get rules(): Row[] {
+    return readStore().rules;
+  }
+  get userInfo(): Row {
+    return readStore().userInfo;
+  }
+  get posDevice(): Row {
+    return readStore().posDevice;
+  }
+  get autoPrintTakeawayOrder(): string {
+    return readStore().autoPrintTakeawayOrder;
+  }
+  get printTakeawayOrderType(): number[] {
+    return readStore().printTakeawayOrderType;
+  }
+  get tableInfo(): Row {
+    return servedOrderOf(this.state, GlobalData.get('tableInfo'));
+  }
+  get eatType(): number {
+    return eatTypeOf(this.state, GlobalData.get('tableInfo'));
+  }
+  get isIgnoreAllRule(): boolean {
+    return appliesNoRules(this.eatType);
+  }
+  get metaData(): CartView | undefined {
+    return this.state.cartView;
+  }
+  get nowTurn(): number {
+    return selectedTurn(this.state);
+  }
+  get maxRound(): number {
+    return this.state.maxRound;
+  }
+  get localMaxRound(): number {
+    return this.state.localMaxRound;
+  }
+  get history(): Record<string, number> {
+    return this.state.history;
+  }
+  get isSend(): boolean {
+    return this.state.isSend;
+  }
+
+  /** Nothing to stop: the store is read when asked. Kept for the callers that end a service. */
+  stopFollowingStore(): void {}
+
+  /** The eat type the order detail popup chose; it holds while the served order has none. */
+  setEatType(eatType: number): void {
+    this.session.setEatType(eatType, GlobalData.get('tableInfo'));
+  }
+
+  setSendState(isSend: boolean): void {
+    this.session.setSendState(isSend);
+  }
+
+  chooseTurn(turn: number | string): void {
+    this.session.chooseTurn(turn);
   }
 
   updateSeverShoppingCartModule(view: CartView): void {
-    this.metaData = view;
+    this.session.setCartView(view);
   }
 
-  /** The turn tabs; reading them brings the selected turn into range. */
+  /** The turn tabs, the selected one active. */
   get rounds(): RoundTab[] {
-    return roundTabs(this);
+    return roundTabs(turnCount(this.state), this.nowTurn);
   }
 
   pushARound(): void {
-    openLocalTurn(this);
+    this.session.openLocalTurn();
   }
 
   initCartMaxRound(): void {
-    this.maxRound = 0;
+    this.session.forgetOrderTurns();
   }
 
   /** After a commit attempt, with the highest unsent turn read before it. */
   resetLocalMaxRound(dishMaxTurn: number): void {
-    foldSentLocalTurns(this, dishMaxTurn);
+    this.session.foldSentLocalTurns(dishMaxTurn);
+  }
+
+  /** After the cart is opened: the turns it holds lines in beyond the order's are this terminal's. */
+  readLocalTurns(): void {
+    const maxTurn = this.getCartdishMaxTurn();
+    if (typeof maxTurn === 'number') this.session.setLocalTurns(Math.max(0, maxTurn - this.maxRound));
   }
 
   getCurrentCustomerCart(query: CustomerCartQuery = {}): CustomerCartSummary | undefined {

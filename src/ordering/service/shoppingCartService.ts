@@ -1,6 +1,5 @@
 import { isApiFailure, serverApi } from '../../core/api';
 import { writeLog, LogScope } from '../../core/logger';
-import { registerCartDeleter } from '../../core/services';
 import { GlobalData } from '../../core/store';
 import { cartEngine, type Cart, type CartItem } from '../cart';
 import { ShoppingCartBase, type ShoppingCartDeps } from './cartService';
@@ -72,7 +71,7 @@ export class ShoppingCartService extends ShoppingCartBase {
     const { dishesForCheck, postData } = await this.buildPostDataServerShoppingCar(items, isPrint);
     this.initCartFilter();
     const cart = await this.engine.submitCart(query, dishesForCheck, postData);
-    this.metaData = this.view(cart);
+    this.session.setCartView(this.view(cart));
     logInfo('submitCartAction: ', JSON.stringify(postData), true);
     return cart;
   }
@@ -155,8 +154,5 @@ export class ShoppingCartService extends ShoppingCartBase {
   }
 }
 
-/** The terminal's one cart service, over the one cart engine. */
+/** The terminal's one cart service, over the one cart engine; the composition root wires it. */
 export const shoppingCartService = new ShoppingCartService({ engine: cartEngine, api: serverApi });
-
-// cancelling or completing an order elsewhere drops its cart through this port
-registerCartDeleter((query, all) => cartEngine.deleteCart(query, all));

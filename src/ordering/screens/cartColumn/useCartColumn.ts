@@ -1,9 +1,9 @@
-import { useReducer, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { EventName, eventBus, useBusListener } from '../../../core/bus';
 import { writeLog, LogScope } from '../../../core/logger';
 import { GlobalData } from '../../../core/store';
 import { CartActionState, CartActionType, type CartItem } from '../../cart';
-import { shoppingCartService } from '../../service';
+import { useOrderingSession, useShoppingCart } from '../orderingContext';
 import type { Row } from '../types';
 import {
   closeEditRequest,
@@ -38,9 +38,10 @@ const blur = (on: boolean) =>
 const courseDialog = (payload: Row) =>
   void eventBus.emit(EventName.CONTROL_COURSE_GROUP_DIALOG, payload).catch(() => undefined);
 
-/** The column's state and operations; the cart itself is read from the service at each drawing. */
+/** The column's state and operations; the cart, its turns and the selection follow the ordering session. */
 export function useCartColumn(props: OrderCartColumnProps) {
-  const [, redraw] = useReducer((tick: number) => tick + 1, 0);
+  const service = useShoppingCart();
+  useOrderingSession((_service, state) => state);
   const [loading, setLoading] = useState(false);
   const [isActionMode, setActionMode] = useState(false);
   const [selectedItems, setSelected] = useState<CartItem[]>([]);
@@ -53,7 +54,6 @@ export function useCartColumn(props: OrderCartColumnProps) {
   const [courseView, setCourseView] = useState<CourseViewParams>({});
   const gate = useRef(new ColumnCommitGate(setLoading)).current;
 
-  const service = shoppingCartService;
   const rounds = service.rounds;
   const summary = service.getCurrentCustomerCart({ type: 'CART_DRAWER' });
   const list = summary?.dishes;
@@ -90,14 +90,8 @@ export function useCartColumn(props: OrderCartColumnProps) {
       ),
     );
 
-  const chooseTurn = (turn: number) => {
-    service.nowTurn = turn;
-    redraw();
-  };
-  const addTurn = () => {
-    service.pushARound();
-    redraw();
-  };
+  const chooseTurn = (turn: number) => service.chooseTurn(turn);
+  const addTurn = () => service.pushARound();
 
   const changeQuantity = async (item: CartItem, change: 'ADD' | 'REMOVE') => {
     await latest.current.props.updateDishSSC({
@@ -105,7 +99,6 @@ export function useCartColumn(props: OrderCartColumnProps) {
       isAdd: change === 'ADD',
       action: { type: CartActionType.UPDATE_ITEM_QUANTITY, state: CartActionState.IN_CART },
     });
-    redraw();
   };
 
   const editOne = (item: CartItem) => {
@@ -147,7 +140,7 @@ export function useCartColumn(props: OrderCartColumnProps) {
     try {
       await Promise.all(updates.map((update) => latest.current.props.updateDishSSC(update)));
       if (edited.length === 1 && isSetMealItem(edited[0])) courseDialog(closeEditRequest(edited[0]));
-      service.nowTurn = turn;
+      service.chooseTurn(turn);
     } finally {
       blur(false);
       setActionMode(false);

@@ -139,10 +139,8 @@ export async function moveLines(
     detail = false;
   }
   const readBack = !isFailure(detail) && detail !== null && typeof detail === 'object';
-  if (readBack) {
-    ctx.service.tableInfo = detail as Row;
-    appStore.dispatch({ type: SET, path: 'tableInfo', val: detail });
-  }
+  // the cart service serves what the store holds
+  if (readBack) appStore.dispatch({ type: SET, path: 'tableInfo', val: detail });
   void ctx.bus.emit(EventName.SHOW_DETAIL_PANEL, { type: DialogHistoryAction.POP }).catch(() => undefined);
   notifier.success(translator.t('order_cart_page_text_turn_dish_success_message'));
   ctx.bus.clearEventByName(EventName.CONTROL_DISH_CHANGETABLE);

@@ -26,8 +26,8 @@ export type SentApi = Pick<
 
 /** What the actions read of the shopping-cart service. */
 export interface SentService {
-  tableInfo: Row;
-  metaData?: CartView;
+  readonly tableInfo: Row;
+  readonly metaData?: CartView;
   buildPostDataServerShoppingCar(items: readonly CartItem[], isPrint: boolean): Promise<CommitBodies>;
   getBuildPrint(
     items: CartItem[],

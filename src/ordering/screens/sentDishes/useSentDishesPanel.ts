@@ -3,7 +3,7 @@ import { serverApi } from '../../../core/api';
 import { EventName, eventBus, useBusListener } from '../../../core/bus';
 import { AuthorityKey, getAuthority } from '../../../core/services';
 import type { CartItem } from '../../cart';
-import { shoppingCartService } from '../../service';
+import { useOrderingSession, useShoppingCart } from '../orderingContext';
 import type { Row } from '../types';
 import { isAllSelected, toggleLine, type PanelRights } from './footerModel';
 import type { PanelContext } from './panelContext';
@@ -47,19 +47,12 @@ const START: PanelState = {
 export function useSentDishesPanel(props: SentDishesPanelProps) {
   const [rights] = useState(() => readRights(props.signInInfo));
   const [state, setState] = useState<PanelState>(START);
-  // after a move the panel serves the order as read back, until the page hands it another one
-  const [moved, setMoved] = useState<{ from: Row; order: Row }>();
-  const servedOrder =
-    moved && moved.from === props.tableInfo && !props.isSimpleOrderMode
-      ? moved.order
-      : orderRecord(props.tableInfo);
+  const service = useShoppingCart();
+  const cartView = useOrderingSession((_service, session) => session.cartView);
+  const orderOfService = useOrderingSession((cart) => cart.tableInfo);
+  const servedOrder = orderRecord(props.tableInfo);
 
-  const view = reBuildDishes(
-    shoppingCartService.metaData,
-    servedOrder,
-    state.currentTurn,
-    shoppingCartService.tableInfo,
-  );
+  const view = reBuildDishes(cartView, servedOrder, state.currentTurn, orderOfService);
 
   const latest = useRef({ props, state, servedOrder, view });
   latest.current = { props, state, servedOrder, view };
@@ -68,7 +61,7 @@ export function useSentDishesPanel(props: SentDishesPanelProps) {
 
   const context = (): PanelContext => ({
     api: serverApi,
-    service: shoppingCartService,
+    service,
     bus: eventBus,
     servedOrder: latest.current.servedOrder,
     employee: latest.current.props.signInInfo ?? {},
@@ -82,7 +75,10 @@ export function useSentDishesPanel(props: SentDishesPanelProps) {
     latest,
     patch,
     context,
-    onMoved: (order) => setMoved({ from: latest.current.props.tableInfo, order }),
+    // after a move the page serves the order as read back
+    onMoved: (order) => {
+      if (!latest.current.props.isSimpleOrderMode) service.session.showTable(order);
+    },
   });
 
   useBusListener(EventName.CONTROL_MENU_PAGE_TURN_TO_PAY, () => actions.payment());
@@ -106,6 +102,7 @@ export function useSentDishesPanel(props: SentDishesPanelProps) {
     state,
     view,
     servedOrder,
+    orderOfService,
     chooseTab,
     startMultiSelect,
     cancelMultiSelect,
