@@ -11,3 +11,5 @@ export function wireOrdering(service: ShoppingCartService): void {
   // cancelling or completing an order elsewhere drops its cart through this port
   registerCartDeleter((query, all) => service.engine.deleteCart(query, all));
 }
+
+export * from './sentOperations';

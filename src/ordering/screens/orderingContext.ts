@@ -1,13 +1,26 @@
 // How the ordering screens reach the cart service the composition root hands them, and how they
 // follow its session.
-import { createContext, createElement, useCallback, useContext, useSyncExternalStore, type ReactNode } from 'react';
+import {
+  createContext,
+  createElement,
+  useCallback,
+  useContext,
+  useSyncExternalStore,
+  type ReactNode,
+} from 'react';
 import { appStore } from '../../core/store';
 import { shoppingCartService, type ShoppingCartService } from '../service';
 import type { OrderingSessionState } from '../session';
 
 const OrderingContext = createContext<ShoppingCartService>(shoppingCartService);
 
-export function OrderingProvider({ service, children }: { service: ShoppingCartService; children?: ReactNode }) {
+export function OrderingProvider({
+  service,
+  children,
+}: {
+  service: ShoppingCartService;
+  children?: ReactNode;
+}) {
   return createElement(OrderingContext.Provider, { value: service }, children);
 }
 
@@ -20,7 +33,9 @@ export function useShoppingCart(): ShoppingCartService {
  * A value worked out from the session (and the store values the service reads); the screen draws
  * again when it changes. The selector must give the same value for the same state.
  */
-export function useOrderingSession<T>(select: (service: ShoppingCartService, state: OrderingSessionState) => T): T {
+export function useOrderingSession<T>(
+  select: (service: ShoppingCartService, state: OrderingSessionState) => T,
+): T {
   const service = useShoppingCart();
   const subscribe = useCallback(
     (listener: () => void) => {
