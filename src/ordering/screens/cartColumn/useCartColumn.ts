@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useReducer, useRef, useState } from 'react';
 import { EventName, eventBus, useBusListener } from '../../../core/bus';
 import { writeLog, LogScope } from '../../../core/logger';
 import { GlobalData } from '../../../core/store';
@@ -12,13 +12,13 @@ import {
   isSetMealItem,
   packagingUpdates,
   reReadSelection,
-  toggleSelected,
   type EditResult,
 } from './columnModel';
+import { columnReducer, editorOf, isChoosing, startColumn, type EditorSections } from './columnModes';
 import type { OrderCartColumnProps } from './columnProps';
 import { ColumnCommitGate, submitCartSSC } from './commitRoad';
 
-export type EditorSections = [] | ['REPRICING'] | ['CONDIMENT'];
+export type { EditorSections };
 
 export interface CourseViewParams {
   isOpen?: boolean;
@@ -43,13 +43,10 @@ export function useCartColumn(props: OrderCartColumnProps) {
   const service = useShoppingCart();
   useOrderingSession((_service, state) => state);
   const [loading, setLoading] = useState(false);
-  const [isActionMode, setActionMode] = useState(false);
-  const [selectedItems, setSelected] = useState<CartItem[]>([]);
-  const [editor, setEditor] = useState<{ open: boolean; sections: EditorSections }>({
-    open: false,
-    sections: [],
-  });
-  const [isShowAlertDialog, setAlert] = useState(false);
+  const [modes, dispatch] = useReducer(columnReducer, startColumn);
+  const isActionMode = isChoosing(modes);
+  const editor = editorOf(modes);
+  const isShowAlertDialog = modes.mode.kind === 'confirmClear';
   const [customDish, setCustomDish] = useState<CustomDishParams>({});
   const [courseView, setCourseView] = useState<CourseViewParams>({});
   const gate = useRef(new ColumnCommitGate(setLoading)).current;
@@ -57,7 +54,7 @@ export function useCartColumn(props: OrderCartColumnProps) {
   const rounds = service.rounds;
   const summary = service.getCurrentCustomerCart({ type: 'CART_DRAWER' });
   const list = summary?.dishes;
-  const selection = reReadSelection(selectedItems, list);
+  const selection = reReadSelection(modes.selectedItems, list);
   const latest = useRef({ props, list, selection });
   latest.current = { props, list, selection };
 
@@ -69,10 +66,7 @@ export function useCartColumn(props: OrderCartColumnProps) {
     setCourseView({ ...params });
   });
 
-  const closeEditor = () => {
-    setSelected([]);
-    setEditor({ open: false, sections: [] });
-  };
+  const closeEditor = () => dispatch({ type: 'closeEditor' });
 
   const commit = (isPrint: boolean) =>
     gate.run(() =>
@@ -104,14 +98,13 @@ export function useCartColumn(props: OrderCartColumnProps) {
   const editOne = (item: CartItem) => {
     blur(true);
     if (isSetMealItem(item)) courseDialog({ flag: true, dishDetail: item, type: 'edit' });
-    setSelected([item]);
-    setEditor({ open: true, sections: [] });
+    dispatch({ type: 'editOne', item });
   };
 
   const pressCard = (item: CartItem) => {
     if (!isActionMode) return editOne(item);
     blur(true);
-    setSelected((current) => toggleSelected(current, latest.current.list ?? [], item));
+    dispatch({ type: 'toggle', item, list: latest.current.list ?? [] });
   };
 
   const removeItem = async (item: CartItem) => {
@@ -124,7 +117,7 @@ export function useCartColumn(props: OrderCartColumnProps) {
 
   const openSections = (sections: EditorSections) => {
     blur(true);
-    setEditor({ open: true, sections });
+    dispatch({ type: 'openSections', sections });
   };
 
   const onEditorClose = () => {
@@ -143,8 +136,7 @@ export function useCartColumn(props: OrderCartColumnProps) {
       service.chooseTurn(turn);
     } finally {
       blur(false);
-      setActionMode(false);
-      closeEditor();
+      dispatch({ type: 'finish' });
     }
   };
 
@@ -165,7 +157,7 @@ export function useCartColumn(props: OrderCartColumnProps) {
     );
     if (remaining.length > 0) {
       blur(true);
-      setSelected(remaining);
+      dispatch({ type: 'choose', items: remaining });
       return;
     }
     blur(false);
@@ -183,27 +175,25 @@ export function useCartColumn(props: OrderCartColumnProps) {
       scope: LogScope.shoppingCartModule,
       message: 'editCartDishesPackagingAction: ' + JSON.stringify(chosen),
     });
-    setSelected([]);
-    setEditor({ open: false, sections: [] });
-    setActionMode(false);
+    dispatch({ type: 'finish' });
   };
 
   const openClear = () => {
     blur(true);
-    setAlert(true);
+    dispatch({ type: 'openClear' });
   };
   const confirmClear = async () => {
     try {
       await service.deleteRound();
     } finally {
-      setAlert(false);
+      dispatch({ type: 'closeClear' });
       latest.current.props.reRender(false);
       blur(false);
     }
   };
   const cancelClear = () => {
     blur(false);
-    setAlert(false);
+    dispatch({ type: 'closeClear' });
   };
 
   return {
@@ -225,13 +215,13 @@ export function useCartColumn(props: OrderCartColumnProps) {
     pressCard,
     editOne,
     removeItem,
-    startMultiSelect: () => setActionMode(true),
-    cancelMultiSelect: () => {
-      setActionMode(false);
-      setSelected([]);
-    },
+    startMultiSelect: () => dispatch({ type: 'startSelect' }),
+    cancelMultiSelect: () => dispatch({ type: 'cancelSelect' }),
     toggleSelectAll: () =>
-      setSelected(selection.items.length === (list?.length ?? 0) ? [] : (list ?? []).slice()),
+      dispatch({
+        type: 'choose',
+        items: selection.items.length === (list?.length ?? 0) ? [] : (list ?? []).slice(),
+      }),
     openSections,
     onEditorClose,
     onEditorDone,
