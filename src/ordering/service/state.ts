@@ -29,7 +29,13 @@ export type StoreValues = Pick<
   'rules' | 'userInfo' | 'posDevice' | 'autoPrintTakeawayOrder' | 'printTakeawayOrderType'
 >;
 
-const STORE_PATHS = ['settingInfo', 'signInInfo', 'posDevice', 'autoPrintTakeawayOrder', 'printTakeawayOrderType'];
+const STORE_PATHS = [
+  'settingInfo',
+  'signInInfo',
+  'posDevice',
+  'autoPrintTakeawayOrder',
+  'printTakeawayOrderType',
+];
 
 function record(value: unknown): Row {
   return value !== null && typeof value === 'object' && !Array.isArray(value) ? (value as Row) : {};
