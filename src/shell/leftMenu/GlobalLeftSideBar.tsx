@@ -3,7 +3,7 @@ import { EventName, useBusListener } from '../../core/bus';
 import { SideBarStatus, type AppMode } from '../../core/enums';
 import { useTranslator } from '../../core/i18n';
 import { GlobalData } from '../../core/store';
-import type { LeftBadgeUpdate, OrderModeBadgeParams } from '../main/noticeTypes';
+import type { LeftBadgeUpdate, OrderModeBadgeParams } from './badgeTypes';
 import { entryIcon } from './entryIcons';
 import { LeftSideBarButton } from './LeftSideBarButton';
 import {

@@ -1,4 +1,5 @@
 export { GlobalLeftSideBar, type GlobalLeftSideBarProps, type LeftMenuHandle } from './GlobalLeftSideBar';
+export type { LeftBadgeUpdate, OrderModeBadgeParams } from './badgeTypes';
 export {
   LEFT_MENU_ENTRIES,
   cornerBadgeText,

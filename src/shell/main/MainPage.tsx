@@ -11,9 +11,8 @@ import { MainDialog } from './MainDialog';
 import { useMainServices } from './mainServices';
 import { renderPage, type DialogRequest } from './modePages';
 import type { NoticeCentreHandle } from './noticeCentreContract';
-import { NotificationCenter } from '../notices';
+import { NotificationCenter, type CallServiceNotice, type NoticeStatusUpdate } from '../notices';
 import { countOpen } from './noticeRules';
-import type { CallServiceNotice, NoticeStatusUpdate } from './noticeTypes';
 import { PageHost } from './PageHost';
 import {
   PAGE_SWITCH_THROTTLE_MS,

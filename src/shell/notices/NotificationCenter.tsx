@@ -20,7 +20,7 @@ import NotificationsActiveIcon from '@mui/icons-material/NotificationsActive';
 import type { AppMode } from '../../core/enums';
 import { useTranslator } from '../../core/i18n';
 import { NO_DRAG_STYLE } from '../../core/widgets/BaseDialog';
-import type { NoticeStatusUpdate } from '../main';
+import type { NoticeStatusUpdate } from './noticeTypes';
 import type { RightSideBarButton } from '../rightBar';
 import { CallServiceCard } from './CallServiceCard';
 import { NoticeCentreController, type CentreHost } from './noticeCentreController';

@@ -1,6 +1,6 @@
 import { EventName } from '../../core/bus';
 import { AppMode } from '../../core/enums';
-import type { NoticeStatusUpdate } from '../main';
+import type { NoticeStatusUpdate } from './noticeTypes';
 import { chunk, countOpen, NoticeState, pagesUpTo, type CallServiceNotice } from './noticeModel';
 import { readAllOf, withState } from './noticeStates';
 import { ALL_TAB, buildCentreTabs, tabList, type NoticeFilterTab } from './noticeTabs';
