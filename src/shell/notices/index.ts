@@ -7,3 +7,5 @@ export { CallServiceCard, CARD_EXIT_MS, type CallServiceCardProps } from './Call
 export { NoticeHistoryDialog, type NoticeHistoryDialogProps } from './NoticeHistoryDialog';
 export type { CallServiceNotice, NoticeStatusUpdate } from './noticeTypes';
 export { readServiceIdentity, type ServiceIdentity } from './serviceIdentity';
+export { NoticeCentreController } from './noticeCentreController';
+export { createNoticeCentre } from './noticePorts';
