@@ -8,6 +8,7 @@ import { OrderingProvider } from '../ordering/screens/orderingContext';
 import { shoppingCartService, wireOrdering } from '../ordering';
 import { appHistory } from './appHistory';
 import { seedServerUrlFromOrigin } from './firstRun';
+import { registerUnsentCartProbe } from './main/unsentCart';
 
 /** The terminal's services, built once and handed to the screens. */
 export interface TerminalServices {
@@ -28,6 +29,10 @@ export function bootstrap(location: Pick<Location, 'protocol' | 'hostname' | 'po
   registerPaymentDeviceCalls(serverApi);
   registerAppNavigator({ push: (path: string) => appHistory.push(path) });
   wireOrdering(shoppingCartService);
+  // the main page asks before it leaves a simple-meal cart with unsent dishes
+  registerUnsentCartProbe(
+    () => shoppingCartService.getCurrentCustomerCart({ type: 'CART_DRAWER' })?.allTurnTotalNum ?? 0,
+  );
   return {
     store: appStore,
     api: serverApi,
