@@ -1,4 +1,4 @@
-import { createElement, type ReactNode } from 'react';
+import { createContext, createElement, useContext, type ReactNode } from 'react';
 import { serverApi } from '../core/api';
 import { eventBus } from '../core/bus';
 import { registerAppNavigator, registerPaymentDeviceCalls } from '../core/contracts';
@@ -42,7 +42,9 @@ export function bootstrap(location: Pick<Location, 'protocol' | 'hostname' | 'po
   };
 }
 
-/** Hands the services the root built to the screens below. */
+const TerminalServicesContext = createContext<TerminalServices | undefined>(undefined);
+
+/** Hands the services the root built to the screens below (the ordering screens get their cart service). */
 export function TerminalServicesProvider({
   services,
   children,
@@ -50,5 +52,16 @@ export function TerminalServicesProvider({
   services: TerminalServices;
   children?: ReactNode;
 }) {
-  return createElement(OrderingProvider, { service: services.shoppingCart }, children);
+  return createElement(
+    TerminalServicesContext.Provider,
+    { value: services },
+    createElement(OrderingProvider, { service: services.shoppingCart }, children),
+  );
+}
+
+/** The services of the composition root; only screens drawn under its provider may ask. */
+export function useTerminalServices(): TerminalServices {
+  const services = useContext(TerminalServicesContext);
+  if (!services) throw new Error('useTerminalServices: drawn outside TerminalServicesProvider');
+  return services;
 }
