@@ -1,16 +1,18 @@
 import './shell/styles/global.css';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
-import { bootstrap } from './shell/bootstrap';
+import { bootstrap, TerminalServicesProvider } from './shell/bootstrap';
 import { AppRoot } from './shell/AppRoot';
 import { SettingPage } from './shell/settings';
 import { MainPage } from './shell/main';
 
-// stored values are in the store before anything is drawn
-bootstrap(window.location);
+// stored values are in the store, and the services wired, before anything is drawn
+const services = bootstrap(window.location);
 
 createRoot(document.getElementById('root')!).render(
   <StrictMode>
-    <AppRoot mainPage={<MainPage />} renderSettings={(p) => <SettingPage {...p} />} />
+    <TerminalServicesProvider services={services}>
+      <AppRoot mainPage={<MainPage />} renderSettings={(p) => <SettingPage {...p} />} />
+    </TerminalServicesProvider>
   </StrictMode>,
 );

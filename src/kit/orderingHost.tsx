@@ -64,14 +64,14 @@ async function serveOrder(): Promise<boolean> {
   if (order === 'new') {
     setGlobal('preferredMenuId', 0);
     setGlobal('tableInfo', { customer_num: 1, table_id: uuidv4(), eat_type: 2 });
-    shoppingCartService.eatType = 2;
+    shoppingCartService.setEatType(2);
     return true;
   }
   const head = await serverApi.getOrderDetail(order, { is_send: 0 });
   if (!isRecord(head)) return false;
   setGlobal('tableInfo', head);
   // the detail dialog tells the cart service the eat type of what it shows
-  shoppingCartService.eatType = Number(head.eat_type) || 0;
+  shoppingCartService.setEatType(Number(head.eat_type) || 0);
   return true;
 }
 

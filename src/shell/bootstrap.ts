@@ -1,13 +1,67 @@
+import { createContext, createElement, useContext, type ReactNode } from 'react';
 import { serverApi } from '../core/api';
+import { eventBus } from '../core/bus';
 import { registerAppNavigator, registerPaymentDeviceCalls } from '../core/contracts';
+import { webSocketClient } from '../core/socket';
 import { appStore, INIT_STORAGE_AND_STATE } from '../core/store';
+import { OrderingProvider } from '../ordering/screens/orderingContext';
+import { shoppingCartService, wireOrdering } from '../ordering';
 import { appHistory } from './appHistory';
 import { seedServerUrlFromOrigin } from './firstRun';
+import { registerUnsentCartProbe } from './main/unsentCart';
 
-/** What runs once before the first screen: stored values in, services wired to each other. */
-export function bootstrap(location: Pick<Location, 'protocol' | 'hostname' | 'port'>): void {
+/** The terminal's services, built once and handed to the screens. */
+export interface TerminalServices {
+  store: typeof appStore;
+  api: typeof serverApi;
+  bus: typeof eventBus;
+  sockets: typeof webSocketClient;
+  shoppingCart: typeof shoppingCartService;
+}
+
+/**
+ * The composition root: what runs once before the first screen. Stored values go into the store,
+ * then every service is wired to the others here, in this one list; importing a module wires nothing.
+ */
+export function bootstrap(location: Pick<Location, 'protocol' | 'hostname' | 'port'>): TerminalServices {
   seedServerUrlFromOrigin(location);
   appStore.dispatch({ type: INIT_STORAGE_AND_STATE });
   registerPaymentDeviceCalls(serverApi);
   registerAppNavigator({ push: (path: string) => appHistory.push(path) });
+  wireOrdering(shoppingCartService);
+  // the main page asks before it leaves a simple-meal cart with unsent dishes
+  registerUnsentCartProbe(
+    () => shoppingCartService.getCurrentCustomerCart({ type: 'CART_DRAWER' })?.allTurnTotalNum ?? 0,
+  );
+  return {
+    store: appStore,
+    api: serverApi,
+    bus: eventBus,
+    sockets: webSocketClient,
+    shoppingCart: shoppingCartService,
+  };
+}
+
+const TerminalServicesContext = createContext<TerminalServices | undefined>(undefined);
+
+/** Hands the services the root built to the screens below (the ordering screens get their cart service). */
+export function TerminalServicesProvider({
+  services,
+  children,
+}: {
+  services: TerminalServices;
+  children?: ReactNode;
+}) {
+  return createElement(
+    TerminalServicesContext.Provider,
+    { value: services },
+    createElement(OrderingProvider, { service: services.shoppingCart }, children),
+  );
+}
+
+/** The services of the composition root; only screens drawn under its provider may ask. */
+export function useTerminalServices(): TerminalServices {
+  const services = useContext(TerminalServicesContext);
+  if (!services) throw new Error('useTerminalServices: drawn outside TerminalServicesProvider');
+  return services;
 }

@@ -84,8 +84,8 @@ describe('sending the cart to an open order', () => {
       }),
       mathValue: 2,
     });
-    service.localMaxRound = 1;
-    service.maxRound = 1;
+    service.session.setOrderTurns(1);
+    service.session.setLocalTurns(1);
     fault(facade);
     expect(await send(2)).toBe('FAILED');
     expect(unsentUnits()).toBe(5);
@@ -271,8 +271,8 @@ describe('the body for an order still to be created', () => {
       action: { type: 1, state: 1, nonQuantity: true, eatType: 1 },
       mathSymbol: MathSymbol.REDUCE,
     });
-    service.eatType = 2;
-    service.isSend = true;
+    service.setEatType(2);
+    service.setSendState(true);
     const body = await service.submitCartCreateOrder(keepOwnEatType);
     expect(body.dishes.map((dish) => [dish.menu_item_id, dish.eat_type])).toEqual([
       [101, eatTypes[0]],

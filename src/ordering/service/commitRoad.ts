@@ -13,7 +13,7 @@ import type { CommitOutcome, CommitRequest, Row, ShoppingCartApi } from './types
 export interface CommitRoadHost {
   readonly api: ShoppingCartApi;
   readonly tableInfo: Row;
-  isSend: boolean;
+  setSendState(isSend: boolean): void;
   submitCart(isPrint: boolean): Promise<unknown>;
   resetLocalMaxRound(dishMaxTurn: number): void;
   /** A commit whose answer was lost and whose lines the order has not shown yet. */
@@ -179,7 +179,7 @@ export async function runCommitRoad(
     return 'ORDER_GONE';
   }
   if (!isSetId(host.tableInfo.order_head_id)) {
-    host.isSend = request.isPrint;
+    host.setSendState(request.isPrint);
     if (request.isSimpleOrderMode) {
       await bus.emit(EventName.CONTROL_SIMPLE_MEAL_MODE_CREATE_ORDER);
     } else {

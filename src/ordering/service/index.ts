@@ -1,5 +1,5 @@
 export { ShoppingCartService, shoppingCartService } from './shoppingCartService';
-export type { ShoppingCartDeps } from './cartService';
+export type { ShoppingCartDeps } from './cartContext';
 export { PROJECT, type ServiceState } from './state';
 export { printerInterface } from './printDevices';
 export { orderCheckVerdict, type OrderCheck } from './orderCheck';

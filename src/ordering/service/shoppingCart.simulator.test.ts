@@ -21,6 +21,7 @@ beforeAll(async () => {
     startSimulator(options: Row): Promise<RunningSimulator>;
   };
   sim = await startSimulator({ host: '127.0.0.27', port: 0, distDir: null, withoutSockets: true });
+  service.connectEngine();
 });
 
 afterAll(async () => {
@@ -54,7 +55,7 @@ async function showOrderingPage(orderId: number) {
   await service.getRemoteHistorySSC(false);
   service.initCartFilter();
   await service.initServerCart({ customerNum: detail.customer_num });
-  service.localMaxRound = Math.max(0, (service.getCartdishMaxTurn() ?? 0) - service.maxRound);
+  service.readLocalTurns();
 }
 
 /** The set meal as the course selection page hands it: the chosen dish of each group, one unit each. */

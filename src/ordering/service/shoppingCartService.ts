@@ -1,196 +1,245 @@
-import { isApiFailure, serverApi } from '../../core/api';
-import { writeLog, LogScope } from '../../core/logger';
-import { registerCartDeleter } from '../../core/services';
+import { serverApi } from '../../core/api';
+import type { EventBus } from '../../core/bus';
 import { GlobalData } from '../../core/store';
-import { isSetId } from './state';
-import { cartEngine, CommitAnswerLost, type Cart, type CartItem } from '../cart';
-import { ShoppingCartBase, type ShoppingCartDeps } from './cartService';
-import { commitRow, dishCheckEntry } from './commitRows';
-import { buildCommitBodies } from './commitPayload';
-import { CommitGate, runCommitRoad, type UnsettledCommit } from './commitRoad';
-import { returnPrintPayload } from './returnPrint';
+import { cartEngine, type Cart, type CartEngine, type CartItem, type CartView } from '../cart';
+import type { OrderingSession } from '../session';
+import * as changes from './cartChanges';
+import * as commit from './cartCommit';
+import { CartContext, type ShoppingCartDeps } from './cartContext';
+import * as opening from './cartOpening';
+import * as turns from './cartTurns';
+import { runCommitRoad, type UnsettledCommit } from './commitRoad';
+import { PROJECT, type ServiceState } from './state';
 import type {
+  CartResult,
+  CartUpdateRequest,
   CommitBodies,
   CommitDishesPayload,
   CommitDishRow,
   CommitOutcome,
   CommitRequest,
+  CustomerCartQuery,
+  CustomerCartSummary,
   DishCheckEntry,
+  DishCount,
+  EmptyCartRequest,
   ReturnDishPrintPayload,
+  RoundTab,
   Row,
+  ShoppingCartApi,
 } from './types';
 
-function record(value: unknown): Row {
-  return value !== null && typeof value === 'object' && !Array.isArray(value) ? (value as Row) : {};
-}
-
-function updatedAt(item: CartItem): number {
-  const time = new Date(item.updatedDate ?? 0).getTime();
-  return Number.isFinite(time) ? time : 0;
-}
-
-function logInfo(message: string, data: string, withOrigin: boolean): void {
-  writeLog({
-    type: 'info',
-    scope: LogScope.shoppingCartModule,
-    message: message + data,
-    ...(withOrigin ? { originData: data } : {}),
-  });
-}
-
-/** The terminal's cart service: the cart of the served order, its turns, and every body the server takes. */
-export class ShoppingCartService extends ShoppingCartBase {
-  private readonly gate = new CommitGate();
-  unsettledCommit: UnsettledCommit | undefined;
+/**
+ * The terminal's cart service: the cart of the served order, its turns, and every body the server
+ * takes. A face: each method hands its work to the operation modules, which share one context.
+ */
+export class ShoppingCartService implements ServiceState {
+  readonly PROJECT = PROJECT;
+  private readonly ctx: CartContext;
 
   constructor(deps: ShoppingCartDeps) {
-    super(deps);
+    this.ctx = new CartContext(deps);
   }
+
+  get engine(): CartEngine {
+    return this.ctx.engine;
+  }
+  get api(): ShoppingCartApi {
+    return this.ctx.api;
+  }
+  get bus(): EventBus {
+    return this.ctx.bus;
+  }
+  /** The owner of the served order, the cart view, the turns and the send state. */
+  get session(): OrderingSession {
+    return this.ctx.session;
+  }
+
+  get rules(): Row[] {
+    return this.ctx.rules;
+  }
+  get tableInfo(): Row {
+    return this.ctx.tableInfo;
+  }
+  get userInfo(): Row {
+    return this.ctx.userInfo;
+  }
+  get eatType(): number {
+    return this.ctx.eatType;
+  }
+  get posDevice(): Row {
+    return this.ctx.posDevice;
+  }
+  get autoPrintTakeawayOrder(): string {
+    return this.ctx.autoPrintTakeawayOrder;
+  }
+  get printTakeawayOrderType(): number[] {
+    return this.ctx.printTakeawayOrderType;
+  }
+  get isIgnoreAllRule(): boolean {
+    return this.ctx.isIgnoreAllRule;
+  }
+  get nowTurn(): number {
+    return this.ctx.nowTurn;
+  }
+  get maxRound(): number {
+    return this.ctx.maxRound;
+  }
+  get localMaxRound(): number {
+    return this.ctx.localMaxRound;
+  }
+  get history(): Record<string, number> {
+    return this.ctx.history;
+  }
+  get metaData(): CartView | undefined {
+    return this.ctx.metaData;
+  }
+  get isSend(): boolean {
+    return this.ctx.isSend;
+  }
+
+  /** Hands the engine its server and the order this service serves (the detail it loaded last). */
+  connectEngine(): void {
+    this.ctx.engine.connect({
+      server: this.ctx.api,
+      context: { tableInfo: () => this.ctx.tableInfo, isIgnoreAllRule: () => this.ctx.isIgnoreAllRule },
+    });
+  }
+
+  /** Nothing to stop: the store is read when asked. Kept for the callers that end a service. */
+  stopFollowingStore(): void {}
+
+  // the session's operations, as the screens and other subsystems call them
+
+  /** The eat type the order detail popup chose; it holds while the served order has none. */
+  setEatType(eatType: number): void {
+    this.ctx.session.setEatType(eatType, GlobalData.get('tableInfo'));
+  }
+  setSendState(isSend: boolean): void {
+    this.ctx.session.setSendState(isSend);
+  }
+  chooseTurn(turn: number | string): void {
+    this.ctx.session.chooseTurn(turn);
+  }
+  updateSeverShoppingCartModule(view: CartView): void {
+    this.ctx.session.setCartView(view);
+  }
+  pushARound(): void {
+    this.ctx.session.openLocalTurn();
+  }
+  initCartMaxRound(): void {
+    this.ctx.session.forgetOrderTurns();
+  }
+  /** After a commit attempt, with the highest unsent turn read before it. */
+  resetLocalMaxRound(dishMaxTurn: number): void {
+    this.ctx.session.foldSentLocalTurns(dishMaxTurn);
+  }
+
+  // turns and what the cart view holds
+
+  /** The turn tabs, the selected one active. */
+  get rounds(): RoundTab[] {
+    return turns.rounds(this.ctx);
+  }
+  readLocalTurns(): void {
+    turns.readLocalTurns(this.ctx);
+  }
+  getCurrentCustomerCart(query: CustomerCartQuery = {}): CustomerCartSummary | undefined {
+    return turns.getCurrentCustomerCart(this.ctx, query);
+  }
+  getDishTotalInLocalSSC(dishId: unknown): DishCount {
+    return turns.getDishTotalInLocalSSC(this.ctx, dishId);
+  }
+  getCartdishMaxTurn(): number | undefined {
+    return turns.getCartdishMaxTurn(this.ctx);
+  }
+
+  // opening the cart
+
+  getRemoteHistorySSC(reload = false): Promise<void> {
+    return opening.getRemoteHistorySSC(this.ctx, reload);
+  }
+  initCartFilter(ignored?: unknown): void {
+    opening.initCartFilter(this.ctx, ignored);
+  }
+  initServerCart(request: { cartFind?: Row; customerNum?: number; eatType?: number } = {}) {
+    return opening.initServerCart(this.ctx, request);
+  }
+  connetSeverShoppingCart(request: { cartFind?: Row; user?: unknown } = {}) {
+    return opening.connetSeverShoppingCart(this.ctx, request);
+  }
+  getCartHistory(request: { cartFind?: Row } = {}): Promise<CartItem[]> {
+    return opening.getCartHistory(this.ctx, request);
+  }
+
+  // dish changes
+
+  updateServerCart(request: CartUpdateRequest): Promise<CartResult | undefined> {
+    return changes.updateServerCart(this.ctx, request);
+  }
+  emptyCartItem(request: EmptyCartRequest = {}): Promise<void> {
+    return changes.emptyCartItem(this.ctx, request);
+  }
+  deleteRound(): Promise<void> {
+    return changes.deleteRound(this.ctx);
+  }
+  clearCart(): Promise<void> {
+    return changes.clearCart(this.ctx);
+  }
+
+  // commits and the bodies the server takes
 
   /** True while a commit from the cart column runs; its Send buttons stay disabled meanwhile. */
   get isCommitting(): boolean {
-    return this.gate.isBusy;
+    return this.ctx.gate.isBusy;
   }
-
   onCommittingChange(listener: (busy: boolean) => void): () => void {
-    return this.gate.subscribe(listener);
+    return this.ctx.gate.subscribe(listener);
   }
-
   /** Send (isPrint) or place without the kitchen, one commit at a time; never leaves the buttons busy. */
   commitCart(request: CommitRequest): Promise<CommitOutcome> {
-    return this.gate.run(() => runCommitRoad(this, this.bus, request));
+    return this.ctx.gate.run(() => runCommitRoad(this, this.ctx.bus, request));
   }
-
-  /** Commits the employee's unsent items of every turn to the served order; failures reach the caller. */
-  async submitCart(isPrint: boolean): Promise<Cart> {
-    const query = this.ownCartQuery();
-    const summary = this.getCurrentCustomerCart({});
-    const inTurn = summary?.dishes ?? [];
-    const everyTurn = summary?.currentCustomsAllTurnItems ?? [];
-    const items =
-      inTurn.length === everyTurn.length
-        ? inTurn
-        : [...everyTurn].sort((a, b) => updatedAt(b) - updatedAt(a));
-    // the order as it stands before the commit, to tell afterwards which lines a lost commit placed
-    const before = isSetId(this.tableInfo.order_head_id)
-      ? await this.readOrderDetail(this.tableInfo.order_head_id)
-      : undefined;
-    const { dishesForCheck, postData } = await this.buildPostDataServerShoppingCar(items, isPrint, before);
-    this.initCartFilter();
-    let cart: Cart;
-    try {
-      cart = await this.engine.submitCart(query, dishesForCheck, postData);
-    } catch (failure) {
-      if (failure instanceof CommitAnswerLost)
-        this.unsettledCommit = { lost: failure, before, cartId: String(query.id) };
-      throw failure;
-    }
-    this.metaData = this.view(cart);
-    this.unsettledCommit = undefined;
-    logInfo('submitCartAction: ', JSON.stringify(postData), true);
-    return cart;
+  submitCart(isPrint: boolean): Promise<Cart> {
+    return commit.submitCart(this.ctx, isPrint);
   }
-
-  /** Moves unsent items the server turned out to hold to the sent lines of the cart. */
+  /** A commit whose answer was lost, until the order shows what it placed. */
+  get unsettledCommit(): UnsettledCommit | undefined {
+    return this.ctx.unsettledCommit;
+  }
+  set unsettledCommit(value: UnsettledCommit | undefined) {
+    this.ctx.unsettledCommit = value;
+  }
   markCommitted(cartId: string, items: readonly CartItem[]): void {
-    const cart = this.engine.getCart({ id: cartId });
-    if (!cart) return;
-    // a line changed since its commit stays unsent: the server holds only what was committed
-    const committed = new Map(items.map((item) => [item.id, item.totalNum]));
-    const isPlaced = (line: CartItem) => committed.has(line.id) && committed.get(line.id) === line.totalNum;
-    const next: Cart = {
-      ...cart,
-      items: cart.items.filter((line) => !isPlaced(line)),
-      historyItems: [...cart.historyItems, ...cart.items.filter(isPlaced)],
-    };
-    this.engine.updateCart(next);
-    if (String(this.metaData?.id) === cartId) this.metaData = this.view(next);
+    commit.markCommitted(this.ctx, cartId, items);
   }
-
   hasUnsentItems(): boolean {
-    return (this.getCurrentCustomerCart({})?.currentCustomsAllTurnItems ?? []).length > 0;
+    return commit.hasUnsentItems(this.ctx);
   }
-
-  /** The commit body of a cart whose order the host screen is about to create; commits nothing. */
-  async submitCartCreateOrder(keepOwnEatType = false): Promise<CommitDishesPayload> {
-    const items = (this.getCurrentCustomerCart({})?.currentCustomsAllTurnItems ?? []).map((item) => {
-      // a dish packed for take-away keeps its own eat type when the host asks for it
-      const keeps =
-        keepOwnEatType && item.eatType !== undefined && item.eatType !== null && item.eatType !== 0;
-      return keeps ? item : { ...item, eatType: this.eatType as CartItem['eatType'] };
-    });
-    const { postData } = await this.buildPostDataServerShoppingCar(items, this.isSend);
-    logInfo(
-      'submitCartCreateOrderAction: ',
-      JSON.stringify({ eatType: this.eatType, dishes: postData.dishes }),
-      false,
-    );
-    return postData;
+  submitCartCreateOrder(keepOwnEatType = false): Promise<CommitDishesPayload> {
+    return commit.submitCartCreateOrder(this.ctx, keepOwnEatType);
   }
-
   buildPostDataServerShoppingCar(
     items: readonly CartItem[],
     isPrint: boolean,
     order?: Row,
   ): Promise<CommitBodies> {
-    return buildCommitBodies(
-      items,
-      isPrint,
-      this,
-      (orderId) => this.readOrderDetail(orderId),
-      this.now(),
-      order,
-    );
+    return commit.buildPostDataServerShoppingCar(this.ctx, items, isPrint, order);
   }
-
   getDishServerShoppingCarLocal(item: CartItem, order: Row | undefined, isPrint: boolean): CommitDishRow {
-    return commitRow(item, { state: this, order, isPrint, now: this.now() });
+    return commit.getDishServerShoppingCarLocal(this.ctx, item, order, isPrint);
   }
-
   getDishServerShoppingCar(item: CartItem): DishCheckEntry {
-    return dishCheckEntry(item, this.tableInfo);
+    return commit.getDishServerShoppingCar(this.ctx, item);
   }
-
-  /** The print job of a return; nothing when it cannot be built (the return then goes without it). */
-  async getBuildPrint(
+  getBuildPrint(
     items: CartItem[],
     reason?: string,
     returnedQuantity?: number,
   ): Promise<ReturnDishPrintPayload | undefined> {
-    try {
-      for (const item of items) {
-        if (!item) continue;
-        const line = item as CartItem & Row;
-        line.print_device = line.printDevice ?? line.print_device;
-      }
-      return returnPrintPayload(
-        items.filter(Boolean).map((item) => ({ ...item })),
-        {
-          state: this,
-          servedOrder: record(GlobalData.get('tableInfo')),
-          signInInfo: record(GlobalData.get('signInInfo')),
-          reason,
-          returnedQuantity,
-          now: this.now(),
-        },
-      );
-    } catch {
-      return undefined;
-    }
-  }
-
-  private async readOrderDetail(orderId: unknown): Promise<Row | undefined> {
-    try {
-      const detail = await this.api.getOrderDetail(orderId as number | string, { is_send: 0 });
-      return detail && typeof detail === 'object' && !isApiFailure(detail) ? (detail as Row) : undefined;
-    } catch {
-      return undefined;
-    }
+    return commit.getBuildPrint(this.ctx, items, reason, returnedQuantity);
   }
 }
 
-/** The terminal's one cart service, over the one cart engine. */
+/** The terminal's one cart service, over the one cart engine; the composition root wires it. */
 export const shoppingCartService = new ShoppingCartService({ engine: cartEngine, api: serverApi });
-
-// cancelling or completing an order elsewhere drops its cart through this port
-registerCartDeleter((query, all) => cartEngine.deleteCart(query, all));

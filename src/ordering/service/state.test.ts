@@ -3,6 +3,7 @@ import { freshTerminalPerTest } from '../../core/services/testing/serviceTestKit
 import { cartDeleter } from '../../core/services/orders/cartPort';
 import { setGlobal } from '../../core/store';
 import { cartEngine } from '../cart';
+import { wireOrdering } from '..';
 import { shoppingCartService } from './shoppingCartService';
 import type { ShoppingCartService } from './shoppingCartService';
 import { menuDish, openOrder, orderDetail, signIn, testService } from './testkit';
@@ -31,7 +32,7 @@ describe('the copies of the store', () => {
   });
 
   test('an order without an eat type keeps the one the order detail popup wrote', () => {
-    service.eatType = 2;
+    service.setEatType(2);
     setGlobal('tableInfo', { order_head_id: 5 });
     expect(service.eatType).toBe(2);
     setGlobal('tableInfo', { order_head_id: 5, eat_type: '1' });
@@ -83,6 +84,7 @@ describe('opening and re-opening the cart', () => {
 
 describe('the terminal service', () => {
   test('drops the cart of an order that another screen cancelled', async () => {
+    wireOrdering(shoppingCartService);
     expect(shoppingCartService.engine).toBe(cartEngine);
     await cartEngine.initCart({ orderId: '77', tableId: '3' });
     cartDeleter()?.({ orderId: '77' }, false);

@@ -7,40 +7,32 @@ export const PROJECT = 'POS';
 
 /** What the service's builders read of it. */
 export interface ServiceState {
-  rules: Row[];
-  tableInfo: Row;
-  userInfo: Row;
-  eatType: number;
-  posDevice: Row;
-  autoPrintTakeawayOrder: string;
-  printTakeawayOrderType: number[];
-  isIgnoreAllRule: boolean;
-  nowTurn: number;
-  maxRound: number;
-  localMaxRound: number;
-  history: Record<string, number>;
-  metaData?: CartView;
-  isSend: boolean;
+  readonly rules: Row[];
+  readonly tableInfo: Row;
+  readonly userInfo: Row;
+  readonly eatType: number;
+  readonly posDevice: Row;
+  readonly autoPrintTakeawayOrder: string;
+  readonly printTakeawayOrderType: number[];
+  readonly isIgnoreAllRule: boolean;
+  readonly nowTurn: number;
+  readonly maxRound: number;
+  readonly localMaxRound: number;
+  readonly history: Record<string, number>;
+  readonly metaData?: CartView;
+  readonly isSend: boolean;
 }
 
-export type StoreCopy = Pick<
+/** The store values that decide how dishes are ordered, read when asked. */
+export type StoreValues = Pick<
   ServiceState,
-  | 'rules'
-  | 'tableInfo'
-  | 'userInfo'
-  | 'eatType'
-  | 'posDevice'
-  | 'autoPrintTakeawayOrder'
-  | 'printTakeawayOrderType'
-  | 'isIgnoreAllRule'
+  'rules' | 'userInfo' | 'posDevice' | 'autoPrintTakeawayOrder' | 'printTakeawayOrderType'
 >;
 
 const STORE_PATHS = [
   'settingInfo',
-  'tableInfo',
   'signInInfo',
   'posDevice',
-  'ignoreDishesRule',
   'autoPrintTakeawayOrder',
   'printTakeawayOrderType',
 ];
@@ -49,22 +41,20 @@ function record(value: unknown): Row {
   return value !== null && typeof value === 'object' && !Array.isArray(value) ? (value as Row) : {};
 }
 
-/** The store values that decide how dishes are ordered; the eat type stays when the order has none. */
-export function readStore(currentEatType: number): StoreCopy {
+export function readStore(): StoreValues {
   const paths = GlobalData.getPaths(STORE_PATHS);
-  const tableInfo = record(paths.tableInfo);
-  const eatType = typeof tableInfo.eat_type === 'number' ? tableInfo.eat_type : currentEatType;
   return {
     rules: Array.isArray(paths.settingInfo) ? paths.settingInfo : [],
-    tableInfo,
     userInfo: record(paths.signInInfo),
-    eatType,
     posDevice: record(paths.posDevice),
     autoPrintTakeawayOrder: paths.autoPrintTakeawayOrder,
     printTakeawayOrderType: Array.isArray(paths.printTakeawayOrderType) ? paths.printTakeawayOrderType : [],
-    // the rules only apply to dine-in orders, and only while the terminal does not ignore them
-    isIgnoreAllRule: !(eatType === 0 && paths.ignoreDishesRule === 'close'),
   };
+}
+
+/** The rules only apply to dine-in orders, and only while the terminal does not ignore them. */
+export function appliesNoRules(eatType: number): boolean {
+  return !(eatType === 0 && GlobalData.get('ignoreDishesRule') === 'close');
 }
 
 /** Absent, null or the empty text. */

@@ -24,7 +24,7 @@ async function tableOfTwoWaiters() {
   service.pushARound();
   await service.updateServerCart({ dish: tiramisu });
   signIn(2, 'Bianchi');
-  service.nowTurn = 1;
+  service.chooseTurn(1);
   await service.updateServerCart({ dish: caprese });
 }
 

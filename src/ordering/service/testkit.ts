@@ -50,6 +50,7 @@ export function testService(facade = fakeFacade()) {
   const engine = new CartEngine({ newId: () => 'line-' + ++ids, now: () => new Date((tick += 1000)) });
   const bus = new EventBus();
   const service = new ShoppingCartService({ engine, api: facade.api, bus, now: () => NOW });
+  service.connectEngine();
   return { service, engine, bus, facade };
 }
 

@@ -15,6 +15,13 @@ beforeEach(() => {
 
 afterEach(() => service.stopFollowingStore());
 
+/** The turns as the order and this terminal hold them, the given one chosen. */
+function holdTurns(maxRound: number, localMaxRound: number, nowTurn?: number | string) {
+  service.session.setOrderTurns(maxRound);
+  service.session.setLocalTurns(localMaxRound);
+  if (nowTurn !== undefined) service.chooseTurn(nowTurn);
+}
+
 const tabs = () => service.rounds.map((tab) => (tab.isActive ? `[${tab.name}]` : tab.name)).join(' ');
 
 describe('turn tabs', () => {
@@ -24,13 +31,13 @@ describe('turn tabs', () => {
     ['two server turns and one local, turn 2 selected', 2, 1, 2, 'R1 [R2] R3', 2],
     ['a selection below 1 goes to the last turn', 2, 0, 0, 'R1 [R2]', 2],
   ])('%s', (_case, maxRound, localMaxRound, nowTurn, shown, selected) => {
-    Object.assign(service, { maxRound, localMaxRound, nowTurn });
+    holdTurns(maxRound, localMaxRound, nowTurn);
     expect(tabs()).toBe(shown);
     expect(service.nowTurn).toBe(selected);
   });
 
   test('a turn written from the tab name as text still selects its tab', () => {
-    Object.assign(service, { maxRound: 3, localMaxRound: 0, nowTurn: '2' });
+    holdTurns(3, 0, '2');
     expect(tabs()).toBe('R1 [R2] R3');
     expect(service.nowTurn).toBe(2);
   });
@@ -42,7 +49,7 @@ describe('local turns', () => {
     ['on a table without turns: R1', 0, 0, 1, 1],
     ['after a local turn already opened: R4', 2, 1, 2, 4],
   ])('opening a turn %s', (_case, maxRound, localMaxRound, localAfter, selected) => {
-    Object.assign(service, { maxRound, localMaxRound, nowTurn: 1 });
+    holdTurns(maxRound, localMaxRound, 1);
     service.pushARound();
     expect([service.localMaxRound, service.nowTurn]).toEqual([localAfter, selected]);
   });
@@ -53,7 +60,7 @@ describe('local turns', () => {
     ['dishes only in server turns change nothing', 2, 2, 2, 2],
     ['no unsent dish counts as turn 1', 2, 1, 0, 1],
   ])('%s', (_case, maxRound, localMaxRound, sentUpTo, localAfter) => {
-    Object.assign(service, { maxRound, localMaxRound });
+    holdTurns(maxRound, localMaxRound);
     service.resetLocalMaxRound(sentUpTo);
     expect(service.localMaxRound).toBe(localAfter);
   });
@@ -146,7 +153,7 @@ describe('clearing the cart', () => {
     await openOrder(service, orderDetail(47, { '1': [orderLine()] }));
     service.pushARound();
     await service.updateServerCart({ dish: menuDish() });
-    service.nowTurn = 1;
+    service.chooseTurn(1);
     await service.updateServerCart({ dish: menuDish({ item_id: 102 }) });
     expect(service.getCurrentCustomerCart({})?.currentCustomsAllTurnItems?.map((item) => item.turn)).toEqual([
       2, 1,

@@ -1,43 +1,16 @@
 import { num } from '../cart/values';
-import type { ServiceState } from './state';
 import type { RoundTab, Row, TurnInfo } from './types';
-
-type TurnState = Pick<ServiceState, 'nowTurn' | 'maxRound' | 'localMaxRound'>;
 
 /** Lines without a turn (cover charges, unconfirmed online lines) sit under these keys. */
 const TURNLESS_KEYS = new Set(['0', 'null']);
 
-/** The tabs R1..Rn; brings the selected turn into range (the last tab when it lies outside). */
-export function roundTabs(state: TurnState): RoundTab[] {
-  const count = state.maxRound + state.localMaxRound;
-  if (count <= 0) {
-    state.nowTurn = 1;
-    return [{ name: 'R1', isActive: true }];
-  }
-  // the cart column writes the turn from the tab name, so it may arrive as text
-  const selected = Number(state.nowTurn);
-  state.nowTurn = Number.isInteger(selected) && selected >= 1 && selected <= count ? selected : count;
+/** The tabs R1..Rn with the selected one active; one active R1 when there are no turns. */
+export function roundTabs(count: number, selected: number): RoundTab[] {
+  if (count <= 0) return [{ name: 'R1', isActive: true }];
   return Array.from({ length: count }, (_, index) => ({
     name: 'R' + (index + 1),
-    isActive: index + 1 === state.nowTurn,
+    isActive: index + 1 === selected,
   }));
-}
-
-/** Opens a turn of this terminal beyond the order's and selects it. */
-export function openLocalTurn(state: TurnState): void {
-  state.localMaxRound += 1;
-  state.nowTurn = state.maxRound + state.localMaxRound || 1;
-}
-
-/**
- * After a commit the local turns up to the highest committed one belong to the order; the
- * re-initialised cart reads them back as server turns.
- */
-export function foldSentLocalTurns(state: TurnState, dishMaxTurn: number): void {
-  const sentUpTo = dishMaxTurn || 1;
-  if (sentUpTo > state.maxRound) {
-    state.localMaxRound = Math.max(0, state.localMaxRound + state.maxRound - sentUpTo);
-  }
 }
 
 /** The highest turn of an order's lines; 1 when it has none. */

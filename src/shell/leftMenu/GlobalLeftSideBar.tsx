@@ -1,19 +1,21 @@
-import { forwardRef, memo, useCallback, useImperativeHandle, useRef, useState } from 'react';
+import {
+  forwardRef,
+  memo,
+  useCallback,
+  useImperativeHandle,
+  useRef,
+  useState,
+  useSyncExternalStore,
+} from 'react';
 import { EventName, useBusListener } from '../../core/bus';
 import { SideBarStatus, type AppMode } from '../../core/enums';
 import { useTranslator } from '../../core/i18n';
 import { GlobalData } from '../../core/store';
-import type { LeftBadgeUpdate, OrderModeBadgeParams } from '../main/noticeTypes';
+import type { LeftBadgeUpdate, OrderModeBadgeParams } from './badgeTypes';
 import { entryIcon } from './entryIcons';
 import { LeftSideBarButton } from './LeftSideBarButton';
-import {
-  hideEntries,
-  setCornerBadge,
-  setCounts,
-  showsCornerBadge,
-  startEntries,
-  type LeftSideBarButtonItem,
-} from './leftMenuModel';
+import { showsCornerBadge } from './leftMenuModel';
+import { createLeftMenuStore, type LeftMenuStore } from './leftMenuStore';
 import './leftMenu.css';
 
 export interface LeftMenuHandle {
@@ -27,24 +29,26 @@ export interface GlobalLeftSideBarProps {
   globalLeftsideBarStatus: SideBarStatus;
   stretchLeftSideBarStatus?: () => void;
   title: string;
-}
-
-function asList(value: unknown): unknown[] {
-  return Array.isArray(value) ? value : [];
+  /** The entries and badges the main page keeps; the menu keeps its own when none is given. */
+  store?: LeftMenuStore;
 }
 
 /** The page menu, drawn as the strip along the top of the main page. */
 export const GlobalLeftSideBar = memo(
   forwardRef<LeftMenuHandle, GlobalLeftSideBarProps>(function GlobalLeftSideBar(
-    { showPage, showedPageName, globalLeftsideBarStatus = SideBarStatus.UNFOLD, title },
+    { showPage, showedPageName, globalLeftsideBarStatus = SideBarStatus.UNFOLD, title, store },
     ref,
   ) {
     const { t } = useTranslator();
-    const [buttons, setButtons] = useState<LeftSideBarButtonItem[]>(() =>
-      startEntries(GlobalData.get('openSimpleOrderMode')),
+    const [menu] = useState(
+      () =>
+        store ??
+        createLeftMenuStore(GlobalData.get('openSimpleOrderMode'), GlobalData.get('reserveUnConfirmDate')),
     );
-    const [reserveDates, setReserveDates] = useState<unknown[]>(() =>
-      asList(GlobalData.get('reserveUnConfirmDate')),
+    const { buttons, reserveDates } = useSyncExternalStore(
+      menu.subscribe,
+      menu.getSnapshot,
+      menu.getSnapshot,
     );
     // while a loading mask shows, clicks are dropped (not kept for later)
     const actionStatus = useRef(false);
@@ -54,20 +58,18 @@ export const GlobalLeftSideBar = memo(
     useImperativeHandle(
       ref,
       () => ({
-        _setLeftBtnBadge: (update) => setButtons((shown) => setCornerBadge(shown, update)),
-        _setLeftBtnOrderModeBadge: (params) => setButtons((shown) => setCounts(shown, params)),
+        _setLeftBtnBadge: (update) => menu.setLeftBtnBadge(update),
+        _setLeftBtnOrderModeBadge: (params) => menu.setLeftBtnOrderModeBadge(params),
       }),
-      [],
+      [menu],
     );
 
     useBusListener(EventName.SET_LEFT_BTNACTION_STATUS, (flag: unknown) => {
       actionStatus.current = Boolean(flag);
     });
-    useBusListener(EventName.SET_LEFT_BTN_SHOW_ACTION, (pages: unknown) =>
-      setButtons((shown) => hideEntries(shown, pages)),
-    );
+    useBusListener(EventName.SET_LEFT_BTN_SHOW_ACTION, (pages: unknown) => menu.hideEntries(pages));
     useBusListener(EventName.SET_LEFT_BTN_RESERVE_UNCONFIRMED_DATE, (dates: unknown) =>
-      setReserveDates(asList(dates)),
+      menu.setReserveDates(dates),
     );
 
     const onClick = useCallback((page: AppMode, index: number) => {

@@ -1,5 +1,5 @@
 import { AppMode } from '../../core/enums';
-import type { LeftBadgeUpdate, OrderModeBadgeParams } from '../main/noticeTypes';
+import type { LeftBadgeUpdate, OrderModeBadgeParams } from './badgeTypes';
 
 export interface LeftSideBarButtonItem {
   /** Translation key of the label. */

@@ -4,16 +4,13 @@ import { AppMode, SideBarStatus } from '../../core/enums';
 import { translator } from '../../core/i18n';
 import { localTables } from '../../core/storage/localTables';
 import { GlobalData } from '../../core/store';
-import { GlobalLeftSideBar, type LeftMenuHandle } from '../leftMenu';
-import { GlobalRightSideBar, type RightBarHandle, type RightSideBarButton } from '../rightBar';
-import type { NoticesIconHandle } from '../status';
+import { GlobalLeftSideBar } from '../leftMenu';
+import { GlobalRightSideBar, rebuildRightBar, type RightSideBarButton } from '../rightBar';
 import { MainDialog } from './MainDialog';
 import { useMainServices } from './mainServices';
 import { renderPage, type DialogRequest } from './modePages';
-import type { NoticeCentreHandle } from './noticeCentreContract';
-import { NotificationCenter } from '../notices';
+import { NotificationCenter, type CallServiceNotice, type NoticeStatusUpdate } from '../notices';
 import { countOpen } from './noticeRules';
-import type { CallServiceNotice, NoticeStatusUpdate } from './noticeTypes';
 import { PageHost } from './PageHost';
 import {
   PAGE_SWITCH_THROTTLE_MS,
@@ -79,16 +76,12 @@ export function MainPage() {
   const viewRef = useRef(view);
   viewRef.current = view;
 
-  const barRef = useRef<RightBarHandle>(null);
-  const leftMenu = useRef<LeftMenuHandle>(null);
-  const bell = useRef<NoticesIconHandle>(null);
-  const drawer = useRef<NoticeCentreHandle>(null);
-  const services = useMainServices({ bell, drawer, leftMenu }, () => viewRef.current.showedPageName);
+  const services = useMainServices(() => viewRef.current.showedPageName);
 
   const rebuildRightSideBarButtons = useCallback(
     (buttons: RightSideBarButton[], keepNames?: string[]) =>
-      barRef.current?.rebuildButtonObjects(buttons, keepNames),
-    [],
+      rebuildRightBar(services.rightBar, buttons, keepNames),
+    [services],
   );
   const handleOrderNoticeStatus = useCallback(
     (update: NoticeStatusUpdate) => services.intake.handleOrderNoticeStatus(update),
@@ -96,8 +89,11 @@ export function MainPage() {
   );
   const onReadActionForOrderMode = useCallback(() => services.intake.onReadActionForOrderMode(), [services]);
   const initSocket = useCallback(() => services.sockets.initSocket(), [services]);
-  const openNoticeCentre = useCallback(() => drawer.current?._setNotiDrawer(true), []);
-  const onChangeBadgeNums = useCallback((count: number) => bell.current?._setNoticesLen(count), []);
+  const openNoticeCentre = useCallback(() => services.noticeCentre.setDrawer(true), [services]);
+  const onChangeBadgeNums = useCallback(
+    (count: number) => services.noticeCount.setNoticesLen(count),
+    [services],
+  );
 
   const { showPage, showPageAction } = useMemo(() => {
     const switchTo = async (name: AppMode, index: number) => {
@@ -177,14 +173,18 @@ export function MainPage() {
   return (
     <div className="mainPage mainWrap" data-testid="main-page">
       <GlobalLeftSideBar
-        ref={leftMenu}
+        store={services.leftMenu}
         showPage={showPageAction}
         showedPageName={view.showedPageName}
         globalLeftsideBarStatus={sideBarStatus}
         stretchLeftSideBarStatus={stretchLeftSideBarStatus}
         title={MAIN_TITLE}
       />
-      <TopBar ref={bell} noticesLen={countOpen(callServiceLists)} onOpenNotices={openNoticeCentre} />
+      <TopBar
+        count={services.noticeCount}
+        noticesLen={countOpen(callServiceLists)}
+        onOpenNotices={openNoticeCentre}
+      />
       <section className="mainPage-centre showCenter">
         <PageHost showedPageIndex={view.showedPageIndex} slide={view.slide}>
           {renderPage(view.showedPageName, {
@@ -198,7 +198,7 @@ export function MainPage() {
       </section>
       <aside className="mainPage-right showRight">
         <GlobalRightSideBar
-          ref={barRef}
+          store={services.rightBar}
           initSocket={initSocket}
           openDialog={openDialog}
           closeDialog={closeDialog}
@@ -207,7 +207,7 @@ export function MainPage() {
         />
       </aside>
       <NotificationCenter
-        ref={drawer}
+        centre={services.noticeCentre}
         showedPageName={view.showedPageName}
         notifications={callServiceLists}
         rebuildRightSideBarButtons={rebuildRightSideBarButtons}

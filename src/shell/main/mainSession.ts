@@ -1,7 +1,7 @@
 import { EventName, type EventBus } from '../../core/bus';
 import type { NoticeIntake } from './noticeIntake';
 import type { NoticeSockets } from './noticeSockets';
-import type { OrderModeBadgeParams } from './noticeTypes';
+import type { OrderModeBadgeParams } from '../leftMenu';
 import { OrderCountPolling } from './orderCounts';
 
 export interface MainSessionDeps {

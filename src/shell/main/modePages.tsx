@@ -4,7 +4,7 @@ import { AppMode } from '../../core/enums';
 import { useTranslator } from '../../core/i18n';
 import { setCircleLoading } from '../../core/utils/circleLoading';
 import { RightSideBarButtonName, type RightSideBarButton } from '../rightBar';
-import type { NoticeStatusUpdate } from './noticeTypes';
+import type { NoticeStatusUpdate } from '../notices';
 
 /** The main dialog as pages ask for it. */
 export interface DialogRequest {

@@ -1,6 +1,6 @@
 import type { AppMode } from '../../core/enums';
 import type { RightSideBarButton } from '../rightBar';
-import type { CallServiceNotice, NoticeStatusUpdate } from './noticeTypes';
+import type { CallServiceNotice, NoticeStatusUpdate } from '../notices';
 
 /** The two operations the main page calls on the notice centre. */
 export interface NoticeCentreHandle {

@@ -1,7 +1,8 @@
 import { AppMode } from '../../core/enums';
 import { EventName } from '../../core/bus';
 import { BURST_RELOAD_DELAY_MS, NoticeIntake, type NoticeIntakeDeps } from './noticeIntake';
-import type { CallServiceNotice, LeftBadgeUpdate } from './noticeTypes';
+import type { LeftBadgeUpdate } from '../leftMenu';
+import type { CallServiceNotice } from '../notices';
 
 const NOW = new Date(2025, 4, 14, 12, 0, 0);
 

@@ -13,7 +13,8 @@ import {
   withoutOtherTerminalsWarnings,
   type MergeContext,
 } from './noticeRules';
-import type { CallServiceNotice, LeftBadgeUpdate, NoticeStatusUpdate } from './noticeTypes';
+import type { LeftBadgeUpdate } from '../leftMenu';
+import type { CallServiceNotice, NoticeStatusUpdate } from '../notices';
 
 /** Online orders of this platform come in bursts; the order page reloads once after the last. */
 export const BURST_PROJECT = 'TKN2';

@@ -8,7 +8,7 @@ import {
   mergeSynchronised,
   type NoticeList,
 } from './noticeRules';
-import type { CallServiceNotice } from './noticeTypes';
+import type { CallServiceNotice } from '../notices';
 
 const NOW = new Date(2025, 4, 14, 12, 0, 0);
 const TODAY = '2025-05-14 09:30:00';

@@ -1,6 +1,6 @@
 import dayjs from 'dayjs';
 import { CallServiceType } from '../../core/enums';
-import type { CallServiceNotice } from './noticeTypes';
+import type { CallServiceNotice } from '../notices';
 
 /** From this many notices on, a merged list keeps only the open ones. */
 export const NOTICE_LIST_LIMIT = 100;

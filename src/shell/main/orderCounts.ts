@@ -1,7 +1,7 @@
 import dayjs from 'dayjs';
 import { isApiFailure } from '../../core/api';
 import { AppMode } from '../../core/enums';
-import type { OrderModeBadgeParams } from './noticeTypes';
+import type { OrderModeBadgeParams } from '../leftMenu';
 
 export const ORDER_COUNT_POLL_MS = 60_000;
 

@@ -20,7 +20,7 @@ import NotificationsActiveIcon from '@mui/icons-material/NotificationsActive';
 import type { AppMode } from '../../core/enums';
 import { useTranslator } from '../../core/i18n';
 import { NO_DRAG_STYLE } from '../../core/widgets/BaseDialog';
-import type { NoticeStatusUpdate } from '../main';
+import type { NoticeStatusUpdate } from './noticeTypes';
 import type { RightSideBarButton } from '../rightBar';
 import { CallServiceCard } from './CallServiceCard';
 import { NoticeCentreController, type CentreHost } from './noticeCentreController';
@@ -50,6 +50,8 @@ export interface NotificationCenterProps {
   handleOrderNoticeStatus: (update: NoticeStatusUpdate) => void;
   onReadActionForOrderMode: () => void;
   onShowPageFn: (name: AppMode, index: number) => void;
+  /** The centre the main page keeps; the drawer keeps its own when none is given. */
+  centre?: NoticeCentreController;
   /** Accepted like every page's; the drawer puts no buttons of its own on the bar. */
   rebuildRightSideBarButtons?: (buttons: RightSideBarButton[], keepNames?: string[]) => void;
 }
@@ -62,9 +64,12 @@ export const NotificationCenter = memo(
     useLayoutEffect(() => {
       host.current = props;
     });
-    const [controller] = useState(
-      () => new NoticeCentreController(props.notifications, noticeCentrePorts, () => host.current),
-    );
+    const [controller] = useState(() => {
+      const centre = props.centre ?? new NoticeCentreController(props.notifications, noticeCentrePorts);
+      // every action reads the props as they are then
+      centre.attachHost(() => host.current);
+      return centre;
+    });
     const view = useSyncExternalStore(controller.subscribe, controller.getView, controller.getView);
     const list = useRef<HTMLDivElement | null>(null);
     const scrollTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);

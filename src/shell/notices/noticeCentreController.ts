@@ -1,6 +1,6 @@
 import { EventName } from '../../core/bus';
 import { AppMode } from '../../core/enums';
-import type { NoticeStatusUpdate } from '../main';
+import type { NoticeStatusUpdate } from './noticeTypes';
 import { chunk, countOpen, NoticeState, pagesUpTo, type CallServiceNotice } from './noticeModel';
 import { readAllOf, withState } from './noticeStates';
 import { ALL_TAB, buildCentreTabs, tabList, type NoticeFilterTab } from './noticeTabs';
@@ -50,6 +50,13 @@ function asList(value: unknown): CallServiceNotice[] {
   return Array.isArray(value) ? value.filter((entry) => typeof entry === 'object' && entry !== null) : [];
 }
 
+const NO_HOST: CentreHost = {
+  showedPageName: '',
+  handleOrderNoticeStatus: () => undefined,
+  onReadActionForOrderMode: () => undefined,
+  onShowPageFn: () => undefined,
+};
+
 /** Answers a busy table request gets while an answer to it is already on its way. */
 export type AnswerResult = TableRequestOutcome | 'busy';
 
@@ -63,11 +70,15 @@ export class NoticeCentreController {
   /** Table requests whose answer is running: a second answer to the same request is refused. */
   private readonly answering = new Set<string>();
 
+  /** What the main page hands the centre; the drawer attaches its props when it mounts. */
+  private host: () => CentreHost;
+
   constructor(
     initial: unknown,
     private readonly ports: CentrePorts,
-    private readonly host: () => CentreHost,
+    host: () => CentreHost = () => NO_HOST,
   ) {
+    this.host = host;
     this.view = compose({
       open: false,
       historyOpen: false,
@@ -75,6 +86,10 @@ export class NoticeCentreController {
       scrollIndex: 0,
       notices: asList(initial),
     });
+  }
+
+  attachHost(host: () => CentreHost): void {
+    this.host = host;
   }
 
   subscribe = (listener: () => void): (() => void) => {

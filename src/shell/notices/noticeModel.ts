@@ -1,4 +1,4 @@
-import type { CallServiceNotice } from '../main';
+import type { CallServiceNotice } from './noticeTypes';
 
 export type { CallServiceNotice };
 

@@ -6,7 +6,7 @@ import { notifier } from '../../core/notifier';
 import { SocketClientEvent, SocketPort, webSocketClient } from '../../core/socket';
 import { soundPlayer } from '../../core/sound';
 import { GlobalData, setGlobal } from '../../core/store';
-import type { CentrePorts } from './noticeCentreController';
+import { NoticeCentreController, type CentrePorts } from './noticeCentreController';
 import { readServiceIdentity } from './serviceIdentity';
 import type { TerminalFacts } from './tableRequest';
 
@@ -66,3 +66,8 @@ export const noticeCentrePorts: CentrePorts = {
     now: () => new Date(),
   },
 };
+
+/** The notice centre of the running terminal, over the first list of notices. */
+export function createNoticeCentre(initial: unknown): NoticeCentreController {
+  return new NoticeCentreController(initial, noticeCentrePorts);
+}

@@ -7,6 +7,7 @@ import {
   useMemo,
   useRef,
   useState,
+  useSyncExternalStore,
   type MouseEvent,
 } from 'react';
 import ButtonBase from '@mui/material/ButtonBase';
@@ -20,7 +21,6 @@ import { translator, useTranslator } from '../../core/i18n';
 import { LogScope, writeLog } from '../../core/logger';
 import { notifier } from '../../core/notifier';
 import { syncMetadata } from '../../core/services/loaders';
-import { setRightBarZIndex } from '../../core/services/helpers';
 import { SocketClientEvent, SocketPort, webSocketClient } from '../../core/socket';
 import { GlobalData, setGlobal } from '../../core/store';
 import { appHistory } from '../appHistory';
@@ -33,9 +33,10 @@ import {
   type DeviceCallApi,
 } from './barActions';
 import { buttonIcon } from './buttonIcons';
-import { buttonLabel, buttonLook, isGranted, rebuildButtons, splitFooter } from './buttonModel';
+import { buttonLabel, buttonLook, isGranted, splitFooter } from './buttonModel';
 import { BUTTON_SPECS, type RightSideBarButton, type RightSideBarButtonName } from './buttonNames';
 import { RightBarButton } from './RightBarButton';
+import { createRightBarStore, rebuildRightBar, type RightBarStore } from './rightBarStore';
 import './rightBar.css';
 
 /** Clicks on NOTIFICATION_CENTER closer together than this open the drawer once. */
@@ -51,6 +52,8 @@ export interface GlobalRightSideBarProps {
   closeDialog: () => void;
   showPage: (name: AppMode, index: number) => void;
   onOpenNoticeCenter: () => void;
+  /** The buttons the main page keeps; the bar keeps its own when none is given. */
+  store?: RightBarStore;
 }
 
 const barDeps: BarActionDeps = {
@@ -74,9 +77,12 @@ export const GlobalRightSideBar = memo(
       employee: GlobalData.get<Record<string, unknown> | undefined>('signInInfo'),
     }));
     const employee = hasDevice(taken.employee) ? taken.employee : undefined;
-    const [buttonObjects, setButtonObjects] = useState<RightSideBarButton[]>([]);
-    const [selectedName, setSelectedName] = useState<string | undefined>();
-    const [disabledNames, setDisabledNames] = useState<string[]>([]);
+    const [bar] = useState(() => props.store ?? createRightBarStore());
+    const { buttonObjects, selectedName, disabledNames } = useSyncExternalStore(
+      bar.subscribe,
+      bar.getSnapshot,
+      bar.getSnapshot,
+    );
     const [isSyncMetaLoading, setSyncMetaLoading] = useState(false);
     const latest = useRef(props);
     latest.current = props;
@@ -86,19 +92,16 @@ export const GlobalRightSideBar = memo(
     useImperativeHandle(
       ref,
       () => ({
-        rebuildButtonObjects(buttons, keepNames) {
-          setRightBarZIndex(false);
-          setButtonObjects((current) => rebuildButtons(current, buttons, keepNames));
-        },
+        rebuildButtonObjects: (buttons, keepNames) => rebuildRightBar(bar, buttons, keepNames),
       }),
-      [],
+      [bar],
     );
 
     useBusListener(EventName.CONTROL_RIGHT_SIDEBAR_ACTIVEBUTTON_NAME, (active: unknown, name: unknown) =>
-      setSelectedName(active ? String(name) : undefined),
+      bar.setActiveButton(active, name),
     );
     useBusListener(EventName.CONTROL_RIGHT_SIDEBAR_DISABLE_STATUS, (names: unknown) =>
-      setDisabledNames(Array.isArray(names) ? names.map(String) : []),
+      bar.setDisabledNames(names),
     );
 
     const onSettings = useCallback(() => {

@@ -2,3 +2,9 @@ export { GlobalRightSideBar, type GlobalRightSideBarProps, type RightBarHandle }
 export { RightSideBarButtonName, type RightSideBarButton } from './buttonNames';
 export { rebuildButtons, splitFooter, buttonLook, isGranted } from './buttonModel';
 export { EditOrderIcon } from './EditOrderIcon';
+export {
+  createRightBarStore,
+  rebuildRightBar,
+  type RightBarStore,
+  type RightBarState,
+} from './rightBarStore';

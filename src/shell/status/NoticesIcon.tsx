@@ -1,8 +1,9 @@
-import { forwardRef, useImperativeHandle, useState } from 'react';
+import { forwardRef, useImperativeHandle, useState, useSyncExternalStore } from 'react';
 import Badge from '@mui/material/Badge';
 import IconButton from '@mui/material/IconButton';
 import NotificationsIcon from '@mui/icons-material/Notifications';
 import { noticeCountText } from './noticeCountText';
+import { createNoticeCountStore, type NoticeCountStore } from './noticeCountStore';
 import './status.css';
 
 export interface NoticesIconHandle {
@@ -11,16 +12,19 @@ export interface NoticesIconHandle {
 
 export interface NoticesIconProps {
   propNoticesLen?: number;
+  /** The count the main page keeps; the bell keeps its own when none is given. */
+  count?: NoticeCountStore;
   onClickAction?: () => void;
 }
 
 /** The bell of the top bar with the number of notices not yet done. */
 export const NoticesIcon = forwardRef<NoticesIconHandle, NoticesIconProps>(function NoticesIcon(
-  { propNoticesLen, onClickAction },
+  { propNoticesLen, count, onClickAction },
   ref,
 ) {
-  const [noticesLen, setNoticesLen] = useState(() => Number(propNoticesLen) || 0);
-  useImperativeHandle(ref, () => ({ _setNoticesLen: (count) => setNoticesLen(Number(count) || 0) }), []);
+  const [own] = useState(() => count ?? createNoticeCountStore(propNoticesLen));
+  const noticesLen = useSyncExternalStore(own.subscribe, own.getSnapshot, own.getSnapshot);
+  useImperativeHandle(ref, () => ({ _setNoticesLen: (next) => own.setNoticesLen(next) }), [own]);
   const text = noticeCountText(noticesLen);
   return (
     <div className={'notices' + (noticesLen === 0 ? ' no-nums-notices' : '')} data-count={noticesLen}>

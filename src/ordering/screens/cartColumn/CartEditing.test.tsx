@@ -47,7 +47,7 @@ test('moving a dish from R1 to R3 in the editor shows tab R3 with it afterwards'
   await servedCart(newOrder(), [menuDish()]);
   shoppingCartService.pushARound();
   shoppingCartService.pushARound();
-  shoppingCartService.nowTurn = 1;
+  shoppingCartService.chooseTurn(1);
   await renderColumn();
   tap(cards()[0]);
   fireEvent.mouseDown(editor().getByRole('combobox', { name: en.order_cart_page_text_dish_turn_info }));
@@ -116,7 +116,7 @@ test('emptying the cart after confirming removes every unsent dish and the local
 
 test('take-away orders show neither the add-turn nor the empty-cart button', async () => {
   await servedCart(newOrder({ eat_type: 1 }), [menuDish()]);
-  shoppingCartService.eatType = 1;
+  shoppingCartService.setEatType(1);
   await renderColumn();
   expect(screen.queryByRole('button', { name: en.setting_page_text_empty })).toBeNull();
   expect(screen.queryByRole('button', { name: 'add-turn' })).toBeNull();

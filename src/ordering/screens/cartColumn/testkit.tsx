@@ -33,7 +33,8 @@ export async function servedCart(order: Row | 'NEW', dishes: Row[] = [menuDish()
   const served = order === 'NEW' ? { customer_num: 1, table_id: 'stub-' + nextOrder++, eat_type: 0 } : order;
   setGlobal('tableInfo', served);
   shoppingCartService.initCartMaxRound();
-  shoppingCartService.localMaxRound = 0;
+  shoppingCartService.session.setLocalTurns(0);
+  shoppingCartService.connectEngine();
   await shoppingCartService.getRemoteHistorySSC(false);
   shoppingCartService.initCartFilter();
   await shoppingCartService.initServerCart({ customerNum: Number(served.customer_num ?? 0) });

@@ -3,7 +3,7 @@ import { EventName, eventBus, useBusListener } from '../../../core/bus';
 import { writeLog, LogScope } from '../../../core/logger';
 import { GlobalData } from '../../../core/store';
 import { CartActionState, CartActionType, type CartItem } from '../../cart';
-import { shoppingCartService } from '../../service';
+import { useOrderingSession, useShoppingCart } from '../orderingContext';
 import type { Row } from '../types';
 import {
   closeEditRequest,
@@ -12,13 +12,13 @@ import {
   isSetMealItem,
   packagingUpdates,
   reReadSelection,
-  toggleSelected,
   type EditResult,
 } from './columnModel';
+import { columnReducer, editorOf, isChoosing, startColumn, type EditorSections } from './columnModes';
 import type { OrderCartColumnProps } from './columnProps';
 import { ColumnCommitGate, submitCartSSC } from './commitRoad';
 
-export type EditorSections = [] | ['REPRICING'] | ['CONDIMENT'];
+export type { EditorSections };
 
 export interface CourseViewParams {
   isOpen?: boolean;
@@ -38,26 +38,23 @@ const blur = (on: boolean) =>
 const courseDialog = (payload: Row) =>
   void eventBus.emit(EventName.CONTROL_COURSE_GROUP_DIALOG, payload).catch(() => undefined);
 
-/** The column's state and operations; the cart itself is read from the service at each drawing. */
+/** The column's state and operations; the cart, its turns and the selection follow the ordering session. */
 export function useCartColumn(props: OrderCartColumnProps) {
-  const [, redraw] = useReducer((tick: number) => tick + 1, 0);
+  const service = useShoppingCart();
+  useOrderingSession((_service, state) => state);
   const [loading, setLoading] = useState(false);
-  const [isActionMode, setActionMode] = useState(false);
-  const [selectedItems, setSelected] = useState<CartItem[]>([]);
-  const [editor, setEditor] = useState<{ open: boolean; sections: EditorSections }>({
-    open: false,
-    sections: [],
-  });
-  const [isShowAlertDialog, setAlert] = useState(false);
+  const [modes, dispatch] = useReducer(columnReducer, startColumn);
+  const isActionMode = isChoosing(modes);
+  const editor = editorOf(modes);
+  const isShowAlertDialog = modes.mode.kind === 'confirmClear';
   const [customDish, setCustomDish] = useState<CustomDishParams>({});
   const [courseView, setCourseView] = useState<CourseViewParams>({});
   const gate = useRef(new ColumnCommitGate(setLoading)).current;
 
-  const service = shoppingCartService;
   const rounds = service.rounds;
   const summary = service.getCurrentCustomerCart({ type: 'CART_DRAWER' });
   const list = summary?.dishes;
-  const selection = reReadSelection(selectedItems, list);
+  const selection = reReadSelection(modes.selectedItems, list);
   const latest = useRef({ props, list, selection });
   latest.current = { props, list, selection };
 
@@ -69,10 +66,7 @@ export function useCartColumn(props: OrderCartColumnProps) {
     setCourseView({ ...params });
   });
 
-  const closeEditor = () => {
-    setSelected([]);
-    setEditor({ open: false, sections: [] });
-  };
+  const closeEditor = () => dispatch({ type: 'closeEditor' });
 
   const commit = (isPrint: boolean) =>
     gate.run(() =>
@@ -90,14 +84,8 @@ export function useCartColumn(props: OrderCartColumnProps) {
       ),
     );
 
-  const chooseTurn = (turn: number) => {
-    service.nowTurn = turn;
-    redraw();
-  };
-  const addTurn = () => {
-    service.pushARound();
-    redraw();
-  };
+  const chooseTurn = (turn: number) => service.chooseTurn(turn);
+  const addTurn = () => service.pushARound();
 
   const changeQuantity = async (item: CartItem, change: 'ADD' | 'REMOVE') => {
     await latest.current.props.updateDishSSC({
@@ -105,20 +93,18 @@ export function useCartColumn(props: OrderCartColumnProps) {
       isAdd: change === 'ADD',
       action: { type: CartActionType.UPDATE_ITEM_QUANTITY, state: CartActionState.IN_CART },
     });
-    redraw();
   };
 
   const editOne = (item: CartItem) => {
     blur(true);
     if (isSetMealItem(item)) courseDialog({ flag: true, dishDetail: item, type: 'edit' });
-    setSelected([item]);
-    setEditor({ open: true, sections: [] });
+    dispatch({ type: 'editOne', item });
   };
 
   const pressCard = (item: CartItem) => {
     if (!isActionMode) return editOne(item);
     blur(true);
-    setSelected((current) => toggleSelected(current, latest.current.list ?? [], item));
+    dispatch({ type: 'toggle', item, list: latest.current.list ?? [] });
   };
 
   const removeItem = async (item: CartItem) => {
@@ -131,7 +117,7 @@ export function useCartColumn(props: OrderCartColumnProps) {
 
   const openSections = (sections: EditorSections) => {
     blur(true);
-    setEditor({ open: true, sections });
+    dispatch({ type: 'openSections', sections });
   };
 
   const onEditorClose = () => {
@@ -147,11 +133,10 @@ export function useCartColumn(props: OrderCartColumnProps) {
     try {
       await Promise.all(updates.map((update) => latest.current.props.updateDishSSC(update)));
       if (edited.length === 1 && isSetMealItem(edited[0])) courseDialog(closeEditRequest(edited[0]));
-      service.nowTurn = turn;
+      service.chooseTurn(turn);
     } finally {
       blur(false);
-      setActionMode(false);
-      closeEditor();
+      dispatch({ type: 'finish' });
     }
   };
 
@@ -172,7 +157,7 @@ export function useCartColumn(props: OrderCartColumnProps) {
     );
     if (remaining.length > 0) {
       blur(true);
-      setSelected(remaining);
+      dispatch({ type: 'choose', items: remaining });
       return;
     }
     blur(false);
@@ -190,27 +175,25 @@ export function useCartColumn(props: OrderCartColumnProps) {
       scope: LogScope.shoppingCartModule,
       message: 'editCartDishesPackagingAction: ' + JSON.stringify(chosen),
     });
-    setSelected([]);
-    setEditor({ open: false, sections: [] });
-    setActionMode(false);
+    dispatch({ type: 'finish' });
   };
 
   const openClear = () => {
     blur(true);
-    setAlert(true);
+    dispatch({ type: 'openClear' });
   };
   const confirmClear = async () => {
     try {
       await service.deleteRound();
     } finally {
-      setAlert(false);
+      dispatch({ type: 'closeClear' });
       latest.current.props.reRender(false);
       blur(false);
     }
   };
   const cancelClear = () => {
     blur(false);
-    setAlert(false);
+    dispatch({ type: 'closeClear' });
   };
 
   return {
@@ -232,13 +215,13 @@ export function useCartColumn(props: OrderCartColumnProps) {
     pressCard,
     editOne,
     removeItem,
-    startMultiSelect: () => setActionMode(true),
-    cancelMultiSelect: () => {
-      setActionMode(false);
-      setSelected([]);
-    },
+    startMultiSelect: () => dispatch({ type: 'startSelect' }),
+    cancelMultiSelect: () => dispatch({ type: 'cancelSelect' }),
     toggleSelectAll: () =>
-      setSelected(selection.items.length === (list?.length ?? 0) ? [] : (list ?? []).slice()),
+      dispatch({
+        type: 'choose',
+        items: selection.items.length === (list?.length ?? 0) ? [] : (list ?? []).slice(),
+      }),
     openSections,
     onEditorClose,
     onEditorDone,

@@ -8,7 +8,7 @@ import { formatAmount } from '../../../core/money';
 import { notifier } from '../../../core/notifier';
 import { pxToVw } from '../../../core/utils/pxToVw';
 import { desktopShell } from '../../../platform';
-import { shoppingCartService } from '../../service';
+import { useShoppingCart } from '../orderingContext';
 import { CustomDishIcon, TimedDishIcon } from '../dishCard/icons';
 import { DishKind, type MenuDish, type UpdateDishSSC } from '../types';
 import {
@@ -44,13 +44,14 @@ export function CustomDishEditor({
   updateDishSSC,
   isPureMode,
 }: CustomDishEditorProps) {
+  const shoppingCart = useShoppingCart();
   const { t } = useTranslator();
   const [fields, setFields] = useState<EditorFields>(EMPTY);
   const confirmTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const live = useRef({ dishDetail, fields, isPureMode, updateDishSSC });
   live.current = { dishDetail, fields, isPureMode, updateDishSSC };
   const type = Number(dishDetail?.item_type);
-  const price = unitPrice(dishDetail, shoppingCartService.eatType);
+  const price = unitPrice(dishDetail, shoppingCart.eatType);
 
   // the search box gives up Enter while the editor is open; another dish starts empty
   useEffect(() => {

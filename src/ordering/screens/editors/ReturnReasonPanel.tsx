@@ -9,17 +9,9 @@ import { isApiFailure, serverApi } from '../../../core/api';
 import { useTranslator } from '../../../core/i18n';
 import { pxToVw } from '../../../core/utils/pxToVw';
 
-/** One of the restaurant's return reasons; the record is passed on as the server gave it. */
-export interface ReturnReason {
-  reason_id: number | string;
-  reason_name: string;
-  [field: string]: unknown;
-}
+import type { ReturnReason, ReturnReasonChoice } from '../../sentOperations';
 
-export interface ReturnReasonChoice {
-  select_dish_remarks: ReturnReason[];
-  quantity: number;
-}
+export type { ReturnReason, ReturnReasonChoice };
 
 export interface ReturnReasonPanelProps {
   /** The quantity of each line chosen for return; read once, when the panel opens. */

@@ -70,10 +70,9 @@ export function MenuBrowser(props: MenuBrowserProps) {
           searchValue={browsing ? '' : search.searchValue}
           currencySymbol={currency}
           showItemName1={name1}
-          cartVersion={props.cartVersion}
         />
       ),
-    [onTap, guests, browsing, search.searchValue, currency, name1, props.cartVersion],
+    [onTap, guests, browsing, search.searchValue, currency, name1],
   );
 
   const firstLevel = useMemo(

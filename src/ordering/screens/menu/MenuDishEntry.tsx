@@ -1,8 +1,8 @@
 import { memo } from 'react';
 import { pxToVw } from '../../../core/utils/pxToVw';
-import { shoppingCartService } from '../../service';
 import { CustomDishIcon, SetMealIcon, TimedDishIcon, WeighedDishIcon } from '../dishCard/icons';
 import { DishKind, type MenuDish } from '../types';
+import { useOrderingSession } from '../orderingContext';
 import { entryView } from './dishEntryModel';
 import { highlightParts } from './search';
 
@@ -13,8 +13,6 @@ export interface MenuDishEntryProps {
   searchValue: string;
   currencySymbol: string;
   showItemName1: boolean;
-  /** Changes with every cart change, so the counts are read again. */
-  cartVersion?: number;
 }
 
 /** The name with the search key in bold; every part is plain text. */
@@ -36,15 +34,19 @@ export function HighlightedName({ name, searchValue }: { name: string; searchVal
 
 export const MenuDishEntry = memo(function MenuDishEntry(props: MenuDishEntryProps) {
   const { dish, customer, searchValue, currencySymbol, showItemName1 } = props;
-  const { turnDishestotalNum: unsent, allDishestotalNum: total } = shoppingCartService.getDishTotalInLocalSSC(
-    String(dish?.item_id),
-  );
+  // one text of what the entry shows of the cart, so a cart change redraws only the entries it touches
+  const shown = useOrderingSession((service) => {
+    const count = service.getDishTotalInLocalSSC(String(dish?.item_id));
+    const ignored = service.isIgnoreAllRule ? 1 : 0;
+    return [count.turnDishestotalNum, count.allDishestotalNum, service.eatType, ignored].join('|');
+  });
+  const [unsent, total, eatType, ignored] = shown.split('|').map(Number);
   const view = entryView(
     dish,
     { unsent, total },
     {
-      eatType: shoppingCartService.eatType,
-      isIgnoreAllRule: shoppingCartService.isIgnoreAllRule,
+      eatType,
+      isIgnoreAllRule: ignored === 1,
       guests: customer,
       showItemName1,
       currencySymbol,

@@ -13,7 +13,6 @@ export interface MenuDishGridProps {
   searchValue: string;
   currencySymbol: string;
   showItemName1: boolean;
-  cartVersion?: number;
 }
 
 /** Taps on limited dishes closer together than this give one re-read, for the last dish tapped. */
@@ -76,7 +75,6 @@ export const MenuDishGrid = memo(function MenuDishGrid(props: MenuDishGridProps)
           searchValue={props.searchValue}
           currencySymbol={props.currencySymbol}
           showItemName1={props.showItemName1}
-          cartVersion={props.cartVersion}
         />
       ))}
     </div>

@@ -38,8 +38,6 @@ export interface MenuBrowserProps {
   fastOrderRule?: Row | null;
   menuDefaultSearchType?: string;
   isSimpleOrderMode?: boolean;
-  /** Changes after every cart change: entries read their counts again. */
-  cartVersion?: number;
   renderSetMeal?: (props: SetMealSlotProps) => ReactNode;
 }
 

@@ -6,7 +6,7 @@ import { AuthorityKey, getAuthority } from '../../../core/services';
 import { pxToVw } from '../../../core/utils/pxToVw';
 import { LoadingButton } from '../../../core/widgets';
 import type { CartCondiment, CartItem } from '../../cart';
-import { shoppingCartService } from '../../service';
+import { useShoppingCart } from '../orderingContext';
 import { DishItemCard } from '../dishCard/DishItemCard';
 import type { Row } from '../types';
 import {
@@ -74,7 +74,7 @@ export function DishOptionsEditor(props: DishOptionsEditorProps) {
     setWorking({ given: props.dishInfo, dishes });
   }
 
-  const service = shoppingCartService;
+  const service = useShoppingCart();
   const canReprice = Boolean(getAuthority(AuthorityKey.AU_REPRICE, service.userInfo ?? {}));
   const turns = turnChoices(service.maxRound, service.localMaxRound);
   const first = dishes[0];

@@ -8,8 +8,9 @@ import { getSettingByName, setMenuDataByBusiness } from '../../../core/services'
 import { GlobalData } from '../../../core/store';
 import { pxToVw } from '../../../core/utils/pxToVw';
 import { SettingDialog, SkeletonLoader } from '../../../core/widgets';
-import { shoppingCartService, type CartErrorReport } from '../../service';
+import type { CartErrorReport } from '../../service';
 import { MenuBrowser } from '../menu/MenuBrowser';
+import { useOrderingSession, useShoppingCart } from '../orderingContext';
 import type { CommonDialogRecord, DishUpdate, Row } from '../types';
 import { cartErrorText } from './cartErrors';
 import { OrderMenuSession } from './orderMenuSession';
@@ -70,21 +71,19 @@ function EmptyColumn() {
 export function OrderMenu(props: OrderMenuProps) {
   const { isSimpleOrderMode = false, isNoticeCenter = false } = props;
   const [settings] = useState(readSettings);
-  const [cartVersion, setCartVersion] = useState(0);
+  const service = useShoppingCart();
   const [showSkeleton, setShowSkeleton] = useState(true);
   const { dialog, open, confirm, cancel } = useCommonDialog();
-  const redraw = useCallback(() => setCartVersion((version) => version + 1), []);
   const [session] = useState(
     () =>
       new OrderMenuSession(
         {
-          service: shoppingCartService,
+          service,
           api: serverApi,
           chooseMenus: (order, simple) => setMenuDataByBusiness(order, simple),
           emit: (name, ...args) => void eventBus.emit(name, ...args),
           notifyError: (text) => notifier.error(text),
           t: (key) => translator.t(key),
-          redraw,
         },
         isSimpleOrderMode,
       ),
@@ -126,8 +125,8 @@ export function OrderMenu(props: OrderMenuProps) {
     [session],
   );
   const updateOrder = useCallback((flag?: boolean) => session.updateOrder(flag), [session]);
-  const tableInfo = session.tableInfo;
-  const isCreateOrderMode = session.isCreateOrderMode;
+  const tableInfo = useOrderingSession((_service, state) => state.pageTable);
+  const isCreateOrderMode = !tableInfo.order_head_id || tableInfo.order_head_id === 0;
 
   const cartProps: CartColumnSlotProps = {
     updateDishSSC,
@@ -166,11 +165,10 @@ export function OrderMenu(props: OrderMenuProps) {
         fastOrderRule={settings.fastOrderRule}
         menuDefaultSearchType={settings.menuDefaultSearchType}
         isSimpleOrderMode={isSimpleOrderMode}
-        cartVersion={cartVersion}
         renderSetMeal={props.renderSetMeal}
       />
     ),
-    [updateDishSSC, tableInfo, settings, session, isSimpleOrderMode, cartVersion, props.renderSetMeal],
+    [updateDishSSC, tableInfo, settings, session, isSimpleOrderMode, props.renderSetMeal],
   );
 
   return (

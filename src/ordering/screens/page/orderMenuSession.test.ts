@@ -30,7 +30,6 @@ beforeEach(() => {
 afterEach(() => service.stopFollowingStore());
 
 function session(isSimpleOrderMode = false) {
-  const redraw = vi.fn();
   const page = new OrderMenuSession(
     {
       service,
@@ -39,18 +38,19 @@ function session(isSimpleOrderMode = false) {
       emit: (...args) => void emitted.push(args),
       notifyError: (text) => void errors.push(text),
       t: (key) => key,
-      redraw,
     },
     isSimpleOrderMode,
   );
-  return { page, redraw };
+  return { page };
 }
 
 test('a dine-in table without chosen menus takes the preferred menu 12', async () => {
   facade.orders.set('5001', orderDetail(5001, {}, { select_menu: '' }));
   setGlobal('preferredMenuId', 12);
   setGlobal('tableInfo', { table_id: 12, table_name: 'T12', order_head_id: 5001 });
-  const { page, redraw } = session();
+  const { page } = session();
+  const drawn = vi.fn();
+  service.session.subscribe(drawn);
   await page.start();
   expect(GlobalData.get('preferredMenuId')).toBe(12);
   expect(chooseMenus).toHaveBeenCalledWith(
@@ -63,7 +63,7 @@ test('a dine-in table without chosen menus takes the preferred menu 12', async (
   expect(page.condimentGroups).toEqual([{ id: 1, name: 'Salse' }]);
   expect(page.isCreateOrderMode).toBe(false);
   expect(service.metaData?.orderId).toBe('5001');
-  expect(redraw).toHaveBeenCalled();
+  expect(drawn).toHaveBeenCalled();
 });
 
 test('an order-list stub: no order read, the store gets the empty record, the cart is the stub table’s', async () => {
@@ -105,7 +105,7 @@ test.each([
   ],
 ])('updateDishSSC: %s', async (_name, given, want) => {
   const spy = vi.spyOn(service, 'updateServerCart').mockResolvedValue(undefined);
-  const { page, redraw } = session();
+  const { page } = session();
   const dish = menuDish();
   await page.updateDishSSC({ dish, ...given });
   expect(spy).toHaveBeenCalledWith(
@@ -115,7 +115,6 @@ test.each([
       ...want,
     }),
   );
-  expect(redraw).toHaveBeenCalledTimes(1);
 });
 
 describe('updateOrder', () => {

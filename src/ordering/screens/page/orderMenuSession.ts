@@ -4,7 +4,6 @@ import { isApiFailure } from '../../../core/api';
 import { EventName } from '../../../core/bus';
 import { LogScope, writeLog } from '../../../core/logger';
 import { GlobalData, setGlobal } from '../../../core/store';
-import type { CartView } from '../../cart';
 import { orderCheckVerdict, type ShoppingCartService } from '../../service';
 import type { DishUpdate, Row } from '../types';
 
@@ -21,8 +20,6 @@ export interface SessionDeps {
   emit(name: string, ...args: unknown[]): void;
   notifyError(text: string): void;
   t(key: string): string;
-  /** The page draws again (the cart or the order changed). */
-  redraw(): void;
 }
 
 /** A check that raised instead of answering. */
@@ -51,7 +48,6 @@ function resultText(result: unknown): string {
 }
 
 export class OrderMenuSession {
-  tableInfo: Row;
   menuDataByBusiness: unknown[] = [];
   condimentGroups: Row[] = [];
 
@@ -59,7 +55,17 @@ export class OrderMenuSession {
     private readonly deps: SessionDeps,
     private readonly isSimpleOrderMode: boolean,
   ) {
-    this.tableInfo = isRecord(GlobalData.get('tableInfo')) ? GlobalData.get('tableInfo') : {};
+    this.showStoredTable();
+  }
+
+  /** The record the page shows; the ordering session owns it. */
+  get tableInfo(): Row {
+    return this.deps.service.session.getSnapshot().pageTable;
+  }
+
+  private showStoredTable(): void {
+    const stored = GlobalData.get('tableInfo');
+    this.deps.service.session.showTable(isRecord(stored) ? stored : {});
   }
 
   get isCreateOrderMode(): boolean {
@@ -89,7 +95,7 @@ export class OrderMenuSession {
         head.select_menu = String(preferred);
         setGlobal('preferredMenuId', preferred);
       }
-      this.tableInfo = { ...this.tableInfo, table_order_head: head };
+      this.deps.service.session.showTable({ ...this.tableInfo, table_order_head: head });
     }
     const record: Row = isRecord(this.tableInfo.table_order_head)
       ? this.tableInfo.table_order_head
@@ -98,16 +104,15 @@ export class OrderMenuSession {
     if (!isEmpty(record)) {
       const menus = await this.deps.chooseMenus(record, this.isSimpleOrderMode);
       this.menuDataByBusiness = Array.isArray(menus) ? menus : [];
-      this.tableInfo = record;
+      this.deps.service.session.showTable(record);
     }
   }
 
   async initCart(reinit: boolean): Promise<void> {
     const { service } = this.deps;
     if (!reinit) {
-      service.maxRound = 0;
-      if (service.metaData)
-        service.metaData = { ...service.metaData, items: [], historyItems: [] } as CartView;
+      service.initCartMaxRound();
+      service.session.clearCartLines();
     }
     await service.getRemoteHistorySSC(reinit);
     service.initCartFilter();
@@ -116,8 +121,7 @@ export class OrderMenuSession {
       cartFind: { tableId },
       customerNum: Number(this.tableInfo.customer_num) || 0,
     });
-    const maxTurn = service.getCartdishMaxTurn();
-    if (typeof maxTurn === 'number') service.localMaxRound = Math.max(0, maxTurn - service.maxRound);
+    service.readLocalTurns();
     if (!result) return;
     const signIn = GlobalData.get('signInInfo');
     if (result.data && !isEmpty(this.tableInfo) && isRecord(signIn) && !isEmpty(signIn)) {
@@ -126,7 +130,6 @@ export class OrderMenuSession {
         user: { userId: textOf(signIn.open_employee_id), userName: signIn.open_employee_name },
       });
     }
-    this.deps.redraw();
   }
 
   async loadCondiments(): Promise<void> {
@@ -138,29 +141,22 @@ export class OrderMenuSession {
     }
   }
 
-  /** The columns' one cart operation; a refusal arrives as CART_ERROR, the page redraws either way. */
+  /** The columns' one cart operation; a refusal arrives as CART_ERROR and leaves the cart as it was. */
   async updateDishSSC({ dish, isAdd, action, mathValue, mergeSameItem }: DishUpdate): Promise<void> {
-    try {
-      await this.deps.service.updateServerCart({
-        dish,
-        mathSymbol: isAdd ? 0 : 1,
-        action: { type: 0, state: 0, ...action },
-        // callers ask for a line of their own; the service asks whether to merge
-        mergeSameItem: !mergeSameItem,
-        mathValue: mathValue ?? 1,
-      });
-    } finally {
-      this.deps.redraw();
-    }
+    await this.deps.service.updateServerCart({
+      dish,
+      mathSymbol: isAdd ? 0 : 1,
+      action: { type: 0, state: 0, ...action },
+      // callers ask for a line of their own; the service asks whether to merge
+      mergeSameItem: !mergeSameItem,
+      mathValue: mathValue ?? 1,
+    });
   }
 
+  /** Opens the cart again (the screens follow the session, so nothing else is to do without it). */
   async reRender(reinit = true, reloadTableInfo = false): Promise<void> {
-    if (reloadTableInfo) {
-      const stored = GlobalData.get('tableInfo');
-      this.tableInfo = isRecord(stored) ? stored : {};
-    }
+    if (reloadTableInfo) this.showStoredTable();
     if (reinit) await this.initCart(true);
-    else this.deps.redraw();
   }
 
   async updateOrder(flag = false): Promise<void> {

@@ -7,7 +7,6 @@ import Typography from '@mui/material/Typography';
 import { useTranslator } from '../../../core/i18n';
 import { pxToVw } from '../../../core/utils/pxToVw';
 import type { CartItem } from '../../cart';
-import { shoppingCartService } from '../../service';
 import type { ActionKey } from '../dishCard/dishCardModel';
 import { RepriceKeypad, ReturnReasonPanel } from '../editors';
 import { actionFooter, browsingFooter, isAllSelected, type BrowsingAction } from './footerModel';
@@ -132,7 +131,7 @@ export function SentDishesPanel(props: SentDishesPanelProps) {
           <BrowsingFooter
             model={browsingFooter({
               isNoticeCenter: Boolean(props.isNoticeCenter),
-              projectName: shoppingCartService.tableInfo.project_name,
+              projectName: panel.orderOfService.project_name,
               tabLines: view.historyItems,
               allDishTotal: view.allDishTotal,
               rights,

@@ -8,12 +8,10 @@ export {
   pauseRequest,
   checklistRows,
   checklistAmount,
-} from './kitchenBodies';
-export {
   returnRows,
   returnOperation,
   reasonText,
   repriceRows,
   moveRequest,
   type ReturnDishRow,
-} from './changeBodies';
+} from '../../sentOperations';

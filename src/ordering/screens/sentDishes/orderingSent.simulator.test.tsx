@@ -60,6 +60,7 @@ beforeAll(async () => {
   setGlobal('posDevice', { workstations_id: 1, pos_name: 'Cassa 1' });
   await serverApi.getSettingInfo().then((settings: unknown) => setGlobal('settingInfo', settings));
   dishes = new Map(((await serverApi.getDishes()) as Row[]).map((dish) => [dish.item_id, dish]));
+  shoppingCartService.connectEngine();
 }, 30_000);
 
 afterAll(async () => {
@@ -76,7 +77,7 @@ afterEach(() => eventBus.clearAllEvent());
 /** The table page's part: the order goes to the store, the ordering page is shown with our columns. */
 async function showOrderingPage(orderId = ORDER) {
   setGlobal('tableInfo', await serverApi.getOrderDetail(orderId, { is_send: 0 }));
-  shoppingCartService.eatType = 0;
+  shoppingCartService.setEatType(0);
   const panels: Row[] = [];
   eventBus.addListener(EventName.SHOW_DETAIL_PANEL, (request: Row) => void panels.push(request));
   const view = render(

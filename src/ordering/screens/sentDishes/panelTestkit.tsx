@@ -97,6 +97,7 @@ export async function serveOrder(order: Row, rights: Row = EVERY_RIGHT) {
   setGlobal('tableInfo', order);
   // every test starts from carts as after a start of the terminal
   shoppingCartService.engine.deleteCart({}, true);
+  shoppingCartService.connectEngine();
   shoppingCartService.initCartMaxRound();
   await shoppingCartService.getRemoteHistorySSC(false);
   shoppingCartService.initCartFilter();

@@ -4,25 +4,28 @@ import { AppMode } from '../../../core/enums';
 import { translator } from '../../../core/i18n';
 import { notifier } from '../../../core/notifier';
 import type { CartItem } from '../../cart';
-import type { ActionKey } from '../dishCard/dishCardModel';
-import type { Row } from '../types';
-import { appendLine, goToPayment, moveLines, repriceLines, submitReturn } from './changeActions';
-import type { ReturnReasonChoice } from './changeBodies';
-import { isResume, type FooterKey, type PanelRights } from './footerModel';
 import {
   confirmSend,
+  moveLines,
   pauseLines,
   printChecklist,
-  reprintLastSend,
+  repriceLines,
+  reprintLines,
   rushLines,
   sendLines,
-} from './kitchenActions';
+  submitReturn,
+  type ReturnReasonChoice,
+  type SentContext,
+} from '../../sentOperations';
+import type { ActionKey } from '../dishCard/dishCardModel';
+import type { Row } from '../types';
+import { isResume, type FooterKey, type PanelRights } from './footerModel';
 import { awaitMoveTarget } from './moveSession';
-import { DialogHistoryAction, type PanelContext } from './panelContext';
+import type { PanelEvent, PanelState } from './panelModes';
 import type { SentDishesPanelProps } from './panelProps';
-import type { SentView } from './sentView';
+import { announce, appendLine, DialogHistoryAction, goToPayment } from './panelSteps';
+import { lastSendLines, type SentView } from './sentView';
 import { BusyGuard, trailing } from './timing';
-import type { PanelState } from './useSentDishesPanel';
 
 const SEND_DEBOUNCE_MS = 500;
 const REPRICE_DEBOUNCE_MS = 500;
@@ -37,18 +40,17 @@ interface Latest {
 interface Wiring {
   rights: PanelRights;
   latest: RefObject<Latest>;
-  patch: (change: Partial<PanelState>) => void;
-  context: () => PanelContext;
+  dispatch: (event: PanelEvent) => void;
+  context: () => SentContext;
   onMoved: (order: Row) => void;
 }
 
 const blur = (on: boolean) =>
   void eventBus.emit(EventName.CONTROL_SEARCH_INPUT_BLUR, on).catch(() => undefined);
 const noRight = () => notifier.error(translator.t('error_text_no_permissions'));
-const browsing: Partial<PanelState> = { isActionMode: false, selectedItems: [] };
 
 /** The operations behind the panel's footers, swipe buttons and overlays. */
-export function usePanelActions({ rights, latest, patch, context, onMoved }: Wiring) {
+export function usePanelActions({ rights, latest, dispatch, context, onMoved }: Wiring) {
   const [scrollTo, setScrollTo] = useState<{ key: FooterKey; at: number }>();
   const returnGuard = useRef(new BusyGuard()).current;
   const repriceGuard = useRef(new BusyGuard()).current;
@@ -60,16 +62,18 @@ export function usePanelActions({ rights, latest, patch, context, onMoved }: Wir
   const debounced = useRef({
     send: trailing(SEND_DEBOUNCE_MS, (line?: CartItem) => {
       void sendLines(context(), line ? [line] : selection()).then((outcome) => {
-        if (outcome !== 'THREW') patch({ isActionMode: false });
-        if (outcome === 'OK') reRender();
+        announce(outcome);
+        if (outcome.kind !== 'failed') dispatch({ type: 'leaveSelect' });
+        if (outcome.kind === 'ok') reRender();
         scroll('send');
       });
     }),
     reprice: trailing(REPRICE_DEBOUNCE_MS, (price: string) => {
       void repriceGuard.run(async () => {
         const outcome = await repriceLines(context(), selection(), price);
-        if (outcome === 'NONE') return;
-        patch({ ...browsing, isShowRepricePanel: false });
+        announce(outcome);
+        if (outcome.kind === 'nothing') return;
+        dispatch({ type: 'done' });
         blur(false);
         reRender();
         updateOrder();
@@ -80,69 +84,86 @@ export function usePanelActions({ rights, latest, patch, context, onMoved }: Wir
 
   const rush = async (lines: CartItem[]) => {
     const outcome = await rushLines(context(), lines);
-    if (outcome === 'OK') {
-      patch(browsing);
+    announce(outcome);
+    if (outcome.kind === 'ok') {
+      dispatch({ type: 'done' });
       reRender();
     }
-    if (outcome !== 'NONE') scroll('push');
+    if (outcome.kind !== 'nothing') scroll('push');
   };
 
   const pause = async (lines: CartItem[], resume: boolean) => {
     const outcome = await pauseLines(context(), lines, resume);
-    if (outcome === 'OK') {
-      patch(browsing);
+    announce(outcome);
+    if (outcome.kind === 'ok') {
+      dispatch({ type: 'done' });
       reRender();
     }
-    if (outcome !== 'NONE') scroll('pauseResume');
+    if (outcome.kind !== 'nothing') scroll('pauseResume');
   };
 
   const openReturn = (line?: CartItem) => {
     if (!line && !rights.returnFood) return noRight();
     blur(true);
-    patch(line ? { isShowReturnPanel: true, selectedItems: [line] } : { isShowReturnPanel: true });
+    dispatch({ type: 'openOverlay', overlay: 'return', line });
     if (!line) scroll('return');
   };
   const closeReturn = () => {
     blur(false);
-    patch({ isShowReturnPanel: false, selectedItems: [] });
+    dispatch({ type: 'closeOverlay' });
   };
   const handleReturnDish = (choice: ReturnReasonChoice) =>
     returnGuard.run(async () => {
-      patch({ loading: true });
+      dispatch({ type: 'loading', on: true });
       try {
         const outcome = await submitReturn(context(), selection(), choice);
-        if (outcome !== 'OK') return;
+        announce(outcome);
+        if (outcome.kind !== 'ok') return;
         blur(false);
-        patch({ ...browsing, isShowReturnPanel: false });
+        dispatch({ type: 'done' });
         reRender();
         updateOrder();
       } finally {
-        patch({ loading: false });
+        dispatch({ type: 'loading', on: false });
       }
     });
 
   const openReprice = (line?: CartItem) => {
     if (!line && !rights.reprice) return noRight();
     blur(true);
-    patch(line ? { isShowRepricePanel: true, selectedItems: [line] } : { isShowRepricePanel: true });
+    dispatch({ type: 'openOverlay', overlay: 'reprice', line });
   };
   const closeReprice = () => {
     debounced.reprice.cancel();
     blur(false);
-    patch({ isShowRepricePanel: false, selectedItems: [] });
+    dispatch({ type: 'closeOverlay' });
   };
 
   const openMove = (line?: CartItem) => {
     if (!line && !rights.changeTable) return noRight();
-    if (line) patch({ selectedItems: [line] });
+    if (line) dispatch({ type: 'takeLine', line });
     const lines = line ? [line] : selection();
     awaitMoveTarget(eventBus, async (target) => {
       const outcome = await moveLines(context(), lines, target);
-      if (outcome.kind === 'MOVED') onMoved(outcome.order);
-      if (outcome.kind === 'MOVED' || outcome.kind === 'MOVED_UNREAD') {
-        patch(browsing);
-        reRender();
+      if (outcome.kind !== 'ok') {
+        announce(outcome, 'warning');
+        return;
       }
+      void eventBus
+        .emit(EventName.SHOW_DETAIL_PANEL, { type: DialogHistoryAction.POP })
+        .catch(() => undefined);
+      announce(outcome);
+      eventBus.clearEventByName(EventName.CONTROL_DISH_CHANGETABLE);
+      const { order } = outcome.value;
+      if (order) {
+        onMoved(order);
+      } else {
+        // the dishes have moved; without the order as it now stands the page cannot go on
+        notifier.warning(translator.t('order_page_verify_error_message'));
+        void eventBus.emit(EventName.CLOSE_DETAIL_PANEL, true).catch(() => undefined);
+      }
+      dispatch({ type: 'done' });
+      reRender();
     });
     void eventBus
       .emit(EventName.SHOW_DETAIL_PANEL, {
@@ -153,7 +174,7 @@ export function usePanelActions({ rights, latest, patch, context, onMoved }: Wir
     if (!line) scroll('pass');
   };
 
-  const payment = () => goToPayment(context(), rights.payment);
+  const payment = () => goToPayment(eventBus, context().service, rights.payment);
 
   const onCardAction = (line: CartItem, key: ActionKey | 'append') => {
     if (key === 'push') void rush([line]);
@@ -175,13 +196,18 @@ export function usePanelActions({ rights, latest, patch, context, onMoved }: Wir
     else if (key === 'send') debounced.send();
     else if (key === 'reprice') openReprice();
     else if (key === 'checklist')
-      void printChecklist(context(), chosen).then(() => patch({ isActionMode: false }));
+      void printChecklist(context(), chosen).then((outcome) => {
+        announce(outcome);
+        dispatch({ type: 'leaveSelect' });
+      });
   };
 
-  const reprint = () => void reprintLastSend(context(), latest.current.view.dishesGroup);
+  const reprint = () =>
+    void reprintLines(context(), lastSendLines(latest.current.view.dishesGroup)).then(announce);
   const confirmSendTab = () =>
     void confirmSend(context(), latest.current.view.historyItems).then((outcome) => {
-      if (outcome === 'OK') reRender();
+      announce(outcome);
+      if (outcome.kind === 'ok') reRender();
     });
   const confirmOrder = () => latest.current.props.handleMessageAction?.();
 

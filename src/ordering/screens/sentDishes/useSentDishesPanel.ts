@@ -1,14 +1,15 @@
-import { useRef, useState } from 'react';
+import { useReducer, useRef, useState } from 'react';
 import { serverApi } from '../../../core/api';
-import { EventName, eventBus, useBusListener } from '../../../core/bus';
+import { EventName, useBusListener } from '../../../core/bus';
 import { AuthorityKey, getAuthority } from '../../../core/services';
 import type { CartItem } from '../../cart';
-import { shoppingCartService } from '../../service';
+import type { SentContext } from '../../sentOperations';
+import { useOrderingSession, useShoppingCart } from '../orderingContext';
 import type { Row } from '../types';
-import { isAllSelected, toggleLine, type PanelRights } from './footerModel';
-import type { PanelContext } from './panelContext';
+import type { PanelRights } from './footerModel';
+import { isChoosing, panelReducer, startPanel } from './panelModes';
 import type { SentDishesPanelProps } from './panelProps';
-import { ALL_TURNS, reBuildDishes } from './sentView';
+import { reBuildDishes } from './sentView';
 import { usePanelActions } from './usePanelActions';
 
 function readRights(employee: Row): PanelRights {
@@ -25,51 +26,30 @@ function orderRecord(tableInfo: Row | undefined): Row {
   return (tableInfo?.table_order_head as Row | undefined) ?? tableInfo ?? {};
 }
 
-export interface PanelState {
-  currentTurn: string;
-  isActionMode: boolean;
-  selectedItems: CartItem[];
-  isShowReturnPanel: boolean;
-  isShowRepricePanel: boolean;
-  loading: boolean;
-}
-
-const START: PanelState = {
-  currentTurn: ALL_TURNS,
-  isActionMode: false,
-  selectedItems: [],
-  isShowReturnPanel: false,
-  isShowRepricePanel: false,
-  loading: false,
-};
-
 /** State, view and operations of the sent-dishes panel; the view is derived from the cart at each drawing. */
 export function useSentDishesPanel(props: SentDishesPanelProps) {
   const [rights] = useState(() => readRights(props.signInInfo));
-  const [state, setState] = useState<PanelState>(START);
-  // after a move the panel serves the order as read back, until the page hands it another one
-  const [moved, setMoved] = useState<{ from: Row; order: Row }>();
-  const servedOrder =
-    moved && moved.from === props.tableInfo && !props.isSimpleOrderMode
-      ? moved.order
-      : orderRecord(props.tableInfo);
+  const [modes, dispatch] = useReducer(panelReducer, startPanel);
+  const service = useShoppingCart();
+  const cartView = useOrderingSession((_service, session) => session.cartView);
+  const orderOfService = useOrderingSession((cart) => cart.tableInfo);
+  const servedOrder = orderRecord(props.tableInfo);
 
-  const view = reBuildDishes(
-    shoppingCartService.metaData,
-    servedOrder,
-    state.currentTurn,
-    shoppingCartService.tableInfo,
-  );
+  const view = reBuildDishes(cartView, servedOrder, modes.currentTurn, orderOfService);
+  // what the panel draws from its mode
+  const state = {
+    ...modes,
+    isActionMode: isChoosing(modes),
+    isShowReturnPanel: modes.mode.kind === 'return',
+    isShowRepricePanel: modes.mode.kind === 'reprice',
+  };
 
-  const latest = useRef({ props, state, servedOrder, view });
-  latest.current = { props, state, servedOrder, view };
+  const latest = useRef({ props, state: modes, servedOrder, view });
+  latest.current = { props, state: modes, servedOrder, view };
 
-  const patch = (change: Partial<PanelState>) => setState((current) => ({ ...current, ...change }));
-
-  const context = (): PanelContext => ({
+  const context = (): SentContext => ({
     api: serverApi,
-    service: shoppingCartService,
-    bus: eventBus,
+    service,
     servedOrder: latest.current.servedOrder,
     employee: latest.current.props.signInInfo ?? {},
     posDevice: latest.current.props.posDevice ?? {},
@@ -80,32 +60,28 @@ export function useSentDishesPanel(props: SentDishesPanelProps) {
   const actions = usePanelActions({
     rights,
     latest,
-    patch,
+    dispatch,
     context,
-    onMoved: (order) => setMoved({ from: latest.current.props.tableInfo, order }),
+    // after a move the page serves the order as read back
+    onMoved: (order) => {
+      if (!latest.current.props.isSimpleOrderMode) service.session.showTable(order);
+    },
   });
 
   useBusListener(EventName.CONTROL_MENU_PAGE_TURN_TO_PAY, () => actions.payment());
 
-  const chooseTab = (turn: string) => patch({ currentTurn: turn, selectedItems: [] });
-  const startMultiSelect = () => patch({ isActionMode: true, selectedItems: [] });
-  const cancelMultiSelect = () => patch({ isActionMode: false, selectedItems: [] });
-  const toggleSelectAll = () =>
-    patch({
-      selectedItems: isAllSelected(latest.current.state.selectedItems, latest.current.view.historyItems)
-        ? []
-        : latest.current.view.historyItems.slice(),
-    });
-  const tapLine = (line: CartItem) => {
-    if (!latest.current.state.isActionMode) return;
-    setState((current) => ({ ...current, selectedItems: toggleLine(current.selectedItems, line) }));
-  };
+  const chooseTab = (turn: string) => dispatch({ type: 'chooseTab', turn });
+  const startMultiSelect = () => dispatch({ type: 'startSelect' });
+  const cancelMultiSelect = () => dispatch({ type: 'cancelSelect' });
+  const toggleSelectAll = () => dispatch({ type: 'toggleAll', tabLines: latest.current.view.historyItems });
+  const tapLine = (line: CartItem) => dispatch({ type: 'tapLine', line });
 
   return {
     rights,
     state,
     view,
     servedOrder,
+    orderOfService,
     chooseTab,
     startMultiSelect,
     cancelMultiSelect,

@@ -6,7 +6,7 @@ import { useTranslator } from '../../../core/i18n';
 import { notifier } from '../../../core/notifier';
 import { pxToVw } from '../../../core/utils/pxToVw';
 import { CartActionState, CartActionType, type CartItem } from '../../cart';
-import { shoppingCartService } from '../../service';
+import { useShoppingCart } from '../orderingContext';
 import type { ComboDialogRequest } from '../page/slots';
 import type { UpdateDishSSC } from '../types';
 import { mergeCartSetMealGroups, toSetMealGroups } from './courseLoad';
@@ -29,6 +29,7 @@ const CLOSE: ComboDialogRequest = { flag: false, dishDetail: {}, type: 'add' };
 
 /** Changing the courses of a set meal already in the cart; works alone, with its own footer. */
 export function SetMealEditPage(props: SetMealEditPageProps) {
+  const shoppingCart = useShoppingCart();
   const { t } = useTranslator();
   const currency = props.currencySymbol || '€';
   const showItemName1 = props.showItemName1 !== false;
@@ -78,7 +79,7 @@ export function SetMealEditPage(props: SetMealEditPageProps) {
   };
 
   const line = props.dishDetail;
-  const isDineIn = shoppingCartService.eatType === 0;
+  const isDineIn = shoppingCart.eatType === 0;
   return (
     <CourseFrame
       name={String((showItemName1 ? line.name : line.name2) ?? '')}

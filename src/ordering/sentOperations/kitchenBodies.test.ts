@@ -7,7 +7,7 @@ import {
   sendOrderRequest,
   sendQuery,
 } from './kitchenBodies';
-import { sentLine } from './testkit';
+import { sentLine } from '../screens/sentDishes/testkit';
 
 const order = {
   order_head_id: 5003,

@@ -7,7 +7,7 @@ import {
   returnTime,
   returnedAmount,
 } from './changeBodies';
-import { sentLine } from './testkit';
+import { sentLine } from '../screens/sentDishes/testkit';
 
 const TIME = '2025/05/17 20:30:15';
 const employee = { open_employee_id: 4, open_employee_name: 'Rossi' };

@@ -1,13 +1,12 @@
-import type { ServerApi } from '../../../core/api';
-import type { EventBus } from '../../../core/bus';
-import { writeLog, LogScope } from '../../../core/logger';
-import type { CartItem, CartView } from '../../cart';
+import type { ServerApi } from '../../core/api';
+import { writeLog, LogScope } from '../../core/logger';
+import type { CartItem, CartView } from '../cart';
 import type {
   CommitBodies,
   CustomerCartQuery,
   CustomerCartSummary,
   ReturnDishPrintPayload,
-} from '../../service';
+} from '../service';
 
 type Row = Record<string, any>;
 
@@ -26,8 +25,8 @@ export type SentApi = Pick<
 
 /** What the actions read of the shopping-cart service. */
 export interface SentService {
-  tableInfo: Row;
-  metaData?: CartView;
+  readonly tableInfo: Row;
+  readonly metaData?: CartView;
   buildPostDataServerShoppingCar(items: readonly CartItem[], isPrint: boolean): Promise<CommitBodies>;
   getBuildPrint(
     items: CartItem[],
@@ -37,12 +36,11 @@ export interface SentService {
   getCurrentCustomerCart(query?: CustomerCartQuery): CustomerCartSummary | undefined;
 }
 
-/** Everything an action of the panel works with, taken when the action starts. */
-export interface PanelContext {
+/** Everything an operation on sent lines works with, taken when it starts. */
+export interface SentContext {
   api: SentApi;
   service: SentService;
-  bus: EventBus;
-  /** The order the panel serves (replaced after a move). */
+  /** The order whose lines these are. */
   servedOrder: Row;
   employee: Row;
   posDevice: Row;
@@ -50,10 +48,26 @@ export interface PanelContext {
   now: () => Date;
 }
 
-/** How an action ended, for the panel to set its modes. */
-export type Outcome = 'OK' | 'FAILED' | 'THREW' | 'NONE';
+/**
+ * How an operation on sent lines ended: done, refused (by the server, or by its own check before
+ * any call), failed (no answer, or our own fault), or nothing to act on. The caller turns the
+ * message key into a text.
+ */
+export type SentOutcome<T = undefined> =
+  | { kind: 'ok'; messageKey?: string; value: T }
+  | { kind: 'refused'; messageKey: string; by: 'server' | 'check'; detail?: string }
+  | { kind: 'failed'; messageKey?: string }
+  | { kind: 'nothing'; messageKey?: string };
 
-export const DialogHistoryAction = { PUSH: 'PUSH', POP: 'POP' } as const;
+export const ok = (messageKey?: string): SentOutcome => ({ kind: 'ok', messageKey, value: undefined });
+export const refused = (messageKey: string, detail?: string): SentOutcome<never> => ({
+  kind: 'refused',
+  messageKey,
+  by: 'server',
+  detail,
+});
+export const failed = (messageKey?: string): SentOutcome<never> => ({ kind: 'failed', messageKey });
+export const nothing = (messageKey?: string): SentOutcome<never> => ({ kind: 'nothing', messageKey });
 
 /** An answer carrying `error` (or the facade's false) is a failure. */
 export function isFailure(answer: unknown): boolean {

@@ -1,13 +1,22 @@
 // Request bodies of the return, re-price and move of sent lines.
 import dayjs from 'dayjs';
-import { fixFloat } from '../../../core/money';
-import { DishType, type CartItem } from '../../cart';
-import { num } from '../../cart/values';
-import type { ReturnReason } from '../editors/ReturnReasonPanel';
+import { fixFloat } from '../../core/money';
+import { DishType, type CartItem } from '../cart';
+import { num } from '../cart/values';
 
 type Row = Record<string, any>;
 
-export type { ReturnReason, ReturnReasonChoice } from '../editors/ReturnReasonPanel';
+/** One of the restaurant's return reasons; the record is passed on as the server gave it. */
+export interface ReturnReason {
+  reason_id: number | string;
+  reason_name: string;
+  [field: string]: unknown;
+}
+
+export interface ReturnReasonChoice {
+  select_dish_remarks: ReturnReason[];
+  quantity: number;
+}
 
 export interface ReturnDishRow {
   order_detail_id: unknown;

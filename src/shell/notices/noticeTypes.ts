@@ -1,5 +1,3 @@
-import type { AppMode } from '../../core/enums';
-
 /** One notice of the store path `callServices`, as the server sends it plus what this page adds. */
 export interface CallServiceNotice {
   type?: string;
@@ -13,20 +11,6 @@ export interface CallServiceNotice {
   project_name?: string;
   device_id?: number | string | null;
   [field: string]: unknown;
-}
-
-/** The count in brackets after a page-menu entry. */
-export interface OrderModeBadgeParams {
-  mapName: AppMode;
-  isShowBadge: boolean;
-  badgeNum: number;
-}
-
-/** The corner badge of page-menu entries. */
-export interface LeftBadgeUpdate {
-  flag: boolean;
-  mapName: AppMode[];
-  noticeBaddgeNum?: number;
 }
 
 /** What a page reports after it handled notices. */

@@ -1,8 +1,8 @@
 // Request bodies of the kitchen and print actions of the sent-dishes panel.
-import { fixFloat, sumAmounts } from '../../../core/money';
-import { buildOrderRuleInfo, parseDeliveryInfo } from '../../../core/services';
-import type { CartItem } from '../../cart';
-import { num } from '../../cart/values';
+import { fixFloat, sumAmounts } from '../../core/money';
+import { buildOrderRuleInfo, parseDeliveryInfo } from '../../core/services';
+import type { CartItem } from '../cart';
+import { num } from '../cart/values';
 
 type Row = Record<string, any>;
 

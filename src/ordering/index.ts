@@ -1,0 +1,15 @@
+// The public face of ordering for the rest of the terminal.
+import { registerCartDeleter } from '../core/services';
+import type { ShoppingCartService } from './service';
+
+export { shoppingCartService, ShoppingCartService } from './service';
+export { OrderingSession, type OrderingSessionState } from './session';
+
+/** Wires the cart service to the server and lets other screens drop an order's cart. */
+export function wireOrdering(service: ShoppingCartService): void {
+  service.connectEngine();
+  // cancelling or completing an order elsewhere drops its cart through this port
+  registerCartDeleter((query, all) => service.engine.deleteCart(query, all));
+}
+
+export * from './sentOperations';

@@ -1,0 +1,139 @@
+// Kitchen and print operations on sent lines. Each acts on the lines it is given and says how it
+// ended; the caller shows the text and sets its modes from that.
+import type { CartItem } from '../cart';
+import {
+  checklistAmount,
+  checklistRows,
+  pauseRequest,
+  reprintRequest,
+  rushRequest,
+  sendOrderRequest,
+  sendQuery,
+} from './kitchenBodies';
+import {
+  failed,
+  isFailure,
+  json,
+  logError,
+  logInfo,
+  nothing,
+  ok,
+  refused,
+  type SentContext,
+  type SentOutcome,
+} from './context';
+
+const SEND_FAILED = 'order_cart_page_text_send_dish_error_message';
+const SENT = 'order_cart_page_text_send_dish_success_message';
+const PRINT_FAILED = 'printer_text_print_failed';
+const PRINTED = 'printer_text_print_success';
+
+async function postSend(ctx: SentContext, lines: readonly CartItem[]) {
+  const { postData } = await ctx.service.buildPostDataServerShoppingCar(lines, true);
+  const body = sendOrderRequest(postData, lines, ctx.servedOrder);
+  const answer = await ctx.api.postPrintDeliveryOrder(sendQuery(ctx.servedOrder), body);
+  return { answer, body };
+}
+
+/** Held lines to the kitchen (card "send" or the footer's Send). */
+export async function sendLines(ctx: SentContext, lines: readonly CartItem[]): Promise<SentOutcome> {
+  try {
+    const { answer } = await postSend(ctx, lines);
+    logInfo('manualDishesAction: ' + json(lines));
+    return isFailure(answer) ? refused(SEND_FAILED) : ok(SENT);
+  } catch (failure) {
+    logError('manualDishesAction: ' + json(failure));
+    return failed();
+  }
+}
+
+/** Confirms and sends every line of the tab of an order from the sibling ordering application. */
+export async function confirmSend(ctx: SentContext, tabLines: readonly CartItem[]): Promise<SentOutcome> {
+  if (tabLines.length === 0) return nothing();
+  try {
+    const { answer, body } = await postSend(ctx, tabLines);
+    if (isFailure(answer)) {
+      logError('manualDeliveryOrderAction: ' + json((answer as Record<string, unknown>)?.message));
+      return refused(SEND_FAILED);
+    }
+    logInfo('manualDeliveryOrderAction: ' + json({ action: 'SEND_QB_ORDER', dishIds: body.orderDetailIds }));
+    return ok(SENT);
+  } catch (failure) {
+    logError('manualDeliveryOrderAction: ' + json(failure));
+    return failed();
+  }
+}
+
+/** Prints the lines of a send again. */
+export async function reprintLines(ctx: SentContext, lines: readonly CartItem[]): Promise<SentOutcome> {
+  if (lines.length === 0) return nothing();
+  try {
+    const { postData } = await ctx.service.buildPostDataServerShoppingCar(lines, true);
+    const body = reprintRequest(postData, lines, ctx.servedOrder);
+    const answer = await ctx.api.postPrintDeliveryOrder(sendQuery(ctx.servedOrder), body);
+    if (isFailure(answer)) return refused(PRINT_FAILED);
+    logInfo('rePrintDisheshAction: ' + json({ action: 'reprint', dishIds: body.orderDetailIds }));
+    return ok(PRINTED);
+  } catch (failure) {
+    logError('rePrintDisheshAction: ' + json(failure));
+    return failed();
+  }
+}
+
+/** The crossout checklist of the selection, printed as a pre-statement of those lines. */
+export async function printChecklist(ctx: SentContext, selection: readonly CartItem[]): Promise<SentOutcome> {
+  const rows = checklistRows(selection, ctx.service.tableInfo.order_head_id);
+  if (rows.length === 0) return { kind: 'refused', messageKey: 'printer_text_no_dishes_yet', by: 'check' };
+  try {
+    const answer = await ctx.api.post_payment_queue_printer_payment_check(
+      ctx.service.tableInfo,
+      rows,
+      checklistAmount(selection),
+    );
+    return isFailure(answer) ? refused(PRINT_FAILED) : ok(PRINTED);
+  } catch {
+    return failed(PRINT_FAILED);
+  }
+}
+
+export async function rushLines(ctx: SentContext, lines: readonly CartItem[]): Promise<SentOutcome> {
+  if (lines.length === 0) return nothing();
+  const rushFailed = 'order_cart_page_text_rush_dish_error_message';
+  try {
+    const request = rushRequest(lines, ctx.servedOrder, ctx.employee, ctx.settingInfo);
+    const answer = await ctx.api.rushDish(request);
+    if (isFailure(answer)) {
+      logError('rushDisheshAction: ' + json((answer as Record<string, unknown>)?.message));
+      return refused(rushFailed);
+    }
+    logInfo('rushDisheshAction: ' + json({ action: 'rush', dishIds: request.ids }));
+    return ok('order_cart_page_text_rush_dish_success_message');
+  } catch (failure) {
+    logError('rushDisheshAction: ' + json(failure));
+    return failed(rushFailed);
+  }
+}
+
+export async function pauseLines(
+  ctx: SentContext,
+  lines: readonly CartItem[],
+  resume: boolean,
+): Promise<SentOutcome> {
+  if (lines.length === 0) return nothing();
+  const pauseFailed = resume
+    ? 'order_cart_page_text_resume_dish_error_message'
+    : 'order_cart_page_text_pasue_dish_error_message';
+  try {
+    const dishes = pauseRequest(lines, resume);
+    const answer = await ctx.api.pauseDish(ctx.servedOrder.order_head_id, dishes);
+    if (isFailure(answer)) return refused(pauseFailed);
+    logInfo('pauseDisheshAction: ' + json({ action: 'pause', dishes }));
+    return ok(
+      resume
+        ? 'order_cart_page_text_resume_dish_success_message'
+        : 'order_cart_page_text_pasue_dish_success_message',
+    );
+  } catch {
+    return failed(pauseFailed);
+  }
+}
