@@ -43,7 +43,8 @@ export function WindowedRows<T>({ items, rowKey, renderRow, guess, className, sx
       let changed = false;
       for (const entry of entries) {
         const key = (entry.target as HTMLElement).dataset.rowKey;
-        const height = (entry.target as HTMLElement).getBoundingClientRect().height;
+        // the observer's own size: reading the element's box here would force a layout
+        const height = entry.borderBoxSize?.[0]?.blockSize ?? entry.contentRect.height;
         if (key === undefined || height <= 0 || heights.current.get(key) === height) continue;
         heights.current.set(key, height);
         changed = true;
