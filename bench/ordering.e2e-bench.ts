@@ -19,6 +19,9 @@ const CATEGORIES = 100;
 const RUNS = 15;
 const RATES = [1, 4];
 const BIG = 300;
+const OPENINGS = 5;
+/** An open order of the simulator with sent lines. */
+const SENT_ORDER = 5001;
 
 function checkedHost(host: string): string {
   const parts = host.split('.').map(Number);
@@ -210,28 +213,33 @@ async function benchMenu(page: Page, cdp: CDPSession, url: string, dishes: numbe
   return { dishes, jump, tap, search, built: Math.max(...built) };
 }
 
-/** Puts `lines` different dishes into the cart, one line each, through the search box and a tap. */
+/**
+ * Puts `lines` different dishes of the 500-dish menu into the cart, one line each: a jump to each
+ * category in turn, then a tap on each of its dishes, now in view.
+ */
 async function fillCart(page: Page, lines: number): Promise<void> {
-  await page.evaluate(async (lines) => {
-    const input = document.querySelector<HTMLInputElement>('input[aria-label="search dishes"]')!;
-    const type = (text: string) => {
-      Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, 'value')!.set!.call(input, text);
-      input.dispatchEvent(new Event('input', { bubbles: true }));
-    };
-    const frame = () => new Promise((resolve) => requestAnimationFrame(resolve));
-    const until = async (probe: () => boolean) => {
-      for (let tries = 0; tries < 500 && !probe(); tries++) await frame();
-    };
-    for (let index = 0; index < lines; index++) {
-      const id = String(100_000 + index);
-      type(id);
-      const entry = () => document.querySelector<HTMLElement>(`.menu-dish-entry[data-item-id="${id}"]`);
-      await until(() => !!entry());
-      entry()?.click();
-      await until(() => (entry()?.querySelector('.menu-dish-counter')?.textContent ?? '') !== '');
-    }
-    type('');
-  }, lines);
+  await page.evaluate(
+    async ({ lines, perCategory }) => {
+      const frame = () => new Promise((resolve) => requestAnimationFrame(resolve));
+      const until = async (probe: () => boolean) => {
+        for (let tries = 0; tries < 300 && !probe(); tries++) await frame();
+      };
+      for (let index = 0; index < lines; index++) {
+        const id = String(100_000 + index);
+        const entry = () => document.querySelector<HTMLElement>(`.menu-dish-entry[data-item-id="${id}"]`);
+        if (index % perCategory === 0) {
+          const title = 'Category ' + (index / perCategory + 1);
+          [...document.querySelectorAll<HTMLElement>('[data-nav="categories"] [role="tab"]')]
+            .find((tab) => tab.textContent === title)
+            ?.click();
+        }
+        await until(() => !!entry());
+        entry()?.click();
+        await until(() => (entry()?.querySelector('.menu-dish-counter')?.textContent ?? '') !== '');
+      }
+    },
+    { lines, perCategory: 500 / CATEGORIES },
+  );
 }
 
 const cartUnits = (page: Page) =>
@@ -242,10 +250,9 @@ const nodes = (page: Page) => page.evaluate(() => document.getElementsByTagName(
 const mountedRows = (page: Page, prefix: string) =>
   page.evaluate((prefix) => document.querySelectorAll(`[data-testid^="${prefix}"]`).length, prefix);
 
-/** From navigation to the sent lines drawn: wall time, and the main thread's work in that time. */
+/** From navigation to the sent lines and the menu drawn: wall time, and the main thread's work. */
 async function measureOpening(page: Page, cdp: CDPSession, url: string): Promise<Work> {
-  const before = await mainThread(cdp);
-  await page.goto(url + '/ordering-host.html?order=5007&lang=EN');
+  await page.goto(url + `/ordering-host.html?order=${SENT_ORDER}&lang=EN`);
   await page.locator('[data-testid^="sent-line-"]').first().waitFor({ timeout: 120_000 });
   await page.locator('.menu-dish-entry').first().waitFor({ timeout: 120_000 });
   const wall = await page.evaluate(
@@ -254,19 +261,24 @@ async function measureOpening(page: Page, cdp: CDPSession, url: string): Promise
         requestAnimationFrame(() => setTimeout(() => resolve(performance.now()), 0)),
       ),
   );
-  const after = await mainThread(cdp);
-  return { wall, script: after.script - before.script, task: after.task - before.task };
+  // the renderer's counters start afresh with the new document
+  const { script, task } = await mainThread(cdp);
+  return { wall, script, task };
 }
 
 /** The busy table: 300 cart lines and 300 sent lines; a tap at each rate, and the page's opening. */
 async function benchBigOrder(page: Page, cdp: CDPSession, url: string) {
   // the opening with the order as seeded, then with 300 more sent lines: the difference is theirs
-  await serveData(page, 500, 0);
-  await measureOpening(page, cdp, url);
-  const plainOpen = await measureOpening(page, cdp, url);
-  await serveData(page, 500, BIG);
-  await measureOpening(page, cdp, url);
-  const bigOpen = await measureOpening(page, cdp, url);
+  const openings = async (sent: number): Promise<Work> => {
+    await serveData(page, 500, sent);
+    await measureOpening(page, cdp, url);
+    const runs: Work[] = [];
+    for (let run = 0; run < OPENINGS; run++) runs.push(await measureOpening(page, cdp, url));
+    const mid = (pick: keyof Work) => median(runs.map((work) => work[pick]));
+    return { wall: mid('wall'), script: mid('script'), task: mid('task') };
+  };
+  const plainOpen = await openings(0);
+  const bigOpen = await openings(BIG);
   await fillCart(page, BIG);
   const units = await cartUnits(page);
   const shape = {
@@ -340,6 +352,7 @@ try {
   console.log(
     `  mounted: ${big.shape.cartRows} cart rows, ${big.shape.sentRows} sent rows, ${big.shape.nodes} DOM nodes; cart units ${big.shape.cartUnits}`,
   );
+  console.log("  (an opening runs from navigation: the host's sign-in, settings and menu load included)");
   console.log('  figure'.padEnd(40) + 'budget'.padEnd(16) + 'before'.padEnd(22) + 'now (median / worst)');
   for (const rate of RATES) {
     console.log(
@@ -351,13 +364,13 @@ try {
     );
   }
   console.log(
-    '  opening at 1×, wall to drawn'.padEnd(40) +
+    `  opening at 1×, wall to drawn (median of ${OPENINGS})`.padEnd(40) +
       '≤ 500 ms'.padEnd(16) +
-      '+1.2–1.6 s for the lines'.padEnd(22) +
+      '+1.2–1.6 s (lines)'.padEnd(22) +
       `${ms(big.bigOpen.wall)} ms (seeded order ${ms(big.plainOpen.wall)} ms: +${ms(big.bigOpen.wall - big.plainOpen.wall)} ms)`,
   );
   console.log(
-    '  opening at 1×, script / main thread'.padEnd(40) +
+    `  opening at 1×, script / main thread`.padEnd(40) +
       ''.padEnd(16) +
       ''.padEnd(22) +
       `${ms(big.bigOpen.script)} / ${ms(big.bigOpen.task)} ms (seeded order ${ms(big.plainOpen.script)} / ${ms(big.plainOpen.task)} ms)`,
