@@ -7,14 +7,18 @@ import { ThemeProvider } from '@mui/material/styles';
 import { translator } from '../core/i18n';
 import { SnackbarHost } from '../core/notifier';
 import { buildTheme } from '../core/theme';
+import { followLanguageFonts } from '../resources/fonts/cjkFonts';
 import { KitPage } from './KitPage';
 
 // "?lang=EN" opens the kit in that language, so that screenshots are comparable
 const lang = new URLSearchParams(window.location.search).get('lang');
-if (lang) translator.changeLanguage(lang.toUpperCase());
+const language = lang ? lang.toUpperCase() : translator.language;
+followLanguageFonts(translator);
 
 const theme = buildTheme();
 
+await translator.preload(language);
+translator.changeLanguage(language);
 createRoot(document.getElementById('root')!).render(
   <StrictMode>
     <ThemeProvider theme={theme}>

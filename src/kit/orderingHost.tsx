@@ -16,6 +16,7 @@ import { SnackbarHost } from '../core/notifier';
 import { loadBaseMenuData, loadBaseSettingInfo } from '../core/services';
 import { GlobalData, setGlobal } from '../core/store';
 import { buildTheme } from '../core/theme';
+import { followLanguageFonts } from '../resources/fonts/cjkFonts';
 import { shoppingCartService } from '../ordering/service';
 import { OrderingPage, type Row } from '../ordering/screens';
 import { bootstrap } from '../shell/bootstrap';
@@ -42,7 +43,10 @@ const isRecord = (value: unknown): value is Row =>
 /** What the table page does before its detail dialog shows the ordering screen. */
 async function prepare(): Promise<string> {
   bootstrap(window.location);
-  translator.changeLanguage((query.get('lang') ?? 'EN').toUpperCase());
+  followLanguageFonts(translator);
+  const language = (query.get('lang') ?? 'EN').toUpperCase();
+  await translator.preload(language);
+  translator.changeLanguage(language);
   const login = await serverApi.employeeLogin({
     id: query.get('account') ?? '1',
     password: query.get('password') ?? '1111',

@@ -1,7 +1,7 @@
 import { readFileSync, readdirSync } from 'node:fs';
 import { dirname, join, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { translationTable } from '../../resources/i18n';
+import { translationTable } from '../../resources/i18n/allLanguages';
 import {
   KEYS_WITHOUT_TEXT,
   LANGUAGE_GAPS,

@@ -4,6 +4,8 @@ export {
   createTranslator,
   startLanguage,
   type Translator,
+  type LoadingTranslator,
+  type TableLoader,
   type TranslationValues,
   type LanguageListener,
 } from './translator';

@@ -1,5 +1,6 @@
-import { translationTable } from '../../resources/i18n';
+import { translationTable } from '../../resources/i18n/allLanguages';
 import { LANGUAGES } from './languages';
+import type { LanguageResources } from '../../resources/i18n';
 import { createTranslator, startLanguage, type TranslationValues } from './translator';
 
 type LookupCase = [
@@ -117,6 +118,7 @@ describe('start language', () => {
 
     test('starts in Italian with nothing stored', async () => {
       const { translator } = await import('./translator');
+      await translator.preload(translator.language);
       expect(translator.language).toBe('IT');
       expect(translator.t('global_button_confirm')).toBe('Conferma');
     });
@@ -125,6 +127,7 @@ describe('start language', () => {
       const { persistentStore } = await import('../storage/persistentStore');
       persistentStore.set('language', 'DE');
       const { translator } = await import('./translator');
+      await translator.preload(translator.language);
       expect(translator.language).toBe('DE');
       expect(translator.t('global_button_confirm')).toBe('Bestätigen');
     });
@@ -166,5 +169,101 @@ describe('changeLanguage', () => {
     const { changeLanguage, t } = tr;
     changeLanguage('EN');
     expect(t('global_button_confirm')).toBe('Confirm');
+  });
+});
+
+describe('languages loaded on demand', () => {
+  /** A loader over the real table whose answers the test releases one by one. */
+  function deferredLoader() {
+    const waiting = new Map<string, { resolve: () => void; reject: (error: Error) => void }>();
+    const asked: string[] = [];
+    const load = (code: string) => {
+      if (!Object.hasOwn(translationTable, code)) return undefined;
+      asked.push(code);
+      return new Promise<LanguageResources>((resolve, reject) => {
+        waiting.set(code, {
+          resolve: () => resolve(translationTable[code as keyof typeof translationTable]),
+          reject,
+        });
+      });
+    };
+    const settle = async (code: string, outcome: 'load' | 'fail') => {
+      const entry = waiting.get(code)!;
+      if (outcome === 'load') entry.resolve();
+      else entry.reject(new Error('chunk missing'));
+      await new Promise((resolve) => setTimeout(resolve, 0));
+    };
+    return { load, asked, settle };
+  }
+
+  test('a language not loaded yet switches once its texts are in, then tells subscribers and the callback', async () => {
+    const loader = deferredLoader();
+    const tr = createTranslator({ IT: translationTable.IT }, 'IT', loader.load);
+    const heard = vi.fn();
+    const callback = vi.fn();
+    tr.subscribe(heard);
+    tr.changeLanguage('EN', callback);
+    // the old texts stay until the new ones arrive, never bare keys
+    expect(tr.language).toBe('IT');
+    expect(tr.t('global_button_confirm')).toBe('Conferma');
+    expect(heard).not.toHaveBeenCalled();
+    await loader.settle('EN', 'load');
+    expect(tr.language).toBe('EN');
+    expect(tr.t('global_button_confirm')).toBe('Confirm');
+    expect(heard).toHaveBeenCalledWith('EN');
+    expect(callback).toHaveBeenCalledTimes(1);
+    // loaded once: the next switch back is at once and fetches nothing
+    tr.changeLanguage('IT');
+    tr.changeLanguage('EN');
+    expect(tr.language).toBe('EN');
+    expect(loader.asked).toEqual(['EN']);
+  });
+
+  test('a later choice wins over an earlier language that arrives late', async () => {
+    const loader = deferredLoader();
+    const tr = createTranslator({ IT: translationTable.IT }, 'IT', loader.load);
+    tr.changeLanguage('DE');
+    tr.changeLanguage('FR');
+    await loader.settle('FR', 'load');
+    await loader.settle('DE', 'load');
+    expect(tr.language).toBe('FR');
+    tr.changeLanguage('DE');
+    tr.changeLanguage('IT');
+    expect(tr.language).toBe('IT');
+  });
+
+  test('a language that fails to load keeps the current one, is logged, and is tried again next time', async () => {
+    const loader = deferredLoader();
+    const logged = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const tr = createTranslator({ IT: translationTable.IT }, 'IT', loader.load);
+    const callback = vi.fn();
+    tr.changeLanguage('ES', callback);
+    await loader.settle('ES', 'fail');
+    expect(tr.language).toBe('IT');
+    expect(callback).not.toHaveBeenCalled();
+    expect(logged).toHaveBeenCalledTimes(1);
+    tr.changeLanguage('ES', callback);
+    await loader.settle('ES', 'load');
+    expect(tr.language).toBe('ES');
+    expect(callback).toHaveBeenCalledTimes(1);
+  });
+
+  test('a language without a table switches at once and shows keys', () => {
+    const loader = deferredLoader();
+    const tr = createTranslator({ IT: translationTable.IT }, 'IT', loader.load);
+    tr.changeLanguage('XX');
+    expect(tr.language).toBe('XX');
+    expect(tr.t('global_button_confirm')).toBe('global_button_confirm');
+  });
+
+  test('preloading fetches without switching, so the switch that follows is at once', async () => {
+    const loader = deferredLoader();
+    const tr = createTranslator({}, 'DE', loader.load);
+    expect(tr.t('global_button_confirm')).toBe('global_button_confirm');
+    const ready = tr.preload('DE');
+    await loader.settle('DE', 'load');
+    await ready;
+    expect(tr.t('global_button_confirm')).toBe('Bestätigen');
+    expect(tr.language).toBe('DE');
   });
 });

@@ -42,6 +42,22 @@ describe('a menu dish as a cart item', () => {
     expect([item.r1?.r1Enabled, item.r8?.r8Enabled]).toEqual([rulesOn, rulesOn]);
   });
 
+  test.each([
+    ['a number stays that number', 3, 3],
+    ['a missing one stays absent', undefined, undefined],
+    ['a null one stays absent', null, undefined],
+    ['one that is no number stays absent, never NaN', 'none', undefined],
+  ])('the discount itemizer: %s', async (_case, given, want) => {
+    await openOrder(service, orderDetail(62));
+    const dish = menuDish({});
+    if (given === undefined) delete dish.discount_itemizer;
+    else dish.discount_itemizer = given;
+    await service.updateServerCart({ dish });
+    const [item] = unsent();
+    expect(Object.hasOwn(item, 'discountItemizer')).toBe(want !== undefined);
+    expect(item.discountItemizer).toBe(want);
+  });
+
   test('a dish without a print class goes nowhere (-1); a course dish without a maximum gets 999', async () => {
     await openOrder(service, orderDetail(61));
     const setMeal = menuDish({
@@ -115,6 +131,23 @@ describe('ordering a sent line again', () => {
     const [item] = unsent();
     expect(item.price).toBe(expected);
     expect(item.id).not.toBe(7100);
+  });
+
+  test.each([
+    ['with a discount keeps it', 4, 4],
+    ['without one has none, never NaN', undefined, undefined],
+  ])('a sent line appended %s', async (_case, discount, want) => {
+    const line = { ...sentLine, discount_id: discount };
+    if (discount === undefined) delete line.discount_id;
+    await openOrder(service, orderDetail(64, { '1': [line] }));
+    const [sent] = service.engine.getCart({ orderId: '64' })?.historyItems ?? [];
+    await service.updateServerCart({
+      dish: sent as unknown as Row,
+      action: { type: 0, state: 1, isHistoryAppend: true },
+    });
+    const [item] = unsent();
+    expect(Object.hasOwn(item, 'discountItemizer')).toBe(want !== undefined);
+    expect(item.discountItemizer).toBe(want);
   });
 
   test('keeps only the condiments that are real menu condiments', async () => {

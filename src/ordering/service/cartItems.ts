@@ -113,6 +113,13 @@ export function regroupedByCourse(groups: readonly SetMealGroup[]): SetMealGroup
   return [...regrouped.values()];
 }
 
+/** A numeric field when the record has a number for it; absent otherwise, never NaN. */
+function presentNumber<K extends string>(key: K, value: unknown): Partial<Record<K, number>> {
+  if (isUnset(value)) return {};
+  const number = Number(value);
+  return Number.isFinite(number) ? ({ [key]: number } as Record<K, number>) : {};
+}
+
 function counters(): Pick<
   CartItem,
   'id' | 'totalPrice' | 'totalNum' | 'condimentPrice' | 'unexcessedNum' | 'excessedNum'
@@ -152,7 +159,7 @@ export function itemFromMenuDish(dish: Row, context: ItemContext): CartItem {
     printClass: isUnset(dish.print_class) ? -1 : dish.print_class,
     printDevice: Array.isArray(dish.print_device) ? dish.print_device : [],
     unit: text(dish.unit_1),
-    discountItemizer: Number(dish.discount_itemizer),
+    ...presentNumber('discountItemizer', dish.discount_itemizer),
     setMealGroups: dish.item_type === DishType.SET_MEAL ? courseGroups(dish.containsDishes) : [],
     originR1: {
       rule_lnr_enable: dish.rule_lnr_enable,
@@ -211,7 +218,7 @@ export function itemFromCartItem(source: Row, request: CartUpdateRequest, contex
     bargainStype: source.bargainStype,
     bargainNumCur: source.bargainNumCur,
     bargainItemId: source.bargainItemId,
-    discountItemizer: Number(source.discountItemizer),
+    ...presentNumber('discountItemizer', source.discountItemizer),
     setMealGroups: isAppend ? regroupedByCourse(groups) : groups,
     originCondiments: context.originCondiments,
   };

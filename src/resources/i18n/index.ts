@@ -1,21 +1,23 @@
 import type { LanguageCode } from '../../core/i18n/languages';
-import { de } from './de';
-import { en } from './en';
-import { es } from './es';
-import { fr } from './fr';
-import { it } from './it';
-import { zh } from './zh';
 
 export interface LanguageResources {
   readonly translation: Readonly<Record<string, string>>;
 }
 
-/** One namespace per language, "translation", mapping each key to its text. */
-export const translationTable: Readonly<Record<LanguageCode, LanguageResources>> = {
-  ZH: { translation: zh },
-  IT: { translation: it },
-  EN: { translation: en },
-  DE: { translation: de },
-  FR: { translation: fr },
-  ES: { translation: es },
+type Texts = Readonly<Record<string, string>>;
+
+// each language is its own chunk: a terminal downloads only the one it shows
+const loaders: Readonly<Record<LanguageCode, () => Promise<Texts>>> = {
+  ZH: () => import('./zh').then((m) => m.zh),
+  IT: () => import('./it').then((m) => m.it),
+  EN: () => import('./en').then((m) => m.en),
+  DE: () => import('./de').then((m) => m.de),
+  FR: () => import('./fr').then((m) => m.fr),
+  ES: () => import('./es').then((m) => m.es),
 };
+
+/** One language's texts in the "translation" namespace, or undefined for a language the terminal lacks. */
+export function loadTranslation(code: string): Promise<LanguageResources> | undefined {
+  if (!Object.hasOwn(loaders, code)) return undefined;
+  return loaders[code as LanguageCode]().then((translation) => ({ translation }));
+}

@@ -21,6 +21,11 @@ vi.mock('../../core/services/loaders', async (original) => ({
 
 let transport: FakeTransport;
 
+// the pages come in their own chunks; the fake clock below cannot wait for a first file load
+beforeAll(async () => {
+  await import('./placeholderPages');
+});
+
 beforeEach(() => {
   vi.useFakeTimers({ now: new Date(2025, 4, 14, 12, 0, 0) });
   appStore.dispatch({ type: INIT_ALL });

@@ -1,10 +1,8 @@
-import { useEffect, type ComponentType, type ReactNode } from 'react';
-import { eventBus, EventName } from '../../core/bus';
+import { Suspense, lazy, type ComponentType, type ReactNode } from 'react';
 import { AppMode } from '../../core/enums';
-import { useTranslator } from '../../core/i18n';
-import { setCircleLoading } from '../../core/utils/circleLoading';
 import { RightSideBarButtonName, type RightSideBarButton } from '../rightBar';
 import type { NoticeStatusUpdate } from '../notices';
+import type { PlaceholderSpec } from './placeholderPages';
 
 /** The main dialog as pages ask for it. */
 export interface DialogRequest {
@@ -27,50 +25,15 @@ export interface ModePageProps {
 
 const N = RightSideBarButtonName;
 
-interface PlaceholderSpec {
-  titleKey: string;
-  /** The buttons the page offers the bar at rest. */
-  buttons: RightSideBarButtonName[];
+/** A page not built yet, in its own chunk like every mode page. */
+function placeholderPage(spec: PlaceholderSpec): ComponentType<ModePageProps> {
+  return lazy(() => import('./placeholderPages').then((m) => ({ default: m.placeholderPage(spec) })));
 }
 
-/** Nothing to reload yet: a refresh is a start and a stop of the indicator. */
-function refreshNothing(): void {
-  setCircleLoading({ loading: true });
-  setCircleLoading({ loading: false });
-}
-
-function placeholderPage({ titleKey, buttons }: PlaceholderSpec): ComponentType<ModePageProps> {
-  return function PlaceholderPage({ rebuildRightSideBarButtons }: ModePageProps) {
-    const { t } = useTranslator();
-    useEffect(() => {
-      rebuildRightSideBarButtons(
-        buttons.map((name) => (name === N.REFRESH ? { name, onClickEvent: refreshNothing } : { name })),
-      );
-      if (!buttons.includes(N.REFRESH)) return;
-      // a newly drawn REFRESH spins until its page has loaded; this page has nothing to load, so it
-      // stops the spin as soon as the indicator reports it (a stop sent earlier would be lost)
-      const off = eventBus.addListener(EventName.SET_LEFT_BTNACTION_STATUS, (locked: unknown) => {
-        if (!locked) return;
-        off();
-        setCircleLoading({ loading: false });
-      });
-      return () => {
-        try {
-          off();
-        } catch {
-          // already gone
-        }
-      };
-    }, [rebuildRightSideBarButtons]);
-    return (
-      <div className="page-placeholder" data-testid="page-placeholder">
-        <h1 className="page-placeholder-title">{t(titleKey)}</h1>
-      </div>
-    );
-  };
-}
-
-/** The mode pages by name; pages not built yet are titled placeholders. */
+/**
+ * The mode pages by name, each loaded when first shown; pages not built yet are titled
+ * placeholders.
+ */
 export const modePages: Partial<Record<AppMode, ComponentType<ModePageProps>>> = {
   [AppMode.TABLE_MODE]: placeholderPage({ titleKey: 'global_left_sidebar_table_mode', buttons: [N.REFRESH] }),
   [AppMode.ORDER_MODE]: placeholderPage({ titleKey: 'global_left_sidebar_order_mode', buttons: [N.REFRESH] }),
@@ -97,6 +60,9 @@ export const modePages: Partial<Record<AppMode, ComponentType<ModePageProps>>> =
 const HANDLES_NOTICES: readonly string[] = [AppMode.ORDER_MODE, AppMode.RESERVE_ORDERS_MODE];
 const TAKES_ROWS: readonly string[] = [AppMode.TABLE_MODE, AppMode.ORDER_MODE];
 
+// the skeleton's sheet stays while a page's chunk arrives
+const LOADING_SHEET = <div className="page-skeleton-sheet" />;
+
 /** The page for a name with the inputs it takes; any other name gives an empty centre. */
 export function renderPage(
   name: string,
@@ -106,10 +72,12 @@ export function renderPage(
   if (!Page) return null;
   const { handleOrderNoticeStatus, templateData, ...common } = props;
   return (
-    <Page
-      {...common}
-      {...(HANDLES_NOTICES.includes(name) ? { handleOrderNoticeStatus } : {})}
-      {...(TAKES_ROWS.includes(name) ? { templateData } : {})}
-    />
+    <Suspense fallback={LOADING_SHEET}>
+      <Page
+        {...common}
+        {...(HANDLES_NOTICES.includes(name) ? { handleOrderNoticeStatus } : {})}
+        {...(TAKES_ROWS.includes(name) ? { templateData } : {})}
+      />
+    </Suspense>
   );
 }

@@ -5,6 +5,7 @@ import type { CartItem } from '../../cart';
 import { DishItemCard } from '../dishCard/DishItemCard';
 import type { ActionKey } from '../dishCard/dishCardModel';
 import { sameRow } from '../sentDishes/sameLine';
+import { WindowedRows } from '../sentDishes/WindowedRows';
 
 export interface CartLineHandlers {
   onPress: (item: CartItem) => void;
@@ -46,23 +47,35 @@ export interface CartDishListProps extends CartLineHandlers {
   currencySymbol: string;
 }
 
-/** The selected turn's unsent dishes; rows keep their card while their item is the same record. */
+/** Height of a plain cart card with its gap, before any is measured. */
+const GUESS_PX = 80;
+const keyOf = (item: CartItem) => String(item.id);
+
+/**
+ * The selected turn's unsent dishes; only the rows near the view are mounted, and a row keeps its
+ * card while its item holds the same values.
+ */
 export function CartDishList(props: CartDishListProps) {
+  const renderRow = (item: CartItem) => (
+    <CartLineRow
+      item={item}
+      selected={props.isActionMode && props.selectedIds.has(item.id)}
+      isActionMode={props.isActionMode}
+      showItemName1={props.showItemName1}
+      currencySymbol={props.currencySymbol}
+      onPress={props.onPress}
+      onQuantity={props.onQuantity}
+      onAction={props.onAction}
+    />
+  );
   return (
-    <Box className="order-cart-list" sx={{ flex: 1, overflowY: 'auto', minHeight: 0 }}>
-      {props.items.map((item) => (
-        <CartLineRow
-          key={String(item.id)}
-          item={item}
-          selected={props.isActionMode && props.selectedIds.has(item.id)}
-          isActionMode={props.isActionMode}
-          showItemName1={props.showItemName1}
-          currencySymbol={props.currencySymbol}
-          onPress={props.onPress}
-          onQuantity={props.onQuantity}
-          onAction={props.onAction}
-        />
-      ))}
-    </Box>
+    <WindowedRows
+      className="order-cart-list"
+      sx={{ flex: 1, overflowY: 'auto', minHeight: 0 }}
+      items={props.items}
+      rowKey={keyOf}
+      renderRow={renderRow}
+      guess={GUESS_PX}
+    />
   );
 }

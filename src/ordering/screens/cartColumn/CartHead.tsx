@@ -1,8 +1,6 @@
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import IconButton from '@mui/material/IconButton';
-import Tab from '@mui/material/Tab';
-import Tabs from '@mui/material/Tabs';
 import Typography from '@mui/material/Typography';
 import AddCircleOutlineIcon from '@mui/icons-material/AddCircleOutlineOutlined';
 import DeleteSweepOutlinedIcon from '@mui/icons-material/DeleteSweepOutlined';
@@ -10,6 +8,7 @@ import RestaurantMenuIcon from '@mui/icons-material/RestaurantMenu';
 import { useTranslator } from '../../../core/i18n';
 import { pxToVw } from '../../../core/utils/pxToVw';
 import type { RoundTab } from '../../service';
+import { TurnTabs } from '../sentDishes/TurnTabs';
 
 export interface CartHeadProps {
   rounds: RoundTab[];
@@ -23,6 +22,9 @@ export interface CartHeadProps {
 }
 
 /** Turn tabs with the add-turn and empty-cart buttons, or the set-meal title while one is composed. */
+const TABS_SX = { flex: 1, minHeight: 0 };
+const TAB_SX = { minWidth: 0, minHeight: 0 };
+
 export function CartHead(props: CartHeadProps) {
   const { t } = useTranslator();
   const active = props.rounds.find((round) => round.isActive)?.name ?? props.rounds[0]?.name ?? false;
@@ -45,22 +47,13 @@ export function CartHead(props: CartHeadProps) {
         </>
       ) : (
         <>
-          <Tabs
+          <TurnTabs
             value={active}
-            variant="scrollable"
-            scrollButtons={false}
-            onChange={(_event, name: string) => props.onTurn(Number(name.slice(1)))}
-            sx={{ flex: 1, minHeight: 0 }}
-          >
-            {props.rounds.map((round) => (
-              <Tab
-                key={round.name}
-                value={round.name}
-                label={round.name}
-                sx={{ minWidth: 0, minHeight: 0 }}
-              />
-            ))}
-          </Tabs>
+            names={props.rounds.map((round) => round.name)}
+            onChoose={(name) => props.onTurn(Number(name.slice(1)))}
+            sx={TABS_SX}
+            tabSx={TAB_SX}
+          />
           {props.isDineIn && (
             <>
               <IconButton size="small" aria-label="add-turn" onClick={props.onAddTurn}>

@@ -83,6 +83,22 @@ describe('swipe thresholds', () => {
     expect(card).toHaveAttribute('data-position', position);
   });
 
+  test.each(['HISTORY', 'CART'] as const)(
+    'a %s card at rest has no strips and no transform; they exist only while it is moved',
+    (type) => {
+      const { card, view } = draw({ type });
+      const strips = () => view.container.querySelectorAll('.dish-item-card-actions, .dish-item-card-append');
+      expect([strips().length, card.style.transform]).toEqual([0, '']);
+      fireEvent.mouseDown(card, { clientX: 500 });
+      fireEvent.mouseMove(card, { clientX: 480 });
+      expect(strips().length).toBeGreaterThan(0);
+      expect(card.style.transform).toMatch(/^translateX\(-/);
+      fireEvent.mouseUp(card, { clientX: 495 });
+      expect(card).toHaveAttribute('data-position', 'closed');
+      expect([strips().length, card.style.transform]).toEqual([0, '']);
+    },
+  );
+
   test('an open card dragged further left does not move and stays open on release', () => {
     const { card } = draw();
     mouseDrag(card, -100);

@@ -81,6 +81,8 @@ export const DishItemCard = memo(function DishItemCard(props: DishItemCardProps)
     props.onClickDish?.(change);
   };
   const gap = type === 'HISTORY' ? 10 : 5;
+  // a card at rest has no strips and no transform: hundreds of idle cards cost neither DOM nor layers
+  const moved = frame.cardX !== 0 || frame.actions.shown || frame.append.shown;
 
   return (
     <Box
@@ -88,7 +90,7 @@ export const DishItemCard = memo(function DishItemCard(props: DishItemCardProps)
       data-type={type}
       sx={{ position: 'relative' }}
     >
-      {type === 'HISTORY' && (
+      {type === 'HISTORY' && moved && (
         <Box
           className="dish-item-card-append"
           data-shown={frame.append.shown}
@@ -106,7 +108,7 @@ export const DishItemCard = memo(function DishItemCard(props: DishItemCardProps)
           </IconButton>
         </Box>
       )}
-      {gestures && (
+      {gestures && moved && (
         <Box
           className={'dish-item-card-actions is-' + kind.toLowerCase()}
           data-shown={frame.actions.shown}
@@ -134,7 +136,9 @@ export const DishItemCard = memo(function DishItemCard(props: DishItemCardProps)
         className={'dish-item-card' + (selected ? ' is-selected' : '') + (item.rush ? ' is-rushed' : '')}
         data-testid="dish-item-card"
         data-position={frame.cardX < 0 ? 'actions' : frame.cardX > 0 ? 'append' : 'closed'}
-        style={{ transform: `translateX(${pxToVw(frame.cardX)})`, opacity: frame.cardOpacity }}
+        style={
+          moved ? { transform: `translateX(${pxToVw(frame.cardX)})`, opacity: frame.cardOpacity } : undefined
+        }
         onClick={onCardClick}
         {...(gestures ? cardHandlers : {})}
       >

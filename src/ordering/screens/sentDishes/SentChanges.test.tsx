@@ -312,7 +312,15 @@ describe('payment', () => {
 
 test('append puts one more of the line into the cart and redraws', async () => {
   const { props } = await openPanel();
-  fireEvent.click(within(screen.getByTestId('sent-line-3')).getByRole('button', { name: 'append' }));
+  const line = within(screen.getByTestId('sent-line-3'));
+  // the append strip is there only once the card is swiped to the right
+  expect(line.queryByRole('button', { name: 'append' })).toBeNull();
+  const card = line.getByTestId('dish-item-card');
+  fireEvent.mouseDown(card, { clientX: 300 });
+  fireEvent.mouseMove(card, { clientX: 350 });
+  fireEvent.mouseMove(card, { clientX: 400 });
+  fireEvent.mouseUp(card, { clientX: 400 });
+  fireEvent.click(line.getByRole('button', { name: 'append' }));
   await waitFor(() => expect(vi.mocked(props.reRender)).toHaveBeenCalled());
   expect(vi.mocked(props.updateDishSSC).mock.calls[0][0]).toMatchObject({
     dish: { id: 3, name: 'Tiramisù' },

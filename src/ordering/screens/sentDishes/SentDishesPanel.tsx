@@ -1,8 +1,6 @@
 import { useCallback, useMemo, useRef } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import Tab from '@mui/material/Tab';
-import Tabs from '@mui/material/Tabs';
 import Typography from '@mui/material/Typography';
 import { useTranslator } from '../../../core/i18n';
 import { pxToVw } from '../../../core/utils/pxToVw';
@@ -14,10 +12,14 @@ import { nameFlag, type SentDishesPanelProps } from './panelProps';
 import { SentGroupList } from './SentGroupList';
 import { ActionFooter, BrowsingFooter, SentTotals } from './SentFooters';
 import { ALL_TURNS } from './sentView';
+import { TurnTabs } from './TurnTabs';
 import { useSentDishesPanel } from './useSentDishesPanel';
 import './sentDishes.css';
 
 /** The order's sent lines, by turn and by sender, with the actions on them and the way to payment. */
+const TABS_SX = { minHeight: 0 };
+const TAB_SX = { minWidth: 0, minHeight: 0, py: pxToVw(6) };
+
 export function SentDishesPanel(props: SentDishesPanelProps) {
   const { t } = useTranslator();
   const panel = useSentDishesPanel(props);
@@ -59,17 +61,13 @@ export function SentDishesPanel(props: SentDishesPanelProps) {
         p: pxToVw(10),
       }}
     >
-      <Tabs
+      <TurnTabs
         value={view.currentTurn}
-        variant="scrollable"
-        scrollButtons={false}
-        onChange={(_event, turn: string) => panel.chooseTab(turn)}
-        sx={{ minHeight: 0 }}
-      >
-        {tabs.map((tab) => (
-          <Tab key={tab} value={tab} label={tab} sx={{ minWidth: 0, minHeight: 0, py: pxToVw(6) }} />
-        ))}
-      </Tabs>
+        names={tabs}
+        onChoose={(turn) => panel.chooseTab(turn)}
+        sx={TABS_SX}
+        tabSx={TAB_SX}
+      />
 
       <Box
         className="sent-dishes-heading"

@@ -78,9 +78,23 @@ export function turnTabs(lines: readonly CartItem[]): string[] {
   return tabs;
 }
 
+// the panel groups every sent line on each redraw; their few send times are parsed once each
+const minutes = new Map<string, string>();
+const MINUTES_KEPT = 2_000;
+
 export function minuteOf(date: unknown): string {
+  const cacheable = typeof date === 'string';
+  if (cacheable) {
+    const known = minutes.get(date);
+    if (known !== undefined) return known;
+  }
   const parsed = dayjs(date as string | Date);
-  return parsed.isValid() ? parsed.format('YYYY-MM-DD HH:mm') : String(date);
+  const minute = parsed.isValid() ? parsed.format('YYYY-MM-DD HH:mm') : String(date);
+  if (cacheable) {
+    if (minutes.size >= MINUTES_KEPT) minutes.clear();
+    minutes.set(date, minute);
+  }
+  return minute;
 }
 
 /** Groups by sender and minute, keys in order of first appearance; undated lines are not listed. */

@@ -1,0 +1,108 @@
+import { useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import Box from '@mui/material/Box';
+import type { SxProps, Theme } from '@mui/material/styles';
+import { assumedHeight, windowRange } from './windowRange';
+
+export interface WindowedRowsProps<T> {
+  items: readonly T[];
+  rowKey: (item: T) => string;
+  renderRow: (item: T) => ReactNode;
+  /** Height in CSS pixels assumed for rows before any is measured. */
+  guess: number;
+  className?: string;
+  sx?: SxProps<Theme>;
+}
+
+// an element not laid out yet (or not laid out at all) is taken to be about a screen high
+const UNKNOWN_VIEW = 1200;
+
+/**
+ * A scrolling list of rows of differing heights that mounts only the rows near the view; the rest
+ * are one spacer above and one below. Rows are measured once drawn, so the spacers match them.
+ */
+export function WindowedRows<T>({ items, rowKey, renderRow, guess, className, sx }: WindowedRowsProps<T>) {
+  const scroller = useRef<HTMLDivElement>(null);
+  const heights = useRef(new Map<string, number>());
+  const rowObserver = useRef<ResizeObserver | null>(null);
+  const [view, setView] = useState({ top: 0, height: 0 });
+  const [, setMeasured] = useState(0);
+
+  const readView = useCallback(() => {
+    const element = scroller.current;
+    if (!element) return;
+    setView((shown) =>
+      shown.top === element.scrollTop && shown.height === element.clientHeight
+        ? shown
+        : { top: element.scrollTop, height: element.clientHeight },
+    );
+  }, []);
+
+  const observerOfRows = useCallback(() => {
+    if (rowObserver.current || typeof ResizeObserver === 'undefined') return rowObserver.current;
+    rowObserver.current = new ResizeObserver((entries) => {
+      let changed = false;
+      for (const entry of entries) {
+        const key = (entry.target as HTMLElement).dataset.rowKey;
+        // the observer's own size: reading the element's box here would force a layout
+        const height = entry.borderBoxSize?.[0]?.blockSize ?? entry.contentRect.height;
+        if (key === undefined || height <= 0 || heights.current.get(key) === height) continue;
+        heights.current.set(key, height);
+        changed = true;
+      }
+      if (changed) setMeasured((count) => count + 1);
+    });
+    return rowObserver.current;
+  }, []);
+
+  // one stable callback: React attaches it once per row and runs its clean-up when the row goes
+  const attachRow = useCallback(
+    (node: HTMLDivElement | null) => {
+      if (!node) return;
+      const observer = observerOfRows();
+      observer?.observe(node);
+      return () => observer?.unobserve(node);
+    },
+    [observerOfRows],
+  );
+
+  useLayoutEffect(() => {
+    readView();
+    const element = scroller.current;
+    if (!element || typeof ResizeObserver === 'undefined') return;
+    const viewObserver = new ResizeObserver(readView);
+    viewObserver.observe(element);
+    return () => viewObserver.disconnect();
+  }, [readView]);
+
+  useEffect(
+    () => () => {
+      rowObserver.current?.disconnect();
+      rowObserver.current = null;
+    },
+    [],
+  );
+
+  const assumed = assumedHeight(heights.current.values(), guess);
+  const keys = items.map(rowKey);
+  const rowHeights = keys.map((key) => heights.current.get(key) ?? assumed);
+  const viewport = view.height > 0 ? view.height : UNKNOWN_VIEW;
+  const { start, end, before, after } = windowRange(rowHeights, view.top, viewport, viewport / 2);
+
+  const drawn: ReactNode[] = [];
+  for (let index = start; index < end; index++) {
+    drawn.push(
+      // flow-root keeps the row's margins inside what is measured
+      <div key={keys[index]} data-row-key={keys[index]} ref={attachRow} style={{ display: 'flow-root' }}>
+        {renderRow(items[index])}
+      </div>,
+    );
+  }
+
+  return (
+    <Box ref={scroller} className={className} sx={sx} onScroll={readView}>
+      <div className="windowed-rows-before" style={{ height: before }} />
+      {drawn}
+      <div className="windowed-rows-after" style={{ height: after }} />
+    </Box>
+  );
+}
