@@ -12,8 +12,4 @@ if [ "$stale" = 1 ]; then
 fi
 host="${KOVA_SIM_HOST:-127.0.0.1}"
 port="${KOVA_SIM_PORT:-8080}"
-echo
-echo "  Kova POS terminal:  http://$host:$port/"
-echo "  Demo sign-in:       settings → terminal device \"Cassa 1\", then account 1, password 1111"
-echo
-exec node --import tsx simulator/main.ts --host "$host" --port "$port"
+KOVA_SIM_BANNER=1 exec node --import tsx simulator/main.ts --host "$host" --port "$port"

@@ -62,6 +62,9 @@ const BODY_KEPT_ELSEWHERE = new Set(['/api/v1/kds/log']);
 
 class BodyTooLarge extends Error {}
 
+const NOT_BUILT =
+  'The terminal is not built yet. Build it with `npm run build` (or start everything with `npm start`), then reload.\n';
+
 /**
  * Starts the answer and cuts it half-way: a browser repeats on its own a request whose connection
  * closed before any answer came, but never one whose answer had begun.
@@ -225,6 +228,12 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Ru
           (await serveStatic(distDir, url.pathname, req, res))
         )
           return;
+        if (method === 'GET' && (url.pathname === '/' || url.pathname === '/index.html')) {
+          // the simulator started alone, before the terminal was built
+          res.writeHead(404, { ...headers, 'content-type': 'text/plain; charset=utf-8' });
+          res.end(NOT_BUILT);
+          return;
+        }
         sendJson(res, 404, { code: 404, message: 'Not Found: ' + method + ' ' + url.pathname }, headers);
         return;
       }

@@ -95,3 +95,21 @@ describe('the built terminal', () => {
     expect(chooseEncoding(accept)).toBe(chosen);
   });
 });
+
+describe('a simulator started before the terminal is built', () => {
+  test('the page address says how to build the terminal; other paths stay plain 404s', async () => {
+    const empty = mkdtempSync(join(tmpdir(), 'kova-nodist-'));
+    const bare = await startSimulator({ host: HOST, port: 0, distDir: empty, withoutSockets: true });
+    try {
+      const page = await fetch(`${bare.url}/`);
+      expect(page.status).toBe(404);
+      expect(await page.text()).toMatch(/not built.*npm run build/);
+      const other = await fetch(`${bare.url}/assets/missing.js`);
+      expect(other.status).toBe(404);
+      expect(await other.json()).toMatchObject({ code: 404 });
+    } finally {
+      await bare.stop();
+      rmSync(empty, { recursive: true, force: true });
+    }
+  });
+});
