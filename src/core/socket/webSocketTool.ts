@@ -1,4 +1,4 @@
-import { eventBus, EventName } from '../bus';
+import { eventBus, EventName, type BusEvents } from '../bus';
 import { notifier } from '../notifier';
 import { LogScope, writeLog, type LogType } from '../logger';
 import { translator } from '../i18n';
@@ -10,7 +10,6 @@ import {
   getPaymentEngine,
   isEngineIdSet,
   VivaPaymentType,
-  type BridgeEventArgs,
   type BridgeEventName,
   type CashDroPayData,
   type EngineId,
@@ -58,7 +57,7 @@ function compactJson(value: unknown): string {
   }
 }
 
-function emit<K extends BridgeEventName>(name: K, ...args: BridgeEventArgs[K]): void {
+function emit<K extends BridgeEventName>(name: K, ...args: BusEvents[K]): void {
   eventBus.emit(name, ...args).catch((failure) => console.debug('bus listener', name, failure));
 }
 

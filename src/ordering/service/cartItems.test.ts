@@ -11,13 +11,13 @@ freshTerminalPerTest();
 
 let service: ShoppingCartService;
 let bus: EventBus;
-let errors: [CartErrorReport, string][];
+let errors: [CartErrorReport, string | undefined][];
 
 beforeEach(() => {
   ({ service, bus } = testService());
   signIn(1, 'Rossi');
   errors = [];
-  bus.addListener(CartEventName.CART_ERROR, (report: CartErrorReport, display: string) =>
+  bus.addListener(CartEventName.CART_ERROR, (report: CartErrorReport, display?: string) =>
     errors.push([report, display]),
   );
 });

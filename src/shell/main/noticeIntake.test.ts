@@ -32,7 +32,7 @@ function setup(stored: CallServiceNotice[] = [], shown: string = AppMode.TABLE_M
     },
     reportHandled: (notices) => record.reported.push(notices),
     fetchKept: vi.fn(async () => [] as unknown),
-    emit: (...args) => record.emitted.push(args),
+    emit: (name, ...args) => record.emitted.push([name, ...args]),
     shownPage: () => page.shown,
     views: {
       setNotifications: (next) => record.drawer.push(next),

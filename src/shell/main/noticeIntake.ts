@@ -1,6 +1,6 @@
 import dayjs from 'dayjs';
 import { AppMode, CallServiceType } from '../../core/enums';
-import { EventName } from '../../core/bus';
+import { EventName, type BusEmit } from '../../core/bus';
 import {
   countOpen,
   countOpenOfType,
@@ -43,7 +43,7 @@ export interface NoticeIntakeDeps {
   reportHandled(notices: CallServiceNotice[]): void;
   /** The notices the server keeps for terminals that start late. */
   fetchKept(): Promise<unknown>;
-  emit(name: string, ...args: unknown[]): void;
+  emit: BusEmit;
   shownPage(): string;
   views: NoticeViews;
 }

@@ -2,6 +2,7 @@
  * The rules of the settings page, apart from any screen: list ticking, menu options and their
  * pruning, the default checkout method, the dish-name choice and the server address.
  */
+import { AppMode } from '../../core/enums';
 
 type Row = Record<string, any>;
 
@@ -82,8 +83,8 @@ export function dishNameRecord(choice: DishNameChoice): { showItemName1: boolean
 }
 
 /** The page menu entries to hide for a state of the simple-meal switch. */
-export function simpleModeHideList(value: OnOff): string[] {
-  return value === 'open' ? [] : ['SIMPLE_MODE'];
+export function simpleModeHideList(value: OnOff): AppMode[] {
+  return value === 'open' ? [] : [AppMode.SIMPLE_MODE];
 }
 
 /** Whether an employee has opened the till: the page's locks follow it. */

@@ -4,6 +4,7 @@ import { writeLog, LogScope } from '../../../core/logger';
 import { GlobalData } from '../../../core/store';
 import { CartActionState, CartActionType, type CartItem } from '../../cart';
 import { shoppingCartService } from '../../service';
+import type { ComboDialogRequest } from '../menu/browserProps';
 import type { Row } from '../types';
 import {
   closeEditRequest,
@@ -35,7 +36,7 @@ export interface CustomDishParams {
 
 const blur = (on: boolean) =>
   void eventBus.emit(EventName.CONTROL_SEARCH_INPUT_BLUR, on).catch(() => undefined);
-const courseDialog = (payload: Row) =>
+const courseDialog = (payload: ComboDialogRequest) =>
   void eventBus.emit(EventName.CONTROL_COURSE_GROUP_DIALOG, payload).catch(() => undefined);
 
 /** The column's state and operations; the cart itself is read from the service at each drawing. */

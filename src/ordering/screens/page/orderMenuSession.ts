@@ -1,7 +1,7 @@
 // The ordering page's work without its drawing: preparing the served order and its cart, the one
 // cart operation of the columns, the re-initialisation and the reload after a commit.
 import { isApiFailure } from '../../../core/api';
-import { EventName } from '../../../core/bus';
+import { EventName, type BusEmit } from '../../../core/bus';
 import { LogScope, writeLog } from '../../../core/logger';
 import { GlobalData, setGlobal } from '../../../core/store';
 import type { CartView } from '../../cart';
@@ -18,7 +18,7 @@ export interface SessionDeps {
   service: ShoppingCartService;
   api: SessionApi;
   chooseMenus(order: Row, isSimpleOrderMode: boolean): Promise<unknown>;
-  emit(name: string, ...args: unknown[]): void;
+  emit: BusEmit;
   notifyError(text: string): void;
   t(key: string): string;
   /** The page draws again (the cart or the order changed). */

@@ -1,3 +1,4 @@
+import type { BusEventName } from '../../../core/bus';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { EventName, eventBus } from '../../../core/bus';
 import { notifier } from '../../../core/notifier';
@@ -22,7 +23,7 @@ const tapLine = (id: number) =>
   fireEvent.click(within(screen.getByTestId('sent-line-' + id)).getByTestId('dish-item-card'));
 const later = (ms: number) => act(async () => vi.advanceTimersByTimeAsync(ms));
 
-function record(name: string) {
+function record(name: BusEventName) {
   const calls: unknown[][] = [];
   eventBus.addListener(name, (...args: unknown[]) => void calls.push(args));
   return calls;
