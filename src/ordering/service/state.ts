@@ -43,7 +43,7 @@ const STORE_PATHS = [
   'ignoreDishesRule',
   'autoPrintTakeawayOrder',
   'printTakeawayOrderType',
-];
+] as const;
 
 function record(value: unknown): Row {
   return value !== null && typeof value === 'object' && !Array.isArray(value) ? (value as Row) : {};

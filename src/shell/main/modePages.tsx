@@ -1,7 +1,7 @@
 import { useEffect, type ComponentType, type ReactNode } from 'react';
 import { eventBus, EventName } from '../../core/bus';
 import { AppMode } from '../../core/enums';
-import { useTranslator } from '../../core/i18n';
+import { useTranslator, type TranslationKey } from '../../core/i18n';
 import { setCircleLoading } from '../../core/utils/circleLoading';
 import { RightSideBarButtonName, type RightSideBarButton } from '../rightBar';
 import type { NoticeStatusUpdate } from './noticeTypes';
@@ -28,7 +28,7 @@ export interface ModePageProps {
 const N = RightSideBarButtonName;
 
 interface PlaceholderSpec {
-  titleKey: string;
+  titleKey: TranslationKey;
   /** The buttons the page offers the bar at rest. */
   buttons: RightSideBarButtonName[];
 }

@@ -1,6 +1,7 @@
 import dayjs from 'dayjs';
 import type { CallServiceNotice } from './noticeModel';
 import type { ServiceIdentity } from './serviceIdentity';
+import type { TranslationKey } from '../../core/i18n';
 
 /** The server calls an answer to a table request makes, in the facade's shapes. */
 export interface TableRequestApi {
@@ -34,8 +35,8 @@ export interface TableRequestDeps {
   identity(): ServiceIdentity | undefined;
   terminal(): Promise<TerminalFacts>;
   sendToRoom(answer: RoomAnswer): void;
-  success(key: string): void;
-  error(key: string): void;
+  success(key: TranslationKey): void;
+  error(key: TranslationKey): void;
   logError(message: string): void;
   now(): Date;
   /** The centre's read with state handled; reports the notice through the main page. */

@@ -1,6 +1,7 @@
 import dayjs from 'dayjs';
 import { isApiFailure } from '../../core/api';
 import { CallServiceType } from '../../core/enums';
+import type { Translate } from '../../core/i18n';
 
 type Fields = Record<string, any>;
 
@@ -37,7 +38,7 @@ export interface DeviceCallApi {
 export interface BarActionDeps {
   api: DeviceCallApi;
   messages: BarMessages;
-  t(key: string, values?: Record<string, unknown>): string;
+  t: Translate;
   /** CALL_SERVICE_IN_LOCAL on TRISK: the server relays it to the terminals as a device warning. */
   sendDeviceWarning(warning: Fields): void;
   now(): Date;

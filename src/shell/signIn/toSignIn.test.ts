@@ -1,5 +1,5 @@
 import { apiFailure } from '../../core/api';
-import { translator } from '../../core/i18n';
+import { translator, type TranslationKey } from '../../core/i18n';
 import { notifier } from '../../core/notifier';
 import { appStore, GlobalData, INIT_ALL, setGlobal } from '../../core/store';
 import { persistentStore } from '../../core/storage/persistentStore';
@@ -62,7 +62,7 @@ beforeEach(() => {
 });
 
 describe('toSignIn refusals store nothing', () => {
-  const t = (key: string, params?: Record<string, unknown>) => translator.t(key, params);
+  const t = (key: TranslationKey, params?: Record<string, unknown>) => translator.t(key, params);
   it.each([
     {
       case: 'login refused with a server message',

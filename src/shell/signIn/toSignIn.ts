@@ -1,6 +1,7 @@
 import dayjs from 'dayjs';
 import { isApiFailure, type ApiFailure } from '../../core/api';
 import { translator } from '../../core/i18n';
+import type { PosDevice, RecordId } from '../../core/records';
 import { GlobalData, setGlobal } from '../../core/store';
 import { persistentStore } from '../../core/storage/persistentStore';
 import { notifier } from '../../core/notifier';
@@ -50,7 +51,7 @@ function isRecord(value: unknown): value is Record_ {
   return value !== null && typeof value === 'object' && !Array.isArray(value);
 }
 
-function hasWorkstation(device: unknown): device is Record_ {
+function hasWorkstation(device: unknown): device is PosDevice & { workstations_id: RecordId } {
   return isRecord(device) && device.workstations_id !== undefined && device.workstations_id !== null && device.workstations_id !== '';
 }
 
@@ -77,7 +78,7 @@ function existMessage(answer: Record_): Record_ {
 async function applyDemo(demo: DemoSignIn, api: SignInApi): Promise<void> {
   const address = demo.serverUrl ?? '';
   setGlobal('serverUrl', address);
-  const history = (GlobalData.get<{ text: string }[]>('serverUrlHistory') ?? []).slice();
+  const history = (GlobalData.get('serverUrlHistory') ?? []).slice();
   if (!history.some((entry) => entry?.text === address)) {
     history.push({ text: address });
     setGlobal('serverUrlHistory', history);

@@ -1,5 +1,6 @@
 import dayjs from 'dayjs';
 import { GlobalData } from '../../store/GlobalData';
+import type { GlobalPath } from '../../store/globalState';
 import { parseDeliveryInfo } from './deliveryInfo';
 import { buildOrderRuleInfo } from './orderRule';
 import { dishCount, orderLines, takeawayRows } from './takeawayRows';
@@ -18,7 +19,7 @@ export function setPaymentLinesSource(source: PaymentLinesSource | undefined): v
   paymentLinesSource = source;
 }
 
-function storeRecord(path: string): Record_ {
+function storeRecord(path: GlobalPath): Record_ {
   const value: unknown = GlobalData.get(path);
   return value && typeof value === 'object' ? (value as Record_) : {};
 }

@@ -1,5 +1,6 @@
 import { persistentStore } from '../../storage/persistentStore';
-import { GlobalData, setGlobal } from '../../store';
+import { GlobalData, setGlobal, type GlobalPath } from '../../store';
+import type { RecordId } from '../../records';
 import { readMenusData } from '../loaders/menuTree';
 import { getSettingByName } from '../settings/settingReaders';
 import { getCurrentBusinessHour } from './schedules';
@@ -74,7 +75,7 @@ function ownMenuIds(order: Row): number[] {
     .filter((id) => !Number.isNaN(id));
 }
 
-function storedList(path: string): unknown[] {
+function storedList(path: GlobalPath): unknown[] {
   const value = GlobalData.get(path);
   return Array.isArray(value) ? value : [];
 }
@@ -105,7 +106,8 @@ export async function setMenuDataByBusiness(
     } else {
       menuIds = storedList('takeawayMenus');
     }
-    setGlobal('menuDataByBusiness', menuIds);
+    // the stored id lists are passed on as they were read
+    setGlobal('menuDataByBusiness', menuIds as RecordId[]);
     return menuIds;
   } catch {
     return [];

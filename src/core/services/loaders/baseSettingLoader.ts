@@ -3,7 +3,7 @@ import { EventName, eventBus } from '../../bus';
 import { translator } from '../../i18n';
 import { LogScope, writeLog } from '../../logger';
 import { notifier } from '../../notifier';
-import { GlobalData, setGlobal } from '../../store';
+import { GlobalData, setGlobal, type GlobalState } from '../../store';
 import { getSettingByName, type ServerSetting } from '../settings/settingReaders';
 
 type Row = Record<string, any>;
@@ -24,7 +24,7 @@ function fieldOr(record: Row, field: string, fallback: unknown): unknown {
 
 async function refreshDeviceAndPrinter(): Promise<void> {
   const devices = await serverApi.get_pos_device();
-  const stored = GlobalData.get<Row | undefined>('posDevice');
+  const stored = GlobalData.get('posDevice');
   const workstationId = stored?.workstations_id;
   if (!Array.isArray(devices) || workstationId === undefined || workstationId === null) return;
   const device = (devices as Row[]).find((entry) => entry?.workstations_id === workstationId);
@@ -41,9 +41,10 @@ async function refreshDeviceAndPrinter(): Promise<void> {
 async function refreshRestaurantInfo(): Promise<void> {
   const answer = await serverApi.getRestaurantInfo();
   const info = !isApiFailure(answer) && isRecord(answer) ? answer : {};
-  setGlobal('currency', fieldOr(info, 'currency_name', DEFAULT_CURRENCY));
-  setGlobal('wipeZeroType', fieldOr(info, 'type', DEFAULT_WIPE_ZERO_TYPE));
-  setGlobal('countryCode', fieldOr(info, 'ccTLD', DEFAULT_COUNTRY_CODE));
+  // the server's values are stored as it gives them, null included
+  setGlobal('currency', fieldOr(info, 'currency_name', DEFAULT_CURRENCY) as GlobalState['currency']);
+  setGlobal('wipeZeroType', fieldOr(info, 'type', DEFAULT_WIPE_ZERO_TYPE) as GlobalState['wipeZeroType']);
+  setGlobal('countryCode', fieldOr(info, 'ccTLD', DEFAULT_COUNTRY_CODE) as GlobalState['countryCode']);
 }
 
 async function refreshOnlineOrderingAccount(settings: ServerSetting[]): Promise<void> {

@@ -7,6 +7,7 @@ import { GlobalData, setGlobal } from '../../../core/store';
 import type { CartView } from '../../cart';
 import type { ShoppingCartService } from '../../service';
 import type { DishUpdate, Row } from '../types';
+import type { TranslationKey } from '../../../core/i18n';
 
 export interface SessionApi {
   getOrderDetail(orderId: number | string, query: { is_send: number }): Promise<unknown>;
@@ -20,7 +21,7 @@ export interface SessionDeps {
   chooseMenus(order: Row, isSimpleOrderMode: boolean): Promise<unknown>;
   emit: BusEmit;
   notifyError(text: string): void;
-  t(key: string): string;
+  t(key: TranslationKey): string;
   /** The page draws again (the cart or the order changed). */
   redraw(): void;
 }

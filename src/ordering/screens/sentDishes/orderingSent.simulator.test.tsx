@@ -14,6 +14,7 @@ import { OrderMenu } from '../page';
 import { SetMealOverlay } from '../setMeal';
 import type { Row } from '../types';
 import { SentDishesPanel } from './SentDishesPanel';
+import { setGlobalRaw } from '../../../core/store/testing';
 
 interface RunningSimulator {
   url: string;
@@ -58,7 +59,7 @@ beforeAll(async () => {
   employee = signInInfoFromAnswer(login.data, new Date());
   setGlobal('signInInfo', employee);
   setGlobal('posDevice', { workstations_id: 1, pos_name: 'Cassa 1' });
-  await serverApi.getSettingInfo().then((settings: unknown) => setGlobal('settingInfo', settings));
+  await serverApi.getSettingInfo().then((settings: unknown) => setGlobalRaw('settingInfo', settings));
   dishes = new Map(((await serverApi.getDishes()) as Row[]).map((dish) => [dish.item_id, dish]));
 }, 30_000);
 
@@ -75,7 +76,7 @@ afterEach(() => eventBus.clearAllEvent());
 
 /** The table page's part: the order goes to the store, the ordering page is shown with our columns. */
 async function showOrderingPage(orderId = ORDER) {
-  setGlobal('tableInfo', await serverApi.getOrderDetail(orderId, { is_send: 0 }));
+  setGlobalRaw('tableInfo', await serverApi.getOrderDetail(orderId, { is_send: 0 }));
   shoppingCartService.eatType = 0;
   const panels: Row[] = [];
   eventBus.addListener(EventName.SHOW_DETAIL_PANEL, (request: Row) => void panels.push(request));

@@ -1,6 +1,7 @@
 import dayjs from 'dayjs';
 import { cartEngine, type CartGroup, type CartItem, type CartView } from '../../cart';
 import { num } from '../../cart/values';
+import type { TranslationKey } from '../../../core/i18n';
 
 type Row = Record<string, any>;
 
@@ -151,7 +152,7 @@ export function reBuildDishes(
 }
 
 /** The translation key of a group's sender, by the first character of its key. */
-export function senderLabelKey(groupKey: string): string {
+export function senderLabelKey(groupKey: string): TranslationKey {
   const first = groupKey.charAt(0);
   if (first === '0') return 'order_cart_page_text_history_cus_type_waiter';
   if (first === '1') return 'order_cart_page_text_history_cus_type_customer';
