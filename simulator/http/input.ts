@@ -1,11 +1,10 @@
 import { Refusal } from '../state/refusal.ts';
 import type { Json } from '../state/types.ts';
+import { isRecord } from '../../src/core/guards.ts';
+
+export { isRecord };
 
 /** Request values are only ever read as data: numbers, flags or literal texts. */
-
-export function isRecord(value: unknown): value is Json {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 export function bodyRecord(body: unknown): Json {
   if (!isRecord(body)) throw new Refusal(400, 'a JSON object body is required');

@@ -1,12 +1,13 @@
 import { randomUUID } from 'node:crypto';
 import type { Socket } from 'socket.io';
 import type { SimulatorContext } from '../context.ts';
+import { isRecord } from '../../src/core/guards.ts';
 import type { Json } from '../state/types.ts';
 import { applyHandled, NOTICE_PORT, publishNotice } from './notices.ts';
 import { SOCKET_PORTS, type ReceivedMessage } from './socketHub.ts';
 
 function record(value: unknown): Json | undefined {
-  return typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as Json) : undefined;
+  return isRecord(value) ? value : undefined;
 }
 
 function text(value: unknown): string {

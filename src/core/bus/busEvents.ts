@@ -1,7 +1,7 @@
 /**
  * The argument list of every bus event, by name. Events kept inside one subsystem (the ordering
- * page's set-meal and cart events, the right action bar's button states) are added to this map
- * by that subsystem, next to the types of their payloads:
+ * page's set-meal and cart events) are added to this map by that subsystem, next to the types of
+ * their payloads:
  *
  *   declare module '../../core/bus/busEvents' { interface BusEventsOwned { … } }
  *
@@ -110,6 +110,8 @@ export interface CoreBusEvents extends BridgeEventArgs {
   [EventName.UPDATE_LEFT_BAR_ORDERS_NUM_BADGE]: [badges: OrderModeBadgeParams[]];
   [EventName.CONTROL_MAIN_PAGE_UPDATE_ORDERS_POLLING]: [on: boolean];
   [EventName.CONTROL_RIGHT_SIDEBAR_ACTIVEBUTTON_NAME]: [active: boolean, name: AppMode | null];
+  /** The names (of the shell's `RightSideBarButtonName`) a page disables; the others are enabled. */
+  [EventName.CONTROL_RIGHT_SIDEBAR_DISABLE_STATUS]: [disabled: string[]];
   [EventName.UPDATE_BUSINESS_IN_TABLE]: [];
   [EventName.UPDATE_STORE_DATA_IN_INVOICE]: [];
   [EventName.UPDATE_META_DATA_IN_RESERVE]: [];
@@ -125,7 +127,7 @@ export interface CoreBusEvents extends BridgeEventArgs {
 }
 
 /** Every bus event's argument list, by name. */
-export interface BusEvents extends CoreBusEvents, BusEventsOwned {}
+export type BusEvents = CoreBusEvents & BusEventsOwned;
 
 export type BusEventName = keyof BusEvents;
 

@@ -25,6 +25,7 @@ import {
   SocketPort,
   SocketServerEvent,
 } from './socketVocabulary';
+import { isSet } from '../guards';
 
 type Fields = Record<string, any>;
 
@@ -43,10 +44,6 @@ function fields(value: unknown): Fields {
 
 function hasFields(value: unknown): boolean {
   return Object.keys(fields(value)).length > 0;
-}
-
-function isPresent(value: unknown): boolean {
-  return value !== undefined && value !== null && value !== '';
 }
 
 function compactJson(value: unknown): string {
@@ -80,7 +77,7 @@ function posDevice(engine: PaymentEngineBridge | undefined): PosDeviceRecord {
 
 function deviceIdOf(engine: PaymentEngineBridge | undefined): EngineId {
   const id = posDevice(engine).workstations_id;
-  return isPresent(id) ? (id as EngineId) : -1;
+  return isSet(id) ? (id as EngineId) : -1;
 }
 
 function cashDroPayData(data: Fields): CashDroPayData {
@@ -98,7 +95,7 @@ function pendingCollectText(): string {
  * carry, cannot contradict it.
  */
 function contradicts(theirs: unknown, ours: unknown): boolean {
-  return isPresent(theirs) && isPresent(ours) && String(theirs) !== String(ours);
+  return isSet(theirs) && isSet(ours) && String(theirs) !== String(ours);
 }
 
 function namesOtherOrderQueueOrDevice(message: Fields, engine: PaymentEngineBridge): boolean {
@@ -192,13 +189,13 @@ const onEnterPayment: SocketHandler = (data) => {
   const lock: PaymentLockStatus = { visible: false, posName: '', posMac: '' };
   const status = Number(message.status);
   if (status === 400) {
-    if (isPresent(message.message)) notifier.error(translator.t('global_websocket_request_error_message'));
+    if (isSet(message.message)) notifier.error(translator.t('global_websocket_request_error_message'));
     lock.visible = true;
   } else if (status === 403) {
     const pos = fields(message.pos);
     lock.visible = true;
-    lock.posName = isPresent(pos.name) ? String(pos.name) : '';
-    lock.posMac = isPresent(pos.mac) ? String(pos.mac) : '';
+    lock.posName = isSet(pos.name) ? String(pos.name) : '';
+    lock.posMac = isSet(pos.mac) ? String(pos.mac) : '';
   }
   emit(EventName.CONTROL_CURRENT_PAYMENTSTAUS, lock);
 };
@@ -268,7 +265,7 @@ const onFiscalPrinter: SocketHandler = (data) => {
       visible: true,
       title: translator.t('global_text_message_notice'),
       content: translator.t('payment_text_pm_print_tax_receipt_print_error_message', {
-        errMsg: isPresent(body.status) ? String(body.status) : 'fiscal printer error',
+        errMsg: isSet(body.status) ? String(body.status) : 'fiscal printer error',
       }),
       onCancelFn: detached('cancel', async () => {
         await cancelReceipt();
@@ -300,7 +297,7 @@ const onVivaPayment: SocketHandler = (data) => {
   if (message.success === true) {
     emit(EventName.VIVA_BILL_SUCCESS_ACTION);
   } else {
-    const error = isPresent(message.message)
+    const error = isSet(message.message)
       ? String(message.message)
       : translator.t('error_text_connect_timed_out');
     notifier.error(translator.t('payment_text_pm_viva_card_collect_error_message', { errMsg: error }));
@@ -319,7 +316,7 @@ const onGloryMessage: SocketHandler = (data) => {
     sendOnMain(SocketClientEvent.LEAVE_ROOM, ROOM_GLORY);
     emit(EventName.GLORY_BILL_SUCCESS_ACTION);
   } else if (message.code === 3) {
-    emit(EventName.CONTROL_CANCLE_GLORY_PAYMENT, true, isPresent(message.msg) ? String(message.msg) : '');
+    emit(EventName.CONTROL_CANCLE_GLORY_PAYMENT, true, isSet(message.msg) ? String(message.msg) : '');
   } else if (hasFields(message.data)) {
     emit(EventName.CONTROL_PAYING_ACTION, {
       flag: true,
@@ -359,7 +356,7 @@ const onVnePayment: SocketHandler = async (data, extra) => {
   const changeNotGiven = inserted > amount && rest > 0 && notChange > 0;
   engine.cancelVnePayType = inserted !== amount && rest === 0 ? 2 : 1;
 
-  if (!isPresent(message.err_tip) && Number(message.req_status) === 1) {
+  if (!isSet(message.err_tip) && Number(message.req_status) === 1) {
     const paymentStatus = Number(message.payment_status);
     if (paymentStatus === 1) {
       // an absent second argument means the payment was not force-completed
@@ -402,7 +399,7 @@ const onVnePayment: SocketHandler = async (data, extra) => {
     emit(
       EventName.CONTROL_CANCLE_VNE_PAYMENT,
       true,
-      isPresent(message.err_tip) ? String(message.err_tip) : '',
+      isSet(message.err_tip) ? String(message.err_tip) : '',
     );
   }
   log('vneCashDroPayProgress', data);
@@ -416,12 +413,12 @@ async function cancelVnePayment(engine: PaymentEngineBridge): Promise<void> {
   const tableInfo = fields(GlobalData.get('tableInfo'));
   const table = hasFields(tableInfo.table_order_head) ? fields(tableInfo.table_order_head) : tableInfo;
   await calls.post_cancel_vne_register_payment({
-    ip: isPresent(cashMachine.ip_address) ? String(cashMachine.ip_address) : '',
+    ip: isSet(cashMachine.ip_address) ? String(cashMachine.ip_address) : '',
     params: {
       tipo: 3,
       tipo_annullamento: 1,
       id: String(engine.curCashAutoId),
-      opName: isPresent(cashMachine.username) ? String(cashMachine.username) : '',
+      opName: isSet(cashMachine.username) ? String(cashMachine.username) : '',
     },
     orderInfo: {
       tableId: table.table_id ?? -1,

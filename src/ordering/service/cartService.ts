@@ -30,16 +30,13 @@ import type {
   ShoppingCartApi,
   TurnInfo,
 } from './types';
+import { asRecord, isRecord } from '../../core/guards';
 
 export interface ShoppingCartDeps {
   engine: CartEngine;
   api: ShoppingCartApi;
   bus?: EventBus;
   now?: () => Date;
-}
-
-function isRecord(value: unknown): value is Row {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
 }
 
 export function failureMessage(failure: unknown): string {
@@ -122,7 +119,7 @@ export class ShoppingCartBase extends CartState {
       this.tableInfo = order;
       this.maxRound = orderMaxTurn(order);
       this.nowTurn = this.maxRound + this.localMaxRound;
-      const menuId = getSettingById(1, this.rules)?.value?.menu_id;
+      const menuId = asRecord(getSettingById(1, this.rules)?.value).menu_id;
       const turnInfo = await this.api.getTurnInfo(order.order_head_id ?? 0, { menu_id: menuId, is_send: 0 });
       if (!isRecord(turnInfo) || isApiFailure(turnInfo)) return;
       this.history = orderedQuantities(turnInfo as TurnInfo, order);

@@ -18,10 +18,7 @@ import type {
   ReturnDishPrintPayload,
   Row,
 } from './types';
-
-function record(value: unknown): Row {
-  return value !== null && typeof value === 'object' && !Array.isArray(value) ? (value as Row) : {};
-}
+import { asRecord } from '../../core/guards';
 
 function updatedAt(item: CartItem): number {
   const time = new Date(item.updatedDate ?? 0).getTime();
@@ -133,8 +130,8 @@ export class ShoppingCartService extends ShoppingCartBase {
         items.filter(Boolean).map((item) => ({ ...item })),
         {
           state: this,
-          servedOrder: record(GlobalData.get('tableInfo')),
-          signInInfo: record(GlobalData.get('signInInfo')),
+          servedOrder: asRecord(GlobalData.get('tableInfo')),
+          signInInfo: asRecord(GlobalData.get('signInInfo')),
           reason,
           returnedQuantity,
           now: this.now(),

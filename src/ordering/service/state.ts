@@ -1,6 +1,7 @@
 import { GlobalData } from '../../core/store';
 import type { CartView } from '../cart';
 import type { Row } from './types';
+import { asRecord, isUnset } from '../../core/guards';
 
 /** The project this terminal orders for; also the socket id of its cart filter. */
 export const PROJECT = 'POS';
@@ -45,21 +46,17 @@ const STORE_PATHS = [
   'printTakeawayOrderType',
 ] as const;
 
-function record(value: unknown): Row {
-  return value !== null && typeof value === 'object' && !Array.isArray(value) ? (value as Row) : {};
-}
-
 /** The store values that decide how dishes are ordered; the eat type stays when the order has none. */
 export function readStore(currentEatType: number): StoreCopy {
   const paths = GlobalData.getPaths(STORE_PATHS);
-  const tableInfo = record(paths.tableInfo);
+  const tableInfo = asRecord(paths.tableInfo);
   const eatType = typeof tableInfo.eat_type === 'number' ? tableInfo.eat_type : currentEatType;
   return {
     rules: Array.isArray(paths.settingInfo) ? paths.settingInfo : [],
     tableInfo,
-    userInfo: record(paths.signInInfo),
+    userInfo: asRecord(paths.signInInfo),
     eatType,
-    posDevice: record(paths.posDevice),
+    posDevice: asRecord(paths.posDevice),
     autoPrintTakeawayOrder: paths.autoPrintTakeawayOrder,
     printTakeawayOrderType: Array.isArray(paths.printTakeawayOrderType) ? paths.printTakeawayOrderType : [],
     // the rules only apply to dine-in orders, and only while the terminal does not ignore them
@@ -67,10 +64,7 @@ export function readStore(currentEatType: number): StoreCopy {
   };
 }
 
-/** Absent, null or the empty text. */
-export function isUnset(value: unknown): boolean {
-  return value === undefined || value === null || value === '';
-}
+export { isUnset };
 
 /** Set and not 0: how the server marks an order or table that is none. */
 export function isSetId(value: unknown): boolean {
@@ -79,7 +73,7 @@ export function isSetId(value: unknown): boolean {
 
 /** The order record a table record carries, or the record itself. */
 export function servedOrder(tableInfo: Row | undefined): Row {
-  return record(tableInfo?.table_order_head ?? tableInfo);
+  return asRecord(tableInfo?.table_order_head ?? tableInfo);
 }
 
 /** The cart query of the served order: its order and table ids as text, when set. */

@@ -14,6 +14,7 @@ import {
   type MergeContext,
 } from './noticeRules';
 import type { CallServiceNotice, LeftBadgeUpdate, NoticeStatusUpdate } from './noticeTypes';
+import { isRecord } from '../../core/guards';
 
 /** Online orders of this platform come in bursts; the order page reloads once after the last. */
 export const BURST_PROJECT = 'TKN2';
@@ -48,9 +49,6 @@ export interface NoticeIntakeDeps {
   views: NoticeViews;
 }
 
-function isRecord(value: unknown): value is CallServiceNotice {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 function isOnlineOrder(notice: CallServiceNotice): boolean {
   const tableId = notice.table_id;

@@ -2,6 +2,7 @@ import dayjs from 'dayjs';
 import { isApiFailure } from '../../core/api';
 import { CallServiceType } from '../../core/enums';
 import type { Translate } from '../../core/i18n';
+import { asRecord } from '../../core/guards';
 
 type Fields = Record<string, any>;
 
@@ -10,9 +11,7 @@ const GLORY_CASH_MACHINE = 3;
 /** The cash machine answers this login code when it needs no new token: nothing to report. */
 const SILENT_LOGIN_CODE = 501;
 
-function fields(value: unknown): Fields {
-  return typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as Fields) : {};
-}
+const fields = (value: unknown): Fields => asRecord(value);
 
 export function hasDevice(device: unknown): device is Fields {
   return Object.keys(fields(device)).length > 0;

@@ -3,6 +3,7 @@
  * pruning, the default checkout method, the dish-name choice and the server address.
  */
 import { AppMode } from '../../core/enums';
+import { isSet } from '../../core/guards';
 
 type Row = Record<string, any>;
 
@@ -90,7 +91,7 @@ export function simpleModeHideList(value: OnOff): AppMode[] {
 /** Whether an employee has opened the till: the page's locks follow it. */
 export function hasOpenEmployee(signInInfo: unknown): boolean {
   const id = (signInInfo as Row | null | undefined)?.open_employee_id;
-  return id !== undefined && id !== null && id !== '';
+  return isSet(id);
 }
 
 // 0-99 in one or two digits (a leading zero allowed), 100-255 in three

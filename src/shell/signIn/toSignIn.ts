@@ -9,6 +9,7 @@ import { writeLog, LogScope } from '../../core/logger';
 import { versionForServer } from '../../core/appIdentity';
 import { desktopShell, type DesktopShell } from '../../platform/desktopShell';
 import { networkIdentity } from './networkIdentity';
+import { isRecord } from '../../core/guards';
 
 /** The server calls sign-in makes (a slice of the facade, so tests can fake it). */
 export interface SignInApi {
@@ -46,10 +47,6 @@ export type SignInOutcome =
   | 'failed';
 
 type Record_ = Record<string, any>;
-
-function isRecord(value: unknown): value is Record_ {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
-}
 
 function hasWorkstation(device: unknown): device is PosDevice & { workstations_id: RecordId } {
   return isRecord(device) && device.workstations_id !== undefined && device.workstations_id !== null && device.workstations_id !== '';

@@ -1,8 +1,5 @@
 import { isApiFailure } from '../ApiFailure';
-
-function isRecord(value: unknown): value is Record<string, any> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
+import { isRecord } from '../../guards';
 
 /**
  * Adds `extra_dishes` to an order detail: the lines without a turn (key "null") that are

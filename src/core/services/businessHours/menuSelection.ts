@@ -1,3 +1,4 @@
+import { isSet } from '../../guards';
 import { persistentStore } from '../../storage/persistentStore';
 import { GlobalData, setGlobal, type GlobalPath } from '../../store';
 import type { RecordId } from '../../records';
@@ -81,8 +82,7 @@ function storedList(path: GlobalPath): unknown[] {
 }
 
 function hasValue(value: unknown): boolean {
-  if (value === undefined || value === null || value === '') return false;
-  return !Array.isArray(value) || value.length > 0;
+  return isSet(value) && (!Array.isArray(value) || value.length > 0);
 }
 
 /**

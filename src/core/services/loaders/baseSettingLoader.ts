@@ -5,6 +5,7 @@ import { LogScope, writeLog } from '../../logger';
 import { notifier } from '../../notifier';
 import { GlobalData, setGlobal, type GlobalState } from '../../store';
 import { getSettingByName, type ServerSetting } from '../settings/settingReaders';
+import { isRecord } from '../../guards';
 
 type Row = Record<string, any>;
 
@@ -12,10 +13,6 @@ const PRINT_RETRY_SETTING_ID = 90;
 const DEFAULT_CURRENCY = '€';
 const DEFAULT_WIPE_ZERO_TYPE = 0;
 const DEFAULT_COUNTRY_CODE = 'UK';
-
-function isRecord(value: unknown): value is Row {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 /** A present field is written as it is, null included; only an absent one takes the default. */
 function fieldOr(record: Row, field: string, fallback: unknown): unknown {
@@ -82,7 +79,8 @@ export async function loadBaseSettingInfo(): Promise<boolean> {
     const settings: ServerSetting[] = answer.map((setting) => ({ ...setting }));
     setGlobal('settingInfo', settings);
     for (const setting of settings) {
-      if (setting.id === PRINT_RETRY_SETTING_ID) setGlobal('printRetryNumber', setting.value);
+      // kept as the server gives it
+      if (setting.id === PRINT_RETRY_SETTING_ID) setGlobal('printRetryNumber', setting.value as GlobalState['printRetryNumber']);
     }
     await refreshDeviceAndPrinter();
     await refreshRestaurantInfo();

@@ -8,6 +8,7 @@ import type { CartView } from '../../cart';
 import type { ShoppingCartService } from '../../service';
 import type { DishUpdate, Row } from '../types';
 import type { TranslationKey } from '../../../core/i18n';
+import { isRecord, isSet } from '../../../core/guards';
 
 export interface SessionApi {
   getOrderDetail(orderId: number | string, query: { is_send: number }): Promise<unknown>;
@@ -26,10 +27,7 @@ export interface SessionDeps {
   redraw(): void;
 }
 
-const isRecord = (value: unknown): value is Row =>
-  value !== null && typeof value === 'object' && !Array.isArray(value);
 const isEmpty = (record: Row) => Object.keys(record).length === 0;
-const isSet = (value: unknown) => value !== undefined && value !== null && value !== '';
 const textOf = (value: unknown) => (isSet(value) ? String(value) : undefined);
 
 /** An id the server knows: a number, 0 upwards (a stub's UUID is none). */

@@ -25,12 +25,9 @@ import {
   type PanelContext,
 } from './panelContext';
 import { hasSentLines } from './sentView';
+import { isSet } from '../../../core/guards';
 
 type Row = Record<string, any>;
-
-function isSet(value: unknown): boolean {
-  return value !== undefined && value !== null && value !== '';
-}
 
 export async function submitReturn(
   ctx: PanelContext,

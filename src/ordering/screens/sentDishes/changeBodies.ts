@@ -4,6 +4,7 @@ import { fixFloat } from '../../../core/money';
 import { DishType, type CartItem } from '../../cart';
 import { num } from '../../cart/values';
 import type { ReturnReason } from '../editors/ReturnReasonPanel';
+import { isSet } from '../../../core/guards';
 
 type Row = Record<string, any>;
 
@@ -21,10 +22,6 @@ export interface ReturnDishRow {
   quantity: number;
   origin_quantity: number;
   item_type?: number;
-}
-
-function isSet(value: unknown): boolean {
-  return value !== undefined && value !== null && value !== '';
 }
 
 export function returnTime(now: Date): string {

@@ -3,14 +3,11 @@ import { fixFloat, sumAmounts } from '../../../core/money';
 import { buildOrderRuleInfo, parseDeliveryInfo } from '../../../core/services';
 import type { CartItem } from '../../cart';
 import { num } from '../../cart/values';
+import { isSet } from '../../../core/guards';
 
 type Row = Record<string, any>;
 
 const DELIVERY = 2;
-
-function isSet(value: unknown): boolean {
-  return value !== undefined && value !== null && value !== '';
-}
 
 function or<T>(value: unknown, fallback: T): T | unknown {
   return isSet(value) ? value : fallback;

@@ -53,7 +53,7 @@ export interface PanelContext {
 /** How an action ended, for the panel to set its modes. */
 export type Outcome = 'OK' | 'FAILED' | 'THREW' | 'NONE';
 
-export const DialogHistoryAction = { PUSH: 'PUSH', POP: 'POP' } as const;
+export { DialogHistoryAction } from '../../../core/contracts';
 
 /** An answer carrying `error` (or the facade's false) is a failure. */
 export function isFailure(answer: unknown): boolean {

@@ -2,6 +2,7 @@ import dayjs from 'dayjs';
 import { cartEngine, type CartGroup, type CartItem, type CartView } from '../../cart';
 import { num } from '../../cart/values';
 import type { TranslationKey } from '../../../core/i18n';
+import { isSet } from '../../../core/guards';
 
 type Row = Record<string, any>;
 
@@ -35,10 +36,6 @@ const SORT = [
   { key: 'updatedDate', value: -1 },
   { key: 'id', value: 1 },
 ];
-
-function isSet(value: unknown): boolean {
-  return value !== undefined && value !== null && value !== '';
-}
 
 function amounts(order: Row | undefined) {
   return {
