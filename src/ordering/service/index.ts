@@ -23,8 +23,10 @@ export type {
   ReturnDishPrintPayload,
   ReturnPrintRow,
   RoundTab,
+  SendOrderRequest,
   SetListRow,
   ShoppingCartApi,
   TakeawayInfo,
+  TicketOrderInfo,
   TurnInfo,
 } from './types';

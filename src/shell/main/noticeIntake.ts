@@ -83,7 +83,7 @@ export class NoticeIntake {
   }
 
   /** Start-up: adds the server's kept notices; any failure leaves the stored list as it is. */
-  async synchronise(): Promise<void> {
+  async onSyncServiceNotices(): Promise<void> {
     try {
       const answer = await this.deps.fetchKept();
       if (!Array.isArray(answer) || answer.length === 0) return;

@@ -6,8 +6,8 @@ import { setGlobal } from '../../../core/store';
 import { shoppingCartService } from '../../service';
 import { menuDish, orderDetail } from '../../service/testkit';
 import type { Row } from '../types';
-import { OrderCartColumn } from './OrderCartColumn';
-import type { OrderCartColumnProps } from './columnProps';
+import { OrderMenuCart } from './OrderCartColumn';
+import type { OrderMenuCartProps } from './columnProps';
 
 let nextOrder = 900;
 
@@ -45,8 +45,8 @@ export function newOrder(fields: Row = {}): Row {
   return orderDetail(nextOrder++, {}, fields);
 }
 
-export async function renderColumn(overrides: Partial<OrderCartColumnProps> = {}) {
-  const props: OrderCartColumnProps = {
+export async function renderColumn(overrides: Partial<OrderMenuCartProps> = {}) {
+  const props: OrderMenuCartProps = {
     updateDishSSC: vi.fn(async (update) => {
       await shoppingCartService.updateServerCart({
         dish: update.dish,
@@ -65,7 +65,7 @@ export async function renderColumn(overrides: Partial<OrderCartColumnProps> = {}
     isSimpleOrderMode: false,
     ...overrides,
   };
-  const view = render(<OrderCartColumn {...props} />);
+  const view = render(<OrderMenuCart {...props} />);
   await act(async () => undefined);
   return { ...view, props };
 }

@@ -16,7 +16,7 @@ import {
   toggleSelected,
   type EditResult,
 } from './columnModel';
-import type { OrderCartColumnProps } from './columnProps';
+import type { OrderMenuCartProps } from './columnProps';
 import { ColumnCommitGate, submitCartSSC } from './commitRoad';
 
 export type EditorSections = [] | ['REPRICING'] | ['CONDIMENT'];
@@ -40,7 +40,7 @@ const courseDialog = (payload: ComboDialogRequest) =>
   void eventBus.emit(EventName.CONTROL_COURSE_GROUP_DIALOG, payload).catch(() => undefined);
 
 /** The column's state and operations; the cart itself is read from the service at each drawing. */
-export function useCartColumn(props: OrderCartColumnProps) {
+export function useCartColumn(props: OrderMenuCartProps) {
   const [, redraw] = useReducer((tick: number) => tick + 1, 0);
   const [loading, setLoading] = useState(false);
   const [isActionMode, setActionMode] = useState(false);

@@ -11,7 +11,7 @@ import { shoppingCartService } from '../../service';
 import type { ActionKey } from '../dishCard/dishCardModel';
 import { RepriceKeypad, ReturnReasonPanel } from '../editors';
 import { actionFooter, browsingFooter, isAllSelected, type BrowsingAction } from './footerModel';
-import { nameFlag, type SentDishesPanelProps } from './panelProps';
+import { nameFlag, type OrderMenuHistoryProps } from './panelProps';
 import { SentGroupList } from './SentGroupList';
 import { ActionFooter, BrowsingFooter, SentTotals } from './SentFooters';
 import { ALL_TURNS } from './sentView';
@@ -19,7 +19,7 @@ import { useSentDishesPanel } from './useSentDishesPanel';
 import './sentDishes.css';
 
 /** The order's sent lines, by turn and by sender, with the actions on them and the way to payment. */
-export function SentDishesPanel(props: SentDishesPanelProps) {
+export function OrderMenuHistory(props: OrderMenuHistoryProps) {
   const { t } = useTranslator();
   const panel = useSentDishesPanel(props);
   const { state, view, rights } = panel;

@@ -2,6 +2,7 @@
 import { fixFloat, sumAmounts } from '../../../core/money';
 import { buildOrderRuleInfo, parseDeliveryInfo } from '../../../core/services';
 import type { CartItem } from '../../cart';
+import type { CommitDishesPayload, SendOrderRequest, TicketOrderInfo } from '../../service';
 import { num } from '../../cart/values';
 import { isSet } from '../../../core/guards';
 
@@ -14,7 +15,7 @@ function or<T>(value: unknown, fallback: T): T | unknown {
 }
 
 /** The served order as the kitchen tickets name it. */
-export function ticketOrderInfo(order: Row) {
+export function ticketOrderInfo(order: Row): TicketOrderInfo {
   return {
     orderId: order.order_head_id,
     checkNumber: order.check_number,
@@ -40,7 +41,11 @@ export function sendQuery(order: Row): { print: true; origin_type: string } {
 }
 
 /** Held lines to the kitchen: the commit body of the lines with printing, naming them by id. */
-export function sendOrderRequest(postData: Row, lines: readonly CartItem[], order: Row): Row {
+export function sendOrderRequest(
+  postData: CommitDishesPayload,
+  lines: readonly CartItem[],
+  order: Row,
+): SendOrderRequest {
   return {
     ...postData,
     printType: 'sendorder',

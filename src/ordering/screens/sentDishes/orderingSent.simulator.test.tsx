@@ -9,11 +9,11 @@ import { appStore, INIT_ALL, setGlobal } from '../../../core/store';
 import { en } from '../../../resources/i18n/en';
 import { signInInfoFromAnswer } from '../../../shell/signIn/toSignIn';
 import { shoppingCartService } from '../../service';
-import { OrderCartColumn } from '../cartColumn';
+import { OrderMenuCart } from '../cartColumn';
 import { OrderMenu } from '../page';
 import { SetMealOverlay } from '../setMeal';
 import type { Row } from '../types';
-import { SentDishesPanel } from './SentDishesPanel';
+import { OrderMenuHistory } from './SentDishesPanel';
 import { setGlobalRaw } from '../../../core/store/testing';
 
 interface RunningSimulator {
@@ -82,8 +82,8 @@ async function showOrderingPage(orderId = ORDER) {
   eventBus.addListener(EventName.SHOW_DETAIL_PANEL, (request: Row) => void panels.push(request));
   const view = render(
     <OrderMenu
-      renderCartColumn={(props) => <OrderCartColumn {...props} />}
-      renderSentDishes={(props) => <SentDishesPanel {...props} />}
+      renderCartColumn={(props) => <OrderMenuCart {...props} />}
+      renderSentDishes={(props) => <OrderMenuHistory {...props} />}
       renderSetMeal={(props) => <SetMealOverlay {...props} />}
     />,
   );

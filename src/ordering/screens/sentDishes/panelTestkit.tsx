@@ -6,8 +6,8 @@ import { setGlobal } from '../../../core/store';
 import { shoppingCartService } from '../../service';
 import { orderDetail, orderLine } from '../../service/testkit';
 import type { Row } from '../types';
-import type { SentDishesPanelProps } from './panelProps';
-import { SentDishesPanel } from './SentDishesPanel';
+import type { OrderMenuHistoryProps } from './panelProps';
+import { OrderMenuHistory } from './SentDishesPanel';
 
 export const EVERY_RIGHT = { void_item: 1, payment: 1, dish_change_table: 1, reprice: 1 };
 
@@ -104,8 +104,8 @@ export async function serveOrder(order: Row, rights: Row = EVERY_RIGHT) {
   return employee;
 }
 
-export async function renderPanel(order: Row, employee: Row, overrides: Partial<SentDishesPanelProps> = {}) {
-  const props: SentDishesPanelProps = {
+export async function renderPanel(order: Row, employee: Row, overrides: Partial<OrderMenuHistoryProps> = {}) {
+  const props: OrderMenuHistoryProps = {
     updateDishSSC: vi.fn(async (update) => {
       await shoppingCartService.updateServerCart({
         dish: update.dish,
@@ -126,7 +126,7 @@ export async function renderPanel(order: Row, employee: Row, overrides: Partial<
     settingInfo: [],
     ...overrides,
   };
-  const view = render(<SentDishesPanel {...props} />);
+  const view = render(<OrderMenuHistory {...props} />);
   await act(async () => undefined);
   return { ...view, props };
 }

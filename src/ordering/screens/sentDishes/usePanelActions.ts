@@ -19,7 +19,7 @@ import {
 } from './kitchenActions';
 import { awaitMoveTarget } from './moveSession';
 import { DialogHistoryAction, type PanelContext } from './panelContext';
-import type { SentDishesPanelProps } from './panelProps';
+import type { OrderMenuHistoryProps } from './panelProps';
 import type { SentView } from './sentView';
 import { BusyGuard, trailing } from './timing';
 import type { PanelState } from './useSentDishesPanel';
@@ -28,7 +28,7 @@ const SEND_DEBOUNCE_MS = 500;
 const REPRICE_DEBOUNCE_MS = 500;
 
 interface Latest {
-  props: SentDishesPanelProps;
+  props: OrderMenuHistoryProps;
   state: PanelState;
   servedOrder: Row;
   view: SentView;

@@ -7,7 +7,7 @@ import { shoppingCartService } from '../../service';
 import type { Row } from '../types';
 import { isAllSelected, toggleLine, type PanelRights } from './footerModel';
 import type { PanelContext } from './panelContext';
-import type { SentDishesPanelProps } from './panelProps';
+import type { OrderMenuHistoryProps } from './panelProps';
 import { ALL_TURNS, reBuildDishes } from './sentView';
 import { usePanelActions } from './usePanelActions';
 
@@ -44,7 +44,7 @@ const START: PanelState = {
 };
 
 /** State, view and operations of the sent-dishes panel; the view is derived from the cart at each drawing. */
-export function useSentDishesPanel(props: SentDishesPanelProps) {
+export function useSentDishesPanel(props: OrderMenuHistoryProps) {
   const [rights] = useState(() => readRights(props.signInInfo));
   const [state, setState] = useState<PanelState>(START);
   // after a move the panel serves the order as read back, until the page hands it another one
