@@ -22,10 +22,13 @@ test.each([
   ['isUnset', isUnset, ['undefined', 'null', 'emptyText']],
   ['isSet', isSet, ['zero', 'false', 'text', 'NaN', 'Infinity', 'number', 'list', 'record', 'date']],
   ['isNumber', isNumber, ['zero', 'number']],
-] as const)('%s holds for exactly %j', (_name, guard: (value: unknown) => boolean, holds: readonly Name[]) => {
-  const found = (Object.keys(values) as Name[]).filter((name) => guard(values[name]));
-  expect(found).toEqual(holds);
-});
+] as const)(
+  '%s holds for exactly %j',
+  (_name, guard: (value: unknown) => boolean, holds: readonly Name[]) => {
+    const found = (Object.keys(values) as Name[]).filter((name) => guard(values[name]));
+    expect(found).toEqual(holds);
+  },
+);
 
 test('asRecord gives the record itself, and an empty one for anything else', () => {
   const record = { a: 1 };

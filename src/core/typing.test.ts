@@ -37,7 +37,11 @@ describe('the bus vocabulary', () => {
     await bus.emit(EventName.CLOSE_DETAIL_PANEL);
     await bus.emit(EventName.CLOSE_DETAIL_PANEL, true, true);
     await bus.emit(EventName.SHOW_DETAIL_PANEL, { type: 'PUSH', stateItem: { dialogType: 'PAYMENT' } });
-    await bus.emit(CartEventName.CART_ERROR, { message: 'm', serverEventName: '/cart2/update', detail: null });
+    await bus.emit(CartEventName.CART_ERROR, {
+      message: 'm',
+      serverEventName: '/cart2/update',
+      detail: null,
+    });
 
     const wrong = () => {
       // @ts-expect-error the order id of OPEN_TABLE_SUCCESS is a number
@@ -63,7 +67,9 @@ describe('the bus vocabulary', () => {
 
   test('a screen listener is typed the same', () => {
     function Screen() {
-      useBusListener(EventName.CONTROL_DISH_CHANGETABLE, (tableId) => expectTypeOf(tableId).toEqualTypeOf<number | string>());
+      useBusListener(EventName.CONTROL_DISH_CHANGETABLE, (tableId) =>
+        expectTypeOf(tableId).toEqualTypeOf<number | string>(),
+      );
       // @ts-expect-error SUBMIT_CART_NEW_ORDER passes no order to its listener
       useBusListener(EventName.SUBMIT_CART_NEW_ORDER, (order: { id: number }) => order.id);
       return null;

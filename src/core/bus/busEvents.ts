@@ -87,10 +87,14 @@ export interface CoreBusEvents extends BridgeEventArgs {
 
   // reservations
   [EventName.CALL_SERVICE_TO_INIT_RESERVEORDER]: [flag?: boolean];
-  [EventName.CONTROL_RESERVE_ORDER_UPDATE_NOTICES]: [params: { callServices: unknown[]; activeService?: unknown }];
+  [EventName.CONTROL_RESERVE_ORDER_UPDATE_NOTICES]: [
+    params: { callServices: unknown[]; activeService?: unknown },
+  ];
   [EventName.CONTROL_RESERVE_COMMON_CONFIRM_DIALOG]: [dialog: ConfirmDialogRecord];
   [EventName.RESERVE_SET_DIALOG]: [params: ReserveDialogParams];
-  [EventName.RESERVE_SET_TABLE_DETAIL_DIALOG]: [params: { open: boolean; selectedTableData?: unknown } | false];
+  [EventName.RESERVE_SET_TABLE_DETAIL_DIALOG]: [
+    params: { open: boolean; selectedTableData?: unknown } | false,
+  ];
   [EventName.RESERVE_SET_HISTORY_ORDERS_DIALOG]: [params: { open: true }];
   [EventName.RESERVE_RESET_HISTORY_ORDERS_TABLE_ROW]: [];
   [EventName.SYNC_RESERVE_ORDERS_DATA]: [];

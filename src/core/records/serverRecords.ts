@@ -112,9 +112,13 @@ export interface OrderLine {
   [field: string]: unknown;
 }
 
-/** The order detail answer: the head's fields with the dish lines. */
+/** The order detail answer: the head's fields with the dish lines by turn ("null": no turn). */
 export interface OrderDetail extends OrderHead {
-  dishes?: OrderLine[];
+  dishes_by_turn: Record<string, unknown>;
+  /** The lines without a turn that are extra costs; added on arrival. */
+  extra_dishes?: OrderLine[];
+  /** Per turn, per dish id, the quantity on the order. */
+  dishes_number?: Record<string, Record<string, number>>;
 }
 
 /** A dish of the menu tree. */

@@ -8,6 +8,7 @@ import { menuDish, orderDetail } from '../../service/testkit';
 import type { Row } from '../types';
 import { OrderMenuCart } from './OrderCartColumn';
 import type { OrderMenuCartProps } from './columnProps';
+import type { OrderDetail } from '../../../core/records';
 
 let nextOrder = 900;
 
@@ -18,7 +19,7 @@ export function answerServer() {
     orders,
     detail: vi
       .spyOn(serverApi, 'getOrderDetail')
-      .mockImplementation(async (id) => structuredClone(orders.get(String(id))) ?? false),
+      .mockImplementation(async (id) => (structuredClone(orders.get(String(id))) as OrderDetail | undefined) ?? false),
     turns: vi.spyOn(serverApi, 'getTurnInfo').mockResolvedValue({ dishes_number: {} }),
     status: vi.spyOn(serverApi, 'get_order_status_verify').mockResolvedValue([{ status: 'open' }]),
     counters: vi.spyOn(serverApi, 'getMenuBargainPriceItem').mockResolvedValue([]),

@@ -8,6 +8,7 @@ import { en } from '../../../resources/i18n/en';
 import { shoppingCartService } from '../../service';
 import { menuDish } from '../../service/testkit';
 import { answerServer, orderWithLines, renderPanel, serveOrder } from './panelTestkit';
+import type { OrderDetail } from '../../../core/records';
 
 const shown = freshTerminalPerTest();
 let warnings: string[];
@@ -199,7 +200,7 @@ describe('move to another table', () => {
     ]);
     unmount();
     const moved = { ...order, should_amount: 5.5 };
-    server.detail.mockResolvedValue(moved);
+    server.detail.mockResolvedValue(moved as OrderDetail);
     void eventBus.emit(EventName.CONTROL_DISH_CHANGETABLE, 7);
     await later(500);
     await later(0);

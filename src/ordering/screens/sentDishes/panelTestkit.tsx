@@ -8,6 +8,7 @@ import { orderDetail, orderLine } from '../../service/testkit';
 import type { Row } from '../types';
 import type { OrderMenuHistoryProps } from './panelProps';
 import { OrderMenuHistory } from './SentDishesPanel';
+import type { OrderDetail } from '../../../core/records';
 
 export const EVERY_RIGHT = { void_item: 1, payment: 1, dish_change_table: 1, reprice: 1 };
 
@@ -66,7 +67,7 @@ export function orderWithLines(fields: Row = {}): Row {
 
 export function answerServer(order: Row) {
   return {
-    detail: vi.spyOn(serverApi, 'getOrderDetail').mockResolvedValue(structuredClone(order)),
+    detail: vi.spyOn(serverApi, 'getOrderDetail').mockResolvedValue(structuredClone(order) as OrderDetail),
     send: vi.spyOn(serverApi, 'postPrintDeliveryOrder').mockResolvedValue({ ok: true }),
     rush: vi.spyOn(serverApi, 'rushDish').mockResolvedValue({ ok: true }),
     pause: vi.spyOn(serverApi, 'pauseDish').mockResolvedValue({ ok: true }),
