@@ -4,7 +4,7 @@ import { CallServiceType } from '../../core/enums';
 import type { Translate } from '../../core/i18n';
 import { asRecord } from '../../core/guards';
 
-type Fields = Record<string, any>;
+type Fields = Record<string, unknown>;
 
 /** The glory cash machine keeps no token to refresh. */
 const GLORY_CASH_MACHINE = 3;

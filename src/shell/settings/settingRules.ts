@@ -5,7 +5,7 @@
 import { AppMode } from '../../core/enums';
 import { isSet } from '../../core/guards';
 
-type Row = Record<string, any>;
+type Row = Record<string, unknown>;
 
 export type OnOff = 'open' | 'close';
 

@@ -6,7 +6,7 @@ import { settingsCollaborators as collaborators } from './collaborators';
 import { checkServerUrl, guestCheckPrinters, withHistoryEntry, type HistoryEntry } from './settingRules';
 import { storeSetting, updateGlobalState } from './updateGlobalState';
 
-type Row = Record<string, any>;
+type Row = Record<string, unknown>;
 
 const t: Translate = (key, values) => translator.t(key, values);
 

@@ -46,7 +46,7 @@ export type SignInOutcome =
   | 'device-mismatch'
   | 'failed';
 
-type Record_ = Record<string, any>;
+type Record_ = Record<string, unknown>;
 
 function hasWorkstation(device: unknown): device is PosDevice & { workstations_id: RecordId } {
   return isRecord(device) && device.workstations_id !== undefined && device.workstations_id !== null && device.workstations_id !== '';

@@ -7,7 +7,7 @@ import { getSettingByName } from '../settings/settingReaders';
 import { getCurrentBusinessHour } from './schedules';
 import { applyTodayPrices } from './weekIndex';
 
-type Row = Record<string, any>;
+type Row = Record<string, unknown>;
 
 const NO_MENU_ID = -1;
 const DINE_IN = 0;

@@ -5,9 +5,9 @@ import { LogScope, writeLog } from '../../logger';
 import { notifier } from '../../notifier';
 import { GlobalData, setGlobal, type GlobalState } from '../../store';
 import { getSettingByName, type ServerSetting } from '../settings/settingReaders';
-import { isRecord } from '../../guards';
+import { asRecord, isRecord } from '../../guards';
 
-type Row = Record<string, any>;
+type Row = Record<string, unknown>;
 
 const PRINT_RETRY_SETTING_ID = 90;
 const DEFAULT_CURRENCY = '€';
@@ -50,8 +50,11 @@ async function refreshOnlineOrderingAccount(settings: ServerSetting[]): Promise<
   if (secret) {
     const answer = await serverApi.get_check_qb_secret_key(secret);
     if (!isApiFailure(answer)) {
-      const restaurant = (answer as Row | undefined)?.restaurant;
-      account = { restaurantCode: restaurant?.string_id ?? '', restaurantName: restaurant?.nickname ?? '' };
+      const restaurant = asRecord(asRecord(answer).restaurant);
+      account = {
+        restaurantCode: (restaurant.string_id as string | undefined) ?? '',
+        restaurantName: (restaurant.nickname as string | undefined) ?? '',
+      };
     }
   }
   setGlobal('qbRestaurantInfo', account);
