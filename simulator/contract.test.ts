@@ -2,6 +2,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest';
 import { CONTRACT_CASES, type ContractCase } from './testing/contractCases.ts';
 import { startOn, type SimulatorClient } from './testing/harness.ts';
+import { readShapes } from '../src/core/records/readShapes.ts';
 import { mismatches } from './testing/shape.ts';
 
 /** What the contract needs of the facade's call table. */
@@ -84,5 +85,15 @@ describe('each call answers with the shape the terminal reads', () => {
     expect(answer.status, JSON.stringify(answer.body)).toBeLessThan(300);
     expect(answer.headers.get('x-api-version')).toBe('2.5.0');
     expect(mismatches(entry.shape, answer.body)).toEqual([]);
+    // and the terminal's own check of the answer, where it decodes one
+    const read = Object.hasOwn(readShapes, entry.call)
+      ? readShapes[entry.call as keyof typeof readShapes]
+      : undefined;
+    if (read) expect(mismatches(read, answer.body)).toEqual([]);
+  });
+
+  test('every answer the terminal decodes is driven here', () => {
+    const driven = new Set(CONTRACT_CASES.map((entry) => entry.call));
+    expect(Object.keys(readShapes).filter((name) => !driven.has(name))).toEqual([]);
   });
 });

@@ -1,5 +1,8 @@
 import { Refusal } from '../state/refusal.ts';
 import type { Json } from '../state/types.ts';
+import { isRecord } from '../../src/core/guards.ts';
+
+export { isRecord };
 
 /** Request values are only ever read as data: numbers, flags or literal texts. */
 
@@ -9,10 +12,6 @@ export const MAX_BODY_DEPTH = 32;
 export const MAX_AMOUNT = 1_000_000;
 /** The largest quantity of one line. */
 export const MAX_QUANTITY = 10_000;
-
-export function isRecord(value: unknown): value is Json {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 export function bodyRecord(body: unknown): Json {
   if (!isRecord(body)) throw new Refusal(400, 'a JSON object body is required');

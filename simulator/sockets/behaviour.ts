@@ -1,3 +1,4 @@
+import { isRecord } from '../../src/core/guards.ts';
 import { randomUUID } from 'node:crypto';
 import type { Socket } from 'socket.io';
 import type { SimulatorContext } from '../context.ts';
@@ -11,7 +12,7 @@ import { MAX_ROOM_NAME, SOCKET_PORTS, type ReceivedMessage } from './socketHub.t
 export const CONTROL_HOLDER = 'control';
 
 function record(value: unknown): Json | undefined {
-  return typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as Json) : undefined;
+  return isRecord(value) ? value : undefined;
 }
 
 function text(value: unknown): string {

@@ -21,6 +21,7 @@ import { shoppingCartService } from '../ordering/service';
 import { OrderingPage, type Row } from '../ordering/screens';
 import { bootstrap } from '../shell/bootstrap';
 import { signInInfoFromAnswer } from '../shell/signIn/toSignIn';
+import { isRecord } from '../core/guards';
 
 interface Screen {
   dialogType: string;
@@ -37,9 +38,6 @@ const query = new URLSearchParams(window.location.search);
       0,
     ),
 };
-const isRecord = (value: unknown): value is Row =>
-  !!value && typeof value === 'object' && !Array.isArray(value);
-
 /** What the table page does before its detail dialog shows the ordering screen. */
 async function prepare(): Promise<string> {
   bootstrap(window.location);

@@ -1,3 +1,4 @@
+import type { TranslationKey } from '../core/i18n';
 import type {
   CustomerDisplaySubTotalRequest,
   EngineId,
@@ -22,7 +23,7 @@ export interface FiscalPorts {
   settingValue(id: number): Promise<unknown>;
   /** The interface language (store path `language`). */
   language(): string;
-  translate(key: string): string;
+  translate(key: TranslationKey): string;
   notifySuccess(text: string): void;
   notifyError(text: string): void;
   log(record: LogRecord): void;

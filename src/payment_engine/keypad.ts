@@ -1,3 +1,4 @@
+import type { TranslationKey } from '../core/i18n';
 import { translator } from '../core/i18n';
 import { PaymentKeyBoardKeysType, UserType } from './model';
 
@@ -91,7 +92,7 @@ export function getKeyBoardKeyBySymbol(symbol: string): PaymentKey | undefined {
   return Object.hasOwn(KEY_OF_SYMBOL, symbol) ? KEY_OF_SYMBOL[symbol] : undefined;
 }
 
-const USER_TYPE_KEYS: ReadonlyMap<unknown, string> = new Map<unknown, string>([
+const USER_TYPE_KEYS: ReadonlyMap<unknown, TranslationKey> = new Map<unknown, TranslationKey>([
   [UserType.CUSTOMER, 'order_cart_page_text_history_cus_type_customer'],
   [UserType.STAFF, 'global_user_text_staff'],
   [UserType.COOK, 'global_user_text_cook'],
@@ -100,7 +101,7 @@ const USER_TYPE_KEYS: ReadonlyMap<unknown, string> = new Map<unknown, string>([
   [UserType.EXTRA_FEE, 'global_panel_text_extra_services'],
 ]);
 
-const WIPE_ZERO_CODE_KEYS: ReadonlyMap<unknown, string> = new Map<unknown, string>([
+const WIPE_ZERO_CODE_KEYS: ReadonlyMap<unknown, TranslationKey> = new Map<unknown, TranslationKey>([
   [0, 'payment_text_ut_wipe_type_no'],
   [11, 'payment_text_ut_wipe_type_quantile'],
   [12, 'payment_text_ut_wipe_type_corner'],
@@ -109,7 +110,7 @@ const WIPE_ZERO_CODE_KEYS: ReadonlyMap<unknown, string> = new Map<unknown, strin
   [-2, 'payment_text_ut_wipe_type_round_down_fifty_cent'],
 ]);
 
-function labelOf(keys: ReadonlyMap<unknown, string>, value: unknown): string | undefined {
+function labelOf(keys: ReadonlyMap<unknown, TranslationKey>, value: unknown): string | undefined {
   const key = keys.get(value);
   return key === undefined ? undefined : translator.t(key);
 }

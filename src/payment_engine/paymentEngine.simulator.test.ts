@@ -110,7 +110,7 @@ describe('pieces cut on the terminal and saved on the server', () => {
 
   it('reads order 5006 as one paid queue whose money its head shows', async () => {
     const [queue] = decodePaymentQueues(await serverApi.get_payment_queue(PARTLY_PAID));
-    const head = (await serverApi.getOrderDetail(PARTLY_PAID, { is_send: 0 })) as {
+    const head = (await serverApi.getOrderDetail(PARTLY_PAID, { is_send: 0 })) as unknown as {
       actual_amount: number;
       should_amount: number;
     };

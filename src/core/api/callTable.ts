@@ -21,7 +21,7 @@ export interface CallRequest {
 export type CallFallback = 'false' | 'emptyList';
 
 /** One server call: fixed request shape plus the call's own arithmetic, if any. */
-export interface CallDef<A extends unknown[] = any[], R = any> {
+export interface CallDef<A extends unknown[] = any[], R = unknown> {
   method: HttpMethod;
   /** Template with "{name}" placeholders; several when the arguments choose the path. */
   path: string | readonly string[];
@@ -38,7 +38,7 @@ export interface CallDef<A extends unknown[] = any[], R = any> {
 }
 
 /** Declares a call; keeps argument and answer types for the facade. */
-export function call<A extends unknown[] = [], R = any>(def: CallDef<A, R>): CallDef<A, R> {
+export function call<A extends unknown[] = [], R = unknown>(def: CallDef<A, R>): CallDef<A, R> {
   return def;
 }
 

@@ -1,7 +1,11 @@
 import { render } from '@testing-library/react';
+import type { BusEventName } from './busEvents';
 import { EventBus } from './eventBus';
 import { EventName, CartEventName } from './eventNames';
 import { useBusListener } from './useBusListener';
+
+/** Names and arguments the bus itself does not care about. */
+type AnyEvents = Record<string, unknown[]>;
 
 function deferred() {
   let resolve!: () => void;
@@ -25,12 +29,12 @@ async function settled(promise: Promise<unknown>): Promise<'done' | 'failed' | '
 
 describe('EventBus emit', () => {
   it('calls nothing and completes at once for a name without listeners', async () => {
-    const bus = new EventBus();
+    const bus = new EventBus<AnyEvents>();
     expect(await settled(bus.emit('NOBODY'))).toBe('done');
   });
 
   it('calls listeners in registration order with the same arguments', () => {
-    const bus = new EventBus();
+    const bus = new EventBus<AnyEvents>();
     const calls: string[] = [];
     bus.addListener('X', (a, b) => calls.push(`first ${a} ${b}`));
     bus.addListener('X', (a, b) => calls.push(`second ${a} ${b}`));
@@ -39,7 +43,7 @@ describe('EventBus emit', () => {
   });
 
   it('completes when the last listener finishes, while an earlier one still runs', async () => {
-    const bus = new EventBus();
+    const bus = new EventBus<AnyEvents>();
     const slowA = deferred();
     const lastC = deferred();
     bus.addListener('X', () => slowA.promise);
@@ -58,7 +62,7 @@ describe('EventBus emit', () => {
     { case: 'the first of two fails, the last succeeds', listeners: ['throw', 'ok'], outcome: 'done' },
     { case: 'the first succeeds, the last rejects', listeners: ['ok', 'reject'], outcome: 'failed' },
   ])('follows the last listener: $case', async ({ listeners, outcome }) => {
-    const bus = new EventBus();
+    const bus = new EventBus<AnyEvents>();
     const called: number[] = [];
     listeners.forEach((kind, index) =>
       bus.addListener('X', () => {
@@ -74,7 +78,7 @@ describe('EventBus emit', () => {
   });
 
   it('does not call a listener registered during the emission, and still follows the old last one', async () => {
-    const bus = new EventBus();
+    const bus = new EventBus<AnyEvents>();
     const late = vi.fn();
     const last = deferred();
     bus.addListener('X', () => {
@@ -91,7 +95,7 @@ describe('EventBus emit', () => {
   });
 
   it('calls a function registered twice twice', () => {
-    const bus = new EventBus();
+    const bus = new EventBus<AnyEvents>();
     const fn = vi.fn();
     bus.addListener('X', fn);
     bus.addListener('X', fn);
@@ -102,7 +106,7 @@ describe('EventBus emit', () => {
 
 describe('EventBus removal', () => {
   it('fails with "not exist" after the name was cleared', () => {
-    const bus = new EventBus();
+    const bus = new EventBus<AnyEvents>();
     const remove = bus.addListener('PAYMENT_SUCCESS_TO_CLOSE_ORDER', () => undefined);
     bus.clearEventByName('PAYMENT_SUCCESS_TO_CLOSE_ORDER');
     expect(remove).toThrow('event PAYMENT_SUCCESS_TO_CLOSE_ORDER not exist!');
@@ -112,7 +116,7 @@ describe('EventBus removal', () => {
     { others: 1, second: 'this listener not exist or has been removed!' },
     { others: 0, second: 'event X not exist!' },
   ])('a second removal fails ($others other listeners left)', ({ others, second }) => {
-    const bus = new EventBus();
+    const bus = new EventBus<AnyEvents>();
     const remove = bus.addListener('X', () => undefined);
     for (let i = 0; i < others; i++) bus.addListener('X', () => undefined);
     remove();
@@ -121,7 +125,7 @@ describe('EventBus removal', () => {
   });
 
   it('clearEventByName drops every listener of the name, whoever added it; clearAllEvent drops all', () => {
-    const bus = new EventBus();
+    const bus = new EventBus<AnyEvents>();
     const a = vi.fn();
     const b = vi.fn();
     bus.addListener('SHOW_DETAIL_PANEL', a);
@@ -137,7 +141,7 @@ describe('EventBus removal', () => {
 });
 
 describe('useBusListener', () => {
-  function Listener({ bus, name, onEvent }: { bus: EventBus; name: string; onEvent: () => void }) {
+  function Listener({ bus, name, onEvent }: { bus: EventBus; name: BusEventName; onEvent: () => void }) {
     useBusListener(name, onEvent, bus);
     return null;
   }
@@ -156,7 +160,7 @@ describe('useBusListener', () => {
 
   it('survives an explicit drop-all before unmount', () => {
     const bus = new EventBus();
-    const view = render(<Listener bus={bus} name="X" onEvent={() => undefined} />);
+    const view = render(<Listener bus={bus} name="UPDATE_BUSINESS_IN_TABLE" onEvent={() => undefined} />);
     bus.clearAllEvent();
     expect(() => view.unmount()).not.toThrow();
   });
@@ -166,7 +170,8 @@ describe('event names', () => {
   it('holds 93 bus names and 9 cart names, each equal to its member, misspellings kept', () => {
     expect(Object.keys(EventName)).toHaveLength(93);
     expect(Object.keys(CartEventName)).toHaveLength(9);
-    for (const [member, value] of Object.entries({ ...EventName, ...CartEventName })) expect(value).toBe(member);
+    for (const [member, value] of Object.entries({ ...EventName, ...CartEventName }))
+      expect(value).toBe(member);
     expect(EventName.CONTROL_CANCLE_CASH_DRO_PAYMENT).toBe('CONTROL_CANCLE_CASH_DRO_PAYMENT');
     expect(EventName.CONTROL_CURRENT_PAYMENTSTAUS).toBe('CONTROL_CURRENT_PAYMENTSTAUS');
   });

@@ -1,19 +1,30 @@
 import { v4 as uuidv4 } from 'uuid';
+import type { BusEvents } from './busEvents';
 
-export type BusCallBack = (...args: any[]) => unknown;
+/** An event map: every name's argument list. */
+export type EventMap<Events> = { [K in keyof Events]: unknown[] };
+
+/** A listener as the bus keeps it, whatever its event. */
+export type BusCallBack = (...args: never[]) => unknown;
 
 interface ListenerEntry {
   id: string;
-  callBack: BusCallBack;
+  callBack: (...args: readonly unknown[]) => unknown;
 }
 
-/** In-process publish/subscribe bus shared by every screen and service. */
-export class EventBus {
+/**
+ * In-process publish/subscribe bus shared by every screen and service, typed by an event map
+ * (by default the terminal's `BusEvents`).
+ */
+export class EventBus<Events extends EventMap<Events> = BusEvents> {
   event: Map<string, ListenerEntry[]> = new Map();
 
   /** Registers a listener; the returned function removes exactly this registration. */
-  addListener(name: string, callBack: BusCallBack): () => void {
-    const entry: ListenerEntry = { id: uuidv4(), callBack };
+  addListener<K extends keyof Events & string>(
+    name: K,
+    callBack: (...args: Events[K]) => unknown,
+  ): () => void {
+    const entry: ListenerEntry = { id: uuidv4(), callBack: callBack as ListenerEntry['callBack'] };
     const list = this.event.get(name);
     if (list) list.push(entry);
     else this.event.set(name, [entry]);
@@ -34,7 +45,7 @@ export class EventBus {
    * between them. The completion follows the listener that stood last; failures of the
    * others stay with them.
    */
-  emit(name: string, ...args: unknown[]): Promise<void> {
+  emit<K extends keyof Events & string>(name: K, ...args: Events[K]): Promise<void> {
     const list = this.event.get(name);
     if (!list || list.length === 0) return Promise.resolve();
     const snapshot = list.slice();
@@ -57,9 +68,9 @@ export class EventBus {
     this.event = new Map();
   }
 
-  clearEventByName(...names: string[]): void {
+  clearEventByName(...names: (keyof Events & string)[]): void {
     for (const name of names) this.event.delete(name);
   }
 }
 
-export const eventBus = new EventBus();
+export const eventBus = new EventBus<BusEvents>();

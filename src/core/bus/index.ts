@@ -1,3 +1,12 @@
 export { EventBus, eventBus, type BusCallBack } from './eventBus';
 export { EventName, CartEventName } from './eventNames';
 export { useBusListener } from './useBusListener';
+export type {
+  BusEvents,
+  BusEventsOwned,
+  CoreBusEvents,
+  BusEventName,
+  BusEventsMissing,
+  BusListener,
+  BusEmit,
+} from './busEvents';

@@ -1,15 +1,20 @@
 import { useEffect, useRef } from 'react';
-import { eventBus, type BusCallBack } from './eventBus';
+import type { BusEventName, BusListener } from './busEvents';
+import { eventBus, type EventBus } from './eventBus';
 
 /**
  * Listens on the bus while the component is mounted and removes only its own
  * registration on unmount, so other screens listening to the same name keep theirs.
  */
-export function useBusListener(name: string, callBack: BusCallBack, bus = eventBus): void {
+export function useBusListener<K extends BusEventName>(
+  name: K,
+  callBack: BusListener<K>,
+  bus: EventBus = eventBus,
+): void {
   const latest = useRef(callBack);
   latest.current = callBack;
   useEffect(() => {
-    const remove = bus.addListener(name, (...args: unknown[]) => latest.current(...args));
+    const remove = bus.addListener(name, (...args) => latest.current(...args));
     return () => {
       try {
         remove();

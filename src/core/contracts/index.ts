@@ -2,3 +2,4 @@ export * from './paymentEngine';
 export * from './deviceCalls';
 export * from './navigator';
 export * from './bridgeEvents';
+export * from './screenEvents';

@@ -6,20 +6,11 @@
 
 export type EngineId = number | string;
 
-export interface CashMachineDevice {
-  ip_address?: string | null;
-  username?: string | null;
-  [field: string]: unknown;
-}
+import type { CashMachineDevice, PosDevice } from '../records';
 
+export type { CashMachineDevice };
 /** The terminal device record (store path `posDevice`) as the bridge reads it. */
-export interface PosDeviceRecord {
-  workstations_id?: EngineId | null;
-  mac?: string | null;
-  pos_name?: string | null;
-  cash_dro?: CashMachineDevice | null;
-  [field: string]: unknown;
-}
+export type PosDeviceRecord = PosDevice;
 
 export interface PaymentDetailCourseLine {
   origin_quantity?: number;

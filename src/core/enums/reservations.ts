@@ -1,4 +1,4 @@
-import { translator } from '../i18n';
+import { translator, type TranslationKey } from '../i18n';
 
 export const ReserveDialogType = {
   CREATE: 'CREATE',
@@ -33,7 +33,7 @@ export const ReserveTableState = { IDLE: 0, OCCUPY: 3, DATED: 4 } as const;
 export type ReserveTableState = (typeof ReserveTableState)[keyof typeof ReserveTableState];
 
 // -1 (deleted) has a label but no status member
-const statusLabelKeys: Record<number, string> = {
+const statusLabelKeys: Record<number, TranslationKey> = {
   [-2]: 'global_ut_status_uncomfirm',
   [-1]: 'reserve_text_deleted',
   0: 'reserve_text_unassigned',
@@ -49,13 +49,16 @@ export function getReserveStatusLabel(status: number): string | undefined {
   return key === undefined ? undefined : translator.t(key);
 }
 
-export const reserveErrorMessages: { error: string; message: string }[] = [
-  { error: 'The table has already been occupied during this time period', message: 'error_text_reserve_table_is_occpied' },
+export const reserveErrorMessages: { error: string; message: TranslationKey }[] = [
+  {
+    error: 'The table has already been occupied during this time period',
+    message: 'error_text_reserve_table_is_occpied',
+  },
   { error: 'The current table cannot be used!', message: 'error_text_reserve_table_is_occpied' },
 ];
 
 /** The message key for a table-allocation error text (exact match), else the generic failure. */
-export function reserveErrorMessageKey(serverError: unknown): string {
+export function reserveErrorMessageKey(serverError: unknown): TranslationKey {
   const entry = reserveErrorMessages.find((candidate) => candidate.error === serverError);
   return entry ? entry.message : 'global_text_operation_failed';
 }

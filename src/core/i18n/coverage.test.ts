@@ -33,8 +33,12 @@ describe('translation table', () => {
   test('the key list has 897 distinct keys and excludes the keys shown without text', () => {
     expect(new Set(TRANSLATION_KEYS).size).toBe(897);
     expect(TRANSLATION_KEYS).toHaveLength(897);
-    expect(TRANSLATION_KEYS.filter((key) => KEYS_WITHOUT_TEXT.includes(key))).toEqual([]);
-    expect(Object.keys(PLACEHOLDERS).filter((key) => !TRANSLATION_KEYS.includes(key))).toEqual([]);
+    expect(TRANSLATION_KEYS.filter((key) => (KEYS_WITHOUT_TEXT as readonly string[]).includes(key))).toEqual(
+      [],
+    );
+    expect(
+      Object.keys(PLACEHOLDERS).filter((key) => !(TRANSLATION_KEYS as readonly string[]).includes(key)),
+    ).toEqual([]);
   });
 
   test('every language holds every listed key, no other, with the placeholders of its key', () => {
@@ -118,7 +122,7 @@ describe('keys in the source', () => {
 
   test('every key the code passes to t or a notifier is in the table or known to have no text', () => {
     const srcRoot = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
-    const known = new Set([...TRANSLATION_KEYS, ...KEYS_WITHOUT_TEXT]);
+    const known = new Set<string>([...TRANSLATION_KEYS, ...KEYS_WITHOUT_TEXT]);
     const files = readdirSync(srcRoot, { recursive: true, encoding: 'utf8' })
       .filter((file) => /\.tsx?$/.test(file) && !/\.test\.tsx?$/.test(file))
       .filter((file) => !file.startsWith(join('resources', 'i18n') + sep));

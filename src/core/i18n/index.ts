@@ -10,3 +10,4 @@ export {
   type LanguageListener,
 } from './translator';
 export { useTranslator } from './useTranslator';
+export { asTranslationKey, isTranslationKey, type TranslationKey, type Translate } from './translationKey';

@@ -2,6 +2,7 @@ import { translationTable } from '../../resources/i18n/allLanguages';
 import { LANGUAGES } from './languages';
 import type { LanguageResources } from '../../resources/i18n';
 import { createTranslator, startLanguage, type TranslationValues } from './translator';
+import { asTranslationKey } from './translationKey';
 
 type LookupCase = [
   name: string,
@@ -75,7 +76,7 @@ describe('lookup', () => {
     ],
     ['a language name is matched exactly', 'it', 'global_button_confirm', undefined, 'global_button_confirm'],
   ])('%s', (_name, language, key, values, want) => {
-    expect(createTranslator(translationTable, language).t(key, values)).toBe(want);
+    expect(createTranslator(translationTable, language).t(asTranslationKey(key), values)).toBe(want);
   });
 
   test.each(LANGUAGES.map((language) => [language, language === 'DE' || language === 'FR']))(

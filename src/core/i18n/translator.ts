@@ -1,5 +1,6 @@
 import { loadTranslation, type LanguageResources } from '../../resources/i18n';
 import { persistentStore } from '../storage/persistentStore';
+import type { TranslationKey } from '../../resources/i18n/keys';
 import { DEFAULT_LANGUAGE } from './languages';
 
 /** Values for a text's placeholders, by placeholder name. */
@@ -10,7 +11,7 @@ export type LanguageListener = (language: string) => void;
 export interface Translator {
   /** The current language code; it may be one the table lacks, in which case every key shows as itself. */
   readonly language: string;
-  t(key: string, values?: TranslationValues): string;
+  t(key: TranslationKey, values?: TranslationValues): string;
   changeLanguage(code: string, callback?: () => void): void;
   /** Called after every language change; returns the unsubscribe function. */
   subscribe(listener: LanguageListener): () => void;

@@ -1,9 +1,10 @@
 import { memo } from 'react';
 import { act, render, screen } from '@testing-library/react';
+import type { Translate } from './translationKey';
 import { translator } from './translator';
 import { useTranslator } from './useTranslator';
 
-const Label = memo(function Label({ t }: { t: (key: string) => string }) {
+const Label = memo(function Label({ t }: { t: Translate }) {
   return <span data-testid="memo">{t('global_button_cancel')}</span>;
 });
 

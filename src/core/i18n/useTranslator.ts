@@ -1,4 +1,5 @@
 import { useCallback, useSyncExternalStore } from 'react';
+import type { TranslationKey } from './translationKey';
 import { translator, type TranslationValues } from './translator';
 
 const subscribe = (onChange: () => void) => translator.subscribe(onChange);
@@ -10,7 +11,10 @@ const readLanguage = () => translator.language;
  */
 export function useTranslator() {
   const language = useSyncExternalStore(subscribe, readLanguage, readLanguage);
-  // eslint-disable-next-line react-hooks/exhaustive-deps -- language is what makes a new t
-  const t = useCallback((key: string, values?: TranslationValues) => translator.t(key, values), [language]);
+  const t = useCallback(
+    (key: TranslationKey, values?: TranslationValues) => translator.t(key, values),
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- language is what makes a new t
+    [language],
+  );
   return { t, language, changeLanguage: translator.changeLanguage };
 }

@@ -1,3 +1,5 @@
+import { translator, type TranslationKey, type TranslationValues } from '../i18n';
+
 export type NotifierVariant = 'default' | 'success' | 'warning' | 'info' | 'error';
 
 export interface NotificationOptions {
@@ -67,6 +69,20 @@ class Notifier {
   }
   error(value: unknown): void {
     this.notification(notifierText(value), { variant: 'error' });
+  }
+
+  /** The same four, given a key: its text in the language current at the call. */
+  successKey(key: TranslationKey, values?: TranslationValues): void {
+    this.success(translator.t(key, values));
+  }
+  warningKey(key: TranslationKey, values?: TranslationValues): void {
+    this.warning(translator.t(key, values));
+  }
+  infoKey(key: TranslationKey, values?: TranslationValues): void {
+    this.info(translator.t(key, values));
+  }
+  errorKey(key: TranslationKey, values?: TranslationValues): void {
+    this.error(translator.t(key, values));
   }
 }
 

@@ -1,4 +1,5 @@
 // Real Socket.IO 2 client against the project's simulator, run as its own process.
+import type { BusEventName } from '../bus';
 import { spawn, type ChildProcess } from 'node:child_process';
 import { dirname, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -110,7 +111,7 @@ function engineWithCashPayment(id: string): PaymentEngineBridge {
 }
 
 /** Records one bus event until the test ends. */
-function recordBus(name: string): { calls: unknown[][]; stop: () => void } {
+function recordBus(name: BusEventName): { calls: unknown[][]; stop: () => void } {
   const calls: unknown[][] = [];
   const stop = eventBus.addListener(name, (...args: unknown[]) => {
     calls.push(args);

@@ -11,7 +11,7 @@ import {
   type PaymentLockStatus,
 } from '../contracts';
 import { deviceRooms, ROOM_FISCAL_PRINTER } from './devices';
-import { emit, fields, isPresent, MAIN_PORT, sendOnMain } from './devices/shared';
+import { emit, fields, MAIN_PORT, sendOnMain } from './devices/shared';
 import { webSocketClient, type SocketHandler, type WebSocketClient } from './webSocketClient';
 import {
   buildSocketEndpoints,
@@ -20,6 +20,7 @@ import {
   SocketPort,
   SocketServerEvent,
 } from './socketVocabulary';
+import { isSet } from '../guards';
 
 const BOTH_PORTS = [SocketPort.TRISK, SocketPort.TRISK_TWO];
 
@@ -91,13 +92,13 @@ const onEnterPayment: SocketHandler = (data) => {
   const lock: PaymentLockStatus = { visible: false, posName: '', posMac: '' };
   const status = Number(message.status);
   if (status === 400) {
-    if (isPresent(message.message)) notifier.error(translator.t('global_websocket_request_error_message'));
+    if (isSet(message.message)) notifier.error(translator.t('global_websocket_request_error_message'));
     lock.visible = true;
   } else if (status === 403) {
     const pos = fields(message.pos);
     lock.visible = true;
-    lock.posName = isPresent(pos.name) ? String(pos.name) : '';
-    lock.posMac = isPresent(pos.mac) ? String(pos.mac) : '';
+    lock.posName = isSet(pos.name) ? String(pos.name) : '';
+    lock.posMac = isSet(pos.mac) ? String(pos.mac) : '';
   }
   emit(EventName.CONTROL_CURRENT_PAYMENTSTAUS, lock);
 };

@@ -2,6 +2,7 @@ import { readFileSync } from 'node:fs';
 import { setGlobal } from '../store';
 import { writeLog } from '../logger';
 import { SoundPlayer, soundUrl, type AlertAudio } from './soundPlayer';
+import { setGlobalRaw } from '../store/testing';
 
 vi.mock('../logger', async (original) => ({
   ...(await original<typeof import('../logger')>()),
@@ -76,8 +77,8 @@ describe('settings', () => {
     ['bird.mp3', 'infinite', 'bird.mp3', 'infinite'],
     ['', '', 'radar.mp3', 'normal'],
   ])('file %s and play type %s read as %s / %s', (file, type, expectedFile, expectedType) => {
-    setGlobal('ringtoneFile', file);
-    setGlobal('ringtonePlayType', type);
+    setGlobalRaw('ringtoneFile', file);
+    setGlobalRaw('ringtonePlayType', type);
     const { player, latest } = makePlayer();
     expect(latest().file).toBe(expectedFile);
     expect([player.ringtongFile, player.ringtonePlayType]).toEqual([expectedFile, expectedType]);
@@ -146,7 +147,7 @@ describe('repetition timing', () => {
   });
 
   test.each([['infinite'], ['loud']])('play type "%s" repeats until stopped', (type) => {
-    setGlobal('ringtonePlayType', type);
+    setGlobalRaw('ringtonePlayType', type);
     const { player, latest } = makePlayer();
     player.soundLoopPlay();
     vi.advanceTimersByTime(10_000);

@@ -55,8 +55,8 @@ export class SoundPlayer {
 
   /** Reloads both settings and the sound; the previous element is left to finish. */
   initSound(): void {
-    this.ringtongFile = GlobalData.get<string | undefined>('ringtoneFile') || DEFAULT_RINGTONE_FILE;
-    this.ringtonePlayType = GlobalData.get<string | undefined>('ringtonePlayType') || RingtonePlayType.NORMAL;
+    this.ringtongFile = GlobalData.get('ringtoneFile') || DEFAULT_RINGTONE_FILE;
+    this.ringtonePlayType = GlobalData.get('ringtonePlayType') || RingtonePlayType.NORMAL;
     let audio: AlertAudio;
     try {
       audio = this.createAudio(this.ringtongFile);

@@ -1,7 +1,15 @@
 import { persistentStore } from '../storage/persistentStore';
-import { appStore, createAppStore, INIT_ALL, INIT_STORAGE_AND_STATE, SET, CLEAR_ERROR_INFO } from './appStore';
+import {
+  appStore,
+  createAppStore,
+  INIT_ALL,
+  INIT_STORAGE_AND_STATE,
+  SET,
+  CLEAR_ERROR_INFO,
+} from './appStore';
 import { GlobalData } from './GlobalData';
 import { defaultGlobalState, terminalSettingPaths } from './defaultState';
+import type { GlobalPath } from './globalState';
 
 beforeEach(() => {
   localStorage.clear();
@@ -41,7 +49,7 @@ describe('SET', () => {
     { path: 'hidePaidDishes', val: 'close', persisted: false },
   ])('$path is seen by the next read; persisted: $persisted', ({ path, val, persisted }) => {
     appStore.dispatch({ type: SET, path, val });
-    expect(GlobalData.get(path)).toEqual(val);
+    expect(GlobalData.get(path as GlobalPath)).toEqual(val);
     expect(persistentStore.get(path)).toEqual(persisted ? val : undefined);
   });
 
@@ -102,8 +110,14 @@ describe('INIT_STORAGE_AND_STATE and INIT_ALL', () => {
 
 describe('GlobalData', () => {
   it('reads absent paths as absent and keeps their keys in getPaths', () => {
-    expect(GlobalData.getPaths(['currency', 'countryCode'])).toEqual({ currency: undefined, countryCode: undefined });
-    expect(Object.keys(GlobalData.getPaths(['currency', 'countryCode']))).toEqual(['currency', 'countryCode']);
+    expect(GlobalData.getPaths(['currency', 'countryCode'])).toEqual({
+      currency: undefined,
+      countryCode: undefined,
+    });
+    expect(Object.keys(GlobalData.getPaths(['currency', 'countryCode']))).toEqual([
+      'currency',
+      'countryCode',
+    ]);
     expect(GlobalData.getPaths('currency')).toEqual({});
   });
 

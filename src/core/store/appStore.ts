@@ -1,4 +1,4 @@
-import { configureStore, type Middleware, type Reducer, type UnknownAction } from '@reduxjs/toolkit';
+import { configureStore, Tuple, type Middleware, type Reducer, type UnknownAction } from '@reduxjs/toolkit';
 import { persistentStore } from '../storage/persistentStore';
 import {
   defaultGlobalState,
@@ -6,12 +6,16 @@ import {
   pathsPersistedBySet,
   terminalSettingPaths,
 } from './defaultState';
+import type { GlobalPath, GlobalState } from './globalState';
 import { withoutSecretSettings } from './secrets';
 
 export const SET = 'SET';
 export const INIT_STORAGE_AND_STATE = 'INIT_STORAGE_AND_STATE';
 export const INIT_ALL = 'INIT_ALL';
 export const CLEAR_ERROR_INFO = 'CLEAR_ERROR_INFO';
+
+/** A `SET` of one top-level path with a value of its type. */
+export type SetAction = { [K in GlobalPath]: { type: typeof SET; path: K; val: GlobalState[K] } }[GlobalPath];
 
 export type AppAction =
   | { type: typeof SET; path: string; val: unknown }
@@ -20,36 +24,41 @@ export type AppAction =
   | { type: typeof CLEAR_ERROR_INFO };
 
 export interface RootState {
-  default: Record<string, any>;
+  default: GlobalState;
 }
 
 /** Paths loaded from the persistent store at start-up. */
-const pathsLoadedAtStart = [...terminalSettingPaths, 'settingInfo'];
+const pathsLoadedAtStart: GlobalPath[] = [...terminalSettingPaths, 'settingInfo'];
 
 function persistedValue(path: string, val: unknown): unknown {
   return path === 'settingInfo' ? withoutSecretSettings(val) : val;
 }
 
-const defaultSlice: Reducer<Record<string, any>, UnknownAction> = (state = defaultGlobalState(), action) => {
+/** Writes a path as it comes: `SET` and the stored copies carry no check of their own on the value. */
+function withPath(state: GlobalState, path: string, val: unknown): GlobalState {
+  return { ...state, [path]: val };
+}
+
+const defaultSlice: Reducer<GlobalState, UnknownAction> = (state = defaultGlobalState(), action) => {
   switch (action.type) {
     case SET: {
       const { path, val } = action as unknown as { path: string; val: unknown };
       if (typeof path !== 'string' || !path) return state;
-      return { ...state, [path]: val };
+      return withPath(state, path, val);
     }
     case INIT_STORAGE_AND_STATE: {
-      const next = { ...state };
+      let next = { ...state };
       for (const path of pathsLoadedAtStart) {
         const stored = persistentStore.get(path);
-        if (stored !== undefined) next[path] = stored;
+        if (stored !== undefined) next = withPath(next, path, stored);
       }
       return next;
     }
     case INIT_ALL: {
-      const next = defaultGlobalState();
+      let next = defaultGlobalState();
       for (const path of pathsKeptByInitAll) {
         const stored = persistentStore.get(path);
-        if (stored !== undefined) next[path] = stored;
+        if (stored !== undefined) next = withPath(next, path, stored);
       }
       return next;
     }
@@ -85,7 +94,7 @@ export function createAppStore() {
   return configureStore({
     reducer: rootReducer,
     // no serialisability/immutability probes: they deep-walk the state on every dispatch
-    middleware: () => [persistence] as any,
+    middleware: () => new Tuple(persistence),
     devTools: false,
   });
 }
@@ -95,6 +104,7 @@ export type AppStore = ReturnType<typeof createAppStore>;
 export type AppDispatch = AppStore['dispatch'];
 
 /** Writes one path of the store (and its persistent copy where that path has one). */
-export function setGlobal(path: string, val: unknown): void {
-  appStore.dispatch({ type: SET, path, val });
+export function setGlobal<K extends GlobalPath>(path: K, val: GlobalState[K]): void {
+  const action: SetAction = { type: SET, path, val } as SetAction;
+  appStore.dispatch(action);
 }

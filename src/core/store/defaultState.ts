@@ -1,5 +1,7 @@
+import type { GlobalState, TerminalSettings } from './globalState';
+
 /** The terminal settings kept on this machine, with the values they start from. */
-export const terminalSettingDefaults = {
+export const terminalSettingDefaults: TerminalSettings = {
   language: 'IT',
   preTableOpenMode: 'auto',
   tableTimeDisplay: 'kds_time',
@@ -14,12 +16,12 @@ export const terminalSettingDefaults = {
   displayDishName: { showItemName1: true },
   menuDefaultSearchType: 'nlu',
   menuAreaCall: 'close',
-  optionalMenus: [] as number[],
-  takeawayMenus: [] as number[],
-  simpleOrderModeMenus: [] as number[],
+  optionalMenus: [],
+  takeawayMenus: [],
+  simpleOrderModeMenus: [],
   wipeZeroTarget: 'all',
   amountDiscountTarget: 'all',
-  paymentAAOrderBase: ['adult'] as string[],
+  paymentAAOrderBase: ['adult'],
   hidePaidDishes: 'open',
   hideFreeDishes: 'open',
   enableRepricingQueue: 'open',
@@ -28,24 +30,24 @@ export const terminalSettingDefaults = {
   magicBoomDefaultOpen: 'close',
   completeOrderConfirm: 'close',
   autoCompleteOrder: 'open',
-  autoComOrderType: [0] as number[],
+  autoComOrderType: [0],
   autoPrintTakeawayOrder: 'open',
-  printTakeawayOrderType: [1, 2, 3] as number[],
+  printTakeawayOrderType: [1, 2, 3],
   generateInvoiceAfterPay: 'close',
   sendAndExitOrder: 'close',
   closePrintPreStatement: 'open',
-  posDevice: {} as Record<string, any>,
-  currentPrinters: [] as Record<string, any>[],
-  serverUrl: undefined as string | undefined,
-  serverUrlHistory: [] as { text: string }[],
+  posDevice: {},
+  currentPrinters: [],
+  serverUrl: undefined,
+  serverUrlHistory: [],
   openShifDataToCloud: 'open',
 };
 
-export type TerminalSettingPath = keyof typeof terminalSettingDefaults;
+export type TerminalSettingPath = keyof TerminalSettings;
 export const terminalSettingPaths = Object.keys(terminalSettingDefaults) as TerminalSettingPath[];
 
 /** Start values of the one store slice (57 paths; absent ones stay undefined until loaded). */
-export function defaultGlobalState(): Record<string, any> {
+export function defaultGlobalState(): GlobalState {
   return structuredClone({
     ...terminalSettingDefaults,
     callServices: [],
@@ -77,7 +79,11 @@ export const pathsPersistedBySet = [
   'serverUrl',
   'serverUrlHistory',
   'posDevice',
-] as const;
+] as const satisfies readonly (keyof GlobalState)[];
 
 /** Paths that survive emptying the cache: without them the sign-in page cannot reach the server. */
-export const pathsKeptByInitAll = ['serverUrl', 'serverUrlHistory', 'posDevice'] as const;
+export const pathsKeptByInitAll = [
+  'serverUrl',
+  'serverUrlHistory',
+  'posDevice',
+] as const satisfies readonly (keyof GlobalState)[];

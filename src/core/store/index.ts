@@ -8,10 +8,13 @@ export {
   INIT_ALL,
   CLEAR_ERROR_INFO,
   type AppAction,
+  type SetAction,
   type RootState,
   type AppStore,
 } from './appStore';
 export { GlobalData } from './GlobalData';
+export { useGlobal } from './useGlobal';
+export type { GlobalState, GlobalPath, GlobalSubPath, TerminalSettings, OnOff } from './globalState';
 export {
   defaultGlobalState,
   terminalSettingDefaults,

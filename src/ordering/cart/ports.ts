@@ -36,4 +36,4 @@ export interface CartContext {
   isIgnoreAllRule(): boolean;
 }
 
-export type Translate = (key: string, values?: Readonly<Record<string, unknown>>) => string;
+export type { Translate } from '../../core/i18n';

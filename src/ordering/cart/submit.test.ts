@@ -6,7 +6,7 @@ import { menuDish, oysters } from './fixtures/dishes';
 import { testEngine } from './fixtures/engine';
 import { servedOrder } from './fixtures/orderLines';
 import { commitBody, fakeServer, fakeTranslate, type FakeServerScript } from './fixtures/server';
-import type { CartServerPort } from './ports';
+import type { CartServerPort, Translate } from './ports';
 import type { Cart, CartItem } from './types';
 
 const ORDER = { tableId: '5', orderId: '40' };
@@ -18,7 +18,11 @@ const counter = (id: number, left: number | string) => ({ bargain_item_id: id, b
 const checksOf = (lines: CartItem[]) =>
   lines.map((line) => ({ id: line.id, ruleConfig: serviceRuleConfig(line, false) }));
 
-async function table(script: FakeServerScript, dishes: [CartItem, number][], translate = fakeTranslate) {
+async function table(
+  script: FakeServerScript,
+  dishes: [CartItem, number][],
+  translate: Translate = fakeTranslate,
+) {
   const server = fakeServer(script);
   const served = { current: servedOrder(40, {}, { customer_num: 2 }) as Record<string, unknown> };
   const engine = testEngine({

@@ -1,20 +1,13 @@
 // Small value helpers shared by the cart modules.
 
-/** Absent, null or the empty text. */
-export function isNull(value: unknown): boolean {
-  return value === undefined || value === null || value === '';
-}
+/** Absent, null or the empty text (the cart's name for `isUnset`). */
+export { isNumber, isUnset as isNull } from '../../core/guards';
 
 /** A plain record: not a list, a date or any other class instance. */
 export function isObject(value: unknown): value is Record<string, unknown> {
   if (value === null || typeof value !== 'object') return false;
   const prototype = Object.getPrototypeOf(value);
   return prototype === Object.prototype || prototype === null;
-}
-
-/** A number that compares meaningfully (not NaN). */
-export function isNumber(value: unknown): value is number {
-  return typeof value === 'number' && !Number.isNaN(value);
 }
 
 /** The value as a number, 0 when it is none (quantities and prices from loose server data). */

@@ -1,5 +1,5 @@
-import { OrderCartColumn } from './cartColumn';
-import { SentDishesPanel } from './sentDishes';
+import { OrderMenuCart } from './cartColumn';
+import { OrderMenuHistory } from './sentDishes';
 import { SetMealOverlay } from './setMeal';
 import { OrderMenu } from './page';
 
@@ -7,8 +7,8 @@ import { OrderMenu } from './page';
 export function OrderingPage() {
   return (
     <OrderMenu
-      renderCartColumn={(props) => <OrderCartColumn {...props} />}
-      renderSentDishes={(props) => <SentDishesPanel {...props} />}
+      renderCartColumn={(props) => <OrderMenuCart {...props} />}
+      renderSentDishes={(props) => <OrderMenuHistory {...props} />}
       renderSetMeal={(props) => <SetMealOverlay {...props} />}
     />
   );

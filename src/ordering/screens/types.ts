@@ -19,16 +19,7 @@ export interface DishUpdate {
 export type UpdateDishSSC = (update: DishUpdate) => Promise<void>;
 
 /** The common dialog record of the ordering page (CONTROL_MENU_PAGE_CONFIRM_DIALOG). */
-export interface CommonDialogRecord {
-  visible: boolean;
-  title?: string;
-  content?: string;
-  cancelButtonText?: string;
-  confirmButtonText?: string;
-  onConfirm?: () => void;
-  onCancel?: () => void;
-  soundPlay?: boolean;
-}
+export type { ConfirmDialogRecord as CommonDialogRecord } from '../../core/contracts';
 
 /** Item kinds of a menu dish that the screens tell apart. */
 export const DishKind = { TIMED: 2, SET_MEAL: 3, CUSTOM: 4, WEIGHED: 6 } as const;
@@ -36,6 +27,4 @@ export const DishKind = { TIMED: 2, SET_MEAL: 3, CUSTOM: 4, WEIGHED: 6 } as cons
 /** Sell-out kinds of a dish (`bargain_stype`). */
 export const SellOut = { BY_HAND: 1, LIMITED: 2, FOR_THE_DAY: 3 } as const;
 
-export function isNumber(value: unknown): value is number {
-  return typeof value === 'number' && Number.isFinite(value);
-}
+export { isNumber } from '../../core/guards';

@@ -1,5 +1,6 @@
 // Request bodies of the return, re-price and move of sent lines.
 import dayjs from 'dayjs';
+import { isSet } from '../../core/guards';
 import { fixFloat } from '../../core/money';
 import { DishType, type CartItem } from '../cart';
 import { num } from '../cart/values';
@@ -30,10 +31,6 @@ export interface ReturnDishRow {
   quantity: number;
   origin_quantity: number;
   item_type?: number;
-}
-
-function isSet(value: unknown): boolean {
-  return value !== undefined && value !== null && value !== '';
 }
 
 export function returnTime(now: Date): string {

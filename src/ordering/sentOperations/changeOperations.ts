@@ -23,12 +23,9 @@ import {
   type SentContext,
   type SentOutcome,
 } from './context';
+import { isSet } from '../../core/guards';
 
 type Row = Record<string, any>;
-
-function isSet(value: unknown): boolean {
-  return value !== undefined && value !== null && value !== '';
-}
 
 export async function submitReturn(
   ctx: SentContext,

@@ -1,3 +1,4 @@
+import type { TranslationKey } from '../../core/i18n';
 import type { ServerApi } from '../../core/api';
 import { writeLog, LogScope } from '../../core/logger';
 import type { CartItem, CartView } from '../cart';
@@ -54,20 +55,24 @@ export interface SentContext {
  * message key into a text.
  */
 export type SentOutcome<T = undefined> =
-  | { kind: 'ok'; messageKey?: string; value: T }
-  | { kind: 'refused'; messageKey: string; by: 'server' | 'check'; detail?: string }
-  | { kind: 'failed'; messageKey?: string }
-  | { kind: 'nothing'; messageKey?: string };
+  | { kind: 'ok'; messageKey?: TranslationKey; value: T }
+  | { kind: 'refused'; messageKey: TranslationKey; by: 'server' | 'check'; detail?: string }
+  | { kind: 'failed'; messageKey?: TranslationKey }
+  | { kind: 'nothing'; messageKey?: TranslationKey };
 
-export const ok = (messageKey?: string): SentOutcome => ({ kind: 'ok', messageKey, value: undefined });
-export const refused = (messageKey: string, detail?: string): SentOutcome<never> => ({
+export const ok = (messageKey?: TranslationKey): SentOutcome => ({
+  kind: 'ok',
+  messageKey,
+  value: undefined,
+});
+export const refused = (messageKey: TranslationKey, detail?: string): SentOutcome<never> => ({
   kind: 'refused',
   messageKey,
   by: 'server',
   detail,
 });
-export const failed = (messageKey?: string): SentOutcome<never> => ({ kind: 'failed', messageKey });
-export const nothing = (messageKey?: string): SentOutcome<never> => ({ kind: 'nothing', messageKey });
+export const failed = (messageKey?: TranslationKey): SentOutcome<never> => ({ kind: 'failed', messageKey });
+export const nothing = (messageKey?: TranslationKey): SentOutcome<never> => ({ kind: 'nothing', messageKey });
 
 /** An answer carrying `error` (or the facade's false) is a failure. */
 export function isFailure(answer: unknown): boolean {

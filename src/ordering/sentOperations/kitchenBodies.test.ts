@@ -7,6 +7,7 @@ import {
   sendOrderRequest,
   sendQuery,
 } from './kitchenBodies';
+import type { CommitDishesPayload } from '../service';
 import { sentLine } from '../screens/sentDishes/testkit';
 
 const order = {
@@ -41,7 +42,12 @@ const setMeal = sentLine({
   ],
 });
 const plain = sentLine({ id: 8104 });
-const postData = { dishes: [{ menu_item_id: 171 }], printType: 'takeaway', isPrint: true };
+// only the fields the send body touches
+const postData = {
+  dishes: [{ menu_item_id: 171 }],
+  printType: 'takeaway',
+  isPrint: true,
+} as unknown as CommitDishesPayload;
 
 describe('send and reprint', () => {
   test('a send names each line then its set-meal items, as sendorder, with the order on the ticket', () => {

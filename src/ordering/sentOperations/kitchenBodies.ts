@@ -1,23 +1,21 @@
 // Request bodies of the kitchen and print actions of the sent-dishes panel.
+import { isSet } from '../../core/guards';
 import { fixFloat, sumAmounts } from '../../core/money';
 import { buildOrderRuleInfo, parseDeliveryInfo } from '../../core/services';
 import type { CartItem } from '../cart';
+import type { CommitDishesPayload, SendOrderRequest, TicketOrderInfo } from '../service';
 import { num } from '../cart/values';
 
 type Row = Record<string, any>;
 
 const DELIVERY = 2;
 
-function isSet(value: unknown): boolean {
-  return value !== undefined && value !== null && value !== '';
-}
-
 function or<T>(value: unknown, fallback: T): T | unknown {
   return isSet(value) ? value : fallback;
 }
 
 /** The served order as the kitchen tickets name it. */
-export function ticketOrderInfo(order: Row) {
+export function ticketOrderInfo(order: Row): TicketOrderInfo {
   return {
     orderId: order.order_head_id,
     checkNumber: order.check_number,
@@ -43,7 +41,11 @@ export function sendQuery(order: Row): { print: true; origin_type: string } {
 }
 
 /** Held lines to the kitchen: the commit body of the lines with printing, naming them by id. */
-export function sendOrderRequest(postData: Row, lines: readonly CartItem[], order: Row): Row {
+export function sendOrderRequest(
+  postData: CommitDishesPayload,
+  lines: readonly CartItem[],
+  order: Row,
+): SendOrderRequest {
   return {
     ...postData,
     printType: 'sendorder',

@@ -1,23 +1,23 @@
 import { CartEventName } from '../../core/bus';
 import { freshTerminalPerTest } from '../../core/services/testing/serviceTestKit';
-import { setGlobal } from '../../core/store';
 import { MathSymbol, type CartItem } from '../cart';
 import type { ShoppingCartService } from './shoppingCartService';
 import { menuDish, openOrder, orderDetail, orderLine, signIn, testService } from './testkit';
 import type { CartErrorReport, CartUpdateRequest, Row } from './types';
 import type { EventBus } from '../../core/bus';
+import { setGlobalRaw } from '../../core/store/testing';
 
 freshTerminalPerTest();
 
 let service: ShoppingCartService;
 let bus: EventBus;
-let errors: [CartErrorReport, string][];
+let errors: [CartErrorReport, string | undefined][];
 
 beforeEach(() => {
   ({ service, bus } = testService());
   signIn(1, 'Rossi');
   errors = [];
-  bus.addListener(CartEventName.CART_ERROR, (report: CartErrorReport, display: string) =>
+  bus.addListener(CartEventName.CART_ERROR, (report: CartErrorReport, display?: string) =>
     errors.push([report, display]),
   );
 });
@@ -34,7 +34,7 @@ describe('a menu dish as a cart item', () => {
     ['take-away: take-away price and rules off, though the rules are kept', 1, 'close', 5, false],
     ['delivery: take-away price, rules off', 2, 'close', 5, false],
   ])('%s', async (_case, eatType, ignoreDishesRule, price, rulesOn) => {
-    setGlobal('ignoreDishesRule', ignoreDishesRule);
+    setGlobalRaw('ignoreDishesRule', ignoreDishesRule);
     await openOrder(service, orderDetail(60, {}, { eat_type: eatType }));
     await service.updateServerCart({ dish: { ...limitedDish, price_1: 5.5, takeout_price_1: 5 } });
     const [item] = unsent();

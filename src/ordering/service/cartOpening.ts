@@ -1,3 +1,4 @@
+import { asRecord } from '../../core/guards';
 // Opening the served order's cart: its turns and quantities, the cart filter, the cart itself.
 import { isApiFailure } from '../../core/api';
 import { getSettingById } from '../../core/services';
@@ -26,7 +27,7 @@ export async function getRemoteHistorySSC(ctx: CartContext, reload = false): Pro
     }
     ctx.session.setServedOrder(order, GlobalData.get('tableInfo'));
     ctx.session.setOrderTurns(orderMaxTurn(order));
-    const menuId = getSettingById(1, ctx.rules)?.value?.menu_id;
+    const menuId = asRecord(getSettingById(1, ctx.rules)?.value).menu_id;
     const turnInfo = await ctx.api.getTurnInfo(order.order_head_id ?? 0, { menu_id: menuId, is_send: 0 });
     if (!isRecord(turnInfo) || isApiFailure(turnInfo)) return;
     ctx.session.setOrderedQuantities(orderedQuantities(turnInfo as TurnInfo, order));

@@ -4,6 +4,7 @@ import type { CartItem, SetMealItem } from '../cart';
 import type { ShoppingCartService } from './shoppingCartService';
 import { cartItem, orderDetail, signIn, testService } from './testkit';
 import type { Row } from './types';
+import { setGlobalRaw } from '../../core/store/testing';
 
 freshTerminalPerTest();
 
@@ -118,7 +119,7 @@ describe('printing and take-away fields of the body', () => {
     ['take-away with auto print switched off', 1, 'close', [1, 2, 3], 'takeaway', true],
     ['dine-in is never held back, whatever the switches', 0, 'close', [], 'sendorder', false],
   ])('%s', async (_case, eatType, autoPrint, printTypes, printType, disabled) => {
-    setGlobal('autoPrintTakeawayOrder', autoPrint);
+    setGlobalRaw('autoPrintTakeawayOrder', autoPrint);
     setGlobal('printTakeawayOrderType', printTypes);
     setGlobal('tableInfo', { ...DETAIL, eat_type: eatType });
     const posted = await body([cartItem()]);

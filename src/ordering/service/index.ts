@@ -25,8 +25,10 @@ export type {
   ReturnDishPrintPayload,
   ReturnPrintRow,
   RoundTab,
+  SendOrderRequest,
   SetListRow,
   ShoppingCartApi,
   TakeawayInfo,
+  TicketOrderInfo,
   TurnInfo,
 } from './types';

@@ -8,6 +8,7 @@ import { shoppingCartService } from './shoppingCartService';
 import type { ShoppingCartService } from './shoppingCartService';
 import { menuDish, openOrder, orderDetail, signIn, testService } from './testkit';
 import type { CartErrorReport } from './types';
+import { setGlobalRaw } from '../../core/store/testing';
 
 freshTerminalPerTest();
 
@@ -26,7 +27,7 @@ describe('the copies of the store', () => {
     ['a take-away order never applies them', 1, 'close', 1, true],
     ['a self pick-up order never applies them', 3, 'close', 3, true],
   ])('%s', (_case, eatType, ignoreDishesRule, copied, ignored) => {
-    setGlobal('ignoreDishesRule', ignoreDishesRule);
+    setGlobalRaw('ignoreDishesRule', ignoreDishesRule);
     setGlobal('tableInfo', { order_head_id: 5, eat_type: eatType });
     expect([service.eatType, service.isIgnoreAllRule]).toEqual([copied, ignored]);
   });
@@ -35,14 +36,14 @@ describe('the copies of the store', () => {
     service.setEatType(2);
     setGlobal('tableInfo', { order_head_id: 5 });
     expect(service.eatType).toBe(2);
-    setGlobal('tableInfo', { order_head_id: 5, eat_type: '1' });
+    setGlobalRaw('tableInfo', { order_head_id: 5, eat_type: '1' });
     expect(service.eatType).toBe(2);
   });
 
   test('every store change refreshes the copies, whatever path changed', () => {
     setGlobal('signInInfo', { open_employee_id: 4, open_employee_name: 'Verdi' });
-    setGlobal('printTakeawayOrderType', 'all');
-    setGlobal('tableInfo', null);
+    setGlobalRaw('printTakeawayOrderType', 'all');
+    setGlobalRaw('tableInfo', null);
     expect([service.userInfo.open_employee_name, service.printTakeawayOrderType, service.tableInfo]).toEqual([
       'Verdi',
       [],

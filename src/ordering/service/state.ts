@@ -1,6 +1,7 @@
 import { GlobalData } from '../../core/store';
 import type { CartView } from '../cart';
 import type { Row } from './types';
+import { asRecord, isUnset } from '../../core/guards';
 
 /** The project this terminal orders for; also the socket id of its cart filter. */
 export const PROJECT = 'POS';
@@ -35,18 +36,14 @@ const STORE_PATHS = [
   'posDevice',
   'autoPrintTakeawayOrder',
   'printTakeawayOrderType',
-];
-
-function record(value: unknown): Row {
-  return value !== null && typeof value === 'object' && !Array.isArray(value) ? (value as Row) : {};
-}
+] as const;
 
 export function readStore(): StoreValues {
   const paths = GlobalData.getPaths(STORE_PATHS);
   return {
     rules: Array.isArray(paths.settingInfo) ? paths.settingInfo : [],
-    userInfo: record(paths.signInInfo),
-    posDevice: record(paths.posDevice),
+    userInfo: asRecord(paths.signInInfo),
+    posDevice: asRecord(paths.posDevice),
     autoPrintTakeawayOrder: paths.autoPrintTakeawayOrder,
     printTakeawayOrderType: Array.isArray(paths.printTakeawayOrderType) ? paths.printTakeawayOrderType : [],
   };
@@ -57,10 +54,7 @@ export function appliesNoRules(eatType: number): boolean {
   return !(eatType === 0 && GlobalData.get('ignoreDishesRule') === 'close');
 }
 
-/** Absent, null or the empty text. */
-export function isUnset(value: unknown): boolean {
-  return value === undefined || value === null || value === '';
-}
+export { isUnset };
 
 /** Set and not 0: how the server marks an order or table that is none. */
 export function isSetId(value: unknown): boolean {
@@ -69,7 +63,7 @@ export function isSetId(value: unknown): boolean {
 
 /** The order record a table record carries, or the record itself. */
 export function servedOrder(tableInfo: Row | undefined): Row {
-  return record(tableInfo?.table_order_head ?? tableInfo);
+  return asRecord(tableInfo?.table_order_head ?? tableInfo);
 }
 
 /** The cart query of the served order: its order and table ids as text, when set. */

@@ -154,6 +154,22 @@ export interface CommitDishesPayload {
   [field: string]: unknown;
 }
 
+/** The served order as the kitchen tickets name it. */
+export interface TicketOrderInfo {
+  orderId: unknown;
+  checkNumber: unknown;
+  tableId: unknown;
+  tableName: unknown;
+}
+
+/** Held lines to the kitchen: the commit body of the lines, printed, naming the lines by id. */
+export interface SendOrderRequest extends CommitDishesPayload {
+  printType: 'sendorder';
+  orderDetailIds: number[];
+  origin_id: unknown;
+  orderInfo: TicketOrderInfo;
+}
+
 /** One item for the engine's re-check before a commit. */
 export interface DishCheckEntry {
   id: string | number;

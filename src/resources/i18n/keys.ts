@@ -2,7 +2,7 @@
  * Every key the translation table holds, by the area of the terminal that shows it. Each language
  * file holds exactly these keys, apart from the gaps below.
  */
-export const TRANSLATION_KEYS: readonly string[] = [
+export const TRANSLATION_KEYS = [
   // shared words and messages of every screen
   'global_text_account',
   'global_text_password',
@@ -925,13 +925,13 @@ export const TRANSLATION_KEYS: readonly string[] = [
   // log export
   'logger_text_log_export_label',
   'logger_text_export',
-];
+] as const;
 
 /**
  * Keys that some screens use although the table has no text for them; they show as the key itself
  * in every language. Two of them are Chinese sentences used as keys by the payment keypad.
  */
-export const KEYS_WITHOUT_TEXT: readonly string[] = [
+export const KEYS_WITHOUT_TEXT = [
   'bind_extra_cost_failed',
   'verify_MZE_password_failed',
   'global_btn_save',
@@ -946,7 +946,10 @@ export const KEYS_WITHOUT_TEXT: readonly string[] = [
   'payment_text_detaorder_cart_page_text_dish_action_returnils_return_food',
   '小费输入金额不能大于应付金额',
   '小费金额未输入',
-];
+] as const;
+
+/** A key of the translation table, or one of the keys used without a text. */
+export type TranslationKey = (typeof TRANSLATION_KEYS)[number] | (typeof KEYS_WITHOUT_TEXT)[number];
 
 /** Keys a language deliberately has no text for: the cash-machine refresh button shows its key there. */
 export const LANGUAGE_GAPS: Readonly<Record<string, readonly string[]>> = {

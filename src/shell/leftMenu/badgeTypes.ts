@@ -1,11 +1,7 @@
 import type { AppMode } from '../../core/enums';
 
 /** The count in brackets after a page-menu entry. */
-export interface OrderModeBadgeParams {
-  mapName: AppMode;
-  isShowBadge: boolean;
-  badgeNum: number;
-}
+export type { OrderModeBadgeParams } from '../../core/contracts';
 
 /** The corner badge of page-menu entries. */
 export interface LeftBadgeUpdate {

@@ -1,9 +1,10 @@
 import { AppMode } from '../../core/enums';
 import type { LeftBadgeUpdate, OrderModeBadgeParams } from './badgeTypes';
+import type { TranslationKey } from '../../core/i18n';
 
 export interface LeftSideBarButtonItem {
   /** Translation key of the label. */
-  name: string;
+  name: TranslationKey;
   connectedPageName: AppMode;
   isShowBadge: boolean;
   noticeBaddgeNum?: number;
@@ -11,7 +12,7 @@ export interface LeftSideBarButtonItem {
 }
 
 /** The page menu in its fixed order. */
-export const LEFT_MENU_ENTRIES: readonly { name: string; connectedPageName: AppMode }[] = [
+export const LEFT_MENU_ENTRIES: readonly { name: TranslationKey; connectedPageName: AppMode }[] = [
   { name: 'global_left_sidebar_table_mode', connectedPageName: AppMode.TABLE_MODE },
   { name: 'global_left_sidebar_order_mode', connectedPageName: AppMode.ORDER_MODE },
   { name: 'global_left_sidebar_simple_meal_mode', connectedPageName: AppMode.SIMPLE_MODE },

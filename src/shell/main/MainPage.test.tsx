@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { installFakeTransport, type FakeTransport } from '../../core/api/testing/fakeTransport';
 import { eventBus, EventName } from '../../core/bus';
+import type { ConfirmDialogRecord } from '../../core/contracts';
 import { translator } from '../../core/i18n';
 import { appStore, INIT_ALL, setGlobal } from '../../core/store';
 import { MainPage } from './MainPage';
@@ -115,7 +116,7 @@ describe('MainPage switching pages', () => {
     fireEvent.click(entry('FastFood'));
     await settleSwitch();
     registerUnsentCartProbe(() => 2);
-    const asked: { content: string; onConfirm: () => void }[] = [];
+    const asked: ConfirmDialogRecord[] = [];
     const off = eventBus.addListener(
       EventName.CONTROL_MENU_PAGE_CONFIRM_DIALOG,
       (dialog) => void asked.push(dialog),
@@ -125,7 +126,7 @@ describe('MainPage switching pages', () => {
     expect(asked).toHaveLength(1);
     expect(asked[0].content).toBe(translator.t('order_cart_Page_text_verify_shopping_cart_message'));
     expect(title()).toBe('FastFood');
-    if (confirm) asked[0].onConfirm();
+    if (confirm) asked[0].onConfirm?.();
     await settleSwitch();
     expect(title()).toBe(shown);
     off();

@@ -1,5 +1,5 @@
 import { useCallback, useMemo, useRef, useState, type ReactNode } from 'react';
-import { eventBus, EventName } from '../../core/bus';
+import { eventBus, EventName, type BusEmit } from '../../core/bus';
 import { AppMode, SideBarStatus } from '../../core/enums';
 import { translator } from '../../core/i18n';
 import { localTables } from '../../core/storage/localTables';
@@ -51,9 +51,9 @@ async function readLocalRows(name: string): Promise<unknown[]> {
   }
 }
 
-function emit(name: string, ...args: unknown[]): void {
+const emit: BusEmit = (name, ...args) => {
   eventBus.emit(name, ...args).catch(() => undefined);
-}
+};
 
 /** The workspace after sign-in: one mode page in the centre, the menus, bars, bell and notices around it. */
 export function MainPage() {

@@ -52,7 +52,7 @@ export function createMainStores(): MainStores {
 /** Wires the notice intake, the socket listeners and the start-up session to the real runtime. */
 export function createMainServices(stores: MainStores, shownPage: () => string): MainServices {
   // the device as it was when the page was created
-  const workstationId = GlobalData.get<Record<string, unknown> | undefined>('posDevice')?.workstations_id;
+  const workstationId = GlobalData.get('posDevice')?.workstations_id;
   const intake = new NoticeIntake({
     readStored: () => GlobalData.get('callServices'),
     writeStored: (list) => setGlobal('callServices', list),

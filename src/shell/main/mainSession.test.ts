@@ -1,4 +1,5 @@
 import { EventBus, EventName } from '../../core/bus';
+import { AppMode } from '../../core/enums';
 import { SocketPort, type SocketHandler } from '../../core/socket';
 import { MainSession } from './mainSession';
 import { NoticeIntake } from './noticeIntake';
@@ -110,7 +111,7 @@ describe('the main page session', () => {
     vi.useFakeTimers();
     const { session, bus, counts } = setup();
     await session.start();
-    const params = [{ mapName: 'ORDER_MODE', isShowBadge: true, badgeNum: 3 }];
+    const params = [{ mapName: AppMode.ORDER_MODE, isShowBadge: true, badgeNum: 3 }];
     await bus.emit(EventName.UPDATE_LEFT_BAR_ORDERS_NUM_BADGE, params);
     expect(counts.at(-1)).toBe(params);
     await bus.emit(EventName.CONTROL_MAIN_PAGE_UPDATE_ORDERS_POLLING, false);

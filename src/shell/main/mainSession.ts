@@ -41,10 +41,15 @@ export class MainSession {
     if (!this.ended) this.deps.setOrderModeBadge(counts);
   }
 
+  /** Restarts the order-count poll (its first run one period later), or stops it. */
+  initSyncOrderNumsPolling(on: boolean): void {
+    this.polling.set(on);
+  }
+
   /** Notices first, then the loads in parallel, then the listeners and the poll. */
   async start(): Promise<void> {
     const { intake, sockets, bus } = this.deps;
-    await intake.synchronise();
+    await intake.onSyncServiceNotices();
     if (this.ended) return;
     await Promise.all([
       settle(this.deps.loadSettings),
@@ -54,10 +59,10 @@ export class MainSession {
     if (this.ended) return;
     intake.showStoredBadges();
     sockets.initSocket();
-    this.polling.set(true);
+    this.initSyncOrderNumsPolling(true);
     this.removals.push(
       bus.addListener(EventName.CONTROL_MAIN_PAGE_UPDATE_ORDERS_POLLING, (on: unknown) =>
-        this.polling.set(Boolean(on)),
+        this.initSyncOrderNumsPolling(Boolean(on)),
       ),
       bus.addListener(EventName.UPDATE_LEFT_BAR_ORDERS_NUM_BADGE, (params: unknown) => {
         if (Array.isArray(params)) this.deps.setOrderModeBadge(params);

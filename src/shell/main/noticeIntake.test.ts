@@ -33,7 +33,7 @@ function setup(stored: CallServiceNotice[] = [], shown: string = AppMode.TABLE_M
     },
     reportHandled: (notices) => record.reported.push(notices),
     fetchKept: vi.fn(async () => [] as unknown),
-    emit: (...args) => record.emitted.push(args),
+    emit: (name, ...args) => record.emitted.push([name, ...args]),
     shownPage: () => page.shown,
     views: {
       setNotifications: (next) => record.drawer.push(next),
@@ -189,7 +189,7 @@ describe('the start-up synchronisation', () => {
       today('q2', { type: 'QUICK_SERVICE', isDone: 1 }),
       today('p', { type: 'PRE_ORDER_SERVICE' }),
     ]);
-    await intake.synchronise();
+    await intake.onSyncServiceNotices();
     expect(record.sounds).toEqual(['once']);
     expect(record.badges).toEqual([
       { flag: true, mapName: [AppMode.ORDER_MODE], noticeBaddgeNum: 1 },
@@ -204,7 +204,7 @@ describe('the start-up synchronisation', () => {
   ])('%s changes nothing and is not reported', async (_name, answer) => {
     const { intake, deps, record, stored } = setup([today('k')]);
     vi.mocked(deps.fetchKept).mockImplementation(answer);
-    await intake.synchronise();
+    await intake.onSyncServiceNotices();
     expect(record).toMatchObject({ sounds: [], drawer: [], badges: [] });
     expect(uids(stored())).toEqual(['k']);
   });

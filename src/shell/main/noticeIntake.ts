@@ -1,6 +1,6 @@
 import dayjs from 'dayjs';
 import { AppMode, CallServiceType } from '../../core/enums';
-import { EventName } from '../../core/bus';
+import { EventName, type BusEmit } from '../../core/bus';
 import {
   countOpen,
   countOpenOfType,
@@ -15,6 +15,7 @@ import {
 } from './noticeRules';
 import type { LeftBadgeUpdate } from '../leftMenu';
 import type { CallServiceNotice, NoticeStatusUpdate } from '../notices';
+import { isRecord } from '../../core/guards';
 
 /** Online orders of this platform come in bursts; the order page reloads once after the last. */
 export const BURST_PROJECT = 'TKN2';
@@ -44,13 +45,9 @@ export interface NoticeIntakeDeps {
   reportHandled(notices: CallServiceNotice[]): void;
   /** The notices the server keeps for terminals that start late. */
   fetchKept(): Promise<unknown>;
-  emit(name: string, ...args: unknown[]): void;
+  emit: BusEmit;
   shownPage(): string;
   views: NoticeViews;
-}
-
-function isRecord(value: unknown): value is CallServiceNotice {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 function isOnlineOrder(notice: CallServiceNotice): boolean {
@@ -86,7 +83,7 @@ export class NoticeIntake {
   }
 
   /** Start-up: adds the server's kept notices; any failure leaves the stored list as it is. */
-  async synchronise(): Promise<void> {
+  async onSyncServiceNotices(): Promise<void> {
     try {
       const answer = await this.deps.fetchKept();
       if (!Array.isArray(answer) || answer.length === 0) return;

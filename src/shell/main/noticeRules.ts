@@ -1,6 +1,7 @@
 import dayjs from 'dayjs';
 import { CallServiceType } from '../../core/enums';
 import type { CallServiceNotice } from '../notices';
+import { isSet } from '../../core/guards';
 
 /** From this many notices on, a merged list keeps only the open ones. */
 export const NOTICE_LIST_LIMIT = 100;
@@ -9,10 +10,6 @@ export type NoticeList = readonly CallServiceNotice[];
 
 export function isOpenNotice(notice: CallServiceNotice): boolean {
   return notice.isDone === 0 || notice.isDone === undefined || notice.isDone === null;
-}
-
-function isSet(value: unknown): boolean {
-  return value !== undefined && value !== null && value !== '';
 }
 
 /** Notices dated on the current calendar day; undated ones drop out. */

@@ -1,6 +1,6 @@
 import { useEffect, type ComponentType } from 'react';
 import { eventBus, EventName } from '../../core/bus';
-import { useTranslator } from '../../core/i18n';
+import { useTranslator, type TranslationKey } from '../../core/i18n';
 import { setCircleLoading } from '../../core/utils/circleLoading';
 import { RightSideBarButtonName } from '../rightBar';
 import type { ModePageProps } from './modePages';
@@ -8,7 +8,7 @@ import type { ModePageProps } from './modePages';
 const N = RightSideBarButtonName;
 
 export interface PlaceholderSpec {
-  titleKey: string;
+  titleKey: TranslationKey;
   /** The buttons the page offers the bar at rest. */
   buttons: RightSideBarButtonName[];
 }
@@ -49,4 +49,3 @@ export function placeholderPage({ titleKey, buttons }: PlaceholderSpec): Compone
     );
   };
 }
-

@@ -108,7 +108,7 @@ export function NoticeHistoryDialog({ open, onClose, notices }: NoticeHistoryDia
               className={'notice-history-tab' + (active ? ' notice-history-tab-active' : '')}
               onClick={() => onFilterClick(tab.key)}
             >
-              {t(tab.label)}
+              {tab.literal ? tab.label : t(tab.label)}
             </Button>
           );
         })}

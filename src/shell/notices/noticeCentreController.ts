@@ -1,4 +1,4 @@
-import { EventName } from '../../core/bus';
+import { EventName, type BusEmit } from '../../core/bus';
 import { AppMode } from '../../core/enums';
 import type { NoticeStatusUpdate } from './noticeTypes';
 import { chunk, countOpen, NoticeState, pagesUpTo, type CallServiceNotice } from './noticeModel';
@@ -21,7 +21,7 @@ export interface CentrePorts {
   sendHandled(notices: CallServiceNotice[]): void;
   writeStored(list: CallServiceNotice[]): void;
   stopSoundRepeat(): void;
-  emit(name: string, ...args: unknown[]): void;
+  emit: BusEmit;
   logInfo(message: string): void;
   tableRequest: Omit<TableRequestDeps, 'markHandled' | 'markRejected'>;
 }

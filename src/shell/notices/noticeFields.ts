@@ -1,6 +1,7 @@
 import dayjs from 'dayjs';
 import { CallServiceType, getReserveStatusLabel } from '../../core/enums';
 import type { CallServiceNotice } from './noticeModel';
+import type { TranslationKey } from '../../core/i18n';
 
 /** How a notice is drawn: the layout follows its type; a notice without type is a take-away. */
 export type NoticeLayout = CallServiceType | 'EMPTY';
@@ -21,14 +22,14 @@ export function historyLayoutOf(notice: CallServiceNotice): NoticeLayout {
 
 /** One line under the title: a labelled value ("Label: value") or a bubble of free text. */
 export type NoticeLine =
-  | { kind: 'labelled'; label: string; value: string }
+  | { kind: 'labelled'; label: TranslationKey; value: string }
   | { kind: 'bubble'; text: string }
   | { kind: 'plain'; text: string };
 
 export interface NoticeFace {
   title: string;
   /** A translation key shown as the title (reservation rows of the history). */
-  titleKey?: string;
+  titleKey?: TranslationKey;
   lines: NoticeLine[];
 }
 
@@ -140,7 +141,7 @@ export function iconCaption(notice: CallServiceNotice, layout: NoticeLayout): st
   return layout === 'EMPTY' ? '' : arrivalTime(notice);
 }
 
-const STATUS_LABELS: Readonly<Record<number, string>> = {
+const STATUS_LABELS: Readonly<Record<number, TranslationKey>> = {
   0: 'global_notice_text_unhandle',
   1: 'global_notice_text_handled',
   2: 'global_notice_text_ignored',
@@ -148,7 +149,7 @@ const STATUS_LABELS: Readonly<Record<number, string>> = {
 };
 
 /** The history's status label key; an absent or unknown state has none. */
-export function statusLabelKey(isDone: unknown): string | undefined {
+export function statusLabelKey(isDone: unknown): TranslationKey | undefined {
   if (isDone === undefined || isDone === null || isDone === '') return undefined;
   return STATUS_LABELS[Number(isDone)];
 }

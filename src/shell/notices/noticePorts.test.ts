@@ -1,6 +1,7 @@
 import { apiFailure, serverApi } from '../../core/api';
 import { appStore, INIT_ALL, setGlobal } from '../../core/store';
 import { terminalFacts } from './noticePorts';
+import { setGlobalRaw } from '../../core/store/testing';
 
 beforeEach(() => appStore.dispatch({ type: INIT_ALL }));
 
@@ -13,7 +14,7 @@ test.each([
 ])(
   'extra-cost menus held $held, server answering $answer: menu id $id',
   async ({ held, answer, asks, id }) => {
-    setGlobal('extraCostMenu', held);
+    setGlobalRaw('extraCostMenu', held);
     const read = vi.spyOn(serverApi, 'getMenuData').mockResolvedValue(answer as never);
     expect((await terminalFacts()).extraMenuId).toBe(id);
     expect(read).toHaveBeenCalledTimes(asks ? 1 : 0);
@@ -24,7 +25,7 @@ test.each([
 test('the terminal device comes from the store when the answer starts, an empty record without one', async () => {
   setGlobal('extraCostMenu', [{ main_group_id: 90 }]);
   // the sign-in keeps the device across INIT_ALL, so clear it explicitly
-  setGlobal('posDevice', undefined);
+  setGlobalRaw('posDevice', undefined);
   expect((await terminalFacts()).posDevice).toEqual({});
   setGlobal('posDevice', { workstations_id: 3, pos_name: 'Tablet Sala' });
   expect((await terminalFacts()).posDevice).toEqual({ workstations_id: 3, pos_name: 'Tablet Sala' });

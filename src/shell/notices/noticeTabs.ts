@@ -1,18 +1,16 @@
 import { CallServiceType } from '../../core/enums';
 import { isListed, type CallServiceNotice } from './noticeModel';
+import type { TranslationKey } from '../../core/i18n';
 
 export const ALL_TAB = 'ALL';
 
-/** One tab of the drawer or the history; `label` is a translation key unless `literal` is set. */
-export interface NoticeFilterTab {
-  key: string;
-  label: string;
-  /** The label is shown as it stands (the drawer's "ALL" has no translation). */
-  literal?: boolean;
-  dataList: CallServiceNotice[];
-}
+/** A tab's label: a translation key, or (`literal`) a text shown as it stands, like the drawer's "ALL". */
+type TabDef = { key: string } & (
+  { label: TranslationKey; literal?: false } | { label: string; literal: true }
+);
 
-type TabDef = Omit<NoticeFilterTab, 'dataList'>;
+/** One tab of the drawer or the history. */
+export type NoticeFilterTab = TabDef & { dataList: CallServiceNotice[] };
 
 const TYPE_TABS: readonly TabDef[] = [
   { key: CallServiceType.CALL_SERVICE, label: 'global_notice_text_call_servic' },

@@ -1,6 +1,8 @@
 import dayjs from 'dayjs';
 import type { CallServiceNotice } from './noticeModel';
 import type { ServiceIdentity } from './serviceIdentity';
+import type { TranslationKey } from '../../core/i18n';
+import { isRecord, isUnset } from '../../core/guards';
 
 /** The server calls an answer to a table request makes, in the facade's shapes. */
 export interface TableRequestApi {
@@ -34,8 +36,8 @@ export interface TableRequestDeps {
   identity(): ServiceIdentity | undefined;
   terminal(): Promise<TerminalFacts>;
   sendToRoom(answer: RoomAnswer): void;
-  success(key: string): void;
-  error(key: string): void;
+  success(key: TranslationKey): void;
+  error(key: TranslationKey): void;
   logError(message: string): void;
   now(): Date;
   /** The centre's read with state handled; reports the notice through the main page. */
@@ -59,10 +61,6 @@ const IN_USE_STATES: readonly number[] = [3, 4];
 const AGREED_TABLE = { table_status: 3, cor_status: 1 };
 const FREED_TABLE = { table_status: 0, cor_status: 0 };
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 /** A failure record, the facade's `false` fallback, or an answer that says `error`. */
 export function carriesError(answer: unknown): boolean {
   return answer === false || (isRecord(answer) && Boolean(answer.error));
@@ -73,10 +71,6 @@ export function tableOfAnswer(answer: unknown): Record<string, unknown> | undefi
   if (carriesError(answer)) return undefined;
   const table = Array.isArray(answer) ? answer[0] : answer;
   return isRecord(table) && !carriesError(table) ? table : undefined;
-}
-
-function isEmpty(value: unknown): boolean {
-  return value === undefined || value === null || value === '';
 }
 
 export function guestCount(notice: CallServiceNotice): number {
@@ -95,20 +89,20 @@ export function orderOpeningBody(notice: CallServiceNotice, tableId: number): Re
     customer_num: guestCount(notice),
     eat_type: 0,
     table_id: tableId,
-    select_menu: isEmpty(groupId) ? '' : String(groupId),
+    select_menu: isUnset(groupId) ? '' : String(groupId),
     adult_number: notice.adultNum,
     child_number: notice.childNum,
     other_number: notice.otherNum,
     system_type: 'MZE',
     project_name: 'MZE',
     is_priority: 0,
-    order_code: isEmpty(notice.orderCode) ? '' : notice.orderCode,
+    order_code: isUnset(notice.orderCode) ? '' : notice.orderCode,
   };
 }
 
 /** Weekday of the request's arrival, Sunday 0; today's when it carries no usable date. */
 export function requestWeekday(notice: CallServiceNotice, now: Date): number {
-  const date = isEmpty(notice.date) ? undefined : dayjs(notice.date);
+  const date = isUnset(notice.date) ? undefined : dayjs(notice.date);
   return date && date.isValid() ? date.day() : dayjs(now).day();
 }
 
@@ -184,7 +178,7 @@ async function agree(notice: CallServiceNotice, tableId: number, deps: TableRequ
   if (!IN_USE_STATES.includes(status)) {
     const opened = await deps.api.postOrderNotCheckTableStatus(orderOpeningBody(notice, tableId));
     // without its id the answer would carry the table's old order to the guest
-    if (!isRecord(opened) || opened.ok !== true || isEmpty(opened.orderId)) {
+    if (!isRecord(opened) || opened.ok !== true || isUnset(opened.orderId)) {
       deps.error('table_review_text_error');
       deps.logError('handleDoneOrderAction: order not opened ' + describe(notice));
       deps.sendToRoom(failedAnswer(notice));
@@ -196,7 +190,7 @@ async function agree(notice: CallServiceNotice, tableId: number, deps: TableRequ
       extraDishBody(notice, orderId, identity, facts, deps.now()),
     );
     if (carriesError(extra)) deps.error('bind_extra_cost_failed');
-  } else if (!isEmpty(notice.orderCode)) {
+  } else if (!isUnset(notice.orderCode)) {
     const coded = await deps.api.patchOrderPassword(orderPasswordBody(notice, table.order_head_id, identity));
     if (carriesError(coded)) deps.error('verify_MZE_password_failed');
   }
@@ -228,7 +222,7 @@ export async function answerTableRequest(
   deps: TableRequestDeps,
 ): Promise<TableRequestOutcome> {
   const tableId = Number(notice.tableId);
-  if (isEmpty(notice.tableId) || !Number.isFinite(tableId)) {
+  if (isUnset(notice.tableId) || !Number.isFinite(tableId)) {
     deps.error('table_review_text_error');
     deps.logError('handleDoneOrderAction: the request names no table ' + describe(notice));
     return 'bad-table-id';

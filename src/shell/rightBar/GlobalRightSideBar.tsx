@@ -73,8 +73,8 @@ export const GlobalRightSideBar = memo(
     const { t } = useTranslator();
     // taken once with the main page: later changes of the two store paths do not reach the bar
     const [taken] = useState(() => ({
-      device: GlobalData.get<Record<string, unknown> | undefined>('posDevice'),
-      employee: GlobalData.get<Record<string, unknown> | undefined>('signInInfo'),
+      device: GlobalData.get('posDevice'),
+      employee: GlobalData.get('signInInfo'),
     }));
     const employee = hasDevice(taken.employee) ? taken.employee : undefined;
     const [bar] = useState(() => props.store ?? createRightBarStore());

@@ -1,17 +1,17 @@
 import dayjs from 'dayjs';
 import { isApiFailure } from '../../core/api';
 import { CallServiceType } from '../../core/enums';
+import type { Translate } from '../../core/i18n';
+import { asRecord } from '../../core/guards';
 
-type Fields = Record<string, any>;
+type Fields = Record<string, unknown>;
 
 /** The glory cash machine keeps no token to refresh. */
 const GLORY_CASH_MACHINE = 3;
 /** The cash machine answers this login code when it needs no new token: nothing to report. */
 const SILENT_LOGIN_CODE = 501;
 
-function fields(value: unknown): Fields {
-  return typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as Fields) : {};
-}
+const fields = (value: unknown): Fields => asRecord(value);
 
 export function hasDevice(device: unknown): device is Fields {
   return Object.keys(fields(device)).length > 0;
@@ -37,7 +37,7 @@ export interface DeviceCallApi {
 export interface BarActionDeps {
   api: DeviceCallApi;
   messages: BarMessages;
-  t(key: string, values?: Record<string, unknown>): string;
+  t: Translate;
   /** CALL_SERVICE_IN_LOCAL on TRISK: the server relays it to the terminals as a device warning. */
   sendDeviceWarning(warning: Fields): void;
   now(): Date;

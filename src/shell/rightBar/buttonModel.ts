@@ -1,5 +1,6 @@
 import { getAuthority } from '../../core/services/rights';
 import { BUTTON_SPECS, RightSideBarButtonName, type RightSideBarButton } from './buttonNames';
+import type { TranslationKey } from '../../core/i18n';
 
 /**
  * The caller's buttons (records copied, callbacks kept), then those current buttons whose names
@@ -27,7 +28,7 @@ export function splitFooter(buttons: readonly RightSideBarButton[]): {
   return { refresh: buttons[at], panel: buttons.filter((_, index) => index !== at) };
 }
 
-export function buttonLabel(button: RightSideBarButton, t: (key: string) => string): string {
+export function buttonLabel(button: RightSideBarButton, t: (key: TranslationKey) => string): string {
   const rule = BUTTON_SPECS[button.name]?.label;
   if (!rule) return button.title ?? '';
   if ('own' in rule) return t(rule.own);

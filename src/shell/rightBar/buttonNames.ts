@@ -1,4 +1,5 @@
 import { AuthorityKey } from '../../core/services/rights';
+import type { TranslationKey } from '../../core/i18n';
 
 export const RightSideBarButtonName = {
   SWITCH_ORDER_TABLE: 'SWITCH_ORDER_TABLE',
@@ -47,7 +48,7 @@ export interface RightSideBarButton {
  * How a name labels itself: its own key; only the title ("title"); or the title when given,
  * else its own key ("titleOrOwn").
  */
-type LabelRule = { own: string } | { title: true } | { titleOrOwn: string };
+type LabelRule = { own: TranslationKey } | { title: true } | { titleOrOwn: TranslationKey };
 
 export type OwnAction = 'noticeCentre' | 'settings' | 'cashBox';
 

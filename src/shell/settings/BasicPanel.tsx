@@ -3,7 +3,7 @@ import IconButton from '@mui/material/IconButton';
 import MenuItem from '@mui/material/MenuItem';
 import Select from '@mui/material/Select';
 import PlayArrowIcon from '@mui/icons-material/PlayArrow';
-import { LANGUAGES } from '../../core/i18n';
+import { LANGUAGES, type TranslationKey } from '../../core/i18n';
 import { LoadingButton } from '../../core/widgets';
 import { OnOffSwitch, RadioChoice, SettingGroup, SettingPanel, SettingPanelItem } from './SettingPanel';
 import type { PanelProps } from './panelProps';
@@ -18,19 +18,20 @@ const LANGUAGE_CHOICES = [
   'ES',
 ] as const satisfies readonly (typeof LANGUAGES)[number][];
 
-const RINGTONES = [
+const RINGTONES: { value: string; key: TranslationKey }[] = [
   { value: 'radar.mp3', key: 'text_sound_name_radar' },
   { value: 'starlight.mp3', key: 'text_sound_name_starlight' },
   { value: 'bird.mp3', key: 'text_sound_name_bird' },
   { value: 'bamboo.mp3', key: 'text_sound_name_bamboo' },
 ];
 
-export const simpleOrderModeEatTypeArrs = [
+export const simpleOrderModeEatTypeArrs: { value: number; key: TranslationKey }[] = [
   { value: 0, key: 'order_page_text_eat_type_table' },
   { value: 1, key: 'order_page_text_eat_type_package' },
 ];
 
-export const orderModeShowTypeArrs = [
+/** -1 (all) has no key: it shows as "ALL". */
+export const orderModeShowTypeArrs: { value: number; key: TranslationKey | '' }[] = [
   { value: -1, key: '' },
   { value: 2, key: 'order_page_text_eat_type_takeout' },
   { value: 3, key: 'order_page_text_eat_type_pick' },
@@ -40,7 +41,7 @@ export const orderModeShowTypeArrs = [
 
 export function BasicPanel({ page, t, title }: PanelProps) {
   const { settings, change } = page;
-  const radio = (path: string, label: string, options: { value: string; key: string }[]) => (
+  const radio = (path: string, label: string, options: { value: string; key: TranslationKey }[]) => (
     <SettingPanelItem label={label}>
       <RadioChoice
         label={label}

@@ -7,8 +7,9 @@ import {
   SettingPanelItem,
 } from './SettingPanel';
 import type { PanelProps } from './panelProps';
+import type { TranslationKey } from '../../core/i18n';
 
-const GUEST_KINDS = [
+const GUEST_KINDS: { value: string; key: TranslationKey }[] = [
   { value: 'adult', key: 'global_panel_text_adult_number' },
   { value: 'child', key: 'global_panel_text_child_number' },
   { value: 'other', key: 'global_panel_text_other_number' },
@@ -20,7 +21,7 @@ export function CheckoutPanel({ page, t, title }: PanelProps) {
     { value: 'all', label: t('setting_page_text_all') },
     { value: 'selected', label: t('setting_page_text_selected') },
   ];
-  const toggle = (path: string, key: string) => (
+  const toggle = (path: string, key: TranslationKey) => (
     <SettingPanelItem label={t(key)}>
       <OnOffSwitch label={t(key)} value={settings[path]} onChange={(value) => change(path, value)} />
     </SettingPanelItem>

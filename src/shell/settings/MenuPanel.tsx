@@ -4,6 +4,7 @@ import Select from '@mui/material/Select';
 import { RadioChoice, OnOffSwitch, SettingGroup, SettingPanel, SettingPanelItem } from './SettingPanel';
 import { selectionOf, type DishNameChoice, type MenuOption } from './settingRules';
 import type { PanelProps } from './panelProps';
+import { asTranslationKey } from '../../core/i18n';
 
 function MenuSelection({
   label,
@@ -23,7 +24,7 @@ function MenuSelection({
   const value = selectionOf(selected);
   const textOf = (id: number) => {
     const option = options.find((entry) => entry.value === id);
-    return option ? t(option.text) : '';
+    return option ? t(asTranslationKey(option.text)) : '';
   };
   return (
     <>
@@ -42,7 +43,7 @@ function MenuSelection({
       >
         {options.map((option, index) => (
           <MenuItem key={option.value + ':' + index} value={option.value}>
-            {t(option.text)}
+            {t(asTranslationKey(option.text))}
           </MenuItem>
         ))}
       </Select>

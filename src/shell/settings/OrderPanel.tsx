@@ -1,8 +1,9 @@
 import { CheckboxChoices, OnOffSwitch, SettingGroup, SettingPanel, SettingPanelItem } from './SettingPanel';
 import type { PanelProps } from './panelProps';
+import type { TranslationKey } from '../../core/i18n';
 
 /** Eat types offered for automatic completion. */
-export const selectAction = [
+export const selectAction: { value: number; key: TranslationKey }[] = [
   { value: 0, key: 'order_page_text_eat_type_table' },
   { value: 1, key: 'order_cart_page_text_condiment_dine_in_pkg' },
   { value: 2, key: 'order_page_text_eat_type_takeout' },
@@ -14,7 +15,7 @@ export const takeawaySelectAction = selectAction.filter((action) => action.value
 
 export function OrderPanel({ page, t, title }: PanelProps) {
   const { settings, change } = page;
-  const toggle = (path: string, key: string, label = t(key)) => (
+  const toggle = (path: string, key: TranslationKey, label = t(key)) => (
     <OnOffSwitch label={label} value={settings[path]} onChange={(value) => change(path, value)} />
   );
   const boxes = (

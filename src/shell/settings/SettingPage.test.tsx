@@ -7,6 +7,7 @@ import { GlobalData } from '../../core/store';
 import { en } from '../../resources/i18n/en';
 import { de } from '../../resources/i18n/de';
 import { freshTerminal, renderSettingPage, stored } from './settingsTestKit';
+import type { GlobalPath } from '../../core/store';
 
 let kit: ReturnType<typeof freshTerminal>;
 beforeEach(() => {
@@ -27,7 +28,7 @@ function chooseOption(comboName: string, optionName: string) {
 }
 
 /** The value as the store holds it and as it would come back after a restart. */
-function kept(path: string) {
+function kept(path: GlobalPath) {
   return { store: GlobalData.get(path), persisted: persistentStore.get(path) };
 }
 

@@ -1,8 +1,9 @@
 import type { SettingPageModel } from './useSettingPage';
+import type { Translate } from '../../core/i18n';
 
 export interface PanelProps {
   page: SettingPageModel;
-  t: (key: string, values?: Record<string, unknown>) => string;
+  t: Translate;
   /** The tab's translated text. */
   title: string;
 }

@@ -2,8 +2,10 @@
  * The rules of the settings page, apart from any screen: list ticking, menu options and their
  * pruning, the default checkout method, the dish-name choice and the server address.
  */
+import { AppMode } from '../../core/enums';
+import { isSet } from '../../core/guards';
 
-type Row = Record<string, any>;
+type Row = Record<string, unknown>;
 
 export type OnOff = 'open' | 'close';
 
@@ -82,14 +84,14 @@ export function dishNameRecord(choice: DishNameChoice): { showItemName1: boolean
 }
 
 /** The page menu entries to hide for a state of the simple-meal switch. */
-export function simpleModeHideList(value: OnOff): string[] {
-  return value === 'open' ? [] : ['SIMPLE_MODE'];
+export function simpleModeHideList(value: OnOff): AppMode[] {
+  return value === 'open' ? [] : [AppMode.SIMPLE_MODE];
 }
 
 /** Whether an employee has opened the till: the page's locks follow it. */
 export function hasOpenEmployee(signInInfo: unknown): boolean {
   const id = (signInInfo as Row | null | undefined)?.open_employee_id;
-  return id !== undefined && id !== null && id !== '';
+  return isSet(id);
 }
 
 // 0-99 in one or two digits (a leading zero allowed), 100-255 in three

@@ -1,14 +1,14 @@
 import { isApiFailure } from '../../core/api';
-import { translator } from '../../core/i18n';
+import { translator, type Translate } from '../../core/i18n';
 import { notifier } from '../../core/notifier';
 import { CLEAR_ERROR_INFO, GlobalData, INIT_ALL, SET } from '../../core/store';
 import { settingsCollaborators as collaborators } from './collaborators';
 import { checkServerUrl, guestCheckPrinters, withHistoryEntry, type HistoryEntry } from './settingRules';
 import { storeSetting, updateGlobalState } from './updateGlobalState';
 
-type Row = Record<string, any>;
+type Row = Record<string, unknown>;
 
-const t = (key: string, values?: Record<string, unknown>) => translator.t(key, values);
+const t: Translate = (key, values) => translator.t(key, values);
 
 const failedAnswer = (answer: unknown) => answer === false || isApiFailure(answer);
 
@@ -93,7 +93,7 @@ export async function testServerUrl(): Promise<void> {
     const answer = await collaborators.testServer();
     if (failedAnswer(answer)) notifier.error(t('global_text_operation_failed'));
     else notifier.success(t('global_text_operation_successfully'));
-    reconnectTo(GlobalData.get<string | undefined>('serverUrl'));
+    reconnectTo(GlobalData.get('serverUrl'));
   } catch {
     notifier.error(t('global_text_operation_failed'));
   }

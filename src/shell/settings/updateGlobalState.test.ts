@@ -1,6 +1,7 @@
 import { appStore, GlobalData, INIT_ALL, SET } from '../../core/store';
 import { persistentStore } from '../../core/storage/persistentStore';
 import { updateGlobalState } from './updateGlobalState';
+import type { GlobalPath } from '../../core/store';
 
 beforeEach(() => {
   localStorage.clear();
@@ -15,7 +16,7 @@ describe('updateGlobalState', () => {
     { path: 'defaultSettlementType', val: -2 },
   ])('writes $path into the store and under the same key into the persistent store', ({ path, val }) => {
     updateGlobalState({ type: SET, path, val });
-    expect(GlobalData.get(path)).toEqual(val);
+    expect(GlobalData.get(path as GlobalPath)).toEqual(val);
     expect(persistentStore.get(path)).toEqual(val);
   });
 

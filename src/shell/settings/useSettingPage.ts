@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { EventName, eventBus } from '../../core/bus';
-import { translator } from '../../core/i18n';
+import { translator, type TranslationKey } from '../../core/i18n';
 import { notifier } from '../../core/notifier';
 import { soundPlayer } from '../../core/sound';
 import { appStore, GlobalData } from '../../core/store';
@@ -94,8 +94,8 @@ const readLanguage = () => String(GlobalData.get('language') ?? '');
 
 interface ConfirmDialogState {
   visible: boolean;
-  title: string;
-  content: string;
+  title: TranslationKey | '';
+  content: TranslationKey | '';
   type: string;
 }
 

@@ -1,5 +1,5 @@
 import { apiFailure } from '../../core/api';
-import { translator } from '../../core/i18n';
+import { translator, type TranslationKey } from '../../core/i18n';
 import { notifier } from '../../core/notifier';
 import { appStore, GlobalData, INIT_ALL, setGlobal } from '../../core/store';
 import { persistentStore } from '../../core/storage/persistentStore';
@@ -62,7 +62,7 @@ beforeEach(() => {
 });
 
 describe('toSignIn refusals store nothing', () => {
-  const t = (key: string, params?: Record<string, unknown>) => translator.t(key, params);
+  const t = (key: TranslationKey, params?: Record<string, unknown>) => translator.t(key, params);
   it.each([
     {
       case: 'login refused with a server message',
@@ -134,7 +134,12 @@ describe('toSignIn success', () => {
     const { api, calls } = fakeApi({});
     const navigate = vi.fn();
     const now = new Date(2026, 11, 28, 9, 30, 5);
-    const result = await toSignIn('anna', 'secret', { api, navigate, shell: desktopWithMac(), now: () => now });
+    const result = await toSignIn('anna', 'secret', {
+      api,
+      navigate,
+      shell: desktopWithMac(),
+      now: () => now,
+    });
     expect(result).toBe('signed-in');
     expect(calls).toEqual(['login', 'device', 'exist', 'patch']);
     expect(api.employeeLogin).toHaveBeenCalledWith({
@@ -168,16 +173,25 @@ describe('toSignIn success', () => {
     await toSignIn('anna', 'x', { api: first.api, navigate: vi.fn(), shell: browserShell });
     const sent = (first.api.employeeLogin as ReturnType<typeof vi.fn>).mock.calls[0][0].device_number;
     expect(sent).toMatch(/^[0-9a-f-]{36}$/);
-    const second = fakeApi({ device: { workstations_id: 4, mac: sent }, login: { data: employee, headers: {} } });
-    expect(await toSignIn('anna', 'x', { api: second.api, navigate: vi.fn(), shell: browserShell })).toBe('signed-in');
+    const second = fakeApi({
+      device: { workstations_id: 4, mac: sent },
+      login: { data: employee, headers: {} },
+    });
+    expect(await toSignIn('anna', 'x', { api: second.api, navigate: vi.fn(), shell: browserShell })).toBe(
+      'signed-in',
+    );
     expect((second.api.employeeLogin as ReturnType<typeof vi.fn>).mock.calls[0][0].device_number).toBe(sent);
     expect(second.api.patch_pos_device_by_id).not.toHaveBeenCalled();
     expect(GlobalData.get('serverApiVersion')).toBe('');
   });
 
   it('the occupied-device check passes when the MAC is bound to the chosen device itself', async () => {
-    const { api } = fakeApi({ exist: { isExisit: false, message: '{"workstations_id":4,"device_name":"Bar"}' } });
-    expect(await toSignIn('anna', 'x', { api, navigate: vi.fn(), shell: desktopWithMac() })).toBe('signed-in');
+    const { api } = fakeApi({
+      exist: { isExisit: false, message: '{"workstations_id":4,"device_name":"Bar"}' },
+    });
+    expect(await toSignIn('anna', 'x', { api, navigate: vi.fn(), shell: desktopWithMac() })).toBe(
+      'signed-in',
+    );
   });
 
   it('the demonstration sign-in only triggers with its configured values', async () => {
@@ -189,7 +203,10 @@ describe('toSignIn success', () => {
     ]);
     const demo = { trigger: 'demo', serverUrl: 'http://10.0.0.9:8080', account: 'manager', password: 'pw' };
     await toSignIn('demo', 'demo', { api, navigate: vi.fn(), shell: desktopWithMac(), demo });
-    expect((api.employeeLogin as ReturnType<typeof vi.fn>).mock.calls[0][0]).toMatchObject({ id: 'manager', password: 'pw' });
+    expect((api.employeeLogin as ReturnType<typeof vi.fn>).mock.calls[0][0]).toMatchObject({
+      id: 'manager',
+      password: 'pw',
+    });
     expect(GlobalData.get('serverUrl')).toBe('http://10.0.0.9:8080');
     expect(GlobalData.get('serverUrlHistory')).toEqual([{ text: 'http://10.0.0.9:8080' }]);
     expect(api.get_pos_device_by_id).toHaveBeenCalledWith(2);

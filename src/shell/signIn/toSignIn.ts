@@ -1,6 +1,7 @@
 import dayjs from 'dayjs';
 import { isApiFailure, type ApiFailure } from '../../core/api';
 import { translator } from '../../core/i18n';
+import type { PosDevice, RecordId } from '../../core/records';
 import { GlobalData, setGlobal } from '../../core/store';
 import { persistentStore } from '../../core/storage/persistentStore';
 import { notifier } from '../../core/notifier';
@@ -8,6 +9,7 @@ import { writeLog, LogScope } from '../../core/logger';
 import { versionForServer } from '../../core/appIdentity';
 import { desktopShell, type DesktopShell } from '../../platform/desktopShell';
 import { networkIdentity } from './networkIdentity';
+import { isRecord } from '../../core/guards';
 
 /** The server calls sign-in makes (a slice of the facade, so tests can fake it). */
 export interface SignInApi {
@@ -44,14 +46,15 @@ export type SignInOutcome =
   | 'device-mismatch'
   | 'failed';
 
-type Record_ = Record<string, any>;
+type Record_ = Record<string, unknown>;
 
-function isRecord(value: unknown): value is Record_ {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
-}
-
-function hasWorkstation(device: unknown): device is Record_ {
-  return isRecord(device) && device.workstations_id !== undefined && device.workstations_id !== null && device.workstations_id !== '';
+function hasWorkstation(device: unknown): device is PosDevice & { workstations_id: RecordId } {
+  return (
+    isRecord(device) &&
+    device.workstations_id !== undefined &&
+    device.workstations_id !== null &&
+    device.workstations_id !== ''
+  );
 }
 
 function failureMessage(failure: ApiFailure): string {
@@ -77,15 +80,22 @@ function existMessage(answer: Record_): Record_ {
 async function applyDemo(demo: DemoSignIn, api: SignInApi): Promise<void> {
   const address = demo.serverUrl ?? '';
   setGlobal('serverUrl', address);
-  const history = (GlobalData.get<{ text: string }[]>('serverUrlHistory') ?? []).slice();
+  const history = (GlobalData.get('serverUrlHistory') ?? []).slice();
   if (!history.some((entry) => entry?.text === address)) {
     history.push({ text: address });
     setGlobal('serverUrlHistory', history);
   }
   if (!hasWorkstation(GlobalData.get('posDevice'))) {
     const devices = await api.get_pos_device();
-    const list = Array.isArray(devices) ? devices : isRecord(devices) && Array.isArray(devices.data) ? devices.data : [];
-    setGlobal('posDevice', list.find((device: Record_) => !device?.mac));
+    const list = Array.isArray(devices)
+      ? devices
+      : isRecord(devices) && Array.isArray(devices.data)
+        ? devices.data
+        : [];
+    setGlobal(
+      'posDevice',
+      list.find((device: Record_) => !device?.mac),
+    );
   }
 }
 
@@ -100,7 +110,11 @@ export function signInInfoFromAnswer(body: Record_, now: Date): Record_ {
 }
 
 /** Signs an employee in on this terminal's device; reports every failure itself and never throws. */
-export async function toSignIn(accountInput: string, passwordInput: string, deps: SignInDeps): Promise<SignInOutcome> {
+export async function toSignIn(
+  accountInput: string,
+  passwordInput: string,
+  deps: SignInDeps,
+): Promise<SignInOutcome> {
   const t = translator.t.bind(translator);
   try {
     if (!accountInput) {
@@ -149,7 +163,9 @@ export async function toSignIn(accountInput: string, passwordInput: string, deps
     if (isApiFailure(exist) || !isRecord(exist)) throw new Error('device check failed');
     const bound = existMessage(exist);
     if (!(exist.isExisit === true || String(bound.workstations_id) === String(chosen.workstations_id))) {
-      notifier.error(t('login_page_text_associate_pos_device_occupied_message', { device: bound.device_name ?? '' }));
+      notifier.error(
+        t('login_page_text_associate_pos_device_occupied_message', { device: bound.device_name ?? '' }),
+      );
       return 'mac-occupied';
     }
     const record: Record_ = { ...device };
@@ -170,7 +186,9 @@ export async function toSignIn(accountInput: string, passwordInput: string, deps
     writeLog({
       type: 'info',
       scope: LogScope.signInPage,
-      message: 'signIn: ' + JSON.stringify({ employee_id: body.employee_id, employee_last_name: body.employee_last_name }),
+      message:
+        'signIn: ' +
+        JSON.stringify({ employee_id: body.employee_id, employee_last_name: body.employee_last_name }),
     });
     notifier.success(t('global_text_login_success'));
     deps.navigate('/Main');

@@ -25,7 +25,7 @@ export function SocketStatusAvatar({ initSocket }: SocketStatusAvatarProps) {
   const [reconnect] = useState(
     () =>
       new SocketReconnect({
-        serverUrl: () => GlobalData.get<string | undefined>('serverUrl'),
+        serverUrl: () => GlobalData.get('serverUrl'),
         reconnect: (url) => reconnectSockets(url),
         initSocket: () => latestInit.current(),
       }),

@@ -1,10 +1,12 @@
 import dayjs from 'dayjs';
+import { asRecord } from '../../guards';
 import { GlobalData } from '../../store/GlobalData';
+import type { GlobalPath } from '../../store/globalState';
 import { parseDeliveryInfo } from './deliveryInfo';
 import { buildOrderRuleInfo } from './orderRule';
 import { dishCount, orderLines, takeawayRows } from './takeawayRows';
 
-type Record_ = Record<string, any>;
+type Record_ = Record<string, unknown>;
 
 /** Where the take-away ticket finds the open order's payment lines (the payment engine). */
 export type PaymentLinesSource = () => unknown;
@@ -18,7 +20,7 @@ export function setPaymentLinesSource(source: PaymentLinesSource | undefined): v
   paymentLinesSource = source;
 }
 
-function storeRecord(path: string): Record_ {
+function storeRecord(path: GlobalPath): Record_ {
   const value: unknown = GlobalData.get(path);
   return value && typeof value === 'object' ? (value as Record_) : {};
 }
@@ -49,7 +51,7 @@ function paymentCheckHead(order: Record_, startTime: unknown) {
 
 /** Pre-statement of a table's order (the notice centre prints it). */
 export function paymentCheckBody(order: Record_) {
-  return paymentCheckHead(order, order.order_start_time ?? order.table_order_head?.order_start_time);
+  return paymentCheckHead(order, order.order_start_time ?? asRecord(order.table_order_head).order_start_time);
 }
 
 /** Pre-statement with the lines and amounts the payment screens have worked out. */

@@ -1,11 +1,12 @@
 import { BaseModel } from '../../model/BaseModel';
+import { decodeAnswer, settingListRead, type SettingRecord } from '../../records';
 import { setGlobal } from '../../store/appStore';
 
 /** One server setting {id, name, value} as a model. */
-export class SettingModel extends BaseModel {
+export class SettingModel extends BaseModel implements SettingRecord {
   declare id: number;
   declare name: string;
-  declare value: any;
+  declare value: unknown;
 }
 
 /**
@@ -13,7 +14,8 @@ export class SettingModel extends BaseModel {
  * anything else throws, so the call ends with its fallback and the store keeps its list.
  */
 export function storeSettings(answer: unknown): SettingModel[] {
-  if (!Array.isArray(answer)) throw new TypeError('settings answer is not a list');
-  setGlobal('settingInfo', answer);
-  return BaseModel.buildManyInstance(SettingModel, answer);
+  const list = decodeAnswer<SettingRecord[]>(settingListRead, answer);
+  if (!list) throw new TypeError('settings answer is not a list');
+  setGlobal('settingInfo', list);
+  return BaseModel.buildManyInstance(SettingModel, list);
 }

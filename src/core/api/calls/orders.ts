@@ -1,5 +1,8 @@
 import { withExtraDishes } from '../bodies/orderDetail';
 import { call } from '../callTable';
+import type { CallServiceNotice, OrderDetail } from '../../records';
+import { decodeRecordList, keptNoticesRead } from '../../records';
+import { isApiFailure, type ApiFailure } from '../ApiFailure';
 import { without, type QueryRecord } from '../query';
 
 type Id = number | string;
@@ -21,7 +24,7 @@ export const orderCalls = {
     fallback: 'false',
     build: (orderId: Id, query?: QueryRecord) => ({ path: { orderId }, query }),
     // false when the answer is no order detail (a failure included)
-    handle: (outcome): Record<string, any> | false => withExtraDishes(outcome),
+    handle: (outcome): OrderDetail | false => withExtraDishes(outcome),
   }),
   getOrdersDetail: call({
     method: 'GET',
@@ -61,7 +64,12 @@ export const orderCalls = {
     build: (customerId: Id, customer: Fields) => ({ path: { customerId }, body: customer }),
   }),
   get_order_pre_remarks: call({ method: 'GET', path: '/api/v3/order_remarks' }),
-  get_synchronization_cache: call({ method: 'GET', path: '/api/v3/synchronization_cache' }),
+  get_synchronization_cache: call({
+    method: 'GET',
+    path: '/api/v3/synchronization_cache',
+    handle: (outcome): CallServiceNotice[] | ApiFailure | undefined =>
+      isApiFailure(outcome) ? outcome : decodeRecordList<CallServiceNotice>(keptNoticesRead, outcome),
+  }),
   get_order_status_verify: call({
     method: 'GET',
     path: '/api/v3/order_status',

@@ -3,6 +3,7 @@ import { setPaymentLinesSource } from '../bodies/printBodies';
 import { serverApi } from '../serverApi';
 import { checkCallCases, useFakeServer, type CallCase } from '../testing/callCases';
 import { printCalls } from './printing';
+import { setGlobalRaw } from '../../store/testing';
 
 const settings = [
   { id: 2, name: 'rule-a', value: 1 },
@@ -25,7 +26,7 @@ const order = {
 function storeFor(signedIn: boolean) {
   setGlobal('settingInfo', settings);
   setGlobal('posDevice', { workstations_id: 3 });
-  setGlobal('signInInfo', signedIn ? { open_employee_name: 'Ada' } : undefined);
+  setGlobalRaw('signInInfo', signedIn ? { open_employee_name: 'Ada' } : undefined);
 }
 
 const head = {

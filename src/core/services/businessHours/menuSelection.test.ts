@@ -8,6 +8,7 @@ import {
   getMenusByIds,
   setMenuDataByBusiness,
 } from './menuSelection';
+import { setGlobalRaw } from '../../store/testing';
 
 freshTerminalPerTest();
 
@@ -154,7 +155,7 @@ describe('setMenuDataByBusiness', () => {
       [5, 6],
     ],
   ])('%s', async (_title, order, simple, openMode, expected) => {
-    setGlobal('preTableOpenMode', openMode);
+    setGlobalRaw('preTableOpenMode', openMode);
     expect(await setMenuDataByBusiness(order, simple)).toEqual(expected);
     expect(persistentStore.get('menuDataByBusiness')).toEqual(expected);
   });

@@ -1,11 +1,13 @@
+import { isSet } from '../../guards';
 import { persistentStore } from '../../storage/persistentStore';
-import { GlobalData, setGlobal } from '../../store';
+import { GlobalData, setGlobal, type GlobalPath } from '../../store';
+import type { RecordId } from '../../records';
 import { readMenusData } from '../loaders/menuTree';
 import { getSettingByName } from '../settings/settingReaders';
 import { getCurrentBusinessHour } from './schedules';
 import { applyTodayPrices } from './weekIndex';
 
-type Row = Record<string, any>;
+type Row = Record<string, unknown>;
 
 const NO_MENU_ID = -1;
 const DINE_IN = 0;
@@ -74,14 +76,13 @@ function ownMenuIds(order: Row): number[] {
     .filter((id) => !Number.isNaN(id));
 }
 
-function storedList(path: string): unknown[] {
+function storedList(path: GlobalPath): unknown[] {
   const value = GlobalData.get(path);
   return Array.isArray(value) ? value : [];
 }
 
 function hasValue(value: unknown): boolean {
-  if (value === undefined || value === null || value === '') return false;
-  return !Array.isArray(value) || value.length > 0;
+  return isSet(value) && (!Array.isArray(value) || value.length > 0);
 }
 
 /**
@@ -105,7 +106,8 @@ export async function setMenuDataByBusiness(
     } else {
       menuIds = storedList('takeawayMenus');
     }
-    setGlobal('menuDataByBusiness', menuIds);
+    // the stored id lists are passed on as they were read
+    setGlobal('menuDataByBusiness', menuIds as RecordId[]);
     return menuIds;
   } catch {
     return [];

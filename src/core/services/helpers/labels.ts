@@ -1,6 +1,6 @@
-import { translator } from '../../i18n';
+import { translator, type TranslationKey } from '../../i18n';
 
-const EAT_TYPE_LABELS: ReadonlyMap<unknown, string> = new Map<unknown, string>([
+const EAT_TYPE_LABELS: ReadonlyMap<unknown, TranslationKey> = new Map<unknown, TranslationKey>([
   [0, 'order_page_text_eat_type_table'],
   [-1, 'order_page_text_eat_type_table'],
   [null, 'order_page_text_eat_type_table'],
@@ -16,7 +16,7 @@ export function getEatTypeLabel(eatType?: unknown): string | undefined {
   return key === undefined ? undefined : translator.t(key);
 }
 
-const PAYMENT_MODE_TEXTS: Readonly<Record<string, string>> = {
+const PAYMENT_MODE_TEXTS: Readonly<Record<string, TranslationKey>> = {
   MP01: 'dis_text_cash',
   MP08: 'dis_text_swipe',
 };

@@ -3,19 +3,16 @@ import { EventName, eventBus } from '../../bus';
 import { translator } from '../../i18n';
 import { LogScope, writeLog } from '../../logger';
 import { notifier } from '../../notifier';
-import { GlobalData, setGlobal } from '../../store';
+import { GlobalData, setGlobal, type GlobalState } from '../../store';
 import { getSettingByName, type ServerSetting } from '../settings/settingReaders';
+import { asRecord, isRecord } from '../../guards';
 
-type Row = Record<string, any>;
+type Row = Record<string, unknown>;
 
 const PRINT_RETRY_SETTING_ID = 90;
 const DEFAULT_CURRENCY = '€';
 const DEFAULT_WIPE_ZERO_TYPE = 0;
 const DEFAULT_COUNTRY_CODE = 'UK';
-
-function isRecord(value: unknown): value is Row {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 /** A present field is written as it is, null included; only an absent one takes the default. */
 function fieldOr(record: Row, field: string, fallback: unknown): unknown {
@@ -24,7 +21,7 @@ function fieldOr(record: Row, field: string, fallback: unknown): unknown {
 
 async function refreshDeviceAndPrinter(): Promise<void> {
   const devices = await serverApi.get_pos_device();
-  const stored = GlobalData.get<Row | undefined>('posDevice');
+  const stored = GlobalData.get('posDevice');
   const workstationId = stored?.workstations_id;
   if (!Array.isArray(devices) || workstationId === undefined || workstationId === null) return;
   const device = (devices as Row[]).find((entry) => entry?.workstations_id === workstationId);
@@ -41,9 +38,10 @@ async function refreshDeviceAndPrinter(): Promise<void> {
 async function refreshRestaurantInfo(): Promise<void> {
   const answer = await serverApi.getRestaurantInfo();
   const info = !isApiFailure(answer) && isRecord(answer) ? answer : {};
-  setGlobal('currency', fieldOr(info, 'currency_name', DEFAULT_CURRENCY));
-  setGlobal('wipeZeroType', fieldOr(info, 'type', DEFAULT_WIPE_ZERO_TYPE));
-  setGlobal('countryCode', fieldOr(info, 'ccTLD', DEFAULT_COUNTRY_CODE));
+  // the server's values are stored as it gives them, null included
+  setGlobal('currency', fieldOr(info, 'currency_name', DEFAULT_CURRENCY) as GlobalState['currency']);
+  setGlobal('wipeZeroType', fieldOr(info, 'type', DEFAULT_WIPE_ZERO_TYPE) as GlobalState['wipeZeroType']);
+  setGlobal('countryCode', fieldOr(info, 'ccTLD', DEFAULT_COUNTRY_CODE) as GlobalState['countryCode']);
 }
 
 async function refreshOnlineOrderingAccount(settings: ServerSetting[]): Promise<void> {
@@ -52,8 +50,11 @@ async function refreshOnlineOrderingAccount(settings: ServerSetting[]): Promise<
   if (secret) {
     const answer = await serverApi.get_check_qb_secret_key(secret);
     if (!isApiFailure(answer)) {
-      const restaurant = (answer as Row | undefined)?.restaurant;
-      account = { restaurantCode: restaurant?.string_id ?? '', restaurantName: restaurant?.nickname ?? '' };
+      const restaurant = asRecord(asRecord(answer).restaurant);
+      account = {
+        restaurantCode: (restaurant.string_id as string | undefined) ?? '',
+        restaurantName: (restaurant.nickname as string | undefined) ?? '',
+      };
     }
   }
   setGlobal('qbRestaurantInfo', account);
@@ -81,7 +82,9 @@ export async function loadBaseSettingInfo(): Promise<boolean> {
     const settings: ServerSetting[] = answer.map((setting) => ({ ...setting }));
     setGlobal('settingInfo', settings);
     for (const setting of settings) {
-      if (setting.id === PRINT_RETRY_SETTING_ID) setGlobal('printRetryNumber', setting.value);
+      // kept as the server gives it
+      if (setting.id === PRINT_RETRY_SETTING_ID)
+        setGlobal('printRetryNumber', setting.value as GlobalState['printRetryNumber']);
     }
     await refreshDeviceAndPrinter();
     await refreshRestaurantInfo();

@@ -8,6 +8,7 @@ import { notifier } from '../../notifier';
 import { GlobalData } from '../../store';
 import { buildOrderRuleInfo, type OrderRuleInfo } from '../settings/settingReaders';
 import { cartDeleter } from './cartPort';
+import { asRecord } from '../../guards';
 
 type Row = Record<string, any>;
 
@@ -28,16 +29,12 @@ function list(value: unknown): Row[] {
   return Array.isArray(value) ? value : [];
 }
 
-function record(value: unknown): Row {
-  return typeof value === 'object' && value !== null ? (value as Row) : {};
-}
-
 /**
  * Every line once: the turns in rising order, then the other keys (the turn null) as the
  * server gave them; then extra dishes the turns did not already hold.
  */
 export function linesToReturn(order: Row): Row[] {
-  const byTurn = record(order.dishes_by_turn);
+  const byTurn = asRecord(order.dishes_by_turn);
   const keys = Object.keys(byTurn);
   const numbered = keys.filter((key) => /^-?\d+$/.test(key)).sort((a, b) => Number(a) - Number(b));
   const others = keys.filter((key) => !/^-?\d+$/.test(key));
@@ -266,9 +263,9 @@ async function closeCancelledOrder(orderId: unknown): Promise<void> {
 export async function cancelOrderAction(orderHead?: Row): Promise<boolean> {
   try {
     const tableInfo = GlobalData.get('tableInfo');
-    const order = record(orderHead ?? tableInfo);
-    const signIn = record(GlobalData.get('signInInfo'));
-    const posDevice = record(GlobalData.get('posDevice'));
+    const order: Row = asRecord(orderHead ?? tableInfo);
+    const signIn: Row = asRecord(GlobalData.get('signInInfo'));
+    const posDevice: Row = asRecord(GlobalData.get('posDevice'));
     const ctx: CancelContext = {
       order,
       signIn,

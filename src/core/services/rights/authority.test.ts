@@ -1,6 +1,7 @@
 import { setGlobal } from '../../store';
 import { freshTerminalPerTest } from '../testing/serviceTestKit';
 import { AuthorityKey, getAuthority, hasAuthority } from './authority';
+import { setGlobalRaw } from '../../store/testing';
 
 freshTerminalPerTest();
 
@@ -45,6 +46,6 @@ test('reads the signed-in employee by default', () => {
 test('with nobody signed in every right is refused', () => {
   setGlobal('signInInfo', {});
   expect(Object.values(AuthorityKey).filter((key) => hasAuthority(key))).toEqual([]);
-  setGlobal('signInInfo', undefined);
+  setGlobalRaw('signInInfo', undefined);
   expect(getAuthority(AuthorityKey.AU_SHIFT)).toBeNull();
 });

@@ -61,7 +61,7 @@ export type AuthorityKey = (typeof AuthorityKey)[keyof typeof AuthorityKey];
  * first element of the bit field the server serialises as {data: [x]}. Truthy grants.
  */
 export function getAuthority(key: AuthorityKey | string, employee?: Record<string, unknown> | null): unknown {
-  const record = employee ?? GlobalData.get<Record<string, unknown> | undefined>('signInInfo');
+  const record = employee ?? GlobalData.get('signInInfo');
   const value = record?.[key] ?? null;
   if (value === null || typeof value !== 'object') return value;
   const bits = (value as { data?: unknown }).data;

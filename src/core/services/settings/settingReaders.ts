@@ -2,15 +2,12 @@ import { serverApi } from '../../api';
 import { translator } from '../../i18n';
 import { notifier } from '../../notifier';
 import { persistentStore } from '../../storage/persistentStore';
+import type { SettingRecord } from '../../records';
 import { GlobalData } from '../../store';
+import { asRecord } from '../../guards';
 
 /** One record of the restaurant's settings list, as the server gives it. */
-export interface ServerSetting {
-  id?: number;
-  name?: string;
-  value?: any;
-  [field: string]: unknown;
-}
+export type ServerSetting = SettingRecord;
 
 export type SettingReadMode = 'normal' | 'value';
 
@@ -116,7 +113,10 @@ export function buildOrderRuleInfo(customerNum?: unknown, settings?: unknown): O
   for (const setting of settings as ServerSetting[]) {
     if (!setting || typeof setting !== 'object' || !setting.id) continue;
     if (setting.id === AUTONOMOUS_RULE_ID) {
-      rule['rule-autonomous'] = { open: setting.value?.status ?? false, peopleNum: customerNum ?? 0 };
+      rule['rule-autonomous'] = {
+        open: asRecord(setting.value).status ?? false,
+        peopleNum: customerNum ?? 0,
+      };
     } else if (RULE_SETTING_IDS.has(setting.id) && typeof setting.name === 'string') {
       rule[setting.name] = setting.value;
     }

@@ -2,6 +2,7 @@ import { translator } from '../../i18n';
 import { notifier } from '../../notifier';
 import { LocalTableName, localTables } from '../../storage/localTables';
 import { appStore, INIT_ALL, setGlobal } from '../../store';
+import type { SettingRecord } from '../../records';
 
 /** A store and disk as after a fresh start, texts in English, snackbars recorded. */
 export function freshTerminalPerTest() {
@@ -24,11 +25,7 @@ export function freshTerminalPerTest() {
   return shown;
 }
 
-export interface SettingRow {
-  id?: number;
-  name?: string;
-  value?: unknown;
-}
+export type SettingRow = SettingRecord;
 
 /** Puts a settings list into the store, as a settings load would. */
 export function holdSettings(...settings: SettingRow[]): void {

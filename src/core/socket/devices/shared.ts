@@ -1,12 +1,11 @@
 // What the device handlers of the socket share: message reading, the payment they belong to,
 // the bus and the log.
-import { eventBus } from '../../bus';
+import { eventBus, type BusEvents } from '../../bus';
 import { translator } from '../../i18n';
 import { LogScope, writeLog, type LogType } from '../../logger';
 import { GlobalData } from '../../store';
 import {
   isEngineIdSet,
-  type BridgeEventArgs,
   type BridgeEventName,
   type CashDroPayData,
   type EngineId,
@@ -46,7 +45,7 @@ export function compactJson(value: unknown): string {
   }
 }
 
-export function emit<K extends BridgeEventName>(name: K, ...args: BridgeEventArgs[K]): void {
+export function emit<K extends BridgeEventName>(name: K, ...args: BusEvents[K]): void {
   eventBus.emit(name, ...args).catch((failure) => console.debug('bus listener', name, failure));
 }
 

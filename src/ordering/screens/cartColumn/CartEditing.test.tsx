@@ -1,3 +1,4 @@
+import type { BusEventName } from '../../../core/bus';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { EventName, eventBus } from '../../../core/bus';
 import { freshTerminalPerTest } from '../../../core/services/testing/serviceTestKit';
@@ -16,7 +17,7 @@ const cards = () => screen.queryAllByTestId(/^cart-line-/);
 const tap = (node: HTMLElement) => fireEvent.click(within(node).getByTestId('dish-item-card'));
 const editor = () => within(document.querySelector('.dish-options-editor') as HTMLElement);
 
-function record(name: string) {
+function record(name: BusEventName) {
   const calls: unknown[][] = [];
   eventBus.addListener(name, (...args: unknown[]) => void calls.push(args));
   return calls;

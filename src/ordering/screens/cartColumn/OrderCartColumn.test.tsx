@@ -1,3 +1,4 @@
+import type { BusEventName } from '../../../core/bus';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { EventName, eventBus } from '../../../core/bus';
 import { freshTerminalPerTest } from '../../../core/services/testing/serviceTestKit';
@@ -21,7 +22,7 @@ const holdButton = () =>
 const commitDone = () =>
   waitFor(() => expect(screen.getByTestId('order-cart-commit-bar')).toHaveAttribute('aria-busy', 'false'));
 
-function listen(name: string, answer: (...args: unknown[]) => unknown = () => undefined) {
+function listen(name: BusEventName, answer: (...args: unknown[]) => unknown = () => undefined) {
   const calls: unknown[][] = [];
   eventBus.addListener(name, (...args: unknown[]) => {
     calls.push(args);

@@ -14,11 +14,11 @@ import { CommitBar, MultiSelectBar } from './CartActionBar';
 import { CartDishList } from './CartDishList';
 import { CartHead, CountLine } from './CartHead';
 import { packsToTakeAway } from './columnModel';
-import { nameFlag, type OrderCartColumnProps } from './columnProps';
+import { nameFlag, type OrderMenuCartProps } from './columnProps';
 import { useCartColumn } from './useCartColumn';
 
 /** The unsent dishes of the served order, turn by turn, and the two ways to commit them. */
-export function OrderCartColumn(props: OrderCartColumnProps) {
+export function OrderMenuCart(props: OrderMenuCartProps) {
   const { t } = useTranslator();
   const column = useCartColumn(props);
   const { service, summary, selection } = column;

@@ -96,5 +96,5 @@ export const isSetMealItem = (item: CartItem | undefined) => Number(item?.dishTy
 
 /** The close request of a set meal's edit page, naming the line so only its page closes. */
 export function closeEditRequest(item: CartItem | undefined) {
-  return { flag: false, dishDetail: {}, type: 'edit', id: item?.id ?? -1 };
+  return { flag: false, dishDetail: {}, type: 'edit' as const, id: item?.id ?? -1 };
 }

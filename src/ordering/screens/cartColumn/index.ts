@@ -1,5 +1,5 @@
-export { OrderCartColumn } from './OrderCartColumn';
-export type { OrderCartColumnProps } from './columnProps';
+export { OrderMenuCart } from './OrderCartColumn';
+export type { OrderMenuCartProps } from './columnProps';
 export { submitCartSSC, ColumnCommitGate, type ColumnCommitDeps } from './commitRoad';
 export {
   reReadSelection,

@@ -6,8 +6,9 @@ import { setGlobal } from '../../../core/store';
 import { shoppingCartService } from '../../service';
 import { menuDish, orderDetail } from '../../service/testkit';
 import type { Row } from '../types';
-import { OrderCartColumn } from './OrderCartColumn';
-import type { OrderCartColumnProps } from './columnProps';
+import { OrderMenuCart } from './OrderCartColumn';
+import type { OrderMenuCartProps } from './columnProps';
+import type { OrderDetail } from '../../../core/records';
 
 let nextOrder = 900;
 
@@ -18,7 +19,9 @@ export function answerServer() {
     orders,
     detail: vi
       .spyOn(serverApi, 'getOrderDetail')
-      .mockImplementation(async (id) => structuredClone(orders.get(String(id))) ?? false),
+      .mockImplementation(
+        async (id) => (structuredClone(orders.get(String(id))) as OrderDetail | undefined) ?? false,
+      ),
     turns: vi.spyOn(serverApi, 'getTurnInfo').mockResolvedValue({ dishes_number: {} }),
     status: vi.spyOn(serverApi, 'get_order_status_verify').mockResolvedValue([{ status: 'open' }]),
     counters: vi.spyOn(serverApi, 'getMenuBargainPriceItem').mockResolvedValue([]),
@@ -46,8 +49,8 @@ export function newOrder(fields: Row = {}): Row {
   return orderDetail(nextOrder++, {}, fields);
 }
 
-export async function renderColumn(overrides: Partial<OrderCartColumnProps> = {}) {
-  const props: OrderCartColumnProps = {
+export async function renderColumn(overrides: Partial<OrderMenuCartProps> = {}) {
+  const props: OrderMenuCartProps = {
     updateDishSSC: vi.fn(async (update) => {
       await shoppingCartService.updateServerCart({
         dish: update.dish,
@@ -66,7 +69,7 @@ export async function renderColumn(overrides: Partial<OrderCartColumnProps> = {}
     isSimpleOrderMode: false,
     ...overrides,
   };
-  const view = render(<OrderCartColumn {...props} />);
+  const view = render(<OrderMenuCart {...props} />);
   await act(async () => undefined);
   return { ...view, props };
 }

@@ -4,6 +4,7 @@ import { writeLog, LogScope } from '../../../core/logger';
 import { GlobalData } from '../../../core/store';
 import { CartActionState, CartActionType, type CartItem } from '../../cart';
 import { useOrderingSession, useShoppingCart } from '../orderingContext';
+import type { ComboDialogRequest } from '../menu/browserProps';
 import type { Row } from '../types';
 import {
   closeEditRequest,
@@ -15,7 +16,7 @@ import {
   type EditResult,
 } from './columnModel';
 import { columnReducer, editorOf, isChoosing, startColumn, type EditorSections } from './columnModes';
-import type { OrderCartColumnProps } from './columnProps';
+import type { OrderMenuCartProps } from './columnProps';
 import { ColumnCommitGate, submitCartSSC } from './commitRoad';
 
 export type { EditorSections };
@@ -35,11 +36,11 @@ export interface CustomDishParams {
 
 const blur = (on: boolean) =>
   void eventBus.emit(EventName.CONTROL_SEARCH_INPUT_BLUR, on).catch(() => undefined);
-const courseDialog = (payload: Row) =>
+const courseDialog = (payload: ComboDialogRequest) =>
   void eventBus.emit(EventName.CONTROL_COURSE_GROUP_DIALOG, payload).catch(() => undefined);
 
 /** The column's state and operations; the cart, its turns and the selection follow the ordering session. */
-export function useCartColumn(props: OrderCartColumnProps) {
+export function useCartColumn(props: OrderMenuCartProps) {
   const service = useShoppingCart();
   useOrderingSession((_service, state) => state);
   const [loading, setLoading] = useState(false);

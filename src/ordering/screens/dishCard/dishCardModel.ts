@@ -3,6 +3,7 @@ import { formatAmount } from '../../../core/money';
 import { AuthorityKey, hasAuthority } from '../../../core/services';
 import type { CartCondiment, CartItem, SetMealItem } from '../../cart';
 import { isNumber } from '../types';
+import type { TranslationKey } from '../../../core/i18n';
 
 export type CardType = 'CART' | 'HISTORY' | 'CONDIMENT';
 
@@ -118,7 +119,7 @@ export type ActionKey =
 
 export interface CardAction {
   key: ActionKey;
-  label: string;
+  label: TranslationKey;
   allowed: boolean;
 }
 
@@ -128,7 +129,7 @@ const RIGHTS: Partial<Record<ActionKey, string>> = {
   reprice: AuthorityKey.AU_REPRICE,
 };
 
-const LABELS: Record<ActionKey, string> = {
+const LABELS: Record<ActionKey, TranslationKey> = {
   edit: 'order_cart_page_text_dish_action_edit',
   remove: 'order_cart_page_text_dish_action_remove',
   push: 'order_cart_page_text_dish_action_push',

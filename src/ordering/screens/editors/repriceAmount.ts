@@ -1,3 +1,4 @@
+import type { TranslationKey } from '../../../core/i18n';
 // The re-price keypad's amount: every keystroke offers a candidate text that must keep the amount
 // format, at most ten integer digits and two decimals, without a leading zero.
 
@@ -37,7 +38,7 @@ export const PAD_KEYS: RepriceKey[] = [
   { title: '00', name: '00' },
 ];
 
-export const ACTION_KEYS: RepriceKey[] = [
+export const ACTION_KEYS: (RepriceKey & { title: TranslationKey })[] = [
   { title: 'global_panel_text_amount_to_clear', name: 'BACK' },
   { title: 'global_button_cancel', name: 'CLEAR' },
   { title: 'global_button_confirm', name: 'EQUAL' },

@@ -2,13 +2,14 @@
 // counter for limited dishes), then the hand-off by dish kind.
 import { isApiFailure } from '../../../core/api';
 import { DishKind, SellOut, isNumber, type MenuDish, type Row } from '../types';
+import type { TranslationKey } from '../../../core/i18n';
 
 export interface PlacementDeps {
   /** GET of the limited-quantity counters of these dish ids. */
   readCounters(ids: (number | string)[]): Promise<unknown>;
   /** The current user's unsent units of a dish. */
   unsentOf(dish: MenuDish): number;
-  t(key: string): string;
+  t(key: TranslationKey): string;
   snackError(text: string): void;
   /** A notice dialog with one Confirm button. */
   notice(content: string): void;

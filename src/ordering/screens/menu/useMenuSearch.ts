@@ -1,7 +1,7 @@
 import { useMemo, useRef, useState, type KeyboardEvent } from 'react';
 import { serverApi } from '../../../core/api';
 import { eventBus, EventName, useBusListener } from '../../../core/bus';
-import { translator } from '../../../core/i18n';
+import { translator, type TranslationKey } from '../../../core/i18n';
 import { notifier } from '../../../core/notifier';
 import { shoppingCartService } from '../../service';
 import type { MenuDish, Row } from '../types';
@@ -12,7 +12,7 @@ import { placeDish, type PlacementDeps } from './placement';
 import { enterQuantity, searchMenus, type SearchType } from './search';
 import type { MenuBrowserState } from './useMenuBrowser';
 
-const t = (key: string) => translator.t(key);
+const t = (key: TranslationKey) => translator.t(key);
 
 /** What a placement by code or search needs of the browser. */
 export function placementDeps(

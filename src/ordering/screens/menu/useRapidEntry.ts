@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState, type KeyboardEvent } from 'react';
-import { translator } from '../../../core/i18n';
+import { translator, type TranslationKey } from '../../../core/i18n';
 import { notifier } from '../../../core/notifier';
 import { focusInShell, showNotice } from './menuFocus';
 import { placeDish } from './placement';
@@ -57,7 +57,7 @@ export function useRapidEntry(browser: MenuBrowserState) {
 
   const lookUp = async () => {
     const state = live.current;
-    const t = (key: string) => translator.t(key);
+    const t = (key: TranslationKey) => translator.t(key);
     if (!state.code) {
       notifier.error(t('order_cart_page_text_menu_find_dish_errror_message'));
       return;

@@ -7,7 +7,7 @@ import Select from '@mui/material/Select';
 import Switch from '@mui/material/Switch';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
-import { useTranslator } from '../../../core/i18n';
+import { useTranslator, type TranslationKey } from '../../../core/i18n';
 import { onTextInputFocusChange } from '../../../core/services';
 import { pxToVw } from '../../../core/utils/pxToVw';
 import type { CartCondiment } from '../../cart';
@@ -17,7 +17,7 @@ import { CHIP_COLOURS, chipKind, condimentKey } from './optionsModel';
 const gap = { display: 'flex', flexWrap: 'wrap', gap: pxToVw(6) } as const;
 const focus = { onFocus: () => onTextInputFocusChange(), onBlur: () => onTextInputFocusChange() };
 
-function Title({ textKey, id }: { textKey: string; id?: string }) {
+function Title({ textKey, id }: { textKey: TranslationKey; id?: string }) {
   const { t } = useTranslator();
   return (
     <Typography id={id} variant="subtitle2" sx={{ mt: pxToVw(10), mb: pxToVw(4) }}>

@@ -2,6 +2,7 @@
 // price it takes and the one change per dish it hands back.
 import { CartActionState, CartActionType, type CartCondiment, type CartItem } from '../../cart';
 import type { Row } from '../types';
+import type { TranslationKey } from '../../../core/i18n';
 
 export type OptionSection = 'REPRICING' | 'CONDIMENT';
 
@@ -138,7 +139,7 @@ export function sameDishes(a: readonly CartItem[], b: readonly CartItem[]): bool
 /** The chip kind of a chosen condiment, from its remark in the current language. */
 export type ChipKind = 'plain' | 'more' | 'less' | 'with' | 'no';
 
-export const CHIP_KEYS: Record<Exclude<ChipKind, 'plain'>, string> = {
+export const CHIP_KEYS: Record<Exclude<ChipKind, 'plain'>, TranslationKey> = {
   more: 'order_cart_page_text_condiment_type_more',
   less: 'order_cart_page_text_condiment_type_less',
   with: 'order_cart_page_text_condiment_type_want',
@@ -153,7 +154,7 @@ export const CHIP_COLOURS: Record<ChipKind, { background: string; color: string 
   no: { background: '#cee2ff', color: '#657990' },
 };
 
-export function chipKind(remark: unknown, t: (key: string) => string): ChipKind {
+export function chipKind(remark: unknown, t: (key: TranslationKey) => string): ChipKind {
   if (typeof remark !== 'string' || remark === '') return 'plain';
   const found = (Object.keys(CHIP_KEYS) as Exclude<ChipKind, 'plain'>[]).find(
     (kind) => t(CHIP_KEYS[kind]) === remark,

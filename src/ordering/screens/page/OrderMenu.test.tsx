@@ -8,6 +8,7 @@ import { appStore, INIT_ALL, setGlobal } from '../../../core/store';
 import { CartServerEventName } from '../../cart';
 import { OrderMenu } from './OrderMenu';
 import type { CartColumnSlotProps } from './slots';
+import { setGlobalRaw } from '../../../core/store/testing';
 
 let transport: FakeTransport;
 let errors: string[];
@@ -35,7 +36,7 @@ afterEach(() => {
 });
 
 async function show(tableInfo: object, props: Parameters<typeof OrderMenu>[0] = {}) {
-  setGlobal('tableInfo', tableInfo);
+  setGlobalRaw('tableInfo', tableInfo);
   const view = render(<OrderMenu {...props} />);
   await waitFor(() => expect(document.querySelector('.order-menu-left')).not.toBeNull());
   return view;

@@ -16,6 +16,7 @@ import { cartErrorText } from './cartErrors';
 import { OrderMenuSession } from './orderMenuSession';
 import type { CartColumnSlotProps, SentDishesSlotProps, SetMealSlotProps } from './slots';
 import { useCommonDialog } from './useCommonDialog';
+import { asRecord } from '../../../core/guards';
 
 export interface OrderMenuProps {
   isSimpleOrderMode?: boolean;
@@ -25,9 +26,6 @@ export interface OrderMenuProps {
   renderSentDishes?: (props: SentDishesSlotProps) => ReactNode;
   renderSetMeal?: (props: SetMealSlotProps) => ReactNode;
 }
-
-const asRecord = (value: unknown): Row =>
-  value && typeof value === 'object' && !Array.isArray(value) ? (value as Row) : {};
 
 /** The values the page takes from the store once, when it is built. */
 function readSettings() {

@@ -2,10 +2,11 @@
 // whose message is "rule: reason"; each maps to a translation key, anything else to a generic one.
 import { FailReason, Rule, type RuleCheckResult } from '../../cart';
 import type { CartErrorReport } from '../../service';
+import type { TranslationKey } from '../../../core/i18n';
 
 export interface CartErrorRow {
   error: string;
-  message: string;
+  message: TranslationKey;
 }
 
 const ruleMessage = (rule: string, reason: string) => rule + ': ' + reason;
@@ -22,12 +23,15 @@ export const cartErrorMessages: readonly CartErrorRow[] = [
 ];
 
 /** Shown for a failure the table has no row for, so that a refused change never passes silently. */
-export const GENERIC_CART_ERROR = 'global_text_operation_failed';
+export const GENERIC_CART_ERROR: TranslationKey = 'global_text_operation_failed';
 
-const EXCESS_KEY = 'order_cart_Page_text_dish_excess_sold_out_nums_message';
+const EXCESS_KEY: TranslationKey = 'order_cart_Page_text_dish_excess_sold_out_nums_message';
 
 /** The text for a cart failure: its row's key, the stock texts with the units left, or the generic error. */
-export function cartErrorText(report: CartErrorReport | undefined, t: (key: string) => string): string {
+export function cartErrorText(
+  report: CartErrorReport | undefined,
+  t: (key: TranslationKey) => string,
+): string {
   const message = report?.message;
   const row = cartErrorMessages.find((entry) => entry.error === message);
   if (!row) return t(GENERIC_CART_ERROR);

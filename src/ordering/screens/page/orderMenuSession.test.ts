@@ -35,7 +35,7 @@ function session(isSimpleOrderMode = false) {
       service,
       api,
       chooseMenus,
-      emit: (...args) => void emitted.push(args),
+      emit: (name, ...args) => void emitted.push([name, ...args]),
       notifyError: (text) => void errors.push(text),
       t: (key) => key,
     },

@@ -1,11 +1,13 @@
 // The ordering page's work without its drawing: preparing the served order and its cart, the one
 // cart operation of the columns, the re-initialisation and the reload after a commit.
 import { isApiFailure } from '../../../core/api';
-import { EventName } from '../../../core/bus';
+import { EventName, type BusEmit } from '../../../core/bus';
 import { LogScope, writeLog } from '../../../core/logger';
 import { GlobalData, setGlobal } from '../../../core/store';
 import { orderCheckVerdict, type ShoppingCartService } from '../../service';
 import type { DishUpdate, Row } from '../types';
+import type { TranslationKey } from '../../../core/i18n';
+import { isRecord, isSet } from '../../../core/guards';
 
 export interface SessionApi {
   getOrderDetail(orderId: number | string, query: { is_send: number }): Promise<unknown>;
@@ -17,18 +19,15 @@ export interface SessionDeps {
   service: ShoppingCartService;
   api: SessionApi;
   chooseMenus(order: Row, isSimpleOrderMode: boolean): Promise<unknown>;
-  emit(name: string, ...args: unknown[]): void;
+  emit: BusEmit;
   notifyError(text: string): void;
-  t(key: string): string;
+  t(key: TranslationKey): string;
 }
 
 /** A check that raised instead of answering. */
 const noAnswer = { error: true, kind: 'noAnswer' };
 
-const isRecord = (value: unknown): value is Row =>
-  value !== null && typeof value === 'object' && !Array.isArray(value);
 const isEmpty = (record: Row) => Object.keys(record).length === 0;
-const isSet = (value: unknown) => value !== undefined && value !== null && value !== '';
 const textOf = (value: unknown) => (isSet(value) ? String(value) : undefined);
 
 /** An id the server knows: a number, 0 upwards (a stub's UUID is none). */

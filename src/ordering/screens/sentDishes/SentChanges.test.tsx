@@ -1,3 +1,4 @@
+import type { BusEventName } from '../../../core/bus';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { EventName, eventBus } from '../../../core/bus';
 import { notifier } from '../../../core/notifier';
@@ -7,6 +8,7 @@ import { en } from '../../../resources/i18n/en';
 import { shoppingCartService } from '../../service';
 import { menuDish } from '../../service/testkit';
 import { answerServer, orderWithLines, renderPanel, serveOrder } from './panelTestkit';
+import type { OrderDetail } from '../../../core/records';
 
 const shown = freshTerminalPerTest();
 let warnings: string[];
@@ -22,7 +24,7 @@ const tapLine = (id: number) =>
   fireEvent.click(within(screen.getByTestId('sent-line-' + id)).getByTestId('dish-item-card'));
 const later = (ms: number) => act(async () => vi.advanceTimersByTimeAsync(ms));
 
-function record(name: string) {
+function record(name: BusEventName) {
   const calls: unknown[][] = [];
   eventBus.addListener(name, (...args: unknown[]) => void calls.push(args));
   return calls;
@@ -198,7 +200,7 @@ describe('move to another table', () => {
     ]);
     unmount();
     const moved = { ...order, should_amount: 5.5 };
-    server.detail.mockResolvedValue(moved);
+    server.detail.mockResolvedValue(moved as OrderDetail);
     void eventBus.emit(EventName.CONTROL_DISH_CHANGETABLE, 7);
     await later(500);
     await later(0);

@@ -8,7 +8,7 @@ import type { CartItem } from '../../cart';
 import type { ActionKey } from '../dishCard/dishCardModel';
 import { RepriceKeypad, ReturnReasonPanel } from '../editors';
 import { actionFooter, browsingFooter, isAllSelected, type BrowsingAction } from './footerModel';
-import { nameFlag, type SentDishesPanelProps } from './panelProps';
+import { nameFlag, type OrderMenuHistoryProps } from './panelProps';
 import { SentGroupList } from './SentGroupList';
 import { ActionFooter, BrowsingFooter, SentTotals } from './SentFooters';
 import { ALL_TURNS } from './sentView';
@@ -20,7 +20,7 @@ import './sentDishes.css';
 const TABS_SX = { minHeight: 0 };
 const TAB_SX = { minWidth: 0, minHeight: 0, py: pxToVw(6) };
 
-export function SentDishesPanel(props: SentDishesPanelProps) {
+export function OrderMenuHistory(props: OrderMenuHistoryProps) {
   const { t } = useTranslator();
   const panel = useSentDishesPanel(props);
   const { state, view, rights } = panel;

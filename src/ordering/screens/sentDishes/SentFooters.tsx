@@ -2,7 +2,7 @@ import { useEffect, useRef } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
-import { useTranslator } from '../../../core/i18n';
+import { useTranslator, type TranslationKey } from '../../../core/i18n';
 import { formatAmount } from '../../../core/money';
 import { notifier } from '../../../core/notifier';
 import { pxToVw } from '../../../core/utils/pxToVw';
@@ -54,7 +54,7 @@ function GuardedButton({
 export function SentTotals({ view, currencySymbol }: { view: SentView; currencySymbol: string }) {
   const { t } = useTranslator();
   const payable = view.actual_amount + view.should_amount;
-  const rows: [string, number, boolean][] = [
+  const rows: [TranslationKey, number, boolean][] = [
     ['global_panel_text_small_account', payable - view.discount_amount, false],
     ['global_panel_text_discount_money', view.discount_amount, false],
     ['global_panel_text_tax_should_pay', view.tax_amount, false],
@@ -76,7 +76,7 @@ export function SentTotals({ view, currencySymbol }: { view: SentView; currencyS
   );
 }
 
-const ACTION_LABEL: Record<BrowsingModel['action'], string> = {
+const ACTION_LABEL: Record<BrowsingModel['action'], TranslationKey> = {
   CONFIRM_ORDER: 'order_page_text_confirm_order',
   CONFIRM_SEND: 'order_cart_page_text_history_confirm_send_info',
   PAYMENT: 'global_right_sidebar_payment',

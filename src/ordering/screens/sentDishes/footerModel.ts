@@ -1,4 +1,5 @@
 import type { CartItem } from '../../cart';
+import type { TranslationKey } from '../../../core/i18n';
 
 /** Which rights the panel's footers ask for; read once when the panel is created. */
 export interface PanelRights {
@@ -26,7 +27,7 @@ export type FooterKey = 'push' | 'return' | 'pauseResume' | 'pass' | 'send' | 'r
 
 export interface ActionButton extends ButtonState {
   key: FooterKey;
-  labelKey: string;
+  labelKey: TranslationKey;
 }
 
 /** The no-right look wins over disabled. */

@@ -1,5 +1,5 @@
-export { SentDishesPanel } from './SentDishesPanel';
-export type { SentDishesPanelProps } from './panelProps';
+export { OrderMenuHistory } from './SentDishesPanel';
+export type { OrderMenuHistoryProps } from './panelProps';
 export { reBuildDishes, lastSendLines, type SentView, type SentGroup } from './sentView';
 export {
   sendOrderRequest,

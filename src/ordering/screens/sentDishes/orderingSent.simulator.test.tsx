@@ -9,11 +9,12 @@ import { appStore, INIT_ALL, setGlobal } from '../../../core/store';
 import { en } from '../../../resources/i18n/en';
 import { signInInfoFromAnswer } from '../../../shell/signIn/toSignIn';
 import { shoppingCartService } from '../../service';
-import { OrderCartColumn } from '../cartColumn';
+import { OrderMenuCart } from '../cartColumn';
 import { OrderMenu } from '../page';
 import { SetMealOverlay } from '../setMeal';
 import type { Row } from '../types';
-import { SentDishesPanel } from './SentDishesPanel';
+import { OrderMenuHistory } from './SentDishesPanel';
+import { setGlobalRaw } from '../../../core/store/testing';
 
 interface RunningSimulator {
   url: string;
@@ -58,7 +59,7 @@ beforeAll(async () => {
   employee = signInInfoFromAnswer(login.data, new Date());
   setGlobal('signInInfo', employee);
   setGlobal('posDevice', { workstations_id: 1, pos_name: 'Cassa 1' });
-  await serverApi.getSettingInfo().then((settings: unknown) => setGlobal('settingInfo', settings));
+  await serverApi.getSettingInfo().then((settings: unknown) => setGlobalRaw('settingInfo', settings));
   dishes = new Map(((await serverApi.getDishes()) as Row[]).map((dish) => [dish.item_id, dish]));
   shoppingCartService.connectEngine();
 }, 30_000);
@@ -76,14 +77,14 @@ afterEach(() => eventBus.clearAllEvent());
 
 /** The table page's part: the order goes to the store, the ordering page is shown with our columns. */
 async function showOrderingPage(orderId = ORDER) {
-  setGlobal('tableInfo', await serverApi.getOrderDetail(orderId, { is_send: 0 }));
+  setGlobalRaw('tableInfo', await serverApi.getOrderDetail(orderId, { is_send: 0 }));
   shoppingCartService.setEatType(0);
   const panels: Row[] = [];
   eventBus.addListener(EventName.SHOW_DETAIL_PANEL, (request: Row) => void panels.push(request));
   const view = render(
     <OrderMenu
-      renderCartColumn={(props) => <OrderCartColumn {...props} />}
-      renderSentDishes={(props) => <SentDishesPanel {...props} />}
+      renderCartColumn={(props) => <OrderMenuCart {...props} />}
+      renderSentDishes={(props) => <OrderMenuHistory {...props} />}
       renderSetMeal={(props) => <SetMealOverlay {...props} />}
     />,
   );

@@ -9,7 +9,8 @@ import type { SentOutcome, SentService } from '../../sentOperations';
 import type { CommonDialogRecord, UpdateDishSSC } from '../types';
 import { hasSentLines } from './sentView';
 
-export const DialogHistoryAction = { PUSH: 'PUSH', POP: 'POP' } as const;
+export { DialogHistoryAction } from '../../../core/contracts';
+import { DialogHistoryAction } from '../../../core/contracts';
 
 function json(value: unknown): string {
   try {

@@ -6,8 +6,9 @@ import { setGlobal } from '../../../core/store';
 import { shoppingCartService } from '../../service';
 import { orderDetail, orderLine } from '../../service/testkit';
 import type { Row } from '../types';
-import type { SentDishesPanelProps } from './panelProps';
-import { SentDishesPanel } from './SentDishesPanel';
+import type { OrderMenuHistoryProps } from './panelProps';
+import { OrderMenuHistory } from './SentDishesPanel';
+import type { OrderDetail } from '../../../core/records';
 
 export const EVERY_RIGHT = { void_item: 1, payment: 1, dish_change_table: 1, reprice: 1 };
 
@@ -66,7 +67,7 @@ export function orderWithLines(fields: Row = {}): Row {
 
 export function answerServer(order: Row) {
   return {
-    detail: vi.spyOn(serverApi, 'getOrderDetail').mockResolvedValue(structuredClone(order)),
+    detail: vi.spyOn(serverApi, 'getOrderDetail').mockResolvedValue(structuredClone(order) as OrderDetail),
     send: vi.spyOn(serverApi, 'postPrintDeliveryOrder').mockResolvedValue({ ok: true }),
     rush: vi.spyOn(serverApi, 'rushDish').mockResolvedValue({ ok: true }),
     pause: vi.spyOn(serverApi, 'pauseDish').mockResolvedValue({ ok: true }),
@@ -105,8 +106,8 @@ export async function serveOrder(order: Row, rights: Row = EVERY_RIGHT) {
   return employee;
 }
 
-export async function renderPanel(order: Row, employee: Row, overrides: Partial<SentDishesPanelProps> = {}) {
-  const props: SentDishesPanelProps = {
+export async function renderPanel(order: Row, employee: Row, overrides: Partial<OrderMenuHistoryProps> = {}) {
+  const props: OrderMenuHistoryProps = {
     updateDishSSC: vi.fn(async (update) => {
       await shoppingCartService.updateServerCart({
         dish: update.dish,
@@ -127,7 +128,7 @@ export async function renderPanel(order: Row, employee: Row, overrides: Partial<
     settingInfo: [],
     ...overrides,
   };
-  const view = render(<SentDishesPanel {...props} />);
+  const view = render(<OrderMenuHistory {...props} />);
   await act(async () => undefined);
   return { ...view, props };
 }

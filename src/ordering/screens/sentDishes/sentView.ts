@@ -1,6 +1,8 @@
 import dayjs from 'dayjs';
 import { cartEngine, type CartGroup, type CartItem, type CartView } from '../../cart';
 import { num } from '../../cart/values';
+import type { TranslationKey } from '../../../core/i18n';
+import { isSet } from '../../../core/guards';
 
 type Row = Record<string, any>;
 
@@ -34,10 +36,6 @@ const SORT = [
   { key: 'updatedDate', value: -1 },
   { key: 'id', value: 1 },
 ];
-
-function isSet(value: unknown): boolean {
-  return value !== undefined && value !== null && value !== '';
-}
 
 function amounts(order: Row | undefined) {
   return {
@@ -165,7 +163,7 @@ export function reBuildDishes(
 }
 
 /** The translation key of a group's sender, by the first character of its key. */
-export function senderLabelKey(groupKey: string): string {
+export function senderLabelKey(groupKey: string): TranslationKey {
   const first = groupKey.charAt(0);
   if (first === '0') return 'order_cart_page_text_history_cus_type_waiter';
   if (first === '1') return 'order_cart_page_text_history_cus_type_customer';

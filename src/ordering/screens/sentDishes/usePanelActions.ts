@@ -22,7 +22,7 @@ import type { Row } from '../types';
 import { isResume, type FooterKey, type PanelRights } from './footerModel';
 import { awaitMoveTarget } from './moveSession';
 import type { PanelEvent, PanelState } from './panelModes';
-import type { SentDishesPanelProps } from './panelProps';
+import type { OrderMenuHistoryProps } from './panelProps';
 import { announce, appendLine, DialogHistoryAction, goToPayment } from './panelSteps';
 import { lastSendLines, type SentView } from './sentView';
 import { BusyGuard, trailing } from './timing';
@@ -31,7 +31,7 @@ const SEND_DEBOUNCE_MS = 500;
 const REPRICE_DEBOUNCE_MS = 500;
 
 interface Latest {
-  props: SentDishesPanelProps;
+  props: OrderMenuHistoryProps;
   state: PanelState;
   servedOrder: Row;
   view: SentView;

@@ -8,7 +8,7 @@ import { useOrderingSession, useShoppingCart } from '../orderingContext';
 import type { Row } from '../types';
 import type { PanelRights } from './footerModel';
 import { isChoosing, panelReducer, startPanel } from './panelModes';
-import type { SentDishesPanelProps } from './panelProps';
+import type { OrderMenuHistoryProps } from './panelProps';
 import { reBuildDishes } from './sentView';
 import { usePanelActions } from './usePanelActions';
 
@@ -27,7 +27,7 @@ function orderRecord(tableInfo: Row | undefined): Row {
 }
 
 /** State, view and operations of the sent-dishes panel; the view is derived from the cart at each drawing. */
-export function useSentDishesPanel(props: SentDishesPanelProps) {
+export function useSentDishesPanel(props: OrderMenuHistoryProps) {
   const [rights] = useState(() => readRights(props.signInInfo));
   const [modes, dispatch] = useReducer(panelReducer, startPanel);
   const service = useShoppingCart();

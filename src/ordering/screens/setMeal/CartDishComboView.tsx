@@ -5,7 +5,7 @@ import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
 import AddIcon from '@mui/icons-material/Add';
 import RemoveIcon from '@mui/icons-material/Remove';
-import { EventName, eventBus, useBusListener } from '../../../core/bus';
+import { EventName, eventBus, useBusListener, type BusEmit } from '../../../core/bus';
 import { useTranslator } from '../../../core/i18n';
 import { formatAmount, sumAmounts } from '../../../core/money';
 import { pxToVw } from '../../../core/utils/pxToVw';
@@ -29,13 +29,19 @@ export interface CartDishComboViewProps {
   showItemName1?: boolean;
 }
 
+/** The course page's new selection, for the cart-side view. */
+export interface CourseViewSync {
+  newCourseGroup?: CourseGroup[];
+  newDisableGroupIds?: number[];
+}
+
 interface ViewState {
   given?: CourseGroup[];
   groups: CourseGroup[];
   fullIds: number[];
 }
 
-const emit = (name: string, payload?: unknown) => void eventBus.emit(name, payload).catch(() => undefined);
+const emit: BusEmit = (name, ...args) => void eventBus.emit(name, ...args).catch(() => undefined);
 
 /** The set meal's price as the cart gives it: the take-away price outside dine-in. */
 export function setMealSubtotal(dish: Row | undefined, groups: readonly CourseGroup[]): number {
@@ -116,14 +122,12 @@ export function CartDishComboView(props: CartDishComboViewProps) {
     emit(EventName.CONTROL_CART_COURSE_GROUP_VIEW, { isOpen: false });
   };
 
-  useBusListener(
-    EventName.CONTROL_SYNC_CART_COURSE_GROUP_VIEW_DATA,
-    (payload: { newCourseGroup?: CourseGroup[]; newDisableGroupIds?: number[] } = {}) =>
-      setView((state) => ({
-        given: state.given,
-        groups: structuredClone(payload.newCourseGroup ?? []),
-        fullIds: [...(payload.newDisableGroupIds ?? [])],
-      })),
+  useBusListener(EventName.CONTROL_SYNC_CART_COURSE_GROUP_VIEW_DATA, (payload: CourseViewSync = {}) =>
+    setView((state) => ({
+      given: state.given,
+      groups: structuredClone(payload.newCourseGroup ?? []),
+      fullIds: [...(payload.newDisableGroupIds ?? [])],
+    })),
   );
   useBusListener(EventName.CONTROL_COURSE_GROUP_DIALOG_CLOSE, close);
 

@@ -30,7 +30,8 @@ export interface SetMealCoursePageProps {
   onControlComboDia?: (request: ComboDialogRequest) => void;
 }
 
-interface ActionPayload {
+/** What the cart-side view asks of the course page. */
+export interface CourseDialogAction {
   actionType?: string;
   changeParams?: { dish: CourseDish; numType: 'add' | 'reduce' };
   curCouresGroup?: CourseGroup[];
@@ -112,7 +113,7 @@ export function SetMealCoursePage(props: SetMealCoursePageProps) {
     void eventBus.emit(EventName.CONTROL_COURSE_GROUP_DIALOG_CLOSE).catch(() => undefined);
   };
 
-  useBusListener(EventName.CONTROL_COURSE_GROUP_DIALOG_ACTION_FUNC, (payload: ActionPayload = {}) => {
+  useBusListener(EventName.CONTROL_COURSE_GROUP_DIALOG_ACTION_FUNC, (payload: CourseDialogAction = {}) => {
     const own = latest.current.course;
     if (payload.actionType === 'CHANGE_NUMS' && payload.changeParams) {
       const from = payload.curCouresGroup

@@ -3,6 +3,7 @@
 import { sumAmounts } from '../../../core/money';
 import { num } from '../../cart/values';
 import type { Row } from '../types';
+import { isNumber } from '../../../core/guards';
 
 /** One course dish of a group, as the server lists it, with the quantity chosen. */
 export interface CourseDish extends Row {
@@ -38,10 +39,6 @@ export const NO_MAXIMUM = 999;
 export function isSellOut(dish: Pick<CourseDish, 'bargain_stype'>): boolean {
   const kind = Number(dish.bargain_stype);
   return kind === 1 || kind === 2 || kind === 3;
-}
-
-function isNumber(value: unknown): value is number {
-  return typeof value === 'number' && Number.isFinite(value);
 }
 
 /** The per-dish maximum the fill respects: only dine-in orders apply it. */

@@ -1,0 +1,3 @@
+export * from './serverRecords';
+export { decodeAnswer, decodeRecordList } from './decode';
+export { orderDetailRead, settingListRead, keptNoticesRead, readShapes } from './readShapes';
