@@ -168,4 +168,37 @@ export default tseslint.config(
     ],
     rules: { '@typescript-eslint/no-explicit-any': 'error' },
   },
+  {
+    // subsystems meet through each other's index.ts (core and platform: through each module's index)
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: [
+      'src/main.tsx',
+      'src/kit/**',
+      'src/resources/**',
+      'src/**/*.test.{ts,tsx}',
+      'src/**/testing/**',
+      'src/**/*[tT]estkit*',
+    ],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: ['**/core/*/*', '!**/core/*/index', '**/platform/*/*'],
+              message: 'Import the core module through its index.ts.',
+            },
+            {
+              group: [
+                ...['shell', 'ordering', 'payment_engine', 'tables', 'order_dialogs', 'payment', 'settlement']
+                  .concat(['invoicing', 'reservations', 'backoffice'])
+                  .flatMap((name) => [`**/${name}/*`, `!**/${name}/index`]),
+              ],
+              message: 'Another subsystem is reached through its index.ts.',
+            },
+          ],
+        },
+      ],
+    },
+  },
 );

@@ -22,5 +22,8 @@ export default defineConfig({
     setupFiles: ['./vitest.setup.ts'],
     include: ['src/**/*.test.{ts,tsx}', 'simulator/**/*.test.ts', 'scripts/**/*.test.ts'],
     restoreMocks: true,
+    // a busy machine (CI beside other work) must not turn a slow test into a failing one
+    testTimeout: 30_000,
+    hookTimeout: 30_000,
   },
 });

@@ -13,3 +13,4 @@ export function wireOrdering(service: ShoppingCartService): void {
 }
 
 export * from './sentOperations';
+export { OrderingProvider } from './screens/orderingContext';

@@ -2,7 +2,7 @@ import { serverApi } from '../core/api';
 import { translator } from '../core/i18n';
 import { writeLog } from '../core/logger';
 import { notifier } from '../core/notifier';
-import { getSettingValueById } from '../core/services/settings/settingReaders';
+import { getSettingValueById } from '../core/services';
 import { GlobalData } from '../core/store';
 import type { FiscalPorts } from './fiscalPrinter';
 

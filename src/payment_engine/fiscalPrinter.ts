@@ -3,10 +3,10 @@ import type {
   CustomerDisplaySubTotalRequest,
   EngineId,
   FiscalReprintRequest,
-} from '../core/contracts/paymentEngine';
-import { isApiFailure } from '../core/api/ApiFailure';
-import type { QueryRecord } from '../core/api/query';
-import type { LogRecord } from '../core/logger/writeLog';
+} from '../core/contracts';
+import { isApiFailure } from '../core/api';
+import type { QueryRecord } from '../core/api';
+import type { LogRecord } from '../core/logger';
 import type { FiscalPrinterStatus } from './model';
 
 /** The server calls the fiscal helpers make (the API facade's, by name). */

@@ -1,5 +1,5 @@
 import { isAboveZero } from '../core/money';
-import { isItalyCountryCode } from '../core/services/helpers/labels';
+import { isItalyCountryCode } from '../core/services';
 
 export interface TaxResult {
   priceWithTax: number;

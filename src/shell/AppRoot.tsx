@@ -7,7 +7,7 @@ import { appStore } from '../core/store';
 import { eventBus } from '../core/bus';
 import { SnackbarHost } from '../core/notifier';
 import { buildTheme } from '../core/theme';
-import { persistentStore } from '../core/storage/persistentStore';
+import { persistentStore } from '../core/storage';
 import { reconnectSockets } from '../core/socket';
 import { webSocketClient } from '../core/socket';
 import { desktopShell } from '../platform/desktopShell';

@@ -5,7 +5,7 @@ import MenuItem from '@mui/material/MenuItem';
 import Tooltip from '@mui/material/Tooltip';
 import { translator } from '../core/i18n';
 import { setGlobal } from '../core/store';
-import { pxToVw } from '../core/utils/pxToVw';
+import { pxToVw } from '../core/utils';
 import { languageFlags } from '../resources/flags';
 
 /** Menu order of the interface languages. */

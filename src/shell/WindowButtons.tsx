@@ -5,7 +5,7 @@ import MinimizeIcon from '@mui/icons-material/Minimize';
 import CropSquareIcon from '@mui/icons-material/CropSquare';
 import FilterNoneIcon from '@mui/icons-material/FilterNone';
 import { useTranslator } from '../core/i18n';
-import { AlertDialog } from '../core/widgets/AlertDialog';
+import { AlertDialog } from '../core/widgets';
 import { desktopShell } from '../platform/desktopShell';
 
 /** Minimise, maximise/restore and close of the desktop window; nothing in a browser. */

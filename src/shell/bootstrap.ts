@@ -4,7 +4,7 @@ import { eventBus } from '../core/bus';
 import { registerAppNavigator, registerPaymentDeviceCalls } from '../core/contracts';
 import { webSocketClient } from '../core/socket';
 import { appStore, INIT_STORAGE_AND_STATE } from '../core/store';
-import { OrderingProvider } from '../ordering/screens/orderingContext';
+import { OrderingProvider } from '../ordering';
 import { shoppingCartService, wireOrdering } from '../ordering';
 import { appHistory } from './appHistory';
 import { seedServerUrlFromOrigin } from './firstRun';

@@ -1,4 +1,4 @@
-import { persistentStore } from '../core/storage/persistentStore';
+import { persistentStore } from '../core/storage';
 
 const IPV4_HOST = /^\d{1,3}(\.\d{1,3}){3}$/;
 

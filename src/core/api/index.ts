@@ -10,3 +10,4 @@ export { SERVER_LOG_PATH } from './calls/system';
 export { SettingModel } from './bodies/settings';
 export { setPaymentLinesSource } from './bodies/printBodies';
 export { ApiMessageKey } from './messages';
+export { type QueryRecord } from './query';

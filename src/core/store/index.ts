@@ -22,3 +22,4 @@ export {
   type TerminalSettingPath,
 } from './defaultState';
 export { withoutSecretSettings, SECRET_SETTING_NAMES } from './secrets';
+export { createSessionStore, type SessionStore } from './sessionStore';

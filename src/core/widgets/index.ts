@@ -55,3 +55,4 @@ export {
 } from './businessRange';
 export { ToggleSwitch } from './ToggleSwitch';
 export { useDebounce, type DebounceOptions } from './hooks/useDebounce';
+export { NO_DRAG_STYLE } from './BaseDialog';

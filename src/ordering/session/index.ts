@@ -1,4 +1,4 @@
-export { createSessionStore, type SessionStore } from '../../core/store/sessionStore';
+export { createSessionStore, type SessionStore } from '../../core/store';
 export {
   OrderingSession,
   initialOrderingSession,

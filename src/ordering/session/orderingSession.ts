@@ -1,7 +1,7 @@
 // The one owner of what the ordering page serves: the order, the employee's cart view of it, the
 // turns and the send state. Only the operations below write it; screens subscribe.
 import type { CartView } from '../cart';
-import { createSessionStore, type SessionStore } from '../../core/store/sessionStore';
+import { createSessionStore, type SessionStore } from '../../core/store';
 
 type Row = Record<string, any>;
 

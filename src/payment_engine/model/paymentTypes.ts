@@ -1,4 +1,4 @@
-import { VivaPaymentType } from '../../core/contracts/paymentEngine';
+import { VivaPaymentType } from '../../core/contracts';
 
 /** Kind of an order line; negative kinds are extra costs. */
 export const DishType = {

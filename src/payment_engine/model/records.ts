@@ -1,7 +1,7 @@
 import type {
   PaymentDetail as BridgePaymentDetail,
   PaymentDetailCourseLine,
-} from '../../core/contracts/paymentEngine';
+} from '../../core/contracts';
 import type { DiscountDomain, DiscountType, DishType, PaymentStatus, UserType } from './paymentTypes';
 
 /** A record that is empty on the server comes as null or not at all. */

@@ -1,4 +1,4 @@
-import { createSessionStore } from '../../core/store/sessionStore';
+import { createSessionStore } from '../../core/store';
 import type { LeftBadgeUpdate, OrderModeBadgeParams } from './badgeTypes';
 import {
   hideEntries,

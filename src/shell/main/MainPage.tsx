@@ -2,7 +2,7 @@ import { useCallback, useMemo, useRef, useState, type ReactNode } from 'react';
 import { eventBus, EventName, type BusEmit } from '../../core/bus';
 import { AppMode, SideBarStatus } from '../../core/enums';
 import { translator } from '../../core/i18n';
-import { localTables } from '../../core/storage/localTables';
+import { localTables } from '../../core/storage';
 import { GlobalData } from '../../core/store';
 import { GlobalLeftSideBar } from '../leftMenu';
 import { GlobalRightSideBar, rebuildRightBar, type RightSideBarButton } from '../rightBar';

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { SkeletonLoader } from '../../core/widgets/SkeletonLoader';
+import { SkeletonLoader } from '../../core/widgets';
 import { skeletonDelay, slideClass, type SlideState } from './pageSwitch';
 
 export interface PageHostProps {

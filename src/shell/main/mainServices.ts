@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { v4 as uuidv4 } from 'uuid';
 import { serverApi } from '../../core/api';
 import { eventBus } from '../../core/bus';
-import { loadBaseMenuData, loadBaseSettingInfo } from '../../core/services/loaders';
+import { loadBaseMenuData, loadBaseSettingInfo } from '../../core/services';
 import { SocketClientEvent, SocketPort, webSocketClient } from '../../core/socket';
 import { soundPlayer } from '../../core/sound';
 import { GlobalData, setGlobal } from '../../core/store';

@@ -1,5 +1,5 @@
 import { AppMode } from '../../core/enums';
-import { LocalTableName } from '../../core/storage/localTables';
+import { LocalTableName } from '../../core/storage';
 
 export const PAGE_SWITCH_THROTTLE_MS = 600;
 /** Skeleton time of the first page and of every page switched to. */

@@ -1,7 +1,7 @@
 import { useEffect, type ComponentType } from 'react';
 import { eventBus, EventName } from '../../core/bus';
 import { useTranslator, type TranslationKey } from '../../core/i18n';
-import { setCircleLoading } from '../../core/utils/circleLoading';
+import { setCircleLoading } from '../../core/utils';
 import { RightSideBarButtonName } from '../rightBar';
 import type { ModePageProps } from './modePages';
 

@@ -2,7 +2,7 @@ import { useEffect, useRef } from 'react';
 import Button from '@mui/material/Button';
 import HistoryIcon from '@mui/icons-material/History';
 import { useTranslator } from '../../core/i18n';
-import { useMergeState } from '../../core/utils/useMergeState';
+import { useMergeState } from '../../core/utils';
 import { BaseDialog } from '../../core/widgets';
 import { arrivalTime, historyFace, historyLayoutOf, statusLabelKey } from './noticeFields';
 import { NoticeFaceView } from './NoticeFaceView';

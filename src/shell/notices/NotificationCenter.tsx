@@ -19,7 +19,7 @@ import HistoryIcon from '@mui/icons-material/History';
 import NotificationsActiveIcon from '@mui/icons-material/NotificationsActive';
 import type { AppMode } from '../../core/enums';
 import { useTranslator } from '../../core/i18n';
-import { NO_DRAG_STYLE } from '../../core/widgets/BaseDialog';
+import { NO_DRAG_STYLE } from '../../core/widgets';
 import type { NoticeStatusUpdate } from './noticeTypes';
 import type { RightSideBarButton } from '../rightBar';
 import { CallServiceCard } from './CallServiceCard';

@@ -20,7 +20,7 @@ import { AppMode } from '../../core/enums';
 import { translator, useTranslator } from '../../core/i18n';
 import { LogScope, writeLog } from '../../core/logger';
 import { notifier } from '../../core/notifier';
-import { syncMetadata } from '../../core/services/loaders';
+import { syncMetadata } from '../../core/services';
 import { SocketClientEvent, SocketPort, webSocketClient } from '../../core/socket';
 import { GlobalData, setGlobal } from '../../core/store';
 import { appHistory } from '../appHistory';

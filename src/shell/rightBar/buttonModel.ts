@@ -1,4 +1,4 @@
-import { getAuthority } from '../../core/services/rights';
+import { getAuthority } from '../../core/services';
 import { BUTTON_SPECS, RightSideBarButtonName, type RightSideBarButton } from './buttonNames';
 import type { TranslationKey } from '../../core/i18n';
 

@@ -1,4 +1,4 @@
-import { AuthorityKey } from '../../core/services/rights';
+import { AuthorityKey } from '../../core/services';
 import type { TranslationKey } from '../../core/i18n';
 
 export const RightSideBarButtonName = {

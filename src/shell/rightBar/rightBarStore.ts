@@ -1,5 +1,5 @@
-import { setRightBarZIndex } from '../../core/services/helpers';
-import { createSessionStore } from '../../core/store/sessionStore';
+import { setRightBarZIndex } from '../../core/services';
+import { createSessionStore } from '../../core/store';
 import { rebuildButtons } from './buttonModel';
 import type { RightSideBarButton } from './buttonNames';
 

@@ -3,7 +3,7 @@ import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import { useTranslator } from '../../core/i18n';
 import type { RightSideBarButton } from '../rightBar';
-import { pxToVw } from '../../core/utils/pxToVw';
+import { pxToVw } from '../../core/utils';
 import { BasicPanel } from './BasicPanel';
 import { CheckoutPanel } from './CheckoutPanel';
 import { MenuPanel } from './MenuPanel';

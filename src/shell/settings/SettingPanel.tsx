@@ -10,7 +10,7 @@ import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import InfoOutlinedIcon from '@mui/icons-material/InfoOutlined';
 import { ToggleSwitch } from '../../core/widgets';
-import { pxToVw } from '../../core/utils/pxToVw';
+import { pxToVw } from '../../core/utils';
 import { isOn, onOff, type OnOff } from './settingRules';
 
 /** One panel: its title, then its groups. */

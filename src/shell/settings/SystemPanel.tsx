@@ -10,7 +10,7 @@ import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import AddIcon from '@mui/icons-material/Add';
 import { APP_VERSION } from '../../core/appIdentity';
-import { onTextInputFocusChange } from '../../core/services/helpers';
+import { onTextInputFocusChange } from '../../core/services';
 import { CommonConfirmDialog, LoadingButton } from '../../core/widgets';
 import { OnOffSwitch, SettingGroup, SettingPanel, SettingPanelItem } from './SettingPanel';
 import type { PanelProps } from './panelProps';

@@ -1,9 +1,9 @@
 import { serverApi } from '../../core/api';
 import { reconnectSockets } from '../../core/socket';
-import { loadBaseMenuData } from '../../core/services/loaders/baseMenuLoader';
-import { readMenusData } from '../../core/services/loaders/menuTree';
-import { syncMetadata } from '../../core/services/loaders/metadataSync';
-import { cartDeleter, type CartDeleter } from '../../core/services/orders/cartPort';
+import { loadBaseMenuData } from '../../core/services';
+import { readMenusData } from '../../core/services';
+import { syncMetadata } from '../../core/services';
+import { cartDeleter, type CartDeleter } from '../../core/services';
 import { desktopShell } from '../../platform/desktopShell';
 import { appHistory } from '../appHistory';
 import type { PlatformFacts, UpdateLinks } from './settingRules';

@@ -1,5 +1,5 @@
 import { appStore, SET } from '../../core/store';
-import { persistentStore } from '../../core/storage/persistentStore';
+import { persistentStore } from '../../core/storage';
 
 export interface StoreAction {
   type: string;

@@ -1,6 +1,6 @@
 import { v4 as uuidv4 } from 'uuid';
 import type { DesktopShell, NetworkInterface } from '../../platform/desktopShell';
-import { persistentStore } from '../../core/storage/persistentStore';
+import { persistentStore } from '../../core/storage';
 
 export interface NetworkIdentity {
   mac: string;

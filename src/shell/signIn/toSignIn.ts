@@ -3,7 +3,7 @@ import { isApiFailure, type ApiFailure } from '../../core/api';
 import { translator } from '../../core/i18n';
 import type { PosDevice, RecordId } from '../../core/records';
 import { GlobalData, setGlobal } from '../../core/store';
-import { persistentStore } from '../../core/storage/persistentStore';
+import { persistentStore } from '../../core/storage';
 import { notifier } from '../../core/notifier';
 import { writeLog, LogScope } from '../../core/logger';
 import { versionForServer } from '../../core/appIdentity';

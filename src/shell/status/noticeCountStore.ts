@@ -1,4 +1,4 @@
-import { createSessionStore } from '../../core/store/sessionStore';
+import { createSessionStore } from '../../core/store';
 
 /** The number the bell shows: the notices not yet done. Written only by `setNoticesLen`. */
 export interface NoticeCountStore {

@@ -4,7 +4,7 @@ import Typography from '@mui/material/Typography';
 import { useTranslator } from '../../../core/i18n';
 import { formatAmount } from '../../../core/money';
 import { notifier } from '../../../core/notifier';
-import { pxToVw } from '../../../core/utils/pxToVw';
+import { pxToVw } from '../../../core/utils';
 
 export interface CommitBarProps {
   total: number;

@@ -1,6 +1,6 @@
 import { memo } from 'react';
 import Box from '@mui/material/Box';
-import { pxToVw } from '../../../core/utils/pxToVw';
+import { pxToVw } from '../../../core/utils';
 import type { CartItem } from '../../cart';
 import { DishItemCard } from '../dishCard/DishItemCard';
 import type { ActionKey } from '../dishCard/dishCardModel';

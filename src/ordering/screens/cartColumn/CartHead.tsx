@@ -6,7 +6,7 @@ import AddCircleOutlineIcon from '@mui/icons-material/AddCircleOutlineOutlined';
 import DeleteSweepOutlinedIcon from '@mui/icons-material/DeleteSweepOutlined';
 import RestaurantMenuIcon from '@mui/icons-material/RestaurantMenu';
 import { useTranslator } from '../../../core/i18n';
-import { pxToVw } from '../../../core/utils/pxToVw';
+import { pxToVw } from '../../../core/utils';
 import type { RoundTab } from '../../service';
 import { TurnTabs } from '../sentDishes/TurnTabs';
 

@@ -2,7 +2,7 @@ import { useCallback, useMemo, useRef } from 'react';
 import Box from '@mui/material/Box';
 import { useTranslator } from '../../../core/i18n';
 import { AuthorityKey, getAuthority } from '../../../core/services';
-import { pxToVw } from '../../../core/utils/pxToVw';
+import { pxToVw } from '../../../core/utils';
 import { AlertDialog } from '../../../core/widgets';
 import type { CartItem } from '../../cart';
 import type { ActionKey } from '../dishCard/dishCardModel';

@@ -6,7 +6,7 @@ import CheckIcon from '@mui/icons-material/Check';
 import RemoveIcon from '@mui/icons-material/Remove';
 import { useTranslator } from '../../../core/i18n';
 import { notifier } from '../../../core/notifier';
-import { pxToVw } from '../../../core/utils/pxToVw';
+import { pxToVw } from '../../../core/utils';
 import type { CartItem } from '../../cart';
 import { shoppingCartService } from '../../service';
 import {

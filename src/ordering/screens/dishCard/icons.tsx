@@ -4,7 +4,7 @@ import AccessTimeIcon from '@mui/icons-material/AccessTime';
 import EditNoteIcon from '@mui/icons-material/EditNote';
 import RestaurantMenuIcon from '@mui/icons-material/RestaurantMenu';
 import ScaleIcon from '@mui/icons-material/Scale';
-import { pxToVw } from '../../../core/utils/pxToVw';
+import { pxToVw } from '../../../core/utils';
 
 /** Two overlapping rounded squares, a plus in the front one. */
 export function PureModeIcon({ color, style }: { color: string; style?: CSSProperties }) {

@@ -6,7 +6,7 @@ import { eventBus, EventName } from '../../../core/bus';
 import { useTranslator } from '../../../core/i18n';
 import { formatAmount } from '../../../core/money';
 import { notifier } from '../../../core/notifier';
-import { pxToVw } from '../../../core/utils/pxToVw';
+import { pxToVw } from '../../../core/utils';
 import { desktopShell } from '../../../platform';
 import { useShoppingCart } from '../orderingContext';
 import { CustomDishIcon, TimedDishIcon } from '../dishCard/icons';

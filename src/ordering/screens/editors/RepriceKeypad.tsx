@@ -5,7 +5,7 @@ import InputAdornment from '@mui/material/InputAdornment';
 import TextField from '@mui/material/TextField';
 import { useTranslator } from '../../../core/i18n';
 import { notifier } from '../../../core/notifier';
-import { pxToVw } from '../../../core/utils/pxToVw';
+import { pxToVw } from '../../../core/utils';
 import {
   ACTION_KEYS,
   AMOUNT_START,

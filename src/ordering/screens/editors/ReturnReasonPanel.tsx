@@ -7,7 +7,7 @@ import AddIcon from '@mui/icons-material/Add';
 import RemoveIcon from '@mui/icons-material/Remove';
 import { isApiFailure, serverApi } from '../../../core/api';
 import { useTranslator } from '../../../core/i18n';
-import { pxToVw } from '../../../core/utils/pxToVw';
+import { pxToVw } from '../../../core/utils';
 
 import type { ReturnReason, ReturnReasonChoice } from '../../sentOperations';
 

@@ -1,5 +1,5 @@
 import { memo } from 'react';
-import { pxToVw } from '../../../core/utils/pxToVw';
+import { pxToVw } from '../../../core/utils';
 import { CustomDishIcon, SetMealIcon, TimedDishIcon, WeighedDishIcon } from '../dishCard/icons';
 import { DishKind, type MenuDish } from '../types';
 import { useOrderingSession } from '../orderingContext';

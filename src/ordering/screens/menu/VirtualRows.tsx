@@ -11,7 +11,7 @@ import {
 } from 'react';
 import Box from '@mui/material/Box';
 import { ScrollWrapper } from '../../../core/widgets';
-import { pxToVw } from '../../../core/utils/pxToVw';
+import { pxToVw } from '../../../core/utils';
 import { designScale, rowHeight, visibleRange, type MenuRow, type RowLayout } from './menuRows';
 
 export interface VirtualRowsHandle {

@@ -1,6 +1,6 @@
 // The dish list as fixed-height rows: a title per category, then its dishes two to a row. Fixed
 // heights let offsets be computed, so jumps and the scroll-follow never measure the DOM.
-import { DESIGN_WIDTH } from '../../../core/utils/pxToVw';
+import { DESIGN_WIDTH } from '../../../core/utils';
 import type { Row } from '../types';
 
 /** Heights in design pixels of the 1366-wide design. */

@@ -3,7 +3,7 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import { useTranslator } from '../../../core/i18n';
 import { AuthorityKey, getAuthority } from '../../../core/services';
-import { pxToVw } from '../../../core/utils/pxToVw';
+import { pxToVw } from '../../../core/utils';
 import { LoadingButton } from '../../../core/widgets';
 import type { CartCondiment, CartItem } from '../../cart';
 import { useShoppingCart } from '../orderingContext';

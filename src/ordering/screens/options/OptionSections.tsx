@@ -9,7 +9,7 @@ import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { useTranslator, type TranslationKey } from '../../../core/i18n';
 import { onTextInputFocusChange } from '../../../core/services';
-import { pxToVw } from '../../../core/utils/pxToVw';
+import { pxToVw } from '../../../core/utils';
 import type { CartCondiment } from '../../cart';
 import type { Row } from '../types';
 import { CHIP_COLOURS, chipKind, condimentKey } from './optionsModel';

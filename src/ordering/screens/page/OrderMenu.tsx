@@ -6,7 +6,7 @@ import { translator } from '../../../core/i18n';
 import { notifier } from '../../../core/notifier';
 import { getSettingByName, setMenuDataByBusiness } from '../../../core/services';
 import { GlobalData } from '../../../core/store';
-import { pxToVw } from '../../../core/utils/pxToVw';
+import { pxToVw } from '../../../core/utils';
 import { SettingDialog, SkeletonLoader } from '../../../core/widgets';
 import type { CartErrorReport } from '../../service';
 import { MenuBrowser } from '../menu/MenuBrowser';

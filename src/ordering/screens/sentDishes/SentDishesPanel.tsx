@@ -3,7 +3,7 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
 import { useTranslator } from '../../../core/i18n';
-import { pxToVw } from '../../../core/utils/pxToVw';
+import { pxToVw } from '../../../core/utils';
 import type { CartItem } from '../../cart';
 import type { ActionKey } from '../dishCard/dishCardModel';
 import { RepriceKeypad, ReturnReasonPanel } from '../editors';

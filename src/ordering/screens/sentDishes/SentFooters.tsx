@@ -5,7 +5,7 @@ import Typography from '@mui/material/Typography';
 import { useTranslator, type TranslationKey } from '../../../core/i18n';
 import { formatAmount } from '../../../core/money';
 import { notifier } from '../../../core/notifier';
-import { pxToVw } from '../../../core/utils/pxToVw';
+import { pxToVw } from '../../../core/utils';
 import type { ActionButton, BrowsingFooter as BrowsingModel, ButtonState, FooterKey } from './footerModel';
 import type { SentView } from './sentView';
 

@@ -2,7 +2,7 @@ import { memo, useMemo } from 'react';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { useTranslator } from '../../../core/i18n';
-import { pxToVw } from '../../../core/utils/pxToVw';
+import { pxToVw } from '../../../core/utils';
 import type { CartItem } from '../../cart';
 import { DishItemCard } from '../dishCard/DishItemCard';
 import type { ActionKey } from '../dishCard/dishCardModel';

@@ -8,7 +8,7 @@ import RemoveIcon from '@mui/icons-material/Remove';
 import { EventName, eventBus, useBusListener, type BusEmit } from '../../../core/bus';
 import { useTranslator } from '../../../core/i18n';
 import { formatAmount, sumAmounts } from '../../../core/money';
-import { pxToVw } from '../../../core/utils/pxToVw';
+import { pxToVw } from '../../../core/utils';
 import { num } from '../../cart/values';
 import { shoppingCartService } from '../../service';
 import type { Row } from '../types';

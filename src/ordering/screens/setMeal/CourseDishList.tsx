@@ -7,7 +7,7 @@ import PlaylistAddCheckIcon from '@mui/icons-material/PlaylistAddCheck';
 import PlaylistRemoveIcon from '@mui/icons-material/PlaylistRemove';
 import RemoveIcon from '@mui/icons-material/Remove';
 import { formatAmount } from '../../../core/money';
-import { pxToVw } from '../../../core/utils/pxToVw';
+import { pxToVw } from '../../../core/utils';
 import { num } from '../../cart/values';
 import { rowHeight, type CourseRow, type RowHeights } from './courseRows';
 import { isSellOut, plusDisabled, shownMaximum, type CourseDish } from './courseRules';

@@ -4,7 +4,7 @@ import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import RestaurantMenuIcon from '@mui/icons-material/RestaurantMenu';
 import { formatAmount } from '../../../core/money';
-import { pxToVw } from '../../../core/utils/pxToVw';
+import { pxToVw } from '../../../core/utils';
 import { num } from '../../cart/values';
 import { buildRows, listHeights, spacerHeight, type RowHeights } from './courseRows';
 import type { CourseDish, CourseGroup } from './courseRules';

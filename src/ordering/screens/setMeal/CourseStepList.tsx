@@ -5,7 +5,7 @@ import Typography from '@mui/material/Typography';
 import CheckIcon from '@mui/icons-material/Check';
 import ErrorOutlineIcon from '@mui/icons-material/ErrorOutlineOutlined';
 import { formatAmount } from '../../../core/money';
-import { pxToVw } from '../../../core/utils/pxToVw';
+import { pxToVw } from '../../../core/utils';
 import { num } from '../../cart/values';
 import { isFull, type CourseGroup } from './courseRules';
 import type { FailMarks } from './useCourseSteps';

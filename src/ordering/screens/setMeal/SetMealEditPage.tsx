@@ -4,7 +4,7 @@ import Button from '@mui/material/Button';
 import { serverApi } from '../../../core/api';
 import { useTranslator } from '../../../core/i18n';
 import { notifier } from '../../../core/notifier';
-import { pxToVw } from '../../../core/utils/pxToVw';
+import { pxToVw } from '../../../core/utils';
 import { CartActionState, CartActionType, type CartItem } from '../../cart';
 import { useShoppingCart } from '../orderingContext';
 import type { ComboDialogRequest } from '../page/slots';

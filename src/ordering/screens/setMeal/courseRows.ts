@@ -1,5 +1,5 @@
 // The rows of the course dish list, their fixed heights and the step a scroll position falls in.
-import { DESIGN_WIDTH } from '../../../core/utils/pxToVw';
+import { DESIGN_WIDTH } from '../../../core/utils';
 import { num } from '../../cart/values';
 import type { CourseDish, CourseGroup } from './courseRules';
 

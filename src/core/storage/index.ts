@@ -1,0 +1,2 @@
+export { persistentStore } from './persistentStore';
+export { localTables, LocalTableName } from './localTables';
