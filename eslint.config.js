@@ -18,4 +18,5 @@ export default tseslint.config(
       '@typescript-eslint/no-explicit-any': 'off',
     },
   },
+  { files: ['src/order_dialogs/**/*.{ts,tsx}'], rules: { '@typescript-eslint/no-explicit-any': 'error' } },
 );
