@@ -26,6 +26,8 @@ import { kitchenRoutes } from './routes/kitchen.ts';
 import { dishChangeRoutes } from './routes/dishChanges.ts';
 import { printingRoutes } from './routes/printing.ts';
 import { miscRoutes } from './routes/misc.ts';
+import { geocodeRoutes, recordedQuery } from './routes/geocode.ts';
+import { controlDeliveryRoutes } from './routes/controlDelivery.ts';
 
 export interface SimulatorOptions {
   host?: string;
@@ -162,8 +164,12 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Ru
   ]) {
     group(api, context);
   }
+  // services the terminal reaches besides its own server (not calls of its facade)
+  const services = new Router();
+  geocodeRoutes(services, context);
   const control = new Router();
   controlRoutes(control, context);
+  controlDeliveryRoutes(control, context);
   controlDataRoutes(control, context);
   controlActorRoutes(control, context);
 
@@ -192,8 +198,9 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Ru
       return;
     }
     try {
-      const router = isControl ? control : api;
-      const found = router.match(method, url.pathname);
+      const found = isControl
+        ? control.match(method, url.pathname)
+        : (api.match(method, url.pathname) ?? services.match(method, url.pathname));
       if (!found) {
         if (
           method === 'GET' &&
@@ -217,7 +224,7 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Ru
           {
             method,
             path: url.pathname,
-            query: Object.fromEntries(url.searchParams),
+            query: recordedQuery(url.pathname, url.searchParams),
             body: recorded.body,
             at: Date.now(),
           },

@@ -9,10 +9,7 @@ export {
   type StreetEntry,
   type GeocodedEntry,
 } from './customerSearch/searchEntries';
-export {
-  loadPostcodeStreetTable,
-  postcodeStreets,
-} from './customerSearch/postcodeStreets';
+export { loadPostcodeStreetTable, postcodeStreets } from './customerSearch/postcodeStreets';
 export type { PostcodeStreetTable } from './customerSearch/postcodeFigures';
 export {
   createHttpGeocoder,

@@ -75,7 +75,13 @@ interface Setup {
   props?: Partial<CustomerAddressSearchProps>;
 }
 
-function renderSearch({ matchKey, countryCode = 'IT', value = '', customerList = customers, failingClipboard }: Setup) {
+function renderSearch({
+  matchKey,
+  countryCode = 'IT',
+  value = '',
+  customerList = customers,
+  failingClipboard,
+}: Setup) {
   const geo = fakeGeocoding();
   const clip = fakeClipboard(failingClipboard);
   const calls = { input: [] as string[], change: [] as string[], chosen: [] as [SearchEntry, boolean][] };
@@ -169,13 +175,16 @@ describe('customers', () => {
     expect(names()).toEqual(['Marco ROSSI', 'rossi (Bar)', 'Bar.Rossi']);
   });
 
-  test.each(['rossi', 'ROSSI', '  Rossi  ', 'RoSsI'])('"%s" matches the same customers in list order', (text) => {
-    const { field, calls } = renderSearch({ matchKey: 'customerName' });
-    type(field(), text);
-    expect(names()).toEqual(['Marco ROSSI', 'rossi (Bar)', 'Bar.Rossi']);
-    expect(calls.input).toEqual([text]);
-    expect(calls.change).toEqual([text]);
-  });
+  test.each(['rossi', 'ROSSI', '  Rossi  ', 'RoSsI'])(
+    '"%s" matches the same customers in list order',
+    (text) => {
+      const { field, calls } = renderSearch({ matchKey: 'customerName' });
+      type(field(), text);
+      expect(names()).toEqual(['Marco ROSSI', 'rossi (Bar)', 'Bar.Rossi']);
+      expect(calls.input).toEqual([text]);
+      expect(calls.change).toEqual([text]);
+    },
+  );
 
   test('a text of blanks matches every customer whose field is filled', () => {
     const { field } = renderSearch({ matchKey: 'customerPhone' });
@@ -201,7 +210,9 @@ describe('customers', () => {
     expect(marks()).toEqual([['ROSS'], ['ross'], ['Ross']]);
     // the text around the highlight stays, and the other cells are plain
     expect(names()).toEqual(['Marco ROSSI', 'rossi (Bar)', 'Bar.Rossi']);
-    expect(rows()[0].querySelectorAll('[data-cell="address"] mark, [data-cell="phone"] mark')).toHaveLength(0);
+    expect(rows()[0].querySelectorAll('[data-cell="address"] mark, [data-cell="phone"] mark')).toHaveLength(
+      0,
+    );
   });
 });
 
@@ -240,20 +251,23 @@ describe('Luxembourg postcodes', () => {
     ['the name field', 'customerName', 'LU', 'Rue 3320', ['Marco ROSSI', 'rossi (Bar)']],
     ['the phone field', 'customerPhone', 'LU', '', ['Marco ROSSI', 'rossi (Bar)']],
     ['another country', 'customerAddress', 'IT', '', ['Marco ROSSI', 'rossi (Bar)']],
-  ] as const)('the same digits in %s match customers', (_what, matchKey, countryCode, nameHolder, expected) => {
-    const list = nameHolder
-      ? customers.map((c) => (c.customer_id === 102 ? { ...c, customer_name: nameHolder } : c)).map((c) =>
-          c.customer_id === 101 ? { ...c, customer_name: '3320 Marco ROSSI' } : c,
-        )
-      : customers;
-    const { field, calls } = renderSearch({ matchKey, countryCode, customerList: list });
-    type(field(), '3320');
-    expect(rows()).toHaveLength(2);
-    if (!nameHolder) expect(names()).toEqual(expected);
-    fireEvent.click(rows()[0]);
-    expect(calls.chosen[0][1]).toBe(false);
-    expect(calls.chosen[0][0]).toBe(list[0]);
-  });
+  ] as const)(
+    'the same digits in %s match customers',
+    (_what, matchKey, countryCode, nameHolder, expected) => {
+      const list = nameHolder
+        ? customers
+            .map((c) => (c.customer_id === 102 ? { ...c, customer_name: nameHolder } : c))
+            .map((c) => (c.customer_id === 101 ? { ...c, customer_name: '3320 Marco ROSSI' } : c))
+        : customers;
+      const { field, calls } = renderSearch({ matchKey, countryCode, customerList: list });
+      type(field(), '3320');
+      expect(rows()).toHaveLength(2);
+      if (!nameHolder) expect(names()).toEqual(expected);
+      fireEvent.click(rows()[0]);
+      expect(calls.chosen[0][1]).toBe(false);
+      expect(calls.chosen[0][0]).toBe(list[0]);
+    },
+  );
 });
 
 describe('geocoding lookup', () => {
@@ -342,22 +356,25 @@ describe('geocoding lookup', () => {
       },
       en.error_text_connect_timed_out,
     ],
-  ])('%s: one note at the end of the list, the text and the customers kept, one log record', async (_what, settle, text) => {
-    const { field, geo } = renderSearch({ matchKey: 'customerAddress' });
-    type(field(), 'Via Roma');
-    advance(1000);
-    await settle(geo.asks[0]);
-    expect(note()).toBe(text);
-    expect(screen.getByRole('listbox').lastElementChild).toBe(screen.getByRole('status'));
-    expect(addresses()).toEqual(['3320 Via Roma']);
-    expect(field().value).toBe('Via Roma');
-    expect(logs).toHaveLength(1);
-    expect(logs[0].data).toMatch(/^addressInquiry: /);
-    expect(logs[0].data).not.toMatch(/key=|https?:/);
-    // typing on takes the note away
-    type(field(), 'Via Rom');
-    expect(note()).toBeUndefined();
-  });
+  ])(
+    '%s: one note at the end of the list, the text and the customers kept, one log record',
+    async (_what, settle, text) => {
+      const { field, geo } = renderSearch({ matchKey: 'customerAddress' });
+      type(field(), 'Via Roma');
+      advance(1000);
+      await settle(geo.asks[0]);
+      expect(note()).toBe(text);
+      expect(screen.getByRole('listbox').lastElementChild).toBe(screen.getByRole('status'));
+      expect(addresses()).toEqual(['3320 Via Roma']);
+      expect(field().value).toBe('Via Roma');
+      expect(logs).toHaveLength(1);
+      expect(logs[0].data).toMatch(/^addressInquiry: /);
+      expect(logs[0].data).not.toMatch(/key=|https?:/);
+      // typing on takes the note away
+      type(field(), 'Via Rom');
+      expect(note()).toBeUndefined();
+    },
+  );
 
   test('without a key nothing is noted', async () => {
     const { field, geo } = renderSearch({ matchKey: 'customerAddress' });
@@ -435,7 +452,11 @@ describe('copy and paste menu', () => {
 
   test('a clipboard that refuses leaves the menu open and tells the console', async () => {
     const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
-    const { field, calls } = renderSearch({ matchKey: 'customerName', value: 'Marco', failingClipboard: true });
+    const { field, calls } = renderSearch({
+      matchKey: 'customerName',
+      value: 'Marco',
+      failingClipboard: true,
+    });
     openMenu(field());
     fireEvent.click(screen.getByRole('menuitem', { name: en.global_text_paste }));
     await act(async () => undefined);

@@ -45,7 +45,8 @@ export const SCROLL_SETTLE_MS = 200;
 const APPEND_DISTANCE_PX = 100;
 
 /** The note shown at the end of the list when a lookup did not come through. */
-type LookupNote = 'error_text_connect_timed_out' | 'global_text_no_data_message' | 'global_text_operation_failed';
+type LookupNote =
+  'error_text_connect_timed_out' | 'global_text_no_data_message' | 'global_text_operation_failed';
 
 const COPY_FAILED = '无法复制文本到粘贴板：';
 const PASTE_FAILED = '无法读取粘贴板的内容：';
@@ -190,30 +191,28 @@ export function CustomerAddressSearch({
         inquiry.current = undefined;
         if (wanted) failLookup('noAnswer');
       }, GEOCODE_NO_ANSWER_MS);
-      geocoding
-        .lookup({ address: text, countryCode: latest.current.countryCode }, controller.signal)
-        .then(
-          (outcome) => {
-            if (!stillWanted()) return;
-            clearTimer(noAnswerTimer);
-            inquiry.current = undefined;
-            if (outcome.kind === 'found') {
-              const found: GeocodedEntry[] = outcome.addresses.map((address) => ({
-                address,
-                isAutoFillAddress: true,
-                isSkipMatch: true,
-              }));
-              if (found.length) setMatchList((shown) => [...shown, ...found]);
-            } else if (outcome.kind === 'noAddress') failLookup('noAddress');
-            else if (outcome.kind === 'unavailable') failLookup('unavailable', outcome.reason);
-          },
-          (failure: unknown) => {
-            if (!stillWanted()) return;
-            clearTimer(noAnswerTimer);
-            inquiry.current = undefined;
-            failLookup('unavailable', failure instanceof Error ? failure.name : 'failed');
-          },
-        );
+      geocoding.lookup({ address: text, countryCode: latest.current.countryCode }, controller.signal).then(
+        (outcome) => {
+          if (!stillWanted()) return;
+          clearTimer(noAnswerTimer);
+          inquiry.current = undefined;
+          if (outcome.kind === 'found') {
+            const found: GeocodedEntry[] = outcome.addresses.map((address) => ({
+              address,
+              isAutoFillAddress: true,
+              isSkipMatch: true,
+            }));
+            if (found.length) setMatchList((shown) => [...shown, ...found]);
+          } else if (outcome.kind === 'noAddress') failLookup('noAddress');
+          else if (outcome.kind === 'unavailable') failLookup('unavailable', outcome.reason);
+        },
+        (failure: unknown) => {
+          if (!stillWanted()) return;
+          clearTimer(noAnswerTimer);
+          inquiry.current = undefined;
+          failLookup('unavailable', failure instanceof Error ? failure.name : 'failed');
+        },
+      );
     },
     [failLookup, geocoding],
   );
@@ -417,7 +416,11 @@ export function CustomerAddressSearch({
               <Box component="span" data-cell="address" sx={{ minWidth: '36%', flex: '1 1 auto' }}>
                 {renderMatchText(entry, 'address')}
               </Box>
-              <Box component="span" data-cell="phone" sx={{ maxWidth: '31%', flex: '0 1 auto', textAlign: 'right' }}>
+              <Box
+                component="span"
+                data-cell="phone"
+                sx={{ maxWidth: '31%', flex: '0 1 auto', textAlign: 'right' }}
+              >
                 {renderMatchText(entry, 'telephone_1')}
               </Box>
             </Box>

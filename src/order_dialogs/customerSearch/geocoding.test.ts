@@ -41,8 +41,14 @@ describe('the answer', () => {
 
 describe('the request', () => {
   test('carries the text and the country as query values and the key', () => {
-    expect(geocodeUrl({ base: 'http://127.0.0.1:8080', key: KEY }, { address: 'Rue & Co (1)+', countryCode: 'LU' })).toBe(
-      'http://127.0.0.1:8080/maps/api/geocode/json?address=Rue%20%26%20Co%20(1)%2B&components=country%3Alu&key=' + KEY,
+    expect(
+      geocodeUrl(
+        { base: 'http://127.0.0.1:8080', key: KEY },
+        { address: 'Rue & Co (1)+', countryCode: 'LU' },
+      ),
+    ).toBe(
+      'http://127.0.0.1:8080/maps/api/geocode/json?address=Rue%20%26%20Co%20(1)%2B&components=country%3Alu&key=' +
+        KEY,
     );
   });
 
@@ -57,7 +63,11 @@ describe('the request', () => {
 
   test.each([
     ['a JSON answer', () => new Response(JSON.stringify({ status: 'ZERO_RESULTS' })), { kind: 'noAddress' }],
-    ['an answer that is not JSON', () => new Response('<html>'), { kind: 'unavailable', reason: 'HTTP 200, not JSON' }],
+    [
+      'an answer that is not JSON',
+      () => new Response('<html>'),
+      { kind: 'unavailable', reason: 'HTTP 200, not JSON' },
+    ],
     [
       'an error status with an OK body',
       () => new Response(JSON.stringify({ status: 'OK', results: [] }), { status: 500 }),
@@ -75,7 +85,9 @@ describe('the request', () => {
       () => ({ base: 'http://127.0.0.1:1', key: KEY }),
       async () => answer(),
     );
-    expect(await geocoder.lookup({ address: 'x', countryCode: 'LU' }, new AbortController().signal)).toEqual(outcome);
+    expect(await geocoder.lookup({ address: 'x', countryCode: 'LU' }, new AbortController().signal)).toEqual(
+      outcome,
+    );
   });
 });
 

@@ -31,7 +31,9 @@ export function readGeocodingSettings(): GeocodingSettings {
   const key: unknown = persistentStore.get(GOOGLE_MAPS_KEY);
   return {
     base:
-      typeof base === 'string' && isGeocodingBase(base) ? base.trim().replace(/\/+$/, '') : DEFAULT_GEOCODING_BASE,
+      typeof base === 'string' && isGeocodingBase(base)
+        ? base.trim().replace(/\/+$/, '')
+        : DEFAULT_GEOCODING_BASE,
     key: typeof key === 'string' && isGoogleMapsKey(key) ? key : '',
   };
 }

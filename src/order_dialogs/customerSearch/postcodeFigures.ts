@@ -21,7 +21,11 @@ export interface PostcodeTableFigures {
 const localityOf = (entry: string) => entry.slice(0, entry.indexOf('_'));
 
 /** The figures of the keys from `from` to `to` (both four-digit texts, compared as numbers). */
-export function postcodeTableFigures(table: PostcodeStreetTable, from: number, to: number): PostcodeTableFigures {
+export function postcodeTableFigures(
+  table: PostcodeStreetTable,
+  from: number,
+  to: number,
+): PostcodeTableFigures {
   const keys = Object.keys(table)
     .filter((key) => Number(key) >= from && Number(key) <= to)
     .sort((a, b) => Number(a) - Number(b));

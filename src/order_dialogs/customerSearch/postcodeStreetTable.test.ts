@@ -108,11 +108,10 @@ describe.skipIf(!existsSync(source))('the generating script', () => {
     const dir = mkdtempSync(join(tmpdir(), 'postcodes-'));
     try {
       const run = (target: string) =>
-        execFileSync(
-          process.execPath,
-          ['--import', 'tsx', 'scripts/gen-postcode-table.ts', source, target],
-          { cwd: repoRoot, encoding: 'utf8' },
-        );
+        execFileSync(process.execPath, ['--import', 'tsx', 'scripts/gen-postcode-table.ts', source, target], {
+          cwd: repoRoot,
+          encoding: 'utf8',
+        });
       const first = run(join(dir, 'a.json'));
       const second = run(join(dir, 'b.json'));
       expect(second).toBe(first);
