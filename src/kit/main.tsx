@@ -7,12 +7,15 @@ import { ThemeProvider } from '@mui/material/styles';
 import { translator } from '../core/i18n';
 import { SnackbarHost } from '../core/notifier';
 import { buildTheme } from '../core/theme';
+import { setGlobal } from '../core/store';
 import { KitPage } from './KitPage';
 
 // "?lang=EN" opens the kit in that language, so that screenshots are comparable
 const lang = new URLSearchParams(window.location.search).get('lang');
 if (lang) translator.changeLanguage(lang.toUpperCase());
 
+// the customer search reads the customers and the country of the server that serves the kit
+setGlobal('serverUrl', window.location.origin);
 const theme = buildTheme();
 
 createRoot(document.getElementById('root')!).render(
