@@ -1,4 +1,14 @@
-import { useCallback, useEffect, useId, useRef, useState, type ChangeEvent, type KeyboardEvent } from 'react';
+import {
+  memo,
+  useCallback,
+  useEffect,
+  useId,
+  useRef,
+  useState,
+  type ChangeEvent,
+  type KeyboardEvent,
+  type MouseEvent,
+} from 'react';
 import Box from '@mui/material/Box';
 import Menu from '@mui/material/Menu';
 import MenuItem from '@mui/material/MenuItem';
@@ -50,6 +60,46 @@ type LookupNote =
 
 const COPY_FAILED = '无法复制文本到粘贴板：';
 const PASTE_FAILED = '无法读取粘贴板的内容：';
+
+// styles built once: the list redraws on every keystroke and scroll
+const ROOT_STYLE = { position: 'relative', width: '100%' } as const;
+const NOTE_STYLE = { px: pxToVw(12), py: pxToVw(10), color: '#8a5a00', fontStyle: 'italic' } as const;
+const LIST_STYLE = {
+  position: 'absolute',
+  top: '100%',
+  left: 0,
+  right: 0,
+  zIndex: 1400,
+  height: pxToVw(200),
+  overflowY: 'auto',
+  bgcolor: '#fff',
+  boxShadow: 3,
+  borderRadius: 1,
+  '& mark': { background: 'none', color: '#1e6fd9' },
+  // rows are plain elements styled from here: a long list costs no style work per row
+  '& .customer-search-row': {
+    display: 'flex',
+    alignItems: 'center',
+    gap: pxToVw(8),
+    minHeight: pxToVw(50),
+    padding: `0 ${pxToVw(12)}`,
+    color: '#000',
+    cursor: 'pointer',
+    borderBottom: '1px solid #eee',
+    '&:hover': { background: '#f4f8fd' },
+  },
+  '& .customer-search-row > span': {
+    display: '-webkit-box',
+    WebkitLineClamp: 2,
+    WebkitBoxOrient: 'vertical',
+    overflow: 'hidden',
+    textOverflow: 'ellipsis',
+    wordBreak: 'break-word',
+  },
+  '& [data-cell="name"], & [data-cell="phone"]': { maxWidth: '31%', flex: '0 1 auto' },
+  '& [data-cell="address"]': { minWidth: '36%', flex: '1 1 auto' },
+  '& [data-cell="phone"]': { textAlign: 'right' },
+} as const;
 
 type Timer = ReturnType<typeof setTimeout> | undefined;
 
@@ -298,7 +348,7 @@ export function CustomerAddressSearch({
     }, SCROLL_SETTLE_MS);
   };
 
-  const openContextMenu = (event: React.MouseEvent) => {
+  const openContextMenu = (event: MouseEvent) => {
     event.preventDefault();
     if (disabled) return;
     setShowSearchPanel(false);
@@ -330,103 +380,41 @@ export function CustomerAddressSearch({
     );
   };
 
-  const renderMatchText = (entry: SearchEntry, field: 'customer_name' | 'telephone_1' | 'address') => {
-    const text = cellText(entry, field);
-    if (field === 'address' && (isGeocodedEntry(entry) || postcodeHit)) return <mark>{text}</mark>;
-    if (field !== getKesMap[matchKey] || value === '') return text;
-    const parts = highlightParts(text, value.trim());
-    if (!parts) return text;
-    return (
-      <>
-        {parts.before}
-        <mark>{parts.match}</mark>
-        {parts.after}
-      </>
-    );
-  };
+  // stable handlers, so that the field and the rows redraw only when what they show changes
+  const chooseEntry = useStableHandler(onMatchClick);
+  const fieldEdit = useStableHandler(onEdit);
+  const fieldFocus = useStableHandler(onFocus);
+  const fieldBlur = useStableHandler(onBlur);
+  const fieldKeyDown = useStableHandler(onEnterAction);
+  const fieldContextMenu = useStableHandler(openContextMenu);
 
   const listOpen = isShowSearchPanel && (matchList.length > 0 || note !== undefined);
 
   return (
-    <Box ref={rootRef} data-search-id={searchId} sx={{ position: 'relative', width: '100%' }}>
-      <ValidatedTextField
-        fullWidth
-        size="small"
+    <Box ref={rootRef} data-search-id={searchId} sx={ROOT_STYLE}>
+      <SearchField
         label={label}
         value={value}
         disabled={disabled}
         required={required}
         regularType={regularType}
-        autoComplete="off"
-        onChange={onEdit}
-        onFocus={onFocus}
-        onBlur={onBlur}
-        onKeyDown={onEnterAction}
-        onContextMenu={openContextMenu}
+        onEdit={fieldEdit}
+        onFocus={fieldFocus}
+        onBlur={fieldBlur}
+        onKeyDown={fieldKeyDown}
+        onContextMenu={fieldContextMenu}
       />
       {listOpen && (
-        <Box
-          ref={listRef}
-          role="listbox"
-          aria-label={label}
-          onScroll={onScroll}
-          sx={{
-            position: 'absolute',
-            top: '100%',
-            left: 0,
-            right: 0,
-            zIndex: 1400,
-            height: pxToVw(200),
-            overflowY: 'auto',
-            bgcolor: '#fff',
-            boxShadow: 3,
-            borderRadius: 1,
-            '& mark': { background: 'none', color: '#1e6fd9' },
-          }}
-        >
-          {matchList.map((entry, index) => (
-            <Box
-              key={index}
-              role="option"
-              aria-selected={false}
-              onClick={() => onMatchClick(entry)}
-              sx={{
-                display: 'flex',
-                alignItems: 'center',
-                gap: pxToVw(8),
-                minHeight: pxToVw(50),
-                px: pxToVw(12),
-                color: '#000',
-                cursor: 'pointer',
-                borderBottom: '1px solid #eee',
-                '&:hover': { bgcolor: '#f4f8fd' },
-                '& > span': {
-                  display: '-webkit-box',
-                  WebkitLineClamp: 2,
-                  WebkitBoxOrient: 'vertical',
-                  overflow: 'hidden',
-                  textOverflow: 'ellipsis',
-                  wordBreak: 'break-word',
-                },
-              }}
-            >
-              <Box component="span" data-cell="name" sx={{ maxWidth: '31%', flex: '0 1 auto' }}>
-                {renderMatchText(entry, 'customer_name')}
-              </Box>
-              <Box component="span" data-cell="address" sx={{ minWidth: '36%', flex: '1 1 auto' }}>
-                {renderMatchText(entry, 'address')}
-              </Box>
-              <Box
-                component="span"
-                data-cell="phone"
-                sx={{ maxWidth: '31%', flex: '0 1 auto', textAlign: 'right' }}
-              >
-                {renderMatchText(entry, 'telephone_1')}
-              </Box>
-            </Box>
-          ))}
+        <Box ref={listRef} role="listbox" aria-label={label} onScroll={onScroll} sx={LIST_STYLE}>
+          <SearchRows
+            entries={matchList}
+            postcodeHit={postcodeHit}
+            value={value}
+            matchKey={matchKey}
+            onChoose={chooseEntry}
+          />
           {note && (
-            <Box role="status" sx={{ px: pxToVw(12), py: pxToVw(10), color: '#8a5a00', fontStyle: 'italic' }}>
+            <Box role="status" sx={NOTE_STYLE}>
               {t(note)}
             </Box>
           )}
@@ -445,3 +433,76 @@ export function CustomerAddressSearch({
     </Box>
   );
 }
+
+/** A function of constant identity that always runs the latest `handler`. */
+function useStableHandler<A extends unknown[]>(handler: (...args: A) => void): (...args: A) => void {
+  const current = useRef(handler);
+  useEffect(() => {
+    current.current = handler;
+  });
+  return useCallback((...args: A) => current.current(...args), []);
+}
+
+interface SearchFieldProps {
+  label?: string;
+  value: string;
+  disabled?: boolean;
+  required?: boolean;
+  regularType?: string;
+  onEdit: (event: ChangeEvent<HTMLInputElement | HTMLTextAreaElement>) => void;
+  onFocus: () => void;
+  onBlur: () => void;
+  onKeyDown: (event: KeyboardEvent<HTMLDivElement>) => void;
+  onContextMenu: (event: MouseEvent) => void;
+}
+
+const SearchField = memo(function SearchField({ onEdit, ...props }: SearchFieldProps) {
+  return <ValidatedTextField fullWidth size="small" autoComplete="off" {...props} onChange={onEdit} />;
+});
+
+type CellField = 'customer_name' | 'telephone_1' | 'address';
+
+interface SearchRowsProps {
+  entries: SearchEntry[];
+  postcodeHit: boolean;
+  value: string;
+  matchKey: CustomerMatchKey;
+  onChoose: (entry: SearchEntry) => void;
+}
+
+/** The rows: customer name, address and number, the typed text highlighted in the matched field. */
+const SearchRows = memo(function SearchRows({
+  entries,
+  postcodeHit,
+  value,
+  matchKey,
+  onChoose,
+}: SearchRowsProps) {
+  const renderMatchText = (entry: SearchEntry, field: CellField) => {
+    const text = cellText(entry, field);
+    if (field === 'address' && (isGeocodedEntry(entry) || postcodeHit)) return <mark>{text}</mark>;
+    if (field !== getKesMap[matchKey] || value === '') return text;
+    const parts = highlightParts(text, value.trim());
+    if (!parts) return text;
+    return (
+      <>
+        {parts.before}
+        <mark>{parts.match}</mark>
+        {parts.after}
+      </>
+    );
+  };
+  return entries.map((entry, index) => (
+    <div
+      key={index}
+      className="customer-search-row"
+      role="option"
+      aria-selected={false}
+      onClick={() => onChoose(entry)}
+    >
+      <span data-cell="name">{renderMatchText(entry, 'customer_name')}</span>
+      <span data-cell="address">{renderMatchText(entry, 'address')}</span>
+      <span data-cell="phone">{renderMatchText(entry, 'telephone_1')}</span>
+    </div>
+  ));
+});
