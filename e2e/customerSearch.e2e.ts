@@ -83,6 +83,9 @@ describe('a delivery address found by postcode, by lookup, and a lookup over its
     assert.ok(shown.includes('12 Rue de Bettembourg, 3320 Berchem'), 'the fixture customer is listed too');
     assert.ok(!shown.includes('Luxembourg'), 'the country result is skipped');
     assert.ok(!shown.some((text) => text.includes('Livange')), 'the result without types is skipped');
+    // the proposals follow the customers at the end of the list
+    await proposed.scrollIntoViewIfNeeded();
+    await page.waitForTimeout(300);
     await page.screenshot({ path: 'test-results/customerSearch-1366-geocoded.png' });
 
     // one request per pause, with the key masked in the server's record
@@ -113,6 +116,8 @@ describe('a delivery address found by postcode, by lookup, and a lookup over its
       assert.equal(await note.textContent(), 'Operation failed');
       assert.equal(await address.inputValue(), 'Avenue de la Gare');
       assert.ok((await options(section).count()) > 0, 'the customers stay listed');
+      await note.scrollIntoViewIfNeeded();
+      await page.waitForTimeout(300);
       await page.screenshot({ path: `test-results/customerSearch-${size.width}-over-quota.png` });
     }
     await control('geocode', { body: { status: 'OK' } });
