@@ -14,7 +14,7 @@ export function CustomerSearchPortsProvider({
   geocoding,
   clipboard,
   children,
-}: Partial<CustomerSearchPorts> & { children: ReactNode }) {
+}: Partial<CustomerSearchPorts> & { children?: ReactNode }) {
   const ports = useMemo(
     () => ({ geocoding: geocoding ?? createHttpGeocoder(), clipboard: clipboard ?? browserClipboard }),
     [geocoding, clipboard],
