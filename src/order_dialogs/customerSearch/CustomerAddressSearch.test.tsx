@@ -247,27 +247,31 @@ describe('Luxembourg postcodes', () => {
     expect(rows()).toHaveLength(0);
   });
 
+  const pizzeria3320: CustomerRecord = {
+    customer_id: 201,
+    customer_name: 'Pizzeria 3320',
+    address: 'Rue Neuve',
+  };
+
   test.each([
-    ['the name field', 'customerName', 'LU', 'Rue 3320', ['Marco ROSSI', 'rossi (Bar)']],
-    ['the phone field', 'customerPhone', 'LU', '', ['Marco ROSSI', 'rossi (Bar)']],
-    ['another country', 'customerAddress', 'IT', '', ['Marco ROSSI', 'rossi (Bar)']],
-  ] as const)(
-    'the same digits in %s match customers',
-    (_what, matchKey, countryCode, nameHolder, expected) => {
-      const list = nameHolder
-        ? customers
-            .map((c) => (c.customer_id === 102 ? { ...c, customer_name: nameHolder } : c))
-            .map((c) => (c.customer_id === 101 ? { ...c, customer_name: '3320 Marco ROSSI' } : c))
-        : customers;
-      const { field, calls } = renderSearch({ matchKey, countryCode, customerList: list });
-      type(field(), '3320');
-      expect(rows()).toHaveLength(2);
-      if (!nameHolder) expect(names()).toEqual(expected);
-      fireEvent.click(rows()[0]);
-      expect(calls.chosen[0][1]).toBe(false);
-      expect(calls.chosen[0][0]).toBe(list[0]);
-    },
-  );
+    ['the name field', 'customerName', 'LU', [pizzeria3320, ...customers], ['Pizzeria 3320']],
+    ['the phone field', 'customerPhone', 'LU', customers, ['Marco ROSSI', 'rossi (Bar)']],
+    [
+      'the address field of another country',
+      'customerAddress',
+      'IT',
+      customers,
+      ['Marco ROSSI', 'rossi (Bar)'],
+    ],
+  ] as const)('the same digits in %s match customers', (_what, matchKey, countryCode, list, expected) => {
+    const { field, calls } = renderSearch({ matchKey, countryCode, customerList: [...list] });
+    type(field(), '3320');
+    expect(names()).toEqual(expected);
+    fireEvent.click(rows()[0]);
+    expect(calls.chosen).toEqual([[list[0], false]]);
+    // the very record of the list, not a copy
+    expect(calls.chosen[0][0]).toBe(list[0]);
+  });
 });
 
 describe('geocoding lookup', () => {

@@ -3,6 +3,7 @@ import {
   useCallback,
   useEffect,
   useId,
+  useLayoutEffect,
   useRef,
   useState,
   type ChangeEvent,
@@ -437,7 +438,7 @@ export function CustomerAddressSearch({
 /** A function of constant identity that always runs the latest `handler`. */
 function useStableHandler<A extends unknown[]>(handler: (...args: A) => void): (...args: A) => void {
   const current = useRef(handler);
-  useEffect(() => {
+  useLayoutEffect(() => {
     current.current = handler;
   });
   return useCallback((...args: A) => current.current(...args), []);
