@@ -28,6 +28,8 @@ import { printingRoutes } from './routes/printing.ts';
 import { miscRoutes } from './routes/misc.ts';
 import { paymentRoutes } from './routes/payment.ts';
 import { paymentControlRoutes } from './routes/paymentControls.ts';
+import { geocodeRoutes, recordedQuery } from './routes/geocode.ts';
+import { controlDeliveryRoutes } from './routes/controlDelivery.ts';
 
 export interface SimulatorOptions {
   host?: string;
@@ -187,8 +189,12 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Ru
   ]) {
     group(api, context);
   }
+  // services the terminal reaches besides its own server (not calls of its facade)
+  const services = new Router();
+  geocodeRoutes(services, context);
   const control = new Router();
   controlRoutes(control, context);
+  controlDeliveryRoutes(control, context);
   controlDataRoutes(control, context);
   controlActorRoutes(control, context);
   paymentControlRoutes(control, context);
@@ -218,8 +224,9 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Ru
       return;
     }
     try {
-      const router = isControl ? control : api;
-      const found = router.match(method, url.pathname);
+      const found = isControl
+        ? control.match(method, url.pathname)
+        : (api.match(method, url.pathname) ?? services.match(method, url.pathname));
       if (!found) {
         if (
           method === 'GET' &&
@@ -249,7 +256,7 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Ru
           {
             method,
             path: url.pathname,
-            query: Object.fromEntries(url.searchParams),
+            query: recordedQuery(url.pathname, url.searchParams),
             body: recorded.body,
             at: Date.now(),
           },

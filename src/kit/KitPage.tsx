@@ -34,6 +34,7 @@ import {
   type BaseTableHandle,
   type ScrollWrapperHandle,
 } from '../core/widgets';
+import { CustomerSearchSection } from './CustomerSearchSection';
 
 function Section({ id, title, children }: { id: string; title: string; children: ReactNode }) {
   return (
@@ -482,6 +483,7 @@ export function KitPage() {
         </TextField>
       </Box>
       <BarSection log={log} />
+      <CustomerSearchSection />
       <Box sx={{ display: 'grid', gridTemplateColumns: 'repeat(2, minmax(0, 1fr))', gap: pxToVw(16) }}>
         <ThemeSection />
         <Box sx={{ display: 'flex', flexDirection: 'column', gap: pxToVw(16), minWidth: 0 }}>

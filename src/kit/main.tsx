@@ -8,6 +8,7 @@ import { translator } from '../core/i18n';
 import { SnackbarHost } from '../core/notifier';
 import { buildTheme } from '../core/theme';
 import { followLanguageFonts } from '../resources/fonts/cjkFonts';
+import { setGlobal } from '../core/store';
 import { KitPage } from './KitPage';
 
 // "?lang=EN" opens the kit in that language, so that screenshots are comparable
@@ -15,6 +16,8 @@ const lang = new URLSearchParams(window.location.search).get('lang');
 const language = lang ? lang.toUpperCase() : translator.language;
 followLanguageFonts(translator);
 
+// the customer search reads the customers and the country of the server that serves the kit
+setGlobal('serverUrl', window.location.origin);
 const theme = buildTheme();
 
 await translator.preload(language);

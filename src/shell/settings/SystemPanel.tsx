@@ -12,6 +12,7 @@ import AddIcon from '@mui/icons-material/Add';
 import { APP_VERSION } from '../../core/appIdentity';
 import { onTextInputFocusChange } from '../../core/services';
 import { CommonConfirmDialog, LoadingButton } from '../../core/widgets';
+import { GeocodingSettingsFields } from '../../order_dialogs';
 import { OnOffSwitch, SettingGroup, SettingPanel, SettingPanelItem } from './SettingPanel';
 import type { PanelProps } from './panelProps';
 
@@ -139,6 +140,11 @@ export function SystemPanel({ page, t, title }: PanelProps) {
           <LoadingButton onClick={system.onTestDatabase} propLoading={system.isTestingDatabase}>
             <Button variant="contained">{t('setting_page_text_test_database_connection')}</Button>
           </LoadingButton>
+        </SettingPanelItem>
+      </SettingGroup>
+      <SettingGroup>
+        <SettingPanelItem label="Google Geocoding">
+          <GeocodingSettingsFields t={t} />
         </SettingPanelItem>
       </SettingGroup>
       <SettingGroup>

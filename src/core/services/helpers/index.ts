@@ -23,3 +23,4 @@ export {
   setPointerEventsDisabled,
   onTextInputFocusChange,
 } from './page';
+export { scrollFieldIntoView } from './scrollFieldIntoView';

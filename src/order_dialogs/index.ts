@@ -1,0 +1,28 @@
+export {
+  CustomerAddressSearch,
+  type CustomerAddressSearchProps,
+} from './customerSearch/CustomerAddressSearch';
+export {
+  getKesMap,
+  type CustomerMatchKey,
+  type SearchEntry,
+  type StreetEntry,
+  type GeocodedEntry,
+} from './customerSearch/searchEntries';
+export { loadPostcodeStreetTable, postcodeStreets } from './customerSearch/postcodeStreets';
+export type { PostcodeStreetTable } from './customerSearch/postcodeFigures';
+export {
+  createHttpGeocoder,
+  type GeocodingPort,
+  type GeocodeOutcome,
+  type GeocodeRequest,
+} from './customerSearch/geocoding';
+export {
+  readGeocodingSettings,
+  DEFAULT_GEOCODING_BASE,
+  type GeocodingSettings,
+} from './customerSearch/geocodingSettings';
+export { GeocodingSettingsFields } from './customerSearch/GeocodingSettingsFields';
+export { CustomerSearchPortsProvider, type CustomerSearchPorts } from './customerSearch/searchPorts';
+export type { ClipboardPort } from './customerSearch/clipboard';
+export { decodeCustomerList, decodeCustomerRecord, type CustomerRecord } from './model/customer';
