@@ -112,7 +112,8 @@ function textOf(value: unknown): string {
 
 function numberOf(value: unknown, fallback = 0): number {
   if (typeof value === 'number' && Number.isFinite(value)) return value;
-  if (typeof value === 'string' && value.trim() !== '' && Number.isFinite(Number(value))) return Number(value);
+  if (typeof value === 'string' && value.trim() !== '' && Number.isFinite(Number(value)))
+    return Number(value);
   return fallback;
 }
 
@@ -203,7 +204,12 @@ export function decodeReserveHours(answer: unknown): ReserveHour[] {
             week: numberOf(hour.week, -1),
             childrens: listOf(hour.childrens).flatMap((period) =>
               isRecord(period)
-                ? [{ name: textOf(period.name), date: listOf(period.date).flatMap((slot) => decodeSlot(slot) ?? []) }]
+                ? [
+                    {
+                      name: textOf(period.name),
+                      date: listOf(period.date).flatMap((slot) => decodeSlot(slot) ?? []),
+                    },
+                  ]
                 : [],
             ),
           },
@@ -217,7 +223,9 @@ function dayTexts(value: unknown): string[] {
 }
 
 /** The calendar marks; `undefined` when the answer is no calendar. A field not a list is empty. */
-export function decodeCalendar(answer: unknown): (ReserveCalendarData & { hasUnconfirmList: boolean }) | undefined {
+export function decodeCalendar(
+  answer: unknown,
+): (ReserveCalendarData & { hasUnconfirmList: boolean }) | undefined {
   if (!isRecord(answer) || answer.error === true) return undefined;
   return {
     unconfirmDates: dayTexts(answer.unconfirmDates),

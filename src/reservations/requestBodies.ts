@@ -36,7 +36,11 @@ export interface MatchAllocationRequest {
   seat_num: number;
 }
 
-export function reserveOrderBody(reservation: ReserveOrder, status: number, employeeId: number): ReserveOrderBody {
+export function reserveOrderBody(
+  reservation: ReserveOrder,
+  status: number,
+  employeeId: number,
+): ReserveOrderBody {
   const start = toMinuteText(reservation.party_time);
   const body: ReserveOrderBody = {
     status,

@@ -19,7 +19,12 @@ const names = (list: ReserveOrder[]) => list.map((order) => order.customer_name)
 describe('status tabs', () => {
   test('ALL puts the unconfirmed first, each group in server order', () => {
     const list = [named('A', 0), named('B', -2), named('C', 3), named('D', -2)];
-    expect(names(filterForTab(ReserveOrderStatus.ALL, list, '2026-05-10 20:00').orders)).toEqual(['B', 'D', 'A', 'C']);
+    expect(names(filterForTab(ReserveOrderStatus.ALL, list, '2026-05-10 20:00').orders)).toEqual([
+      'B',
+      'D',
+      'A',
+      'C',
+    ]);
   });
 
   test('ASSIGNED at 20:00: ended (strictly before now, the start standing for a missing end) then the others', () => {
@@ -40,7 +45,9 @@ describe('status tabs', () => {
     (tab) => {
       const list = [named('A', 0), named('B', 2), named('C', 3)];
       const { orders, counts } = filterForTab(tab, list, '2026-05-10 20:00');
-      expect(names(orders)).toEqual(tab === ReserveOrderStatus.ALL ? ['A', 'B', 'C'] : names(list.filter((o) => o.status === tab)));
+      expect(names(orders)).toEqual(
+        tab === ReserveOrderStatus.ALL ? ['A', 'B', 'C'] : names(list.filter((o) => o.status === tab)),
+      );
       expect(counts).toEqual({ normalNum: 0, outDatedNum: 0 });
     },
   );
@@ -56,7 +63,11 @@ describe('bodies', () => {
   const noEnd = reservation({ party_time: '2026-05-10 19:30:00', party_end_time: '' });
 
   test('an empty end is sent as the start in the reservation, fixed and match bodies', () => {
-    const withTable = { ...noEnd, party_time: '2026-05-10 19:30', party_table: [{ table_id: 4, table_name: 'T4' }] };
+    const withTable = {
+      ...noEnd,
+      party_time: '2026-05-10 19:30',
+      party_table: [{ table_id: 4, table_name: 'T4' }],
+    };
     expect(reserveOrderBody(noEnd, 0, 1).party_end_time).toBe('2026-05-10 19:30');
     expect(fixedAllocationRequest(withTable)?.party_end_time).toBe('2026-05-10 19:30');
     expect(matchAllocationRequest(withTable, -1).end_time).toBe('2026-05-10 19:30');

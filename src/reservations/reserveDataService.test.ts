@@ -5,7 +5,12 @@ import { shiftDay, dayText } from './minuteTexts';
 import type { ConfirmDialogRequest } from './reserveDataService';
 import { businessMeta, eventsNamed, reservation, serviceKit } from './testing/serviceKit';
 
-const refused = (message: string) => ({ error: true, kind: 'refused', status: 409, result: { code: 409, message } });
+const refused = (message: string) => ({
+  error: true,
+  kind: 'refused',
+  status: 409,
+  result: { code: 409, message },
+});
 const noAnswer = { error: true, kind: 'noAnswer' };
 
 describe('filters through the service', () => {
@@ -33,7 +38,9 @@ describe('notices and new marks', () => {
   });
 
   test('a notice of another day arrived today is done at load, reported handled only by a later pass', async () => {
-    const kit = serviceKit(new Date(2026, 4, 10, 12, 0), { callServices: [notice(77, '2026-05-10 11:00:00')] });
+    const kit = serviceKit(new Date(2026, 4, 10, 12, 0), {
+      callServices: [notice(77, '2026-05-10 11:00:00')],
+    });
     kit.api.get_reserve_orders.mockResolvedValue([reservation({ party_id: 1 })]);
     await kit.service.initData();
     const [atLoad] = eventsNamed(kit, EventName.CONTROL_RESERVE_ORDER_UPDATE_NOTICES) as {
@@ -46,7 +53,9 @@ describe('notices and new marks', () => {
     // the main page stored the list; the page's later pass reports it to the server
     kit.store.callServices = atLoad.callServices;
     kit.service.onHandleCallServices({ isOneReadClick: false, isPageInitData: false });
-    const later = eventsNamed(kit, EventName.CONTROL_RESERVE_ORDER_UPDATE_NOTICES)[1] as { activeService: { id: number }[] };
+    const later = eventsNamed(kit, EventName.CONTROL_RESERVE_ORDER_UPDATE_NOTICES)[1] as {
+      activeService: { id: number }[];
+    };
     expect(later.activeService.map((entry) => entry.id)).toEqual([77]);
     expect(kit.service.newPartyItems).toEqual([]);
   });
@@ -63,14 +72,18 @@ describe('notices and new marks', () => {
   });
 
   test('looking at a reservation with a notice but no entry leaves every other entry', () => {
-    const kit = serviceKit(new Date(2026, 4, 10, 12, 0), { callServices: [notice(5, '2026-05-10 11:00:00')] });
+    const kit = serviceKit(new Date(2026, 4, 10, 12, 0), {
+      callServices: [notice(5, '2026-05-10 11:00:00')],
+    });
     kit.service.newPartyItems = [
       { id: 8, status: 0, partyTime: '2026-05-10 19:00' },
       { id: 9, status: 0, partyTime: '2026-05-10 20:00' },
     ];
     kit.service.onUpdateCardNewStatus({ partyId: 5 });
     expect(kit.service.newPartyItems.map((item) => item.id)).toEqual([8, 9]);
-    const [sent] = eventsNamed(kit, EventName.CONTROL_RESERVE_ORDER_UPDATE_NOTICES) as { activeService: { id: number; isDone: number }[] }[];
+    const [sent] = eventsNamed(kit, EventName.CONTROL_RESERVE_ORDER_UPDATE_NOTICES) as {
+      activeService: { id: number; isDone: number }[];
+    }[];
     expect(sent.activeService).toEqual([expect.objectContaining({ id: 5, isDone: 1 })]);
   });
 
@@ -94,7 +107,13 @@ describe('drops', () => {
     eventsNamed(kit, EventName.CONTROL_RESERVE_COMMON_CONFIRM_DIALOG) as ConfirmDialogRequest[];
 
   test.each([
-    ['6 guests on 4 seats, same start', 6, 4, ['2026-05-10 19:30'], 'reserve_text_drop_table_over_seats_warning_message'],
+    [
+      '6 guests on 4 seats, same start',
+      6,
+      4,
+      ['2026-05-10 19:30'],
+      'reserve_text_drop_table_over_seats_warning_message',
+    ],
     ['same 19:30 start', 4, 4, ['2026-05-10 19:30'], 'reserve_text_drop_table_warning_message'],
   ])('%s asks only %s', async (_label, guests, seats, starts, question) => {
     const kit = serviceKit();
@@ -114,7 +133,11 @@ describe('drops', () => {
       party_time: '2026-05-10 19:30',
       party_end_time: '2026-05-10 21:00',
     });
-    expect(kit.notices).toContainEqual({ variant: 'success', key: 'global_text_operation_successfully', values: undefined });
+    expect(kit.notices).toContainEqual({
+      variant: 'success',
+      key: 'global_text_operation_successfully',
+      values: undefined,
+    });
   });
 
   test('No changes nothing; Yes allocates and closes the dialog; the shown record is never touched', async () => {
@@ -125,7 +148,9 @@ describe('drops', () => {
     expect(kit.api.post_fixed_allocation_table).not.toHaveBeenCalled();
     dialogs(kit)[0].onConfirm();
     expect(dialogs(kit)[1]).toMatchObject({ visible: false, title: '', content: '' });
-    expect(kit.api.post_fixed_allocation_table).toHaveBeenCalledWith(expect.objectContaining({ table_id: 4 }));
+    expect(kit.api.post_fixed_allocation_table).toHaveBeenCalledWith(
+      expect.objectContaining({ table_id: 4 }),
+    );
     expect(shown.status).toBe(-2);
     expect(shown.party_table).toEqual([]);
   });
@@ -149,9 +174,17 @@ describe('batch allocation', () => {
     kit.service.curTableAreaId = 2;
     kit.api.post_accomplish_party_table.mockResolvedValue({ detailed: ['Anna', 'Bruno'] });
     await expect(kit.service.onBatchAllocationOrders([1, 2, 3])).resolves.toEqual([]);
-    expect(kit.api.post_accomplish_party_table).toHaveBeenCalledWith({ rvc_center_id: 2, ids: [1, 2, 3], start_time: '2026-05-10' });
+    expect(kit.api.post_accomplish_party_table).toHaveBeenCalledWith({
+      rvc_center_id: 2,
+      ids: [1, 2, 3],
+      start_time: '2026-05-10',
+    });
     expect(kit.notices).toEqual([
-      { variant: 'warning', key: 'reserve_text_automatic_allocation_failed_message', values: { names: 'Anna,Bruno' } },
+      {
+        variant: 'warning',
+        key: 'reserve_text_automatic_allocation_failed_message',
+        values: { names: 'Anna,Bruno' },
+      },
     ]);
   });
 
@@ -169,7 +202,9 @@ describe('create, edit, confirm, cancel', () => {
     ['today at an hour past', '2026-05-10 08:00', true, 'global_text_operation_successfully'],
   ])('a reservation for %s: sent %s', async (_label, start, sent, key) => {
     const kit = serviceKit();
-    const result = await kit.service.onCreateReserveOrder(reservation({ party_time: start, party_end_time: '' }));
+    const result = await kit.service.onCreateReserveOrder(
+      reservation({ party_time: start, party_end_time: '' }),
+    );
     expect(result).toBe(sent);
     expect(kit.api.post_create_reserve_orders).toHaveBeenCalledTimes(sent ? 1 : 0);
     expect(kit.notices.at(-1)?.key).toBe(key);
@@ -190,14 +225,21 @@ describe('create, edit, confirm, cancel', () => {
   test('a create stores -2 without table, marks it new and reloads the day', async () => {
     const kit = serviceKit(new Date(2026, 4, 10, 20, 0), { signInInfo: { open_employee_id: 12 } });
     await kit.service.onCreateReserveOrder(reservation({ party_id: -1, status: -2 }));
-    expect(kit.api.post_create_reserve_orders).toHaveBeenCalledWith(expect.objectContaining({ status: -2, sale_employee: 12 }));
+    expect(kit.api.post_create_reserve_orders).toHaveBeenCalledWith(
+      expect.objectContaining({ status: -2, sale_employee: 12 }),
+    );
     expect(kit.service.newPartyItems).toEqual([{ id: 50, status: -2, partyTime: '2026-05-10 19:30' }]);
     expect(kit.api.get_customers).toHaveBeenCalledTimes(1);
     expect(kit.api.get_reserve_orders).toHaveBeenCalled();
   });
 
   test.each([
-    ['stored while the answer was lost: counted once, never sent again', [reservation({ party_id: 61 })], true, [61]],
+    [
+      'stored while the answer was lost: counted once, never sent again',
+      [reservation({ party_id: 61 })],
+      true,
+      [61],
+    ],
     ['not stored: reported failed, never sent again', [], false, []],
   ])('no answer to a create, %s', async (_label, found, result, newIds) => {
     const kit = serviceKit();
@@ -224,7 +266,9 @@ describe('create, edit, confirm, cancel', () => {
     const kit = serviceKit();
     kit.api.patch_edit_reserve_orders.mockResolvedValue(refused('no'));
     expect(await kit.service.onEditReserveOrderHead(reservation())).toBe(false);
-    expect(kit.notices).toEqual([{ variant: 'error', key: 'global_text_operation_failed', values: undefined }]);
+    expect(kit.notices).toEqual([
+      { variant: 'error', key: 'global_text_operation_failed', values: undefined },
+    ]);
     expect(kit.api.getTables).not.toHaveBeenCalled();
   });
 });
@@ -238,7 +282,13 @@ describe('opening the reserved table', () => {
     selectExtraDishes: [] as { quantity?: number }[],
     ...fields,
   });
-  const booked = () => reservation({ party_id: 9, cus_num: 4, remark: 'window', party_table: [{ table_id: 4, table_name: 'T4' }] });
+  const booked = () =>
+    reservation({
+      party_id: 9,
+      cus_num: 4,
+      remark: 'window',
+      party_table: [{ table_id: 4, table_name: 'T4' }],
+    });
   const storeValues = {
     posDevice: { workstations_id: 2, pos_name: 'Cassa 1' },
     signInInfo: { open_employee_id: 12, open_employee_name: 'Rossi' },
@@ -270,7 +320,9 @@ describe('opening the reserved table', () => {
   });
 
   test('preferred and alternative menus united, default appended; first-menu extra costs without extra lines', async () => {
-    const kit = await openKit(businessMeta({ preferMenuIds: [1, 2], alterMenuIds: [2, 3], defaultMenuIds: [3, 90] }));
+    const kit = await openKit(
+      businessMeta({ preferMenuIds: [1, 2], alterMenuIds: [2, 3], defaultMenuIds: [3, 90] }),
+    );
     await kit.service.onOpenTableAction(booked(), choice(4, 0, 0));
     expect(kit.api.openTableAndCreateOrder).toHaveBeenCalledWith(
       expect.objectContaining({
@@ -287,7 +339,13 @@ describe('opening the reserved table', () => {
       }),
     );
     expect(kit.api.postExtraCostByFirstMenu).toHaveBeenCalledWith(
-      expect.objectContaining({ id: 700, first_menu: [1, 2, 3], setFirstMenuIds: [1, 2, 3], menu_id: 90, week: 3 }),
+      expect.objectContaining({
+        id: 700,
+        first_menu: [1, 2, 3],
+        setFirstMenuIds: [1, 2, 3],
+        menu_id: 90,
+        week: 3,
+      }),
     );
     expect(kit.api.changeExtraDishes).not.toHaveBeenCalled();
     expect(kit.api.patch_accompolish_party_order).toHaveBeenCalledWith(9);
@@ -295,10 +353,18 @@ describe('opening the reserved table', () => {
 
   test('chosen extra lines (quantity above 0) go as an extra change instead of the first-menu request', async () => {
     const kit = await openKit(businessMeta({ preferMenuIds: [1] }));
-    const lines = [{ dish_id: 1, quantity: 2 }, { dish_id: 2, quantity: 0 }];
+    const lines = [
+      { dish_id: 1, quantity: 2 },
+      { dish_id: 2, quantity: 0 },
+    ];
     await kit.service.onOpenTableAction(booked(), choice(4, 0, 0, { selectExtraDishes: lines }));
     expect(kit.api.changeExtraDishes).toHaveBeenCalledWith(
-      expect.objectContaining({ orderHeadId: 700, extraDishes: [lines[0]], menuExtraDishes: [], pos_device_id: 2 }),
+      expect.objectContaining({
+        orderHeadId: 700,
+        extraDishes: [lines[0]],
+        menuExtraDishes: [],
+        pos_device_id: 2,
+      }),
     );
     expect(kit.api.postExtraCostByFirstMenu).not.toHaveBeenCalled();
   });
@@ -352,8 +418,14 @@ describe('days and loads', () => {
   });
 
   const hours = [
-    { week: 0, childrens: [{ name: 'Cena', date: [{ time_id: 1, start_time: '19:00', end_time: '23:00' }] }] },
-    { week: 1, childrens: [{ name: 'Pranzo', date: [{ time_id: 2, start_time: '12:00', end_time: '15:00' }] }] },
+    {
+      week: 0,
+      childrens: [{ name: 'Cena', date: [{ time_id: 1, start_time: '19:00', end_time: '23:00' }] }],
+    },
+    {
+      week: 1,
+      childrens: [{ name: 'Pranzo', date: [{ time_id: 2, start_time: '12:00', end_time: '15:00' }] }],
+    },
   ];
 
   test.each([
@@ -383,14 +455,20 @@ describe('days and loads', () => {
   test("an earlier load's late answer never lands under the newer day", async () => {
     const kit = serviceKit(new Date(2026, 4, 10, 12, 0));
     let answerOldDay: (value: unknown) => void = () => undefined;
-    kit.api.get_reserve_orders.mockImplementationOnce(() => new Promise((resolve) => (answerOldDay = resolve)));
+    kit.api.get_reserve_orders.mockImplementationOnce(
+      () => new Promise((resolve) => (answerOldDay = resolve)),
+    );
     const oldLoad = kit.service.initData();
     kit.service.getReserveOrdersParams = { start_date: '2026-05-11' };
-    kit.api.get_reserve_orders.mockResolvedValueOnce([reservation({ party_id: 2, customer_name: 'new day' })]);
+    kit.api.get_reserve_orders.mockResolvedValueOnce([
+      reservation({ party_id: 2, customer_name: 'new day' }),
+    ]);
     await kit.service.initData();
     answerOldDay([reservation({ party_id: 1, customer_name: 'old day' })]);
     await oldLoad;
-    expect(kit.service.reserveMetaData.initOrdersList?.map((order) => order.customer_name)).toEqual(['new day']);
+    expect(kit.service.reserveMetaData.initOrdersList?.map((order) => order.customer_name)).toEqual([
+      'new day',
+    ]);
   });
 
   test('a reload sends the day count only while the day shown is today', async () => {
@@ -407,10 +485,22 @@ describe('days and loads', () => {
 
   test('failed loads give empty lists and leave the left-menu marks alone', async () => {
     const kit = serviceKit();
-    for (const call of ['get_reserve_orders', 'get_customers', 'get_reserve_hour', 'getTables', 'get_reserve_unconfirm_date'] as const)
+    for (const call of [
+      'get_reserve_orders',
+      'get_customers',
+      'get_reserve_hour',
+      'getTables',
+      'get_reserve_unconfirm_date',
+    ] as const)
       kit.api[call].mockResolvedValue(noAnswer);
     const meta = await kit.service.initData();
-    expect(meta).toMatchObject({ ordersList: [], initOrdersList: [], tableList: [], customerList: [], reservePeriodDates: [] });
+    expect(meta).toMatchObject({
+      ordersList: [],
+      initOrdersList: [],
+      tableList: [],
+      customerList: [],
+      reservePeriodDates: [],
+    });
     expect(eventsNamed(kit, EventName.SET_LEFT_BTN_RESERVE_UNCONFIRMED_DATE)).toEqual([]);
   });
 });
@@ -433,6 +523,10 @@ describe('nearly period of a table', () => {
     expect(kit.service.onGetNearlyPeriod(table, time).party_id).toBe(id);
   });
   test('a table without reservations gives the empty record', () => {
-    expect(kit.service.onGetNearlyPeriod({}, '2026-05-10 20:00')).toMatchObject({ party_id: -1, cus_num: 0, party_table: [] });
+    expect(kit.service.onGetNearlyPeriod({}, '2026-05-10 20:00')).toMatchObject({
+      party_id: -1,
+      cus_num: 0,
+      party_table: [],
+    });
   });
 });

@@ -119,7 +119,14 @@ interface ReserveNotice extends Fields {
   isDone?: unknown;
 }
 
-const STORE_SNAPSHOT_PATHS = ['signInInfo', 'settingInfo', 'extraCostMenu', 'currency', 'countryCode', 'posDevice'];
+const STORE_SNAPSHOT_PATHS = [
+  'signInInfo',
+  'settingInfo',
+  'extraCostMenu',
+  'currency',
+  'countryCode',
+  'posDevice',
+];
 
 function answered(answer: unknown): boolean {
   return answer !== false && answer !== undefined && answer !== null && !isApiFailure(answer);
@@ -151,7 +158,9 @@ function noticeDay(value: unknown): string {
 }
 
 function isDoneNotice(notice: ReserveNotice): boolean {
-  return notice.isDone !== undefined && notice.isDone !== null && notice.isDone !== 0 && notice.isDone !== false;
+  return (
+    notice.isDone !== undefined && notice.isDone !== null && notice.isDone !== 0 && notice.isDone !== false
+  );
 }
 
 /** The server's text of a refused call, wherever the answer carries it. */
@@ -194,7 +203,12 @@ export class ReserveDataService {
     const today = dayText(this.localDate);
     this.getReserveOrdersParams = { start_date: today };
     this.getReserveHisotryOrdersParams = { start_date: today, is_history: true };
-    this.getReserveTablesParams = { with_section: true, with_order: true, is_parties: true, start_time: today };
+    this.getReserveTablesParams = {
+      with_section: true,
+      with_order: true,
+      is_parties: true,
+      start_time: today,
+    };
   }
 
   async onBatchAllocationOrders(ids: number[]): Promise<number[]> {
@@ -267,7 +281,10 @@ export class ReserveDataService {
         collected.push(done);
         return done;
       });
-      this.deps.emit(EventName.CONTROL_RESERVE_ORDER_UPDATE_NOTICES, { callServices, activeService: collected });
+      this.deps.emit(EventName.CONTROL_RESERVE_ORDER_UPDATE_NOTICES, {
+        callServices,
+        activeService: collected,
+      });
     } else if (isSync) {
       this.deps.emit(EventName.SYNC_RESERVE_ORDERS_DATA);
     }
@@ -277,7 +294,10 @@ export class ReserveDataService {
     return `${dayText(day)} ${time}`;
   }
 
-  onFilterReserveOrders(tab: number, list: ReserveOrder[] | undefined = this.reserveMetaData.initOrdersList): ReserveOrder[] {
+  onFilterReserveOrders(
+    tab: number,
+    list: ReserveOrder[] | undefined = this.reserveMetaData.initOrdersList,
+  ): ReserveOrder[] {
     const { orders, counts } = filterForTab(tab, list, minuteText(this.now()));
     this.assigendOrderNumObj = counts;
     return orders;
@@ -330,7 +350,9 @@ export class ReserveDataService {
   async initData(): Promise<ReserveMetaData> {
     const fullSeq = ++this.fullLoadSeq;
     const daySeq = ++this.dayLoadSeq;
-    this.storeData = Object.fromEntries(STORE_SNAPSHOT_PATHS.map((path) => [path, this.deps.readStore(path)]));
+    this.storeData = Object.fromEntries(
+      STORE_SNAPSHOT_PATHS.map((path) => [path, this.deps.readStore(path)]),
+    );
     const { api } = this.deps;
     const [ordersAnswer, customersAnswer, hoursAnswer, tablesAnswer, calendarAnswer] = await Promise.all([
       settle(() => api.get_reserve_orders({ ...this.getReserveOrdersParams })),
@@ -426,7 +448,12 @@ export class ReserveDataService {
     const today = dayText(this.localDate);
     this.getReserveOrdersParams = { start_date: today };
     this.getReserveHisotryOrdersParams = { start_date: today, is_history: true };
-    this.getReserveTablesParams = { with_section: true, with_order: true, is_parties: true, start_time: today };
+    this.getReserveTablesParams = {
+      with_section: true,
+      with_order: true,
+      is_parties: true,
+      start_time: today,
+    };
     this.isOpenReserveTableDialog = false;
     this.curTableAreaId = -1;
     this.curOrderTab = ReserveOrderStatus.ALL;
@@ -479,7 +506,9 @@ export class ReserveDataService {
   }
 
   async updateHistoryReserveDate(): Promise<ReserveOrder[]> {
-    const answer = await settle(() => this.deps.api.get_reserve_orders({ ...this.getReserveHisotryOrdersParams }));
+    const answer = await settle(() =>
+      this.deps.api.get_reserve_orders({ ...this.getReserveHisotryOrdersParams }),
+    );
     return decodeReserveOrders(listAnswer(answer));
   }
 
@@ -501,7 +530,8 @@ export class ReserveDataService {
     } else if (failureKind(answer) === 'noAnswer') {
       // the server may have stored it: look before anyone sends it again
       insertId = await this.findStoredReservation(body);
-      if (insertId === undefined) this.deps.log(`reservation create: no answer, none stored for ${body.party_time}`);
+      if (insertId === undefined)
+        this.deps.log(`reservation create: no answer, none stored for ${body.party_time}`);
     }
     if (insertId === undefined && !answered(answer)) {
       this.deps.notify('error', 'global_text_operation_failed');
@@ -530,7 +560,9 @@ export class ReserveDataService {
       return false;
     }
     const body = reserveOrderBody(reservation, editStatus(reservation, keepStatus), this.employeeId());
-    const answer = await settle(() => this.deps.api.patch_edit_reserve_orders({ ...body }, reservation.party_id));
+    const answer = await settle(() =>
+      this.deps.api.patch_edit_reserve_orders({ ...body }, reservation.party_id),
+    );
     if (!answered(answer)) {
       this.deps.notify('error', 'global_text_operation_failed');
       return false;
@@ -545,11 +577,19 @@ export class ReserveDataService {
 
   /** Confirms on a copy: the shown card changes by the reload once the server took it. */
   onConfirmReserveOrder(reservation: ReserveOrder): Promise<boolean> {
-    return this.onEditReserveOrderHead({ ...reservation, status: ReserveOrderStatus.UN_ASSIGNE }, false, 'statusChange');
+    return this.onEditReserveOrderHead(
+      { ...reservation, status: ReserveOrderStatus.UN_ASSIGNE },
+      false,
+      'statusChange',
+    );
   }
 
   onCancelReserveOrder(reservation: ReserveOrder): Promise<boolean> {
-    return this.onEditReserveOrderHead({ ...reservation, status: ReserveOrderStatus.CANCELED }, true, 'statusChange');
+    return this.onEditReserveOrderHead(
+      { ...reservation, status: ReserveOrderStatus.CANCELED },
+      true,
+      'statusChange',
+    );
   }
 
   onVerifyReserveOrderForm(reservation: ReserveOrder): boolean {
@@ -594,7 +634,10 @@ export class ReserveDataService {
       );
     } else if (record.customer_name !== '') {
       const answer = await settle(() =>
-        this.deps.api.post_customers({ customer_name: record.customer_name, telephone_1: record.customer_tel }),
+        this.deps.api.post_customers({
+          customer_name: record.customer_name,
+          telephone_1: record.customer_tel,
+        }),
       );
       const insertId = answered(answer) && isRecord(answer) ? numberOrUndefined(answer.insertId) : undefined;
       if (insertId !== undefined) record.customer_id = insertId;
@@ -688,10 +731,12 @@ export class ReserveDataService {
             pos_device_id: deviceId ?? -1,
           }),
         );
-        if (!answered(outcome)) this.stepFailed('order_page_bind_extra_menu_error', `extra costs of order ${orderId}`);
+        if (!answered(outcome))
+          this.stepFailed('order_page_bind_extra_menu_error', `extra costs of order ${orderId}`);
       } else if (menuIds.length > 0) {
         const extraCostMenu = this.storeData.extraCostMenu;
-        const firstExtraMenu = Array.isArray(extraCostMenu) && isRecord(extraCostMenu[0]) ? extraCostMenu[0] : undefined;
+        const firstExtraMenu =
+          Array.isArray(extraCostMenu) && isRecord(extraCostMenu[0]) ? extraCostMenu[0] : undefined;
         const outcome = await settle(() =>
           this.deps.api.postExtraCostByFirstMenu({
             id: orderId as Id,
@@ -706,17 +751,22 @@ export class ReserveDataService {
             printInfo: { rule, isPrint: true, printType: 'sendorder' },
           }),
         );
-        if (!answered(outcome)) this.stepFailed('order_page_bind_extra_menu_error', `extra costs of order ${orderId}`);
+        if (!answered(outcome))
+          this.stepFailed('order_page_bind_extra_menu_error', `extra costs of order ${orderId}`);
       }
       this.deps.emit(EventName.CONTROL_RESERVE_TABLE_SHINING_ANIMATION, []);
-      const accomplished = await settle(() => this.deps.api.patch_accompolish_party_order(reservation.party_id));
+      const accomplished = await settle(() =>
+        this.deps.api.patch_accompolish_party_order(reservation.party_id),
+      );
       if (!answered(accomplished))
         this.stepFailed('global_text_operation_failed', `arrival of reservation ${reservation.party_id}`);
       await this.updateReserveData();
       this.deps.notify('success', 'global_text_operation_successfully');
       return true;
     } catch (failure) {
-      this.deps.log(`reservation opening broke: ${failure instanceof Error ? failure.message : String(failure)}`);
+      this.deps.log(
+        `reservation opening broke: ${failure instanceof Error ? failure.message : String(failure)}`,
+      );
       return false;
     }
   }
@@ -727,7 +777,10 @@ export class ReserveDataService {
 
   onHandleReserveOrdersByDate(list: ReserveOrder[]) {
     const split = splitByDate(list, minuteText(this.now()));
-    this.assigendOrderNumObj = { normalNum: split.normalOrder.length, outDatedNum: split.outDatedOrder.length };
+    this.assigendOrderNumObj = {
+      normalNum: split.normalOrder.length,
+      outDatedNum: split.outDatedOrder.length,
+    };
     return split;
   }
 
@@ -777,9 +830,16 @@ export class ReserveDataService {
     }
   }
 
-  private async findStoredReservation(body: { party_time: string; customer_name: string; customer_tel: string; cus_num: number }): Promise<number | undefined> {
+  private async findStoredReservation(body: {
+    party_time: string;
+    customer_name: string;
+    customer_tel: string;
+    cus_num: number;
+  }): Promise<number | undefined> {
     const known = new Set((this.reserveMetaData.initOrdersList ?? []).map((order) => order.party_id));
-    const answer = await settle(() => this.deps.api.get_reserve_orders({ start_date: dayOf(body.party_time) }));
+    const answer = await settle(() =>
+      this.deps.api.get_reserve_orders({ start_date: dayOf(body.party_time) }),
+    );
     const match = decodeReserveOrders(listAnswer(answer)).find(
       (order) =>
         !known.has(order.party_id) &&

@@ -69,7 +69,10 @@ export interface ServiceKit {
 }
 
 /** The service over a fake server, a plain store, a recorded bus and notifier, and a set clock. */
-export function serviceKit(now = new Date(2026, 4, 10, 20, 0), store: Record<string, unknown> = {}): ServiceKit {
+export function serviceKit(
+  now = new Date(2026, 4, 10, 20, 0),
+  store: Record<string, unknown> = {},
+): ServiceKit {
   const api = fakeApi();
   const emitted: ServiceKit['emitted'] = [];
   const notices: ServiceKit['notices'] = [];
