@@ -28,6 +28,8 @@ import { printingRoutes } from './routes/printing.ts';
 import { miscRoutes } from './routes/misc.ts';
 import { paymentRoutes } from './routes/payment.ts';
 import { paymentControlRoutes } from './routes/paymentControls.ts';
+import { reservationRoutes } from './routes/reservations.ts';
+import { reservationControlRoutes } from './routes/reservationControls.ts';
 
 export interface SimulatorOptions {
   host?: string;
@@ -181,6 +183,7 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Ru
     printingRoutes,
     miscRoutes,
     paymentRoutes,
+    reservationRoutes,
   ]) {
     group(api, context);
   }
@@ -189,6 +192,7 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Ru
   controlDataRoutes(control, context);
   controlActorRoutes(control, context);
   paymentControlRoutes(control, context);
+  reservationControlRoutes(control, context);
 
   const server: Server = createServer(async (req, res) => {
     const url = new URL(req.url ?? '/', 'http://localhost');
