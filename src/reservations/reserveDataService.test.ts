@@ -530,3 +530,66 @@ describe('nearly period of a table', () => {
     });
   });
 });
+
+describe('customers of a reservation form', () => {
+  test.each([
+    [
+      'an id (0 included) updates that customer',
+      { customer_id: 0, customer_name: 'Anna', customer_tel: '1' },
+      'patch',
+      0,
+    ],
+    ['a name without id creates one', { customer_name: 'Anna' }, 'post', 9],
+    ['neither sends nothing', { customer_tel: '1' }, 'none', undefined],
+  ])('%s', async (_label, customer, sent, id) => {
+    const kit = serviceKit();
+    const record = await kit.service.handleCustomerInfo(customer);
+    expect(kit.api.patch_customers).toHaveBeenCalledTimes(sent === 'patch' ? 1 : 0);
+    expect(kit.api.post_customers).toHaveBeenCalledTimes(sent === 'post' ? 1 : 0);
+    if (sent === 'patch')
+      expect(kit.api.patch_customers).toHaveBeenCalledWith(0, {
+        customer_name: 'Anna',
+        telephone_1: '1',
+        customer_id: 0,
+      });
+    if (sent === 'post')
+      expect(kit.api.post_customers).toHaveBeenCalledWith({ customer_name: 'Anna', telephone_1: '' });
+    expect(record.customer_id).toBe(id);
+    expect(kit.api.get_customers).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('full load', () => {
+  test('stores the unconfirmed days, tells the left menu, then redraws the list before the tables', async () => {
+    const kit = serviceKit();
+    kit.api.get_reserve_unconfirm_date.mockResolvedValue({
+      unconfirmDates: ['2026-05-11'],
+      orderExistsDates: ['2026-05-10'],
+    });
+    const meta = await kit.service.initData();
+    expect(kit.store.reserveUnConfirmDate).toEqual(['2026-05-11']);
+    expect(eventsNamed(kit, EventName.SET_LEFT_BTN_RESERVE_UNCONFIRMED_DATE)).toEqual([['2026-05-11']]);
+    expect(meta).toMatchObject({
+      reserveUnConfirmDates: ['2026-05-11'],
+      reserveAssignedDates: ['2026-05-10'],
+    });
+    const syncs = kit.emitted.map((entry) => entry.name).filter((name) => name.startsWith('SYNC_RESERVE'));
+    expect(syncs).toEqual([EventName.SYNC_RESERVE_ORDERS_DATA, EventName.SYNC_RESERVE_TABLES_DATA]);
+  });
+
+  test('reset forgets the day, the marks and the search keys', async () => {
+    const kit = serviceKit();
+    await kit.service.initData();
+    kit.service.getReserveOrdersParams = { start_date: '2026-06-01', name: 'x' };
+    kit.service.newPartyItems = [{ id: 1, status: 0, partyTime: '' }];
+    kit.service.curTableAreaId = 3;
+    kit.service.resetMetaData();
+    expect(kit.service.getReserveOrdersParams).toEqual({ start_date: '2026-05-10' });
+    expect(kit.service.reserveMetaData).toEqual({});
+    expect(kit.service).toMatchObject({
+      newPartyItems: [],
+      curTableAreaId: -1,
+      curOrderTab: ReserveOrderStatus.ALL,
+    });
+  });
+});
