@@ -270,13 +270,13 @@ export class ReserveDataService {
   onUpdateCardNewStatus({ partyId, isSync = true }: { partyId: number; isSync?: boolean }): void {
     const index = this.newPartyItems.findIndex((item) => item.id === partyId);
     const notices = this.notices();
-    const hasNotice = notices.some((notice) => this.isReserveNotice(notice) && notice.id === partyId);
+    const hasNotice = notices.some((notice) => this.isReserveNotice(notice) && Number(notice.id) === partyId);
     if (index < 0 && !hasNotice) return;
     if (index >= 0) this.newPartyItems = this.newPartyItems.filter((_, position) => position !== index);
     if (hasNotice) {
       const collected: ReserveNotice[] = [];
       const callServices = notices.map((notice) => {
-        if (!this.isReserveNotice(notice) || notice.id !== partyId) return notice;
+        if (!this.isReserveNotice(notice) || Number(notice.id) !== partyId) return notice;
         const done = { ...notice, isDone: 1 };
         collected.push(done);
         return done;
@@ -412,13 +412,13 @@ export class ReserveDataService {
     const callServices = stored.map((entry: unknown) => {
       if (!isRecord(entry) || !this.isReserveNotice(entry)) return entry;
       const notice: ReserveNotice = entry;
-      const outside = !loadedIds.includes(notice.id as number) && noticeDay(notice.date) === shownDay;
+      const outside = !loadedIds.includes(Number(notice.id)) && noticeDay(notice.date) === shownDay;
       if (isDoneNotice(notice) || isOneReadClick) {
         const index = this.newPartyItems.findIndex(
-          (item) => item.id === notice.id || !loadedIds.includes(item.id),
+          (item) => item.id === Number(notice.id) || !loadedIds.includes(item.id),
         );
         if (index >= 0) this.newPartyItems = this.newPartyItems.filter((_, position) => position !== index);
-      } else if (!this.newPartyItems.some((item) => item.id === notice.id)) {
+      } else if (!this.newPartyItems.some((item) => item.id === Number(notice.id))) {
         this.newPartyItems = [
           ...this.newPartyItems,
           {
