@@ -30,6 +30,8 @@ import { paymentRoutes } from './routes/payment.ts';
 import { paymentControlRoutes } from './routes/paymentControls.ts';
 import { geocodeRoutes, recordedQuery } from './routes/geocode.ts';
 import { controlDeliveryRoutes } from './routes/controlDelivery.ts';
+import { reservationRoutes } from './routes/reservations.ts';
+import { reservationControlRoutes } from './routes/reservationControls.ts';
 
 export interface SimulatorOptions {
   host?: string;
@@ -186,6 +188,7 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Ru
     printingRoutes,
     miscRoutes,
     paymentRoutes,
+    reservationRoutes,
   ]) {
     group(api, context);
   }
@@ -198,6 +201,7 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Ru
   controlDataRoutes(control, context);
   controlActorRoutes(control, context);
   paymentControlRoutes(control, context);
+  reservationControlRoutes(control, context);
 
   const server: Server = createServer(async (req, res) => {
     const url = new URL(req.url ?? '/', 'http://localhost');

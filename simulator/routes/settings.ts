@@ -5,7 +5,7 @@ import { recordGuestTicket } from '../state/jobs.ts';
 import { Refusal } from '../state/refusal.ts';
 import { deviceOf } from './device.ts';
 
-/** Settings, restaurant information, payment ways, printers and the reservation data read at start-up. */
+/** Settings, restaurant information, payment ways and printers. */
 export function settingsRoutes(router: Router, sim: SimulatorContext): void {
   const state = () => sim.state;
 
@@ -40,10 +40,4 @@ export function settingsRoutes(router: Router, sim: SimulatorContext): void {
     recordGuestTicket(state(), undefined, 'printerTest', null, body);
     return { body: { ok: true } };
   });
-
-  // reservations arrive with a later issue; the start-up loads still need their answers
-  router.get('/api/v3/reserve_order/calendar_data', () => ({
-    body: { unconfirmDates: [...state().unconfirmDates] },
-  }));
-  router.get('/api/v3/reserve_order', () => ({ body: structuredClone(state().reservations) }));
 }

@@ -14,6 +14,7 @@ import {
   TableStatusCode,
 } from '../state/tables.ts';
 import type { TableRecord } from '../state/types.ts';
+import { partyDetailsOf } from './reservations.ts';
 
 const TABLE_STATUSES = [0, 1, 2, 3, 4, 5, 6] as const;
 
@@ -28,19 +29,26 @@ export function tableRoutes(router: Router, sim: SimulatorContext): void {
   router.get('/api/v2/tables', ({ query }) => {
     const withOrder = queryFlag(query, 'with_order');
     const withParties = queryFlag(query, 'is_parties');
+    const partyDay = query.get('start_time');
+    const answerOf = (table: TableRecord) => {
+      const answer = tableAnswer(sim.state, table, withOrder, withParties);
+      if (withParties) answer.party_details = partyDetailsOf(sim, table.table_id, partyDay);
+      return answer;
+    };
     if (!queryFlag(query, 'with_section')) {
-      return {
-        body: allTables(sim.state).map((table) => tableAnswer(sim.state, table, withOrder, withParties)),
-      };
+      return { body: allTables(sim.state).map(answerOf) };
     }
     return {
       body: sim.state.areas.map((area) => {
-        const tables = area.tables.map((table) => tableAnswer(sim.state, table, withOrder, withParties));
+        const tables = area.tables.map(answerOf);
         return {
           rvc_center_id: area.rvc_center_id,
           rvc_center_name: area.rvc_center_name,
           open_table_count: area.tables.filter((table) => openOrderOfTable(sim.state, table)).length,
-          reservation_table_count: 0,
+          reservation_table_count: withParties
+            ? tables.filter((table) => Array.isArray(table.party_details) && table.party_details.length > 0)
+                .length
+            : 0,
           tables,
         };
       }),

@@ -110,7 +110,7 @@ export function createOrder(state: SimulatorState, request: Json, options: { che
   if (table && isDisabled(table))
     throw new Refusal(409, `table ${table.table_name} is disabled`, { ok: false });
   if (table && options.checkTable && openOrderOfTable(state, table)) {
-    throw new Refusal(409, 'The table has already been occupied', { ok: false });
+    throw new Refusal(409, 'The table has already been occupied during this time period', { ok: false });
   }
   const eatType =
     request.eat_type === undefined || request.eat_type === null

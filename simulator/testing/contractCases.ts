@@ -2,6 +2,7 @@ import type { SimulatorClient } from './harness.ts';
 import type { ContractCase } from './contractCase.ts';
 import { any, bool, list, map, nullable, num, obj, oneOf, str, type Shape, optional } from './shape.ts';
 import { PAYMENT_CONTRACT_CASES } from './paymentContractCases.ts';
+import { RESERVATION_CONTRACT_CASES } from './reservationContractCases.ts';
 
 export type { ContractCase };
 
@@ -201,8 +202,6 @@ export const CONTRACT_CASES: ContractCase[] = [
     ),
     shape: obj({ restaurant: obj({ string_id: str, nickname: str }) }),
   },
-  { call: 'get_reserve_unconfirm_date', shape: obj({ unconfirmDates: list(str) }) },
-  { call: 'get_reserve_orders', query: { start_date: '2026-01-02' }, shape: list(any) },
   {
     call: 'get_printer_status_check',
     query: { pos_device_id: 1 },
@@ -602,4 +601,5 @@ export const CONTRACT_CASES: ContractCase[] = [
     shape: answered,
   },
   ...PAYMENT_CONTRACT_CASES,
+  ...RESERVATION_CONTRACT_CASES,
 ];

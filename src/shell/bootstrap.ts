@@ -1,9 +1,14 @@
 import { createContext, createElement, useContext, type ReactNode } from 'react';
 import { serverApi } from '../core/api';
+import { translator } from '../core/i18n';
+import { writeLog } from '../core/logger';
+import { notifier } from '../core/notifier';
+import { getCurrentPriceWeek, onGetBusinessMetaData } from '../core/services';
+import { createReserveDataService, type ReserveDataService } from '../reservations';
 import { eventBus } from '../core/bus';
 import { registerAppNavigator, registerPaymentDeviceCalls } from '../core/contracts';
 import { webSocketClient } from '../core/socket';
-import { appStore, INIT_STORAGE_AND_STATE } from '../core/store';
+import { appStore, GlobalData, INIT_STORAGE_AND_STATE, setGlobal } from '../core/store';
 import { OrderingProvider } from '../ordering';
 import { shoppingCartService, wireOrdering } from '../ordering';
 import { appHistory } from './appHistory';
@@ -17,6 +22,7 @@ export interface TerminalServices {
   bus: typeof eventBus;
   sockets: typeof webSocketClient;
   shoppingCart: typeof shoppingCartService;
+  reserveDataService: ReserveDataService;
 }
 
 /**
@@ -33,12 +39,23 @@ export function bootstrap(location: Pick<Location, 'protocol' | 'hostname' | 'po
   registerUnsentCartProbe(
     () => shoppingCartService.getCurrentCustomerCart({ type: 'CART_DRAWER' })?.allTurnTotalNum ?? 0,
   );
+  const reserveDataService = createReserveDataService({
+    api: serverApi,
+    emit: (name, ...args) => eventBus.emit(name, ...args),
+    readStore: (path) => GlobalData.get(path),
+    writeStore: (path, value) => setGlobal(path, value),
+    notify: (variant, key, values) => notifier[variant](translator.t(key, values)),
+    businessMetaData: () => onGetBusinessMetaData(),
+    priceWeek: getCurrentPriceWeek,
+    log: (message) => writeLog({ type: 'error', message }),
+  });
   return {
     store: appStore,
     api: serverApi,
     bus: eventBus,
     sockets: webSocketClient,
     shoppingCart: shoppingCartService,
+    reserveDataService,
   };
 }
 

@@ -1,0 +1,16 @@
+export {
+  ReserveDataService,
+  createReserveDataService,
+  refusalText,
+  type ReserveApi,
+  type ReserveServiceDeps,
+  type OpenTableChoice,
+  type DropTable,
+  type TableDropBox,
+  type ConfirmDialogRequest,
+  type ReserveBusinessMeta,
+} from './reserveDataService';
+export * from './records';
+export * from './requestBodies';
+export { filterForTab, splitByConfirm, splitByDate, type AssignedCounts } from './orderFilters';
+export { minuteText, dayText, toMinuteText, shiftDay, weekdayOf, effectiveEnd } from './minuteTexts';
