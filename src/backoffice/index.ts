@@ -10,5 +10,12 @@ export { SummaryType, setFillterBtns, setShowType, type SummaryTab } from './han
 export type { SummaryTabProps, SummaryTabComponents } from './handOver/summaryTabs';
 export type { ShiftSummaryTemplate, SalesSummaryTemplate } from './handOver/summaryTemplates';
 export { HandOverSyncMask } from './cloud/HandOverSyncMask';
-export { CloudBackupSync, cutArray, dateFormate, syncDataFun, type SyncLogEntry, type SyncProgress } from './cloud/cloudBackupSync';
+export {
+  CloudBackupSync,
+  cutArray,
+  dateFormate,
+  syncDataFun,
+  type SyncLogEntry,
+  type SyncProgress,
+} from './cloud/cloudBackupSync';
 export { startCloudUpload } from './cloud/startCloudUpload';

@@ -9,7 +9,10 @@ import { progressLabel } from './syncReporter';
 function readProgress(payload: unknown): SyncProgress | undefined {
   if (typeof payload !== 'object' || payload === null) return undefined;
   const { open, progress } = payload as { open?: unknown; progress?: unknown };
-  return { open: Boolean(open), progress: typeof progress === 'number' && Number.isFinite(progress) ? progress : 0 };
+  return {
+    open: Boolean(open),
+    progress: typeof progress === 'number' && Number.isFinite(progress) ? progress : 0,
+  };
 }
 
 /** The full-window mask of the cloud upload, with its progress ring. */
@@ -40,12 +43,21 @@ export function HandOverSyncMask() {
       }}
     >
       <Box sx={{ position: 'relative' }}>
-        <Box sx={{ position: 'absolute', bottom: '100%', left: 0, color: '#fff', whiteSpace: 'nowrap', mb: 1 }}>
+        <Box
+          sx={{ position: 'absolute', bottom: '100%', left: 0, color: '#fff', whiteSpace: 'nowrap', mb: 1 }}
+        >
           {t('setting_page_text_sync_metadata_info')}...
         </Box>
         <CircularProgress variant="determinate" value={state.progress} size={120} sx={{ color: '#fff' }} />
         <Box
-          sx={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', color: '#fff' }}
+          sx={{
+            position: 'absolute',
+            inset: 0,
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+            color: '#fff',
+          }}
           role="progressbar"
           aria-valuenow={Math.round(state.progress)}
         >

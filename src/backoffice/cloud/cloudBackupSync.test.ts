@@ -27,7 +27,14 @@ interface FakeServer {
 
 /** A restaurant server in memory; `failAt` makes one step of one table refuse with a quote. */
 function fakeServer(failAt?: { step: Step; table?: string }): FakeServer {
-  const server: FakeServer = { ids: {}, uploads: [], logs: [], deletes: [], certificates: {}, http: undefined! };
+  const server: FakeServer = {
+    ids: {},
+    uploads: [],
+    logs: [],
+    deletes: [],
+    certificates: {},
+    http: undefined!,
+  };
   const fail = (step: Step, table?: string) => {
     if (failAt?.step === step && (failAt.table === undefined || failAt.table === table))
       throw new SyncFailure({ message: `${step} won't go` }, 400);
@@ -49,7 +56,10 @@ function fakeServer(failAt?: { step: Step; table?: string }): FakeServer {
       const table = fields.table as string;
       if (url.endsWith('/local_data')) {
         fail('slice', table);
-        return (fields.ids as number[]).map((id) => ({ id, is_return_item: { type: 'Buffer', data: [id % 2] } }));
+        return (fields.ids as number[]).map((id) => ({
+          id,
+          is_return_item: { type: 'Buffer', data: [id % 2] },
+        }));
       }
       if (url.endsWith('_log')) {
         const entry = body as SyncLogEntry;
@@ -93,7 +103,11 @@ function recordingReporter() {
 
 function setup(server: FakeServer, resume: SyncResume = {}) {
   const { reporter, events } = recordingReporter();
-  const store = { value: resume, get: () => store.value, set: (value: SyncResume) => void (store.value = value) };
+  const store = {
+    value: resume,
+    get: () => store.value,
+    set: (value: SyncResume) => void (store.value = value),
+  };
   const sync = new CloudBackupSync({
     http: server.http,
     reporter,
@@ -113,7 +127,12 @@ describe('slices and rows', () => {
     [801, 800, [800, 1]],
     [1000, 500, [500, 500]],
   ])('%d ids in slices of %d → %j', (count, size, lengths) => {
-    expect(cutArray(Array.from({ length: count }, (_, i) => i), size).map((slice) => slice.length)).toEqual(lengths);
+    expect(
+      cutArray(
+        Array.from({ length: count }, (_, i) => i),
+        size,
+      ).map((slice) => slice.length),
+    ).toEqual(lengths);
   });
 
   test.each<[string, string, number]>([
@@ -133,7 +152,11 @@ describe('slices and rows', () => {
     server.ids.payment = [];
     await upload(setup(server).sync);
     expect(server.uploads.some((entry) => entry.table === 'payment')).toBe(false);
-    expect(server.logs.find((entry) => entry.table === 'payment')).toMatchObject({ total: 0, isSuccessed: '1', message: 'success' });
+    expect(server.logs.find((entry) => entry.table === 'payment')).toMatchObject({
+      total: 0,
+      isSuccessed: '1',
+      message: 'success',
+    });
     expect(server.certificates.payment).toBe('2025-03-10 00:30:05');
   });
 
@@ -167,7 +190,9 @@ describe('a whole upload', () => {
       DEFAULT_SYNC_TABLES.map((table) => [table, '1']),
     );
     expect(server.logs[0].date).toBe('2025-03-10 00:30:05');
-    expect(server.uploads.find((entry) => entry.table === 'history_order_detail')?.data[1].is_return_item).toBe(0);
+    expect(
+      server.uploads.find((entry) => entry.table === 'history_order_detail')?.data[1].is_return_item,
+    ).toBe(0);
   });
 
   const critical = 'critical_operations';
@@ -181,20 +206,25 @@ describe('a whole upload', () => {
     ['upload', true, true],
     ['certificate', true, true],
     ['log', true, true],
-  ])('a failing %s at table 3: delete %s, "0" entry %s, its rows still owed', async (step, deleted, logged) => {
-    const server = fakeServer({ step, table: step === 'init' ? undefined : critical });
-    const { sync, events, store } = setup(server);
-    await expect(upload(sync)).rejects.toMatchObject({ reason: { message: `${step} won't go` } });
-    expect(server.deletes).toEqual(deleted ? [critical] : []);
-    const failed = server.logs.filter((entry) => entry.table === critical);
-    expect(failed).toEqual(
-      logged ? [expect.objectContaining({ isSuccessed: '0', message: `{"message":"${step} won''t go"}` })] : [],
-    );
-    expect(server.logs.filter((entry) => entry.isSuccessed === '1').length).toBe(step === 'init' ? 0 : 2);
-    expect(store.value[critical]?.pendingFrom).toBe('2025-03-09 08:00:00');
-    expect(store.value.payment?.pendingFrom).toBe('2025-03-09 08:00:00');
-    expect(events.at(-1)).not.toBe('end');
-  });
+  ])(
+    'a failing %s at table 3: delete %s, "0" entry %s, its rows still owed',
+    async (step, deleted, logged) => {
+      const server = fakeServer({ step, table: step === 'init' ? undefined : critical });
+      const { sync, events, store } = setup(server);
+      await expect(upload(sync)).rejects.toMatchObject({ reason: { message: `${step} won't go` } });
+      expect(server.deletes).toEqual(deleted ? [critical] : []);
+      const failed = server.logs.filter((entry) => entry.table === critical);
+      expect(failed).toEqual(
+        logged
+          ? [expect.objectContaining({ isSuccessed: '0', message: `{"message":"${step} won''t go"}` })]
+          : [],
+      );
+      expect(server.logs.filter((entry) => entry.isSuccessed === '1').length).toBe(step === 'init' ? 0 : 2);
+      expect(store.value[critical]?.pendingFrom).toBe('2025-03-09 08:00:00');
+      expect(store.value.payment?.pendingFrom).toBe('2025-03-09 08:00:00');
+      expect(events.at(-1)).not.toBe('end');
+    },
+  );
 
   test("the next upload starts the failed table at the earlier run's start", async () => {
     const firstRun = setup(fakeServer({ step: 'upload', table: critical }));
@@ -215,7 +245,13 @@ describe('starting the upload', () => {
     const spy = vi.spyOn(server.http, 'get');
     const { sync, events } = setup(server);
     const lastTime = vi.fn(async () => []);
-    await syncDataFun(sync, { reporter: recordingReporter().reporter }, { serverUrl: undefined, lastTime }, new Date(), new Date());
+    await syncDataFun(
+      sync,
+      { reporter: recordingReporter().reporter },
+      { serverUrl: undefined, lastTime },
+      new Date(),
+      new Date(),
+    );
     expect(spy).not.toHaveBeenCalled();
     expect(lastTime).not.toHaveBeenCalled();
     expect(events).toEqual([]);
@@ -223,7 +259,11 @@ describe('starting the upload', () => {
 
   test.each<[string, unknown, string]>([
     ['a first hand-over starts at the sign-in', [], '2025-03-09 08:00:00'],
-    ["a later one at the server's last upload", [{ timestamp: '2025-03-09 20:00:00' }], '2025-03-09 20:00:00'],
+    [
+      "a later one at the server's last upload",
+      [{ timestamp: '2025-03-09 20:00:00' }],
+      '2025-03-09 20:00:00',
+    ],
   ])('%s', async (_, last, start) => {
     const server = fakeServer();
     const { sync } = setup(server);

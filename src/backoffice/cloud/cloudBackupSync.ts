@@ -16,7 +16,12 @@ export const DEFAULT_SYNC_TABLES = [
   'item_main_group',
 ] as const;
 
-const TIMESTAMP_TABLES: readonly string[] = ['history_order_head', 'history_order_detail', 'payment', 'critical_operations'];
+const TIMESTAMP_TABLES: readonly string[] = [
+  'history_order_head',
+  'history_order_detail',
+  'payment',
+  'critical_operations',
+];
 const TIMESTAMP_SLICE = 800;
 const FULL_BACKUP_SLICE = 500;
 const PROGRESS_PER_TABLE = 12.5;
@@ -84,11 +89,14 @@ export function logMessageOf(reason: unknown): string {
 }
 
 const reasonOf = (error: unknown) =>
-  error instanceof SyncFailure ? error.reason : { message: error instanceof Error ? error.message : String(error) };
+  error instanceof SyncFailure
+    ? error.reason
+    : { message: error instanceof Error ? error.message : String(error) };
 
 function timestampOf(answer: unknown): string {
   const record = Array.isArray(answer) ? answer[0] : answer;
-  const stamp = typeof record === 'object' && record !== null ? (record as { timestamp?: unknown }).timestamp : undefined;
+  const stamp =
+    typeof record === 'object' && record !== null ? (record as { timestamp?: unknown }).timestamp : undefined;
   return typeof stamp === 'string' ? stamp : '';
 }
 
@@ -129,7 +137,14 @@ export class CloudBackupSync {
       for (const table of list) {
         if (TIMESTAMP_TABLES.includes(table)) {
           const from = resumeStart(resume.get(), table, lastTimestamp) ?? lastTimestamp;
-          progress = await this.synchronizeTimestampToRemote(table, serverUrl, progress, strategy, from, newTimestamp);
+          progress = await this.synchronizeTimestampToRemote(
+            table,
+            serverUrl,
+            progress,
+            strategy,
+            from,
+            newTimestamp,
+          );
           resume.set(markCopied(resume.get(), table, newTimestamp));
         } else {
           progress = await this.synchronizeFullBackupToRemote(table, serverUrl, progress);
@@ -161,7 +176,11 @@ export class CloudBackupSync {
     if (lastTimestamp) from = lastTimestamp;
     if (newTimestamp) to = newTimestamp;
     const ids = idsOf(
-      await http.get(serverUrl + '/api/v2/synchronize/local_ids', { table, last_timestamp: from, new_timestamp: to }),
+      await http.get(serverUrl + '/api/v2/synchronize/local_ids', {
+        table,
+        last_timestamp: from,
+        new_timestamp: to,
+      }),
     );
     try {
       for (const slice of cutArray(ids, TIMESTAMP_SLICE)) {
@@ -176,7 +195,14 @@ export class CloudBackupSync {
         });
       }
       await http.post(certificate, { timestamp: stamp });
-      await this.log(serverUrl, { type: 'TIMESTAMP', table, total: ids.length, date: stamp, isSuccessed: '1', message: 'success' });
+      await this.log(serverUrl, {
+        type: 'TIMESTAMP',
+        table,
+        total: ids.length,
+        date: stamp,
+        isSuccessed: '1',
+        message: 'success',
+      });
     } catch (error) {
       const reason = reasonOf(error);
       await http.delete(certificate, { timestamp: stamp });
@@ -199,15 +225,30 @@ export class CloudBackupSync {
     const certificate = `${serverUrl}/api/v2/synchronize-timestamp-certificate/${encodeURIComponent(table)}/timestamp`;
     const from = timestampOf(await http.get(certificate));
     const ids = idsOf(
-      await http.get(serverUrl + '/api/v2/synchronize/local_ids', { table, last_timestamp: from, new_timestamp: stamp }),
+      await http.get(serverUrl + '/api/v2/synchronize/local_ids', {
+        table,
+        last_timestamp: from,
+        new_timestamp: stamp,
+      }),
     );
     try {
       for (const slice of cutArray(ids, FULL_BACKUP_SLICE)) {
         const rows = await this.fetchRows(serverUrl, table, slice);
-        await http.post(serverUrl + '/api/v2/synchronize-full-backup-certificate', { table, data: rows, timestamp: stamp });
+        await http.post(serverUrl + '/api/v2/synchronize-full-backup-certificate', {
+          table,
+          data: rows,
+          timestamp: stamp,
+        });
       }
       await http.post(certificate, { timestamp: stamp });
-      await this.log(serverUrl, { type: 'FULLBACKUP', table, total: ids.length, date: stamp, isSuccessed: '1', message: 'success' });
+      await this.log(serverUrl, {
+        type: 'FULLBACKUP',
+        table,
+        total: ids.length,
+        date: stamp,
+        isSuccessed: '1',
+        message: 'success',
+      });
     } catch (error) {
       const reason = reasonOf(error);
       await this.log(serverUrl, {
@@ -223,8 +264,14 @@ export class CloudBackupSync {
     return this.advance(progress);
   }
 
-  private async fetchRows(serverUrl: string, table: string, ids: unknown[]): Promise<Record<string, unknown>[]> {
-    const rows = rowsOf(await this.deps.http.post(serverUrl + '/api/v2/synchronize/local_data', { table, ids }));
+  private async fetchRows(
+    serverUrl: string,
+    table: string,
+    ids: unknown[],
+  ): Promise<Record<string, unknown>[]> {
+    const rows = rowsOf(
+      await this.deps.http.post(serverUrl + '/api/v2/synchronize/local_data', { table, ids }),
+    );
     for (const row of rows) dateFormate(row, table);
     await this.deps.yieldToUi();
     return rows;
@@ -251,7 +298,13 @@ export interface UploadStart {
  * The upload after a hand-over, from the sign-in (or the last upload) to now. Never fails: a
  * failure is reported, the mask closes and the terminal returns to sign-in.
  */
-export async function syncDataFun(sync: CloudBackupSync, deps: Pick<CloudSyncDeps, 'reporter'>, start: UploadStart, from: Date | string, to: Date): Promise<void> {
+export async function syncDataFun(
+  sync: CloudBackupSync,
+  deps: Pick<CloudSyncDeps, 'reporter'>,
+  start: UploadStart,
+  from: Date | string,
+  to: Date,
+): Promise<void> {
   try {
     if (!start.serverUrl) throw new SyncFailure({ message: 'no server address' });
     let first = formatSyncTimestamp(from);

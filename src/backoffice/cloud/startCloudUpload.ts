@@ -40,5 +40,11 @@ export function startCloudUpload(from: Date | string, to: Date): Promise<void> {
     yieldToUi: () => new Promise((resolve) => setTimeout(resolve, 0)),
   });
   const serverUrl = GlobalData.get<string | undefined>('serverUrl');
-  return syncDataFun(sync, { reporter }, { serverUrl, lastTime: () => serverApi.get_sync_data_last_time() }, from, to);
+  return syncDataFun(
+    sync,
+    { reporter },
+    { serverUrl, lastTime: () => serverApi.get_sync_data_last_time() },
+    from,
+    to,
+  );
 }

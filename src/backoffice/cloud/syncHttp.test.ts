@@ -13,7 +13,9 @@ function scripted(script: (number | 'none' | 'hang')[]) {
     if (next === 'hang') return new Promise<TransportResponse>(() => undefined);
     received.push(request);
     if (next === 'none') throw new Error('connection reset');
-    return next === 200 ? ok({ copied: true }) : { status: next, headers: {}, data: { message: 'HTTP ' + next } };
+    return next === 200
+      ? ok({ copied: true })
+      : { status: next, headers: {}, data: { message: 'HTTP ' + next } };
   });
   return received;
 }
@@ -31,7 +33,9 @@ describe('tries', () => {
     ['two 503s, then one copy', [503, 503, 200], 3],
   ])('%s', async (_, script, requests) => {
     const received = scripted(script);
-    await expect(retryingSyncHttp(noPause).post(URL, { table: 'payment', data: [] })).resolves.toEqual({ copied: true });
+    await expect(retryingSyncHttp(noPause).post(URL, { table: 'payment', data: [] })).resolves.toEqual({
+      copied: true,
+    });
     expect(received).toHaveLength(requests);
   });
 
@@ -41,7 +45,9 @@ describe('tries', () => {
     ['three 500s fail with the last body', [500, 500, 500, 200], 3, 500],
   ])('%s', async (_, script, requests, status) => {
     const received = scripted(script);
-    const failure = await retryingSyncHttp(noPause).post(URL, {}).catch((error: unknown) => error);
+    const failure = await retryingSyncHttp(noPause)
+      .post(URL, {})
+      .catch((error: unknown) => error);
     expect(failure).toBeInstanceOf(SyncFailure);
     expect((failure as SyncFailure).status).toBe(status);
     expect(received).toHaveLength(requests);
@@ -74,7 +80,8 @@ describe('reports', () => {
   function ports(overrides: Partial<ReporterPorts> = {}) {
     const seen: string[] = [];
     const all: ReporterPorts = {
-      showProgress: ({ open, progress }) => void seen.push(`mask ${open ? 'open' : 'closed'} ${progressLabel(progress)}`),
+      showProgress: ({ open, progress }) =>
+        void seen.push(`mask ${open ? 'open' : 'closed'} ${progressLabel(progress)}`),
       success: (text) => void seen.push('success ' + text),
       error: (text) => void seen.push('error ' + text),
       t: (key) => key,
@@ -110,6 +117,10 @@ describe('reports', () => {
     const reporter = syncReporter(all);
     reporter.start();
     reporter.fail(reason);
-    expect(seen.slice(2)).toEqual([`error manager_text_sync_data_error: ${text}`, 'mask closed 0%', 'route /']);
+    expect(seen.slice(2)).toEqual([
+      `error manager_text_sync_data_error: ${text}`,
+      'mask closed 0%',
+      'route /',
+    ]);
   });
 });

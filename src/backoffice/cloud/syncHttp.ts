@@ -64,7 +64,10 @@ async function once(method: 'GET' | 'POST' | 'DELETE', url: string, body?: unkno
     return response.data;
   } catch (error) {
     if (error instanceof PlainHttpError) {
-      throw new SyncFailure(error.status === undefined ? { message: error.message } : error.body, error.status);
+      throw new SyncFailure(
+        error.status === undefined ? { message: error.message } : error.body,
+        error.status,
+      );
     }
     throw new SyncFailure({ message: error instanceof Error ? error.message : String(error) });
   }

@@ -19,7 +19,11 @@ export function earliest(...stamps: (string | undefined)[]): string | undefined 
 }
 
 /** Where a table's next copy starts: no row changed since any of these may be skipped. */
-export function resumeStart(resume: SyncResume, table: string, serverLast: string | undefined): string | undefined {
+export function resumeStart(
+  resume: SyncResume,
+  table: string,
+  serverLast: string | undefined,
+): string | undefined {
   const entry = resume[table] ?? {};
   return earliest(serverLast, entry.pendingFrom, entry.copiedTo);
 }

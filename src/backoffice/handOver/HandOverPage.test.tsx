@@ -34,7 +34,10 @@ function recordingTabs() {
 function deps(employee: Record<string, unknown>, api: Partial<HandOverApi> = {}): HandOverDeps {
   return {
     api: {
-      getHandOverData: vi.fn(async (query) => ({ openOrder: { type: query.shift_info_type }, finishOrder: { n: 2 } })),
+      getHandOverData: vi.fn(async (query) => ({
+        openOrder: { type: query.shift_info_type },
+        finishOrder: { n: 2 },
+      })),
       postHandOverSummary: vi.fn(async () => ({ head: '<b>Turno</b>', messages: '' })),
       postSalesSummary: vi.fn(async () => ({ head: 'Vendite' })),
       get_fiscal_daily_report: vi.fn(async () => ({ ok: true })),
@@ -60,7 +63,13 @@ function mount(employee: Record<string, unknown>, api: Partial<HandOverApi> = {}
   const rebuild = vi.fn();
   const pageDeps = deps(employee, api);
   const view = render(
-    <HandOverPage rebuildRightSideBarButtons={rebuild} handleDialog={vi.fn()} locale="EN" tabs={recording.tabs} deps={pageDeps} />,
+    <HandOverPage
+      rebuildRightSideBarButtons={rebuild}
+      handleDialog={vi.fn()}
+      locale="EN"
+      tabs={recording.tabs}
+      deps={pageDeps}
+    />,
   );
   return { ...recording, rebuild, view, pageDeps };
 }
@@ -99,7 +108,11 @@ describe('the hand-over page', () => {
   });
 
   test.each<[number, string, Partial<SummaryTabProps>]>([
-    [0, 'manager_text_summary_payed_order_total', { data: { n: 2 }, startDate: '2025/03/10 04:00:00', endDate: '2025/03/11 04:00:00' }],
+    [
+      0,
+      'manager_text_summary_payed_order_total',
+      { data: { n: 2 }, startDate: '2025/03/10 04:00:00', endDate: '2025/03/11 04:00:00' },
+    ],
     [6, 'manager_text_summary_employee_analyze', { data: {} }],
     [3, 'manager_text_summary_critical_log', { startDate: '2025/03/10 04:00:00' }],
   ])('pressing tab %d mounts it afresh with what it takes', async (showType, label, expected) => {
@@ -116,7 +129,13 @@ describe('the hand-over page', () => {
     await screen.findByText('tab -1');
     const before = mounts.length;
     view.rerender(
-      <HandOverPage rebuildRightSideBarButtons={rebuild} handleDialog={vi.fn()} locale="IT" tabs={tabs} deps={pageDeps} />,
+      <HandOverPage
+        rebuildRightSideBarButtons={rebuild}
+        handleDialog={vi.fn()}
+        locale="IT"
+        tabs={tabs}
+        deps={pageDeps}
+      />,
     );
     expect(mounts.length).toBe(before + 1);
   });
@@ -124,10 +143,14 @@ describe('the hand-over page', () => {
   test('the preview shows the switch and the summary as text; the switch changes the confirm button', async () => {
     const { rebuild } = mount({});
     await waitFor(() => expect(rebuild).toHaveBeenCalled());
-    act(() => rebuild.mock.calls[0][0][0].onClickEvent({ stopPropagation: () => undefined, nativeEvent: {} }));
+    act(() =>
+      rebuild.mock.calls[0][0][0].onClickEvent({ stopPropagation: () => undefined, nativeEvent: {} }),
+    );
     expect(await screen.findByText('<b>Turno</b>')).toBeInTheDocument();
     expect(screen.getByRole('button', { name: 'manager_text_print_action' })).toBeInTheDocument();
-    fireEvent.click(screen.getByRole('switch', { name: translator.t('manager_text_is_hand_over_action_info') }));
+    fireEvent.click(
+      screen.getByRole('switch', { name: translator.t('manager_text_is_hand_over_action_info') }),
+    );
     expect(await screen.findByRole('button', { name: 'manager_text_hand_over_action' })).toBeInTheDocument();
     expect(screen.getAllByText('-'.repeat(40))).toHaveLength(9);
   });

@@ -80,7 +80,8 @@ export function HandOverPage({
         { name: N.RESET_DAILY_SETTLEMENT, onClickEvent: alone(() => page.openSoldOut()) },
         { name: N.SALES_SUMMARY, onClickEvent: alone(() => void page.saleSummary()) },
       ];
-      if (fiscal) buttons.push({ name: N.FISCAL_SUMMARY, onClickEvent: alone(() => page.openFiscalQuestion()) });
+      if (fiscal)
+        buttons.push({ name: N.FISCAL_SUMMARY, onClickEvent: alone(() => page.openFiscalQuestion()) });
       rebuildRightSideBarButtons(buttons);
     });
     void page.init();
@@ -170,14 +171,20 @@ export function HandOverPage({
   };
   const className =
     'hand-over-page-dialog' +
-    (dialog.content === 'soldOut' ? ' sold-out-dialog' : dialog.content === 'cashBox' ? ' cashbox-enter-dialog' : '');
+    (dialog.content === 'soldOut'
+      ? ' sold-out-dialog'
+      : dialog.content === 'cashBox'
+        ? ' cashbox-enter-dialog'
+        : '');
 
   return (
     <div className="hand-over-page" data-testid="hand-over-page">
       <Tabs
         key={locale}
         className="hand-over-tabs"
-        value={state.filterBtns.some((tab) => tab.value === state.currentShowType) ? state.currentShowType : false}
+        value={
+          state.filterBtns.some((tab) => tab.value === state.currentShowType) ? state.currentShowType : false
+        }
         variant="scrollable"
         scrollButtons="auto"
         onChange={() => undefined}
@@ -192,7 +199,11 @@ export function HandOverPage({
         ))}
       </Tabs>
       <div className="hand-over-tab-area">
-        {state.isLoading ? <div className="hand-over-loading" data-testid="hand-over-loading" /> : renderModePage()}
+        {state.isLoading ? (
+          <div className="hand-over-loading" data-testid="hand-over-loading" />
+        ) : (
+          renderModePage()
+        )}
       </div>
       <SettingDialog
         id="hand-over-page-dialog"

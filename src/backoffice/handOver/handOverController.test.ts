@@ -1,7 +1,12 @@
 import { AuthorityKey } from '../../core/services/rights';
 import { HandOverController, type HandOverApi, type HandOverDeps } from './handOverController';
 
-const refused = (result: unknown = { message: 'busy' }) => ({ error: true as const, kind: 'refused', status: 400, result });
+const refused = (result: unknown = { message: 'busy' }) => ({
+  error: true as const,
+  kind: 'refused',
+  status: 400,
+  result,
+});
 
 const MANAGER = {
   open_employee_id: 7,
@@ -155,7 +160,14 @@ describe('hand-over', () => {
     await confirm(page);
     expect(visibleAtRequest).toBe(false);
     expect(deps.api.postHandOverSummary).toHaveBeenLastCalledWith(
-      expect.objectContaining({ id: 7, print: true, shift: false, language: 'IT', workstations_id: 3, type: 1 }),
+      expect.objectContaining({
+        id: 7,
+        print: true,
+        shift: false,
+        language: 'IT',
+        workstations_id: 3,
+        type: 1,
+      }),
     );
     expect(deps.notify.success).toHaveBeenCalledWith('printer_text_print_success');
     expect(deps.goTo).not.toHaveBeenCalled();
@@ -186,7 +198,11 @@ describe('hand-over', () => {
 
   test.each<[string, Record<string, unknown>, 'getHandOverData' | 'saleSummary']>([
     ['the hand-over', { ...MANAGER, [AuthorityKey.AU_SHIFT]: 0 }, 'getHandOverData'],
-    ['the sales summary', { ...MANAGER, [AuthorityKey.AU_PRINT_SALES_SUMMARY]: { data: [0] } }, 'saleSummary'],
+    [
+      'the sales summary',
+      { ...MANAGER, [AuthorityKey.AU_PRINT_SALES_SUMMARY]: { data: [0] } },
+      'saleSummary',
+    ],
   ])('%s checks its right itself', async (_, employee, operation) => {
     const { page, deps } = setup({ employee });
     expect(await page[operation]()).toBe(false);
@@ -208,7 +224,11 @@ describe('sales summary and fiscal report', () => {
     const { page, deps } = setup();
     await page.onChangeAction('2025/03/01 04:00:00', '2025/03/08 04:00:00');
     expect(deps.api.postSalesSummary).toHaveBeenCalledWith(
-      expect.objectContaining({ startTime: '2025/03/01 04:00:00', endTime: '2025/03/08 04:00:00', print: false }),
+      expect.objectContaining({
+        startTime: '2025/03/01 04:00:00',
+        endTime: '2025/03/08 04:00:00',
+        print: false,
+      }),
     );
     expect(page.state.globalStartDate).toBe('2025/03/10 04:00:00');
     expect(page.state.showDetailDialog.content).toBe('salesSummary');
@@ -238,7 +258,8 @@ describe('sales summary and fiscal report', () => {
     const { deps } = setup({ api: { getSettingInfoById: vi.fn(async () => setting) } });
     const page = new HandOverController({
       ...deps,
-      read: (path) => (path === 'posDevice' ? { ...DEVICE, is_open_fiscal_printer: printer } : deps.read(path)),
+      read: (path) =>
+        path === 'posDevice' ? { ...DEVICE, is_open_fiscal_printer: printer } : deps.read(path),
     });
     expect(await page.offersFiscalReport()).toBe(offered);
   });

@@ -119,7 +119,9 @@ function decodeHandOverData(answer: unknown): HandOverData {
   const record = fieldsOf(answer);
   const block = (name: keyof HandOverData) => {
     const value = record[name];
-    return typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as Fields) : undefined;
+    return typeof value === 'object' && value !== null && !Array.isArray(value)
+      ? (value as Fields)
+      : undefined;
   };
   return {
     openOrder: block('openOrder'),
@@ -224,7 +226,12 @@ export class HandOverController {
         this.set({ isLoading: false });
         return;
       }
-      this.set({ globalData: decodeHandOverData(answer), filterBtns: tabs, currentShowType: first, isLoading: false });
+      this.set({
+        globalData: decodeHandOverData(answer),
+        filterBtns: tabs,
+        currentShowType: first,
+        isLoading: false,
+      });
     } catch {
       this.set({ isLoading: false });
     }
@@ -299,7 +306,9 @@ export class HandOverController {
       content: 'handOver',
       title: t('manager_text_hand_over_title'),
       cancelButtonText: t('global_button_cancel'),
-      confirmButtonText: t(this.state.isHandOver ? 'manager_text_hand_over_action' : 'manager_text_print_action'),
+      confirmButtonText: t(
+        this.state.isHandOver ? 'manager_text_hand_over_action' : 'manager_text_print_action',
+      ),
     };
   }
 
@@ -315,7 +324,8 @@ export class HandOverController {
     }
     const summary = decodeShiftSummary(answer);
     this.set({ shifOffMetaData: summary });
-    if (summary.messages === '405') this.deps.notify.info(this.deps.t('manager_text_hand_over_notice_message'));
+    if (summary.messages === '405')
+      this.deps.notify.info(this.deps.t('manager_text_hand_over_notice_message'));
     this.deps.log('info', 'handOverAction: ' + json(request));
     this.set({ showDetailDialog: this.handOverDialog() });
     return true;

@@ -100,7 +100,11 @@ describe('hand-over summary lines', () => {
   });
 
   test.each<[string, Record<string, unknown>, string]>([
-    ['a zero received part still counts', { rec_amount: 0, inv_amount: 12.5 }, '12.50 (Rec.: 0.00; Inv.: 12.50)'],
+    [
+      'a zero received part still counts',
+      { rec_amount: 0, inv_amount: 12.5 },
+      '12.50 (Rec.: 0.00; Inv.: 12.50)',
+    ],
     ['only the received amount: value alone', { rec_amount: 12.5 }, '12.50'],
     ['amounts as texts: value alone', { rec_amount: '0', inv_amount: '12.5' }, '12.50'],
     ['no amounts: value alone', {}, '12.50'],

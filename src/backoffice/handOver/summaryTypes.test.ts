@@ -14,7 +14,9 @@ const RIGHT_FIELDS = [
 
 /** An employee holding exactly the given rights, the bit-field form mixed with plain values. */
 const employeeWith = (...rights: string[]) =>
-  Object.fromEntries(RIGHT_FIELDS.map((field, i) => [field, rights.includes(field) ? (i % 2 ? { data: [1] } : 1) : 0]));
+  Object.fromEntries(
+    RIGHT_FIELDS.map((field, i) => [field, rights.includes(field) ? (i % 2 ? { data: [1] } : 1) : 0]),
+  );
 
 describe('tabs by right', () => {
   test.each<[string, Record<string, unknown>, number[]]>([
@@ -26,7 +28,11 @@ describe('tabs by right', () => {
     ],
     ['every right', employeeWith(...RIGHT_FIELDS), [-1, 0, 1, 2, 3, 4, 6, 5]],
     ['the bit field {data:[0]} grants nothing', { [AuthorityKey.AU_VIEW_BILLED]: { data: [0] } }, []],
-    ['closed orders and critical log', employeeWith(AuthorityKey.AU_VIEW_BILLED, AuthorityKey.AU_critical_LOG), [0, 3]],
+    [
+      'closed orders and critical log',
+      employeeWith(AuthorityKey.AU_VIEW_BILLED, AuthorityKey.AU_critical_LOG),
+      [0, 3],
+    ],
   ])('%s → %j', (_, employee, shown) => {
     expect(setFillterBtns(employee).map((tab) => tab.value)).toEqual(shown);
   });

@@ -100,7 +100,10 @@ const TABS: readonly TabSpec[] = [
 
 /** The tabs the employee may see, in display order. */
 export function setFillterBtns(employee?: Record<string, unknown> | null): SummaryTab[] {
-  return TABS.filter((tab) => hasAuthority(tab.right, employee)).map(({ label, value }) => ({ label, value }));
+  return TABS.filter((tab) => hasAuthority(tab.right, employee)).map(({ label, value }) => ({
+    label,
+    value,
+  }));
 }
 
 export function setShowType(showType: number): SummaryType | undefined {
