@@ -28,6 +28,8 @@ import { printingRoutes } from './routes/printing.ts';
 import { miscRoutes } from './routes/misc.ts';
 import { paymentRoutes } from './routes/payment.ts';
 import { paymentControlRoutes } from './routes/paymentControls.ts';
+import { handOverControlRoutes, handOverRoutes } from './routes/handOver.ts';
+import { cloudControlRoutes, cloudSyncRoutes } from './routes/cloudSync.ts';
 
 export interface SimulatorOptions {
   host?: string;
@@ -61,6 +63,14 @@ const defaultDist = join(dirname(fileURLToPath(import.meta.url)), '..', 'dist');
 const BODY_KEPT_ELSEWHERE = new Set(['/api/v1/kds/log']);
 
 class BodyTooLarge extends Error {}
+
+/** The table a request names, for faults aimed at one table. */
+function tableNamed(query: URLSearchParams, body: unknown): string | undefined {
+  const inQuery = query.get('table');
+  if (inQuery) return inQuery;
+  const inBody = typeof body === 'object' && body !== null ? (body as { table?: unknown }).table : undefined;
+  return typeof inBody === 'string' ? inBody : undefined;
+}
 
 /**
  * Starts the answer and cuts it half-way: a browser repeats on its own a request whose connection
@@ -181,6 +191,8 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Ru
     printingRoutes,
     miscRoutes,
     paymentRoutes,
+    handOverRoutes,
+    cloudSyncRoutes,
   ]) {
     group(api, context);
   }
@@ -189,6 +201,8 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Ru
   controlDataRoutes(control, context);
   controlActorRoutes(control, context);
   paymentControlRoutes(control, context);
+  handOverControlRoutes(control, context);
+  cloudControlRoutes(control, context);
 
   const server: Server = createServer(async (req, res) => {
     const url = new URL(req.url ?? '/', 'http://localhost');
@@ -246,7 +260,7 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Ru
           },
           recorded.bytes + url.pathname.length + url.search.length,
         );
-        const fault = faults.take(method, url.pathname);
+        const fault = faults.take(method, url.pathname, tableNamed(url.searchParams, body));
         if (fault) {
           if (fault.delayMs) await new Promise((resolve) => setTimeout(resolve, fault.delayMs));
           if (fault.drop && !fault.afterHandler) {
