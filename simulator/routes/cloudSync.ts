@@ -29,7 +29,8 @@ function requireStamp(value: unknown, name: string, allowEmpty = false): string 
 }
 
 function idList(value: unknown): string[] {
-  if (!Array.isArray(value) || value.length > MAX_IDS) throw new Refusal(400, `"ids" must be a list of at most ${MAX_IDS}`);
+  if (!Array.isArray(value) || value.length > MAX_IDS)
+    throw new Refusal(400, `"ids" must be a list of at most ${MAX_IDS}`);
   return value.map((id) => {
     if (typeof id !== 'string' && typeof id !== 'number') throw new Refusal(400, '"ids" holds ids');
     return String(id);
@@ -37,7 +38,8 @@ function idList(value: unknown): string[] {
 }
 
 function rowList(value: unknown): Json[] {
-  if (!Array.isArray(value) || !value.every(isRecord)) throw new Refusal(400, '"data" must be a list of rows');
+  if (!Array.isArray(value) || !value.every(isRecord))
+    throw new Refusal(400, '"data" must be a list of rows');
   return value;
 }
 
@@ -93,7 +95,11 @@ export function cloudSyncRoutes(router: Router, sim: SimulatorContext): void {
     const request = bodyRecord(body);
     const table = requireTable(request.table);
     const wanted = new Set(idList(request.ids));
-    return { body: localRows(sim.state, table).filter((entry) => wanted.has(entry.id)).map((entry) => structuredClone(entry.row)) };
+    return {
+      body: localRows(sim.state, table)
+        .filter((entry) => wanted.has(entry.id))
+        .map((entry) => structuredClone(entry.row)),
+    };
   });
 
   const receive = (table: SyncTable, rows: Json[]) => {
@@ -126,7 +132,8 @@ export function cloudSyncRoutes(router: Router, sim: SimulatorContext): void {
   router.post('/api/v2/synchronize_gv2_log', ({ body }) => {
     const entry = bodyRecord(body);
     requireTable(entry.table);
-    if (entry.isSuccessed !== '1' && entry.isSuccessed !== '0') throw new Refusal(400, '"isSuccessed" must be "1" or "0"');
+    if (entry.isSuccessed !== '1' && entry.isSuccessed !== '0')
+      throw new Refusal(400, '"isSuccessed" must be "1" or "0"');
     book().syncLog.push(structuredClone(entry));
     return { body: { ok: true } };
   });

@@ -25,7 +25,10 @@ function requireFlag(value: unknown, name: string): boolean {
 }
 
 const money = (value: number) => value.toFixed(2);
-const row = (block: string, label: string, value: string) => ({ [block + '_cloumn']: label, [block + '_value']: value });
+const row = (block: string, label: string, value: string) => ({
+  [block + '_cloumn']: label,
+  [block + '_value']: value,
+});
 
 function summaryOf(orders: Order[], employeeName: string, from: string, to: string): Json {
   const closed = orders.filter((order) => order.status === 'closed');
@@ -51,11 +54,18 @@ function summaryOf(orders: Order[], employeeName: string, from: string, to: stri
     cashbox: 'Cassa',
     cashboxs: [row('cashboxs', 'Versamenti', money(0))],
     annullation: 'Annulli',
-    annullations: [row('annullations', 'Piatti resi', String(closed.reduce((n, o) => n + o.returned.length, 0)))],
+    annullations: [
+      row('annullations', 'Piatti resi', String(closed.reduce((n, o) => n + o.returned.length, 0))),
+    ],
     reprice: 'Prezzi modificati',
     reprices: [],
     opaned: 'Aperti',
-    opaneds: [{ opaned_cloumn: 'Ordini aperti', opaned_value: String(orders.filter((o) => o.status === 'open').length) }],
+    opaneds: [
+      {
+        opaned_cloumn: 'Ordini aperti',
+        opaned_value: String(orders.filter((o) => o.status === 'open').length),
+      },
+    ],
     abortpays: [],
     abortpay: 'Fine',
   };
@@ -82,11 +92,18 @@ export function handOverRoutes(router: Router, sim: SimulatorContext): void {
         finishOrder: { count: closed.length, orders: closed.map(brief) },
         finishPay: {
           total: money(closed.reduce((sum, order) => sum + order.paid_amount, 0)),
-          payments: closed.map((order) => ({ order_head_id: order.order_head_id, amount: order.paid_amount })),
+          payments: closed.map((order) => ({
+            order_head_id: order.order_head_id,
+            amount: order.paid_amount,
+          })),
         },
         finishReturnDishes: {
           dishes: inRange.flatMap((order) =>
-            order.returned.map((line) => ({ order_head_id: order.order_head_id, quantity: line.quantity, amount: line.amount })),
+            order.returned.map((line) => ({
+              order_head_id: order.order_head_id,
+              quantity: line.quantity,
+              amount: line.amount,
+            })),
           ),
         },
       },
@@ -181,7 +198,8 @@ export function handOverControlRoutes(router: Router, sim: SimulatorContext): vo
   router.post('/__control/hand-over', ({ body }) => {
     const request = bodyRecord(body);
     const book = handOverBook(sim.state);
-    if (request.refuseShifts !== undefined) book.refuseShifts = Math.max(0, Number(request.refuseShifts) || 0);
+    if (request.refuseShifts !== undefined)
+      book.refuseShifts = Math.max(0, Number(request.refuseShifts) || 0);
     if (request.tooLong !== undefined) book.tooLong = Math.max(0, Number(request.tooLong) || 0);
     return { body: { refuseShifts: book.refuseShifts, tooLong: book.tooLong } };
   });
@@ -191,7 +209,9 @@ export function handOverControlRoutes(router: Router, sim: SimulatorContext): vo
       body: {
         shifts: book.shifts,
         operations: sim.state.criticalOperations,
-        printJobs: sim.state.printJobs.filter((job) => job.kind === 'handOverSummary' || job.kind === 'salesSummary'),
+        printJobs: sim.state.printJobs.filter(
+          (job) => job.kind === 'handOverSummary' || job.kind === 'salesSummary',
+        ),
       },
     };
   });

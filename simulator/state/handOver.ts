@@ -51,6 +51,11 @@ export function isSyncTable(value: unknown): value is SyncTable {
   return typeof value === 'string' && (SYNC_TABLES as readonly string[]).includes(value);
 }
 
+/** When a closed order last changed: its closing, else its last order. */
+function closedAt(order: { closed_time?: unknown; last_order_time: string }): string {
+  return typeof order.closed_time === 'string' ? order.closed_time : order.last_order_time;
+}
+
 interface LocalRow {
   id: string;
   changedAt: string;
@@ -65,7 +70,7 @@ export function localRows(state: SimulatorState, table: SyncTable): LocalRow[] {
     case 'history_order_head':
       return closed.map((order) => ({
         id: String(order.order_head_id),
-        changedAt: order.last_order_time,
+        changedAt: closedAt(order),
         row: {
           order_head_id: order.order_head_id,
           table_name: order.table_name,
@@ -77,14 +82,17 @@ export function localRows(state: SimulatorState, table: SyncTable): LocalRow[] {
       return closed.flatMap((order) =>
         order.lines.map((line) => ({
           id: String(line.order_detail_id),
-          changedAt: order.last_order_time,
+          changedAt: closedAt(order),
           row: {
             order_detail_id: line.order_detail_id,
             order_head_id: order.order_head_id,
             menu_item_name: line.menu_item_name,
             quantity: line.quantity,
             // the server's bit column arrives as a Buffer record
-            is_return_item: { type: 'Buffer', data: [order.returned.some((r) => r.order_detail_id === line.order_detail_id) ? 1 : 0] },
+            is_return_item: {
+              type: 'Buffer',
+              data: [order.returned.some((r) => r.order_detail_id === line.order_detail_id) ? 1 : 0],
+            },
           },
         })),
       );
@@ -97,19 +105,31 @@ export function localRows(state: SimulatorState, table: SyncTable): LocalRow[] {
           employee_name: operation.employee_name,
           operation_detail: operation.operation_detail,
           operation_time: operation.at,
-          operation_type: ((operation as unknown as { operation_type?: number }).operation_type ?? 0),
+          operation_type: (operation as unknown as { operation_type?: number }).operation_type ?? 0,
         },
       }));
     case 'payment':
       return closed.map((order) => ({
         id: String(order.order_head_id),
-        changedAt: order.last_order_time,
-        row: { payment_id: order.order_head_id, order_head_id: order.order_head_id, amount: order.paid_amount },
+        changedAt: closedAt(order),
+        row: {
+          payment_id: order.order_head_id,
+          order_head_id: order.order_head_id,
+          amount: order.paid_amount,
+        },
       }));
     case 'menu_item':
-      return state.dishes.map((dish) => ({ id: String(dish.item_id), changedAt: book.seededAt, row: { ...dish } }));
+      return state.dishes.map((dish) => ({
+        id: String(dish.item_id),
+        changedAt: book.seededAt,
+        row: { ...dish },
+      }));
     case 'tender_media':
-      return state.paymentTypes.map((type, index) => ({ id: String(index + 1), changedAt: book.seededAt, row: { ...type } }));
+      return state.paymentTypes.map((type, index) => ({
+        id: String(index + 1),
+        changedAt: book.seededAt,
+        row: { ...type },
+      }));
     case 'trisk_settings':
       return state.settings.map((setting) => ({
         id: String(setting.id),
@@ -117,7 +137,11 @@ export function localRows(state: SimulatorState, table: SyncTable): LocalRow[] {
         row: { id: setting.id, name: setting.name, value: setting.value },
       }));
     case 'item_main_group':
-      return state.menus.map((menu) => ({ id: String(menu.main_group_id), changedAt: book.seededAt, row: { ...menu } }));
+      return state.menus.map((menu) => ({
+        id: String(menu.main_group_id),
+        changedAt: book.seededAt,
+        row: { ...menu },
+      }));
   }
 }
 

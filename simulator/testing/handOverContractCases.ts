@@ -19,7 +19,14 @@ export const HAND_OVER_CONTRACT_CASES: ContractCase[] = [
       operation: list(row('operation'), 1),
       time: list(row('time'), 1),
       payments: list(
-        obj({ payments_cloumn: str, payments_value: str, payments_cloumn_num: str, payments_value_num: str, rec_amount: num, inv_amount: num }),
+        obj({
+          payments_cloumn: str,
+          payments_value: str,
+          payments_cloumn_num: str,
+          payments_value_num: str,
+          rec_amount: num,
+          inv_amount: num,
+        }),
         1,
       ),
       cashbox: str,
@@ -29,8 +36,20 @@ export const HAND_OVER_CONTRACT_CASES: ContractCase[] = [
   {
     call: 'postSalesSummary',
     path: { employeeId: 1 },
-    body: { start_time: RANGE.startDate, end_time: RANGE.endDate, print: false, language: 'IT', type: 1, workstations_id: 1 },
-    shape: obj({ head: str, time: list(obj({ time_value: str }), 2), restaurant: list(row('restaurant'), 1), tax: list(row('tax')) }),
+    body: {
+      start_time: RANGE.startDate,
+      end_time: RANGE.endDate,
+      print: false,
+      language: 'IT',
+      type: 1,
+      workstations_id: 1,
+    },
+    shape: obj({
+      head: str,
+      time: list(obj({ time_value: str }), 2),
+      restaurant: list(row('restaurant'), 1),
+      tax: list(row('tax')),
+    }),
   },
   { call: 'get_fiscal_daily_report', query: { pos_device_id: '1' }, shape: obj({ ok: any }) },
   { call: 'get_sync_data_last_time', shape: list(obj({ timestamp: optional(str) })) },
