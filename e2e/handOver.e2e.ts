@@ -24,7 +24,8 @@ interface Cloud {
 }
 
 const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
-const bar = (page: Page, name: string) => page.locator(`#main-floating-action-right-bar [data-name="${name}"]`);
+const bar = (page: Page, name: string) =>
+  page.locator(`#main-floating-action-right-bar [data-name="${name}"]`);
 const dialog = (page: Page) => page.locator('#hand-over-page-dialog');
 
 async function setCloud(page: Page, url: string, value: 'open' | 'close'): Promise<void> {
@@ -85,7 +86,8 @@ describe('the hand-over page', () => {
       await page.screenshot({ path: `test-results/hand-over-sales-summary-${size.width}.png` });
     }
     await page.setViewportSize(SIZES[0]);
-    const asked = () => journey.control<{ body: { start_time: string } }[]>('calls?method=POST&path=/api/v3/sale_info/1');
+    const asked = () =>
+      journey.control<{ body: { start_time: string } }[]>('calls?method=POST&path=/api/v3/sale_info/1');
     const before = (await asked()).length;
     await dialog(page).locator('input').first().click();
     await page.getByRole('button', { name: en.dis_button_last_week }).click();
@@ -99,7 +101,28 @@ describe('the hand-over page', () => {
     assert.equal(jobs.printJobs.filter((job) => job.kind === 'salesSummary').length, 1);
   });
 
+  test('the fiscal day report on a terminal with a fiscal printer: slow, then ok; refused, then the error', async () => {
+    await journey.control('settings', { body: { id: 89, value: 1 } });
+    await journey.control('hand-over', { body: { fiscalPrinterDevice: 1 } });
+    await signInToHandOver(page, url);
+    await journey.control('faults', {
+      body: { path: '/api/v3/fiscal_daily_report', delayMs: 2500, times: 1 },
+    });
+    await bar(page, 'FISCAL_SUMMARY').click();
+    await dialog(page).getByText(en.manager_text_fiscal_print_notice_message).waitFor();
+    await dialog(page).getByRole('button', { name: en.manager_text_print_action }).click();
+    await dialog(page).waitFor({ state: 'hidden' });
+    const started = Date.now();
+    await page.getByText(en.manager_text_fiscal_print_success_message).waitFor({ timeout: 10_000 });
+    assert.ok(Date.now() - started >= 1500, 'the notice waited for the slow answer');
+    await journey.control('faults', { body: { path: '/api/v3/fiscal_daily_report', status: 500, times: 1 } });
+    await bar(page, 'FISCAL_SUMMARY').click();
+    await dialog(page).getByRole('button', { name: en.manager_text_print_action }).click();
+    await page.getByText(en.manager_text_fiscal_print_error_message).waitFor();
+  });
+
   test('hand-over with the cloud off: "/" and the success notice, operation 8 kept', async () => {
+    await pause(3500);
     await bar(page, 'HAND_OVER').click();
     await dialog(page).getByTestId('hand-over-summary').waitFor();
     for (const size of SIZES) {
@@ -123,7 +146,9 @@ describe('the hand-over page', () => {
     await signInToHandOver(page, url);
     await journey.control(`orders/${NO_DISHES}/complete`, { body: {} });
     // one slow slice, so the mask can be looked at
-    await journey.control('faults', { body: { path: '/api/v2/synchronize/local_data', delayMs: 1500, times: 1 } });
+    await journey.control('faults', {
+      body: { path: '/api/v2/synchronize/local_data', delayMs: 1500, times: 1 },
+    });
     await handOverWithSwitchOn(page);
     const mask = page.getByTestId('hand-over-sync-mask');
     await mask.waitFor();
@@ -148,11 +173,20 @@ describe('the hand-over page', () => {
   test('a refused table 3: the notice, sign-in, 1–2 "1", 3 "0" and its certificate deleted; the next hand-over copies both shifts', async () => {
     await signInToHandOver(page, url);
     await journey.control('faults', {
-      body: { method: 'POST', path: '/api/v2/synchronize/local_data', table: 'critical_operations', status: 400, times: 1 },
+      body: {
+        method: 'POST',
+        path: '/api/v2/synchronize/local_data',
+        table: 'critical_operations',
+        status: 400,
+        times: 1,
+      },
     });
     const logBefore = (await journey.control<Cloud>('cloud')).log.length;
     await handOverWithSwitchOn(page);
-    await page.getByText(en.manager_text_sync_data_error, { exact: false }).first().waitFor({ timeout: 20_000 });
+    await page
+      .getByText(en.manager_text_sync_data_error, { exact: false })
+      .first()
+      .waitFor({ timeout: 20_000 });
     await signInShown(page);
     const cloud = await journey.control<Cloud>('cloud');
     assert.deepEqual(

@@ -201,6 +201,13 @@ export function handOverControlRoutes(router: Router, sim: SimulatorContext): vo
     if (request.refuseShifts !== undefined)
       book.refuseShifts = Math.max(0, Number(request.refuseShifts) || 0);
     if (request.tooLong !== undefined) book.tooLong = Math.max(0, Number(request.tooLong) || 0);
+    if (request.fiscalPrinterDevice !== undefined) {
+      const device = sim.state.devices.find(
+        (entry) => entry.workstations_id === requireId(request.fiscalPrinterDevice, 'fiscalPrinterDevice'),
+      );
+      if (!device) throw new Refusal(404, 'no such device');
+      device.is_open_fiscal_printer = 1;
+    }
     return { body: { refuseShifts: book.refuseShifts, tooLong: book.tooLong } };
   });
   router.get('/__control/hand-over', () => {

@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
+import Portal from '@mui/material/Portal';
 import { eventBus, EventName } from '../../core/bus';
 import { useTranslator } from '../../core/i18n';
 import type { SyncProgress } from './cloudBackupSync';
@@ -29,41 +30,51 @@ export function HandOverSyncMask() {
     [],
   );
   if (!state.open) return null;
+  // on the body, above the page's dialog and every other layer
   return (
-    <Box
-      data-testid="hand-over-sync-mask"
-      sx={{
-        position: 'fixed',
-        inset: 0,
-        zIndex: 20000,
-        background: 'rgba(0, 0, 0, 0.6)',
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-      }}
-    >
-      <Box sx={{ position: 'relative' }}>
-        <Box
-          sx={{ position: 'absolute', bottom: '100%', left: 0, color: '#fff', whiteSpace: 'nowrap', mb: 1 }}
-        >
-          {t('setting_page_text_sync_metadata_info')}...
-        </Box>
-        <CircularProgress variant="determinate" value={state.progress} size={120} sx={{ color: '#fff' }} />
-        <Box
-          sx={{
-            position: 'absolute',
-            inset: 0,
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-            color: '#fff',
-          }}
-          role="progressbar"
-          aria-valuenow={Math.round(state.progress)}
-        >
-          {progressLabel(state.progress)}
+    <Portal>
+      <Box
+        data-testid="hand-over-sync-mask"
+        sx={{
+          position: 'fixed',
+          inset: 0,
+          zIndex: 20000,
+          background: 'rgba(0, 0, 0, 0.6)',
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+        }}
+      >
+        <Box sx={{ position: 'relative' }}>
+          <Box
+            sx={{ position: 'absolute', bottom: '100%', left: 0, color: '#fff', whiteSpace: 'nowrap', mb: 1 }}
+          >
+            {t('setting_page_text_sync_metadata_info')}...
+          </Box>
+          {/* the track, so that 0 % still shows a ring */}
+          <CircularProgress
+            variant="determinate"
+            value={100}
+            size={120}
+            sx={{ color: 'rgba(255, 255, 255, 0.25)', position: 'absolute', left: 0, top: 0 }}
+          />
+          <CircularProgress variant="determinate" value={state.progress} size={120} sx={{ color: '#fff' }} />
+          <Box
+            sx={{
+              position: 'absolute',
+              inset: 0,
+              display: 'flex',
+              alignItems: 'center',
+              justifyContent: 'center',
+              color: '#fff',
+            }}
+            role="progressbar"
+            aria-valuenow={Math.round(state.progress)}
+          >
+            {progressLabel(state.progress)}
+          </Box>
         </Box>
       </Box>
-    </Box>
+    </Portal>
   );
 }

@@ -26,7 +26,7 @@ export function SummaryView({ lines }: { lines: SummaryLine[] }) {
             return (
               <div key={index} className="summary-range" style={{ display: 'flex', width: '70%' }}>
                 {line.values.map((value, part) => (
-                  <span key={part} style={{ width: '50%' }}>
+                  <span key={part} style={{ width: '50%', whiteSpace: 'nowrap' }}>
                     {value}
                   </span>
                 ))}
