@@ -159,6 +159,13 @@ describe('the hand-over page', () => {
     await page.setViewportSize(SIZES[0]);
     await signInShown(page);
     await page.getByText(en.setting_page_text_sync_metadata_success_message).waitFor();
+    // the mask went through every table to 100 %
+    const progress = await waitFor(async () => {
+      const logs = JSON.stringify(await journey.control<unknown>('logs'));
+      return logs.includes('End data synchronization.') && logs;
+    });
+    for (const step of [12.5, 25, 37.5, 50, 62.5, 75, 87.5, 100])
+      assert.ok(progress.includes(`\\"progress\\":${step}`), `progress ${step} reported`);
     const cloud = await journey.control<Cloud>('cloud');
     assert.deepEqual(
       cloud.log.map((entry) => entry.isSuccessed),
