@@ -125,9 +125,7 @@ describe('the main page on two terminals', () => {
     assert.equal(await a.locator('[data-page="ORDER_MODE"]').getAttribute('aria-pressed'), 'true');
     await pause(700);
     await a.locator('[data-page="MANGER_HANDOVER"]').click();
-    await a
-      .locator('.page-placeholder-title', { hasText: en.global_left_sidebar_manger_hand_over })
-      .waitFor();
+    await a.getByTestId('hand-over-page').waitFor();
     await a.locator('#main-floating-action-right-bar[data-shown="true"]').waitFor();
     assert.equal(await a.locator('#main-floating-action-right-bar [data-name="HAND_OVER"]').count(), 1);
     await pause(700);

@@ -4,6 +4,7 @@ import { CONTRACT_CASES, type ContractCase } from './testing/contractCases.ts';
 import { startOn, type SimulatorClient } from './testing/harness.ts';
 import { readShapes } from '../src/core/records/readShapes.ts';
 import { mismatches } from './testing/shape.ts';
+import { isPlainClientRoute } from './routes/cloudSync.ts';
 
 /** What the contract needs of the facade's call table. */
 interface CallEntry {
@@ -40,6 +41,9 @@ function caseKey(entry: ContractCase): string {
   return routeKey(call.method, call.paths[entry.pathChoice ?? 0]);
 }
 
+/** The routes the facade reaches; the cloud upload's plain-client routes are checked by their own test. */
+const facadeServed = () => sim.simulator.routes().filter((route) => !isPlainClientRoute(route.path));
+
 beforeAll(async () => {
   sim = await startOn('127.0.0.7', true);
   calls = ((await import(/* @vite-ignore */ FACADE_MODULE)) as { apiCallTable: CallEntry[] }).apiCallTable;
@@ -53,13 +57,13 @@ describe('the simulator and the facade agree on the routes', () => {
     const facadeRoutes = new Set(
       calls.flatMap((call) => call.paths.map((path) => routeKey(call.method, path))),
     );
-    const served = sim.simulator.routes().map((route) => routeKey(route.method, route.path));
+    const served = facadeServed().map((route) => routeKey(route.method, route.path));
     expect(served.filter((route) => !facadeRoutes.has(route))).toEqual([]);
   });
 
   test('every route served is driven by a contract case below', () => {
     const driven = new Set(CONTRACT_CASES.map(caseKey));
-    const served = sim.simulator.routes().map((route) => routeKey(route.method, route.path));
+    const served = facadeServed().map((route) => routeKey(route.method, route.path));
     expect(served.filter((route) => !driven.has(route))).toEqual([]);
   });
 });

@@ -32,6 +32,8 @@ import { geocodeRoutes, recordedQuery } from './routes/geocode.ts';
 import { controlDeliveryRoutes } from './routes/controlDelivery.ts';
 import { reservationRoutes } from './routes/reservations.ts';
 import { reservationControlRoutes } from './routes/reservationControls.ts';
+import { handOverControlRoutes, handOverRoutes } from './routes/handOver.ts';
+import { cloudControlRoutes, cloudSyncRoutes } from './routes/cloudSync.ts';
 
 export interface SimulatorOptions {
   host?: string;
@@ -68,6 +70,13 @@ class BodyTooLarge extends Error {}
 
 const NOT_BUILT =
   'The terminal is not built yet. Build it with `npm run build` (or start everything with `npm start`), then reload.\n';
+/** The table a request names, for faults aimed at one table. */
+function tableNamed(query: URLSearchParams, body: unknown): string | undefined {
+  const inQuery = query.get('table');
+  if (inQuery) return inQuery;
+  const inBody = typeof body === 'object' && body !== null ? (body as { table?: unknown }).table : undefined;
+  return typeof inBody === 'string' ? inBody : undefined;
+}
 
 /**
  * Starts the answer and cuts it half-way: a browser repeats on its own a request whose connection
@@ -189,6 +198,8 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Ru
     miscRoutes,
     paymentRoutes,
     reservationRoutes,
+    handOverRoutes,
+    cloudSyncRoutes,
   ]) {
     group(api, context);
   }
@@ -202,6 +213,8 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Ru
   controlActorRoutes(control, context);
   paymentControlRoutes(control, context);
   reservationControlRoutes(control, context);
+  handOverControlRoutes(control, context);
+  cloudControlRoutes(control, context);
 
   const server: Server = createServer(async (req, res) => {
     const url = new URL(req.url ?? '/', 'http://localhost');
@@ -266,7 +279,7 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Ru
           },
           recorded.bytes + url.pathname.length + url.search.length,
         );
-        const fault = faults.take(method, url.pathname);
+        const fault = faults.take(method, url.pathname, tableNamed(url.searchParams, body));
         if (fault) {
           if (fault.delayMs) await new Promise((resolve) => setTimeout(resolve, fault.delayMs));
           if (fault.drop && !fault.afterHandler) {

@@ -14,6 +14,8 @@ export interface Fault {
   afterHandler?: boolean;
   /** How many requests it applies to (absent: until cleared). */
   times?: number;
+  /** Only requests naming this table (in the query or the body). */
+  table?: string;
 }
 
 const METHODS = ['GET', 'POST', 'PUT', 'PATCH', 'DELETE'];
@@ -57,6 +59,11 @@ export function parseFault(body: unknown): Fault {
     times: wholeNumber(body.times, 'times', 1, Number.MAX_SAFE_INTEGER),
     body: body.body,
   };
+  if (body.table !== undefined) {
+    if (typeof body.table !== 'string' || !body.table || body.table.length > MAX_FAULT_PATH)
+      throw new Refusal(400, '"table" must be a table name');
+    fault.table = body.table;
+  }
   if (fault.afterHandler && !fault.drop) throw new Refusal(400, '"afterHandler" goes with "drop"');
   if (fault.afterHandler && fault.status !== undefined)
     throw new Refusal(400, '"afterHandler" drops the answer, so it takes no "status"');
@@ -76,10 +83,11 @@ export class FaultTable {
   }
 
   /** The fault for a request, counting it down. */
-  take(method: string, path: string): Fault | undefined {
+  take(method: string, path: string, table?: string): Fault | undefined {
     const index = this.faults.findIndex(
       (fault) =>
         (!fault.method || fault.method.toUpperCase() === method.toUpperCase()) &&
+        (fault.table === undefined || fault.table === table) &&
         (path === fault.path || path.startsWith(fault.path.endsWith('/') ? fault.path : fault.path + '/')),
     );
     if (index < 0) return undefined;

@@ -3,6 +3,7 @@ import type { ContractCase } from './contractCase.ts';
 import { any, bool, list, map, nullable, num, obj, oneOf, str, type Shape, optional } from './shape.ts';
 import { PAYMENT_CONTRACT_CASES } from './paymentContractCases.ts';
 import { RESERVATION_CONTRACT_CASES } from './reservationContractCases.ts';
+import { HAND_OVER_CONTRACT_CASES } from './handOverContractCases.ts';
 
 export type { ContractCase };
 
@@ -602,4 +603,5 @@ export const CONTRACT_CASES: ContractCase[] = [
   },
   ...PAYMENT_CONTRACT_CASES,
   ...RESERVATION_CONTRACT_CASES,
+  ...HAND_OVER_CONTRACT_CASES,
 ];

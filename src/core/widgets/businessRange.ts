@@ -58,8 +58,18 @@ export function quickRanges(now: Date = new Date()): QuickRange[] {
   ];
 }
 
-/** The running business day as range texts: today to tomorrow after 04:00, else yesterday to today. */
+/**
+ * The calendar day the running business day began on: today once the clock (whole seconds) is past
+ * 04:00:00, else yesterday. Calendar arithmetic, so a daylight-saving change moves no end.
+ */
+export function businessDayOf(now: Date = new Date()): Dayjs {
+  const today = dayjs(now).startOf('day');
+  const opening = today.hour(BUSINESS_DAY_START_HOUR);
+  return dayjs(now).millisecond(0).isAfter(opening) ? today : today.subtract(1, 'day');
+}
+
+/** The running business day as range texts, each at 04:00:00. */
 export function currentBusinessDay(now: Date = new Date()): { startDate: string; endDate: string } {
-  const start = now.getHours() >= BUSINESS_DAY_START_HOUR ? dayjs(now) : dayjs(now).subtract(1, 'day');
+  const start = businessDayOf(now);
   return { startDate: toRangeText(start), endDate: toRangeText(start.add(1, 'day')) };
 }

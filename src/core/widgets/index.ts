@@ -51,6 +51,7 @@ export {
   formatRangeField,
   quickRanges,
   currentBusinessDay,
+  businessDayOf,
   type DateRange,
 } from './businessRange';
 export { ToggleSwitch } from './ToggleSwitch';

@@ -46,10 +46,7 @@ export const modePages: Partial<Record<AppMode, ComponentType<ModePageProps>>> =
     titleKey: 'global_left_sidebar_reserve_orders_mode',
     buttons: [N.RESERVE_HISTORY],
   }),
-  [AppMode.MANGER_HANDOVER]: placeholderPage({
-    titleKey: 'global_left_sidebar_manger_hand_over',
-    buttons: [N.HAND_OVER, N.CASH_DEPOSIT_WITHDRAW, N.RESET_DAILY_SETTLEMENT, N.SALES_SUMMARY],
-  }),
+  [AppMode.MANGER_HANDOVER]: lazy(() => import('../../backoffice').then((m) => ({ default: m.HandOverPage }))),
   [AppMode.MANGER_HISTORY_ORDER]: placeholderPage({
     titleKey: 'global_left_sidebar_history_order',
     buttons: [N.REFRESH],
