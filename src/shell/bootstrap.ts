@@ -6,6 +6,7 @@ import { webSocketClient } from '../core/socket';
 import { appStore, INIT_STORAGE_AND_STATE } from '../core/store';
 import { OrderingProvider } from '../ordering/screens/orderingContext';
 import { shoppingCartService, wireOrdering } from '../ordering';
+import { createPaymentEngine, terminalPaymentEnginePorts, type PaymentEngine } from '../payment_engine';
 import { appHistory } from './appHistory';
 import { seedServerUrlFromOrigin } from './firstRun';
 import { registerUnsentCartProbe } from './main/unsentCart';
@@ -17,6 +18,7 @@ export interface TerminalServices {
   bus: typeof eventBus;
   sockets: typeof webSocketClient;
   shoppingCart: typeof shoppingCartService;
+  paymentEngine: PaymentEngine;
 }
 
 /**
@@ -33,12 +35,14 @@ export function bootstrap(location: Pick<Location, 'protocol' | 'hostname' | 'po
   registerUnsentCartProbe(
     () => shoppingCartService.getCurrentCustomerCart({ type: 'CART_DRAWER' })?.allTurnTotalNum ?? 0,
   );
+  const paymentEngine = createPaymentEngine(terminalPaymentEnginePorts());
   return {
     store: appStore,
     api: serverApi,
     bus: eventBus,
     sockets: webSocketClient,
     shoppingCart: shoppingCartService,
+    paymentEngine,
   };
 }
 
