@@ -1,7 +1,12 @@
 import { EventName } from '../../core/bus/eventNames';
 import { createSessionStore, type SessionStore } from '../../core/store/sessionStore';
 import { collectedByLine } from '../collection';
-import { PaymentStatus, type PaymentDetail, type PaymentPendingDataQueue, type PayWipeZeroType } from '../model';
+import {
+  PaymentStatus,
+  type PaymentDetail,
+  type PaymentPendingDataQueue,
+  type PayWipeZeroType,
+} from '../model';
 import { recalculatePaymentQueuePrice, type QueueRecalculationOptions } from '../pricing';
 import { PAYMENT_DETAILS_FILTER_KEYS } from '../serialise';
 import { customizePaymentBillAction } from './billCut';
@@ -41,7 +46,10 @@ import type {
 
 type Row = Record<string, unknown>;
 
-export interface EngineRecalculation extends Pick<QueueRecalculationOptions, 'splitNum' | 'selectedNum' | 'selectedSplitIds'> {
+export interface EngineRecalculation extends Pick<
+  QueueRecalculationOptions,
+  'splitNum' | 'selectedNum' | 'selectedSplitIds'
+> {
   /** The order's records the queue's dishes belong to (the current ones when not given). */
   details?: readonly PaymentDetail[];
   /** The rounding flag to apply (the state's when not given). */
@@ -133,7 +141,9 @@ export class PaymentEngine {
   recalculate(queue: PaymentPendingDataQueue, options: EngineRecalculation = {}): PaymentPendingDataQueue {
     const state = this.store.getSnapshot() as Partial<PaymentMetaData>;
     const details = options.details ?? state.paymentDetails ?? [];
-    const paidQueues = (state.paymentQueue ?? []).filter((entry) => entry.payment_status === PaymentStatus.PAID);
+    const paidQueues = (state.paymentQueue ?? []).filter(
+      (entry) => entry.payment_status === PaymentStatus.PAID,
+    );
     return recalculatePaymentQueuePrice(queue, false, {
       isWipe: options.withoutRounding ? undefined : (options.isWipe ?? state.isWipeZero),
       wipeType: options.withoutRounding ? undefined : this.wipeZeroType,
@@ -148,7 +158,12 @@ export class PaymentEngine {
   }
 
   groupsOf(details: readonly PaymentDetail[]) {
-    return transformPaymentDetailsForEachType(details, undefined, this.storeData.sortOrderedDishes, this.ports.text);
+    return transformPaymentDetailsForEachType(
+      details,
+      undefined,
+      this.storeData.sortOrderedDishes,
+      this.ports.text,
+    );
   }
 
   /** The order in the store's `tableInfo` as it was at load. */
@@ -177,7 +192,9 @@ export class PaymentEngine {
   fragmentDishActions(params: Parameters<typeof fragmentDishActions>[1]) {
     return fragmentDishActions(this, params);
   }
-  paymentDishResReturn(...args: Parameters<typeof paymentDishResReturn> extends [unknown, ...infer R] ? R : never) {
+  paymentDishResReturn(
+    ...args: Parameters<typeof paymentDishResReturn> extends [unknown, ...infer R] ? R : never
+  ) {
     return paymentDishResReturn(this, ...args);
   }
   detailsToPendingQueueAction(params: Parameters<typeof detailsToPendingQueueAction>[1]) {
@@ -231,17 +248,26 @@ export class PaymentEngine {
     return transformPaymentDishTypeGroup(groups, this.ports.text);
   }
   transformPaymentDetailsForEachType(details: readonly PaymentDetail[], order?: string) {
-    return transformPaymentDetailsForEachType(details, order, this.storeData.sortOrderedDishes, this.ports.text);
+    return transformPaymentDetailsForEachType(
+      details,
+      order,
+      this.storeData.sortOrderedDishes,
+      this.ports.text,
+    );
   }
 
   /** Copies without their own discounts; with `isReprice`, hand repricing is undone on the server too. */
-  async transformPaymentDetailsByReset(details: readonly PaymentDetail[], isReprice = true): Promise<PaymentDetail[]> {
+  async transformPaymentDetailsByReset(
+    details: readonly PaymentDetail[],
+    isReprice = true,
+  ): Promise<PaymentDetail[]> {
     const reset = resetDetails(details, isReprice, {
       employee_id: this.signInInfo.open_employee_id,
       employee_name: this.signInInfo.open_employee_name,
       device_id: this.posDevice.workstations_id,
     });
-    if (isReprice && reset.rows.length > 0) await this.ports.api.patch_payment_detail_repricing_dish(reset.rows);
+    if (isReprice && reset.rows.length > 0)
+      await this.ports.api.patch_payment_detail_repricing_dish(reset.rows);
     return reset.details;
   }
 

@@ -89,7 +89,11 @@ export function customizePaymentBillAction(
       // what is paid is whole cents
       amount = fixFloat(sum, 2);
       const short = fixFloat(queue.discounted_total_price - amount, 2);
-      if (shares.length === state.paymentCustomizeSplitList.length && short >= 0 && short <= WHOLE_QUEUE_LIMIT) {
+      if (
+        shares.length === state.paymentCustomizeSplitList.length &&
+        short >= 0 &&
+        short <= WHOLE_QUEUE_LIMIT
+      ) {
         amount = queue.discounted_total_price;
       }
     }
@@ -97,7 +101,9 @@ export function customizePaymentBillAction(
     const details = state.paymentDetails;
     const lineIds = new Set(cut.map((piece) => piece.order_detail_id));
     const before = lineTotals(details, lineIds);
-    const sharePaid = state.curSelectpaymentCustomizeSplitList.some((share) => share.paidQueueId !== undefined);
+    const sharePaid = state.curSelectpaymentCustomizeSplitList.some(
+      (share) => share.paidQueueId !== undefined,
+    );
     let splitPaymentDetails: PaymentDetail[] | undefined;
     for (const replaces of replacementRules(details, cut, sharePaid)) {
       const candidate = [...details.filter((detail) => !replaces(detail)), ...cut];

@@ -18,19 +18,28 @@ describe('the list utilities', () => {
       split_origin_uid: 'x',
       description: 'hot',
     });
-    expect(deleteObjectKey([record(), record()], [...PAYMENT_DETAILS_FILTER_KEYS])).toEqual([{ uid: 'a', price: 1 }]);
+    expect(deleteObjectKey([record(), record()], [...PAYMENT_DETAILS_FILTER_KEYS])).toEqual([
+      { uid: 'a', price: 1 },
+    ]);
     expect(deleteObjectKey([record(), record()], ['split_id', 7], true)).toHaveLength(2);
     expect(deleteObjectKey('not a list', ['uid'])).toEqual([]);
   });
 
   it('getObjectKey gives the distinct values, a missing one as one entry without value', () => {
-    expect(getObjectKey([{ uid: 'a' }, { uid: 'b' }, { uid: 'a' }, {}, { uid: null }], 'uid')).toEqual(['a', 'b', undefined]);
+    expect(getObjectKey([{ uid: 'a' }, { uid: 'b' }, { uid: 'a' }, {}, { uid: null }], 'uid')).toEqual([
+      'a',
+      'b',
+      undefined,
+    ]);
     expect(getObjectKey({}, 'uid')).toBeUndefined();
     expect(getObjectKey([], 3)).toBeUndefined();
   });
 
   it('unionDataByKey keeps the first of each value', () => {
-    expect(unionDataByKey([{ k: 1, n: 'first' }, { k: 2 }, { k: 1, n: 'second' }], 'k')).toEqual([{ k: 1, n: 'first' }, { k: 2 }]);
+    expect(unionDataByKey([{ k: 1, n: 'first' }, { k: 2 }, { k: 1, n: 'second' }], 'k')).toEqual([
+      { k: 1, n: 'first' },
+      { k: 2 },
+    ]);
     expect(unionDataByKey(undefined, 'k')).toEqual([]);
   });
 
@@ -94,11 +103,24 @@ describe('the three display groupings', () => {
   it('lines sent at one instant by staff form one operate group; a customer line of that instant another', () => {
     const groups = engine.transformPaymentDetail([
       orderLine(3, 5, { created_time: T1, creator_type: UserType.STAFF, creator_id: 7, creator_name: 'Ada' }),
-      orderLine(2, 5, { created_time: T1, creator_type: UserType.STAFF, creator_id: 8, creator_name: 'Bo', origin_quantity: 2 }),
-      orderLine(1, 5, { created_time: T1, creator_type: UserType.CUSTOMER, creator_id: 9, creator_name: 'Guest' }),
+      orderLine(2, 5, {
+        created_time: T1,
+        creator_type: UserType.STAFF,
+        creator_id: 8,
+        creator_name: 'Bo',
+        origin_quantity: 2,
+      }),
+      orderLine(1, 5, {
+        created_time: T1,
+        creator_type: UserType.CUSTOMER,
+        creator_id: 9,
+        creator_name: 'Guest',
+      }),
     ]);
     const operate = engine.transformPaymentOperateGroup(groups);
-    expect(operate.map((group) => [group.operateName, group.operateType, group.dishNums, group.dishes.length])).toEqual([
+    expect(
+      operate.map((group) => [group.operateName, group.operateType, group.dishNums, group.dishes.length]),
+    ).toEqual([
       ['7/Ada', UserType.STAFF, 3, 2],
       ['9/Guest', UserType.CUSTOMER, 1, 1],
     ]);
@@ -115,7 +137,9 @@ describe('the three display groupings', () => {
       orderLine(1, 5, { created_time: T2 }),
       orderLine(2, 5, { created_time: T1 }),
     ]);
-    expect(sorted.transformPaymentOperateGroup(groups, order).map((group) => group.created_time)).toEqual(times);
+    expect(sorted.transformPaymentOperateGroup(groups, order).map((group) => group.created_time)).toEqual(
+      times,
+    );
   });
 
   it('extra services and a delivery fee share one EXTRA entry before every major group', () => {
@@ -127,7 +151,15 @@ describe('the three display groupings', () => {
       orderLine(1, 6),
     ]);
     const kinds = engine.transformPaymentDishTypeGroup(groups);
-    expect(kinds.map((kind) => [kind.dishType, kind.dishMajorGroup, kind.dishNums, kind.freeDishNums, kind.totalPrice])).toEqual([
+    expect(
+      kinds.map((kind) => [
+        kind.dishType,
+        kind.dishMajorGroup,
+        kind.dishNums,
+        kind.freeDishNums,
+        kind.totalPrice,
+      ]),
+    ).toEqual([
       [-1, 'Additional costs', 2, 0, 5.5],
       [0, 'Pizze', 2, 1, 10],
       [0, 'Undefined', 1, 0, 6],
@@ -143,18 +175,43 @@ describe('resetting the details', () => {
     const { engine, facade } = engineOn();
     await engine.initPayData();
     const [reset] = await engine.transformPaymentDetailsByReset([repriced()]);
-    expect(reset).toMatchObject({ undiscounted_total_price: 12, discounted_total_price: 12, is_reprice: 0, discounted_value: 0 });
+    expect(reset).toMatchObject({
+      undiscounted_total_price: 12,
+      discounted_total_price: 12,
+      is_reprice: 0,
+      discounted_value: 0,
+    });
     expect(facade.callsOf('patch_payment_detail_repricing_dish').map((call) => call.args[0])).toEqual([
-      [{ order_detail_id: 7, undiscounted_total_price: 12, employee_id: 1, employee_name: 'Rossi', device_id: 1, order_head_id: 5006, is_reprice: 0 }],
+      [
+        {
+          order_detail_id: 7,
+          undiscounted_total_price: 12,
+          employee_id: 1,
+          employee_name: 'Rossi',
+          device_id: 1,
+          order_head_id: 5006,
+          is_reprice: 0,
+        },
+      ],
     ]);
   });
 
   it('without isReprice nothing is sent and the price stays the repriced one, its discounts gone', async () => {
     const { engine, facade } = engineOn();
     await engine.initPayData();
-    const discounted = { ...repriced(), discounted_total_price: 7, discounted_value: 1, payment_discounts: [{ discount_id: 1, name: 'x', type: 1 as const, value: 1, domain: 0 as const }] };
+    const discounted = {
+      ...repriced(),
+      discounted_total_price: 7,
+      discounted_value: 1,
+      payment_discounts: [{ discount_id: 1, name: 'x', type: 1 as const, value: 1, domain: 0 as const }],
+    };
     const [reset] = await engine.transformPaymentDetailsByReset([discounted], false);
-    expect(reset).toMatchObject({ undiscounted_total_price: 8, discounted_total_price: 8, is_reprice: 1, payment_discounts: [] });
+    expect(reset).toMatchObject({
+      undiscounted_total_price: 8,
+      discounted_total_price: 8,
+      is_reprice: 1,
+      payment_discounts: [],
+    });
     expect(facade.callsOf('patch_payment_detail_repricing_dish')).toEqual([]);
   });
 });

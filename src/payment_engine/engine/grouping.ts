@@ -52,14 +52,18 @@ export function transformPaymentDetail(details: readonly PaymentDetail[]): Payme
     ]);
     group.weight = fixWeight(group.weight + detail.weight);
     group.discounted_total_price = fixFloat(group.discounted_total_price + detail.discounted_total_price, 3);
-    group.undiscounted_total_price = fixFloat(group.undiscounted_total_price + detail.undiscounted_total_price, 3);
+    group.undiscounted_total_price = fixFloat(
+      group.undiscounted_total_price + detail.undiscounted_total_price,
+      3,
+    );
     group.discounted_value = fixFloat(group.discounted_value + detail.discounted_value, 3);
     group.dishesTotal += unitsShown(detail);
   }
   return [...groups.values()];
 }
 
-const kindOf = (dishType: number): GroupDishType => (dishType >= 0 ? GroupDishType.COMMON : GroupDishType.EXTRA);
+const kindOf = (dishType: number): GroupDishType =>
+  dishType >= 0 ? GroupDishType.COMMON : GroupDishType.EXTRA;
 
 function instantOf(time: string | undefined): number {
   const value = dayjs(time).valueOf();
@@ -111,7 +115,9 @@ export function transformPaymentDishTypeGroup(
   for (const group of groups) {
     const dishType = kindOf(group.dish_type);
     const name =
-      dishType === GroupDishType.EXTRA ? text('global_panel_text_extra_services') : group.major_group_name || undefinedName;
+      dishType === GroupDishType.EXTRA
+        ? text('global_panel_text_extra_services')
+        : group.major_group_name || undefinedName;
     const same = result.find((entry) => entry.dishType === dishType && entry.dishMajorGroup === name);
     if (same) {
       same.dishNums += group.dishesTotal;

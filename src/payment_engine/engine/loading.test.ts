@@ -186,7 +186,9 @@ describe('the change notification', () => {
   it('syncPendingAndFocusData replaces the fields given, keeps the others and emits the three events in order', async () => {
     const { engine, events } = engineOn();
     await engine.initPayData();
-    engine.selectedDetailsToPendingQueueAction({ paymentDetails: engine.metaData().paymentDetails.slice(0, 1) });
+    engine.selectedDetailsToPendingQueueAction({
+      paymentDetails: engine.metaData().paymentDetails.slice(0, 1),
+    });
     engine.onToggleFocusDetaisInPendingQueueAction(true);
     const before = engine.metaData();
     events.length = 0;
@@ -194,7 +196,11 @@ describe('the change notification', () => {
     const after = engine.metaData();
     expect(after.paymentFocusDetails).toEqual([]);
     expect({ ...after, paymentFocusDetails: before.paymentFocusDetails }).toEqual(before);
-    expect(events).toEqual(['SYNC_PAYMENTDETAILS_DATA', 'SYNC_PENDING_PAYMENTQUEUE_DATA', 'SYNC_PAID_PAYMENTQUEUE_DATA']);
+    expect(events).toEqual([
+      'SYNC_PAYMENTDETAILS_DATA',
+      'SYNC_PENDING_PAYMENTQUEUE_DATA',
+      'SYNC_PAID_PAYMENTQUEUE_DATA',
+    ]);
   });
 
   it('updatePaymentMetaData writes without events; subscribers hear every write', async () => {

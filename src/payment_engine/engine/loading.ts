@@ -98,7 +98,11 @@ interface ReadOutcome {
   failed: boolean;
 }
 
-async function read(engine: PaymentEngine, label: string, call: () => Promise<unknown>): Promise<ReadOutcome> {
+async function read(
+  engine: PaymentEngine,
+  label: string,
+  call: () => Promise<unknown>,
+): Promise<ReadOutcome> {
   try {
     const answer = await call();
     if (!isApiFailure(answer)) return { value: answer, failed: false };
@@ -128,7 +132,9 @@ export async function initPayData(engine: PaymentEngine): Promise<PaymentState> 
     read(engine, 'get_tax_primary', () => api.get_tax_primary()),
     read(engine, 'get_payment_queue', () => api.get_payment_queue(orderId)),
     read(engine, 'get_payment_detail', () => api.get_payment_detail(orderId, { ...DETAIL_QUERY })),
-    read(engine, 'get_payment_page_discounts', () => api.get_payment_page_discounts({ order_head_id: orderId })),
+    read(engine, 'get_payment_page_discounts', () =>
+      api.get_payment_page_discounts({ order_head_id: orderId }),
+    ),
     read(engine, 'get_tax_primary', () => api.get_tax_primary(-2)),
   ]);
   const served = orderIdOf(engine.ports.readStore(['tableInfo']).tableInfo);

@@ -61,7 +61,8 @@ export async function fragmentDishActions(
     }
     if (actionType === FragmentType.MERGE) {
       const options: FragmentOptions = {
-        mergeOriginData: typeof params.operation?.mergeOriginData === 'boolean' ? params.operation.mergeOriginData : false,
+        mergeOriginData:
+          typeof params.operation?.mergeOriginData === 'boolean' ? params.operation.mergeOriginData : false,
         checkBelongedPaymentQueue: params.operation?.checkBelongedPaymentQueue,
       };
       let result = fragment(details, filter, { type: FragmentType.MERGE }, options);
@@ -145,7 +146,8 @@ export async function onSyncDataBaseByMergeDishAction(
   return copy;
 }
 
-const withoutUid = (list: readonly PaymentDetail[], uid: string) => list.filter((detail) => detail.uid !== uid);
+const withoutUid = (list: readonly PaymentDetail[], uid: string) =>
+  list.filter((detail) => detail.uid !== uid);
 
 /** A tap on a dish ("add") or its close mark ("reduce"). */
 export async function detailsToPendingQueueAction(
@@ -241,7 +243,10 @@ export function detailGroupToPendingQueueAction(
       }
     }
     const recalculated = engine.recalculate(queue);
-    engine.syncPendingAndFocusData({ paymentFocusDetails: focus, ...resplitShares(engine, recalculated, 'B') });
+    engine.syncPendingAndFocusData({
+      paymentFocusDetails: focus,
+      ...resplitShares(engine, recalculated, 'B'),
+    });
   } catch (failure) {
     engine.ports.log('error', `detailGroupToPendingQueueAction: ${JSON.stringify(String(failure))}`);
   }
@@ -275,7 +280,10 @@ export function onToggleFocusDetaisInPendingQueueAction(engine: PaymentEngine, o
 /** Empties the pending queue: its dishes lose their own discounts, the shares and focus go. */
 export async function onClearDetailsInPendingQueueAction(engine: PaymentEngine): Promise<PaymentMetaData> {
   const state = engine.metaData();
-  const cleared = await engine.transformPaymentDetailsByReset(state.paymentPendingDataQueue.pendingPaymentDetais, false);
+  const cleared = await engine.transformPaymentDetailsByReset(
+    state.paymentPendingDataQueue.pendingPaymentDetais,
+    false,
+  );
   const byUid = new Map(cleared.map((detail) => [detail.uid, detail]));
   const details = state.paymentDetails.map((detail) => byUid.get(detail.uid) ?? detail);
   const queue = engine.recalculate(

@@ -165,7 +165,11 @@ export function resplitShares(
   const state = engine.metaData();
   const list = state.paymentCustomizeSplitList;
   const selection = state.curSelectpaymentCustomizeSplitList;
-  const unchanged = { paymentPendingDataQueue: queue, paymentCustomizeSplitList: list, curSelectpaymentCustomizeSplitList: selection };
+  const unchanged = {
+    paymentPendingDataQueue: queue,
+    paymentCustomizeSplitList: list,
+    curSelectpaymentCustomizeSplitList: selection,
+  };
   if (list.length === 0) return { ...unchanged, paymentCustomizeSplitList: [] };
   const paid = selection.filter((share) => share.disabled);
   const count = list.length - paid.length;
@@ -231,7 +235,10 @@ export function customizePaymentSplitAction(
     }
     if (!isAboveZero(queue.discounted_total_price)) {
       engine.ports.showError('payment_text_pm_custom_bill_amount_error');
-      engine.syncPendingAndFocusData({ curSelectpaymentCustomizeSplitList: [], paymentCustomizeSplitList: [] });
+      engine.syncPendingAndFocusData({
+        curSelectpaymentCustomizeSplitList: [],
+        paymentCustomizeSplitList: [],
+      });
       return [];
     }
     const fresh = sharesOfQueue(queue, splitNumber);

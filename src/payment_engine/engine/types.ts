@@ -117,7 +117,10 @@ export interface PaymentEngineApi {
   get_discount(): Promise<Answer>;
   get_tax_primary(id?: number): Promise<Answer>;
   get_payment_queue(orderId: number): Promise<Answer>;
-  get_payment_detail(orderId: number, query: { sync: boolean; sort_key: string; sort_value: number }): Promise<Answer>;
+  get_payment_detail(
+    orderId: number,
+    query: { sync: boolean; sort_key: string; sort_value: number },
+  ): Promise<Answer>;
   get_payment_page_discounts(request: { order_head_id: number }): Promise<Answer>;
   post_payment_detail(request: {
     id: number;
