@@ -28,6 +28,7 @@ import { printingRoutes } from './routes/printing.ts';
 import { miscRoutes } from './routes/misc.ts';
 import { paymentRoutes } from './routes/payment.ts';
 import { paymentControlRoutes } from './routes/paymentControls.ts';
+import { paymentLineRoutes } from './routes/paymentLines.ts';
 
 export interface SimulatorOptions {
   host?: string;
@@ -189,6 +190,7 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Ru
   controlDataRoutes(control, context);
   controlActorRoutes(control, context);
   paymentControlRoutes(control, context);
+  paymentLineRoutes(control, context);
 
   const server: Server = createServer(async (req, res) => {
     const url = new URL(req.url ?? '/', 'http://localhost');
