@@ -78,11 +78,12 @@ export function transformPaymentOperateGroup(
 ): PaymentOperateGroup[] {
   const direction = order ?? (typeof defaultOrder === 'string' ? defaultOrder : undefined) ?? 'asc';
   const result: PaymentOperateGroup[] = [];
+  const byInstant = new Map<string, PaymentOperateGroup>();
+  const instants = new Map<PaymentOperateGroup, number>();
   for (const group of groups) {
     const at = instantOf(group.created_time);
-    const same = result.find(
-      (entry) => instantOf(entry.created_time) === at && entry.operateType === group.creator_type,
-    );
+    const key = `${at}|${String(group.creator_type)}`;
+    const same = byInstant.get(key);
     const free = group.isFree ? group.origin_quantity : 0;
     if (same) {
       same.dishNums += group.origin_quantity;
@@ -90,7 +91,7 @@ export function transformPaymentOperateGroup(
       same.dishes.push(group);
       continue;
     }
-    result.push({
+    const entry: PaymentOperateGroup = {
       dishNums: group.origin_quantity,
       created_time: group.created_time,
       dishes: [group],
@@ -98,11 +99,15 @@ export function transformPaymentOperateGroup(
       operateName: `${String(group.creator_id)}/${String(group.creator_name ?? '')}`,
       freeDishNums: free,
       dishType: kindOf(group.dish_type),
-    });
+    };
+    result.push(entry);
+    instants.set(entry, at || 0);
+    // a time that reads as no instant joins nothing
+    if (!Number.isNaN(at)) byInstant.set(key, entry);
   }
   const sign = direction === 'desc' ? -1 : 1;
   // stable: equal instants keep their order
-  return result.sort((a, b) => sign * ((instantOf(a.created_time) || 0) - (instantOf(b.created_time) || 0)));
+  return result.sort((a, b) => sign * ((instants.get(a) ?? 0) - (instants.get(b) ?? 0)));
 }
 
 /** The line groups by kind and major group: the extra costs first, then the major groups as met. */

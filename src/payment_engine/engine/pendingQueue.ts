@@ -156,15 +156,16 @@ export async function detailsToPendingQueueAction(
 ): Promise<void> {
   try {
     const state = engine.metaData();
-    let details = structuredClone(state.paymentDetails);
+    // records are replaced, never changed: the lists are new, their records shared
+    let details = state.paymentDetails;
     let groups = {
       paymentDetailDataGroup: state.paymentDetailDataGroup,
       paymentDetailOperateGroup: state.paymentDetailOperateGroup,
       paymentDetailDishTypeGroup: state.paymentDetailDishTypeGroup,
     };
-    const queue = structuredClone(state.paymentPendingDataQueue);
-    let pending = queue.pendingPaymentDetais;
-    let focus = structuredClone(state.paymentFocusDetails);
+    const queue = { ...state.paymentPendingDataQueue };
+    let pending = [...queue.pendingPaymentDetais];
+    let focus = [...state.paymentFocusDetails];
     const inPending = pending.some((detail) => detail.uid === paymentDetail.uid);
     const inFocus = focus.some((detail) => detail.uid === paymentDetail.uid);
     if (actionType === 'add') {

@@ -17,7 +17,8 @@ export interface SharesResult {
 
 /** Share k holds the k-th piece of every pending dish; throws when the calculator refuses. */
 export function sharesOfQueue(queue: PaymentPendingDataQueue, count: number): PaymentCustomizeSplit[] {
-  const pending = structuredClone(queue.pendingPaymentDetais);
+  // the split takes records out of this list and builds new pieces; the records stay as they are
+  const pending = [...queue.pendingPaymentDetais];
   if (pending.length === 0 || !(count >= 1)) return [];
   const { paymentDetails } = fragment(
     pending,
@@ -90,8 +91,8 @@ export function onCalSplitPrice(engine: PaymentEngine, params: CalSplitPricePara
   const openSelected = params.curSelectPaymentSplitList.filter((share) => !share.disabled);
   const selectedIds = openSelected.map((share) => share.splitIndex);
   const queue = params.paymentPendingDataQueue;
-  const copy = structuredClone(queue);
-  copy.pendingPaymentDetais = openSelected.flatMap((share) => structuredClone(share.paymentDetails));
+  // the recalculation writes the copy's totals only; the pieces are read, never changed
+  const copy = { ...queue, pendingPaymentDetais: openSelected.flatMap((share) => share.paymentDetails) };
   engine.recalculate(copy, {
     isWipe: params.isWipeZero,
     splitNum: open,
