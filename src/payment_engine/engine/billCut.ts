@@ -32,7 +32,11 @@ function replacementRules(
     (detail: PaymentDetail) => onLine(detail) && hasValue(uids, detail.uid),
     (detail: PaymentDetail) => onLine(detail) && hasValue(splitIds, detail.split_id),
     (detail: PaymentDetail) =>
-      onLine(detail) && sharePaid && splitIds.length > 0 && typeof detail.ca_id === 'number',
+      onLine(detail) &&
+      (detail.split_id === undefined || detail.split_id === null) &&
+      sharePaid &&
+      splitIds.length > 0 &&
+      typeof detail.ca_id === 'number',
     (detail: PaymentDetail) => onLine(detail) && hasValue(originIds, detail.id),
   ];
   // a rule that recognises nothing is no reading at all

@@ -327,6 +327,20 @@ describe('cutting the pending dishes for a payment', () => {
     expect(checkMoneyInvariants({ lines: order, pieces: cut.splitPaymentDetails })).toEqual([]);
   });
 
+  it('a pending dish the order holds under another uid is found by its server id, and the line still adds up', async () => {
+    const order = [orderLine(1, 20, { order_head_id: 5003, uid: 'server-1', id: 10 })];
+    const { engine } = await loadedEngine({}, order);
+    const stale = { ...order[0], uid: 'stale-1' };
+    engine.updatePaymentMetaData({
+      paymentPendingDataQueue: engine.recalculate({ ...pending(engine), pendingPaymentDetais: [stale] }),
+    });
+    const cut = engine.customizePaymentBillAction({ curAmount: 5 });
+    if (!cut) throw new Error('the cut failed');
+    expect(cut.splitPaymentDetails.map((piece) => piece.uid)).not.toContain('server-1');
+    expect(checkMoneyInvariants({ lines: order, pieces: cut.splitPaymentDetails })).toEqual([]);
+    expect(sum(cut.paidPaymentDetails)).toBe(5);
+  });
+
   it('a cut of 0 fails: the text with the failure, the paying overlay closes, false', async () => {
     const { engine, shown, events } = await withQueue(lines(30));
     events.length = 0;
