@@ -9,10 +9,15 @@ export default defineConfig({
     outDir: 'dist',
     sourcemap: false,
     chunkSizeWarningLimit: 1500,
-    // the widget kit page ships only in the test build
+    // the widget kit and the host pages ship only in the test build
     rollupOptions: {
       input: process.env.KOVA_KIT
-        ? { main: 'index.html', kit: 'kit.html', 'ordering-host': 'ordering-host.html' }
+        ? {
+            main: 'index.html',
+            kit: 'kit.html',
+            'ordering-host': 'ordering-host.html',
+            'payment-host': 'payment-host.html',
+          }
         : { main: 'index.html' },
     },
   },

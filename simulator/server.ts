@@ -34,6 +34,7 @@ import { reservationRoutes } from './routes/reservations.ts';
 import { reservationControlRoutes } from './routes/reservationControls.ts';
 import { handOverControlRoutes, handOverRoutes } from './routes/handOver.ts';
 import { cloudControlRoutes, cloudSyncRoutes } from './routes/cloudSync.ts';
+import { paymentLineRoutes } from './routes/paymentLines.ts';
 
 export interface SimulatorOptions {
   host?: string;
@@ -215,6 +216,7 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Ru
   reservationControlRoutes(control, context);
   handOverControlRoutes(control, context);
   cloudControlRoutes(control, context);
+  paymentLineRoutes(control, context);
 
   const server: Server = createServer(async (req, res) => {
     const url = new URL(req.url ?? '/', 'http://localhost');

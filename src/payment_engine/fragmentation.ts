@@ -74,9 +74,18 @@ function removeFromList(list: PaymentDetail[], record: PaymentDetail): void {
 
 const isAmountLike = (discount: PaymentDiscount) => discount.type !== DiscountType.PERCENT;
 
+/** Rebuilt by every cut from the record's own, so never copied twice. */
+const REBUILT_FIELDS: ReadonlySet<string> = new Set(['course_detail', 'payment_discounts']);
+
 /** A new record from R: every field copied but the server id and the units of a cut. */
 function pieceOf(record: PaymentDetail): PaymentDetail {
-  const piece: PaymentDetail = { ...structuredClone(record), uid: uuidv4() };
+  const piece: PaymentDetail = { ...record, uid: uuidv4() };
+  for (const key in piece) {
+    const value = piece[key];
+    if (typeof value === 'object' && value !== null && !REBUILT_FIELDS.has(key)) {
+      piece[key] = structuredClone(value);
+    }
+  }
   delete piece.id;
   delete piece.quantity;
   return piece;

@@ -59,3 +59,4 @@ export {
   type SentPaymentDetail,
 } from './serialise';
 export * from './invariants';
+export * from './engine';

@@ -95,9 +95,15 @@ function restOfLines(
 ): number {
   const uids = pending.map((detail) => detail.uid);
   const { lines } = collectionDue(collection.orderDetails, uids, collection.collectedByLine);
+  const pendingByLine = new Map<number, PaymentDetail[]>();
+  for (const detail of pending) {
+    const list = pendingByLine.get(detail.order_detail_id);
+    if (list) list.push(detail);
+    else pendingByLine.set(detail.order_detail_id, [detail]);
+  }
   let rest = 0;
   for (const line of lines) {
-    const taken = pending.filter((detail) => detail.order_detail_id === line.order_detail_id);
+    const taken = pendingByLine.get(line.order_detail_id) ?? [];
     const own = taken.reduce((sum, detail) => sum + detail.discounted_total_price, 0);
     const g = taken.length > 0 && takesQueuePercent(taken[0]) ? f : 1;
     rest += (line.due - own) * g;

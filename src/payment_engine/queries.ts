@@ -73,15 +73,22 @@ function accepts(list: readonly unknown[], value: unknown): boolean {
   return list.includes(value);
 }
 
+/** The same test as `accepts`, for many details: one look-up each instead of a scan. */
+function acceptor(list: readonly unknown[]): (value: unknown) => boolean {
+  const values = new Set(list);
+  const takesMissing = list.some(isMissing);
+  return (value) => (isMissing(value) ? takesMissing : values.has(value));
+}
+
 /** The details that match every list of the filter, in list order. */
 export function findPaymentDetail<T extends PaymentDetail>(
   details: readonly T[],
   filter: PaymentDetailFilter = {},
 ): T[] {
-  const lists = Object.entries(filter).filter((entry): entry is [string, readonly unknown[]] =>
-    Array.isArray(entry[1]),
-  );
-  return details.filter((detail) => lists.every(([key, list]) => accepts(list, detail[key])));
+  const tests = Object.entries(filter)
+    .filter((entry): entry is [string, readonly unknown[]] => Array.isArray(entry[1]))
+    .map(([key, list]) => [key, acceptor(list)] as const);
+  return details.filter((detail) => tests.every(([key, test]) => test(detail[key])));
 }
 
 const ALLOWED_GROUP_FIELDS: readonly string[] = Object.values(GROUP_BY_FIELDS);
@@ -236,11 +243,10 @@ export function filter(
 /** The distinct values of a field, in order of first appearance; null counts as missing. */
 export function getObjectKey(list: unknown, key: unknown): unknown[] | undefined {
   if (!Array.isArray(list) || typeof key !== 'string') return undefined;
-  const values: unknown[] = [];
+  const values = new Set<unknown>();
   for (const record of list) {
     const value = isRecord(record) ? record[key] : undefined;
-    const normalised = value === null ? undefined : value;
-    if (!values.includes(normalised)) values.push(normalised);
+    values.add(value === null ? undefined : value);
   }
-  return values;
+  return [...values];
 }

@@ -11,6 +11,7 @@ import { webSocketClient } from '../core/socket';
 import { appStore, GlobalData, INIT_STORAGE_AND_STATE, setGlobal } from '../core/store';
 import { OrderingProvider } from '../ordering';
 import { shoppingCartService, wireOrdering } from '../ordering';
+import { createPaymentEngine, terminalPaymentEnginePorts, type PaymentEngine } from '../payment_engine';
 import { appHistory } from './appHistory';
 import { seedServerUrlFromOrigin } from './firstRun';
 import { registerUnsentCartProbe } from './main/unsentCart';
@@ -23,6 +24,7 @@ export interface TerminalServices {
   sockets: typeof webSocketClient;
   shoppingCart: typeof shoppingCartService;
   reserveDataService: ReserveDataService;
+  paymentEngine: PaymentEngine;
 }
 
 /**
@@ -49,6 +51,7 @@ export function bootstrap(location: Pick<Location, 'protocol' | 'hostname' | 'po
     priceWeek: getCurrentPriceWeek,
     log: (message) => writeLog({ type: 'error', message }),
   });
+  const paymentEngine = createPaymentEngine(terminalPaymentEnginePorts());
   return {
     store: appStore,
     api: serverApi,
@@ -56,6 +59,7 @@ export function bootstrap(location: Pick<Location, 'protocol' | 'hostname' | 'po
     sockets: webSocketClient,
     shoppingCart: shoppingCartService,
     reserveDataService,
+    paymentEngine,
   };
 }
 

@@ -1,0 +1,101 @@
+// The test build's stand-in for the payment page: signs in, serves one order ("?order=5003"),
+// clears the paying flag as the page does, loads the order into the payment engine and exposes
+// the engine and the bus events it emitted, in order, for the journeys to drive as the payment
+// screens will.
+import { StrictMode, useEffect, useState, useSyncExternalStore } from 'react';
+import { createRoot } from 'react-dom/client';
+import Box from '@mui/material/Box';
+import { serverApi } from '../core/api';
+import { eventBus, EventName } from '../core/bus';
+import { translator } from '../core/i18n';
+import { formatAmount } from '../core/money';
+import { setGlobal } from '../core/store';
+import type { PaymentEngine } from '../payment_engine';
+import { bootstrap } from '../shell/bootstrap';
+import { signInInfoFromAnswer } from '../shell/signIn/toSignIn';
+
+const query = new URLSearchParams(window.location.search);
+const isRecord = (value: unknown): value is Record<string, unknown> =>
+  !!value && typeof value === 'object' && !Array.isArray(value);
+
+const services = bootstrap(window.location);
+const engine = services.paymentEngine;
+const events: string[] = [];
+for (const name of Object.values(EventName)) eventBus.addListener(name, () => void events.push(name));
+
+/** Serves the order as the table page does before the payment screen, then loads it. */
+async function serveAndLoad(): Promise<void> {
+  const order = query.get('order') ?? '5003';
+  const head = await serverApi.getOrderDetail(order, { is_send: 0 });
+  if (!isRecord(head)) throw new Error('order not found');
+  setGlobal('tableInfo', head);
+  setGlobal('isPayingMaskShow', false);
+  await engine.initPayData();
+}
+
+async function prepare(): Promise<void> {
+  await translator.preload('EN');
+  translator.changeLanguage('EN');
+  const login = await serverApi.employeeLogin({
+    id: query.get('account') ?? '1',
+    password: query.get('password') ?? '1111',
+    device_number: 'payment-host',
+    device_type: 'Web',
+  });
+  const employee = isRecord(login) ? login.data : undefined;
+  if (!isRecord(employee)) throw new Error('sign-in failed');
+  setGlobal('signInInfo', signInInfoFromAnswer(employee, new Date()));
+  const devices = await serverApi.get_pos_device();
+  if (Array.isArray(devices) && devices[0]) setGlobal('posDevice', devices[0]);
+  await serveAndLoad();
+}
+
+const ready = prepare();
+
+(window as unknown as { paymentHost: unknown }).paymentHost = {
+  engine,
+  events,
+  ready,
+  /** The payment page opened again on the same order. */
+  reload: serveAndLoad,
+};
+
+function Summary({ source }: { source: PaymentEngine }) {
+  const state = useSyncExternalStore(
+    (listener) => source.subscribe(listener),
+    () => source.paymentMetaData,
+  );
+  if (!('paymentPendingDataQueue' in state)) return <Box data-testid="payment-empty">No order</Box>;
+  return (
+    <Box sx={{ p: 2, fontFamily: 'sans-serif' }} data-testid="payment-summary">
+      <div>{'Order ' + String(state.orderHeadId)}</div>
+      <div data-testid="payment-lines">{String(state.paymentDetailDataGroup.length) + ' lines'}</div>
+      <div data-testid="payment-pending">
+        {formatAmount(state.paymentPendingDataQueue.discounted_total_price) + ' pending'}
+      </div>
+      <div data-testid="payment-shares">
+        {state.paymentCustomizeSplitList.map((share) => 'A' + String(share.splitIndex)).join(' ')}
+      </div>
+    </Box>
+  );
+}
+
+function Host() {
+  const [problem, setProblem] = useState<string | undefined>(undefined);
+  const [loaded, setLoaded] = useState(false);
+  useEffect(() => {
+    ready.then(
+      () => setLoaded(true),
+      (failure: unknown) => setProblem(String(failure)),
+    );
+  }, []);
+  if (problem) return <Box role="alert">{problem}</Box>;
+  if (!loaded) return <Box>Loading…</Box>;
+  return <Summary source={engine} />;
+}
+
+createRoot(document.getElementById('root')!).render(
+  <StrictMode>
+    <Host />
+  </StrictMode>,
+);

@@ -1,0 +1,281 @@
+import { fixFloat, isAboveZero } from '../../core/money';
+import { FragmentType, type PaymentPendingDataQueue } from '../model';
+import { fragment } from '../fragmentation';
+import { calculateTaxPrice } from '../tax';
+import { getObjectKey } from './listUtils';
+import type { PaymentEngine } from './PaymentEngine';
+import type { PaymentCustomizeSplit } from './types';
+
+/** Up to this much below the queue's total, shares that take all of it pay the total. */
+export const WHOLE_QUEUE_LIMIT = 0.2;
+
+export interface SharesResult {
+  paymentPendingDataQueue: PaymentPendingDataQueue;
+  paymentCustomizeSplitList: PaymentCustomizeSplit[];
+  curSelectpaymentCustomizeSplitList: PaymentCustomizeSplit[];
+}
+
+/** Share k holds the k-th piece of every pending dish; throws when the calculator refuses. */
+export function sharesOfQueue(queue: PaymentPendingDataQueue, count: number): PaymentCustomizeSplit[] {
+  // the split takes records out of this list and builds new pieces; the records stay as they are
+  const pending = [...queue.pendingPaymentDetais];
+  if (pending.length === 0 || !(count >= 1)) return [];
+  const { paymentDetails } = fragment(
+    pending,
+    { uid: getObjectKey(pending, 'uid'), order_detail_id: getObjectKey(pending, 'order_detail_id') },
+    { type: FragmentType.SPLIT, splitNumber: count },
+  );
+  const shares = new Map<number, PaymentCustomizeSplit>();
+  for (const piece of paymentDetails) {
+    const index = Number(piece.split_id);
+    const share = shares.get(index);
+    if (share) share.paymentDetails.push(piece);
+    else shares.set(index, { splitIndex: index, paymentDetails: [piece], disabled: false });
+  }
+  return [...shares.values()];
+}
+
+/** Numbers the shares 1, 2, 3 … in list order; their pieces follow. */
+function renumbered(shares: readonly PaymentCustomizeSplit[]): PaymentCustomizeSplit[] {
+  return shares.map((share, index) => ({
+    ...share,
+    splitIndex: index + 1,
+    paymentDetails: share.paymentDetails.map((piece) => ({ ...piece, split_id: index + 1 })),
+  }));
+}
+
+/**
+ * The share list and selection after a new division: paid shares first, then the new open ones.
+ * A selected open share keeps its place when the new list has its number; with no open share
+ * left selected, the first open share is selected.
+ */
+export function selectAfterDivision(
+  fresh: readonly PaymentCustomizeSplit[],
+  selection: readonly PaymentCustomizeSplit[],
+): { list: PaymentCustomizeSplit[]; selection: PaymentCustomizeSplit[] } {
+  const paid = selection.filter((share) => share.disabled);
+  const list = paid.length === 0 ? [...fresh] : renumbered([...paid, ...fresh]);
+  const paidNow = list.slice(0, paid.length);
+  const open = list.slice(paid.length);
+  const kept = selection
+    .filter((share) => !share.disabled)
+    .flatMap((share) => open.filter((candidate) => candidate.splitIndex === share.splitIndex));
+  const chosen = kept.length > 0 ? kept : open.slice(0, 1);
+  return { list, selection: [...paidNow, ...chosen] };
+}
+
+export function onGetCustomizePaySplitNumAndIds(shares: readonly PaymentCustomizeSplit[]) {
+  const open = shares.filter((share) => !share.disabled);
+  return {
+    newSplitNum: open.length,
+    newSelectedNum: open.length,
+    newSelectedSplitIds: open.map((share) => share.splitIndex),
+  };
+}
+
+export interface CalSplitPriceParams {
+  curSelectPaymentSplitList: readonly PaymentCustomizeSplit[];
+  paymentCustomizeSplitList?: readonly PaymentCustomizeSplit[];
+  paymentPendingDataQueue: PaymentPendingDataQueue;
+  isWipeZero: boolean;
+}
+
+/** The price of the selected open shares; all of them pay the queue's total when close enough. */
+export function onCalSplitPrice(engine: PaymentEngine, params: CalSplitPriceParams) {
+  const list =
+    params.paymentCustomizeSplitList && params.paymentCustomizeSplitList.length > 0
+      ? params.paymentCustomizeSplitList
+      : engine.metaData().paymentCustomizeSplitList;
+  const open = list.filter((share) => !share.disabled).length;
+  const selectedCount = Math.max(1, params.curSelectPaymentSplitList.length);
+  const openSelected = params.curSelectPaymentSplitList.filter((share) => !share.disabled);
+  const selectedIds = openSelected.map((share) => share.splitIndex);
+  const queue = params.paymentPendingDataQueue;
+  // the recalculation writes the copy's totals only; the pieces are read, never changed
+  const copy = { ...queue, pendingPaymentDetais: openSelected.flatMap((share) => share.paymentDetails) };
+  engine.recalculate(copy, {
+    isWipe: params.isWipeZero,
+    splitNum: open,
+    selectedNum: selectedCount,
+    selectedSplitIds: selectedIds,
+    withoutCollection: true,
+  });
+  // compared to the cent: 100.20 against shares of 100.00 is 0.20, not 0.20000000000000284
+  const difference = fixFloat(queue.discounted_total_price - copy.discounted_total_price, 2);
+  const takesAll = open === selectedIds.length && difference >= 0 && difference <= WHOLE_QUEUE_LIMIT;
+  return {
+    recalPrice: takesAll
+      ? queue.discounted_total_price
+      : Math.min(copy.discounted_total_price, queue.discounted_total_price),
+    recalDisountedValue: copy.discounted_value,
+    recalWipeZeroDisountedValue: copy.wize_zero_discounted_value ?? 0,
+  };
+}
+
+/** The selected shares' rounding takes the place of the whole queue's. */
+export function onRelacQueuePriceInWipeZero(params: {
+  paymentPendingDataQueue: PaymentPendingDataQueue;
+  recalWipeZeroDisountedValue: number;
+  isFullQueue: boolean;
+}): PaymentPendingDataQueue {
+  const queue = structuredClone(params.paymentPendingDataQueue);
+  const difference = params.recalWipeZeroDisountedValue - (queue.wize_zero_discounted_value ?? 0);
+  queue.discounted_value += difference;
+  if (!params.isFullQueue) {
+    queue.discounted_total_price -= difference;
+    queue.tax_price -= calculateTaxPrice(difference, queue.tax_rate, queue.included_tax).taxPrice;
+  }
+  return queue;
+}
+
+/** Sets the queue's paid part to the selection's price (and its rounding correction). */
+export function priceSelection(
+  engine: PaymentEngine,
+  queue: PaymentPendingDataQueue,
+  list: readonly PaymentCustomizeSplit[],
+  selection: readonly PaymentCustomizeSplit[],
+): PaymentPendingDataQueue {
+  const isWipeZero = engine.metaData().isWipeZero;
+  const price = onCalSplitPrice(engine, {
+    curSelectPaymentSplitList: selection,
+    paymentCustomizeSplitList: list,
+    paymentPendingDataQueue: queue,
+    isWipeZero,
+  });
+  const priced = { ...queue, current_paid_total_price: price.recalPrice };
+  if (!isWipeZero) return priced;
+  return onRelacQueuePriceInWipeZero({
+    paymentPendingDataQueue: priced,
+    recalWipeZeroDisountedValue: price.recalWipeZeroDisountedValue,
+    isFullQueue: list.length === selection.length,
+  });
+}
+
+/** The three ways a pending-queue change re-splits the open shares. */
+export type ResplitVariant = 'A' | 'B' | 'C';
+
+/**
+ * Re-splits the open shares after a change of the (already recalculated) queue into as many
+ * shares as were open. Pure: the calling operation writes the result with its other fields.
+ */
+export function resplitShares(
+  engine: PaymentEngine,
+  queue: PaymentPendingDataQueue,
+  variant: ResplitVariant,
+): SharesResult {
+  const state = engine.metaData();
+  const list = state.paymentCustomizeSplitList;
+  const selection = state.curSelectpaymentCustomizeSplitList;
+  const unchanged = {
+    paymentPendingDataQueue: queue,
+    paymentCustomizeSplitList: list,
+    curSelectpaymentCustomizeSplitList: selection,
+  };
+  if (list.length === 0) return { ...unchanged, paymentCustomizeSplitList: [] };
+  const paid = selection.filter((share) => share.disabled);
+  const count = list.length - paid.length;
+  if (queue.pendingPaymentDetais.length === 0) {
+    return {
+      paymentPendingDataQueue: { ...queue, current_paid_total_price: 0, current_cash_received: 0 },
+      paymentCustomizeSplitList: [],
+      curSelectpaymentCustomizeSplitList: [],
+    };
+  }
+  let fresh: PaymentCustomizeSplit[] = [];
+  if (!isAboveZero(queue.discounted_total_price)) {
+    engine.ports.showError('payment_text_pm_custom_bill_amount_error');
+  } else {
+    fresh = sharesOfQueue(queue, count);
+    if (fresh.length === 0) engine.ports.showWarning('payment_text_pm_split_action_error_message');
+  }
+  if (selection.length === 0) {
+    return { ...unchanged, paymentCustomizeSplitList: fresh, curSelectpaymentCustomizeSplitList: [] };
+  }
+  if (fresh.length === 0) {
+    if (variant === 'A' || paid.length === 0) {
+      return { ...unchanged, paymentCustomizeSplitList: [], curSelectpaymentCustomizeSplitList: [] };
+    }
+    const paidOnly = renumbered(paid);
+    return {
+      paymentPendingDataQueue: priceSelection(engine, queue, paidOnly, paidOnly),
+      paymentCustomizeSplitList: paidOnly,
+      curSelectpaymentCustomizeSplitList: paidOnly,
+    };
+  }
+  const next = selectAfterDivision(fresh, selection);
+  return {
+    paymentPendingDataQueue: priceSelection(engine, queue, next.list, next.selection),
+    paymentCustomizeSplitList: next.list,
+    curSelectpaymentCustomizeSplitList: next.selection,
+  };
+}
+
+export interface CustomizeSplitParams {
+  isSync: boolean;
+  splitNumber: number;
+  curPendingQueueData?: PaymentPendingDataQueue;
+}
+
+/** Divides the pending queue into shares A1 to An. */
+export function customizePaymentSplitAction(
+  engine: PaymentEngine,
+  { isSync, splitNumber, curPendingQueueData }: CustomizeSplitParams,
+): PaymentCustomizeSplit[] | undefined {
+  try {
+    const state = engine.metaData();
+    const given = curPendingQueueData && Object.keys(curPendingQueueData).length > 0;
+    const queue = structuredClone(given ? curPendingQueueData : state.paymentPendingDataQueue);
+    if (queue.pendingPaymentDetais.length === 0) {
+      const emptied = engine.recalculate({ ...queue, current_paid_total_price: 0, current_cash_received: 0 });
+      engine.syncPendingAndFocusData({
+        paymentPendingDataQueue: emptied,
+        curSelectpaymentCustomizeSplitList: [],
+        paymentCustomizeSplitList: [],
+      });
+      return [];
+    }
+    if (!isAboveZero(queue.discounted_total_price)) {
+      engine.ports.showError('payment_text_pm_custom_bill_amount_error');
+      engine.syncPendingAndFocusData({
+        curSelectpaymentCustomizeSplitList: [],
+        paymentCustomizeSplitList: [],
+      });
+      return [];
+    }
+    const fresh = sharesOfQueue(queue, splitNumber);
+    if (fresh.length === 0) {
+      engine.ports.showWarning('payment_text_pm_split_action_error_message');
+      return undefined;
+    }
+    let result = fresh;
+    if (isSync) {
+      const next = selectAfterDivision(fresh, state.curSelectpaymentCustomizeSplitList);
+      const engineQueue = structuredClone(state.paymentPendingDataQueue);
+      engine.syncPendingAndFocusData({
+        paymentCustomizeSplitList: next.list,
+        curSelectpaymentCustomizeSplitList: next.selection,
+        paymentPendingDataQueue: priceSelection(engine, engineQueue, next.list, next.selection),
+      });
+      result = next.list.filter((share) => !share.disabled);
+    }
+    engine.logInfo('customizePaymentSplitAction', { action: 'customize_split', splitNumber });
+    return result;
+  } catch (failure) {
+    engine.ports.showError('payment_text_pm_split_error_weight_message');
+    engine.ports.log('error', `customizePaymentSplitAction: ${JSON.stringify(String(failure))}`);
+    return undefined;
+  }
+}
+
+/** Re-splits into the current number of open shares. */
+export function updateSplitActionPrice(engine: PaymentEngine): void {
+  const state = engine.metaData();
+  const list = state.paymentCustomizeSplitList;
+  if (list.length === 0) return;
+  const paid = state.curSelectpaymentCustomizeSplitList.filter((share) => share.disabled).length;
+  customizePaymentSplitAction(engine, {
+    isSync: true,
+    splitNumber: list.length - paid,
+    curPendingQueueData: structuredClone(state.paymentPendingDataQueue),
+  });
+}

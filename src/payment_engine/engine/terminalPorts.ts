@@ -1,0 +1,20 @@
+import { serverApi } from '../../core/api';
+import { eventBus } from '../../core/bus';
+import { translator } from '../../core/i18n';
+import { LogScope, writeLog } from '../../core/logger';
+import { notifier } from '../../core/notifier';
+import { GlobalData } from '../../core/store';
+import type { PaymentEnginePorts } from './types';
+
+/** The terminal's own facade, store, bus, notifier and log, as the engine uses them. */
+export function terminalPaymentEnginePorts(): PaymentEnginePorts {
+  return {
+    api: serverApi,
+    readStore: (paths) => GlobalData.getPaths([...paths]),
+    emit: (event, ...payload) => eventBus.emit(event, ...payload),
+    showError: (key, values) => notifier.error(translator.t(key, values)),
+    showWarning: (key) => notifier.warning(translator.t(key)),
+    text: (key) => translator.t(key),
+    log: (type, message) => writeLog({ type, scope: LogScope.paymentModule, message }),
+  };
+}

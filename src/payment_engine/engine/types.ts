@@ -1,0 +1,153 @@
+import type { BusEmit } from '../../core/bus';
+import type { TranslationKey } from '../../core/i18n';
+import type { GlobalPath } from '../../core/store';
+import type { ApiFailure } from '../../core/api';
+import type {
+  PaymentDetail,
+  PaymentDiscount,
+  PaymentMethod,
+  PaymentPendingDataQueue,
+  PaymentQueue,
+  PresetDiscount,
+} from '../model';
+
+/** One custom split share, shown as "A" and its number. */
+export interface PaymentCustomizeSplit {
+  splitIndex: number;
+  /** One piece of every pending dish: the piece whose `split_id` equals `splitIndex`. */
+  paymentDetails: PaymentDetail[];
+  /** True once paid. */
+  disabled: boolean;
+  paidQueueId?: number;
+}
+
+/** The lines of one order line (a shallow copy of its first piece, with the sums of all pieces). */
+export type PaymentDetailGroup = PaymentDetail & {
+  isGroup: boolean;
+  isFree: boolean;
+  dishes: PaymentDetail[];
+  dishesTotal: number;
+};
+
+/** 0 common dishes, -1 extra costs. */
+export const GroupDishType = { COMMON: 0, EXTRA: -1 } as const;
+export type GroupDishType = (typeof GroupDishType)[keyof typeof GroupDishType];
+
+/** The lines sent at one instant by one kind of creator. */
+export interface PaymentOperateGroup {
+  dishNums: number;
+  created_time: string | undefined;
+  dishes: PaymentDetailGroup[];
+  operateType: number | null | undefined;
+  operateName: string;
+  freeDishNums: number;
+  dishType: GroupDishType;
+}
+
+/** The lines of one major group, or every extra cost. */
+export interface PaymentDishTypeGroup {
+  dishType: GroupDishType;
+  dishNums: number;
+  dishes: PaymentDetailGroup[];
+  freeDishNums: number;
+  totalPrice: number;
+  dishMajorGroup: string;
+}
+
+export interface PaymentDetailGroupings {
+  paymentDetailDataGroup: PaymentDetailGroup[];
+  paymentDetailOperateGroup: PaymentOperateGroup[];
+  paymentDetailDishTypeGroup: PaymentDishTypeGroup[];
+}
+
+/** The payment state of the order on the payment page. */
+export interface PaymentMetaData extends PaymentDetailGroupings {
+  orderHeadId: number;
+  orderOrigin: string;
+  eatType: number;
+  paymentMethods: PaymentMethod[];
+  paymentDiscounts: PresetDiscount[];
+  paymentQueue: PaymentQueue[];
+  paymentDetails: PaymentDetail[];
+  paymentPendingDataQueue: PaymentPendingDataQueue;
+  paymentFocusDetails: PaymentDetail[];
+  paymentCustomizeSplitList: PaymentCustomizeSplit[];
+  curSelectpaymentCustomizeSplitList: PaymentCustomizeSplit[];
+  isPaymentActionMode: boolean;
+  restaurant: { restaurantCode: string; restaurantName: string };
+  isWipeZero: boolean;
+  isSingleSelectMode: boolean;
+  isHideFreeDishes: boolean;
+  givenChangeAmount: number;
+}
+
+/** Before the first load, and after a load that found no order, the state may be empty. */
+export type PaymentState = PaymentMetaData | Record<string, never>;
+
+/** The 21 store paths the engine keeps a snapshot of at load. */
+export const STORE_DATA_PATHS = [
+  'wipeZeroType',
+  'language',
+  'signInInfo',
+  'posDevice',
+  'tableInfo',
+  'printRetryNumber',
+  'currentPrinters',
+  'printerConnectionType',
+  'printerPort',
+  'countryCode',
+  'wipeZeroTarget',
+  'amountDiscountTarget',
+  'hidePaidDishes',
+  'sortOrderedDishes',
+  'qbRestaurantInfo',
+  'enableRepricingQueue',
+  'defaultAllSettlement',
+  'defaultSettlementType',
+  'magicBoomDefaultOpen',
+  'hideFreeDishes',
+  'currency',
+] as const;
+export type StoreDataPath = (typeof STORE_DATA_PATHS)[number];
+export type StoreData = Partial<Record<StoreDataPath, unknown>>;
+
+/** What a server call completes with: the answer's body or a failure record. */
+export type Answer = unknown;
+
+/** The server calls the engine makes (a part of the API facade). */
+export interface PaymentEngineApi {
+  get_payment_type(): Promise<Answer>;
+  get_discount(): Promise<Answer>;
+  get_tax_primary(id?: number): Promise<Answer>;
+  get_payment_queue(orderId: number): Promise<Answer>;
+  get_payment_detail(
+    orderId: number,
+    query: { sync: boolean; sort_key: string; sort_value: number },
+  ): Promise<Answer>;
+  get_payment_page_discounts(request: { order_head_id: number }): Promise<Answer>;
+  post_payment_detail(request: {
+    id: number;
+    updater_id: unknown;
+    updater_name: unknown;
+    updater_type: number;
+    payment_details: unknown[];
+    device_id: unknown;
+  }): Promise<Answer | ApiFailure>;
+  patch_payment_detail_repricing_dish(rows: Record<string, unknown>[]): Promise<Answer>;
+}
+
+/** What the engine needs of the terminal; handed in by the composition root. */
+export interface PaymentEnginePorts {
+  api: PaymentEngineApi;
+  /** Reads store paths: one record holding each path's value under its name. */
+  readStore(paths: readonly GlobalPath[]): Partial<Record<GlobalPath, unknown>>;
+  emit: BusEmit;
+  /** Shows a translated error or warning. */
+  showError(key: TranslationKey, values?: Record<string, unknown>): void;
+  showWarning(key: TranslationKey): void;
+  /** A translated text (group names). */
+  text(key: TranslationKey): string;
+  log(type: 'info' | 'error', message: string): void;
+}
+
+export type { PaymentDiscount };
