@@ -21,8 +21,10 @@ export function buildFloor(state: SimulatorState, tableCount: number, areaCount:
   for (let index = 0; index < tableCount; index++) {
     const id = index + 1;
     const area = areas[index % areaCount];
-    const opened = index % 2 === 1;
-    const status = opened ? OPEN_STATUSES[(index >> 1) % OPEN_STATUSES.length] : IDLE_STATUSES[(index >> 1) % IDLE_STATUSES.length];
+    // a fixed scramble, so every run and every area gets the same mix of states
+    const mix = (Math.imul(id, 2654435761) >>> 12) % 1000;
+    const opened = mix % 2 === 1;
+    const status = opened ? OPEN_STATUSES[(mix >> 1) % OPEN_STATUSES.length] : IDLE_STATUSES[(mix >> 1) % IDLE_STATUSES.length];
     const table: TableRecord = {
       table_id: id,
       table_name: String(id),
@@ -36,6 +38,14 @@ export function buildFloor(state: SimulatorState, tableCount: number, areaCount:
     area.tables.unshift(table);
   }
   state.areas = areas;
+  // the first group within one area, the second across two neighbouring areas
+  const groups: [number, number[]][] = [[2, [2 + areaCount]]];
+  if (areaCount > 1) groups.push([10, [11]]);
+  for (const [targetId, memberIds] of groups) {
+    const target = tables.find((table) => table.table_id === targetId);
+    if (target) target.table_status = targetId === 2 ? 2 : 4;
+    for (const table of tables) if (memberIds.includes(table.table_id)) table.table_status = 0;
+  }
   for (const table of tables) {
     if (table.table_status === null || table.table_status < 2 || table.table_status > 5) continue;
     const status = table.table_status;
@@ -48,9 +58,7 @@ export function buildFloor(state: SimulatorState, tableCount: number, areaCount:
     order.should_amount = Math.round(((table.table_id * 731) % 20_000) / 10) / 10 + 10;
     order.check_name = table.table_id % 5 === 1 ? 'window' : '';
   }
-  // the first group within one area, the second across two neighbouring areas
-  mergeGroup(state, tables, 2, [2 + areaCount]);
-  if (areaCount > 1) mergeGroup(state, tables, 10, [11]);
+  for (const [targetId, memberIds] of groups) mergeGroup(state, tables, targetId, memberIds);
 }
 
 function mergeGroup(state: SimulatorState, tables: TableRecord[], targetId: number, memberIds: number[]): void {

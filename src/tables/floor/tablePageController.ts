@@ -11,6 +11,7 @@ import { decodeTableAreas, decodeTableRows, type TableArea, type TableRecord } f
 import type { ScrollTab } from '../widgets/ScrollTabs';
 import { createBusinessTimer, type BusinessTimer, type BusinessWindow } from './businessTimer';
 import { initPopup } from './initPopup';
+import { markFloor } from './floorMarks';
 import { ALL_AREA_ID, ALL_AREA_NAME, areaView, buildTableAreas, placeholderTables, type BuiltAreas } from './tableAreas';
 
 export const POLLING_INTERVAL_MS = 10_000;
@@ -166,6 +167,7 @@ export class TablePageController {
       const isPlaceholderFloor = tables.length === 0;
       const shown = isPlaceholderFloor ? placeholderTables() : tables;
       const all: TableArea = { rvc_center_name: ALL_AREA_NAME, rvc_center_id: ALL_AREA_ID, open_table_count: 0, tables: shown };
+      markFloor('floor-first-paint');
       this.patch({
         tableDataList: [all],
         formatTableDataList: [{ label: ALL_AREA_NAME, value: ALL_AREA_ID }],
@@ -221,6 +223,7 @@ export class TablePageController {
   setTableAreaData(areas: TableArea[], apply = true): BuiltAreas {
     const built = buildTableAreas(areas, this.state.currentSectionId);
     if (!apply) return built;
+    markFloor('floor-apply');
     this.patch({ ...built, isPlaceholderFloor: false });
     this.ports.storeLocalTables(built.tableList, TABLE_DATA_SLICE);
     return built;
@@ -232,6 +235,7 @@ export class TablePageController {
     if (id === this.state.currentSectionId) return;
     const area = this.state.tableSectionGroup[id];
     if (!area) return;
+    markFloor('floor-switch');
     this.patch({ currentSectionId: id, ...areaView(area) });
   }
 

@@ -29,14 +29,14 @@ export interface OrderHead {
 }
 
 /** 0 is an order; a missing, null or empty id is none. */
-export function hasOrder(head: { order_head_id?: unknown } | null | undefined): boolean {
-  const id = head?.order_head_id;
+export function hasOrder(head: object | null | undefined): boolean {
+  const id = (head as { order_head_id?: unknown } | null | undefined)?.order_head_id;
   return id !== undefined && id !== null && id !== '';
 }
 
 /** The id a call needs: the order's own, -1 when there is none. */
 export function orderIdOrNone(head: { order_head_id?: unknown } | null | undefined): number | string {
-  return hasOrder(head) ? (head!.order_head_id as number | string) : -1;
+  return hasOrder(head) ? (head?.order_head_id as number | string) : -1;
 }
 
 function amountOf(value: unknown): number {

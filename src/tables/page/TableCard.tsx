@@ -1,7 +1,9 @@
 import { memo } from 'react';
+import PersonIcon from '@mui/icons-material/Person';
 import { formatAmount } from '../../core/money';
 import { getTableTimeText, LATE_MARKER } from '../../core/services/helpers/orderTexts';
 import { hasOrder } from '../model/orderHead';
+import { countCardDraw } from '../floor/floorMarks';
 import { tableStatusOf, TableStatus, type TableRecord } from '../model/tableRecords';
 
 export interface TableCardProps {
@@ -29,6 +31,7 @@ function timeBadge(table: TableRecord, tableTimeDisplay: string): { text: string
 
 function TableCardView(props: TableCardProps) {
   const { table, tableTimeDisplay, currencySymbol, isAuShowPrice, inert, selected, highlighted } = props;
+  countCardDraw();
   const status = tableStatusOf(table.table_status);
   const badge = timeBadge(table, tableTimeDisplay);
   const made = table.is_make === 1;
@@ -66,9 +69,7 @@ function TableCardView(props: TableCardProps) {
       {hasOrder(table) ? (
         <div className="table-card-footer">
           <span className="table-card-guests" data-testid="table-guests">
-            <span className="table-card-person" aria-hidden>
-              👤
-            </span>
+            <PersonIcon className="table-card-person" aria-hidden fontSize="inherit" />
             {Number(table.customer_num) || 0}
           </span>
           {isAuShowPrice ? (

@@ -2,6 +2,7 @@ import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import type { TableRecord, TableStatus } from '../model/tableRecords';
 import { hasOrder } from '../model/orderHead';
 import { TableCard } from './TableCard';
+import { markFloor } from '../floor/floorMarks';
 
 export const CARD_WIDTH = 132;
 export const CARD_HEIGHT = 104;
@@ -63,6 +64,8 @@ export function TableGrid(props: TableGridProps) {
     return () => observer.disconnect();
   }, []);
 
+  useLayoutEffect(() => markFloor('floor-commit'), [props.tableList]);
+
   useEffect(() => {
     const timer = setInterval(() => setMinuteTick(Math.floor(Date.now() / 60_000)), 15_000);
     return () => clearInterval(timer);
@@ -76,6 +79,8 @@ export function TableGrid(props: TableGridProps) {
   const rowCount = Math.ceil(tables.length / columns);
   const { first, last } = visibleRows(rowCount, { width, height, top: viewport.top });
   const rowHeight = CARD_HEIGHT + CARD_GAP;
+  // the columns stand centred in the floor
+  const left = Math.max(0, Math.floor((width - columns * (CARD_WIDTH + CARD_GAP) - CARD_GAP) / 2));
   const cards = [];
   for (let row = first; row <= last; row++) {
     for (let column = 0; column < columns; column++) {
@@ -87,7 +92,7 @@ export function TableGrid(props: TableGridProps) {
           key={`${table.table_id}:${index}`}
           className="table-grid-cell"
           style={{
-            transform: `translate(${CARD_GAP + column * (CARD_WIDTH + CARD_GAP)}px, ${CARD_GAP + row * rowHeight}px)`,
+            transform: `translate(${left + CARD_GAP + column * (CARD_WIDTH + CARD_GAP)}px, ${CARD_GAP + row * rowHeight}px)`,
           }}
         >
           <TableCard
