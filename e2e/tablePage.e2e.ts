@@ -1,12 +1,13 @@
 import { after, before, describe, test } from 'node:test';
 import assert from 'node:assert/strict';
+import { mkdirSync } from 'node:fs';
 import type { Page } from 'playwright-core';
 import { en } from '../src/resources/i18n/en.ts';
 import { openJourney, waitFor, type JourneyContext } from './harness.ts';
 
 const HOST = '127.0.0.34';
 const MANAGER = { account: '1', password: '1111' };
-const SHOTS = process.env.KOVA_SHOTS ?? 'e2e/screenshots';
+const SHOTS = process.env.KOVA_SHOTS ?? 'test-results/table-page';
 
 interface Table { table_id: number; table_status: number | null; order_head_id: unknown; customer_num?: number }
 interface Area { rvc_center_id: number; rvc_center_name: string; open_table_count: number; tables: Table[] }
@@ -94,6 +95,7 @@ describe('the floor plan', () => {
   });
 
   test('screenshots of the 40- and 300-table floors', async () => {
+    mkdirSync(SHOTS, { recursive: true });
     for (const [tables, areas] of [
       [40, 4],
       [300, 6],
