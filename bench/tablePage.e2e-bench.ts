@@ -72,16 +72,21 @@ async function measureFloor(
   await waitFor(async () => (await page.getByRole('tab').count()) === floor.areas + 1, 15_000);
 
   const polls: number[] = [];
-  let pollDraws = 0;
+  const pollDraws: number[] = [];
   const idle = async () => {
     const response = await fetch(`http://${HOST}:${port}/api/v2/tables?with_section=true&with_order=true`);
     const areas = (await response.json()) as { tables: { table_id: number; order_head_id: unknown; table_status: number | null }[] }[];
     return areas
       .flatMap((area) => area.tables)
-      .filter((table) => table.order_head_id === '' && table.table_status !== 6 && !('merge_target_table' in table));
+      .filter((table) => table.order_head_id === '' && table.table_status !== 6 && !('merge_target_table' in table))
+      // the lowest ids stand on screen with ALL shown
+      .sort((a, b) => a.table_id - b.table_id);
   };
   for (let run = 0; run < 3; run++) {
     const tables = (await idle()).slice(0, 10);
+    // right after a poll, so the ten changes all reach the next one
+    await clearMarks(page);
+    await waitFor(() => sinceMark(page, 'floor-apply'), 12_000);
     for (const table of tables) await control(`tables/${table.table_id}/open`, { customer_num: 2 });
     await clearMarks(page);
     const before = await drawsSoFar(page);
@@ -89,7 +94,7 @@ async function measureFloor(
     const time = await waitFor(() => sinceMark(page, 'floor-apply'), 12_000);
     polls.push(time);
     await page.waitForTimeout(200);
-    pollDraws = (await drawsSoFar(page)) - before;
+    pollDraws.push((await drawsSoFar(page)) - before);
   }
 
   const switches: number[] = [];
@@ -103,7 +108,7 @@ async function measureFloor(
     switches.push(await waitFor(() => sinceMark(page, 'floor-switch'), 5_000));
   }
   const mounted = await page.locator('[data-testid="table-card"]').count();
-  return { firstPaint: median(firstPaints), poll: median(polls), switchArea: median(switches), mounted, pollDraws };
+  return { firstPaint: median(firstPaints), poll: median(polls), switchArea: median(switches), mounted, pollDraws: pollDraws[0] };
 }
 
 let port = 0;
@@ -141,8 +146,8 @@ async function main(): Promise<void> {
     row('first paint from table_data', 'firstPaint');
     row('poll answer changing 10 tables', 'poll');
     row('area switch', 'switchArea');
-    console.log(`mounted cards (ALL on screen)      ${String(big.mounted).padStart(7)}      ${String(small.mounted).padStart(7)}`);
-    console.log(`cards redrawn by that poll         ${String(big.pollDraws).padStart(7)}      ${String(small.pollDraws).padStart(7)}`);
+    console.log(`mounted cards (ALL on screen)                 ${String(big.mounted).padStart(7)}      ${String(small.mounted).padStart(7)}`);
+    console.log(`cards redrawn by the first such poll             ${String(big.pollDraws).padStart(7)}      ${String(small.pollDraws).padStart(7)}`);
   } finally {
     await journey.close();
   }

@@ -1,5 +1,4 @@
 import { memo } from 'react';
-import PersonIcon from '@mui/icons-material/Person';
 import { formatAmount } from '../../core/money';
 import { getTableTimeText, LATE_MARKER } from '../../core/services/helpers/orderTexts';
 import { hasOrder } from '../model/orderHead';
@@ -19,6 +18,16 @@ export interface TableCardProps {
   /** Changes once a minute for cards with an order, so their time badge moves on. */
   minuteTick: number;
   onTableClick?: (table: TableRecord, status: TableStatus) => void;
+}
+
+// a plain path: a styled icon per card costs more than the rest of the card
+const PERSON_PATH = 'M12 12c2.2 0 4-1.8 4-4s-1.8-4-4-4-4 1.8-4 4 1.8 4 4 4m0 2c-2.7 0-8 1.3-8 4v2h16v-2c0-2.7-5.3-4-8-4';
+function PersonGlyph() {
+  return (
+    <svg className="table-card-person" viewBox="0 0 24 24" width="12" height="12" aria-hidden>
+      <path d={PERSON_PATH} fill="currentColor" />
+    </svg>
+  );
 }
 
 function timeBadge(table: TableRecord, tableTimeDisplay: string): { text: string; late: boolean } | undefined {
@@ -69,7 +78,7 @@ function TableCardView(props: TableCardProps) {
       {hasOrder(table) ? (
         <div className="table-card-footer">
           <span className="table-card-guests" data-testid="table-guests">
-            <PersonIcon className="table-card-person" aria-hidden fontSize="inherit" />
+            <PersonGlyph />
             {Number(table.customer_num) || 0}
           </span>
           {isAuShowPrice ? (

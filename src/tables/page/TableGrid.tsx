@@ -7,7 +7,7 @@ import { markFloor } from '../floor/floorMarks';
 export const CARD_WIDTH = 132;
 export const CARD_HEIGHT = 104;
 export const CARD_GAP = 12;
-const OVERSCAN_ROWS = 2;
+const OVERSCAN_ROWS = 1;
 // jsdom and a hidden page measure nothing: draw as if on the terminal's screen
 const FALLBACK_WIDTH = 1024;
 const FALLBACK_HEIGHT = 640;
