@@ -119,7 +119,11 @@ describe('the floor plan', () => {
 
   test('table reads failing after a visit: a reload draws the local copy, polls retry quietly, then refresh', async () => {
     const before = await cardStatuses();
-    const next = (await floor()).flatMap((area) => area.tables).find((table) => table.order_head_id === '' && table.table_status !== 6)!;
+    // the lowest idle id stands on screen
+    const next = (await floor())
+      .flatMap((area) => area.tables)
+      .filter((table) => table.order_head_id === '' && table.table_status !== 6 && !('merge_target_table' in table))
+      .sort((x, y) => x.table_id - y.table_id)[0];
     await journey.control('faults', { body: { method: 'GET', path: '/api/v2/tables', status: 503, times: 1000 } });
     await page.reload();
     await page.getByTestId('table-page').waitFor({ timeout: 15_000 });
