@@ -104,6 +104,8 @@ describe('the floor plan', () => {
       await page.setViewportSize({ width: 1366, height: 768 });
       await page.getByText(en.global_right_sidebar_refresh).click();
       await waitFor(async () => (await page.getByRole('tab').count()) === areas + 1, 12_000);
+      // the refresh's device check leaves its own messages; the pictures are of the floor
+      await waitFor(async () => (await page.getByRole('alert').count()) === 0, 15_000).catch(() => undefined);
       for (const [width, height] of [
         [1366, 768],
         [1024, 768],
