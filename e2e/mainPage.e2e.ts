@@ -84,7 +84,7 @@ describe('the main page on two terminals', () => {
 
   test('both show the page menu, the table page and a green socket dot', async () => {
     for (const page of [a, b]) {
-      await page.locator('.page-placeholder-title', { hasText: en.global_left_sidebar_table_mode }).waitFor();
+      await page.getByTestId('table-page').waitFor();
       assert.equal(await dotConnected(page), 'true');
     }
     await a.screenshot({ path: 'test-results/main-page-1366.png' });
@@ -130,7 +130,7 @@ describe('the main page on two terminals', () => {
     assert.equal(await a.locator('#main-floating-action-right-bar [data-name="HAND_OVER"]').count(), 1);
     await pause(700);
     await a.locator('[data-page="TABLE_MODE"]').click();
-    await a.locator('.page-placeholder-title', { hasText: en.global_left_sidebar_table_mode }).waitFor();
+    await a.getByTestId('table-page').waitFor();
     await a.locator('#main-floating-action-right-bar[data-shown="false"]').waitFor({ state: 'attached' });
   });
 

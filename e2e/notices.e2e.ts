@@ -231,18 +231,14 @@ describe('table requests of the sibling ordering application, across two termina
     await card(a.page, request.uid).waitFor({ state: 'detached', timeout: 10_000 });
   });
 
-  test('the open drawer pauses the table page polling, closing it resumes', async (t) => {
+  test('the open drawer pauses the table page polling, closing it resumes', async () => {
     const page = a.page;
     await page.getByRole('button', { name: 'close' }).first().click();
     await page.getByTestId('notice-drawer').waitFor({ state: 'detached' });
     const tableReads = async () => (await control<Call[]>('calls?method=GET&path=/api/v2/tables')).length;
     const start = await tableReads();
     await new Promise((resolve) => setTimeout(resolve, 11_000));
-    if ((await tableReads()) === start) {
-      // the polling check can only be seen once a page polls the server
-      t.skip('no page polls the tables yet');
-      return;
-    }
+    assert.ok((await tableReads()) > start, 'the floor polls while the drawer is closed');
     await openDrawer(page);
     const opened = await tableReads();
     await new Promise((resolve) => setTimeout(resolve, 11_000));

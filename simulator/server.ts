@@ -16,6 +16,7 @@ import { systemRoutes } from './routes/system.ts';
 import { controlRoutes } from './routes/control.ts';
 import { controlDataRoutes } from './routes/controlData.ts';
 import { controlActorRoutes } from './routes/controlActors.ts';
+import { floorControlRoutes } from './routes/floorControl.ts';
 import { deviceRoutes } from './routes/device.ts';
 import { settingsRoutes } from './routes/settings.ts';
 import { menuRoutes } from './routes/menus.ts';
@@ -212,6 +213,7 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Ru
   controlDeliveryRoutes(control, context);
   controlDataRoutes(control, context);
   controlActorRoutes(control, context);
+  floorControlRoutes(control, context);
   paymentControlRoutes(control, context);
   reservationControlRoutes(control, context);
   handOverControlRoutes(control, context);

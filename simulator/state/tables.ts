@@ -53,7 +53,7 @@ export function tableAnswer(
       eat_type: order?.eat_type ?? 0,
     });
   }
-  if (withParties) answer.party_details = [];
+  if (withParties) answer.party_details = Array.isArray(table.party_details) ? table.party_details : [];
   return answer;
 }
 

@@ -12,3 +12,4 @@ export { syncMetadata } from './loaders/metadataSync';
 export { cartDeleter, type CartDeleter } from './orders/cartPort';
 export { isItalyCountryCode } from './helpers/labels';
 export { getSettingValueById } from './settings/settingReaders';
+export { getTableTimeText, LATE_MARKER } from './helpers/orderTexts';

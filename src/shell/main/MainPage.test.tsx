@@ -25,6 +25,7 @@ let transport: FakeTransport;
 // the pages come in their own chunks; the fake clock below cannot wait for a first file load
 beforeAll(async () => {
   await import('./placeholderPages');
+  await import('../../tables/page/TablePage');
 });
 
 beforeEach(() => {
@@ -62,7 +63,11 @@ async function drawMain() {
 
 const container = () => screen.getByTestId('page-container');
 const entry = (label: string) => screen.getByText(label, { selector: '.navigation-text' });
-const title = () => document.querySelector('.page-placeholder-title')?.textContent;
+// the floor plan has no title of its own: it is named after its menu entry here
+const title = () =>
+  document.querySelector('[data-testid="table-page"]')
+    ? 'Table mode'
+    : document.querySelector('.page-placeholder-title')?.textContent;
 
 describe('MainPage switching pages', () => {
   test('the table page comes first; its entry does nothing right after sign-in', async () => {
@@ -168,6 +173,8 @@ describe('MainPage dialog and bar', () => {
 
   test('the count poll updates the menu a minute after start, and never before', async () => {
     await drawMain();
+    // the floor plan's own polling would take the queued answers
+    await act(() => eventBus.emit(EventName.CONTROL_TABLE_POLLING, false));
     transport.reply({ status: 200, body: [{}, {}, {}] }, { status: 200, body: [] });
     await advance(58_000);
     expect(entry('Orders mode').textContent).toBe('Orders mode');

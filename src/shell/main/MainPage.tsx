@@ -17,12 +17,12 @@ import {
   isSwitchIgnored,
   localTableOf,
   slideTo,
-  throttleMethod,
   type SlideState,
 } from './pageSwitch';
 import { SettingPage } from './settingsSlot';
 import { TopBar } from './TopBar';
 import { unsentCartUnits } from './unsentCart';
+import { throttleMethod } from '../../tables';
 import './main.css';
 
 export const MAIN_TITLE = 'Kova POS!';

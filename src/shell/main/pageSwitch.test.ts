@@ -7,8 +7,8 @@ import {
   skeletonDelay,
   slideClass,
   slideTo,
-  throttleMethod,
 } from './pageSwitch';
+import { throttleMethod } from '../../tables';
 
 afterEach(() => vi.useRealTimers());
 

@@ -6,24 +6,6 @@ export const PAGE_SWITCH_THROTTLE_MS = 600;
 export const FIRST_PAGE_DELAY_MS = 400;
 export const SWITCHED_PAGE_DELAY_MS = 500;
 
-/**
- * Runs a call only when more than `ms` have passed since the wrapper was made or the call last
- * ran; others are dropped, not deferred.
- */
-export function throttleMethod<A extends unknown[]>(
-  method: (...args: A) => unknown,
-  ms: number,
-  now: () => number = Date.now,
-): (...args: A) => void {
-  let last = now();
-  return (...args: A) => {
-    const at = now();
-    if (at - last <= ms) return;
-    last = at;
-    method(...args);
-  };
-}
-
 /** The slide of the last switch: `value` 1 while the old page leaves, 2 while the new one enters. */
 export interface SlideState {
   pushUp: boolean;

@@ -1,0 +1,34 @@
+export {
+  TableStatus,
+  tableStatusOf,
+  decodeTableAreas,
+  decodeTableRows,
+  type TableRecord,
+  type TableArea,
+  type MergedTableGroup,
+} from './model/tableRecords';
+export {
+  DetailDialogType,
+  DialogHistoryAction,
+  applyHistoryRequest,
+  type DialogHistoryEntry,
+  type DialogHistoryRequest,
+} from './model/dialogHistory';
+export { resolveTableGroup, type ResolvedTable } from './model/tableGroups';
+export {
+  hasOrder,
+  orderIdOrNone,
+  orderTotal,
+  orderTotalText,
+  completionOf,
+  withPreferredMenu,
+  newOrderStub,
+  type OrderHead,
+} from './model/orderHead';
+export { createBusinessTimer, secondsToNextBoundary, type BusinessTimer } from './floor/businessTimer';
+export { throttleMethod, debounceMethod, type Debounced } from './widgets/methodWrappers';
+export { ScrollTabs, type ScrollTab, type ScrollTabsProps } from './widgets/ScrollTabs';
+export type { TablePageProps } from './page/TablePage';
+
+/** The floor plan in its own chunk, loaded when first shown. */
+export const loadTablePage = () => import('./page/TablePage');

@@ -1,0 +1,135 @@
+import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import type { TableRecord, TableStatus } from '../model/tableRecords';
+import { hasOrder } from '../model/orderHead';
+import { TableCard } from './TableCard';
+import { markFloor } from '../floor/floorMarks';
+
+export const CARD_WIDTH = 132;
+export const CARD_HEIGHT = 104;
+export const CARD_GAP = 12;
+const OVERSCAN_ROWS = 1;
+// jsdom and a hidden page measure nothing: draw as if on the terminal's screen
+const FALLBACK_WIDTH = 1024;
+const FALLBACK_HEIGHT = 640;
+
+export interface TableGridProps {
+  tableList: readonly TableRecord[];
+  mergeTableSelectedIds: readonly number[];
+  currentTableSelectId: number;
+  tableTimeDisplay: string;
+  currencySymbol: string;
+  isAuShowPrice: boolean;
+  inert: boolean;
+  onTableClick?: (table: TableRecord, status: TableStatus) => void;
+}
+
+interface Viewport {
+  width: number;
+  height: number;
+  top: number;
+}
+
+/** The rows of cards a viewport needs, with a couple of rows either side. */
+export function visibleRows(rowCount: number, viewport: Viewport): { first: number; last: number } {
+  const rowHeight = CARD_HEIGHT + CARD_GAP;
+  const first = Math.max(0, Math.floor(viewport.top / rowHeight) - OVERSCAN_ROWS);
+  const last = Math.min(
+    rowCount - 1,
+    Math.ceil((viewport.top + viewport.height) / rowHeight) + OVERSCAN_ROWS,
+  );
+  return { first, last };
+}
+
+export function columnsFor(width: number): number {
+  return Math.max(1, Math.floor((width - CARD_GAP) / (CARD_WIDTH + CARD_GAP)));
+}
+
+/** The floor plan, drawing only the rows in view; each card is memoised. */
+export function TableGrid(props: TableGridProps) {
+  const scroller = useRef<HTMLDivElement>(null);
+  const [viewport, setViewport] = useState<Viewport>({ width: 0, height: 0, top: 0 });
+  const [minuteTick, setMinuteTick] = useState(() => Math.floor(Date.now() / 60_000));
+
+  useLayoutEffect(() => {
+    const element = scroller.current;
+    if (!element) return;
+    const measure = () =>
+      setViewport((current) => {
+        const next = { width: element.clientWidth, height: element.clientHeight, top: element.scrollTop };
+        return next.width === current.width && next.height === current.height && next.top === current.top
+          ? current
+          : next;
+      });
+    measure();
+    if (typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(measure);
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, []);
+
+  useLayoutEffect(() => markFloor('floor-commit'), [props.tableList]);
+
+  useEffect(() => {
+    const timer = setInterval(() => setMinuteTick(Math.floor(Date.now() / 60_000)), 15_000);
+    return () => clearInterval(timer);
+  }, []);
+
+  const tables = useMemo(
+    () => props.tableList.filter((table) => typeof table.table_id === 'number'),
+    [props.tableList],
+  );
+  const highlighted = useMemo(() => new Set(props.mergeTableSelectedIds), [props.mergeTableSelectedIds]);
+  const width = viewport.width || FALLBACK_WIDTH;
+  const height = viewport.height || FALLBACK_HEIGHT;
+  const columns = columnsFor(width);
+  const rowCount = Math.ceil(tables.length / columns);
+  const { first, last } = visibleRows(rowCount, { width, height, top: viewport.top });
+  const rowHeight = CARD_HEIGHT + CARD_GAP;
+  // the columns stand centred in the floor
+  const left = Math.max(0, Math.floor((width - columns * (CARD_WIDTH + CARD_GAP) - CARD_GAP) / 2));
+  const cards = [];
+  for (let row = first; row <= last; row++) {
+    for (let column = 0; column < columns; column++) {
+      const index = row * columns + column;
+      const table = tables[index];
+      if (!table) break;
+      cards.push(
+        <div
+          key={`${table.table_id}:${index}`}
+          className="table-grid-cell"
+          style={{
+            transform: `translate(${left + CARD_GAP + column * (CARD_WIDTH + CARD_GAP)}px, ${CARD_GAP + row * rowHeight}px)`,
+          }}
+        >
+          <TableCard
+            tableIndex={index}
+            table={table}
+            highlighted={highlighted.has(table.table_id)}
+            selected={props.currentTableSelectId === table.table_id}
+            tableTimeDisplay={props.tableTimeDisplay}
+            currencySymbol={props.currencySymbol}
+            isAuShowPrice={props.isAuShowPrice}
+            inert={props.inert}
+            minuteTick={hasOrder(table) ? minuteTick : 0}
+            onTableClick={props.onTableClick}
+          />
+        </div>,
+      );
+    }
+  }
+  return (
+    <div
+      ref={scroller}
+      className="table-grid-scroller"
+      data-testid="table-grid"
+      onScroll={(event) => {
+        const top = event.currentTarget.scrollTop;
+        setViewport((current) => (current.top === top ? current : { ...current, top }));
+      }}
+    >
+      <div className="table-grid" style={{ height: CARD_GAP + rowCount * rowHeight }}>
+        {cards}
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,118 @@
+import { useEffect, useMemo, useSyncExternalStore } from 'react';
+import { EventName, useBusListener } from '../../core/bus';
+import { useTranslator } from '../../core/i18n';
+import { AuthorityKey, hasAuthority } from '../../core/services';
+import { GlobalData } from '../../core/store';
+import { ThemeConfig } from '../../core/theme';
+import type { DialogHistoryRequest } from '../model/dialogHistory';
+import { TableStatus } from '../model/tableRecords';
+import { TablePageController, type TablePagePorts } from '../floor/tablePageController';
+import { ScrollTabs } from '../widgets/ScrollTabs';
+import { TableGrid } from './TableGrid';
+import { terminalTablePorts, type RightBarRequest } from './terminalTablePorts';
+import './tablePage.css';
+
+export const TABLE_PAGE_ROOT_ID = 'table-page-render-match-id';
+
+export interface TablePageProps {
+  rebuildRightSideBarButtons: (buttons: RightBarRequest[]) => void;
+  locale: string;
+  templateData?: unknown[];
+  /** Tests hand in their own terminal. */
+  ports?: TablePagePorts;
+}
+
+const LEGEND = [
+  {
+    status: TableStatus.INACTIVE,
+    key: 'table_page_text_inactive',
+    colour: ThemeConfig.colors.tableBgInactive,
+  },
+  { status: TableStatus.OPENED, key: 'table_page_text_opened', colour: ThemeConfig.colors.tableBgOpened },
+  {
+    status: TableStatus.OCCUPIED,
+    key: 'table_page_text_occupied',
+    colour: ThemeConfig.colors.tableBgOccupied,
+  },
+] as const;
+
+/** The floor plan: every table by area, coloured by state, kept current while no dialog is open. */
+export default function TablePage({ rebuildRightSideBarButtons, templateData, ports }: TablePageProps) {
+  const { t } = useTranslator();
+  const controller = useMemo(
+    () => new TablePageController(ports ?? terminalTablePorts(rebuildRightSideBarButtons)),
+    // one controller per shown page
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [],
+  );
+  const state = useSyncExternalStore(controller.store.subscribe, controller.store.getSnapshot);
+
+  useEffect(() => {
+    void controller.onInitTemplateData(templateData);
+    void controller.start();
+    return () => controller.remove();
+    // the rows are read once, for the first paint
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [controller]);
+
+  useBusListener(EventName.CONTROL_TABLE_POLLING, (on: unknown) => controller.changePolling(Boolean(on)));
+  useBusListener(EventName.UPDATE_BUSINESS_IN_TABLE, () => controller.init(true));
+  useBusListener(EventName.SHOW_DETAIL_PANEL, (request: DialogHistoryRequest) =>
+    controller.handleDialogHistory(request),
+  );
+  useBusListener(EventName.CLOSE_DETAIL_PANEL, () => controller.handleCloseDialog());
+
+  const showCounts = hasAuthority(AuthorityKey.AU_SHOW_TABLE_NUM);
+  const showPrice = hasAuthority(AuthorityKey.AU_SHOW_PRICE);
+  const currency = GlobalData.get('currency') ?? '';
+
+  return (
+    <div
+      id={TABLE_PAGE_ROOT_ID}
+      className="table-page"
+      data-testid="table-page"
+      style={state.pointerBlocked ? { pointerEvents: 'none' } : undefined}
+    >
+      <ScrollTabs
+        data={state.formatTableDataList}
+        activeId={state.currentSectionId}
+        onClick={(value) => controller.switchArea(value)}
+      />
+      <div className="table-page-bar" data-testid="table-footer">
+        {showCounts ? (
+          <span className="table-page-counts">
+            <span className="table-page-count" data-testid="opened-count">
+              {state.currentOpenedTableNums}
+            </span>{' '}
+            {t('table_page_text_opened_nums')}
+            <span className="table-page-count" data-testid="guest-count">
+              {state.currentCustomerNums}
+            </span>{' '}
+            {t('table_page_text_customer_nums')}
+          </span>
+        ) : null}
+        <span className="table-page-legend">
+          {LEGEND.map((entry) => (
+            <span
+              key={entry.status}
+              className="table-page-legend-entry"
+              data-testid={`legend-${entry.status}`}
+            >
+              <span className="table-page-legend-dot" style={{ background: entry.colour }} />
+              {t(entry.key)}
+            </span>
+          ))}
+        </span>
+      </div>
+      <TableGrid
+        tableList={state.tableList}
+        mergeTableSelectedIds={state.mergeTableSelectedIds}
+        currentTableSelectId={state.currentTableSelectId}
+        tableTimeDisplay={state.tableTimeDisplay}
+        currencySymbol={currency}
+        isAuShowPrice={showPrice}
+        inert={state.isPlaceholderFloor}
+      />
+    </div>
+  );
+}
