@@ -28,6 +28,7 @@ import { printingRoutes } from './routes/printing.ts';
 import { miscRoutes } from './routes/misc.ts';
 import { paymentRoutes } from './routes/payment.ts';
 import { paymentControlRoutes } from './routes/paymentControls.ts';
+import { deviceCheckRoutes } from './routes/deviceChecks.ts';
 
 export interface SimulatorOptions {
   host?: string;
@@ -184,6 +185,7 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Ru
     printingRoutes,
     miscRoutes,
     paymentRoutes,
+    deviceCheckRoutes,
   ]) {
     group(api, context);
   }

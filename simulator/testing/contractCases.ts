@@ -2,6 +2,7 @@ import type { SimulatorClient } from './harness.ts';
 import type { ContractCase } from './contractCase.ts';
 import { any, bool, list, map, nullable, num, obj, oneOf, str, type Shape, optional } from './shape.ts';
 import { PAYMENT_CONTRACT_CASES } from './paymentContractCases.ts';
+import { DEVICE_CHECK_CONTRACT_CASES } from './deviceCheckContractCases.ts';
 
 export type { ContractCase };
 
@@ -602,4 +603,5 @@ export const CONTRACT_CASES: ContractCase[] = [
     shape: answered,
   },
   ...PAYMENT_CONTRACT_CASES,
+  ...DEVICE_CHECK_CONTRACT_CASES,
 ];
