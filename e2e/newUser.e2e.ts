@@ -70,6 +70,19 @@ async function closeBrowser(terminal: Terminal | undefined): Promise<void> {
   rmSync(terminal.profile, { recursive: true, force: true, maxRetries: 10, retryDelay: 100 });
 }
 
+/** The page menu takes no change while a page's loading indicator spins: press until it is taken. */
+async function showPage(page: Page, name: string): Promise<void> {
+  const entry = page.locator(`[data-page="${name}"]`);
+  await waitFor(async () => {
+    if ((await entry.getAttribute('aria-pressed')) === 'true') return true;
+    await entry.click();
+    await page.waitForTimeout(300);
+    return (await entry.getAttribute('aria-pressed')) === 'true';
+  }, 15_000);
+  await page.waitForTimeout(300);
+  await page.locator('.right-bar-footer .circle-loading[data-loading="true"]').waitFor({ state: 'detached' });
+}
+
 async function signIn(page: Page, texts: Record<string, string>): Promise<void> {
   await page.getByLabel(texts.global_text_account, { exact: true }).fill(MANAGER.account);
   await page.getByLabel(texts.global_text_password, { exact: true }).fill(MANAGER.password);
@@ -238,13 +251,11 @@ describe('a new user on the demo as npm start builds it', () => {
         await signIn(page, language.texts);
         for (const width of WIDTHS) {
           await page.setViewportSize({ width, height: 768 });
-          await page.locator('[data-page="TABLE_MODE"]').click();
-          // the page menu takes no change while the refresh indicator spins
-          await page.locator('.right-bar-footer .circle-loading[data-loading="false"]').waitFor();
+          await showPage(page, 'TABLE_MODE');
           assertLabelsFit(await measureLabels(page), `${language.code} ${width} table page`);
           await shot('main', width);
 
-          await page.locator('[data-page="MANGER_HANDOVER"]').click();
+          await showPage(page, 'MANGER_HANDOVER');
           await page.locator('#main-floating-action-right-bar[data-shown="true"]').waitFor();
           await page.waitForTimeout(400);
           const handOver = await measureLabels(page);
@@ -254,8 +265,7 @@ describe('a new user on the demo as npm start builds it', () => {
           );
           assertLabelsFit(handOver, `${language.code} ${width} hand-over page`);
           await shot('hand-over', width);
-          await page.locator('[data-page="TABLE_MODE"]').click();
-          await page.locator('.right-bar-footer .circle-loading[data-loading="false"]').waitFor();
+          await showPage(page, 'TABLE_MODE');
 
           await page.getByRole('button', { name: 'notices' }).click();
           await page.getByTestId('notice-drawer').waitFor();
