@@ -45,7 +45,7 @@ interface Terminal {
   profile: string;
 }
 
-async function openBrowser(url: string, language: string): Promise<Terminal> {
+async function openBrowser(url: string, language: string, withDevice = true): Promise<Terminal> {
   const profile = mkdtempSync(join(tmpdir(), 'kova-e2e-'));
   const context = await chromium.launchPersistentContext(profile, {
     executablePath: findChromium(),
@@ -54,12 +54,15 @@ async function openBrowser(url: string, language: string): Promise<Terminal> {
     viewport: { width: 1366, height: 768 },
   });
   const page = context.pages()[0] ?? (await context.newPage());
-  await page.addInitScript((code) => {
-    if (!localStorage.getItem('kova-pos:posDevice')) {
-      localStorage.setItem('kova-pos:posDevice', JSON.stringify({ workstations_id: 1 }));
-      localStorage.setItem('kova-pos:language', JSON.stringify(code));
-    }
-  }, language);
+  await page.addInitScript(
+    ({ code, device }) => {
+      if (!localStorage.getItem('kova-pos:language')) {
+        if (device) localStorage.setItem('kova-pos:posDevice', JSON.stringify({ workstations_id: 1 }));
+        localStorage.setItem('kova-pos:language', JSON.stringify(code));
+      }
+    },
+    { code: language, device: withDevice },
+  );
   await page.goto(url + '/');
   return { context, page, profile };
 }
@@ -235,6 +238,39 @@ describe('a new user on the demo as npm start builds it', () => {
   });
 
   for (const language of LANGUAGES) {
+    test(`${language.code}: without a device the device field's prompt stays clear of its arrow`, async () => {
+      const terminal = await openBrowser(simulator.url, language.code, false);
+      const { page } = terminal;
+      try {
+        await page.getByRole('button', { name: 'Setting' }).click();
+        await page.getByRole('tab', { name: language.texts.setting_page_text_system_setting }).click();
+        const field = page.getByRole('combobox', { name: language.texts.setting_page_text_associate_pos_device });
+        await field.waitFor();
+        for (const width of WIDTHS) {
+          await page.setViewportSize({ width, height: 768 });
+          await page.waitForTimeout(300);
+          const gap = await field.evaluate((display) => {
+            const icon = display.parentElement?.querySelector('.MuiSelect-icon');
+            const range = document.createRange();
+            range.selectNodeContents(display);
+            const text = range.getBoundingClientRect();
+            const box = display.getBoundingClientRect();
+            return {
+              text: display.textContent,
+              gap: icon ? icon.getBoundingClientRect().left - Math.min(text.right, box.right) : NaN,
+              clipped: display.scrollWidth > display.clientWidth,
+            };
+          });
+          await page.screenshot({ path: join(shots, `${language.code}-${width}-settings-system-no-device.png`) });
+          assert.equal(gap.text, language.texts.setting_page_text_select_pos_device_waring_message);
+          assert.ok(gap.gap >= 0, `${language.code} ${width}: the prompt ends before the arrow (${gap.gap})`);
+          assert.equal(gap.clipped, false, `${language.code} ${width}: the prompt is shown whole`);
+        }
+      } finally {
+        await closeBrowser(terminal);
+      }
+    });
+
     test(`${language.code}: the right-bar labels fit their buttons; the shell at both widths`, async () => {
       // the first browser binds the demo device to itself: each language starts on a fresh server state
       await control('reset', {});
