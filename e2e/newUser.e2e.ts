@@ -204,7 +204,7 @@ describe('a new user on the demo as npm start builds it', () => {
         otherNum: 0,
         orderCode: '',
       };
-      await page.getByRole('button', { name: 'notices' }).click();
+      await page.locator('.notices-button').click();
       await page.getByTestId('notice-drawer').waitFor();
       const card = page.locator(`.notice-card[data-uid="${request.uid}"]`);
       // the main page listens for notices once its start-up loads are done: send until it shows
@@ -285,6 +285,11 @@ describe('a new user on the demo as npm start builds it', () => {
           await shot('sign-in', width);
         }
         await signIn(page, language.texts);
+        assert.equal(
+          await page.locator('.notices-button').getAttribute('aria-label'),
+          language.texts.global_right_sidebar_notice_center,
+          'the bell is named in the terminal language',
+        );
         for (const width of WIDTHS) {
           await page.setViewportSize({ width, height: 768 });
           await showPage(page, 'TABLE_MODE');
@@ -303,7 +308,7 @@ describe('a new user on the demo as npm start builds it', () => {
           await shot('hand-over', width);
           await showPage(page, 'TABLE_MODE');
 
-          await page.getByRole('button', { name: 'notices' }).click();
+          await page.locator('.notices-button').click();
           await page.getByTestId('notice-drawer').waitFor();
           await page.waitForTimeout(400);
           await shot('notice-centre', width);

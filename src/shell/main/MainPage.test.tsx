@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { installFakeTransport, type FakeTransport } from '../../core/api/testing/fakeTransport';
 import { eventBus, EventName } from '../../core/bus';
 import { translator } from '../../core/i18n';
+import { en } from '../../resources/i18n/en';
 import { appStore, INIT_ALL, setGlobal } from '../../core/store';
 import { MainPage } from './MainPage';
 import { registerUnsentCartProbe } from './unsentCart';
@@ -158,7 +159,7 @@ describe('MainPage dialog and bar', () => {
     await drawMain();
     expect(document.querySelector('[data-name="REFRESH"]')).not.toBeNull();
     expect(document.querySelector('.notices')).toHaveAttribute('data-count', '1');
-    fireEvent.click(screen.getByRole('button', { name: 'notices' }));
+    fireEvent.click(screen.getByRole('button', { name: en.global_right_sidebar_notice_center }));
     await advance(300);
     const list = screen.getByTestId('notice-list');
     expect(list.querySelectorAll('.notice-card')).toHaveLength(1);
