@@ -45,7 +45,7 @@ const dotConnected = (page: Page) => page.locator('.status-dot').getAttribute('d
 const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 async function drawerText(page: Page): Promise<string> {
-  await page.getByRole('button', { name: 'notices' }).click();
+  await page.locator('.notices-button').click();
   const drawer = page.getByTestId('notice-drawer');
   await drawer.waitFor();
   const text = await drawer.innerText();

@@ -80,7 +80,7 @@ async function closeTerminal(terminal: Terminal | undefined): Promise<void> {
 }
 
 async function openDrawer(page: Page): Promise<void> {
-  await page.getByRole('button', { name: 'notices' }).click();
+  await page.locator('.notices-button').click();
   await page.getByTestId('notice-drawer').waitFor();
   // the notice centre, not a stand-in list: its tabs are there
   await page

@@ -36,6 +36,7 @@ import { reservationControlRoutes } from './routes/reservationControls.ts';
 import { handOverControlRoutes, handOverRoutes } from './routes/handOver.ts';
 import { cloudControlRoutes, cloudSyncRoutes } from './routes/cloudSync.ts';
 import { paymentLineRoutes } from './routes/paymentLines.ts';
+import { deviceCheckRoutes } from './routes/deviceChecks.ts';
 
 export interface SimulatorOptions {
   host?: string;
@@ -202,6 +203,7 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Ru
     reservationRoutes,
     handOverRoutes,
     cloudSyncRoutes,
+    deviceCheckRoutes,
   ]) {
     group(api, context);
   }

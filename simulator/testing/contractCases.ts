@@ -4,6 +4,7 @@ import { any, bool, list, map, nullable, num, obj, oneOf, str, type Shape, optio
 import { PAYMENT_CONTRACT_CASES } from './paymentContractCases.ts';
 import { RESERVATION_CONTRACT_CASES } from './reservationContractCases.ts';
 import { HAND_OVER_CONTRACT_CASES } from './handOverContractCases.ts';
+import { DEVICE_CHECK_CONTRACT_CASES } from './deviceCheckContractCases.ts';
 
 export type { ContractCase };
 
@@ -604,4 +605,5 @@ export const CONTRACT_CASES: ContractCase[] = [
   ...PAYMENT_CONTRACT_CASES,
   ...RESERVATION_CONTRACT_CASES,
   ...HAND_OVER_CONTRACT_CASES,
+  ...DEVICE_CHECK_CONTRACT_CASES,
 ];

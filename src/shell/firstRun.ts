@@ -10,5 +10,11 @@ export function seedServerUrlFromOrigin(location: Pick<Location, 'protocol' | 'h
   if (persistentStore.get('serverUrl')) return;
   if (!/^https?:$/.test(location.protocol) || !IPV4_HOST.test(location.hostname)) return;
   const port = location.port || (location.protocol === 'https:' ? '443' : '80');
-  persistentStore.set('serverUrl', `${location.protocol}//${location.hostname}:${port}`);
+  const address = `${location.protocol}//${location.hostname}:${port}`;
+  persistentStore.set('serverUrl', address);
+  // an address used is one of the history's, so adding another later keeps this one to go back to
+  const history = persistentStore.get('serverUrlHistory');
+  const entries = Array.isArray(history) ? history : [];
+  if (!entries.some((entry) => (entry as { text?: unknown } | null)?.text === address))
+    persistentStore.set('serverUrlHistory', [...entries, { text: address }]);
 }

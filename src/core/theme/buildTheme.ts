@@ -110,6 +110,8 @@ export function buildTheme(): Theme {
             '& .MuiOutlinedInput-notchedOutline': { borderColor: c.grey800, borderRadius: radius },
             '&:hover .MuiOutlinedInput-notchedOutline': { borderColor: c.primaryLight },
             '&.MuiInputBase-sizeSmall .MuiOutlinedInput-input': { padding: `${pxToVw(8.5)} ${pxToVw(14)}` },
+            // a drop-down keeps the room of its arrow (drawn at a fixed size) past its text
+            '&.MuiInputBase-sizeSmall .MuiSelect-select.MuiOutlinedInput-input': { paddingRight: '32px' },
           },
           input: {
             fontWeight: 500,

@@ -3,6 +3,7 @@ import { installFakeTransport, type FakeTransport } from '../../core/api/testing
 import { eventBus, EventName } from '../../core/bus';
 import type { ConfirmDialogRecord } from '../../core/contracts';
 import { translator } from '../../core/i18n';
+import { en } from '../../resources/i18n/en';
 import { appStore, INIT_ALL, setGlobal } from '../../core/store';
 import { MainPage } from './MainPage';
 import { registerUnsentCartProbe } from './unsentCart';
@@ -164,7 +165,7 @@ describe('MainPage dialog and bar', () => {
     await drawMain();
     expect(document.querySelector('[data-name="REFRESH"]')).not.toBeNull();
     expect(document.querySelector('.notices')).toHaveAttribute('data-count', '1');
-    fireEvent.click(screen.getByRole('button', { name: 'notices' }));
+    fireEvent.click(screen.getByRole('button', { name: en.global_right_sidebar_notice_center }));
     await advance(300);
     const list = screen.getByTestId('notice-list');
     expect(list.querySelectorAll('.notice-card')).toHaveLength(1);

@@ -122,6 +122,19 @@ describe('the main page session', () => {
     expect(counts.length).toBe(before + 1);
   });
 
+  test.each<{ pages: AppMode[]; recounts: number; badges: number }>([
+    { pages: [], recounts: 1, badges: 1 },
+    { pages: [AppMode.SIMPLE_MODE], recounts: 0, badges: 0 },
+  ])('showing the page menu entries $pages again recounts $recounts time(s)', async ({ pages, recounts, badges }) => {
+    const { session, bus, counts, intake } = setup();
+    await session.start();
+    const shown = vi.spyOn(intake, 'showStoredBadges');
+    const before = counts.length;
+    await bus.emit(EventName.SET_LEFT_BTN_SHOW_ACTION, pages);
+    await vi.waitFor(() => expect(counts.length).toBe(before + recounts));
+    expect(shown).toHaveBeenCalledTimes(badges);
+  });
+
   test('ending drops its listeners, stops the poll and the sound, and leaves others', async () => {
     const { session, bus, client, soundStop } = setup();
     const othersListener = vi.fn();

@@ -46,6 +46,12 @@ export class MainSession {
     this.polling.set(on);
   }
 
+  /** Counts are read afresh; the notice badges follow once the menu has been rebuilt. */
+  private async restoreMenuMarks(): Promise<void> {
+    await this.syncOrderCounts();
+    if (!this.ended) this.deps.intake.showStoredBadges();
+  }
+
   /** Notices first, then the loads in parallel, then the listeners and the poll. */
   async start(): Promise<void> {
     const { intake, sockets, bus } = this.deps;
@@ -66,6 +72,10 @@ export class MainSession {
       ),
       bus.addListener(EventName.UPDATE_LEFT_BAR_ORDERS_NUM_BADGE, (params: unknown) => {
         if (Array.isArray(params)) this.deps.setOrderModeBadge(params);
+      }),
+      // the page menu comes back bare when every entry is shown again: give it its marks once more
+      bus.addListener(EventName.SET_LEFT_BTN_SHOW_ACTION, (pages: unknown) => {
+        if (Array.isArray(pages) && pages.length === 0) void this.restoreMenuMarks();
       }),
       // a connection replaced after the server closed it has lost the notice listeners
       bus.addListener(EventName.CONTROL_TOP_BAR_WS_STATUS_ICON, (connected: unknown) => {

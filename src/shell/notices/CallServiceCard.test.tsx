@@ -110,6 +110,23 @@ test('once the exit has begun further presses are ignored: agree and reject toge
   expect(actions.handleDoneOrderAction.mock.calls).toEqual([[1]]);
 });
 
+test.each([
+  { button: en.global_notice_text_agree, settled: false, shown: true },
+  { button: en.global_notice_text_reject, settled: false, shown: true },
+  { button: en.global_notice_text_agree, settled: true, shown: false },
+])('$button answered settled=$settled: the card is shown again: $shown', async ({ button, settled, shown }) => {
+  const { actions, card, press } = renderCard(tableRequest());
+  actions.handleDoneOrderAction.mockResolvedValue(settled);
+  press(button);
+  await act(async () => vi.advanceTimersByTime(CARD_EXIT_MS));
+  if (!shown) return expect(card()).toBeNull();
+  expect(card()?.className).toBe('notice-card');
+  // it can be answered again
+  press(button);
+  await act(async () => vi.advanceTimersByTime(CARD_EXIT_MS));
+  expect(actions.handleDoneOrderAction).toHaveBeenCalledTimes(2);
+});
+
 test('a second press of the same button does not move the callback later', () => {
   const { actions, press } = renderCard(notice('CALL_SERVICE', 'a'));
   press(en.global_notice_text_haved_read);

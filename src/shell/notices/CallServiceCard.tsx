@@ -20,8 +20,11 @@ export interface CallServiceCardProps {
   callSeverce: CallServiceNotice;
   handleMessageAction: () => void;
   handleDeleteNoticeAction: () => void;
-  /** Table requests: 1 agree, 0 reject. */
-  handleDoneOrderAction: (decision: number) => void;
+  /**
+   * Table requests: 1 agree, 0 reject. It may answer whether the request was settled; a request that
+   * was not (a refused answer) keeps its card.
+   */
+  handleDoneOrderAction: (decision: number) => void | Promise<boolean>;
   handleShowPage: () => void;
   handleShowReserveOrderPage: () => void;
 }
@@ -75,6 +78,17 @@ export const CallServiceCard = memo(function CallServiceCard(props: CallServiceC
       then();
     }, CARD_EXIT_MS);
   };
+  /** The answer failed and the request is still open: the card comes back as it was. */
+  const comeBack = () => {
+    exitBegun.current = false;
+    setExit(null);
+    setHidden(false);
+  };
+  const answer = (kind: Exit, decision: number) =>
+    leave(kind, () => {
+      const settled = props.handleDoneOrderAction(decision);
+      if (settled) void settled.then((done) => !done && comeBack());
+    });
   const silenced = (kind: Exit, then: () => void) => () => {
     if (!exitBegun.current) noticeCentrePorts.stopSoundRepeat();
     leave(kind, then);
@@ -119,12 +133,12 @@ export const CallServiceCard = memo(function CallServiceCard(props: CallServiceC
             label={t('global_notice_text_agree')}
             icon={<ThumbUpIcon />}
             pressed={read}
-            onPress={() => leave('read', () => props.handleDoneOrderAction(1))}
+            onPress={() => answer('read', 1)}
           />
           <CardButton
             label={t('global_notice_text_reject')}
             icon={<ThumbDownIcon />}
-            onPress={() => leave('cancel', () => props.handleDoneOrderAction(0))}
+            onPress={() => answer('cancel', 0)}
           />
         </>
       );

@@ -333,6 +333,9 @@ describe('table requests', () => {
     expect(kit.getTableInfoById).toHaveBeenCalledTimes(reads);
     expect(kit.patchTablesById).toHaveBeenCalledTimes(updates);
     expect(badges()).toEqual(['2', '1', '', '1', '', '']);
+    // its card is back, ready to be answered again
+    expect(document.querySelector('.notice-card[data-uid="req"]')?.className).toBe('notice-card');
+    expect(screen.getByRole('button', { name: button })).toBeInTheDocument();
   });
 
   test.each([

@@ -23,7 +23,7 @@ import { NO_DRAG_STYLE } from '../../core/widgets';
 import type { NoticeStatusUpdate } from './noticeTypes';
 import type { RightSideBarButton } from '../rightBar';
 import { CallServiceCard } from './CallServiceCard';
-import { NoticeCentreController, type CentreHost } from './noticeCentreController';
+import { NoticeCentreController, type AnswerResult, type CentreHost } from './noticeCentreController';
 import { NoticeHistoryDialog } from './NoticeHistoryDialog';
 import { isScrolledToEnd, tabBadgeText, type CallServiceNotice } from './noticeModel';
 import { noticeCentrePorts } from './noticePorts';
@@ -32,6 +32,9 @@ import './notices.css';
 /** End-of-list check after the last scroll event; a tab switch returns to the top after this. */
 export const SCROLL_SETTLE_MS = 200;
 export const TAB_TOP_DELAY_MS = 300;
+
+/** Outcomes after which the request has left the open list; any other keeps its card. */
+const SETTLED: readonly AnswerResult[] = ['agreed', 'rejected', 'busy'];
 
 /** Above ordinary dialogs; the history dialog goes above this. */
 export const DRAWER_LAYER = 1301;
@@ -174,7 +177,11 @@ export const NotificationCenter = memo(
                     callSeverce={notice}
                     handleMessageAction={() => controller.read(notice)}
                     handleDeleteNoticeAction={() => controller.ignore(notice)}
-                    handleDoneOrderAction={(decision) => void controller.answerTableRequest(notice, decision)}
+                    handleDoneOrderAction={(decision) =>
+                      controller
+                        .answerTableRequest(notice, decision)
+                        .then((outcome) => SETTLED.includes(outcome))
+                    }
                     handleShowPage={() => controller.showOrderPage()}
                     handleShowReserveOrderPage={() => controller.showReservePage()}
                   />

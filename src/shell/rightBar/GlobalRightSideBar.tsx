@@ -35,7 +35,7 @@ import {
 import { buttonIcon } from './buttonIcons';
 import { buttonLabel, buttonLook, isGranted, splitFooter } from './buttonModel';
 import { BUTTON_SPECS, type RightSideBarButton, type RightSideBarButtonName } from './buttonNames';
-import { RightBarButton } from './RightBarButton';
+import { BarLabel, RightBarButton } from './RightBarButton';
 import { createRightBarStore, rebuildRightBar, type RightBarStore } from './rightBarStore';
 import './rightBar.css';
 
@@ -231,7 +231,7 @@ export const GlobalRightSideBar = memo(
             onClick={syncMetaData}
           >
             <SyncIcon className="right-bar-icon" />
-            <span className="right-bar-label">{t('global_right_sidebar_synchronous')}</span>
+            <BarLabel text={t('global_right_sidebar_synchronous')} />
           </ButtonBase>
           <ButtonBase
             className="right-bar-button"
@@ -242,11 +242,11 @@ export const GlobalRightSideBar = memo(
             }}
           >
             <SettingsIcon className="right-bar-icon" />
-            <span className="right-bar-label">{t('global_right_sidebar_dis_page_setting')}</span>
+            <BarLabel text={t('global_right_sidebar_dis_page_setting')} />
           </ButtonBase>
           <ButtonBase className="right-bar-button" data-name="SIGN_OUT" onClick={onSignout}>
             <LogoutIcon className="right-bar-icon" />
-            <span className="right-bar-label">{t('global_right_sidebar_sign_out')}</span>
+            <BarLabel text={t('global_right_sidebar_sign_out')} />
           </ButtonBase>
         </div>
       </div>

@@ -1,6 +1,7 @@
-import { memo, type MouseEvent, type ReactNode } from 'react';
+import { memo, useRef, type MouseEvent, type ReactNode } from 'react';
 import ButtonBase from '@mui/material/ButtonBase';
 import type { RightSideBarButton } from './buttonNames';
+import { useFitLabel } from './fitLabel';
 
 export interface RightBarButtonProps {
   button: RightSideBarButton;
@@ -10,6 +11,17 @@ export interface RightBarButtonProps {
   disabled?: boolean;
   noRight?: boolean;
   onPress(button: RightSideBarButton, event: MouseEvent): void;
+}
+
+/** A bar button's label, its type fitted so that no word sticks out of the button. */
+export function BarLabel({ text }: { text: string }) {
+  const labelRef = useRef<HTMLSpanElement | null>(null);
+  useFitLabel(labelRef, text);
+  return (
+    <span className="right-bar-label" ref={labelRef}>
+      {text}
+    </span>
+  );
 }
 
 /** One button of the bar: icon above its label. */
@@ -35,7 +47,7 @@ export const RightBarButton = memo(function RightBarButton({
       onClick={(event) => onPress(button, event)}
     >
       {icon}
-      <span className="right-bar-label">{label}</span>
+      <BarLabel text={label} />
     </ButtonBase>
   );
 });

@@ -1,6 +1,7 @@
 import { createRef } from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { eventBus, EventName } from '../../core/bus';
+import { translator } from '../../core/i18n';
 import { SocketPort, webSocketClient } from '../../core/socket';
 import { CircleLoading } from './CircleLoading';
 import { NoticesIcon, type NoticesIconHandle } from './NoticesIcon';
@@ -28,7 +29,7 @@ describe('the notice bell', () => {
     expect(screen.getByText('3')).toBeInTheDocument();
     act(() => ref.current!._setNoticesLen(0));
     expect(box).toHaveClass('no-nums-notices');
-    fireEvent.click(screen.getByRole('button', { name: 'notices' }));
+    fireEvent.click(screen.getByRole('button', { name: translator.t('global_right_sidebar_notice_center') }));
     expect(onClick).toHaveBeenCalledTimes(1);
   });
 });
