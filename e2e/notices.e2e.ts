@@ -240,6 +240,8 @@ describe('table requests of the sibling ordering application, across two termina
     await new Promise((resolve) => setTimeout(resolve, 11_000));
     assert.ok((await tableReads()) > start, 'the floor polls while the drawer is closed');
     await openDrawer(page);
+    // a poll that left just before the drawer opened may still land: let it, then count
+    await new Promise((resolve) => setTimeout(resolve, 2_000));
     const opened = await tableReads();
     await new Promise((resolve) => setTimeout(resolve, 11_000));
     assert.equal(await tableReads(), opened, 'no table poll while the drawer is open');
