@@ -233,6 +233,8 @@ describe('table requests of the sibling ordering application, across two termina
 
   test('the open drawer pauses the table page polling, closing it resumes', async () => {
     const page = a.page;
+    // only this terminal's floor may poll: the server's call list does not say who called
+    await b.page.goto('about:blank');
     await page.getByRole('button', { name: 'close' }).first().click();
     await page.getByTestId('notice-drawer').waitFor({ state: 'detached' });
     const tableReads = async () => (await control<Call[]>('calls?method=GET&path=/api/v2/tables')).length;
