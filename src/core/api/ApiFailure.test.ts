@@ -1,6 +1,6 @@
 import { call, runCall, type CallDef } from './callTable';
 import { SERVER_LOG_PATH } from './calls/system';
-import { failureKind, type ApiFailureKind } from './ApiFailure';
+import { failureKind, isFailedAnswer, type ApiFailureKind } from './ApiFailure';
 // loading the facade hands the logger its server post, so logged errors show up as requests
 import './serverApi';
 import { useFakeServer } from './testing/callCases';
@@ -93,5 +93,19 @@ describe('failureKind', () => {
     ['false', false, undefined],
   ])('%s', (_title, value, kind) => {
     expect(failureKind(value)).toBe(kind);
+  });
+});
+
+describe('isFailedAnswer', () => {
+  test.each([
+    ['the facade\u2019s false', false, true],
+    ['a failure record', { error: true, status: 500 }, true],
+    ['a server body carrying an error text', { error: 'table busy' }, true],
+    ['an answer body', { ok: true, data: [] }, false],
+    ['an empty list', [], false],
+    ['no body', undefined, false],
+    ['null', null, false],
+  ])('%s', (_name, answer, failed) => {
+    expect(isFailedAnswer(answer)).toBe(failed);
   });
 });

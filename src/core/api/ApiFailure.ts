@@ -49,3 +49,9 @@ export function failureKind(failure: unknown): ApiFailureKind | undefined {
   if (kind === 'refused' || kind === 'noAnswer' || kind === 'clientError') return kind;
   return typeof failure.status === 'number' ? 'refused' : 'noAnswer';
 }
+
+/** An answer carrying `error` (or the facade's false) is a failure, whatever its shape. */
+export function isFailedAnswer(answer: unknown): boolean {
+  if (answer === false) return true;
+  return answer !== null && typeof answer === 'object' && Boolean((answer as { error?: unknown }).error);
+}

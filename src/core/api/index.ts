@@ -1,5 +1,12 @@
 export { serverApi, apiCallTable, callGroups, type ServerApi } from './serverApi';
-export { apiFailure, failureKind, isApiFailure, type ApiFailure, type ApiFailureKind } from './ApiFailure';
+export {
+  apiFailure,
+  failureKind,
+  isApiFailure,
+  isFailedAnswer,
+  type ApiFailure,
+  type ApiFailureKind,
+} from './ApiFailure';
 export { serverHttpClient, serverAddress, type HttpCallOptions } from './serverHttpClient';
 export { plainHttpClient, PlainHttpError, type PlainResponse } from './plainHttpClient';
 export { setTransport, type Transport, type TransportRequest, type TransportResponse } from './transport';

@@ -1,4 +1,4 @@
-import { failureKind } from '../../core/api';
+import { failureKind, isFailedAnswer } from '../../core/api';
 import { writeLog, LogScope } from '../../core/logger';
 import { checkRules, withMessage } from './cartRules';
 import {
@@ -62,11 +62,7 @@ function withoutCounterFields(row: Record<string, any>): Record<string, any> {
   return copy;
 }
 
-function isFailure(answer: unknown): boolean {
-  return (
-    answer === false || (typeof answer === 'object' && answer !== null && Boolean((answer as any).error))
-  );
-}
+const isFailure = isFailedAnswer;
 
 /**
  * The commit went out but no answer came back: the server may have placed the lines or not.

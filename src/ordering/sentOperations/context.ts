@@ -1,5 +1,5 @@
 import type { TranslationKey } from '../../core/i18n';
-import type { ServerApi } from '../../core/api';
+import { isFailedAnswer, type ServerApi } from '../../core/api';
 import { writeLog, LogScope } from '../../core/logger';
 import type { CartItem, CartView } from '../cart';
 import type {
@@ -75,10 +75,7 @@ export const failed = (messageKey?: TranslationKey): SentOutcome<never> => ({ ki
 export const nothing = (messageKey?: TranslationKey): SentOutcome<never> => ({ kind: 'nothing', messageKey });
 
 /** An answer carrying `error` (or the facade's false) is a failure. */
-export function isFailure(answer: unknown): boolean {
-  if (answer === false) return true;
-  return answer !== null && typeof answer === 'object' && Boolean((answer as Row).error);
-}
+export const isFailure = isFailedAnswer;
 
 export function json(value: unknown): string {
   try {

@@ -27,9 +27,7 @@ export function getPaymentModeText(code: string): string {
   return (key && translator.t(key)) || code;
 }
 
-export function isSpainCountryCode(code: unknown): boolean {
-  return code === 'ES' || code === 'ESP';
-}
+export { isSpainCountryCode } from '../../api/calls/invoices';
 
 export function isItalyCountryCode(code: unknown): boolean {
   return code === 'IT';
