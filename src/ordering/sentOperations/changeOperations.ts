@@ -23,9 +23,8 @@ import {
   type SentContext,
   type SentOutcome,
 } from './context';
-import { isSet } from '../../core/guards';
-
-type Row = Record<string, any>;
+import { asRecord, isSet } from '../../core/guards';
+import type { OrderDetail } from '../../core/records';
 
 export async function submitReturn(
   ctx: SentContext,
@@ -55,7 +54,7 @@ export async function submitReturn(
       ctx.servedOrder.table_id,
     );
     if (isFailure(answer)) {
-      logError('returnDishesAction: ' + json((answer as Row).error));
+      logError('returnDishesAction: ' + json(asRecord(answer).error));
       return refused(returnFailed);
     }
     logInfo('returnDishesAction: ' + json(rows));
@@ -94,7 +93,7 @@ export async function repriceLines(
 
 /** A move that went through, with the order as read back (absent when it could not be read). */
 export interface MovedLines {
-  order?: Row;
+  order?: OrderDetail;
 }
 
 /** Moves the lines to the chosen table, then has the store hold the order as the server now has it. */
@@ -111,7 +110,7 @@ export async function moveLines(
   try {
     const answer = await ctx.api.dishChangeTable(request);
     if (isFailure(answer)) {
-      logError('dishesChangeTableAction: ' + json((answer as Row).message));
+      logError('dishesChangeTableAction: ' + json(asRecord(answer).message));
       return refused(moveFailed);
     }
   } catch (failure) {
@@ -131,6 +130,6 @@ export async function moveLines(
   return {
     kind: 'ok',
     messageKey: 'order_cart_page_text_turn_dish_success_message',
-    value: readBack ? { order: detail as Row } : {},
+    value: readBack ? { order: detail as OrderDetail } : {},
   };
 }

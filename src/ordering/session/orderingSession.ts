@@ -1,9 +1,10 @@
+import type { TableInfo } from '../../core/records';
 // The one owner of what the ordering page serves: the order, the employee's cart view of it, the
 // turns and the send state. Only the operations below write it; screens subscribe.
 import type { CartView } from '../cart';
 import { createSessionStore, type SessionStore } from '../../core/store';
 
-type Row = Record<string, any>;
+type Row = TableInfo;
 
 export interface OrderingSessionState {
   /**

@@ -1,3 +1,4 @@
+import type { LooseRecord } from '../../records';
 // What the device handlers of the socket share: message reading, the payment they belong to,
 // the bus and the log.
 import { eventBus, type BusEvents } from '../../bus';
@@ -15,7 +16,7 @@ import {
 import { webSocketClient, type SocketHandler } from '../webSocketClient';
 import { SocketPort } from '../socketVocabulary';
 
-export type Fields = Record<string, any>;
+export type Fields = LooseRecord;
 
 export const MAIN_PORT = [SocketPort.TRISK];
 

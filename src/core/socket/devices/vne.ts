@@ -1,3 +1,4 @@
+import type { RecordId } from '../../records';
 // The VNE cash machine: payment progress, change it cannot give, force-completed payments.
 import { EventName } from '../../bus';
 import { translator } from '../../i18n';
@@ -119,10 +120,10 @@ async function cancelVnePayment(engine: PaymentEngineBridge): Promise<void> {
       opName: isPresent(cashMachine.username) ? String(cashMachine.username) : '',
     },
     orderInfo: {
-      tableId: table.table_id ?? -1,
+      tableId: (table.table_id ?? -1) as RecordId,
       queueId: engine.curCashDroQueueId ?? -1,
       project: 'ZAL2.0',
-      orderId: table.order_head_id ?? -1,
+      orderId: (table.order_head_id ?? -1) as RecordId,
     },
     isForceComplete: true,
   });
