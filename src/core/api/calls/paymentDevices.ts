@@ -61,7 +61,8 @@ export const paymentDeviceCalls = {
   post_cancel_vne_register_payment: post('/api/v3/vne_cancel_payment', 20_000),
   get_vne_check_payment: post('/api/v3/vne_check_payment_result'),
 
-  post_viva_wallet_payment: post('/api/v3/viva/wallet/create_order'),
+  // the guest may take a while at the card terminal, but a session that never answers must end
+  post_viva_wallet_payment: post('/api/v3/viva/wallet/create_order', 180_000),
   delete_viva_wallet_payment: call({
     method: 'DELETE',
     path: '/api/v3/viva/abort_session/{sessionId}',
