@@ -37,6 +37,9 @@ import { handOverControlRoutes, handOverRoutes } from './routes/handOver.ts';
 import { cloudControlRoutes, cloudSyncRoutes } from './routes/cloudSync.ts';
 import { paymentLineRoutes } from './routes/paymentLines.ts';
 import { deviceCheckRoutes } from './routes/deviceChecks.ts';
+import { deviceControlRoutes, devicePaymentRoutes } from './routes/devicePayments.ts';
+import { registerDevicePaymentSockets } from './sockets/devicePayments.ts';
+import { stopCollections } from './state/devicePayments.ts';
 
 export interface SimulatorOptions {
   host?: string;
@@ -178,6 +181,7 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Ru
     sockets,
     faults,
     reset() {
+      stopCollections(context.state);
       context.state = seedState();
       faults.clear();
       sockets.reset();
@@ -185,6 +189,7 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Ru
   };
 
   registerSocketBehaviour(context);
+  registerDevicePaymentSockets(context);
 
   const api = new Router();
   for (const group of [
@@ -204,6 +209,7 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Ru
     handOverRoutes,
     cloudSyncRoutes,
     deviceCheckRoutes,
+    devicePaymentRoutes,
   ]) {
     group(api, context);
   }
@@ -221,6 +227,7 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Ru
   handOverControlRoutes(control, context);
   cloudControlRoutes(control, context);
   paymentLineRoutes(control, context);
+  deviceControlRoutes(control, context);
 
   const server: Server = createServer(async (req, res) => {
     const url = new URL(req.url ?? '/', 'http://localhost');
@@ -367,6 +374,7 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Ru
     context,
     routes: () => api.describe(),
     async stop() {
+      stopCollections(context.state);
       await sockets.stop();
       server.closeAllConnections?.();
       await new Promise<void>((resolve) => server.close(() => resolve()));

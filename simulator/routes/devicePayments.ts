@@ -1,0 +1,209 @@
+import type { Router, RouteContext } from '../http/router.ts';
+import type { SimulatorContext } from '../context.ts';
+import { bodyRecord, isRecord, MAX_AMOUNT, requireId, text, toId, toNumber } from '../http/input.ts';
+import { Refusal } from '../state/refusal.ts';
+import {
+  DEFAULT_SCRIPT,
+  DEVICE_KINDS,
+  deviceBook,
+  later,
+  newDeviceId,
+  recordStart,
+  SCRIPT_MODES,
+  takeScript,
+  type DeviceKind,
+  type DeviceScript,
+} from '../state/devicePayments.ts';
+import type { Json } from '../state/types.ts';
+import { startVneCollection } from '../sockets/devicePayments.ts';
+
+/** A collection's amount: above 0 and at most the bound, as a number or its decimal text. */
+function collectionAmount(value: unknown, name: string): number {
+  const amount = toNumber(value);
+  if (amount === undefined || !(amount > 0) || amount > MAX_AMOUNT)
+    throw new Refusal(400, `"${name}" must be an amount above 0 and at most ${MAX_AMOUNT}`);
+  return amount;
+}
+
+function optionalQueueId(value: unknown, name: string): number | null {
+  if (value === undefined || value === null || value === -1 || value === '-1') return null;
+  return requireId(value, name);
+}
+
+function record(value: unknown, name: string): Json {
+  if (!isRecord(value)) throw new Refusal(400, `"${name}" must be an object`);
+  return value;
+}
+
+/** Holds the request past the terminal's time-out, then gives up the connection unanswered. */
+async function noAnswer(sim: SimulatorContext, ctx: RouteContext, script: DeviceScript) {
+  await new Promise<void>((resolve) => later(deviceBook(sim.state), script.holdMs, resolve));
+  ctx.req.socket.destroy();
+  return {};
+}
+
+/** Collections started for the terminals, as the server would drive the machines. */
+export function devicePaymentRoutes(router: Router, sim: SimulatorContext): void {
+  const book = () => deviceBook(sim.state);
+
+  router.post('/api/v3/payment/cashRegisterPayment', async (ctx) => {
+    const request = bodyRecord(ctx.body);
+    const params = record(request.params, 'params');
+    const amount = collectionAmount(params.amount, 'params.amount');
+    const script = takeScript(book(), 'cashDro');
+    if (script.mode === 'noAnswer') return noAnswer(sim, ctx, script);
+    const accepted = script.mode === 'succeed';
+    const id = accepted ? newDeviceId(book(), 'cashDro') : '';
+    recordStart(book(), { device: 'cashDro', id, amount, payment_queue_id: null, ip: text(request.ip), accepted });
+    if (!accepted) return { body: { code: script.code ?? 3, auto_id: 0, message: script.message ?? 'CashDro refused' } };
+    book().running.set(id, script);
+    return { body: { code: 0, auto_id: id, message: 'ok' } };
+  });
+
+  router.get('/api/v3/glory/check_status', (ctx) => {
+    const script = book().scripts.get('glory');
+    if (script?.mode === 'notReady') {
+      book().scripts.delete('glory');
+      return { body: { status: '0', message: script.message ?? 'Glory not ready', ip: ctx.query.get('ip') ?? '' } };
+    }
+    return { body: { status: '1', message: 'ready' } };
+  });
+
+  router.post('/api/v3/glory/cash_register_payment', async (ctx) => {
+    const request = bodyRecord(ctx.body);
+    const amount = collectionAmount(request.amount, 'amount');
+    const queueId = optionalQueueId(request.payment_queue_id, 'payment_queue_id');
+    const script = takeScript(book(), 'glory');
+    if (script.mode === 'noAnswer') return noAnswer(sim, ctx, script);
+    const accepted = script.mode === 'succeed';
+    const id = accepted ? newDeviceId(book(), 'glory') : '';
+    recordStart(book(), { device: 'glory', id, amount, payment_queue_id: queueId, ip: text(request.ip), accepted });
+    if (!accepted) return { body: { code: script.code ?? 1, data: {}, message: script.message ?? 'Glory refused' } };
+    book().running.set(id, script);
+    return { body: { code: 0, data: { next_id: id }, message: 'ok' } };
+  });
+
+  router.post('/api/v3/vne_send_payment_request', async (ctx) => {
+    const request = bodyRecord(ctx.body);
+    const params = record(request.params, 'params');
+    const orderInfo = record(request.orderInfo, 'orderInfo');
+    const amount = collectionAmount(params.importo, 'params.importo');
+    const queueId = optionalQueueId(orderInfo.queueId, 'orderInfo.queueId');
+    const script = takeScript(book(), 'vne');
+    if (script.mode === 'noAnswer') return noAnswer(sim, ctx, script);
+    const accepted = script.mode === 'succeed';
+    const id = newDeviceId(book(), 'vne');
+    recordStart(book(), { device: 'vne', id, amount, payment_queue_id: queueId, ip: text(request.ip), accepted });
+    if (!accepted) return { body: { req_status: 1, err_tip: script.message ?? 'VNE refused', id } };
+    // the machine reports on its own; no start message comes from the terminal
+    startVneCollection(sim, id, amount, script);
+    return { body: { req_status: 1, err_tip: '', id } };
+  });
+
+  router.post('/api/v3/viva/wallet/create_order', async (ctx) => {
+    const request = bodyRecord(ctx.body);
+    const amount = collectionAmount(request.amount, 'amount');
+    const orderInfo = record(request.orderInfo, 'orderInfo');
+    const queueId = optionalQueueId(orderInfo.queueId, 'orderInfo.queueId');
+    const script = takeScript(book(), 'card');
+    if (script.mode === 'noAnswer') return noAnswer(sim, ctx, script);
+    const accepted = script.mode === 'succeed';
+    const id = accepted ? newDeviceId(book(), 'card') : (script.sessionId ?? '');
+    recordStart(book(), { device: 'card', id, amount, payment_queue_id: queueId, ip: text(request.viva_pos_ip), accepted });
+    if (!accepted)
+      return {
+        body: { ok: false, message: script.message ?? 'Card terminal refused', data: id ? { sessionId: id } : {} },
+      };
+    book().running.set(id, script);
+    return { body: { ok: true, data: { sessionId: id }, message: 'ok' } };
+  });
+
+  router.delete('/api/v3/viva/abort_session/:sessionId', (ctx) => {
+    book().aborts.push({ sessionId: ctx.params.sessionId, body: ctx.body ?? null, at: Date.now() });
+    return { body: { ok: true } };
+  });
+
+  const noChange = (device: 'cashDro' | 'glory') => (ctx: RouteContext) => {
+    const queueId = ctx.query.get('payment_queue_id') ?? '';
+    if (toId(queueId) === undefined) throw new Refusal(400, '"payment_queue_id" must be a whole number');
+    book().noChangeQueries.push({ device, payment_queue_id: queueId });
+    return { body: { code: 0, data: { noChangePrice: 0 }, message: 'ok' } };
+  };
+  router.get('/api/v3/payment/queryNoChange', noChange('cashDro'));
+  router.get('/api/v3/glory/queryNoChange', noChange('glory'));
+}
+
+function readScript(request: Json): DeviceScript {
+  const mode = request.mode ?? 'succeed';
+  if (!SCRIPT_MODES.includes(mode as DeviceScript['mode']))
+    throw new Refusal(400, `"mode" must be one of ${SCRIPT_MODES.join(', ')}`);
+  const wait = (value: unknown, name: string, fallback: number) => {
+    if (value === undefined) return fallback;
+    const ms = toNumber(value);
+    if (ms === undefined || !Number.isInteger(ms) || ms < 0 || ms > 600_000)
+      throw new Refusal(400, `"${name}" must be a whole number of ms from 0 to 600000`);
+    return ms;
+  };
+  const code = request.code === undefined ? undefined : toId(request.code);
+  if (request.code !== undefined && code === undefined) throw new Refusal(400, '"code" must be a whole number');
+  if (request.message !== undefined && typeof request.message !== 'string')
+    throw new Refusal(400, '"message" must be a text');
+  if (request.sessionId !== undefined && typeof request.sessionId !== 'string')
+    throw new Refusal(400, '"sessionId" must be a text');
+  return {
+    mode: mode as DeviceScript['mode'],
+    afterMs: wait(request.afterMs, 'afterMs', DEFAULT_SCRIPT.afterMs),
+    holdMs: wait(request.holdMs, 'holdMs', DEFAULT_SCRIPT.holdMs),
+    code,
+    message: request.message as string | undefined,
+    sessionId: request.sessionId as string | undefined,
+    otherTerminal: request.otherTerminal === true,
+  };
+}
+
+const CASH_MACHINE_TYPES: Record<string, number> = { cashDro: 0, glory: 3, vne: 4 };
+
+/** Test controls: the devices a terminal record names, the next collection of each, what was asked. */
+export function deviceControlRoutes(router: Router, sim: SimulatorContext): void {
+  router.post('/__control/devices/config', ({ body }) => {
+    const request = bodyRecord(body);
+    const id = requireId(request.workstations_id, 'workstations_id');
+    const device = sim.state.devices.find((entry) => entry.workstations_id === id);
+    if (!device) throw new Refusal(404, `terminal device ${id} does not exist`);
+    const machine = request.cash_dro === undefined || request.cash_dro === null ? request.cash_dro : record(request.cash_dro, 'cash_dro');
+    const kind = request.cashMachine;
+    if (kind !== undefined && (typeof kind !== 'string' || !(kind in CASH_MACHINE_TYPES)))
+      throw new Refusal(400, '"cashMachine" must be cashDro, glory or vne');
+    for (const name of ['viva_pos_tid', 'viva_pos_ip'] as const)
+      if (request[name] !== undefined && typeof request[name] !== 'string') throw new Refusal(400, `"${name}" must be a text`);
+    if (machine !== undefined) device.cash_dro = machine === null ? null : { ...machine };
+    if (typeof kind === 'string') device.cash_dro = { ...(isRecord(device.cash_dro) ? device.cash_dro : {}), type: CASH_MACHINE_TYPES[kind] };
+    if (request.viva_pos_tid !== undefined) device.viva_pos_tid = request.viva_pos_tid;
+    if (request.viva_pos_ip !== undefined) device.viva_pos_ip = request.viva_pos_ip;
+    if (request.is_viva_local_api !== undefined) device.is_viva_local_api = toId(request.is_viva_local_api) ?? 0;
+    return { body: structuredClone(device) };
+  });
+
+  router.post('/__control/devices/script', ({ body }) => {
+    const request = bodyRecord(body);
+    const device = request.device;
+    if (typeof device !== 'string' || !DEVICE_KINDS.includes(device as DeviceKind))
+      throw new Refusal(400, `"device" must be one of ${DEVICE_KINDS.join(', ')}`);
+    const script = readScript(request);
+    if (script.mode === 'notReady' && device !== 'glory') throw new Refusal(400, 'only Glory reports not ready');
+    deviceBook(sim.state).scripts.set(device as DeviceKind, script);
+    return { body: { device, ...script } };
+  });
+
+  router.get('/__control/devices/collections', () => {
+    const book = deviceBook(sim.state);
+    return {
+      body: {
+        starts: structuredClone(book.starts),
+        aborts: structuredClone(book.aborts),
+        noChangeQueries: structuredClone(book.noChangeQueries),
+        scripts: Object.fromEntries(book.scripts),
+      },
+    };
+  });
+}

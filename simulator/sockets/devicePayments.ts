@@ -1,0 +1,113 @@
+import { isRecord } from '../../src/core/guards.ts';
+import type { SimulatorContext } from '../context.ts';
+import { text } from '../http/input.ts';
+import { deviceBook, later, type DeviceKind, type DeviceScript } from '../state/devicePayments.ts';
+import type { Json } from '../state/types.ts';
+
+const MAIN_PORT = '33001';
+/** The address and ids another terminal's collection in the same room carries. */
+const OTHER_IP = '10.9.9.9';
+
+type Message = { event: string; payload: Json };
+
+function amountOf(sim: SimulatorContext, id: string): number {
+  return deviceBook(sim.state).starts.find((start) => start.id === id)?.amount ?? 0;
+}
+
+/** Sends the messages into the device's room, spread over the script's time, then marks the end. */
+function play(sim: SimulatorContext, id: string, script: DeviceScript, room: string, messages: Message[]): void {
+  const book = deviceBook(sim.state);
+  const step = messages.length > 1 ? script.afterMs / (messages.length - 1) : script.afterMs;
+  messages.forEach((message, index) => {
+    later(book, Math.round(step * index), () => {
+      sim.sockets.emit(MAIN_PORT, message.event, message.payload, room);
+      if (index === messages.length - 1) {
+        const start = book.starts.find((entry) => entry.id === id);
+        if (start) start.succeeded = true;
+      }
+    });
+  });
+}
+
+function cashMachineMessages(event: string, success: number, ip: string, id: string, amount: number, other: boolean): Message[] {
+  const progress = (machineIp: string, machineId: string): Message => ({
+    event,
+    payload: {
+      code: 1,
+      ip: machineIp,
+      data: { id: machineId, requested: amount, inserted: amount, dispensed: 0, notDispensed: 0 },
+    },
+  });
+  const done = (machineIp: string, machineId: string): Message => ({
+    event,
+    payload: { code: success, ip: machineIp, data: { id: machineId } },
+  });
+  const others = other ? [progress(OTHER_IP, 'other-' + id), done(OTHER_IP, 'other-' + id)] : [];
+  return [...others, progress(ip, id), done(ip, id)];
+}
+
+function vneMessages(id: string, amount: number, other: boolean): Message[] {
+  const message = (vneId: string, paid: boolean): Message => ({
+    event: 'VNE_PAYMENT',
+    payload: {
+      id: vneId,
+      req_status: 1,
+      err_tip: '',
+      payment_status: paid ? 1 : 0,
+      payment_details: {
+        status: paid ? 'completed' : 'pending',
+        amount,
+        inserted: paid ? amount : 0,
+        rest: 0,
+        not_change: 0,
+      },
+    },
+  });
+  const others = other ? [message('other-' + id, false), message('other-' + id, true)] : [];
+  return [...others, message(id, false), message(id, true)];
+}
+
+function cardMessages(sessionId: string, other: boolean): Message[] {
+  const result = (session: string): Message => ({
+    event: 'VIVA_PAYMENT',
+    payload: { type: 'POS_API', success: true, sessionId: session, message: '' },
+  });
+  const others = other ? [result('other-' + sessionId)] : [];
+  return [
+    ...others,
+    { event: 'VIVA_PAYMENT', payload: { type: 'QR_CODE', sessionId, qrCode: 'viva:' + sessionId } },
+    result(sessionId),
+  ];
+}
+
+/** The VNE machine starts reporting as soon as it accepted. */
+export function startVneCollection(sim: SimulatorContext, id: string, amount: number, script: DeviceScript): void {
+  play(sim, id, script, 'VNE_PAYMENT', vneMessages(id, amount, script.otherTerminal));
+}
+
+const START_MESSAGES: Record<string, { device: DeviceKind; idField: string }> = {
+  CASHREGISTER: { device: 'cashDro', idField: 'cash_id' },
+  GLORY_CASHREGISTER_MESSAGE: { device: 'glory', idField: 'next_id' },
+  VIVA_PAYMENT: { device: 'card', idField: 'sessionId' },
+};
+
+/** The terminal's start message of an accepted collection sets the device going. */
+export function registerDevicePaymentSockets(sim: SimulatorContext): void {
+  sim.sockets.onMessage((message) => {
+    const start = START_MESSAGES[message.event];
+    if (!start || message.port !== MAIN_PORT || !isRecord(message.payload)) return;
+    const id = text(message.payload[start.idField]);
+    const book = deviceBook(sim.state);
+    const script = book.running.get(id);
+    const started = book.starts.find((entry) => entry.id === id && entry.device === start.device);
+    if (!script || !started) return;
+    book.running.delete(id);
+    started.startMessage = true;
+    const amount = amountOf(sim, id);
+    const ip = text(message.payload.ip);
+    if (start.device === 'card') play(sim, id, script, 'VIVA_PAYMENT', cardMessages(id, script.otherTerminal));
+    else if (start.device === 'glory')
+      play(sim, id, script, 'GLORY_CASHREGISTER_MESSAGE', cashMachineMessages(message.event, 2, ip, id, amount, script.otherTerminal));
+    else play(sim, id, script, 'CASHREGISTER', cashMachineMessages(message.event, 200, ip, id, amount, script.otherTerminal));
+  });
+}

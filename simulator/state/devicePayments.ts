@@ -1,0 +1,114 @@
+import type { SimulatorState } from './types.ts';
+
+/**
+ * The cash machines and the card terminal the server drives for the terminals: what each was
+ * asked to collect, the sessions aborted, and the scripted behaviour of each device's next
+ * collection. Held beside the state, so a reset starts afresh.
+ */
+
+export const DEVICE_KINDS = ['cashDro', 'glory', 'vne', 'card'] as const;
+export type DeviceKind = (typeof DEVICE_KINDS)[number];
+
+export const SCRIPT_MODES = ['succeed', 'refuse', 'noAnswer', 'notReady'] as const;
+export type ScriptMode = (typeof SCRIPT_MODES)[number];
+
+/** How the device's next collection goes. */
+export interface DeviceScript {
+  mode: ScriptMode;
+  /** succeed: the success message comes this long after the start. */
+  afterMs: number;
+  /** refuse: the device's code (cash machines) and message (VNE: its `err_tip`). */
+  code?: number;
+  message?: string;
+  /** refuse (card): the session the server opened before the terminal refused. */
+  sessionId?: string;
+  /** noAnswer: how long the start request is held before the connection is given up. */
+  holdMs: number;
+  /** succeed: another terminal's progress and success arrive in the same room first. */
+  otherTerminal: boolean;
+}
+
+/** One collection the server was asked to start. */
+export interface DeviceStart {
+  device: DeviceKind;
+  /** The machine's transaction id (CashDro `auto_id`, Glory `next_id`, VNE `id`) or the card session. */
+  id: string;
+  amount: number;
+  payment_queue_id: number | null;
+  ip: string;
+  accepted: boolean;
+  /** The terminal's start message arrived (CashDro, Glory, card). */
+  startMessage: boolean;
+  /** The device reported its end in the room. */
+  succeeded: boolean;
+  at: number;
+}
+
+export interface DeviceBook {
+  scripts: Map<DeviceKind, DeviceScript>;
+  /** Accepted collections waiting for the terminal's start message, by their id. */
+  running: Map<string, DeviceScript>;
+  starts: DeviceStart[];
+  aborts: { sessionId: string; body: unknown; at: number }[];
+  noChangeQueries: { device: 'cashDro' | 'glory'; payment_queue_id: string }[];
+  nextId: number;
+  /** Timers of collections in progress; cleared on reset. */
+  timers: Set<ReturnType<typeof setTimeout>>;
+}
+
+/** Recent starts kept; older ones are dropped. */
+export const MAX_DEVICE_STARTS = 500;
+
+export const DEFAULT_SCRIPT: DeviceScript = {
+  mode: 'succeed',
+  afterMs: 150,
+  holdMs: 10_000,
+  otherTerminal: false,
+};
+
+const books = new WeakMap<SimulatorState, DeviceBook>();
+
+export function deviceBook(state: SimulatorState): DeviceBook {
+  let book = books.get(state);
+  if (!book) {
+    book = { scripts: new Map(), running: new Map(), starts: [], aborts: [], noChangeQueries: [], nextId: 1, timers: new Set() };
+    books.set(state, book);
+  }
+  return book;
+}
+
+/** The script of the device's next collection, used up by it. */
+export function takeScript(book: DeviceBook, device: DeviceKind): DeviceScript {
+  const script = book.scripts.get(device) ?? DEFAULT_SCRIPT;
+  book.scripts.delete(device);
+  return script;
+}
+
+export function recordStart(book: DeviceBook, start: Omit<DeviceStart, 'at' | 'startMessage' | 'succeeded'>): DeviceStart {
+  const kept: DeviceStart = { ...start, startMessage: false, succeeded: false, at: Date.now() };
+  book.starts.push(kept);
+  if (book.starts.length > MAX_DEVICE_STARTS) book.starts.splice(0, book.starts.length - MAX_DEVICE_STARTS);
+  return kept;
+}
+
+export function newDeviceId(book: DeviceBook, device: DeviceKind): string {
+  return `${device}-${book.nextId++}`;
+}
+
+/** Runs later unless the state is reset first. */
+export function later(book: DeviceBook, ms: number, action: () => void): void {
+  const timer = setTimeout(() => {
+    book.timers.delete(timer);
+    action();
+  }, ms);
+  // a collection in progress never keeps a stopping simulator alive
+  timer.unref?.();
+  book.timers.add(timer);
+}
+
+export function stopCollections(state: SimulatorState): void {
+  const book = books.get(state);
+  if (!book) return;
+  for (const timer of book.timers) clearTimeout(timer);
+  book.timers.clear();
+}
