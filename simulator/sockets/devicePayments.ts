@@ -17,9 +17,10 @@ function amountOf(sim: SimulatorContext, id: string): number {
 /** Sends the messages into the device's room, spread over the script's time, then marks the end. */
 function play(sim: SimulatorContext, id: string, script: DeviceScript, room: string, messages: Message[]): void {
   const book = deviceBook(sim.state);
-  const step = messages.length > 1 ? script.afterMs / (messages.length - 1) : script.afterMs;
+  // nothing comes at once: the terminal joins the room after the server's answer
+  const step = script.afterMs / messages.length;
   messages.forEach((message, index) => {
-    later(book, Math.round(step * index), () => {
+    later(book, Math.round(step * (index + 1)), () => {
       sim.sockets.emit(MAIN_PORT, message.event, message.payload, room);
       if (index === messages.length - 1) {
         const start = book.starts.find((entry) => entry.id === id);

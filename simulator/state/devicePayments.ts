@@ -61,7 +61,7 @@ export const MAX_DEVICE_STARTS = 500;
 
 export const DEFAULT_SCRIPT: DeviceScript = {
   mode: 'succeed',
-  afterMs: 150,
+  afterMs: 300,
   holdMs: 10_000,
   otherTerminal: false,
 };

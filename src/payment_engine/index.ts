@@ -60,3 +60,4 @@ export {
 } from './serialise';
 export * from './invariants';
 export * from './engine';
+export * from './devices';
