@@ -13,6 +13,7 @@ import { setGlobal } from '../core/store';
 import type { PaymentEngine } from '../payment_engine';
 import { bootstrap } from '../shell/bootstrap';
 import { signInInfoFromAnswer } from '../shell/signIn/toSignIn';
+import { wireDeviceHost } from './deviceHost';
 
 const query = new URLSearchParams(window.location.search);
 const isRecord = (value: unknown): value is Record<string, unknown> =>
@@ -21,6 +22,8 @@ const isRecord = (value: unknown): value is Record<string, unknown> =>
 const services = bootstrap(window.location);
 const engine = services.paymentEngine;
 const events: string[] = [];
+// "&devices" connects the sockets for the device journeys; the others see no socket traffic
+const devices = query.has('devices') ? wireDeviceHost(engine) : undefined;
 for (const name of Object.values(EventName)) eventBus.addListener(name, () => void events.push(name));
 
 /** Serves the order as the table page does before the payment screen, then loads it. */
@@ -56,6 +59,8 @@ const ready = prepare();
   engine,
   events,
   ready,
+  /** The device payments and the settlement side's answers to them. */
+  devices,
   /** The payment page opened again on the same order. */
   reload: serveAndLoad,
 };
