@@ -75,7 +75,8 @@ describe('cash machines and the card terminal on the payment host', () => {
 
   const collections = async () =>
     (await journey.control<{ starts: DeviceStart[] }>('devices/collections')).starts;
-  const due = () => inHost(page, (host) => host.engine.metaData().paymentPendingDataQueue.discounted_total_price);
+  const due = () =>
+    inHost(page, (host) => host.engine.metaData().paymentPendingDataQueue.discounted_total_price);
   const outcome = () =>
     inHost(page, (host) => ({
       settled: [...host.devices.settled],
@@ -153,7 +154,9 @@ describe('cash machines and the card terminal on the payment host', () => {
   });
 
   test("another terminal's progress in the same room is ignored", async () => {
-    await journey.control('devices/script', { body: { device: 'cashDro', otherTerminal: true, afterMs: 400 } });
+    await journey.control('devices/script', {
+      body: { device: 'cashDro', otherTerminal: true, afterMs: 400 },
+    });
     assert.equal(await handOff('isCashDroPay'), true);
     await waitFor(async () => (await collections())[0]?.succeeded);
     const seen = await waitFor(async () => {

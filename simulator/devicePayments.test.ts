@@ -60,9 +60,15 @@ describe('the device record', () => {
       viva_pos_tid: 'TID-77',
       viva_pos_ip: '192.168.1.60',
     });
-    expect(device).toMatchObject({ cash_dro: { ip_address: '192.168.1.50', type: 3 }, viva_pos_tid: 'TID-77' });
+    expect(device).toMatchObject({
+      cash_dro: { ip_address: '192.168.1.50', type: 3 },
+      viva_pos_tid: 'TID-77',
+    });
     const read = await sim.get<Record<string, unknown>>('/api/v3/pos/device/1');
-    expect(read).toMatchObject({ cash_dro: { ip_address: '192.168.1.50', type: 3 }, viva_pos_ip: '192.168.1.60' });
+    expect(read).toMatchObject({
+      cash_dro: { ip_address: '192.168.1.50', type: 3 },
+      viva_pos_ip: '192.168.1.60',
+    });
   });
 
   test.each([
@@ -85,7 +91,11 @@ describe('a CashDro collection', () => {
     socket.emit('CASHREGISTER', { ip: '192.168.1.50', cash_id: autoId });
     await eventually(() => messages.length === 2);
     expect(messages).toEqual([
-      { code: 1, ip: '192.168.1.50', data: { id: autoId, requested: 22, inserted: 22, dispensed: 0, notDispensed: 0 } },
+      {
+        code: 1,
+        ip: '192.168.1.50',
+        data: { id: autoId, requested: 22, inserted: 22, dispensed: 0, notDispensed: 0 },
+      },
       { code: 200, ip: '192.168.1.50', data: { id: autoId } },
     ]);
     expect(await starts()).toMatchObject([
@@ -97,7 +107,8 @@ describe('a CashDro collection', () => {
     await sim.control('POST', 'devices/script', { device: 'cashDro', otherTerminal: true, afterMs: 30 });
     await joined('CASHREGISTER');
     const messages = collect(socket, 'CASHREGISTER');
-    const { auto_id: autoId } = (await sim.call('POST', '/api/v3/payment/cashRegisterPayment', CASHDRO_START)).body;
+    const { auto_id: autoId } = (await sim.call('POST', '/api/v3/payment/cashRegisterPayment', CASHDRO_START))
+      .body;
     socket.emit('CASHREGISTER', { ip: '192.168.1.50', cash_id: autoId });
     await eventually(() => messages.length === 4);
     expect(messages.map((message) => [message.code, message.ip, message.data.id === autoId])).toEqual([
@@ -109,7 +120,12 @@ describe('a CashDro collection', () => {
   });
 
   test('refused: the code and message scripted, nothing in the room, the start kept as refused', async () => {
-    await sim.control('POST', 'devices/script', { device: 'cashDro', mode: 'refuse', code: 3, message: 'Cassetto pieno' });
+    await sim.control('POST', 'devices/script', {
+      device: 'cashDro',
+      mode: 'refuse',
+      code: 3,
+      message: 'Cassetto pieno',
+    });
     const answer = await sim.call('POST', '/api/v3/payment/cashRegisterPayment', CASHDRO_START);
     expect(answer.body).toMatchObject({ code: 3, message: 'Cassetto pieno' });
     expect(await starts()).toMatchObject([{ device: 'cashDro', amount: 22, accepted: false }]);
@@ -122,27 +138,33 @@ describe('a CashDro collection', () => {
     await expect(sim.call('POST', '/api/v3/payment/cashRegisterPayment', CASHDRO_START)).rejects.toThrow();
   });
 
-  test.each([
-    [{ ip: '', params: { amount: 0 } }],
-    [{ ip: '', params: { amount: 'lots' } }],
-    [{ ip: '' }],
-  ])('a start of %j is refused with 400 and recorded nowhere', async (body) => {
-    expect((await sim.call('POST', '/api/v3/payment/cashRegisterPayment', body)).status).toBe(400);
-    expect(await starts()).toEqual([]);
-  });
+  test.each([[{ ip: '', params: { amount: 0 } }], [{ ip: '', params: { amount: 'lots' } }], [{ ip: '' }]])(
+    'a start of %j is refused with 400 and recorded nowhere',
+    async (body) => {
+      expect((await sim.call('POST', '/api/v3/payment/cashRegisterPayment', body)).status).toBe(400);
+      expect(await starts()).toEqual([]);
+    },
+  );
 });
 
 describe('Glory, VNE and the card terminal', () => {
   test('Glory not ready answers status "0" with the message and takes no payment', async () => {
     await sim.control('POST', 'devices/script', { device: 'glory', mode: 'notReady', message: 'Glory busy' });
-    expect(await sim.get('/api/v3/glory/check_status?ip=192.168.1.50')).toMatchObject({ status: '0', message: 'Glory busy' });
+    expect(await sim.get('/api/v3/glory/check_status?ip=192.168.1.50')).toMatchObject({
+      status: '0',
+      message: 'Glory busy',
+    });
     expect(await sim.get('/api/v3/glory/check_status?ip=192.168.1.50')).toMatchObject({ status: '1' });
   });
 
   test('Glory accepted: code 2 in its room after the start message', async () => {
     await joined('GLORY_CASHREGISTER_MESSAGE');
     const messages = collect(socket, 'GLORY_CASHREGISTER_MESSAGE');
-    const answer = await sim.call('POST', '/api/v3/glory/cash_register_payment', { ip: '1.1.1.1', amount: 9.5, payment_queue_id: 7 });
+    const answer = await sim.call('POST', '/api/v3/glory/cash_register_payment', {
+      ip: '1.1.1.1',
+      amount: 9.5,
+      payment_queue_id: 7,
+    });
     const nextId = answer.body.data.next_id as string;
     socket.emit('GLORY_CASHREGISTER_MESSAGE', { ip: '1.1.1.1', next_id: nextId });
     await eventually(() => messages.length === 2);
@@ -153,7 +175,11 @@ describe('Glory, VNE and the card terminal', () => {
   test('VNE reports on its own: pending, then completed; a refusal carries its err_tip', async () => {
     await joined('VNE_PAYMENT');
     const messages = collect(socket, 'VNE_PAYMENT');
-    const vne = { ip: '', params: { tipo: 1, importo: 12.5, opName: '', refundable: 1 }, orderInfo: { queueId: 7 } };
+    const vne = {
+      ip: '',
+      params: { tipo: 1, importo: 12.5, opName: '', refundable: 1 },
+      orderInfo: { queueId: 7 },
+    };
     const { id } = (await sim.call('POST', '/api/v3/vne_send_payment_request', vne)).body;
     await eventually(() => messages.length === 2);
     expect(messages[1]).toMatchObject({
@@ -179,14 +205,21 @@ describe('Glory, VNE and the card terminal', () => {
     expect(messages.map((message) => message.type)).toEqual(['QR_CODE', 'POS_API']);
     expect(messages[1]).toEqual({ type: 'POS_API', success: true, sessionId, message: '' });
 
-    await sim.control('POST', 'devices/script', { device: 'card', mode: 'refuse', message: 'Declined', sessionId: 's-9' });
+    await sim.control('POST', 'devices/script', {
+      device: 'card',
+      mode: 'refuse',
+      message: 'Declined',
+      sessionId: 's-9',
+    });
     expect((await sim.call('POST', '/api/v3/viva/wallet/create_order', VIVA_START)).body).toEqual({
       ok: false,
       message: 'Declined',
       data: { sessionId: 's-9' },
     });
     await sim.call('DELETE', '/api/v3/viva/abort_session/s-9', { deviceId: 'AA' });
-    const book = await sim.get<{ starts: { amount: number }[]; aborts: { sessionId: string }[] }>('/__control/devices/collections');
+    const book = await sim.get<{ starts: { amount: number }[]; aborts: { sessionId: string }[] }>(
+      '/__control/devices/collections',
+    );
     expect(book.starts.map((start) => start.amount)).toEqual([15, 15]);
     expect(book.aborts.map((abort) => abort.sessionId)).toEqual(['s-9']);
   });

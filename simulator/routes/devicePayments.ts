@@ -54,8 +54,16 @@ export function devicePaymentRoutes(router: Router, sim: SimulatorContext): void
     if (script.mode === 'noAnswer') return noAnswer(sim, ctx, script);
     const accepted = script.mode === 'succeed';
     const id = accepted ? newDeviceId(book(), 'cashDro') : '';
-    recordStart(book(), { device: 'cashDro', id, amount, payment_queue_id: null, ip: text(request.ip), accepted });
-    if (!accepted) return { body: { code: script.code ?? 3, auto_id: 0, message: script.message ?? 'CashDro refused' } };
+    recordStart(book(), {
+      device: 'cashDro',
+      id,
+      amount,
+      payment_queue_id: null,
+      ip: text(request.ip),
+      accepted,
+    });
+    if (!accepted)
+      return { body: { code: script.code ?? 3, auto_id: 0, message: script.message ?? 'CashDro refused' } };
     book().running.set(id, script);
     return { body: { code: 0, auto_id: id, message: 'ok' } };
   });
@@ -64,7 +72,9 @@ export function devicePaymentRoutes(router: Router, sim: SimulatorContext): void
     const script = book().scripts.get('glory');
     if (script?.mode === 'notReady') {
       book().scripts.delete('glory');
-      return { body: { status: '0', message: script.message ?? 'Glory not ready', ip: ctx.query.get('ip') ?? '' } };
+      return {
+        body: { status: '0', message: script.message ?? 'Glory not ready', ip: ctx.query.get('ip') ?? '' },
+      };
     }
     return { body: { status: '1', message: 'ready' } };
   });
@@ -77,8 +87,16 @@ export function devicePaymentRoutes(router: Router, sim: SimulatorContext): void
     if (script.mode === 'noAnswer') return noAnswer(sim, ctx, script);
     const accepted = script.mode === 'succeed';
     const id = accepted ? newDeviceId(book(), 'glory') : '';
-    recordStart(book(), { device: 'glory', id, amount, payment_queue_id: queueId, ip: text(request.ip), accepted });
-    if (!accepted) return { body: { code: script.code ?? 1, data: {}, message: script.message ?? 'Glory refused' } };
+    recordStart(book(), {
+      device: 'glory',
+      id,
+      amount,
+      payment_queue_id: queueId,
+      ip: text(request.ip),
+      accepted,
+    });
+    if (!accepted)
+      return { body: { code: script.code ?? 1, data: {}, message: script.message ?? 'Glory refused' } };
     book().running.set(id, script);
     return { body: { code: 0, data: { next_id: id }, message: 'ok' } };
   });
@@ -93,7 +111,14 @@ export function devicePaymentRoutes(router: Router, sim: SimulatorContext): void
     if (script.mode === 'noAnswer') return noAnswer(sim, ctx, script);
     const accepted = script.mode === 'succeed';
     const id = newDeviceId(book(), 'vne');
-    recordStart(book(), { device: 'vne', id, amount, payment_queue_id: queueId, ip: text(request.ip), accepted });
+    recordStart(book(), {
+      device: 'vne',
+      id,
+      amount,
+      payment_queue_id: queueId,
+      ip: text(request.ip),
+      accepted,
+    });
     if (!accepted) return { body: { req_status: 1, err_tip: script.message ?? 'VNE refused', id } };
     // the machine reports on its own; no start message comes from the terminal
     startVneCollection(sim, id, amount, script);
@@ -109,10 +134,21 @@ export function devicePaymentRoutes(router: Router, sim: SimulatorContext): void
     if (script.mode === 'noAnswer') return noAnswer(sim, ctx, script);
     const accepted = script.mode === 'succeed';
     const id = accepted ? newDeviceId(book(), 'card') : (script.sessionId ?? '');
-    recordStart(book(), { device: 'card', id, amount, payment_queue_id: queueId, ip: text(request.viva_pos_ip), accepted });
+    recordStart(book(), {
+      device: 'card',
+      id,
+      amount,
+      payment_queue_id: queueId,
+      ip: text(request.viva_pos_ip),
+      accepted,
+    });
     if (!accepted)
       return {
-        body: { ok: false, message: script.message ?? 'Card terminal refused', data: id ? { sessionId: id } : {} },
+        body: {
+          ok: false,
+          message: script.message ?? 'Card terminal refused',
+          data: id ? { sessionId: id } : {},
+        },
       };
     book().running.set(id, script);
     return { body: { ok: true, data: { sessionId: id }, message: 'ok' } };
@@ -145,7 +181,8 @@ function readScript(request: Json): DeviceScript {
     return ms;
   };
   const code = request.code === undefined ? undefined : toId(request.code);
-  if (request.code !== undefined && code === undefined) throw new Refusal(400, '"code" must be a whole number');
+  if (request.code !== undefined && code === undefined)
+    throw new Refusal(400, '"code" must be a whole number');
   if (request.message !== undefined && typeof request.message !== 'string')
     throw new Refusal(400, '"message" must be a text');
   if (request.sessionId !== undefined && typeof request.sessionId !== 'string')
@@ -170,17 +207,26 @@ export function deviceControlRoutes(router: Router, sim: SimulatorContext): void
     const id = requireId(request.workstations_id, 'workstations_id');
     const device = sim.state.devices.find((entry) => entry.workstations_id === id);
     if (!device) throw new Refusal(404, `terminal device ${id} does not exist`);
-    const machine = request.cash_dro === undefined || request.cash_dro === null ? request.cash_dro : record(request.cash_dro, 'cash_dro');
+    const machine =
+      request.cash_dro === undefined || request.cash_dro === null
+        ? request.cash_dro
+        : record(request.cash_dro, 'cash_dro');
     const kind = request.cashMachine;
     if (kind !== undefined && (typeof kind !== 'string' || !(kind in CASH_MACHINE_TYPES)))
       throw new Refusal(400, '"cashMachine" must be cashDro, glory or vne');
     for (const name of ['viva_pos_tid', 'viva_pos_ip'] as const)
-      if (request[name] !== undefined && typeof request[name] !== 'string') throw new Refusal(400, `"${name}" must be a text`);
+      if (request[name] !== undefined && typeof request[name] !== 'string')
+        throw new Refusal(400, `"${name}" must be a text`);
     if (machine !== undefined) device.cash_dro = machine === null ? null : { ...machine };
-    if (typeof kind === 'string') device.cash_dro = { ...(isRecord(device.cash_dro) ? device.cash_dro : {}), type: CASH_MACHINE_TYPES[kind] };
+    if (typeof kind === 'string')
+      device.cash_dro = {
+        ...(isRecord(device.cash_dro) ? device.cash_dro : {}),
+        type: CASH_MACHINE_TYPES[kind],
+      };
     if (request.viva_pos_tid !== undefined) device.viva_pos_tid = request.viva_pos_tid;
     if (request.viva_pos_ip !== undefined) device.viva_pos_ip = request.viva_pos_ip;
-    if (request.is_viva_local_api !== undefined) device.is_viva_local_api = toId(request.is_viva_local_api) ?? 0;
+    if (request.is_viva_local_api !== undefined)
+      device.is_viva_local_api = toId(request.is_viva_local_api) ?? 0;
     return { body: structuredClone(device) };
   });
 
@@ -190,7 +236,8 @@ export function deviceControlRoutes(router: Router, sim: SimulatorContext): void
     if (typeof device !== 'string' || !DEVICE_KINDS.includes(device as DeviceKind))
       throw new Refusal(400, `"device" must be one of ${DEVICE_KINDS.join(', ')}`);
     const script = readScript(request);
-    if (script.mode === 'notReady' && device !== 'glory') throw new Refusal(400, 'only Glory reports not ready');
+    if (script.mode === 'notReady' && device !== 'glory')
+      throw new Refusal(400, 'only Glory reports not ready');
     deviceBook(sim.state).scripts.set(device as DeviceKind, script);
     return { body: { device, ...script } };
   });

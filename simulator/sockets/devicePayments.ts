@@ -15,7 +15,13 @@ function amountOf(sim: SimulatorContext, id: string): number {
 }
 
 /** Sends the messages into the device's room, spread over the script's time, then marks the end. */
-function play(sim: SimulatorContext, id: string, script: DeviceScript, room: string, messages: Message[]): void {
+function play(
+  sim: SimulatorContext,
+  id: string,
+  script: DeviceScript,
+  room: string,
+  messages: Message[],
+): void {
   const book = deviceBook(sim.state);
   // nothing comes at once: the terminal joins the room after the server's answer
   const step = script.afterMs / messages.length;
@@ -30,7 +36,14 @@ function play(sim: SimulatorContext, id: string, script: DeviceScript, room: str
   });
 }
 
-function cashMachineMessages(event: string, success: number, ip: string, id: string, amount: number, other: boolean): Message[] {
+function cashMachineMessages(
+  event: string,
+  success: number,
+  ip: string,
+  id: string,
+  amount: number,
+  other: boolean,
+): Message[] {
   const progress = (machineIp: string, machineId: string): Message => ({
     event,
     payload: {
@@ -82,7 +95,12 @@ function cardMessages(sessionId: string, other: boolean): Message[] {
 }
 
 /** The VNE machine starts reporting as soon as it accepted. */
-export function startVneCollection(sim: SimulatorContext, id: string, amount: number, script: DeviceScript): void {
+export function startVneCollection(
+  sim: SimulatorContext,
+  id: string,
+  amount: number,
+  script: DeviceScript,
+): void {
   play(sim, id, script, 'VNE_PAYMENT', vneMessages(id, amount, script.otherTerminal));
 }
 
@@ -106,9 +124,23 @@ export function registerDevicePaymentSockets(sim: SimulatorContext): void {
     started.startMessage = true;
     const amount = amountOf(sim, id);
     const ip = text(message.payload.ip);
-    if (start.device === 'card') play(sim, id, script, 'VIVA_PAYMENT', cardMessages(id, script.otherTerminal));
+    if (start.device === 'card')
+      play(sim, id, script, 'VIVA_PAYMENT', cardMessages(id, script.otherTerminal));
     else if (start.device === 'glory')
-      play(sim, id, script, 'GLORY_CASHREGISTER_MESSAGE', cashMachineMessages(message.event, 2, ip, id, amount, script.otherTerminal));
-    else play(sim, id, script, 'CASHREGISTER', cashMachineMessages(message.event, 200, ip, id, amount, script.otherTerminal));
+      play(
+        sim,
+        id,
+        script,
+        'GLORY_CASHREGISTER_MESSAGE',
+        cashMachineMessages(message.event, 2, ip, id, amount, script.otherTerminal),
+      );
+    else
+      play(
+        sim,
+        id,
+        script,
+        'CASHREGISTER',
+        cashMachineMessages(message.event, 200, ip, id, amount, script.otherTerminal),
+      );
   });
 }

@@ -71,7 +71,15 @@ const books = new WeakMap<SimulatorState, DeviceBook>();
 export function deviceBook(state: SimulatorState): DeviceBook {
   let book = books.get(state);
   if (!book) {
-    book = { scripts: new Map(), running: new Map(), starts: [], aborts: [], noChangeQueries: [], nextId: 1, timers: new Set() };
+    book = {
+      scripts: new Map(),
+      running: new Map(),
+      starts: [],
+      aborts: [],
+      noChangeQueries: [],
+      nextId: 1,
+      timers: new Set(),
+    };
     books.set(state, book);
   }
   return book;
@@ -84,7 +92,10 @@ export function takeScript(book: DeviceBook, device: DeviceKind): DeviceScript {
   return script;
 }
 
-export function recordStart(book: DeviceBook, start: Omit<DeviceStart, 'at' | 'startMessage' | 'succeeded'>): DeviceStart {
+export function recordStart(
+  book: DeviceBook,
+  start: Omit<DeviceStart, 'at' | 'startMessage' | 'succeeded'>,
+): DeviceStart {
   const kept: DeviceStart = { ...start, startMessage: false, succeeded: false, at: Date.now() };
   book.starts.push(kept);
   if (book.starts.length > MAX_DEVICE_STARTS) book.starts.splice(0, book.starts.length - MAX_DEVICE_STARTS);

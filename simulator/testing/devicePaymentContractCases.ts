@@ -17,7 +17,14 @@ export const DEVICE_PAYMENT_CONTRACT_CASES: ContractCase[] = [
   },
   {
     call: 'post_glory_register_payment',
-    body: { ip: '192.168.1.50', amount: 22, device_id: 4, employee_id: 1, employee_last_name: 'Rossi', payment_queue_id: QUEUE },
+    body: {
+      ip: '192.168.1.50',
+      amount: 22,
+      device_id: 4,
+      employee_id: 1,
+      employee_last_name: 'Rossi',
+      payment_queue_id: QUEUE,
+    },
     shape: obj({ code: num, data: obj({ next_id: idText }), message: str }),
   },
   {
@@ -25,7 +32,14 @@ export const DEVICE_PAYMENT_CONTRACT_CASES: ContractCase[] = [
     body: {
       ip: '192.168.1.50',
       params: { tipo: 1, importo: 22, opName: 'cassa', refundable: 1 },
-      orderInfo: { orderId: 5003, tableId: 12, queueId: QUEUE, project: 'ZAL2.0', cashDroId: 4, payment_type_ids: [1] },
+      orderInfo: {
+        orderId: 5003,
+        tableId: 12,
+        queueId: QUEUE,
+        project: 'ZAL2.0',
+        cashDroId: 4,
+        payment_type_ids: [1],
+      },
     },
     shape: obj({ req_status: num, err_tip: str, id: idText }),
   },

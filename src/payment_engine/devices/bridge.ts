@@ -19,7 +19,10 @@ export interface BridgeOperations {
  * matches device messages by them), and the operations it calls. Registered by the
  * composition root with `registerPaymentEngine`.
  */
-export function paymentEngineBridge(engine: PaymentEngine, operations: BridgeOperations): PaymentEngineBridge {
+export function paymentEngineBridge(
+  engine: PaymentEngine,
+  operations: BridgeOperations,
+): PaymentEngineBridge {
   return {
     get orderHeadId() {
       return engine.orderHeadId;

@@ -18,7 +18,10 @@ async function start(setup: Awaited<ReturnType<typeof deviceRig>>, device: Start
     case 'card':
       return devices.vivaCardBillAction({
         amount,
-        payParams: { order_head_id: 5003, payment_details: [{ menu_item_name: 'Margherita', quantity: 3 } as never] },
+        payParams: {
+          order_head_id: 5003,
+          payment_details: [{ menu_item_name: 'Margherita', quantity: 3 } as never],
+        },
         isMixedBlock: false,
       });
   }
@@ -28,7 +31,12 @@ describe('a device that accepts the collection', () => {
   test.each<[Start, string[], Partial<Record<'curCashAutoId' | 'curVivaCardSessionId', string>>, unknown]>([
     [
       'cashDro',
-      ['api post_cash_register_payment', 'socket JOIN_ROOM CASHREGISTER', 'bus CONTROL_PAYING_ACTION', 'socket CASHREGISTER'],
+      [
+        'api post_cash_register_payment',
+        'socket JOIN_ROOM CASHREGISTER',
+        'bus CONTROL_PAYING_ACTION',
+        'socket CASHREGISTER',
+      ],
       { curCashAutoId: 'auto-7' },
       { ip: '192.168.1.50', cash_id: 'auto-7' },
     ],
@@ -52,21 +60,29 @@ describe('a device that accepts the collection', () => {
     ],
     [
       'card',
-      ['api post_viva_wallet_payment', 'socket JOIN_ROOM VIVA_PAYMENT', 'bus CONTROL_PAYING_ACTION', 'socket VIVA_PAYMENT'],
+      [
+        'api post_viva_wallet_payment',
+        'socket JOIN_ROOM VIVA_PAYMENT',
+        'bus CONTROL_PAYING_ACTION',
+        'socket VIVA_PAYMENT',
+      ],
       { curVivaCardSessionId: 'sess-1' },
       { sessionId: 'sess-1' },
     ],
-  ])('%s: waits, asks the server, joins its room and keeps its id', async (device, after, kept, startMessage) => {
-    const setup = await deviceRig();
-    expect(await start(setup, device)).toBe(true);
-    expect(setup.lines()).toEqual(['bus CONTROL_PAYING_ACTION', 'reconnect', ...after]);
-    expect(setup.engine).toMatchObject(kept);
-    const sends = setup.onPort('socket');
-    expect(sends.at(-1)?.param).toEqual(startMessage ?? 'VNE_PAYMENT');
-    expect(setup.onPort('refund')).toEqual([]);
-    const masks = setup.onPort('bus').map((entry) => entry.args[0]);
-    expect(masks.every((mask) => (mask as { flag: boolean }).flag)).toBe(true);
-  });
+  ])(
+    '%s: waits, asks the server, joins its room and keeps its id',
+    async (device, after, kept, startMessage) => {
+      const setup = await deviceRig();
+      expect(await start(setup, device)).toBe(true);
+      expect(setup.lines()).toEqual(['bus CONTROL_PAYING_ACTION', 'reconnect', ...after]);
+      expect(setup.engine).toMatchObject(kept);
+      const sends = setup.onPort('socket');
+      expect(sends.at(-1)?.param).toEqual(startMessage ?? 'VNE_PAYMENT');
+      expect(setup.onPort('refund')).toEqual([]);
+      const masks = setup.onPort('bus').map((entry) => entry.args[0]);
+      expect(masks.every((mask) => (mask as { flag: boolean }).flag)).toBe(true);
+    },
+  );
 
   test('the requests carry the queue, the machine and the amount at 2 places', async () => {
     const bodies: Partial<Record<keyof DeviceApi, unknown>> = {};
@@ -155,7 +171,8 @@ describe('a device that refuses', () => {
     [
       'VNE with an err_tip',
       'vne',
-      (rig) => (rig.answers.post_vne_register_payment = () => ({ req_status: 1, err_tip: 'Coin jam', id: 'v' })),
+      (rig) =>
+        (rig.answers.post_vne_register_payment = () => ({ req_status: 1, err_tip: 'Coin jam', id: 'v' })),
       ['api post_vne_register_payment'],
       'Coin jam',
       'VNE_PAY',
@@ -164,7 +181,11 @@ describe('a device that refuses', () => {
       'a card refusal that opened a session',
       'card',
       (rig) =>
-        (rig.answers.post_viva_wallet_payment = () => ({ ok: false, message: 'Terminal busy', data: { sessionId: 's-9' } })),
+        (rig.answers.post_viva_wallet_payment = () => ({
+          ok: false,
+          message: 'Terminal busy',
+          data: { sessionId: 's-9' },
+        })),
       ['api post_viva_wallet_payment', 'api delete_viva_wallet_payment'],
       'Terminal busy',
       'VIVA_PAY false',
@@ -179,28 +200,35 @@ describe('a device that refuses', () => {
     ],
   ];
 
-  test.each(refusedCases)('%s: refunds the queue, tells why and offers the skip', async (_, device, refuse, calls, errMsg, skip) => {
-    const setup = await deviceRig();
-    refuse(setup.rig);
-    expect(await start(setup, device)).toBe(false);
-    expect(setup.lines()).toEqual([
-      'bus CONTROL_PAYING_ACTION',
-      'reconnect',
-      ...calls,
-      `refund ${QUEUE}`,
-      expect.stringMatching(/^error payment_text_pm_.*_connect_error_message$/),
-      'bus CONTROL_PAYING_ACTION',
-      `bus SKIP_CASH_DRO_PAY ${skip}`,
-    ]);
-    expect(setup.onPort('error')[0].values).toEqual({ errMsg });
-    expect(setup.onPort('refund')[0].request).toEqual({ queueId: QUEUE, isCashDroRefund: true });
-    expect(setup.onPort('bus').at(-2)?.args).toEqual([{ flag: false }]);
-    expect(setup.onPort('socket')).toEqual([]);
-  });
+  test.each(refusedCases)(
+    '%s: refunds the queue, tells why and offers the skip',
+    async (_, device, refuse, calls, errMsg, skip) => {
+      const setup = await deviceRig();
+      refuse(setup.rig);
+      expect(await start(setup, device)).toBe(false);
+      expect(setup.lines()).toEqual([
+        'bus CONTROL_PAYING_ACTION',
+        'reconnect',
+        ...calls,
+        `refund ${QUEUE}`,
+        expect.stringMatching(/^error payment_text_pm_.*_connect_error_message$/),
+        'bus CONTROL_PAYING_ACTION',
+        `bus SKIP_CASH_DRO_PAY ${skip}`,
+      ]);
+      expect(setup.onPort('error')[0].values).toEqual({ errMsg });
+      expect(setup.onPort('refund')[0].request).toEqual({ queueId: QUEUE, isCashDroRefund: true });
+      expect(setup.onPort('bus').at(-2)?.args).toEqual([{ flag: false }]);
+      expect(setup.onPort('socket')).toEqual([]);
+    },
+  );
 
   test('the card abort names the session, the queue, the order and the table', async () => {
     const setup = await deviceRig();
-    setup.rig.answers.post_viva_wallet_payment = () => ({ ok: false, message: 'x', data: { sessionId: 's-9' } });
+    setup.rig.answers.post_viva_wallet_payment = () => ({
+      ok: false,
+      message: 'x',
+      data: { sessionId: 's-9' },
+    });
     await start(setup, 'card');
     expect(setup.onPort('api')[1].body).toEqual({
       sessionId: 's-9',

@@ -83,8 +83,14 @@ export function createDeviceCollections(engine: DeviceEngine, ports: DevicePorts
       `${refusal.operation} - refused: ${JSON.stringify({ queueId: engine.curCashDroQueueId })}`,
       JSON.stringify(refusal.answer ?? null),
     );
-    if (!refusal.keepQueue)
-      await ports.refundQueue({ queueId: Number(engine.curCashDroQueueId) || 0, isCashDroRefund: true });
+    if (!refusal.keepQueue) {
+      try {
+        await ports.refundQueue({ queueId: Number(engine.curCashDroQueueId) || 0, isCashDroRefund: true });
+      } catch (failure) {
+        // the refusal is still told and the skip offered; the refund's own fault is logged
+        ports.log('error', `${refusal.operation} - refund failed: ${String(failure)}`);
+      }
+    }
     const errMsg = present(refusal.reason)
       ? String(refusal.reason)
       : ports.text('error_text_connect_timed_out');
@@ -121,7 +127,10 @@ export function createDeviceCollections(engine: DeviceEngine, ports: DevicePorts
       hand: { isShowCashDroHandArea: true, isCashDroPay: true },
       start: {
         event: 'CASHREGISTER',
-        param: { ip: present(machine.ip_address) ? String(machine.ip_address) : '', cash_id: engine.curCashAutoId },
+        param: {
+          ip: present(machine.ip_address) ? String(machine.ip_address) : '',
+          cash_id: engine.curCashAutoId,
+        },
       },
     });
   }
@@ -170,7 +179,10 @@ export function createDeviceCollections(engine: DeviceEngine, ports: DevicePorts
       });
     const id = answerField(answer, 'id');
     engine.curCashAutoId = present(id) ? (id as number | string) : null;
-    return accept(waiting, { room: DeviceRoom.VNE_PAYMENT, hand: { isShowVneHandArea: true, isVnePay: true } });
+    return accept(waiting, {
+      room: DeviceRoom.VNE_PAYMENT,
+      hand: { isShowVneHandArea: true, isVnePay: true },
+    });
   }
 
   async function vivaCardBillAction(collection: CardCollection): Promise<boolean> {

@@ -61,8 +61,10 @@ async function waitFor(what: string, probe: () => boolean | Promise<boolean>, ms
   }
 }
 
-const collections = async () => (await sim.get<{ starts: DeviceStart[] }>('/__control/devices/collections')).starts;
-const dueOnServer = async () => (await sim.get<{ should_amount: number }>(`/api/v3/orders/${ORDER}`)).should_amount;
+const collections = async () =>
+  (await sim.get<{ starts: DeviceStart[] }>('/__control/devices/collections')).starts;
+const dueOnServer = async () =>
+  (await sim.get<{ should_amount: number }>(`/api/v3/orders/${ORDER}`)).should_amount;
 const paidQueues = async () =>
   (await sim.get<{ payment_status: number }[]>(`/api/v3/orders/${ORDER}/payment_queue`)).filter(
     (queue) => queue.payment_status === PaymentStatus.PAID,
@@ -119,7 +121,9 @@ beforeEach(async () => {
   engine = createPaymentEngine(terminalPaymentEnginePorts());
   await engine.initPayData();
   engine.selectedDetailsToPendingQueueAction({
-    paymentDetails: engine.metaData().paymentDetails.filter((detail) => detail.payment_status === PaymentStatus.UNPAID),
+    paymentDetails: engine
+      .metaData()
+      .paymentDetails.filter((detail) => detail.payment_status === PaymentStatus.UNPAID),
   });
   settled = [];
   refunded = [];
@@ -148,7 +152,10 @@ beforeEach(async () => {
   ] as BusEventName[])
     stopListening.push(eventBus.addListener(event, (...args: unknown[]) => void seen.push({ event, args })));
   reconnectSockets(sim.simulator.url, { recheckDevices: false });
-  await waitFor('both sockets', () => webSocketClient.isConnected(SocketPort.TRISK) && webSocketClient.isConnected(SocketPort.TRISK_TWO));
+  await waitFor(
+    'both sockets',
+    () => webSocketClient.isConnected(SocketPort.TRISK) && webSocketClient.isConnected(SocketPort.TRISK_TWO),
+  );
 });
 
 function billParams(fields: Partial<DeviceBillParams> = {}): DeviceBillParams {
@@ -183,26 +190,29 @@ describe('a device collects the pending queue through the server', () => {
     ['Glory', { isGloryPay: true }, 'glory', 'gloryCashDro'],
     ['VNE', { isVNEPay: true }, 'vne', 'vneCashDro'],
     ['the card terminal', { isVivaCardPay: true }, 'card', 'vivaCard'],
-  ] as const)('%s: asked for the total and the tip, reports in its room, the queue is settled once', async (_, flags, device, label) => {
-    const due = engine.metaData().paymentPendingDataQueue.discounted_total_price;
-    const serverDue = await dueOnServer();
-    expect(due).toBeGreaterThan(0);
-    expect(serverDue).toBeGreaterThan(0);
-    expect(await handOff(flags, 2)).toBe(true);
-    // while the device collects, nothing is paid on the server
-    const [start] = await collections();
-    expect(start).toMatchObject({ device, amount: sumAmounts([due, 2]) });
-    expect(await dueOnServer()).toBe(serverDue);
-    expect(await paidQueues()).toEqual([]);
+  ] as const)(
+    '%s: asked for the total and the tip, reports in its room, the queue is settled once',
+    async (_, flags, device, label) => {
+      const due = engine.metaData().paymentPendingDataQueue.discounted_total_price;
+      const serverDue = await dueOnServer();
+      expect(due).toBeGreaterThan(0);
+      expect(serverDue).toBeGreaterThan(0);
+      expect(await handOff(flags, 2)).toBe(true);
+      // while the device collects, nothing is paid on the server
+      const [start] = await collections();
+      expect(start).toMatchObject({ device, amount: sumAmounts([due, 2]) });
+      expect(await dueOnServer()).toBe(serverDue);
+      expect(await paidQueues()).toEqual([]);
 
-    await waitFor('the settle', () => settled.length > 0);
-    expect(settled).toEqual([expect.objectContaining({ queueId: QUEUE, label })]);
-    expect(refunded).toEqual([]);
-    expect(engineViolations(engine)).toEqual([]);
-    // the cash machines' progress reaches the overlay with their own transaction id
-    if (device !== 'card') expect(new Set(progressShown())).toEqual(new Set([start.id]));
-    expect(engine.curCashDroQueueId).toBeNull();
-  });
+      await waitFor('the settle', () => settled.length > 0);
+      expect(settled).toEqual([expect.objectContaining({ queueId: QUEUE, label })]);
+      expect(refunded).toEqual([]);
+      expect(engineViolations(engine)).toEqual([]);
+      // the cash machines' progress reaches the overlay with their own transaction id
+      if (device !== 'card') expect(new Set(progressShown())).toEqual(new Set([start.id]));
+      expect(engine.curCashDroQueueId).toBeNull();
+    },
+  );
 
   test('another terminal in the same room: its progress and success are ignored', async () => {
     await sim.control('POST', 'devices/script', { device: 'cashDro', otherTerminal: true, afterMs: 60 });
@@ -216,11 +226,19 @@ describe('a device collects the pending queue through the server', () => {
   });
 
   test('a refused collection: the queue is refunded, nothing paid, the skip offered', async () => {
-    await sim.control('POST', 'devices/script', { device: 'cashDro', mode: 'refuse', code: 3, message: 'Cassetto pieno' });
+    await sim.control('POST', 'devices/script', {
+      device: 'cashDro',
+      mode: 'refuse',
+      code: 3,
+      message: 'Cassetto pieno',
+    });
     const serverDue = await dueOnServer();
     expect(await handOff({ isCashDroPay: true })).toBe(false);
     expect(refunded).toEqual([{ queueId: QUEUE, isCashDroRefund: true }]);
-    expect(seen.map((entry) => entry.event).slice(-2)).toEqual([EventName.CONTROL_PAYING_ACTION, EventName.SKIP_CASH_DRO_PAY]);
+    expect(seen.map((entry) => entry.event).slice(-2)).toEqual([
+      EventName.CONTROL_PAYING_ACTION,
+      EventName.SKIP_CASH_DRO_PAY,
+    ]);
     expect(webSocketClient.joinedRooms(SocketPort.TRISK)).not.toContain('CASHREGISTER');
     expect(await dueOnServer()).toBe(serverDue);
     expect(settled).toEqual([]);
@@ -242,5 +260,7 @@ describe('a device collects the pending queue through the server', () => {
     ]);
     expect(settled).toEqual([expect.objectContaining({ queueId: QUEUE, label: 'vivaCard' })]);
     expect(refunded).toEqual([]);
+    expect(await paidQueues()).toEqual([]);
+    expect(engineViolations(engine)).toEqual([]);
   });
 });

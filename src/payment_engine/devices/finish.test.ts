@@ -28,8 +28,18 @@ async function handedOff(fields: Partial<DeviceBillParams>, due = 20, tip = 0, m
 }
 
 describe('the bill action hands a created queue to a device', () => {
-  test.each<[string, Partial<DeviceBillParams>, number, number, DeviceMixedEntry[] | undefined, string, unknown]>([
-    ['CashDro, 20.00 due and a 2.00 tip', { isCashDroPay: true }, 20, 2, undefined, 'post_cash_register_payment', 22],
+  test.each<
+    [string, Partial<DeviceBillParams>, number, number, DeviceMixedEntry[] | undefined, string, unknown]
+  >([
+    [
+      'CashDro, 20.00 due and a 2.00 tip',
+      { isCashDroPay: true },
+      20,
+      2,
+      undefined,
+      'post_cash_register_payment',
+      22,
+    ],
     [
       'CashDro entries 15.00 and 5.00 of a mixed payment, whatever the tip',
       { isCashDroPay: true },
@@ -45,14 +55,33 @@ describe('the bill action hands a created queue to a device', () => {
     ],
     ['Glory with a tip', { isGloryPay: true }, 10.1, 0.2, undefined, 'post_glory_register_payment', 10.3],
     ['VNE', { isVNEPay: true }, 12.5, 0, undefined, 'post_vne_register_payment', 12.5],
-    ['the card terminal with a tip', { isVivaCardPay: true }, 20, 2, undefined, 'post_viva_wallet_payment', '22.00'],
-    ['the card part of a mixed payment', { isVivaCardPay: true }, 35, 0, CASH_20_CARD_15, 'post_viva_wallet_payment', '15.00'],
+    [
+      'the card terminal with a tip',
+      { isVivaCardPay: true },
+      20,
+      2,
+      undefined,
+      'post_viva_wallet_payment',
+      '22.00',
+    ],
+    [
+      'the card part of a mixed payment',
+      { isVivaCardPay: true },
+      35,
+      0,
+      CASH_20_CARD_15,
+      'post_viva_wallet_payment',
+      '15.00',
+    ],
   ])('%s', async (_, flags, due, tip, mixed, call, amount) => {
     const { setup, accepted } = await handedOff(flags, due, tip, mixed);
     expect(accepted).toBe(true);
     expect(setup.engine.curCashDroQueueId).toBe(QUEUE);
     const request = setup.onPort('api').find((entry) => entry.name === call)?.body as Record<string, unknown>;
-    const asked = request.amount ?? (request.params as Record<string, unknown>).amount ?? (request.params as Record<string, unknown>).importo;
+    const asked =
+      request.amount ??
+      (request.params as Record<string, unknown>).amount ??
+      (request.params as Record<string, unknown>).importo;
     expect(asked).toBe(amount);
   });
 
@@ -91,7 +120,10 @@ describe('the device reports success', () => {
 
     setup.rig.journal.length = 0;
     const card = { ...params, isCashDroPay: false, isVivaCardPay: true };
-    expect(await setup.devices.onCashRegisterBillSuccess(card)).toEqual({ normalFlag: true, isMixedBlock: false });
+    expect(await setup.devices.onCashRegisterBillSuccess(card)).toEqual({
+      normalFlag: true,
+      isMixedBlock: false,
+    });
     expect(setup.lines()).toEqual([`settle ${QUEUE} vivaCard`]);
   });
 
@@ -155,7 +187,44 @@ describe('the device reports success', () => {
   test('with no running device queue nothing is sent', async () => {
     const setup = await deviceRig();
     const params = paramsOf(pending(setup.engine), { isCashDroPay: true });
-    expect(await setup.devices.onCashRegisterBillSuccess(params)).toEqual({ normalFlag: false, isMixedBlock: false });
+    expect(await setup.devices.onCashRegisterBillSuccess(params)).toEqual({
+      normalFlag: false,
+      isMixedBlock: false,
+    });
     expect(setup.rig.journal).toEqual([]);
+  });
+});
+
+describe('our own faults behind the ports', () => {
+  test('a settle that throws resolves nothing settled and is not repeated', async () => {
+    const { setup, params } = await handedOff({ isCashDroPay: true }, 20);
+    setup.ports.settleQueue = async () => {
+      throw new Error('broken');
+    };
+    const again = { ...params, isCashDroPay: true };
+    expect(await setup.devices.onCashRegisterBillSuccess(again)).toEqual({
+      normalFlag: false,
+      isMixedBlock: false,
+    });
+    setup.ports.settleQueue = async () => true;
+    expect(await setup.devices.onCashRegisterBillSuccess(again)).toEqual({
+      normalFlag: false,
+      isMixedBlock: false,
+    });
+  });
+
+  test('a refund that throws still tells the refusal and offers the skip', async () => {
+    const setup = await deviceRig();
+    setup.engine.curCashDroQueueId = QUEUE;
+    setup.rig.answers.post_cash_register_payment = () => ({ code: 3, message: 'full' });
+    setup.ports.refundQueue = async () => {
+      throw new Error('broken');
+    };
+    expect(await setup.devices.cashDroBillAction({ amount: 5 })).toBe(false);
+    expect(setup.lines().slice(-3)).toEqual([
+      'error payment_text_pm_auto_cash_register_connect_error_message',
+      'bus CONTROL_PAYING_ACTION',
+      'bus SKIP_CASH_DRO_PAY CASH_DRO_PAY',
+    ]);
   });
 });

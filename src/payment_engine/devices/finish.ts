@@ -58,7 +58,10 @@ export function createDeviceFinish(engine: DeviceEngine, ports: DevicePorts, col
   async function onCashRegisterBillSuccess(params: DeviceBillParams): Promise<DeviceFinishResult> {
     const queueId = runningQueueId(engine);
     if (queueId === undefined || finished.has(queueId)) {
-      ports.log('info', `onCashRegisterBillSuccess - ignored: ${JSON.stringify({ queueId: engine.curCashDroQueueId })}`);
+      ports.log(
+        'info',
+        `onCashRegisterBillSuccess - ignored: ${JSON.stringify({ queueId: engine.curCashDroQueueId })}`,
+      );
       return NOTHING_SETTLED;
     }
     const label = finishLabelOf(params);
@@ -83,8 +86,17 @@ export function createDeviceFinish(engine: DeviceEngine, ports: DevicePorts, col
     }
     finished.add(queueId);
     cardPartOf = undefined;
-    const normalFlag = await ports.settleQueue({ queueId, params, label });
-    return { normalFlag, isMixedBlock: false };
+    try {
+      const normalFlag = await ports.settleQueue({ queueId, params, label });
+      return { normalFlag, isMixedBlock: false };
+    } catch (failure) {
+      // the money is in the machine: the queue is named so that staff can settle it by hand
+      ports.log(
+        'error',
+        `billAction - ${label}BillError: ${JSON.stringify({ queueId, failure: String(failure) })}`,
+      );
+      return NOTHING_SETTLED;
+    }
   }
 
   return { onCashRegisterBillSuccess };

@@ -39,9 +39,21 @@ export function deviceHandOff(
 ): Promise<boolean> | undefined {
   const { params, payRequest } = request;
   const rows: HandOffRow[] = [
-    { flag: 'isCashDroPay', entry: (entry) => Boolean(entry.isCashDroPayType), start: (amount) => collections.cashDroBillAction({ amount }) },
-    { flag: 'isGloryPay', entry: (entry) => Boolean(entry.isGloryPayType), start: (amount) => collections.gloryBillAction({ amount }) },
-    { flag: 'isVNEPay', entry: (entry) => Boolean(entry.isVNEPayType), start: (amount) => collections.vneBillAction({ amount }) },
+    {
+      flag: 'isCashDroPay',
+      entry: (entry) => Boolean(entry.isCashDroPayType),
+      start: (amount) => collections.cashDroBillAction({ amount }),
+    },
+    {
+      flag: 'isGloryPay',
+      entry: (entry) => Boolean(entry.isGloryPayType),
+      start: (amount) => collections.gloryBillAction({ amount }),
+    },
+    {
+      flag: 'isVNEPay',
+      entry: (entry) => Boolean(entry.isVNEPayType),
+      start: (amount) => collections.vneBillAction({ amount }),
+    },
     {
       flag: 'isVivaCardPay',
       entry: isCardEntry,

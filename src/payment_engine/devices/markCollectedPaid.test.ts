@@ -30,8 +30,14 @@ describe('marking paid a queue a device collected', () => {
   test('accepted: the success note, the pay event and the success log under the device label', async () => {
     const { ports, journal, logs } = rig({ ok: true });
     expect(await markCollectedQueuePaid(ports, REQUEST)).toBe(true);
-    expect(journal).toEqual(['success 803 IT', 'success-note payment_text_pm_bill_success_message', 'bus HANDLE_PAY_SUCCESS []']);
-    expect(logs).toEqual([{ type: 'info', message: 'billAction - cashDroBillSuccess: "bill success!"', originData: undefined }]);
+    expect(journal).toEqual([
+      'success 803 IT',
+      'success-note payment_text_pm_bill_success_message',
+      'bus HANDLE_PAY_SUCCESS []',
+    ]);
+    expect(logs).toEqual([
+      { type: 'info', message: 'billAction - cashDroBillSuccess: "bill success!"', originData: undefined },
+    ]);
   });
 
   test('refused: the failure mark stays, the error names the queue, request and answer are logged', async () => {
@@ -45,7 +51,10 @@ describe('marking paid a queue a device collected', () => {
       'error payment_text_pm_bill_error_message',
       'bus CONTROL_PAYING_ACTION [{"flag":false}]',
     ]);
-    expect(shown.map((entry) => entry.values)).toEqual([{ errMsg: 'paper out' }, { errMsg: '#803 printer offline' }]);
+    expect(shown.map((entry) => entry.values)).toEqual([
+      { errMsg: 'paper out' },
+      { errMsg: '#803 printer offline' },
+    ]);
     expect(logs).toHaveLength(1);
     expect(logs[0].message).toBe(
       'billAction - cashDroBillError: {"status":500,"message":"printer offline","queueId":803}',

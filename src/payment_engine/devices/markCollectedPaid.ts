@@ -60,7 +60,9 @@ export async function markCollectedQueuePaid(
   const message = typeof result.message === 'string' ? result.message : '';
   if (isRow(answer) && !answer.ok && request.fiscalFlag) {
     const body = isRow(answer.body) ? answer.body : isRow(result.body) ? result.body : {};
-    ports.showError('payment_text_pm_print_tax_receipt_print_error_message', { errMsg: String(body.status ?? '') });
+    ports.showError('payment_text_pm_print_tax_receipt_print_error_message', {
+      errMsg: String(body.status ?? ''),
+    });
   }
   await ports.api.patch_payment_queue_pay_failure(queueId);
   ports.showError('payment_text_pm_bill_error_message', { errMsg: `#${queueId} ${message}`.trim() });
@@ -69,7 +71,11 @@ export async function markCollectedQueuePaid(
     'error',
     `billAction - ${label}BillError: ${JSON.stringify({ status: isRow(answer) ? answer.status : undefined, message, queueId })}`,
     JSON.stringify({
-      request: { queueId, language: request.language || 'IT', customerInvoiceInfo: request.customerInvoiceInfo },
+      request: {
+        queueId,
+        language: request.language || 'IT',
+        customerInvoiceInfo: request.customerInvoiceInfo,
+      },
       answer: answer ?? null,
     }),
   );

@@ -26,14 +26,15 @@ export function matchRestUids(
         detail.payment_status === piece.payment_status &&
         sameWeight(detail.weight, piece.weight),
     );
-    const match =
-      matches.length === 1 ? matches[0] : matches.find((candidate) => !taken.has(candidate.uid));
+    const match = matches.length === 1 ? matches[0] : matches.find((candidate) => !taken.has(candidate.uid));
     if (!match) return { ...piece };
     taken.add(match.uid);
     const matched: PaymentDetail = { ...piece, uid: match.uid };
     if (Array.isArray(piece.course_detail) && piece.course_detail.length) {
       const lines =
-        Array.isArray(match.course_detail) && match.course_detail.length ? match.course_detail : piece.course_detail;
+        Array.isArray(match.course_detail) && match.course_detail.length
+          ? match.course_detail
+          : piece.course_detail;
       matched.course_detail = lines.map((line) => ({ ...line, belong_payment_detail: match.uid }));
     }
     return matched;

@@ -18,7 +18,8 @@ export function terminalDevicePorts(hooks: DeviceEngineHooks): DevicePorts {
     emit: (event, ...payload) => eventBus.emit(event, ...payload),
     showError: (key, values) => notifier.error(translator.t(key, values)),
     text: (key, values) => translator.t(key, values),
-    log: (type, message, originData) => writeLog({ type, scope: LogScope.paymentModule, message, originData }),
+    log: (type, message, originData) =>
+      writeLog({ type, scope: LogScope.paymentModule, message, originData }),
     ...hooks,
   };
 }

@@ -56,7 +56,12 @@ export interface DeviceRig {
 export async function deviceRig(store: Record<string, unknown> = {}) {
   const setup = await loadedEngine({
     posDevice: DEVICE_RECORD,
-    signInInfo: { open_employee_id: 1, open_employee_name: 'Rossi', employee_id: 1, employee_last_name: 'Rossi' },
+    signInInfo: {
+      open_employee_id: 1,
+      open_employee_name: 'Rossi',
+      employee_id: 1,
+      employee_last_name: 'Rossi',
+    },
     tableInfo: { order_head_id: 5003, table_id: 12, eat_type: 0 },
     language: 'IT',
     ...store,
