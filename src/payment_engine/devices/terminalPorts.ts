@@ -15,7 +15,17 @@ export function terminalDevicePorts(hooks: DeviceEngineHooks): DevicePorts {
     api: serverApi,
     send: (message) => webSocketClient.send(message.event, message.param, [SocketPort.TRISK]),
     reconnect: () => void WebSocketTool.onReConnectWS(),
-    emit: (event, ...payload) => eventBus.emit(event, ...payload),
+    // nobody waits for these events: a failing listener is logged, never left unhandled
+    emit: (event, ...payload) =>
+      eventBus
+        .emit(event, ...payload)
+        .catch((failure: unknown) =>
+          writeLog({
+            type: 'error',
+            scope: LogScope.paymentModule,
+            message: `${event} listener: ${String(failure)}`,
+          }),
+        ),
     showError: (key, values) => notifier.error(translator.t(key, values)),
     text: (key, values) => translator.t(key, values),
     log: (type, message, originData) =>
