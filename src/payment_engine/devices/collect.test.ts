@@ -131,6 +131,18 @@ describe('a device that accepts the collection', () => {
     });
   });
 
+  test.each<[string, unknown, unknown]>([
+    ['absent', undefined, 0],
+    ['no id at all', { id: 1 }, 0],
+    ['a number', 41, 41],
+  ])('a CashDro transaction id that is %s is kept as %j', async (_, autoId, kept) => {
+    const setup = await deviceRig();
+    setup.rig.answers.post_cash_register_payment = () => ({ code: 0, auto_id: autoId });
+    await start(setup, 'cashDro');
+    expect(setup.engine.curCashAutoId).toBe(kept);
+    expect(setup.onPort('socket').at(-1)?.param).toEqual({ ip: '192.168.1.50', cash_id: kept });
+  });
+
   test.each([
     ['ZH', 'en-EN'],
     ['IT', 'it-IT'],

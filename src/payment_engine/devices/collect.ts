@@ -36,6 +36,13 @@ function hasError(answer: unknown): boolean {
   return !isRow(answer) || Boolean(answer.error);
 }
 
+/** A transaction id as the server gives it: a number or a text; anything else is none. */
+function transactionId(value: unknown): number | string | undefined {
+  return (typeof value === 'number' && Number.isFinite(value)) || (typeof value === 'string' && value !== '')
+    ? value
+    : undefined;
+}
+
 /** The machines accept with code 0; a missing code is no acceptance. */
 function acceptedCode(answer: unknown): boolean {
   const code = answerField(answer, 'code');
@@ -120,8 +127,8 @@ export function createDeviceCollections(engine: DeviceEngine, ports: DevicePorts
         operation: 'cashDroBillAction',
         answer,
       });
-    const autoId = answerField(answer, 'auto_id');
-    engine.curCashAutoId = present(autoId) ? (autoId as number | string) : 0;
+    const autoId = transactionId(answerField(answer, 'auto_id')) ?? 0;
+    engine.curCashAutoId = autoId;
     return accept(waiting, {
       room: DeviceRoom.CASHREGISTER,
       hand: { isShowCashDroHandArea: true, isCashDroPay: true },
@@ -129,7 +136,7 @@ export function createDeviceCollections(engine: DeviceEngine, ports: DevicePorts
         event: 'CASHREGISTER',
         param: {
           ip: present(machine.ip_address) ? String(machine.ip_address) : '',
-          cash_id: engine.curCashAutoId,
+          cash_id: autoId,
         },
       },
     });
@@ -154,12 +161,12 @@ export function createDeviceCollections(engine: DeviceEngine, ports: DevicePorts
     const answer = await ports.api.post_glory_register_payment(gloryRequest(engine, amount));
     if (!acceptedCode(answer)) return refuse(refusal(answer));
     const data = answerField(answer, 'data');
-    const nextId = isRow(data) ? data.next_id : undefined;
-    engine.curCashAutoId = present(nextId) ? (nextId as number | string) : 0;
+    const nextId = transactionId(isRow(data) ? data.next_id : undefined) ?? 0;
+    engine.curCashAutoId = nextId;
     return accept(waiting, {
       room: DeviceRoom.GLORY_CASHREGISTER_MESSAGE,
       hand: { isShowGloryHandArea: true, isGloryPay: true },
-      start: { event: 'GLORY_CASHREGISTER_MESSAGE', param: { ip, next_id: engine.curCashAutoId } },
+      start: { event: 'GLORY_CASHREGISTER_MESSAGE', param: { ip, next_id: nextId } },
     });
   }
 
@@ -177,8 +184,7 @@ export function createDeviceCollections(engine: DeviceEngine, ports: DevicePorts
         operation: 'vneBillAction',
         answer,
       });
-    const id = answerField(answer, 'id');
-    engine.curCashAutoId = present(id) ? (id as number | string) : null;
+    engine.curCashAutoId = transactionId(answerField(answer, 'id')) ?? null;
     return accept(waiting, {
       room: DeviceRoom.VNE_PAYMENT,
       hand: { isShowVneHandArea: true, isVnePay: true },
