@@ -37,6 +37,7 @@ import { handOverControlRoutes, handOverRoutes } from './routes/handOver.ts';
 import { cloudControlRoutes, cloudSyncRoutes } from './routes/cloudSync.ts';
 import { paymentLineRoutes } from './routes/paymentLines.ts';
 import { deviceCheckRoutes } from './routes/deviceChecks.ts';
+import { invoicingControlRoutes, invoicingRoutes } from './routes/invoicing.ts';
 
 export interface SimulatorOptions {
   host?: string;
@@ -204,6 +205,7 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Ru
     handOverRoutes,
     cloudSyncRoutes,
     deviceCheckRoutes,
+    invoicingRoutes,
   ]) {
     group(api, context);
   }
@@ -221,6 +223,7 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Ru
   handOverControlRoutes(control, context);
   cloudControlRoutes(control, context);
   paymentLineRoutes(control, context);
+  invoicingControlRoutes(control, context);
 
   const server: Server = createServer(async (req, res) => {
     const url = new URL(req.url ?? '/', 'http://localhost');

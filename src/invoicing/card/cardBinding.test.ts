@@ -205,6 +205,15 @@ describe('invoicing a paid queue from the card', () => {
 });
 
 describe('binding an existing invoice', () => {
+  test.each([[{ status: 1, message: 'unknown year' }], [{ error: true, kind: 'refused', status: 404 }]])(
+    'an answer %o is a failure: "Failed", no close',
+    async (answer) => {
+      const bindOrderDIS = vi.fn(async () => answer);
+      expect(await bindInvoiceAction({ bindOrderDIS }, { invoice_id: 3, year_id: 2026 }, customer, 'IT')).toBe(false);
+      expect(snackbars.texts()).toEqual([['error', 'Failed']]);
+    },
+  );
+
   test.each([
     [{ invoice_id: 3, year_id: 2026 }, 'MP01'],
     [{ invoice_id: 3, year_id: 2026, ModalitaPagamento: 'MP08' }, 'MP08'],

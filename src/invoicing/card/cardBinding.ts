@@ -120,7 +120,9 @@ export async function bindInvoiceAction(
     ModalitaPagamento: invoice.ModalitaPagamento || 'MP01',
     country: invoiceCountry(countryCode),
   });
-  if (isFailedAnswer(answer)) {
+  // a binding answer names its outcome in `status`; one other than 0 is no success
+  const refused = isRecord(answer) && typeof answer.status === 'number' && answer.status !== 0;
+  if (isFailedAnswer(answer) || refused) {
     notifier.errorKey('global_text_message_error');
     return false;
   }

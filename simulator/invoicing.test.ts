@@ -1,0 +1,119 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest';
+import { startOn, type SimulatorClient } from './testing/harness.ts';
+
+let sim: SimulatorClient;
+
+beforeAll(async () => {
+  sim = await startOn('127.0.0.75', true);
+});
+afterAll(async () => {
+  await sim.stop();
+});
+beforeEach(async () => {
+  await sim.control('POST', 'reset');
+});
+
+async function paidQueue(orderId: number, paymentTypeId = 1): Promise<number> {
+  const queue = await sim.control<{ id: number }>('POST', 'invoicing/paid-queue', { orderId, paymentTypeId });
+  return queue.id;
+}
+
+const createInvoice = (queueId: number, country = 'ITALY') =>
+  sim.call<{ insertId: number; year_id: number }>('POST', `/api/v3/payment_queue/${queueId}/invoice`, {
+    country,
+    in_history: false,
+  });
+
+describe('invoices of paid queues', () => {
+  test('numbered per country and year; a second invoice of one queue is refused', async () => {
+    const year = new Date().getFullYear();
+    const first = await createInvoice(await paidQueue(5001));
+    const spanish = await createInvoice(await paidQueue(5002), 'SPAIN');
+    const second = await createInvoice(await paidQueue(5003));
+    expect([first.body, spanish.body, second.body]).toEqual([
+      { insertId: 1, year_id: year },
+      { insertId: 1, year_id: year },
+      { insertId: 2, year_id: year },
+    ]);
+    const queueId = await paidQueue(5004);
+    expect((await createInvoice(queueId)).status).toBe(200);
+    expect((await createInvoice(queueId)).status).toBe(409);
+  });
+
+  test('an unknown or unpaid queue gets no invoice', async () => {
+    expect((await createInvoice(99_999)).status).toBe(404);
+  });
+
+  test.each([
+    ['the right year', (year: number) => String(year), 1, 200],
+    ['an unknown year', (year: number) => String(year - 1), 1, 404],
+    ['an unknown customer', (year: number) => String(year), 999, 404],
+  ])('binding with %s', async (_case, yearOf, customerId, status) => {
+    const { body } = await createInvoice(await paidQueue(5001, 2));
+    const answer = await sim.call('POST', '/api/v1/kds/invoiceorderinfo/binding', {
+      id: body.insertId,
+      binding_customer: customerId,
+      year_id: yearOf(body.year_id),
+      ModalitaPagamento: 'MP08',
+      CondizioniPagamento: '',
+      country: 'ITALY',
+    });
+    expect(answer.status).toBe(status);
+    const [invoice] = await sim.control<{ binding_customer: number | null; ModalitaPagamento: string | null }[]>(
+      'GET',
+      'invoicing/invoices',
+    );
+    expect(invoice.binding_customer).toBe(status === 200 ? customerId : null);
+  });
+
+  test('the rows of a paid queue name their set-meal parts by uid', async () => {
+    const queueId = await paidQueue(5003);
+    const rows = await sim.get<{ uid: string; belong_payment_detail: string | null }[]>(
+      `/api/v3/shift_info_payment_detail/${queueId}?order_head_id=5003&check_id=-1`,
+    );
+    const parts = rows.filter((row) => row.belong_payment_detail !== null);
+    expect(parts.length).toBeGreaterThan(0);
+    const uids = new Set(rows.filter((row) => row.belong_payment_detail === null).map((row) => row.uid));
+    for (const part of parts) expect(uids.has(part.belong_payment_detail as string)).toBe(true);
+  });
+});
+
+describe('invoice customer tables', () => {
+  const search = (body: unknown, table = 'customerinfo') => sim.call('POST', `/api/v1/kds/${table}/get`, body);
+
+  test.each([
+    ['a contains-pattern', { key: ['corporate'], value: ['search:"%kova%"'] }, 200, 2],
+    ['a doubled quote and backslash', { key: ['corporate'], value: ['search:"%ab""c\\\\d%"'] }, 200, 1],
+    ['a percent sign as the database reads it', { key: ['corporate'], value: ['search:"%100%%"'] }, 200, 1],
+    ['by id', { key: ['id'], value: [2] }, 200, 1],
+    ['everything', {}, 200, 5],
+    ['a lone quote', { key: ['corporate'], value: ['search:"%a"b%"'] }, 400, 0],
+    ['a field of no record', { key: ['password'], value: ['search:"%a%"'] }, 400, 0],
+  ])('search with %s', async (_case, body, status, count) => {
+    const answer = await search(body);
+    expect(answer.status).toBe(status);
+    if (status === 200) expect(answer.body).toHaveLength(count);
+  });
+
+  test.each([
+    ['a lone single quote', ["'it's'"]],
+    ['an unquoted text', ['plain']],
+    ['a non-numeric AliquotaIVA', ["'22'"]],
+  ])('an update with %s is refused and changes nothing', async (_case, value) => {
+    const key = value[0] === "'22'" ? ['AliquotaIVA'] : ['note'];
+    const answer = await sim.call('PATCH', '/api/v1/kds/customerinfo', { id: [1], key, value });
+    expect(answer.status).toBe(400);
+    const [first] = await sim.control<{ note: string }[]>('GET', 'invoicing/customers?table=IT');
+    expect(first.note).toBe('');
+  });
+
+  test.each([
+    ['IT', '01234567890', 'not a valid partita IVA'],
+    ['IT', '07654320014', 'no company is registered'],
+    ['ES', 'B12345670', 'not a valid NIF'],
+  ])('lookup %s %s → 404 with a message', async (country, number, message) => {
+    const answer = await sim.call<{ message: string }>('GET', `/api/v3/fennel_gate/${number}?country=${country}`);
+    expect(answer.status).toBe(404);
+    expect(answer.body.message).toContain(message);
+  });
+});

@@ -1,0 +1,101 @@
+import type { ContractCase } from './contractCase.ts';
+import type { SimulatorClient } from './harness.ts';
+import { list, nullable, num, obj, str } from './shape.ts';
+
+const PARTLY_PAID_ORDER = 5006;
+
+const italianCustomer = obj({
+  id: num,
+  corporate: str,
+  zipcode: str,
+  province: str,
+  city: str,
+  taxnumber: str,
+  codicefiscale: str,
+  CodiceDestinatario: str,
+  PECDestinatario: str,
+});
+const spanishCustomer = obj({ id: num, corporate: str, cif: str, nif: str });
+const changed = obj({ affectedRows: num });
+
+async function paidQueueId(sim: SimulatorClient): Promise<number> {
+  const [queue] = await sim.get<{ id: number }[]>(`/api/v3/orders/${PARTLY_PAID_ORDER}/payment_queue`);
+  return queue.id;
+}
+
+async function invoiceOfPaidQueue(sim: SimulatorClient): Promise<{ insertId: number; year_id: number }> {
+  const answer = await sim.call<{ insertId: number; year_id: number }>(
+    'POST',
+    `/api/v3/payment_queue/${await paidQueueId(sim)}/invoice`,
+    { country: 'ITALY', in_history: false },
+  );
+  if (answer.status !== 200) throw new Error('no invoice: ' + JSON.stringify(answer.body));
+  return answer.body;
+}
+
+/** The invoice customer tables, the company lookup, and the invoices of paid queues. */
+export const INVOICING_CONTRACT_CASES: ContractCase[] = [
+  {
+    call: 'getCustomerInfo',
+    pathChoice: 0,
+    body: { key: ['corporate'], value: ['search:"%kova%"'], page: 0, perPage: 50 },
+    shape: list(italianCustomer, 1),
+  },
+  { call: 'getCustomerInfo', pathChoice: 1, body: {}, shape: list(spanishCustomer, 1) },
+  {
+    call: 'postCustomerInfo',
+    pathChoice: 0,
+    body: { data: { corporate: 'NUOVA SRL', zipcode: '00100', country: 'IT' } },
+    shape: obj({ insertId: num }),
+  },
+  {
+    call: 'postCustomerInfo',
+    pathChoice: 1,
+    body: { data: { corporate: 'NUEVA SL', cif: 'B12345674', country: 'ES' } },
+    shape: obj({ insertId: num }),
+  },
+  {
+    call: 'patchCustomerInfo',
+    pathChoice: 0,
+    body: { id: [1], key: ['note', 'AliquotaIVA'], value: ["'d''angolo'", '22.5'] },
+    shape: changed,
+  },
+  { call: 'patchCustomerInfo', pathChoice: 1, body: { id: [1], key: ['note'], value: ["'x'"] }, shape: changed },
+  { call: 'deleteCustomerinfo', pathChoice: 0, body: { id: 5 }, shape: changed },
+  { call: 'deleteCustomerinfo', pathChoice: 1, body: { id: 2 }, shape: changed },
+  {
+    call: 'get_fennel_gate_trisk_enterprise_tax_info',
+    path: { vatNumber: '00743110157' },
+    query: { country: 'IT' },
+    shape: obj({ description: str, corporate: str, zip_code: str, tax_code: str, vat_number: nullable(str) }),
+  },
+  {
+    call: 'postCreateInvoiceByQueueId',
+    prepare: async (sim) => ({ path: { queueId: await paidQueueId(sim) } }),
+    body: { country: 'ITALY', in_history: false },
+    shape: obj({ insertId: num, year_id: num }),
+  },
+  {
+    call: 'bindOrderDIS',
+    prepare: async (sim) => {
+      const invoice = await invoiceOfPaidQueue(sim);
+      return {
+        body: {
+          id: invoice.insertId,
+          binding_customer: 1,
+          year_id: String(invoice.year_id),
+          ModalitaPagamento: 'MP01',
+          CondizioniPagamento: '',
+          country: 'ITALY',
+        },
+      };
+    },
+    shape: obj({ status: num }),
+  },
+  {
+    call: 'get_shift_info_payment_detail',
+    prepare: async (sim) => ({ path: { queueId: await paidQueueId(sim) } }),
+    query: { order_head_id: PARTLY_PAID_ORDER, check_id: -1 },
+    shape: list(obj({ uid: str, belong_payment_detail: nullable(str) }), 1),
+  },
+];
