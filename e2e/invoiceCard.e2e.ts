@@ -54,11 +54,19 @@ describe('the invoice customer card of a paid queue', () => {
     });
     assert.equal(invoices.length, 1);
     assert.deepEqual(
-      { queue: invoices[0].payment_queue_id, customer: invoices[0].binding_customer, codes: invoices[0].ModalitaPagamento },
+      {
+        queue: invoices[0].payment_queue_id,
+        customer: invoices[0].binding_customer,
+        codes: invoices[0].ModalitaPagamento,
+      },
       { queue: queue.id, customer: 1, codes: 'MP08' },
     );
-    await waitFor(() => page.evaluate(() => (window as unknown as { cardHost: { closes: number } }).cardHost.closes === 1));
-    const binds = await journey.control<unknown[]>('calls?method=POST&path=/api/v1/kds/invoiceorderinfo/binding');
+    await waitFor(() =>
+      page.evaluate(() => (window as unknown as { cardHost: { closes: number } }).cardHost.closes === 1),
+    );
+    const binds = await journey.control<unknown[]>(
+      'calls?method=POST&path=/api/v1/kds/invoiceorderinfo/binding',
+    );
     assert.equal(binds.length, 1);
   });
 

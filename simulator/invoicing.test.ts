@@ -59,10 +59,9 @@ describe('invoices of paid queues', () => {
       country: 'ITALY',
     });
     expect(answer.status).toBe(status);
-    const [invoice] = await sim.control<{ binding_customer: number | null; ModalitaPagamento: string | null }[]>(
-      'GET',
-      'invoicing/invoices',
-    );
+    const [invoice] = await sim.control<
+      { binding_customer: number | null; ModalitaPagamento: string | null }[]
+    >('GET', 'invoicing/invoices');
     expect(invoice.binding_customer).toBe(status === 200 ? customerId : null);
   });
 
@@ -79,7 +78,8 @@ describe('invoices of paid queues', () => {
 });
 
 describe('invoice customer tables', () => {
-  const search = (body: unknown, table = 'customerinfo') => sim.call('POST', `/api/v1/kds/${table}/get`, body);
+  const search = (body: unknown, table = 'customerinfo') =>
+    sim.call('POST', `/api/v1/kds/${table}/get`, body);
 
   test.each([
     ['a contains-pattern', { key: ['corporate'], value: ['search:"%kova%"'] }, 200, 2],
@@ -112,7 +112,10 @@ describe('invoice customer tables', () => {
     ['IT', '07654320014', 'no company is registered'],
     ['ES', 'B12345670', 'not a valid NIF'],
   ])('lookup %s %s → 404 with a message', async (country, number, message) => {
-    const answer = await sim.call<{ message: string }>('GET', `/api/v3/fennel_gate/${number}?country=${country}`);
+    const answer = await sim.call<{ message: string }>(
+      'GET',
+      `/api/v3/fennel_gate/${number}?country=${country}`,
+    );
     expect(answer.status).toBe(404);
     expect(answer.body.message).toContain(message);
   });

@@ -99,7 +99,10 @@ function customerRoutes(router: Router, sim: SimulatorContext, base: string, tab
     const values = request.value === undefined ? [] : request.value;
     if (!Array.isArray(keys) || !Array.isArray(values) || keys.length !== values.length)
       throw new Refusal(400, '"key" and "value" must be lists of one length');
-    const tests = keys.map((key, index) => ({ field: requireField(key), matches: searchMatcher(values[index]) }));
+    const tests = keys.map((key, index) => ({
+      field: requireField(key),
+      matches: searchMatcher(values[index]),
+    }));
     const found = rows().filter((row) => tests.every(({ field, matches }) => matches(row[field])));
     const perPage = toId(request.perPage);
     const page = toId(request.page) ?? 0;
@@ -159,7 +162,10 @@ function queueDishRows(details: readonly PaymentDetailRecord[], order: Order | u
       uid: `${detail.uid}-p${index + 1}`,
       belong_payment_detail: detail.uid,
     }));
-    return [{ ...row, item_name1: line?.item_name1 ?? row.item_name1, belong_payment_detail: null }, ...partRows];
+    return [
+      { ...row, item_name1: line?.item_name1 ?? row.item_name1, belong_payment_detail: null },
+      ...partRows,
+    ];
   });
 }
 
@@ -210,12 +216,14 @@ export function invoicingRoutes(router: Router, sim: SimulatorContext): void {
     const invoice = book.invoices.find(
       (entry) => entry.country === country && entry.year_id === year && entry.invoice_id === id,
     );
-    if (!invoice) return { status: 404, body: { status: 1, message: `no invoice ${id} of ${year} in ${country}` } };
+    if (!invoice)
+      return { status: 404, body: { status: 1, message: `no invoice ${id} of ${year} in ${country}` } };
     if (!book.customers[customerTableOf(country)].some((row) => row.id === customerId))
       return { status: 404, body: { status: 1, message: `no invoice customer ${customerId}` } };
     invoice.binding_customer = customerId;
     invoice.ModalitaPagamento = codes;
-    if (typeof request.CondizioniPagamento === 'string') invoice.CondizioniPagamento = request.CondizioniPagamento;
+    if (typeof request.CondizioniPagamento === 'string')
+      invoice.CondizioniPagamento = request.CondizioniPagamento;
     return { body: { status: 0 } };
   });
 
@@ -230,12 +238,16 @@ export function invoicingControlRoutes(router: Router, sim: SimulatorContext): v
   router.get('/__control/invoicing/customers', ({ query }) => ({
     body: structuredClone(invoicingBook(sim.state).customers[query.get('table') === 'ES' ? 'ES' : 'IT']),
   }));
-  router.get('/__control/invoicing/invoices', () => ({ body: structuredClone(invoicingBook(sim.state).invoices) }));
+  router.get('/__control/invoicing/invoices', () => ({
+    body: structuredClone(invoicingBook(sim.state).invoices),
+  }));
   router.post('/__control/invoicing/paid-queue', ({ body }) => {
     const request = bodyRecord(body);
     const order = findOrder(sim.state, requireId(request.orderId, 'orderId'));
     if (!order) throw new Refusal(404, 'no such order');
-    const open = syncDetails(sim.state, order).filter((detail) => detail.payment_status === PaymentStatus.UNPAID);
+    const open = syncDetails(sim.state, order).filter(
+      (detail) => detail.payment_status === PaymentStatus.UNPAID,
+    );
     if (open.length === 0) throw new Refusal(409, 'nothing left to pay on that order');
     const queue = payDetails(
       sim.state,

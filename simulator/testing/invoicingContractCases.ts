@@ -60,7 +60,12 @@ export const INVOICING_CONTRACT_CASES: ContractCase[] = [
     body: { id: [1], key: ['note', 'AliquotaIVA'], value: ["'d''angolo'", '22.5'] },
     shape: changed,
   },
-  { call: 'patchCustomerInfo', pathChoice: 1, body: { id: [1], key: ['note'], value: ["'x'"] }, shape: changed },
+  {
+    call: 'patchCustomerInfo',
+    pathChoice: 1,
+    body: { id: [1], key: ['note'], value: ["'x'"] },
+    shape: changed,
+  },
   { call: 'deleteCustomerinfo', pathChoice: 0, body: { id: 5 }, shape: changed },
   { call: 'deleteCustomerinfo', pathChoice: 1, body: { id: 2 }, shape: changed },
   {

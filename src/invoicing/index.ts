@@ -9,7 +9,12 @@ export {
   decodeInvoiceCustomerList,
 } from './model/invoiceCustomer';
 export { checkInput, checkCustomerFields, type CheckVariant, type CheckOutcome } from './customer/checks';
-export { customerSearchPattern, customerSearchBody, customerUpdateBody, quotedUpdateValue } from './customer/queryEncoding';
+export {
+  customerSearchPattern,
+  customerSearchBody,
+  customerUpdateBody,
+  quotedUpdateValue,
+} from './customer/queryEncoding';
 export { fillFromCompany, type CompanyTaxInfo } from './customer/companyLookup';
 export {
   createInvoiceCustomerEditor,
@@ -18,7 +23,12 @@ export {
   type CustomerEditorState,
   type CustomerSaveOutcome,
 } from './customer/customerEditor';
-export { paymentCodesOf, getPaidQueueDishes, type PaidQueueRow, type PrintInvoiceRequest } from './card/cardBinding';
+export {
+  paymentCodesOf,
+  getPaidQueueDishes,
+  type PaidQueueRow,
+  type PrintInvoiceRequest,
+} from './card/cardBinding';
 export { InvoiceCustomerCard, type InvoiceCustomerCardProps } from './card/InvoiceCustomerCard';
 export {
   InvoicingPortsProvider,

@@ -13,7 +13,12 @@ import { SnackbarHost } from '../core/notifier';
 import { setGlobal } from '../core/store';
 import { buildTheme } from '../core/theme';
 import { SettingDialog } from '../core/widgets';
-import { InvoiceCustomerCard, InvoicingPortsProvider, terminalInvoicingPorts, type PaidQueueRow } from '../invoicing';
+import {
+  InvoiceCustomerCard,
+  InvoicingPortsProvider,
+  terminalInvoicingPorts,
+  type PaidQueueRow,
+} from '../invoicing';
 import { bootstrap } from '../shell/bootstrap';
 import { signInInfoFromAnswer } from '../shell/signIn/toSignIn';
 
@@ -30,7 +35,12 @@ async function prepare(): Promise<PaidQueueRow> {
   await translator.preload('EN');
   translator.changeLanguage('EN');
   setGlobal('countryCode', query.get('country') ?? 'IT');
-  const login = await serverApi.employeeLogin({ id: '1', password: '1111', device_number: 'card-host', device_type: 'Web' });
+  const login = await serverApi.employeeLogin({
+    id: '1',
+    password: '1111',
+    device_number: 'card-host',
+    device_type: 'Web',
+  });
   const employee = isRecord(login) ? login.data : undefined;
   if (!isRecord(employee)) throw new Error('sign-in failed');
   setGlobal('signInInfo', signInInfoFromAnswer(employee, new Date()));
@@ -38,7 +48,9 @@ async function prepare(): Promise<PaidQueueRow> {
   setGlobal('currentPrinters', query.get('printers') === 'none' || !Array.isArray(printers) ? [] : printers);
   const queues = await serverApi.get_payment_queue(Number(query.get('order') ?? '5006'));
   const wanted = query.get('queue');
-  const queue = Array.isArray(queues) ? queues.find((entry) => isRecord(entry) && (!wanted || String(entry.id) === wanted)) : undefined;
+  const queue = Array.isArray(queues)
+    ? queues.find((entry) => isRecord(entry) && (!wanted || String(entry.id) === wanted))
+    : undefined;
   if (!isRecord(queue)) throw new Error('no paid queue');
   setGlobal('tableInfo', queue);
   return queue as PaidQueueRow;

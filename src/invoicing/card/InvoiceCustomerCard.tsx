@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useSyncExternalStore } from 'react';
+import { useEffect, useMemo, useState, useSyncExternalStore } from 'react';
 import Box from '@mui/material/Box';
 import { eventBus, EventName } from '../../core/bus';
 import { GlobalData } from '../../core/store';
@@ -22,20 +22,35 @@ export function InvoiceCustomerCard(props: InvoiceCustomerCardProps) {
         countryCode,
         calls: ports.customerCalls,
         openSelectDialog: (candidates) =>
-          void eventBus.emit(EventName.CONTROL_SELECT_ASSOCIATE_CUSTOMER_DIALOG, { isOpen: true, metaData: candidates }),
+          void eventBus.emit(EventName.CONTROL_SELECT_ASSOCIATE_CUSTOMER_DIALOG, {
+            isOpen: true,
+            metaData: candidates,
+          }),
       }),
     [countryCode, ports],
   );
   // the inputs are the host's when the card opens; the host builds a new card for another queue
-  // eslint-disable-next-line react-hooks/exhaustive-deps
-  const controller = useMemo(() => createInvoiceCustomerCardController(editor, ports, props), [editor, ports]);
+  const [inputs] = useState(() => props);
+  const controller = useMemo(
+    () => createInvoiceCustomerCardController(editor, ports, inputs),
+    [editor, ports, inputs],
+  );
   useEffect(() => () => controller.dispose(), [controller]);
   const state = useSyncExternalStore(editor.store.subscribe, editor.store.getSnapshot);
-  const { isDisableAssociatBtn } = useSyncExternalStore(controller.lock.subscribe, controller.lock.getSnapshot);
+  const { isDisableAssociatBtn } = useSyncExternalStore(
+    controller.lock.subscribe,
+    controller.lock.getSnapshot,
+  );
 
   return (
-    <Box className="invoice-customer-card" sx={{ display: 'flex', flexDirection: 'column', gap: 1, minWidth: 0 }}>
-      <TaxIdSearchInput coutryCode={countryCode} onAdd={(request) => void editor.onSearchFatAction(request)} />
+    <Box
+      className="invoice-customer-card"
+      sx={{ display: 'flex', flexDirection: 'column', gap: 1, minWidth: 0 }}
+    >
+      <TaxIdSearchInput
+        coutryCode={countryCode}
+        onAdd={(request) => void editor.onSearchFatAction(request)}
+      />
       <InvoiceCustomerBox
         state={state}
         onCreate={editor.onCreateCusInfoAction}
@@ -46,7 +61,10 @@ export function InvoiceCustomerCard(props: InvoiceCustomerCardProps) {
         onAssociate={controller.onAssociatAction}
         associateLocked={isDisableAssociatBtn}
       />
-      <InvoiceCustomerSelectDialog countryCode={countryCode} onConfirmInvoiceCustomerInfo={editor.onConfirmInvoiceCustomerInfo} />
+      <InvoiceCustomerSelectDialog
+        countryCode={countryCode}
+        onConfirmInvoiceCustomerInfo={editor.onConfirmInvoiceCustomerInfo}
+      />
     </Box>
   );
 }

@@ -2,7 +2,13 @@ import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { translator } from '../../core/i18n';
 import { createInvoiceCustomerEditor } from '../customer/customerEditor';
 import { setSnackbarSpy } from '../testing/invoicingFakes';
-import { bindInvoiceAction, getPaidQueueDishes, paymentCodesOf, type CardPorts, type PaidQueueRow } from './cardBinding';
+import {
+  bindInvoiceAction,
+  getPaidQueueDishes,
+  paymentCodesOf,
+  type CardPorts,
+  type PaidQueueRow,
+} from './cardBinding';
 import { ASSOCIATE_DEBOUNCE_MS, createInvoiceCustomerCardController } from './cardController';
 
 describe('payment codes of a queue', () => {
@@ -34,7 +40,13 @@ describe('dish rows for the print', () => {
   });
 });
 
-const customer = { id: 12, corporate: 'KOVA SRL', zipcode: '00120', province: 'RM', CodiceDestinatario: 'ABC1234' };
+const customer = {
+  id: 12,
+  corporate: 'KOVA SRL',
+  zipcode: '00120',
+  province: 'RM',
+  CodiceDestinatario: 'ABC1234',
+};
 const paidQueue: PaidQueueRow = {
   id: 501,
   payment_type_id: 2,
@@ -76,7 +88,10 @@ async function cardWithFoundCustomer(ports: CardPorts, onClose = vi.fn()) {
     openSelectDialog: vi.fn(),
   });
   await editor.onSearchFatAction({ val: 'KOVA', key: 'corporate' });
-  const controller = createInvoiceCustomerCardController(editor, ports, { paymentDetail: paidQueue, onClose });
+  const controller = createInvoiceCustomerCardController(editor, ports, {
+    paymentDetail: paidQueue,
+    onClose,
+  });
   return { controller, onClose };
 }
 
@@ -105,10 +120,19 @@ describe('invoicing a paid queue from the card', () => {
     const { controller, onClose } = await cardWithFoundCustomer(ports);
     await press(controller, 3);
     expect(calls.postCreateInvoiceByQueueId).toHaveBeenCalledTimes(1);
-    expect(calls.postCreateInvoiceByQueueId).toHaveBeenCalledWith({ id: 501, country: 'ITALY', in_history: false });
+    expect(calls.postCreateInvoiceByQueueId).toHaveBeenCalledWith({
+      id: 501,
+      country: 'ITALY',
+      in_history: false,
+    });
     expect(calls.bindOrderDIS).toHaveBeenCalledTimes(1);
     expect(calls.bindOrderDIS).toHaveBeenCalledWith(
-      expect.objectContaining({ id: 77, binding_customer: 12, ModalitaPagamento: 'MP08', CondizioniPagamento: '' }),
+      expect.objectContaining({
+        id: 77,
+        binding_customer: 12,
+        ModalitaPagamento: 'MP08',
+        CondizioniPagamento: '',
+      }),
     );
     expect(onClose).toHaveBeenCalledTimes(1);
     expect(engine.initPayData).toHaveBeenCalledTimes(1);
@@ -173,8 +197,10 @@ describe('invoicing a paid queue from the card', () => {
     expect(calls.bindOrderDIS).toHaveBeenCalledWith(expect.objectContaining({ year_id: '2026' }));
   });
 
-  test('the create answer\'s year wins over the clock', async () => {
-    const { ports, calls } = fakePorts({ postCreateInvoiceByQueueId: vi.fn(async () => ({ insertId: 77, year_id: 2025 })) });
+  test("the create answer's year wins over the clock", async () => {
+    const { ports, calls } = fakePorts({
+      postCreateInvoiceByQueueId: vi.fn(async () => ({ insertId: 77, year_id: 2025 })),
+    });
     const { controller } = await cardWithFoundCustomer(ports);
     await press(controller);
     expect(calls.bindOrderDIS).toHaveBeenCalledWith(expect.objectContaining({ year_id: '2025' }));
@@ -193,7 +219,10 @@ describe('invoicing a paid queue from the card', () => {
       openSelectDialog: vi.fn(),
     });
     await editor.onSearchFatAction({ val: 'KOVA', key: 'corporate' });
-    const controller = createInvoiceCustomerCardController(editor, ports, { paymentDetail: paidQueue, onClose: vi.fn() });
+    const controller = createInvoiceCustomerCardController(editor, ports, {
+      paymentDetail: paidQueue,
+      onClose: vi.fn(),
+    });
     await press(controller);
     expect(snackbars.texts()).toEqual([
       ['error', 'Zip code must be a 5_digit number'],
@@ -209,7 +238,9 @@ describe('binding an existing invoice', () => {
     'an answer %o is a failure: "Failed", no close',
     async (answer) => {
       const bindOrderDIS = vi.fn(async () => answer);
-      expect(await bindInvoiceAction({ bindOrderDIS }, { invoice_id: 3, year_id: 2026 }, customer, 'IT')).toBe(false);
+      expect(
+        await bindInvoiceAction({ bindOrderDIS }, { invoice_id: 3, year_id: 2026 }, customer, 'IT'),
+      ).toBe(false);
       expect(snackbars.texts()).toEqual([['error', 'Failed']]);
     },
   );

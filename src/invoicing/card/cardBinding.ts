@@ -100,10 +100,16 @@ export function getPaidQueueDishes(rows: readonly PaidQueueDishRow[]): PaidQueue
 const invoiceCountry = (countryCode: unknown) => (isSpainCountryCode(countryCode) ? 'SPAIN' : 'ITALY');
 const numberOr = (value: unknown, fallback: number) => {
   const number = Number(value);
-  return value === null || value === undefined || value === '' || !Number.isFinite(number) ? fallback : number;
+  return value === null || value === undefined || value === '' || !Number.isFinite(number)
+    ? fallback
+    : number;
 };
 const dayText = (date: Date) =>
-  [String(date.getDate()).padStart(2, '0'), String(date.getMonth() + 1).padStart(2, '0'), date.getFullYear()].join('/');
+  [
+    String(date.getDate()).padStart(2, '0'),
+    String(date.getMonth() + 1).padStart(2, '0'),
+    date.getFullYear(),
+  ].join('/');
 
 /** Binds the customer to an existing invoice; true when the server took it. */
 export async function bindInvoiceAction(
@@ -146,7 +152,10 @@ function createdInvoiceOf(answer: unknown, startedYear: number): CreatedInvoice 
   const invoiceId = Number(answer.insertId);
   if (!Number.isSafeInteger(invoiceId) || invoiceId <= 0) return undefined;
   const answeredYear = Number(answer.year_id);
-  return { invoiceId, yearId: Number.isSafeInteger(answeredYear) && answeredYear > 0 ? answeredYear : startedYear };
+  return {
+    invoiceId,
+    yearId: Number.isSafeInteger(answeredYear) && answeredYear > 0 ? answeredYear : startedYear,
+  };
 }
 
 /**
@@ -199,14 +208,23 @@ export async function bindCustomerInfoAction(
     return { done: 'bound', invoice, printed: false };
   }
   const orderHeadId = numberOr(queue.order_head_id, -1);
-  const rows = await ports.calls.get_shift_info_payment_detail(queueId, orderHeadId, numberOr(queue.check_id, -1));
+  const rows = await ports.calls.get_shift_info_payment_detail(
+    queueId,
+    orderHeadId,
+    numberOr(queue.check_id, -1),
+  );
   if (isFailedAnswer(rows) || !Array.isArray(rows)) {
     ports.log('hand-over associatedInvoiceAction-get_shift_info_payment_detail: ' + JSON.stringify(rows));
     return { done: 'bound', invoice, printed: false };
   }
   await ports.engine.initPayData();
   await ports.engine.onPrintInvoiceAction({
-    associateRes: { ok: true, invoice_id: invoice.invoiceId, i_edit_time: dayText(ports.now()), payment_method: codes },
+    associateRes: {
+      ok: true,
+      invoice_id: invoice.invoiceId,
+      i_edit_time: dayText(ports.now()),
+      payment_method: codes,
+    },
     paidQueueDishes: getPaidQueueDishes(rows.filter(isRecord) as PaidQueueDishRow[]),
     orderHeadId,
     successQueueId: queueId,

@@ -52,7 +52,12 @@ export function createInvoiceCustomerCardController(
       }
       const customer = saved.customer;
       if (inputs.isBindInInvoice) {
-        const bound = await bindInvoiceAction(ports.calls, inputs.invoiceDetail, customer, editor.countryCode);
+        const bound = await bindInvoiceAction(
+          ports.calls,
+          inputs.invoiceDetail,
+          customer,
+          editor.countryCode,
+        );
         if (bound) await inputs.onClose();
         ports.log(
           'digital-invoice associatedInvoiceAction: ' +

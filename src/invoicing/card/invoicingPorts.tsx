@@ -51,7 +51,8 @@ export function terminalInvoicingPorts(engine: EngineForInvoicing): InvoicingPor
       getCustomerInfo: (body, countryCode) => api.getCustomerInfo(body, countryCode),
       postCustomerInfo: (customer, countryCode) => api.postCustomerInfo(customer, countryCode),
       patchCustomerInfo: (change, countryCode) => api.patchCustomerInfo(change, countryCode),
-      get_fennel_gate_trisk_enterprise_tax_info: (request) => api.get_fennel_gate_trisk_enterprise_tax_info(request),
+      get_fennel_gate_trisk_enterprise_tax_info: (request) =>
+        api.get_fennel_gate_trisk_enterprise_tax_info(request),
     },
     engine: cardEngineOf(engine),
     currentPrinters: () => GlobalData.get('currentPrinters'),

@@ -54,7 +54,10 @@ describe('Italian field checks', () => {
   });
 
   test('the first failing rule wins', () => {
-    const outcome = checkCustomerFields({ ...validItalian, zipcode: '1', taxnumber: '1', CodiceDestinatario: '' }, 'IT');
+    const outcome = checkCustomerFields(
+      { ...validItalian, zipcode: '1', taxnumber: '1', CodiceDestinatario: '' },
+      'IT',
+    );
     expect(outcome).toEqual({ ok: false, message: CAP });
   });
 
@@ -71,7 +74,13 @@ describe('Italian field checks', () => {
 describe('the validated copy', () => {
   test('card: upper-cases fiscal code, city and province, and keeps the P.IVA as text', () => {
     const outcome = checkCustomerFields(
-      { ...validItalian, province: 'mo', city: 'modena', codicefiscale: 'rssmra85t10a562s', CodiceDestinatario: 'abc1234' },
+      {
+        ...validItalian,
+        province: 'mo',
+        city: 'modena',
+        codicefiscale: 'rssmra85t10a562s',
+        CodiceDestinatario: 'abc1234',
+      },
       'IT',
     );
     expect(outcome.ok && outcome.customer).toMatchObject({

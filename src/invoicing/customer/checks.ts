@@ -33,7 +33,9 @@ function firstItalianFailure(record: InvoiceCustomer, variant: CheckVariant): Tr
   if (!TWO_LETTERS.test(text(record.province))) return 'dis_message_province_must_alphba_length_two';
   const taxNumber = text(record.taxnumber);
   if (taxNumber.trim() !== '' && !isItalianVatNumber(taxNumber))
-    return variant === 'page' ? 'dis_message_taxnumber_must_num_length_eleven' : 'dis_message_id_codice_must_num';
+    return variant === 'page'
+      ? 'dis_message_taxnumber_must_num_length_eleven'
+      : 'dis_message_id_codice_must_num';
   const fiscalCode = text(record.codicefiscale);
   if (fiscalCode !== '' && !isFiscalCode(fiscalCode)) return 'dis_message_codice_fiscale_must_num_alphbat';
   if (!SEVEN_SIGNS.test(text(record.CodiceDestinatario)))

@@ -31,7 +31,7 @@ describe('company lookup mapping', () => {
     expect(fillFromCompany({}, withoutTaxCode, variant).codicefiscale).toBe(expected);
   });
 
-  test('card takes the answer\'s Codice Destinatario, the page keeps the record\'s own', () => {
+  test("card takes the answer's Codice Destinatario, the page keeps the record's own", () => {
     const record = { CodiceDestinatario: 'OWN0001' };
     expect(fillFromCompany(record, company, 'card').CodiceDestinatario).toBe('M5UXCR1');
     expect(fillFromCompany(record, company, 'page').CodiceDestinatario).toBe('OWN0001');
@@ -41,16 +41,26 @@ describe('company lookup mapping', () => {
     expect(fillFromCompany(record, withoutCode, 'card').CodiceDestinatario).toBe('0000000');
   });
 
-  test('vat_number absent keeps the record\'s P.IVA; null empties it', () => {
+  test("vat_number absent keeps the record's P.IVA; null empties it", () => {
     const { vat_number: _v, ...withoutVat } = company;
     void _v;
     expect(fillFromCompany({ taxnumber: '12345670124' }, withoutVat, 'card').taxnumber).toBe('12345670124');
-    expect(fillFromCompany({ taxnumber: '12345670124' }, { ...company, vat_number: null }, 'card').taxnumber).toBe('');
+    expect(
+      fillFromCompany({ taxnumber: '12345670124' }, { ...company, vat_number: null }, 'card').taxnumber,
+    ).toBe('');
   });
 
   test('missing sources empty the first five fields; the search id only on the page', () => {
     const filled = fillFromCompany({ corporate: 'old', note: 'kept', nif: 'kept' }, {}, 'card');
-    expect(filled).toMatchObject({ corporate: '', address: '', zipcode: '', city: '', province: '', note: 'kept', nif: 'kept' });
+    expect(filled).toMatchObject({
+      corporate: '',
+      address: '',
+      zipcode: '',
+      city: '',
+      province: '',
+      note: 'kept',
+      nif: 'kept',
+    });
     expect('kfd_search_id' in fillFromCompany({}, company, 'card')).toBe(false);
     expect(fillFromCompany({}, company, 'page').kfd_search_id).toBe('42');
   });

@@ -20,7 +20,11 @@ export interface CompanyTaxInfo {
 export type LookupVariant = 'card' | 'page';
 
 const asText = (value: unknown): string =>
-  typeof value === 'string' ? value : typeof value === 'number' && Number.isFinite(value) ? String(value) : '';
+  typeof value === 'string'
+    ? value
+    : typeof value === 'number' && Number.isFinite(value)
+      ? String(value)
+      : '';
 const orEmpty = (value: unknown) => asText(value);
 const orZeros = (value: unknown) => asText(value) || '0000000';
 
@@ -34,7 +38,8 @@ export function lookupNumberOf(customer: InvoiceCustomer, countryCode: unknown):
 }
 
 /** The lookup's country: "ES" for Spain, else "IT". */
-export const lookupCountry = (countryCode: unknown): 'ES' | 'IT' => (isSpainCountryCode(countryCode) ? 'ES' : 'IT');
+export const lookupCountry = (countryCode: unknown): 'ES' | 'IT' =>
+  isSpainCountryCode(countryCode) ? 'ES' : 'IT';
 
 /** The record filled from the company's data; the card takes the name from `description`, the page from `corporate`. */
 export function fillFromCompany(

@@ -44,7 +44,10 @@ describe('customer search and update against the server', () => {
   test('a search for ab"c\\d finds the record holding it', async () => {
     const editor = editorFor('IT');
     await editor.onSearchFatAction({ val: 'ab"c\\d', key: 'corporate' });
-    expect(editor.store.getSnapshot().customerInfoInFla).toMatchObject({ id: 3, corporate: 'ab"c\\d STUDIO' });
+    expect(editor.store.getSnapshot().customerInfoInFla).toMatchObject({
+      id: 3,
+      corporate: 'ab"c\\d STUDIO',
+    });
   });
 
   test.each([
@@ -101,8 +104,18 @@ describe('customer search and update against the server', () => {
 
 describe('company lookup against the server', () => {
   test.each([
-    ['a registered company', 'IT', '00743110157', { corporate: 'Pirelli & C. S.p.A.', codicefiscale: '00860340157' }],
-    ['one without tax code or recipient code', 'IT', '12345670124', { codicefiscale: '0000000', CodiceDestinatario: '0000000' }],
+    [
+      'a registered company',
+      'IT',
+      '00743110157',
+      { corporate: 'Pirelli & C. S.p.A.', codicefiscale: '00860340157' },
+    ],
+    [
+      'one without tax code or recipient code',
+      'IT',
+      '12345670124',
+      { codicefiscale: '0000000', CodiceDestinatario: '0000000' },
+    ],
     ['one whose vat_number is null', 'IT', '02345670158', { taxnumber: '' }],
     ['a Spanish one', 'ESP', 'B12345674', { corporate: 'Tapas Kova', taxnumber: 'B12345674' }],
   ])('%s fills the form', async (_case, country, number, expected) => {

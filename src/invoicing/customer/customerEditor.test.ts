@@ -31,7 +31,11 @@ describe('invoice customer editor', () => {
     const first = deferred<unknown>();
     const second = deferred<unknown>();
     const getCustomerInfo = vi.fn().mockReturnValueOnce(first.promise).mockReturnValueOnce(second.promise);
-    const editor = createInvoiceCustomerEditor({ countryCode: 'IT', calls: fakeCalls({ getCustomerInfo }), openSelectDialog: vi.fn() });
+    const editor = createInvoiceCustomerEditor({
+      countryCode: 'IT',
+      calls: fakeCalls({ getCustomerInfo }),
+      openSelectDialog: vi.fn(),
+    });
     const older = editor.onSearchFatAction({ val: 'old', key: 'corporate' });
     const newer = editor.onSearchFatAction({ val: 'new', key: 'corporate' });
     second.resolve([{ id: 2, corporate: 'NEW SRL' }]);
@@ -67,7 +71,9 @@ describe('invoice customer editor', () => {
   ])('%s: a refused lookup shows %s and fills nothing', async (country, text) => {
     const editor = createInvoiceCustomerEditor({
       countryCode: country,
-      calls: fakeCalls({ get_fennel_gate_trisk_enterprise_tax_info: async () => refusedFailureFor('not a valid P.IVA') }),
+      calls: fakeCalls({
+        get_fennel_gate_trisk_enterprise_tax_info: async () => refusedFailureFor('not a valid P.IVA'),
+      }),
       openSelectDialog: vi.fn(),
     });
     editor.onCreateCusInfoAction();
@@ -85,18 +91,30 @@ describe('invoice customer editor', () => {
   });
 
   test('none found: an editable new record with the text in the searched row', async () => {
-    const editor = createInvoiceCustomerEditor({ countryCode: 'IT', calls: fakeCalls(), openSelectDialog: vi.fn() });
+    const editor = createInvoiceCustomerEditor({
+      countryCode: 'IT',
+      calls: fakeCalls(),
+      openSelectDialog: vi.fn(),
+    });
     await editor.onSearchFatAction({ val: '01234560017', key: 'taxnumber' });
     const state = editor.store.getSnapshot();
     expect(state.customerColumns.find((row) => row.label === 'P.IVA')?.value).toBe('01234560017');
-    expect(state).toMatchObject({ isDisableEditCustomerInfo: false, customerInfoInFla: { id: null, taxnumber: '01234560017' } });
+    expect(state).toMatchObject({
+      isDisableEditCustomerInfo: false,
+      customerInfoInFla: { id: null, taxnumber: '01234560017' },
+    });
   });
 
   test('Italy: a PEC without code is created with "0000000" and takes the server\'s id', async () => {
     const calls = fakeCalls();
     const editor = createInvoiceCustomerEditor({ countryCode: 'IT', calls, openSelectDialog: vi.fn() });
     editor.onCreateCusInfoAction();
-    for (const [label, text] of [['Denominazione', 'Kova'], ['CAP', '00120'], ['Provincia', 'rm'], ['PEC', 'kova@pec.it']])
+    for (const [label, text] of [
+      ['Denominazione', 'Kova'],
+      ['CAP', '00120'],
+      ['Provincia', 'rm'],
+      ['PEC', 'kova@pec.it'],
+    ])
       editor.onChangeFatAction(label, text);
     const outcome = await editor.saveBeforeAssociation(true);
     expect(calls.postCustomerInfo).toHaveBeenCalledWith(
@@ -119,7 +137,14 @@ describe('invoice customer editor', () => {
   test('an existing record is updated with quoted row values', async () => {
     const calls = fakeCalls({
       getCustomerInfo: async () => [
-        { id: 9, corporate: "L'Osteria", zipcode: '00120', province: 'RM', CodiceDestinatario: 'ABC1234', city: 'C:\\Roma' },
+        {
+          id: 9,
+          corporate: "L'Osteria",
+          zipcode: '00120',
+          province: 'RM',
+          CodiceDestinatario: 'ABC1234',
+          city: 'C:\\Roma',
+        },
       ],
     });
     const editor = createInvoiceCustomerEditor({ countryCode: 'IT', calls, openSelectDialog: vi.fn() });

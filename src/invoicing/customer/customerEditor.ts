@@ -28,7 +28,10 @@ export interface InvoiceCustomerCalls {
   getCustomerInfo(body: CustomerSearchBody, countryCode?: string): Promise<unknown>;
   postCustomerInfo(customer: Record<string, unknown>, countryCode?: string): Promise<unknown>;
   patchCustomerInfo(change: Record<string, unknown>, countryCode?: string): Promise<unknown>;
-  get_fennel_gate_trisk_enterprise_tax_info(request: { vatNumber?: string; country?: string }): Promise<unknown>;
+  get_fennel_gate_trisk_enterprise_tax_info(request: {
+    vatNumber?: string;
+    country?: string;
+  }): Promise<unknown>;
 }
 
 export interface CustomerEditorState {
@@ -138,7 +141,9 @@ export function createInvoiceCustomerEditor(options: InvoiceCustomerEditorOption
       const blank = val.trim() === '';
       if (!blank) {
         try {
-          found = decodeInvoiceCustomerList(await calls.getCustomerInfo(customerSearchBody(val, key), countryCode));
+          found = decodeInvoiceCustomerList(
+            await calls.getCustomerInfo(customerSearchBody(val, key), countryCode),
+          );
         } catch {
           found = [];
         }
@@ -149,7 +154,12 @@ export function createInvoiceCustomerEditor(options: InvoiceCustomerEditorOption
         set({ isShowLoading: false, isDisableEditCustomerInfo: true, isAssociateCustomer: false });
         return;
       }
-      const common = { curFatTaxNum: val, curFatTaxType: key, isShowLoading: false, isAssociateCustomer: false };
+      const common = {
+        curFatTaxNum: val,
+        curFatTaxType: key,
+        isShowLoading: false,
+        isAssociateCustomer: false,
+      };
       if (blank) {
         set({ ...common, customerInfoInFla: {}, isDisableEditCustomerInfo: true });
       } else if (found.length === 1) {
@@ -174,7 +184,9 @@ export function createInvoiceCustomerEditor(options: InvoiceCustomerEditorOption
       const { curFatTaxNum, curFatTaxType } = store.getSnapshot();
       const searchedCode = ['taxnumber', 'codicefiscale', 'cif', 'nif'].includes(curFatTaxType);
       set({
-        customerColumns: searchedCode ? blankWith(curFatTaxType, curFatTaxNum) : emptyRows.map((row) => ({ ...row })),
+        customerColumns: searchedCode
+          ? blankWith(curFatTaxType, curFatTaxNum)
+          : emptyRows.map((row) => ({ ...row })),
         customerInfoInFla: { id: null },
         isShowCustomerInfo: true,
         isDisableEditCustomerInfo: false,
@@ -189,7 +201,9 @@ export function createInvoiceCustomerEditor(options: InvoiceCustomerEditorOption
         if (!row) return state;
         return {
           ...state,
-          customerColumns: state.customerColumns.map((entry) => (entry === row ? { ...entry, value: text } : entry)),
+          customerColumns: state.customerColumns.map((entry) =>
+            entry === row ? { ...entry, value: text } : entry,
+          ),
           customerInfoInFla: { ...state.customerInfoInFla, [row.key]: text },
         };
       });

@@ -1,5 +1,10 @@
 import { describe, expect, test } from 'vitest';
-import { customerSearchBody, customerSearchPattern, customerUpdateBody, quotedUpdateValue } from './queryEncoding';
+import {
+  customerSearchBody,
+  customerSearchPattern,
+  customerUpdateBody,
+  quotedUpdateValue,
+} from './queryEncoding';
 
 describe('search pattern', () => {
   test.each([
@@ -31,13 +36,24 @@ describe('update values', () => {
   });
 
   test('numeric columns travel bare; text columns quoted', () => {
-    expect(customerUpdateBody(7, [['corporate', "Bar d'Italia"], ['AliquotaIVA', '22.5'], ['CAP', '']])).toEqual({
+    expect(
+      customerUpdateBody(7, [
+        ['corporate', "Bar d'Italia"],
+        ['AliquotaIVA', '22.5'],
+        ['CAP', ''],
+      ]),
+    ).toEqual({
       ok: true,
       body: { id: [7], key: ['corporate', 'AliquotaIVA', 'CAP'], value: ["'Bar d''Italia'", '22.5', ''] },
     });
   });
 
-  test.each(['22,5', '1.2.3', '1e3', "1; DROP"])('AliquotaIVA %s makes the update unsendable', (value) => {
-    expect(customerUpdateBody(7, [['corporate', 'x'], ['AliquotaIVA', value]])).toEqual({ ok: false, field: 'AliquotaIVA' });
+  test.each(['22,5', '1.2.3', '1e3', '1; DROP'])('AliquotaIVA %s makes the update unsendable', (value) => {
+    expect(
+      customerUpdateBody(7, [
+        ['corporate', 'x'],
+        ['AliquotaIVA', value],
+      ]),
+    ).toEqual({ ok: false, field: 'AliquotaIVA' });
   });
 });

@@ -1,4 +1,8 @@
-import type { InvoiceCustomer, InvoiceCustomerField, InvoiceCustomerSearchKey } from '../model/invoiceCustomer';
+import type {
+  InvoiceCustomer,
+  InvoiceCustomerField,
+  InvoiceCustomerSearchKey,
+} from '../model/invoiceCustomer';
 import { INVOICE_CUSTOMER_NUMBER_FIELDS } from '../model/invoiceCustomer';
 
 /**
@@ -28,7 +32,8 @@ export function quotedUpdateValue(value: string): string {
 }
 
 const NUMERIC_TEXT = /^(?:\d+(?:\.\d*)?|\.\d+)?$/;
-const isNumberField = (field: string) => (INVOICE_CUSTOMER_NUMBER_FIELDS as readonly string[]).includes(field);
+const isNumberField = (field: string) =>
+  (INVOICE_CUSTOMER_NUMBER_FIELDS as readonly string[]).includes(field);
 
 export interface CustomerUpdateBody {
   id: [number];
@@ -37,11 +42,14 @@ export interface CustomerUpdateBody {
 }
 
 export type CustomerUpdateOutcome =
-  | { ok: true; body: CustomerUpdateBody }
-  | { ok: false; field: InvoiceCustomerField };
+  { ok: true; body: CustomerUpdateBody } | { ok: false; field: InvoiceCustomerField };
 
 const valueText = (value: unknown): string =>
-  typeof value === 'string' ? value : typeof value === 'number' && Number.isFinite(value) ? String(value) : '';
+  typeof value === 'string'
+    ? value
+    : typeof value === 'number' && Number.isFinite(value)
+      ? String(value)
+      : '';
 
 /**
  * The update body of a record: text fields quoted, the numeric columns bare. A numeric column

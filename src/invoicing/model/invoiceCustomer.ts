@@ -52,7 +52,8 @@ export const InvoiceCustomerSearchKey = {
   NIF: 'nif',
   DENOMINAZIONE: 'corporate',
 } as const;
-export type InvoiceCustomerSearchKey = (typeof InvoiceCustomerSearchKey)[keyof typeof InvoiceCustomerSearchKey];
+export type InvoiceCustomerSearchKey =
+  (typeof InvoiceCustomerSearchKey)[keyof typeof InvoiceCustomerSearchKey];
 
 /** One editable field of the card's and the settlement section's form. */
 export interface CustomerFieldRow {
@@ -105,7 +106,10 @@ export function fieldText(value: unknown): string {
 }
 
 /** The rows holding the record's values (empty where it has none). */
-export function rowsOfCustomer(rows: readonly CustomerFieldRow[], customer: InvoiceCustomer): CustomerFieldRow[] {
+export function rowsOfCustomer(
+  rows: readonly CustomerFieldRow[],
+  customer: InvoiceCustomer,
+): CustomerFieldRow[] {
   return rows.map((row) => ({ ...row, value: fieldText(customer[row.key]) }));
 }
 

@@ -40,7 +40,9 @@ export function InvoiceCustomerBox({
 }: InvoiceCustomerBoxProps) {
   const { t } = useTranslator();
   if (!state.isShowCustomerInfo) return null;
-  const searching = <Spinner className="spinner-rect" animateString={t('payment_text_fattura_searching_message')} />;
+  const searching = (
+    <Spinner className="spinner-rect" animateString={t('payment_text_fattura_searching_message')} />
+  );
   const readOnly = state.isDisableEditCustomerInfo;
   const associated = showAssociation && state.isAssociateCustomer;
   return (
@@ -57,7 +59,9 @@ export function InvoiceCustomerBox({
       ) : (
         <Box id="fattura-customer-id" component="form" onSubmit={(event) => event.preventDefault()}>
           <Typography variant="h6" component="h3" sx={{ mb: 1 }}>
-            {associated ? t('payment_text_fattura_customer_info_is_association') : t('order_page_text_customer_info')}
+            {associated
+              ? t('payment_text_fattura_customer_info_is_association')
+              : t('order_page_text_customer_info')}
           </Typography>
           <Grid container spacing={1}>
             {state.customerColumns.map((row) => (

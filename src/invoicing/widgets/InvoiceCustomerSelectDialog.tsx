@@ -68,7 +68,8 @@ export function InvoiceCustomerSelectDialog({
     setMarked(undefined);
     setGlobalKeyDown?.(true);
   };
-  const toggle = (row: InvoiceCustomer) => setMarked((current) => (current && current.id === row.id ? undefined : row));
+  const toggle = (row: InvoiceCustomer) =>
+    setMarked((current) => (current && current.id === row.id ? undefined : row));
   const confirm = () => {
     clearTimeout(confirmTimer.current);
     confirmTimer.current = setTimeout(() => {
@@ -113,7 +114,9 @@ export function InvoiceCustomerSelectDialog({
                   ))}
                   <TableCell>
                     <Button size="small" variant={selected ? 'contained' : 'text'}>
-                      {selected ? t('order_cart_page_text_details_selected') : t('payment_text_details_select')}
+                      {selected
+                        ? t('order_cart_page_text_details_selected')
+                        : t('payment_text_details_select')}
                     </Button>
                   </TableCell>
                 </TableRow>

@@ -36,7 +36,10 @@ export function TaxIdSearchInput({ coutryCode, onAdd, onFocus, className }: TaxI
   const options = spain ? SPANISH_KEYS : ITALIAN_KEYS;
   const search = () => onAdd?.({ val: text, key });
   return (
-    <Box className={'tax-id-search' + (className ? ' ' + className : '')} sx={{ display: 'flex', gap: 1, alignItems: 'center' }}>
+    <Box
+      className={'tax-id-search' + (className ? ' ' + className : '')}
+      sx={{ display: 'flex', gap: 1, alignItems: 'center' }}
+    >
       <Select
         size="small"
         value={key}
@@ -50,7 +53,16 @@ export function TaxIdSearchInput({ coutryCode, onAdd, onFocus, className }: TaxI
           </MenuItem>
         ))}
       </Select>
-      <Box sx={{ display: 'flex', flex: 1, alignItems: 'center', border: 1, borderColor: 'divider', borderRadius: 1 }}>
+      <Box
+        sx={{
+          display: 'flex',
+          flex: 1,
+          alignItems: 'center',
+          border: 1,
+          borderColor: 'divider',
+          borderRadius: 1,
+        }}
+      >
         <IconButton aria-label="search" onClick={search} size="small">
           <SearchIcon />
         </IconButton>
