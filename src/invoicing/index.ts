@@ -40,3 +40,15 @@ export { TaxIdSearchInput } from './widgets/TaxIdSearchInput';
 export { InvoiceCustomerSelectDialog } from './widgets/InvoiceCustomerSelectDialog';
 export { InvoiceCustomerBox } from './widgets/InvoiceCustomerBox';
 export { Spinner } from './widgets/Spinner';
+export { DigitalInvoiceModePage, type DigitalInvoiceModePageProps } from './page/DigitalInvoiceModePage';
+export {
+  createInvoicePageController,
+  type InvoicePagePorts,
+  type InvoicePageState,
+} from './page/invoicePageController';
+export {
+  formatSelectedItem,
+  invoiceNumberText,
+  type InvoiceOrderInfo,
+  type InvoiceDishLine,
+} from './page/invoiceRecords';
