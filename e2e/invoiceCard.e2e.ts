@@ -49,7 +49,9 @@ describe('the invoice customer card of a paid queue', () => {
     await associate.click();
     await associate.click();
     const invoices = await waitFor(async () => {
-      const rows = await journey.control<InvoiceRow[]>('invoicing/invoices');
+      const rows = (await journey.control<InvoiceRow[]>('invoicing/invoices')).filter(
+        (row) => row.payment_queue_id === queue.id,
+      );
       return rows.length > 0 && rows[0].binding_customer !== null ? rows : undefined;
     });
     assert.equal(invoices.length, 1);
@@ -87,7 +89,9 @@ describe('the invoice customer card of a paid queue', () => {
     await page.getByLabel('Provincia', { exact: true }).fill('mi');
     await page.getByRole('button', { name: 'Save and associate' }).click();
     const invoices = await waitFor(async () => {
-      const rows = await journey.control<InvoiceRow[]>('invoicing/invoices');
+      const rows = (await journey.control<InvoiceRow[]>('invoicing/invoices')).filter(
+        (row) => row.payment_queue_id === queue.id,
+      );
       return rows.length > 0 && rows[0].binding_customer !== null ? rows : undefined;
     });
     const customers = await journey.control<Record<string, unknown>[]>('invoicing/customers?table=IT');

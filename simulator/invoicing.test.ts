@@ -25,15 +25,16 @@ const createInvoice = (queueId: number, country = 'ITALY') =>
   });
 
 describe('invoices of paid queues', () => {
-  test('numbered per country and year; a second invoice of one queue is refused', async () => {
+  test('numbered on per country and year after the seeded ones; a second invoice of one queue is refused', async () => {
     const year = new Date().getFullYear();
+    // seeded: Italian invoices up to 44 (and one numbered 12345 by hand), Spanish up to 6
     const first = await createInvoice(await paidQueue(5001));
     const spanish = await createInvoice(await paidQueue(5002), 'SPAIN');
     const second = await createInvoice(await paidQueue(5003));
     expect([first.body, spanish.body, second.body]).toEqual([
-      { insertId: 1, year_id: year },
-      { insertId: 1, year_id: year },
-      { insertId: 2, year_id: year },
+      { insertId: 45, year_id: year },
+      { insertId: 7, year_id: year },
+      { insertId: 46, year_id: year },
     ]);
     const queueId = await paidQueue(5004);
     expect((await createInvoice(queueId)).status).toBe(200);
@@ -59,10 +60,47 @@ describe('invoices of paid queues', () => {
       country: 'ITALY',
     });
     expect(answer.status).toBe(status);
-    const [invoice] = await sim.control<
-      { binding_customer: number | null; ModalitaPagamento: string | null }[]
+    const invoices = await sim.control<
+      { invoice_id: number; country: string; binding_customer: number | null }[]
     >('GET', 'invoicing/invoices');
+    const invoice = invoices.find(
+      (entry) => entry.invoice_id === body.insertId && entry.country === 'ITALY',
+    )!;
     expect(invoice.binding_customer).toBe(status === 200 ? customerId : null);
+  });
+
+  test('the list reads its key/value pairs: range, sorts, a pattern, a customer; other keys are refused', async () => {
+    const day = (offset: number) => {
+      const at = new Date(Date.now() + offset * 24 * 3600 * 1000);
+      return `${at.getFullYear()}-${String(at.getMonth() + 1).padStart(2, '0')}-${String(at.getDate()).padStart(2, '0')}`;
+    };
+    const list = (key: string[], value: unknown[], country = 'ITALY') =>
+      sim.call<{ invoice_id: number; invoice_status: string | null }[]>(
+        'POST',
+        '/api/v3/kds/invoiceorderinfo/get',
+        {
+          key,
+          value,
+          country,
+          in_history: true,
+          project_name: 'POS',
+        },
+      );
+    const all = await list(
+      ['date_start', 'date_end', 'sort', 'sort'],
+      [day(-6), day(1), 'year_id', 'invoice_id'],
+    );
+    expect(all.body).toHaveLength(45);
+    expect(all.body.map((row) => row.invoice_id)).toEqual(
+      [...all.body.map((row) => row.invoice_id)].sort((a, b) => a - b),
+    );
+    expect(new Set(all.body.map((row) => row.invoice_status))).toEqual(new Set([null, '0', '1', '2']));
+    const bound = await list(['binding_customer', 'date_start', 'date_end'], ['1', day(-300), day(300)]);
+    expect(bound.body.length).toBeGreaterThan(0);
+    const byPiva = await list(['taxnumber'], ['search:"%0123456001%"']);
+    expect(byPiva.body.length).toBe(bound.body.length);
+    expect((await list(['password'], ['x'])).status).toBe(400);
+    expect((await list([], [], 'SPAIN')).body).toHaveLength(6);
   });
 
   test('the rows of a paid queue name their set-meal parts by uid', async () => {

@@ -13,6 +13,7 @@ import {
   invoicingBook,
   isWellFormedVatNumber,
   type CustomerTable,
+  type InvoiceRecord,
 } from '../state/invoicing.ts';
 import type { Json, Order } from '../state/types.ts';
 
@@ -227,10 +228,134 @@ export function invoicingRoutes(router: Router, sim: SimulatorContext): void {
     return { body: { status: 0 } };
   });
 
+  invoiceListRoutes(router, sim);
+
   router.get('/api/v3/shift_info_payment_detail/:queueId', ({ params }) => {
     const queue = findPaidQueue(sim.state, requireId(params.queueId, 'queue id'));
     return { body: queueDishRows(queue.payment_details, findOrder(sim.state, queue.order_head_id)) };
   });
+}
+
+const LIST_KEYS = [
+  'date_start',
+  'date_end',
+  'sort',
+  'binding_customer',
+  'taxnumber',
+  'corporate',
+  'codicefiscale',
+  'cif',
+  'nif',
+  'invoice_id',
+];
+const LIST_FIELDS: Readonly<Record<string, string>> = {
+  taxnumber: 'binding_piva',
+  cif: 'binding_cif',
+  corporate: 'corporate',
+  codicefiscale: 'codicefiscale',
+  nif: 'nif',
+  invoice_id: 'invoice_id',
+};
+
+/** An invoice as the lists and the detail give it: the bound customer's fields beside its own. */
+function invoiceView(sim: SimulatorContext, invoice: InvoiceRecord, withDishes: boolean): Json {
+  const table = customerTableOf(invoice.country);
+  const customer = invoicingBook(sim.state).customers[table].find(
+    (row) => row.id === invoice.binding_customer,
+  );
+  const { dish, in_history: _inHistory, created_time: _created, ...row } = structuredClone(invoice);
+  void _inHistory;
+  void _created;
+  return {
+    ...row,
+    binding_customer: invoice.binding_customer === null ? null : String(invoice.binding_customer),
+    corporate: customer?.corporate ?? null,
+    binding_piva: customer?.taxnumber ?? null,
+    binding_cif: customer?.cif ?? null,
+    nif: customer?.nif ?? null,
+    zipcode: customer?.zipcode ?? null,
+    CodiceDestinatario: customer?.CodiceDestinatario ?? null,
+    codicefiscale: customer?.codicefiscale ?? null,
+    PECDestinatario: customer?.PECDestinatario ?? null,
+    ...(withDishes ? { dish } : {}),
+  };
+}
+
+function invoiceListRoutes(router: Router, sim: SimulatorContext): void {
+  router.post('/api/v3/kds/invoiceorderinfo/get', ({ body }) => {
+    const request = bodyRecord(body);
+    const country = invoiceCountry(request.country);
+    const keys = request.key;
+    const values = request.value;
+    if (!Array.isArray(keys) || !Array.isArray(values) || keys.length !== values.length)
+      throw new Refusal(400, '"key" and "value" must be lists of one length');
+    let rows = invoicingBook(sim.state).invoices.filter((invoice) => invoice.country === country);
+    let views = rows.map((invoice) => ({ invoice, view: invoiceView(sim, invoice, false) }));
+    const sorts: string[] = [];
+    keys.forEach((key, index) => {
+      if (typeof key !== 'string' || !LIST_KEYS.includes(key))
+        throw new Refusal(400, `"${String(key)}" is no invoice list key`);
+      const value = values[index];
+      if (key === 'date_start' || key === 'date_end') {
+        if (typeof value !== 'string' || !/^\d{4}-\d{2}-\d{2}$/.test(value))
+          throw new Refusal(400, `"${key}" must be YYYY-MM-DD`);
+        views = views.filter(({ invoice }) => {
+          const day = String(invoice.edit_time ?? '').slice(0, 10);
+          return key === 'date_start' ? day >= value : day < value;
+        });
+      } else if (key === 'sort') {
+        if (value !== 'year_id' && value !== 'invoice_id')
+          throw new Refusal(400, 'sorts by year_id or invoice_id only');
+        sorts.push(value);
+      } else if (key === 'binding_customer') {
+        const id = requireId(value, 'binding_customer');
+        views = views.filter(({ invoice }) => invoice.binding_customer === id);
+      } else {
+        const matches = searchMatcher(value);
+        views = views.filter(({ view }) => matches(view[LIST_FIELDS[key]]));
+      }
+    });
+    rows = views.map(({ invoice }) => invoice);
+    views.sort((a, b) => {
+      for (const field of sorts) {
+        const diff = Number(a.invoice[field]) - Number(b.invoice[field]);
+        if (diff) return diff;
+      }
+      return 0;
+    });
+    return { body: views.map(({ view }) => view) };
+  });
+
+  router.get('/api/v3/kds/invoiceorderinfo/:orderHeadId', ({ params, query }) => {
+    const orderHeadId = Number(params.orderHeadId);
+    if (!Number.isSafeInteger(orderHeadId)) throw new Refusal(400, 'an order id is a whole number');
+    const queueId = toId(query.get('payment_queue_id') ?? undefined);
+    const country = query.get('country') === 'SPAIN' ? 'SPAIN' : 'ITALY';
+    const found = invoicingBook(sim.state).invoices.filter(
+      (invoice) =>
+        invoice.country === country &&
+        invoice.order_head_id === orderHeadId &&
+        (queueId === undefined || queueId === -1 || invoice.payment_queue_id === queueId),
+    );
+    return { body: found.map((invoice) => invoiceView(sim, invoice, true)) };
+  });
+
+  router.get('/api/v2.5/kfd-device', () => {
+    const devices = kfdDevicesOf(sim);
+    return { body: structuredClone(devices) };
+  });
+
+  router.get('/api/v3/kfd/device/update_status/:deviceCode', ({ params }) => {
+    const devices = kfdDevicesOf(sim);
+    if (!devices.some((device) => device.device_code === params.deviceCode))
+      throw new Refusal(404, 'no such KFD device');
+    invoicingBook(sim.state).statusUpdates.push(params.deviceCode);
+    return { body: { ok: true } };
+  });
+}
+
+function kfdDevicesOf(sim: SimulatorContext): Json[] {
+  return invoicingBook(sim.state).kfdDevices;
 }
 
 /** Test controls: the tables, the invoices, and a paid queue to invoice. */

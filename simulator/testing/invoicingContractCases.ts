@@ -1,6 +1,6 @@
 import type { ContractCase } from './contractCase.ts';
 import type { SimulatorClient } from './harness.ts';
-import { list, nullable, num, obj, str } from './shape.ts';
+import { any, list, nullable, num, obj, str } from './shape.ts';
 
 const PARTLY_PAID_ORDER = 5006;
 
@@ -33,8 +33,42 @@ async function invoiceOfPaidQueue(sim: SimulatorClient): Promise<{ insertId: num
   return answer.body;
 }
 
+const dayOffset = (days: number) => {
+  const day = new Date(Date.now() + days * 24 * 3600 * 1000);
+  return `${day.getFullYear()}-${String(day.getMonth() + 1).padStart(2, '0')}-${String(day.getDate()).padStart(2, '0')}`;
+};
+const invoiceRow = obj({
+  invoice_id: num,
+  year_id: num,
+  order_head_id: num,
+  check_id: num,
+  invoice_status: nullable(str),
+  binding_customer: nullable(str),
+  ModalitaPagamento: str,
+  edit_time: str,
+});
+
 /** The invoice customer tables, the company lookup, and the invoices of paid queues. */
 export const INVOICING_CONTRACT_CASES: ContractCase[] = [
+  {
+    call: 'getInvoiceorderinfo',
+    body: {
+      key: ['date_start', 'date_end', 'sort', 'sort', 'taxnumber'],
+      value: [dayOffset(-6), dayOffset(1), 'year_id', 'invoice_id', 'search:"%0123%"'],
+      country: 'ITALY',
+      in_history: true,
+      project_name: 'POS',
+    },
+    shape: list(invoiceRow, 1),
+  },
+  {
+    call: 'getInvoiceorderinfoDetail',
+    path: { orderHeadId: 4001 },
+    query: { check_id: 1, project_name: '', payment_queue_id: -1 },
+    shape: list(obj({ invoice_id: num, dish: list(obj({ order_detail_id: num, menu_item_name: str })) }), 1),
+  },
+  { call: 'getKFDDevice', query: { is_default: '1' }, shape: list(obj({ device_code: str }), 1) },
+  { call: 'getKFDDeviceUpdateStatus', path: { deviceCode: 'KFD-0001' }, shape: obj({ ok: any }) },
   {
     call: 'getCustomerInfo',
     pathChoice: 0,

@@ -19,26 +19,29 @@ export interface EngineForInvoicing {
   readonly signInInfo?: { open_employee_id?: unknown; open_employee_name?: unknown };
 }
 
-function cardEngineOf(engine: EngineForInvoicing): CardPaymentEngine {
+function cardEngineOf(engine: EngineForInvoicing | undefined): CardPaymentEngine {
   return {
-    initPayData: () => engine.initPayData(),
+    initPayData: async () => engine?.initPayData(),
     onPrintInvoiceAction: async (request) => {
-      if (typeof engine.onPrintInvoiceAction === 'function') return engine.onPrintInvoiceAction(request);
-      // an engine without the invoice print cannot print: say so rather than pretend
+      if (typeof engine?.onPrintInvoiceAction === 'function') return engine.onPrintInvoiceAction(request);
+      // without an engine's invoice print nothing can be printed: say so rather than pretend
       notifier.warningKey('payment_text_pm_DIS_printer_error_message');
       return undefined;
     },
     get orderHeadId() {
-      return engine.orderHeadId;
+      return engine?.orderHeadId;
     },
     get signInInfo() {
-      return engine.signInInfo;
+      return engine?.signInInfo;
     },
   };
 }
 
-/** The terminal's own ports: the server facade, the store, the logger and the given engine. */
-export function terminalInvoicingPorts(engine: EngineForInvoicing): InvoicingPorts {
+/**
+ * The terminal's own ports: the server facade, the store, the logger and the given engine. The
+ * invoice page binds existing invoices only and prints nothing, so it needs no engine.
+ */
+export function terminalInvoicingPorts(engine?: EngineForInvoicing): InvoicingPorts {
   const api = serverApi as unknown as CardCalls & InvoiceCustomerCalls;
   return {
     calls: {

@@ -4,11 +4,7 @@ import { GlobalData } from '../../core/store';
 import { LocalTableName, localTables } from '../../core/storage';
 import { getSettingById, getSettingByName, setPointerEventsDisabled } from '../../core/services';
 import { setCircleLoading } from '../../core/utils';
-import {
-  InvoicingPortsProvider,
-  terminalInvoicingPorts,
-  type EngineForInvoicing,
-} from '../card/invoicingPorts';
+import { InvoicingPortsProvider, terminalInvoicingPorts } from '../card/invoicingPorts';
 import { DigitalInvoicePage, type DigitalInvoicePageProps } from './DigitalInvoicePage';
 import type { InvoicePageCalls } from './invoicePageController';
 
@@ -48,13 +44,12 @@ function terminalPagePorts(): DigitalInvoicePageProps['ports'] {
 
 export interface DigitalInvoiceModePageProps {
   rebuildRightSideBarButtons: DigitalInvoicePageProps['rebuildRightSideBarButtons'];
-  engine: EngineForInvoicing;
 }
 
 /** The page as the main page mounts it in its electronic invoice mode. */
-export function DigitalInvoiceModePage({ rebuildRightSideBarButtons, engine }: DigitalInvoiceModePageProps) {
+export function DigitalInvoiceModePage({ rebuildRightSideBarButtons }: DigitalInvoiceModePageProps) {
   const ports = useMemo(() => terminalPagePorts(), []);
-  const cardPorts = useMemo(() => terminalInvoicingPorts(engine), [engine]);
+  const cardPorts = useMemo(() => terminalInvoicingPorts(), []);
   return (
     <InvoicingPortsProvider ports={cardPorts}>
       <DigitalInvoicePage rebuildRightSideBarButtons={rebuildRightSideBarButtons} ports={ports} />

@@ -4,7 +4,6 @@ import { RightSideBarButtonName, type RightSideBarButton } from '../rightBar';
 import type { NoticeStatusUpdate } from '../notices';
 import type { PlaceholderSpec } from './placeholderPages';
 import { loadTablePage } from '../../tables';
-import { useTerminalServices } from '../bootstrap';
 
 /** The main dialog as pages ask for it. */
 export interface DialogRequest {
@@ -41,33 +40,18 @@ export const modePages: Partial<Record<AppMode, ComponentType<ModePageProps>>> =
   [AppMode.ORDER_MODE]: placeholderPage({ titleKey: 'global_left_sidebar_order_mode', buttons: [N.REFRESH] }),
   [AppMode.SIMPLE_MODE]: placeholderPage({ titleKey: 'global_left_sidebar_simple_meal_mode', buttons: [] }),
   [AppMode.MANGER_ELECTRONIC_INVOICE]: lazy(() =>
-    import('../../invoicing').then((m) => ({ default: invoicePage(m) })),
+    import('../../invoicing').then((m) => ({ default: m.DigitalInvoiceModePage })),
   ),
   [AppMode.RESERVE_ORDERS_MODE]: placeholderPage({
     titleKey: 'global_left_sidebar_reserve_orders_mode',
     buttons: [N.RESERVE_HISTORY],
   }),
-  [AppMode.MANGER_HANDOVER]: lazy(() =>
-    import('../../backoffice').then((m) => ({ default: m.HandOverPage })),
-  ),
+  [AppMode.MANGER_HANDOVER]: lazy(() => import('../../backoffice').then((m) => ({ default: m.HandOverPage }))),
   [AppMode.MANGER_HISTORY_ORDER]: placeholderPage({
     titleKey: 'global_left_sidebar_history_order',
     buttons: [N.REFRESH],
   }),
 };
-
-/** The invoice page with the payment engine its invoice card prints through. */
-function invoicePage(m: typeof import('../../invoicing')): ComponentType<ModePageProps> {
-  return function InvoiceModePage({ rebuildRightSideBarButtons }: ModePageProps) {
-    const { paymentEngine } = useTerminalServices();
-    return (
-      <m.DigitalInvoiceModePage
-        rebuildRightSideBarButtons={rebuildRightSideBarButtons}
-        engine={paymentEngine}
-      />
-    );
-  };
-}
 
 /** Pages that also report their notice handling. */
 const HANDLES_NOTICES: readonly string[] = [AppMode.ORDER_MODE, AppMode.RESERVE_ORDERS_MODE];
