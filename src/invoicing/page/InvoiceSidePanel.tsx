@@ -82,6 +82,10 @@ const DETAIL_SPAIN: readonly DetailEntry[] = [
 
 const detailValue = (invoice: InvoiceOrderInfo, field: keyof InvoiceOrderInfo): string => {
   if (field === 'invoice_id') return invoiceNumberText(invoice);
+  if (field === 'edit_time') {
+    const day = /^(\d{4})-(\d{2})-(\d{2})/.exec(invoice.edit_time ?? '');
+    return day ? `${day[3]}/${day[2]}/${day[1]}` : (invoice.edit_time ?? '');
+  }
   const value = invoice[field];
   return typeof value === 'string' || typeof value === 'number' ? String(value) : '';
 };
