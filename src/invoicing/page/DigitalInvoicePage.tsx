@@ -487,6 +487,20 @@ export function DigitalInvoicePage({ rebuildRightSideBarButtons, ports }: Digita
         }}
       />
       <AlertDialog
+        open={
+          state.isShowAlertDialog &&
+          (state.alertDialogType === 'DEL_ORDER' || state.alertDialogType === 'UN_BIND')
+        }
+        title={t('global_text_message_warning')}
+        desc={t('dis_message_confirm_dangerous_operation')}
+        onCancel={controller.closeAlert}
+        onConfirm={() =>
+          void (state.alertDialogType === 'DEL_ORDER'
+            ? controller.handleDeleteDISOrder()
+            : controller.onUnBindAction())
+        }
+      />
+      <AlertDialog
         open={state.isShowAlertDialog && state.alertDialogType === 'ASSOCIATED'}
         title={t('dis_button_bind')}
         isHideFooter

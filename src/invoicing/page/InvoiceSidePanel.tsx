@@ -232,13 +232,25 @@ export function InvoiceSidePanel({ state, controller, scanInputRef }: InvoiceSid
             <Grid container spacing={1}>
               {[...DETAIL_HEAD, ...(spain ? DETAIL_SPAIN : DETAIL_ITALY)].map(([label, field]) => (
                 <Grid key={label} size={6}>
-                  <TextField
-                    fullWidth
-                    size="small"
-                    label={label}
-                    value={detailValue(invoice, field)}
-                    slotProps={{ input: { readOnly: true } }}
-                  />
+                  {field === 'invoice_id' && state.isEditDISOrderId ? (
+                    <TextField
+                      fullWidth
+                      size="small"
+                      label={label}
+                      value={state.editDISOrderId}
+                      autoFocus
+                      onChange={(event) => controller.setEditNumber(event.target.value)}
+                      inputProps={{ inputMode: 'numeric' }}
+                    />
+                  ) : (
+                    <TextField
+                      fullWidth
+                      size="small"
+                      label={label}
+                      value={detailValue(invoice, field)}
+                      slotProps={{ input: { readOnly: true } }}
+                    />
+                  )}
                 </Grid>
               ))}
             </Grid>

@@ -41,6 +41,14 @@ function fakePorts(country = 'IT', overrides: Partial<InvoicePageCalls> = {}) {
     patchCustomerInfo: vi.fn(async () => ({ affectedRows: 1 })),
     deleteCustomerinfo: vi.fn(async () => ({ affectedRows: 1 })),
     get_fennel_gate_trisk_enterprise_tax_info: vi.fn(async () => ({})),
+    patchDISOrderID: vi.fn(async () => ({ codeNo: 200 })),
+    deleteInvoiceorderinfo: vi.fn(async () => ({ affectedRows: 1 })),
+    invoiceIndexReset: vi.fn(async () => ({ ok: true })),
+    unbindOrderDIS: vi.fn(async () => ({ ok: true })),
+    getRestaurantDIS: vi.fn(async () => [{ id: 1 }]),
+    post_send_KFD: vi.fn(async () => ({ ok: true })),
+    post_v2_send_KFD: vi.fn(async () => ({ ok: true })),
+    post_send_Aruba: vi.fn(async () => ({ ok: true })),
     ...overrides,
   };
   const ports: InvoicePagePorts = {
@@ -200,5 +208,70 @@ describe('the customer book', () => {
     await vi.advanceTimersByTimeAsync(1000);
     expect(page.store.getSnapshot().scanInputFocus).toBe(false);
     expect(snackbars.texts()).toEqual([['error', 'Please scan the correct QR code']]);
+  });
+});
+
+describe('invoice actions', () => {
+  async function withSelected(overrides: Partial<InvoicePageCalls> = {}) {
+    const { ports, calls } = fakePorts('IT', overrides);
+    const page = createInvoicePageController(ports);
+    await page.getInvoiceorderinfoAll();
+    page.onRowClickDisSetting(1, true);
+    await vi.advanceTimersByTimeAsync(500);
+    return { page, calls };
+  }
+
+  test('deleted but the numbering reset failed: the deletion is reported, a warning, the list reloaded', async () => {
+    const { page, calls } = await withSelected({
+      invoiceIndexReset: vi.fn(async () => ({ error: true, kind: 'refused', status: 500 })),
+    });
+    const loads = vi.mocked(calls.getInvoiceorderinfo).mock.calls.length;
+    await page.handleDeleteDISOrder();
+    expect(snackbars.texts()).toEqual([
+      ['success', 'Delete success'],
+      ['warning', 'Operation failed'],
+    ]);
+    expect(vi.mocked(calls.getInvoiceorderinfo).mock.calls.length).toBe(loads + 1);
+  });
+
+  test('a double confirm deletes once', async () => {
+    const { page, calls } = await withSelected();
+    await Promise.all([page.handleDeleteDISOrder(), page.handleDeleteDISOrder()]);
+    expect(calls.deleteInvoiceorderinfo).toHaveBeenCalledTimes(1);
+  });
+
+  test('renumbering: 202 keeps the edit on, then another number is done', async () => {
+    const patchDISOrderID = vi
+      .fn()
+      .mockResolvedValueOnce({ codeNo: 202 })
+      .mockResolvedValueOnce({ codeNo: 200 });
+    const { page } = await withSelected({ patchDISOrderID });
+    const invoice = page.store.getSnapshot().selectedOrderItem;
+    page.onClickBtnOrder('edit', invoice);
+    page.setEditNumber('0001');
+    page.onClickBtnOrder('edit', invoice);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(page.store.getSnapshot().isEditDISOrderId).toBe(true);
+    expect(snackbars.texts().at(-1)).toEqual(['error', 'Invoice number already exists 0001']);
+    page.setEditNumber('0099');
+    page.onClickBtnOrder('edit', invoice);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(page.store.getSnapshot()).toMatchObject({ isEditDISOrderId: false, editDISOrderId: '0099' });
+    expect(patchDISOrderID.mock.calls[1][1]).toMatchObject({ invoice_id: '0099' });
+  });
+
+  test('a KFD send from the panel: twice pressed, sent once; shown "0"', async () => {
+    const { ports } = fakePorts();
+    ports.calls.getKFDDevice = vi.fn(async () => [{ device_code: 'KFD-0001' }]);
+    const page = createInvoicePageController(ports);
+    await page.getInvoiceorderinfoAll();
+    page.onRowClickDisSetting(0, true);
+    await vi.advanceTimersByTimeAsync(500);
+    await Promise.all([page.onDISInfoBtnAction('send', true), page.onDISInfoBtnAction('send', true)]);
+    const sends =
+      vi.mocked(ports.calls.post_v2_send_KFD).mock.calls.length +
+      vi.mocked(ports.calls.post_send_KFD).mock.calls.length;
+    expect(sends).toBe(1);
+    expect(page.store.getSnapshot().selectedOrderItem.invoice_status).toBe('0');
   });
 });

@@ -33,6 +33,16 @@ import {
   type SearchCondition,
 } from './invoiceRecords';
 import {
+  arubaRequest,
+  deleteRequest,
+  isTakenNumberAnswer,
+  kfdFailureReason,
+  kfdRequest,
+  kfdSendCall,
+  renumberRequest,
+  unbindRequest,
+} from './invoiceRequests';
+import {
   controlPaginationNums,
   letterGroups,
   newCustomerRecord,
@@ -106,6 +116,14 @@ export interface InvoicePageCalls {
     vatNumber?: string;
     country?: string;
   }): Promise<unknown>;
+  patchDISOrderID(invoiceId: number | string, change: Record<string, unknown>): Promise<unknown>;
+  deleteInvoiceorderinfo(request: Record<string, unknown>): Promise<unknown>;
+  invoiceIndexReset(): Promise<unknown>;
+  unbindOrderDIS(request: Record<string, unknown>): Promise<unknown>;
+  getRestaurantDIS(countryCode?: string): Promise<unknown>;
+  post_send_KFD(deviceCode: string, body: Record<string, unknown>): Promise<unknown>;
+  post_v2_send_KFD(deviceCode: string, body: Record<string, unknown>): Promise<unknown>;
+  post_send_Aruba(body: Record<string, unknown>): Promise<unknown>;
 }
 
 export interface InvoicePagePorts {
@@ -557,11 +575,164 @@ export function createInvoicePageController(ports: InvoicePagePorts) {
   }
   const scanCodeEnd = collapse(readScannedText, SCAN_DEBOUNCE_MS);
 
+  // one action per invoice and key at a time, marked before the first wait
+  const runningActions = new Set<string>();
+  async function once(key: string, invoice: InvoiceOrderInfo, run: () => Promise<void>): Promise<void> {
+    const mark = `${key}:${String(invoice.year_id)}:${String(invoice.invoice_id)}`;
+    if (runningActions.has(mark)) return;
+    runningActions.add(mark);
+    try {
+      await run();
+    } finally {
+      runningActions.delete(mark);
+    }
+  }
+
+  async function patchInvoiceId(invoice: InvoiceOrderInfo, typed: string): Promise<void> {
+    const request = renumberRequest(invoice, typed, spain());
+    if (!request.send) {
+      if (request.reason === 'unchanged') set({ isEditDISOrderId: false, editDISOrderId: '' });
+      else notifier.errorKey('dis_text_invoice_number_must_number');
+      return;
+    }
+    const answer = await ports.calls.patchDISOrderID(request.invoiceId ?? '', request.body);
+    if (isFailedAnswer(answer)) {
+      notifier.errorKey('global_text_message_error');
+      return;
+    }
+    if (isTakenNumberAnswer(answer)) {
+      notifier.error(translator.t('dis_text_existed_invoice_number') + ' ' + typed);
+      return;
+    }
+    notifier.successKey('global_text_message_success');
+    store.update((state) => ({
+      ...state,
+      selectedOrderItem: sameInvoice(state.selectedOrderItem, invoice)
+        ? { ...state.selectedOrderItem, invoice_id: Number(typed) }
+        : state.selectedOrderItem,
+      isEditDISOrderId: false,
+      editDISOrderId: typed,
+    }));
+    await changeCurrentOrders({});
+  }
+
   function onClickBtnOrder(key: InvoiceRowKey, invoice: InvoiceOrderInfo, bound = false): void {
     if (key === 'delete') set({ isShowAlertDialog: true, alertDialogType: 'DEL_ORDER' });
     else if (key === 'unbind') set({ isShowAlertDialog: true, alertDialogType: 'UN_BIND' });
     else if (key === 'bind') set({ isShowAlertDialog: true, alertDialogType: 'ASSOCIATED' });
-    else void ports.invoiceAction?.(key, invoice, bound);
+    else if (key === 'edit') {
+      const state = get();
+      if (!state.isEditDISOrderId)
+        set({ isEditDISOrderId: true, editDISOrderId: String(invoice.invoice_id ?? '') });
+      else void once('edit', invoice, () => patchInvoiceId(invoice, state.editDISOrderId));
+    } else void ports.invoiceAction?.(key, invoice, bound);
+  }
+
+  function closeInvoiceAfterAction(): void {
+    set({ isOpen: false, selectedRowIndex: -1 });
+    rebulidBar();
+  }
+
+  /** Deleted but the numbering not reset: the deletion stands, so it is reported and the list reloaded. */
+  async function handleDeleteDISOrder(): Promise<void> {
+    const invoice = get().selectedOrderItem;
+    if (get().isLoading) return;
+    set({ isShowAlertDialog: false, isLoading: true });
+    try {
+      await once('delete', invoice, async () => {
+        const deleted = await ports.calls.deleteInvoiceorderinfo(deleteRequest(invoice, spain()));
+        if (isFailedAnswer(deleted)) {
+          notifier.errorKey('global_text_message_error');
+          return;
+        }
+        const reset = await ports.calls.invoiceIndexReset();
+        if (isFailedAnswer(reset)) {
+          notifier.successKey('dis_text_delete_success');
+          notifier.warningKey('global_text_operation_failed');
+        } else notifier.successKey('global_text_message_success');
+        await changeCurrentOrders({});
+      });
+    } finally {
+      set({ isLoading: false });
+      closeInvoiceAfterAction();
+    }
+  }
+
+  async function onUnBindAction(): Promise<void> {
+    const invoice = get().selectedOrderItem;
+    if (get().isLoading) return;
+    set({ isShowAlertDialog: false, isLoading: true });
+    try {
+      await once('unbind', invoice, async () => {
+        const answer = await ports.calls.unbindOrderDIS(unbindRequest(invoice));
+        if (isFailedAnswer(answer)) {
+          notifier.errorKey('global_text_message_error');
+          return;
+        }
+        notifier.successKey('global_text_message_success');
+        await changeCurrentOrders({});
+      });
+    } finally {
+      set({ isLoading: false, selectedOrderItem: {} });
+      closeInvoiceAfterAction();
+    }
+  }
+
+  const reloadCurrent = () =>
+    get().tableView === 'BIND_ORDER' ? getInvoiceorderinfo() : getInvoiceorderinfoAll();
+  const markSent = (invoice: InvoiceOrderInfo) =>
+    store.update((state) => ({
+      ...state,
+      selectedOrderItem: sameInvoice(state.selectedOrderItem, invoice)
+        ? { ...state.selectedOrderItem, invoice_status: '0' }
+        : state.selectedOrderItem,
+    }));
+
+  async function sendKFD(invoice: InvoiceOrderInfo): Promise<void> {
+    const devices = await ports.calls.getKFDDevice();
+    const first = Array.isArray(devices) && !isFailedAnswer(devices) ? devices[0] : undefined;
+    const code = isRecord(first) && typeof first.device_code === 'string' ? first.device_code : '';
+    if (!code) {
+      notifier.errorKey('dis_text_device_code_error_message');
+      return;
+    }
+    const restaurants = await ports.calls.getRestaurantDIS(ports.countryCode());
+    if (isFailedAnswer(restaurants) || !Array.isArray(restaurants)) return;
+    const restaurant = isRecord(restaurants[0]) ? restaurants[0] : {};
+    const body = kfdRequest(invoice, restaurant.id, spain());
+    const answer =
+      kfdSendCall(invoice) === 'post_send_KFD'
+        ? await ports.calls.post_send_KFD(code, body)
+        : await ports.calls.post_v2_send_KFD(code, body);
+    if (isFailedAnswer(answer)) {
+      notifier.error(translator.t('dis_text_KFD_send_error_message') + ':' + kfdFailureReason(answer));
+      return;
+    }
+    notifier.successKey('global_text_message_success');
+    markSent(invoice);
+    await reloadCurrent();
+  }
+
+  async function sendAruba(invoice: InvoiceOrderInfo, isSend: boolean): Promise<void> {
+    const answer = await ports.calls.post_send_Aruba(arubaRequest(invoice, isSend));
+    if (isFailedAnswer(answer)) {
+      notifier.errorKey('global_text_operation_failed');
+      return;
+    }
+    notifier.successKey('global_text_operation_successfully');
+    if (isSend) markSent(invoice);
+    await reloadCurrent();
+  }
+
+  /** The panel's and the rows' sending keys; print copy and the XML file are the server's print and file calls. */
+  async function runInvoiceKey(key: string, invoice: InvoiceOrderInfo): Promise<boolean> {
+    if (key === 'send') await once('send', invoice, () => sendKFD(invoice));
+    else if (key === 'arubaSend') await once('arubaSend', invoice, () => sendAruba(invoice, true));
+    else if (key === 'xml' && invoiceChannel(ports.invoiceTemplateType()).dialogKey === 'arubaSend')
+      await once('xml', invoice, () => sendAruba(invoice, false));
+    else if (ports.invoiceAction) await ports.invoiceAction(key, invoice, get().tableView === 'BIND_ORDER');
+    else return false;
+    return true;
   }
 
   async function onDISInfoBtnAction(key: string, fromRow = false): Promise<void> {
@@ -572,10 +743,11 @@ export function createInvoicePageController(ports: InvoicePagePorts) {
       else if (key === 'scan') handleQRCode();
       else if (key === 'save') submitAdd();
       else if (key === 'manage') await manage();
-      else if (['print', 'xml', 'send', 'arubaSend'].includes(key) && ports.invoiceAction) {
+      else if (['print', 'xml', 'send', 'arubaSend'].includes(key)) {
         const invoice = get().selectedOrderItem;
-        await ports.invoiceAction(key, invoice, get().tableView === 'BIND_ORDER');
-        if ((key === 'send' || key === 'arubaSend') && !fromRow) onRowClickDisSetting(undefined, true, true);
+        const ran = await runInvoiceKey(key, invoice);
+        if (ran && (key === 'send' || key === 'arubaSend') && !fromRow)
+          onRowClickDisSetting(undefined, true, true);
       }
     } finally {
       set({ btnActionLoading: { isLoading: false, actionKey: '' } });
@@ -631,6 +803,9 @@ export function createInvoicePageController(ports: InvoicePagePorts) {
     scanCodeEnd,
     scanEnded: () => set({ scanInputFocus: false }),
     onClickBtnOrder,
+    handleDeleteDISOrder,
+    onUnBindAction,
+    setEditNumber: (editDISOrderId: string) => set({ editDISOrderId }),
     onClickDISInfoBtn,
     onDISInfoBtnAction,
     handleCloseDialog,
