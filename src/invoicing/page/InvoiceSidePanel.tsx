@@ -240,7 +240,7 @@ export function InvoiceSidePanel({ state, controller, scanInputRef }: InvoiceSid
                       value={state.editDISOrderId}
                       autoFocus
                       onChange={(event) => controller.setEditNumber(event.target.value)}
-                      inputProps={{ inputMode: 'numeric' }}
+                      slotProps={{ htmlInput: { inputMode: 'numeric', 'aria-label': 'invoice number' } }}
                     />
                   ) : (
                     <TextField
