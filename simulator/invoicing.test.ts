@@ -158,3 +158,62 @@ describe('invoice customer tables', () => {
     expect(answer.body.message).toContain(message);
   });
 });
+
+describe('invoice actions', () => {
+  const year = new Date().getFullYear();
+  const invoiceOf = async (id: number) =>
+    (
+      await sim.control<
+        { invoice_id: number; country: string; invoice_status: string | null; binding_customer: unknown }[]
+      >('GET', 'invoicing/invoices')
+    ).find((entry) => entry.invoice_id === id && entry.country === 'ITALY');
+
+  test.each([
+    ['a number taken in that year and country', '0003', 202],
+    ['a free number, sent as typed', '0099', 200],
+  ])('renumbering to %s answers codeNo %i', async (_case, typed, codeNo) => {
+    const answer = await sim.call<{ codeNo: number }>('PATCH', '/api/v2/invoice/2', {
+      invoice_id: typed,
+      year_id: year,
+      language: 'IT',
+      order_id: 4001,
+      is_pos: false,
+      queue_id: -1,
+    });
+    expect(answer.body.codeNo).toBe(codeNo);
+    expect(await invoiceOf(Number(typed))).toBeDefined();
+  });
+
+  test('a KFD send makes the invoice "0"; a second send is refused', async () => {
+    const body = {
+      invoice_id: 1,
+      year_id: year,
+      invoice_table_id: 1,
+      country: 'ITALY',
+      in_history: true,
+      dishList: [],
+    };
+    expect((await sim.call('POST', '/api/v3/kfd/doc/KFD-0001', body)).status).toBe(200);
+    expect((await invoiceOf(1))?.invoice_status).toBe('0');
+    expect((await sim.call('POST', '/api/v2/kfd/doc/KFD-0001', body)).status).toBe(409);
+    expect((await sim.call('POST', '/api/v3/kfd/doc/NOPE', { ...body, invoice_id: 5 })).status).toBe(404);
+  });
+
+  test('unbinding and deleting', async () => {
+    await sim.call('POST', '/api/v3/kds/invoiceorderinfo/unbinding', {
+      invoiceId: 2,
+      orderId: 4001,
+      yearId: year,
+    });
+    expect((await invoiceOf(2))?.binding_customer).toBeNull();
+    await sim.call('DELETE', '/api/v1/kds/invoiceorderinfo', {
+      id: 2,
+      year_id: year,
+      language: 'IT',
+      order_id: 4001,
+      is_pos: false,
+      queue_id: -1,
+    });
+    expect(await invoiceOf(2)).toBeUndefined();
+  });
+});

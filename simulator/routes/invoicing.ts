@@ -229,6 +229,7 @@ export function invoicingRoutes(router: Router, sim: SimulatorContext): void {
   });
 
   invoiceListRoutes(router, sim);
+  invoiceActionRoutes(router, sim);
 
   router.get('/api/v3/shift_info_payment_detail/:queueId', ({ params }) => {
     const queue = findPaidQueue(sim.state, requireId(params.queueId, 'queue id'));
@@ -351,6 +352,84 @@ function invoiceListRoutes(router: Router, sim: SimulatorContext): void {
       throw new Refusal(404, 'no such KFD device');
     invoicingBook(sim.state).statusUpdates.push(params.deviceCode);
     return { body: { ok: true } };
+  });
+}
+
+/** The invoice an action names: its number and year within the restaurant's invoices. */
+function invoiceNamed(sim: SimulatorContext, id: unknown, year: unknown): InvoiceRecord {
+  const invoiceId = requireId(id, 'invoice id');
+  const yearId = requireId(year, 'year_id');
+  const invoice = invoicingBook(sim.state).invoices.find(
+    (entry) => entry.invoice_id === invoiceId && entry.year_id === yearId,
+  );
+  if (!invoice) throw new Refusal(404, `no invoice ${invoiceId} of ${yearId}`);
+  return invoice;
+}
+
+function invoiceActionRoutes(router: Router, sim: SimulatorContext): void {
+  router.patch('/api/v2/invoice/:invoiceId', ({ params, body }) => {
+    const request = bodyRecord(body);
+    const invoice = invoiceNamed(sim, params.invoiceId, request.year_id);
+    const typed = request.invoice_id;
+    if (typeof typed !== 'string' || !/^\d{1,9}$/.test(typed))
+      throw new Refusal(400, '"invoice_id" must be digits');
+    const wanted = Number(typed);
+    const taken = invoicingBook(sim.state).invoices.some(
+      (entry) =>
+        entry !== invoice &&
+        entry.country === invoice.country &&
+        entry.year_id === invoice.year_id &&
+        entry.invoice_id === wanted,
+    );
+    if (taken) return { body: { codeNo: 202, message: 'invoice number already exists' } };
+    invoice.invoice_id = wanted;
+    return { body: { codeNo: 200 } };
+  });
+
+  router.delete('/api/v1/kds/invoiceorderinfo', ({ body }) => {
+    const request = bodyRecord(body);
+    const invoice = invoiceNamed(sim, request.id, request.year_id);
+    const book = invoicingBook(sim.state);
+    book.invoices.splice(book.invoices.indexOf(invoice), 1);
+    return { body: { affectedRows: 1 } };
+  });
+
+  router.post('/api/v1/kds/invoiceorderinfo/idindexreset/auto', () => ({ body: { ok: true } }));
+
+  router.post('/api/v3/kds/invoiceorderinfo/unbinding', ({ body }) => {
+    const request = bodyRecord(body);
+    const invoice = invoiceNamed(sim, request.invoiceId, request.yearId);
+    invoice.binding_customer = null;
+    return { body: { ok: true } };
+  });
+
+  const send = (request: Json) => {
+    const invoice = invoiceNamed(sim, request.invoice_id, request.year_id);
+    if (invoice.invoice_status === '0' || invoice.invoice_status === '1')
+      throw new Refusal(409, 'the invoice was sent already');
+    invoice.invoice_status = '0';
+    invoice.error_message = '';
+    invoicingBook(sim.state).sent.push({
+      invoice_id: invoice.invoice_id,
+      year_id: invoice.year_id,
+      request: structuredClone(request),
+    });
+    return { body: { ok: true } };
+  };
+  for (const version of ['v3', 'v2']) {
+    router.post(`/api/${version}/kfd/doc/:deviceCode`, ({ params, body }) => {
+      if (!kfdDevicesOf(sim).some((device) => device.device_code === params.deviceCode))
+        throw new Refusal(404, 'no such KFD device');
+      return send({ ...bodyRecord(body), channel: 'kfd-' + version });
+    });
+  }
+  router.post('/api/v3/aruba/doc', ({ body }) => {
+    const request = bodyRecord(body);
+    if (request.isSend === false) {
+      invoiceNamed(sim, request.invoice_id, request.year_id);
+      return { body: { ok: true, file: true } };
+    }
+    return send({ ...request, channel: 'aruba' });
   });
 }
 

@@ -71,6 +71,8 @@ export interface InvoicingBook {
   kfdDevices: Json[];
   /** Device codes whose status update was asked for. */
   statusUpdates: string[];
+  /** Documents handed to KFD or Aruba. */
+  sent: Json[];
 }
 
 interface InvoicingFixture {
@@ -92,6 +94,7 @@ function newBook(state: SimulatorState): InvoicingBook {
     counters: { IT: maxId(fixture.customersIT), ES: maxId(fixture.customersES) },
     kfdDevices: [{ id: 1, device_code: 'KFD-0001', is_default: 1, name: 'KFD Cassa' }],
     statusUpdates: [],
+    sent: [],
   };
   seedInvoices(book);
   books.set(state, book);

@@ -68,6 +68,84 @@ export const INVOICING_CONTRACT_CASES: ContractCase[] = [
     shape: list(obj({ invoice_id: num, dish: list(obj({ order_detail_id: num, menu_item_name: str })) }), 1),
   },
   { call: 'getKFDDevice', query: { is_default: '1' }, shape: list(obj({ device_code: str }), 1) },
+  {
+    call: 'patchDISOrderID',
+    path: { invoiceId: 2 },
+    prepare: async () => ({
+      body: {
+        invoice_id: '0001',
+        year_id: new Date().getFullYear(),
+        language: 'IT',
+        order_id: 4001,
+        is_pos: false,
+        queue_id: -1,
+      },
+    }),
+    shape: obj({ codeNo: num }),
+  },
+  {
+    call: 'deleteInvoiceorderinfo',
+    prepare: async () => ({
+      body: {
+        id: 3,
+        year_id: new Date().getFullYear(),
+        language: 'IT',
+        order_id: 4002,
+        is_pos: false,
+        queue_id: -1,
+      },
+    }),
+    shape: changed,
+  },
+  { call: 'invoiceIndexReset', shape: obj({ ok: any }) },
+  {
+    call: 'unbindOrderDIS',
+    prepare: async () => ({ body: { invoiceId: 2, orderId: 4001, yearId: new Date().getFullYear() } }),
+    shape: obj({ ok: any }),
+  },
+  {
+    call: 'post_send_KFD',
+    path: { deviceCode: 'KFD-0001' },
+    prepare: async () => ({
+      body: {
+        invoice_id: 1,
+        year_id: new Date().getFullYear(),
+        invoice_table_id: 1,
+        country: 'ITALY',
+        in_history: true,
+        dishList: [],
+      },
+    }),
+    shape: obj({ ok: any }),
+  },
+  {
+    call: 'post_v2_send_KFD',
+    path: { deviceCode: 'KFD-0001' },
+    prepare: async () => ({
+      body: {
+        invoice_id: 5,
+        year_id: new Date().getFullYear(),
+        invoice_table_id: 1,
+        country: 'ITALY',
+        in_history: true,
+        dishList: [],
+      },
+    }),
+    shape: obj({ ok: any }),
+  },
+  {
+    call: 'post_send_Aruba',
+    prepare: async () => ({
+      body: {
+        customer_data_id: '1',
+        menus: { dishes: [] },
+        invoice_id: 9,
+        year_id: new Date().getFullYear(),
+        isSend: true,
+      },
+    }),
+    shape: obj({ ok: any }),
+  },
   { call: 'getKFDDeviceUpdateStatus', path: { deviceCode: 'KFD-0001' }, shape: obj({ ok: any }) },
   {
     call: 'getCustomerInfo',
