@@ -17,6 +17,7 @@ export default defineConfig({
             kit: 'kit.html',
             'ordering-host': 'ordering-host.html',
             'payment-host': 'payment-host.html',
+            'invoice-card-host': 'invoice-card-host.html',
           }
         : { main: 'index.html' },
     },

@@ -40,6 +40,7 @@ import { deviceCheckRoutes } from './routes/deviceChecks.ts';
 import { deviceControlRoutes, devicePaymentRoutes } from './routes/devicePayments.ts';
 import { registerDevicePaymentSockets } from './sockets/devicePayments.ts';
 import { stopCollections } from './state/devicePayments.ts';
+import { invoicingControlRoutes, invoicingRoutes } from './routes/invoicing.ts';
 
 export interface SimulatorOptions {
   host?: string;
@@ -210,6 +211,7 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Ru
     cloudSyncRoutes,
     deviceCheckRoutes,
     devicePaymentRoutes,
+    invoicingRoutes,
   ]) {
     group(api, context);
   }
@@ -228,6 +230,7 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Ru
   cloudControlRoutes(control, context);
   paymentLineRoutes(control, context);
   deviceControlRoutes(control, context);
+  invoicingControlRoutes(control, context);
 
   const server: Server = createServer(async (req, res) => {
     const url = new URL(req.url ?? '/', 'http://localhost');

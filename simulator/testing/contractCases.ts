@@ -6,6 +6,7 @@ import { RESERVATION_CONTRACT_CASES } from './reservationContractCases.ts';
 import { HAND_OVER_CONTRACT_CASES } from './handOverContractCases.ts';
 import { DEVICE_CHECK_CONTRACT_CASES } from './deviceCheckContractCases.ts';
 import { DEVICE_PAYMENT_CONTRACT_CASES } from './devicePaymentContractCases.ts';
+import { INVOICING_CONTRACT_CASES } from './invoicingContractCases.ts';
 
 export type { ContractCase };
 
@@ -608,4 +609,5 @@ export const CONTRACT_CASES: ContractCase[] = [
   ...HAND_OVER_CONTRACT_CASES,
   ...DEVICE_CHECK_CONTRACT_CASES,
   ...DEVICE_PAYMENT_CONTRACT_CASES,
+  ...INVOICING_CONTRACT_CASES,
 ];

@@ -60,8 +60,9 @@ export function defaultGlobalState(): GlobalState {
     qbRestaurantInfo: undefined,
     preferredMenuId: 0,
     printRetryNumber: undefined,
-    printerConnectionType: '',
-    printerPort: '',
+    // nothing on the terminal writes these, and the invoice copy needs both to print
+    printerConnectionType: 'network',
+    printerPort: '9100',
     reserveUnConfirmDate: [],
     serverApiVersion: '',
     settingInfo: [],

@@ -39,10 +39,9 @@ export const modePages: Partial<Record<AppMode, ComponentType<ModePageProps>>> =
   [AppMode.TABLE_MODE]: lazy(loadTablePage),
   [AppMode.ORDER_MODE]: placeholderPage({ titleKey: 'global_left_sidebar_order_mode', buttons: [N.REFRESH] }),
   [AppMode.SIMPLE_MODE]: placeholderPage({ titleKey: 'global_left_sidebar_simple_meal_mode', buttons: [] }),
-  [AppMode.MANGER_ELECTRONIC_INVOICE]: placeholderPage({
-    titleKey: 'global_left_sidebar_dis_device',
-    buttons: [N.REFRESH],
-  }),
+  [AppMode.MANGER_ELECTRONIC_INVOICE]: lazy(() =>
+    import('../../invoicing').then((m) => ({ default: m.DigitalInvoiceModePage })),
+  ),
   [AppMode.RESERVE_ORDERS_MODE]: placeholderPage({
     titleKey: 'global_left_sidebar_reserve_orders_mode',
     buttons: [N.RESERVE_HISTORY],

@@ -1,0 +1,54 @@
+export {
+  type InvoiceCustomer,
+  type InvoiceCustomerField,
+  type CustomerFieldRow,
+  InvoiceCustomerSearchKey,
+  INVOICE_CUSTOMER_FIELDS,
+  blankCustomerRows,
+  decodeInvoiceCustomer,
+  decodeInvoiceCustomerList,
+} from './model/invoiceCustomer';
+export { checkInput, checkCustomerFields, type CheckVariant, type CheckOutcome } from './customer/checks';
+export {
+  customerSearchPattern,
+  customerSearchBody,
+  customerUpdateBody,
+  quotedUpdateValue,
+} from './customer/queryEncoding';
+export { fillFromCompany, type CompanyTaxInfo } from './customer/companyLookup';
+export {
+  createInvoiceCustomerEditor,
+  type InvoiceCustomerEditor,
+  type InvoiceCustomerCalls,
+  type CustomerEditorState,
+  type CustomerSaveOutcome,
+} from './customer/customerEditor';
+export {
+  paymentCodesOf,
+  getPaidQueueDishes,
+  type PaidQueueRow,
+  type PrintInvoiceRequest,
+} from './card/cardBinding';
+export { InvoiceCustomerCard, type InvoiceCustomerCardProps } from './card/InvoiceCustomerCard';
+export {
+  InvoicingPortsProvider,
+  terminalInvoicingPorts,
+  type InvoicingPorts,
+  type EngineForInvoicing,
+} from './card/invoicingPorts';
+export { TaxIdSearchInput } from './widgets/TaxIdSearchInput';
+export { InvoiceCustomerSelectDialog } from './widgets/InvoiceCustomerSelectDialog';
+export { InvoiceCustomerBox } from './widgets/InvoiceCustomerBox';
+export { Spinner } from './widgets/Spinner';
+export { DigitalInvoiceModePage, type DigitalInvoiceModePageProps } from './page/DigitalInvoiceModePage';
+export {
+  createInvoicePageController,
+  type InvoicePagePorts,
+  type InvoicePageState,
+} from './page/invoicePageController';
+export {
+  formatSelectedItem,
+  invoiceNumberText,
+  type InvoiceOrderInfo,
+  type InvoiceDishLine,
+} from './page/invoiceRecords';

@@ -1,0 +1,277 @@
+import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { translator } from '../../core/i18n';
+import { setSnackbarSpy } from '../testing/invoicingFakes';
+import {
+  createInvoicePageController,
+  type InvoicePageCalls,
+  type InvoicePagePorts,
+} from './invoicePageController';
+
+const invoices = Array.from({ length: 45 }, (_v, i) => ({
+  invoice_id: i + 1,
+  year_id: 2026,
+  order_head_id: 6000 + i,
+  check_id: 1,
+  invoice_status: i % 3 === 0 ? null : '0',
+  binding_customer: i % 2 ? '3' : null,
+}));
+const customers = [
+  {
+    id: 1,
+    corporate: 'Alfa',
+    zipcode: '00120',
+    province: 'RM',
+    CodiceDestinatario: 'ABC1234',
+    codicefiscale: 'X',
+    AliquotaIVA: 22,
+  },
+  { id: 2, corporate: 'beta', zipcode: '00120', province: 'RM', CodiceDestinatario: 'ABC1234' },
+];
+
+function fakePorts(country = 'IT', overrides: Partial<InvoicePageCalls> = {}) {
+  const calls: InvoicePageCalls = {
+    getInvoiceorderinfo: vi.fn(async () => invoices),
+    getInvoiceorderinfoDetail: vi.fn(async (query: Record<string, unknown>) => [
+      { ...invoices.find((row) => row.order_head_id === query.order_head_id), dish: [] },
+    ]),
+    getKFDDevice: vi.fn(async () => []),
+    getKFDDeviceUpdateStatus: vi.fn(async () => ({})),
+    getCustomerInfo: vi.fn(async () => customers),
+    postCustomerInfo: vi.fn(async () => ({ insertId: 9 })),
+    patchCustomerInfo: vi.fn(async () => ({ affectedRows: 1 })),
+    deleteCustomerinfo: vi.fn(async () => ({ affectedRows: 1 })),
+    get_fennel_gate_trisk_enterprise_tax_info: vi.fn(async () => ({})),
+    patchDISOrderID: vi.fn(async () => ({ codeNo: 200 })),
+    deleteInvoiceorderinfo: vi.fn(async () => ({ affectedRows: 1 })),
+    invoiceIndexReset: vi.fn(async () => ({ ok: true })),
+    unbindOrderDIS: vi.fn(async () => ({ ok: true })),
+    getRestaurantDIS: vi.fn(async () => [{ id: 1 }]),
+    post_send_KFD: vi.fn(async () => ({ ok: true })),
+    post_v2_send_KFD: vi.fn(async () => ({ ok: true })),
+    post_send_Aruba: vi.fn(async () => ({ ok: true })),
+    ...overrides,
+  };
+  const ports: InvoicePagePorts = {
+    calls,
+    countryCode: () => country,
+    invoiceTemplateType: () => 1,
+    settingById: () => ({ id: 43, value: 1 }),
+    rebuildBar: vi.fn(),
+    setLoading: vi.fn(),
+    readLocalCustomers: vi.fn(async () => []),
+    writeLocalCustomers: vi.fn(),
+    blockInput: vi.fn(),
+    focusScanner: vi.fn(),
+    clearScanner: vi.fn(),
+  };
+  return { ports, calls };
+}
+
+let snackbars: ReturnType<typeof setSnackbarSpy>;
+beforeEach(() => {
+  vi.useFakeTimers();
+  translator.changeLanguage('EN');
+  snackbars = setSnackbarSpy();
+});
+afterEach(() => {
+  snackbars.restore();
+  vi.useRealTimers();
+});
+
+describe('opening the page', () => {
+  test('a failed load still ends the opening: the indicator stops and input is unblocked', async () => {
+    const { ports } = fakePorts('IT', {
+      getKFDDevice: vi.fn(async () => Promise.reject(new Error('network'))),
+    });
+    const page = createInvoicePageController(ports);
+    await page.open();
+    expect(ports.setLoading).toHaveBeenLastCalledWith(false);
+    expect(ports.blockInput).toHaveBeenLastCalledWith(false);
+  });
+
+  test('the latest list request wins over a slower earlier one', async () => {
+    let release!: (value: unknown) => void;
+    const slow = new Promise((resolve) => (release = resolve));
+    const getInvoiceorderinfo = vi.fn().mockReturnValueOnce(slow).mockResolvedValueOnce(invoices.slice(0, 2));
+    const { ports } = fakePorts('IT', { getInvoiceorderinfo });
+    const page = createInvoicePageController(ports);
+    const older = page.getInvoiceorderinfoAll();
+    await page.changeCurrentOrders({ type: 'taxnumber', params: '012' });
+    release(invoices);
+    await older;
+    expect(page.store.getSnapshot().orderlistConnected).toHaveLength(2);
+  });
+});
+
+describe('selecting invoices', () => {
+  test('a second click on the open invoice fetches nothing in ALL_ORDER', async () => {
+    const { ports, calls } = fakePorts();
+    const page = createInvoicePageController(ports);
+    await page.getInvoiceorderinfoAll();
+    page.onRowClickDisSetting(4, true);
+    await vi.advanceTimersByTimeAsync(500);
+    page.onRowClickDisSetting(4, true);
+    await vi.advanceTimersByTimeAsync(500);
+    expect(calls.getInvoiceorderinfoDetail).toHaveBeenCalledTimes(1);
+  });
+
+  test('in BIND_ORDER every click fetches', async () => {
+    const { ports, calls } = fakePorts();
+    const page = createInvoicePageController(ports);
+    await page.getCustomerinfoinfo();
+    page.onRowClickDisSetting(0);
+    await vi.advanceTimersByTimeAsync(500);
+    await page.manage();
+    for (let i = 0; i < 2; i++) {
+      page.onRowClickDisSetting(1, true);
+      await vi.advanceTimersByTimeAsync(500);
+    }
+    expect(calls.getInvoiceorderinfoDetail).toHaveBeenCalledTimes(2);
+  });
+
+  test.each([
+    [null, ['REFRESH', 'DIS_PAGE_SAVE', 'DIS_PAGE_DELETE', 'DIS_PAGE_BIND']],
+    ['0', ['REFRESH', 'DIS_PAGE_DELETE', 'DIS_PAGE_BIND']],
+  ])('status %s puts %o on the bar', async (status, names) => {
+    const { ports } = fakePorts('IT', {
+      getInvoiceorderinfoDetail: vi.fn(async () => [
+        { ...invoices[0], invoice_status: status, binding_customer: null },
+      ]),
+    });
+    const page = createInvoicePageController(ports);
+    await page.getInvoiceorderinfoAll();
+    page.onRowClickDisSetting(0, true);
+    await vi.advanceTimersByTimeAsync(500);
+    const last = vi.mocked(ports.rebuildBar).mock.calls.at(-1)![0];
+    expect(last.map((button) => button.name)).toEqual(names);
+  });
+});
+
+describe('the customer book', () => {
+  test('Save twice within 500 ms sends once', async () => {
+    const { ports, calls } = fakePorts();
+    const page = createInvoicePageController(ports);
+    await page.switchView('DIS_SETTING');
+    page.onRowClickDisSetting(1);
+    await vi.advanceTimersByTimeAsync(500);
+    page.onClickDISInfoBtn('save');
+    await vi.advanceTimersByTimeAsync(200);
+    page.onClickDISInfoBtn('save');
+    await vi.advanceTimersByTimeAsync(1100);
+    expect(calls.patchCustomerInfo).toHaveBeenCalledTimes(1);
+  });
+
+  test('a Spanish update sends no codicefiscale or CodiceDestinatario', async () => {
+    const { ports, calls } = fakePorts('ES');
+    const page = createInvoicePageController(ports);
+    await page.switchView('DIS_SETTING');
+    page.onRowClickDisSetting(0);
+    await vi.advanceTimersByTimeAsync(500);
+    page.submitAdd();
+    await vi.advanceTimersByTimeAsync(500);
+    const [body] = vi.mocked(calls.patchCustomerInfo).mock.calls[0];
+    expect(body.key).not.toContain('codicefiscale');
+    expect(body.key).not.toContain('CodiceDestinatario');
+    expect(body.key).toContain('AliquotaIVA');
+  });
+
+  test('closing a new customer with entries asks; without entries it just closes', () => {
+    const { ports } = fakePorts();
+    const page = createInvoicePageController(ports);
+    void page.switchView('DIS_SETTING');
+    page.openAdd();
+    page.closePanel();
+    expect(page.store.getSnapshot()).toMatchObject({ isOpen: false, isShowAlertDialog: false });
+    page.openAdd();
+    page.onChangeValue({ corporate: 'Nuova' });
+    page.closePanel();
+    expect(page.store.getSnapshot()).toMatchObject({
+      isOpen: true,
+      isShowAlertDialog: true,
+      alertDialogType: 'CLOSE_DIALOG',
+    });
+  });
+
+  test('a scanned QR text fills the form; an unreadable one ends the overlay with the message', async () => {
+    const { ports } = fakePorts();
+    const page = createInvoicePageController(ports);
+    page.openAdd();
+    page.handleQRCode();
+    page.scanCodeEnd('{"anag":{"denom":"QR SRL","domFisc":{"cap":"00120"}},"SDI":{"cod":"ABC1234"}}');
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(page.store.getSnapshot().selectedItem).toMatchObject({
+      corporate: 'QR SRL',
+      zipcode: '00120',
+      taxnumber: '',
+    });
+    page.scanCodeEnd('not a code');
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(page.store.getSnapshot().scanInputFocus).toBe(false);
+    expect(snackbars.texts()).toEqual([['error', 'Please scan the correct QR code']]);
+  });
+});
+
+describe('invoice actions', () => {
+  async function withSelected(overrides: Partial<InvoicePageCalls> = {}) {
+    const { ports, calls } = fakePorts('IT', overrides);
+    const page = createInvoicePageController(ports);
+    await page.getInvoiceorderinfoAll();
+    page.onRowClickDisSetting(1, true);
+    await vi.advanceTimersByTimeAsync(500);
+    return { page, calls };
+  }
+
+  test('deleted but the numbering reset failed: the deletion is reported, a warning, the list reloaded', async () => {
+    const { page, calls } = await withSelected({
+      invoiceIndexReset: vi.fn(async () => ({ error: true, kind: 'refused', status: 500 })),
+    });
+    const loads = vi.mocked(calls.getInvoiceorderinfo).mock.calls.length;
+    await page.handleDeleteDISOrder();
+    expect(snackbars.texts()).toEqual([
+      ['success', 'Delete success'],
+      ['warning', 'Operation failed'],
+    ]);
+    expect(vi.mocked(calls.getInvoiceorderinfo).mock.calls.length).toBe(loads + 1);
+  });
+
+  test('a double confirm deletes once', async () => {
+    const { page, calls } = await withSelected();
+    await Promise.all([page.handleDeleteDISOrder(), page.handleDeleteDISOrder()]);
+    expect(calls.deleteInvoiceorderinfo).toHaveBeenCalledTimes(1);
+  });
+
+  test('renumbering: 202 keeps the edit on, then another number is done', async () => {
+    const patchDISOrderID = vi
+      .fn()
+      .mockResolvedValueOnce({ codeNo: 202 })
+      .mockResolvedValueOnce({ codeNo: 200 });
+    const { page } = await withSelected({ patchDISOrderID });
+    const invoice = page.store.getSnapshot().selectedOrderItem;
+    page.onClickBtnOrder('edit', invoice);
+    page.setEditNumber('0001');
+    page.onClickBtnOrder('edit', invoice);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(page.store.getSnapshot().isEditDISOrderId).toBe(true);
+    expect(snackbars.texts().at(-1)).toEqual(['error', 'Invoice number already exists 0001']);
+    page.setEditNumber('0099');
+    page.onClickBtnOrder('edit', invoice);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(page.store.getSnapshot()).toMatchObject({ isEditDISOrderId: false, editDISOrderId: '0099' });
+    expect(patchDISOrderID.mock.calls[1][1]).toMatchObject({ invoice_id: '0099' });
+  });
+
+  test('a KFD send from the panel: twice pressed, sent once; shown "0"', async () => {
+    const { ports } = fakePorts();
+    ports.calls.getKFDDevice = vi.fn(async () => [{ device_code: 'KFD-0001' }]);
+    const page = createInvoicePageController(ports);
+    await page.getInvoiceorderinfoAll();
+    page.onRowClickDisSetting(0, true);
+    await vi.advanceTimersByTimeAsync(500);
+    await Promise.all([page.onDISInfoBtnAction('send', true), page.onDISInfoBtnAction('send', true)]);
+    const sends =
+      vi.mocked(ports.calls.post_v2_send_KFD).mock.calls.length +
+      vi.mocked(ports.calls.post_send_KFD).mock.calls.length;
+    expect(sends).toBe(1);
+    expect(page.store.getSnapshot().selectedOrderItem.invoice_status).toBe('0');
+  });
+});

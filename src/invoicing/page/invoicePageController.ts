@@ -1,0 +1,818 @@
+import dayjs from 'dayjs';
+import { isFailedAnswer } from '../../core/api';
+import { isRecord } from '../../core/guards';
+import { translator } from '../../core/i18n';
+import { notifier } from '../../core/notifier';
+import { createSessionStore, type SessionStore } from '../../core/store';
+import { checkCustomerFields } from '../customer/checks';
+import {
+  decodeCompanyTaxInfo,
+  fillFromCompany,
+  lookupCountry,
+  lookupFailureReason,
+  lookupNumberOf,
+} from '../customer/companyLookup';
+import {
+  decodeInvoiceCustomerList,
+  isSpainCountryCode,
+  type InvoiceCustomer,
+} from '../model/invoiceCustomer';
+import { collapse } from './collapse';
+import {
+  allInvoicesQuery,
+  boundInvoicesQuery,
+  decodeInvoiceList,
+  decodeInvoiceOrderInfo,
+  filterByStatus,
+  hasCondition,
+  invoiceChannel,
+  invoiceCountry,
+  isSentStatus,
+  searchCondition,
+  type InvoiceOrderInfo,
+  type SearchCondition,
+} from './invoiceRecords';
+import {
+  arubaRequest,
+  deleteRequest,
+  isTakenNumberAnswer,
+  kfdFailureReason,
+  kfdRequest,
+  kfdSendCall,
+  renumberRequest,
+  unbindRequest,
+} from './invoiceRequests';
+import {
+  controlPaginationNums,
+  letterGroups,
+  newCustomerRecord,
+  pageCustomerUpdate,
+  parseCompanyQr,
+  pressedLetter,
+  steppedPage,
+  type LetterGroup,
+  type LetterKey,
+} from './pageLists';
+
+export type TableView = 'ALL_ORDER' | 'DIS_SETTING' | 'BIND_ORDER';
+export type AlertKind = 'DEL' | 'DEL_ORDER' | 'UN_BIND' | 'CLOSE_DIALOG' | 'ASSOCIATED';
+export type BarButtonName =
+  | 'REFRESH'
+  | 'DIS_PAGE_SCAN_CODE'
+  | 'DIS_PAGE_DELETE'
+  | 'DIS_PAGE_SAVE'
+  | 'DIS_PAGE_BIND'
+  | 'DIS_PAGE_UN_BIND';
+export interface BarButton {
+  name: BarButtonName;
+  title?: string;
+  onClickEvent?: () => void;
+}
+export type InvoiceRowKey = 'edit' | 'delete' | 'unbind' | 'bind';
+
+export interface InvoicePageState {
+  tableView: TableView;
+  data: InvoiceCustomer[];
+  orderlistConnected: InvoiceOrderInfo[];
+  isOpen: boolean;
+  dialogType: 'ADD' | 'EDIT';
+  selectedItem: InvoiceCustomer;
+  selectedOrderItem: InvoiceOrderInfo;
+  selectedRowIndex: number;
+  isShowAlertDialog: boolean;
+  alertDialogType: AlertKind;
+  isLoading: boolean;
+  btnActionLoading: { isLoading: boolean; actionKey: string };
+  invoiceTemplate: unknown;
+  searchObj: SearchCondition;
+  startDate: string;
+  endDate: string;
+  bindStartDate: string;
+  bindEndDate: string;
+  deFilterList: LetterGroup[];
+  curFilterKey: LetterKey;
+  scanInputFocus: boolean;
+  isEditDISOrderId: boolean;
+  editDISOrderId: string;
+  tableRowsPerPage: number;
+  tableCurPage: number;
+  tablePrevRows: number;
+  tableTotalRows: number;
+  /** Bumped when the search bar must take its key and text back from `searchObj`. */
+  searchBarGeneration: number;
+}
+
+/** The server calls of the page. */
+export interface InvoicePageCalls {
+  getInvoiceorderinfo(query: Record<string, unknown>): Promise<unknown>;
+  getInvoiceorderinfoDetail(query: Record<string, unknown>): Promise<unknown>;
+  getKFDDevice(): Promise<unknown>;
+  getKFDDeviceUpdateStatus(deviceCode: string): Promise<unknown>;
+  getCustomerInfo(body: Record<string, unknown>, countryCode?: string): Promise<unknown>;
+  postCustomerInfo(customer: Record<string, unknown>, countryCode?: string): Promise<unknown>;
+  patchCustomerInfo(change: Record<string, unknown>, countryCode?: string): Promise<unknown>;
+  deleteCustomerinfo(request: { id: unknown }, countryCode?: string): Promise<unknown>;
+  get_fennel_gate_trisk_enterprise_tax_info(request: {
+    vatNumber?: string;
+    country?: string;
+  }): Promise<unknown>;
+  patchDISOrderID(invoiceId: number | string, change: Record<string, unknown>): Promise<unknown>;
+  deleteInvoiceorderinfo(request: Record<string, unknown>): Promise<unknown>;
+  invoiceIndexReset(): Promise<unknown>;
+  unbindOrderDIS(request: Record<string, unknown>): Promise<unknown>;
+  getRestaurantDIS(countryCode?: string): Promise<unknown>;
+  post_send_KFD(deviceCode: string, body: Record<string, unknown>): Promise<unknown>;
+  post_v2_send_KFD(deviceCode: string, body: Record<string, unknown>): Promise<unknown>;
+  post_send_Aruba(body: Record<string, unknown>): Promise<unknown>;
+}
+
+export interface InvoicePagePorts {
+  calls: InvoicePageCalls;
+  countryCode(): string | undefined;
+  /** The value of the "invoice-template" setting and of setting 43. */
+  invoiceTemplateType(): unknown;
+  settingById(id: number): unknown;
+  rebuildBar(buttons: BarButton[]): void;
+  setLoading(loading: boolean): void;
+  readLocalCustomers(spain: boolean): Promise<unknown[]>;
+  writeLocalCustomers(spain: boolean, customers: InvoiceCustomer[]): void;
+  blockInput(blocked: boolean): void;
+  /** The invoice actions of the row buttons and the panel; none yet where the page stands alone. */
+  invoiceAction?(key: string, invoice: InvoiceOrderInfo, fromBoundList: boolean): Promise<void>;
+  /** Empties the hidden scanner field and focuses (true) or blurs it. */
+  focusScanner(focus: boolean): void;
+  /** Empties the hidden scanner field, keeping its focus. */
+  clearScanner(): void;
+}
+
+const DAY = 'YYYY-MM-DD';
+const ROW_DEBOUNCE_MS = 500;
+const SCAN_DEBOUNCE_MS = 1_000;
+
+function initialState(): InvoicePageState {
+  const today = dayjs();
+  return {
+    tableView: 'ALL_ORDER',
+    data: [],
+    orderlistConnected: [],
+    isOpen: false,
+    dialogType: 'ADD',
+    selectedItem: {},
+    selectedOrderItem: {},
+    selectedRowIndex: -1,
+    isShowAlertDialog: false,
+    alertDialogType: 'DEL',
+    isLoading: false,
+    btnActionLoading: { isLoading: false, actionKey: '' },
+    invoiceTemplate: 0,
+    searchObj: { key: [], value: [] },
+    startDate: today.subtract(6, 'day').format(DAY),
+    endDate: today.add(1, 'day').format(DAY),
+    bindStartDate: today.startOf('year').format(DAY),
+    bindEndDate: today.endOf('year').format(DAY),
+    deFilterList: letterGroups([]),
+    curFilterKey: 'ALL',
+    scanInputFocus: false,
+    isEditDISOrderId: false,
+    editDISOrderId: '',
+    tableRowsPerPage: 20,
+    tableCurPage: 0,
+    tablePrevRows: 1,
+    tableTotalRows: 20,
+    searchBarGeneration: 0,
+  };
+}
+
+const dayOf = (text: string) => dayjs(text.replace(/\//g, '-').slice(0, 10)).format(DAY);
+const sameInvoice = (a: InvoiceOrderInfo, b: InvoiceOrderInfo) =>
+  a.order_head_id === b.order_head_id && a.invoice_id === b.invoice_id;
+
+export type InvoicePageController = ReturnType<typeof createInvoicePageController>;
+
+/** The electronic invoice page's state and operations; the page draws it. */
+export function createInvoicePageController(ports: InvoicePagePorts) {
+  const store: SessionStore<InvoicePageState> = createSessionStore(initialState());
+  const get = () => store.getSnapshot();
+  const set = (change: Partial<InvoicePageState>) => store.update((state) => ({ ...state, ...change }));
+  const spain = () => isSpainCountryCode(ports.countryCode());
+  // each list takes only the answer of its latest request
+  let invoiceTurn = 0;
+  let customerTurn = 0;
+
+  const shownLength = (state: InvoicePageState) =>
+    state.tableView === 'DIS_SETTING' ? state.data.length : state.orderlistConnected.length;
+  const repage = (page = 0, rows?: number) =>
+    store.update((state) => ({
+      ...state,
+      ...controlPaginationNums(shownLength(state), page, rows ?? state.tableRowsPerPage),
+    }));
+
+  function rebulidBar(buttons: BarButton[] = []): void {
+    ports.rebuildBar([{ name: 'REFRESH', onClickEvent: () => void refresh() }, ...buttons]);
+  }
+
+  async function getInvoiceorderinfoAll(condition?: SearchCondition, status?: string): Promise<void> {
+    const turn = ++invoiceTurn;
+    const state = get();
+    const search = condition ?? (hasCondition(state.searchObj) ? state.searchObj : undefined);
+    const answer = await ports.calls.getInvoiceorderinfo(
+      allInvoicesQuery(dayOf(state.startDate), dayOf(state.endDate), spain(), search),
+    );
+    const list = decodeInvoiceList(answer);
+    if (turn !== invoiceTurn || !list || isFailedAnswer(answer)) return;
+    set({ orderlistConnected: filterByStatus(list, status) });
+    repage(0);
+  }
+
+  async function getInvoiceorderinfo(): Promise<void> {
+    const turn = ++invoiceTurn;
+    const state = get();
+    const answer = await ports.calls.getInvoiceorderinfo(
+      boundInvoicesQuery(
+        state.selectedItem.id,
+        dayOf(state.bindStartDate),
+        dayOf(state.bindEndDate),
+        spain(),
+      ),
+    );
+    if (turn !== invoiceTurn) return;
+    set({ orderlistConnected: decodeInvoiceList(answer) ?? [] });
+    repage(0);
+  }
+
+  async function getCustomerinfoinfo(search?: SearchCondition): Promise<void> {
+    const turn = ++customerTurn;
+    const stored = get().searchObj;
+    const condition = search ?? (hasCondition(stored) ? stored : undefined);
+    const body = condition && hasCondition(condition) ? { key: condition.key, value: condition.value } : {};
+    const answer = await ports.calls.getCustomerInfo(body, ports.countryCode());
+    if (turn !== customerTurn || isFailedAnswer(answer) || !Array.isArray(answer)) return;
+    const customers = decodeInvoiceCustomerList(answer);
+    set({ data: customers, curFilterKey: 'ALL', deFilterList: letterGroups(customers), tableCurPage: 0 });
+    repage(0);
+    ports.writeLocalCustomers(spain(), customers);
+  }
+
+  async function getInvoiceTemplate(): Promise<void> {
+    try {
+      const setting = ports.settingById(43);
+      if (isRecord(setting) && 'value' in setting) set({ invoiceTemplate: setting.value });
+    } catch {
+      // the channel of setting 43 stays as it was
+    }
+  }
+
+  async function init(): Promise<void> {
+    if (Number(ports.invoiceTemplateType()) === 1) {
+      const devices = await ports.calls.getKFDDevice();
+      const first = Array.isArray(devices) && !isFailedAnswer(devices) ? devices[0] : undefined;
+      const code = isRecord(first) && typeof first.device_code === 'string' ? first.device_code : undefined;
+      if (code) {
+        await Promise.all([ports.calls.getKFDDeviceUpdateStatus(code), getInvoiceorderinfoAll()]);
+        return;
+      }
+    }
+    await getInvoiceorderinfoAll();
+  }
+
+  async function refresh(): Promise<void> {
+    ports.setLoading(true);
+    try {
+      const view = get().tableView;
+      if (view === 'BIND_ORDER') await getInvoiceorderinfo();
+      else if (view === 'ALL_ORDER') await getInvoiceorderinfoAll();
+      else {
+        await getCustomerinfoinfo();
+        await getInvoiceTemplate();
+      }
+    } finally {
+      ports.setLoading(false);
+    }
+  }
+
+  /** The opening: the local copy first, then the list; input is unblocked and the indicator stops whatever happens. */
+  async function open(): Promise<void> {
+    let opening = true;
+    void ports.readLocalCustomers(spain()).then(
+      (stored) => {
+        if (!stored.length || get().data.length) return;
+        set({ data: decodeInvoiceCustomerList(stored) });
+        if (opening) ports.blockInput(true);
+      },
+      () => undefined,
+    );
+    rebulidBar();
+    ports.setLoading(true);
+    try {
+      await init();
+      await getInvoiceTemplate();
+    } catch {
+      // a failed load keeps the rows shown; the page stays usable
+    } finally {
+      opening = false;
+      ports.blockInput(false);
+      ports.setLoading(false);
+    }
+  }
+
+  function handleCloseDialog(): void {
+    set({ isOpen: false, selectedRowIndex: -1, isEditDISOrderId: false, selectedOrderItem: {} });
+    rebulidBar();
+  }
+
+  async function switchView(view: 'ALL_ORDER' | 'DIS_SETTING'): Promise<void> {
+    set({
+      tableView: view,
+      isOpen: false,
+      selectedRowIndex: -1,
+      searchObj: { key: [], value: [] },
+      searchBarGeneration: get().searchBarGeneration + 1,
+    });
+    rebulidBar();
+    if (view === 'ALL_ORDER') await getInvoiceorderinfoAll();
+    else await getCustomerinfoinfo();
+  }
+
+  async function manage(): Promise<void> {
+    const today = dayjs();
+    set({
+      tableView: 'BIND_ORDER',
+      isOpen: false,
+      selectedRowIndex: -1,
+      bindStartDate: today.startOf('year').format(DAY),
+      bindEndDate: today.endOf('year').format(DAY),
+    });
+    await getInvoiceorderinfo();
+    rebulidBar();
+  }
+
+  async function backFromBound(): Promise<void> {
+    set({
+      tableView: 'DIS_SETTING',
+      isOpen: false,
+      selectedRowIndex: -1,
+      selectedOrderItem: {},
+      searchBarGeneration: get().searchBarGeneration + 1,
+    });
+    rebulidBar();
+    await init();
+    repage(0);
+  }
+
+  async function changeCurrentOrders(
+    request: { type?: string; params?: string; filterItemKey?: string } = {},
+  ) {
+    const condition = searchCondition(request.type, request.params);
+    set({ searchObj: condition });
+    const view = get().tableView;
+    const search = hasCondition(condition) ? condition : undefined;
+    if (view === 'DIS_SETTING') await getCustomerinfoinfo(search);
+    else if (view === 'ALL_ORDER') await getInvoiceorderinfoAll(search, request.filterItemKey);
+    else await getInvoiceorderinfo();
+  }
+
+  function onClickFilterAction(key: LetterKey): void {
+    const state = get();
+    const next = pressedLetter(state.curFilterKey, key);
+    const group = state.deFilterList.find((entry) => entry.key === next);
+    set({ curFilterKey: next, data: group ? group.dataList : [], tableCurPage: 0 });
+    repage(0);
+  }
+
+  function stepPage(step: 1 | -1): void {
+    const state = get();
+    repage(steppedPage(shownLength(state), state.tableCurPage, state.tableRowsPerPage, step));
+  }
+
+  function changeRowsPerPage(rows: number): void {
+    repage(0, rows);
+  }
+
+  function openAdd(): void {
+    rebulidBar([{ name: 'DIS_PAGE_SCAN_CODE', onClickEvent: () => onClickDISInfoBtn('scan') }]);
+    set({ isOpen: true, selectedItem: {}, dialogType: 'ADD', selectedRowIndex: -1 });
+  }
+
+  function invoiceButtons(invoice: InvoiceOrderInfo, bound: boolean): BarButton[] {
+    const press = (key: InvoiceRowKey) => () => onClickBtnOrder(key, invoice, bound);
+    const bindButton: BarButton = invoice.binding_customer
+      ? { name: 'DIS_PAGE_UN_BIND', title: translator.t('dis_button_un_bind'), onClickEvent: press('unbind') }
+      : { name: 'DIS_PAGE_BIND', title: translator.t('dis_button_bind'), onClickEvent: press('bind') };
+    const remove: BarButton = {
+      name: 'DIS_PAGE_DELETE',
+      title: translator.t('global_right_sidebar_dis_page_delete'),
+      onClickEvent: bound
+        ? () => {
+            set({ isOpen: false, selectedRowIndex: -1 });
+            onClickBtnOrder('delete', invoice, true);
+          }
+        : press('delete'),
+    };
+    if (bound)
+      return [
+        remove,
+        {
+          name: 'DIS_PAGE_UN_BIND',
+          title: translator.t('dis_button_un_bind'),
+          onClickEvent: press('unbind'),
+        },
+      ];
+    const edit: BarButton = {
+      name: 'DIS_PAGE_SAVE',
+      title: translator.t('dis_text_edit_or_save_info'),
+      onClickEvent: press('edit'),
+    };
+    return [...(isSentStatus(invoice.invoice_status) ? [] : [edit]), remove, bindButton];
+  }
+
+  async function openInvoice(index: number | undefined, force: boolean): Promise<void> {
+    const state = get();
+    const bound = state.tableView === 'BIND_ORDER';
+    if (!bound) set({ isEditDISOrderId: false, editDISOrderId: '', isOpen: true });
+    const current = state.selectedOrderItem;
+    const row =
+      index !== undefined
+        ? state.orderlistConnected[index]
+        : state.orderlistConnected.find((entry) =>
+            bound ? entry.order_head_id === current.order_head_id : sameInvoice(entry, current),
+          );
+    if (!row) return;
+    if (!bound && !force && current.invoice_id !== undefined && sameInvoice(current, row)) return;
+    const answer = await ports.calls.getInvoiceorderinfoDetail({
+      order_head_id: row.order_head_id,
+      check_id: row.check_id,
+      project_name: row.project_name ?? '',
+      payment_queue_id: row.payment_queue_id ?? -1,
+      ...(spain() ? { country: invoiceCountry(true) } : {}),
+    });
+    const detail =
+      !isFailedAnswer(answer) && Array.isArray(answer) ? decodeInvoiceOrderInfo(answer[0]) : undefined;
+    const invoice = detail ?? { ...row };
+    set({ selectedOrderItem: invoice, dialogType: 'EDIT', selectedRowIndex: index ?? -1, isOpen: true });
+    rebulidBar(invoiceButtons(invoice, bound));
+  }
+
+  function openCustomer(index: number): void {
+    const customer = get().data[index];
+    if (!customer) return;
+    set({ selectedItem: { ...customer }, isOpen: true, dialogType: 'EDIT', selectedRowIndex: index });
+    rebulidBar([
+      { name: 'DIS_PAGE_SCAN_CODE', onClickEvent: () => onClickDISInfoBtn('scan') },
+      {
+        name: 'DIS_PAGE_DELETE',
+        onClickEvent: () => set({ isShowAlertDialog: true, alertDialogType: 'DEL' }),
+      },
+    ]);
+  }
+
+  const onRowClickDisSetting = collapse((index: number | undefined, _bound?: boolean, force?: boolean) => {
+    if (get().tableView === 'DIS_SETTING') {
+      if (index !== undefined) openCustomer(index);
+      return;
+    }
+    return openInvoice(index, force === true);
+  }, ROW_DEBOUNCE_MS);
+
+  function onChangeValue(change: Partial<InvoiceCustomer>): void {
+    store.update((state) => ({ ...state, selectedItem: { ...state.selectedItem, ...change } }));
+  }
+
+  const validateVat = collapse(async () => {
+    const item = get().selectedItem;
+    const answer = await ports.calls.get_fennel_gate_trisk_enterprise_tax_info({
+      vatNumber: lookupNumberOf(item, ports.countryCode()),
+      country: lookupCountry(ports.countryCode()),
+    });
+    const company = decodeCompanyTaxInfo(answer);
+    if (isFailedAnswer(answer) || !company) {
+      notifier.error(
+        translator.t('dis_text_iva_error_message', { field: spain() ? 'CIF' : 'P.iva' }) +
+          ':"' +
+          lookupFailureReason(answer) +
+          '"',
+      );
+      return;
+    }
+    store.update((state) => ({
+      ...state,
+      selectedItem: fillFromCompany(state.selectedItem, company, 'page'),
+    }));
+    notifier.successKey('global_text_message_success');
+  }, ROW_DEBOUNCE_MS);
+
+  let saving = false;
+  async function save(): Promise<void> {
+    if (saving) return;
+    const outcome = checkCustomerFields(get().selectedItem, ports.countryCode(), 'page');
+    if (!outcome.ok) {
+      notifier.errorKey(outcome.message);
+      return;
+    }
+    saving = true;
+    try {
+      const countryCode = ports.countryCode();
+      let answer: unknown;
+      if (get().dialogType === 'ADD') {
+        answer = await ports.calls.postCustomerInfo(
+          newCustomerRecord(outcome.customer, spain()),
+          countryCode,
+        );
+      } else {
+        const update = pageCustomerUpdate(outcome.customer, spain());
+        answer = update?.ok ? await ports.calls.patchCustomerInfo({ ...update.body }, countryCode) : false;
+      }
+      if (isFailedAnswer(answer)) {
+        notifier.errorKey('global_text_message_error');
+        return;
+      }
+      await init();
+      await getCustomerinfoinfo();
+      notifier.successKey('global_text_message_success');
+      set({ isOpen: false });
+    } finally {
+      saving = false;
+    }
+  }
+  const submitAdd = collapse(save, ROW_DEBOUNCE_MS);
+
+  async function handleDeleteDISSetting(): Promise<void> {
+    if (get().isLoading) return;
+    const customer = get().selectedItem;
+    if (customer.id === undefined || customer.id === null) return;
+    set({ isLoading: true });
+    try {
+      const answer = await ports.calls.deleteCustomerinfo({ id: customer.id }, ports.countryCode());
+      if (isFailedAnswer(answer)) notifier.errorKey('global_text_message_error');
+      else {
+        notifier.successKey('dis_text_delete_success');
+        await init();
+        await getCustomerinfoinfo();
+      }
+    } finally {
+      set({ isShowAlertDialog: false, isLoading: false });
+      set({ isOpen: false, selectedRowIndex: -1 });
+      rebulidBar();
+    }
+  }
+
+  function handleQRCode(): void {
+    set({ scanInputFocus: true });
+    ports.focusScanner(true);
+  }
+
+  /** The scanned text: its values only fill the form and are checked on save. */
+  function readScannedText(text: string): boolean {
+    const outcome = parseCompanyQr(text);
+    if (!outcome.ok) {
+      ports.focusScanner(false);
+      set({ scanInputFocus: false });
+      notifier.errorKey('payment_text_coupon_please_scan_true_code');
+      return false;
+    }
+    onChangeValue(outcome.fields);
+    ports.clearScanner();
+    return true;
+  }
+  const scanCodeEnd = collapse(readScannedText, SCAN_DEBOUNCE_MS);
+
+  // one action per invoice and key at a time, marked before the first wait
+  const runningActions = new Set<string>();
+  async function once(key: string, invoice: InvoiceOrderInfo, run: () => Promise<void>): Promise<void> {
+    const mark = `${key}:${String(invoice.year_id)}:${String(invoice.invoice_id)}`;
+    if (runningActions.has(mark)) return;
+    runningActions.add(mark);
+    try {
+      await run();
+    } finally {
+      runningActions.delete(mark);
+    }
+  }
+
+  async function patchInvoiceId(invoice: InvoiceOrderInfo, typed: string): Promise<void> {
+    const request = renumberRequest(invoice, typed, spain());
+    if (!request.send) {
+      if (request.reason === 'unchanged') set({ isEditDISOrderId: false, editDISOrderId: '' });
+      else notifier.errorKey('dis_text_invoice_number_must_number');
+      return;
+    }
+    const answer = await ports.calls.patchDISOrderID(request.invoiceId ?? '', request.body);
+    if (isFailedAnswer(answer)) {
+      notifier.errorKey('global_text_message_error');
+      return;
+    }
+    if (isTakenNumberAnswer(answer)) {
+      notifier.error(translator.t('dis_text_existed_invoice_number') + ' ' + typed);
+      return;
+    }
+    notifier.successKey('global_text_message_success');
+    store.update((state) => ({
+      ...state,
+      selectedOrderItem: sameInvoice(state.selectedOrderItem, invoice)
+        ? { ...state.selectedOrderItem, invoice_id: Number(typed) }
+        : state.selectedOrderItem,
+      isEditDISOrderId: false,
+      editDISOrderId: typed,
+    }));
+    await changeCurrentOrders({});
+  }
+
+  function onClickBtnOrder(key: InvoiceRowKey, invoice: InvoiceOrderInfo, bound = false): void {
+    if (key === 'delete') set({ isShowAlertDialog: true, alertDialogType: 'DEL_ORDER' });
+    else if (key === 'unbind') set({ isShowAlertDialog: true, alertDialogType: 'UN_BIND' });
+    else if (key === 'bind') set({ isShowAlertDialog: true, alertDialogType: 'ASSOCIATED' });
+    else if (key === 'edit') {
+      const state = get();
+      if (!state.isEditDISOrderId)
+        set({ isEditDISOrderId: true, editDISOrderId: String(invoice.invoice_id ?? '') });
+      else void once('edit', invoice, () => patchInvoiceId(invoice, state.editDISOrderId));
+    } else void ports.invoiceAction?.(key, invoice, bound);
+  }
+
+  function closeInvoiceAfterAction(): void {
+    set({ isOpen: false, selectedRowIndex: -1 });
+    rebulidBar();
+  }
+
+  /** Deleted but the numbering not reset: the deletion stands, so it is reported and the list reloaded. */
+  async function handleDeleteDISOrder(): Promise<void> {
+    const invoice = get().selectedOrderItem;
+    if (get().isLoading) return;
+    set({ isShowAlertDialog: false, isLoading: true });
+    try {
+      await once('delete', invoice, async () => {
+        const deleted = await ports.calls.deleteInvoiceorderinfo(deleteRequest(invoice, spain()));
+        if (isFailedAnswer(deleted)) {
+          notifier.errorKey('global_text_message_error');
+          return;
+        }
+        const reset = await ports.calls.invoiceIndexReset();
+        if (isFailedAnswer(reset)) {
+          notifier.successKey('dis_text_delete_success');
+          notifier.warningKey('global_text_operation_failed');
+        } else notifier.successKey('global_text_message_success');
+        await changeCurrentOrders({});
+      });
+    } finally {
+      set({ isLoading: false });
+      closeInvoiceAfterAction();
+    }
+  }
+
+  async function onUnBindAction(): Promise<void> {
+    const invoice = get().selectedOrderItem;
+    if (get().isLoading) return;
+    set({ isShowAlertDialog: false, isLoading: true });
+    try {
+      await once('unbind', invoice, async () => {
+        const answer = await ports.calls.unbindOrderDIS(unbindRequest(invoice));
+        if (isFailedAnswer(answer)) {
+          notifier.errorKey('global_text_message_error');
+          return;
+        }
+        notifier.successKey('global_text_message_success');
+        await changeCurrentOrders({});
+      });
+    } finally {
+      set({ isLoading: false, selectedOrderItem: {} });
+      closeInvoiceAfterAction();
+    }
+  }
+
+  const reloadCurrent = () =>
+    get().tableView === 'BIND_ORDER' ? getInvoiceorderinfo() : getInvoiceorderinfoAll();
+  const markSent = (invoice: InvoiceOrderInfo) =>
+    store.update((state) => ({
+      ...state,
+      selectedOrderItem: sameInvoice(state.selectedOrderItem, invoice)
+        ? { ...state.selectedOrderItem, invoice_status: '0' }
+        : state.selectedOrderItem,
+    }));
+
+  async function sendKFD(invoice: InvoiceOrderInfo): Promise<void> {
+    const devices = await ports.calls.getKFDDevice();
+    const first = Array.isArray(devices) && !isFailedAnswer(devices) ? devices[0] : undefined;
+    const code = isRecord(first) && typeof first.device_code === 'string' ? first.device_code : '';
+    if (!code) {
+      notifier.errorKey('dis_text_device_code_error_message');
+      return;
+    }
+    const restaurants = await ports.calls.getRestaurantDIS(ports.countryCode());
+    if (isFailedAnswer(restaurants) || !Array.isArray(restaurants)) return;
+    const restaurant = isRecord(restaurants[0]) ? restaurants[0] : {};
+    const body = kfdRequest(invoice, restaurant.id, spain());
+    const answer =
+      kfdSendCall(invoice) === 'post_send_KFD'
+        ? await ports.calls.post_send_KFD(code, body)
+        : await ports.calls.post_v2_send_KFD(code, body);
+    if (isFailedAnswer(answer)) {
+      notifier.error(translator.t('dis_text_KFD_send_error_message') + ':' + kfdFailureReason(answer));
+      return;
+    }
+    notifier.successKey('global_text_message_success');
+    markSent(invoice);
+    await reloadCurrent();
+  }
+
+  async function sendAruba(invoice: InvoiceOrderInfo, isSend: boolean): Promise<void> {
+    const answer = await ports.calls.post_send_Aruba(arubaRequest(invoice, isSend));
+    if (isFailedAnswer(answer)) {
+      notifier.errorKey('global_text_operation_failed');
+      return;
+    }
+    notifier.successKey('global_text_operation_successfully');
+    if (isSend) markSent(invoice);
+    await reloadCurrent();
+  }
+
+  /** The panel's and the rows' sending keys; print copy and the XML file are the server's print and file calls. */
+  async function runInvoiceKey(key: string, invoice: InvoiceOrderInfo): Promise<boolean> {
+    if (key === 'send') await once('send', invoice, () => sendKFD(invoice));
+    else if (key === 'arubaSend') await once('arubaSend', invoice, () => sendAruba(invoice, true));
+    else if (key === 'xml' && invoiceChannel(ports.invoiceTemplateType()).dialogKey === 'arubaSend')
+      await once('xml', invoice, () => sendAruba(invoice, false));
+    else if (ports.invoiceAction) await ports.invoiceAction(key, invoice, get().tableView === 'BIND_ORDER');
+    else return false;
+    return true;
+  }
+
+  async function onDISInfoBtnAction(key: string, fromRow = false): Promise<void> {
+    set({ btnActionLoading: { isLoading: true, actionKey: key } });
+    try {
+      if (key === 'cancel') handleCloseDialog();
+      else if (key === 'searchCompany') validateVat();
+      else if (key === 'scan') handleQRCode();
+      else if (key === 'save') submitAdd();
+      else if (key === 'manage') await manage();
+      else if (['print', 'xml', 'send', 'arubaSend'].includes(key)) {
+        const invoice = get().selectedOrderItem;
+        const ran = await runInvoiceKey(key, invoice);
+        if (ran && (key === 'send' || key === 'arubaSend') && !fromRow)
+          onRowClickDisSetting(undefined, true, true);
+      }
+    } finally {
+      set({ btnActionLoading: { isLoading: false, actionKey: '' } });
+    }
+  }
+  const onClickDISInfoBtn = collapse(onDISInfoBtnAction, ROW_DEBOUNCE_MS);
+
+  /** The side panel's close icon: a new customer with entries asks first. */
+  function closePanel(): void {
+    const state = get();
+    const hasEntries = Object.values(state.selectedItem).some(
+      (value) => value !== undefined && value !== null && value !== '',
+    );
+    if (state.tableView === 'DIS_SETTING' && state.dialogType === 'ADD' && hasEntries)
+      set({ isShowAlertDialog: true, alertDialogType: 'CLOSE_DIALOG' });
+    else handleCloseDialog();
+  }
+
+  function closeAlert(): void {
+    set({ isShowAlertDialog: false });
+  }
+
+  function dispose(): void {
+    for (const pending of [onRowClickDisSetting, validateVat, submitAdd, scanCodeEnd, onClickDISInfoBtn])
+      pending.cancel();
+  }
+
+  return {
+    store,
+    channel: () => invoiceChannel(ports.invoiceTemplateType()),
+    spain,
+    open,
+    init,
+    refresh,
+    rebulidBar,
+    switchView,
+    manage,
+    backFromBound,
+    changeCurrentOrders,
+    getInvoiceorderinfoAll,
+    getInvoiceorderinfo,
+    getCustomerinfoinfo,
+    onClickFilterAction,
+    stepPage,
+    changeRowsPerPage,
+    openAdd,
+    onRowClickDisSetting,
+    onChangeValue,
+    validateVat,
+    submitAdd,
+    handleDeleteDISSetting,
+    handleQRCode,
+    scanCodeEnd,
+    scanEnded: () => set({ scanInputFocus: false }),
+    onClickBtnOrder,
+    handleDeleteDISOrder,
+    onUnBindAction,
+    setEditNumber: (editDISOrderId: string) => set({ editDISOrderId }),
+    onClickDISInfoBtn,
+    onDISInfoBtnAction,
+    handleCloseDialog,
+    closePanel,
+    closeAlert,
+    setDates: (startDate: string, endDate: string) => set({ startDate, endDate }),
+    setBindDates: (bindStartDate: string, bindEndDate: string) => set({ bindStartDate, bindEndDate }),
+    dispose,
+  };
+}
