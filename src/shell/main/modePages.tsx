@@ -43,10 +43,7 @@ export const modePages: Partial<Record<AppMode, ComponentType<ModePageProps>>> =
     titleKey: 'global_left_sidebar_dis_device',
     buttons: [N.REFRESH],
   }),
-  [AppMode.RESERVE_ORDERS_MODE]: placeholderPage({
-    titleKey: 'global_left_sidebar_reserve_orders_mode',
-    buttons: [N.RESERVE_HISTORY],
-  }),
+  [AppMode.RESERVE_ORDERS_MODE]: lazy(() => import('./ReservePageHost')),
   [AppMode.MANGER_HANDOVER]: lazy(() => import('../../backoffice').then((m) => ({ default: m.HandOverPage }))),
   [AppMode.MANGER_HISTORY_ORDER]: placeholderPage({
     titleKey: 'global_left_sidebar_history_order',
