@@ -33,7 +33,14 @@ function monthGrid(month: Date): Date[] {
   return Array.from({ length: 42 }, (_, index) => shiftDay(first, index - lead));
 }
 
-export function ReserveDatePicker({ date, onChange, onClose, minDate, maxDate, showTodayBtn = false }: ReserveDatePickerProps) {
+export function ReserveDatePicker({
+  date,
+  onChange,
+  onClose,
+  minDate,
+  maxDate,
+  showTodayBtn = false,
+}: ReserveDatePickerProps) {
   const { t } = useTranslator();
   const { service, now } = useReservePage();
   const anchor = useRef<HTMLButtonElement>(null);
@@ -43,7 +50,10 @@ export function ReserveDatePicker({ date, onChange, onClose, minDate, maxDate, s
   const step = (next: Date) => {
     if (!onChange) return;
     onChange(next, { fromButton: true });
-    eventBus.emit(EventName.CONTROL_RESERVE_ORDERS_SEARCH_KEYS, { activeSelectKey: '', selectFilterItems: [] });
+    eventBus.emit(EventName.CONTROL_RESERVE_ORDERS_SEARCH_KEYS, {
+      activeSelectKey: '',
+      selectFilterItems: [],
+    });
   };
 
   const close = () => {
@@ -65,7 +75,11 @@ export function ReserveDatePicker({ date, onChange, onClose, minDate, maxDate, s
 
   return (
     <div className="reserve-date-picker">
-      <IconButton className="reserve-round-button" aria-label="previous day" onClick={() => step(shiftDay(date, -1))}>
+      <IconButton
+        className="reserve-round-button"
+        aria-label="previous day"
+        onClick={() => step(shiftDay(date, -1))}
+      >
         <ChevronLeftIcon />
       </IconButton>
       <button
@@ -80,7 +94,11 @@ export function ReserveDatePicker({ date, onChange, onClose, minDate, maxDate, s
         <span className="reserve-date-text">{shownDate(date)}</span>
         <CalendarMonthIcon fontSize="small" />
       </button>
-      <IconButton className="reserve-round-button" aria-label="next day" onClick={() => step(shiftDay(date, 1))}>
+      <IconButton
+        className="reserve-round-button"
+        aria-label="next day"
+        onClick={() => step(shiftDay(date, 1))}
+      >
         <ChevronRightIcon />
       </IconButton>
       {showTodayBtn ? (
@@ -88,14 +106,27 @@ export function ReserveDatePicker({ date, onChange, onClose, minDate, maxDate, s
           {t('reserve_text_back_to_today')}
         </Button>
       ) : null}
-      <Popover open={open} anchorEl={anchor.current} onClose={close} anchorOrigin={{ vertical: 'bottom', horizontal: 'left' }}>
+      <Popover
+        open={open}
+        anchorEl={anchor.current}
+        onClose={close}
+        anchorOrigin={{ vertical: 'bottom', horizontal: 'left' }}
+      >
         <div className="reserve-calendar" role="grid">
           <div className="reserve-calendar-head">
-            <IconButton size="small" aria-label="previous month" onClick={() => setMonth(new Date(month.getFullYear(), month.getMonth() - 1, 1))}>
+            <IconButton
+              size="small"
+              aria-label="previous month"
+              onClick={() => setMonth(new Date(month.getFullYear(), month.getMonth() - 1, 1))}
+            >
               <ChevronLeftIcon />
             </IconButton>
             <span>{`${String(month.getMonth() + 1).padStart(2, '0')}/${month.getFullYear()}`}</span>
-            <IconButton size="small" aria-label="next month" onClick={() => setMonth(new Date(month.getFullYear(), month.getMonth() + 1, 1))}>
+            <IconButton
+              size="small"
+              aria-label="next month"
+              onClick={() => setMonth(new Date(month.getFullYear(), month.getMonth() + 1, 1))}
+            >
               <ChevronRightIcon />
             </IconButton>
           </div>

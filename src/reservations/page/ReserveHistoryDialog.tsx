@@ -75,7 +75,10 @@ export function ReserveHistoryDialog() {
     clearTimeout(dayTimer.current);
     dayTimer.current = setTimeout(() => {
       service.localHistoryDate = day;
-      service.getReserveHisotryOrdersParams = { ...service.getReserveHisotryOrdersParams, start_date: dayText(day) };
+      service.getReserveHisotryOrdersParams = {
+        ...service.getReserveHisotryOrdersParams,
+        start_date: dayText(day),
+      };
       setCurHistoryDate(day);
       void load();
     }, HISTORY_DAY_GATHER_MS);
@@ -87,7 +90,11 @@ export function ReserveHistoryDialog() {
   };
 
   const columns: BaseTableColumn[] = [
-    { name: 'customer_name', label: t('order_cart_page_text_history_cus_type_customer'), options: { sort: false } },
+    {
+      name: 'customer_name',
+      label: t('order_cart_page_text_history_cus_type_customer'),
+      options: { sort: false },
+    },
     { name: 'customer_tel', label: t('payment_text_member_list_phone'), options: { sort: false } },
     {
       name: 'party_time',
@@ -102,7 +109,10 @@ export function ReserveHistoryDialog() {
     {
       name: 'status',
       label: t('order_page_text_order_status_name'),
-      options: { sort: false, customBodyRender: (value: unknown) => getReserveStatusLabel(Number(value)) ?? '' },
+      options: {
+        sort: false,
+        customBodyRender: (value: unknown) => getReserveStatusLabel(Number(value)) ?? '',
+      },
     },
     { name: 'project', label: t('order_page_text_order_origin_name'), options: { sort: false } },
   ];
@@ -151,7 +161,12 @@ export function ReserveHistoryDialog() {
         ),
       }}
     >
-      <ScrollTabs data={HISTORY_TABS} activeId={activeTabValue} onClick={(value) => setActiveTabValue(Number(value))} isTransI18n />
+      <ScrollTabs
+        data={HISTORY_TABS}
+        activeId={activeTabValue}
+        onClick={(value) => setActiveTabValue(Number(value))}
+        isTransI18n
+      />
       <BaseTable
         data={rows}
         columns={columns}

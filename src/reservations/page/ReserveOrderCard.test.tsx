@@ -6,8 +6,20 @@ import { reservation } from '../testing/serviceKit';
 import { CANCEL_STEP_MS, CONFIRM_GATHER_MS, CONFIRM_STEP_MS } from './ReserveOrderCard';
 
 const DAY = '2026-05-10';
-const waiting = reservation({ party_id: 1, status: -2, customer_name: 'Giulia', party_time: `${DAY} 20:30`, party_end_time: `${DAY} 22:00` });
-const unassigned = reservation({ party_id: 2, status: 0, cus_num: 2, customer_name: 'Paolo', party_time: `${DAY} 21:00` });
+const waiting = reservation({
+  party_id: 1,
+  status: -2,
+  customer_name: 'Giulia',
+  party_time: `${DAY} 20:30`,
+  party_end_time: `${DAY} 22:00`,
+});
+const unassigned = reservation({
+  party_id: 2,
+  status: 0,
+  cus_num: 2,
+  customer_name: 'Paolo',
+  party_time: `${DAY} 21:00`,
+});
 const floor = [
   {
     rvc_center_id: 1,
@@ -86,7 +98,10 @@ describe('touch drag onto a table', () => {
     tableCard().getBoundingClientRect = () =>
       ({ left: 500, top: 100, right: 620, bottom: 220, width: 120, height: 120, x: 500, y: 100 }) as DOMRect;
   };
-  const touch = (x: number, y: number) => ({ touches: [{ clientX: x, clientY: y, pageX: x, pageY: y }], changedTouches: [{ clientX: x, clientY: y, pageX: x, pageY: y }] });
+  const touch = (x: number, y: number) => ({
+    touches: [{ clientX: x, clientY: y, pageX: x, pageY: y }],
+    changedTouches: [{ clientX: x, clientY: y, pageX: x, pageY: y }],
+  });
 
   test('300 px right and 20 px down moves no copy and lights no table, yet the release over it drops', async () => {
     const kit = await renderReservePage({ orders: [unassigned], tables: floor });

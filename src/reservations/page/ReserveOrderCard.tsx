@@ -40,7 +40,9 @@ function liveBoxes(boxes: ReturnType<typeof useReservePage>['service']['reserveT
     const element = document.getElementById(entry.domId);
     if (!element) return [];
     const rect = element.getBoundingClientRect();
-    return [{ entry, element, box: { left: rect.left, top: rect.top, right: rect.right, bottom: rect.bottom } }];
+    return [
+      { entry, element, box: { left: rect.left, top: rect.top, right: rect.right, bottom: rect.bottom } },
+    ];
   });
 }
 
@@ -61,9 +63,9 @@ export const ReserveOrderCard = memo(function ReserveOrderCard({
   const stepTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const busy = useRef(false);
   const previewRef = useRef<HTMLDivElement>(null);
-  const touch = useRef<{ start: { x: number; y: number }; copy?: HTMLElement; onButton: boolean } | undefined>(
-    undefined,
-  );
+  const touch = useRef<
+    { start: { x: number; y: number }; copy?: HTMLElement; onButton: boolean } | undefined
+  >(undefined);
 
   // another record: the animations start again from rest
   if (shownFor !== cardData) {
@@ -83,7 +85,8 @@ export const ReserveOrderCard = memo(function ReserveOrderCard({
 
   const state = cardStateOf(cardData, minuteText(now()));
   const isNew =
-    state === ReserveCardState.UN_CONFIRM || service.newPartyItems.some((item) => item.id === cardData.party_id);
+    state === ReserveCardState.UN_CONFIRM ||
+    service.newPartyItems.some((item) => item.id === cardData.party_id);
   const selected = selectCardItem?.party_id !== undefined && selectCardItem.party_id === cardData.party_id;
   const chosen = choiceCardIds.includes(cardData.party_id);
   const table = cardData.party_table[0];
@@ -111,7 +114,8 @@ export const ReserveOrderCard = memo(function ReserveOrderCard({
 
   const openDetail = (event: MouseEvent) => {
     event.stopPropagation();
-    if (service.isOpenReserveTableDialog) eventBus.emit(EventName.CONTROL_RESERVE_TABLE_DIALOG_ANIMATION, true);
+    if (service.isOpenReserveTableDialog)
+      eventBus.emit(EventName.CONTROL_RESERVE_TABLE_DIALOG_ANIMATION, true);
     else service.onUpdateCardNewStatus({ partyId: cardData.party_id, isSync: true });
     const own = cardData.project === 'POS' || cardData.project === 'ZQ';
     eventBus.emit(EventName.RESERVE_SET_DIALOG, {

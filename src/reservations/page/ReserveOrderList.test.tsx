@@ -11,8 +11,20 @@ const DAY = '2026-05-10';
 const orders = [
   reservation({ party_id: 1, status: 0, customer_name: 'Anna', party_time: `${DAY} 19:00` }),
   reservation({ party_id: 2, status: -2, customer_name: 'Bruno', party_time: `${DAY} 19:30` }),
-  reservation({ party_id: 3, status: 3, customer_name: 'Carla', party_time: `${DAY} 18:00`, party_end_time: `${DAY} 19:00` }),
-  reservation({ party_id: 4, status: 3, customer_name: 'Dario', party_time: `${DAY} 20:00`, party_end_time: `${DAY} 22:00` }),
+  reservation({
+    party_id: 3,
+    status: 3,
+    customer_name: 'Carla',
+    party_time: `${DAY} 18:00`,
+    party_end_time: `${DAY} 19:00`,
+  }),
+  reservation({
+    party_id: 4,
+    status: 3,
+    customer_name: 'Dario',
+    party_time: `${DAY} 20:00`,
+    party_end_time: `${DAY} 22:00`,
+  }),
 ];
 // Sunday 10 May 2026
 const hours = [
@@ -31,7 +43,10 @@ async function advance(ms: number) {
   });
 }
 
-const names = () => Array.from(document.querySelectorAll('.reserve-order-rows .reserve-card-name')).map((node) => node.textContent);
+const names = () =>
+  Array.from(document.querySelectorAll('.reserve-order-rows .reserve-card-name')).map(
+    (node) => node.textContent,
+  );
 const nameField = () => screen.getByRole('textbox', { name: 'Customer name' });
 
 beforeEach(() => {
@@ -51,10 +66,9 @@ describe('order list tabs', () => {
     fireEvent.click(screen.getByRole('tab', { name: 'Assigned' }));
     await advance(0);
     expect(names()).toEqual(['Carla', 'Dario']);
-    expect(Array.from(document.querySelectorAll('.reserve-order-title')).map((node) => node.textContent)).toEqual([
-      'Timeout order (1)',
-      'Normal order (1)',
-    ]);
+    expect(
+      Array.from(document.querySelectorAll('.reserve-order-title')).map((node) => node.textContent),
+    ).toEqual(['Timeout order (1)', 'Normal order (1)']);
     fireEvent.click(screen.getByRole('tab', { name: 'Unconfirmed' }));
     await advance(0);
     expect(names()).toEqual(['Bruno']);
@@ -75,7 +89,12 @@ describe('search', () => {
     await advance(1);
     expect(kit.api.get_reserve_orders.mock.calls.length).toBe(calls + 1);
     expect(kit.api.get_reserve_orders).toHaveBeenLastCalledWith(
-      expect.objectContaining({ start_date: DAY, name: "D'Amico", start_time_period: '', end_time_period: '' }),
+      expect.objectContaining({
+        start_date: DAY,
+        name: "D'Amico",
+        start_time_period: '',
+        end_time_period: '',
+      }),
     );
   });
 
@@ -99,7 +118,10 @@ describe('search', () => {
   test('the day buttons empty the search fields without a search of their own', async () => {
     const kit = await renderReservePage({ orders, hours });
     fireEvent.change(nameField(), { target: { value: 'Anna' } });
-    eventBus.emit(EventName.CONTROL_RESERVE_ORDERS_SEARCH_KEYS, { activeSelectKey: '', selectFilterItems: [] });
+    eventBus.emit(EventName.CONTROL_RESERVE_ORDERS_SEARCH_KEYS, {
+      activeSelectKey: '',
+      selectFilterItems: [],
+    });
     await advance(SEARCH_GATHER_MS);
     expect(nameField()).toHaveValue('');
     const before = kit.api.get_reserve_orders.mock.calls.length;
@@ -126,11 +148,15 @@ describe('history dialog', () => {
     reservation({ party_id: 9, status: 2, customer_name: 'Cleo' }),
   ];
   const rowNames = () =>
-    Array.from(document.querySelectorAll('.reserve-history-dialog tbody tr')).map((row) => row.querySelector('td')?.textContent);
+    Array.from(document.querySelectorAll('.reserve-history-dialog tbody tr')).map(
+      (row) => row.querySelector('td')?.textContent,
+    );
 
   async function openHistory() {
     const kit = await renderReservePage({ orders, hours });
-    kit.api.get_reserve_orders.mockImplementation(async (query: { is_history?: boolean }) => (query.is_history ? history : orders));
+    kit.api.get_reserve_orders.mockImplementation(async (query: { is_history?: boolean }) =>
+      query.is_history ? history : orders,
+    );
     await act(async () => {
       eventBus.emit(EventName.RESERVE_SET_HISTORY_ORDERS_DIALOG, { open: true });
     });
@@ -140,7 +166,8 @@ describe('history dialog', () => {
 
   test('next day three times within 500 ms loads once, one day on', async () => {
     const kit = await openHistory();
-    const historyCalls = () => kit.api.get_reserve_orders.mock.calls.filter(([query]) => query.is_history).length;
+    const historyCalls = () =>
+      kit.api.get_reserve_orders.mock.calls.filter(([query]) => query.is_history).length;
     expect(historyCalls()).toBe(1);
     const dialog = document.querySelector('.reserve-history-dialog') as HTMLElement;
     const next = within(dialog).getByRole('button', { name: 'next day' });
@@ -151,7 +178,9 @@ describe('history dialog', () => {
     fireEvent.click(next);
     await advance(HISTORY_DAY_GATHER_MS);
     expect(historyCalls()).toBe(2);
-    expect(kit.api.get_reserve_orders).toHaveBeenLastCalledWith(expect.objectContaining({ start_date: '2026-05-11', is_history: true }));
+    expect(kit.api.get_reserve_orders).toHaveBeenLastCalledWith(
+      expect.objectContaining({ start_date: '2026-05-11', is_history: true }),
+    );
   });
 
   test('tabs filter without a call; a deleted reservation shows only under ALL', async () => {

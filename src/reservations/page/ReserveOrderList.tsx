@@ -29,7 +29,11 @@ export function ReserveOrderList() {
         dayText(service.localDate),
       ),
       reserveMetaData: service.reserveMetaData,
-      rows: orderRows(service.reserveMetaData.ordersList ?? [], service.curOrderTab, service.assigendOrderNumObj),
+      rows: orderRows(
+        service.reserveMetaData.ordersList ?? [],
+        service.curOrderTab,
+        service.assigendOrderNumObj,
+      ),
       selectCardItem: {},
       choiceCardIds: [],
     }),
@@ -94,12 +98,7 @@ export function ReserveOrderList() {
 
   return (
     <section className="reserve-order-list">
-      <ScrollTabs
-        data={state.tabsList}
-        activeId={activeTabValue}
-        onClick={chooseTab}
-        isTransI18n
-      />
+      <ScrollTabs data={state.tabsList} activeId={activeTabValue} onClick={chooseTab} isTransI18n />
       <div className="reserve-order-panel">
         <ReserveOrderSearch propsReserveMetaData={state.reserveMetaData} />
         <div
@@ -115,7 +114,8 @@ export function ReserveOrderList() {
                 const at = view.first + index;
                 const top = view.offsets[at];
                 if (row.kind === 'title') {
-                  const key = row.title === 'timeout' ? 'reserve_text_timeout_order' : 'reserve_text_normal_order';
+                  const key =
+                    row.title === 'timeout' ? 'reserve_text_timeout_order' : 'reserve_text_normal_order';
                   const count = row.title === 'timeout' ? counts.outDatedNum : counts.normalNum;
                   return (
                     <div key={`title-${row.title}`} className="reserve-order-title" style={{ top }}>

@@ -9,6 +9,7 @@ import { RightSideBarButtonName, type RightSideBarButton } from '../../shell';
 import { eventBus } from '../../core/bus';
 import { decodeReserveOrders, decodeTableAreas, isRecord } from '../records';
 import type { ReserveDataService } from '../reserveDataService';
+import { useReserveDataService } from '../serviceContext';
 import { ReserveHistoryDialog } from './ReserveHistoryDialog';
 import { ReserveOrderList } from './ReserveOrderList';
 import { ReservePageContext, type ReservePageApi, type ReservePageContextValue } from './reservePageContext';
@@ -25,7 +26,8 @@ export interface ReserveOrderPageProps {
     activeService?: CallServiceNotice[];
     isOrderInit?: boolean;
   }) => void;
-  service: ReserveDataService;
+  /** The composition root's service when not given. */
+  service?: ReserveDataService;
   api?: ReservePageApi;
   now?: () => Date;
   locale?: string;
@@ -43,15 +45,23 @@ function settled(call: () => Promise<unknown>): Promise<unknown> {
   return call().catch(() => false);
 }
 
+function usePageService(given: ReserveDataService | undefined): ReserveDataService {
+  const root = useReserveDataService();
+  const service = given ?? root;
+  if (!service) throw new Error('ReserveOrderPage: drawn without a reservation service');
+  return service;
+}
+
 export function ReserveOrderPage({
   rebuildRightSideBarButtons,
   handleOrderNoticeStatus,
-  service,
+  service: givenService,
   api = serverApi,
   now = () => new Date(),
   dialogs,
 }: ReserveOrderPageProps) {
   const { t } = useTranslator();
+  const service = usePageService(givenService);
   const [dialog, setDialog] = useState<ConfirmDialogRecord>(CLOSED);
   const shownSearch = useRef({ name: '', slot: '' });
   const clock = useRef(now);
@@ -91,7 +101,11 @@ export function ReserveOrderPage({
     ]).then(([ordersAnswer, tablesAnswer]) => {
       const orders = decodeReserveOrders(ordersAnswer);
       const tables = decodeTableAreas(tablesAnswer);
-      service.onHandleCallServices({ isOneReadClick: flag, initReserveOrders: orders, isPageInitData: false });
+      service.onHandleCallServices({
+        isOneReadClick: flag,
+        initReserveOrders: orders,
+        isPageInitData: false,
+      });
       service.syncMetaData({
         ordersList: service.onFilterReserveOrders(service.curOrderTab, orders),
         tableList: tables,

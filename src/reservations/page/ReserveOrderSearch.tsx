@@ -91,7 +91,11 @@ export function ReserveOrderSearch({ propsReserveMetaData }: { propsReserveMetaD
           onChange={(event) => setInputValue(event.target.value)}
           onKeyDown={keyDown}
         />
-        <IconButton size="small" aria-label={t('global_search_text')} onClick={() => search(inputValue, chips)}>
+        <IconButton
+          size="small"
+          aria-label={t('global_search_text')}
+          onClick={() => search(inputValue, chips)}
+        >
           <SearchIcon />
         </IconButton>
       </div>

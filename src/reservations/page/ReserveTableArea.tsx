@@ -1,4 +1,13 @@
-import { memo, useEffect, useLayoutEffect, useMemo, useRef, useState, type DragEvent, type MouseEvent } from 'react';
+import {
+  memo,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  type DragEvent,
+  type MouseEvent,
+} from 'react';
 import EventNoteIcon from '@mui/icons-material/EventNote';
 import FilterAltOutlinedIcon from '@mui/icons-material/FilterAltOutlined';
 import LinkIcon from '@mui/icons-material/Link';
@@ -10,7 +19,13 @@ import { isApiFailure } from '../../core/api';
 import { GlobalData } from '../../core/store';
 import { ScrollTabs } from '../../tables';
 import { dayText, minuteText } from '../minuteTexts';
-import { decodeReserveOrder, isRecord, type ReserveMetaData, type ReserveTable, type ReserveTimeSlot } from '../records';
+import {
+  decodeReserveOrder,
+  isRecord,
+  type ReserveMetaData,
+  type ReserveTable,
+  type ReserveTimeSlot,
+} from '../records';
 import type { DropTable } from '../reserveDataService';
 import {
   areaGroups,
@@ -63,7 +78,10 @@ export const ReserveTableCard = memo(function ReserveTableCard({
     const element = document.getElementById(domId);
     const rect = element?.getBoundingClientRect();
     const box = { x: rect?.left ?? 0, y: rect?.top ?? 0, domId, data: dropTableOf(itemData) };
-    service.reserveTablePositions = [...service.reserveTablePositions.filter((entry) => entry.domId !== domId), box];
+    service.reserveTablePositions = [
+      ...service.reserveTablePositions.filter((entry) => entry.domId !== domId),
+      box,
+    ];
     return () => {
       service.reserveTablePositions = service.reserveTablePositions.filter((entry) => entry.domId !== domId);
     };
@@ -81,7 +99,10 @@ export const ReserveTableCard = memo(function ReserveTableCard({
       .get_table_reserve_order(Number(itemData.table_id), { start_time: dayText(service.localDate) })
       .then((answer) => {
         if (isApiFailure(answer) || !Array.isArray(answer) || !isRecord(answer[0])) return;
-        eventBus.emit(EventName.RESERVE_SET_TABLE_DETAIL_DIALOG, { open: true, selectedTableData: answer[0] });
+        eventBus.emit(EventName.RESERVE_SET_TABLE_DETAIL_DIALOG, {
+          open: true,
+          selectedTableData: answer[0],
+        });
       })
       .catch(() => undefined);
   };
@@ -162,7 +183,7 @@ export function ReserveTableList({ propsTableList }: { propsTableList: readonly 
       const card = document.getElementById(`drop-target-talbe-${first}`);
       const scroller = listRef.current;
       if (card && scroller && scroller.contains(card)) {
-        scroller.scrollTo?.({ top: card.offsetTop, left: 0, behavior: "smooth" });
+        scroller.scrollTo?.({ top: card.offsetTop, left: 0, behavior: 'smooth' });
       }
     }
     setMatchTableIdArr(ids);
@@ -229,7 +250,9 @@ export function MealPeriodFilter({
           <button
             type="button"
             key={slot.time_id}
-            className={activeSlot?.time_id === slot.time_id ? 'meal-period-button active' : 'meal-period-button'}
+            className={
+              activeSlot?.time_id === slot.time_id ? 'meal-period-button active' : 'meal-period-button'
+            }
             onClick={() => onChoose(slot)}
           >
             {slotLabel(slot)}

@@ -19,7 +19,8 @@ interface ShownTable {
 export function shownTableOf(record: unknown): ShownTable | undefined {
   if (!isRecord(record)) return undefined;
   const table_id = Number(record.table_id);
-  const table_name = typeof record.table_name === 'string' ? record.table_name : String(record.table_name ?? '');
+  const table_name =
+    typeof record.table_name === 'string' ? record.table_name : String(record.table_name ?? '');
   const details = Array.isArray(record.party_details) ? record.party_details : [];
   return {
     table_id,

@@ -47,7 +47,13 @@ export function ReserveTopBar() {
     eventBus.emit(EventName.RESERVE_SET_DIALOG, {
       open: true,
       type: ReserveDialogType.CREATE,
-      orderHeadData: { ...emptyReserveOrder(), party_id: -1, cus_num: 2, party_time: start, party_end_time: start },
+      orderHeadData: {
+        ...emptyReserveOrder(),
+        party_id: -1,
+        cus_num: 2,
+        party_time: start,
+        party_end_time: start,
+      },
     });
   };
 
@@ -64,7 +70,11 @@ export function ReserveTopBar() {
       <span className="reserve-top-title">{t('reserve_text_booking_management')}</span>
       <ReserveDatePicker date={day} onChange={changeDay} showTodayBtn />
       <span className="reserve-top-actions">
-        <IconButton className="reserve-round-button primary" aria-label={t('reserve_text_new_reservation_order')} onClick={create}>
+        <IconButton
+          className="reserve-round-button primary"
+          aria-label={t('reserve_text_new_reservation_order')}
+          onClick={create}
+        >
           <AddIcon />
         </IconButton>
         <IconButton

@@ -7,9 +7,15 @@ import { reservation } from '../testing/serviceKit';
 import { cardStateOf, tableStateOf } from './pageModel';
 
 describe('the hour that repeats on 2025-10-26 in Europe/Rome', () => {
-  const running = reservation({ status: 3, party_time: '2025-10-26 01:30', party_end_time: '2025-10-26 02:30' });
+  const running = reservation({
+    status: 3,
+    party_time: '2025-10-26 01:30',
+    party_end_time: '2025-10-26 02:30',
+  });
   const table = {
-    party_details: [{ party_id: 1, party_time: '2025-10-26 01:30', party_end_time: '2025-10-26 02:30', party_num: 2 }],
+    party_details: [
+      { party_id: 1, party_time: '2025-10-26 01:30', party_end_time: '2025-10-26 02:30', party_num: 2 },
+    ],
   };
 
   test.each([

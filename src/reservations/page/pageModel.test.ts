@@ -39,8 +39,16 @@ describe('status tab badges', () => {
       ],
       expected: '1',
     },
-    { name: 'a new one of another day → none', items: [{ id: 1, status: -2, partyTime: '2026-05-11 19:00' }], expected: 'none' },
-    { name: 'a new one of a status without a tab → none', items: [{ id: 1, status: 4, partyTime: `${DAY} 19:00` }], expected: 'none' },
+    {
+      name: 'a new one of another day → none',
+      items: [{ id: 1, status: -2, partyTime: '2026-05-11 19:00' }],
+      expected: 'none',
+    },
+    {
+      name: 'a new one of a status without a tab → none',
+      items: [{ id: 1, status: 4, partyTime: `${DAY} 19:00` }],
+      expected: 'none',
+    },
     { name: 'no new marks → none', items: [], expected: 'none' },
   ])('$name', ({ items, expected }) => {
     const tabs = statusTabs(items, [unconfirmed, reservation({ party_id: 5, status: 4 })], DAY);
@@ -55,29 +63,31 @@ describe('order rows', () => {
 
   test('the assigned tab: timeout title with 2, the two ended, normal title with 3, the three others', () => {
     const rows = orderRows(orders, ReserveOrderStatus.ASSIGNED, { outDatedNum: 2, normalNum: 3 });
-    expect(rows.map((row) => (row.kind === 'title' ? `${row.title}(${row.count})` : row.order.party_id))).toEqual([
-      'timeout(2)',
-      1,
-      2,
-      'normal(3)',
-      3,
-      4,
-      5,
-    ]);
+    expect(
+      rows.map((row) => (row.kind === 'title' ? `${row.title}(${row.count})` : row.order.party_id)),
+    ).toEqual(['timeout(2)', 1, 2, 'normal(3)', 3, 4, 5]);
   });
 
   test.each([
-    ['an empty assigned tab shows both titles at 0', ReserveOrderStatus.ASSIGNED, [], ['timeout(0)', 'normal(0)']],
+    [
+      'an empty assigned tab shows both titles at 0',
+      ReserveOrderStatus.ASSIGNED,
+      [],
+      ['timeout(0)', 'normal(0)'],
+    ],
     ['other tabs have no titles', ReserveOrderStatus.ALL, orders.slice(0, 2), [1, 2]],
   ])('%s', (_, tab, list, expected) => {
     const rows = orderRows(list, tab, { outDatedNum: 0, normalNum: list.length });
-    expect(rows.map((row) => (row.kind === 'title' ? `${row.title}(${row.count})` : row.order.party_id))).toEqual(
-      expected,
-    );
+    expect(
+      rows.map((row) => (row.kind === 'title' ? `${row.title}(${row.count})` : row.order.party_id)),
+    ).toEqual(expected);
   });
 
   test('only the rows in view and one more are drawn', () => {
-    const many = Array.from({ length: 200 }, (_, id) => ({ kind: 'card' as const, order: reservation({ party_id: id }) }));
+    const many = Array.from({ length: 200 }, (_, id) => ({
+      kind: 'card' as const,
+      order: reservation({ party_id: id }),
+    }));
     const view = rowsInView(many, 1300, 520);
     expect([view.first, view.last]).toEqual([10, 14]);
     expect(view.total).toBe(200 * 130);
@@ -87,7 +97,9 @@ describe('order rows', () => {
 describe('card and table state by time, 19:00–21:00 assigned', () => {
   const assigned = reservation({ status: 3, party_time: `${DAY} 19:00`, party_end_time: `${DAY} 21:00` });
   const reservedTable = table({
-    party_details: [{ party_id: 1, party_time: `${DAY} 19:00`, party_end_time: `${DAY} 21:00`, party_num: 4 }],
+    party_details: [
+      { party_id: 1, party_time: `${DAY} 19:00`, party_end_time: `${DAY} 21:00`, party_num: 4 },
+    ],
   });
 
   test.each([
@@ -103,7 +115,9 @@ describe('card and table state by time, 19:00–21:00 assigned', () => {
   test('23:00 to 00:30 the next day runs at 00:10', () => {
     const late = reservation({ status: 3, party_time: `${DAY} 23:00`, party_end_time: '2026-05-11 00:30' });
     const lateTable = table({
-      party_details: [{ party_id: 1, party_time: `${DAY} 23:00`, party_end_time: '2026-05-11 00:30', party_num: 2 }],
+      party_details: [
+        { party_id: 1, party_time: `${DAY} 23:00`, party_end_time: '2026-05-11 00:30', party_num: 2 },
+      ],
     });
     expect(cardStateOf(late, '2026-05-11 00:10')).toBe(ReserveCardState.CONFIRM_IN_DATE);
     expect(tableStateOf(lateTable, '2026-05-11 00:10')).toBe(ReserveTableState.DATED);
@@ -120,21 +134,34 @@ describe('card and table state by time, 19:00–21:00 assigned', () => {
 
   test('a table whose only reservation ended stays OCCUPY; one without any is IDLE', () => {
     const ended = table({
-      party_details: [{ party_id: 1, party_time: `${DAY} 12:00`, party_end_time: `${DAY} 13:00`, party_num: 2 }],
+      party_details: [
+        { party_id: 1, party_time: `${DAY} 12:00`, party_end_time: `${DAY} 13:00`, party_num: 2 },
+      ],
     });
     expect(tableStateOf(ended, `${DAY} 20:00`)).toBe(ReserveTableState.OCCUPY);
     expect(tableStateOf(table(), `${DAY} 20:00`)).toBe(ReserveTableState.IDLE);
   });
 
   test('no end shows the start twice', () => {
-    expect(timeRangeText(reservation({ party_time: `${DAY} 19:30`, party_end_time: '' }))).toBe('19:30-19:30');
+    expect(timeRangeText(reservation({ party_time: `${DAY} 19:30`, party_end_time: '' }))).toBe(
+      '19:30-19:30',
+    );
   });
 });
 
 describe('area groups', () => {
   const areas: ReserveTableArea[] = [
-    { rvc_center_id: 1, rvc_center_name: 'Sala', reservation_table_count: 2, tables: [table({ table_id: 10 }), table({ table_id: 3 })] },
-    { rvc_center_id: 2, rvc_center_name: 'Terrazza', tables: [table({ table_id: 11 }), table({ table_id: 2 })] },
+    {
+      rvc_center_id: 1,
+      rvc_center_name: 'Sala',
+      reservation_table_count: 2,
+      tables: [table({ table_id: 10 }), table({ table_id: 3 })],
+    },
+    {
+      rvc_center_id: 2,
+      rvc_center_name: 'Terrazza',
+      tables: [table({ table_id: 11 }), table({ table_id: 2 })],
+    },
   ];
 
   test('tables 3, 10 and 2, 11 list as 2, 3, 10, 11 under ALL; counts add, a missing one as 0', () => {
@@ -158,7 +185,9 @@ describe('table card texts', () => {
   });
 
   test('a merged sub-table shows no pill', () => {
-    expect(timePillText(table({ table_status: 3, merge_status: 1, order_start_time: minutesAgo(5) }), 'open_time')).toBe('');
+    expect(
+      timePillText(table({ table_status: 3, merge_status: 1, order_start_time: minutesAgo(5) }), 'open_time'),
+    ).toBe('');
   });
 
   test.each([
@@ -201,11 +230,22 @@ describe('touch drag', () => {
 
 describe('meal period filter', () => {
   const at = (start: string, end: string) =>
-    table({ table_id: Number(start.slice(11, 13)), party_details: [{ party_id: 1, party_time: start, party_end_time: end, party_num: 2 }] });
+    table({
+      table_id: Number(start.slice(11, 13)),
+      party_details: [{ party_id: 1, party_time: start, party_end_time: end, party_num: 2 }],
+    });
 
   test('a slot keeps only tables whose reservation shares time with it; a slot past midnight ends the next day', () => {
-    const tables = [at(`${DAY} 12:30`, `${DAY} 13:30`), at(`${DAY} 19:00`, `${DAY} 21:00`), at(`${DAY} 23:30`, '2026-05-11 00:15')];
-    expect(tablesInSlot(tables, { start_time: '12:00', end_time: '14:00' }, DAY).map((entry) => entry.table_id)).toEqual([12]);
-    expect(tablesInSlot(tables, { start_time: '23:00', end_time: '00:30' }, DAY).map((entry) => entry.table_id)).toEqual([23]);
+    const tables = [
+      at(`${DAY} 12:30`, `${DAY} 13:30`),
+      at(`${DAY} 19:00`, `${DAY} 21:00`),
+      at(`${DAY} 23:30`, '2026-05-11 00:15'),
+    ];
+    expect(
+      tablesInSlot(tables, { start_time: '12:00', end_time: '14:00' }, DAY).map((entry) => entry.table_id),
+    ).toEqual([12]);
+    expect(
+      tablesInSlot(tables, { start_time: '23:00', end_time: '00:30' }, DAY).map((entry) => entry.table_id),
+    ).toEqual([23]);
   });
 });

@@ -26,7 +26,11 @@ const BADGED = [ReserveOrderStatus.UN_CONFIRM, ReserveOrderStatus.UN_ASSIGNE, Re
  * Each badge counts the new reservations of its status on the day shown, never more than the
  * list holds of that status; a new mark whose reservation is not in the list cannot be tapped away.
  */
-export function statusTabs(newItems: readonly NewPartyItem[], orders: readonly ReserveOrder[], day: string): StatusTab[] {
+export function statusTabs(
+  newItems: readonly NewPartyItem[],
+  orders: readonly ReserveOrder[],
+  day: string,
+): StatusTab[] {
   const tabs = TAB_LABELS.map((tab) => ({ ...tab, isShowBadge: false, badgeValue: '0' }));
   if (newItems.length === 0) return tabs;
   const inList = new Map<number, number>();
@@ -46,8 +50,7 @@ export function statusTabs(newItems: readonly NewPartyItem[], orders: readonly R
 }
 
 export type OrderRow =
-  | { kind: 'title'; title: 'timeout' | 'normal'; count: number }
-  | { kind: 'card'; order: ReserveOrder };
+  { kind: 'title'; title: 'timeout' | 'normal'; count: number } | { kind: 'card'; order: ReserveOrder };
 
 /** The list's rows: on the assigned tab, a title over the ended ones and one over the others. */
 export function orderRows(
@@ -101,7 +104,9 @@ export function cardStateOf(order: ReserveOrder, now: string): ReserveCardState 
   if (order.status === ReserveOrderStatus.UN_CONFIRM) return ReserveCardState.UN_CONFIRM;
   if (order.status === ReserveOrderStatus.APPOINTMENT || order.status === ReserveOrderStatus.ASSIGNED) {
     const span = spanOf(order.party_time, order.party_end_time);
-    return span.start <= now && now <= span.end ? ReserveCardState.CONFIRM_IN_DATE : ReserveCardState.DISTRIBUTE;
+    return span.start <= now && now <= span.end
+      ? ReserveCardState.CONFIRM_IN_DATE
+      : ReserveCardState.DISTRIBUTE;
   }
   return ReserveCardState.NORMAL;
 }
@@ -193,7 +198,8 @@ export function timePillText(table: ReserveTable, tableTimeDisplay: unknown): st
 /** The amount still due, only for an employee allowed to see prices. */
 export function tableAmountText(table: ReserveTable, signInInfo: unknown, currency: unknown): string {
   if (!isTableInUse(table) || isMergedSubTable(table)) return '';
-  const employee = typeof signInInfo === 'object' && signInInfo !== null ? (signInInfo as Record<string, unknown>) : {};
+  const employee =
+    typeof signInInfo === 'object' && signInInfo !== null ? (signInInfo as Record<string, unknown>) : {};
   if (!getAuthority(AuthorityKey.AU_SHOW_PRICE, employee)) return '';
   const amount = Number(table.should_amount);
   const symbol = typeof currency === 'string' && currency !== '' ? currency : '€';
@@ -203,7 +209,11 @@ export function tableAmountText(table: ReserveTable, signInInfo: unknown, curren
 export type CalendarDot = 'unconfirmed' | 'assigned' | undefined;
 
 /** Red for a day with unconfirmed reservations wins over green for a day with any. */
-export function calendarDot(day: string, unconfirmed: readonly string[], assigned: readonly string[]): CalendarDot {
+export function calendarDot(
+  day: string,
+  unconfirmed: readonly string[],
+  assigned: readonly string[],
+): CalendarDot {
   if (unconfirmed.includes(day)) return 'unconfirmed';
   if (assigned.includes(day)) return 'assigned';
   return undefined;
@@ -227,13 +237,19 @@ export function isDragMove(start: { x: number; y: number }, point: { x: number; 
 }
 
 /** A slot as a period of `day`; a slot that does not end after its start ends the next day. */
-export function slotPeriod(slot: Pick<ReserveTimeSlot, 'start_time' | 'end_time'>, day: string): { start: string; end: string } {
+export function slotPeriod(
+  slot: Pick<ReserveTimeSlot, 'start_time' | 'end_time'>,
+  day: string,
+): { start: string; end: string } {
   const start = `${day} ${slot.start_time}`;
   if (slot.end_time > slot.start_time) return { start, end: `${day} ${slot.end_time}` };
   const [year, month, date] = day.split('-').map(Number);
   const next = new Date(year, month - 1, date + 1);
   const pad = (value: number) => String(value).padStart(2, '0');
-  return { start, end: `${next.getFullYear()}-${pad(next.getMonth() + 1)}-${pad(next.getDate())} ${slot.end_time}` };
+  return {
+    start,
+    end: `${next.getFullYear()}-${pad(next.getMonth() + 1)}-${pad(next.getDate())} ${slot.end_time}`,
+  };
 }
 
 /** Tables with a reservation that shares time with the slot. */

@@ -2,6 +2,7 @@ import { act, render } from '@testing-library/react';
 import { vi } from 'vitest';
 import { eventBus } from '../../core/bus';
 import { ReserveOrderPage } from '../page/ReserveOrderPage';
+import type { ReservePageApi } from '../page/reservePageContext';
 import type { ReserveOrder } from '../records';
 import { ReserveDataService, type ReserveApi, type ReserveServiceDeps } from '../reserveDataService';
 import { businessMeta, fakeApi, type FakeApi } from './serviceKit';
@@ -32,7 +33,9 @@ export async function renderReservePage({
   store?: Record<string, unknown>;
 } = {}): Promise<PageKit> {
   const api = Object.assign(fakeApi(), {
-    get_table_reserve_order: vi.fn(async () => [{ table_id: 1, table_name: '1', seat_num: 4, party_details: [] }]),
+    get_table_reserve_order: vi.fn(async () => [
+      { table_id: 1, table_name: '1', seat_num: 4, party_details: [] },
+    ]),
   });
   api.get_reserve_orders.mockImplementation(async () => orders);
   api.getTables.mockImplementation(async () => tables);
@@ -60,7 +63,7 @@ export async function renderReservePage({
         rebuildRightSideBarButtons={buttons}
         handleOrderNoticeStatus={noticeStatus}
         service={service}
-        api={api}
+        api={api as unknown as ReservePageApi}
         now={() => clock.now}
       />,
     );

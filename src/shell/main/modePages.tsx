@@ -4,6 +4,7 @@ import { RightSideBarButtonName, type RightSideBarButton } from '../rightBar';
 import type { NoticeStatusUpdate } from '../notices';
 import type { PlaceholderSpec } from './placeholderPages';
 import { loadTablePage } from '../../tables';
+import { loadReserveOrderPage } from '../../reservations';
 
 /** The main dialog as pages ask for it. */
 export interface DialogRequest {
@@ -43,8 +44,10 @@ export const modePages: Partial<Record<AppMode, ComponentType<ModePageProps>>> =
     titleKey: 'global_left_sidebar_dis_device',
     buttons: [N.REFRESH],
   }),
-  [AppMode.RESERVE_ORDERS_MODE]: lazy(() => import('./ReservePageHost')),
-  [AppMode.MANGER_HANDOVER]: lazy(() => import('../../backoffice').then((m) => ({ default: m.HandOverPage }))),
+  [AppMode.RESERVE_ORDERS_MODE]: lazy(loadReserveOrderPage),
+  [AppMode.MANGER_HANDOVER]: lazy(() =>
+    import('../../backoffice').then((m) => ({ default: m.HandOverPage })),
+  ),
   [AppMode.MANGER_HISTORY_ORDER]: placeholderPage({
     titleKey: 'global_left_sidebar_history_order',
     buttons: [N.REFRESH],
