@@ -45,8 +45,16 @@ describe('footer buttons', () => {
     ['THIRD_PART modify', { mode: THIRD_PART, isModifyMode: true }, ['CANCEL_BOOKING', 'SAVE']],
     ['THIRD_PART unconfirmed', { mode: THIRD_PART, status: -2 }, ['CANCEL_BOOKING', 'CONFIRM']],
     ['THIRD_PART assigned today', { mode: THIRD_PART }, ['CANCEL_BOOKING', 'QUICK_LAUNCH']],
-    ['THIRD_PART assigned another day', { mode: THIRD_PART, isToday: false }, ['CANCEL_BOOKING', 'QUICK_LAUNCH(off)']],
-    ['THIRD_PART unassigned today has none usable', { mode: THIRD_PART, status: 0 }, ['CANCEL_BOOKING', 'QUICK_LAUNCH(off)']],
+    [
+      'THIRD_PART assigned another day',
+      { mode: THIRD_PART, isToday: false },
+      ['CANCEL_BOOKING', 'QUICK_LAUNCH(off)'],
+    ],
+    [
+      'THIRD_PART unassigned today has none usable',
+      { mode: THIRD_PART, status: 0 },
+      ['CANCEL_BOOKING', 'QUICK_LAUNCH(off)'],
+    ],
   ])('%s', (_, input, expected) => {
     expect(shown(input)).toEqual(expected);
   });
@@ -63,8 +71,11 @@ describe('period tabs', () => {
       ],
     },
   ];
-  const tabsAt = (order = reservation({ party_time: '2026-05-10 00:00', party_end_time: '2026-05-10 00:00' }), now = '2026-05-10 20:10', isModifyMode = true) =>
-    periodTabs(periods, order, { isModifyMode, now }).flatMap((period) => period.tabs);
+  const tabsAt = (
+    order = reservation({ party_time: '2026-05-10 00:00', party_end_time: '2026-05-10 00:00' }),
+    now = '2026-05-10 20:10',
+    isModifyMode = true,
+  ) => periodTabs(periods, order, { isModifyMode, now }).flatMap((period) => period.tabs);
 
   test('today at 20:10: 12:00-14:00 dimmed, 19:00-20:30 and 23:00-00:30 usable', () => {
     expect(tabsAt().map((tab) => [tab.label, tab.usable])).toEqual([
@@ -95,7 +106,11 @@ describe('period tabs', () => {
 });
 
 describe('customer form', () => {
-  const picked = pickCustomer(reservation(), { customer_id: 4, customer_name: 'Rita', telephone_1: '333 99' });
+  const picked = pickCustomer(reservation(), {
+    customer_id: 4,
+    customer_name: 'Rita',
+    telephone_1: '333 99',
+  });
 
   test('picking takes name, phone and id', () => {
     expect([picked.customer_name, picked.customer_tel, picked.customer_id]).toEqual(['Rita', '333 99', 4]);
@@ -138,7 +153,10 @@ describe('guests and matching', () => {
 
   test('a match gives a copy with the table and status 3', () => {
     const order = reservation({ status: 0 });
-    const copy = matchedCopy(order, [{ table_id: 14, table_name: 'V14' }, { table_id: 2, table_name: '2' }]);
+    const copy = matchedCopy(order, [
+      { table_id: 14, table_name: 'V14' },
+      { table_id: 2, table_name: '2' },
+    ]);
     expect(copy).toMatchObject({ status: 3, party_table: [{ table_id: 14, table_name: 'V14' }] });
     expect(order.status).toBe(0);
   });

@@ -1,7 +1,13 @@
 import { ReserveDialogType, ReserveOrderStatus } from '../../core/enums';
 import type { TranslationKey } from '../../core/i18n';
 import { dayOf, effectiveEnd, shiftDay, toMinuteText } from '../minuteTexts';
-import { isRecord, type MealPeriod, type ReserveHour, type ReserveOrder, type ReserveTimeSlot } from '../records';
+import {
+  isRecord,
+  type MealPeriod,
+  type ReserveHour,
+  type ReserveOrder,
+  type ReserveTimeSlot,
+} from '../records';
 
 export type FooterButtonName = 'CLOSE' | 'CREATE' | 'CANCEL_BOOKING' | 'SAVE' | 'CONFIRM' | 'QUICK_LAUNCH';
 
@@ -30,7 +36,11 @@ const LABELS: Record<FooterButtonName, TranslationKey> = {
   QUICK_LAUNCH: 'reserve_text_quick_launch',
 };
 
-const button = (name: FooterButtonName, enabled: boolean): FooterButton => ({ name, label: LABELS[name], enabled });
+const button = (name: FooterButtonName, enabled: boolean): FooterButton => ({
+  name,
+  label: LABELS[name],
+  enabled,
+});
 
 /** The footer by mode, status and modify mode; Cancel booking is never disabled. */
 export function footerButtons(input: FooterInput): FooterButton[] {
@@ -135,7 +145,8 @@ export function pickCustomer(order: ReserveOrder, customer: unknown): ReserveOrd
   return {
     ...order,
     customer_name: typeof customer.customer_name === 'string' ? customer.customer_name : '',
-    customer_tel: typeof customer.telephone_1 === 'string' ? customer.telephone_1 : String(customer.telephone_1 ?? ''),
+    customer_tel:
+      typeof customer.telephone_1 === 'string' ? customer.telephone_1 : String(customer.telephone_1 ?? ''),
     customer_id: Number.isFinite(id) ? id : null,
   };
 }

@@ -10,6 +10,7 @@ import { eventBus } from '../../core/bus';
 import { decodeReserveOrders, decodeTableAreas, isRecord } from '../records';
 import type { ReserveDataService } from '../reserveDataService';
 import { useReserveDataService } from '../serviceContext';
+import { ReserveOrderDialog } from '../dialog/ReserveOrderDialog';
 import { ReserveHistoryDialog } from './ReserveHistoryDialog';
 import { ReserveOrderList } from './ReserveOrderList';
 import { ReservePageContext, type ReservePageApi, type ReservePageContextValue } from './reservePageContext';
@@ -130,6 +131,7 @@ export function ReserveOrderPage({
         </div>
         <ReserveTableDialog />
         <ReserveHistoryDialog />
+        <ReserveOrderDialog />
         {dialogs}
         <SettingDialog
           visible={dialog.visible}

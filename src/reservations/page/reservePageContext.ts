@@ -6,6 +6,7 @@ export interface ReservePageApi {
   get_table_reserve_order(tableId: number, query: { start_time: string }): Promise<unknown>;
   get_reserve_orders(query: Record<string, unknown>): Promise<unknown>;
   getTables(query: Record<string, unknown>): Promise<unknown>;
+  post_accomplish_party_table(request: Record<string, unknown>): Promise<unknown>;
 }
 
 /** What the search fields show now; a day change keeps them in the query. */
