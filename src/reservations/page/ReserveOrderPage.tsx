@@ -11,6 +11,7 @@ import { decodeReserveOrders, decodeTableAreas, isRecord } from '../records';
 import type { ReserveDataService } from '../reserveDataService';
 import { useReserveDataService } from '../serviceContext';
 import { ReserveOrderDialog } from '../dialog/ReserveOrderDialog';
+import { ReserveOpenTableDialog } from '../openTable/ReserveOpenTableDialog';
 import { ReserveHistoryDialog } from './ReserveHistoryDialog';
 import { ReserveOrderList } from './ReserveOrderList';
 import { ReservePageContext, type ReservePageApi, type ReservePageContextValue } from './reservePageContext';
@@ -132,6 +133,7 @@ export function ReserveOrderPage({
         <ReserveTableDialog />
         <ReserveHistoryDialog />
         <ReserveOrderDialog />
+        <ReserveOpenTableDialog />
         {dialogs}
         <SettingDialog
           visible={dialog.visible}

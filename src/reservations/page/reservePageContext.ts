@@ -7,6 +7,7 @@ export interface ReservePageApi {
   get_reserve_orders(query: Record<string, unknown>): Promise<unknown>;
   getTables(query: Record<string, unknown>): Promise<unknown>;
   post_accomplish_party_table(request: Record<string, unknown>): Promise<unknown>;
+  getMenuData(type: number, sort?: string): Promise<unknown>;
 }
 
 /** What the search fields show now; a day change keeps them in the query. */

@@ -9,7 +9,7 @@ import { businessMeta, fakeApi, type FakeApi } from './serviceKit';
 
 export interface PageKit {
   service: ReserveDataService;
-  api: FakeApi & { get_table_reserve_order: ReturnType<typeof vi.fn> };
+  api: FakeApi & { get_table_reserve_order: ReturnType<typeof vi.fn>; getMenuData: ReturnType<typeof vi.fn> };
   store: Record<string, unknown>;
   notices: { variant: string; key: string }[];
   clock: { now: Date };
@@ -25,7 +25,11 @@ export async function renderReservePage({
   hours = [],
   now = new Date(2026, 4, 10, 20, 0),
   store = {},
+  extraCostMenu = [],
+  business = {},
 }: {
+  extraCostMenu?: unknown[];
+  business?: Parameters<typeof businessMeta>[0];
   orders?: ReserveOrder[];
   tables?: unknown[];
   hours?: unknown[];
@@ -33,6 +37,7 @@ export async function renderReservePage({
   store?: Record<string, unknown>;
 } = {}): Promise<PageKit> {
   const api = Object.assign(fakeApi(), {
+    getMenuData: vi.fn(async () => extraCostMenu),
     get_table_reserve_order: vi.fn(async () => [
       { table_id: 1, table_name: '1', seat_num: 4, party_details: [] },
     ]),
@@ -48,7 +53,7 @@ export async function renderReservePage({
     readStore: (path) => store[path] as never,
     writeStore: (path, value) => void (store[path] = value),
     notify: (variant, key) => void notices.push({ variant, key }),
-    businessMetaData: vi.fn(async () => businessMeta()),
+    businessMetaData: vi.fn(async () => businessMeta(business)),
     priceWeek: () => 3,
     log: () => undefined,
     now: () => clock.now,
