@@ -182,4 +182,46 @@ describe('the reservation dialog and the opening of a reserved table', () => {
     await opening().waitFor({ state: 'hidden' });
     await dialog().waitFor({ state: 'hidden' });
   });
+  test('a table another terminal opened first: "Table is occupied", the dialog keeps its choices', async () => {
+    const luca = (await parties()).find((entry) => entry.customer_name === 'Luca Verdi')!;
+    await page.getByRole('textbox', { name: en.global_panel_text_order_customer_name }).first().fill('Luca');
+    await page.keyboard.press('Enter');
+    await page
+      .locator(`#draggable-card-${luca.party_id}`)
+      .getByRole('button', { name: en.reserve_text_reservation_order_detail })
+      .click();
+    await dialog().getByRole('button', { name: en.reserve_text_quick_launch }).click();
+    await opening().waitFor();
+    await opening().getByRole('button', { name: 'adults minus' }).click();
+    await opening().getByRole('button', { name: 'others plus' }).click();
+    await journey.control(`tables/${luca.party_table[0].table_id}/open`, { body: {} });
+    await opening().getByRole('button', { name: en.global_panel_text_open_table }).click();
+    await page.getByText(en.error_text_reserve_table_is_occpied).first().waitFor();
+    const counts = await opening().locator('.reserve-open-stepper .reserve-open-count').allTextContents();
+    assert.deepEqual(counts, ['3', '0', '1']);
+    assert.equal(
+      await opening().getByRole('button', { name: en.global_panel_text_open_table }).isEnabled(),
+      true,
+    );
+    await opening().getByRole('button', { name: en.global_button_cancel, exact: true }).click();
+    await opening().waitFor({ state: 'hidden' });
+    await page.mouse.click(5, 400);
+    await dialog().waitFor({ state: 'hidden' });
+  });
+
+  test('a platform booking without a phone is cancelled', async () => {
+    const sara = (await parties()).find((entry) => entry.customer_name === 'Sara Viola')!;
+    await page.getByRole('textbox', { name: en.global_panel_text_order_customer_name }).first().fill('Sara');
+    await page.keyboard.press('Enter');
+    await page
+      .locator(`#draggable-card-${sara.party_id}`)
+      .getByRole('button', { name: en.reserve_text_reservation_order_detail })
+      .click();
+    await dialog().getByRole('button', { name: en.reserve_text_cancel_reserve }).click();
+    await page.getByRole('button', { name: en.reserve_text_dialog_cancel_yes_message }).click();
+    await waitFor(
+      async () => (await parties()).find((entry) => entry.party_id === sara.party_id)?.status === 2,
+    );
+    await dialog().waitFor({ state: 'hidden' });
+  });
 });
