@@ -224,4 +224,31 @@ describe('the reservation dialog and the opening of a reserved table', () => {
     );
     await dialog().waitFor({ state: 'hidden' });
   });
+  test('extra costs refused: the table opens all the same, with the warning', async () => {
+    const franco = (await parties()).find((entry) => entry.customer_name === 'Franco Grigi')!;
+    const tableId = franco.party_table[0].table_id;
+    await journey.control('faults', { body: { path: '/api/v3/orders/extradishes', status: 500, times: 1 } });
+    await page
+      .getByRole('textbox', { name: en.global_panel_text_order_customer_name })
+      .first()
+      .fill('Franco');
+    await page.keyboard.press('Enter');
+    await page
+      .locator(`#draggable-card-${franco.party_id}`)
+      .getByRole('button', { name: en.reserve_text_reservation_order_detail })
+      .click();
+    await dialog().getByRole('button', { name: en.reserve_text_quick_launch }).click();
+    await opening().waitFor();
+    await opening().locator('.reserve-open-extra').first().getByRole('button', { name: /plus$/ }).click();
+    const known = new Set((await journey.control<Order[]>('orders')).map((entry) => entry.order_head_id));
+    await opening().getByRole('button', { name: en.global_panel_text_open_table }).click();
+    await page.getByText(en.order_page_bind_extra_menu_error).first().waitFor();
+    await waitFor(async () =>
+      (await journey.control<Order[]>('orders')).some(
+        (entry) => entry.table_id === tableId && !known.has(entry.order_head_id),
+      ),
+    );
+    await opening().waitFor({ state: 'hidden' });
+    await dialog().waitFor({ state: 'hidden' });
+  });
 });
