@@ -189,6 +189,8 @@ describe('the reservation page', () => {
     const unassignedTab = page.getByRole('tab', { name: new RegExp(en.reserve_text_unassigned) });
     await unassignedTab.locator('.scroll-tab-badge', { hasText: '1' }).waitFor();
     await card(page, id).getByRole('button', { name: en.reserve_text_reservation_order_detail }).click();
+    // the detail opens the reservation dialog; a tap beside it closes it again
+    await page.locator('.reserve-order-dialog').waitFor();
     await waitFor(async () => {
       const sockets = await journey.control<{ received: { event: string; payload: unknown }[] }>('sockets');
       return sockets.received.some(
@@ -198,6 +200,8 @@ describe('the reservation page', () => {
           JSON.stringify(message.payload).includes('"isDone":1'),
       );
     }, 10_000);
+    await page.mouse.click(5, 400);
+    await page.locator('.reserve-order-dialog').waitFor({ state: 'hidden' });
   });
 
   test('the next day in the picker shows its reservations; the history lists by tab', async () => {
