@@ -159,9 +159,10 @@ describe('reservation data', () => {
     const six = areas.flatMap((area) => area.tables).find((table) => table.table_id === 6);
     expect(six?.party_details).toEqual([expect.objectContaining({ party_num: 4 })]);
     expect(areas[0].reservation_table_count).toBeGreaterThan(0);
-    const parties = await sim.get<{ party_details: Party[] }>(
+    const [parties] = await sim.get<{ table_name: string; party_details: Party[] }[]>(
       '/api/v3/tables_parties/6?start_time=2026-05-10',
     );
+    expect(parties.table_name).toBe('6');
     expect(parties.party_details.map((party) => party.customer_name)).toEqual(['Nina Oro']);
   });
 

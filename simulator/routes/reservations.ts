@@ -220,10 +220,19 @@ export function reservationRoutes(router: Router, sim: SimulatorContext): void {
   });
   router.get('/api/v3/tables_parties/:tableId', ({ params, query }) => {
     const tableId = requireId(params.tableId, 'table id');
-    if (!findTable(sim.state, tableId)) throw new Refusal(404, `table ${tableId} does not exist`);
+    const table = findTable(sim.state, tableId);
+    if (!table) throw new Refusal(404, `table ${tableId} does not exist`);
     const day = dayQuery(query.get('start_time'), today(), 'start_time');
+    // a list whose first entry is the table with that day's whole reservations
     return {
-      body: { table_id: tableId, party_details: structuredClone(partiesOfTable(sim.state, tableId, day)) },
+      body: [
+        {
+          table_id: tableId,
+          table_name: table.table_name,
+          seat_num: table.seat_num,
+          party_details: structuredClone(partiesOfTable(sim.state, tableId, day)),
+        },
+      ],
     };
   });
   router.patch('/api/v3/accomplish_parties/:id', ({ params }) => {

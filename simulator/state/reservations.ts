@@ -218,10 +218,14 @@ export function freeTablesFor(
   seats: number,
   areaId?: number,
 ): TableRecord[] {
-  return allTables(state)
-    .filter((table) => areaId === undefined || table.rvc_center_id === areaId)
-    .filter((table) => Number(table.seat_num) >= seats && !tableRefusal(state, table, period))
-    .sort((a, b) => Number(a.seat_num) - Number(b.seat_num) || a.table_id - b.table_id);
+  return (
+    allTables(state)
+      .filter((table) => areaId === undefined || table.rvc_center_id === areaId)
+      // a table guests sit at now is offered to no one
+      .filter((table) => Number(table.seat_num) >= seats && !isTableOpenNow(state, table))
+      .filter((table) => !tableRefusal(state, table, period))
+      .sort((a, b) => Number(a.seat_num) - Number(b.seat_num) || a.table_id - b.table_id)
+  );
 }
 
 export function isTableOpenNow(state: SimulatorState, table: TableRecord): boolean {

@@ -107,7 +107,7 @@ export const RESERVATION_CONTRACT_CASES: ContractCase[] = [
     call: 'get_table_reserve_order',
     path: { tableId: 6 },
     prepare: async () => ({ query: { start_time: today() } }),
-    shape: obj({ table_id: num, party_details: list(party) }),
+    shape: list(obj({ table_id: num, table_name: str, seat_num: num, party_details: list(party) })),
   },
   {
     call: 'patch_accompolish_party_order',

@@ -4,7 +4,7 @@ import { translator } from '../core/i18n';
 import { writeLog } from '../core/logger';
 import { notifier } from '../core/notifier';
 import { getCurrentPriceWeek, onGetBusinessMetaData } from '../core/services';
-import { createReserveDataService, type ReserveDataService } from '../reservations';
+import { createReserveDataService, ReserveServiceProvider, type ReserveDataService } from '../reservations';
 import { eventBus } from '../core/bus';
 import { registerAppNavigator, registerPaymentDeviceCalls } from '../core/contracts';
 import { webSocketClient } from '../core/socket';
@@ -76,7 +76,11 @@ export function TerminalServicesProvider({
   return createElement(
     TerminalServicesContext.Provider,
     { value: services },
-    createElement(OrderingProvider, { service: services.shoppingCart }, children),
+    createElement(
+      OrderingProvider,
+      { service: services.shoppingCart },
+      createElement(ReserveServiceProvider, { service: services.reserveDataService }, children),
+    ),
   );
 }
 

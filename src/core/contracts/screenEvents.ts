@@ -70,4 +70,5 @@ export interface ReserveDialogParams {
 export interface ReserveSearchKeys {
   activeSelectKey: string;
   selectFilterItems: unknown[];
+  searchValue?: string;
 }

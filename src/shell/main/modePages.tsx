@@ -4,6 +4,7 @@ import { RightSideBarButtonName, type RightSideBarButton } from '../rightBar';
 import type { NoticeStatusUpdate } from '../notices';
 import type { PlaceholderSpec } from './placeholderPages';
 import { loadTablePage } from '../../tables';
+import { loadReserveOrderPage } from '../../reservations';
 
 /** The main dialog as pages ask for it. */
 export interface DialogRequest {
@@ -42,11 +43,10 @@ export const modePages: Partial<Record<AppMode, ComponentType<ModePageProps>>> =
   [AppMode.MANGER_ELECTRONIC_INVOICE]: lazy(() =>
     import('../../invoicing').then((m) => ({ default: m.DigitalInvoiceModePage })),
   ),
-  [AppMode.RESERVE_ORDERS_MODE]: placeholderPage({
-    titleKey: 'global_left_sidebar_reserve_orders_mode',
-    buttons: [N.RESERVE_HISTORY],
-  }),
-  [AppMode.MANGER_HANDOVER]: lazy(() => import('../../backoffice').then((m) => ({ default: m.HandOverPage }))),
+  [AppMode.RESERVE_ORDERS_MODE]: lazy(loadReserveOrderPage),
+  [AppMode.MANGER_HANDOVER]: lazy(() =>
+    import('../../backoffice').then((m) => ({ default: m.HandOverPage })),
+  ),
   [AppMode.MANGER_HISTORY_ORDER]: placeholderPage({
     titleKey: 'global_left_sidebar_history_order',
     buttons: [N.REFRESH],
