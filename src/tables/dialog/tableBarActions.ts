@@ -302,6 +302,9 @@ export class TableBarActions {
         this.ports.writeLog('info', 'completeOrderAction: ' + JSON.stringify(employee));
         this.dialog.closeDialogAction(true);
       }
+    } catch (failure) {
+      this.ports.notify('error', 'payment_text_paid_confirm_order_faild_message');
+      this.ports.writeLog('error', 'completeOrderAction: ' + String(failure));
     } finally {
       this.ports.setPointerEventsDisabled(TABLE_PAGE_ROOT_ID, false);
       this.ports.setPointerEventsDisabled(ORDER_DETAIL_POPUP_ID, false);

@@ -1,4 +1,4 @@
-import { memo } from 'react';
+import { memo, useRef } from 'react';
 import { formatAmount } from '../../core/money';
 import { getTableTimeText, LATE_MARKER } from '../../core/services';
 import { hasOrder } from '../model/orderHead';
@@ -24,7 +24,6 @@ export interface TableCardProps {
 
 /** A touch is followed by a compatibility click; that click is not a second tap. */
 const TOUCH_CLICK_WINDOW_MS = 600;
-let lastTouchAt = -Infinity;
 
 // a plain path: a styled icon per card costs more than the rest of the card
 const PERSON_PATH =
@@ -61,19 +60,20 @@ function TableCardView(props: TableCardProps) {
   if (inert) classes.push('table-card-skeleton');
   if (selected) classes.push('table-card-selected');
   if (highlighted) classes.push('table-card-highlight');
+  const lastTouchAt = useRef(-Infinity);
   const blocked = inert || status === TableStatus.DISABLE;
   const tap = () => {
-    if (blocked || performance.now() - lastTouchAt < TOUCH_CLICK_WINDOW_MS) return;
+    if (blocked || performance.now() - lastTouchAt.current < TOUCH_CLICK_WINDOW_MS) return;
     props.onTableClick?.(table, status);
   };
   const touch = (event: React.TouchEvent) => {
     if (blocked) return;
-    lastTouchAt = performance.now();
+    lastTouchAt.current = performance.now();
     if (event.cancelable) event.preventDefault();
     props.onTableTouch?.(table, status);
   };
   const dbClick = () => {
-    if (blocked || performance.now() - lastTouchAt < TOUCH_CLICK_WINDOW_MS) return;
+    if (blocked || performance.now() - lastTouchAt.current < TOUCH_CLICK_WINDOW_MS) return;
     props.onTableDbClick?.(table, status);
   };
   return (
