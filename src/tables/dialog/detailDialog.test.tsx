@@ -66,14 +66,14 @@ function setup(store: Store = {}) {
     setCircleLoading: vi.fn(),
     showRefreshOnly: vi.fn(),
     clearRightBarHighlight: vi.fn(),
-    readStore: vi.fn(<K extends GlobalPath>(path: K) => held[path] as GlobalState[K]),
+    readStore: vi.fn((path: GlobalPath) => held[path]) as unknown as TablePagePorts['readStore'],
     writeStore: vi.fn(<K extends GlobalPath>(path: K, value: GlobalState[K]) => void (held[path] = value)),
     showError: vi.fn(),
     log: vi.fn(),
     today: () => '2026-12-28',
   } satisfies TablePagePorts;
   const dialog = {
-    emit: vi.fn(async () => undefined),
+    emit: vi.fn(async (..._args: unknown[]) => undefined),
     verifyOrder: vi.fn(async () => [{}] as unknown),
     readOrder: vi.fn(async (id: number | string) => (orders[String(id)] ? { ...orders[String(id)] } : false)),
     readTable: vi.fn(async () => [] as unknown),
@@ -96,7 +96,7 @@ function setup(store: Store = {}) {
     t: (key: string) => key,
   } satisfies DetailDialogPorts;
   const turn: TurnTablePorts = {
-    emit: vi.fn(async () => undefined),
+    emit: vi.fn(async (..._args: unknown[]) => undefined),
     getTables: vi.fn(async () => [hall] as unknown),
     getCompletion: vi.fn(async () => ({}) as unknown),
     verifyOrder: vi.fn(async () => [{}] as unknown),
@@ -194,7 +194,9 @@ describe('taps', () => {
     fireEvent.click(screen.getByTestId('info-menu'));
     await flush();
     let answer: (value: OrderHead | false) => void = () => undefined;
-    floor.getOrderDetail.mockImplementationOnce(() => new Promise((resolve) => (answer = resolve)));
+    floor.getOrderDetail.mockImplementationOnce(
+      () => new Promise<OrderHead | false>((resolve) => (answer = resolve)),
+    );
     // going back re-reads the order under the busy flag
     fireEvent.click(screen.getByTestId('bar-back'));
     await flush();
@@ -211,7 +213,9 @@ describe('taps', () => {
   test("A's late answer after tapping B is dropped; an answer after closing resets", async () => {
     const { floor, dialog } = await shown();
     let answerA: (value: OrderHead | false) => void = () => undefined;
-    floor.getOrderDetail.mockImplementationOnce(() => new Promise((resolve) => (answerA = resolve)));
+    floor.getOrderDetail.mockImplementationOnce(
+      () => new Promise<OrderHead | false>((resolve) => (answerA = resolve)),
+    );
     fireEvent.click(card(1));
     await wait(200);
     fireEvent.click(card(3));
@@ -223,7 +227,9 @@ describe('taps', () => {
     expect(shownTables).toEqual([3]);
 
     let late: (value: OrderHead | false) => void = () => undefined;
-    floor.getOrderDetail.mockImplementationOnce(() => new Promise((resolve) => (late = resolve)));
+    floor.getOrderDetail.mockImplementationOnce(
+      () => new Promise<OrderHead | false>((resolve) => (late = resolve)),
+    );
     fireEvent.click(card(1));
     await wait(200);
     fireEvent.click(screen.getByTestId('detail-dialog-close'));

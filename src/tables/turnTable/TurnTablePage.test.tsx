@@ -33,7 +33,7 @@ const hall: TableArea = {
 
 function fakePorts() {
   return {
-    emit: vi.fn(async () => undefined),
+    emit: vi.fn(async (..._args: unknown[]) => undefined),
     getTables: vi.fn(async () => [hall] as unknown),
     getCompletion: vi.fn(async () => ({}) as unknown),
     verifyOrder: vi.fn(async () => [{ order_head_id: 120 }] as unknown),
