@@ -23,7 +23,7 @@ export interface DetailDialogProps {
 
 /** Taps on these are not outside taps: the dialogs themselves, the right bar, and the floor's cards. */
 const NOT_OUTSIDE =
-  '.detail-dialog, .edit-order-dialog, .MuiDialog-root, .right-side-bar, [data-testid="table-card"]';
+  '.detail-dialog, .edit-order-dialog, .MuiDialog-root, .global-right-sidebar, [data-testid="table-card"]';
 
 function useOutsideTap(open: boolean, onOutside: () => void) {
   const latest = useRef(onOutside);
@@ -105,6 +105,8 @@ export function DetailDialog({
     body = (
       <TableInfoStandIn
         showSkeleton={state.showSkeleton}
+        modifyMode={state.modifyMode}
+        tableInfo={state.currentTableInfo}
         onOrderingCallback={() => void dialog.onOrderingCallback()}
         onPaymentCallback={() => void dialog.onPaymentCallback()}
         onClose={() => dialog.handleCloseDialog(false)}

@@ -7,6 +7,8 @@ import { ORDER_DETAIL_POPUP_ID } from './tableBarActions';
 
 export interface TableInfoStandInProps {
   showSkeleton: boolean;
+  modifyMode: boolean;
+  tableInfo: Readonly<Record<string, unknown>> | undefined;
   onOrderingCallback: () => void;
   onPaymentCallback: () => void;
   onClose: () => void;
@@ -24,11 +26,18 @@ function textOf(value: unknown): string {
 /** Stands in for the information popup: what it was told to show, and the host's three roads. */
 export function TableInfoStandIn(props: TableInfoStandInProps) {
   const { t } = useTranslator();
-  const [shown, setShown] = useState<Shown | undefined>(undefined);
+  const [told, setTold] = useState<Shown | undefined>(undefined);
   useBusListener(
     EventName.CONTROL_TABLEDETAIL_POPUP,
-    (isModify: boolean, table: Readonly<Record<string, unknown>>) => setShown({ isModify, table }),
+    (isModify: boolean, table: Readonly<Record<string, unknown>>) => setTold({ isModify, table }),
   );
+  // a screen mounted after the announcement shows what its host hands it
+  const shown: Shown | undefined =
+    told && told.table.table_id === props.tableInfo?.table_id
+      ? told
+      : props.tableInfo
+        ? { isModify: props.modifyMode, table: props.tableInfo }
+        : told;
   const order = (shown?.table.table_order_head ?? {}) as Record<string, unknown>;
   const due = Number(order.should_amount);
   return (
@@ -39,9 +48,11 @@ export function TableInfoStandIn(props: TableInfoStandInProps) {
         <dl>
           <dt>{t('table_page_text_table_label')}</dt>
           <dd data-testid="info-table">{textOf(shown.table.table_name)}</dd>
+          <dt />
           <dd data-testid="info-state">
             {t(shown.isModify ? 'table_page_text_opened' : 'table_page_text_inactive')}
           </dd>
+
           <dt>{t('order_page_text_order_number')}</dt>
           <dd data-testid="info-order">{textOf(order.order_head_id)}</dd>
           <dt>{t('order_page_text_should_amount')}</dt>

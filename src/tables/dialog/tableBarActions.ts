@@ -171,7 +171,7 @@ export class TableBarActions {
       return;
     }
     const dishes = order.dishes_number;
-    if (!Array.isArray(dishes) || dishes.length === 0) {
+    if (typeof dishes !== 'object' || dishes === null || Object.keys(dishes).length === 0) {
       this.ports.notify('warning', 'printer_text_no_dishes_yet');
       return;
     }
