@@ -32,3 +32,7 @@ export type { TablePageProps } from './page/TablePage';
 
 /** The floor plan in its own chunk, loaded when first shown. */
 export const loadTablePage = () => import('./page/TablePage');
+export { TurnTablePage, type TurnTablePageProps } from './turnTable/TurnTablePage';
+export { TurnTableMode } from './turnTable/turnTableRules';
+export type { TurnTablePorts } from './turnTable/turnTablePanel';
+export { terminalTurnTablePorts } from './turnTable/terminalTurnTablePorts';

@@ -1,4 +1,6 @@
 import Button from '@mui/material/Button';
+import AccessTimeIcon from '@mui/icons-material/AccessTime';
+import EditIcon from '@mui/icons-material/Edit';
 import Skeleton from '@mui/material/Skeleton';
 import { useTranslator } from '../../core/i18n';
 import { getOrderCheckNumber, getTableTimeText } from '../../core/services';
@@ -109,12 +111,19 @@ export function BaseBar({ table, onBack }: { table: TableRecord | undefined; onB
       <span className="dialog-bar-table">
         <b className="dialog-bar-name">{table?.table_name ?? ''}</b> {t('table_page_text_table_label')}
       </span>
-      <span data-testid="bar-start-time">🕑 {getTableTimeText(order, 'OPEN_TIME')}</span>
+      <span data-testid="bar-start-time">
+        <AccessTimeIcon fontSize="small" className="dialog-bar-glyph" />{' '}
+        {getTableTimeText(order, 'OPEN_TIME')}
+      </span>
       <span>
         {t('order_page_text_order_number')} <b data-testid="bar-check-number">{getOrderCheckNumber(order)}</b>
       </span>
       <Counts order={order} />
-      {order.check_name ? <span data-testid="bar-check-name">✎ {order.check_name}</span> : null}
+      {order.check_name ? (
+        <span data-testid="bar-check-name">
+          <EditIcon fontSize="small" className="dialog-bar-glyph" /> {order.check_name}
+        </span>
+      ) : null}
     </div>
   );
 }

@@ -1,5 +1,9 @@
 import { memo, useEffect, useMemo, useSyncExternalStore } from 'react';
 import Button from '@mui/material/Button';
+import EventIcon from '@mui/icons-material/Event';
+import FlagIcon from '@mui/icons-material/Flag';
+import LinkIcon from '@mui/icons-material/Link';
+import PersonIcon from '@mui/icons-material/Person';
 import { useTranslator } from '../../core/i18n';
 import { formatAmount } from '../../core/money';
 import { getTableTimeText, LATE_MARKER } from '../../core/services';
@@ -70,9 +74,9 @@ const TurnTableFace = memo(function TurnTableFace(props: FaceProps) {
       }}
     >
       <div className="turn-face-icons" style={badge ? { background: badge } : undefined}>
-        {table.merge_status === 1 ? <span className="turn-face-merge" aria-label="merged" /> : null}
+        {table.merge_status === 1 ? <LinkIcon className="turn-face-glyph" aria-label="merged" /> : null}
         {Array.isArray(table.party_details) && table.party_details.length > 0 ? (
-          <span className="turn-face-party" aria-label="reserved" />
+          <EventIcon className="turn-face-glyph" aria-label="reserved" />
         ) : null}
       </div>
       {plain ? (
@@ -87,7 +91,7 @@ const TurnTableFace = memo(function TurnTableFace(props: FaceProps) {
             >
               {time.startsWith(LATE_MARKER) ? time.slice(LATE_MARKER.length) : time}min
             </span>
-            {table.check_name ? <span className="turn-face-remark" aria-label="remark" /> : null}
+            {table.check_name ? <FlagIcon className="turn-face-glyph" aria-label="remark" /> : null}
           </div>
           <div className="turn-face-name turn-face-name-open">{table.table_name ?? ''}</div>
           {props.isAuShowPrice ? (
@@ -95,7 +99,9 @@ const TurnTableFace = memo(function TurnTableFace(props: FaceProps) {
               {formatAmount(Number(table.should_amount) || 0)} {props.currencySymbol}
             </div>
           ) : null}
-          <div className="turn-face-guests">👤 {Number(table.customer_num) || 0}</div>
+          <div className="turn-face-guests">
+            <PersonIcon className="turn-face-glyph" /> {Number(table.customer_num) || 0}
+          </div>
         </>
       )}
       {isChosen ? <span className="turn-face-check" aria-label="chosen" /> : null}
