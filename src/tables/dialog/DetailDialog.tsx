@@ -1,10 +1,11 @@
-import { useEffect, useRef, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useRef, type ReactNode } from 'react';
 import IconButton from '@mui/material/IconButton';
 import CloseIcon from '@mui/icons-material/Close';
 import { AlertDialog } from '../../core/widgets';
 import { useTranslator } from '../../core/i18n';
 import { OrderingPage } from '../../ordering';
 import type { FloorState } from '../floor/tablePageController';
+import { markFloor } from '../floor/floorMarks';
 import { DetailDialogType } from '../model/dialogHistory';
 import { TurnTablePage } from '../turnTable/TurnTablePage';
 import type { TurnTablePorts } from '../turnTable/turnTablePanel';
@@ -87,6 +88,7 @@ export function DetailDialog({
   const actions = dialog.actions;
   const screen = state.dialogType;
   useOutsideTap(state.isShowPanel, dialog.onOutsideTap);
+  useLayoutEffect(() => markFloor('floor-commit'), [screen, state.showSkeleton]);
 
   const tableBar = (
     <TableBar

@@ -71,7 +71,7 @@ export function TableGrid(props: TableGridProps) {
     return () => observer.disconnect();
   }, []);
 
-  useLayoutEffect(() => markFloor('floor-commit'), [props.tableList]);
+  useLayoutEffect(() => markFloor('floor-commit'), [props.tableList, props.currentTableSelectId]);
 
   useEffect(() => {
     const timer = setInterval(() => setMinuteTick(Math.floor(Date.now() / 60_000)), 15_000);
