@@ -2,8 +2,10 @@ import type { Page } from 'playwright-core';
 import { en } from '../src/resources/i18n/en.ts';
 import { openJourney, waitFor } from '../e2e/harness.ts';
 
-// The floor plan's three hot paths, measured in headless Chromium in one run: the first paint
-// from the local copy (table_data), a poll answer that changes 10 tables, and an area switch.
+// The floor plan's hot paths, measured in headless Chromium in one run: the first paint from the
+// local copy (table_data), a poll answer that changes 10 tables, an area switch, a tap selecting
+// its card (kova:floor-tap) and the 200 ms decision drawing the panel's skeleton
+// (kova:floor-decision).
 // Each figure is the time between the page's performance marks: the operation's start
 // (kova:floor-first-paint / kova:floor-apply / kova:floor-switch) to the grid's commit
 // (kova:floor-commit), i.e. the script time of building, rendering and committing. Printed for
@@ -21,8 +23,11 @@ interface Figures {
   firstPaint: number;
   poll: number;
   switchArea: number;
+  tap: number;
+  decision: number;
   mounted: number;
   pollDraws: number;
+  tapDraws: number;
 }
 
 function checkedHost(host: string): string {
@@ -49,7 +54,9 @@ function sinceMark(page: Page, start: string): Promise<number | undefined> {
 
 const clearMarks = (page: Page) => page.evaluate(() => performance.clearMarks());
 const drawsSoFar = (page: Page) =>
-  page.evaluate(() => (globalThis as unknown as { __kovaFloorStats: { cardDraws: number } }).__kovaFloorStats.cardDraws);
+  page.evaluate(
+    () => (globalThis as unknown as { __kovaFloorStats: { cardDraws: number } }).__kovaFloorStats.cardDraws,
+  );
 
 async function measureFloor(
   page: Page,
@@ -75,12 +82,19 @@ async function measureFloor(
   const pollDraws: number[] = [];
   const idle = async () => {
     const response = await fetch(`http://${HOST}:${port}/api/v2/tables?with_section=true&with_order=true`);
-    const areas = (await response.json()) as { tables: { table_id: number; order_head_id: unknown; table_status: number | null }[] }[];
-    return areas
-      .flatMap((area) => area.tables)
-      .filter((table) => table.order_head_id === '' && table.table_status !== 6 && !('merge_target_table' in table))
-      // the lowest ids stand on screen with ALL shown
-      .sort((a, b) => a.table_id - b.table_id);
+    const areas = (await response.json()) as {
+      tables: { table_id: number; order_head_id: unknown; table_status: number | null }[];
+    }[];
+    return (
+      areas
+        .flatMap((area) => area.tables)
+        .filter(
+          (table) =>
+            table.order_head_id === '' && table.table_status !== 6 && !('merge_target_table' in table),
+        )
+        // the lowest ids stand on screen with ALL shown
+        .sort((a, b) => a.table_id - b.table_id)
+    );
   };
   for (let run = 0; run < 3; run++) {
     const tables = (await idle()).slice(0, 10);
@@ -107,8 +121,31 @@ async function measureFloor(
     await tabs.nth(0).click();
     switches.push(await waitFor(() => sinceMark(page, 'floor-switch'), 5_000));
   }
+  const taps: number[] = [];
+  const decisions: number[] = [];
+  const tapDraws: number[] = [];
+  const cards = page.locator('[data-testid="table-card"][aria-disabled="false"]');
+  for (let run = 0; run < RUNS; run++) {
+    await clearMarks(page);
+    const before = await drawsSoFar(page);
+    await cards.nth(run % 5).click();
+    taps.push(await waitFor(() => sinceMark(page, 'floor-tap'), 5_000));
+    decisions.push(await waitFor(() => sinceMark(page, 'floor-decision'), 5_000));
+    tapDraws.push((await drawsSoFar(page)) - before);
+    await page.getByTestId('detail-dialog-close').click();
+    await page.getByTestId('detail-dialog').waitFor({ state: 'detached' });
+  }
   const mounted = await page.locator('[data-testid="table-card"]').count();
-  return { firstPaint: median(firstPaints), poll: median(polls), switchArea: median(switches), mounted, pollDraws: pollDraws[0] };
+  return {
+    firstPaint: median(firstPaints),
+    poll: median(polls),
+    switchArea: median(switches),
+    tap: median(taps),
+    decision: median(decisions),
+    mounted,
+    pollDraws: pollDraws[0],
+    tapDraws: median(tapDraws),
+  };
 }
 
 let port = 0;
@@ -121,7 +158,9 @@ async function main(): Promise<void> {
     await control('reset');
     const page = journey.page;
     await page.addInitScript(() => {
-      (globalThis as unknown as { __kovaFloorStats: { cardDraws: number } }).__kovaFloorStats = { cardDraws: 0 };
+      (globalThis as unknown as { __kovaFloorStats: { cardDraws: number } }).__kovaFloorStats = {
+        cardDraws: 0,
+      };
       if (!localStorage.getItem('kova-pos:posDevice')) {
         localStorage.setItem('kova-pos:posDevice', JSON.stringify({ workstations_id: 1 }));
         localStorage.setItem('kova-pos:language', JSON.stringify('EN'));
@@ -137,7 +176,7 @@ async function main(): Promise<void> {
     const results: Figures[] = [];
     for (const floor of FLOORS) results.push(await measureFloor(page, control, floor));
     const [small, big] = results;
-    const row = (name: string, key: 'firstPaint' | 'poll' | 'switchArea') =>
+    const row = (name: string, key: 'firstPaint' | 'poll' | 'switchArea' | 'tap' | 'decision') =>
       console.log(
         `${name.padEnd(34)} ${big[key].toFixed(1).padStart(7)} ms   ${small[key].toFixed(1).padStart(7)} ms   ×${(big[key] / Math.max(small[key], 0.1)).toFixed(2)}   (frame 16 ms)`,
       );
@@ -146,8 +185,17 @@ async function main(): Promise<void> {
     row('first paint from table_data', 'firstPaint');
     row('poll answer changing 10 tables', 'poll');
     row('area switch', 'switchArea');
-    console.log(`mounted cards (ALL on screen)                 ${String(big.mounted).padStart(7)}      ${String(small.mounted).padStart(7)}`);
-    console.log(`cards redrawn by the first such poll             ${String(big.pollDraws).padStart(7)}      ${String(small.pollDraws).padStart(7)}`);
+    row('tap selecting its card', 'tap');
+    row('200 ms decision to the skeleton', 'decision');
+    console.log(
+      `mounted cards (ALL on screen)                 ${String(big.mounted).padStart(7)}      ${String(small.mounted).padStart(7)}`,
+    );
+    console.log(
+      `cards redrawn by the first such poll             ${String(big.pollDraws).padStart(7)}      ${String(small.pollDraws).padStart(7)}`,
+    );
+    console.log(
+      `cards redrawn by a tap and its panel             ${String(big.tapDraws).padStart(7)}      ${String(small.tapDraws).padStart(7)}`,
+    );
   } finally {
     await journey.close();
   }

@@ -76,6 +76,12 @@ export function tableRoutes(router: Router, sim: SimulatorContext): void {
     const order = openOrder(sim.state, params.id);
     const request = bodyRecord(body);
     const target = tableOf(sim, request.to_table_id, 'to_table_id');
+    // a terminal that still shows the order on its old table must not move it from there
+    if (request.change_table_id !== undefined && Number(request.change_table_id) !== order.table_id)
+      throw new Refusal(
+        409,
+        `order ${order.order_head_id} is no longer on table ${String(request.change_table_id)}`,
+      );
     if (isDisabled(target)) throw new Refusal(409, `table ${target.table_name} is disabled`);
     if (openOrderOfTable(sim.state, target))
       throw new Refusal(409, `table ${target.table_name} is already occupied`);
@@ -109,6 +115,11 @@ export function tableRoutes(router: Router, sim: SimulatorContext): void {
     for (const member of members) {
       if (member === target || isDisabled(member))
         throw new Refusal(409, `table ${member.table_name} cannot be merged`);
+    }
+    // the list is the whole new group: members left out of it leave
+    for (const entry of [...(target.merge_table ?? [])]) {
+      const former = memberIds.includes(entry.table_id) ? undefined : findTable(sim.state, entry.table_id);
+      if (former) leaveGroup(sim, former);
     }
     let targetOrder = openOrderOfTable(sim.state, target);
     // the group shows the state of the table whose order it shares

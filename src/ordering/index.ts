@@ -1,4 +1,6 @@
 // The public face of ordering for the rest of the terminal.
+// the ordering page's own bus events go wherever its screens are compiled
+import type {} from './busEvents';
 import { registerCartDeleter } from '../core/services';
 import type { ShoppingCartService } from './service';
 
@@ -14,3 +16,4 @@ export function wireOrdering(service: ShoppingCartService): void {
 
 export * from './sentOperations';
 export { OrderingProvider } from './screens/orderingContext';
+export { OrderingPage } from './screens/OrderingPage';

@@ -32,3 +32,15 @@ export type { TablePageProps } from './page/TablePage';
 
 /** The floor plan in its own chunk, loaded when first shown. */
 export const loadTablePage = () => import('./page/TablePage');
+export { TurnTableMode } from './turnTable/turnTableRules';
+export type { TurnTablePorts } from './turnTable/turnTablePanel';
+export type { TurnTablePageProps } from './turnTable/TurnTablePage';
+
+/** The change, merge and dish-turn panel in its own chunk (the order page shows it too). */
+export const loadTurnTablePage = () =>
+  Promise.all([import('./turnTable/TurnTablePage'), import('./turnTable/terminalTurnTablePorts')]).then(
+    ([page, ports]) => ({
+      TurnTablePage: page.TurnTablePage,
+      terminalTurnTablePorts: ports.terminalTurnTablePorts,
+    }),
+  );

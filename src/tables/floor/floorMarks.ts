@@ -1,5 +1,8 @@
 /** Performance marks of the floor plan, read by the bench; a no-op where marks are missing. */
-export function markFloor(name: 'floor-first-paint' | 'floor-apply' | 'floor-switch' | 'floor-commit'): void {
+export function markFloor(
+  name:
+    'floor-first-paint' | 'floor-apply' | 'floor-switch' | 'floor-commit' | 'floor-tap' | 'floor-decision',
+): void {
   try {
     globalThis.performance?.mark?.(`kova:${name}`);
   } catch {

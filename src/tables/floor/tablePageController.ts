@@ -8,7 +8,13 @@ import {
 } from '../model/dialogHistory';
 import type { OrderHead } from '../model/orderHead';
 import { completionOf } from '../model/orderHead';
-import { decodeTableAreas, decodeTableRows, type TableArea, type TableRecord } from '../model/tableRecords';
+import {
+  decodeTableAreas,
+  decodeTableRows,
+  TableStatus,
+  type TableArea,
+  type TableRecord,
+} from '../model/tableRecords';
 import type { ScrollTab } from '../widgets/ScrollTabs';
 import { createBusinessTimer, type BusinessTimer, type BusinessWindow } from './businessTimer';
 import { initPopup } from './initPopup';
@@ -85,8 +91,28 @@ export interface FloorState {
   currentTableSelectId: number;
   mergeTableSelectedIds: number[];
   currentTableInfo?: TableRecord;
+  currentTableStatus: TableStatus;
+  /** What the change-table screen was opened with. */
+  turnTableParams?: TurnTableParams;
+  curOpenTableMode: string;
+  showAlertDialog: AlertDialogState;
+  isShowEditOrderDialog: boolean;
   popInitFlag: boolean;
 }
+
+export interface AlertDialogState {
+  visible: boolean;
+  title: string;
+  desc: string;
+  onConfirm: () => Promise<void> | void;
+}
+
+export const HIDDEN_ALERT: AlertDialogState = {
+  visible: false,
+  title: '',
+  desc: '',
+  onConfirm: () => undefined,
+};
 
 function startState(): FloorState {
   return {
@@ -111,6 +137,10 @@ function startState(): FloorState {
     modifyMode: false,
     currentTableSelectId: -1,
     mergeTableSelectedIds: [],
+    currentTableStatus: TableStatus.INACTIVE,
+    curOpenTableMode: 'auto',
+    showAlertDialog: HIDDEN_ALERT,
+    isShowEditOrderDialog: false,
     popInitFlag: false,
   };
 }
@@ -133,9 +163,11 @@ export class TablePageController {
   readonly store: SessionStore<FloorState> = createSessionStore(startState());
   extraCostData: unknown[] = [];
   preferredMenuId = 0;
-  turnTableParams?: TurnTableParams;
+  get turnTableParams(): TurnTableParams | undefined {
+    return this.state.turnTableParams;
+  }
   private readonly localDate: string;
-  private preTableOpenMode: string;
+  preTableOpenMode: string;
   private pollTimer: ReturnType<typeof setInterval> | undefined;
   private readonly timer: BusinessTimer;
   private loadSeq = 0;
@@ -143,7 +175,7 @@ export class TablePageController {
   private removed = false;
   private historyQueue: Promise<void> = Promise.resolve();
 
-  constructor(private readonly ports: TablePagePorts) {
+  constructor(readonly ports: TablePagePorts) {
     this.localDate = ports.today();
     this.preTableOpenMode = ports.readStore('preTableOpenMode') ?? 'auto';
     this.timer = createBusinessTimer({
@@ -156,11 +188,11 @@ export class TablePageController {
     return this.store.getSnapshot();
   }
 
-  private patch(change: Partial<FloorState>): void {
+  patch(change: Partial<FloorState>): void {
     this.store.update((state) => ({ ...state, ...change }));
   }
 
-  private get extraMenuId(): number {
+  get extraMenuId(): number {
     const menus = this.ports.readStore('extraCostMenu');
     const first: unknown = Array.isArray(menus) ? menus[0] : undefined;
     const id =
@@ -240,6 +272,18 @@ export class TablePageController {
     } finally {
       this.ports.setCircleLoading(false);
     }
+  }
+
+  /** The areas of a table answer, marked made from the completion answer when asked. */
+  async decodeMarkedAreas(answer: unknown, withCompletion: boolean): Promise<TableArea[] | undefined> {
+    const areas = decodeTableAreas(answer);
+    if (!areas || !withCompletion) return areas;
+    const madeOf = completionOf(await this.ports.getCompletion());
+    if (!madeOf) return areas;
+    return areas.map((area) => ({
+      ...area,
+      tables: area.tables.map((table) => ({ ...table, is_make: madeOf(table) })),
+    }));
   }
 
   setTableAreaData(areas: TableArea[], apply = true): BuiltAreas {
@@ -347,8 +391,9 @@ export class TablePageController {
         readOrder: this.ports.getOrderDetail,
       });
     }
+    let turnTableParams = this.state.turnTableParams;
     if (step.recordTurnTable) {
-      this.turnTableParams = {
+      turnTableParams = {
         tableSelectId: this.state.currentTableSelectId,
         currentTableInfo,
         turnTablePageName: request.stateItem?.currentSelectRightBtnPageName,
@@ -356,23 +401,31 @@ export class TablePageController {
       };
     }
     const wasOpen = this.state.isShowPanel;
-    this.patch({ ...step.top, dialogHistory: step.history, currentTableInfo, popInitFlag: false });
+    this.patch({
+      ...step.top,
+      dialogHistory: step.history,
+      currentTableInfo,
+      turnTableParams,
+      popInitFlag: false,
+    });
     if (wasOpen && !this.state.isShowPanel) this.afterDialogClosed();
     request.callback?.();
   }
 
-  /** Closing the dialog empties its history and lets the floor poll again. */
-  handleCloseDialog(): void {
-    if (this.state.popInitFlag) return;
-    const wasOpen = this.state.isShowPanel;
+  /** Closing the dialog empties its history and lets the floor poll again; false when it stays. */
+  handleCloseDialog(): boolean {
+    if (this.state.popInitFlag || !this.state.isShowPanel) return false;
     this.patch({
       isShowPanel: false,
       dialogHistory: [],
       dialogType: DetailDialogType.NONE,
       currentTableSelectId: -1,
+      currentTableStatus: TableStatus.INACTIVE,
+      currentTableInfo: undefined,
       mergeTableSelectedIds: [],
     });
-    if (wasOpen) this.afterDialogClosed();
+    this.afterDialogClosed();
+    return true;
   }
 
   private afterDialogClosed(): void {

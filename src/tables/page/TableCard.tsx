@@ -1,4 +1,4 @@
-import { memo } from 'react';
+import { memo, useRef } from 'react';
 import { formatAmount } from '../../core/money';
 import { getTableTimeText, LATE_MARKER } from '../../core/services';
 import { hasOrder } from '../model/orderHead';
@@ -18,7 +18,12 @@ export interface TableCardProps {
   /** Changes once a minute for cards with an order, so their time badge moves on. */
   minuteTick: number;
   onTableClick?: (table: TableRecord, status: TableStatus) => void;
+  onTableTouch?: (table: TableRecord, status: TableStatus) => void;
+  onTableDbClick?: (table: TableRecord, status: TableStatus) => void;
 }
+
+/** A touch is followed by a compatibility click; that click is not a second tap. */
+const TOUCH_CLICK_WINDOW_MS = 600;
 
 // a plain path: a styled icon per card costs more than the rest of the card
 const PERSON_PATH =
@@ -55,9 +60,21 @@ function TableCardView(props: TableCardProps) {
   if (inert) classes.push('table-card-skeleton');
   if (selected) classes.push('table-card-selected');
   if (highlighted) classes.push('table-card-highlight');
+  const lastTouchAt = useRef(-Infinity);
+  const blocked = inert || status === TableStatus.DISABLE;
   const tap = () => {
-    if (inert || status === TableStatus.DISABLE) return;
+    if (blocked || performance.now() - lastTouchAt.current < TOUCH_CLICK_WINDOW_MS) return;
     props.onTableClick?.(table, status);
+  };
+  const touch = (event: React.TouchEvent) => {
+    if (blocked) return;
+    lastTouchAt.current = performance.now();
+    if (event.cancelable) event.preventDefault();
+    props.onTableTouch?.(table, status);
+  };
+  const dbClick = () => {
+    if (blocked || performance.now() - lastTouchAt.current < TOUCH_CLICK_WINDOW_MS) return;
+    props.onTableDbClick?.(table, status);
   };
   return (
     <div
@@ -67,6 +84,8 @@ function TableCardView(props: TableCardProps) {
       data-status={status}
       aria-disabled={inert || status === TableStatus.DISABLE}
       onClick={tap}
+      onTouchEnd={touch}
+      onDoubleClick={dbClick}
     >
       <div className="table-card-header">
         {badge ? (
@@ -125,6 +144,8 @@ export const TableCard = memo(TableCardView, (before, after) => {
     before.inert === after.inert &&
     before.minuteTick === after.minuteTick &&
     before.onTableClick === after.onTableClick &&
+    before.onTableTouch === after.onTableTouch &&
+    before.onTableDbClick === after.onTableDbClick &&
     (before.table === after.table || signatureOf(before.table) === signatureOf(after.table))
   );
 });

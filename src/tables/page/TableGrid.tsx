@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import type { TableRecord, TableStatus } from '../model/tableRecords';
 import { hasOrder } from '../model/orderHead';
 import { TableCard } from './TableCard';
@@ -21,6 +21,10 @@ export interface TableGridProps {
   isAuShowPrice: boolean;
   inert: boolean;
   onTableClick?: (table: TableRecord, status: TableStatus) => void;
+  onTableTouch?: (table: TableRecord, status: TableStatus) => void;
+  onTableDbClick?: (table: TableRecord, status: TableStatus) => void;
+  /** Another face in place of the floor's card (the change-table panel draws its own). */
+  renderCell?: (table: TableRecord, index: number, minuteTick: number) => ReactNode;
 }
 
 interface Viewport {
@@ -67,7 +71,7 @@ export function TableGrid(props: TableGridProps) {
     return () => observer.disconnect();
   }, []);
 
-  useLayoutEffect(() => markFloor('floor-commit'), [props.tableList]);
+  useLayoutEffect(() => markFloor('floor-commit'), [props.tableList, props.currentTableSelectId]);
 
   useEffect(() => {
     const timer = setInterval(() => setMinuteTick(Math.floor(Date.now() / 60_000)), 15_000);
@@ -101,18 +105,24 @@ export function TableGrid(props: TableGridProps) {
             transform: `translate(${left + CARD_GAP + column * (CARD_WIDTH + CARD_GAP)}px, ${CARD_GAP + row * rowHeight}px)`,
           }}
         >
-          <TableCard
-            tableIndex={index}
-            table={table}
-            highlighted={highlighted.has(table.table_id)}
-            selected={props.currentTableSelectId === table.table_id}
-            tableTimeDisplay={props.tableTimeDisplay}
-            currencySymbol={props.currencySymbol}
-            isAuShowPrice={props.isAuShowPrice}
-            inert={props.inert}
-            minuteTick={hasOrder(table) ? minuteTick : 0}
-            onTableClick={props.onTableClick}
-          />
+          {props.renderCell ? (
+            props.renderCell(table, index, hasOrder(table) ? minuteTick : 0)
+          ) : (
+            <TableCard
+              tableIndex={index}
+              table={table}
+              highlighted={highlighted.has(table.table_id)}
+              selected={props.currentTableSelectId === table.table_id}
+              tableTimeDisplay={props.tableTimeDisplay}
+              currencySymbol={props.currencySymbol}
+              isAuShowPrice={props.isAuShowPrice}
+              inert={props.inert}
+              minuteTick={hasOrder(table) ? minuteTick : 0}
+              onTableClick={props.onTableClick}
+              onTableTouch={props.onTableTouch}
+              onTableDbClick={props.onTableDbClick}
+            />
+          )}
         </div>,
       );
     }

@@ -9,10 +9,17 @@ import { TableStatus } from '../model/tableRecords';
 import { TablePageController, type TablePagePorts } from '../floor/tablePageController';
 import { ScrollTabs } from '../widgets/ScrollTabs';
 import { TableGrid } from './TableGrid';
-import { terminalTablePorts, type RightBarRequest } from './terminalTablePorts';
+import { terminalTablePorts } from './terminalTablePorts';
+import { TableDetailDialog } from '../dialog/detailDialog';
+import { DetailDialog } from '../dialog/DetailDialog';
+import type { DetailDialogPorts, RightBarRequest } from '../dialog/dialogPorts';
+import { terminalDialogPorts } from '../dialog/terminalDialogPorts';
+import { TABLE_PAGE_ROOT_ID } from '../dialog/tableBarActions';
+import type { TurnTablePorts } from '../turnTable/turnTablePanel';
+import { terminalTurnTablePorts } from '../turnTable/terminalTurnTablePorts';
 import './tablePage.css';
 
-export const TABLE_PAGE_ROOT_ID = 'table-page-render-match-id';
+export { TABLE_PAGE_ROOT_ID };
 
 export interface TablePageProps {
   rebuildRightSideBarButtons: (buttons: RightBarRequest[]) => void;
@@ -20,6 +27,8 @@ export interface TablePageProps {
   templateData?: unknown[];
   /** Tests hand in their own terminal. */
   ports?: TablePagePorts;
+  dialogPorts?: DetailDialogPorts;
+  turnTablePorts?: TurnTablePorts;
 }
 
 const LEGEND = [
@@ -37,20 +46,32 @@ const LEGEND = [
 ] as const;
 
 /** The floor plan: every table by area, coloured by state, kept current while no dialog is open. */
-export default function TablePage({ rebuildRightSideBarButtons, templateData, ports }: TablePageProps) {
+export default function TablePage(props: TablePageProps) {
+  const { rebuildRightSideBarButtons, templateData, ports } = props;
   const { t } = useTranslator();
-  const controller = useMemo(
-    () => new TablePageController(ports ?? terminalTablePorts(rebuildRightSideBarButtons)),
+  const { controller, dialog, turnTablePorts } = useMemo(() => {
+    const floor = new TablePageController(ports ?? terminalTablePorts(rebuildRightSideBarButtons));
+    const detail = new TableDetailDialog(
+      floor,
+      props.dialogPorts ?? terminalDialogPorts(rebuildRightSideBarButtons),
+    );
+    return {
+      controller: floor,
+      dialog: detail,
+      turnTablePorts: props.turnTablePorts ?? terminalTurnTablePorts(),
+    };
     // one controller per shown page
     // eslint-disable-next-line react-hooks/exhaustive-deps
-    [],
-  );
+  }, []);
   const state = useSyncExternalStore(controller.store.subscribe, controller.store.getSnapshot);
 
   useEffect(() => {
     void controller.onInitTemplateData(templateData);
     void controller.start();
-    return () => controller.remove();
+    return () => {
+      controller.remove();
+      dialog.dispose();
+    };
     // the rows are read once, for the first paint
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [controller]);
@@ -60,7 +81,13 @@ export default function TablePage({ rebuildRightSideBarButtons, templateData, po
   useBusListener(EventName.SHOW_DETAIL_PANEL, (request: DialogHistoryRequest) =>
     controller.handleDialogHistory(request),
   );
-  useBusListener(EventName.CLOSE_DETAIL_PANEL, () => controller.handleCloseDialog());
+  useBusListener(EventName.CLOSE_DETAIL_PANEL, (reload = false, skipCartCheck = false) =>
+    dialog.handleCloseDialog(reload, skipCartCheck),
+  );
+  useBusListener(EventName.PAYMENT_SUCCESS_TO_CLOSE_ORDER, () => dialog.handleCloseDialog(true));
+  useBusListener(EventName.OPEN_TABLE_SUCCESS, dialog.openTableSuccess);
+  useBusListener(EventName.TURN_TABLE_SUCCESS, dialog.unsubscribeTurnTableListener);
+  useBusListener(EventName.CONTROL_EDIT_ORDER_DIALOG, (open: boolean) => dialog.onSetOrderEditDialog(open));
 
   const showCounts = hasAuthority(AuthorityKey.AU_SHOW_TABLE_NUM);
   const showPrice = hasAuthority(AuthorityKey.AU_SHOW_PRICE);
@@ -112,6 +139,16 @@ export default function TablePage({ rebuildRightSideBarButtons, templateData, po
         currencySymbol={currency}
         isAuShowPrice={showPrice}
         inert={state.isPlaceholderFloor}
+        onTableClick={dialog.taps.onTableClick}
+        onTableTouch={dialog.taps.onTableTouch}
+        onTableDbClick={dialog.taps.onTableDbClick}
+      />
+      <DetailDialog
+        dialog={dialog}
+        state={state}
+        turnTablePorts={turnTablePorts}
+        currencySymbol={currency}
+        isAuShowPrice={showPrice}
       />
     </div>
   );

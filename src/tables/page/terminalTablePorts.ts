@@ -12,11 +12,7 @@ import { setCircleLoading } from '../../core/utils';
 import type { OrderHead } from '../model/orderHead';
 import type { TablePagePorts } from '../floor/tablePageController';
 import type { BusinessWindow } from '../floor/businessTimer';
-
-export interface RightBarRequest {
-  name: 'REFRESH';
-  onClickEvent?: () => void;
-}
+import type { RightBarRequest } from '../dialog/dialogPorts';
 
 /** The terminal's own services as the table page uses them. */
 export function terminalTablePorts(

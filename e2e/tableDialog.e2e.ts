@@ -1,0 +1,263 @@
+import { after, before, describe, test } from 'node:test';
+import assert from 'node:assert/strict';
+import { mkdirSync } from 'node:fs';
+import type { Locator, Page } from 'playwright-core';
+import { en } from '../src/resources/i18n/en.ts';
+import { openJourney, waitFor, type JourneyContext } from './harness.ts';
+
+const HOST = '127.0.0.67';
+const SHOTS = process.env.KOVA_SHOTS ?? 'test-results/table-dialog';
+const OTHER_DEVICE = 99;
+
+interface Call {
+  method: string;
+  path: string;
+  body?: Record<string, unknown>;
+}
+
+async function signIn(page: Page, url: string): Promise<void> {
+  await page.addInitScript(() => {
+    if (!localStorage.getItem('kova-pos:posDevice')) {
+      localStorage.setItem('kova-pos:posDevice', JSON.stringify({ workstations_id: 1 }));
+      localStorage.setItem('kova-pos:language', JSON.stringify('EN'));
+    }
+  });
+  await page.goto(url + '/');
+  await page.getByLabel(en.global_text_account, { exact: true }).fill('1');
+  await page.getByLabel(en.global_text_password, { exact: true }).fill('1111');
+  await page.getByRole('button', { name: en.login_page_button_login }).click();
+  await page.getByTestId('table-page').waitFor({ timeout: 15_000 });
+}
+
+describe('the table dialog', () => {
+  let journey: JourneyContext;
+  let page: Page;
+  const card = (id: number): Locator => page.locator(`[data-testid="table-card"][data-table-id="${id}"]`);
+  const face = (id: number): Locator => page.locator(`[data-testid="turn-face"][data-table-id="${id}"]`);
+  const dialog = () => page.getByTestId('detail-dialog');
+  const bar = (label: string) =>
+    page.locator('.global-right-sidebar').getByRole('button', { name: label, exact: true });
+  const calls = (method: string, path: string) =>
+    journey.control<Call[]>(`calls?method=${method}&path=${encodeURIComponent(path)}`);
+  const floorOrderOf = async (tableId: number) => {
+    const response = await fetch(journey.simulator.url + `/api/v2/tables/${tableId}`);
+    const body = (await response.json()) as {
+      order_head_id?: unknown;
+      merge_table?: { table_id: number }[];
+    }[];
+    return body[0];
+  };
+  /** Another terminal's request, made as that terminal makes it. */
+  const otherTerminal = (method: string, path: string, body: Record<string, unknown>) =>
+    fetch(journey.simulator.url + path, {
+      method,
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify(body),
+    });
+  const tap = async (id: number) => {
+    if (await dialog().count()) await close();
+    await card(id).click();
+    await page
+      .getByTestId('info-table')
+      .filter({ hasText: String(id) })
+      .waitFor({ timeout: 8_000 });
+  };
+  const close = async () => {
+    if (await dialog().count()) await page.getByTestId('detail-dialog-close').click();
+    await dialog().waitFor({ state: 'detached' });
+  };
+  const notice = (text: string) => page.locator('.notistack-SnackbarContainer').getByText(text).first();
+
+  before(async () => {
+    journey = await openJourney(HOST);
+    await journey.control('reset', { body: {} });
+    // a fiscal printer in use, so the customer display is fed
+    await journey.control('settings', { body: { id: 89, value: 1 } });
+    await journey.control('fiscal-printer', { body: { pos_device_id: 1, is_open_fiscal_printer: 1 } });
+    page = journey.page;
+    await page.setViewportSize({ width: 1366, height: 768 });
+    await signIn(page, journey.simulator.url);
+    await card(2).waitFor();
+  });
+  after(async () => {
+    await journey?.close();
+  });
+
+  test('tap → information → menu → back re-reads the order; the display gets the subtotal', async () => {
+    await tap(2);
+    assert.equal(await dialog().getAttribute('data-shape'), 'panel');
+    assert.equal(await page.getByTestId('info-order').innerText(), '5001');
+    const pushed = await waitFor(async () => {
+      const book = await journey.control<{ displayPushes: { subTotal: string }[] }>('fiscal-printer');
+      return book.displayPushes.at(-1);
+    });
+    const order = (await (await fetch(journey.simulator.url + '/api/v3/orders/5001')).json()) as {
+      actual_amount: number;
+      should_amount: number;
+    };
+    assert.equal(pushed.subTotal, (order.actual_amount + order.should_amount).toFixed(2));
+    await page.getByTestId('info-menu').click();
+    await page.getByTestId('order-menu').waitFor({ timeout: 15_000 });
+    assert.equal(await dialog().getAttribute('data-shape'), 'screen');
+    assert.equal(await page.getByTestId('bar-check-number').innerText(), '101');
+    const reads = (await calls('GET', '/api/v3/orders/5001')).length;
+    await page.getByTestId('bar-back').click();
+    await page.getByTestId('info-table').waitFor();
+    await waitFor(async () => (await calls('GET', '/api/v3/orders/5001')).length > reads);
+    await close();
+  });
+
+  test('a double touch opens the menu; unsent dishes are asked about on close', async () => {
+    await card(5).dispatchEvent('touchend');
+    await card(5).dispatchEvent('touchend');
+    await page.getByTestId('order-menu').waitFor({ timeout: 15_000 });
+    await page.locator('.menu-dish-entry[data-item-id="101"]').click();
+    await page.getByTestId('detail-dialog-close').click();
+    const ask = page.getByText(en.order_cart_Page_text_verify_shopping_cart_message);
+    await ask.waitFor();
+    await page.getByRole('button', { name: en.global_button_cancel }).click();
+    assert.equal(await dialog().count(), 1);
+    await page.getByTestId('detail-dialog-close').click();
+    await ask.waitFor();
+    await page.getByRole('button', { name: en.global_button_confirm }).click();
+    await dialog().waitFor({ state: 'detached' });
+  });
+
+  test('two terminals: an order moved elsewhere meanwhile is not served from its old table', async () => {
+    await tap(2);
+    const moved = await otherTerminal('PATCH', '/api/v3/orders/5001/changeTable', {
+      change_table_id: 2,
+      to_table_id: 1,
+      employee_id: 1,
+      employee_name: 'Rossi',
+      pos_device_id: OTHER_DEVICE,
+    });
+    assert.equal(moved.status, 200);
+    await page.getByTestId('info-menu').click();
+    await notice(en.order_page_verify_error_message).waitFor();
+    await dialog().waitFor({ state: 'detached' });
+    await waitFor(async () => (await card(1).getAttribute('data-status')) === 'opened');
+    assert.equal(await card(2).getAttribute('data-status'), 'inactive');
+  });
+
+  test('two terminals: Merge sends nothing when the group grew on another terminal', async () => {
+    await tap(12);
+    await bar(en.global_right_sidebar_merge_order).click();
+    await page.getByTestId('turn-table-page').waitFor();
+    await face(13).waitFor();
+    assert.equal(await face(13).getAttribute('data-chosen'), 'true');
+    const grown = await otherTerminal('PATCH', '/api/v3/tables/merge', {
+      targetTableId: 12,
+      mergedTableIds: [13, 14],
+      device_id: OTHER_DEVICE,
+      operator_id: 1,
+      operator_name: 'Rossi',
+    });
+    assert.equal(grown.status, 200);
+    const merges = (await calls('PATCH', '/api/v3/tables/merge')).length;
+    await face(11).click();
+    await page.getByTestId('turn-table-action').click();
+    await notice(en.order_page_verify_error_message).waitFor();
+    await dialog().waitFor({ state: 'detached' });
+    assert.equal((await calls('PATCH', '/api/v3/tables/merge')).length, merges, 'no merge was sent');
+    await waitFor(async () => (await card(14).getAttribute('class'))?.includes('table-card') ?? false);
+    const group = await floorOrderOf(12);
+    assert.deepEqual(group.merge_table?.map((entry) => entry.table_id).sort(), [13, 14]);
+  });
+
+  test('change to a free table, then merge and unmerge', async () => {
+    await tap(1);
+    await bar(en.global_right_sidebar_switch_order_table).click();
+    await page.getByTestId('turn-table-page').waitFor();
+    await face(3).click();
+    await page.getByTestId('turn-table-action').click();
+    await page.getByTestId('info-table').filter({ hasText: '3' }).waitFor();
+    await waitFor(async () => (await floorOrderOf(3)).order_head_id === 5001);
+    await bar(en.global_right_sidebar_merge_order).click();
+    await face(6).click();
+    await page
+      .getByTestId('turn-table-action')
+      .filter({ hasText: en.table_page_text_merge_table_message })
+      .click();
+    await page.getByTestId('info-table').waitFor();
+    await waitFor(async () => (await floorOrderOf(3)).merge_table?.length === 1);
+    await waitFor(
+      async () => (await card(6).getAttribute('class'))?.includes('table-card-highlight') ?? false,
+    );
+    await bar(en.global_right_sidebar_merge_order).click();
+    await face(6).click();
+    await page
+      .getByTestId('turn-table-action')
+      .filter({ hasText: en.table_page_text_dismiss_table_message })
+      .click();
+    await waitFor(async () => ((await floorOrderOf(3)).merge_table ?? []).length === 0);
+    await close();
+  });
+
+  test('completion refused, then accepted', async () => {
+    await journey.control('faults', {
+      body: {
+        method: 'PATCH',
+        path: '/api/v3/orders/5007/complete',
+        status: 409,
+        body: { message: 'busy' },
+        times: 1,
+      },
+    });
+    await tap(22);
+    await bar(en.payment_text_paid_confirm_order_message).click();
+    await notice(en.payment_text_paid_confirm_order_faild_message + ':busy').waitFor();
+    assert.equal(await dialog().count(), 1);
+    await bar(en.payment_text_paid_confirm_order_message).click();
+    await dialog().waitFor({ state: 'detached' });
+    await waitFor(async () => (await card(22).getAttribute('data-status')) === 'inactive');
+  });
+
+  test('cancel an order: its dishes go back and it is completed as cancelled', async () => {
+    await tap(5);
+    await bar(en.order_page_text_cancel_order).click();
+    await page.getByText(en.order_page_text_cancel_order_notice_message).waitFor();
+    await page.locator('.alert-dialog-confirm').click();
+    await dialog().waitFor({ state: 'detached' });
+    const completes = await calls('PATCH', '/api/v3/orders/5002/complete');
+    assert.equal(completes.length, 1);
+    await waitFor(async () => (await card(5).getAttribute('data-status')) === 'inactive');
+  });
+
+  test('the pre-statement prints and closes the information screen', async () => {
+    const before = (await journey.control<unknown[]>('print-jobs')).length;
+    await tap(16);
+    await bar(en.global_right_sidebar_print_prepay_tip).click();
+    await notice(en.printer_text_print_success).waitFor();
+    await dialog().waitFor({ state: 'detached' });
+    assert.ok((await journey.control<unknown[]>('print-jobs')).length > before);
+  });
+
+  test('screenshots of the bars and the panel', async () => {
+    mkdirSync(SHOTS, { recursive: true });
+    for (const [width, height] of [
+      [1366, 768],
+      [1024, 768],
+    ] as const) {
+      await page.setViewportSize({ width, height });
+      await tap(12);
+      await page.waitForTimeout(300);
+      await page.screenshot({ path: `${SHOTS}/table-bar-${width}x${height}.png` });
+      await tap(2);
+      await page.waitForTimeout(300);
+      await page.screenshot({ path: `${SHOTS}/idle-bar-${width}x${height}.png` });
+      await tap(12);
+      await page.getByTestId('info-menu').click();
+      await page.getByTestId('order-menu').waitFor({ timeout: 15_000 });
+      await page.waitForTimeout(300);
+      await page.screenshot({ path: `${SHOTS}/base-bar-${width}x${height}.png` });
+      await page.getByTestId('bar-back').click();
+      await page.getByTestId('info-table').waitFor();
+      await bar(en.global_right_sidebar_merge_order).click();
+      await face(13).waitFor();
+      await page.waitForTimeout(300);
+      await page.screenshot({ path: `${SHOTS}/panel-${width}x${height}.png` });
+      await close();
+    }
+  });
+});

@@ -1,0 +1,184 @@
+import { useEffect, useLayoutEffect, useRef, type ReactNode } from 'react';
+import IconButton from '@mui/material/IconButton';
+import CloseIcon from '@mui/icons-material/Close';
+import { AlertDialog } from '../../core/widgets';
+import { useTranslator } from '../../core/i18n';
+import { OrderingPage } from '../../ordering';
+import type { FloorState } from '../floor/tablePageController';
+import { markFloor } from '../floor/floorMarks';
+import { DetailDialogType } from '../model/dialogHistory';
+import { TurnTablePage } from '../turnTable/TurnTablePage';
+import type { TurnTablePorts } from '../turnTable/turnTablePanel';
+import type { TableDetailDialog } from './detailDialog';
+import { TableInfoStandIn } from './TableInfoStandIn';
+import { BaseBar, TableBar, TurnTableBar } from './TopBars';
+import './detailDialog.css';
+
+export interface DetailDialogProps {
+  dialog: TableDetailDialog;
+  state: FloorState;
+  turnTablePorts: TurnTablePorts;
+  currencySymbol: string;
+  isAuShowPrice: boolean;
+}
+
+/** Taps on these are not outside taps: the dialogs themselves, the right bar, and the floor's cards. */
+const NOT_OUTSIDE =
+  '.detail-dialog, .edit-order-dialog, .MuiDialog-root, .global-right-sidebar, [data-testid="table-card"]';
+
+function useOutsideTap(open: boolean, onOutside: () => void) {
+  const latest = useRef(onOutside);
+  latest.current = onOutside;
+  useEffect(() => {
+    if (!open) return;
+    const listener = (event: PointerEvent) => {
+      const target = event.target;
+      if (target instanceof Element && target.closest(NOT_OUTSIDE)) return;
+      latest.current();
+    };
+    document.addEventListener('pointerdown', listener, true);
+    return () => document.removeEventListener('pointerdown', listener, true);
+  }, [open]);
+}
+
+function Frame({
+  shape,
+  header,
+  onClose,
+  children,
+  testId,
+  className,
+}: {
+  shape: 'panel' | 'screen';
+  header: ReactNode;
+  onClose: () => void;
+  children: ReactNode;
+  testId: string;
+  className: string;
+}) {
+  return (
+    <div
+      className={`${className} ${className}-${shape}`}
+      role="dialog"
+      data-testid={testId}
+      data-shape={shape}
+      // the page below never sees a tap that lands in the dialog
+      onClick={(event) => event.stopPropagation()}
+    >
+      <div className="detail-dialog-header">
+        <div className="detail-dialog-bar">{header}</div>
+        <IconButton aria-label="close" data-testid={`${testId}-close`} onClick={onClose}>
+          <CloseIcon />
+        </IconButton>
+      </div>
+      <div className="detail-dialog-body">{children}</div>
+    </div>
+  );
+}
+
+/** The table page's detail dialog: the screen of its history under the bar that screen takes. */
+export function DetailDialog({
+  dialog,
+  state,
+  turnTablePorts,
+  currencySymbol,
+  isAuShowPrice,
+}: DetailDialogProps) {
+  const { t } = useTranslator();
+  const actions = dialog.actions;
+  const screen = state.dialogType;
+  useOutsideTap(state.isShowPanel, dialog.onOutsideTap);
+  useLayoutEffect(() => markFloor('floor-commit'), [screen, state.showSkeleton]);
+
+  const tableBar = (
+    <TableBar
+      table={state.currentTableInfo}
+      status={state.currentTableStatus}
+      showSkeleton={state.showSkeleton}
+      tableTimeDisplay={state.tableTimeDisplay}
+      curOpenTableMode={state.curOpenTableMode}
+      onChangeOpenTableMode={(mode) => actions.onChangeOpenTableMode(mode)}
+    />
+  );
+  let header: ReactNode = null;
+  let body: ReactNode = null;
+  if (screen === DetailDialogType.TABLE_INFO) {
+    header = tableBar;
+    body = (
+      <TableInfoStandIn
+        showSkeleton={state.showSkeleton}
+        modifyMode={state.modifyMode}
+        tableInfo={state.currentTableInfo}
+        onOrderingCallback={() => void dialog.onOrderingCallback()}
+        onPaymentCallback={() => void dialog.onPaymentCallback()}
+        onClose={() => dialog.handleCloseDialog(false)}
+      />
+    );
+  } else if (screen === DetailDialogType.MENU) {
+    header = <BaseBar table={state.currentTableInfo} onBack={actions.onDialogHistoryBack} />;
+    body = <OrderingPage />;
+  } else if (screen === DetailDialogType.PAYMENT) {
+    header = <BaseBar table={state.currentTableInfo} onBack={actions.onDialogHistoryBack} />;
+    body = (
+      <div className="detail-dialog-placeholder" data-testid="payment-placeholder">
+        {t('global_right_sidebar_payment')} · {t('order_page_text_order_number')}{' '}
+        {String(state.currentTableInfo?.table_order_head?.order_head_id ?? '')}
+      </div>
+    );
+  } else if (screen === DetailDialogType.TURN_TABLE) {
+    const params = state.turnTableParams;
+    header = <TurnTableBar onBack={actions.onTurnTableBack} />;
+    body = params ? (
+      <TurnTablePage
+        ports={turnTablePorts}
+        tableSelectId={params.tableSelectId}
+        currentTableInfo={params.currentTableInfo}
+        turnTablePageName={params.turnTablePageName}
+        tableSectionId={params.tableSectionId}
+        onStale={() => dialog.onChooseUnExitOrderAction()}
+        tableTimeDisplay={state.tableTimeDisplay}
+        currencySymbol={currencySymbol}
+        isAuShowPrice={isAuShowPrice}
+      />
+    ) : null;
+  }
+  const alert = state.showAlertDialog;
+  return (
+    <>
+      {state.isShowPanel && screen !== DetailDialogType.NONE ? (
+        <Frame
+          key={screen === DetailDialogType.TABLE_INFO ? 'panel' : 'screen'}
+          shape={screen === DetailDialogType.TABLE_INFO ? 'panel' : 'screen'}
+          header={header}
+          onClose={() => dialog.handleCloseDialog(false)}
+          testId="detail-dialog"
+          className="detail-dialog"
+        >
+          {body}
+        </Frame>
+      ) : null}
+      {state.isShowEditOrderDialog ? (
+        <Frame
+          shape="panel"
+          header={tableBar}
+          onClose={() => dialog.onSetOrderEditDialog(false)}
+          testId="edit-order-dialog"
+          className="edit-order-dialog"
+        >
+          <div className="detail-dialog-placeholder" data-testid="edit-order-body" />
+        </Frame>
+      ) : null}
+      <AlertDialog
+        open={alert.visible}
+        title={alert.title}
+        desc={alert.desc}
+        onCancel={actions.hideAlert}
+        onConfirm={() =>
+          void Promise.resolve(alert.onConfirm())
+            .catch(() => undefined)
+            .finally(actions.hideAlert)
+        }
+      />
+    </>
+  );
+}
