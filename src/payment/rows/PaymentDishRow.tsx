@@ -66,7 +66,9 @@ function DishRowBody(props: PaymentDishRowProps) {
     props.onClickDishAction?.(key as 'return' | 'reprice');
     resetRow();
   };
-  const inertAction = isDisabled || (detail.aa_id !== undefined && detail.aa_id !== null);
+  // a line cut out of another takes no action; without the right the press still says so
+  const cutOut = detail.aa_id !== undefined && detail.aa_id !== null;
+  const inertFor = (allowed: boolean) => isDisabled || (cutOut && allowed);
   return (
     <div
       className={
@@ -107,14 +109,14 @@ function DishRowBody(props: PaymentDishRowProps) {
           actionKey="return"
           icon={<UndoIcon />}
           allowed={props.rights.returnFood}
-          inert={inertAction}
+          inert={inertFor(props.rights.returnFood)}
           onPress={press}
         />
         <StripButton
           actionKey="reprice"
           icon={<PriceChangeIcon />}
           allowed={props.rights.reprice}
-          inert={inertAction}
+          inert={inertFor(props.rights.reprice)}
           onPress={press}
         />
       </div>

@@ -247,6 +247,13 @@ describe('the action strip', () => {
     expect(onClickDishAction).not.toHaveBeenCalled();
     expect(errors).toEqual([]);
   });
+
+  test('on a cut-out line without the right the press still says "No permissions"', () => {
+    wholeRow({ detail: line({ aa_id: 7 }), rights: { returnFood: false, reprice: true } });
+    fireEvent.click(document.querySelector('[data-action="return"]')!);
+    fireEvent.click(document.querySelector('[data-action="reprice"]')!);
+    expect(errors).toEqual(['No permissions']);
+  });
 });
 
 describe('what a row shows', () => {
