@@ -2,8 +2,8 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { serverApi } from '../../core/api';
 import { translator } from '../../core/i18n';
 import { PaymentStatus } from '../../payment_engine';
-import { freeOnlyDetails, splitOrderDetails } from '../fixtures';
-import { servicesKit, type ServicesKit } from '../testing';
+import { freeOnlyDetails, splitOrderDetails } from '../testing/fixtures';
+import { servicesKit, type ServicesKit } from '../testing/servicesKit';
 import { PaymentDishList, ROWS_DELAY_MS } from './PaymentDishList';
 
 const RIGHTS = { void_item: 1, reprice: 1 };

@@ -1,7 +1,7 @@
 // Orders for the payment page's tests: split pieces, re-priced and discounted lines, a set meal,
 // free lines and a paid piece.
-import { DishType, PaymentStatus, type PaymentDetail } from '../payment_engine';
-import { courseLine, orderLine } from '../payment_engine/fixtures/details';
+import { DishType, PaymentStatus, type PaymentDetail } from '../../payment_engine';
+import { courseLine, orderLine } from '../../payment_engine/fixtures/details';
 
 const AT = '2026-12-28T19:00:00.000Z';
 const of = (id: number, price: number, fields: Partial<PaymentDetail> = {}) =>

@@ -1,9 +1,9 @@
 // Test kit: the payment page's services over an engine on a fake facade, every call recorded.
-import { translator, type TranslationKey } from '../core/i18n';
-import type { PaymentDetail } from '../payment_engine';
-import { loadedEngine } from '../payment_engine/fixtures/smallOrder';
-import type { ReturnCartItem } from './dishList/listModel';
-import type { PaymentEngineTwoPorts, PaymentPageApi, PaymentPageServices, PrePaymentParams } from './services';
+import { translator, type TranslationKey } from '../../core/i18n';
+import type { PaymentDetail } from '../../payment_engine';
+import { loadedEngine } from '../../payment_engine/fixtures/smallOrder';
+import type { ReturnCartItem } from '../dishList/listModel';
+import type { PaymentEngineTwoPorts, PaymentPageApi, PaymentPageServices, PrePaymentParams } from '../services';
 
 type Row = Record<string, unknown>;
 
@@ -53,14 +53,14 @@ export async function servicesKit(
     setPaymentDetailsData: [],
   };
   const record =
-    <T,>(name: string) =>
+    <T>(name: string) =>
     (...args: unknown[]): T => {
       calls.push({ name, args });
       const value = answers[name];
       return (typeof value === 'function' ? (value as (...a: unknown[]) => unknown)(...args) : value) as T;
     };
   const later =
-    <T,>(name: string) =>
+    <T>(name: string) =>
     (...args: unknown[]): Promise<T> =>
       Promise.resolve(record<T | Promise<T>>(name)(...args));
   const api = {
