@@ -3,6 +3,7 @@
 // calls, the cart service, the sockets and the store.
 import type { BusEmit, EventBus } from '../core/bus';
 import type { TranslationKey } from '../core/i18n';
+import type { GlobalPath, GlobalState } from '../core/store';
 import type {
   PaymentDetail,
   PaymentDetailGroupings,
@@ -77,7 +78,7 @@ export interface PaymentPageApi {
     orderId: number,
     query: { sync: boolean; sort_key: string; sort_value: number },
   ): Promise<ApiAnswer>;
-  post_payment_page_discounts(request: { order_head_id: unknown; discounts: unknown[] }): Promise<ApiAnswer>;
+  post_payment_page_discounts(request: { order_head_id: number | string; discounts: unknown[] }): Promise<ApiAnswer>;
   post_payment_detail(request: {
     id: number;
     updater_id: unknown;
@@ -92,9 +93,8 @@ export interface PaymentPageApi {
 export interface PaymentPageCart {
   getCartHistory(request: { cartFind?: Row }): Promise<readonly ReturnCartItem[] | undefined>;
   getBuildPrint(items: ReturnCartItem[], reason: string, quantity: number): Promise<unknown>;
-  /** The served order's record in the cart service. */
+  /** The served order's record in the cart service (it follows the store's `tableInfo`). */
   tableInfo(): Row;
-  setTableInfo(order: Row): void;
 }
 
 export interface PaymentPageServices {
@@ -107,8 +107,8 @@ export interface PaymentPageServices {
   sendSocket(event: string, param: unknown): void;
   /** Runs again after the socket reconnected; returns the unsubscription. */
   onSocketReconnect(listener: () => void): () => void;
-  readStore(path: string): unknown;
-  writeStore(path: string, value: unknown): void;
+  readStore<K extends GlobalPath>(path: K): GlobalState[K] | undefined;
+  writeStore<K extends GlobalPath>(path: K, value: GlobalState[K]): void;
   notify(variant: 'success' | 'warning' | 'error' | 'info', text: string): void;
   text(key: TranslationKey, values?: Record<string, unknown>): string;
   log(type: 'info' | 'error', message: string): void;

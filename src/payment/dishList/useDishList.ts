@@ -207,7 +207,7 @@ export function useDishList(services: PaymentPageServices) {
     try {
       const order = await api.getOrderDetail(engine.orderHeadId);
       if (!isRecord(order) || isFailedAnswer(order)) return;
-      cart.setTableInfo(order);
+      // the cart service follows the store's record
       services.writeStore('tableInfo', order);
     } catch {
       // the cart and the store keep the order they had

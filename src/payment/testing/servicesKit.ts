@@ -36,7 +36,7 @@ export async function servicesKit(
   const socket: { event: string; param: unknown }[] = [];
   const reconnectListeners = new Set<() => void>();
   const store: Record<string, unknown> = { ...setup.paths };
-  let cartTable: Row = { order_head_id: 5003, table_id: 9 };
+  const cartTable: Row = { order_head_id: 5003, table_id: 9 };
   const answers: Record<string, unknown> = {
     getOrderDetail: { order_head_id: 5003, table_id: 9, table_name: 'T9' },
     returnDishes: { ok: true },
@@ -90,16 +90,13 @@ export async function servicesKit(
       getCartHistory: later('getCartHistory'),
       getBuildPrint: later('getBuildPrint'),
       tableInfo: () => cartTable,
-      setTableInfo: (order) => {
-        cartTable = order;
-      },
     },
     sendSocket: (event, param) => void socket.push({ event, param }),
     onSocketReconnect: (listener) => {
       reconnectListeners.add(listener);
       return () => reconnectListeners.delete(listener);
     },
-    readStore: (path) => store[path],
+    readStore: (path) => store[path] as never,
     writeStore: (path, value) => {
       store[path] = value;
     },
