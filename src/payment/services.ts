@@ -73,12 +73,20 @@ export interface PaymentPageApi {
   ): Promise<ApiAnswer>;
   patch_payment_detail_repricing_dish(rows: Row[]): Promise<ApiAnswer>;
   post_payment_queue_printer_payment_check(order: Row, dishes: unknown, queue: unknown): Promise<ApiAnswer>;
-  post_printer_takeaway_check(order: Row, discount: unknown, queue: unknown, dishes?: unknown): Promise<ApiAnswer>;
+  post_printer_takeaway_check(
+    order: Row,
+    discount: unknown,
+    queue: unknown,
+    dishes?: unknown,
+  ): Promise<ApiAnswer>;
   get_payment_detail(
     orderId: number,
     query: { sync: boolean; sort_key: string; sort_value: number },
   ): Promise<ApiAnswer>;
-  post_payment_page_discounts(request: { order_head_id: number | string; discounts: unknown[] }): Promise<ApiAnswer>;
+  post_payment_page_discounts(request: {
+    order_head_id: number | string;
+    discounts: unknown[];
+  }): Promise<ApiAnswer>;
   post_payment_detail(request: {
     id: number;
     updater_id: unknown;

@@ -12,7 +12,8 @@ import type { PaymentEngineTwoPorts, PaymentPageServices } from './services';
 
 type BuildPrintItems = Parameters<typeof shoppingCartService.getBuildPrint>[0];
 
-const log = (type: 'info' | 'error', message: string) => writeLog({ type, scope: LogScope.paymentModule, message });
+const log = (type: 'info' | 'error', message: string) =>
+  writeLog({ type, scope: LogScope.paymentModule, message });
 
 /**
  * Stand-ins for engine operations the engine does not offer yet. They refuse rather than guess:

@@ -24,7 +24,11 @@ export function FiscalOperateDialog(props: FiscalOperateDialogProps) {
     <Dialog open={props.visible} maxWidth="xs" fullWidth data-testid="fiscal-dialog">
       <DialogTitle sx={{ pr: 6 }}>
         {props.title}
-        <IconButton aria-label="close" onClick={props.onClose} sx={{ position: 'absolute', right: 8, top: 8 }}>
+        <IconButton
+          aria-label="close"
+          onClick={props.onClose}
+          sx={{ position: 'absolute', right: 8, top: 8 }}
+        >
           <CloseIcon />
         </IconButton>
       </DialogTitle>

@@ -51,7 +51,9 @@ test('a lock before the start step: mask only, bar untouched, nothing loaded, le
   );
   expect(bar).not.toHaveBeenCalled();
   expect(initPayData).not.toHaveBeenCalled();
-  await act(async () => kit.setup.bus.emit('CONTROL_CURRENT_PAYMENTSTAUS', { visible: false, posName: '', posMac: '' }));
+  await act(async () =>
+    kit.setup.bus.emit('CONTROL_CURRENT_PAYMENTSTAUS', { visible: false, posName: '', posMac: '' }),
+  );
   expect(screen.getByTestId('payment-skeleton')).toBeTruthy();
   view.unmount();
   await act(async () => undefined);
@@ -86,7 +88,9 @@ test('a lock after loading removes the columns; leaving saves both, then release
   await act(async () => answerDetails({ error: true, status: 500, result: { message: 'disk' } }));
   expect(events(kit).slice(-2)).toEqual(['/payment/exit', 'LEAVE_ROOM']);
   expect(kit.notices).toEqual([{ variant: 'warning', text: 'Failed to save the payment dishes: "disk"' }]);
-  expect(kit.logs.some((entry) => entry.type === 'error' && entry.message.startsWith('savePaymentDetails'))).toBe(true);
+  expect(
+    kit.logs.some((entry) => entry.type === 'error' && entry.message.startsWith('savePaymentDetails')),
+  ).toBe(true);
 });
 
 test('saves that never answer release the order after 5 s', async () => {
@@ -115,20 +119,40 @@ test('after the socket reconnects the page claims the order again', async () => 
   const { kit } = await opened();
   await nextFrame();
   kit.reconnect();
-  expect(kit.socket.at(-1)).toEqual({ event: '/payment/enter', param: { order_id: 5003, mac: 'm-1', name: 'Cassa 1' } });
+  expect(kit.socket.at(-1)).toEqual({
+    event: '/payment/enter',
+    param: { order_id: 5003, mac: 'm-1', name: 'Cassa 1' },
+  });
 });
 
 describe('the right-bar buttons', () => {
   const actions = { printPrepaymentTip: () => {}, printTakeawayTip: () => {}, editOrder: () => {} };
   test.each([
-    ['dine-in', 0, false, ['REFRESH', 'OPEN_CASH_BOX', 'PRINT_PREPAYMENT_TIP', 'NOTIFICATION_CENTER', 'EDIT_ORDER']],
+    [
+      'dine-in',
+      0,
+      false,
+      ['REFRESH', 'OPEN_CASH_BOX', 'PRINT_PREPAYMENT_TIP', 'NOTIFICATION_CENTER', 'EDIT_ORDER'],
+    ],
     [
       'take-away',
       1,
       false,
-      ['REFRESH', 'OPEN_CASH_BOX', 'PRINT_PREPAYMENT_TIP', 'PRINT_TOTAL_TIP', 'NOTIFICATION_CENTER', 'EDIT_ORDER'],
+      [
+        'REFRESH',
+        'OPEN_CASH_BOX',
+        'PRINT_PREPAYMENT_TIP',
+        'PRINT_TOTAL_TIP',
+        'NOTIFICATION_CENTER',
+        'EDIT_ORDER',
+      ],
     ],
-    ['simple meal', 1, true, ['OPEN_CASH_BOX', 'PRINT_PREPAYMENT_TIP', 'PRINT_TOTAL_TIP', 'NOTIFICATION_CENTER']],
+    [
+      'simple meal',
+      1,
+      true,
+      ['OPEN_CASH_BOX', 'PRINT_PREPAYMENT_TIP', 'PRINT_TOTAL_TIP', 'NOTIFICATION_CENTER'],
+    ],
   ])('%s', (_name, eatType, simple, names) => {
     expect(rebuildPaymentRightButtons(eatType, simple, actions).map((button) => button.name)).toEqual(names);
   });
@@ -194,7 +218,12 @@ describe('the fiscal dialog', () => {
       await act(async () => fireEvent.click(screen.getByRole('button', { name })));
       expect(kit.setup.engine.isShowTaxReceiptDialog).toBe(false);
       expect(kit.callsOf('setRightBarZIndex').at(-1)?.args).toEqual([false]);
-      const expected = { close: [], 'Refund bill': ['cancel'], 'Cancel the receipt and continue': ['go'], Retry: ['retry'] };
+      const expected = {
+        close: [],
+        'Refund bill': ['cancel'],
+        'Cancel the receipt and continue': ['go'],
+        Retry: ['retry'],
+      };
       expect(called).toEqual(expected[name as keyof typeof expected]);
     },
   );
@@ -204,7 +233,15 @@ test('a confirm request without button texts shows Cancel and Confirm; Confirm o
   const { kit } = await opened();
   const onConfirm = vi.fn();
   const onCancel = vi.fn();
-  await act(async () => kit.setup.bus.emit('CONTROL_COMMON_CONFIRM_DIALOG', { visible: true, title: 'T', content: 'C', onConfirm, onCancel }));
+  await act(async () =>
+    kit.setup.bus.emit('CONTROL_COMMON_CONFIRM_DIALOG', {
+      visible: true,
+      title: 'T',
+      content: 'C',
+      onConfirm,
+      onCancel,
+    }),
+  );
   fireEvent.click(screen.getByRole('button', { name: 'Confirm' }));
   expect(onConfirm).toHaveBeenCalledTimes(1);
   expect(screen.getByText('C')).toBeTruthy();

@@ -1,7 +1,11 @@
 import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import Skeleton from '@mui/material/Skeleton';
 import { EventName } from '../../core/bus';
-import type { ConfirmDialogRecord, FiscalOperateDialogProps as FiscalRecord, PaymentLockStatus } from '../../core/contracts';
+import type {
+  ConfirmDialogRecord,
+  FiscalOperateDialogProps as FiscalRecord,
+  PaymentLockStatus,
+} from '../../core/contracts';
 import { useTranslator } from '../../core/i18n';
 import { SocketClientEvent } from '../../core/socket';
 import { SettingDialog } from '../../core/widgets';
@@ -22,7 +26,8 @@ import { Spinner } from './Spinner';
 import './paymentPageBox.css';
 
 type Row = Record<string, unknown>;
-const isRecord = (value: unknown): value is Row => !!value && typeof value === 'object' && !Array.isArray(value);
+const isRecord = (value: unknown): value is Row =>
+  !!value && typeof value === 'object' && !Array.isArray(value);
 
 export const PREPAYMENT_DEBOUNCE_MS = 500;
 
@@ -85,7 +90,10 @@ export function PaymentPageBox({
   maskRef.current = mask;
   const loaded = useRef(false);
   const prepaymentTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
-  const orderId = typeof values.tableInfo.order_head_id === 'number' || typeof values.tableInfo.order_head_id === 'string' ? values.tableInfo.order_head_id : '';
+  const orderId =
+    typeof values.tableInfo.order_head_id === 'number' || typeof values.tableInfo.order_head_id === 'string'
+      ? values.tableInfo.order_head_id
+      : '';
 
   useLayoutEffect(() => {
     const { bus } = services;
@@ -123,7 +131,10 @@ export function PaymentPageBox({
         rebuildPaymentRightButtons(Number(values.tableInfo.eat_type ?? 0), isSimpleMealMode, {
           printPrepaymentTip: () => {
             clearTimeout(prepaymentTimer.current);
-            prepaymentTimer.current = setTimeout(() => void printPrepaymentTip(services), PREPAYMENT_DEBOUNCE_MS);
+            prepaymentTimer.current = setTimeout(
+              () => void printPrepaymentTip(services),
+              PREPAYMENT_DEBOUNCE_MS,
+            );
           },
           printTakeawayTip: () => void printTakeawayTip(services, values.tableInfo),
           editOrder: () => void services.bus.emit(EventName.CONTROL_EDIT_ORDER_DIALOG, true),
@@ -164,12 +175,23 @@ export function PaymentPageBox({
       </div>
     );
   else if (showSkeleton)
-    body = <Skeleton variant="rectangular" animation="wave" className="payment-page-skeleton" data-testid="payment-skeleton" />;
+    body = (
+      <Skeleton
+        variant="rectangular"
+        animation="wave"
+        className="payment-page-skeleton"
+        data-testid="payment-skeleton"
+      />
+    );
   else
     body = (
       <div className="payment-page-columns" data-testid="payment-columns">
         <div className="payment-page-column is-left">
-          <PaymentDishList currencySymbol={values.currencySymbol} showItemName1={values.showItemName1} services={services} />
+          <PaymentDishList
+            currencySymbol={values.currencySymbol}
+            showItemName1={values.showItemName1}
+            services={services}
+          />
         </div>
         <div className="payment-page-column is-middle" data-testid="payment-middle">
           {renderPending?.(column)}

@@ -19,7 +19,11 @@ export function Spinner({ className, animateString }: SpinnerProps) {
     return (
       <div className={classes} data-testid="spinner">
         {DOT_DELAYS.map((delay) => (
-          <span key={delay} className="spinner-dot" style={{ animationDuration: '1.2s', animationDelay: delay }} />
+          <span
+            key={delay}
+            className="spinner-dot"
+            style={{ animationDuration: '1.2s', animationDelay: delay }}
+          />
         ))}
       </div>
     );

@@ -5,7 +5,8 @@ import { DiscountType, UserType, type PaymentDetail } from '../../payment_engine
 import type { PaymentPageServices } from '../services';
 
 type Row = Record<string, unknown>;
-const isRecord = (value: unknown): value is Row => !!value && typeof value === 'object' && !Array.isArray(value);
+const isRecord = (value: unknown): value is Row =>
+  !!value && typeof value === 'object' && !Array.isArray(value);
 
 export const FISCAL_ROOM = 'FISCAL_PRINTER';
 /** How long leaving waits for the two saves before it releases the order anyway. */
@@ -36,7 +37,9 @@ export function rebuildPaymentRightButtons(
   if (eatType > 0) buttons.push({ name: 'PRINT_TOTAL_TIP', onClickEvent: actions.printTakeawayTip });
   buttons.push({ name: 'NOTIFICATION_CENTER' });
   buttons.push({ name: 'EDIT_ORDER', onClickEvent: actions.editOrder });
-  return isSimpleMealMode ? buttons.filter((button) => button.name !== 'REFRESH' && button.name !== 'EDIT_ORDER') : buttons;
+  return isSimpleMealMode
+    ? buttons.filter((button) => button.name !== 'REFRESH' && button.name !== 'EDIT_ORDER')
+    : buttons;
 }
 
 /** "Print failed:"message"" for a refusal; the text alone for an answer without a first element. */
@@ -56,10 +59,19 @@ const employeeOf = (services: PaymentPageServices) => services.engine.signInInfo
 export async function printPrepaymentTip(services: PaymentPageServices): Promise<void> {
   const { engine, engineTwo, api } = services;
   const table = engine.storeData.tableInfo;
-  const head = isRecord(table) && isRecord(table.table_order_head) ? table.table_order_head : isRecord(table) ? table : {};
+  const head =
+    isRecord(table) && isRecord(table.table_order_head)
+      ? table.table_order_head
+      : isRecord(table)
+        ? table
+        : {};
   const params = await engineTwo.onSetPrePaymentParams(false, false);
   if (params.isError) return;
-  const answer = await api.post_payment_queue_printer_payment_check(head, params.printDishes, params.printQueue);
+  const answer = await api.post_payment_queue_printer_payment_check(
+    head,
+    params.printDishes,
+    params.printQueue,
+  );
   const employee = employeeOf(services);
   services.log(
     'info',
@@ -77,16 +89,25 @@ export async function printPrepaymentTip(services: PaymentPageServices): Promise
     return;
   }
   services.notify('success', services.text('printer_text_print_success'));
-  const reread = await api.get_payment_detail(engine.orderHeadId, { sync: true, sort_key: 'order_detail_id', sort_value: -1 });
+  const reread = await api.get_payment_detail(engine.orderHeadId, {
+    sync: true,
+    sort_key: 'order_detail_id',
+    sort_value: -1,
+  });
   if (!Array.isArray(reread)) return;
   const state = engine.paymentMetaData;
   if (!('paymentDetails' in state)) return;
   const known = new Set(state.paymentDetails.map((detail) => detail.order_detail_id));
-  const added = (reread as PaymentDetail[]).filter((line) => isRecord(line) && !known.has(line.order_detail_id));
+  const added = (reread as PaymentDetail[]).filter(
+    (line) => isRecord(line) && !known.has(line.order_detail_id),
+  );
   if (added.length === 0) return;
   // the lines another terminal sent join the ones held here, whose unsaved cuts stay
   const details = [...state.paymentDetails, ...added];
-  engine.syncPendingAndFocusData({ paymentDetails: details, ...engine.transformPaymentDetailsForEachType(details) });
+  engine.syncPendingAndFocusData({
+    paymentDetails: details,
+    ...engine.transformPaymentDetailsForEachType(details),
+  });
 }
 
 export async function printTakeawayTip(services: PaymentPageServices, tableInfo: Row): Promise<void> {
@@ -105,7 +126,12 @@ export async function printTakeawayTip(services: PaymentPageServices, tableInfo:
     services.notify('warning', services.text('printer_text_no_dishes_yet'));
     return;
   }
-  const answer = await api.post_printer_takeaway_check(tableInfo, discount, params.printQueue, params.printDishes);
+  const answer = await api.post_printer_takeaway_check(
+    tableInfo,
+    discount,
+    params.printQueue,
+    params.printDishes,
+  );
   const employee = employeeOf(services);
   services.log(
     'info',
@@ -158,7 +184,13 @@ export async function leavePayment(
     const discounts = engineTwo.setExtraAreaDiscountsData();
     const details = await engineTwo.setPaymentDetailsData();
     const employee = engine.signInInfo;
-    const watch = (saving: Promise<unknown>, key: 'payment_text_pm_save_payment_queue_error_message' | 'payment_text_pm_save_payment_dishes_error_message', label: string) =>
+    const watch = (
+      saving: Promise<unknown>,
+      key:
+        | 'payment_text_pm_save_payment_queue_error_message'
+        | 'payment_text_pm_save_payment_dishes_error_message',
+      label: string,
+    ) =>
       saving.then(
         (answer) => {
           if (!isFailedAnswer(answer)) return;
@@ -196,4 +228,3 @@ export async function leavePayment(
   }
   release();
 }
-

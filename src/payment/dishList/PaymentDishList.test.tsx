@@ -20,7 +20,10 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-async function shown(options: Parameters<typeof servicesKit>[0] = {}, signIn: Record<string, unknown> = RIGHTS) {
+async function shown(
+  options: Parameters<typeof servicesKit>[0] = {},
+  signIn: Record<string, unknown> = RIGHTS,
+) {
   vi.useFakeTimers({ shouldAdvanceTime: true });
   const kit = await servicesKit({
     details: splitOrderDetails(),
@@ -37,7 +40,8 @@ const tap = async (uid: string) => {
   await act(async () => fireEvent.click(row(uid).querySelector('.payment-row-content')!));
 };
 const meta = (kit: ServicesKit) => kit.setup.engine.metaData();
-const pendingUids = (kit: ServicesKit) => meta(kit).paymentPendingDataQueue.pendingPaymentDetais.map((d) => d.uid);
+const pendingUids = (kit: ServicesKit) =>
+  meta(kit).paymentPendingDataQueue.pendingPaymentDetais.map((d) => d.uid);
 const focusUids = (kit: ServicesKit) => meta(kit).paymentFocusDetails.map((d) => d.uid);
 const button = (name: string) => screen.getByRole('button', { name });
 const foot = () => within(document.querySelector('.payment-dish-list-foot') as HTMLElement);
@@ -139,7 +143,16 @@ describe('multiple choice', () => {
   test('return 2 of 3 with two reasons, then the engine reloads; a second press while sending does nothing', async () => {
     const { kit } = await shown({
       cartItems: [
-        { inOrderId: 21, originId: '501', name: 'Margherita', dishType: 0, price: 10, totalNum: 3, excessedNum: 0, condiments: [] },
+        {
+          inOrderId: 21,
+          originId: '501',
+          name: 'Margherita',
+          dishType: 0,
+          price: 10,
+          totalNum: 3,
+          excessedNum: 0,
+          condiments: [],
+        },
       ],
     });
     let answer: (value: unknown) => void = () => undefined;
@@ -156,7 +169,8 @@ describe('multiple choice', () => {
       fireEvent.click(send);
     });
     expect(kit.callsOf('returnDishes')).toHaveLength(1);
-    const [orderId, rows, jobs, device, critical, isCancel, tableId] = kit.callsOf('returnDishes')[0].args as [
+    const [orderId, rows, jobs, device, critical, isCancel, tableId] = kit.callsOf('returnDishes')[0]
+      .args as [
       unknown,
       Record<string, unknown>[],
       unknown,
@@ -165,8 +179,19 @@ describe('multiple choice', () => {
       boolean,
       unknown,
     ];
-    expect([orderId, device, isCancel, tableId, jobs]).toEqual([5003, 1, false, 9, [{ printType: 'returnDishes' }]]);
-    expect(rows[0]).toMatchObject({ return_reason: 'a;b;', quantity: 2, origin_quantity: 3, actual_price: 30 });
+    expect([orderId, device, isCancel, tableId, jobs]).toEqual([
+      5003,
+      1,
+      false,
+      9,
+      [{ printType: 'returnDishes' }],
+    ]);
+    expect(rows[0]).toMatchObject({
+      return_reason: 'a;b;',
+      quantity: 2,
+      origin_quantity: 3,
+      actual_price: 30,
+    });
     expect(critical.operation_detail).toMatch(/Margherita\(2\) $/);
     await act(async () => answer({ ok: true }));
     expect(kit.notices).toContainEqual({ variant: 'success', text: 'Return dish success' });
@@ -246,7 +271,10 @@ test('anti-split on a piece asks, then merges and saves the line', async () => {
   const dialogs: { visible: boolean; onConfirm?: () => void }[] = [];
   kit.setup.bus.addListener('CONTROL_COMMON_CONFIRM_DIALOG', (record) => void dialogs.push(record));
   await act(async () => fireEvent.click(row('pd-22a').querySelector('[data-action="anti-split"]')!));
-  expect(dialogs[0]).toMatchObject({ visible: true, content: 'Are you sure to perform the anti-split operation?' });
+  expect(dialogs[0]).toMatchObject({
+    visible: true,
+    content: 'Are you sure to perform the anti-split operation?',
+  });
   await act(async () => dialogs[0].onConfirm?.());
   const saves = kit.setup.facade.callsOf('post_payment_detail');
   const saved = (saves[0].args[0] as { payment_details: { order_detail_id: number }[] }).payment_details;

@@ -29,7 +29,14 @@ import { PaymentDishRow } from '../rows/PaymentDishRow';
 import { PaymentSplitDishRow } from '../rows/PaymentSplitDishRow';
 import { linePriceKind } from '../rows/rowModel';
 import type { PaymentPageServices } from '../services';
-import { canMergeFocused, cardChosen, chosenDishCount, isPlatformOrTakeaway, isUnpaid, listTotals } from './listModel';
+import {
+  canMergeFocused,
+  cardChosen,
+  chosenDishCount,
+  isPlatformOrTakeaway,
+  isUnpaid,
+  listTotals,
+} from './listModel';
 import { useDishList } from './useDishList';
 import './dishList.css';
 
@@ -61,7 +68,9 @@ export function PaymentDishList({ currencySymbol, showItemName1, services }: Pay
   const { totalAmount, shouldAmount } = listTotals(meta.paymentDetails);
   const unpaidCount = meta.paymentDetails.filter(isUnpaid).length;
   const mergeAble = canMergeFocused(meta.paymentDetails, pending, focus);
-  const countedPending = hideFree ? pending.filter((detail) => detail.undiscounted_total_price !== 0) : pending;
+  const countedPending = hideFree
+    ? pending.filter((detail) => detail.undiscounted_total_price !== 0)
+    : pending;
   const chosen = list.curActionItems;
   const choiceDisabled = meta.paymentDetails.length === 0 || focus.length > 0;
   const chosenCut = chosen.some((detail) => detail.weight < 1);
@@ -145,7 +154,11 @@ export function PaymentDishList({ currencySymbol, showItemName1, services }: Pay
       const selected = list.isActionMode ? cardChosen(pieces, chosen) : cardChosen(pieces, pending);
       const focused = list.isActionMode ? cardChosen(pieces, chosen) : cardChosen(pieces, focus);
       return (
-        <div key={group.dishMajorGroup} className={'payment-card' + (focused ? ' is-focused' : '')} data-testid="group-card">
+        <div
+          key={group.dishMajorGroup}
+          className={'payment-card' + (focused ? ' is-focused' : '')}
+          data-testid="group-card"
+        >
           <div className="payment-card-head" onClick={() => list.onClickGroupCardAction(group)}>
             <IconButton
               size="small"
@@ -195,7 +208,11 @@ export function PaymentDishList({ currencySymbol, showItemName1, services }: Pay
               <IconButton aria-label="free-dishes" data-testid="free-toggle" onClick={list.toggleFreeDishes}>
                 {meta.isHideFreeDishes ? <VisibilityOffIcon /> : <VisibilityIcon />}
               </IconButton>
-              <IconButton aria-label="single-select" data-testid="single-toggle" onClick={list.toggleSingleSelect}>
+              <IconButton
+                aria-label="single-select"
+                data-testid="single-toggle"
+                onClick={list.toggleSingleSelect}
+              >
                 {meta.isSingleSelectMode ? <LooksOneIcon /> : <FilterNoneIcon />}
               </IconButton>
               {!list.isActionMode && mergeAble ? (
@@ -212,7 +229,11 @@ export function PaymentDishList({ currencySymbol, showItemName1, services }: Pay
           {list.isActionMode ? (
             <>
               <Button onClick={list.onSelectAll}>
-                {t(allChosen ? 'order_cart_page_text_global_cancel_select_all' : 'order_cart_page_text_global_selecet_all')}
+                {t(
+                  allChosen
+                    ? 'order_cart_page_text_global_cancel_select_all'
+                    : 'order_cart_page_text_global_selecet_all',
+                )}
               </Button>
               <Button onClick={() => list.setMultipleChoice(false)}>{t('global_button_cancel')}</Button>
             </>

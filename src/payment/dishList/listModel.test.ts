@@ -1,6 +1,12 @@
 import { PaymentStatus, type PaymentDetail } from '../../payment_engine';
 import { orderLine } from '../../payment_engine/fixtures/details';
-import { buildRepriceRows, buildReturnRequest, canMergeFocused, returnedItemPrice, type ReturnCartItem } from './listModel';
+import {
+  buildRepriceRows,
+  buildReturnRequest,
+  canMergeFocused,
+  returnedItemPrice,
+  type ReturnCartItem,
+} from './listModel';
 
 const piece = (uid: string, line: number, weight: number, fields: Partial<PaymentDetail> = {}) =>
   orderLine(line, 5, { uid, weight, ...fields });
@@ -73,7 +79,11 @@ describe('the return body', () => {
 
   test.each([
     ['5 units, 2 above the limit', { totalNum: 5, excessedNum: 2, excessPrice: 10, price: 8 }, 44],
-    ['re-priced: every unit at the price', { totalNum: 3, excessedNum: 1, excessPrice: 10, price: 4.5, isReprice: 1 }, 13.5],
+    [
+      're-priced: every unit at the price',
+      { totalNum: 3, excessedNum: 1, excessPrice: 10, price: 4.5, isReprice: 1 },
+      13.5,
+    ],
     ['cents kept: 3 × 1.15', { totalNum: 3, excessedNum: 0, price: 1.15 }, 3.45],
   ])('%s → %f', (_name, fields, price) => {
     expect(returnedItemPrice({ ...margherita, ...fields })).toBe(price);

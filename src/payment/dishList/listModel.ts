@@ -46,7 +46,10 @@ export function cardChosen(pieces: readonly PaymentDetail[], set: readonly Payme
 
 /** Dishes counted in the header while choosing: at least one per detail. */
 export function chosenDishCount(chosen: readonly PaymentDetail[]): number {
-  return chosen.reduce((sum, detail) => sum + Math.max(1, Math.floor(detail.origin_quantity * detail.weight)), 0);
+  return chosen.reduce(
+    (sum, detail) => sum + Math.max(1, Math.floor(detail.origin_quantity * detail.weight)),
+    0,
+  );
 }
 
 export function toggled(list: readonly PaymentDetail[], detail: PaymentDetail): PaymentDetail[] {
@@ -179,7 +182,9 @@ export function buildReturnRequest(input: ReturnRequestInput): ReturnRequest | u
 
 function isCondimentLine(detail: PaymentDetail): boolean {
   const belongs = (detail as { condiment_belong_item?: unknown }).condiment_belong_item;
-  return (belongs !== undefined && belongs !== null && belongs !== 0) || detail.dish_type === DishType.CONDIMENT;
+  return (
+    (belongs !== undefined && belongs !== null && belongs !== 0) || detail.dish_type === DishType.CONDIMENT
+  );
 }
 
 /** A typed unit price as cents, or undefined when the text is no amount. */

@@ -24,11 +24,17 @@ import {
 export type SortType = 'SEQUENTIAL' | 'GROUPING';
 export type ListPanel = 'none' | 'return' | 'reprice';
 
-export const HIDDEN_DIALOG: ConfirmDialogRecord = { visible: false, title: '', content: '', onConfirm: () => {} };
+export const HIDDEN_DIALOG: ConfirmDialogRecord = {
+  visible: false,
+  title: '',
+  content: '',
+  onConfirm: () => {},
+};
 export const REFUND_FLASH_MS = 1600;
 
 type Row = Record<string, unknown>;
-const isRecord = (value: unknown): value is Row => !!value && typeof value === 'object' && !Array.isArray(value);
+const isRecord = (value: unknown): value is Row =>
+  !!value && typeof value === 'object' && !Array.isArray(value);
 
 function loadedState(services: PaymentPageServices): PaymentMetaData | undefined {
   const state = services.engine.paymentMetaData;
@@ -58,7 +64,8 @@ export function useDishList(services: PaymentPageServices) {
     focusUids.current = new Set(state.paymentFocusDetails.map((detail) => detail.uid));
     if (fresh) {
       const row = document.querySelector(`[data-uid="${CSS.escape(fresh.uid)}"]`);
-      if (row && typeof row.scrollIntoView === 'function') row.scrollIntoView({ behavior: 'smooth', block: 'nearest' });
+      if (row && typeof row.scrollIntoView === 'function')
+        row.scrollIntoView({ behavior: 'smooth', block: 'nearest' });
     }
     setMeta(state);
     setActionMode(state.isPaymentActionMode);
@@ -66,7 +73,8 @@ export function useDishList(services: PaymentPageServices) {
     setExpandValue((open) => open ?? state.paymentDetailDishTypeGroup.map((group) => group.dishMajorGroup));
   }, [services]);
 
-  const confirm = (record: ConfirmDialogRecord) => void bus.emit(EventName.CONTROL_COMMON_CONFIRM_DIALOG, record);
+  const confirm = (record: ConfirmDialogRecord) =>
+    void bus.emit(EventName.CONTROL_COMMON_CONFIRM_DIALOG, record);
   const hideDialog = () => confirm(HIDDEN_DIALOG);
   const employee = engine.signInInfo;
 
@@ -74,7 +82,8 @@ export function useDishList(services: PaymentPageServices) {
   const onSettleAction = useCallback(() => {
     const state = loadedState(services);
     if (!state) return;
-    if (state.paymentCustomizeSplitList.length > 0) engineTwo.onResetByKeyBoard({ focusMode: PaymentFocusMode.PENDING });
+    if (state.paymentCustomizeSplitList.length > 0)
+      engineTwo.onResetByKeyBoard({ focusMode: PaymentFocusMode.PENDING });
     const now = loadedState(services) ?? state;
     engine.selectedDetailsToPendingQueueAction({ paymentDetails: now.paymentDetails.filter(isUnpaid) });
   }, [services, engine, engineTwo]);
@@ -110,7 +119,8 @@ export function useDishList(services: PaymentPageServices) {
     void engine.detailsToPendingQueueAction({ paymentDetail: piece, actionType: 'add' });
   };
 
-  const cardPieces = (group: PaymentDishTypeGroup) => group.dishes.flatMap((line) => line.dishes).filter(isUnpaid);
+  const cardPieces = (group: PaymentDishTypeGroup) =>
+    group.dishes.flatMap((line) => line.dishes).filter(isUnpaid);
 
   const onClickGroupCardAction = (group: PaymentDishTypeGroup) => {
     const pieces = cardPieces(group);
@@ -133,7 +143,9 @@ export function useDishList(services: PaymentPageServices) {
   };
 
   const onClickExpandList = (name: string) =>
-    setExpandValue((open = []) => (open.includes(name) ? open.filter((entry) => entry !== name) : [...open, name]));
+    setExpandValue((open = []) =>
+      open.includes(name) ? open.filter((entry) => entry !== name) : [...open, name],
+    );
 
   const mergeTargets = (): PaymentDetail[] => {
     const state = loadedState(services);
@@ -214,7 +226,10 @@ export function useDishList(services: PaymentPageServices) {
     }
   };
 
-  const submitReturnDish = async (choice: { select_dish_remarks: ReturnReasonChosen[]; quantity?: number }) => {
+  const submitReturnDish = async (choice: {
+    select_dish_remarks: ReturnReasonChosen[];
+    quantity?: number;
+  }) => {
     if (sending.current) return;
     sending.current = true;
     try {
@@ -341,7 +356,8 @@ export function useDishList(services: PaymentPageServices) {
     onSettleAction,
     setMultipleChoice,
     onSelectAll,
-    toggleFreeDishes: () => meta && engine.syncPendingAndFocusData({ isHideFreeDishes: !meta.isHideFreeDishes }),
+    toggleFreeDishes: () =>
+      meta && engine.syncPendingAndFocusData({ isHideFreeDishes: !meta.isHideFreeDishes }),
     toggleSingleSelect: () =>
       meta && engine.syncPendingAndFocusData({ isSingleSelectMode: !meta.isSingleSelectMode }),
   };

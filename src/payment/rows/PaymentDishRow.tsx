@@ -90,7 +90,11 @@ function DishRowBody(props: PaymentDishRowProps) {
         </div>
         <div className="payment-row-main">
           <div className="payment-row-name">{paymentLineName(detail, props.showItemName1)}</div>
-          <CourseList line={detail} showItemName1={props.showItemName1} currencySymbol={props.currencySymbol} />
+          <CourseList
+            line={detail}
+            showItemName1={props.showItemName1}
+            currencySymbol={props.currencySymbol}
+          />
         </div>
         <PriceBlock
           kind={kind}

@@ -86,8 +86,14 @@ function SplitRowBody(props: PaymentSplitDishRowProps) {
           </span>
         </div>
         <div className="payment-row-main">
-          <div className="payment-row-name is-clamped">{' ' + paymentLineName(detail, props.showItemName1) + ' '}</div>
-          <CourseList line={detail} showItemName1={props.showItemName1} currencySymbol={props.currencySymbol} />
+          <div className="payment-row-name is-clamped">
+            {' ' + paymentLineName(detail, props.showItemName1) + ' '}
+          </div>
+          <CourseList
+            line={detail}
+            showItemName1={props.showItemName1}
+            currencySymbol={props.currencySymbol}
+          />
         </div>
         <PriceBlock
           kind={kind}

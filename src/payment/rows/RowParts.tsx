@@ -1,13 +1,7 @@
 import CheckCircleIcon from '@mui/icons-material/CheckCircle';
 import EditIcon from '@mui/icons-material/Edit';
 import type { PaymentDetail } from '../../payment_engine';
-import {
-  amountText,
-  courseBlocks,
-  courseName,
-  extraCourseText,
-  PriceDisplayKind,
-} from './rowModel';
+import { amountText, courseBlocks, courseName, extraCourseText, PriceDisplayKind } from './rowModel';
 
 export function CheckMark({ grouping }: { grouping: boolean }) {
   return (

@@ -18,7 +18,15 @@ export interface StripButtonProps {
  * One button of a row's action strip: a touch acts at its start, a mouse at its click, once per
  * press; without the right it says so and asks for nothing.
  */
-export function StripButton({ actionKey, icon, label, allowed, inert, onPress, className }: StripButtonProps) {
+export function StripButton({
+  actionKey,
+  icon,
+  label,
+  allowed,
+  inert,
+  onPress,
+  className,
+}: StripButtonProps) {
   const { t } = useTranslator();
   const touched = useRef(false);
   const act = () => {

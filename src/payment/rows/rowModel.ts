@@ -18,7 +18,8 @@ export function paymentLineName(line: NamedLine, showItemName1: boolean): string
 /** The hosts' rule for a whole line. */
 export function linePriceKind(line: PaymentDetail): PriceDisplayKind {
   if (line.is_reprice === 1) return PriceDisplayKind.REPRICE;
-  if ((line.payment_discounts?.length ?? 0) > 0 || line.discounted_value > 0) return PriceDisplayKind.DISCOUNT;
+  if ((line.payment_discounts?.length ?? 0) > 0 || line.discounted_value > 0)
+    return PriceDisplayKind.DISCOUNT;
   return PriceDisplayKind.COMMON;
 }
 

@@ -380,10 +380,20 @@ describe('the piece row', () => {
   });
 
   test.each([
-    ['re-priced, half', { is_reprice: 1 as const, origin_price: 12, weight: 0.5, discounted_total_price: 5 }, '6.00 €', true],
+    [
+      're-priced, half',
+      { is_reprice: 1 as const, origin_price: 12, weight: 0.5, discounted_total_price: 5 },
+      '6.00 €',
+      true,
+    ],
     [
       'discounted, a quarter',
-      { payment_discounts: [{ discount_id: 1, name: '', type: 0, value: 10, domain: 0 } as const], weight: 0.25, undiscounted_total_price: 7.5, discounted_total_price: 6.75 },
+      {
+        payment_discounts: [{ discount_id: 1, name: '', type: 0, value: 10, domain: 0 } as const],
+        weight: 0.25,
+        undiscounted_total_price: 7.5,
+        discounted_total_price: 6.75,
+      },
       '7.50 €',
       false,
     ],

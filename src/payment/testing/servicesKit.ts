@@ -3,7 +3,12 @@ import { translator, type TranslationKey } from '../../core/i18n';
 import type { PaymentDetail } from '../../payment_engine';
 import { loadedEngine } from '../../payment_engine/fixtures/smallOrder';
 import type { ReturnCartItem } from '../dishList/listModel';
-import type { PaymentEngineTwoPorts, PaymentPageApi, PaymentPageServices, PrePaymentParams } from '../services';
+import type {
+  PaymentEngineTwoPorts,
+  PaymentPageApi,
+  PaymentPageServices,
+  PrePaymentParams,
+} from '../services';
 
 type Row = Record<string, unknown>;
 
@@ -27,7 +32,11 @@ export interface ServicesKit {
 }
 
 export async function servicesKit(
-  options: { store?: Record<string, unknown>; details?: PaymentDetail[]; cartItems?: ReturnCartItem[] | null } = {},
+  options: {
+    store?: Record<string, unknown>;
+    details?: PaymentDetail[];
+    cartItems?: ReturnCartItem[] | null;
+  } = {},
 ): Promise<ServicesKit> {
   const setup = await loadedEngine(options.store, options.details);
   const calls: Recorded[] = [];
