@@ -1,10 +1,10 @@
 import { serverApi } from '../core/api';
-import { eventBus } from '../core/bus';
+import { eventBus, EventName } from '../core/bus';
 import { translator } from '../core/i18n';
 import { LogScope, writeLog } from '../core/logger';
 import { notifier } from '../core/notifier';
 import { setRightBarZIndex } from '../core/services';
-import { SocketLifecycleEvent, SocketPort, webSocketClient } from '../core/socket';
+import { SocketPort, webSocketClient } from '../core/socket';
 import { GlobalData, setGlobal } from '../core/store';
 import { shoppingCartService } from '../ordering';
 import type { PaymentEngine } from '../payment_engine';
@@ -65,9 +65,15 @@ export function terminalPaymentPageServices(
     },
     sendSocket: (event, param) => webSocketClient.send(event, param, [SocketPort.TRISK]),
     onSocketReconnect: (listener) => {
-      const connection = webSocketClient.socketClient.get(SocketPort.TRISK);
-      connection?.on(SocketLifecycleEvent.RECONNECT, listener);
-      return () => void connection?.off(SocketLifecycleEvent.RECONNECT, listener);
+      // the bridge reports every connection change; a drop may also replace the connections
+      let dropped = false;
+      return eventBus.addListener(EventName.CONTROL_TOP_BAR_WS_STATUS_ICON, (connected) => {
+        if (!connected) dropped = true;
+        else if (dropped) {
+          dropped = false;
+          listener();
+        }
+      });
     },
     readStore: (path) => GlobalData.get(path),
     writeStore: (path, value) => setGlobal(path, value),
