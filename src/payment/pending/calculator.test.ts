@@ -32,7 +32,6 @@ function press(keys: PaymentKey[], ctx: Partial<CalculatorContext> = {}, from?: 
   return { state, effects, disabled: disabledKeys(state) };
 }
 
-
 describe('typing', () => {
   test.each([
     [['1', '2', 'POINT', '5', '0'], '12.50', []],
