@@ -35,6 +35,12 @@ export type PaymentPageEngine = Pick<
   | 'fragmentDishActions'
   | 'updateSplitActionPrice'
   | 'transformPaymentDetailsForEachType'
+  | 'customizePaymentSplitAction'
+  | 'onToggleFocusDetaisInPendingQueueAction'
+  | 'clearCurrentPaymentQueueFocus'
+  | 'amountDiscountTarget'
+  | 'wipeZeroTarget'
+  | 'wipeZeroType'
 >;
 
 /** The pre-statement of the pending queue. */
@@ -55,6 +61,7 @@ export interface PaymentEngineTwoPorts {
   setPaymentDetailsData(): Promise<PaymentDetail[]>;
   syncPaymentMetaDataByReturn(details: readonly PaymentDetail[]): Promise<unknown>;
   syncPaymentMetaDataByReprice(details: readonly PaymentDetail[]): Promise<unknown>;
+  setWipeZeroAction(on: boolean): unknown;
 }
 
 export type ApiAnswer = unknown;

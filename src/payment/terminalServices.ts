@@ -41,6 +41,7 @@ export function unwiredEngineTwoPorts(engine: PaymentEngine): PaymentEngineTwoPo
     setPaymentDetailsData: async () => {
       throw missing('setPaymentDetailsData');
     },
+    setWipeZeroAction: () => void missing('setWipeZeroAction'),
     syncPaymentMetaDataByReturn: reload,
     syncPaymentMetaDataByReprice: reload,
   };

@@ -244,7 +244,7 @@ test('a confirm request without button texts shows Cancel and Confirm; Confirm o
   );
   fireEvent.click(screen.getByRole('button', { name: 'Confirm' }));
   expect(onConfirm).toHaveBeenCalledTimes(1);
-  expect(screen.getByText('C')).toBeTruthy();
+  expect(screen.getByText('Shall we?')).toBeTruthy();
   fireEvent.click(screen.getByRole('button', { name: 'Cancel' }));
   expect(onCancel).toHaveBeenCalledTimes(1);
 });

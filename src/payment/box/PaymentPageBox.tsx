@@ -10,6 +10,7 @@ import { useTranslator } from '../../core/i18n';
 import { SocketClientEvent } from '../../core/socket';
 import { SettingDialog } from '../../core/widgets';
 import { PaymentDishList } from '../dishList/PaymentDishList';
+import { PendingPaymentPanel } from '../pending/PendingPaymentPanel';
 import { HIDDEN_DIALOG } from '../dishList/useDishList';
 import type { PaymentPageServices } from '../services';
 import {
@@ -194,7 +195,15 @@ export function PaymentPageBox({
           />
         </div>
         <div className="payment-page-column is-middle" data-testid="payment-middle">
-          {renderPending?.(column)}
+          {renderPending ? (
+            renderPending(column)
+          ) : (
+            <PendingPaymentPanel
+              currencySymbol={column.currencySymbol}
+              showItemName1={column.showItemName1}
+              services={services}
+            />
+          )}
         </div>
         <div className="payment-page-column is-right" data-testid="payment-right">
           {renderSettlement?.({ ...column, isShowDialog: dialog.visible })}

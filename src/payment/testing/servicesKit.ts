@@ -89,6 +89,7 @@ export async function servicesKit(
     setPaymentDetailsData: later('setPaymentDetailsData'),
     syncPaymentMetaDataByReturn: later('syncPaymentMetaDataByReturn'),
     syncPaymentMetaDataByReprice: later('syncPaymentMetaDataByReprice'),
+    setWipeZeroAction: record('setWipeZeroAction'),
   };
   const services: PaymentPageServices = {
     engine: setup.engine,
