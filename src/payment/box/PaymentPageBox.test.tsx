@@ -237,14 +237,14 @@ test('a confirm request without button texts shows Cancel and Confirm; Confirm o
     kit.setup.bus.emit('CONTROL_COMMON_CONFIRM_DIALOG', {
       visible: true,
       title: 'T',
-      content: 'C',
+      content: 'Shall we?',
       onConfirm,
       onCancel,
     }),
   );
   fireEvent.click(screen.getByRole('button', { name: 'Confirm' }));
   expect(onConfirm).toHaveBeenCalledTimes(1);
-  expect(screen.getByText('Shall we?')).toBeTruthy();
+  expect(screen.getByRole('dialog').textContent).toContain('Shall we?');
   fireEvent.click(screen.getByRole('button', { name: 'Cancel' }));
   expect(onCancel).toHaveBeenCalledTimes(1);
 });
