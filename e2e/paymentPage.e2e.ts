@@ -143,4 +143,21 @@ describe('the payment page against the simulator', () => {
     await second.getByTestId('payment-columns').waitFor({ timeout: 20_000 });
     assert.equal((await waitFor(lockOf)).name, 'Cassa Bar');
   });
+
+  test('÷2 "=" on the keypad splits the pending queue into A1 and A2', async () => {
+    const keypad = (key: string) => second.locator(`[data-testid="pending-panel"] [data-key="${key}"]`);
+    if ((await second.getByTestId('pending-row').count()) === 0)
+      await second.getByRole('button', { name: 'Full settlement' }).click();
+    const subtotal = await second.getByTestId('subtotal').textContent();
+    for (const key of ['DIVIDE', '2', 'EQUAL']) await keypad(key).click();
+    await second.getByTestId('person').nth(1).waitFor();
+    assert.deepEqual(await second.getByTestId('person').allTextContents(), ['A1', 'A2']);
+    const cents = (text: string | null) => Math.round(Number((text ?? '').replace(/[^\d.]/g, '')) * 100);
+    const payable = cents(await second.getByTestId('payable-amount').textContent());
+    assert.ok(Math.abs(payable * 2 - cents(subtotal)) <= 1, 'A1 pays half of the queue');
+    for (const size of SIZES) {
+      await second.setViewportSize(size);
+      await second.screenshot({ path: `test-results/paymentPage-${size.width}-persons.png` });
+    }
+  });
 });
