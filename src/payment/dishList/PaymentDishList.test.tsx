@@ -68,6 +68,24 @@ test('a piece tapped thrice: pending, focused, unfocused', async () => {
   expect(row('pd-22a').classList.contains('isSelected')).toBe(true);
 });
 
+test('a touch that scrolled the list selects nothing; the next still tap does', async () => {
+  const { kit } = await shown();
+  const content = row('pd-22a').querySelector('.payment-row-content')!;
+  await act(async () => {
+    fireEvent.touchStart(content, { touches: [{ clientX: 100, clientY: 100 }] });
+    fireEvent.touchMove(content, { touches: [{ clientX: 100, clientY: 160 }] });
+    fireEvent.touchEnd(content, { changedTouches: [{ clientX: 100, clientY: 160 }], touches: [] });
+    fireEvent.click(content);
+  });
+  expect(pendingUids(kit)).toEqual([]);
+  await act(async () => {
+    fireEvent.touchStart(content, { touches: [{ clientX: 100, clientY: 100 }] });
+    fireEvent.touchEnd(content, { changedTouches: [{ clientX: 100, clientY: 100 }], touches: [] });
+    fireEvent.click(content);
+  });
+  expect(pendingUids(kit)).toEqual(['pd-22a']);
+});
+
 test('single select takes one of three units', async () => {
   const { kit } = await shown({ store: { magicBoomDefaultOpen: 'open' } });
   await tap('pd-21');

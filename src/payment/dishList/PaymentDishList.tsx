@@ -247,7 +247,13 @@ export function PaymentDishList({ currencySymbol, showItemName1, services }: Pay
           )}
         </div>
       ) : null}
-      <div className="payment-dish-list-rows" data-testid="dish-rows">
+      <div
+        className="payment-dish-list-rows"
+        data-testid="dish-rows"
+        onTouchStartCapture={list.scrollWatch.onTouchStart}
+        onTouchMoveCapture={list.scrollWatch.onTouchMove}
+        onMouseDownCapture={list.scrollWatch.onMouseDown}
+      >
         {!rowsShown ? (
           <div className="payment-dish-list-wait" data-testid="rows-placeholder" />
         ) : list.sortType === 'SEQUENTIAL' ? (

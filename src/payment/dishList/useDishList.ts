@@ -31,6 +31,8 @@ export const HIDDEN_DIALOG: ConfirmDialogRecord = {
   onConfirm: () => {},
 };
 export const REFUND_FLASH_MS = 1600;
+/** Vertical travel after which a touch on the list counts as a scroll. */
+export const SCROLL_SLOP_PX = 10;
 
 type Row = Record<string, unknown>;
 const isRecord = (value: unknown): value is Row =>
@@ -52,6 +54,9 @@ export function useDishList(services: PaymentPageServices) {
   const [panel, setPanel] = useState<ListPanel>('none');
   const [alert, setAlert] = useState<{ visible: boolean; uids: string[] }>({ visible: false, uids: [] });
   const sending = useRef(false);
+  /** The last touch gesture on the list scrolled it: the tap that ends it selects nothing. */
+  const scrolled = useRef(false);
+  const touchStartY = useRef(0);
   const focusUids = useRef<Set<string>>(new Set());
   const latest = useRef({ isActionMode, panel, curActionItems });
   latest.current = { isActionMode, panel, curActionItems };
@@ -109,7 +114,7 @@ export function useDishList(services: PaymentPageServices) {
   }, []);
 
   const onSelect = (piece: PaymentDetail, moved: boolean) => {
-    if (!isUnpaid(piece)) return;
+    if (scrolled.current || !isUnpaid(piece)) return;
     if (latest.current.isActionMode) {
       if (latest.current.panel !== 'none') return;
       setCurActionItems((list) => toggled(list, piece));
@@ -334,7 +339,23 @@ export function useDishList(services: PaymentPageServices) {
     setCurActionItems((list) => (list.length === open.length ? [] : open));
   };
 
+  const scrollWatch = {
+    onTouchStart: (event: { touches: ArrayLike<{ clientY: number }> }) => {
+      scrolled.current = false;
+      touchStartY.current = event.touches[0]?.clientY ?? 0;
+    },
+    onTouchMove: (event: { touches: ArrayLike<{ clientY: number }> }) => {
+      if (Math.abs((event.touches[0]?.clientY ?? 0) - touchStartY.current) > SCROLL_SLOP_PX)
+        scrolled.current = true;
+    },
+    // a mouse tap is never a scroll
+    onMouseDown: () => {
+      scrolled.current = false;
+    },
+  };
+
   return {
+    scrollWatch,
     meta,
     sortType,
     isActionMode,
