@@ -29,6 +29,7 @@ import { printingRoutes } from './routes/printing.ts';
 import { miscRoutes } from './routes/misc.ts';
 import { paymentRoutes } from './routes/payment.ts';
 import { paymentControlRoutes } from './routes/paymentControls.ts';
+import { paymentPageControlRoutes } from './routes/paymentPageControls.ts';
 import { geocodeRoutes, recordedQuery } from './routes/geocode.ts';
 import { controlDeliveryRoutes } from './routes/controlDelivery.ts';
 import { reservationRoutes } from './routes/reservations.ts';
@@ -225,6 +226,7 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Ru
   controlActorRoutes(control, context);
   floorControlRoutes(control, context);
   paymentControlRoutes(control, context);
+  paymentPageControlRoutes(control, context);
   reservationControlRoutes(control, context);
   handOverControlRoutes(control, context);
   cloudControlRoutes(control, context);

@@ -11,11 +11,15 @@ import { translator } from '../core/i18n';
 import { formatAmount } from '../core/money';
 import { setGlobal } from '../core/store';
 import type { PaymentEngine } from '../payment_engine';
+import { PaymentPageBox, terminalPaymentPageServices } from '../payment';
+import { SnackbarHost } from '../core/notifier';
+import { reconnectSockets } from '../core/socket';
 import { bootstrap } from '../shell/bootstrap';
 import { signInInfoFromAnswer } from '../shell/signIn/toSignIn';
 import { wireDeviceHost } from './deviceHost';
 
 const query = new URLSearchParams(window.location.search);
+const asPage = query.get('page') === '1';
 const isRecord = (value: unknown): value is Record<string, unknown> =>
   !!value && typeof value === 'object' && !Array.isArray(value);
 
@@ -33,7 +37,8 @@ async function serveAndLoad(): Promise<void> {
   if (!isRecord(head)) throw new Error('order not found');
   setGlobal('tableInfo', head);
   setGlobal('isPayingMaskShow', false);
-  await engine.initPayData();
+  // with "?page=1" the payment page itself claims and loads the order
+  if (!asPage) await engine.initPayData();
 }
 
 async function prepare(): Promise<void> {
@@ -49,11 +54,15 @@ async function prepare(): Promise<void> {
   if (!isRecord(employee)) throw new Error('sign-in failed');
   setGlobal('signInInfo', signInInfoFromAnswer(employee, new Date()));
   const devices = await serverApi.get_pos_device();
-  if (Array.isArray(devices) && devices[0]) setGlobal('posDevice', devices[0]);
+  const device = Array.isArray(devices) ? devices[Number(query.get('device') ?? 0)] : undefined;
+  if (device) setGlobal('posDevice', device);
+  if (asPage) reconnectSockets(window.location.origin);
   await serveAndLoad();
 }
 
 const ready = prepare();
+const pageServices = terminalPaymentPageServices(engine);
+const barButtons: { name: string; onClickEvent?: () => void }[][] = [];
 
 (window as unknown as { paymentHost: unknown }).paymentHost = {
   engine,
@@ -61,6 +70,8 @@ const ready = prepare();
   ready,
   /** The device payments and the settlement side's answers to them. */
   devices,
+  /** The right-bar buttons the payment page handed over, each time. */
+  barButtons,
   /** The payment page opened again on the same order. */
   reload: serveAndLoad,
 };
@@ -96,11 +107,22 @@ function Host() {
   }, []);
   if (problem) return <Box role="alert">{problem}</Box>;
   if (!loaded) return <Box>Loading…</Box>;
+  if (asPage)
+    return (
+      <Box sx={{ width: '100vw', height: '100vh' }}>
+        <PaymentPageBox
+          services={pageServices}
+          rebuildRightSideBarButtons={(buttons) => void barButtons.push(buttons)}
+        />
+      </Box>
+    );
   return <Summary source={engine} />;
 }
 
 createRoot(document.getElementById('root')!).render(
   <StrictMode>
-    <Host />
+    <SnackbarHost>
+      <Host />
+    </SnackbarHost>
   </StrictMode>,
 );

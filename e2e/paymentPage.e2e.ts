@@ -1,0 +1,163 @@
+import { after, before, describe, test } from 'node:test';
+import assert from 'node:assert/strict';
+import type { Page } from 'playwright-core';
+import { openJourney, openSecondProfile, waitFor, type JourneyContext } from './harness.ts';
+
+const ORDER = 5003;
+const SIZES = [
+  { width: 1366, height: 768 },
+  { width: 1024, height: 768 },
+];
+
+interface Lock {
+  orderId: number;
+  name: string;
+  socketId: string;
+}
+
+describe('the payment page against the simulator', () => {
+  let journey: JourneyContext;
+  let first: Page;
+  let second: Page;
+  const pageUrl = (device: number) =>
+    journey.simulator.url + `/payment-host.html?page=1&order=${ORDER}&device=${device}`;
+  const locks = () => journey.control<Lock[]>('payment-locks');
+  const lockOf = async () => (await locks()).find((lock) => String(lock.orderId) === String(ORDER));
+
+  before(async () => {
+    journey = await openJourney('127.0.0.72');
+    await journey.control('reset', { body: {} });
+    first = journey.page;
+    await first.setViewportSize(SIZES[0]);
+    await first.goto(pageUrl(0));
+    await first.getByTestId('payment-columns').waitFor({ timeout: 20_000 });
+  });
+  after(async () => {
+    await second?.context().close();
+    await journey?.close();
+  });
+
+  test('the first terminal holds the order; a second one sees the mask naming it', async () => {
+    const held = await waitFor(lockOf);
+    assert.equal(held.name, 'Cassa 1');
+    second = await openSecondProfile();
+    await second.goto(pageUrl(1));
+    const mask = second.getByTestId('payment-mask');
+    await mask.waitFor({ timeout: 20_000 });
+    assert.equal((await mask.textContent())?.replace(/\u00a0/g, ' '), 'Cassa 1 Payment in progress...');
+    assert.equal((await lockOf())?.name, 'Cassa 1');
+    for (const size of SIZES) {
+      await second.setViewportSize(size);
+      await second.screenshot({ path: `test-results/paymentPage-${size.width}-mask.png` });
+      await first.setViewportSize(size);
+      await first.screenshot({ path: `test-results/paymentPage-${size.width}-columns.png` });
+    }
+    await first.setViewportSize(SIZES[0]);
+  });
+
+  test('after a socket drop and reconnect the first terminal holds the lock again', async () => {
+    const before = await lockOf();
+    await journey.control('socket/drop', { body: { port: '33001' } });
+    const again = await waitFor(async () => {
+      const lock = await lockOf();
+      return lock && lock.socketId !== before?.socketId && lock;
+    }, 20_000);
+    assert.equal(again.name, 'Cassa 1');
+  });
+
+  test('a receipt the fiscal printer refused opens the fiscal dialog', async () => {
+    await journey.control('socket/emit', {
+      body: { port: '33001', event: 'FISCAL_PRINTER', payload: { ok: false, body: { status: 'paper out' } } },
+    });
+    const dialog = first.getByTestId('fiscal-dialog');
+    await dialog.getByText('Retry').waitFor({ timeout: 10_000 });
+    await dialog.getByRole('button', { name: 'close' }).click();
+    await dialog.getByText('Retry').waitFor({ state: 'detached' });
+  });
+
+  const swipeOpen = async (page: Page, index: number) => {
+    // extra costs print no kitchen ticket: take dishes
+    const row = page.locator('[data-testid="payment-dish-row"]').filter({ hasNotText: 'Coperto' }).nth(index);
+    const box = (await row.boundingBox())!;
+    const y = box.y + box.height / 2;
+    await page.mouse.move(box.x + box.width - 20, y);
+    await page.mouse.down();
+    await page.mouse.move(box.x + box.width - 100, y, { steps: 5 });
+    await page.mouse.move(box.x + box.width - 140, y, { steps: 5 });
+    await page.mouse.up();
+    return row;
+  };
+
+  test('return one unit from a row strip: the row and the kitchen job are recorded', async () => {
+    const beforeOrder = await journey.control<{ returned: unknown[] }>(`orders/${ORDER}`);
+    const jobsBefore = (await journey.control<unknown[]>(`kitchen-jobs?order_id=${ORDER}`)).length;
+    const row = await swipeOpen(first, 0);
+    await row.locator('[data-action="return"]').click();
+    const panel = first.locator('.payment-dish-list-panel');
+    await panel.waitFor();
+    await panel
+      .getByRole('button', { name: 'MIN' })
+      .click()
+      .catch(() => undefined);
+    await panel.getByRole('button', { name: 'Return' }).click();
+    await first.getByText('Return dish success').waitFor({ timeout: 10_000 });
+    const afterOrder = await journey.control<{ returned: { quantity?: number }[] }>(`orders/${ORDER}`);
+    assert.equal(afterOrder.returned.length, beforeOrder.returned.length + 1);
+    const jobs = await journey.control<unknown[]>(`kitchen-jobs?order_id=${ORDER}`);
+    assert.ok(jobs.length > jobsBefore, 'a kitchen return ticket is recorded');
+  });
+
+  test('re-price a line: the server holds the typed price times its units', async () => {
+    const row = await swipeOpen(first, 1);
+    const uid = await row.getAttribute('data-uid');
+    const details = async () =>
+      (
+        await journey.control<{
+          details: {
+            uid: string;
+            order_detail_id: number;
+            origin_quantity: number;
+            undiscounted_total_price: number;
+          }[];
+        }>(`payments/${ORDER}`)
+      ).details;
+    const target = (await details()).find((detail) => detail.uid === uid)!;
+    await row.locator('[data-action="reprice"]').click();
+    const keypad = first.locator('.payment-dish-list-panel');
+    await keypad.waitFor();
+    await first.waitForTimeout(600);
+    for (const key of ['4', '.', '5']) await keypad.getByRole('button', { name: key, exact: true }).click();
+    await keypad.getByRole('button', { name: 'Confirm' }).click();
+    await first.getByText('Repricing success').waitFor({ timeout: 10_000 });
+    const repriced = (await details()).find((detail) => detail.order_detail_id === target.order_detail_id)!;
+    assert.equal(
+      Math.round(repriced.undiscounted_total_price * 100),
+      Math.round(450 * target.origin_quantity),
+    );
+  });
+
+  test('the first leaves, the second opens the order', async () => {
+    await first.goto('about:blank');
+    await waitFor(async () => !(await lockOf()) || (await lockOf())?.name !== 'Cassa 1');
+    await second.reload();
+    await second.getByTestId('payment-columns').waitFor({ timeout: 20_000 });
+    assert.equal((await waitFor(lockOf)).name, 'Cassa Bar');
+  });
+
+  test('÷2 "=" on the keypad splits the pending queue into A1 and A2', async () => {
+    const keypad = (key: string) => second.locator(`[data-testid="pending-panel"] [data-key="${key}"]`);
+    if ((await second.getByTestId('pending-row').count()) === 0)
+      await second.getByRole('button', { name: 'Full settlement' }).click();
+    const subtotal = await second.getByTestId('subtotal').textContent();
+    for (const key of ['DIVIDE', '2', 'EQUAL']) await keypad(key).click();
+    await second.getByTestId('person').nth(1).waitFor();
+    assert.deepEqual(await second.getByTestId('person').allTextContents(), ['A1', 'A2']);
+    const cents = (text: string | null) => Math.round(Number((text ?? '').replace(/[^\d.]/g, '')) * 100);
+    const payable = cents(await second.getByTestId('payable-amount').textContent());
+    assert.ok(Math.abs(payable * 2 - cents(subtotal)) <= 1, 'A1 pays half of the queue');
+    for (const size of SIZES) {
+      await second.setViewportSize(size);
+      await second.screenshot({ path: `test-results/paymentPage-${size.width}-persons.png` });
+    }
+  });
+});

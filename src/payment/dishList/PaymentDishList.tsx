@@ -1,0 +1,342 @@
+import { Fragment, useEffect, useState } from 'react';
+import Button from '@mui/material/Button';
+import IconButton from '@mui/material/IconButton';
+import SortIcon from '@mui/icons-material/Sort';
+import ViewListIcon from '@mui/icons-material/ViewList';
+import VisibilityIcon from '@mui/icons-material/Visibility';
+import VisibilityOffIcon from '@mui/icons-material/VisibilityOff';
+import LooksOneIcon from '@mui/icons-material/LooksOne';
+import FilterNoneIcon from '@mui/icons-material/FilterNone';
+import CallMergeIcon from '@mui/icons-material/CallMerge';
+import ExpandMoreIcon from '@mui/icons-material/ExpandMore';
+import ChevronRightIcon from '@mui/icons-material/ChevronRight';
+import RestaurantIcon from '@mui/icons-material/Restaurant';
+import AddCardIcon from '@mui/icons-material/AddCard';
+import CheckCircleIcon from '@mui/icons-material/CheckCircle';
+import dayjs from 'dayjs';
+import { useTranslator } from '../../core/i18n';
+import { formatAmount } from '../../core/money';
+import { RepriceKeypad, ReturnReasonPanel } from '../../ordering';
+import {
+  getUserTypeLabel,
+  GroupDishType,
+  PaymentStatus,
+  UserType,
+  type PaymentDetailGroup,
+  type PaymentMetaData,
+} from '../../payment_engine';
+import { PaymentDishRow } from '../rows/PaymentDishRow';
+import { PaymentSplitDishRow } from '../rows/PaymentSplitDishRow';
+import { linePriceKind } from '../rows/rowModel';
+import type { PaymentPageServices } from '../services';
+import {
+  canMergeFocused,
+  cardChosen,
+  chosenDishCount,
+  isPlatformOrTakeaway,
+  isUnpaid,
+  listTotals,
+} from './listModel';
+import { useDishList } from './useDishList';
+import './dishList.css';
+
+export const ROWS_DELAY_MS = 500;
+
+export interface PaymentDishListProps {
+  currencySymbol: string;
+  showItemName1: boolean;
+  services: PaymentPageServices;
+}
+
+/** The left column: what the order holds, and where the cashier picks what to pay. */
+export function PaymentDishList({ currencySymbol, showItemName1, services }: PaymentDishListProps) {
+  const { t } = useTranslator();
+  const list = useDishList(services);
+  const [rowsShown, setRowsShown] = useState(false);
+  useEffect(() => {
+    const timer = setTimeout(() => setRowsShown(true), ROWS_DELAY_MS);
+    return () => clearTimeout(timer);
+  }, []);
+  const meta = list.meta;
+  if (!meta) return <div className="payment-dish-list" data-testid="payment-dish-list" />;
+
+  const platform = isPlatformOrTakeaway(meta.orderOrigin, meta.eatType);
+  const hideFree = !platform && meta.isHideFreeDishes;
+  const hidePaid = services.engine.hidePaidDishes === 'open';
+  const pending = meta.paymentPendingDataQueue.pendingPaymentDetais;
+  const focus = meta.paymentFocusDetails;
+  const { totalAmount, shouldAmount } = listTotals(meta.paymentDetails);
+  const unpaidCount = meta.paymentDetails.filter(isUnpaid).length;
+  const mergeAble = canMergeFocused(meta.paymentDetails, pending, focus);
+  const countedPending = hideFree
+    ? pending.filter((detail) => detail.undiscounted_total_price !== 0)
+    : pending;
+  const chosen = list.curActionItems;
+  const choiceDisabled = meta.paymentDetails.length === 0 || focus.length > 0;
+  const chosenCut = chosen.some((detail) => detail.weight < 1);
+  const actionDisabled = chosen.length === 0 || chosenCut;
+  const antiSplitDisabled = !chosen.some((detail) => detail.weight < 1 || (detail.aa_id ?? null) !== null);
+  const allChosen = chosen.length === unpaidCount && unpaidCount > 0;
+
+  const lineRows = (line: PaymentDetailGroup) => {
+    if (hideFree && line.isFree) return null;
+    if (line.isGroup)
+      return (
+        <div className="payment-split-box" key={line.uid}>
+          {line.dishes.map((piece) => (
+            <PaymentSplitDishRow
+              key={piece.uid}
+              detail={piece}
+              selectedItems={pending}
+              focusedItems={focus}
+              curActionItems={chosen}
+              disabledMoving={list.isActionMode}
+              alertAniamteParam={list.alert}
+              isMergeAble={line.dishes.every(isUnpaid)}
+              sortType={list.sortType}
+              currencySymbol={currencySymbol}
+              showItemName1={showItemName1}
+              isHidePaidDishesFlag={hidePaid}
+              onClick={(moved) => list.onSelect(piece, moved)}
+              onClickDishAction={(key) => list.onClickDishAction(piece, key)}
+            />
+          ))}
+        </div>
+      );
+    const piece = line.dishes[0] ?? line;
+    return (
+      <PaymentDishRow
+        key={line.uid}
+        detail={line}
+        isActioned={chosen.some((entry) => entry.uid === piece.uid)}
+        isSelected={pending.some((entry) => entry.uid === piece.uid)}
+        isFocused={focus.some((entry) => entry.uid === piece.uid)}
+        isDisabled={line.payment_status !== PaymentStatus.UNPAID}
+        disabledMoving={list.isActionMode}
+        dishShowType={linePriceKind(line)}
+        sortType={list.sortType}
+        currencySymbol={currencySymbol}
+        showItemName1={showItemName1}
+        isHidePaidDishesFlag={hidePaid}
+        rights={list.rights}
+        isFlashing={list.alert.visible && list.alert.uids.includes(piece.uid)}
+        onClick={(moved) => list.onSelect(piece, moved)}
+        onClickDishAction={(key) => list.onClickDishAction(piece, key)}
+      />
+    );
+  };
+
+  const sequential = (state: PaymentMetaData) =>
+    state.paymentDetailOperateGroup.map((group, index) => {
+      const count = hideFree ? group.dishNums - group.freeDishNums : group.dishNums;
+      const operator =
+        group.operateType === UserType.STAFF
+          ? group.operateName
+          : getUserTypeLabel(group.operateType as UserType);
+      return (
+        <Fragment key={String(group.created_time) + index}>
+          {hideFree && count === 0 ? null : (
+            <div className="payment-operate-head" data-testid="operate-head">
+              <span>{operator}</span>
+              <span>{group.created_time ? dayjs(group.created_time).format('HH:mm') : ''}</span>
+              <span>{String(count) + ' ' + t('order_cart_page_text_details_selected_single')}</span>
+            </div>
+          )}
+          {group.dishes.map(lineRows)}
+        </Fragment>
+      );
+    });
+
+  const grouped = (state: PaymentMetaData) =>
+    state.paymentDetailDishTypeGroup.map((group) => {
+      const pieces = group.dishes.flatMap((line) => line.dishes);
+      const open = list.expandValue.includes(group.dishMajorGroup);
+      const selected = list.isActionMode ? cardChosen(pieces, chosen) : cardChosen(pieces, pending);
+      const focused = list.isActionMode ? cardChosen(pieces, chosen) : cardChosen(pieces, focus);
+      return (
+        <div
+          key={group.dishMajorGroup}
+          className={'payment-card' + (focused ? ' is-focused' : '')}
+          data-testid="group-card"
+        >
+          <div className="payment-card-head" onClick={() => list.onClickGroupCardAction(group)}>
+            <IconButton
+              size="small"
+              aria-label="expand"
+              onClick={(event) => {
+                event.stopPropagation();
+                list.onClickExpandList(group.dishMajorGroup);
+              }}
+            >
+              {open ? <ExpandMoreIcon /> : <ChevronRightIcon />}
+            </IconButton>
+            {group.dishType === GroupDishType.EXTRA ? <AddCardIcon /> : <RestaurantIcon />}
+            <span className="payment-card-name">
+              {group.dishMajorGroup || t('payment_text_major_group_undefined_name')}
+            </span>
+            <span>{formatAmount(group.totalPrice) + ' ' + currencySymbol}</span>
+            {selected ? <CheckCircleIcon className="payment-card-tick" data-testid="card-tick" /> : null}
+          </div>
+          {open ? group.dishes.map(lineRows) : null}
+        </div>
+      );
+    });
+
+  return (
+    <div className="payment-dish-list" data-testid="payment-dish-list">
+      <div className="payment-dish-list-head">
+        <IconButton aria-label="sort" onClick={list.onChangeSortType} data-testid="sort-button">
+          {list.sortType === 'SEQUENTIAL' ? <SortIcon /> : <ViewListIcon />}
+        </IconButton>
+        {list.isActionMode ? (
+          <span className="payment-dish-list-title">
+            {t('order_cart_page_text_details_selected')}
+            <b className="payment-dish-count">{' ' + String(chosenDishCount(chosen)) + ' '}</b>
+            {t('order_cart_page_text_details_selected_single')}
+          </span>
+        ) : (
+          <span className="payment-dish-list-title">{t('payment_text_details_bill')}</span>
+        )}
+        <span className="payment-dish-list-tools">
+          {!list.isActionMode && platform ? (
+            <Button disabled={choiceDisabled} onClick={() => list.setMultipleChoice(true)}>
+              {t('global_text_multiple_choice')}
+            </Button>
+          ) : null}
+          {!platform ? (
+            <>
+              <IconButton aria-label="free-dishes" data-testid="free-toggle" onClick={list.toggleFreeDishes}>
+                {meta.isHideFreeDishes ? <VisibilityOffIcon /> : <VisibilityIcon />}
+              </IconButton>
+              <IconButton
+                aria-label="single-select"
+                data-testid="single-toggle"
+                onClick={list.toggleSingleSelect}
+              >
+                {meta.isSingleSelectMode ? <LooksOneIcon /> : <FilterNoneIcon />}
+              </IconButton>
+              {!list.isActionMode && mergeAble ? (
+                <IconButton aria-label="merge" data-testid="merge-button" onClick={list.onSetMergeDialog}>
+                  <CallMergeIcon />
+                </IconButton>
+              ) : null}
+            </>
+          ) : null}
+        </span>
+      </div>
+      {countedPending.length === 0 ? (
+        <div className="payment-dish-list-second">
+          {list.isActionMode ? (
+            <>
+              <Button onClick={list.onSelectAll}>
+                {t(
+                  allChosen
+                    ? 'order_cart_page_text_global_cancel_select_all'
+                    : 'order_cart_page_text_global_selecet_all',
+                )}
+              </Button>
+              <Button onClick={() => list.setMultipleChoice(false)}>{t('global_button_cancel')}</Button>
+            </>
+          ) : (
+            <>
+              <Button onClick={list.onSettleAction}>{t('payment_text_full_settlement')}</Button>
+              <Button disabled={choiceDisabled} onClick={() => list.setMultipleChoice(true)}>
+                {t('global_text_multiple_choice')}
+              </Button>
+            </>
+          )}
+        </div>
+      ) : null}
+      <div
+        className="payment-dish-list-rows"
+        data-testid="dish-rows"
+        onTouchStartCapture={list.scrollWatch.onTouchStart}
+        onTouchMoveCapture={list.scrollWatch.onTouchMove}
+        onMouseDownCapture={list.scrollWatch.onMouseDown}
+      >
+        {!rowsShown ? (
+          <div className="payment-dish-list-wait" data-testid="rows-placeholder" />
+        ) : list.sortType === 'SEQUENTIAL' ? (
+          sequential(meta)
+        ) : (
+          grouped(meta)
+        )}
+      </div>
+      <div className="payment-dish-list-foot">
+        {list.isActionMode ? (
+          <>
+            <FootButton
+              label={t('order_cart_page_text_dish_action_return')}
+              disabled={actionDisabled}
+              allowed={list.rights.returnFood}
+              onPress={() => list.openPanel('return')}
+            />
+            <FootButton
+              label={t('payment_text_dish_reprice_message')}
+              disabled={actionDisabled}
+              allowed={list.rights.reprice}
+              onPress={() => list.openPanel('reprice')}
+            />
+            {!platform ? (
+              <FootButton
+                label={t('payment_text_details_anti_split')}
+                disabled={antiSplitDisabled}
+                allowed
+                onPress={list.onSetMergeDialog}
+              />
+            ) : null}
+          </>
+        ) : (
+          <>
+            <div data-testid="order-amount">
+              {t('payment_text_order_amount')} {formatAmount(totalAmount) + ' ' + currencySymbol}
+            </div>
+            <div data-testid="pending-amount">
+              {t('payment_text_pending_amout')} {formatAmount(shouldAmount) + ' ' + currencySymbol}
+            </div>
+          </>
+        )}
+      </div>
+      {list.panel === 'return' ? (
+        <ReturnReasonPanel
+          className="payment-dish-list-panel"
+          selectedDishNums={chosen.map((detail) => detail.origin_quantity)}
+          handleClose={list.closePanel}
+          handleReturnDish={(choice) => void list.submitReturnDish(choice)}
+        />
+      ) : null}
+      {list.panel === 'reprice' ? (
+        <RepriceKeypad
+          className="payment-dish-list-panel"
+          currencySymbol={currencySymbol}
+          onClose={list.closePanel}
+          onConfirm={(text) => void list.onRepricingDish(text)}
+        />
+      ) : null}
+    </div>
+  );
+}
+
+function FootButton({
+  label,
+  disabled,
+  allowed,
+  onPress,
+}: {
+  label: string;
+  disabled: boolean;
+  allowed: boolean;
+  onPress: () => void;
+}) {
+  return (
+    <Button
+      variant="contained"
+      disabled={disabled}
+      className={allowed ? '' : 'is-no-right'}
+      data-no-right={allowed ? undefined : 'true'}
+      onClick={onPress}
+    >
+      {label}
+    </Button>
+  );
+}

@@ -1,0 +1,125 @@
+import { memo } from 'react';
+import CallMergeIcon from '@mui/icons-material/CallMerge';
+import { useTranslator } from '../../core/i18n';
+import { pxToVw } from '../../core/utils';
+import { PaymentStatus, type PaymentDetail } from '../../payment_engine';
+import type { SortType } from './PaymentDishRow';
+import { CheckMark, CourseList, PaidMark, PriceBlock } from './RowParts';
+import { StripButton } from './StripButton';
+import { paymentLineName, pieceFigures, piecePriceKind, pieceStruckPrice } from './rowModel';
+import { PIECE_SWIPE } from './swipeGesture';
+import { useSwipeRow } from './useSwipeRow';
+import './rows.css';
+
+export interface AlertAnimateParam {
+  visible: boolean;
+  uids: readonly string[];
+}
+
+export interface PaymentSplitDishRowProps {
+  detail: PaymentDetail;
+  selectedItems: readonly PaymentDetail[];
+  focusedItems: readonly PaymentDetail[];
+  curActionItems: readonly PaymentDetail[];
+  disabledMoving: boolean;
+  alertAniamteParam?: AlertAnimateParam;
+  isMergeAble: boolean;
+  sortType: SortType;
+  currencySymbol: string;
+  showItemName1: boolean;
+  isHidePaidDishesFlag: boolean;
+  onClick: (dragged: boolean) => void;
+  onClickDishAction?: (key: 'anti-split') => void;
+}
+
+const holds = (list: readonly PaymentDetail[], uid: string) => list.some((entry) => entry.uid === uid);
+
+/** One piece of a split dish line. */
+export const PaymentSplitDishRow = memo(function PaymentSplitDishRow(props: PaymentSplitDishRowProps) {
+  if (props.isHidePaidDishesFlag && props.detail.payment_status === PaymentStatus.PAID) return null;
+  return <SplitRowBody {...props} />;
+});
+
+function SplitRowBody(props: PaymentSplitDishRowProps) {
+  const { t } = useTranslator();
+  const { detail, disabledMoving, sortType } = props;
+  const isDisabled = detail.payment_status !== PaymentStatus.UNPAID;
+  const selectedLook = holds(props.selectedItems, detail.uid) && !disabledMoving;
+  const focusedLook = holds(props.focusedItems, detail.uid);
+  const actioned = holds(props.curActionItems, detail.uid);
+  const actionLook = actioned && disabledMoving;
+  const flashing = !!props.alertAniamteParam?.visible && props.alertAniamteParam.uids.includes(detail.uid);
+  const { contentRef, stripRef, resetRow } = useSwipeRow({
+    config: PIECE_SWIPE,
+    canArm: () => {
+      if (selectedLook && focusedLook) return false;
+      if (props.disabledMoving || flashing) return false;
+      return !focusedLook && !actionLook && !isDisabled;
+    },
+    inert: () => isDisabled,
+    tapAtTouchEnd: false,
+    onTap: (dragged) => props.onClick(dragged),
+  });
+  const grouping = sortType === 'GROUPING';
+  const kind = piecePriceKind(detail);
+  const figures = pieceFigures(detail);
+  return (
+    <div
+      className={
+        'payment-row is-piece' +
+        (selectedLook ? ' isSelected' : '') +
+        (actionLook ? ' isActionSelected' : '') +
+        (focusedLook ? ' isFocused' : '') +
+        (isDisabled ? ' isDisabled' : '') +
+        (flashing ? ' is-flashing' : '')
+      }
+      data-testid="payment-split-row"
+      data-uid={detail.uid}
+    >
+      <div className="payment-row-content" ref={contentRef}>
+        {actioned && (grouping || disabledMoving) ? <CheckMark grouping={grouping} /> : null}
+        {isDisabled ? <PaidMark /> : null}
+        <div className={'payment-row-quantity is-piece' + (grouping && !isDisabled ? ' is-indented' : '')}>
+          <span data-testid="piece-quantity">{figures.quantity}</span>
+          <span className="payment-piece-share" data-testid="piece-share">
+            {figures.share}
+          </span>
+        </div>
+        <div className="payment-row-main">
+          <div className="payment-row-name is-clamped">
+            {' ' + paymentLineName(detail, props.showItemName1) + ' '}
+          </div>
+          <CourseList
+            line={detail}
+            showItemName1={props.showItemName1}
+            currencySymbol={props.currencySymbol}
+          />
+        </div>
+        <PriceBlock
+          kind={kind}
+          struck={pieceStruckPrice(detail, kind)}
+          now={detail.discounted_total_price}
+          currencySymbol={props.currencySymbol}
+        />
+      </div>
+      <div
+        className="payment-row-strip is-piece"
+        ref={stripRef}
+        style={{ width: pxToVw(PIECE_SWIPE.reveal) }}
+        data-testid="row-strip"
+      >
+        <StripButton
+          actionKey="anti-split"
+          icon={<CallMergeIcon />}
+          label={t('payment_text_details_anti_split')}
+          allowed
+          inert={isDisabled}
+          onPress={() => {
+            props.onClickDishAction?.('anti-split');
+            resetRow();
+          }}
+        />
+      </div>
+    </div>
+  );
+}

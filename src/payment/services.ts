@@ -1,0 +1,133 @@
+// What the payment page needs of the terminal, handed in by its host: the payment engine, the
+// engine operations still to come (ports, wired at the composition root), the bus, the server
+// calls, the cart service, the sockets and the store.
+import type { BusEmit, EventBus } from '../core/bus';
+import type { TranslationKey } from '../core/i18n';
+import type { GlobalPath, GlobalState } from '../core/store';
+import type {
+  PaymentDetail,
+  PaymentDetailGroupings,
+  PaymentDiscount,
+  PaymentEngine,
+  PaymentMetaData,
+} from '../payment_engine';
+import type { ReturnCartItem } from './dishList/listModel';
+
+type Row = Record<string, unknown>;
+
+/** The part of `PaymentEngine` the page uses today. */
+export type PaymentPageEngine = Pick<
+  PaymentEngine,
+  | 'paymentMetaData'
+  | 'storeData'
+  | 'hidePaidDishes'
+  | 'signInInfo'
+  | 'posDevice'
+  | 'orderHeadId'
+  | 'isShowTaxReceiptDialog'
+  | 'detailsLoadFailed'
+  | 'initPayData'
+  | 'syncPendingAndFocusData'
+  | 'updatePaymentMetaData'
+  | 'detailsToPendingQueueAction'
+  | 'detailGroupToPendingQueueAction'
+  | 'selectedDetailsToPendingQueueAction'
+  | 'fragmentDishActions'
+  | 'updateSplitActionPrice'
+  | 'transformPaymentDetailsForEachType'
+  | 'customizePaymentSplitAction'
+  | 'onToggleFocusDetaisInPendingQueueAction'
+  | 'clearCurrentPaymentQueueFocus'
+  | 'amountDiscountTarget'
+  | 'wipeZeroTarget'
+  | 'wipeZeroType'
+>;
+
+/** The pre-statement of the pending queue. */
+export interface PrePaymentParams {
+  printDishes: unknown[];
+  printQueue: Row | Row[];
+  isError: boolean;
+}
+
+/**
+ * Engine operations the page calls that the engine does not offer yet; each port carries the
+ * name of the engine function it stands for.
+ */
+export interface PaymentEngineTwoPorts {
+  onResetByKeyBoard(request: { focusMode: number }): unknown;
+  onSetPrePaymentParams(withPartialCash: boolean, silent: boolean): Promise<PrePaymentParams>;
+  setExtraAreaDiscountsData(): PaymentDiscount[];
+  setPaymentDetailsData(): Promise<PaymentDetail[]>;
+  syncPaymentMetaDataByReturn(details: readonly PaymentDetail[]): Promise<unknown>;
+  syncPaymentMetaDataByReprice(details: readonly PaymentDetail[]): Promise<unknown>;
+  setWipeZeroAction(on: boolean): unknown;
+}
+
+export type ApiAnswer = unknown;
+
+/** The server calls of the page and its dish list. */
+export interface PaymentPageApi {
+  getOrderDetail(orderId: number | string, query?: Row): Promise<ApiAnswer>;
+  returnDishes(
+    orderId: unknown,
+    rows: Row[],
+    printJobs: unknown,
+    deviceId: unknown,
+    criticalOperation: Row,
+    isCancel: boolean,
+    tableId: unknown,
+  ): Promise<ApiAnswer>;
+  patch_payment_detail_repricing_dish(rows: Row[]): Promise<ApiAnswer>;
+  post_payment_queue_printer_payment_check(order: Row, dishes: unknown, queue: unknown): Promise<ApiAnswer>;
+  post_printer_takeaway_check(
+    order: Row,
+    discount: unknown,
+    queue: unknown,
+    dishes?: unknown,
+  ): Promise<ApiAnswer>;
+  get_payment_detail(
+    orderId: number,
+    query: { sync: boolean; sort_key: string; sort_value: number },
+  ): Promise<ApiAnswer>;
+  post_payment_page_discounts(request: {
+    order_head_id: number | string;
+    discounts: unknown[];
+  }): Promise<ApiAnswer>;
+  post_payment_detail(request: {
+    id: number;
+    updater_id: unknown;
+    updater_name: unknown;
+    updater_type: number;
+    payment_details: unknown[];
+    device_id: unknown;
+  }): Promise<ApiAnswer>;
+}
+
+/** The shopping-cart service's part in a return. */
+export interface PaymentPageCart {
+  getCartHistory(request: { cartFind?: Row }): Promise<readonly ReturnCartItem[] | undefined>;
+  getBuildPrint(items: ReturnCartItem[], reason: string, quantity: number): Promise<unknown>;
+  /** The served order's record in the cart service (it follows the store's `tableInfo`). */
+  tableInfo(): Row;
+}
+
+export interface PaymentPageServices {
+  engine: PaymentPageEngine;
+  engineTwo: PaymentEngineTwoPorts;
+  bus: Pick<EventBus, 'addListener' | 'clearEventByName'> & { emit: BusEmit };
+  api: PaymentPageApi;
+  cart: PaymentPageCart;
+  /** Sends on the socket of port TRISK without waiting. */
+  sendSocket(event: string, param: unknown): void;
+  /** Runs again after the socket reconnected; returns the unsubscription. */
+  onSocketReconnect(listener: () => void): () => void;
+  readStore<K extends GlobalPath>(path: K): GlobalState[K] | undefined;
+  writeStore<K extends GlobalPath>(path: K, value: GlobalState[K]): void;
+  notify(variant: 'success' | 'warning' | 'error' | 'info', text: string): void;
+  text(key: TranslationKey, values?: Record<string, unknown>): string;
+  log(type: 'info' | 'error', message: string): void;
+  setRightBarZIndex(lowered: boolean): void;
+}
+
+export type { PaymentMetaData, PaymentDetailGroupings };
