@@ -2,13 +2,7 @@ import ExcelJS from 'exceljs';
 import { afterEach, describe, expect, test, vi } from 'vitest';
 import { FakeTabletShell, type TabletStep } from '../../platform/fakeTabletShell';
 import { createExportAction } from './exportAction';
-import {
-  exportFileName,
-  localDay,
-  saveWorkbookFile,
-  sheetNameOf,
-  type ExportReporter,
-} from './saveWorkbook';
+import { exportFileName, localDay, saveWorkbookFile, sheetNameOf, type ExportReporter } from './saveWorkbook';
 import { workbookBytes, XLSX_MIME, type ExportSheet } from './spreadsheet';
 
 async function readBack(bytes: Uint8Array) {
@@ -51,7 +45,9 @@ describe('sheet names', () => {
   });
 
   test('the file name keeps the title as translated, trailing blank included', () => {
-    expect(exportFileName('2025-10-26', 'Dettaglio piatti resi ')).toBe('2025-10-26-Dettaglio piatti resi .xlsx');
+    expect(exportFileName('2025-10-26', 'Dettaglio piatti resi ')).toBe(
+      '2025-10-26-Dettaglio piatti resi .xlsx',
+    );
     expect(localDay(new Date(2025, 9, 26, 23, 59))).toBe('2025-10-26');
   });
 });
@@ -123,7 +119,9 @@ describe('the tablet shell', () => {
     const { report, failures } = reporter();
     await saveWorkbookFile([sheetOf('A')], name, report, shell);
     expect(failures).toEqual([]);
-    expect(shell.opened).toEqual([{ nativeURL: expect.stringContaining('Payment%20details'), mimeType: XLSX_MIME }]);
+    expect(shell.opened).toEqual([
+      { nativeURL: expect.stringContaining('Payment%20details'), mimeType: XLSX_MIME },
+    ]);
     const sheet = (await readBack(shell.files.get(name)!)).worksheets[0];
     expect(sheet.name).toBe('A');
   });

@@ -26,7 +26,9 @@ type ExcelModule = typeof import('exceljs');
 let writer: Promise<ExcelModule> | undefined;
 // loaded on the first export only: the writer is large and most sessions never export
 function loadWriter(): Promise<ExcelModule> {
-  writer ??= import('exceljs').then((module) => ('default' in module ? module.default : module) as ExcelModule);
+  writer ??= import('exceljs').then(
+    (module) => ('default' in module ? module.default : module) as ExcelModule,
+  );
   return writer;
 }
 

@@ -74,7 +74,9 @@ export function DailyBusinessSummary(props: DailyBusinessSummaryProps) {
   }, []);
 
   const range = useRangeField(props, (start, end) => void init(start, end, false));
-  const exportTableDataInXLSX = useExportAction(() => dailyExport(view.tableData, view.paymentWay, t, curDate));
+  const exportTableDataInXLSX = useExportAction(() =>
+    dailyExport(view.tableData, view.paymentWay, t, curDate),
+  );
 
   const columns = useMemo<BaseTableColumn[]>(
     () => [
@@ -91,13 +93,11 @@ export function DailyBusinessSummary(props: DailyBusinessSummaryProps) {
                 : plainText(value),
         },
       })),
-      ...view.paymentWay.map(
-        (way): BaseTableColumn => ({
-          name: paymentTotalField(way.tender_media_id),
-          label: wayHeader(way, t),
-          options: { sort: true, customBodyRender: (value: unknown) => plainText(value) },
-        }),
-      ),
+      ...view.paymentWay.map((way): BaseTableColumn => ({
+        name: paymentTotalField(way.tender_media_id),
+        label: wayHeader(way, t),
+        options: { sort: true, customBodyRender: (value: unknown) => plainText(value) },
+      })),
     ],
     [t, view.paymentWay],
   );

@@ -1,4 +1,11 @@
-import { useEffect, useMemo, useState, useSyncExternalStore, type ComponentType, type MouseEvent } from 'react';
+import {
+  useEffect,
+  useMemo,
+  useState,
+  useSyncExternalStore,
+  type ComponentType,
+  type MouseEvent,
+} from 'react';
 import IconButton from '@mui/material/IconButton';
 import InputAdornment from '@mui/material/InputAdornment';
 import MenuItem from '@mui/material/MenuItem';
@@ -43,7 +50,16 @@ import {
   type SearchField,
 } from './paymentDetails';
 import { PaymentReprint, type ReprintDeps } from './paymentReprint';
-import { amountWithSymbol, dateTimeText, fieldsOf, isNumeric, numberOf, plainText, twoDecimals, type Fields } from './reportValues';
+import {
+  amountWithSymbol,
+  dateTimeText,
+  fieldsOf,
+  isNumeric,
+  numberOf,
+  plainText,
+  twoDecimals,
+  type Fields,
+} from './reportValues';
 import { useRangeField } from './useRangeField';
 import { FIRST_ROWS_DELAY_MS } from './ReturnDetailsSummary';
 
@@ -56,7 +72,10 @@ export interface InvoiceCardProps {
 }
 
 export interface PaymentDetailsServices extends Omit<ReprintDeps, 'workstationsId' | 'reload' | 'fail'> {
-  get_shift_info_payment_detail(queueId: number | string, ids: { order_head_id: unknown; check_id: unknown }): Promise<unknown>;
+  get_shift_info_payment_detail(
+    queueId: number | string,
+    ids: { order_head_id: unknown; check_id: unknown },
+  ): Promise<unknown>;
   fail(): void;
 }
 
@@ -76,7 +95,14 @@ const stop = (run: () => void) => (event: MouseEvent) => {
 function EatTypeCell({ value }: { value: unknown }) {
   const { t } = useTranslator();
   const type = numberOf(value);
-  const Icon = type === 0 || type === 1 ? RestaurantIcon : type === 2 ? DeliveryDiningIcon : type === 3 ? StorefrontIcon : null;
+  const Icon =
+    type === 0 || type === 1
+      ? RestaurantIcon
+      : type === 2
+        ? DeliveryDiningIcon
+        : type === 3
+          ? StorefrontIcon
+          : null;
   return (
     <span className="eat-type-cell">
       {Icon ? <Icon fontSize="small" /> : null}
@@ -191,12 +217,22 @@ export function PaymentDetailsSummary(props: PaymentDetailsSummaryProps) {
 
   const withInvoice = generateInvoiceAfterPay === 'open';
   const columns = useMemo<BaseTableColumn[]>(() => {
-    const column = (name: string, label: TranslationKey, sort: boolean, render?: (value: unknown, row: Fields) => React.ReactNode): BaseTableColumn => ({
+    const column = (
+      name: string,
+      label: TranslationKey,
+      sort: boolean,
+      render?: (value: unknown, row: Fields) => React.ReactNode,
+    ): BaseTableColumn => ({
       name,
       label: t(label),
       options: {
         sort,
-        ...(render ? { customBodyRender: (value: unknown, meta: { dataIndex: number }) => render(value, queuesData[meta.dataIndex] ?? {}) } : {}),
+        ...(render
+          ? {
+              customBodyRender: (value: unknown, meta: { dataIndex: number }) =>
+                render(value, queuesData[meta.dataIndex] ?? {}),
+            }
+          : {}),
       },
     });
     return [
@@ -205,9 +241,13 @@ export function PaymentDetailsSummary(props: PaymentDetailsSummaryProps) {
       column('check_number', 'order_page_text_order_number', true, (_value, row) => getOrderCheckNumber(row)),
       column('table_name', 'global_notice_text_table_name', true),
       column('eat_type', 'order_page_text_eat_type', true, (value) => <EatTypeCell value={value} />),
-      column('discounted_total_price', 'manager_text_summary_actual_amount', false, (value) => twoDecimals(value)),
+      column('discounted_total_price', 'manager_text_summary_actual_amount', false, (value) =>
+        twoDecimals(value),
+      ),
       column('payment_type_name', 'manager_text_summary_payment_details_payment_type', true),
-      column('payment_time', 'manager_text_payment_time', true, (value) => dateTimeText(value, 'YYYY/MM/DD HH:mm')),
+      column('payment_time', 'manager_text_payment_time', true, (value) =>
+        dateTimeText(value, 'YYYY/MM/DD HH:mm'),
+      ),
       column('open_employee_name', 'manager_text_summary_operator', false),
       {
         name: 'actions',
@@ -234,7 +274,11 @@ export function PaymentDetailsSummary(props: PaymentDetailsSummaryProps) {
                     <ReceiptLongIcon />
                   </IconButton>
                 ) : null}
-                <IconButton aria-label="reprint" className="paid-queue-reprint" onClick={stop(() => reprint.onReprintQueueRecieptAction(row))}>
+                <IconButton
+                  aria-label="reprint"
+                  className="paid-queue-reprint"
+                  onClick={stop(() => reprint.onReprintQueueRecieptAction(row))}
+                >
                   <PrintIcon />
                 </IconButton>
               </span>
@@ -252,9 +296,17 @@ export function PaymentDetailsSummary(props: PaymentDetailsSummaryProps) {
   };
 
   const figures: ShownFigure[] = [
-    { label: 'manager_text_summary_actual_amount_received', text: amountWithSymbol(fieldsOf(data).total_payment, currencySymbol) },
+    {
+      label: 'manager_text_summary_actual_amount_received',
+      text: amountWithSymbol(fieldsOf(data).total_payment, currencySymbol),
+    },
     ...(numberOf(fieldsOf(data).total_tip_amount) > 0
-      ? [{ label: 'manger_text_total_tip' as const, text: amountWithSymbol(fieldsOf(data).total_tip_amount, currencySymbol) }]
+      ? [
+          {
+            label: 'manger_text_total_tip' as const,
+            text: amountWithSymbol(fieldsOf(data).total_tip_amount, currencySymbol),
+          },
+        ]
       : []),
     { label: 'manager_text_payment_queues_nums', text: String(numberOf(fieldsOf(data).quantity_payment)) },
     ...wayFigures(data, currencySymbol),
@@ -364,7 +416,9 @@ export function PaymentDetailsSummary(props: PaymentDetailsSummaryProps) {
               {mixedPartsOf(queue).map((part, index) => (
                 <div key={index} className="payment-queue-detail-mixed">
                   <span>{t('manager_text_summary_payment_details_payment_type') + ': ' + part.name}</span>
-                  <span>{t('manager_text_summary_collection_details_payment_amount') + ': ' + part.amount}</span>
+                  <span>
+                    {t('manager_text_summary_collection_details_payment_amount') + ': ' + part.amount}
+                  </span>
                 </div>
               ))}
               <hr className="dotted-rule" />

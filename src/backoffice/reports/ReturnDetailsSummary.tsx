@@ -7,7 +7,13 @@ import type { SummaryTabProps } from '../handOver/summaryTabs';
 import { FigureBoxes } from './FigureBoxes';
 import { figuresOf, RETURN_TOTALS } from './orderFigures';
 import { dateTimeText, plainText, twoDecimals, type Fields } from './reportValues';
-import { dishNameField, returnColumnFields, returnExport, returnHeaderKey, returnRowsOf } from './returnDetails';
+import {
+  dishNameField,
+  returnColumnFields,
+  returnExport,
+  returnHeaderKey,
+  returnRowsOf,
+} from './returnDetails';
 import { useRangeField } from './useRangeField';
 
 export const FIRST_ROWS_DELAY_MS = 500;

@@ -16,7 +16,8 @@ export const paymentTotalField = (id: number | string) => `paymentTotal1${id}`;
 export function decodePaymentWays(answer: unknown, previous: PaymentWay[]): PaymentWay[] {
   if (!Array.isArray(answer)) return previous;
   return recordsOf(answer).map((way) => ({
-    tender_media_id: typeof way.tender_media_id === 'number' ? way.tender_media_id : plainText(way.tender_media_id),
+    tender_media_id:
+      typeof way.tender_media_id === 'number' ? way.tender_media_id : plainText(way.tender_media_id),
     tender_media_name: plainText(way.tender_media_name),
   }));
 }
@@ -57,10 +58,15 @@ export const DAILY_COLUMNS: [string, TranslationKey, boolean][] = [
 export const wayHeader = (way: PaymentWay, t: (key: TranslationKey) => string) =>
   way.tender_media_name + t('order_page_text_should_amount');
 
-const isEmptyCell = (value: unknown) => value === undefined || value === null || value === '' || value === '-';
+const isEmptyCell = (value: unknown) =>
+  value === undefined || value === null || value === '' || value === '-';
 
 /** The table's sort: dates as points in time, others as numbers; the undated row stays last. */
-export function onCustomerSortAction(rows: SortableRow[], columnIndex: number, direction: string): SortableRow[] {
+export function onCustomerSortAction(
+  rows: SortableRow[],
+  columnIndex: number,
+  direction: string,
+): SortableRow[] {
   if (rows.length <= 1) return rows;
   try {
     const undated = rows.findIndex((row) => isEmptyCell(row.data[0]));
@@ -90,7 +96,10 @@ export function dailyExport(
   t: (key: TranslationKey) => string,
   openedDay: string,
 ): ExportRequest {
-  const fields = [...DAILY_COLUMNS.map(([field]) => field), ...ways.map((way) => paymentTotalField(way.tender_media_id))];
+  const fields = [
+    ...DAILY_COLUMNS.map(([field]) => field),
+    ...ways.map((way) => paymentTotalField(way.tender_media_id)),
+  ];
   const raw = (value: unknown) => (typeof value === 'number' ? value : plainText(value));
   return {
     sheets: [

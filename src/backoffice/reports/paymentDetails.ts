@@ -1,7 +1,16 @@
 import type { TranslationKey } from '../../core/i18n';
 import { fixQuantity, formatAmount, sameAmount } from '../../core/money';
 import { exportFileName, sheetNameOf, type ExportRequest } from '../export';
-import { dateTimeText, fieldsOf, isNumeric, numberOf, plainText, recordsOf, twoDecimals, type Fields } from './reportValues';
+import {
+  dateTimeText,
+  fieldsOf,
+  isNumeric,
+  numberOf,
+  plainText,
+  recordsOf,
+  twoDecimals,
+  type Fields,
+} from './reportValues';
 
 export interface PayWay {
   value: string;
@@ -166,9 +175,7 @@ export function paymentExport(
         name: sheetNameOf(t(TITLE), 'Payment details'),
         rows: [
           EXPORT_FIELDS.map(([, header]) => t(header)),
-          ...rows.map((row) =>
-            EXPORT_FIELDS.map(([field]) => onSetDetailKeyValue(row[field], field, t)),
-          ),
+          ...rows.map((row) => EXPORT_FIELDS.map(([field]) => onSetDetailKeyValue(row[field], field, t))),
         ],
         widths: Array.from({ length: 10 }, () => 15),
       },
@@ -179,7 +186,10 @@ export function paymentExport(
 
 /** The parts of a mixed payment, as the detail shows them. */
 export const mixedPartsOf = (row: Fields): { name: string; amount: string }[] =>
-  recordsOf(row.mixed_payment).map((part) => ({ name: plainText(part.name), amount: twoDecimals(part.amount) }));
+  recordsOf(row.mixed_payment).map((part) => ({
+    name: plainText(part.name),
+    amount: twoDecimals(part.amount),
+  }));
 
 /** The dish lines of the detail answer; anything but a list gives none. */
 export const dishLinesOf = (answer: unknown): Fields[] => recordsOf(answer);

@@ -34,4 +34,8 @@ export function dateTimeText(value: unknown, form: string): string {
 
 /** What a cell shows of a value that is taken as it stands. */
 export const plainText = (value: unknown): string =>
-  value === undefined || value === null ? '' : typeof value === 'object' ? JSON.stringify(value) : String(value);
+  value === undefined || value === null
+    ? ''
+    : typeof value === 'object'
+      ? JSON.stringify(value)
+      : String(value);
