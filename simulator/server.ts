@@ -34,6 +34,7 @@ import { controlDeliveryRoutes } from './routes/controlDelivery.ts';
 import { reservationRoutes } from './routes/reservations.ts';
 import { reservationControlRoutes } from './routes/reservationControls.ts';
 import { handOverControlRoutes, handOverRoutes } from './routes/handOver.ts';
+import { handOverReportControlRoutes, handOverReportRoutes } from './routes/handOverReports.ts';
 import { cloudControlRoutes, cloudSyncRoutes } from './routes/cloudSync.ts';
 import { paymentLineRoutes } from './routes/paymentLines.ts';
 import { deviceCheckRoutes } from './routes/deviceChecks.ts';
@@ -202,6 +203,7 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Ru
     paymentRoutes,
     reservationRoutes,
     handOverRoutes,
+    handOverReportRoutes,
     cloudSyncRoutes,
     deviceCheckRoutes,
   ]) {
@@ -219,6 +221,7 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Ru
   paymentControlRoutes(control, context);
   reservationControlRoutes(control, context);
   handOverControlRoutes(control, context);
+  handOverReportControlRoutes(control, context);
   cloudControlRoutes(control, context);
   paymentLineRoutes(control, context);
 

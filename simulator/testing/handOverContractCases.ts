@@ -1,7 +1,15 @@
 import type { ContractCase } from './contractCase.ts';
+import type { SimulatorClient } from './harness.ts';
 import { any, list, num, obj, optional, str } from './shape.ts';
 
 const RANGE = { startDate: '2020/01/01 04:00:00', endDate: '2099/01/01 04:00:00' };
+/** A closed history queue seeded for the report tabs. */
+async function historyQueueId(sim: SimulatorClient): Promise<number> {
+  await sim.control('POST', 'reports', { history: 1 });
+  const { queues } = await sim.control<{ queues: { id: number; is_history: number }[] }>('GET', 'reports');
+  return queues.filter((queue) => queue.is_history === 1).at(-1)!.id;
+}
+
 const row = (block: string) => obj({ [block + '_cloumn']: str, [block + '_value']: str });
 
 export const HAND_OVER_CONTRACT_CASES: ContractCase[] = [
@@ -50,6 +58,30 @@ export const HAND_OVER_CONTRACT_CASES: ContractCase[] = [
       restaurant: list(row('restaurant'), 1),
       tax: list(row('tax')),
     }),
+  },
+  {
+    call: 'get_shift_info_payment_detail',
+    prepare: async (sim) => ({
+      path: { queueId: await historyQueueId(sim) },
+      query: { order_head_id: -1, check_id: -1 },
+    }),
+    shape: list(obj({ menu_item_name: str, origin_quantity: num }), 1),
+  },
+  {
+    call: 'patch_update_queue_tender_media',
+    prepare: async (sim) => ({ path: { queueId: await historyQueueId(sim) }, body: { is_history: 1 } }),
+    shape: obj({ ok: any }),
+  },
+  {
+    call: 'getCriticalOperations',
+    query: RANGE,
+    shape: list(
+      obj({
+        customer_num: num,
+        actual_amount: num,
+        tender_media: list(obj({ tender_media_id: num, total: num })),
+      }),
+    ),
   },
   { call: 'get_fiscal_daily_report', query: { pos_device_id: '1' }, shape: obj({ ok: any }) },
   { call: 'get_sync_data_last_time', shape: list(obj({ timestamp: optional(str) })) },

@@ -401,6 +401,7 @@ export function PaymentDetailsSummary(props: PaymentDetailsSummaryProps) {
         isShowDialogHeader
         defaultHeaderProps={{ onClose: closeDetail, contentNode: t('manager_text_payment_queue_detail') }}
         className="payment-queue-detail-dialog"
+        maxWidth="sm"
       >
         <div className="payment-queue-detail" data-testid="payment-queue-detail">
           <div className="payment-queue-detail-fields">
