@@ -11,12 +11,23 @@ export interface PaidQueueTableProps {
 
 const serialised = (value: unknown) => JSON.stringify(value);
 
+/** Same rows by content; lengths and shared records are looked at before any serialising. */
+function sameRows(before: readonly Fields[], after: readonly Fields[]): boolean {
+  if (before === after) return true;
+  if (before.length !== after.length) return false;
+  for (let index = 0; index < after.length; index += 1) {
+    if (before[index] !== after[index] && serialised(before[index]) !== serialised(after[index]))
+      return false;
+  }
+  return true;
+}
+
 /** Redraw only for other rows, other columns (render functions not counted) or another selection. */
 export function samePaidQueueTable(before: PaidQueueTableProps, after: PaidQueueTableProps): boolean {
   if (after.rows.length === 0) return false;
   return (
     before.selectedRowIndex === after.selectedRowIndex &&
-    (before.rows === after.rows || serialised(before.rows) === serialised(after.rows)) &&
+    sameRows(before.rows, after.rows) &&
     (before.columns === after.columns || serialised(before.columns) === serialised(after.columns))
   );
 }
