@@ -3,6 +3,7 @@ import { translator } from '../../core/i18n';
 import { notifier } from '../../core/notifier';
 import { createFiscalPrinterHelpers, terminalFiscalPorts } from '../../payment_engine';
 import type { SummaryTabComponents, SummaryTabProps } from '../handOver/summaryTabs';
+import { CriticalLogSummary } from './CriticalLogSummary';
 import { DailyBusinessSummary } from './DailyBusinessSummary';
 import { CloseAmountSummary, UnpaidOrdersSummary } from './OrderSummaries';
 import { PaymentDetailsSummary, terminalPaymentDetailsServices } from './PaymentDetailsSummary';
@@ -27,5 +28,6 @@ export const reportTabs: SummaryTabComponents = {
   0: CloseAmountSummary,
   1: TerminalPaymentDetailsSummary,
   2: ReturnDetailsSummary,
+  3: CriticalLogSummary,
   5: DailyBusinessSummary,
 };
