@@ -59,7 +59,7 @@ const cellTexts = (page: Page, column: number) =>
 
 async function readWorkbook(download: Download) {
   const workbook = new ExcelJS.Workbook();
-  await workbook.xlsx.load(await readFile((await download.path())!));
+  await workbook.xlsx.load((await readFile((await download.path())!)) as unknown as ArrayBuffer);
   return workbook;
 }
 
@@ -210,5 +210,53 @@ describe('the hand-over report tabs', () => {
       await pause(300);
       await page.screenshot({ path: `test-results/hand-over-daily-${size.width}.png` });
     }
+  });
+
+  test('critical operations: a hand-over made here is logged as type 8, its POS view reprints it, the log exports', async () => {
+    await page.setViewportSize(SIZES[0]);
+    await page.locator('#main-floating-action-right-bar [data-name="HAND_OVER"]').click();
+    const handOver = page.locator('#hand-over-page-dialog');
+    await handOver.getByTestId('hand-over-summary').waitFor();
+    await handOver.getByRole('switch').check();
+    await handOver.getByRole('button', { name: en.manager_text_hand_over_action }).click();
+    await page.getByRole('button', { name: en.login_page_button_login }).waitFor({ timeout: 20_000 });
+    await signInToHandOver(page, url);
+    await openTab(page, en.manager_text_summary_critical_log, 'critical-log-summary');
+    await waitFor(async () => (await tableRows(page).count()) > 0);
+    const types = await cellTexts(page, 4);
+    assert.equal(types[0], en.global_left_sidebar_manger_hand_over, 'the newest record is the hand-over');
+    assert.ok(types.includes(''), 'a type outside the table has no label');
+    const markup = await page.locator('.critical-log-detail', { hasText: 'onmouseover' }).count();
+    assert.equal(markup, 1, 'markup in a detail is shown as its text');
+    await tableRows(page).first().getByRole('button', { name: en.global_notice_text_msg_detail }).click();
+    const detail = page.locator('#critical-log-detail');
+    await detail.getByTestId('hand-over-summary').waitFor();
+    for (const size of SIZES) {
+      await page.setViewportSize(size);
+      await pause(300);
+      await page.screenshot({ path: `test-results/hand-over-critical-log-${size.width}.png` });
+    }
+    await page.setViewportSize(SIZES[0]);
+    const log = await journey.control<{ reprints: { operation_id: number }[] }>('reports');
+    assert.equal(log.reprints.length, 0);
+    await detail.getByRole('button', { name: en.order_cart_page_text_history_re_print_info }).click();
+    await page.getByText(en.printer_text_print_success).first().waitFor();
+    const operations = await journey.control<{
+      operations: { operation_type?: number; order_head_id?: number }[];
+    }>('hand-over');
+    const handOverId =
+      operations.operations.map((op) => op.operation_type === 8 && op.order_head_id === 0).lastIndexOf(true) +
+      1;
+    const { reprints } = await journey.control<{ reprints: { operation_id: number }[] }>('reports');
+    assert.deepEqual(
+      reprints.map((entry) => entry.operation_id),
+      [handOverId],
+    );
+    const download = await exportFrom(page, 'critical-log-summary');
+    const sheet = (await readWorkbook(download)).worksheets[0];
+    assert.equal(sheet.name, en.manager_text_summary_critical_log);
+    assert.equal(sheet.rowCount - 1, operations.operations.length);
+    assert.match(String(sheet.getRow(2).getCell(4).value), /^\d{4}\/\d{2}\/\d{2} \d{2}:\d{2}$/);
+    assert.equal(sheet.getRow(2).getCell(5).value, en.global_left_sidebar_manger_hand_over);
   });
 });

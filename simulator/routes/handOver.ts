@@ -4,7 +4,7 @@ import { bodyRecord, requireId, text } from '../http/input.ts';
 import { handOverBook } from '../state/handOver.ts';
 import { recordGuestTicket } from '../state/jobs.ts';
 import { Refusal } from '../state/refusal.ts';
-import { finishPayOf, reportQueues, returnedDishesOf } from '../state/reports.ts';
+import { criticalLog, finishPayOf, reportBook, reportQueues, returnedDishesOf } from '../state/reports.ts';
 import { localDateTime } from '../state/time.ts';
 import type { CriticalOperation, Json, Order } from '../state/types.ts';
 
@@ -147,8 +147,25 @@ export function handOverRoutes(router: Router, sim: SimulatorContext): void {
         device_id: request.workstations_id ?? -1,
         at,
         operation_type: SHIFT_OPERATION,
-      };
+        // a hand-over stored in the POS form has no order
+        order_head_id: 0,
+      } as CriticalOperation & { operation_type: number };
       sim.state.criticalOperations.push(operation);
+      return { body: { ok: true } };
+    }
+    if (print && request.is_reprint === true) {
+      const operationId = requireId(request.operation_id, 'operation_id');
+      const operation = criticalLog(sim.state).find((row) => row.operation_id === operationId);
+      if (!operation || operation.operation_type !== SHIFT_OPERATION)
+        throw new Refusal(404, `hand-over record ${operationId} does not exist`);
+      const job = recordGuestTicket(
+        sim.state,
+        undefined,
+        'handOverSummary',
+        text(request.pos_name) || null,
+        request,
+      );
+      reportBook(sim.state).reprints.push({ operation_id: operationId, job_id: job.id });
       return { body: { ok: true } };
     }
     if (print) {

@@ -2,7 +2,7 @@ import type { Router } from '../http/router.ts';
 import type { SimulatorContext } from '../context.ts';
 import { bodyRecord, requireId, text } from '../http/input.ts';
 import { Refusal } from '../state/refusal.ts';
-import { dailyBusinessOf, reportBook, reportQueues, seedHistory } from '../state/reports.ts';
+import { criticalLog, dailyBusinessOf, reportBook, reportQueues, seedHistory } from '../state/reports.ts';
 
 const RANGE_FORM = /^\d{4}\/\d{2}\/\d{2} \d{2}:\d{2}:\d{2}$/;
 
@@ -40,6 +40,17 @@ export function handOverReportRoutes(router: Router, sim: SimulatorContext): voi
     return { body: { ok: true } };
   });
 
+  router.get('/api/v3/shift_info/critical_operations', ({ query }) => {
+    const { start, end } = rangeOf(query);
+    const sort = text(query.get('sort'), 'DESC');
+    if (sort !== 'DESC' && sort !== 'ASC') throw new Refusal(400, '"sort" must be DESC or ASC');
+    const rows = criticalLog(sim.state).filter(
+      (row) => row.operation_time >= start && row.operation_time < end,
+    );
+    rows.sort((a, b) => a.operation_time.localeCompare(b.operation_time) || a.operation_id - b.operation_id);
+    return { body: sort === 'DESC' ? rows.reverse() : rows };
+  });
+
   router.get('/api/v3/shift_info/daily_business', ({ query }) => {
     const { start, end } = rangeOf(query);
     const queues = reportQueues(sim.state).filter(
@@ -61,6 +72,7 @@ export function handOverReportControlRoutes(router: Router, sim: SimulatorContex
   router.get('/__control/reports', () => ({
     body: {
       changedToCash: [...reportBook(sim.state).changedToCash],
+      reprints: reportBook(sim.state).reprints,
       queues: reportQueues(sim.state).map(({ row }) => row),
     },
   }));

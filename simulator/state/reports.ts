@@ -35,6 +35,8 @@ export interface ReportBook {
   /** Queues whose way was changed to cash. */
   changedToCash: Set<number>;
   seeded: number;
+  /** Hand-overs printed again, by the operation asked for. */
+  reprints: { operation_id: number; job_id: number }[];
 }
 
 const books = new WeakMap<SimulatorState, ReportBook>();
@@ -42,7 +44,7 @@ const books = new WeakMap<SimulatorState, ReportBook>();
 export function reportBook(state: SimulatorState): ReportBook {
   let book = books.get(state);
   if (!book) {
-    book = { facts: new Map(), changedToCash: new Set(), seeded: 0 };
+    book = { facts: new Map(), changedToCash: new Set(), seeded: 0, reprints: [] };
     books.set(state, book);
   }
   return book;
@@ -114,6 +116,8 @@ export function seedHistory(state: SimulatorState, count = SEEDS.length): number
   const book = reportBook(state);
   const payments = paymentBook(state);
   const now = Date.now();
+  // the first seeding also fills the log with one record of every kind
+  if (book.seeded === 0 && count > 0) seedLog(state);
   for (let index = 0; index < count; index += 1) {
     const seed = SEEDS[index % SEEDS.length];
     const orderId = HISTORY_ORDER_BASE + book.seeded + 1;
@@ -198,6 +202,65 @@ function liveFacts(order: Order | undefined, queue: PaymentQueueRecord): ReportQ
     })),
     returned: [],
   };
+}
+
+export interface LogRow {
+  operation_id: number;
+  employee_name: string;
+  order_head_id: number;
+  device_id: number;
+  operation_time: string;
+  operation_type: number;
+  operation_detail: string;
+}
+
+/** The critical operations as the log lists them; the id is the record's place in the log. */
+export function criticalLog(state: SimulatorState): LogRow[] {
+  return state.criticalOperations.map((operation, index) => {
+    const extra = operation as unknown as { operation_type?: number; order_head_id?: number };
+    return {
+      operation_id: index + 1,
+      employee_name: String(operation.employee_name ?? ''),
+      order_head_id: Number(extra.order_head_id ?? 0),
+      device_id: Number(operation.device_id ?? -1),
+      operation_time: operation.at,
+      operation_type: Number(extra.operation_type ?? 0),
+      operation_detail: String(operation.operation_detail ?? ''),
+    };
+  });
+}
+
+const ZQ_DETAIL = JSON.stringify({
+  eat_type: [
+    { k: 'Sala', v: 20, c: 1 },
+    { k: 'sum', v: 20, c: 1 },
+  ],
+  check_total: [{ k: 'sum', v: 20 }],
+  pays: [{ k: 'Contanti', v: 20, c: 1 }],
+  cash: [{ k: 'sum', v: 20, c: 0 }],
+  other: [{ k: 'sum', v: 0 }],
+});
+
+/** Log records of every kind: types 2–15, two outside the table, hand-overs in the three forms. */
+export function seedLog(state: SimulatorState): void {
+  const now = Date.now();
+  const push = (type: number, detail: string, orderId: number, minutesAgo: number) =>
+    state.criticalOperations.push({
+      employee_id: 1,
+      employee_name: 'Rossi',
+      operation_detail: detail,
+      device_id: minutesAgo % 2 ? 1 : 77,
+      at: localDateTime(new Date(now - minutesAgo * 60_000)),
+      operation_type: type,
+      order_head_id: orderId,
+    } as never);
+  for (let type = 2; type <= 15; type += 1) {
+    if (type !== 8) push(type, `operation ${type} on order 5001`, 5001, 30 + type);
+  }
+  push(1, 'outside the table', 5002, 50);
+  push(16, '<b onmouseover="alert(1)">"quoted"</b>', 5002, 51);
+  push(8, ZQ_DETAIL, 5003, 52);
+  push(8, 'hand-over noted by hand', 0, 53);
 }
 
 export interface ReportQueue {

@@ -73,6 +73,25 @@ export const HAND_OVER_CONTRACT_CASES: ContractCase[] = [
     shape: obj({ ok: any }),
   },
   {
+    call: 'getCriticalLog',
+    prepare: async (sim) => {
+      await sim.control('POST', 'reports', { history: 1 });
+      return { query: { sort: 'DESC', ...RANGE } };
+    },
+    shape: list(
+      obj({
+        operation_id: num,
+        employee_name: str,
+        order_head_id: num,
+        device_id: num,
+        operation_time: str,
+        operation_type: num,
+        operation_detail: str,
+      }),
+      1,
+    ),
+  },
+  {
     call: 'getCriticalOperations',
     query: RANGE,
     shape: list(
