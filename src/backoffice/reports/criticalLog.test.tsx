@@ -73,16 +73,14 @@ describe('labels and names', () => {
 });
 
 describe('the POS view', () => {
-  const kinds = (lines: ReturnType<typeof renderPosContent>) =>
-    typeof lines === 'string'
-      ? lines
-      : lines.map((line) =>
-          line.kind === 'separator'
-            ? '---'
-            : line.kind === 'row'
-              ? `${line.label}=${line.value}`
-              : `#${line.text}`,
-        );
+  const kinds = (lines: ReturnType<typeof renderPosContent>): string[] => {
+    if (typeof lines === 'string') throw new Error('expected lines');
+    return lines.map((line) => {
+      if (line.kind === 'separator') return '---';
+      if (line.kind === 'row') return `${line.label}=${line.value}`;
+      return line.kind === 'heading' ? `#${line.text}` : line.values.join(' ');
+    });
+  };
 
   test('lines with dashes; payments show name and value only; dashes after the cash box when it has a heading', () => {
     const lines = kinds(renderPosContent(posSummary('Cassa')));

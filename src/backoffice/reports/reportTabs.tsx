@@ -5,6 +5,7 @@ import { createFiscalPrinterHelpers, terminalFiscalPorts } from '../../payment_e
 import type { SummaryTabComponents, SummaryTabProps } from '../handOver/summaryTabs';
 import { CriticalLogSummary } from './CriticalLogSummary';
 import { DailyBusinessSummary } from './DailyBusinessSummary';
+import { EmployeeSalesSummary } from './EmployeeSalesSummary';
 import { CloseAmountSummary, UnpaidOrdersSummary } from './OrderSummaries';
 import { PaymentDetailsSummary, terminalPaymentDetailsServices } from './PaymentDetailsSummary';
 import { ReturnDetailsSummary } from './ReturnDetailsSummary';
@@ -30,4 +31,5 @@ export const reportTabs: SummaryTabComponents = {
   2: ReturnDetailsSummary,
   3: CriticalLogSummary,
   5: DailyBusinessSummary,
+  6: EmployeeSalesSummary,
 };
