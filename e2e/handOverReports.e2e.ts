@@ -259,4 +259,26 @@ describe('the hand-over report tabs', () => {
     assert.match(String(sheet.getRow(2).getCell(4).value), /^\d{4}\/\d{2}\/\d{2} \d{2}:\d{2}$/);
     assert.equal(sheet.getRow(2).getCell(5).value, en.global_left_sidebar_manger_hand_over);
   });
+
+  test('employee sales: rows from the server, page two asks pag_page 2', async () => {
+    await openTab(page, en.manager_text_summary_employee_analyze, 'employee-sales-summary');
+    await waitFor(async () => (await tableRows(page).count()) > 0);
+    for (const size of SIZES) {
+      await page.setViewportSize(size);
+      await pause(300);
+      await page.screenshot({ path: `test-results/hand-over-employee-sales-${size.width}.png` });
+    }
+    await page.setViewportSize(SIZES[0]);
+    const tab = page.getByTestId('employee-sales-summary');
+    await tab.getByRole('combobox', { name: new RegExp(en.global_text_base_table_rows_per_page) }).click();
+    await page.getByRole('option', { name: '20', exact: true }).click();
+    const asked = () =>
+      journey.control<{ query: Record<string, string> }[]>(
+        'calls?method=GET&path=/api/v3/shift_info/analysis_of_dishes',
+      );
+    await waitFor(async () => (await asked()).at(-1)?.query.pag_per_page === '20');
+    await tab.getByRole('button', { name: en.global_text_base_table_rows_next_page }).click();
+    await waitFor(async () => (await asked()).at(-1)?.query.pag_page === '2');
+    assert.equal((await asked()).at(-1)?.query.pag_per_page, '20');
+  });
 });

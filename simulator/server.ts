@@ -35,6 +35,7 @@ import { reservationRoutes } from './routes/reservations.ts';
 import { reservationControlRoutes } from './routes/reservationControls.ts';
 import { handOverControlRoutes, handOverRoutes } from './routes/handOver.ts';
 import { handOverReportControlRoutes, handOverReportRoutes } from './routes/handOverReports.ts';
+import { employeeSalesRoutes } from './routes/employeeSales.ts';
 import { cloudControlRoutes, cloudSyncRoutes } from './routes/cloudSync.ts';
 import { paymentLineRoutes } from './routes/paymentLines.ts';
 import { deviceCheckRoutes } from './routes/deviceChecks.ts';
@@ -204,6 +205,7 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Ru
     reservationRoutes,
     handOverRoutes,
     handOverReportRoutes,
+    employeeSalesRoutes,
     cloudSyncRoutes,
     deviceCheckRoutes,
   ]) {

@@ -91,6 +91,23 @@ export const HAND_OVER_CONTRACT_CASES: ContractCase[] = [
       1,
     ),
   },
+  { call: 'get_employee_operator_data', shape: list(obj({ employee_id: num, employee_last_name: str }), 1) },
+  { call: 'get_menu_major_group', shape: list(obj({ major_group_id: num, major_group_name: str }), 1) },
+  {
+    call: 'get_employee_sales_analyze_data',
+    query: { ...RANGE, pag_page: 1, pag_per_page: 100 },
+    shape: list(
+      obj({
+        item_name1: str,
+        main_group_name: str,
+        major_group_name: str,
+        sum_quantity: num,
+        order_employee_name: str,
+      }),
+      1,
+    ),
+  },
+  { call: 'get_employee_sales_analyze_count', query: RANGE, shape: obj({ total_count: num }) },
   {
     call: 'getCriticalOperations',
     query: RANGE,

@@ -132,7 +132,9 @@ export function EmployeeSalesSummary({
       </div>
       <div className="report-table employee-sales-table">
         <BaseTable
-          data={state.salesData}
+          // the server pages the rows: the table shows the loaded page and counts the whole query
+          data={state.salesData.slice(state.tableCurPage * state.tableRowsPerPage)}
+          otherOption={{ serverSide: true }}
           columns={columns}
           elevation={0}
           pagination={state.salesData.length > 0}
