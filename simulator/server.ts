@@ -35,6 +35,8 @@ import { controlDeliveryRoutes } from './routes/controlDelivery.ts';
 import { reservationRoutes } from './routes/reservations.ts';
 import { reservationControlRoutes } from './routes/reservationControls.ts';
 import { handOverControlRoutes, handOverRoutes } from './routes/handOver.ts';
+import { handOverReportControlRoutes, handOverReportRoutes } from './routes/handOverReports.ts';
+import { employeeSalesRoutes } from './routes/employeeSales.ts';
 import { cloudControlRoutes, cloudSyncRoutes } from './routes/cloudSync.ts';
 import { paymentLineRoutes } from './routes/paymentLines.ts';
 import { deviceCheckRoutes } from './routes/deviceChecks.ts';
@@ -209,6 +211,8 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Ru
     paymentRoutes,
     reservationRoutes,
     handOverRoutes,
+    handOverReportRoutes,
+    employeeSalesRoutes,
     cloudSyncRoutes,
     deviceCheckRoutes,
     devicePaymentRoutes,
@@ -229,6 +233,7 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Ru
   paymentPageControlRoutes(control, context);
   reservationControlRoutes(control, context);
   handOverControlRoutes(control, context);
+  handOverReportControlRoutes(control, context);
   cloudControlRoutes(control, context);
   paymentLineRoutes(control, context);
   deviceControlRoutes(control, context);

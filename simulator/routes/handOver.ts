@@ -4,6 +4,7 @@ import { bodyRecord, requireId, text } from '../http/input.ts';
 import { handOverBook } from '../state/handOver.ts';
 import { recordGuestTicket } from '../state/jobs.ts';
 import { Refusal } from '../state/refusal.ts';
+import { criticalLog, finishPayOf, reportBook, reportQueues, returnedDishesOf } from '../state/reports.ts';
 import { localDateTime } from '../state/time.ts';
 import type { CriticalOperation, Json, Order } from '../state/types.ts';
 
@@ -86,26 +87,38 @@ export function handOverRoutes(router: Router, sim: SimulatorContext): void {
       paid_amount: order.paid_amount,
       order_start_time: order.order_start_time,
     });
+    const queues = reportQueues(sim.state).filter(({ facts }) => within(facts.payment_time, start, end));
+    const figures = (orders: Order[]) => {
+      const dineIn = orders.filter((order) => order.eat_type === 0);
+      const others = orders.filter((order) => order.eat_type !== 0);
+      const sum = (list: Order[], amount: (order: Order) => number) =>
+        Number(money(list.reduce((total, order) => total + amount(order), 0)));
+      return {
+        count: orders.length,
+        orders: orders.map(brief),
+        should_amount_all: sum(orders, (order) => order.actual_amount),
+        discount: sum(orders, (order) => order.discount_amount),
+        sum_table: new Set(dineIn.map((order) => order.table_id)).size,
+        inData: {
+          customer_num: dineIn.reduce((n, o) => n + o.customer_num, 0),
+          should_amount: sum(dineIn, (o) => o.actual_amount),
+        },
+        outData: { num: others.length, should_amount: sum(others, (o) => o.actual_amount) },
+        tip_amount: 0,
+        detail_num: orders.reduce((n, o) => n + o.lines.length, 0),
+        rush_num: 0,
+        return_num: orders.reduce((n, o) => n + o.returned.length, 0),
+        return_amount: Number(
+          money(orders.reduce((n, o) => n + o.returned.reduce((s, l) => s + l.amount, 0), 0)),
+        ),
+      };
+    };
     return {
       body: {
-        openOrder: { count: open.length, orders: open.map(brief) },
-        finishOrder: { count: closed.length, orders: closed.map(brief) },
-        finishPay: {
-          total: money(closed.reduce((sum, order) => sum + order.paid_amount, 0)),
-          payments: closed.map((order) => ({
-            order_head_id: order.order_head_id,
-            amount: order.paid_amount,
-          })),
-        },
-        finishReturnDishes: {
-          dishes: inRange.flatMap((order) =>
-            order.returned.map((line) => ({
-              order_head_id: order.order_head_id,
-              quantity: line.quantity,
-              amount: line.amount,
-            })),
-          ),
-        },
+        openOrder: figures(open),
+        finishOrder: figures(closed),
+        finishPay: finishPayOf(sim.state, queues),
+        finishReturnDishes: returnedDishesOf(queues, inRange),
       },
     };
   });
@@ -134,8 +147,25 @@ export function handOverRoutes(router: Router, sim: SimulatorContext): void {
         device_id: request.workstations_id ?? -1,
         at,
         operation_type: SHIFT_OPERATION,
-      };
+        // a hand-over stored in the POS form has no order
+        order_head_id: 0,
+      } as CriticalOperation & { operation_type: number };
       sim.state.criticalOperations.push(operation);
+      return { body: { ok: true } };
+    }
+    if (print && request.is_reprint === true) {
+      const operationId = requireId(request.operation_id, 'operation_id');
+      const operation = criticalLog(sim.state).find((row) => row.operation_id === operationId);
+      if (!operation || operation.operation_type !== SHIFT_OPERATION)
+        throw new Refusal(404, `hand-over record ${operationId} does not exist`);
+      const job = recordGuestTicket(
+        sim.state,
+        undefined,
+        'handOverSummary',
+        text(request.pos_name) || null,
+        request,
+      );
+      reportBook(sim.state).reprints.push({ operation_id: operationId, job_id: job.id });
       return { body: { ok: true } };
     }
     if (print) {

@@ -1,7 +1,15 @@
 import type { ContractCase } from './contractCase.ts';
+import type { SimulatorClient } from './harness.ts';
 import { any, list, num, obj, optional, str } from './shape.ts';
 
 const RANGE = { startDate: '2020/01/01 04:00:00', endDate: '2099/01/01 04:00:00' };
+/** A closed history queue seeded for the report tabs. */
+async function historyQueueId(sim: SimulatorClient): Promise<number> {
+  await sim.control('POST', 'reports', { history: 1 });
+  const { queues } = await sim.control<{ queues: { id: number; is_history: number }[] }>('GET', 'reports');
+  return queues.filter((queue) => queue.is_history === 1).at(-1)!.id;
+}
+
 const row = (block: string) => obj({ [block + '_cloumn']: str, [block + '_value']: str });
 
 export const HAND_OVER_CONTRACT_CASES: ContractCase[] = [
@@ -50,6 +58,66 @@ export const HAND_OVER_CONTRACT_CASES: ContractCase[] = [
       restaurant: list(row('restaurant'), 1),
       tax: list(row('tax')),
     }),
+  },
+  {
+    call: 'get_shift_info_payment_detail',
+    prepare: async (sim) => ({
+      path: { queueId: await historyQueueId(sim) },
+      query: { order_head_id: -1, check_id: -1 },
+    }),
+    shape: list(obj({ menu_item_name: str, origin_quantity: num }), 1),
+  },
+  {
+    call: 'patch_update_queue_tender_media',
+    prepare: async (sim) => ({ path: { queueId: await historyQueueId(sim) }, body: { is_history: 1 } }),
+    shape: obj({ ok: any }),
+  },
+  {
+    call: 'getCriticalLog',
+    prepare: async (sim) => {
+      await sim.control('POST', 'reports', { history: 1 });
+      return { query: { sort: 'DESC', ...RANGE } };
+    },
+    shape: list(
+      obj({
+        operation_id: num,
+        employee_name: str,
+        order_head_id: num,
+        device_id: num,
+        operation_time: str,
+        operation_type: num,
+        operation_detail: str,
+      }),
+      1,
+    ),
+  },
+  { call: 'get_employee_operator_data', shape: list(obj({ employee_id: num, employee_last_name: str }), 1) },
+  { call: 'get_menu_major_group', shape: list(obj({ major_group_id: num, major_group_name: str }), 1) },
+  {
+    call: 'get_employee_sales_analyze_data',
+    query: { ...RANGE, pag_page: 1, pag_per_page: 100 },
+    shape: list(
+      obj({
+        item_name1: str,
+        main_group_name: str,
+        major_group_name: str,
+        sum_quantity: num,
+        order_employee_name: str,
+      }),
+      1,
+    ),
+  },
+  { call: 'get_employee_sales_analyze_count', query: RANGE, shape: obj({ total_count: num }) },
+  {
+    call: 'getCriticalOperations',
+    query: RANGE,
+    shape: list(
+      obj({
+        customer_num: num,
+        actual_amount: num,
+        tender_media: list(obj({ tender_media_id: num, total: num })),
+      }),
+    ),
   },
   { call: 'get_fiscal_daily_report', query: { pos_device_id: '1' }, shape: obj({ ok: any }) },
   { call: 'get_sync_data_last_time', shape: list(obj({ timestamp: optional(str) })) },

@@ -1,1 +1,2 @@
 export * from './desktopShell';
+export * from './tabletShell';

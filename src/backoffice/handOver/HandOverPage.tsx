@@ -17,6 +17,7 @@ import { HandOverController, type HandOverDeps, type HandOverState } from './han
 import { SummaryTabFrame, type SummaryTabComponents, type SummaryTabProps } from './summaryTabs';
 import { salesSummaryLines, shiftSummaryLines } from './summaryTemplates';
 import { SummaryView } from './SummaryView';
+import { reportTabs } from '../reports';
 import { isFedByPage } from './summaryTypes';
 import './handOver.css';
 
@@ -60,7 +61,7 @@ const alone = (run: () => void) => (event: MouseEvent) => {
 export function HandOverPage({
   rebuildRightSideBarButtons,
   locale,
-  tabs = {},
+  tabs = reportTabs,
   deps,
   cashBoxPanel,
   soldOutPanel,

@@ -238,3 +238,18 @@ describe('toolbar, rows and overlay', () => {
     expect(firstCell()).toBe('3');
   });
 });
+
+describe('custom sort', () => {
+  test('a custom sort puts the rows in its order for the clicked column and direction', () => {
+    const customSort = vi.fn((given: { index: number; data: unknown[] }[], _column: number, direction: string) =>
+      direction === 'desc' ? [...given].reverse() : given,
+    );
+    render(<BaseTable data={rows(3)} columns={columns} otherOption={{ customSort }} />);
+    fireEvent.click(screen.getByText('Name'));
+    expect(customSort).toHaveBeenLastCalledWith(expect.any(Array), 1, 'asc');
+    fireEvent.click(screen.getByText('Name'));
+    expect(customSort).toHaveBeenLastCalledWith(expect.any(Array), 1, 'desc');
+    expect(firstCell()).toBe('3');
+    expect(customSort.mock.lastCall?.[0].map((row) => row.index)).toEqual([0, 1, 2]);
+  });
+});

@@ -75,6 +75,12 @@ export interface SortOrder {
   direction: 'asc' | 'desc';
 }
 
+/** A row handed to a custom sort: its data index and its cells in column order. */
+export interface SortableRow {
+  index: number;
+  data: unknown[];
+}
+
 export interface RowRef {
   index: number;
   dataIndex: number;
@@ -117,6 +123,8 @@ export interface BaseTableOptions {
   tableBodyHeight?: string;
   tableBodyMaxHeight?: string;
   sortOrder?: SortOrder;
+  /** Puts the rows in display order for a sorted column, in place of the table's own comparison. */
+  customSort?: (rows: SortableRow[], columnIndex: number, direction: 'asc' | 'desc') => SortableRow[];
   downloadOptions?: { filename?: string; separator?: string };
   setRowProps?: (
     row: unknown[],
@@ -334,6 +342,7 @@ export function BaseTable(props: BaseTableProps) {
   const options: BaseTableOptions = { ...DEFAULT_OPTIONS, ...given, ...otherOption };
 
   const columns = useMemo(() => normaliseColumns(rawColumns), [rawColumns]);
+  const customSort = options.customSort;
   const [page, setPage] = useState(options.page ?? 0);
   const [rowsPerPage, setRowsPerPage] = useState(options.rowsPerPage);
   const [sortOrder, setSortOrder] = useState<SortOrder | undefined>(options.sortOrder);
@@ -383,13 +392,19 @@ export function BaseTable(props: BaseTableProps) {
     }
     if (sortOrder) {
       const index = columns.findIndex((column) => column.name === sortOrder.name);
-      if (index >= 0) {
+      if (index >= 0 && customSort) {
+        rows = customSort(
+          rows.map((row) => ({ index: row.dataIndex, data: row.data })),
+          index,
+          sortOrder.direction,
+        ).map((row) => ({ data: row.data, dataIndex: row.index }));
+      } else if (index >= 0) {
         const sign = sortOrder.direction === 'asc' ? 1 : -1;
         rows = [...rows].sort((a, b) => sign * compareValues(a.data[index], b.data[index]));
       }
     }
     return rows;
-  }, [allRows, searchText, filterList, sortOrder, columns, visible]);
+  }, [allRows, searchText, filterList, sortOrder, columns, visible, customSort]);
 
   const rowCount = options.serverSide ? (options.count ?? data.length) : displayData.length;
   const pageCount = Math.ceil(rowCount / rowsPerPage);

@@ -36,6 +36,7 @@ export {
   type BaseTableColumnOptions,
   type BaseTableOptions,
   type TableState,
+  type SortableRow,
 } from './BaseTable';
 export {
   OrderHandleArea,

@@ -1,0 +1,161 @@
+import ExcelJS from 'exceljs';
+import { afterEach, describe, expect, test, vi } from 'vitest';
+import { FakeTabletShell, type TabletStep } from '../../platform/fakeTabletShell';
+import { createExportAction } from './exportAction';
+import { exportFileName, localDay, saveWorkbookFile, sheetNameOf, type ExportReporter } from './saveWorkbook';
+import { workbookBytes, XLSX_MIME, type ExportSheet } from './spreadsheet';
+
+async function readBack(bytes: Uint8Array) {
+  const workbook = new ExcelJS.Workbook();
+  await workbook.xlsx.load(bytes as unknown as ArrayBuffer);
+  return workbook;
+}
+
+function reporter() {
+  const failures: string[] = [];
+  const report: ExportReporter = { fail: () => failures.push('failed'), log: () => undefined };
+  return { report, failures };
+}
+
+const header = ['Order', 'Table', 'Amount'];
+const sheetOf = (name: string, rows: ExportSheet['rows'] = [header], widths?: number[]): ExportSheet => ({
+  name,
+  rows,
+  widths,
+});
+
+describe('sheet names', () => {
+  const english = 'Return dish details';
+  test.each([
+    ['30 characters are kept', 'x'.repeat(30), 'x'.repeat(30)],
+    ['31 characters fall back', 'x'.repeat(31), english],
+    ['a 36-character German title falls back', 'Detailansicht der zurückgegebenen Sp', english],
+    ['a trailing blank stays', 'Dettaglio piatti resi ', 'Dettaglio piatti resi '],
+  ])('%s', (_case, translated, expected) => {
+    expect(sheetNameOf(translated, english)).toBe(expected);
+  });
+
+  test('the names reach the workbook; forbidden characters are dropped, a trailing blank kept', async () => {
+    const bytes = await workbookBytes([
+      sheetOf('Dettaglio piatti resi '),
+      sheetOf('Entrate/Uscite [cassa]: *?\\'),
+    ]);
+    const names = (await readBack(bytes)).worksheets.map((sheet) => sheet.name);
+    expect(names).toEqual(['Dettaglio piatti resi ', 'EntrateUscite cassa ']);
+  });
+
+  test('the file name keeps the title as translated, trailing blank included', () => {
+    expect(exportFileName('2025-10-26', 'Dettaglio piatti resi ')).toBe(
+      '2025-10-26-Dettaglio piatti resi .xlsx',
+    );
+    expect(localDay(new Date(2025, 9, 26, 23, 59))).toBe('2025-10-26');
+  });
+});
+
+describe('cells read back with the writer', () => {
+  test('a header-only sheet holds just the header', async () => {
+    const sheet = (await readBack(await workbookBytes([sheetOf('Empty')]))).worksheets[0];
+    expect(sheet.rowCount).toBe(1);
+    expect(sheet.getRow(1).values).toEqual([undefined, ...header]);
+  });
+
+  test('widths apply from the left; text stays text, numbers stay numbers', async () => {
+    const rows = [header, ['=HYPERLINK("http://127.0.0.1","x")', '0012', 3.5], ['+1', '-', 0]];
+    const sheet = (await readBack(await workbookBytes([sheetOf('Data', rows, [15, 30])]))).worksheets[0];
+    expect([sheet.getColumn(1).width, sheet.getColumn(2).width]).toEqual([15, 30]);
+    expect(sheet.getColumn(3).width).toBeUndefined();
+    const formulaLike = sheet.getCell('A2');
+    expect(formulaLike.type).toBe(ExcelJS.ValueType.String);
+    expect(formulaLike.value).toBe('=HYPERLINK("http://127.0.0.1","x")');
+    expect(sheet.getCell('B2').value).toBe('0012');
+    expect(sheet.getCell('C2').value).toBe(3.5);
+    expect(sheet.getCell('C3').type).toBe(ExcelJS.ValueType.Number);
+    expect(sheet.getCell('A3').value).toBe('+1');
+  });
+});
+
+describe('the export action', () => {
+  afterEach(() => vi.useRealTimers());
+
+  test('three presses within half a second give one file, 500 ms after the last', async () => {
+    vi.useFakeTimers();
+    const save = vi.fn(async () => undefined);
+    const { report } = reporter();
+    const action = createExportAction(() => ({ sheets: [sheetOf('A')], fileName: 'f.xlsx' }), report, save);
+    action();
+    vi.advanceTimersByTime(300);
+    action();
+    vi.advanceTimersByTime(300);
+    action();
+    vi.advanceTimersByTime(499);
+    expect(save).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(1);
+    expect(save).toHaveBeenCalledTimes(1);
+  });
+
+  test('a failure while building shows the failure and saves nothing', async () => {
+    vi.useFakeTimers();
+    const save = vi.fn(async () => undefined);
+    const { report, failures } = reporter();
+    const action = createExportAction(
+      () => {
+        throw new Error('bad row');
+      },
+      report,
+      save,
+    );
+    action();
+    await vi.advanceTimersByTimeAsync(500);
+    expect(save).not.toHaveBeenCalled();
+    expect(failures).toEqual(['failed']);
+  });
+});
+
+describe('the tablet shell', () => {
+  const name = '2025-10-26-Payment details.xlsx';
+
+  test('the file is written, then opened as a workbook', async () => {
+    const shell = new FakeTabletShell();
+    const { report, failures } = reporter();
+    await saveWorkbookFile([sheetOf('A')], name, report, shell);
+    expect(failures).toEqual([]);
+    expect(shell.opened).toEqual([
+      { nativeURL: expect.stringContaining('Payment%20details'), mimeType: XLSX_MIME },
+    ]);
+    const sheet = (await readBack(shell.files.get(name)!)).worksheets[0];
+    expect(sheet.name).toBe('A');
+  });
+
+  test.each<TabletStep>(['directory', 'file', 'writer', 'write'])(
+    'a failing %s step reports the failure and opens nothing',
+    async (step) => {
+      const shell = new FakeTabletShell({ failAt: step });
+      const { report, failures } = reporter();
+      await saveWorkbookFile([sheetOf('A')], name, report, shell);
+      expect(failures).toEqual(['failed']);
+      expect(shell.opened).toEqual([]);
+      expect(shell.files.has(name)).toBe(false);
+    },
+  );
+
+  test.each([
+    ['no opener', { withoutOpener: true }],
+    ['a failing opener', { failAt: 'open' as const }],
+  ])('%s: the file is written, then the failure shows', async (_case, options) => {
+    const shell = new FakeTabletShell(options);
+    const { report, failures } = reporter();
+    await saveWorkbookFile([sheetOf('A')], name, report, shell);
+    expect(shell.files.has(name)).toBe(true);
+    expect(failures).toEqual(['failed']);
+  });
+
+  test('a second export the same day replaces the file', async () => {
+    const shell = new FakeTabletShell();
+    const { report } = reporter();
+    await saveWorkbookFile([sheetOf('First', [header, ['1', '2', 3]])], name, report, shell);
+    await saveWorkbookFile([sheetOf('Second')], name, report, shell);
+    expect(shell.files.size).toBe(1);
+    const workbook = await readBack(shell.files.get(name)!);
+    expect(workbook.worksheets.map((sheet) => [sheet.name, sheet.rowCount])).toEqual([['Second', 1]]);
+  });
+});

@@ -1,0 +1,479 @@
+import {
+  useEffect,
+  useMemo,
+  useState,
+  useSyncExternalStore,
+  type ComponentType,
+  type MouseEvent,
+} from 'react';
+import IconButton from '@mui/material/IconButton';
+import InputAdornment from '@mui/material/InputAdornment';
+import MenuItem from '@mui/material/MenuItem';
+import Select from '@mui/material/Select';
+import TextField from '@mui/material/TextField';
+import Typography from '@mui/material/Typography';
+import ClearIcon from '@mui/icons-material/Clear';
+import DeliveryDiningIcon from '@mui/icons-material/DeliveryDining';
+import PrintIcon from '@mui/icons-material/Print';
+import ReceiptLongIcon from '@mui/icons-material/ReceiptLong';
+import RestaurantIcon from '@mui/icons-material/Restaurant';
+import SearchIcon from '@mui/icons-material/Search';
+import StorefrontIcon from '@mui/icons-material/Storefront';
+import { serverApi } from '../../core/api';
+import type { TableInfo } from '../../core/records';
+import { useTranslator, type TranslationKey } from '../../core/i18n';
+import { getOrderCheckNumber } from '../../core/services';
+import { SocketClientEvent, SocketPort, webSocketClient } from '../../core/socket';
+import { GlobalData, setGlobal, useGlobal } from '../../core/store';
+import { BaseDialog, SettingDialog, TimeRangePicker, type BaseTableColumn } from '../../core/widgets';
+import { ExportButton, localDay, useExportAction } from '../export';
+import type { SummaryTabProps } from '../handOver/summaryTabs';
+import { FigureBoxes, type ShownFigure } from './FigureBoxes';
+import { PaidQueueTable } from './PaidQueueTable';
+import {
+  courseLinesOf,
+  DETAIL_FIELDS,
+  dishLinesOf,
+  dishQuantity,
+  eatTypeInTable,
+  isDisableBindFattura,
+  mixedPartsOf,
+  onFilterQueuesData,
+  onSetDetailKeyValue,
+  paymentExport,
+  payWaysOf,
+  queuesOf,
+  SEARCH_FIELD_LABELS,
+  SEARCH_FIELDS,
+  tenderMediaOf,
+  type PayWay,
+  type SearchField,
+} from './paymentDetails';
+import { PaymentReprint, type ReprintDeps } from './paymentReprint';
+import {
+  amountWithSymbol,
+  dateTimeText,
+  fieldsOf,
+  isNumeric,
+  numberOf,
+  plainText,
+  twoDecimals,
+  type Fields,
+} from './reportValues';
+import { useRangeField } from './useRangeField';
+import { FIRST_ROWS_DELAY_MS } from './ReturnDetailsSummary';
+
+export const FISCAL_PRINTER_ROOM = 'FISCAL_PRINTER';
+
+/** What the invoice card is given; it binds the queue's invoice and calls onClose after a binding. */
+export interface InvoiceCardProps {
+  paymentDetail: Fields;
+  onClose: () => void;
+}
+
+export interface PaymentDetailsServices extends Omit<ReprintDeps, 'workstationsId' | 'reload' | 'fail'> {
+  get_shift_info_payment_detail(
+    queueId: number | string,
+    ids: { order_head_id: unknown; check_id: unknown },
+  ): Promise<unknown>;
+  fail(): void;
+}
+
+export interface PaymentDetailsSummaryProps extends SummaryTabProps {
+  services: PaymentDetailsServices;
+  /** The invoice customer card; no invoice button works without it. */
+  InvoiceCard?: ComponentType<InvoiceCardProps>;
+}
+
+type CommonDialog = { kind: 'none' } | { kind: 'invoice'; row: Fields };
+
+const stop = (run: () => void) => (event: MouseEvent) => {
+  event.stopPropagation();
+  run();
+};
+
+function EatTypeCell({ value }: { value: unknown }) {
+  const { t } = useTranslator();
+  const type = numberOf(value);
+  const Icon =
+    type === 0 || type === 1
+      ? RestaurantIcon
+      : type === 2
+        ? DeliveryDiningIcon
+        : type === 3
+          ? StorefrontIcon
+          : null;
+  return (
+    <span className="eat-type-cell">
+      {Icon ? <Icon fontSize="small" /> : null}
+      {t(eatTypeInTable(value))}
+    </span>
+  );
+}
+
+function wayFigures(block: Fields | undefined, symbol: string): ShownFigure[] {
+  return tenderMediaOf(block).map((way) => ({
+    caption: plainText(way.payment_type_name),
+    text: amountWithSymbol(way.discounted_total_price, symbol),
+    extra:
+      isNumeric(way.inv_amount) && isNumeric(way.rec_amount) ? (
+        <div className="report-figure-parts">
+          <div>{'Rec.:' + amountWithSymbol(way.rec_amount, symbol)}</div>
+          <div>{'Inv.:' + amountWithSymbol(way.inv_amount, symbol)}</div>
+        </div>
+      ) : undefined,
+  }));
+}
+
+/** The paid queues of the range: figures per way, filter and search, details, reprint, invoice, export. */
+export function PaymentDetailsSummary(props: PaymentDetailsSummaryProps) {
+  const { data, currencySymbol = '€', services, InvoiceCard } = props;
+  const { t } = useTranslator();
+  const generateInvoiceAfterPay = useGlobal('generateInvoiceAfterPay');
+  const [openedDay] = useState(() => localDay(new Date()));
+  const [workstationsId] = useState(() => {
+    const id = fieldsOf(GlobalData.get('posDevice')).workstations_id;
+    return typeof id === 'number' || typeof id === 'string' ? id : -1;
+  });
+  const [payWays, setPayWays] = useState<PayWay[]>([]);
+  const [queuesData, setQueuesData] = useState<Fields[]>([]);
+  const [filterPayWay, setFilterPayWay] = useState('all');
+  const [seacherItemKey, setSearchField] = useState<SearchField>('check_number');
+  const [inputSearchValue, setSearchText] = useState('');
+  const [detail, setDetail] = useState<{ isOpen: boolean; queueDetail?: Fields; selectedRowIndex: number }>({
+    isOpen: false,
+    selectedRowIndex: -1,
+  });
+  const [commonDialog, setCommonDialog] = useState<CommonDialog>({ kind: 'none' });
+  const range = useRangeField(props);
+
+  const reprint = useMemo(
+    () =>
+      new PaymentReprint({
+        ...services,
+        workstationsId,
+        reload: () => range.onClose(),
+        fail: services.fail,
+      }),
+    // the tab keeps the services it was created with
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [],
+  );
+  const reprintState = useSyncExternalStore(reprint.store.subscribe, reprint.store.getSnapshot);
+
+  useEffect(() => {
+    webSocketClient.send(SocketClientEvent.JOIN_ROOM, FISCAL_PRINTER_ROOM, [SocketPort.TRISK]);
+    return () => {
+      webSocketClient.send(SocketClientEvent.LEAVE_ROOM, FISCAL_PRINTER_ROOM, [SocketPort.TRISK]);
+      reprint.dispose();
+    };
+  }, [reprint]);
+
+  // the first rows come 500 ms after the tab opens; each reload replaces them and the way filter
+  const [firstShown, setFirstShown] = useState(false);
+  useEffect(() => {
+    const show = () => {
+      setPayWays(payWaysOf(data));
+      setQueuesData(queuesOf(data));
+      setFilterPayWay('all');
+      setFirstShown(true);
+    };
+    if (firstShown) {
+      show();
+      return;
+    }
+    const timer = setTimeout(show, FIRST_ROWS_DELAY_MS);
+    return () => clearTimeout(timer);
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- only new data replaces the rows
+  }, [data]);
+
+  const filter = (change: { payWay?: string; text?: string } = {}) =>
+    setQueuesData(
+      onFilterQueuesData(queuesOf(data), {
+        payWay: change.payWay ?? filterPayWay,
+        payWays,
+        field: seacherItemKey,
+        text: change.text ?? inputSearchValue,
+      }),
+    );
+
+  const onExportExcelAction = useExportAction(() => paymentExport(queuesData, t, openedDay));
+
+  const onQueueListClick = async (dataIndex: number) => {
+    const row = queuesData[dataIndex];
+    if (!row) return;
+    const copy: Fields = { ...row };
+    const answer = await services.get_shift_info_payment_detail(row.id as number, {
+      order_head_id: row.order_head_id ?? -1,
+      check_id: row.check_id ?? -1,
+    });
+    if (!fieldsOf(answer).error) copy.detail = dishLinesOf(answer);
+    setDetail({
+      isOpen: true,
+      queueDetail: copy,
+      selectedRowIndex: queuesData.findIndex((entry) => entry.id === row.id),
+    });
+  };
+
+  const withInvoice = generateInvoiceAfterPay === 'open';
+  const columns = useMemo<BaseTableColumn[]>(() => {
+    const column = (
+      name: string,
+      label: TranslationKey,
+      sort: boolean,
+      render?: (value: unknown, row: Fields) => React.ReactNode,
+    ): BaseTableColumn => ({
+      name,
+      label: t(label),
+      options: {
+        sort,
+        ...(render
+          ? {
+              customBodyRender: (value: unknown, meta: { dataIndex: number }) =>
+                render(value, queuesData[meta.dataIndex] ?? {}),
+            }
+          : {}),
+      },
+    });
+    return [
+      column('order_head_id', 'order_page_text_order_id', true),
+      column('id', 'manager_text_summary_payment_queue_ID', true),
+      column('check_number', 'order_page_text_order_number', true, (_value, row) => getOrderCheckNumber(row)),
+      column('table_name', 'global_notice_text_table_name', true),
+      column('eat_type', 'order_page_text_eat_type', true, (value) => <EatTypeCell value={value} />),
+      column('discounted_total_price', 'manager_text_summary_actual_amount', false, (value) =>
+        twoDecimals(value),
+      ),
+      column('payment_type_name', 'manager_text_summary_payment_details_payment_type', true),
+      column('payment_time', 'manager_text_payment_time', true, (value) =>
+        dateTimeText(value, 'YYYY/MM/DD HH:mm'),
+      ),
+      column('open_employee_name', 'manager_text_summary_operator', false),
+      {
+        name: 'actions',
+        label: '',
+        options: {
+          sort: false,
+          customBodyRender: (_value: unknown, meta: { dataIndex: number }) => {
+            const row = queuesData[meta.dataIndex] ?? {};
+            const disabled = isDisableBindFattura(row);
+            return (
+              <span className="paid-queue-actions">
+                {withInvoice ? (
+                  <IconButton
+                    aria-label={t('payment_text_paytype_invoice')}
+                    disabled={disabled}
+                    className={disabled ? 'paid-queue-invoice-disabled' : 'paid-queue-invoice'}
+                    onClick={stop(() => {
+                      if (disabled) return;
+                      // the card's invoice print reads the order from the served table
+                      setGlobal('tableInfo', row as TableInfo);
+                      setCommonDialog({ kind: 'invoice', row });
+                    })}
+                  >
+                    <ReceiptLongIcon />
+                  </IconButton>
+                ) : null}
+                <IconButton
+                  aria-label="reprint"
+                  className="paid-queue-reprint"
+                  onClick={stop(() => reprint.onReprintQueueRecieptAction(row))}
+                >
+                  <PrintIcon />
+                </IconButton>
+              </span>
+            );
+          },
+        },
+      },
+    ];
+  }, [t, queuesData, withInvoice, reprint]);
+
+  const closeDetail = () => setDetail({ isOpen: false, selectedRowIndex: -1 });
+  const closeInvoice = () => {
+    setCommonDialog({ kind: 'none' });
+    range.onClose();
+  };
+
+  const figures: ShownFigure[] = [
+    {
+      label: 'manager_text_summary_actual_amount_received',
+      text: amountWithSymbol(fieldsOf(data).total_payment, currencySymbol),
+    },
+    ...(numberOf(fieldsOf(data).total_tip_amount) > 0
+      ? [
+          {
+            label: 'manger_text_total_tip' as const,
+            text: amountWithSymbol(fieldsOf(data).total_tip_amount, currencySymbol),
+          },
+        ]
+      : []),
+    { label: 'manager_text_payment_queues_nums', text: String(numberOf(fieldsOf(data).quantity_payment)) },
+    ...wayFigures(data, currencySymbol),
+  ];
+
+  const queue = detail.queueDetail ?? {};
+  const question = reprintState.question;
+
+  return (
+    <div className="report-tab" data-testid="payment-details-summary">
+      <div className="report-top-row">
+        <TimeRangePicker {...range} />
+        <Typography className="report-label">{t('digital_invoice_page_payment_type')}</Typography>
+        <Select
+          size="small"
+          value={payWays.some((way) => way.value === filterPayWay) ? filterPayWay : ''}
+          inputProps={{ 'aria-label': t('digital_invoice_page_payment_type') }}
+          onChange={(event) => {
+            setFilterPayWay(event.target.value);
+            filter({ payWay: event.target.value });
+          }}
+        >
+          {payWays.map((way) => (
+            <MenuItem key={way.value} value={way.value}>
+              {way.text}
+            </MenuItem>
+          ))}
+        </Select>
+        <Select
+          size="small"
+          value={seacherItemKey}
+          inputProps={{ 'aria-label': 'search field' }}
+          onChange={(event) => {
+            setSearchField(event.target.value as SearchField);
+            setSearchText('');
+          }}
+        >
+          {SEARCH_FIELDS.map((field) => (
+            <MenuItem key={field} value={field}>
+              {t(SEARCH_FIELD_LABELS[field])}
+            </MenuItem>
+          ))}
+        </Select>
+        <TextField
+          size="small"
+          value={inputSearchValue}
+          slotProps={{
+            htmlInput: { 'aria-label': 'search text' },
+            input: {
+              endAdornment: (
+                <InputAdornment position="end">
+                  {inputSearchValue ? (
+                    <IconButton
+                      aria-label="clear"
+                      onClick={() => {
+                        setSearchText('');
+                        filter({ text: '' });
+                      }}
+                    >
+                      <ClearIcon />
+                    </IconButton>
+                  ) : null}
+                  <IconButton aria-label="search" onClick={() => filter()}>
+                    <SearchIcon />
+                  </IconButton>
+                </InputAdornment>
+              ),
+            },
+          }}
+          onChange={(event) => setSearchText(event.target.value)}
+          onKeyDown={(event) => {
+            if (event.key === 'Enter') filter();
+          }}
+        />
+        <span className="report-top-row-end">
+          <ExportButton onClick={onExportExcelAction} />
+        </span>
+      </div>
+      <FigureBoxes perRow={6} figures={figures} />
+      <div className="report-table">
+        <PaidQueueTable
+          key={withInvoice ? 'with-invoice' : 'without-invoice'}
+          rows={queuesData}
+          columns={columns}
+          selectedRowIndex={detail.selectedRowIndex}
+          onRowClick={(index) => void onQueueListClick(index)}
+        />
+      </div>
+      <BaseDialog
+        open={detail.isOpen}
+        onClose={closeDetail}
+        isShowDialogHeader
+        defaultHeaderProps={{ onClose: closeDetail, contentNode: t('manager_text_payment_queue_detail') }}
+        className="payment-queue-detail-dialog"
+        maxWidth="sm"
+      >
+        <div className="payment-queue-detail" data-testid="payment-queue-detail">
+          <div className="payment-queue-detail-fields">
+            {DETAIL_FIELDS.map(([field, label]) => (
+              <div key={field} className="payment-queue-detail-field">
+                {t(label) + ': ' + plainText(onSetDetailKeyValue(queue[field], field, t))}
+              </div>
+            ))}
+          </div>
+          <hr className="dotted-rule" />
+          {mixedPartsOf(queue).length ? (
+            <>
+              {mixedPartsOf(queue).map((part, index) => (
+                <div key={index} className="payment-queue-detail-mixed">
+                  <span>{t('manager_text_summary_payment_details_payment_type') + ': ' + part.name}</span>
+                  <span>
+                    {t('manager_text_summary_collection_details_payment_amount') + ': ' + part.amount}
+                  </span>
+                </div>
+              ))}
+              <hr className="dotted-rule" />
+            </>
+          ) : null}
+          {dishLinesOf(queue.detail).map((line, index) => (
+            <div key={index} className="payment-queue-detail-dish">
+              <div className="payment-queue-detail-line">
+                <span>{`${index + 1}. ${plainText(line.menu_item_name)}`}</span>
+                <span>{'× ' + dishQuantity(line)}</span>
+              </div>
+              {courseLinesOf(line).map((item, itemIndex) => (
+                <div key={itemIndex} className="payment-queue-detail-course">
+                  {`· ${plainText(item.menu_item_name)} × ${dishQuantity(item)}`}
+                </div>
+              ))}
+            </div>
+          ))}
+        </div>
+      </BaseDialog>
+      <SettingDialog
+        visible={Boolean(question) || commonDialog.kind === 'invoice'}
+        title={t(question ? 'global_text_message_notice' : 'payment_text_paytype_invoice')}
+        content={
+          question ? (
+            t('manager_text_fattura_print_fiscal_noitce_message')
+          ) : commonDialog.kind === 'invoice' && InvoiceCard ? (
+            <InvoiceCard paymentDetail={commonDialog.row} onClose={closeInvoice} />
+          ) : null
+        }
+        cancelButtonText={question ? t('global_button_cancel') : ''}
+        confirmButtonText={question ? t('global_button_confirm') : ''}
+        onCancelFn={() => void reprint.cancelChangeToCash()}
+        onConfirmFn={reprintState.busy ? undefined : () => void reprint.confirmChangeToCash()}
+        handleClose={() => {
+          if (question) reprint.dismiss();
+          else setCommonDialog({ kind: 'none' });
+        }}
+      />
+    </div>
+  );
+}
+
+/** The terminal's own services of the tab. */
+export function terminalPaymentDetailsServices(
+  fiscal: Pick<ReprintDeps, 'isFiscalPrinterInUse' | 'rePrintFiscalReceiptAction'>,
+  fail: () => void,
+): PaymentDetailsServices {
+  return {
+    ...fiscal,
+    patch_update_queue_tender_media: (request) =>
+      serverApi.patch_update_queue_tender_media({ queueId: request.queueId, is_history: request.is_history }),
+    get_shift_info_payment_detail: (queueId, ids) =>
+      serverApi.get_shift_info_payment_detail(queueId, ids as { order_head_id?: number; check_id?: number }),
+    fail,
+  };
+}

@@ -1,0 +1,197 @@
+import type { TranslationKey } from '../../core/i18n';
+import { fixQuantity, formatAmount, sameAmount } from '../../core/money';
+import { exportFileName, sheetNameOf, type ExportRequest } from '../export';
+import {
+  dateTimeText,
+  fieldsOf,
+  isNumeric,
+  numberOf,
+  plainText,
+  recordsOf,
+  twoDecimals,
+  type Fields,
+} from './reportValues';
+
+export interface PayWay {
+  value: string;
+  text: string;
+}
+
+export interface QueueSearch {
+  /** The chosen payment way's value; "all" keeps every way. */
+  payWay: string;
+  payWays: readonly PayWay[];
+  field: SearchField;
+  text: string;
+}
+
+export const SEARCH_FIELDS = ['check_number', 'order_head_id', 'table_name', 'table_id'] as const;
+export type SearchField = (typeof SEARCH_FIELDS)[number];
+export const SEARCH_FIELD_LABELS: Record<SearchField, TranslationKey> = {
+  check_number: 'order_page_text_order_number',
+  order_head_id: 'order_page_text_order_id',
+  table_name: 'global_notice_text_table_name',
+  table_id: 'global_notice_text_table_id',
+};
+
+export const tenderMediaOf = (block: Fields | undefined): Fields[] =>
+  [...recordsOf(block?.tender_media)].sort(
+    (a, b) => numberOf(a.payment_type_id) - numberOf(b.payment_type_id),
+  );
+
+export const queuesOf = (block: Fields | undefined): Fields[] => recordsOf(block?.queues);
+
+/** "ALL", then one choice per payment way used, by ascending id. */
+export function payWaysOf(block: Fields | undefined): PayWay[] {
+  return [
+    { value: 'all', text: 'ALL' },
+    ...tenderMediaOf(block).map((way) => ({
+      value: plainText(way.payment_type_id),
+      text: plainText(way.payment_type_name),
+    })),
+  ];
+}
+
+const isSet = (value: unknown) => value !== undefined && value !== null && value !== '';
+
+/** The rows of the chosen way and search text, always from all queues; the search is literal. */
+export function onFilterQueuesData(queues: readonly Fields[], search: QueueSearch): Fields[] {
+  let rows = [...queues];
+  const wayId = Number(search.payWay);
+  if (wayId > 0) {
+    const wayName = search.payWays.find((way) => way.value === search.payWay)?.text;
+    rows = rows.filter((row) =>
+      isSet(row.payment_type_id)
+        ? Number(row.payment_type_id) === wayId
+        : wayName !== undefined && plainText(row.payment_type_name).split(',').includes(wayName),
+    );
+  }
+  const needle = search.text.trim().toLowerCase();
+  if (needle) rows = rows.filter((row) => plainText(row[search.field]).toLowerCase().includes(needle));
+  return rows;
+}
+
+/** No invoice for a queue that has one, pays nothing, or was paid with way 3 or 4 (also in part). */
+export function isDisableBindFattura(row: Fields): boolean {
+  if (Number(row.is_create_invoice) === 1) return true;
+  if (sameAmount(numberOf(row.discounted_total_price), 0)) return true;
+  const way = Number(row.payment_type_id);
+  if (way === 3 || way === 4) return true;
+  return recordsOf(row.mixed_payment).some((part) => Number(part.type) === 4);
+}
+
+const EAT_TYPE_IN_DETAIL: Record<number, TranslationKey> = {
+  3: 'order_page_text_eat_type_pick_in_shop',
+  2: 'order_page_text_eat_type_orderdelivery',
+  1: 'order_cart_page_text_condiment_dine_in_pkg',
+};
+
+/** The table's label names a delivery "take-out"; the detail and the export name it delivery. */
+export function eatTypeInTable(value: unknown): TranslationKey {
+  switch (numberOf(value)) {
+    case 0:
+      return 'order_page_text_eat_type_table';
+    case 1:
+      return 'order_cart_page_text_condiment_dine_in_pkg';
+    case 2:
+      return 'order_page_text_eat_type_takeout';
+    default:
+      return 'order_page_text_eat_type_pick_in_shop';
+  }
+}
+
+/** What the detail dialog and the export show of a field. */
+export function onSetDetailKeyValue(
+  value: unknown,
+  field: string,
+  t: (key: TranslationKey) => string,
+): string | number {
+  switch (field) {
+    case 'payment_time':
+      return dateTimeText(value, 'YYYY/MM/DD HH:mm');
+    case 'eat_type':
+      return t(EAT_TYPE_IN_DETAIL[numberOf(value)] ?? 'order_page_text_eat_type_table');
+    case 'is_create_invoice':
+      return t(numberOf(value) === 0 ? 'global_text_no_message' : 'global_text_yes_message');
+    case 'discounted_total_price':
+      return isSet(value) ? twoDecimals(value) : 0;
+    case 'tip_amount':
+      return twoDecimals(value);
+    default:
+      return typeof value === 'number' ? value : plainText(value);
+  }
+}
+
+/** A dish line's quantity: its count (1 when absent) times its weight (1 when absent), two decimals. */
+export function dishQuantity(line: Fields): string {
+  const count = isNumeric(line.origin_quantity) ? line.origin_quantity : 1;
+  const weight = isNumeric(line.weight) ? line.weight : 1;
+  return formatAmount(fixQuantity(count * weight));
+}
+
+export const DETAIL_FIELDS: [string, TranslationKey][] = [
+  ['order_head_id', 'order_page_text_order_id'],
+  ['id', 'manager_text_summary_payment_queue_ID'],
+  ['check_number', 'order_page_text_order_number'],
+  ['table_name', 'global_notice_text_table_name'],
+  ['eat_type', 'order_page_text_eat_type'],
+  ['discounted_total_price', 'manager_text_summary_actual_amount'],
+  ['payment_type_name', 'manager_text_summary_payment_details_payment_type'],
+  ['payment_time', 'manager_text_payment_time'],
+  ['is_create_invoice', 'manager_text_summary_payment_details_is_invoice'],
+  ['fp_receiptDate', 'manager_text_recepit_date'],
+  ['fp_zRepNumber', 'manager_text_recepit_number'],
+  ['fp_receiptNumber', 'manager_text_fiscal_print_number'],
+  ['tip_amount', 'payment_text_bill_tips'],
+];
+
+const EXPORT_FIELDS: [string, TranslationKey][] = [
+  ['order_head_id', 'order_page_text_order_id'],
+  ['id', 'manager_text_summary_payment_queue_ID'],
+  ['check_number', 'order_page_text_order_number'],
+  ['table_name', 'global_notice_text_table_name'],
+  ['eat_type', 'order_page_text_eat_type'],
+  ['discounted_total_price', 'manager_text_summary_actual_amount'],
+  ['payment_type_name', 'manager_text_summary_payment_details_payment_type'],
+  ['payment_time', 'manager_text_payment_time'],
+  ['open_employee_name', 'manager_text_summary_operator'],
+  ['is_create_invoice', 'manager_text_summary_payment_details_is_invoice'],
+  ['fp_receiptNumber', 'manager_text_fiscal_print_number'],
+  ['fp_receiptDate', 'manager_text_recepit_date'],
+  ['fp_zRepNumber', 'manager_text_recepit_number'],
+];
+
+const TITLE: TranslationKey = 'manager_text_summary_payment_detail';
+
+/** The export of the filtered queues in the data's order; `openedDay` is the day the tab opened. */
+export function paymentExport(
+  rows: readonly Fields[],
+  t: (key: TranslationKey) => string,
+  openedDay: string,
+): ExportRequest {
+  return {
+    sheets: [
+      {
+        name: sheetNameOf(t(TITLE), 'Payment details'),
+        rows: [
+          EXPORT_FIELDS.map(([, header]) => t(header)),
+          ...rows.map((row) => EXPORT_FIELDS.map(([field]) => onSetDetailKeyValue(row[field], field, t))),
+        ],
+        widths: Array.from({ length: 10 }, () => 15),
+      },
+    ],
+    fileName: exportFileName(openedDay, t(TITLE)),
+  };
+}
+
+/** The parts of a mixed payment, as the detail shows them. */
+export const mixedPartsOf = (row: Fields): { name: string; amount: string }[] =>
+  recordsOf(row.mixed_payment).map((part) => ({
+    name: plainText(part.name),
+    amount: twoDecimals(part.amount),
+  }));
+
+/** The dish lines of the detail answer; anything but a list gives none. */
+export const dishLinesOf = (answer: unknown): Fields[] => recordsOf(answer);
+
+export const courseLinesOf = (line: Fields): Fields[] => recordsOf(fieldsOf(line).course_detail);

@@ -1,0 +1,35 @@
+import { useMemo } from 'react';
+import { translator } from '../../core/i18n';
+import { notifier } from '../../core/notifier';
+import { createFiscalPrinterHelpers, terminalFiscalPorts } from '../../payment_engine';
+import type { SummaryTabComponents, SummaryTabProps } from '../handOver/summaryTabs';
+import { CriticalLogSummary } from './CriticalLogSummary';
+import { DailyBusinessSummary } from './DailyBusinessSummary';
+import { EmployeeSalesSummary } from './EmployeeSalesSummary';
+import { CloseAmountSummary, UnpaidOrdersSummary } from './OrderSummaries';
+import { PaymentDetailsSummary, terminalPaymentDetailsServices } from './PaymentDetailsSummary';
+import { ReturnDetailsSummary } from './ReturnDetailsSummary';
+import './reports.css';
+
+/** The payment tab over the terminal's fiscal printer helpers and server. */
+function TerminalPaymentDetailsSummary(props: SummaryTabProps) {
+  const services = useMemo(
+    () =>
+      terminalPaymentDetailsServices(createFiscalPrinterHelpers(terminalFiscalPorts()), () =>
+        notifier.error(translator.t('global_text_operation_failed')),
+      ),
+    [],
+  );
+  return <PaymentDetailsSummary {...props} services={services} />;
+}
+
+/** The report tabs built so far, by show type; the page shows a frame for the others. */
+export const reportTabs: SummaryTabComponents = {
+  [-1]: UnpaidOrdersSummary,
+  0: CloseAmountSummary,
+  1: TerminalPaymentDetailsSummary,
+  2: ReturnDetailsSummary,
+  3: CriticalLogSummary,
+  5: DailyBusinessSummary,
+  6: EmployeeSalesSummary,
+};
