@@ -4,12 +4,35 @@ import { collectedByLine } from '../collection';
 import {
   PaymentStatus,
   type PaymentDetail,
+  type PaymentDiscount,
   type PaymentPendingDataQueue,
   type PayWipeZeroType,
 } from '../model';
 import { recalculatePaymentQueuePrice, type QueueRecalculationOptions } from '../pricing';
 import { PAYMENT_DETAILS_FILTER_KEYS } from '../serialise';
 import { customizePaymentBillAction } from './billCut';
+import {
+  createDiscountAction,
+  deleteDiscountSynchronizePaymentQueue,
+  deleteQueueDiscountAction,
+  onAddTipsAction,
+  type CreateDiscountParams,
+} from './discounts';
+import {
+  intiExtraAreaDiscountData,
+  setExtraAreaDiscountsData,
+  setPaymentDetailsData,
+  syncPaymentMetaDataByReprice,
+  syncPaymentMetaDataByReturn,
+} from './pageData';
+import {
+  associateInvoice,
+  onPrintInvoiceAction,
+  type InvoiceCustomer,
+  type PrintInvoiceParams,
+} from './invoice';
+import { onSetPrePaymentParams, type PrePaymentPrintData } from './printData';
+import { getWipeZeroAllDisoucnt, onResetByKeyBoard, setWipeZeroAction } from './rounding';
 import {
   resetDetails,
   transformPaymentDetail,
@@ -57,6 +80,8 @@ export interface EngineRecalculation extends Pick<
   withoutRounding?: boolean;
   /** Share pieces are no records of the order: nothing of a line's rest is theirs. */
   withoutCollection?: boolean;
+  /** The dishes' own discounts are applied to their prices first. */
+  withDishPrices?: boolean;
 }
 
 /**
@@ -144,7 +169,7 @@ export class PaymentEngine {
     const paidQueues = (state.paymentQueue ?? []).filter(
       (entry) => entry.payment_status === PaymentStatus.PAID,
     );
-    return recalculatePaymentQueuePrice(queue, false, {
+    return recalculatePaymentQueuePrice(queue, options.withDishPrices ?? false, {
       isWipe: options.withoutRounding ? undefined : (options.isWipe ?? state.isWipeZero),
       wipeType: options.withoutRounding ? undefined : this.wipeZeroType,
       countryCode: this.countryCode,
@@ -269,6 +294,60 @@ export class PaymentEngine {
     if (isReprice && reset.rows.length > 0)
       await this.ports.api.patch_payment_detail_repricing_dish(reset.rows);
     return reset.details;
+  }
+
+  // ---- discounts, tips and rounding
+
+  createDiscountAction(params: CreateDiscountParams): void {
+    createDiscountAction(this, params);
+  }
+  deleteQueueDiscountAction(params: { discount: Partial<PaymentDiscount> }): void {
+    deleteQueueDiscountAction(this, params);
+  }
+  onAddTipsAction(params: { tipAmount: number }): void {
+    onAddTipsAction(this, params);
+  }
+  deleteDiscountSynchronizePaymentQueue(queue: PaymentPendingDataQueue): void {
+    deleteDiscountSynchronizePaymentQueue(this, queue);
+  }
+  getWipeZeroAllDisoucnt(queue: PaymentPendingDataQueue): PaymentDiscount[] {
+    return getWipeZeroAllDisoucnt(this, queue);
+  }
+  setWipeZeroAction(on: boolean): void {
+    setWipeZeroAction(this, on);
+  }
+  onResetByKeyBoard(params: { focusMode: number }): Promise<void> {
+    return onResetByKeyBoard(this, params);
+  }
+
+  // ---- the page's saved work, repricing and returns
+
+  setExtraAreaDiscountsData(): PaymentDiscount[] {
+    return setExtraAreaDiscountsData(this);
+  }
+  setPaymentDetailsData(): Promise<PaymentDetail[]> {
+    return setPaymentDetailsData(this);
+  }
+  intiExtraAreaDiscountData(saved: unknown) {
+    return intiExtraAreaDiscountData(this, saved);
+  }
+  syncPaymentMetaDataByReprice(details: readonly PaymentDetail[]): Promise<void> {
+    return syncPaymentMetaDataByReprice(this, details);
+  }
+  syncPaymentMetaDataByReturn(details: readonly PaymentDetail[]): Promise<void> {
+    return syncPaymentMetaDataByReturn(this, details);
+  }
+
+  // ---- receipts and invoices
+
+  onSetPrePaymentParams(isAfterBill = false, isSilent = true): Promise<PrePaymentPrintData> {
+    return onSetPrePaymentParams(this, isAfterBill, isSilent);
+  }
+  associateInvoice(queueId: number, customer: InvoiceCustomer, types: readonly number[]) {
+    return associateInvoice(this, queueId, customer, types);
+  }
+  onPrintInvoiceAction(params: PrintInvoiceParams): Promise<void> {
+    return onPrintInvoiceAction(this, params);
   }
 
   // ---- list utilities

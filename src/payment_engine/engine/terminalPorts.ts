@@ -13,7 +13,9 @@ export function terminalPaymentEnginePorts(): PaymentEnginePorts {
     readStore: (paths) => GlobalData.getPaths([...paths]),
     emit: (event, ...payload) => eventBus.emit(event, ...payload),
     showError: (key, values) => notifier.error(translator.t(key, values)),
-    showWarning: (key) => notifier.warning(translator.t(key)),
+    showWarning: (key, values) => notifier.warning(translator.t(key, values)),
+    showSuccess: (key, values) => notifier.success(translator.t(key, values)),
+    showErrorText: (text) => notifier.error(text),
     text: (key) => translator.t(key),
     log: (type, message) => writeLog({ type, scope: LogScope.paymentModule, message }),
   };

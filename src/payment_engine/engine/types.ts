@@ -134,6 +134,11 @@ export interface PaymentEngineApi {
     device_id: unknown;
   }): Promise<Answer | ApiFailure>;
   patch_payment_detail_repricing_dish(rows: Record<string, unknown>[]): Promise<Answer>;
+  getSettingInfoById(id: number): Promise<Answer>;
+  postCreateInvoiceByQueueId(request: { id: number; country: string; in_history: boolean }): Promise<Answer>;
+  bindOrderDIS(binding: Record<string, unknown>): Promise<Answer>;
+  getRestaurantDIS(countryCode?: string): Promise<Answer>;
+  DISPrinter(job: Record<string, unknown>, options?: { retry?: number; retryDelay?: number }): Promise<Answer>;
 }
 
 /** What the engine needs of the terminal; handed in by the composition root. */
@@ -144,10 +149,17 @@ export interface PaymentEnginePorts {
   emit: BusEmit;
   /** Shows a translated error or warning. */
   showError(key: TranslationKey, values?: Record<string, unknown>): void;
-  showWarning(key: TranslationKey): void;
+  showWarning(key: TranslationKey, values?: Record<string, unknown>): void;
+  showSuccess(key: TranslationKey, values?: Record<string, unknown>): void;
+  /** Shows a text already made (a translation with the server's own message appended). */
+  showErrorText(text: string): void;
   /** A translated text (group names). */
   text(key: TranslationKey): string;
   log(type: 'info' | 'error', message: string): void;
+  /** Uniform in [0, 1): the random discount ids (tests hand in their own). */
+  random?: () => number;
+  /** Today's date as "YYYY" or "DD/MM/YYYY" (tests hand in a fixed day). */
+  today?: () => Date;
 }
 
 export type { PaymentDiscount };
