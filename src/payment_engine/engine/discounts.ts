@@ -28,7 +28,9 @@ export interface CreateDiscountParams {
 }
 
 const acceptsDiscount = (detail: PaymentDetail) =>
-  detail.discount_id !== undefined && detail.discount_id !== null && detail.dish_type !== DishType.DELIVERY_FEE;
+  detail.discount_id !== undefined &&
+  detail.discount_id !== null &&
+  detail.dish_type !== DishType.DELIVERY_FEE;
 
 /**
  * After a money change of the queue Q: the open shares are cut again from Q and the selection
@@ -87,7 +89,11 @@ export function createDiscountAction(engine: PaymentEngine, params: CreateDiscou
   if (focusedUids.size === 0) {
     let value = params.splitNumber;
     let name = '';
-    if (engine.amountDiscountTarget === 'selected' && params.type === DiscountType.AMOUNT && shares.length > 0) {
+    if (
+      engine.amountDiscountTarget === 'selected' &&
+      params.type === DiscountType.AMOUNT &&
+      shares.length > 0
+    ) {
       const open = shares.filter((share) => !share.disabled).length;
       const selectedOpen = state.curSelectpaymentCustomizeSplitList.filter((share) => !share.disabled).length;
       if (!params.isSkipAmountSelectFlag && selectedOpen === 0) {
@@ -170,7 +176,9 @@ export function deleteQueueDiscountAction(
 ): void {
   const state = structuredClone(engine.metaData());
   const queue = state.paymentPendingDataQueue;
-  queue.payment_discounts = queue.payment_discounts.filter((held) => !sameQueueDiscount(engine, held, discount));
+  queue.payment_discounts = queue.payment_discounts.filter(
+    (held) => !sameQueueDiscount(engine, held, discount),
+  );
   refreshRoundingEntry(engine, queue);
   let recalculated = engine.recalculate(queue, { withDishPrices: true });
   recalculated = refreshSharesAfterChange(

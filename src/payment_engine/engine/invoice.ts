@@ -7,7 +7,8 @@ import { printedAmount, printedMoney, printedQuantity } from '../serialise';
 import type { PaymentEngine } from './PaymentEngine';
 
 type Row = Record<string, unknown>;
-const isRow = (value: unknown): value is Row => typeof value === 'object' && value !== null && !Array.isArray(value);
+const isRow = (value: unknown): value is Row =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 /** The invoice customer (a company) with its Italian or Spanish tax fields. */
 export interface InvoiceCustomer {
@@ -25,8 +26,7 @@ export interface InvoiceCustomer {
 }
 
 export type AssociateInvoiceResult =
-  | { ok: false }
-  | { ok: true; invoice_id: number; i_edit_time: string; payment_method?: string };
+  { ok: false } | { ok: true; invoice_id: number; i_edit_time: string; payment_method?: string };
 
 export interface InvoiceDishLine {
   name: string;
@@ -85,7 +85,9 @@ const today = (engine: PaymentEngine) => (engine.ports.today ?? (() => new Date(
 
 /** "MP01" for cash, "MP08" for card, in the order given; "MP01" when neither occurs. */
 export function paymentCodesOf(types: readonly number[]): string {
-  const codes = types.filter((type) => type === 1 || type === 2).map((type) => (type === 1 ? 'MP01' : 'MP08'));
+  const codes = types
+    .filter((type) => type === 1 || type === 2)
+    .map((type) => (type === 1 ? 'MP01' : 'MP08'));
   return codes.length > 0 ? codes.join(',') : 'MP01';
 }
 
@@ -154,7 +156,10 @@ export function invoiceDishLines(dishes: readonly PaymentDetail[]): (InvoiceDish
       num: quantityOf(dish, dish.weight),
     } as InvoiceDishLine,
   }));
-  const sorted = sortByLeadingNumber('1', lines.map((entry) => ({ ...entry.line, entry })));
+  const sorted = sortByLeadingNumber(
+    '1',
+    lines.map((entry) => ({ ...entry.line, entry })),
+  );
   const result: (InvoiceDishLine | InvoiceCourseLine)[] = [];
   for (const { entry } of sorted) {
     const { dish, line } = entry;

@@ -36,7 +36,10 @@ export function setExtraAreaDiscountsData(engine: PaymentEngine): PaymentDiscoun
     });
   if (state.isWipeZero && engine.wipeZeroTarget !== 'all') {
     saved.push({
-      discount_id: drawDiscountId(engine, saved.map((entry) => entry.discount_id)),
+      discount_id: drawDiscountId(
+        engine,
+        saved.map((entry) => entry.discount_id),
+      ),
       name: '',
       type: DiscountType.WIPEZERO,
       // the mode, as the server has always been sent it; never read back
@@ -55,7 +58,9 @@ export function setExtraAreaDiscountsData(engine: PaymentEngine): PaymentDiscoun
 export async function setPaymentDetailsData(engine: PaymentEngine): Promise<PaymentDetail[]> {
   if (engine.detailsLoadFailed) return [];
   const held = engine.metaData().paymentDetails;
-  const pieces = held.filter((detail) => detail.payment_status === PaymentStatus.UNPAID && detail.weight !== 1);
+  const pieces = held.filter(
+    (detail) => detail.payment_status === PaymentStatus.UNPAID && detail.weight !== 1,
+  );
   let result = structuredClone(held);
   if (pieces.length > 0) {
     const merged = await engine.fragmentDishActions({
@@ -96,7 +101,10 @@ export function intiExtraAreaDiscountData(
     if (nameless >= 0) {
       discounts = discounts.filter((_, index) => index !== nameless);
       discounts.push({
-        discount_id: drawDiscountId(engine, discounts.map((entry) => entry.discount_id)),
+        discount_id: drawDiscountId(
+          engine,
+          discounts.map((entry) => entry.discount_id),
+        ),
         order_head_id: engine.orderHeadId,
         name: roundingLabel(engine),
         type: DiscountType.WIPEZERO,

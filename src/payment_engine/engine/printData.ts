@@ -154,7 +154,9 @@ function lineOf(detail: PaymentDetail, showCondiment: boolean) {
 }
 
 const takesQueueDiscount = (detail: PaymentDetail) =>
-  detail.discount_id !== undefined && detail.discount_id !== null && detail.dish_type !== DishType.DELIVERY_FEE;
+  detail.discount_id !== undefined &&
+  detail.discount_id !== null &&
+  detail.dish_type !== DishType.DELIVERY_FEE;
 
 /**
  * The receipt data of the pending queue, or of the part the selected shares (or a partial cash
@@ -190,7 +192,8 @@ export async function onSetPrePaymentParams(
   let ratio = 1;
   if (shares.length > 0 || isPartialCash) {
     const selectedOpen = state.curSelectpaymentCustomizeSplitList.filter((share) => !share.disabled);
-    if (selectedOpen.length === 0 && !isPartialCash) return refuse('payment_text_please_select_payment_queue');
+    if (selectedOpen.length === 0 && !isPartialCash)
+      return refuse('payment_text_please_select_payment_queue');
     const cut = engine.customizePaymentBillAction({
       paidSplitGroup: state.curSelectpaymentCustomizeSplitList,
       curAmount: isPartialCash ? received : 0,
@@ -288,7 +291,9 @@ export async function onSetPrePaymentParams(
     const parts = dishDiscountParts(detail);
     own.forEach((discount, index) => {
       const n = parts[index];
-      const preset = presets.find((entry) => Number(entry.discount_service_id) === Number(discount.discount_id));
+      const preset = presets.find(
+        (entry) => Number(entry.discount_service_id) === Number(discount.discount_id),
+      );
       if (preset) {
         const held = queueList.find((entry) => entry.discount_id === discount.discount_id);
         if (held) held.value -= n;
