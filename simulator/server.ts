@@ -29,6 +29,7 @@ import { printingRoutes } from './routes/printing.ts';
 import { miscRoutes } from './routes/misc.ts';
 import { paymentRoutes } from './routes/payment.ts';
 import { paymentControlRoutes } from './routes/paymentControls.ts';
+import { paymentInvoiceControlRoutes, paymentInvoiceRoutes } from './routes/paymentInvoices.ts';
 import { geocodeRoutes, recordedQuery } from './routes/geocode.ts';
 import { controlDeliveryRoutes } from './routes/controlDelivery.ts';
 import { reservationRoutes } from './routes/reservations.ts';
@@ -204,6 +205,7 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Ru
     handOverRoutes,
     cloudSyncRoutes,
     deviceCheckRoutes,
+    paymentInvoiceRoutes,
   ]) {
     group(api, context);
   }
@@ -221,6 +223,7 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Ru
   handOverControlRoutes(control, context);
   cloudControlRoutes(control, context);
   paymentLineRoutes(control, context);
+  paymentInvoiceControlRoutes(control, context);
 
   const server: Server = createServer(async (req, res) => {
     const url = new URL(req.url ?? '/', 'http://localhost');

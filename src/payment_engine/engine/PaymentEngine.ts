@@ -9,7 +9,7 @@ import {
   type PayWipeZeroType,
 } from '../model';
 import { recalculatePaymentQueuePrice, type QueueRecalculationOptions } from '../pricing';
-import { PAYMENT_DETAILS_FILTER_KEYS } from '../serialise';
+import { PAYMENT_DETAILS_FILTER_KEYS, type SentPaymentDetail } from '../serialise';
 import { customizePaymentBillAction } from './billCut';
 import {
   createDiscountAction,
@@ -325,7 +325,7 @@ export class PaymentEngine {
   setExtraAreaDiscountsData(): PaymentDiscount[] {
     return setExtraAreaDiscountsData(this);
   }
-  setPaymentDetailsData(): Promise<PaymentDetail[]> {
+  setPaymentDetailsData(): Promise<SentPaymentDetail[]> {
     return setPaymentDetailsData(this);
   }
   intiExtraAreaDiscountData(saved: unknown) {

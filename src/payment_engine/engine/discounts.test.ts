@@ -312,6 +312,19 @@ describe('rounding ("all" mode keeps a named entry)', () => {
     expectSound(engine);
   });
 
+  it('without a known rounding code an unnamed discount is no rounding entry and survives changes', async () => {
+    const { engine } = await allPending({ wipeZeroType: 99 });
+    engine.createDiscountAction({ splitNumber: 10, type: DiscountType.PERCENT, discountId: 900 });
+    engine.createDiscountAction({ splitNumber: 1, type: DiscountType.AMOUNT, discountId: 901 });
+    await engine.detailsToPendingQueueAction({ paymentDetail: pendingLine(engine, 14)!, actionType: 'reduce' });
+    expect(pending(engine).payment_discounts.map((entry) => [entry.discount_id, entry.type])).toEqual([
+      [900, DiscountType.PERCENT],
+      [901, DiscountType.AMOUNT],
+    ]);
+    expect(pending(engine).discounted_total_price).toBe(31.4);
+    expect(engine.setExtraAreaDiscountsData().map((entry) => entry.discount_id)).toEqual([900, 901]);
+  });
+
   it('once removed by its tag, a further discount change does not bring it back', async () => {
     const { engine } = await rounded();
     engine.setWipeZeroAction(true);

@@ -217,7 +217,7 @@ describe('the payment details saved on closing', () => {
       ),
     });
     engine.createDiscountAction({ splitNumber: 3, type: DiscountType.AMOUNT, discountId: 902 });
-    const saved = await engine.setPaymentDetailsData();
+    const saved = (await engine.setPaymentDetailsData()) as PaymentDetail[];
     const pizza = saved.find((detail) => detail.order_detail_id === 11);
     expect([
       pizza?.payment_discounts?.map((entry) => entry.discount_id),

@@ -10,12 +10,11 @@ import {
   type PaymentDetail,
   type PaymentDiscount,
 } from '../model';
-import { PAYMENT_DETAILS_FILTER_KEYS } from '../serialise';
+import { paymentDetailsForServer, type SentPaymentDetail } from '../serialise';
 import { onGetSelectedAmountParams } from '../splitMarker';
-import { deleteObjectKey } from './listUtils';
 import { DETAIL_QUERY } from './loading';
 import type { PaymentEngine } from './PaymentEngine';
-import { drawDiscountId, hasRoundingEntry, refreshRoundingEntry, roundingLabel } from './rounding';
+import { drawDiscountId, hasRoundingEntry, isRoundingEntry, refreshRoundingEntry, roundingLabel } from './rounding';
 
 const NOT_SAVED_NAMES = new Set(['QB_DISCOUNT', 'DELIVERECT_DISCOUNT']);
 
@@ -25,12 +24,11 @@ export function setExtraAreaDiscountsData(engine: PaymentEngine): PaymentDiscoun
   const held = Array.isArray(state.paymentPendingDataQueue.payment_discounts)
     ? structuredClone(state.paymentPendingDataQueue.payment_discounts)
     : [];
-  const label = roundingLabel(engine);
   const saved = held
     .filter((entry) => !entry.qb_coupon && !entry.qb_customer && !NOT_SAVED_NAMES.has(String(entry.name)))
     .map((entry) => {
       if (engine.amountDiscountTarget !== 'selected' || entry.type !== DiscountType.AMOUNT) return entry;
-      if (entry.name === label) return entry;
+      if (isRoundingEntry(engine, entry)) return entry;
       const marker = onGetSelectedAmountParams(entry.name);
       return marker.getFlag ? { ...entry, name: '', value: marker.defaultValue } : entry;
     });
@@ -55,7 +53,7 @@ export function setExtraAreaDiscountsData(engine: PaymentEngine): PaymentDiscoun
  * The payment details to save when the page closes: unpaid pieces joined again (then without dish
  * discounts), without bookkeeping keys, each `uid` once. Details that never loaded give nothing.
  */
-export async function setPaymentDetailsData(engine: PaymentEngine): Promise<PaymentDetail[]> {
+export async function setPaymentDetailsData(engine: PaymentEngine): Promise<SentPaymentDetail[]> {
   if (engine.detailsLoadFailed) return [];
   const held = engine.metaData().paymentDetails;
   const pieces = held.filter(
@@ -82,7 +80,7 @@ export async function setPaymentDetailsData(engine: PaymentEngine): Promise<Paym
       );
     }
   }
-  return deleteObjectKey<PaymentDetail>(structuredClone(result), PAYMENT_DETAILS_FILTER_KEYS);
+  return paymentDetailsForServer(result);
 }
 
 /** The saved page discounts as queue discounts, and whether "selected"-mode rounding was on. */

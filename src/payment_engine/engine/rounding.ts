@@ -49,7 +49,10 @@ export function roundingLabel(engine: PaymentEngine): string {
  * another language's label is still the rounding entry).
  */
 export function isRoundingEntry(engine: PaymentEngine, discount: PaymentDiscount): boolean {
-  return discount.type === DiscountType.WIPEZERO || discount.name === roundingLabel(engine);
+  if (discount.type === DiscountType.WIPEZERO) return true;
+  // without a rounding code there is no label: an unnamed discount is no rounding entry
+  const label = roundingLabel(engine);
+  return label !== '' && discount.name === label;
 }
 
 export function hasRoundingEntry(engine: PaymentEngine, queue: PaymentPendingDataQueue): boolean {
@@ -156,7 +159,7 @@ export async function onResetByKeyBoard(
     if (engine.amountDiscountTarget === 'selected') {
       const m = paid.length === 0 ? 1 : Math.max(1, open.length - paid.length);
       queue.payment_discounts = queue.payment_discounts.map((discount) => {
-        if (discount.type !== DiscountType.AMOUNT || discount.name === roundingLabel(engine)) return discount;
+        if (discount.type !== DiscountType.AMOUNT || isRoundingEntry(engine, discount)) return discount;
         const marker = onGetSelectedAmountParams(discount.name);
         if (!marker.getFlag) return discount;
         return { ...discount, name: '', value: marker.defaultValue * m };
