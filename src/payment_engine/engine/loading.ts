@@ -16,7 +16,8 @@ import { intiExtraAreaDiscountData } from './pageData';
 import type { PaymentEngine } from './PaymentEngine';
 import { STORE_DATA_PATHS, type PaymentMetaData, type PaymentState, type StoreData } from './types';
 
-export const DETAIL_QUERY = { sync: true, sort_key: 'order_detail_id', sort_value: -1 } as const;
+export { DETAIL_QUERY } from './listUtils';
+import { DETAIL_QUERY } from './listUtils';
 
 type Row = Record<string, unknown>;
 const isRow = (value: unknown): value is Row =>

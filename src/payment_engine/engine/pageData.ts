@@ -12,7 +12,7 @@ import {
 } from '../model';
 import { paymentDetailsForServer, type SentPaymentDetail } from '../serialise';
 import { onGetSelectedAmountParams } from '../splitMarker';
-import { DETAIL_QUERY } from './loading';
+import { DETAIL_QUERY } from './listUtils';
 import type { PaymentEngine } from './PaymentEngine';
 import { drawDiscountId, hasRoundingEntry, isRoundingEntry, refreshRoundingEntry, roundingLabel } from './rounding';
 
