@@ -6,11 +6,14 @@ import {
   type PaymentDetail,
   type PaymentDiscount,
   type PaymentPendingDataQueue,
+  type PaymentQueue,
   type PayWipeZeroType,
 } from '../model';
 import { recalculatePaymentQueuePrice, type QueueRecalculationOptions } from '../pricing';
 import { PAYMENT_DETAILS_FILTER_KEYS, type SentPaymentDetail } from '../serialise';
+import { billAction, type BillActionParams, type DeviceBillPort } from './billAction';
 import { customizePaymentBillAction } from './billCut';
+import { onAllRefundPay, onFiscalRefundAction, onRefundPay, type RefundParams } from './refunds';
 import {
   createDiscountAction,
   deleteDiscountSynchronizePaymentQueue,
@@ -82,6 +85,8 @@ export interface EngineRecalculation extends Pick<
   withoutCollection?: boolean;
   /** The dishes' own discounts are applied to their prices first. */
   withDishPrices?: boolean;
+  /** The queue discounts stay out (a cut moved them to the rest). */
+  isSkipQueueDiscount?: boolean;
 }
 
 /**
@@ -112,6 +117,8 @@ export class PaymentEngine {
   detailsLoadFailed = false;
   /** Counts loads, so that an answer to an older one is dropped. */
   loadTicket = 0;
+  /** The device actions a created queue is handed to; the composition root fills it. */
+  deviceBillPort: DeviceBillPort | undefined;
 
   constructor(readonly ports: PaymentEnginePorts) {}
 
@@ -176,6 +183,7 @@ export class PaymentEngine {
       splitNum: options.splitNum,
       selectedNum: options.selectedNum,
       selectedSplitIds: options.selectedSplitIds,
+      isSkipQueueDiscount: options.isSkipQueueDiscount,
       collection: options.withoutCollection
         ? undefined
         : { orderDetails: details, collectedByLine: collectedByLine(details, paidQueues) },
@@ -336,6 +344,24 @@ export class PaymentEngine {
   }
   syncPaymentMetaDataByReturn(details: readonly PaymentDetail[]): Promise<void> {
     return syncPaymentMetaDataByReturn(this, details);
+  }
+
+  // ---- settling and taking back
+
+  billAction(params: BillActionParams): Promise<boolean> {
+    return billAction(this, params);
+  }
+  setDeviceBillPort(port: DeviceBillPort | undefined): void {
+    this.deviceBillPort = port;
+  }
+  onRefundPay(params: RefundParams): Promise<void> {
+    return onRefundPay(this, params);
+  }
+  onAllRefundPay(params: { nQueueIds?: number[]; isSkipCashDroRefund?: boolean } = {}): Promise<boolean> {
+    return onAllRefundPay(this, params);
+  }
+  onFiscalRefundAction(params: { payQueues: readonly PaymentQueue[] }): Promise<void> {
+    return onFiscalRefundAction(this, params);
   }
 
   // ---- receipts and invoices

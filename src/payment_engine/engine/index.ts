@@ -22,3 +22,16 @@ export type {
   PrePaymentPrintData,
   PrintedDiscount,
 } from './printData';
+export {
+  cutPaidPart,
+  renumberShares,
+  settleCreatedQueue,
+  type BillActionParams,
+  type BillContext,
+  type BillDevice,
+  type DeviceBillPort,
+  type DeviceBillRequest,
+  type MixedPaymentEntry,
+  type PaymentQueuePayRequest,
+} from './billAction';
+export type { FiscalReceiptInfo, RefundParams } from './refunds';

@@ -139,6 +139,14 @@ export interface PaymentEngineApi {
   bindOrderDIS(binding: Record<string, unknown>): Promise<Answer>;
   getRestaurantDIS(countryCode?: string): Promise<Answer>;
   DISPrinter(job: Record<string, unknown>, options?: { retry?: number; retryDelay?: number }): Promise<Answer>;
+  post_payment_queue_pay(queue: Record<string, unknown>): Promise<Answer>;
+  get_fiscal_printer_status(workstationId: number | string, isCheckStatus?: boolean): Promise<Answer>;
+  patch_payment_queue_pay_success(queueId: number, language?: string, customerInvoiceInfo?: unknown): Promise<Answer>;
+  patch_payment_queue_pay_failure(queueId: number): Promise<Answer>;
+  get_complete_order(orderId: number): Promise<Answer>;
+  post_payment_ticket(ticket: Record<string, unknown>): Promise<Answer>;
+  patch_payment_order_refund_pay(request: Record<string, unknown>): Promise<Answer>;
+  patch_fiscal_printer_refund_by_queue(workstationId: number | string, receiptInfo: unknown): Promise<Answer>;
 }
 
 /** What the engine needs of the terminal; handed in by the composition root. */
@@ -146,6 +154,8 @@ export interface PaymentEnginePorts {
   api: PaymentEngineApi;
   /** Reads store paths: one record holding each path's value under its name. */
   readStore(paths: readonly GlobalPath[]): Partial<Record<GlobalPath, unknown>>;
+  /** Sets the paying flag (the one store value the engine writes). */
+  setPaying(on: boolean): void;
   emit: BusEmit;
   /** Shows a translated error or warning. */
   showError(key: TranslationKey, values?: Record<string, unknown>): void;
