@@ -141,10 +141,11 @@ export async function onRefundPay(engine: PaymentEngine, params: RefundParams): 
         isSyncMetaData: false,
         operation: mergeOptions,
       });
-      if (merged) {
-        toSave = merged.paymentDetails;
+      // nothing to join (false) reads as an empty join; only a failed merge keeps the changed lines
+      if (merged !== undefined) {
+        if (merged) toSave = merged.paymentDetails;
         if (reloaded.some((detail) => detail.payment_status !== PaymentStatus.UNPAID)) {
-          pendingLines = merged.paymentFocusDetails;
+          pendingLines = merged ? merged.paymentFocusDetails : [];
         } else {
           pendingLines = [];
           shares = [];
