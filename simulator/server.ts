@@ -30,6 +30,7 @@ import { miscRoutes } from './routes/misc.ts';
 import { paymentRoutes } from './routes/payment.ts';
 import { paymentControlRoutes } from './routes/paymentControls.ts';
 import { paymentInvoiceControlRoutes, paymentInvoiceRoutes } from './routes/paymentInvoices.ts';
+import { paymentQueueRoutes } from './routes/paymentQueues.ts';
 import { geocodeRoutes, recordedQuery } from './routes/geocode.ts';
 import { controlDeliveryRoutes } from './routes/controlDelivery.ts';
 import { reservationRoutes } from './routes/reservations.ts';
@@ -206,6 +207,7 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Ru
     cloudSyncRoutes,
     deviceCheckRoutes,
     paymentInvoiceRoutes,
+    paymentQueueRoutes,
   ]) {
     group(api, context);
   }

@@ -5,7 +5,7 @@ import { PAYMENT_CONTRACT_CASES } from './paymentContractCases.ts';
 import { RESERVATION_CONTRACT_CASES } from './reservationContractCases.ts';
 import { HAND_OVER_CONTRACT_CASES } from './handOverContractCases.ts';
 import { DEVICE_CHECK_CONTRACT_CASES } from './deviceCheckContractCases.ts';
-import { PAYMENT_INVOICE_CONTRACT_CASES } from './paymentInvoiceContractCases.ts';
+import { PAYMENT_INVOICE_CONTRACT_CASES, PAYMENT_QUEUE_CONTRACT_CASES } from './paymentInvoiceContractCases.ts';
 
 export type { ContractCase };
 
@@ -608,4 +608,5 @@ export const CONTRACT_CASES: ContractCase[] = [
   ...HAND_OVER_CONTRACT_CASES,
   ...DEVICE_CHECK_CONTRACT_CASES,
   ...PAYMENT_INVOICE_CONTRACT_CASES,
+  ...PAYMENT_QUEUE_CONTRACT_CASES,
 ];

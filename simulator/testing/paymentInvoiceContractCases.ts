@@ -64,3 +64,63 @@ export const PAYMENT_INVOICE_CONTRACT_CASES: ContractCase[] = [
     shape: obj({ ok: bool, jobId: num }),
   },
 ];
+
+async function openDetails(sim: SimulatorClient, orderId: number) {
+  const details = await sim.get<Record<string, unknown>[]>(
+    `/api/v3/orders/${orderId}/payment_detail?sync=true&sort_key=order_detail_id&sort_value=-1`,
+  );
+  return details.filter((detail) => detail.payment_status === 0);
+}
+
+/** A created, unpaid queue over the first open dish of order 5001. */
+async function createdQueue(sim: SimulatorClient): Promise<number> {
+  const [detail] = await openDetails(sim, 5001);
+  const price = Number(detail.undiscounted_total_price);
+  const answer = await sim.call('POST', '/api/v3/payment_queue/pay', {
+    order_head_id: 5001,
+    undiscounted_total_price: price,
+    discounted_total_price: price,
+    discounted_value: 0,
+    payment_details: [detail],
+    payment_discounts: [],
+  });
+  return (answer.body as { insertId: number }).insertId;
+}
+
+/** Taking payments: create, mark paid or failed, refund, completeness. */
+export const PAYMENT_QUEUE_CONTRACT_CASES: ContractCase[] = [
+  {
+    call: 'post_payment_queue_pay',
+    prepare: async (sim) => {
+      const [detail] = await openDetails(sim, 5001);
+      const price = Number(detail.undiscounted_total_price);
+      return {
+        body: {
+          order_head_id: 5001,
+          undiscounted_total_price: price,
+          discounted_total_price: price,
+          discounted_value: 0,
+          payment_details: [detail],
+          payment_discounts: [],
+        },
+      };
+    },
+    shape: obj({ insertId: num }),
+  },
+  {
+    call: 'patch_payment_queue_pay_success',
+    prepare: async (sim) => ({ path: { queueId: await createdQueue(sim) }, body: { language: 'IT' } }),
+    shape: obj({ ok: bool }),
+  },
+  {
+    call: 'patch_payment_queue_pay_failure',
+    prepare: async (sim) => ({ path: { queueId: await createdQueue(sim) } }),
+    shape: obj({ ok: bool }),
+  },
+  {
+    call: 'patch_payment_order_refund_pay',
+    prepare: async (sim) => ({ body: { ids: [await paidQueueId(sim)], updater_id: 1, updater_type: 0 } }),
+    shape: list(obj({ id: num, result: obj({ not_refund: num, code: num }) }), 1),
+  },
+  { call: 'get_complete_order', path: { orderId: 5001 }, shape: bool },
+];
