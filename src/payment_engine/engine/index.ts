@@ -35,3 +35,4 @@ export {
   type PaymentQueuePayRequest,
 } from './billAction';
 export type { FiscalReceiptInfo, RefundParams } from './refunds';
+export { paymentEngineBridge } from './bridge';
