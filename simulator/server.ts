@@ -30,6 +30,8 @@ import { miscRoutes } from './routes/misc.ts';
 import { paymentRoutes } from './routes/payment.ts';
 import { paymentControlRoutes } from './routes/paymentControls.ts';
 import { paymentPageControlRoutes } from './routes/paymentPageControls.ts';
+import { paymentInvoiceControlRoutes, paymentInvoiceRoutes } from './routes/paymentInvoices.ts';
+import { paymentQueueRoutes } from './routes/paymentQueues.ts';
 import { geocodeRoutes, recordedQuery } from './routes/geocode.ts';
 import { controlDeliveryRoutes } from './routes/controlDelivery.ts';
 import { reservationRoutes } from './routes/reservations.ts';
@@ -217,6 +219,8 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Ru
     deviceCheckRoutes,
     devicePaymentRoutes,
     invoicingRoutes,
+    paymentInvoiceRoutes,
+    paymentQueueRoutes,
   ]) {
     group(api, context);
   }
@@ -238,6 +242,7 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Ru
   paymentLineRoutes(control, context);
   deviceControlRoutes(control, context);
   invoicingControlRoutes(control, context);
+  paymentInvoiceControlRoutes(control, context);
 
   const server: Server = createServer(async (req, res) => {
     const url = new URL(req.url ?? '/', 'http://localhost');

@@ -7,6 +7,7 @@ import { HAND_OVER_CONTRACT_CASES } from './handOverContractCases.ts';
 import { DEVICE_CHECK_CONTRACT_CASES } from './deviceCheckContractCases.ts';
 import { DEVICE_PAYMENT_CONTRACT_CASES } from './devicePaymentContractCases.ts';
 import { INVOICING_CONTRACT_CASES } from './invoicingContractCases.ts';
+import { PAYMENT_INVOICE_CONTRACT_CASES, PAYMENT_QUEUE_CONTRACT_CASES } from './paymentInvoiceContractCases.ts';
 
 export type { ContractCase };
 
@@ -610,4 +611,6 @@ export const CONTRACT_CASES: ContractCase[] = [
   ...DEVICE_CHECK_CONTRACT_CASES,
   ...DEVICE_PAYMENT_CONTRACT_CASES,
   ...INVOICING_CONTRACT_CASES,
+  ...PAYMENT_INVOICE_CONTRACT_CASES,
+  ...PAYMENT_QUEUE_CONTRACT_CASES,
 ];

@@ -9,7 +9,6 @@ import { GlobalData } from '../core/store';
 import { reconnectSockets, SocketPort, webSocketClient } from '../core/socket';
 import {
   createDevicePayments,
-  paymentEngineBridge,
   terminalDevicePorts,
   type DeviceBillParams,
   type DeviceFinishResult,
@@ -17,6 +16,7 @@ import {
   type PaymentEngine,
   type SettleCollectedQueue,
 } from '../payment_engine';
+import { paymentEngineBridge } from '../payment_engine/devices/bridge';
 
 type DeviceFlag = 'isCashDroPay' | 'isGloryPay' | 'isVNEPay' | 'isVivaCardPay';
 

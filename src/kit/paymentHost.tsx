@@ -9,10 +9,10 @@ import { serverApi } from '../core/api';
 import { eventBus, EventName } from '../core/bus';
 import { translator } from '../core/i18n';
 import { formatAmount } from '../core/money';
+import { SnackbarHost } from '../core/notifier';
 import { setGlobal } from '../core/store';
 import type { PaymentEngine } from '../payment_engine';
 import { PaymentPageBox, terminalPaymentPageServices } from '../payment';
-import { SnackbarHost } from '../core/notifier';
 import { reconnectSockets } from '../core/socket';
 import { bootstrap } from '../shell/bootstrap';
 import { signInInfoFromAnswer } from '../shell/signIn/toSignIn';
@@ -64,6 +64,26 @@ const ready = prepare();
 const pageServices = terminalPaymentPageServices(engine);
 const barButtons: { name: string; onClickEvent?: () => void }[][] = [];
 
+/** The payment page closing: its unpaid work goes to the server as the page sends it. */
+async function leave(): Promise<void> {
+  const orderId = engine.orderHeadId;
+  const discounts = engine.setExtraAreaDiscountsData();
+  const details = await engine.setPaymentDetailsData();
+  await Promise.all([
+    serverApi.post_payment_page_discounts({ order_head_id: orderId, discounts }),
+    details.length > 0
+      ? serverApi.post_payment_detail({
+          id: orderId,
+          updater_id: engine.signInInfo.open_employee_id,
+          updater_name: engine.signInInfo.open_employee_name,
+          updater_type: 0,
+          payment_details: details,
+          device_id: engine.posDevice.workstations_id ?? -1,
+        })
+      : undefined,
+  ]);
+}
+
 (window as unknown as { paymentHost: unknown }).paymentHost = {
   engine,
   events,
@@ -74,6 +94,10 @@ const barButtons: { name: string; onClickEvent?: () => void }[][] = [];
   barButtons,
   /** The payment page opened again on the same order. */
   reload: serveAndLoad,
+  leave,
+  /** A store value the engine reads at its next load (printers, retry number, settings choices). */
+  setStore: (path: string, value: unknown) =>
+    setGlobal(path as Parameters<typeof setGlobal>[0], value as never),
 };
 
 function Summary({ source }: { source: PaymentEngine }) {

@@ -95,3 +95,14 @@ export function serialisePendingQueue(queue: PaymentPendingDataQueue): PaymentPe
 export function printedAmount(value: number): string {
   return formatAmount(value, AMOUNT_PLACES);
 }
+
+/** Money on a receipt or an invoice: two places. */
+export function printedMoney(value: number): number {
+  const rounded = fixFloat(value, AMOUNT_PLACES);
+  return Object.is(rounded, -0) ? 0 : rounded;
+}
+
+/** A printed quantity (units times weight): three places. */
+export function printedQuantity(value: number): number {
+  return fixFloat(value, PRICE_PLACES);
+}

@@ -6,12 +6,19 @@ import { notifier } from '../core/notifier';
 import { getCurrentPriceWeek, onGetBusinessMetaData } from '../core/services';
 import { createReserveDataService, ReserveServiceProvider, type ReserveDataService } from '../reservations';
 import { eventBus } from '../core/bus';
-import { registerAppNavigator, registerPaymentDeviceCalls } from '../core/contracts';
+import { registerAppNavigator, registerPaymentDeviceCalls, registerPaymentEngine } from '../core/contracts';
 import { webSocketClient } from '../core/socket';
 import { appStore, GlobalData, INIT_STORAGE_AND_STATE, setGlobal } from '../core/store';
 import { OrderingProvider } from '../ordering';
 import { shoppingCartService, wireOrdering } from '../ordering';
-import { createPaymentEngine, terminalPaymentEnginePorts, type PaymentEngine } from '../payment_engine';
+import {
+  createFiscalPrinterHelpers,
+  createPaymentEngine,
+  paymentEngineBridge,
+  terminalFiscalPorts,
+  terminalPaymentEnginePorts,
+  type PaymentEngine,
+} from '../payment_engine';
 import { appHistory } from './appHistory';
 import { seedServerUrlFromOrigin } from './firstRun';
 import { registerUnsentCartProbe } from './main/unsentCart';
@@ -52,6 +59,10 @@ export function bootstrap(location: Pick<Location, 'protocol' | 'hostname' | 'po
     log: (message) => writeLog({ type: 'error', message }),
   });
   const paymentEngine = createPaymentEngine(terminalPaymentEnginePorts());
+  // the socket bridge reaches the engine for the fiscal result and the operate dialog's refund
+  registerPaymentEngine(
+    paymentEngineBridge(paymentEngine, createFiscalPrinterHelpers(terminalFiscalPorts())),
+  );
   return {
     store: appStore,
     api: serverApi,

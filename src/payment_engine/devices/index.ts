@@ -13,4 +13,4 @@ export {
 export { requestLangOf } from './requests';
 export { terminalDevicePorts, type DeviceEngineHooks } from './terminalPorts';
 export * from './types';
-export { paymentEngineBridge, type BridgeOperations } from './bridge';
+export type { BridgeOperations } from './bridge';

@@ -4,12 +4,38 @@ import { collectedByLine } from '../collection';
 import {
   PaymentStatus,
   type PaymentDetail,
+  type PaymentDiscount,
   type PaymentPendingDataQueue,
+  type PaymentQueue,
   type PayWipeZeroType,
 } from '../model';
 import { recalculatePaymentQueuePrice, type QueueRecalculationOptions } from '../pricing';
-import { PAYMENT_DETAILS_FILTER_KEYS } from '../serialise';
+import { PAYMENT_DETAILS_FILTER_KEYS, type SentPaymentDetail } from '../serialise';
+import { billAction, type BillActionParams, type DeviceBillPort } from './billAction';
 import { customizePaymentBillAction } from './billCut';
+import { onAllRefundPay, onFiscalRefundAction, onRefundPay, type RefundParams } from './refunds';
+import {
+  createDiscountAction,
+  deleteDiscountSynchronizePaymentQueue,
+  deleteQueueDiscountAction,
+  onAddTipsAction,
+  type CreateDiscountParams,
+} from './discounts';
+import {
+  intiExtraAreaDiscountData,
+  setExtraAreaDiscountsData,
+  setPaymentDetailsData,
+  syncPaymentMetaDataByReprice,
+  syncPaymentMetaDataByReturn,
+} from './pageData';
+import {
+  associateInvoice,
+  onPrintInvoiceAction,
+  type InvoiceCustomer,
+  type PrintInvoiceParams,
+} from './invoice';
+import { onSetPrePaymentParams, type PrePaymentPrintData } from './printData';
+import { getWipeZeroAllDisoucnt, onResetByKeyBoard, setWipeZeroAction } from './rounding';
 import {
   resetDetails,
   transformPaymentDetail,
@@ -57,6 +83,10 @@ export interface EngineRecalculation extends Pick<
   withoutRounding?: boolean;
   /** Share pieces are no records of the order: nothing of a line's rest is theirs. */
   withoutCollection?: boolean;
+  /** The dishes' own discounts are applied to their prices first. */
+  withDishPrices?: boolean;
+  /** The queue discounts stay out (a cut moved them to the rest). */
+  isSkipQueueDiscount?: boolean;
 }
 
 /**
@@ -87,6 +117,8 @@ export class PaymentEngine {
   detailsLoadFailed = false;
   /** Counts loads, so that an answer to an older one is dropped. */
   loadTicket = 0;
+  /** The device actions a created queue is handed to; the composition root fills it. */
+  deviceBillPort: DeviceBillPort | undefined;
 
   constructor(readonly ports: PaymentEnginePorts) {}
 
@@ -144,13 +176,14 @@ export class PaymentEngine {
     const paidQueues = (state.paymentQueue ?? []).filter(
       (entry) => entry.payment_status === PaymentStatus.PAID,
     );
-    return recalculatePaymentQueuePrice(queue, false, {
+    return recalculatePaymentQueuePrice(queue, options.withDishPrices ?? false, {
       isWipe: options.withoutRounding ? undefined : (options.isWipe ?? state.isWipeZero),
       wipeType: options.withoutRounding ? undefined : this.wipeZeroType,
       countryCode: this.countryCode,
       splitNum: options.splitNum,
       selectedNum: options.selectedNum,
       selectedSplitIds: options.selectedSplitIds,
+      isSkipQueueDiscount: options.isSkipQueueDiscount,
       collection: options.withoutCollection
         ? undefined
         : { orderDetails: details, collectedByLine: collectedByLine(details, paidQueues) },
@@ -269,6 +302,78 @@ export class PaymentEngine {
     if (isReprice && reset.rows.length > 0)
       await this.ports.api.patch_payment_detail_repricing_dish(reset.rows);
     return reset.details;
+  }
+
+  // ---- discounts, tips and rounding
+
+  createDiscountAction(params: CreateDiscountParams): void {
+    createDiscountAction(this, params);
+  }
+  deleteQueueDiscountAction(params: { discount: Partial<PaymentDiscount> }): void {
+    deleteQueueDiscountAction(this, params);
+  }
+  onAddTipsAction(params: { tipAmount: number }): void {
+    onAddTipsAction(this, params);
+  }
+  deleteDiscountSynchronizePaymentQueue(queue: PaymentPendingDataQueue): void {
+    deleteDiscountSynchronizePaymentQueue(this, queue);
+  }
+  getWipeZeroAllDisoucnt(queue: PaymentPendingDataQueue): PaymentDiscount[] {
+    return getWipeZeroAllDisoucnt(this, queue);
+  }
+  setWipeZeroAction(on: boolean): void {
+    setWipeZeroAction(this, on);
+  }
+  onResetByKeyBoard(params: { focusMode: number }): Promise<void> {
+    return onResetByKeyBoard(this, params);
+  }
+
+  // ---- the page's saved work, repricing and returns
+
+  setExtraAreaDiscountsData(): PaymentDiscount[] {
+    return setExtraAreaDiscountsData(this);
+  }
+  setPaymentDetailsData(): Promise<SentPaymentDetail[]> {
+    return setPaymentDetailsData(this);
+  }
+  intiExtraAreaDiscountData(saved: unknown) {
+    return intiExtraAreaDiscountData(this, saved);
+  }
+  syncPaymentMetaDataByReprice(details: readonly PaymentDetail[]): Promise<void> {
+    return syncPaymentMetaDataByReprice(this, details);
+  }
+  syncPaymentMetaDataByReturn(details: readonly PaymentDetail[]): Promise<void> {
+    return syncPaymentMetaDataByReturn(this, details);
+  }
+
+  // ---- settling and taking back
+
+  billAction(params: BillActionParams): Promise<boolean> {
+    return billAction(this, params);
+  }
+  setDeviceBillPort(port: DeviceBillPort | undefined): void {
+    this.deviceBillPort = port;
+  }
+  onRefundPay(params: RefundParams): Promise<void> {
+    return onRefundPay(this, params);
+  }
+  onAllRefundPay(params: { nQueueIds?: number[]; isSkipCashDroRefund?: boolean } = {}): Promise<boolean> {
+    return onAllRefundPay(this, params);
+  }
+  onFiscalRefundAction(params: { payQueues: readonly PaymentQueue[] }): Promise<void> {
+    return onFiscalRefundAction(this, params);
+  }
+
+  // ---- receipts and invoices
+
+  onSetPrePaymentParams(isAfterBill = false, isSilent = true): Promise<PrePaymentPrintData> {
+    return onSetPrePaymentParams(this, isAfterBill, isSilent);
+  }
+  associateInvoice(queueId: number, customer: InvoiceCustomer, types: readonly number[]) {
+    return associateInvoice(this, queueId, customer, types);
+  }
+  onPrintInvoiceAction(params: PrintInvoiceParams): Promise<void> {
+    return onPrintInvoiceAction(this, params);
   }
 
   // ---- list utilities

@@ -5,3 +5,34 @@ export type * from './types';
 export { GroupDishType, STORE_DATA_PATHS } from './types';
 export type { BillCutResult } from './billCut';
 export type { FragmentDishParams, PaymentPartial } from './pendingQueue';
+export type { CreateDiscountParams } from './discounts';
+export {
+  paymentCodesOf,
+  type AssociateInvoiceResult,
+  type InvoiceCourseLine,
+  type InvoiceCustomer,
+  type InvoiceDishLine,
+  type InvoicePrinterEntry,
+  type InvoicePrintJob,
+  type PrintInvoiceParams,
+} from './invoice';
+export type {
+  PaymentPrintLine,
+  PaymentPrintSummary,
+  PrePaymentPrintData,
+  PrintedDiscount,
+} from './printData';
+export {
+  cutPaidPart,
+  renumberShares,
+  settleCreatedQueue,
+  type BillActionParams,
+  type BillContext,
+  type BillDevice,
+  type DeviceBillPort,
+  type DeviceBillRequest,
+  type MixedPaymentEntry,
+  type PaymentQueuePayRequest,
+} from './billAction';
+export type { FiscalReceiptInfo, RefundParams } from './refunds';
+export { paymentEngineBridge } from './bridge';

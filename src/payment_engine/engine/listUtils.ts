@@ -2,6 +2,9 @@ import { getObjectKey } from '../queries';
 
 export { getObjectKey };
 
+/** How the order's payment details are read: by dish line, the newest first. */
+export const DETAIL_QUERY = { sync: true, sort_key: 'order_detail_id', sort_value: -1 } as const;
+
 type Row = Record<string, unknown>;
 const isRow = (value: unknown): value is Row => typeof value === 'object' && value !== null;
 

@@ -1,7 +1,6 @@
 import { isApiFailure } from '../../core/api';
 import {
   decodePaymentDetails,
-  decodePaymentDiscounts,
   decodePaymentMethods,
   decodePaymentQueues,
   decodePresetDiscounts,
@@ -13,10 +12,12 @@ import {
 } from '../model';
 import { wipeZeroTypeOfCode } from '../wipeZero';
 import { transformPaymentDetailsForEachType } from './grouping';
+import { intiExtraAreaDiscountData } from './pageData';
 import type { PaymentEngine } from './PaymentEngine';
 import { STORE_DATA_PATHS, type PaymentMetaData, type PaymentState, type StoreData } from './types';
 
-export const DETAIL_QUERY = { sync: true, sort_key: 'order_detail_id', sort_value: -1 } as const;
+export { DETAIL_QUERY } from './listUtils';
+import { DETAIL_QUERY } from './listUtils';
 
 type Row = Record<string, unknown>;
 const isRow = (value: unknown): value is Row =>
@@ -65,15 +66,6 @@ export function emptyPendingQueue(
     tax_price: 0,
     included_tax: numberOr(taxRule.tax_type, 0),
   };
-}
-
-/** Saved page discounts until their own preparation exists: as read, without their server ids. */
-function savedPageDiscounts(discounts: PaymentDiscount[]): PaymentDiscount[] {
-  return discounts.map((discount) => {
-    const copy = { ...discount };
-    delete copy.id;
-    return copy;
-  });
 }
 
 /** Takes the store snapshot and the settings the payment rules need (steps before the reads). */
@@ -150,6 +142,7 @@ export async function initPayData(engine: PaymentEngine): Promise<PaymentState> 
     storeData.sortOrderedDishes,
     engine.ports.text,
   );
+  const saved = intiExtraAreaDiscountData(engine, pageDiscounts.value);
   const restaurant = isRow(storeData.qbRestaurantInfo) ? storeData.qbRestaurantInfo : {};
   const metaData: PaymentMetaData = {
     orderHeadId: orderId,
@@ -163,7 +156,7 @@ export async function initPayData(engine: PaymentEngine): Promise<PaymentState> 
     paymentPendingDataQueue: emptyPendingQueue(
       decodeTaxPrimary(taxRule.value),
       decodeTaxPrimary(tipRule.value),
-      savedPageDiscounts(decodePaymentDiscounts(pageDiscounts.value)),
+      saved.discounts,
     ),
     paymentFocusDetails: [],
     paymentCustomizeSplitList: [],
@@ -173,7 +166,7 @@ export async function initPayData(engine: PaymentEngine): Promise<PaymentState> 
       restaurantCode: typeof restaurant.restaurantCode === 'string' ? restaurant.restaurantCode : '',
       restaurantName: typeof restaurant.restaurantName === 'string' ? restaurant.restaurantName : '',
     },
-    isWipeZero: false,
+    isWipeZero: saved.isWipeZeroFlag,
     isSingleSelectMode: storeData.magicBoomDefaultOpen === 'open',
     isHideFreeDishes: storeData.hideFreeDishes === 'open',
     givenChangeAmount: 0,

@@ -2,11 +2,18 @@ import { isAboveZero } from '../../core/money';
 import { EventName } from '../../core/bus';
 import { isApiFailure } from '../../core/api';
 import { fragment, unitsOf, type FragmentOptions, type FragmentResult } from '../fragmentation';
-import { decodePaymentDetails, FragmentType, PaymentStatus, type PaymentDetail } from '../model';
+import {
+  decodePaymentDetails,
+  FragmentType,
+  PaymentStatus,
+  type PaymentDetail,
+  type PaymentPendingDataQueue,
+} from '../model';
 import { paymentDetailsForServer } from '../serialise';
 import { getObjectKey } from './listUtils';
 import { DETAIL_QUERY } from './loading';
 import type { PaymentEngine } from './PaymentEngine';
+import { hasRoundingEntry, refreshRoundingEntry } from './rounding';
 import { onGetCustomizePaySplitNumAndIds, resplitShares } from './shares';
 import type { PaymentMetaData } from './types';
 
@@ -146,6 +153,14 @@ export async function onSyncDataBaseByMergeDishAction(
   return copy;
 }
 
+/** The queue with its "all"-mode rounding entry worked out again; the state's records stay as they are. */
+function withFreshRounding(engine: PaymentEngine, queue: PaymentPendingDataQueue): PaymentPendingDataQueue {
+  if (engine.wipeZeroTarget !== 'all' || !hasRoundingEntry(engine, queue)) return queue;
+  const copy = structuredClone(queue);
+  refreshRoundingEntry(engine, copy);
+  return copy;
+}
+
 const withoutUid = (list: readonly PaymentDetail[], uid: string) =>
   list.filter((detail) => detail.uid !== uid);
 
@@ -200,7 +215,7 @@ export async function detailsToPendingQueueAction(
     }
     const counts = onGetCustomizePaySplitNumAndIds(state.paymentCustomizeSplitList);
     const recalculated = engine.recalculate(
-      { ...queue, pendingPaymentDetais: pending },
+      withFreshRounding(engine, { ...queue, pendingPaymentDetais: pending }),
       {
         details,
         splitNum: counts.newSplitNum,
@@ -261,10 +276,10 @@ export function selectedDetailsToPendingQueueAction(
   if (paymentDetails.length === 0) return;
   try {
     const state = engine.metaData();
-    const queue = {
+    const queue = withFreshRounding(engine, {
       ...structuredClone(state.paymentPendingDataQueue),
       pendingPaymentDetais: structuredClone([...paymentDetails]),
-    };
+    });
     const shares = resplitShares(engine, engine.recalculate(queue), 'C');
     void engine.ports.emit(EventName.SELECTED_DETAILS_TO_PENDINGQUEUE_ACTION);
     engine.syncPendingAndFocusData({ ...shares, isPaymentActionMode: false });

@@ -134,6 +134,19 @@ export interface PaymentEngineApi {
     device_id: unknown;
   }): Promise<Answer | ApiFailure>;
   patch_payment_detail_repricing_dish(rows: Record<string, unknown>[]): Promise<Answer>;
+  getSettingInfoById(id: number): Promise<Answer>;
+  postCreateInvoiceByQueueId(request: { id: number; country: string; in_history: boolean }): Promise<Answer>;
+  bindOrderDIS(binding: Record<string, unknown>): Promise<Answer>;
+  getRestaurantDIS(countryCode?: string): Promise<Answer>;
+  DISPrinter(job: Record<string, unknown>, options?: { retry?: number; retryDelay?: number }): Promise<Answer>;
+  post_payment_queue_pay(queue: Record<string, unknown>): Promise<Answer>;
+  get_fiscal_printer_status(workstationId: number | string, isCheckStatus?: boolean): Promise<Answer>;
+  patch_payment_queue_pay_success(queueId: number, language?: string, customerInvoiceInfo?: unknown): Promise<Answer>;
+  patch_payment_queue_pay_failure(queueId: number): Promise<Answer>;
+  get_complete_order(orderId: number): Promise<Answer>;
+  post_payment_ticket(ticket: Record<string, unknown>): Promise<Answer>;
+  patch_payment_order_refund_pay(request: Record<string, unknown>): Promise<Answer>;
+  patch_fiscal_printer_refund_by_queue(workstationId: number | string, receiptInfo: unknown): Promise<Answer>;
 }
 
 /** What the engine needs of the terminal; handed in by the composition root. */
@@ -141,13 +154,22 @@ export interface PaymentEnginePorts {
   api: PaymentEngineApi;
   /** Reads store paths: one record holding each path's value under its name. */
   readStore(paths: readonly GlobalPath[]): Partial<Record<GlobalPath, unknown>>;
+  /** Sets the paying flag (the one store value the engine writes). */
+  setPaying(on: boolean): void;
   emit: BusEmit;
   /** Shows a translated error or warning. */
   showError(key: TranslationKey, values?: Record<string, unknown>): void;
-  showWarning(key: TranslationKey): void;
+  showWarning(key: TranslationKey, values?: Record<string, unknown>): void;
+  showSuccess(key: TranslationKey, values?: Record<string, unknown>): void;
+  /** Shows a text already made (a translation with the server's own message appended). */
+  showErrorText(text: string): void;
   /** A translated text (group names). */
   text(key: TranslationKey): string;
   log(type: 'info' | 'error', message: string): void;
+  /** Uniform in [0, 1): the random discount ids (tests hand in their own). */
+  random?: () => number;
+  /** Today's date as "YYYY" or "DD/MM/YYYY" (tests hand in a fixed day). */
+  today?: () => Date;
 }
 
 export type { PaymentDiscount };

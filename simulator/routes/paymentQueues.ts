@@ -1,0 +1,145 @@
+import type { Router } from '../http/router.ts';
+import type { SimulatorContext } from '../context.ts';
+import { bodyList, bodyRecord, isRecord, requireNumber, toNumber } from '../http/input.ts';
+import { findOrder, openOrder } from '../state/orders.ts';
+import {
+  PaymentStatus,
+  applyHeadAmounts,
+  paymentBook,
+  syncDetails,
+  type PaymentQueueRecord,
+} from '../state/payments.ts';
+import { Refusal } from '../state/refusal.ts';
+import { money } from '../state/money.ts';
+import { localDateTime } from '../state/time.ts';
+import type { Json } from '../state/types.ts';
+
+/** A queue that was given up (its failure marked): kept for the record, its dishes free again. */
+const FAILED = PaymentStatus.HOLD;
+const cents = (value: number) => Math.round(value * 100);
+
+/** Taking payments made by the terminal: create, mark paid or failed, refund; the order's completeness. */
+export function paymentQueueRoutes(router: Router, sim: SimulatorContext): void {
+  const state = () => sim.state;
+
+  function queueById(id: unknown): PaymentQueueRecord {
+    const queueId = toNumber(id);
+    for (const payments of paymentBook(state()).orders.values()) {
+      const queue = payments.queues.find((entry) => entry.id === queueId);
+      if (queue) return queue;
+    }
+    throw new Refusal(404, `payment queue ${String(id)} does not exist`);
+  }
+
+  router.post('/api/v3/payment_queue/pay', ({ body }) => {
+    const request = bodyRecord(body);
+    const order = openOrder(state(), request.order_head_id);
+    const details = syncDetails(state(), order);
+    const sent = bodyList(request, 'payment_details');
+    if (sent.length === 0 || !sent.every(isRecord))
+      throw new Refusal(400, 'payment_details must list the dishes paid');
+    const bound = sent.map((record) => {
+      const detail = details.find((entry) => entry.uid === record.uid);
+      if (!detail)
+        throw new Refusal(400, `no payment detail ${String(record.uid)} on order ${order.order_head_id}`);
+      if (detail.payment_status !== PaymentStatus.UNPAID)
+        throw new Refusal(409, `payment detail ${detail.uid} is not open`);
+      return detail;
+    });
+    const due = requireNumber(request.discounted_total_price, 'discounted_total_price');
+    const undiscounted = requireNumber(request.undiscounted_total_price, 'undiscounted_total_price');
+    const discount = requireNumber(request.discounted_value, 'discounted_value');
+    if (Math.abs(cents(due + discount) - cents(undiscounted)) >= 1)
+      throw new Refusal(400, 'discounted_total_price + discounted_value must be undiscounted_total_price');
+    const book = paymentBook(state());
+    book.counters.queue += 1;
+    const id = book.counters.queue;
+    for (const detail of bound) detail.payment_queue_id = id;
+    const now = localDateTime();
+    const queue: PaymentQueueRecord = {
+      id,
+      order_head_id: order.order_head_id,
+      payment_status: PaymentStatus.UNPAID,
+      payment_type_id: toNumber(request.payment_type_id) ?? -1,
+      payment_type_name: typeof request.payment_type_name === 'string' ? request.payment_type_name : '',
+      payment_time: now,
+      created_time: now,
+      discounted_total_price: money(due),
+      undiscounted_total_price: undiscounted,
+      discounted_value: discount,
+      tax_price: toNumber(request.tax_price) ?? 0,
+      cash_received: toNumber(request.cash_received) ?? 0,
+      tip_amount: toNumber(request.tip_amount) ?? 0,
+      mixed_payment: Array.isArray(request.mixed_payment) ? request.mixed_payment : [],
+      payment_details: structuredClone(bound),
+      payment_discounts: bodyList(request, 'payment_discounts').filter(isRecord) as Json[],
+      fp_receiptNumber: '',
+      fp_receiptDate: '',
+      fp_zRepNumber: '',
+      codice_lotteria: typeof request.codice_lotteria === 'string' ? request.codice_lotteria : '',
+      pos_device_id: toNumber(request.pos_device_id) ?? -1,
+    };
+    book.orders.get(order.order_head_id)?.queues.push(queue);
+    return { body: { insertId: id } };
+  });
+
+  router.patch('/api/v3/payment_queue/:id/pay/success', ({ params }) => {
+    const queue = queueById(params.id);
+    // a repeated success answers as the first and changes nothing
+    if (queue.payment_status === PaymentStatus.PAID) return { body: { ok: true } };
+    if (queue.payment_status !== PaymentStatus.UNPAID)
+      throw new Refusal(409, `payment queue ${queue.id} was given up`);
+    const order = findOrder(state(), queue.order_head_id);
+    if (!order) throw new Refusal(404, `order ${queue.order_head_id} does not exist`);
+    const details = syncDetails(state(), order);
+    queue.payment_status = PaymentStatus.PAID;
+    const paidAt = localDateTime();
+    queue.payment_time = paidAt;
+    queue.fp_receiptNumber = `${String(queue.id).padStart(4, '0')}-0001`;
+    queue.fp_receiptDate = paidAt.slice(0, 10);
+    for (const detail of details.filter((entry) => entry.payment_queue_id === queue.id)) {
+      detail.payment_status = PaymentStatus.PAID;
+    }
+    queue.payment_details = structuredClone(details.filter((entry) => entry.payment_queue_id === queue.id));
+    applyHeadAmounts(state(), order);
+    return { body: { ok: true } };
+  });
+
+  router.patch('/api/v3/payment_queue/:id/pay/failure', ({ params }) => {
+    const queue = queueById(params.id);
+    if (queue.payment_status === PaymentStatus.PAID)
+      throw new Refusal(409, `payment queue ${queue.id} is paid`);
+    queue.payment_status = FAILED;
+    const order = findOrder(state(), queue.order_head_id);
+    for (const detail of order ? syncDetails(state(), order) : []) {
+      if (detail.payment_queue_id === queue.id) detail.payment_queue_id = null;
+    }
+    return { body: { ok: true } };
+  });
+
+  router.patch('/api/v3/payment_queue/pay/refund', ({ body }) => {
+    const request = bodyRecord(body);
+    const ids = bodyList(request, 'ids').map((id) => requireNumber(id, 'ids'));
+    if (ids.length === 0) throw new Refusal(400, 'ids must name the queues to refund');
+    const queues = ids.map(queueById);
+    const answer = queues.map((queue) => {
+      const order = findOrder(state(), queue.order_head_id);
+      for (const detail of order ? syncDetails(state(), order) : []) {
+        if (detail.payment_queue_id !== queue.id) continue;
+        detail.payment_status = PaymentStatus.UNPAID;
+        detail.payment_queue_id = null;
+      }
+      queue.payment_status = PaymentStatus.REFUNDED;
+      if (order) applyHeadAmounts(state(), order);
+      return { id: queue.id, result: { not_refund: 0, code: 1 } };
+    });
+    return { body: answer };
+  });
+
+  router.get('/api/v3/orders/:id/complete', ({ params }) => {
+    const order = openOrder(state(), params.id);
+    return {
+      body: syncDetails(state(), order).every((detail) => detail.payment_status === PaymentStatus.PAID),
+    };
+  });
+}

@@ -1,0 +1,26 @@
+import { loadedEngine } from '../fixtures/smallOrder';
+import type { FiscalPrinterHelpers } from '../fiscalPrinter';
+import { paymentEngineBridge } from './bridge';
+
+describe('the engine as the socket bridge sees it', () => {
+  it('reads the running payment live, writes the VNE fields through, and refunds through the engine', async () => {
+    const { engine, facade } = await loadedEngine();
+    const fiscal: FiscalPrinterHelpers = {
+      pushCustomerDisplaySubTotal: vi.fn(),
+      isFiscalPrinterInUse: vi.fn(async () => false),
+      rePrintFiscalReceiptAction: vi.fn(async () => undefined),
+    };
+    const bridge = paymentEngineBridge(engine, fiscal);
+    engine.curCashDroQueueId = 44;
+    expect([bridge.orderHeadId, bridge.curCashDroQueueId]).toEqual([5003, 44]);
+    bridge.vnePayNoReturnMsgFlag = true;
+    expect(engine.vnePayNoReturnMsgFlag).toBe(true);
+    facade.answers.patch_payment_order_refund_pay = false;
+    await bridge.onRefundPay({ queueId: 44 });
+    expect(facade.callsOf('patch_payment_order_refund_pay')[0].args[0]).toEqual(
+      expect.objectContaining({ ids: [44] }),
+    );
+    bridge.pushCustomerDisplaySubTotal({ pos_device_id: 1, subTotal: '4.00' });
+    expect(fiscal.pushCustomerDisplaySubTotal).toHaveBeenCalledWith({ pos_device_id: 1, subTotal: '4.00' });
+  });
+});
