@@ -14,3 +14,4 @@ export function wireOrdering(service: ShoppingCartService): void {
 
 export * from './sentOperations';
 export { OrderingProvider } from './screens/orderingContext';
+export { OrderingPage } from './screens/OrderingPage';

@@ -32,3 +32,7 @@ export type { TablePageProps } from './page/TablePage';
 
 /** The floor plan in its own chunk, loaded when first shown. */
 export const loadTablePage = () => import('./page/TablePage');
+export type { OrderPageProps } from './orderPage/OrderPage';
+
+/** The order list in its own chunk, loaded when first shown. */
+export const loadOrderPage = () => import('./orderPage/OrderModePage');
