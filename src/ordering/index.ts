@@ -14,4 +14,6 @@ export function wireOrdering(service: ShoppingCartService): void {
 
 export * from './sentOperations';
 export { OrderingProvider } from './screens/orderingContext';
+// the page's own bus events come with it
+export type {} from './busEvents';
 export { OrderingPage } from './screens/OrderingPage';

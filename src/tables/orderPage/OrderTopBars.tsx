@@ -79,7 +79,7 @@ export function CreateOrderTopBar({
   const { t } = useTranslator();
   if (showSkeleton) return <Skeleton variant="rounded" height={pxToVw(50)} />;
   return (
-    <Box className="order-top-bar" data-testid="create-order-top-bar" sx={{ display: 'flex', alignItems: 'center', gap: pxToVw(10) }}>
+    <Box className="order-top-bar order-create-bar" data-testid="create-order-top-bar" sx={{ display: 'flex', alignItems: 'center', gap: pxToVw(10) }}>
       <span className="order-top-bar-title">{t('order_page_text_create_order_label')}</span>
       {CREATE_CHOICES.map((choice) => (
         <Button
