@@ -229,8 +229,15 @@ export class OrderPageController {
     ]);
   }
 
-  private pagedRows(rows: OrderRow[]): Partial<OrderPageState> {
+  private shownRowsText = '';
+
+  /** The rows to store; equal rows keep the list drawn as it is (compared once per load). */
+  private pagedRows(loaded: OrderRow[]): Partial<OrderPageState> {
     const state = this.state;
+    const text = JSON.stringify(loaded);
+    const same = text === this.shownRowsText && state.orderData === state.orderOriginData;
+    this.shownRowsText = text;
+    const rows = same ? state.orderOriginData : loaded;
     return {
       orderOriginData: rows,
       orderData: rows,
