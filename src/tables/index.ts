@@ -36,3 +36,7 @@ export type { OrderPageProps } from './orderPage/OrderPage';
 
 /** The order list in its own chunk, loaded when first shown. */
 export const loadOrderPage = () => import('./orderPage/OrderModePage');
+export { counterUpdateFromCommit, withoutCounterFields, type CounterUpdate } from './simpleMeal/counterUpdate';
+
+/** The fast-food page in its own chunk, loaded when first shown. */
+export const loadSimpleMealPage = () => import('./simpleMeal/SimpleMealMode');
