@@ -28,6 +28,7 @@ beforeAll(async () => {
   await import('./placeholderPages');
   await import('../../tables/page/TablePage');
   await import('../../tables/orderPage/OrderModePage');
+  await import('../../tables/simpleMeal/SimpleMealMode');
 });
 
 beforeEach(() => {
@@ -71,7 +72,9 @@ const title = () =>
     ? 'Table mode'
     : document.querySelector('[data-testid="order-page"]')
       ? 'Orders mode'
-      : document.querySelector('.page-placeholder-title')?.textContent;
+      : document.querySelector('[data-testid="simple-meal-page"]')
+        ? 'FastFood'
+        : document.querySelector('.page-placeholder-title')?.textContent;
 
 describe('MainPage switching pages', () => {
   test('the table page comes first; its entry does nothing right after sign-in', async () => {
