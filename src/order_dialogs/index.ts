@@ -28,3 +28,4 @@ export type { ClipboardPort } from './customerSearch/clipboard';
 export { decodeCustomerList, decodeCustomerRecord, type CustomerRecord } from './model/customer';
 export { DeliveryTimeQuickBar, type DeliveryTimeQuickBarProps } from './widgets/DeliveryTimeQuickBar';
 export { quickTimeButtons, type QuickTimeButton, type QuickTimeMode } from './widgets/deliveryQuickTimes';
+export { TablePasswordInput, type TablePasswordInputProps } from './widgets/TablePasswordInput';
