@@ -121,7 +121,7 @@ describe('the main page on two terminals', () => {
 
   test('the page menu switches pages and the bar follows the page', async () => {
     await a.locator('[data-page="ORDER_MODE"]').click();
-    await a.locator('.page-placeholder-title', { hasText: en.global_left_sidebar_order_mode }).waitFor();
+    await a.getByTestId('order-page').waitFor();
     assert.equal(await a.locator('[data-page="ORDER_MODE"]').getAttribute('aria-pressed'), 'true');
     await pause(700);
     await a.locator('[data-page="MANGER_HANDOVER"]').click();

@@ -17,6 +17,7 @@ import { controlRoutes } from './routes/control.ts';
 import { controlDataRoutes } from './routes/controlData.ts';
 import { controlActorRoutes } from './routes/controlActors.ts';
 import { floorControlRoutes } from './routes/floorControl.ts';
+import { orderBulkRoutes } from './routes/orderBulk.ts';
 import { deviceRoutes } from './routes/device.ts';
 import { settingsRoutes } from './routes/settings.ts';
 import { menuRoutes } from './routes/menus.ts';
@@ -233,6 +234,7 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Ru
   controlDataRoutes(control, context);
   controlActorRoutes(control, context);
   floorControlRoutes(control, context);
+  orderBulkRoutes(control, context);
   paymentControlRoutes(control, context);
   paymentPageControlRoutes(control, context);
   reservationControlRoutes(control, context);

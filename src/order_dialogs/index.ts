@@ -26,3 +26,6 @@ export { GeocodingSettingsFields } from './customerSearch/GeocodingSettingsField
 export { CustomerSearchPortsProvider, type CustomerSearchPorts } from './customerSearch/searchPorts';
 export type { ClipboardPort } from './customerSearch/clipboard';
 export { decodeCustomerList, decodeCustomerRecord, type CustomerRecord } from './model/customer';
+export { DeliveryTimeQuickBar, type DeliveryTimeQuickBarProps } from './widgets/DeliveryTimeQuickBar';
+export { quickTimeButtons, type QuickTimeButton, type QuickTimeMode } from './widgets/deliveryQuickTimes';
+export { TablePasswordInput, type TablePasswordInputProps } from './widgets/TablePasswordInput';

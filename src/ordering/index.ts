@@ -16,5 +16,7 @@ export function wireOrdering(service: ShoppingCartService): void {
 
 export * from './sentOperations';
 export { OrderingProvider } from './screens/orderingContext';
+// the page's own bus events come with it
+export type {} from './busEvents';
 export { OrderingPage } from './screens/OrderingPage';
 export { ReturnReasonPanel, RepriceKeypad } from './screens/editors';

@@ -35,7 +35,6 @@ export const loadTablePage = () => import('./page/TablePage');
 export { TurnTableMode } from './turnTable/turnTableRules';
 export type { TurnTablePorts } from './turnTable/turnTablePanel';
 export type { TurnTablePageProps } from './turnTable/TurnTablePage';
-
 /** The change, merge and dish-turn panel in its own chunk (the order page shows it too). */
 export const loadTurnTablePage = () =>
   Promise.all([import('./turnTable/TurnTablePage'), import('./turnTable/terminalTurnTablePorts')]).then(
@@ -44,3 +43,13 @@ export const loadTurnTablePage = () =>
       terminalTurnTablePorts: ports.terminalTurnTablePorts,
     }),
   );
+export type { OrderPageProps } from './orderPage/OrderPage';
+/** The order list in its own chunk, loaded when first shown. */
+export const loadOrderPage = () => import('./orderPage/OrderModePage');
+export {
+  counterUpdateFromCommit,
+  withoutCounterFields,
+  type CounterUpdate,
+} from './simpleMeal/counterUpdate';
+/** The fast-food page in its own chunk, loaded when first shown. */
+export const loadSimpleMealPage = () => import('./simpleMeal/SimpleMealMode');

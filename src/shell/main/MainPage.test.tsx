@@ -27,6 +27,8 @@ let transport: FakeTransport;
 beforeAll(async () => {
   await import('./placeholderPages');
   await import('../../tables/page/TablePage');
+  await import('../../tables/orderPage/OrderModePage');
+  await import('../../tables/simpleMeal/SimpleMealMode');
 });
 
 beforeEach(() => {
@@ -68,7 +70,11 @@ const entry = (label: string) => screen.getByText(label, { selector: '.navigatio
 const title = () =>
   document.querySelector('[data-testid="table-page"]')
     ? 'Table mode'
-    : document.querySelector('.page-placeholder-title')?.textContent;
+    : document.querySelector('[data-testid="order-page"]')
+      ? 'Orders mode'
+      : document.querySelector('[data-testid="simple-meal-page"]')
+        ? 'FastFood'
+        : document.querySelector('.page-placeholder-title')?.textContent;
 
 describe('MainPage switching pages', () => {
   test('the table page comes first; its entry does nothing right after sign-in', async () => {

@@ -3,7 +3,7 @@ import { AppMode } from '../../core/enums';
 import { RightSideBarButtonName, type RightSideBarButton } from '../rightBar';
 import type { NoticeStatusUpdate } from '../notices';
 import type { PlaceholderSpec } from './placeholderPages';
-import { loadTablePage } from '../../tables';
+import { loadOrderPage, loadSimpleMealPage, loadTablePage } from '../../tables';
 import { loadReserveOrderPage } from '../../reservations';
 
 /** The main dialog as pages ask for it. */
@@ -38,8 +38,8 @@ function placeholderPage(spec: PlaceholderSpec): ComponentType<ModePageProps> {
  */
 export const modePages: Partial<Record<AppMode, ComponentType<ModePageProps>>> = {
   [AppMode.TABLE_MODE]: lazy(loadTablePage),
-  [AppMode.ORDER_MODE]: placeholderPage({ titleKey: 'global_left_sidebar_order_mode', buttons: [N.REFRESH] }),
-  [AppMode.SIMPLE_MODE]: placeholderPage({ titleKey: 'global_left_sidebar_simple_meal_mode', buttons: [] }),
+  [AppMode.ORDER_MODE]: lazy(loadOrderPage) as ComponentType<ModePageProps>,
+  [AppMode.SIMPLE_MODE]: lazy(loadSimpleMealPage) as ComponentType<ModePageProps>,
   [AppMode.MANGER_ELECTRONIC_INVOICE]: lazy(() =>
     import('../../invoicing').then((m) => ({ default: m.DigitalInvoiceModePage })),
   ),

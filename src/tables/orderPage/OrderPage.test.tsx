@@ -1,0 +1,273 @@
+import { act, fireEvent, screen, within } from '@testing-library/react';
+import { eventBus, EventName } from '../../core/bus';
+import { translator } from '../../core/i18n';
+import { DetailDialogType } from '../model/dialogHistory';
+import { ORDER_POLLING_MS } from './orderPageController';
+import {
+  deliveryOrder,
+  dineOrder,
+  fakeOrderPorts,
+  flush,
+  lastBar,
+  pickOrder,
+  showOrderPage,
+} from './orderPageTestkit';
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  translator.changeLanguage('EN');
+});
+afterEach(() => vi.useRealTimers());
+
+const shownIds = () =>
+  screen
+    .queryAllByTestId('order-list')
+    .flatMap((list) => within(list).queryAllByRole('row'))
+    .map((row) => row.querySelector('.order-id-cell span:last-child')?.textContent)
+    .filter(Boolean);
+const rowOf = (id: number | string) => screen.getByText(String(id), { selector: '.order-id-cell span' }).closest('tr')!;
+const tab = (label: string) => screen.getAllByRole('tab').find((entry) => entry.textContent?.startsWith(label))!;
+const dialogScreen = () => screen.queryByTestId('order-detail-dialog')?.getAttribute('data-screen');
+
+async function search(text: string) {
+  const field = screen.getByLabelText('search text');
+  fireEvent.change(field, { target: { value: text } });
+  fireEvent.keyDown(field, { key: 'Enter' });
+  await flush();
+}
+
+describe('tabs, search and polling', () => {
+  test('a tab click during a full load is ignored; a tab change clears the search', async () => {
+    const { ports } = fakeOrderPorts();
+    let release: () => void = () => undefined;
+    ports.getCompletion.mockImplementationOnce(() => new Promise((resolve) => (release = () => resolve({}))));
+    showOrderPage(ports);
+    await flush();
+    fireEvent.click(tab('Self pickup'));
+    await flush();
+    expect(ports.getOrders).not.toHaveBeenCalledWith({ eat_type: 3, history: 0 });
+    release();
+    await flush();
+    expect(shownIds()).toEqual(['5005', '5009', '5001']);
+
+    await search('105');
+    expect(shownIds()).toEqual(['5005']);
+    fireEvent.click(tab('Delivery'));
+    await flush();
+    expect(shownIds()).toEqual(['5005']);
+    expect((screen.getByLabelText('search text') as HTMLInputElement).value).toBe('');
+    fireEvent.click(tab('ALL'));
+    await flush();
+    expect(shownIds()).toHaveLength(3);
+  });
+
+  test('a poll with a search in force leaves the matches; the count badge counts all orders', async () => {
+    const { ports, orders } = fakeOrderPorts();
+    const badges: unknown[] = [];
+    const off = eventBus.addListener(EventName.UPDATE_LEFT_BAR_ORDERS_NUM_BADGE, (list) => void badges.push(list[0].badgeNum));
+    showOrderPage(ports);
+    await flush();
+    fireEvent.click(tab('Delivery'));
+    await flush();
+    await search('1');
+    orders.push({ ...deliveryOrder, order_head_id: 5010, check_number: 110, order_start_time: '2026-12-28 11:00:00' });
+    const loadsBefore = ports.getOrders.mock.calls.length;
+    await act(async () => void (await vi.advanceTimersByTimeAsync(ORDER_POLLING_MS)));
+    expect(ports.getOrders.mock.calls.length).toBe(loadsBefore);
+    expect(shownIds()).toEqual(['5005']);
+    expect(ports.setCircleLoading).toHaveBeenLastCalledWith(false);
+
+    fireEvent.click(screen.getByLabelText('clear search'));
+    await flush();
+    await act(async () => void (await vi.advanceTimersByTimeAsync(ORDER_POLLING_MS)));
+    expect(shownIds()).toEqual(['5010', '5005']);
+    // the delivery tab shows two, the badge counts all four open orders
+    expect(badges[badges.length - 1]).toBe(4);
+    off();
+  });
+});
+
+describe('clicks', () => {
+  test('a double click within 200 ms opens the ordering screen only', async () => {
+    const { ports } = fakeOrderPorts();
+    showOrderPage(ports);
+    await flush();
+    fireEvent.click(rowOf(5005));
+    await act(async () => void (await vi.advanceTimersByTimeAsync(150)));
+    fireEvent.click(rowOf(5005));
+    await act(async () => void (await vi.advanceTimersByTimeAsync(400)));
+    expect(dialogScreen()).toBe(DetailDialogType.MENU);
+    expect(screen.getByTestId('menu-screen')).toBeTruthy();
+    expect(ports.log.mock.calls.map((call) => String(call[1])).filter((m) => m.startsWith('clickOrderList'))).toEqual([]);
+  });
+
+  test('a second click on the open row closes the dialog and polling resumes', async () => {
+    const { ports } = fakeOrderPorts();
+    showOrderPage(ports);
+    await flush();
+    fireEvent.click(rowOf(5005));
+    await act(async () => void (await vi.advanceTimersByTimeAsync(250)));
+    expect(dialogScreen()).toBe(DetailDialogType.ORDER_INFO);
+    expect(ports.verifyOrder).toHaveBeenCalledWith(expect.objectContaining({ orderId: 5005, isCheckAmount: true }));
+    const loads = ports.getOrders.mock.calls.length;
+    await act(async () => void (await vi.advanceTimersByTimeAsync(ORDER_POLLING_MS)));
+    expect(ports.getOrders.mock.calls.length).toBe(loads);
+
+    fireEvent.click(rowOf(5005));
+    await act(async () => void (await vi.advanceTimersByTimeAsync(250)));
+    expect(screen.queryByTestId('order-detail-dialog')).toBeNull();
+    await act(async () => void (await vi.advanceTimersByTimeAsync(ORDER_POLLING_MS)));
+    expect(ports.getOrders.mock.calls.length).toBeGreaterThan(loads);
+    expect(lastBar(ports)).toEqual(['REFRESH']);
+  });
+
+  test('a click while the create form shows asks "create_order" and opens nothing', async () => {
+    const { ports } = fakeOrderPorts();
+    showOrderPage(ports);
+    await flush();
+    fireEvent.click(screen.getByLabelText(translator.t('global_text_add_action_message')));
+    await flush();
+    expect(dialogScreen()).toBe(DetailDialogType.MENU);
+    await act(() => eventBus.emit(EventName.SUBMIT_CART_NEW_ORDER));
+    await flush();
+    expect(dialogScreen()).toBe(DetailDialogType.ORDER_INFO);
+    expect(screen.getByTestId('new-order-cart-total').textContent).toBe('23.50');
+    fireEvent.click(rowOf(5001));
+    await act(async () => void (await vi.advanceTimersByTimeAsync(250)));
+    expect(screen.getByText(translator.t('order_page_exit_create_order_action_notice_message'))).toBeTruthy();
+    expect(ports.verifyOrder).not.toHaveBeenCalled();
+    expect(dialogScreen()).toBe(DetailDialogType.ORDER_INFO);
+  });
+
+  test('a failed order check says so, closes and reloads', async () => {
+    const { ports } = fakeOrderPorts();
+    ports.verifyOrder.mockResolvedValueOnce({ error: true, kind: 'refused', status: 404 });
+    showOrderPage(ports);
+    await flush();
+    const loads = ports.getOrders.mock.calls.length;
+    fireEvent.click(rowOf(5001));
+    await act(async () => void (await vi.advanceTimersByTimeAsync(250)));
+    expect(ports.notify).toHaveBeenCalledWith('error', translator.t('order_page_verify_error_message'));
+    expect(screen.queryByTestId('order-detail-dialog')).toBeNull();
+    expect(ports.getOrders.mock.calls.length).toBeGreaterThan(loads);
+  });
+});
+
+describe('screens and the right bar', () => {
+  async function openInfo(id: number) {
+    fireEvent.click(rowOf(id));
+    await act(async () => void (await vi.advanceTimersByTimeAsync(250)));
+  }
+
+  test('info → menu → payment; back shows menu, back again re-reads the order', async () => {
+    const { ports } = fakeOrderPorts();
+    showOrderPage(ports);
+    await flush();
+    await openInfo(5001);
+    expect(lastBar(ports)).toEqual(['OPEN_CASH_BOX', 'PRINT_PREPAYMENT_TIP', 'REFRESH', 'NOTIFICATION_CENTER', 'CANCEL_ORDER']);
+    fireEvent.click(screen.getByText(translator.t('global_panel_text_go_to_menu_page')));
+    await flush();
+    expect(dialogScreen()).toBe(DetailDialogType.MENU);
+    expect(lastBar(ports)).toContain('EDIT_ORDER');
+    expect(screen.getByTestId('base-top-bar').getAttribute('data-kind')).toBe('plain');
+    expect(screen.getByTestId('base-bar-people').textContent).toContain('3');
+
+    await act(() => eventBus.emit(EventName.SHOW_DETAIL_PANEL, { type: 'PUSH', stateItem: { dialogType: 'PAYMENT' } }));
+    await flush();
+    expect(dialogScreen()).toBe(DetailDialogType.PAYMENT);
+    fireEvent.click(screen.getByLabelText('back'));
+    await flush();
+    expect(dialogScreen()).toBe(DetailDialogType.MENU);
+
+    const reads = ports.getOrderDetail.mock.calls.length;
+    fireEvent.click(screen.getByLabelText('back'));
+    await flush();
+    expect(dialogScreen()).toBe(DetailDialogType.ORDER_INFO);
+    expect(ports.getOrderDetail.mock.calls.length).toBe(reads + 1);
+  });
+
+  test.each([
+    ['dine-in', 5001, false],
+    ['pick-up', 5009, true],
+    ['delivery', 5005, true],
+  ])('the %s order has PRINT_TOTAL_TIP: %s', async (_case, id, withTip) => {
+    const { ports } = fakeOrderPorts();
+    showOrderPage(ports);
+    await flush();
+    await openInfo(id);
+    expect(lastBar(ports).includes('PRINT_TOTAL_TIP')).toBe(withTip);
+  });
+
+  test.each([
+    ['QB dine-in shows the delivery title', { ...dineOrder, project_name: 'QB' }, 'delivery', 'order_page_text_eat_type_orderdelivery'],
+    ['VSQ dine-in shows VSQ', { ...dineOrder, project_name: 'VSQ' }, 'vsq', null],
+    ['pick-up shows Self pickup', pickOrder, 'delivery', 'order_page_text_eat_type_pick'],
+  ] as const)('base bar: %s', async (_case, order, kind, titleKey) => {
+    const { ports } = fakeOrderPorts([order]);
+    showOrderPage(ports);
+    await flush();
+    fireEvent.click(rowOf(order.order_head_id as number));
+    fireEvent.click(rowOf(order.order_head_id as number));
+    await flush();
+    const bar = screen.getByTestId('base-top-bar');
+    expect(bar.getAttribute('data-kind')).toBe(kind);
+    expect(screen.getByTestId('base-bar-title').textContent).toBe(titleKey ? translator.t(titleKey) : 'VSQ');
+    expect(screen.queryByTestId('base-bar-people')).toBeNull();
+  });
+
+  test('the new-order bar switches the form and keeps what was typed', async () => {
+    const { ports } = fakeOrderPorts();
+    const asked: unknown[][] = [];
+    const off = eventBus.addListener(EventName.CONTROL_ORDERMODE_DETAIL_POPUP, (...args) => void asked.push(args));
+    showOrderPage(ports);
+    await flush();
+    fireEvent.click(screen.getByLabelText(translator.t('global_text_add_action_message')));
+    await act(() => eventBus.emit(EventName.SUBMIT_CART_NEW_ORDER));
+    await flush();
+    fireEvent.click(screen.getByRole('button', { name: translator.t('order_page_text_eat_type_pick') }));
+    await flush();
+    expect(screen.getByRole('button', { name: translator.t('order_page_text_eat_type_pick') }).getAttribute('aria-pressed')).toBe('true');
+    const last = asked[asked.length - 1];
+    expect([last[0], last[1], last[3]]).toEqual([true, 3, true]);
+    expect(last[2]).toMatchObject({ eat_type: 2, customer_num: 1 });
+    off();
+  });
+});
+
+describe('batch completion', () => {
+  test('two rejections give two errors, no success, and a reload', async () => {
+    const { ports } = fakeOrderPorts();
+    ports.getAllCompleteOrders.mockResolvedValue([5005, 5009, 5001]);
+    ports.batchComplete.mockResolvedValue([
+      { orderId: 5005, status: 'fulfilled', reason: '' },
+      { orderId: 5009, status: 'rejected', reason: 'still 3.00 to pay' },
+      { orderId: 5001, status: 'rejected', reason: 'still 12.50 to pay' },
+    ]);
+    showOrderPage(ports);
+    await flush();
+    const loads = ports.getOrders.mock.calls.length;
+    fireEvent.click(screen.getByLabelText(translator.t('order_cart_page_text_complete_order')));
+    await flush();
+    fireEvent.click(screen.getByRole('button', { name: translator.t('global_button_confirm') }));
+    await flush();
+    const errors = ports.notify.mock.calls.filter((call) => call[0] === 'error').map((call) => call[1]);
+    expect(errors).toEqual([
+      `${translator.t('order_page_text_order_id')}:'5009' ${translator.t('payment_text_paid_confirm_order_faild_message')}:"still 3.00 to pay"`,
+      `${translator.t('order_page_text_order_id')}:'5001' ${translator.t('payment_text_paid_confirm_order_faild_message')}:"still 12.50 to pay"`,
+    ]);
+    expect(ports.notify.mock.calls.filter((call) => call[0] === 'success')).toEqual([]);
+    expect(ports.getOrders.mock.calls.length).toBeGreaterThan(loads);
+  });
+
+  test('nothing to complete gives the warning and no batch', async () => {
+    const { ports } = fakeOrderPorts();
+    showOrderPage(ports);
+    await flush();
+    fireEvent.click(screen.getByLabelText(translator.t('order_cart_page_text_complete_order')));
+    await flush();
+    fireEvent.click(screen.getByRole('button', { name: translator.t('global_button_confirm') }));
+    await flush();
+    expect(ports.notify).toHaveBeenCalledWith('warning', translator.t('order_page_have_not_complete_order_notice_message'));
+    expect(ports.batchComplete).not.toHaveBeenCalled();
+  });
+});

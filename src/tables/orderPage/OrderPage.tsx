@@ -1,0 +1,218 @@
+import { useEffect, useMemo, useSyncExternalStore, type MouseEvent, type ReactNode } from 'react';
+import { EventName, useBusListener } from '../../core/bus';
+import { useTranslator } from '../../core/i18n';
+import { AlertDialog, BaseDialog, OrderHandleArea, type SelectAction } from '../../core/widgets';
+import { DetailDialogType, type DialogHistoryRequest } from '../model/dialogHistory';
+import type { OrderHead } from '../model/orderHead';
+import { ScrollTabs } from '../widgets/ScrollTabs';
+import { orderCompletion } from './orderCompletion';
+import { OrderInfoStandIn, PaymentStandIn } from './OrderInfoStandIn';
+import { OrderListTable } from './OrderListTable';
+import { ORDER_DETAIL_POPUP_ID, ORDER_PAGE_ROOT_ID, OrderPageController } from './orderPageController';
+import type { NoticeStatusUpdate, OrderBarButton, OrderPagePorts } from './orderPagePorts';
+import { orderPrints } from './orderPrints';
+import type { OrderRow } from './orderRows';
+import { DetailTopBar } from './OrderTopBars';
+import { terminalOrderPorts } from './terminalOrderPorts';
+import './orderPage.css';
+
+/** The screens other subsystems give the dialog. */
+export interface OrderPageScreens {
+  menu: () => ReactNode;
+  payment?: (head: OrderHead) => ReactNode;
+  turnTable?: () => ReactNode;
+  editOrder?: (props: { head: OrderHead; onClose: () => void }) => ReactNode;
+  /** Unsent dishes and their total in the open cart. */
+  cartUnits: () => number;
+  cartTotal: () => number;
+}
+
+export interface OrderPageProps {
+  rebuildRightSideBarButtons: (buttons: OrderBarButton[]) => void;
+  locale: string;
+  templateData?: unknown[];
+  handleOrderNoticeStatus?: (update: NoticeStatusUpdate) => void;
+  screens: OrderPageScreens;
+  /** Tests hand in their own terminal. */
+  ports?: OrderPagePorts;
+}
+
+/** The open orders of every eat type, with search, paging and one order's detail dialog. */
+export function OrderPage(props: OrderPageProps) {
+  const { t } = useTranslator();
+  const { screens } = props;
+  const controller = useMemo(() => {
+    const ports =
+      props.ports ??
+      terminalOrderPorts(
+        props.rebuildRightSideBarButtons,
+        props.handleOrderNoticeStatus ?? (() => undefined),
+        screens.cartUnits,
+      );
+    const page = new OrderPageController(ports);
+    page.completion = orderCompletion(page, ports);
+    page.printActions = orderPrints(page, ports, () => page.extraMenuId);
+    return page;
+    // one controller per shown page
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+  const state = useSyncExternalStore(controller.store.subscribe, controller.store.getSnapshot);
+
+  useEffect(() => {
+    controller.applyTemplateData(props.templateData);
+    void controller.start();
+    return () => controller.remove();
+    // the rows are read once, for the first paint
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [controller]);
+
+  useBusListener(EventName.UPDATE_ORDER_SUCCESS, (flag, orderId) => controller.updateOrderSuccess(flag, orderId));
+  useBusListener(EventName.SUBMIT_CART_NEW_ORDER, () => controller.submitCartNewOrder());
+  useBusListener(EventName.SHOW_DETAIL_PANEL, (request) =>
+    controller.handleDialogHistory(request as DialogHistoryRequest),
+  );
+  useBusListener(EventName.PAYMENT_SUCCESS_TO_CLOSE_ORDER, () => controller.paymentSuccessToCloseOrder());
+  useBusListener(EventName.CREATE_ORDER_SUCCESS, (orderId) => controller.createOrderSuccess(orderId));
+  useBusListener(EventName.CLOSE_DETAIL_PANEL, (force, skip) => controller.handleCloseDialog(force, skip));
+  useBusListener(EventName.CALL_SERVICE_TO_INITORDER, () => controller.init());
+  useBusListener(EventName.CONTROL_ORDER_LIST_POLLING, (on) => controller.changePolling(on));
+  useBusListener(EventName.CONTROL_EDIT_ORDER_DIALOG, (open) => controller.onSetOrderEditDialog(open));
+
+  const searchKeys = useMemo<SelectAction[]>(
+    () =>
+      state.eatType === 0
+        ? [{ value: 'check_number', text: t('order_page_text_order_number') }]
+        : [
+            { value: 'check_number', text: t('order_page_text_order_number') },
+            { value: 'customer_name', text: t('order_page_text_order_customer_name') },
+            { value: 'customer_phone', text: t('order_page_text_order_customer_phone') },
+          ],
+    [state.eatType, t],
+  );
+  const tabs = useMemo(
+    () => state.orderFilterBtns.map((tab) => ({ ...tab, label: tab.value === -1 ? tab.label : t(tab.label as 'order_page_text_eat_type_takeout') })),
+    [state.orderFilterBtns, t],
+  );
+
+  const screen = state.dialogType;
+  const head = state.currentSelectOrderHead;
+  const busyDialog = state.showAlertDialog.visible || state.isShowEditOrderDialog;
+  const closeAround = (event: MouseEvent<HTMLDivElement>) => {
+    // clicks inside the dialog reach here through its portal; only the page itself counts
+    if (!event.currentTarget.contains(event.target as Node)) return;
+    if (state.isShowPanel && !busyDialog) controller.handleCloseDialog();
+  };
+
+  const body = (() => {
+    switch (screen) {
+      case DetailDialogType.ORDER_INFO:
+        return (
+          <OrderInfoStandIn
+            orderHead={head}
+            showSkeleton={state.showSkeleton}
+            cartTotal={screens.cartTotal}
+            onOrderingCallback={(order) => void controller.onOrderingCallback(order)}
+            onPaymentCallback={() => void controller.onPaymentCallback()}
+            onClose={() => controller.handleCloseDialog()}
+          />
+        );
+      case DetailDialogType.MENU:
+        return screens.menu();
+      case DetailDialogType.PAYMENT:
+        return screens.payment ? screens.payment(head) : <PaymentStandIn orderHead={head} />;
+      case DetailDialogType.TURN_TABLE:
+        return screens.turnTable?.() ?? null;
+      default:
+        return null;
+    }
+  })();
+  const isInfo = screen === DetailDialogType.ORDER_INFO;
+
+  return (
+    <div
+      id={ORDER_PAGE_ROOT_ID}
+      className="order-page"
+      data-testid="order-page"
+      style={state.pointerBlocked ? { pointerEvents: 'none' } : undefined}
+      onClick={closeAround}
+    >
+      <div className="order-page-tabs" onClick={(event) => event.stopPropagation()}>
+        <ScrollTabs data={tabs} activeId={state.eatType} onClick={(value) => void controller.onChangeEatType(Number(value))} />
+      </div>
+      <div className="order-page-bar">
+        <OrderHandleArea
+          key={state.searchResetCount + ':' + (state.eatType === 0 ? 'dine' : 'other')}
+          selectAction={searchKeys}
+          onSearch={(key, text) => void controller.changeCurrentOrders(String(key), text)}
+          isShowAddIcon
+          onAdd={() => {
+            // the press also counts as a click around an open dialog, which it closes
+            if (state.isShowPanel) return;
+            controller.onCreateOrderAction();
+          }}
+          isShowCompleteOrderIcon
+          onCompleteOrder={() => {
+            if (state.isShowPanel) return;
+            controller.handleAlertDialog(true, 'multiple_complete_order');
+          }}
+          completeBtnLoading={state.completeBtnLoading}
+        />
+      </div>
+      <OrderListTable
+        rows={state.orderData}
+        eatType={state.eatType}
+        notDone={state.notDoneServices}
+        selectedRowIndex={state.selectedRowIndex}
+        page={state.tableCurPage}
+        rowsPerPage={state.tableRowsPerPage}
+        onRowClick={(row, index) => controller.onOrderListClick(row as OrderRow, index)}
+        onComplete={(row) => controller.askCompleteRow(row)}
+        onChangePage={(page) => controller.controlPaginationNums(page)}
+        onChangeRowsPerPage={(rows) => controller.changeRowsPerPage(rows)}
+      />
+      <BaseDialog
+        key={isInfo ? 'info' : 'wide'}
+        open={state.isShowPanel}
+        onClose={() => {
+          if (!busyDialog) controller.onBackdropClose();
+        }}
+        fullWidth
+        maxWidth={isInfo ? 'md' : false}
+        isShowShadowArea={isInfo}
+        transitionDuration={200}
+        className={isInfo ? 'order-detail-dialog order-detail-dialog-info' : 'order-detail-dialog order-detail-dialog-wide'}
+        defaultHeaderProps={{
+          onClose: () => controller.handleCloseDialog(),
+          contentNode: (
+            <DetailTopBar
+              screen={screen}
+              head={head}
+              orderType={state.currentSelectOrderEatType}
+              showSkeleton={state.showSkeleton}
+              tableTimeDisplay={state.tableTimeDisplay}
+              onBack={() => controller.onDialogHistoryBack()}
+              onTurnTableBack={() => controller.onTurnTableBack()}
+              onChangeEatType={(value) => controller.onChangeEatTypeCreateOrder(value)}
+            />
+          ),
+        }}
+      >
+        <div id={ORDER_DETAIL_POPUP_ID} className="order-detail-body" data-testid="order-detail-dialog" data-screen={screen}>
+          {body}
+        </div>
+      </BaseDialog>
+      {screens.editOrder && state.isShowEditOrderDialog && (
+        <BaseDialog open transitionDuration={100} defaultHeaderProps={{ onClose: () => controller.onSetOrderEditDialog(false) }}>
+          {screens.editOrder({ head, onClose: () => controller.onSetOrderEditDialog(false) })}
+        </BaseDialog>
+      )}
+      <AlertDialog
+        open={state.showAlertDialog.visible}
+        title={t('global_text_message_notice')}
+        desc={state.showAlertDialog.desc}
+        onCancel={() => controller.handleAlertDialog(false)}
+        onConfirm={() => void controller.confirmAlert()}
+      />
+    </div>
+  );
+}

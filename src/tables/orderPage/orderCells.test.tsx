@@ -1,0 +1,58 @@
+import { fireEvent, render, screen } from '@testing-library/react';
+import { describe, expect, test, vi } from 'vitest';
+import { dateTimeText, renderOrderCell } from './orderCells';
+import type { OrderRow } from './orderRows';
+
+const context = (onComplete = vi.fn()) => ({ notDone: [], t: () => 'Unconfirmed', onComplete });
+
+describe('the row complete button', () => {
+  test.each([
+    ['0.01 still due', 0.01, false],
+    ['nothing due', 0, true],
+    ['a negative amount', -2, true],
+    ['no amount at all', undefined, true],
+  ])('%s → shown: %s', (_case, due, shown) => {
+    render(<>{renderOrderCell('complete', { order_head_id: 7, should_amount: due, total_amount: 0 }, context())}</>);
+    const button = screen.getByTestId('row-complete') as HTMLButtonElement;
+    expect([button.style.visibility === 'visible', button.disabled]).toEqual([shown, !shown]);
+  });
+
+  test('a press asks for the row and never reaches the row', () => {
+    const onComplete = vi.fn();
+    const onRow = vi.fn();
+    const row: OrderRow = { order_head_id: 7, total_amount: 0 };
+    render(<div onClick={onRow}>{renderOrderCell('complete', row, context(onComplete))}</div>);
+    fireEvent.click(screen.getByTestId('row-complete'));
+    expect([onComplete.mock.calls[0]?.[0], onRow.mock.calls.length]).toEqual([row, 0]);
+  });
+});
+
+describe('cells', () => {
+  test.each([
+    ['customer, phone if any, name alone', 'customerPhoneIfAny', 'Mario', 'Mario'],
+    ['customer, phone always, name alone', 'customerPhoneAlways', 'Mario', 'MarioTEL: '],
+    ['customer with phone', 'customerPhoneIfAny', 'Mario,333\nVia', 'MarioTEL: 333'],
+  ] as const)('%s', (_case, kind, info, text) => {
+    const { container } = render(<>{renderOrderCell(kind, { delivery_info: info, total_amount: 0 }, context())}</>);
+    expect(container.textContent).toBe(text);
+  });
+
+  test.each([
+    ['2026-12-28 10:05:33', '2026-12-28 10:05'],
+    [undefined, ''],
+    ['not a date', ''],
+  ])('date-time %s → "%s"', (value, text) => expect(dateTimeText(value)).toBe(text));
+
+  test('a platform order not sent shows "Unconfirmed" over its id', () => {
+    const { container } = render(
+      <>
+        {renderOrderCell(
+          'orderId',
+          { order_head_id: 9, project_name: 'QB', is_send: 0, total_amount: 0 },
+          { ...context(), notDone: [{ order_id: 9, isDone: 0 }] },
+        )}
+      </>,
+    );
+    expect(container.textContent).toBe('Unconfirmed9');
+  });
+});

@@ -1,0 +1,56 @@
+import dayjs from 'dayjs';
+import { completionOf, orderTotal, type OrderHead } from '../model/orderHead';
+import { setCustomerInfo } from './orderColumns';
+
+/** An order-list row: the head as listed plus what the page adds. */
+export type OrderRow = OrderHead & { total_amount: number };
+
+export function decodeOrderRows(answer: unknown): OrderHead[] {
+  if (!Array.isArray(answer)) return [];
+  return answer.filter((row): row is OrderHead => typeof row === 'object' && row !== null && !Array.isArray(row));
+}
+
+function startTimeOf(row: OrderHead): number {
+  const time = row.order_start_time ? dayjs(row.order_start_time) : undefined;
+  return time?.isValid() ? time.valueOf() : 0;
+}
+
+export function byStartTime<T extends OrderHead>(rows: readonly T[]): T[] {
+  return [...rows].sort((a, b) => startTimeOf(a) - startTimeOf(b));
+}
+
+/** The made mark from a completion answer; an error or empty answer keeps what the rows had. */
+export function withCompletion<T extends OrderHead>(rows: readonly T[], completion: unknown): T[] {
+  const madeOf = completionOf(completion);
+  if (!madeOf) return [...rows];
+  return rows.map((row) => ({ ...row, is_make: madeOf(row) }));
+}
+
+export function withTotals(rows: readonly OrderHead[]): OrderRow[] {
+  return rows.map((row) => ({ ...row, total_amount: orderTotal(row) }));
+}
+
+export type SearchKeyName = 'check_number' | 'customer_name' | 'customer_phone' | string;
+
+function fieldText(row: OrderHead, key: SearchKeyName): string {
+  if (key === 'customer_name') return setCustomerInfo(row.delivery_info ?? '', 'name');
+  if (key === 'customer_phone') return setCustomerInfo(row.delivery_info ?? '', 'phone');
+  const value = row[key];
+  return value === undefined || value === null ? '' : String(value);
+}
+
+/** Literal, case-blind containment: "+39", "(" or "." match themselves. */
+export function matchesSearch(row: OrderHead, key: SearchKeyName, text: string): boolean {
+  return fieldText(row, key).toLowerCase().includes(text.toLowerCase());
+}
+
+export function searchRows<T extends OrderHead>(rows: readonly T[], key: SearchKeyName, text: string): T[] {
+  if (text === '') return [...rows];
+  return byStartTime(rows.filter((row) => matchesSearch(row, key, text)));
+}
+
+/** The page a reload keeps, or the last one when the list got shorter. */
+export function pageWithin(page: number, rowCount: number, rowsPerPage: number): number {
+  const last = Math.max(0, Math.ceil(rowCount / rowsPerPage) - 1);
+  return Math.min(Math.max(0, page), last);
+}

@@ -1,0 +1,60 @@
+import { serverApi } from '../../core/api';
+import { eventBus } from '../../core/bus';
+import { translator } from '../../core/i18n';
+import { writeLog } from '../../core/logger';
+import { notifier } from '../../core/notifier';
+import { cancelOrderAction, onGetBusinessMetaData, setPointerEventsDisabled } from '../../core/services';
+import { localTables, LocalTableName } from '../../core/storage';
+import { GlobalData, setGlobal } from '../../core/store';
+import { setCircleLoading } from '../../core/utils';
+import type { BusinessWindow } from '../floor/businessTimer';
+import type { OrderHead } from '../model/orderHead';
+import type { NoticeStatusUpdate, OrderBarButton, OrderPagePorts } from './orderPagePorts';
+
+export const ORDER_DATA_SLICE = 20;
+
+/** The terminal's own services as the order page uses them. */
+export function terminalOrderPorts(
+  rebuildRightBar: (buttons: OrderBarButton[]) => void,
+  handleOrderNoticeStatus: (update: NoticeStatusUpdate) => void,
+  unsentCartCount: () => number,
+): OrderPagePorts {
+  return {
+    bus: eventBus,
+    getOrders: (query) => serverApi.get_orders(query),
+    getCompletion: () => serverApi.get_check_order_completion(),
+    getOrderDetail: async (orderId, query) => (await serverApi.getOrderDetail(orderId, query)) as OrderHead | false,
+    verifyOrder: (request) => serverApi.get_order_status_verify(request),
+    getCustomers: () => serverApi.get_customers(),
+    getExtraCostMenus: () => serverApi.getMenuData(1, ''),
+    getBusinessMetaData: () => onGetBusinessMetaData(),
+    readBusinessHours: async () => {
+      const hours: unknown = await serverApi.getBusinessHour();
+      return Array.isArray(hours) ? (hours as BusinessWindow[]) : [];
+    },
+    completeOrder: (request) => serverApi.patch_complete_order(request as Parameters<typeof serverApi.patch_complete_order>[0]),
+    getAllCompleteOrders: () => serverApi.get_all_complete_orders(),
+    batchComplete: (request) => serverApi.patch_batch_all_complete_order(request),
+    cancelOrder: (head) => cancelOrderAction(head),
+    getPaymentDetail: (orderId) =>
+      serverApi.get_payment_detail(orderId, { sync: true, sort_key: 'order_detail_id', sort_value: -1 }),
+    getSettingById: (id) => serverApi.getSettingInfoById(id),
+    printPaymentCheck: (order, lines, totals) =>
+      serverApi.post_payment_queue_printer_payment_check(order, lines, totals),
+    printTakeaway: (order, totals, details) => serverApi.post_printer_takeaway_check(order, 0, totals, details, true),
+    storeLocalOrders: (rows) =>
+      void localTables
+        .addData({ tableName: LocalTableName.ORDER_DATA, data: rows, sliceNum: ORDER_DATA_SLICE })
+        .catch(() => undefined),
+    setCircleLoading: (loading) => setCircleLoading({ loading }),
+    rebuildRightBar,
+    handleOrderNoticeStatus,
+    unsentCartCount,
+    setPointerBlocked: (id, blocked) => setPointerEventsDisabled(id, blocked),
+    readStore: (path) => GlobalData.get(path),
+    writeStore: (path, value) => setGlobal(path, value),
+    notify: (variant, text) => notifier[variant](text),
+    t: (key) => translator.t(key),
+    log: (type, message) => writeLog({ type, scope: 'orderModePage', message }),
+  };
+}
