@@ -9,7 +9,6 @@ import {
   CUSTOMER_NUMBER_FIELDS,
   createInvoice,
   customerTableOf,
-  findPaidQueue,
   invoicingBook,
   isWellFormedVatNumber,
   type CustomerTable,
@@ -153,7 +152,7 @@ function customerRoutes(router: Router, sim: SimulatorContext, base: string, tab
 }
 
 /** The rows of a paid queue as the hand-over reads them: each set meal's courses name their row. */
-function queueDishRows(details: readonly PaymentDetailRecord[], order: Order | undefined): Json[] {
+export function queueDishRows(details: readonly PaymentDetailRecord[], order: Order | undefined): Json[] {
   return details.flatMap((detail) => {
     const { course_detail: _priced, ...row } = structuredClone(detail);
     void _priced;
@@ -231,10 +230,7 @@ export function invoicingRoutes(router: Router, sim: SimulatorContext): void {
   invoiceListRoutes(router, sim);
   invoiceActionRoutes(router, sim);
 
-  router.get('/api/v3/shift_info_payment_detail/:queueId', ({ params }) => {
-    const queue = findPaidQueue(sim.state, requireId(params.queueId, 'queue id'));
-    return { body: queueDishRows(queue.payment_details, findOrder(sim.state, queue.order_head_id)) };
-  });
+  // a paid queue's rows are served with the hand-over's reports (routes/handOverReports.ts)
 }
 
 const LIST_KEYS = [
