@@ -11,9 +11,12 @@ const PICTURES = {
   4: { Icon: AccountBalanceWalletIcon, label: 'wallet' },
 } as const;
 
-/** The picture of a payment method (by id) or a payment-way type, 1 to 4; nothing for any other. */
-export function WayPicture({ kind, ...props }: { kind: unknown } & SvgIconProps) {
+/**
+ * The picture of a payment method (by id) or a payment-way type, 1 to 4; nothing for any other.
+ * Beside a written name it is decorative; alone (a queue's amounts) it names the way.
+ */
+export function WayPicture({ kind, named = true, ...props }: { kind: unknown; named?: boolean } & SvgIconProps) {
   if (kind !== 1 && kind !== 2 && kind !== 3 && kind !== 4) return null;
   const { Icon, label } = PICTURES[kind];
-  return <Icon titleAccess={label} data-way-picture={label} fontSize="small" {...props} />;
+  return <Icon titleAccess={named ? label : undefined} data-way-picture={label} fontSize="small" {...props} />;
 }
