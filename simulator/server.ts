@@ -29,6 +29,7 @@ import { printingRoutes } from './routes/printing.ts';
 import { miscRoutes } from './routes/misc.ts';
 import { paymentRoutes } from './routes/payment.ts';
 import { paymentControlRoutes } from './routes/paymentControls.ts';
+import { settlementControlRoutes } from './routes/settlementControls.ts';
 import { geocodeRoutes, recordedQuery } from './routes/geocode.ts';
 import { controlDeliveryRoutes } from './routes/controlDelivery.ts';
 import { reservationRoutes } from './routes/reservations.ts';
@@ -228,6 +229,7 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Ru
   cloudControlRoutes(control, context);
   paymentLineRoutes(control, context);
   deviceControlRoutes(control, context);
+  settlementControlRoutes(control, context);
 
   const server: Server = createServer(async (req, res) => {
     const url = new URL(req.url ?? '/', 'http://localhost');

@@ -14,6 +14,7 @@ import type { PaymentEngine } from '../payment_engine';
 import { bootstrap } from '../shell/bootstrap';
 import { signInInfoFromAnswer } from '../shell/signIn/toSignIn';
 import { wireDeviceHost } from './deviceHost';
+import { PaidPaymentPage, type SettlementActions, type SettlementChoice } from '../settlement';
 
 const query = new URLSearchParams(window.location.search);
 const isRecord = (value: unknown): value is Record<string, unknown> =>
@@ -55,6 +56,32 @@ async function prepare(): Promise<void> {
 
 const ready = prepare();
 
+// "&settle" mounts the settlement side; the actions built beside it are recorded, not run
+const settlementCalls: { action: string; way?: string; extra?: string; code?: string }[] = [];
+const record =
+  (action: string) =>
+  (choice?: SettlementChoice | unknown): void => {
+    const made = isRecord(choice) && isRecord(choice.selectedWay) ? (choice as unknown as SettlementChoice) : undefined;
+    settlementCalls.push({
+      action,
+      way: made && typeof made.selectedWay.key === 'string' ? made.selectedWay.key : undefined,
+      extra: made?.selectedDISType,
+      code: made?.codiceValue,
+    });
+  };
+const settlementActions: SettlementActions = {
+  billAction: record('billAction'),
+  onPayBillAndSendAction: record('onPayBillAndSendAction'),
+  completeOrderAction: record('completeOrderAction'),
+  onRefundAction: record('onRefundAction'),
+  onAllRefundAction: record('onAllRefundAction'),
+  onRePrintFiscalAction: record('onRePrintFiscalAction'),
+  onAutoCompleteOrderAfterPay: record('onAutoCompleteOrderAfterPay'),
+  onSearchFatAction: record('onSearchFatAction'),
+  onConfirmInvoiceCustomerInfo: record('onConfirmInvoiceCustomerInfo'),
+  isMixTypeDialogOpen: () => false,
+};
+
 (window as unknown as { paymentHost: unknown }).paymentHost = {
   engine,
   events,
@@ -63,6 +90,8 @@ const ready = prepare();
   devices,
   /** The payment page opened again on the same order. */
   reload: serveAndLoad,
+  /** "&settle": what the settlement side asked of the actions not built here. */
+  settlement: settlementCalls,
 };
 
 function Summary({ source }: { source: PaymentEngine }) {
@@ -96,7 +125,28 @@ function Host() {
   }, []);
   if (problem) return <Box role="alert">{problem}</Box>;
   if (!loaded) return <Box>Loading…</Box>;
-  return <Summary source={engine} />;
+  if (!query.has('settle')) return <Summary source={engine} />;
+  return (
+    <Box sx={{ display: 'flex', height: '100vh' }}>
+      <Box sx={{ flex: 2, overflow: 'auto' }}>
+        <Summary source={engine} />
+      </Box>
+      <Box sx={{ flex: 1, minWidth: 0, height: '100%' }}>
+        <PaidPaymentPage
+          engine={engine}
+          getPaymentQueue={(orderId) => serverApi.get_payment_queue(orderId)}
+          actions={settlementActions}
+          currencySymbol="€"
+          countryCode="IT"
+          showItemName1={{ showItemName1: true }}
+          autoCompleteOrder="close"
+          autoComOrderType={[]}
+          completeOrderConfirm="close"
+          isShowDialog={false}
+        />
+      </Box>
+    </Box>
+  );
 }
 
 createRoot(document.getElementById('root')!).render(

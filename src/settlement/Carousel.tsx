@@ -163,7 +163,8 @@ export function Carousel({ items }: CarouselProps) {
     <Box
       ref={box}
       data-testid="carousel"
-      sx={{ position: 'relative', height: pxToVw(300), overflow: 'hidden', userSelect: 'none' }}
+      // sideways pans are ours: the browser must not scroll or go back in history on them
+      sx={{ position: 'relative', height: pxToVw(300), overflow: 'hidden', userSelect: 'none', touchAction: 'pan-y' }}
       {...gestures}
     >
       {items.map((item, index) => (
