@@ -94,7 +94,7 @@ describe('the settlement side of a partly paid order', () => {
     assert.ok(await ways.getByRole('button', { name: 'Buono 9' }).isVisible());
 
     const cdp = await page.context().newCDPSession(page);
-    const touch = (type: string, x?: number) =>
+    const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x?: number) =>
       cdp.send('Input.dispatchTouchEvent', { type, touchPoints: x === undefined ? [] : [{ x, y }] });
     await touch('touchStart', box.x + box.width * 0.2);
     for (const share of [0.35, 0.5, 0.65, 0.8]) await touch('touchMove', box.x + box.width * share);
