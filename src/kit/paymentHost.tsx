@@ -69,6 +69,11 @@ const record =
       code: made?.codiceValue,
     });
   };
+// the engine's discount and tip operations come with the engine's next part; until then recorded
+const settlementPricing = {
+  createDiscountAction: (params: unknown) => void settlementCalls.push({ action: 'createDiscountAction', code: JSON.stringify(params) }),
+  onAddTipsAction: (params: unknown) => void settlementCalls.push({ action: 'onAddTipsAction', code: JSON.stringify(params) }),
+};
 const settlementActions: SettlementActions = {
   billAction: record('billAction'),
   onPayBillAndSendAction: record('onPayBillAndSendAction'),
@@ -80,6 +85,7 @@ const settlementActions: SettlementActions = {
   onSearchFatAction: record('onSearchFatAction'),
   onConfirmInvoiceCustomerInfo: record('onConfirmInvoiceCustomerInfo'),
   isMixTypeDialogOpen: () => false,
+  onConfrimInput: record('onConfrimInput'),
 };
 
 (window as unknown as { paymentHost: unknown }).paymentHost = {
@@ -136,6 +142,7 @@ function Host() {
           engine={engine}
           getPaymentQueue={(orderId) => serverApi.get_payment_queue(orderId)}
           actions={settlementActions}
+          pricing={settlementPricing}
           currencySymbol="€"
           countryCode="IT"
           showItemName1={{ showItemName1: true }}

@@ -5,7 +5,7 @@ import { setGlobal } from '../core/store';
 import { orderLine, pendingQueue } from '../payment_engine/fixtures/details';
 import { PaymentStatus, type PaymentMetaData, type PaymentQueue } from '../payment_engine';
 import { PaidPaymentPage, type SettlementChoice } from './PaidPaymentPage';
-import { fakeEngine, method, orderData, recordedActions, type FakeEngine } from './testing/fakeSettlement';
+import { fakeEngine, method, orderData, recordedActions, recordedPricing, type FakeEngine } from './testing/fakeSettlement';
 
 beforeAll(() => translator.changeLanguage('EN'));
 beforeEach(() => setGlobal('isPayingMaskShow', false));
@@ -16,6 +16,7 @@ function open(engine: FakeEngine, actions = recordedActions(), extra: Partial<Pa
       engine={engine}
       getPaymentQueue={async () => []}
       actions={actions}
+      pricing={recordedPricing()}
       currencySymbol="€"
       countryCode="IT"
       showItemName1={{ showItemName1: true }}
@@ -236,6 +237,23 @@ describe('the Enter key', () => {
     settle();
     expect(actions.onPayBillAndSendAction).toHaveBeenCalledTimes(1);
     expect(actions.billAction).not.toHaveBeenCalled();
+  });
+
+  test('the keypad dialog opens on the pending side\'s request and holds Enter back', () => {
+    const actions = open(fakeEngine(orderData()));
+    act(() => void eventBus.emit(EventName.CONTROL_PENDING_QUEUE_KEYBOARD_DIALOG, { isShow: true, showType: 'PAYMENT_TIPS' }));
+    expect(screen.getByRole('dialog')).toHaveTextContent('Tip');
+    press('Enter');
+    settle();
+    expect(actions.billAction).not.toHaveBeenCalled();
+  });
+
+  test('a refund the machine could not pay back opens the change notice', () => {
+    const engine = fakeEngine(orderData());
+    open(engine);
+    act(() => void eventBus.emit(EventName.CONTROL_CASH_DRO_NO_CHANGE_TIP_DIALOG, { isShow: true, noChangePrice: 5.7 }));
+    expect(engine.metaData().givenChangeAmount).toBe(5.7);
+    expect(screen.getByTestId('change-line').textContent).toBe('No give change:5.70€');
   });
 
   test('the settled view completes', () => {

@@ -28,6 +28,7 @@ import {
 import { Carousel } from './Carousel';
 import { createKeyCollapser, judgeEnterKey, type KeyPress } from './enterKey';
 import { InvoiceCustomerSelectDialog, type InvoiceCustomerCandidate } from './InvoiceCustomerSelectDialog';
+import { PaymentEnterDialog, type KeypadPricing, type PaymentEnterDialogHandle } from './PaymentEnterDialog';
 import { PaymentQueueHistoryItem } from './PaymentQueueHistoryItem';
 import {
   findDefaultWay,
@@ -67,6 +68,7 @@ export interface SettlementEngine {
   storeData: StoreData;
   signInInfo: Record<string, unknown>;
   orderHeadId: number;
+  isShowTaxReceiptDialog: boolean;
 }
 
 /** The screen's choices as the bill actions read them. */
@@ -95,6 +97,8 @@ export interface SettlementActions {
   onConfirmInvoiceCustomerInfo(customer: InvoiceCustomerCandidate): void;
   /** The mixed payment dialog is open. */
   isMixTypeDialogOpen(): boolean;
+  /** The cash received typed in the keypad dialog. */
+  onConfrimInput(amount: number): void;
 }
 
 export interface PaidPaymentPageProps {
@@ -113,8 +117,8 @@ export interface PaidPaymentPageProps {
   emptyCusCoulmns?: CustomerColumn[];
   /** The invoice customer block under the invoice extra. */
   renderCustomerInfo?: (section: InvoiceSectionState, update: (patch: Partial<InvoiceSectionState>) => void) => ReactNode;
-  /** The amount, change and tips keypad dialog; told whether it is open through `onKeypadOpen`. */
-  renderKeypadDialog?: (onKeypadOpen: (open: boolean) => void) => ReactNode;
+  /** The engine's discount and tip operations, for the keypad dialog. */
+  pricing: KeypadPricing;
 }
 
 const WAYS_PER_PAGE = 8;
@@ -176,7 +180,7 @@ export function PaidPaymentPage(props: PaidPaymentPageProps) {
     setState(live.current);
   }, []);
   const isEnableGlobalKeyDown = useRef(true);
-  const keypadOpen = useRef(false);
+  const paymentEnterDialogRef = useRef<PaymentEnterDialogHandle>(null);
   const paymentWayValue = useRef<SelectedWay>({});
   const alertTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const wayArea = useRef<HTMLDivElement>(null);
@@ -250,6 +254,14 @@ export function PaidPaymentPage(props: PaidPaymentPageProps) {
   useBusListener(EventName.SYNC_PAID_PAYMENTQUEUE_DATA, init);
   useBusListener(EventName.UPDATE_PAYMODUL_PAID_QUEUE_DATA, () => void updatePaymentModulesQueuesData());
   useBusListener(EventName.IS_ENABLE_KEYDOWN, setGlobalKeyDown);
+  useBusListener(EventName.CONTROL_CASH_DRO_NO_CHANGE_TIP_DIALOG, ({ isShow, noChangePrice }) => {
+    if (!isLoaded(engine.paymentMetaData)) return;
+    engine.updatePaymentMetaData({ givenChangeAmount: typeof noChangePrice === 'number' ? noChangePrice : 0 });
+    paymentEnterDialogRef.current?._onSetDialog(isShow, 'GIVEN_CHANGE');
+  });
+  useBusListener(EventName.CONTROL_PENDING_QUEUE_KEYBOARD_DIALOG, ({ isShow, showType }) => {
+    if (showType) paymentEnterDialogRef.current?._onSetDialog(isShow, showType);
+  });
 
   const onEnter = useCallback(
     (press: KeyPress) => {
@@ -261,7 +273,7 @@ export function PaidPaymentPage(props: PaidPaymentPageProps) {
         isEnableGlobalKeyDown: isEnableGlobalKeyDown.current,
         isShowDialog: liveProps.current.isShowDialog,
         isPayingMaskShow: GlobalData.get('isPayingMaskShow') === true,
-        isKeypadOpen: keypadOpen.current,
+        isKeypadOpen: paymentEnterDialogRef.current?.open === true,
         isChangeDue: current.givenChangeAmount > 0,
         isMixedDialogOpen: liveProps.current.actions.isMixTypeDialogOpen(),
         isNothingToPay: isNothingToPay(current),
@@ -596,9 +608,13 @@ export function PaidPaymentPage(props: PaidPaymentPageProps) {
 
       <Box>{actionButton}</Box>
 
-      {props.renderKeypadDialog?.((open) => {
-        keypadOpen.current = open;
-      })}
+      <PaymentEnterDialog
+        ref={paymentEnterDialogRef}
+        engine={engine}
+        pricing={props.pricing}
+        onConfirmInput={(amount) => actions.onConfrimInput(amount)}
+        currencySymbol={currencySymbol}
+      />
       <InvoiceCustomerSelectDialog
         countryCode={fixed.countryCode}
         onConfirmInvoiceCustomerInfo={(customer) => actions.onConfirmInvoiceCustomerInfo(customer)}

@@ -40,3 +40,12 @@ export {
 } from './paymentWays';
 export type { CustomerColumn, InvoiceSectionState, SettlementState } from './settlementState';
 export { WayPicture } from './wayIcons';
+export {
+  PaymentEnterDialog,
+  type KeypadEngine,
+  type KeypadMode,
+  type KeypadPricing,
+  type PaymentEnterDialogHandle,
+  type PaymentEnterDialogProps,
+} from './PaymentEnterDialog';
+export { checkKeyBoardInput, type AmountInputVerdict } from './amountInput';

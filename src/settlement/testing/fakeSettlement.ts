@@ -65,6 +65,7 @@ export function fakeEngine(data: PaymentMetaData, storeData: StoreData = { defau
     storeData,
     signInInfo: { open_employee_id: 7, open_employee_name: 'Ada', edit_check: 1 },
     orderHeadId: data.orderHeadId,
+    isShowTaxReceiptDialog: false,
   };
 }
 
@@ -80,5 +81,8 @@ export function recordedActions(mixOpen = false) {
     onSearchFatAction: vi.fn(),
     onConfirmInvoiceCustomerInfo: vi.fn(),
     isMixTypeDialogOpen: vi.fn(() => mixOpen),
+    onConfrimInput: vi.fn(),
   } satisfies SettlementActions;
 }
+
+export const recordedPricing = () => ({ createDiscountAction: vi.fn(), onAddTipsAction: vi.fn() });
