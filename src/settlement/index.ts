@@ -49,3 +49,5 @@ export {
   type PaymentEnterDialogProps,
 } from './PaymentEnterDialog';
 export { checkKeyBoardInput, type AmountInputVerdict } from './amountInput';
+export { PayingAlertBox, type PayingAlertBoxProps, type PayingEngine, type PayingHandActions } from './PayingAlertBox';
+export { createPayingMask, type CashDroPayProgress, type PayingMask, type PayingMaskState } from './payingMask';
