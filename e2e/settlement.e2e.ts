@@ -5,7 +5,12 @@ import type { PaymentEngine } from '../src/payment_engine/engine/PaymentEngine.t
 import { openJourney, waitFor, type JourneyContext } from './harness.ts';
 
 interface HostWindow {
-  paymentHost: { engine: PaymentEngine; ready: Promise<void>; settlement: { action: string; way?: string }[] };
+  paymentHost: {
+    engine: PaymentEngine;
+    ready: Promise<void>;
+    settlement: { action: string; way?: string; code?: string }[];
+    bus: { emit(name: string, ...args: unknown[]): Promise<void> };
+  };
 }
 interface ServerDetail {
   order_detail_id: number;
@@ -112,6 +117,51 @@ describe('the settlement side of a partly paid order', () => {
     await page.waitForTimeout(500);
     const calls = await page.evaluate(() => (window as unknown as HostWindow).paymentHost.settlement.length);
     assert.equal(calls, 0, 'Enter typed in the code field bills nothing');
+  });
+
+  test('the keypad dialog in its modes, and the paying overlay', async () => {
+    const emit = (name: string, arg: unknown) =>
+      page.evaluate(([event, value]) => (window as unknown as HostWindow).paymentHost.bus.emit(event as string, value), [name, arg] as const);
+    await emit('CONTROL_PENDING_QUEUE_KEYBOARD_DIALOG', { isShow: true, showType: 'PAYMENT_TIPS' });
+    await page.getByRole('dialog').getByText('Tip').waitFor();
+    await shoot('keypad-tips');
+    await page.getByRole('button', { name: '10%' }).click();
+    await waitFor(async () =>
+      (await page.evaluate(() => (window as unknown as HostWindow).paymentHost.settlement)).find((call) => call.action === 'onAddTipsAction'),
+    );
+    const tip = (await page.evaluate(() => (window as unknown as HostWindow).paymentHost.settlement)).find((call) => call.action === 'onAddTipsAction');
+    assert.equal(tip?.code, JSON.stringify({ tipAmount: 21.25 }));
+
+    await emit('CONTROL_PENDING_QUEUE_KEYBOARD_DIALOG', { isShow: true, showType: 'CALUATE_DISCOUNT' });
+    await page.getByRole('dialog').getByText('Payable:').waitFor();
+    assert.equal(await page.getByTestId('keypad-value').textContent(), '212.50');
+    await shoot('keypad-reprice');
+    await page.getByRole('button', { name: 'Clear' }).click();
+    for (const digit of ['3', '0', '0']) await page.getByRole('dialog').getByRole('button', { name: digit, exact: true }).click();
+    await page.getByRole('button', { name: 'Confirm' }).click();
+    // refused: the dialog closes and no discount is asked of the engine
+    await page.getByTestId('keypad-value').waitFor({ state: 'detached' });
+    const asked = await page.evaluate(() => (window as unknown as HostWindow).paymentHost.settlement);
+    assert.equal(asked.some((call) => call.action === 'createDiscountAction'), false);
+
+    await emit('CONTROL_CASH_DRO_NO_CHANGE_TIP_DIALOG', { isShow: true, noChangePrice: 3.5 });
+    await page.getByTestId('change-line').waitFor();
+    assert.equal(await page.getByTestId('change-line').textContent(), 'No give change:3.50€');
+    await shoot('keypad-change');
+    await page.getByRole('dialog').getByRole('button', { name: 'Confirm' }).click();
+    await page.getByTestId('change-line').waitFor({ state: 'detached' });
+
+    await emit('CONTROL_PAYING_ACTION', {
+      flag: true,
+      message: 'payment_text_pm_auto_cash_register_pending_collect',
+      isShowGloryHandArea: true,
+      isGloryPay: true,
+      cashDroPayData: { requested: 20, inserted: 5, dispensed: 0, notDispensed: 0 },
+    });
+    await page.getByTestId('paying-figures').waitFor();
+    await shoot('overlay-glory');
+    await emit('CONTROL_PAYING_ACTION', { flag: false, isSkipCheckAutoComplete: true });
+    await page.getByTestId('paying-alert-box').waitFor({ state: 'detached' });
   });
 
   test('a paid-up order opens settled with the complete button', async () => {

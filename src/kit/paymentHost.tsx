@@ -14,7 +14,7 @@ import type { PaymentEngine } from '../payment_engine';
 import { bootstrap } from '../shell/bootstrap';
 import { signInInfoFromAnswer } from '../shell/signIn/toSignIn';
 import { wireDeviceHost } from './deviceHost';
-import { PaidPaymentPage, type SettlementActions, type SettlementChoice } from '../settlement';
+import { PaidPaymentPage, PayingAlertBox, type SettlementActions, type SettlementChoice } from '../settlement';
 
 const query = new URLSearchParams(window.location.search);
 const isRecord = (value: unknown): value is Record<string, unknown> =>
@@ -98,6 +98,8 @@ const settlementActions: SettlementActions = {
   reload: serveAndLoad,
   /** "&settle": what the settlement side asked of the actions not built here. */
   settlement: settlementCalls,
+  /** The bus, for journeys that stand in for the pending side's requests. */
+  bus: eventBus,
 };
 
 function Summary({ source }: { source: PaymentEngine }) {
@@ -152,6 +154,7 @@ function Host() {
           isShowDialog={false}
         />
       </Box>
+      <PayingAlertBox engine={engine} />
     </Box>
   );
 }
