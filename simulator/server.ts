@@ -33,6 +33,7 @@ import { paymentControlRoutes } from './routes/paymentControls.ts';
 import { paymentPageControlRoutes } from './routes/paymentPageControls.ts';
 import { paymentInvoiceControlRoutes, paymentInvoiceRoutes } from './routes/paymentInvoices.ts';
 import { paymentQueueRoutes } from './routes/paymentQueues.ts';
+import { settlementControlRoutes } from './routes/settlementControls.ts';
 import { geocodeRoutes, recordedQuery } from './routes/geocode.ts';
 import { controlDeliveryRoutes } from './routes/controlDelivery.ts';
 import { reservationRoutes } from './routes/reservations.ts';
@@ -245,6 +246,7 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Ru
   deviceControlRoutes(control, context);
   invoicingControlRoutes(control, context);
   paymentInvoiceControlRoutes(control, context);
+  settlementControlRoutes(control, context);
 
   const server: Server = createServer(async (req, res) => {
     const url = new URL(req.url ?? '/', 'http://localhost');

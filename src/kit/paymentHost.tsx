@@ -17,6 +17,12 @@ import { reconnectSockets } from '../core/socket';
 import { bootstrap } from '../shell/bootstrap';
 import { signInInfoFromAnswer } from '../shell/signIn/toSignIn';
 import { wireDeviceHost } from './deviceHost';
+import {
+  PaidPaymentPage,
+  PayingAlertBox,
+  type SettlementActions,
+  type SettlementChoice,
+} from '../settlement';
 
 const query = new URLSearchParams(window.location.search);
 const asPage = query.get('page') === '1';
@@ -84,6 +90,41 @@ async function leave(): Promise<void> {
   ]);
 }
 
+// "&settle" mounts the settlement side; the actions built beside it are recorded, not run
+const settlementCalls: { action: string; way?: string; extra?: string; code?: string }[] = [];
+const record =
+  (action: string) =>
+  (choice?: SettlementChoice | unknown): void => {
+    const made =
+      isRecord(choice) && isRecord(choice.selectedWay) ? (choice as unknown as SettlementChoice) : undefined;
+    settlementCalls.push({
+      action,
+      way: made && typeof made.selectedWay.key === 'string' ? made.selectedWay.key : undefined,
+      extra: made?.selectedDISType,
+      code: made?.codiceValue,
+    });
+  };
+// the engine's discount and tip operations come with the engine's next part; until then recorded
+const settlementPricing = {
+  createDiscountAction: (params: unknown) =>
+    void settlementCalls.push({ action: 'createDiscountAction', code: JSON.stringify(params) }),
+  onAddTipsAction: (params: unknown) =>
+    void settlementCalls.push({ action: 'onAddTipsAction', code: JSON.stringify(params) }),
+};
+const settlementActions: SettlementActions = {
+  billAction: record('billAction'),
+  onPayBillAndSendAction: record('onPayBillAndSendAction'),
+  completeOrderAction: record('completeOrderAction'),
+  onRefundAction: record('onRefundAction'),
+  onAllRefundAction: record('onAllRefundAction'),
+  onRePrintFiscalAction: record('onRePrintFiscalAction'),
+  onAutoCompleteOrderAfterPay: record('onAutoCompleteOrderAfterPay'),
+  onSearchFatAction: record('onSearchFatAction'),
+  onConfirmInvoiceCustomerInfo: record('onConfirmInvoiceCustomerInfo'),
+  isMixTypeDialogOpen: () => false,
+  onConfrimInput: record('onConfrimInput'),
+};
+
 (window as unknown as { paymentHost: unknown }).paymentHost = {
   engine,
   events,
@@ -98,6 +139,10 @@ async function leave(): Promise<void> {
   /** A store value the engine reads at its next load (printers, retry number, settings choices). */
   setStore: (path: string, value: unknown) =>
     setGlobal(path as Parameters<typeof setGlobal>[0], value as never),
+  /** "&settle": what the settlement side asked of the actions not built here. */
+  settlement: settlementCalls,
+  /** The bus, for journeys that stand in for the pending side's requests. */
+  bus: eventBus,
 };
 
 function Summary({ source }: { source: PaymentEngine }) {
@@ -140,7 +185,30 @@ function Host() {
         />
       </Box>
     );
-  return <Summary source={engine} />;
+  if (!query.has('settle')) return <Summary source={engine} />;
+  return (
+    <Box sx={{ display: 'flex', height: '100vh' }}>
+      <Box sx={{ flex: 2, overflow: 'auto' }}>
+        <Summary source={engine} />
+      </Box>
+      <Box sx={{ flex: 1, minWidth: 0, height: '100%' }}>
+        <PaidPaymentPage
+          engine={engine}
+          getPaymentQueue={(orderId) => serverApi.get_payment_queue(orderId)}
+          actions={settlementActions}
+          pricing={settlementPricing}
+          currencySymbol="€"
+          countryCode="IT"
+          showItemName1={{ showItemName1: true }}
+          autoCompleteOrder="close"
+          autoComOrderType={[]}
+          completeOrderConfirm="close"
+          isShowDialog={false}
+        />
+      </Box>
+      <PayingAlertBox engine={engine} />
+    </Box>
+  );
 }
 
 createRoot(document.getElementById('root')!).render(

@@ -1,0 +1,625 @@
+import { useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import ButtonBase from '@mui/material/ButtonBase';
+import Checkbox from '@mui/material/Checkbox';
+import Collapse from '@mui/material/Collapse';
+import FormControlLabel from '@mui/material/FormControlLabel';
+import Typography from '@mui/material/Typography';
+import ArrowBackIcon from '@mui/icons-material/ArrowBack';
+import ListAltIcon from '@mui/icons-material/ListAlt';
+import PrintIcon from '@mui/icons-material/Print';
+import ReplayIcon from '@mui/icons-material/Replay';
+import { EventName, eventBus, useBusListener } from '../core/bus';
+import { useTranslator } from '../core/i18n';
+import { LogScope, writeLog } from '../core/logger';
+import { notifier } from '../core/notifier';
+import { AuthorityKey, hasAuthority } from '../core/services';
+import { GlobalData } from '../core/store';
+import { pxToVw } from '../core/utils';
+import {
+  decodePaymentQueues,
+  PaymentStatus,
+  type PaymentMetaData,
+  type PaymentQueue,
+  type PaymentState,
+  type StoreData,
+} from '../payment_engine';
+import { Carousel } from './Carousel';
+import { createKeyCollapser, judgeEnterKey, type KeyPress } from './enterKey';
+import { InvoiceCustomerSelectDialog, type InvoiceCustomerCandidate } from './InvoiceCustomerSelectDialog';
+import { PaymentEnterDialog, type KeypadPricing, type PaymentEnterDialogHandle } from './PaymentEnterDialog';
+import { PaymentQueueHistoryItem } from './PaymentQueueHistoryItem';
+import {
+  findDefaultWay,
+  hasUnsentDetail,
+  isNothingToPay,
+  isWayChosen,
+  mixedTotalAmount,
+  onVerifyDisType,
+  RECEIPT_EXTRAS,
+  VSQ_ORIGIN,
+  type PaymentWay,
+  type ReceiptExtra,
+  type SelectedWay,
+  type WayTexts,
+} from './paymentWays';
+import { ReceiptCodeInput, TaxIdSearchInput, type InvoiceSearchRequest } from './receiptInputs';
+import {
+  clickPaidQueueState,
+  initialSettlementState,
+  isMixEntry,
+  isOtherEntry,
+  rereadState,
+  selectExtraState,
+  selectOrdinaryWay,
+  toggleOtherState,
+  type CustomerColumn,
+  type InvoiceSectionState,
+  type SettlementState,
+} from './settlementState';
+import { WayPicture } from './wayIcons';
+
+/** What the settlement side reads and writes of the payment engine. */
+export interface SettlementEngine {
+  readonly paymentMetaData: PaymentState;
+  subscribe(listener: () => void): () => void;
+  updatePaymentMetaData(partial: Partial<PaymentMetaData>): PaymentMetaData;
+  storeData: StoreData;
+  signInInfo: Record<string, unknown>;
+  orderHeadId: number;
+  isShowTaxReceiptDialog: boolean;
+}
+
+/** The screen's choices as the bill actions read them. */
+export interface SettlementChoice {
+  selectedWay: SelectedWay;
+  selectedDISType: ReceiptExtra;
+  codiceValue: string;
+  scontrinoValue: string;
+  payCashReceived: number;
+  isConfirmMixPayParams: boolean;
+  unPaidFreeDetails: SettlementState['unPaidFreeDetails'];
+  /** Flashes the ways for 1,600 ms (billing without a way). */
+  setAlertAnimate: () => void;
+}
+
+/** The actions that act on this screen, built beside it and handed in by the payment page box. */
+export interface SettlementActions {
+  billAction(choice: SettlementChoice): void;
+  onPayBillAndSendAction(choice: SettlementChoice): void;
+  completeOrderAction(choice: SettlementChoice): void;
+  onRefundAction(queue: PaymentQueue): void;
+  onAllRefundAction(): void;
+  onRePrintFiscalAction(queue: PaymentQueue): void;
+  onAutoCompleteOrderAfterPay(): void;
+  onSearchFatAction(request: InvoiceSearchRequest): void;
+  onConfirmInvoiceCustomerInfo(customer: InvoiceCustomerCandidate): void;
+  /** The mixed payment dialog is open. */
+  isMixTypeDialogOpen(): boolean;
+  /** The cash received typed in the keypad dialog. */
+  onConfrimInput(amount: number): void;
+}
+
+export interface PaidPaymentPageProps {
+  engine: SettlementEngine;
+  /** The server call that re-reads the order's paid queues. */
+  getPaymentQueue: (orderHeadId: number) => Promise<unknown>;
+  actions: SettlementActions;
+  currencySymbol: string;
+  countryCode: string;
+  showItemName1: { showItemName1?: boolean } | undefined;
+  autoCompleteOrder: unknown;
+  autoComOrderType: unknown;
+  completeOrderConfirm: unknown;
+  isShowDialog: boolean;
+  /** The empty invoice customer form of the country. */
+  emptyCusCoulmns?: CustomerColumn[];
+  /** The invoice customer block under the invoice extra. */
+  renderCustomerInfo?: (section: InvoiceSectionState, update: (patch: Partial<InvoiceSectionState>) => void) => ReactNode;
+  /** The engine's discount and tip operations, for the keypad dialog. */
+  pricing: KeypadPricing;
+}
+
+const WAYS_PER_PAGE = 8;
+const ALERT_MS = 1600;
+
+const isLoaded = (state: PaymentState): state is PaymentMetaData => 'paymentPendingDataQueue' in state;
+
+/** The pending queue shown as a queue about to be paid. */
+function pendingAsQueue(data: PaymentMetaData): PaymentQueue {
+  const pending = data.paymentPendingDataQueue;
+  return {
+    id: -1,
+    order_head_id: data.orderHeadId,
+    check_id: -1,
+    description: '',
+    cash_received: pending.current_cash_received,
+    cash_returned: 0,
+    payment_details: pending.pendingPaymentDetais,
+    payment_status: PaymentStatus.UNPAID,
+    is_create_invoice: 0,
+    created_time: new Date().toISOString(),
+    undiscounted_total_price: pending.undiscounted_total_price,
+    discounted_total_price: pending.discounted_total_price,
+    discounted_value: pending.discounted_value,
+    included_tax: pending.included_tax,
+    tax_at_discounted: pending.tax_at_discounted,
+    tax_rate: pending.tax_rate,
+    tax_price: pending.tax_price,
+    tip_amount: pending.tip_value,
+    payment_discounts: pending.payment_discounts,
+  };
+}
+
+const EXTRA_LABELS: Record<Exclude<ReceiptExtra, ''>, string> = {
+  '1': 'Codice Lotteria',
+  '2': 'Scontrino Parlante',
+  '3': 'Fattura',
+};
+
+/** The right column of the payment page: the queues, the ways, the receipt extras and the one action. */
+export function PaidPaymentPage(props: PaidPaymentPageProps) {
+  const { engine, actions, currencySymbol } = props;
+  const { t } = useTranslator();
+  // these inputs are read once, when the screen is built
+  const fixed = useRef({
+    countryCode: props.countryCode,
+    showItemName1: props.showItemName1?.showItemName1 !== false,
+    emptyCusCoulmns: props.emptyCusCoulmns ?? [],
+  }).current;
+  const data = useSyncExternalStore(
+    useCallback((listener: () => void) => engine.subscribe(listener), [engine]),
+    () => engine.paymentMetaData,
+  );
+
+  const [state, setState] = useState<SettlementState>(() => initialSettlementState(fixed.emptyCusCoulmns));
+  const live = useRef(state);
+  const update = useCallback((change: (previous: SettlementState) => SettlementState) => {
+    live.current = change(live.current);
+    setState(live.current);
+  }, []);
+  const isEnableGlobalKeyDown = useRef(true);
+  const paymentEnterDialogRef = useRef<PaymentEnterDialogHandle>(null);
+  const paymentWayValue = useRef<SelectedWay>({});
+  const alertTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const wayArea = useRef<HTMLDivElement>(null);
+  const liveProps = useRef(props);
+  liveProps.current = props;
+
+  const texts: WayTexts = useMemo(
+    () => ({
+      mixed: t('payment_text_mixed_type_label'),
+      other: t('global_panel_text_other_number'),
+      fold: t('payment_text_paid_payment_way_fold'),
+    }),
+    [t],
+  );
+  const textsRef = useRef(texts);
+  textsRef.current = texts;
+
+  const init = useCallback(() => {
+    const current = engine.paymentMetaData;
+    if (!isLoaded(current)) return;
+    paymentWayValue.current = live.current.selectedWay;
+    update((previous) => rereadState(previous, current, textsRef.current));
+    const sorted = live.current.paymentqueue;
+    if (sorted.some((queue, index) => current.paymentQueue[index] !== queue)) {
+      engine.updatePaymentMetaData({ paymentQueue: sorted });
+    }
+  }, [engine, update]);
+
+  const setAlertAnimate = useCallback(() => {
+    clearTimeout(alertTimer.current);
+    update((previous) => ({ ...previous, alertAnimate: true }));
+    alertTimer.current = setTimeout(() => update((previous) => ({ ...previous, alertAnimate: false })), ALERT_MS);
+  }, [update]);
+
+  const choice = useCallback(
+    (): SettlementChoice => ({
+      selectedWay: live.current.selectedWay,
+      selectedDISType: live.current.selectedDISType,
+      codiceValue: live.current.codiceValue,
+      scontrinoValue: live.current.scontrinoValue,
+      payCashReceived: live.current.payCashReceived,
+      isConfirmMixPayParams: live.current.isConfirmMixPayParams,
+      unPaidFreeDetails: live.current.unPaidFreeDetails,
+      setAlertAnimate,
+    }),
+    [setAlertAnimate],
+  );
+
+  // opening: the re-read builds the way list, then the stored default way is chosen once
+  useEffect(() => {
+    init();
+    const preferred = findDefaultWay(live.current.paymentWay, engine.storeData.defaultSettlementType);
+    if (preferred) update((previous) => ({ ...previous, selectedWay: preferred }));
+  }, [engine, init, update]);
+
+  const updatePaymentModulesQueuesData = useCallback(async () => {
+    const current = engine.paymentMetaData;
+    if (!isLoaded(current)) return;
+    const answer = await liveProps.current.getPaymentQueue(current.orderHeadId);
+    const queues = Array.isArray(answer) ? decodePaymentQueues(answer) : [];
+    if (queues.length === 0) return;
+    engine.updatePaymentMetaData({ paymentQueue: queues });
+    init();
+    liveProps.current.actions.onAutoCompleteOrderAfterPay();
+  }, [engine, init]);
+
+  const setGlobalKeyDown = useCallback((enabled: boolean) => {
+    isEnableGlobalKeyDown.current = enabled;
+  }, []);
+
+  useBusListener(EventName.SYNC_PAID_PAYMENTQUEUE_DATA, init);
+  useBusListener(EventName.UPDATE_PAYMODUL_PAID_QUEUE_DATA, () => void updatePaymentModulesQueuesData());
+  useBusListener(EventName.IS_ENABLE_KEYDOWN, setGlobalKeyDown);
+  useBusListener(EventName.CONTROL_CASH_DRO_NO_CHANGE_TIP_DIALOG, ({ isShow, noChangePrice }) => {
+    if (!isLoaded(engine.paymentMetaData)) return;
+    engine.updatePaymentMetaData({ givenChangeAmount: typeof noChangePrice === 'number' ? noChangePrice : 0 });
+    paymentEnterDialogRef.current?._onSetDialog(isShow, 'GIVEN_CHANGE');
+  });
+  useBusListener(EventName.CONTROL_PENDING_QUEUE_KEYBOARD_DIALOG, ({ isShow, showType }) => {
+    if (showType) paymentEnterDialogRef.current?._onSetDialog(isShow, showType);
+  });
+
+  const onEnter = useCallback(
+    (press: KeyPress) => {
+      const current = engine.paymentMetaData;
+      if (!isLoaded(current)) return;
+      const screen = live.current;
+      const pending = current.paymentPendingDataQueue.pendingPaymentDetais;
+      const outcome = judgeEnterKey(press, {
+        isEnableGlobalKeyDown: isEnableGlobalKeyDown.current,
+        isShowDialog: liveProps.current.isShowDialog,
+        isPayingMaskShow: GlobalData.get('isPayingMaskShow') === true,
+        isKeypadOpen: paymentEnterDialogRef.current?.open === true,
+        isChangeDue: current.givenChangeAmount > 0,
+        isMixedDialogOpen: liveProps.current.actions.isMixTypeDialogOpen(),
+        isNothingToPay: isNothingToPay(current),
+        isAbleCompleteOrder: screen.isAbleCompleteOrder,
+        hasPendingLines: pending.length > 0,
+        isBillAndSend: current.orderOrigin === VSQ_ORIGIN && hasUnsentDetail(current.paymentDetails),
+      });
+      if (outcome === 'ignore') return;
+      const act = liveProps.current.actions;
+      if (outcome === 'complete') {
+        act.completeOrderAction(choice());
+        return;
+      }
+      if (!isWayChosen(screen.selectedWay) && screen.paymentWay.length > 0) {
+        const first = screen.paymentWay[0];
+        update((previous) => ({ ...previous, selectedWay: first }));
+      }
+      if (outcome === 'billAndSend') act.onPayBillAndSendAction(choice());
+      else act.billAction(choice());
+    },
+    [engine, choice, update],
+  );
+
+  useEffect(() => {
+    const keys = createKeyCollapser(onEnter);
+    const onKeyDown = (event: KeyboardEvent) => keys.press(event);
+    window.addEventListener('keydown', onKeyDown);
+    return () => {
+      window.removeEventListener('keydown', onKeyDown);
+      keys.cancel();
+    };
+  }, [onEnter]);
+
+  useEffect(() => () => clearTimeout(alertTimer.current), []);
+
+  if (!isLoaded(data)) return null;
+
+  const nothingToPay = isNothingToPay(data);
+  const settled = state.isAbleCompleteOrder;
+  const detail = state.isShowQueueDetail;
+  const pendingLines = data.paymentPendingDataQueue.pendingPaymentDetais;
+  const unpaidCount = data.paymentDetails.filter((line) => line.payment_status === PaymentStatus.UNPAID).length;
+  const isVsq = data.orderOrigin === VSQ_ORIGIN;
+  const billAndSend = isVsq && hasUnsentDetail(data.paymentDetails);
+  const billLocked = isVsq && pendingLines.length !== unpaidCount;
+  const canRefund = hasAuthority(AuthorityKey.AU_REFUND_PAY, engine.signInInfo);
+  const refunding = state.fadeOutAnimate || state.orderFadeOutAnimate;
+  const chosenQueue = 'id' in state.curSelectPaidQueue ? (state.curSelectPaidQueue as PaymentQueue) : undefined;
+
+  const onChangeQueueDetail = (on: boolean) =>
+    update((previous) => ({ ...previous, isShowQueueDetail: on, curSelectPaidQueue: {} }));
+
+  const onSelect = (entry: PaymentWay) => {
+    if (isMixEntry(entry)) {
+      void eventBus.emit(EventName.CONTROL_PAYMENT_MIX_TYPE_DIALOG, {
+        isOpen: true,
+        paymentWay: live.current.paymentWay,
+        totalAmount: mixedTotalAmount(data),
+        isConfirmMixPayParams: live.current.isConfirmMixPayParams,
+      });
+      update((previous) => ({ ...previous, selectedWay: entry, alertAnimate: false, selectedDISType: '' }));
+      return;
+    }
+    if (isOtherEntry(entry)) {
+      update((previous) => toggleOtherState(previous, texts));
+      return;
+    }
+    clearTimeout(alertTimer.current);
+    const { state: next, chosen } = selectOrdinaryWay(live.current, entry);
+    update(() => next);
+    if (chosen) {
+      writeLog({
+        type: 'info',
+        scope: LogScope.paymentModule,
+        message:
+          'choosePayWayAction: ' +
+          JSON.stringify({
+            payWay: { type: entry.type, name: entry.name },
+            employee_id: engine.signInInfo.open_employee_id,
+            employee_name: engine.signInInfo.open_employee_name,
+            order_head_id: engine.orderHeadId,
+          }),
+      });
+    }
+  };
+
+  const guardRefund = (act: () => void) => {
+    if (!canRefund) {
+      notifier.error(t('error_text_no_permissions'));
+      return;
+    }
+    if (!refunding) act();
+  };
+
+  const scrollIntoView = (target: EventTarget | null) => {
+    if (target instanceof HTMLElement) target.scrollIntoView?.({ behavior: 'smooth', block: 'nearest' });
+  };
+
+  const wayPages: ReactNode[] = [];
+  for (let start = 0; start < state.paymentWay.length; start += WAYS_PER_PAGE) {
+    wayPages.push(
+      <Box
+        key={start}
+        sx={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gridTemplateRows: 'repeat(4, 1fr)', gap: pxToVw(8), height: `calc(100% - ${pxToVw(20)})` }}
+      >
+        {state.paymentWay.slice(start, start + WAYS_PER_PAGE).map((entry, index) => {
+          const chosen = state.selectedWay.key === entry.key && 'key' in state.selectedWay;
+          return (
+            <Button
+              key={entry.key + String(start + index)}
+              variant={chosen ? 'contained' : 'outlined'}
+              disabled={nothingToPay}
+              aria-pressed={chosen}
+              onClick={() => onSelect(entry)}
+              startIcon={<WayPicture kind={entry.icon} named={false} />}
+              sx={{ textTransform: 'none', lineHeight: 1.2, fontSize: pxToVw(14), overflow: 'hidden' }}
+            >
+              <Box component="span" sx={{ display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>
+                {entry.name}
+              </Box>
+            </Button>
+          );
+        })}
+      </Box>,
+    );
+  }
+
+  const title = settled
+    ? t('payment_text_paid_payment_settled')
+    : detail
+      ? t('payment_text_paid_billing_details')
+      : t('payment_text_payment_method');
+
+  const actionButton = settled ? (
+    <Button
+      fullWidth
+      variant="contained"
+      disabled={state.isClickCompleteOrderBtn}
+      onClick={() => actions.completeOrderAction(choice())}
+    >
+      {t('payment_text_paid_confirm_order_message') + ' ↵'}
+    </Button>
+  ) : (
+    <Button
+      fullWidth
+      variant="contained"
+      disabled={billLocked}
+      onClick={() => {
+        if (detail) onChangeQueueDetail(false);
+        else if (billAndSend) actions.onPayBillAndSendAction(choice());
+        else actions.billAction(choice());
+      }}
+    >
+      {(billAndSend ? t('payment_text_bill_and_send_kitchen_action') : t('payment_text_bill_action_message')) + ' ↵'}
+    </Button>
+  );
+
+  return (
+    <Box
+      className="paid-payment-page"
+      data-testid="paid-payment-page"
+      data-view={settled ? 'settled' : detail ? 'detail' : 'normal'}
+      sx={{ display: 'flex', flexDirection: 'column', height: '100%', bgcolor: '#f5f6fa', p: pxToVw(12), boxSizing: 'border-box', gap: pxToVw(8) }}
+    >
+      <Box sx={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center' }}>
+        <Typography component="h2" sx={{ fontWeight: 'bold', fontSize: pxToVw(18) }}>
+          {title}
+        </Typography>
+        {!settled &&
+          (detail ? (
+            <ButtonBase onClick={() => onChangeQueueDetail(false)} sx={{ gap: pxToVw(4), color: 'primary.main' }}>
+              <ArrowBackIcon fontSize="small" />
+              {t('global_text_back')}
+            </ButtonBase>
+          ) : (
+            <ButtonBase onClick={() => onChangeQueueDetail(true)} sx={{ gap: pxToVw(4), color: 'primary.main' }}>
+              {t('payment_text_paid_view_details')}
+              <ListAltIcon fontSize="small" />
+            </ButtonBase>
+          ))}
+      </Box>
+
+      {(detail || settled) && (
+        <Box sx={{ display: 'flex', gap: pxToVw(8) }}>
+          {chosenQueue ? (
+            <>
+              <Button
+                variant="outlined"
+                startIcon={<ReplayIcon />}
+                sx={{ flex: 1, opacity: canRefund ? 1 : 0.5 }}
+                onClick={() => guardRefund(() => actions.onRefundAction(chosenQueue))}
+              >
+                {t('payment_text_paid_refund_bill')}
+              </Button>
+              <Button variant="outlined" aria-label="print" onClick={() => actions.onRePrintFiscalAction(chosenQueue)}>
+                <PrintIcon />
+              </Button>
+            </>
+          ) : (
+            <Button
+              variant="outlined"
+              fullWidth
+              startIcon={<ReplayIcon />}
+              disabled={canRefund && state.paymentqueue.length === 0}
+              sx={{ opacity: canRefund ? 1 : 0.5 }}
+              onClick={() => guardRefund(() => actions.onAllRefundAction())}
+            >
+              {t('payment_text_paid_refund_all_bill')}
+            </Button>
+          )}
+        </Box>
+      )}
+
+      <Box
+        key={String(detail) + String(settled)}
+        data-testid="queue-area"
+        sx={{ flex: detail || settled ? 1 : '0 1 auto', minHeight: 0, overflowY: detail || settled ? 'auto' : 'hidden' }}
+      >
+        <Typography sx={{ fontSize: pxToVw(13), color: 'text.secondary', mb: pxToVw(4) }}>
+          {t('payment_text_pay_status_unpaid')}
+        </Typography>
+        {!settled &&
+          (pendingLines.length > 0 ? (
+            <PaymentQueueHistoryItem
+              paymentQueue={pendingAsQueue(data)}
+              currencySymbol={currencySymbol}
+              showItemName1={fixed.showItemName1}
+              isHidePaidDishes={false}
+              isCollapse={detail}
+              togglePaidDishesMode={onChangeQueueDetail}
+            />
+          ) : (
+            <Typography sx={{ fontSize: pxToVw(13), color: 'text.disabled', py: pxToVw(8) }}>
+              {t('payment_text_paid_pending_queue_empty')}
+            </Typography>
+          ))}
+        {!settled && (
+          <Typography sx={{ fontSize: pxToVw(13), color: 'text.secondary', my: pxToVw(4) }}>
+            {t('payment_text_paid_payment_settled_project')}
+          </Typography>
+        )}
+        <Box sx={{ transition: 'opacity 550ms', opacity: state.orderFadeOutAnimate ? 0 : 1 }} data-testid="paid-queues">
+          {state.paymentqueue.map((queue) => {
+            const marked = chosenQueue?.id === queue.id;
+            return (
+              <Box
+                key={queue.id}
+                onClick={() => update((previous) => clickPaidQueueState(previous, queue))}
+                sx={{ transition: 'all 550ms', opacity: marked && state.fadeOutAnimate ? 0 : 1 }}
+              >
+                <PaymentQueueHistoryItem
+                  paymentQueue={queue}
+                  className={marked ? 'selected' : undefined}
+                  currencySymbol={currencySymbol}
+                  showItemName1={fixed.showItemName1}
+                  isHidePaidDishes={false}
+                  isCollapse={detail}
+                />
+              </Box>
+            );
+          })}
+        </Box>
+      </Box>
+
+      {!settled && (
+        <Box
+          ref={wayArea}
+          data-testid="payment-area"
+          sx={{ flex: detail ? '0 0 0' : 1, height: detail ? 0 : 'auto', overflowY: 'auto', minHeight: 0 }}
+        >
+          <Box
+            data-testid="payment-ways"
+            data-alert={state.alertAnimate ? 'on' : 'off'}
+            sx={{
+              maxHeight: state.showAllPaymentWay ? 'none' : pxToVw(300),
+              animation: state.alertAnimate ? 'settlementWayAlert 800ms 2' : 'none',
+              '@keyframes settlementWayAlert': { '0%, 100%': { opacity: 1 }, '50%': { opacity: 0.3 } },
+            }}
+          >
+            <Carousel items={wayPages} />
+          </Box>
+          <Box sx={{ mt: pxToVw(8) }}>
+            {RECEIPT_EXTRAS.map((key) => (
+              <Box key={key}>
+                <FormControlLabel
+                  label={EXTRA_LABELS[key]}
+                  control={
+                    <Checkbox
+                      checked={state.selectedDISType === key}
+                      disabled={onVerifyDisType(key, state.selectedWay)}
+                      onChange={() => update((previous) => selectExtraState(previous, key, fixed.emptyCusCoulmns))}
+                    />
+                  }
+                />
+                <Collapse in={state.selectedDISType === key} unmountOnExit>
+                  {key === '1' && (
+                    <ReceiptCodeInput
+                      title={t('payment_text_paid_input_codice_lotteria')}
+                      validateType="codice"
+                      propValue={state.codiceValue}
+                      helperText={t('payment_text_paid_codice_lotteria_no_work_message')}
+                      onChange={(text) => update((previous) => ({ ...previous, codiceValue: text }))}
+                      onFocus={() => scrollIntoView(document.activeElement)}
+                    />
+                  )}
+                  {key === '2' && (
+                    <ReceiptCodeInput
+                      title={t('payment_text_paid_input_scontrino_parlante')}
+                      validateType="scontrino"
+                      propValue={state.scontrinoValue}
+                      helperText={t('payment_text_paid_scontrino_parlante_no_work_message')}
+                      onChange={(text) => update((previous) => ({ ...previous, scontrinoValue: text }))}
+                      onFocus={() => scrollIntoView(document.activeElement)}
+                    />
+                  )}
+                  {key === '3' && (
+                    <>
+                      <TaxIdSearchInput
+                        coutryCode={fixed.countryCode}
+                        onAdd={(request) => actions.onSearchFatAction(request)}
+                        onFocus={() => scrollIntoView(document.activeElement)}
+                      />
+                      {props.renderCustomerInfo?.(state, (patch) => update((previous) => ({ ...previous, ...patch })))}
+                    </>
+                  )}
+                </Collapse>
+              </Box>
+            ))}
+          </Box>
+        </Box>
+      )}
+
+      <Box>{actionButton}</Box>
+
+      <PaymentEnterDialog
+        ref={paymentEnterDialogRef}
+        engine={engine}
+        pricing={props.pricing}
+        onConfirmInput={(amount) => actions.onConfrimInput(amount)}
+        currencySymbol={currencySymbol}
+      />
+      <InvoiceCustomerSelectDialog
+        countryCode={fixed.countryCode}
+        onConfirmInvoiceCustomerInfo={(customer) => actions.onConfirmInvoiceCustomerInfo(customer)}
+        setGlobalKeyDown={setGlobalKeyDown}
+      />
+    </Box>
+  );
+}

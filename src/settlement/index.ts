@@ -1,0 +1,53 @@
+// The settlement side of the payment page: its screen, widgets and the pure steps behind them.
+export {
+  PaidPaymentPage,
+  type PaidPaymentPageProps,
+  type SettlementActions,
+  type SettlementChoice,
+  type SettlementEngine,
+} from './PaidPaymentPage';
+export { PaymentQueueHistoryItem, type PaymentQueueHistoryItemProps } from './PaymentQueueHistoryItem';
+export { Carousel, type CarouselProps } from './Carousel';
+export {
+  InvoiceCustomerSearchKey,
+  ReceiptCodeInput,
+  TaxIdSearchInput,
+  ValidatedInput,
+  ValidatedInputAndSelect,
+  RECEIPT_CODE_PATTERNS,
+  searchKeysOf,
+  type InvoiceSearchRequest,
+  type ReceiptCodeInputProps,
+  type TaxIdSearchInputProps,
+  type ValidatedInputProps,
+  type ValidatedInputAndSelectProps,
+} from './receiptInputs';
+export {
+  InvoiceCustomerSelectDialog,
+  type InvoiceCustomerCandidate,
+  type InvoiceCustomerSelectDialogProps,
+} from './InvoiceCustomerSelectDialog';
+export {
+  getPaymentWay,
+  onVerifyDisType,
+  getSelectWayDisType,
+  isNothingToPay,
+  readCompletion,
+  MIX_PAYMENT_WAY_KEY,
+  type PaymentWay,
+  type ReceiptExtra,
+  type SelectedWay,
+} from './paymentWays';
+export type { CustomerColumn, InvoiceSectionState, SettlementState } from './settlementState';
+export { WayPicture } from './wayIcons';
+export {
+  PaymentEnterDialog,
+  type KeypadEngine,
+  type KeypadMode,
+  type KeypadPricing,
+  type PaymentEnterDialogHandle,
+  type PaymentEnterDialogProps,
+} from './PaymentEnterDialog';
+export { checkKeyBoardInput, type AmountInputVerdict } from './amountInput';
+export { PayingAlertBox, type PayingAlertBoxProps, type PayingEngine, type PayingHandActions } from './PayingAlertBox';
+export { createPayingMask, type CashDroPayProgress, type PayingMask, type PayingMaskState } from './payingMask';
