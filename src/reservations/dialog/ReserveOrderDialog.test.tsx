@@ -73,6 +73,35 @@ describe('create', () => {
     );
   });
 
+  test('picking another day after a period keeps Create enabled and selects no period', async () => {
+    await openDialog(ReserveDialogType.CREATE, fresh);
+    fireEvent.click(screen.getByRole('button', { name: '21:00-23:00' }));
+    fireEvent.change(screen.getByLabelText('Reservation time'), {
+      target: { value: '2026-05-17' },
+    });
+    await advance(0);
+    expect(footerButton('Create')).toBeEnabled();
+    expect(screen.getByRole('button', { name: '21:00-23:00' })).not.toHaveClass('selected');
+  });
+
+  test.each([
+    ['an empty list', () => Promise.resolve([])],
+    ['a refusal', () => Promise.reject(new Error('refused'))],
+  ])('a match answered with %s shows ERROR and leaves the reservation as it was', async (_, answer) => {
+    const kit = await openDialog(ReserveDialogType.CREATE, fresh);
+    kit.api.post_accomplish_party_table.mockImplementationOnce(answer);
+    fireEvent.click(screen.getByRole('button', { name: 'Reserved table' }));
+    await advance(0);
+    expect(document.querySelector('.reserve-match-field')).toHaveAttribute('data-status', 'ERROR');
+    expect(screen.queryByText('V14')).not.toBeInTheDocument();
+    fireEvent.click(screen.getByRole('button', { name: '21:00-23:00' }));
+    fireEvent.click(footerButton('Create'));
+    await advance(CREATE_GATHER_MS);
+    expect(kit.api.post_create_reserve_orders).toHaveBeenCalledWith(
+      expect.objectContaining({ status: -2, party_table: [] }),
+    );
+  });
+
   test('a match for a new reservation sends no area at -1 and does not reload', async () => {
     const kit = await openDialog(ReserveDialogType.CREATE, fresh);
     kit.api.post_accomplish_party_table.mockResolvedValueOnce([{ table_id: 14, table_name: 'V14' }]);
