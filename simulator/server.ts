@@ -41,6 +41,7 @@ import { deviceControlRoutes, devicePaymentRoutes } from './routes/devicePayment
 import { registerDevicePaymentSockets } from './sockets/devicePayments.ts';
 import { stopCollections } from './state/devicePayments.ts';
 import { invoicingControlRoutes, invoicingRoutes } from './routes/invoicing.ts';
+import { invoiceFileControlRoutes, invoiceFileRoutes } from './routes/invoiceFiles.ts';
 
 export interface SimulatorOptions {
   host?: string;
@@ -212,6 +213,7 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Ru
     deviceCheckRoutes,
     devicePaymentRoutes,
     invoicingRoutes,
+    invoiceFileRoutes,
   ]) {
     group(api, context);
   }
@@ -231,6 +233,7 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Ru
   paymentLineRoutes(control, context);
   deviceControlRoutes(control, context);
   invoicingControlRoutes(control, context);
+  invoiceFileControlRoutes(control, context);
 
   const server: Server = createServer(async (req, res) => {
     const url = new URL(req.url ?? '/', 'http://localhost');
