@@ -49,6 +49,8 @@ function searchMatcher(value: unknown): (field: unknown) => boolean {
   if (typeof value !== 'string') throw new Refusal(400, 'a search value must be a text');
   if (!value.startsWith('search:')) return (field) => String(field ?? '') === value;
   const literal = value.slice('search:'.length);
+  // an unquoted operand reaches the query as it stands: only a whole number is read
+  if (/^\d{1,15}$/.test(literal)) return (field) => String(field ?? '') === String(Number(literal));
   if (literal.length < 2 || !literal.startsWith('"') || !literal.endsWith('"'))
     throw new Refusal(400, 'a broken search literal');
   const text = undoubled(literal.slice(1, -1), '"');

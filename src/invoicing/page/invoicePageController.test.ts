@@ -292,9 +292,29 @@ describe('invoice actions', () => {
 });
 
 describe('print copy and the XML file', () => {
-  const line = { order_detail_id: 1, condiment_belong_item: 0, menu_item_name: 'Pasta', quantity: 1, weight: 1 };
-  const complete = { id: 3, corporate: 'Alfa', zipcode: '00120', CodiceDestinatario: 'X', province: 'RM', city: 'Roma', address: 'Via 1' };
-  const noCityOrAddress = { id: 3, corporate: 'Alfa', zipcode: '00120', CodiceDestinatario: 'X', province: 'RM' };
+  const line = {
+    order_detail_id: 1,
+    condiment_belong_item: 0,
+    menu_item_name: 'Pasta',
+    quantity: 1,
+    weight: 1,
+  };
+  const complete = {
+    id: 3,
+    corporate: 'Alfa',
+    zipcode: '00120',
+    CodiceDestinatario: 'X',
+    province: 'RM',
+    city: 'Roma',
+    address: 'Via 1',
+  };
+  const noCityOrAddress = {
+    id: 3,
+    corporate: 'Alfa',
+    zipcode: '00120',
+    CodiceDestinatario: 'X',
+    province: 'RM',
+  };
 
   async function pressOn(
     key: 'print' | 'xml',
@@ -303,7 +323,15 @@ describe('print copy and the XML file', () => {
   ) {
     const { ports } = fakePorts(country, {
       getInvoiceorderinfoDetail: vi.fn(async () => [
-        { invoice_id: 5, year_id: 2026, order_head_id: 4005, check_id: 1, binding_customer: '3', dish: [line], ...invoice },
+        {
+          invoice_id: 5,
+          year_id: 2026,
+          order_head_id: 4005,
+          check_id: 1,
+          binding_customer: '3',
+          dish: [line],
+          ...invoice,
+        },
       ]),
       ...calls,
     });
@@ -345,7 +373,9 @@ describe('print copy and the XML file', () => {
 
   test('"UK" is not checked: the copy and the file go without city and address', async () => {
     const lookups = { getCustomerInfo: vi.fn(async () => [noCityOrAddress]) };
-    expect((await pressOn('print', {}, { country: 'UK', calls: lookups })).DISPrinter).toHaveBeenCalledTimes(1);
+    expect((await pressOn('print', {}, { country: 'UK', calls: lookups })).DISPrinter).toHaveBeenCalledTimes(
+      1,
+    );
     const calls = await pressOn('xml', {}, { country: 'UK', calls: lookups });
     expect(calls.getCustomerInfo).toHaveBeenLastCalledWith({ key: ['id'], value: ['search:3'] }, 'UK');
     expect(calls.post_xml).toHaveBeenCalledWith({
@@ -373,17 +403,30 @@ describe('print copy and the XML file', () => {
     expect(snackbars.texts()).toEqual([['error', 'Printer connection failed']]);
   });
 
-  test('a refused print shows the server\'s reason in quotes; a failed customer call stops the file silently', async () => {
-    await pressOn('print', {}, {
-      calls: {
-        getCustomerInfo: vi.fn(async () => [complete]),
-        DISPrinter: vi.fn(async () => ({ error: true, kind: 'refused', status: 500, result: { message: 'paper out' } })),
+  test("a refused print shows the server's reason in quotes; a failed customer call stops the file silently", async () => {
+    await pressOn(
+      'print',
+      {},
+      {
+        calls: {
+          getCustomerInfo: vi.fn(async () => [complete]),
+          DISPrinter: vi.fn(async () => ({
+            error: true,
+            kind: 'refused',
+            status: 500,
+            result: { message: 'paper out' },
+          })),
+        },
       },
-    });
+    );
     expect(snackbars.texts()).toEqual([['error', 'Print failed:"paper out"']]);
-    const calls = await pressOn('xml', {}, {
-      calls: { getCustomerInfo: vi.fn(async () => ({ error: true, kind: 'noAnswer' })) },
-    });
+    const calls = await pressOn(
+      'xml',
+      {},
+      {
+        calls: { getCustomerInfo: vi.fn(async () => ({ error: true, kind: 'noAnswer' })) },
+      },
+    );
     expect(calls.post_xml).not.toHaveBeenCalled();
     expect(snackbars.texts()).toHaveLength(1);
   });
@@ -422,7 +465,10 @@ describe('row buttons', () => {
     const shown = page.store.getSnapshot().selectedOrderItem;
     const other = page.store.getSnapshot().orderlistConnected[3];
     await Promise.all([page.onRowInvoiceButton(other, 'send'), page.onRowInvoiceButton(other, 'send')]);
-    const sent = [...vi.mocked(calls.post_send_KFD).mock.calls, ...vi.mocked(calls.post_v2_send_KFD).mock.calls];
+    const sent = [
+      ...vi.mocked(calls.post_send_KFD).mock.calls,
+      ...vi.mocked(calls.post_v2_send_KFD).mock.calls,
+    ];
     expect(sent.map(([, body]) => body.invoice_id)).toEqual([other.invoice_id]);
     expect(page.store.getSnapshot()).toMatchObject({ selectedOrderItem: shown, selectedRowIndex: 0 });
   });

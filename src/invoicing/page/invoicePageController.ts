@@ -820,7 +820,10 @@ export function createInvoicePageController(ports: InvoicePagePorts) {
       return;
     }
     const [customers, restaurants] = await Promise.all([
-      ports.calls.getCustomerInfo({ key: ['id'], value: ['search:' + String(customerId)] }, ports.countryCode()),
+      ports.calls.getCustomerInfo(
+        { key: ['id'], value: ['search:' + String(customerId)] },
+        ports.countryCode(),
+      ),
       ports.calls.getRestaurantDIS(ports.countryCode()),
     ]);
     if (isFailedAnswer(customers)) return;
@@ -830,7 +833,10 @@ export function createInvoicePageController(ports: InvoicePagePorts) {
       notifier.errorKey('global_text_operation_failed');
       return;
     }
-    const answer = await ports.calls.post_xml({ ...xmlRequest(invoice, customerId), invoice_template_id: restaurant.id });
+    const answer = await ports.calls.post_xml({
+      ...xmlRequest(invoice, customerId),
+      invoice_template_id: restaurant.id,
+    });
     if (isFailedAnswer(answer)) notifier.errorKey('global_text_operation_failed');
     else notifier.successKey('global_text_operation_successfully');
   }
@@ -906,8 +912,6 @@ export function createInvoicePageController(ports: InvoicePagePorts) {
       }));
     }
   }
-
-
 
   /** The side panel's close icon: a new customer with entries asks first. */
   function closePanel(): void {

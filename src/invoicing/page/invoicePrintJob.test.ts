@@ -91,7 +91,7 @@ describe('the print job', () => {
     invoiceTemplate: 1,
   };
 
-  test('base info: first queue, DD/MM/YYYY, two decimals, the last line\'s tax, payment texts', () => {
+  test("base info: first queue, DD/MM/YYYY, two decimals, the last line's tax, payment texts", () => {
     const job = buildInvoicePrintJob(invoice, parts);
     expect(job.orderInfo).toEqual({
       orderId: 4031,
@@ -135,7 +135,10 @@ describe('the print job', () => {
   test.each([
     [{ corporate: 'Alfa', zipcode: '1', CodiceDestinatario: 'X', province: 'RM' }, 'city,address'],
     [undefined, 'zipcode,corporate,CodiceDestinatario,province,city,address'],
-    [{ corporate: 'Alfa', zipcode: '1', CodiceDestinatario: 'X', province: 'RM', city: 'R', address: 'V' }, ''],
+    [
+      { corporate: 'Alfa', zipcode: '1', CodiceDestinatario: 'X', province: 'RM', city: 'R', address: 'V' },
+      '',
+    ],
   ])('an Italian customer %o lacks "%s"', (customer, missing) =>
     expect(missingItalianFields(customer)).toBe(missing),
   );

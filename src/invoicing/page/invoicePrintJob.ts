@@ -38,7 +38,14 @@ export interface InvoicePrintJob {
 }
 
 /** The customer fields an Italian invoice cannot do without, in the order they are reported. */
-const ITALIAN_REQUIRED = ['zipcode', 'corporate', 'CodiceDestinatario', 'province', 'city', 'address'] as const;
+const ITALIAN_REQUIRED = [
+  'zipcode',
+  'corporate',
+  'CodiceDestinatario',
+  'province',
+  'city',
+  'address',
+] as const;
 
 /** The required fields the customer lacks (all of them without a customer), joined by ",". */
 export function missingItalianFields(customer: Record<string, unknown> | undefined): string {
@@ -91,7 +98,13 @@ export function printDishLines(lines: readonly InvoiceDishLine[]): PrintDishLine
   const result: PrintDishLine[] = [];
   for (const main of sortByLeadingNumber<PrintDishLine>('1', mains.map(mainLine))) {
     const own = sets.filter((line) => -(line.condiment_belong_item ?? 0) === main.order_detail_id);
-    result.push(main, ...sortByLeadingNumber<PrintDishLine>('1', own.map((line) => setLine(line, main.weight ?? 1))));
+    result.push(
+      main,
+      ...sortByLeadingNumber<PrintDishLine>(
+        '1',
+        own.map((line) => setLine(line, main.weight ?? 1)),
+      ),
+    );
   }
   const orphans = sets.filter((line) => !mainIds.has(-(line.condiment_belong_item ?? 0)));
   return [...result, ...orphans.map(mainLine)];
