@@ -183,4 +183,34 @@ describe('invoice actions on the electronic invoice page', () => {
       { id: 2, format: 'FatturaPA', errors: [] },
     );
   });
+  test('unbind, then delete with the numbering reset working and failing', async () => {
+    await closePanel();
+    await rowOf(page, 4).click();
+    await panel(page).waitFor();
+    await bar(page, 'DIS_PAGE_UN_BIND').click();
+    await page.locator('.alert-dialog-confirm').click();
+    await waitFor(async () => (await italian(4))?.binding_customer === null);
+    await page.getByText(en.global_text_message_success).first().waitFor();
+
+    await closePanel();
+    await rowOf(page, 5).click();
+    await panel(page).waitFor();
+    await bar(page, 'DIS_PAGE_DELETE').click();
+    await page.locator('.alert-dialog-confirm').click();
+    await waitFor(async () => (await italian(5)) === undefined);
+
+    await journey.control('faults', {
+      body: { method: 'POST', path: '/api/v1/kds/invoiceorderinfo/idindexreset/auto', status: 500, times: 1 },
+    });
+    await closePanel();
+    await rowOf(page, 6).click();
+    await panel(page).waitFor();
+    await bar(page, 'DIS_PAGE_DELETE').click();
+    await page.locator('.alert-dialog-confirm').click();
+    await waitFor(async () => (await italian(6)) === undefined);
+    await page.getByText(en.dis_text_delete_success).first().waitFor();
+    await page.getByText(en.global_text_operation_failed).first().waitFor();
+    // reloaded: the deleted invoice is no longer listed
+    await waitFor(async () => (await rowOf(page, 6).count()) === 0);
+  });
 });
