@@ -184,9 +184,9 @@ describe('invoice actions', () => {
     expect(await invoiceOf(Number(typed))).toBeDefined();
   });
 
-  test('a KFD send makes the invoice "0"; a second send is refused', async () => {
+  test('a KFD send makes the rejected invoice "0"; a second send is refused', async () => {
     const body = {
-      invoice_id: 1,
+      invoice_id: 8,
       year_id: year,
       invoice_table_id: 1,
       country: 'ITALY',
@@ -194,7 +194,7 @@ describe('invoice actions', () => {
       dishList: [],
     };
     expect((await sim.call('POST', '/api/v3/kfd/doc/KFD-0001', body)).status).toBe(200);
-    expect((await invoiceOf(1))?.invoice_status).toBe('0');
+    expect((await invoiceOf(8))?.invoice_status).toBe('0');
     expect((await sim.call('POST', '/api/v2/kfd/doc/KFD-0001', body)).status).toBe(409);
     expect((await sim.call('POST', '/api/v3/kfd/doc/NOPE', { ...body, invoice_id: 5 })).status).toBe(404);
   });

@@ -48,6 +48,7 @@ import { deviceControlRoutes, devicePaymentRoutes } from './routes/devicePayment
 import { registerDevicePaymentSockets } from './sockets/devicePayments.ts';
 import { stopCollections } from './state/devicePayments.ts';
 import { invoicingControlRoutes, invoicingRoutes } from './routes/invoicing.ts';
+import { invoiceFileControlRoutes, invoiceFileRoutes } from './routes/invoiceFiles.ts';
 
 export interface SimulatorOptions {
   host?: string;
@@ -223,6 +224,7 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Ru
     invoicingRoutes,
     paymentInvoiceRoutes,
     paymentQueueRoutes,
+    invoiceFileRoutes,
   ]) {
     group(api, context);
   }
@@ -247,6 +249,7 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Ru
   invoicingControlRoutes(control, context);
   paymentInvoiceControlRoutes(control, context);
   settlementControlRoutes(control, context);
+  invoiceFileControlRoutes(control, context);
 
   const server: Server = createServer(async (req, res) => {
     const url = new URL(req.url ?? '/', 'http://localhost');

@@ -14,6 +14,7 @@ import {
   type CustomerTable,
   type InvoiceRecord,
 } from '../state/invoicing.ts';
+import { writeInvoiceDocument } from '../state/invoiceFiles.ts';
 import type { Json, Order } from '../state/types.ts';
 
 const MAX_FIELD_TEXT = 500;
@@ -47,6 +48,8 @@ function searchMatcher(value: unknown): (field: unknown) => boolean {
   if (typeof value !== 'string') throw new Refusal(400, 'a search value must be a text');
   if (!value.startsWith('search:')) return (field) => String(field ?? '') === value;
   const literal = value.slice('search:'.length);
+  // an unquoted operand reaches the query as it stands: only a whole number is read
+  if (/^\d{1,15}$/.test(literal)) return (field) => String(field ?? '') === String(Number(literal));
   if (literal.length < 2 || !literal.startsWith('"') || !literal.endsWith('"'))
     throw new Refusal(400, 'a broken search literal');
   const text = undoubled(literal.slice(1, -1), '"');
@@ -352,11 +355,15 @@ function invoiceListRoutes(router: Router, sim: SimulatorContext): void {
 }
 
 /** The invoice an action names: its number and year within the restaurant's invoices. */
-function invoiceNamed(sim: SimulatorContext, id: unknown, year: unknown): InvoiceRecord {
+function invoiceNamed(sim: SimulatorContext, id: unknown, year: unknown, country?: unknown): InvoiceRecord {
   const invoiceId = requireId(id, 'invoice id');
   const yearId = requireId(year, 'year_id');
+  // numbers run per country: a named country picks its own invoice
   const invoice = invoicingBook(sim.state).invoices.find(
-    (entry) => entry.invoice_id === invoiceId && entry.year_id === yearId,
+    (entry) =>
+      entry.invoice_id === invoiceId &&
+      entry.year_id === yearId &&
+      (country === undefined || entry.country === (country === 'SPAIN' ? 'SPAIN' : 'ITALY')),
   );
   if (!invoice) throw new Refusal(404, `no invoice ${invoiceId} of ${yearId}`);
   return invoice;
@@ -399,16 +406,20 @@ function invoiceActionRoutes(router: Router, sim: SimulatorContext): void {
     return { body: { ok: true } };
   });
 
-  const send = (request: Json) => {
-    const invoice = invoiceNamed(sim, request.invoice_id, request.year_id);
+  // the document is written from the request's lines; one the schema refuses is not sent
+  const send = async (request: Json, lines: Json[], source: 'kfd' | 'aruba') => {
+    const invoice = invoiceNamed(sim, request.invoice_id, request.year_id, request.country);
     if (invoice.invoice_status === '0' || invoice.invoice_status === '1')
       throw new Refusal(409, 'the invoice was sent already');
+    const file = await writeInvoiceDocument(sim.state, invoice, lines, source);
+    if (file.errors.length) throw new Refusal(422, 'the invoice document is not valid: ' + file.errors[0]);
     invoice.invoice_status = '0';
     invoice.error_message = '';
     invoicingBook(sim.state).sent.push({
       invoice_id: invoice.invoice_id,
       year_id: invoice.year_id,
       request: structuredClone(request),
+      xml: file.xml,
     });
     return { body: { ok: true } };
   };
@@ -416,16 +427,27 @@ function invoiceActionRoutes(router: Router, sim: SimulatorContext): void {
     router.post(`/api/${version}/kfd/doc/:deviceCode`, ({ params, body }) => {
       if (!kfdDevicesOf(sim).some((device) => device.device_code === params.deviceCode))
         throw new Refusal(404, 'no such KFD device');
-      return send({ ...bodyRecord(body), channel: 'kfd-' + version });
+      const request = bodyRecord(body);
+      if (request.country !== 'ITALY' && request.country !== 'SPAIN')
+        throw new Refusal(400, 'country must be ITALY or SPAIN');
+      const lines = Array.isArray(request.dishList) ? request.dishList.filter(isRecord) : [];
+      return send({ ...request, channel: 'kfd-' + version }, lines, 'kfd');
     });
   }
-  router.post('/api/v3/aruba/doc', ({ body }) => {
+  router.post('/api/v3/aruba/doc', async ({ body }) => {
     const request = bodyRecord(body);
+    const menus = isRecord(request.menus) ? request.menus : {};
+    const lines = (Array.isArray(menus.dishes) ? menus.dishes.filter(isRecord) : []).map((line) => ({
+      ...line,
+      actual_price: line.undiscounted_price,
+    }));
     if (request.isSend === false) {
-      invoiceNamed(sim, request.invoice_id, request.year_id);
+      const invoice = invoiceNamed(sim, request.invoice_id, request.year_id, 'ITALY');
+      const file = await writeInvoiceDocument(sim.state, invoice, lines, 'aruba');
+      if (file.errors.length) throw new Refusal(422, 'the invoice document is not valid: ' + file.errors[0]);
       return { body: { ok: true, file: true } };
     }
-    return send({ ...request, channel: 'aruba' });
+    return send({ ...request, country: 'ITALY', channel: 'aruba' }, lines, 'aruba');
   });
 }
 

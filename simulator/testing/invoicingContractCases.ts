@@ -108,7 +108,7 @@ export const INVOICING_CONTRACT_CASES: ContractCase[] = [
     path: { deviceCode: 'KFD-0001' },
     prepare: async () => ({
       body: {
-        invoice_id: 1,
+        invoice_id: 8,
         year_id: new Date().getFullYear(),
         invoice_table_id: 1,
         country: 'ITALY',
@@ -123,7 +123,7 @@ export const INVOICING_CONTRACT_CASES: ContractCase[] = [
     path: { deviceCode: 'KFD-0001' },
     prepare: async () => ({
       body: {
-        invoice_id: 5,
+        invoice_id: 12,
         year_id: new Date().getFullYear(),
         invoice_table_id: 1,
         country: 'ITALY',
@@ -137,15 +137,42 @@ export const INVOICING_CONTRACT_CASES: ContractCase[] = [
     call: 'post_send_Aruba',
     prepare: async () => ({
       body: {
-        customer_data_id: '1',
+        customer_data_id: 2,
         menus: { dishes: [] },
-        invoice_id: 9,
+        invoice_id: 16,
         year_id: new Date().getFullYear(),
         isSend: true,
       },
     }),
     shape: obj({ ok: any }),
   },
+  {
+    call: 'DISPrinter',
+    body: {
+      orderInfo: { orderId: 4001, isPrint: true, printType: 'report', project: 'POS' },
+      baseInfo: { queue_id: 800001, i_invoice_id: 2 },
+      printerInfo: [{ type: 1, interface: '192.168.1.50', print_device_id: 4 }],
+      dishInfo: [{ name: 'Margherita', name2: 'Margherita', price: '16.00', num: 2 }],
+    },
+    shape: obj({ ok: any }),
+  },
+  {
+    call: 'post_xml',
+    body: {
+      order_id: 4001,
+      invoice_id: 2,
+      check_id: 1,
+      customer_id: 1,
+      year_id: new Date().getFullYear(),
+      project_name: '',
+      dishes: [],
+      isdishList: true,
+      invoice_template_id: 1,
+    },
+    shape: obj({ ok: any }),
+  },
+  { call: 'getRestaurantDIS', pathChoice: 0, shape: list(obj({ id: num })) },
+  { call: 'getRestaurantDIS', pathChoice: 1, shape: list(obj({ id: num })) },
   { call: 'getKFDDeviceUpdateStatus', path: { deviceCode: 'KFD-0001' }, shape: obj({ ok: any }) },
   {
     call: 'getCustomerInfo',

@@ -2,7 +2,13 @@ import { useMemo } from 'react';
 import { serverApi } from '../../core/api';
 import { GlobalData } from '../../core/store';
 import { LocalTableName, localTables } from '../../core/storage';
-import { getSettingById, getSettingByName, setPointerEventsDisabled } from '../../core/services';
+import {
+  getPaymentModeText,
+  getSettingById,
+  getSettingByName,
+  setPointerEventsDisabled,
+} from '../../core/services';
+import { translator } from '../../core/i18n';
 import { setCircleLoading } from '../../core/utils';
 import { InvoicingPortsProvider, terminalInvoicingPorts } from '../card/invoicingPorts';
 import { DigitalInvoicePage, type DigitalInvoicePageProps } from './DigitalInvoicePage';
@@ -36,7 +42,17 @@ function terminalPagePorts(): DigitalInvoicePageProps['ports'] {
       post_send_KFD: (code, body) => api.post_send_KFD(code, body),
       post_v2_send_KFD: (code, body) => api.post_v2_send_KFD(code, body),
       post_send_Aruba: (body) => api.post_send_Aruba(body),
+      DISPrinter: (job, options) => api.DISPrinter({ ...job }, options),
+      post_xml: (request) => api.post_xml(request),
     },
+    printerSetup: () => ({
+      printRetryNumber: GlobalData.get('printRetryNumber'),
+      currentPrinters: GlobalData.get('currentPrinters'),
+      printerConnectionType: GlobalData.get('printerConnectionType'),
+      printerPort: GlobalData.get('printerPort'),
+    }),
+    language: () => translator.language,
+    paymentModeText: getPaymentModeText,
     countryCode: () => GlobalData.get('countryCode') ?? undefined,
     invoiceTemplateType: () => getSettingByName('invoice-template', 'value') as unknown,
     settingById: (id) => getSettingById(id),

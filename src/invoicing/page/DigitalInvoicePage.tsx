@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
+import { useEffect, useMemo, useRef, useState, useSyncExternalStore, type MouseEvent } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import IconButton from '@mui/material/IconButton';
@@ -17,6 +17,9 @@ import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import ChevronLeftIcon from '@mui/icons-material/ChevronLeft';
 import ChevronRightIcon from '@mui/icons-material/ChevronRight';
 import SearchIcon from '@mui/icons-material/Search';
+import CodeIcon from '@mui/icons-material/Code';
+import PrintIcon from '@mui/icons-material/Print';
+import SendIcon from '@mui/icons-material/Send';
 import { useTranslator, type TranslationKey } from '../../core/i18n';
 import { getPaymentModeText } from '../../core/services';
 import { AlertDialog } from '../../core/widgets';
@@ -86,6 +89,72 @@ const customerCell = (row: InvoiceOrderInfo) => {
   if (row.corporate) return id ? `${row.corporate}(${id})` : row.corporate;
   return id;
 };
+/** The print, send or XML buttons of one invoice row; a click acts on the row without selecting it. */
+function RowInvoiceButtons({
+  row,
+  state,
+  controller,
+  spain,
+}: {
+  row: InvoiceOrderInfo;
+  state: InvoicePageState;
+  controller: ReturnType<typeof createInvoicePageController>;
+  spain: boolean;
+}) {
+  const { t } = useTranslator();
+  const channel = controller.channel();
+  const running = (keys: readonly string[]) =>
+    state.btnActionLoading.isLoading &&
+    keys.includes(state.btnActionLoading.actionKey) &&
+    row.invoice_id === state.selectedOrderItem.invoice_id;
+  const sent = row.invoice_status === '0' || row.invoice_status === '1';
+  const press = (button: 'print' | 'send' | 'xml') => (event: MouseEvent) => {
+    event.stopPropagation();
+    void controller.onRowInvoiceButton(row, button);
+  };
+  const dimmed = { '&.Mui-disabled': { opacity: 0.35 } };
+  return (
+    <Box sx={{ display: 'flex', gap: 0.5 }} onClick={(event) => event.stopPropagation()}>
+      <IconButton
+        size="small"
+        sx={dimmed}
+        data-row-action="print"
+        aria-label={t('dis_text_print_copy_info')}
+        title={t('dis_text_print_copy_info')}
+        disabled={(spain && !row.binding_customer) || running(['print'])}
+        onClick={press('print')}
+      >
+        <PrintIcon fontSize="small" />
+      </IconButton>
+      {channel.rowButton === 'send' ? (
+        <IconButton
+          size="small"
+          sx={dimmed}
+          data-row-action="send"
+          aria-label={t(channel.dialogLabel)}
+          title={t(channel.dialogLabel)}
+          disabled={sent || running(['send', 'arubaSend'])}
+          onClick={press('send')}
+        >
+          <SendIcon fontSize="small" />
+        </IconButton>
+      ) : (
+        <IconButton
+          size="small"
+          sx={dimmed}
+          data-row-action="xml"
+          aria-label={t('dis_text_create_xml_file')}
+          title={t('dis_text_create_xml_file')}
+          disabled={spain || running(['xml'])}
+          onClick={press('xml')}
+        >
+          <CodeIcon fontSize="small" />
+        </IconButton>
+      )}
+    </Box>
+  );
+}
+
 const paymentCell = (row: InvoiceOrderInfo) =>
   (row.ModalitaPagamento ?? '').split(',').filter(Boolean).map(getPaymentModeText).join(',');
 
@@ -368,6 +437,7 @@ export function DigitalInvoicePage({ rebuildRightSideBarButtons, ports }: Digita
                   {channel.showStatusColumn && (
                     <TableCell>{t('digital_invoice_page_invoice_status')}</TableCell>
                   )}
+                  <TableCell />
                 </>
               )}
             </TableRow>
@@ -430,6 +500,14 @@ export function DigitalInvoicePage({ rebuildRightSideBarButtons, ports }: Digita
                           </Box>
                         </TableCell>
                       )}
+                      <TableCell>
+                        <RowInvoiceButtons
+                          row={row}
+                          state={state}
+                          controller={controller}
+                          spain={controller.spain()}
+                        />
+                      </TableCell>
                     </TableRow>
                   );
                 })}

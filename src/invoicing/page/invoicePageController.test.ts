@@ -28,6 +28,16 @@ const customers = [
   { id: 2, corporate: 'beta', zipcode: '00120', province: 'RM', CodiceDestinatario: 'ABC1234' },
 ];
 
+let printerSetup: ReturnType<InvoicePagePorts['printerSetup']>;
+beforeEach(() => {
+  printerSetup = {
+    printRetryNumber: 2,
+    currentPrinters: [{ printer_name: '192.168.1.50', print_device_id: 7 }],
+    printerConnectionType: 'network',
+    printerPort: '9100',
+  };
+});
+
 function fakePorts(country = 'IT', overrides: Partial<InvoicePageCalls> = {}) {
   const calls: InvoicePageCalls = {
     getInvoiceorderinfo: vi.fn(async () => invoices),
@@ -49,6 +59,8 @@ function fakePorts(country = 'IT', overrides: Partial<InvoicePageCalls> = {}) {
     post_send_KFD: vi.fn(async () => ({ ok: true })),
     post_v2_send_KFD: vi.fn(async () => ({ ok: true })),
     post_send_Aruba: vi.fn(async () => ({ ok: true })),
+    DISPrinter: vi.fn(async () => ({ ok: true })),
+    post_xml: vi.fn(async () => ({ ok: true })),
     ...overrides,
   };
   const ports: InvoicePagePorts = {
@@ -63,6 +75,9 @@ function fakePorts(country = 'IT', overrides: Partial<InvoicePageCalls> = {}) {
     blockInput: vi.fn(),
     focusScanner: vi.fn(),
     clearScanner: vi.fn(),
+    printerSetup: () => ({ ...printerSetup }),
+    language: () => 'EN',
+    paymentModeText: (code) => code,
   };
   return { ports, calls };
 }
@@ -273,5 +288,188 @@ describe('invoice actions', () => {
       vi.mocked(ports.calls.post_send_KFD).mock.calls.length;
     expect(sends).toBe(1);
     expect(page.store.getSnapshot().selectedOrderItem.invoice_status).toBe('0');
+  });
+});
+
+describe('print copy and the XML file', () => {
+  const line = {
+    order_detail_id: 1,
+    condiment_belong_item: 0,
+    menu_item_name: 'Pasta',
+    quantity: 1,
+    weight: 1,
+  };
+  const complete = {
+    id: 3,
+    corporate: 'Alfa',
+    zipcode: '00120',
+    CodiceDestinatario: 'X',
+    province: 'RM',
+    city: 'Roma',
+    address: 'Via 1',
+  };
+  const noCityOrAddress = {
+    id: 3,
+    corporate: 'Alfa',
+    zipcode: '00120',
+    CodiceDestinatario: 'X',
+    province: 'RM',
+  };
+
+  async function pressOn(
+    key: 'print' | 'xml',
+    invoice: Record<string, unknown>,
+    { country = 'IT', calls = {} as Partial<InvoicePageCalls> } = {},
+  ) {
+    const { ports } = fakePorts(country, {
+      getInvoiceorderinfoDetail: vi.fn(async () => [
+        {
+          invoice_id: 5,
+          year_id: 2026,
+          order_head_id: 4005,
+          check_id: 1,
+          binding_customer: '3',
+          dish: [line],
+          ...invoice,
+        },
+      ]),
+      ...calls,
+    });
+    ports.invoiceTemplateType = () => 0;
+    const page = createInvoicePageController(ports);
+    await page.getInvoiceorderinfoAll();
+    page.onRowClickDisSetting(0, true);
+    await vi.advanceTimersByTimeAsync(500);
+    await page.onDISInfoBtnAction(key);
+    return ports.calls;
+  }
+
+  test('a print goes with the stored retry number a second apart, and its success shows', async () => {
+    const calls = await pressOn('print', {}, { calls: { getCustomerInfo: vi.fn(async () => [complete]) } });
+    expect(calls.getCustomerInfo).toHaveBeenCalledWith({ key: ['id'], value: [3] }, 'IT');
+    expect(calls.DISPrinter).toHaveBeenCalledWith(
+      expect.objectContaining({ dishInfo: [expect.objectContaining({ name: 'Pasta', price: '0.00' })] }),
+      { retry: 2, retryDelay: 1000 },
+    );
+    expect(snackbars.texts()).toEqual([['success', 'Print success']]);
+  });
+
+  test.each([
+    ['IT, no city or address', 'print', 'IT', {}, 'city,addressIncomplete data'],
+    ['IT, no city or address', 'xml', 'IT', {}, 'city,addressIncomplete data'],
+    ['a negative order', 'print', 'IT', { order_head_id: -4 }, 'Order details do not exist'],
+    ['a customer id that is no integer', 'print', 'IT', { binding_customer: "3'" }, 'Print failed:""'],
+    ['a customer id that is no integer', 'xml', 'IT', { binding_customer: '3 OR 1' }, 'Operation failed'],
+    ['no lines', 'print', 'UK', { dish: [] }, undefined],
+  ] as const)('%s: %s sends nothing and shows %s', async (_case, key, country, invoice, shown) => {
+    const calls = await pressOn(key, invoice, {
+      country,
+      calls: { getCustomerInfo: vi.fn(async () => [noCityOrAddress]) },
+    });
+    expect(calls.DISPrinter).not.toHaveBeenCalled();
+    expect(calls.post_xml).not.toHaveBeenCalled();
+    expect(snackbars.texts()).toEqual(shown ? [['error', shown]] : []);
+  });
+
+  test('"UK" is not checked: the copy and the file go without city and address', async () => {
+    const lookups = { getCustomerInfo: vi.fn(async () => [noCityOrAddress]) };
+    expect((await pressOn('print', {}, { country: 'UK', calls: lookups })).DISPrinter).toHaveBeenCalledTimes(
+      1,
+    );
+    const calls = await pressOn('xml', {}, { country: 'UK', calls: lookups });
+    expect(calls.getCustomerInfo).toHaveBeenLastCalledWith({ key: ['id'], value: ['search:3'] }, 'UK');
+    expect(calls.post_xml).toHaveBeenCalledWith({
+      order_id: 4005,
+      invoice_id: 5,
+      check_id: 1,
+      customer_id: 3,
+      year_id: 2026,
+      project_name: undefined,
+      dishes: [line],
+      isdishList: true,
+      invoice_template_id: 1,
+    });
+    expect(snackbars.texts().at(-1)).toEqual(['success', 'Operation succeeded']);
+  });
+
+  test.each([
+    ['no printer', { currentPrinters: [] }],
+    ['no connection type', { printerConnectionType: '' }],
+    ['no port', { printerPort: undefined }],
+  ])('%s: "Printer connection failed", nothing sent', async (_case, change) => {
+    Object.assign(printerSetup, change);
+    const calls = await pressOn('print', {}, { calls: { getCustomerInfo: vi.fn(async () => [complete]) } });
+    expect(calls.DISPrinter).not.toHaveBeenCalled();
+    expect(snackbars.texts()).toEqual([['error', 'Printer connection failed']]);
+  });
+
+  test("a refused print shows the server's reason in quotes; a failed customer call stops the file silently", async () => {
+    await pressOn(
+      'print',
+      {},
+      {
+        calls: {
+          getCustomerInfo: vi.fn(async () => [complete]),
+          DISPrinter: vi.fn(async () => ({
+            error: true,
+            kind: 'refused',
+            status: 500,
+            result: { message: 'paper out' },
+          })),
+        },
+      },
+    );
+    expect(snackbars.texts()).toEqual([['error', 'Print failed:"paper out"']]);
+    const calls = await pressOn(
+      'xml',
+      {},
+      {
+        calls: { getCustomerInfo: vi.fn(async () => ({ error: true, kind: 'noAnswer' })) },
+      },
+    );
+    expect(calls.post_xml).not.toHaveBeenCalled();
+    expect(snackbars.texts()).toHaveLength(1);
+  });
+
+  test('a second print of the same invoice while one runs is not sent', async () => {
+    let release!: (value: unknown) => void;
+    const DISPrinter = vi.fn(() => new Promise((resolve) => (release = resolve)));
+    const { ports } = fakePorts('IT', {
+      getCustomerInfo: vi.fn(async () => [complete]),
+      DISPrinter,
+      getInvoiceorderinfoDetail: vi.fn(async () => [
+        { invoice_id: 5, year_id: 2026, order_head_id: 4005, binding_customer: 3, dish: [line] },
+      ]),
+    });
+    const page = createInvoicePageController(ports);
+    await page.getInvoiceorderinfoAll();
+    page.onRowClickDisSetting(0, true);
+    await vi.advanceTimersByTimeAsync(500);
+    const first = page.onDISInfoBtnAction('print');
+    await vi.advanceTimersByTimeAsync(0);
+    await page.onDISInfoBtnAction('print');
+    release({ ok: true });
+    await first;
+    expect(DISPrinter).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('row buttons', () => {
+  test('a row send fetches that invoice, sends it once for a double click and gives the panel its own invoice back', async () => {
+    const { ports, calls } = fakePorts();
+    calls.getKFDDevice = vi.fn(async () => [{ device_code: 'KFD-0001' }]);
+    const page = createInvoicePageController(ports);
+    await page.getInvoiceorderinfoAll();
+    page.onRowClickDisSetting(0, true);
+    await vi.advanceTimersByTimeAsync(500);
+    const shown = page.store.getSnapshot().selectedOrderItem;
+    const other = page.store.getSnapshot().orderlistConnected[3];
+    await Promise.all([page.onRowInvoiceButton(other, 'send'), page.onRowInvoiceButton(other, 'send')]);
+    const sent = [
+      ...vi.mocked(calls.post_send_KFD).mock.calls,
+      ...vi.mocked(calls.post_v2_send_KFD).mock.calls,
+    ];
+    expect(sent.map(([, body]) => body.invoice_id)).toEqual([other.invoice_id]);
+    expect(page.store.getSnapshot()).toMatchObject({ selectedOrderItem: shown, selectedRowIndex: 0 });
   });
 });

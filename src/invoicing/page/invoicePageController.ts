@@ -33,7 +33,14 @@ import {
   type SearchCondition,
 } from './invoiceRecords';
 import {
+  buildInvoicePrintJob,
+  firstRecord,
+  missingItalianFields,
+  type InvoicePrintJob,
+} from './invoicePrintJob';
+import {
   arubaRequest,
+  boundCustomerId,
   deleteRequest,
   isTakenNumberAnswer,
   kfdFailureReason,
@@ -41,6 +48,7 @@ import {
   kfdSendCall,
   renumberRequest,
   unbindRequest,
+  xmlRequest,
 } from './invoiceRequests';
 import {
   controlPaginationNums,
@@ -124,6 +132,16 @@ export interface InvoicePageCalls {
   post_send_KFD(deviceCode: string, body: Record<string, unknown>): Promise<unknown>;
   post_v2_send_KFD(deviceCode: string, body: Record<string, unknown>): Promise<unknown>;
   post_send_Aruba(body: Record<string, unknown>): Promise<unknown>;
+  DISPrinter(job: InvoicePrintJob, options: { retry: number; retryDelay: number }): Promise<unknown>;
+  post_xml(request: Record<string, unknown>): Promise<unknown>;
+}
+
+/** What the print copy reads from the store. */
+export interface InvoicePrinterSetup {
+  printRetryNumber: unknown;
+  currentPrinters: unknown;
+  printerConnectionType: unknown;
+  printerPort: unknown;
 }
 
 export interface InvoicePagePorts {
@@ -137,8 +155,10 @@ export interface InvoicePagePorts {
   readLocalCustomers(spain: boolean): Promise<unknown[]>;
   writeLocalCustomers(spain: boolean, customers: InvoiceCustomer[]): void;
   blockInput(blocked: boolean): void;
-  /** The invoice actions of the row buttons and the panel; none yet where the page stands alone. */
-  invoiceAction?(key: string, invoice: InvoiceOrderInfo, fromBoundList: boolean): Promise<void>;
+  printerSetup(): InvoicePrinterSetup;
+  /** The translator's current language. */
+  language(): string;
+  paymentModeText(code: string): string;
   /** Empties the hidden scanner field and focuses (true) or blurs it. */
   focusScanner(focus: boolean): void;
   /** Empties the hidden scanner field, keeping its focus. */
@@ -148,6 +168,7 @@ export interface InvoicePagePorts {
 const DAY = 'YYYY-MM-DD';
 const ROW_DEBOUNCE_MS = 500;
 const SCAN_DEBOUNCE_MS = 1_000;
+const PRINT_RETRY_DELAY_MS = 1_000;
 
 function initialState(): InvoicePageState {
   const today = dayjs();
@@ -394,7 +415,7 @@ export function createInvoicePageController(ports: InvoicePagePorts) {
   }
 
   function invoiceButtons(invoice: InvoiceOrderInfo, bound: boolean): BarButton[] {
-    const press = (key: InvoiceRowKey) => () => onClickBtnOrder(key, invoice, bound);
+    const press = (key: InvoiceRowKey) => () => onClickBtnOrder(key, invoice);
     const bindButton: BarButton = invoice.binding_customer
       ? { name: 'DIS_PAGE_UN_BIND', title: translator.t('dis_button_un_bind'), onClickEvent: press('unbind') }
       : { name: 'DIS_PAGE_BIND', title: translator.t('dis_button_bind'), onClickEvent: press('bind') };
@@ -404,7 +425,7 @@ export function createInvoicePageController(ports: InvoicePagePorts) {
       onClickEvent: bound
         ? () => {
             set({ isOpen: false, selectedRowIndex: -1 });
-            onClickBtnOrder('delete', invoice, true);
+            onClickBtnOrder('delete', invoice);
           }
         : press('delete'),
     };
@@ -616,7 +637,7 @@ export function createInvoicePageController(ports: InvoicePagePorts) {
     await changeCurrentOrders({});
   }
 
-  function onClickBtnOrder(key: InvoiceRowKey, invoice: InvoiceOrderInfo, bound = false): void {
+  function onClickBtnOrder(key: InvoiceRowKey, invoice: InvoiceOrderInfo): void {
     if (key === 'delete') set({ isShowAlertDialog: true, alertDialogType: 'DEL_ORDER' });
     else if (key === 'unbind') set({ isShowAlertDialog: true, alertDialogType: 'UN_BIND' });
     else if (key === 'bind') set({ isShowAlertDialog: true, alertDialogType: 'ASSOCIATED' });
@@ -625,7 +646,7 @@ export function createInvoicePageController(ports: InvoicePagePorts) {
       if (!state.isEditDISOrderId)
         set({ isEditDISOrderId: true, editDISOrderId: String(invoice.invoice_id ?? '') });
       else void once('edit', invoice, () => patchInvoiceId(invoice, state.editDISOrderId));
-    } else void ports.invoiceAction?.(key, invoice, bound);
+    }
   }
 
   function closeInvoiceAfterAction(): void {
@@ -724,13 +745,110 @@ export function createInvoicePageController(ports: InvoicePagePorts) {
     await reloadCurrent();
   }
 
-  /** The panel's and the rows' sending keys; print copy and the XML file are the server's print and file calls. */
+  const failureMessage = (answer: unknown) => {
+    const result = isRecord(answer) ? answer.result : undefined;
+    const message = isRecord(result) ? result.message : undefined;
+    return typeof message === 'string' ? message : '';
+  };
+  const printFailed = (message: string) =>
+    notifier.error(translator.t('printer_text_print_failed') + ':"' + message + '"');
+  const reportMissing = (customer: Record<string, unknown> | undefined) => {
+    if (ports.countryCode() !== 'IT') return false;
+    const missing = missingItalianFields(customer);
+    if (missing) notifier.errorKey('dis_message_missing_data', { field: missing });
+    return missing !== '';
+  };
+
+  /** The print copy of a stored invoice on this terminal's invoice printers. */
+  async function handlePrint(invoice: InvoiceOrderInfo): Promise<void> {
+    if ((invoice.order_head_id ?? 0) < 0) {
+      notifier.errorKey('dis_text_order_detail_no_exist_message');
+      return;
+    }
+    if (!invoice.dish?.length) return;
+    const bound = invoice.binding_customer;
+    const customerId = boundCustomerId(invoice);
+    // the id travels into the server's query text: anything but an integer is refused here
+    if (bound !== undefined && bound !== null && bound !== '' && customerId === undefined) {
+      printFailed('');
+      return;
+    }
+    const [customers, restaurants] = await Promise.all([
+      customerId === undefined
+        ? Promise.resolve([])
+        : ports.calls.getCustomerInfo({ key: ['id'], value: [customerId] }, ports.countryCode()),
+      ports.calls.getRestaurantDIS(ports.countryCode()),
+    ]);
+    const customer = isFailedAnswer(customers) ? undefined : firstRecord(customers);
+    if (!isFailedAnswer(customers) && reportMissing(customer)) return;
+    const setup = ports.printerSetup();
+    const printers = Array.isArray(setup.currentPrinters) ? setup.currentPrinters.filter(isRecord) : [];
+    const hasValue = (value: unknown) => value !== undefined && value !== null && value !== '';
+    if (!printers.length || !hasValue(setup.printerConnectionType) || !hasValue(setup.printerPort)) {
+      notifier.errorKey('printer_text_print_connect_error_message');
+      return;
+    }
+    let job: InvoicePrintJob;
+    try {
+      job = buildInvoicePrintJob(invoice, {
+        customer,
+        restaurant: isFailedAnswer(restaurants) ? undefined : firstRecord(restaurants),
+        spain: spain(),
+        language: ports.language(),
+        paymentModeText: ports.paymentModeText,
+        printers,
+        invoiceTemplate: get().invoiceTemplate,
+      });
+    } catch {
+      return;
+    }
+    if (!job.dishInfo.length) return;
+    const retry = Number(setup.printRetryNumber);
+    const answer = await ports.calls.DISPrinter(job, {
+      retry: Number.isFinite(retry) && retry > 0 ? retry : 0,
+      retryDelay: PRINT_RETRY_DELAY_MS,
+    });
+    if (isFailedAnswer(answer)) printFailed(failureMessage(answer));
+    else notifier.successKey('printer_text_print_success');
+  }
+
+  /** The server writes the invoice's XML file; it needs the bound customer. */
+  async function createXml(invoice: InvoiceOrderInfo): Promise<void> {
+    const customerId = boundCustomerId(invoice);
+    if (customerId === undefined) {
+      notifier.errorKey('global_text_operation_failed');
+      return;
+    }
+    const [customers, restaurants] = await Promise.all([
+      ports.calls.getCustomerInfo(
+        { key: ['id'], value: ['search:' + String(customerId)] },
+        ports.countryCode(),
+      ),
+      ports.calls.getRestaurantDIS(ports.countryCode()),
+    ]);
+    if (isFailedAnswer(customers)) return;
+    if (reportMissing(firstRecord(customers))) return;
+    const restaurant = isFailedAnswer(restaurants) ? undefined : firstRecord(restaurants);
+    if (!restaurant) {
+      notifier.errorKey('global_text_operation_failed');
+      return;
+    }
+    const answer = await ports.calls.post_xml({
+      ...xmlRequest(invoice, customerId),
+      invoice_template_id: restaurant.id,
+    });
+    if (isFailedAnswer(answer)) notifier.errorKey('global_text_operation_failed');
+    else notifier.successKey('global_text_operation_successfully');
+  }
+
+  /** The panel's and the rows' invoice keys, each once per invoice at a time. */
   async function runInvoiceKey(key: string, invoice: InvoiceOrderInfo): Promise<boolean> {
     if (key === 'send') await once('send', invoice, () => sendKFD(invoice));
     else if (key === 'arubaSend') await once('arubaSend', invoice, () => sendAruba(invoice, true));
+    else if (key === 'print') await once('print', invoice, () => handlePrint(invoice));
     else if (key === 'xml' && invoiceChannel(ports.invoiceTemplateType()).dialogKey === 'arubaSend')
       await once('xml', invoice, () => sendAruba(invoice, false));
-    else if (ports.invoiceAction) await ports.invoiceAction(key, invoice, get().tableView === 'BIND_ORDER');
+    else if (key === 'xml') await once('xml', invoice, () => createXml(invoice));
     else return false;
     return true;
   }
@@ -754,6 +872,46 @@ export function createInvoicePageController(ports: InvoicePagePorts) {
     }
   }
   const onClickDISInfoBtn = collapse(onDISInfoBtnAction, ROW_DEBOUNCE_MS);
+
+  /** A row's print, send or XML button: works on that invoice's detail without selecting the row. */
+  const pressedRows = new Set<string>();
+  async function onRowInvoiceButton(row: InvoiceOrderInfo, button: 'print' | 'send' | 'xml'): Promise<void> {
+    // a second click is dropped at once, before the detail arrives
+    const mark = `${button}:${String(row.year_id)}:${String(row.invoice_id)}`;
+    if (pressedRows.has(mark)) return;
+    pressedRows.add(mark);
+    try {
+      await runRowButton(row, button);
+    } finally {
+      pressedRows.delete(mark);
+    }
+  }
+
+  async function runRowButton(row: InvoiceOrderInfo, button: 'print' | 'send' | 'xml'): Promise<void> {
+    const answer = await ports.calls.getInvoiceorderinfoDetail({
+      order_head_id: row.order_head_id,
+      check_id: row.check_id,
+      project_name: row.project_name ?? '',
+      payment_queue_id: row.payment_queue_id ?? -1,
+      ...(spain() ? { country: invoiceCountry(true) } : {}),
+    });
+    const detail =
+      !isFailedAnswer(answer) && Array.isArray(answer) ? decodeInvoiceOrderInfo(answer[0]) : undefined;
+    const invoice = detail ?? { ...row };
+    const before = get().selectedOrderItem;
+    const key = button === 'send' ? invoiceChannel(ports.invoiceTemplateType()).dialogKey : button;
+    set({ selectedOrderItem: invoice });
+    try {
+      await onDISInfoBtnAction(key, key === 'send' || key === 'arubaSend');
+    } finally {
+      // the panel keeps the invoice it shows; its own copy keeps what the action changed
+      store.update((state) => ({
+        ...state,
+        selectedOrderItem:
+          before.invoice_id !== undefined && sameInvoice(before, invoice) ? state.selectedOrderItem : before,
+      }));
+    }
+  }
 
   /** The side panel's close icon: a new customer with entries asks first. */
   function closePanel(): void {
@@ -808,6 +966,7 @@ export function createInvoicePageController(ports: InvoicePagePorts) {
     setEditNumber: (editDISOrderId: string) => set({ editDISOrderId }),
     onClickDISInfoBtn,
     onDISInfoBtnAction,
+    onRowInvoiceButton,
     handleCloseDialog,
     closePanel,
     closeAlert,

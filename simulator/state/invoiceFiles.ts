@@ -1,0 +1,103 @@
+import { invoicingBook, type InvoiceRecord } from './invoicing.ts';
+import { buildInvoiceXml, validateInvoiceXml, type XmlFormat } from './invoiceXml.ts';
+import type { Json, SimulatorState } from './types.ts';
+
+/** Invoice print copies, XML files and the restaurant's invoice records; a reset starts afresh. */
+
+export interface InvoicePrintAttempt {
+  at: string;
+  ok: boolean;
+  job: Json;
+}
+
+export interface InvoiceFile {
+  invoice_id: unknown;
+  year_id: unknown;
+  format: XmlFormat;
+  /** Who asked: the XML file, a KFD or an Aruba document. */
+  source: 'xml' | 'kfd' | 'aruba';
+  xml: string;
+  errors: string[];
+}
+
+export interface InvoiceFilesBook {
+  restaurants: Record<'IT' | 'ES', Json[]>;
+  prints: InvoicePrintAttempt[];
+  /** The invoice printer fails this many of the next copies. */
+  printFailures: number;
+  files: InvoiceFile[];
+}
+
+const books = new WeakMap<SimulatorState, InvoiceFilesBook>();
+
+export function invoiceFilesBook(state: SimulatorState): InvoiceFilesBook {
+  let book = books.get(state);
+  if (!book) {
+    book = {
+      restaurants: {
+        IT: [
+          {
+            id: 1,
+            Denominazione: 'Trattoria Kova',
+            Indirizzo: 'Via dei Mille 12',
+            CAP: '40121',
+            Comune: 'Bologna',
+            Provincia: 'BO',
+            CodiceFiscale: '01234567890',
+          },
+        ],
+        ES: [
+          {
+            id: 2,
+            Denominazione: 'Taberna Kova',
+            Indirizzo: 'Calle Mayor 12',
+            CAP: '28013',
+            Comune: 'Madrid',
+            Provincia: 'Madrid',
+            cif: 'B87654321',
+            nif: '',
+          },
+        ],
+      },
+      prints: [],
+      printFailures: 0,
+      files: [],
+    };
+    books.set(state, book);
+  }
+  return book;
+}
+
+/**
+ * Writes an invoice's XML from the given lines and its bound customer, checks it against its
+ * schema and keeps it; a document the schema refuses is kept too, with its errors.
+ */
+export async function writeInvoiceDocument(
+  state: SimulatorState,
+  invoice: InvoiceRecord,
+  lines: Json[],
+  source: InvoiceFile['source'],
+): Promise<InvoiceFile> {
+  const spanish = invoice.country === 'SPAIN';
+  const customers = invoicingBook(state).customers[spanish ? 'ES' : 'IT'];
+  const customer = customers.find((entry) => entry.id === invoice.binding_customer);
+  const format: XmlFormat = spanish ? 'Facturae' : 'FatturaPA';
+  const restaurant = invoiceFilesBook(state).restaurants[spanish ? 'ES' : 'IT'][0];
+  // a request without lines stands for the invoice's own
+  const xml = buildInvoiceXml(format, {
+    invoice,
+    lines: lines.length ? lines : (invoice.dish ?? []),
+    customer,
+    restaurant,
+  });
+  const file: InvoiceFile = {
+    invoice_id: invoice.invoice_id,
+    year_id: invoice.year_id,
+    format,
+    source,
+    xml,
+    errors: await validateInvoiceXml(format, xml),
+  };
+  invoiceFilesBook(state).files.push(file);
+  return file;
+}
