@@ -1,4 +1,5 @@
 import { useState } from 'react';
+import { useTheme } from '@mui/material/styles';
 import IconButton from '@mui/material/IconButton';
 import AddCircleOutlineIcon from '@mui/icons-material/Add';
 import RemoveCircleOutlineIcon from '@mui/icons-material/Remove';
@@ -30,13 +31,18 @@ export function ExtraDishItem({ dishInfo, showItemName1, currencySymbol, onClick
     dishInfo.quantity = next;
     onClick?.(action, dishInfo);
   };
+  const primary = useTheme().palette.primary.main;
   const name = (showItemName1 ? dishInfo.item_name1 : dishInfo.item_name2) ?? '';
   const price = formatAmount(isNumber(dishInfo.price_1) ? dishInfo.price_1 : 0) + ' ' + currencySymbol;
   return (
     <div className={'extra-dish-item' + (dishCount > 0 ? ' is-chosen' : '')} data-testid="extra-dish-item">
       <div className="extra-dish-head">
-        <span className="extra-dish-name">{name}</span>
-        <span className="extra-dish-price">{price}</span>
+        <span className="extra-dish-name" style={dishCount > 0 ? { color: primary } : undefined}>
+          {name}
+        </span>
+        <span className="extra-dish-price" style={{ color: primary }}>
+          {price}
+        </span>
       </div>
       <div className="extra-dish-stepper">
         <IconButton

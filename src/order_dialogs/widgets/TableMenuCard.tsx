@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
+import { useTheme } from '@mui/material/styles';
 import CheckCircleIcon from '@mui/icons-material/CheckCircle';
 import PersonIcon from '@mui/icons-material/Person';
 import ChildCareIcon from '@mui/icons-material/ChildCare';
@@ -29,6 +30,7 @@ export function TableMenuCard({ menuData, currentSelectMenu, editAble, currencyS
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const seen = useRef<{ ids: readonly number[] | undefined; editAble: boolean } | undefined>(undefined);
   const empty = !menuData || menuData.length === 0;
+  const primary = useTheme().palette.primary.main;
 
   // initialise on first show and when the read-only flag or the given choice changes by value
   useEffect(() => {
@@ -69,9 +71,12 @@ export function TableMenuCard({ menuData, currentSelectMenu, editAble, currencyS
             role="button"
             aria-pressed={marked}
             aria-disabled={editAble}
+            style={marked ? { borderColor: primary } : undefined}
             onClick={() => tap(id)}
           >
-            {marked ? <CheckCircleIcon className="table-menu-card-check" data-testid="menu-check" /> : null}
+            {marked ? (
+              <CheckCircleIcon className="table-menu-card-check" style={{ color: primary }} data-testid="menu-check" />
+            ) : null}
             <div className="table-menu-card-name">{menu.main_group_name ?? ''}</div>
             <hr className="table-menu-card-rule" />
             <div className="table-menu-card-prices">
