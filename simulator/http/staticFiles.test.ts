@@ -58,6 +58,7 @@ describe('the built terminal', () => {
     ['br, gzip, deflate', 'br'],
     ['gzip', 'gzip'],
     ['gzip;q=1, br;q=0', 'gzip'],
+    ['br;q=0.4, gzip;q=0.9', 'gzip'],
     ['identity', 'none'],
     [undefined, 'none'],
   ])('Accept-Encoding %s is served as %s, the same bytes once decoded', async (accept, encoding) => {
@@ -87,7 +88,11 @@ describe('the built terminal', () => {
   });
 
   test.each([
-    ['br;q=0.5, gzip;q=0.8', 'br'],
+    ['br;q=0.5, gzip;q=0.8', 'gzip'],
+    ['gzip;q=0.8, br;q=0.8', 'br'],
+    ['gzip, br;q=0.9', 'gzip'],
+    ['br;q=0.9, *;q=0.3', 'br'],
+    ['*;q=0.5, br;q=0.2', 'gzip'],
     ['*', 'br'],
     ['*;q=0, gzip', 'gzip'],
     ['deflate', undefined],

@@ -40,7 +40,7 @@ interface CachedFile {
 // the build is small and fixed while the server runs; compress each file once
 const cache = new Map<string, CachedFile>();
 
-/** The best encoding the client accepts: brotli, then gzip, else none. */
+/** The encoding the client weights highest; brotli on a tie; none when neither is accepted. */
 export function chooseEncoding(acceptEncoding: string | undefined): Encoding | undefined {
   const accepted = new Map<string, number>();
   for (const part of (acceptEncoding ?? '').split(',')) {
@@ -49,8 +49,10 @@ export function chooseEncoding(acceptEncoding: string | undefined): Encoding | u
     accepted.set(name, q ? Number(q.slice(2)) || 0 : 1);
   }
   const quality = (name: Encoding) => accepted.get(name) ?? accepted.get('*') ?? 0;
-  if (quality('br') > 0) return 'br';
-  if (quality('gzip') > 0) return 'gzip';
+  const br = quality('br');
+  const gz = quality('gzip');
+  if (br > 0 && br >= gz) return 'br';
+  if (gz > 0) return 'gzip';
   return undefined;
 }
 

@@ -35,6 +35,7 @@ import {
   type ScrollWrapperHandle,
 } from '../core/widgets';
 import { CustomerSearchSection } from './CustomerSearchSection';
+import { OrderWidgetsSection } from './OrderWidgetsSection';
 
 function Section({ id, title, children }: { id: string; title: string; children: ReactNode }) {
   return (
@@ -484,6 +485,7 @@ export function KitPage() {
       </Box>
       <BarSection log={log} />
       <CustomerSearchSection />
+      <OrderWidgetsSection log={log} />
       <Box sx={{ display: 'grid', gridTemplateColumns: 'repeat(2, minmax(0, 1fr))', gap: pxToVw(16) }}>
         <ThemeSection />
         <Box sx={{ display: 'flex', flexDirection: 'column', gap: pxToVw(16), minWidth: 0 }}>

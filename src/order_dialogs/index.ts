@@ -29,3 +29,11 @@ export { decodeCustomerList, decodeCustomerRecord, type CustomerRecord } from '.
 export { DeliveryTimeQuickBar, type DeliveryTimeQuickBarProps } from './widgets/DeliveryTimeQuickBar';
 export { quickTimeButtons, type QuickTimeButton, type QuickTimeMode } from './widgets/deliveryQuickTimes';
 export { TablePasswordInput, type TablePasswordInputProps } from './widgets/TablePasswordInput';
+export { TableMenuCard, type TableMenuCardProps } from './widgets/TableMenuCard';
+export { ExtraDishItem, type ExtraDishItemProps, type ExtraDish, type ExtraDishAction } from './widgets/ExtraDishItem';
+export { OrderRemarkDrawer, type OrderRemarkDrawerProps } from './widgets/OrderRemarkDrawer';
+export { MenuSelectionArea, type MenuSelectionAreaProps } from './widgets/MenuSelectionArea';
+export { ExtraServicesList, type ExtraServicesListProps } from './widgets/ExtraServicesList';
+export { OrderPaymentDetailsList, type OrderPaymentDetailsListProps } from './billList/OrderPaymentDetailsList';
+export { terminalBillListPorts, type BillListPorts, type BillListServices } from './billList/billListPorts';
+export { previewLines } from './billList/previewLines';
