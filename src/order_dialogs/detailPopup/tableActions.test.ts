@@ -223,9 +223,7 @@ describe('first-menu decision', () => {
     ['both empty at a table', { previous: [], next: [], peopleChanged: true }, { send: false, firstMenu: [] }],
     ['both empty in order mode', { previous: [], next: [], preSelected: [], peopleChanged: true, consideredWhenEmpty: true }, { send: true, firstMenu: [], nextPreSelected: [] }],
   ])('%s', (_name, change, expected) => {
-    const decision = firstMenuDecision({ ...base, ...change });
-    expect(decision).toMatchObject(expected);
-    if (!('nextPreSelected' in expected) && !expected.send) expect(decision.send).toBe(false);
+    expect(firstMenuDecision({ ...base, ...change })).toMatchObject(expected);
   });
 
   test('a table with both lists empty leaves the preselection alone', () => {
