@@ -29,3 +29,37 @@ export { decodeCustomerList, decodeCustomerRecord, type CustomerRecord } from '.
 export { DeliveryTimeQuickBar, type DeliveryTimeQuickBarProps } from './widgets/DeliveryTimeQuickBar';
 export { quickTimeButtons, type QuickTimeButton, type QuickTimeMode } from './widgets/deliveryQuickTimes';
 export { TablePasswordInput, type TablePasswordInputProps } from './widgets/TablePasswordInput';
+export {
+  OrderDetailPopup,
+  ORDER_DETAIL_POPUP_ID,
+  type OrderDetailPopupProps,
+  type MenuSelectionSlotProps,
+  type ExtraServicesSlotProps,
+  type ExtraCostDish,
+  type OfferedMenu,
+} from './detailPopup/OrderDetailPopup';
+export type { ActionContext, DetailPopupServer, ActionIdentity, CounterEntry } from './detailPopup/actionPorts';
+export {
+  openTableAction,
+  changeTableOrderAction,
+  mergeTableAction,
+  type TableActionHost,
+  type TableFormState,
+  type PopupTableRecord,
+  type MergedTableEntry,
+} from './detailPopup/tableActions';
+export {
+  createOrderAction,
+  changeOtherOrderAction,
+  handleCustomerInfo,
+  formVerify,
+  newCustomer,
+  onManualDeliveryAction,
+  onClickCustomerCallback,
+  onCustomerChange,
+  onCustomerInput,
+  transformEatType,
+  isUnsentPlatformOrder,
+  type OrderActionHost,
+  type OrderFormState,
+} from './detailPopup/orderActions';

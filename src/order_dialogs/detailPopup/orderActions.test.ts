@@ -199,6 +199,13 @@ describe('creating an order', () => {
     expect(fake.named('commitDishes')[0].args[0]).toBe(502);
   });
 
+  test('a creation answered false is looked up too, and a table-less order found is not made twice', async () => {
+    const fake = fakeContext({ openTableAndCreateOrder: [false], findCreatedOrder: [503] });
+    await createOrderAction(fake.context, fakeHost(), deliveryForm());
+    expect(fake.named('openTableAndCreateOrder')).toHaveLength(1);
+    expect(fake.named('commitDishes')[0].args[0]).toBe(503);
+  });
+
   test('a lost creation that cannot be told creates nothing more until the server says', async () => {
     const fake = fakeContext({ openTableAndCreateOrder: [{ error: true, kind: 'noAnswer' }], findCreatedOrder: [undefined, undefined] });
     const state = deliveryForm();

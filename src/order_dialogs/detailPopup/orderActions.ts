@@ -1,4 +1,5 @@
 import dayjs from 'dayjs';
+import { failureKind } from '../../core/api';
 import { EventName } from '../../core/bus';
 import { getCustomerFieldKey, isPlatformDeliveryProject } from '../../core/services';
 import type { CustomerRecord } from '../model/customer';
@@ -171,7 +172,8 @@ async function createOnce(context: ActionContext, host: OrderActionHost, state: 
     if (found !== null) return found;
   }
   const answer = await context.server.openTableAndCreateOrder(body);
-  const lost = answer === undefined || (answer as { kind?: unknown } | null)?.kind === 'noAnswer';
+  // The facade gives false for a call that failed without telling why: treat it as possibly made.
+  const lost = answer === undefined || answer === false || failureKind(answer) === 'noAnswer';
   if (lost) {
     state.creationUnsettled = true;
     host.patch({ creationUnsettled: true });
