@@ -37,3 +37,37 @@ export { ExtraServicesList, type ExtraServicesListProps } from './widgets/ExtraS
 export { OrderPaymentDetailsList, type OrderPaymentDetailsListProps } from './billList/OrderPaymentDetailsList';
 export { terminalBillListPorts, type BillListPorts, type BillListServices } from './billList/billListPorts';
 export { previewLines } from './billList/previewLines';
+export {
+  OrderDetailPopup,
+  ORDER_DETAIL_POPUP_ID,
+  type OrderDetailPopupProps,
+  type MenuSelectionSlotProps,
+  type ExtraServicesSlotProps,
+  type ExtraCostDish,
+  type OfferedMenu,
+} from './detailPopup/OrderDetailPopup';
+export type { ActionContext, DetailPopupServer, ActionIdentity, CounterEntry } from './detailPopup/actionPorts';
+export {
+  openTableAction,
+  changeTableOrderAction,
+  mergeTableAction,
+  type TableActionHost,
+  type TableFormState,
+  type PopupTableRecord,
+  type MergedTableEntry,
+} from './detailPopup/tableActions';
+export {
+  createOrderAction,
+  changeOtherOrderAction,
+  handleCustomerInfo,
+  formVerify,
+  newCustomer,
+  onManualDeliveryAction,
+  onClickCustomerCallback,
+  onCustomerChange,
+  onCustomerInput,
+  transformEatType,
+  isUnsentPlatformOrder,
+  type OrderActionHost,
+  type OrderFormState,
+} from './detailPopup/orderActions';

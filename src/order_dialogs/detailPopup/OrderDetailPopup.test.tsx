@@ -1,0 +1,158 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { EventName, eventBus } from '../../core/bus';
+import { translator } from '../../core/i18n';
+import { OrderDetailPopup, type OrderDetailPopupProps } from './OrderDetailPopup';
+import type { PopupTableRecord } from './tableActions';
+import { fakeContext } from './testing/fakeActionContext';
+
+const allRights = { payment: 1, edit_order: 1, merge_table: 1 };
+const idle: PopupTableRecord = { table_id: 2, table_name: '2', table_status: 0, table_order_head: {} };
+const opened: PopupTableRecord = {
+  table_id: 5,
+  table_status: 4,
+  order_head_id: 50,
+  adult_number: 2,
+  child_number: 0,
+  other_number: 0,
+  customer_num: 2,
+  merge_status: 1,
+  merge_table: [
+    { table_id: 6, table_name: '6' },
+    { table_id: 7, table_name: '7' },
+  ],
+  table_order_head: { order_head_id: 50, adult_number: 2, select_menu: '4', actual_amount: 10, should_amount: 22.5, discount_amount: 2, check_name: 'window' },
+};
+
+function setup(change: Partial<OrderDetailPopupProps> = {}) {
+  const fake = fakeContext();
+  const props: OrderDetailPopupProps = {
+    modifyMode: false,
+    tableInfo: idle,
+    service: [{ item_id: 301, item_name1: 'Cover', price_1: 2.2 }],
+    currentBusinessMenus: [
+      { main_group_id: 4, main_group_name: 'Lunch' },
+      { main_group_id: 5, main_group_name: 'Dinner' },
+    ],
+    curBusinessDefaultMenuIds: [],
+    curBusinessManualMenuIds: [5],
+    isInBusinessHour: true,
+    curPreTableOpenMode: 'auto',
+    onOrderingCallback: vi.fn(),
+    onPaymentCallback: vi.fn(),
+    onClose: vi.fn(),
+    context: fake.context,
+    host: { readMergeTable: vi.fn(() => Promise.resolve(undefined)), sendRoomMessage: vi.fn() },
+    employee: allRights,
+    ...change,
+  };
+  render(<OrderDetailPopup {...props} />);
+  return { fake, props };
+}
+
+const flush = () => act(async () => void (await vi.advanceTimersByTimeAsync(0)));
+const press = (times: number) => {
+  for (let index = 0; index < times; index += 1) fireEvent.keyDown(window, { key: 'Enter' });
+};
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  translator.changeLanguage('EN');
+});
+afterEach(() => vi.useRealTimers());
+
+describe('table load', () => {
+  test('a head of 0/0/0 people loads one adult; the flag false shows the open form', () => {
+    setup({ tableInfo: { ...idle, table_order_head: { adult_number: 0, child_number: 0, other_number: 0 } } });
+    expect(screen.getByTestId('table-edit-view')).toBeTruthy();
+    expect(screen.getByTestId('adults').textContent).toBe('1');
+    expect((screen.getByTestId('children-minus') as HTMLButtonElement).disabled).toBe(true);
+  });
+
+  test('the load event true shows the read-only view with its totals', async () => {
+    setup();
+    act(() => void eventBus.emit(EventName.CONTROL_TABLEDETAIL_POPUP, true, opened));
+    await flush();
+    expect(screen.getByTestId('table-detail-view')).toBeTruthy();
+    expect(screen.getByTestId('totals').textContent).toContain('30.50');
+  });
+
+  test('manual mode inside business hours starts with the manual menus', () => {
+    setup({ curPreTableOpenMode: 'manual' });
+    expect(screen.getByRole('button', { name: 'Dinner' }).getAttribute('aria-pressed')).toBe('true');
+  });
+
+  test('outside business hours Open is disabled', () => {
+    setup({ isInBusinessHour: false });
+    expect((screen.getByTestId('open-table') as HTMLButtonElement).disabled).toBe(true);
+  });
+});
+
+describe('opening from the form', () => {
+  test('0 people is refused', async () => {
+    const { fake } = setup();
+    fireEvent.click(screen.getByTestId('adults-minus'));
+    fireEvent.click(screen.getByTestId('open-table'));
+    await flush();
+    expect(fake.keys()).toEqual(['warning:order_page_text_open_table_waring_message']);
+    expect(fake.calls).toEqual([]);
+  });
+
+  test('people and an extra go to the server in cents', async () => {
+    const { fake } = setup();
+    fireEvent.click(screen.getByTestId('adults-plus'));
+    for (let index = 0; index < 3; index += 1) fireEvent.click(screen.getByTestId('extra-301-plus'));
+    fireEvent.click(screen.getByTestId('open-table'));
+    await flush();
+    expect(fake.named('openTableAndCreateOrder')[0].args[0]).toMatchObject({ adult_number: 2, customer_num: 2 });
+    expect(fake.named('changeExtraDishes')[0].args[1]).toMatchObject({ extraDishes: [{ menu_item_id: 301, quantity: 3, actual_price: 6.6 }] });
+  });
+});
+
+describe('rights', () => {
+  test.each([
+    ['edit', 'edit-table', { payment: 1, merge_table: 1 }],
+    ['payment', 'pay', { edit_order: 1, merge_table: 1 }],
+    ['unlock', 'unlock-all', { payment: 1, edit_order: 1 }],
+  ])('%s without its right shows no permissions', (_name, testId, employee) => {
+    const { fake, props } = setup({ modifyMode: true, tableInfo: opened, employee });
+    fireEvent.click(screen.getByTestId(testId));
+    expect(fake.keys()).toEqual(['error:error_text_no_permissions']);
+    expect(props.onPaymentCallback).not.toHaveBeenCalled();
+    expect(screen.getByTestId('table-detail-view')).toBeTruthy();
+  });
+
+  test('separating a table needs the merge right and sends nothing until saved', async () => {
+    const { fake } = setup({ modifyMode: false, tableInfo: opened });
+    fireEvent.click(screen.getByTestId('separate-6'));
+    expect(screen.queryByTestId('merged-6')).toBeNull();
+    expect(fake.calls).toEqual([]);
+    fireEvent.click(screen.getByTestId('save-table'));
+    await flush();
+    expect(fake.named('mergeTable')[0].args[0]).toMatchObject({ mergedTableIds: [7] });
+  });
+});
+
+describe('the Enter key', () => {
+  test('a burst starts one jump to payment', async () => {
+    const { props } = setup({ modifyMode: true, tableInfo: opened });
+    press(4);
+    await act(async () => void (await vi.advanceTimersByTimeAsync(300)));
+    expect(props.onPaymentCallback).toHaveBeenCalledTimes(1);
+    press(1);
+    await act(async () => void (await vi.advanceTimersByTimeAsync(300)));
+    expect(props.onPaymentCallback).toHaveBeenCalledTimes(1);
+  });
+
+  test.each([
+    ['in the edit view', { modifyMode: false }, undefined],
+    ['without the right', { employee: { edit_order: 1 } }, undefined],
+    ['while keys are off', {}, false],
+  ])('is ignored %s', async (_name, change, keysOn) => {
+    const { props } = setup({ modifyMode: true, tableInfo: opened, ...change });
+    if (keysOn === false) act(() => void eventBus.emit(EventName.IS_ENABLE_KEYDOWN, false));
+    press(1);
+    await act(async () => void (await vi.advanceTimersByTimeAsync(300)));
+    expect(props.onPaymentCallback).not.toHaveBeenCalled();
+    act(() => void eventBus.emit(EventName.IS_ENABLE_KEYDOWN, true));
+  });
+});

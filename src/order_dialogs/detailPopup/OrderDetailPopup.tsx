@@ -1,0 +1,496 @@
+import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import Button from '@mui/material/Button';
+import { EventName, useBusListener } from '../../core/bus';
+import { useTranslator } from '../../core/i18n';
+import { formatAmount } from '../../core/money';
+import { AuthorityKey, hasAuthority } from '../../core/services';
+import { AlertDialog } from '../../core/widgets';
+import { TablePasswordInput } from '../widgets/TablePasswordInput';
+import type { ActionContext } from './actionPorts';
+import { linePrice, mergeExtraDishChange, type ExtraDishLine } from './extraServices';
+import {
+  changeTableOrderAction,
+  menuIdsOf,
+  openTableAction,
+  type MergedTableEntry,
+  type PopupTableRecord,
+  type TableActionHost,
+  type TableFormState,
+} from './tableActions';
+
+type Row = Record<string, unknown>;
+
+export const ORDER_DETAIL_POPUP_ID = 'order-detail-popup-render-id';
+
+/** One extra-cost dish of the first extra-cost menu. */
+export interface ExtraCostDish {
+  item_id: number;
+  item_name1?: string;
+  item_name2?: string;
+  price_1?: number;
+  quantity?: number;
+  [field: string]: unknown;
+}
+
+export interface OfferedMenu {
+  main_group_id: number | string;
+  main_group_name?: string;
+  [field: string]: unknown;
+}
+
+/** What the menu choice widget takes. */
+export interface MenuSelectionSlotProps {
+  menuData: OfferedMenu[];
+  editAble: boolean;
+  currentSelectMenu: number[];
+  currencySymbol: string;
+  onClick: (ids: number[]) => void;
+}
+
+/** What the extra-services list takes: one row per dish, its chosen count in `quantity`. */
+export interface ExtraServicesSlotProps {
+  dishes: ExtraCostDish[];
+  type: 'EXTRA_DISH';
+  showItemName1: boolean;
+  currencySymbol: string;
+  onChange: (action: 'ADD' | 'REMOVE', dish: ExtraCostDish) => void;
+}
+
+export interface OrderDetailPopupProps {
+  showSkeleton?: boolean;
+  modifyMode: boolean;
+  tableInfo?: PopupTableRecord;
+  service?: ExtraCostDish[];
+  currentBusinessMenus?: OfferedMenu[];
+  curBusinessDefaultMenuIds?: number[];
+  curBusinessManualMenuIds?: number[];
+  isInBusinessHour?: boolean;
+  curPreTableOpenMode?: string;
+  onOrderingCallback: () => void;
+  onPaymentCallback: () => Promise<void> | void;
+  onClose: (reload?: boolean) => void;
+  /** The action ports: server, messages, logs, bus. */
+  context: ActionContext;
+  host: Pick<TableActionHost, 'readMergeTable' | 'sendRoomMessage'>;
+  employee?: Row | null;
+  isOpenTablePassword?: boolean;
+  currency?: string;
+  showItemName1?: boolean;
+  extraCostMenuId?: number;
+  priceWeek?: number;
+  renderMenuSelection?: (props: MenuSelectionSlotProps) => ReactNode;
+  renderExtraServices?: (props: ExtraServicesSlotProps) => ReactNode;
+}
+
+const NOT_OPENED = new Set([0, 1, -1]);
+const isNotOpened = (record: PopupTableRecord | undefined) =>
+  !record || Object.keys(record).length === 0 || record.table_status === null || record.table_status === undefined || NOT_OPENED.has(Number(record.table_status));
+const count = (value: unknown) => (typeof value === 'number' && Number.isFinite(value) ? value : 0);
+const amount = (value: unknown) => formatAmount(count(Number(value)));
+
+interface TableForm {
+  adults: number;
+  children: number;
+  others: number;
+  remark: string;
+  menus: number[];
+  extras: ExtraDishLine[];
+  mergeList: MergedTableEntry[];
+  password: string;
+}
+
+/** The form of a table load: a head without people starts with one adult. */
+export function tableFormOf(record: PopupTableRecord | undefined): TableForm {
+  const head = record?.table_order_head ?? {};
+  const sum = count(head.adult_number) + count(head.child_number) + count(head.other_number);
+  return {
+    adults: sum !== 0 ? count(head.adult_number) : 1,
+    children: count(head.child_number),
+    others: count(head.other_number),
+    remark: typeof head.check_name === 'string' ? head.check_name : '',
+    menus: menuIdsOf(head.select_menu),
+    extras: Array.isArray(head.extra_dishes) ? [...head.extra_dishes] : [],
+    mergeList: record?.merge_status === 1 ? [...(record.merge_table ?? [])] : [],
+    password: typeof record?.order_code === 'string' ? record.order_code : '',
+  };
+}
+
+function PlainMenuChoice(props: MenuSelectionSlotProps) {
+  return (
+    <div className="menu-selection" data-testid="menu-selection">
+      {props.menuData.map((menu) => {
+        const id = Number(menu.main_group_id);
+        const chosen = props.currentSelectMenu.includes(id);
+        return (
+          <Button
+            key={id}
+            size="small"
+            variant={chosen ? 'contained' : 'outlined'}
+            disabled={!props.editAble}
+            aria-pressed={chosen}
+            onClick={() => props.onClick(chosen ? props.currentSelectMenu.filter((known) => known !== id) : [...props.currentSelectMenu, id])}
+          >
+            {menu.main_group_name ?? String(id)}
+          </Button>
+        );
+      })}
+    </div>
+  );
+}
+
+function PlainExtraServices(props: ExtraServicesSlotProps) {
+  return (
+    <ul className="extra-services" data-testid="extra-services">
+      {props.dishes.map((dish) => {
+        const quantity = count(dish.quantity);
+        return (
+          <li key={dish.item_id}>
+            <span>{props.showItemName1 ? dish.item_name1 : dish.item_name2}</span>
+            <Button size="small" aria-label="-" data-testid={`extra-${dish.item_id}-minus`} disabled={quantity <= 0} onClick={() => props.onChange('REMOVE', { ...dish, quantity: quantity - 1 })}>
+              −
+            </Button>
+            <span data-testid={`extra-${dish.item_id}`}>{quantity}</span>
+            <Button size="small" aria-label="+" data-testid={`extra-${dish.item_id}-plus`} onClick={() => props.onChange('ADD', { ...dish, quantity: quantity + 1 })}>
+              +
+            </Button>
+          </li>
+        );
+      })}
+    </ul>
+  );
+}
+
+function Stepper(props: { label: string; value: number; testId: string; onChange: (value: number) => void }) {
+  return (
+    <div className="people-stepper">
+      <span>{props.label}</span>
+      <Button size="small" data-testid={`${props.testId}-minus`} disabled={props.value <= 0} onClick={() => props.onChange(Math.max(0, props.value - 1))}>
+        −
+      </Button>
+      <span data-testid={props.testId}>{props.value}</span>
+      <Button size="small" data-testid={`${props.testId}-plus`} onClick={() => props.onChange(props.value + 1)}>
+        +
+      </Button>
+    </div>
+  );
+}
+
+/** The information screen of a table: its read-only view and its open or edit form. */
+export function OrderDetailPopup(props: OrderDetailPopupProps) {
+  const { t } = useTranslator();
+  const currency = props.currency ?? '€';
+  // In table mode the flag true is the read-only view.
+  const [readOnly, setReadOnly] = useState(props.modifyMode);
+  const [record, setRecord] = useState<PopupTableRecord | undefined>(props.tableInfo);
+  const manualInHours = props.curPreTableOpenMode === 'manual' && props.isInBusinessHour === true;
+  // A table not opened yet, in manual mode inside business hours, starts from the manual menus.
+  const formOf = (table: PopupTableRecord | undefined): TableForm => {
+    const loaded = tableFormOf(table);
+    return table && Object.keys(table).length > 0 && isNotOpened(table) && manualInHours
+      ? { ...loaded, menus: [...(props.curBusinessManualMenuIds ?? [])] }
+      : loaded;
+  };
+  const [form, setForm] = useState<TableForm>(() => formOf(props.tableInfo));
+  const [busy, setBusy] = useState(false);
+  const [paymentLoading, setPaymentLoading] = useState(false);
+  const [confirmUnlock, setConfirmUnlock] = useState(false);
+  const preSelected = useRef<number[]>([]);
+  const keyEnabled = useRef(true);
+
+  useBusListener(EventName.CONTROL_TABLEDETAIL_POPUP, (isReadOnly, table) => {
+    const next = table as PopupTableRecord;
+    setReadOnly(isReadOnly);
+    setRecord(next);
+    setForm(formOf(next));
+  });
+  useBusListener(EventName.IS_ENABLE_KEYDOWN, (enabled) => {
+    keyEnabled.current = enabled;
+  });
+
+  const offered = (props.currentBusinessMenus ?? []).map((menu) => menu.main_group_id);
+  const defaults = useMemo(() => props.curBusinessDefaultMenuIds ?? [], [props.curBusinessDefaultMenuIds]);
+  const head = record?.table_order_head ?? {};
+  const mayPay = hasAuthority(AuthorityKey.AU_PAYMENT, props.employee);
+  const mayEdit = hasAuthority(AuthorityKey.AU_EDIT_ORDER, props.employee);
+  const mayUnmerge = hasAuthority(AuthorityKey.AU_MERGE_TABLE, props.employee);
+  const noRight = () => props.context.notify('error', { key: 'error_text_no_permissions' });
+
+  useEffect(() => {
+    if (!readOnly) return;
+    const ids = menuIdsOf(head.select_menu);
+    preSelected.current = manualInHours ? ids : ids.filter((id) => !defaults.includes(id));
+  }, [readOnly, head.select_menu, manualInHours, defaults]);
+
+  const pay = async () => {
+    if (!mayPay) return noRight();
+    setPaymentLoading(true);
+    await props.onPaymentCallback();
+  };
+
+  // A burst of presses runs once, with its last press, 300 ms after it.
+  const latest = useRef({ readOnly, record, paymentLoading, pay });
+  latest.current = { readOnly, record, paymentLoading, pay };
+  useEffect(() => {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const onKey = (event: KeyboardEvent) => {
+      clearTimeout(timer);
+      const key = event.key;
+      timer = setTimeout(() => {
+        const now = latest.current;
+        if (!keyEnabled.current || now.paymentLoading || key !== 'Enter') return;
+        if (!now.readOnly || now.record?.order_head_id === undefined || now.record.order_head_id === null) return;
+        void now.pay();
+      }, 300);
+    };
+    window.addEventListener('keydown', onKey);
+    return () => {
+      clearTimeout(timer);
+      window.removeEventListener('keydown', onKey);
+    };
+  }, []);
+
+  const formState = (change: Partial<TableForm> = {}): TableFormState => {
+    const current = { ...form, ...change };
+    return {
+      tableInfo: record ?? {},
+      adults: current.adults,
+      children: current.children,
+      others: current.others,
+      remark: current.remark,
+      currentSelectedMenuIds: current.menus,
+      preSelectedMenuIds: preSelected.current,
+      currentSelectedExtraDishes: current.extras,
+      mergeTableNameList: current.mergeList,
+      password: current.password,
+      isUsePassword: props.isOpenTablePassword === true,
+      offeredMenuIds: offered,
+      defaultMenuIds: defaults,
+      openMode: props.curPreTableOpenMode ?? 'auto',
+      isInBusinessHour: props.isInBusinessHour === true,
+      extraCostMenuId: props.extraCostMenuId,
+      priceWeek: props.priceWeek ?? new Date().getDay(),
+    };
+  };
+  const actionHost: TableActionHost = {
+    ...props.host,
+    onClose: props.onClose,
+    patch: (change) => {
+      if (change.preSelectedMenuIds) preSelected.current = change.preSelectedMenuIds;
+    },
+  };
+  const run = async (change: Partial<TableForm> = {}) => {
+    if (busy) return;
+    setBusy(true);
+    try {
+      const action = isNotOpened(record) ? openTableAction : changeTableOrderAction;
+      await action(props.context, actionHost, formState(change));
+    } finally {
+      setBusy(false);
+    }
+  };
+
+  const extraRows: ExtraCostDish[] = (props.service ?? []).map((dish) => ({
+    ...dish,
+    quantity: form.extras.filter((line) => Number(line.menu_item_id) === dish.item_id).reduce((sum, line) => sum + count(line.quantity), 0),
+  }));
+  const onExtra = (_action: 'ADD' | 'REMOVE', dish: ExtraCostDish) => {
+    const quantity = count(dish.quantity);
+    const line: ExtraDishLine = {
+      menu_item_id: dish.item_id,
+      menu_item_name: dish.item_name1,
+      item_name2: dish.item_name2,
+      product_price: count(dish.price_1),
+      quantity,
+      actual_price: linePrice(quantity, dish.price_1),
+    };
+    setForm((known) => ({ ...known, extras: mergeExtraDishChange(known.extras, line) }));
+  };
+  const menuSlot = props.renderMenuSelection ?? PlainMenuChoice;
+  const extrasSlot = props.renderExtraServices ?? PlainExtraServices;
+  const unlockAll = (
+    <Button
+      size="small"
+      data-testid="unlock-all"
+      style={mayUnmerge ? undefined : { opacity: 0.5 }}
+      onClick={() => (mayUnmerge ? setConfirmUnlock(true) : noRight())}
+    >
+      {t('order_page_unlock_all_merged_tables')}
+    </Button>
+  );
+
+  if (props.showSkeleton) return <div id={ORDER_DETAIL_POPUP_ID} data-testid="order-detail-loading" />;
+
+  return (
+    <div id={ORDER_DETAIL_POPUP_ID} className="order-detail-popup" data-testid="order-detail-popup">
+      {readOnly ? (
+        <div className="order-detail-content" data-testid="table-detail-view">
+          {record?.merge_status === 1 && (
+            <section>
+              <h4>{t('order_page_text_combined_tables')}</h4>
+              {unlockAll}
+              <div>{(record.merge_table ?? []).map((entry) => <span key={String(entry.table_id)}>{entry.table_name}</span>)}</div>
+            </section>
+          )}
+          <section>
+            <h4>{t('global_panel_text_check_name')}</h4>
+            <p>{typeof head.check_name === 'string' ? head.check_name : ''}</p>
+          </section>
+          {menuSlot({ menuData: props.currentBusinessMenus ?? [], editAble: false, currentSelectMenu: form.menus, currencySymbol: currency, onClick: () => undefined })}
+          <section>
+            <h4>{t('global_panel_text_extra_services')}</h4>
+            {form.extras.map((line) => (
+              <div key={String(line.order_detail_id ?? line.menu_item_id)} className="extra-card">
+                {String(props.showItemName1 === false ? line.item_name2 : line.menu_item_name)} {amount(line.product_price)}
+                {currency} ×{count(line.quantity)}
+              </div>
+            ))}
+          </section>
+          <section data-testid="totals">
+            <h4>{t('global_panel_text_current_total_payment')}</h4>
+            <div>
+              {t('global_panel_text_small_account')}: {amount(count(head.actual_amount) + count(head.should_amount) - count(head.discount_amount))}
+              {currency}
+            </div>
+            <div>
+              {t('global_panel_text_discount_money')}: {amount(head.discount_amount)}
+              {currency}
+            </div>
+            <div>
+              {t('global_panel_text_tax_should_pay')}: {amount(head.tax_amount)}
+              {currency}
+            </div>
+            <div>
+              {t('global_panel_text_money_should_pay')}: {amount(count(head.actual_amount) + count(head.should_amount))}
+              {currency}
+            </div>
+            <div>
+              {t('global_panel_text_pendingd_money_pay')}: {amount(head.should_amount)}
+              {currency}
+            </div>
+          </section>
+          <footer className="order-detail-footer">
+            <Button
+              data-testid="edit-table"
+              style={mayEdit ? undefined : { opacity: 0.5 }}
+              onClick={() => {
+                if (!mayEdit) return noRight();
+                props.context.log('info', `modifyOrderDetail: order_head_id=${String(record?.order_head_id)},isModifyOrderDetail=false`);
+                setForm(formOf(props.tableInfo ?? record));
+                setReadOnly(false);
+              }}
+            >
+              {t('order_page_text_edit_table_info')}
+            </Button>
+            <Button data-testid="go-menu" onClick={() => props.onOrderingCallback()}>
+              {t('global_panel_text_go_to_menu_page')}
+            </Button>
+            <Button data-testid="pay" disabled={paymentLoading} style={mayPay ? undefined : { opacity: 0.5 }} onClick={() => void pay()}>
+              {`${t('global_right_sidebar_payment')}  ↵`}
+            </Button>
+          </footer>
+        </div>
+      ) : (
+        <div className="order-detail-content" data-testid="table-edit-view">
+          {record?.merge_status === 1 && (
+            <section>
+              <h4>{t('order_page_text_combined_tables')}</h4>
+              {unlockAll}
+              <div>
+                {form.mergeList.map((entry) => (
+                  <span key={String(entry.table_id)} data-testid={`merged-${String(entry.table_id)}`}>
+                    {entry.table_name}
+                    <Button
+                      size="small"
+                      data-testid={`separate-${String(entry.table_id)}`}
+                      style={mayUnmerge ? undefined : { opacity: 0.5 }}
+                      onClick={() => {
+                        if (!mayUnmerge) return noRight();
+                        props.context.log('info', `separateTableAction: target_table_id=${String(entry.table_id)}`);
+                        setForm((known) => ({ ...known, mergeList: known.mergeList.filter((other) => other.table_id !== entry.table_id) }));
+                      }}
+                    >
+                      ×
+                    </Button>
+                  </span>
+                ))}
+              </div>
+            </section>
+          )}
+          <section>
+            <h4>{t('global_panel_text_order_customer_numbers')}</h4>
+            <Stepper label={t('global_panel_text_adult_number')} testId="adults" value={form.adults} onChange={(adults) => setForm((known) => ({ ...known, adults }))} />
+            <Stepper label={t('global_panel_text_other_number')} testId="others" value={form.others} onChange={(others) => setForm((known) => ({ ...known, others }))} />
+            <Stepper label={t('global_panel_text_child_number')} testId="children" value={form.children} onChange={(children) => setForm((known) => ({ ...known, children }))} />
+          </section>
+          {menuSlot({
+            menuData: props.currentBusinessMenus ?? [],
+            editAble: true,
+            currentSelectMenu: form.menus,
+            currencySymbol: currency,
+            onClick: (menus) => setForm((known) => ({ ...known, menus })),
+          })}
+          <section>
+            <h4>{t('global_panel_text_extra_services')}</h4>
+            {extrasSlot({ dishes: extraRows, type: 'EXTRA_DISH', showItemName1: props.showItemName1 !== false, currencySymbol: currency, onChange: onExtra })}
+          </section>
+          <section>
+            <h4>{t('global_panel_text_check_name')}</h4>
+            <input
+              aria-label={t('order_page_text_input_remark_info')}
+              data-testid="table-remark"
+              value={form.remark}
+              onChange={(event) => {
+                const remark = event.target.value;
+                setForm((known) => ({ ...known, remark }));
+              }}
+            />
+          </section>
+          {props.isOpenTablePassword && (
+            <section>
+              <h4>{t('table_page_text_temporary_password')}</h4>
+              <TablePasswordInput value={form.password} onChange={(password) => setForm((known) => ({ ...known, password }))} />
+            </section>
+          )}
+          <footer className="order-detail-footer">
+            <Button
+              data-testid="cancel-edit"
+              onClick={() => {
+                if (isNotOpened(record)) return props.onClose();
+                props.context.log('info', `modifyOrderDetail: order_head_id=${String(record?.order_head_id)},isModifyOrderDetail=true`);
+                setForm(formOf(props.tableInfo ?? record));
+                setReadOnly(true);
+              }}
+            >
+              {t('global_button_cancel')}
+            </Button>
+            {isNotOpened(record) ? (
+              <Button
+                data-testid="open-table"
+                variant="contained"
+                disabled={busy || props.isInBusinessHour !== true}
+                style={props.isInBusinessHour === true ? undefined : { opacity: 0.5, pointerEvents: 'none' }}
+                onClick={() => void run()}
+              >
+                {t('global_panel_text_open_table')}
+              </Button>
+            ) : (
+              <Button data-testid="save-table" variant="contained" disabled={busy} onClick={() => void run()}>
+                {t('global_text_edit_success_message')}
+              </Button>
+            )}
+          </footer>
+        </div>
+      )}
+      <AlertDialog
+        open={confirmUnlock}
+        title={t('global_text_message_notice')}
+        desc={t('order_page_unlock_all_merged_tables_notice_message')}
+        onCancel={() => setConfirmUnlock(false)}
+        onConfirm={() => {
+          setForm((known) => ({ ...known, mergeList: [] }));
+          void run({ mergeList: [] }).finally(() => setConfirmUnlock(false));
+        }}
+      />
+    </div>
+  );
+}
