@@ -33,6 +33,7 @@ import { paymentControlRoutes } from './routes/paymentControls.ts';
 import { paymentPageControlRoutes } from './routes/paymentPageControls.ts';
 import { paymentInvoiceControlRoutes, paymentInvoiceRoutes } from './routes/paymentInvoices.ts';
 import { paymentQueueRoutes } from './routes/paymentQueues.ts';
+import { fiscalPrintingControlRoutes, fiscalPrintingRoutes } from './routes/fiscalPrinting.ts';
 import { geocodeRoutes, recordedQuery } from './routes/geocode.ts';
 import { controlDeliveryRoutes } from './routes/controlDelivery.ts';
 import { reservationRoutes } from './routes/reservations.ts';
@@ -222,6 +223,7 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Ru
     invoicingRoutes,
     paymentInvoiceRoutes,
     paymentQueueRoutes,
+    fiscalPrintingRoutes,
   ]) {
     group(api, context);
   }
@@ -236,6 +238,7 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Ru
   floorControlRoutes(control, context);
   orderBulkRoutes(control, context);
   paymentControlRoutes(control, context);
+  fiscalPrintingControlRoutes(control, context);
   paymentPageControlRoutes(control, context);
   reservationControlRoutes(control, context);
   handOverControlRoutes(control, context);
