@@ -143,7 +143,9 @@ describe('refunds', () => {
     expect((await refund([queueId])).body).toEqual([{ id: queueId, result: { not_refund: 2.5, code: 1 } }]);
     const { details, queues } = await payments();
     expect(queues.find((queue) => queue.id === queueId)?.payment_status).toBe(2);
-    expect(details.every((detail) => detail.payment_status === 0 && detail.payment_queue_id === null)).toBe(true);
+    expect(details.every((detail) => detail.payment_status === 0 && detail.payment_queue_id === null)).toBe(
+      true,
+    );
   });
 
   test("a cash machine's queue answers code 0 and stays paid", async () => {

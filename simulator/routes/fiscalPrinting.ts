@@ -101,13 +101,17 @@ export function fiscalPrintingControlRoutes(router: Router, sim: SimulatorContex
     const book = fiscalBook(sim.state);
     // everything is checked before anything is kept
     const next = request.next === undefined ? undefined : fiscalResultOf(request);
-    const delayMs = request.delayMs === undefined ? DEFAULT_DELAY_MS : requireNumber(request.delayMs, 'delayMs');
+    const delayMs =
+      request.delayMs === undefined ? DEFAULT_DELAY_MS : requireNumber(request.delayMs, 'delayMs');
     if (delayMs < 0 || delayMs > 60_000) throw new Refusal(400, 'delayMs must be 0–60000');
     const refuseRefund = request.refuseRefund;
     if (refuseRefund !== undefined && refuseRefund !== false && !isRecord(refuseRefund))
       throw new Refusal(400, 'refuseRefund must be a record or false');
-    const notRefund = request.notRefund === undefined ? undefined : requireNumber(request.notRefund, 'notRefund');
-    const cashMachine = optionalList(request, 'cashMachineQueues').map((id) => requireNumber(id, 'cashMachineQueues'));
+    const notRefund =
+      request.notRefund === undefined ? undefined : requireNumber(request.notRefund, 'notRefund');
+    const cashMachine = optionalList(request, 'cashMachineQueues').map((id) =>
+      requireNumber(id, 'cashMachineQueues'),
+    );
     const failures = optionalList(request, 'fiscalRefundFailures');
     if (!failures.every(isRecord)) throw new Refusal(400, 'fiscalRefundFailures must list {queueId, code}');
     const failureCodes = failures.map(

@@ -8,7 +8,13 @@ export const FISCAL_CONTRACT_CASES: ContractCase[] = [
     body: {
       pos_device_id: 1,
       fiscal_receipt_info: [
-        { fp_receiptNumber: '0001-0001', fp_receiptDate: '', fp_zRepNumber: '', codice_lotteria: '', queue_id: 1 },
+        {
+          fp_receiptNumber: '0001-0001',
+          fp_receiptDate: '',
+          fp_zRepNumber: '',
+          codice_lotteria: '',
+          queue_id: 1,
+        },
       ],
     },
     shape: list(obj({ queueId: num, result: obj({ ok: bool }) }), 1),

@@ -87,6 +87,8 @@ async function leave(): Promise<void> {
 (window as unknown as { paymentHost: unknown }).paymentHost = {
   engine,
   events,
+  /** The bus, for journeys that read what the events carried. */
+  bus: eventBus,
   ready,
   /** The device payments and the settlement side's answers to them. */
   devices,

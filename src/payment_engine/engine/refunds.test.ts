@@ -1,7 +1,14 @@
 import { apiFailure } from '../../core/api/ApiFailure';
 import { sumAmounts } from '../../core/money';
 import { FragmentType, PaymentStatus, type PaymentDetail, type PaymentQueue } from '../model';
-import { engineOn, engineViolations, fakeFacade, pending, smallOrderDetails, state } from '../fixtures/smallOrder';
+import {
+  engineOn,
+  engineViolations,
+  fakeFacade,
+  pending,
+  smallOrderDetails,
+  state,
+} from '../fixtures/smallOrder';
 import type { BillActionParams, PaymentQueuePayRequest } from './billAction';
 import type { PaymentEngine } from './PaymentEngine';
 
