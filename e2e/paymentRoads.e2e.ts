@@ -29,6 +29,22 @@ describe('payment roads on the payment host', () => {
     await journey.control('reset', { body: {} });
   });
 
+  test('three shares paid in turn: each charged what was shown, the whole gross collected, complete', async () => {
+    const gross = await openOrderOnHost(journey, SMALL_ORDER);
+    const { page } = journey;
+    await pendAllOpen(page);
+    await inHost(page, (host) => host.engine.customizePaymentSplitAction({ isSync: true, splitNumber: 3 }));
+    const dues: number[] = [];
+    for (let share = 1; share <= 3; share += 1) {
+      const { paid, due } = await payPending(page);
+      assert.equal(paid, true, `share ${share} paid`);
+      dues.push(due);
+      await expectOrderBalanced(journey, page, SMALL_ORDER, gross, dues);
+    }
+    assert.equal(cents(sum(dues)), cents(gross));
+    assert.equal(await isComplete(journey, SMALL_ORDER), true);
+  });
+
   // known fault: each share is charged 80.17 − 3.33 while 76.83 is shown, so 230.51 is taken of 230.50
   test(
     'three shares with a 10.00 queue discount paid in turn: the discounted total collected, complete',
