@@ -34,6 +34,7 @@ import { paymentPageControlRoutes } from './routes/paymentPageControls.ts';
 import { paymentInvoiceControlRoutes, paymentInvoiceRoutes } from './routes/paymentInvoices.ts';
 import { paymentQueueRoutes } from './routes/paymentQueues.ts';
 import { settlementControlRoutes } from './routes/settlementControls.ts';
+import { fiscalPrintingControlRoutes, fiscalPrintingRoutes } from './routes/fiscalPrinting.ts';
 import { geocodeRoutes, recordedQuery } from './routes/geocode.ts';
 import { controlDeliveryRoutes } from './routes/controlDelivery.ts';
 import { reservationRoutes } from './routes/reservations.ts';
@@ -225,6 +226,7 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Ru
     paymentInvoiceRoutes,
     paymentQueueRoutes,
     invoiceFileRoutes,
+    fiscalPrintingRoutes,
   ]) {
     group(api, context);
   }
@@ -239,6 +241,7 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Ru
   floorControlRoutes(control, context);
   orderBulkRoutes(control, context);
   paymentControlRoutes(control, context);
+  fiscalPrintingControlRoutes(control, context);
   paymentPageControlRoutes(control, context);
   reservationControlRoutes(control, context);
   handOverControlRoutes(control, context);

@@ -9,6 +9,7 @@ import {
   syncDetails,
   type PaymentQueueRecord,
 } from '../state/payments.ts';
+import { fiscalBook } from '../state/fiscalResults.ts';
 import { Refusal } from '../state/refusal.ts';
 import { money } from '../state/money.ts';
 import { localDateTime } from '../state/time.ts';
@@ -89,6 +90,9 @@ export function paymentQueueRoutes(router: Router, sim: SimulatorContext): void 
     if (queue.payment_status === PaymentStatus.PAID) return { body: { ok: true } };
     if (queue.payment_status !== PaymentStatus.UNPAID)
       throw new Refusal(409, `payment queue ${queue.id} was given up`);
+    // the fiscal printer refused the receipt: the queue stays unpaid for the terminal to give up
+    const refusedStatus = fiscalBook(state()).successRefusals.shift();
+    if (refusedStatus !== undefined) return { body: { ok: false, body: { status: refusedStatus } } };
     const order = findOrder(state(), queue.order_head_id);
     if (!order) throw new Refusal(404, `order ${queue.order_head_id} does not exist`);
     const details = syncDetails(state(), order);
@@ -122,7 +126,17 @@ export function paymentQueueRoutes(router: Router, sim: SimulatorContext): void 
     const ids = bodyList(request, 'ids').map((id) => requireNumber(id, 'ids'));
     if (ids.length === 0) throw new Refusal(400, 'ids must name the queues to refund');
     const queues = ids.map(queueById);
-    const answer = queues.map((queue) => {
+    const fiscal = fiscalBook(state());
+    const refusal = fiscal.refundRefusals.shift();
+    if (refusal === false) return { body: false };
+    if (refusal !== undefined) {
+      const msg = typeof refusal.msg === 'string' ? refusal.msg : 'refund refused';
+      throw new Refusal(409, msg, { ...refusal, msg });
+    }
+    const notRefund = fiscal.notRefunds.shift() ?? 0;
+    const answer = queues.map((queue, index) => {
+      // a cash machine's queue is refunded by the machine alone: left as it is
+      if (fiscal.cashMachineQueues.has(queue.id)) return { id: queue.id, result: { not_refund: 0, code: 0 } };
       const order = findOrder(state(), queue.order_head_id);
       for (const detail of order ? syncDetails(state(), order) : []) {
         if (detail.payment_queue_id !== queue.id) continue;
@@ -131,7 +145,7 @@ export function paymentQueueRoutes(router: Router, sim: SimulatorContext): void 
       }
       queue.payment_status = PaymentStatus.REFUNDED;
       if (order) applyHeadAmounts(state(), order);
-      return { id: queue.id, result: { not_refund: 0, code: 1 } };
+      return { id: queue.id, result: { not_refund: index === 0 ? notRefund : 0, code: 1 } };
     });
     return { body: answer };
   });

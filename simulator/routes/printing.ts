@@ -1,3 +1,4 @@
+import { afterPaymentTicket } from './fiscalPrinting.ts';
 import type { Router } from '../http/router.ts';
 import type { SimulatorContext } from '../context.ts';
 import { bodyRecord, toNumber } from '../http/input.ts';
@@ -45,6 +46,7 @@ export function printingRoutes(router: Router, sim: SimulatorContext): void {
     const order =
       request.order_head_id === undefined ? undefined : openOrderOrClosed(sim, request.order_head_id);
     const job = recordGuestTicket(sim.state, order, 'paymentTicket', guestPrinter(sim, request), request);
+    afterPaymentTicket(sim, request);
     return { body: { ok: true, jobId: job.id } };
   });
 }

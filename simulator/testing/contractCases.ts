@@ -8,6 +8,7 @@ import { DEVICE_CHECK_CONTRACT_CASES } from './deviceCheckContractCases.ts';
 import { DEVICE_PAYMENT_CONTRACT_CASES } from './devicePaymentContractCases.ts';
 import { INVOICING_CONTRACT_CASES } from './invoicingContractCases.ts';
 import { PAYMENT_INVOICE_CONTRACT_CASES, PAYMENT_QUEUE_CONTRACT_CASES } from './paymentInvoiceContractCases.ts';
+import { FISCAL_CONTRACT_CASES } from './fiscalContractCases.ts';
 
 export type { ContractCase };
 
@@ -613,4 +614,5 @@ export const CONTRACT_CASES: ContractCase[] = [
   ...INVOICING_CONTRACT_CASES,
   ...PAYMENT_INVOICE_CONTRACT_CASES,
   ...PAYMENT_QUEUE_CONTRACT_CASES,
+  ...FISCAL_CONTRACT_CASES,
 ];

@@ -128,6 +128,8 @@ const settlementActions: SettlementActions = {
 (window as unknown as { paymentHost: unknown }).paymentHost = {
   engine,
   events,
+  /** The bus, for journeys that read what the events carried or stand in for the pending side. */
+  bus: eventBus,
   ready,
   /** The device payments and the settlement side's answers to them. */
   devices,
@@ -141,8 +143,6 @@ const settlementActions: SettlementActions = {
     setGlobal(path as Parameters<typeof setGlobal>[0], value as never),
   /** "&settle": what the settlement side asked of the actions not built here. */
   settlement: settlementCalls,
-  /** The bus, for journeys that stand in for the pending side's requests. */
-  bus: eventBus,
 };
 
 function Summary({ source }: { source: PaymentEngine }) {

@@ -1,7 +1,14 @@
 import { apiFailure } from '../../core/api/ApiFailure';
 import { sumAmounts } from '../../core/money';
 import { FragmentType, PaymentStatus, type PaymentDetail, type PaymentQueue } from '../model';
-import { engineOn, fakeFacade, pending, smallOrderDetails, state } from '../fixtures/smallOrder';
+import {
+  engineOn,
+  engineViolations,
+  fakeFacade,
+  pending,
+  smallOrderDetails,
+  state,
+} from '../fixtures/smallOrder';
 import type { BillActionParams, PaymentQueuePayRequest } from './billAction';
 import type { PaymentEngine } from './PaymentEngine';
 
@@ -305,5 +312,107 @@ describe('fiscal refunds', () => {
     const setup = await onPage();
     await setup.engine.onFiscalRefundAction({ payQueues: [queue] });
     expect([setup.facade.callsOf('patch_fiscal_printer_refund_by_queue'), setup.shown]).toEqual([[], []]);
+  });
+});
+
+const cashFor = (engine: PaymentEngine, cashReceived = 0): BillActionParams => ({
+  paymentPendingDataQueue: structuredClone(pending(engine)),
+  paymentTypeId: 1,
+  paymentTypeName: 'Contanti',
+  tenderMediaId: 1,
+  isCreateInvoice: 0,
+  cashReceived,
+});
+
+/** Three shares of the whole order, A1 and A2 paid in turn (queues 31 and 32). */
+async function twoOfThreeSharesPaid() {
+  const setup = await onPage();
+  const { engine } = setup;
+  engine.selectedDetailsToPendingQueueAction({ paymentDetails: state(engine).paymentDetails });
+  engine.customizePaymentSplitAction({ isSync: true, splitNumber: 3 });
+  for (let share = 0; share < 2; share += 1) {
+    expect(await engine.billAction(cashFor(engine))).toBe(true);
+    setup.paths.isPayingMaskShow = false;
+  }
+  return setup;
+}
+
+const sharesOf = (engine: PaymentEngine) => ({
+  list: state(engine).paymentCustomizeSplitList.map((s) => [s.splitIndex, s.disabled]),
+  selection: state(engine).curSelectpaymentCustomizeSplitList.map((s) => [
+    s.splitIndex,
+    s.disabled,
+    s.paidQueueId,
+  ]),
+});
+
+describe('refunding a share', () => {
+  it('the queue of A2 of A1–A3, A1 paid by another queue: A2 open again after A1, selection A1 and A2', async () => {
+    const setup = await twoOfThreeSharesPaid();
+    const { engine } = setup;
+    const a2 = setup.server.queues.find((queue) => queue.id === 32)!.discounted_total_price;
+    const takenBefore = setup.server.taken();
+    await engine.onRefundPay({ queueId: 32 });
+    expect(sharesOf(engine)).toEqual({
+      list: [
+        [1, true],
+        [2, false],
+        [3, false],
+      ],
+      selection: [
+        [1, true, 31],
+        [2, false, undefined],
+      ],
+    });
+    expect(setup.server.taken()).toBe(sumAmounts([takenBefore, -a2]));
+    expect(engineViolations(engine)).toEqual([]);
+    // the two open shares still collect exactly the rest
+    for (let share = 0; share < 2; share += 1) {
+      expect(await engine.billAction(cashFor(engine))).toBe(true);
+      setup.paths.isPayingMaskShow = false;
+    }
+    expect(setup.server.taken()).toBe(40);
+    expect(state(engine).paymentDetails.every((d) => d.payment_status === PaymentStatus.PAID)).toBe(true);
+    expect(sharesOf(engine)).toEqual({ list: [], selection: [] });
+  });
+});
+
+describe('refunding a device payment that did not complete', () => {
+  it('without shares, cash below the due: the cut dish joins again and stays pending, no fiscal refund', async () => {
+    const setup = await onPage();
+    const { engine } = setup;
+    engine.selectedDetailsToPendingQueueAction({
+      paymentDetails: state(engine).paymentDetails.filter((detail) => detail.order_detail_id === 11),
+    });
+    expect(await engine.billAction(cashFor(engine, 10))).toBe(true);
+    setup.paths.isPayingMaskShow = false;
+    expect(state(engine).paymentDetails.filter((d) => d.order_detail_id === 11)).toHaveLength(2);
+    await engine.onRefundPay({ queueId: 31, isCashDroRefund: true });
+    const margherita = state(engine).paymentDetails.filter((d) => d.order_detail_id === 11);
+    expect(margherita.map((d) => [d.weight, d.undiscounted_total_price, d.payment_status])).toEqual([
+      [1, 30, PaymentStatus.UNPAID],
+    ]);
+    expect(pending(engine).pendingPaymentDetais.map((d) => [d.order_detail_id, d.weight])).toEqual([[11, 1]]);
+    expect(pending(engine).discounted_total_price).toBe(30);
+    expect(setup.facade.callsOf('get_fiscal_printer_status').length).toBe(
+      setup.facade.callsOf('patch_payment_queue_pay_success').length,
+    );
+    expect(setup.facade.callsOf('patch_fiscal_printer_refund_by_queue')).toEqual([]);
+  });
+
+  it('with shares: the pending lines join again and the shares stay as they were', async () => {
+    const setup = await twoOfThreeSharesPaid();
+    const { engine } = setup;
+    const shares = sharesOf(engine);
+    await engine.onRefundPay({ queueId: 32, isCashDroRefund: true });
+    expect(sharesOf(engine)).toEqual(shares);
+    const pendingIds = new Set(pending(engine).pendingPaymentDetais.map((d) => d.order_detail_id));
+    const unpaidOfPending = state(engine).paymentDetails.filter(
+      (d) => pendingIds.has(d.order_detail_id) && d.payment_status === PaymentStatus.UNPAID,
+    );
+    // one unpaid line per dish of the pending queue: the refunded piece joined the open one
+    expect(new Set(unpaidOfPending.map((d) => d.order_detail_id)).size).toBe(unpaidOfPending.length);
+    expect(setup.facade.callsOf('patch_fiscal_printer_refund_by_queue')).toEqual([]);
+    expect(engineViolations(engine)).toEqual([]);
   });
 });
