@@ -385,7 +385,8 @@ describe('a queue a device collected, settled once the device reported success',
     const params = cash(setup.engine, { isCashDroPay: true });
     expect(await setup.engine.billAction(params)).toBe(true);
     expect(setup.server.queues).toEqual([]);
-    return params;
+    // as the settlement side hands it back on the device's success
+    return { ...params };
   }
 
   it('two shares, A1 collected: A1 paid and disabled, no next share selected, the rest under server uids', async () => {
