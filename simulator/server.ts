@@ -31,7 +31,7 @@ import { miscRoutes } from './routes/misc.ts';
 import { paymentRoutes } from './routes/payment.ts';
 import { paymentControlRoutes } from './routes/paymentControls.ts';
 import { paymentPageControlRoutes } from './routes/paymentPageControls.ts';
-import { paymentInvoiceControlRoutes, paymentInvoiceRoutes } from './routes/paymentInvoices.ts';
+import { paymentInvoiceRoutes } from './routes/paymentInvoices.ts';
 import { paymentQueueRoutes } from './routes/paymentQueues.ts';
 import { geocodeRoutes, recordedQuery } from './routes/geocode.ts';
 import { controlDeliveryRoutes } from './routes/controlDelivery.ts';
@@ -244,7 +244,6 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Ru
   paymentLineRoutes(control, context);
   deviceControlRoutes(control, context);
   invoicingControlRoutes(control, context);
-  paymentInvoiceControlRoutes(control, context);
 
   const server: Server = createServer(async (req, res) => {
     const url = new URL(req.url ?? '/', 'http://localhost');

@@ -2,6 +2,7 @@ import type { Router } from '../http/router.ts';
 import type { SimulatorContext } from '../context.ts';
 import { bodyRecord, requireId, text } from '../http/input.ts';
 import { Refusal } from '../state/refusal.ts';
+import { paidQueueDishRows } from './invoicing.ts';
 import { criticalLog, dailyBusinessOf, reportBook, reportQueues, seedHistory } from '../state/reports.ts';
 
 const RANGE_FORM = /^\d{4}\/\d{2}\/\d{2} \d{2}:\d{2}:\d{2}$/;
@@ -24,8 +25,11 @@ export function handOverReportRoutes(router: Router, sim: SimulatorContext): voi
     return found;
   };
 
+  // a queue paid here answers with its own rows (uids, prices, set-meal parts); history has its facts
   router.get('/api/v3/shift_info_payment_detail/:queueId', ({ params }) => ({
-    body: structuredClone(paidQueue(params.queueId).facts.dishes),
+    body:
+      paidQueueDishRows(sim, requireId(params.queueId, 'queueId')) ??
+      structuredClone(paidQueue(params.queueId).facts.dishes),
   }));
 
   router.patch('/api/v3/update_tender_media/:queueId', ({ params, body }) => {
