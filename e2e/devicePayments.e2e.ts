@@ -42,7 +42,7 @@ function inHost<R, A = undefined>(
 describe('cash machines and the card terminal on the payment host', () => {
   let journey: JourneyContext;
   let page: Page;
-  let queueId = 9100;
+  let queueId = 0;
 
   before(async () => {
     journey = await openJourney('127.0.0.65');
@@ -70,7 +70,6 @@ describe('cash machines and the card terminal on the payment host', () => {
       const unpaid = host.engine.metaData().paymentDetails.filter((detail) => detail.payment_status === 0);
       host.engine.selectedDetailsToPendingQueueAction({ paymentDetails: unpaid });
     });
-    queueId += 1;
   });
 
   const collections = async () =>
@@ -87,8 +86,30 @@ describe('cash machines and the card terminal on the payment host', () => {
       fields: [host.engine.curCashDroQueueId, host.engine.curCashAutoId, host.engine.curVivaCardSessionId],
     }));
 
-  const handOff = (flag: string, tip = 0, mixed?: unknown[]) =>
-    inHost(page, (host, arg) => host.devices.handOff(arg as never), { flag, queueId, tip, mixed });
+  /** Bills the pending queue with the device; the created queue's id is kept for the checks. */
+  const handOff = async (flag: string, tip = 0, mixed?: unknown[]) => {
+    const billed = await inHost(
+      page,
+      async (host, arg) => {
+        const accepted = await host.devices.bill(arg as never);
+        return { accepted, queueId: host.engine.curCashDroQueueId };
+      },
+      { flag, tip, mixed },
+    );
+    queueId = billed.queueId ?? 0;
+    return billed.accepted;
+  };
+  /** The queue on the server, and the payment tickets printed for it. */
+  const onServer = async () => {
+    const { queues } = await journey.control<{ queues: { id: number; payment_status: number }[] }>(
+      `payments/${ORDER}`,
+    );
+    const jobs = await journey.control<{ kind: string; body: { id?: number } }[]>('print-jobs');
+    return {
+      status: queues.find((queue) => queue.id === queueId)?.payment_status,
+      tickets: jobs.filter((job) => job.kind === 'paymentTicket' && job.body?.id === queueId).length,
+    };
+  };
 
   for (const [name, flag, device, label, success] of [
     ['CashDro', 'isCashDroPay', 'cashDro', 'cashDro', 'RELAUNCH_BILL_ACTION'],
@@ -103,8 +124,9 @@ describe('cash machines and the card terminal on the payment host', () => {
         const seen = await outcome();
         return seen.settled.length ? seen : undefined;
       });
-      assert.deepEqual(settled.settled, [{ queueId, label }]);
+      assert.deepEqual(settled.settled, [{ queueId, label, paid: true }]);
       assert.deepEqual(settled.refunded, []);
+      assert.deepEqual(await onServer(), { status: 1, tickets: 1 });
       assert.ok(settled.events.includes(success));
       assert.deepEqual(settled.finishes, [{ normalFlag: true, isMixedBlock: false }]);
       assert.deepEqual(settled.fields, [null, null, null]);
@@ -125,6 +147,7 @@ describe('cash machines and the card terminal on the payment host', () => {
     assert.deepEqual(seen.skips, [['CASH_DRO_PAY']]);
     assert.ok(seen.events.includes('SKIP_CASH_DRO_PAY'));
     assert.deepEqual(seen.settled, []);
+    assert.deepEqual(await onServer(), { status: 2, tickets: 0 });
   });
 
   test('mixed CashDro and card: the cash entries first, then the card part, then one settle as a card payment', async () => {
@@ -143,7 +166,8 @@ describe('cash machines and the card terminal on the payment host', () => {
       { normalFlag: false, isMixedBlock: true },
       { normalFlag: true, isMixedBlock: false },
     ]);
-    assert.deepEqual(seen.settled, [{ queueId, label: 'vivaCard' }]);
+    assert.deepEqual(seen.settled, [{ queueId, label: 'vivaCard', paid: true }]);
+    assert.deepEqual(await onServer(), { status: 1, tickets: 1 });
     assert.deepEqual(
       (await collections()).map((start) => [start.device, cents(start.amount)]),
       [
@@ -164,6 +188,6 @@ describe('cash machines and the card terminal on the payment host', () => {
       return now.settled.length ? now : undefined;
     });
     assert.equal(seen.events.filter((event) => event === 'RELAUNCH_BILL_ACTION').length, 1);
-    assert.deepEqual(seen.settled, [{ queueId, label: 'cashDro' }]);
+    assert.deepEqual(seen.settled, [{ queueId, label: 'cashDro', paid: true }]);
   });
 });

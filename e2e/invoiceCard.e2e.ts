@@ -70,6 +70,17 @@ describe('the invoice customer card of a paid queue', () => {
       'calls?method=POST&path=/api/v1/kds/invoiceorderinfo/binding',
     );
     assert.equal(binds.length, 1);
+    // the engine prints the copy once, for this queue
+    const prints = await waitFor(async () => {
+      const jobs = (await journey.control<{ kind: string; body: { baseInfo?: { queue_id?: number } } }[]>(
+        'print-jobs',
+      )).filter((job) => job.kind === 'invoice');
+      return jobs.length > 0 ? jobs : undefined;
+    });
+    assert.deepEqual(
+      prints.map((job) => job.body.baseInfo?.queue_id),
+      [queue.id],
+    );
   });
 
   test('none found: the lookup fills the form, Save and associate creates the customer upper-cased', async () => {

@@ -168,10 +168,12 @@ describe('discounts, the saved page work and the invoice on the payment host', (
       { customer: CUSTOMER, printer: PRINTER },
     );
     assert.equal(result.associateRes.ok, true);
-    const invoices = await journey.control<Record<string, unknown>[]>('invoices');
+    const invoices = (await journey.control<Record<string, unknown>[]>('invoicing/invoices')).filter(
+      (entry) => entry.payment_queue_id === result.queueId,
+    );
     assert.deepEqual(
       invoices.map((entry) => [
-        entry.queue_id,
+        entry.payment_queue_id,
         entry.binding_customer,
         entry.ModalitaPagamento,
         entry.country,

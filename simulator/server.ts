@@ -31,7 +31,6 @@ import { miscRoutes } from './routes/misc.ts';
 import { paymentRoutes } from './routes/payment.ts';
 import { paymentControlRoutes } from './routes/paymentControls.ts';
 import { paymentPageControlRoutes } from './routes/paymentPageControls.ts';
-import { paymentInvoiceControlRoutes, paymentInvoiceRoutes } from './routes/paymentInvoices.ts';
 import { paymentQueueRoutes } from './routes/paymentQueues.ts';
 import { settlementControlRoutes } from './routes/settlementControls.ts';
 import { fiscalPrintingControlRoutes, fiscalPrintingRoutes } from './routes/fiscalPrinting.ts';
@@ -223,7 +222,6 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Ru
     deviceCheckRoutes,
     devicePaymentRoutes,
     invoicingRoutes,
-    paymentInvoiceRoutes,
     paymentQueueRoutes,
     invoiceFileRoutes,
     fiscalPrintingRoutes,
@@ -250,7 +248,6 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Ru
   paymentLineRoutes(control, context);
   deviceControlRoutes(control, context);
   invoicingControlRoutes(control, context);
-  paymentInvoiceControlRoutes(control, context);
   settlementControlRoutes(control, context);
   invoiceFileControlRoutes(control, context);
 

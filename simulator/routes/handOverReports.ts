@@ -2,8 +2,7 @@ import type { Router } from '../http/router.ts';
 import type { SimulatorContext } from '../context.ts';
 import { bodyRecord, requireId, text } from '../http/input.ts';
 import { Refusal } from '../state/refusal.ts';
-import { findOrder } from '../state/orders.ts';
-import { queueDishRows } from './invoicing.ts';
+import { paidQueueDishRows } from './invoicing.ts';
 import { criticalLog, dailyBusinessOf, reportBook, reportQueues, seedHistory } from '../state/reports.ts';
 
 const RANGE_FORM = /^\d{4}\/\d{2}\/\d{2} \d{2}:\d{2}:\d{2}$/;
@@ -26,12 +25,12 @@ export function handOverReportRoutes(router: Router, sim: SimulatorContext): voi
     return found;
   };
 
-  // seeded history queues keep their stored rows; a live queue's rows are read from its details
-  router.get('/api/v3/shift_info_payment_detail/:queueId', ({ params }) => {
-    const { queue, facts } = paidQueue(params.queueId);
-    if (reportBook(sim.state).facts.has(queue.id)) return { body: structuredClone(facts.dishes) };
-    return { body: queueDishRows(queue.payment_details, findOrder(sim.state, queue.order_head_id)) };
-  });
+  // a queue paid here answers with its own rows (uids, prices, set-meal parts); history has its facts
+  router.get('/api/v3/shift_info_payment_detail/:queueId', ({ params }) => ({
+    body:
+      paidQueueDishRows(sim, requireId(params.queueId, 'queueId')) ??
+      structuredClone(paidQueue(params.queueId).facts.dishes),
+  }));
 
   router.patch('/api/v3/update_tender_media/:queueId', ({ params, body }) => {
     const request = bodyRecord(body);

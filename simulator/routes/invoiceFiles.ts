@@ -2,6 +2,7 @@ import type { Router } from '../http/router.ts';
 import type { SimulatorContext } from '../context.ts';
 import { bodyRecord, isRecord, requireId } from '../http/input.ts';
 import { Refusal } from '../state/refusal.ts';
+import { recordGuestTicket } from '../state/jobs.ts';
 import { invoicingBook, type InvoiceRecord } from '../state/invoicing.ts';
 import { invoiceFilesBook, writeInvoiceDocument } from '../state/invoiceFiles.ts';
 import type { Json } from '../state/types.ts';
@@ -31,7 +32,18 @@ export function invoiceFileRoutes(router: Router, sim: SimulatorContext): void {
     if (failing) book.printFailures--;
     book.prints.push({ at: new Date().toISOString(), ok: !failing, job: structuredClone(job) });
     if (failing) throw new Refusal(503, 'invoice printer offline');
-    return { body: { ok: true } };
+    // the printed copy also joins the restaurant's print jobs, as every ticket does
+    const orderInfo = job.orderInfo as Record<string, Json>;
+    const order = sim.state.orders.find((entry) => entry.order_head_id === Number(orderInfo.orderId));
+    const printers = (job.printerInfo as Json[]).filter(isRecord);
+    const printed = recordGuestTicket(
+      sim.state,
+      order,
+      'invoice',
+      printers.map((printer) => String(printer.interface ?? '')).join(',') || null,
+      job,
+    );
+    return { body: { ok: true, jobId: printed.id } };
   });
 
   router.post('/api/v1/xml', async ({ body }) => {

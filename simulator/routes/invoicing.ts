@@ -8,6 +8,7 @@ import {
   CUSTOMER_FIELDS,
   CUSTOMER_NUMBER_FIELDS,
   createInvoice,
+  findPaidQueue,
   customerTableOf,
   invoicingBook,
   isWellFormedVatNumber,
@@ -234,6 +235,18 @@ export function invoicingRoutes(router: Router, sim: SimulatorContext): void {
   invoiceActionRoutes(router, sim);
 
   // a paid queue's rows are served with the hand-over's reports (routes/handOverReports.ts)
+}
+
+/** The dish rows of a queue paid on this server; undefined for a queue whose dishes it does not hold. */
+export function paidQueueDishRows(sim: SimulatorContext, queueId: number): Json[] | undefined {
+  try {
+    const queue = findPaidQueue(sim.state, queueId);
+    if (queue.payment_details.length === 0) return undefined;
+    return queueDishRows(queue.payment_details, findOrder(sim.state, queue.order_head_id));
+  } catch (failure) {
+    if (failure instanceof Refusal) return undefined;
+    throw failure;
+  }
 }
 
 const LIST_KEYS = [

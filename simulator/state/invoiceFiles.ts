@@ -1,5 +1,6 @@
 import { invoicingBook, type InvoiceRecord } from './invoicing.ts';
 import { buildInvoiceXml, validateInvoiceXml, type XmlFormat } from './invoiceXml.ts';
+import { invoiceBook } from './paymentInvoices.ts';
 import type { Json, SimulatorState } from './types.ts';
 
 /** Invoice print copies, XML files and the restaurant's invoice records; a reset starts afresh. */
@@ -30,35 +31,18 @@ export interface InvoiceFilesBook {
 
 const books = new WeakMap<SimulatorState, InvoiceFilesBook>();
 
+/** The restaurant's own records, one per country, as the server keeps them (with their template ids). */
+function restaurantRecords(state: SimulatorState): InvoiceFilesBook['restaurants'] {
+  const { ITALY, SPAIN } = invoiceBook(state).restaurants;
+  const record = (fields: Json) => fields as Record<string, Json>;
+  return { IT: [{ id: 1, ...record(ITALY) }], ES: [{ id: 2, ...record(SPAIN) }] };
+}
+
 export function invoiceFilesBook(state: SimulatorState): InvoiceFilesBook {
   let book = books.get(state);
   if (!book) {
     book = {
-      restaurants: {
-        IT: [
-          {
-            id: 1,
-            Denominazione: 'Trattoria Kova',
-            Indirizzo: 'Via dei Mille 12',
-            CAP: '40121',
-            Comune: 'Bologna',
-            Provincia: 'BO',
-            CodiceFiscale: '01234567890',
-          },
-        ],
-        ES: [
-          {
-            id: 2,
-            Denominazione: 'Taberna Kova',
-            Indirizzo: 'Calle Mayor 12',
-            CAP: '28013',
-            Comune: 'Madrid',
-            Provincia: 'Madrid',
-            cif: 'B87654321',
-            nif: '',
-          },
-        ],
-      },
+      restaurants: restaurantRecords(state),
       prints: [],
       printFailures: 0,
       files: [],

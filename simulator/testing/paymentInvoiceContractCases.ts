@@ -20,37 +20,8 @@ const restaurant = obj({
   nif: str,
 });
 
-/** The electronic invoice of a paid queue: creation, binding, the restaurant's records, the copy. */
+/** The printed copy of an electronic invoice: the restaurant's records and the copy itself. */
 export const PAYMENT_INVOICE_CONTRACT_CASES: ContractCase[] = [
-  {
-    call: 'postCreateInvoiceByQueueId',
-    prepare: async (sim) => ({
-      path: { queueId: await paidQueueId(sim) },
-      body: { country: 'ITALY', in_history: false },
-    }),
-    shape: obj({ insertId: num }),
-  },
-  {
-    call: 'bindOrderDIS',
-    prepare: async (sim) => {
-      const created = await sim.call('POST', `/api/v3/payment_queue/${await paidQueueId(sim)}/invoice`, {
-        country: 'ITALY',
-        in_history: false,
-      });
-      const { insertId } = created.body as { insertId: number };
-      return {
-        body: {
-          id: insertId,
-          binding_customer: 1,
-          ModalitaPagamento: 'MP01',
-          CondizioniPagamento: '',
-          year_id: '2026',
-          country: 'ITALY',
-        },
-      };
-    },
-    shape: obj({ status: num }),
-  },
   { call: 'getRestaurantDIS', shape: list(restaurant, 1) },
   { call: 'getRestaurantDIS', pathChoice: 1, shape: list(restaurant, 1) },
   {

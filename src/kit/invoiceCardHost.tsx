@@ -27,13 +27,7 @@ const isRecord = (value: unknown): value is Record<string, unknown> =>
   !!value && typeof value === 'object' && !Array.isArray(value);
 
 const services = bootstrap(window.location);
-// the card's print is not joined to the engine's invoice print yet: the card warns instead
-const ports = terminalInvoicingPorts({
-  initPayData: () => services.paymentEngine.initPayData(),
-  get orderHeadId() {
-    return services.paymentEngine.orderHeadId;
-  },
-});
+const ports = terminalInvoicingPorts(services.paymentEngine);
 const host = { closes: 0 };
 (window as unknown as { cardHost: unknown }).cardHost = host;
 

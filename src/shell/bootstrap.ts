@@ -12,11 +12,16 @@ import { appStore, GlobalData, INIT_STORAGE_AND_STATE, setGlobal } from '../core
 import { OrderingProvider } from '../ordering';
 import { shoppingCartService, wireOrdering } from '../ordering';
 import {
+  createDevicePayments,
   createFiscalPrinterHelpers,
   createPaymentEngine,
+  deviceBillPortOf,
+  engineDeviceHooks,
   paymentEngineBridge,
+  terminalDevicePorts,
   terminalFiscalPorts,
   terminalPaymentEnginePorts,
+  type DevicePayments,
   type PaymentEngine,
 } from '../payment_engine';
 import { appHistory } from './appHistory';
@@ -32,6 +37,7 @@ export interface TerminalServices {
   shoppingCart: typeof shoppingCartService;
   reserveDataService: ReserveDataService;
   paymentEngine: PaymentEngine;
+  devicePayments: DevicePayments;
 }
 
 /**
@@ -59,6 +65,9 @@ export function bootstrap(location: Pick<Location, 'protocol' | 'hostname' | 'po
     log: (message) => writeLog({ type: 'error', message }),
   });
   const paymentEngine = createPaymentEngine(terminalPaymentEnginePorts());
+  // a created queue a device is to collect goes to its device action; the device's success settles it
+  const devicePayments = createDevicePayments(paymentEngine, terminalDevicePorts(engineDeviceHooks(paymentEngine)));
+  paymentEngine.setDeviceBillPort(deviceBillPortOf(devicePayments));
   // the socket bridge reaches the engine for the fiscal result and the operate dialog's refund
   registerPaymentEngine(
     paymentEngineBridge(paymentEngine, createFiscalPrinterHelpers(terminalFiscalPorts())),
@@ -71,6 +80,7 @@ export function bootstrap(location: Pick<Location, 'protocol' | 'hostname' | 'po
     shoppingCart: shoppingCartService,
     reserveDataService,
     paymentEngine,
+    devicePayments,
   };
 }
 

@@ -3,3 +3,4 @@ export * from './deviceCalls';
 export * from './navigator';
 export * from './bridgeEvents';
 export * from './screenEvents';
+export * from './invoicePrint';

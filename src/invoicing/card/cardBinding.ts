@@ -1,5 +1,6 @@
 import { isFailedAnswer } from '../../core/api';
 import { isRecord } from '../../core/guards';
+import type { PrintInvoiceParams } from '../../core/contracts';
 import { notifier } from '../../core/notifier';
 import { isSpainCountryCode, type InvoiceCustomer } from '../model/invoiceCustomer';
 
@@ -31,14 +32,8 @@ export interface PaidQueueDishRow {
   [field: string]: unknown;
 }
 
-export interface PrintInvoiceRequest {
-  associateRes: { ok: true; invoice_id: number; i_edit_time: string; payment_method: string };
-  paidQueueDishes: PaidQueueDishRow[];
-  orderHeadId: number;
-  successQueueId: number;
-  customerInfoInFla: InvoiceCustomer;
-  payParams: { discounted_total_price: number | string; discounted_value: number; tax_price: number };
-}
+/** The engine's invoice print, as the card asks for it. */
+export type PrintInvoiceRequest = PrintInvoiceParams;
 
 /** What the card needs of the payment engine for the print. */
 export interface CardPaymentEngine {
@@ -230,7 +225,7 @@ export async function bindCustomerInfoAction(
     successQueueId: queueId,
     customerInfoInFla: customer,
     payParams: {
-      discounted_total_price: queue.discounted_total_price ?? 0,
+      discounted_total_price: numberOr(queue.discounted_total_price, 0),
       discounted_value: numberOr(queue.discounted_value, 0),
       tax_price: numberOr(queue.tax_price, 0),
     },

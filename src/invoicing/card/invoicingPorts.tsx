@@ -11,10 +11,10 @@ export interface InvoicingPorts extends CardPorts {
   customerCalls: InvoiceCustomerCalls;
 }
 
-/** The payment engine as the composition root holds it; its invoice print may not be there. */
+/** The payment engine as the composition root holds it. */
 export interface EngineForInvoicing {
   initPayData(): Promise<unknown>;
-  onPrintInvoiceAction?: (request: PrintInvoiceRequest) => Promise<unknown>;
+  onPrintInvoiceAction(request: PrintInvoiceRequest): Promise<unknown>;
   readonly orderHeadId?: unknown;
   readonly signInInfo?: { open_employee_id?: unknown; open_employee_name?: unknown };
 }
@@ -23,8 +23,8 @@ function cardEngineOf(engine: EngineForInvoicing | undefined): CardPaymentEngine
   return {
     initPayData: async () => engine?.initPayData(),
     onPrintInvoiceAction: async (request) => {
-      if (typeof engine?.onPrintInvoiceAction === 'function') return engine.onPrintInvoiceAction(request);
-      // without an engine's invoice print nothing can be printed: say so rather than pretend
+      if (engine) return engine.onPrintInvoiceAction(request);
+      // the invoice page has no engine and prints nothing: say so rather than pretend
       notifier.warningKey('payment_text_pm_DIS_printer_error_message');
       return undefined;
     },

@@ -13,7 +13,7 @@ import { createPaymentEngine, type PaymentEngine } from '../engine/PaymentEngine
 import { terminalPaymentEnginePorts } from '../engine/terminalPorts';
 import { engineViolations } from '../fixtures/smallOrder';
 import { PaymentStatus } from '../model';
-import { paymentEngineBridge } from './bridge';
+import { paymentEngineBridge } from '../engine/bridge';
 import { createDevicePayments, type DevicePayments } from './devicePayments';
 import { terminalDevicePorts } from './terminalPorts';
 import type { DeviceBillParams, DeviceMixedEntry, SettleCollectedQueue } from './types';
@@ -139,7 +139,7 @@ beforeEach(async () => {
   );
   registerPaymentEngine(
     paymentEngineBridge(engine, {
-      onRefundPay: async (request) => void refunded.push(request),
+      isFiscalPrinterInUse: async () => false,
       rePrintFiscalReceiptAction: async () => undefined,
       pushCustomerDisplaySubTotal: () => undefined,
     }),

@@ -13,4 +13,5 @@ export {
 export { requestLangOf } from './requests';
 export { terminalDevicePorts, type DeviceEngineHooks } from './terminalPorts';
 export * from './types';
-export type { BridgeOperations } from './bridge';
+export { billParamsOf, settleCollectedQueue } from './settle';
+export { deviceBillPortOf, engineDeviceHooks } from './engineHooks';

@@ -11,6 +11,7 @@ import {
 } from '../fixtures/smallOrder';
 import type { BillActionParams, DeviceBillRequest, PaymentQueuePayRequest } from './billAction';
 import type { PaymentEngine } from './PaymentEngine';
+import { settleCollectedQueue } from '../devices/settle';
 
 const MANAGER = { open_employee_id: 1, open_employee_name: 'Rossi', employee_id: 1, authority_1: 1 };
 
@@ -374,6 +375,69 @@ describe('the fiscal printer and the devices', () => {
     expect(await setup.engine.billAction(cash(setup.engine, { isCashDroPay: true }))).toBe(true);
     expect(port).not.toHaveBeenCalled();
     expect(setup.facade.callsOf('patch_payment_queue_pay_success')).toHaveLength(1);
+  });
+});
+
+describe('a queue a device collected, settled once the device reported success', () => {
+  /** Bills through CashDro (the device accepts); the queue stays unpaid until the finish settles it. */
+  async function collected(setup: Awaited<ReturnType<typeof paying>>) {
+    setup.engine.setDeviceBillPort(async () => true);
+    const params = cash(setup.engine, { isCashDroPay: true });
+    expect(await setup.engine.billAction(params)).toBe(true);
+    expect(setup.server.queues).toEqual([]);
+    // as the settlement side hands it back on the device's success
+    return { ...params };
+  }
+
+  it('two shares, A1 collected: A1 paid and disabled, no next share selected, the rest under server uids', async () => {
+    const setup = await paying();
+    const { engine } = setup;
+    engine.customizePaymentSplitAction({ isSync: true, splitNumber: 2 });
+    const params = await collected(setup);
+    expect(await settleCollectedQueue(engine, { queueId: 31, params, label: 'cashDro' })).toBe(true);
+    const after = state(engine);
+    expect(after.paymentCustomizeSplitList.map((share) => [share.splitIndex, share.disabled])).toEqual([
+      [1, true],
+      [2, false],
+    ]);
+    expect(
+      after.curSelectpaymentCustomizeSplitList.map((share) => [share.splitIndex, share.disabled, share.paidQueueId]),
+    ).toEqual([[1, true, 31]]);
+    expect(pending(engine).current_paid_total_price).toBe(0);
+    expect(setup.server.queues.map((queue) => [queue.id, queue.discounted_total_price])).toEqual([[31, 20]]);
+    const unpaidOnServer = new Set(
+      after.paymentDetails.filter((detail) => detail.payment_status === PaymentStatus.UNPAID).map((detail) => detail.uid),
+    );
+    expect(pending(engine).pendingPaymentDetais.length).toBeGreaterThan(0);
+    expect(pending(engine).pendingPaymentDetais.every((piece) => unpaidOnServer.has(piece.uid))).toBe(true);
+    expect(engineViolations(engine)).toEqual([]);
+  });
+
+  it('the whole order collected: paid, reloaded, the ticket printed, the overlay closed', async () => {
+    const setup = await paying();
+    const params = await collected(setup);
+    const seen = overlayFlags(setup);
+    expect(await settleCollectedQueue(setup.engine, { queueId: 31, params, label: 'cashDro' })).toBe(true);
+    expect(setup.facade.callsOf('post_payment_ticket').map((call) => call.args[0])).toEqual([
+      expect.objectContaining({ id: 31, order_head_id: 5003 }),
+    ]);
+    expect(state(setup.engine).paymentDetails.every((detail) => detail.payment_status === PaymentStatus.PAID)).toBe(
+      true,
+    );
+    expect(seen).toEqual([false]);
+  });
+
+  it('marking paid refused: the failure mark, the error names the queue, nothing reloaded', async () => {
+    const setup = await paying();
+    const params = await collected(setup);
+    const reads = setup.facade.callsOf('get_payment_detail').length;
+    setup.facade.answers.patch_payment_queue_pay_success = { error: true, result: { message: 'closed' } };
+    expect(await settleCollectedQueue(setup.engine, { queueId: 31, params, label: 'cashDro' })).toBe(false);
+    expect(setup.facade.callsOf('patch_payment_queue_pay_failure')[0].args).toEqual([31]);
+    expect(setup.shown.at(-1)).toEqual(
+      expect.objectContaining({ key: 'payment_text_pm_bill_error_message', values: { errMsg: '#31 closed' } }),
+    );
+    expect(setup.facade.callsOf('get_payment_detail')).toHaveLength(reads);
   });
 });
 

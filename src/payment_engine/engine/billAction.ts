@@ -214,11 +214,22 @@ export function cutPaidPart(engine: PaymentEngine, bill: BillContext): boolean {
   return true;
 }
 
-/** Steps 11–21: marks the created queue paid and rebuilds what is left; false when refused. */
-export async function settleCreatedQueue(engine: PaymentEngine, bill: BillContext): Promise<boolean> {
+/**
+ * How a queue a device collected is settled: its own mark paid (the money is in the machine), the
+ * rest pieces given the uids the server holds, and the bill action's share and overlay steps in
+ * their device form.
+ */
+export interface CollectedSettleForm {
+  /** Marks the queue paid; false when refused (the failure mark and the message are its own). */
+  markPaid(request: { queueId: number; customerInvoiceInfo?: unknown; fiscalFlag: boolean }): Promise<boolean>;
+  /** The rest pieces with the uids of the reloaded unpaid details they stand for. */
+  matchRestUids(rest: readonly PaymentDetail[], reloaded: readonly PaymentDetail[]): PaymentDetail[];
+}
+
+/** Step 12: marks the created queue paid; false when refused (failure marked, told, closed). */
+async function markCreatedQueuePaid(engine: PaymentEngine, bill: BillContext): Promise<boolean> {
   const { api } = engine.ports;
   const { params } = bill;
-  bill.isFiscal = await fiscalFlag(engine);
   const success = await api.patch_payment_queue_pay_success(
     bill.queueId,
     engine.language || 'IT',
@@ -253,6 +264,29 @@ export async function settleCreatedQueue(engine: PaymentEngine, bill: BillContex
   engine.ports.showSuccess('payment_text_pm_bill_success_message');
   void engine.ports.emit(EventName.HANDLE_PAY_SUCCESS);
   engine.ports.log('info', `billAction - billSuccess: ${JSON.stringify('bill success!')}`);
+  return true;
+}
+
+/**
+ * Steps 11–21: marks the created queue paid and rebuilds what is left; false when refused. With a
+ * device form the queue is one a device collected.
+ */
+export async function settleCreatedQueue(
+  engine: PaymentEngine,
+  bill: BillContext,
+  device?: CollectedSettleForm,
+): Promise<boolean> {
+  const { api } = engine.ports;
+  const { params } = bill;
+  bill.isFiscal = await fiscalFlag(engine, device === undefined);
+  if (device) {
+    const paid = await device.markPaid({
+      queueId: bill.queueId,
+      customerInvoiceInfo: params.isCreateInvoice === 1 ? params.customerInfoInFla : undefined,
+      fiscalFlag: bill.isFiscal,
+    });
+    if (!paid) return false;
+  } else if (!(await markCreatedQueuePaid(engine, bill))) return false;
 
   const orderId = bill.state.orderHeadId;
   const [detailsAnswer, queuesAnswer] = [
@@ -281,7 +315,16 @@ export async function settleCreatedQueue(engine: PaymentEngine, bill: BillContex
     );
   }
 
-  const { newShares, newSelection, restQueue } = restAfterPayment(engine, bill);
+  const after = restAfterPayment(engine, bill, device === undefined);
+  const { newShares, newSelection } = after;
+  // the server holds the unpaid rest under its own uids once a device's queue is paid
+  const restQueue =
+    device && after.restQueue.pendingPaymentDetais.length > 0
+      ? {
+          ...after.restQueue,
+          pendingPaymentDetais: device.matchRestUids(after.restQueue.pendingPaymentDetais, details),
+        }
+      : after.restQueue;
 
   const complete = await api.get_complete_order(orderId);
   void engine.ports.emit(EventName.UPDATE_ORDER_COMPLETE_STATUS, complete === true, details);
@@ -333,6 +376,13 @@ export async function settleCreatedQueue(engine: PaymentEngine, bill: BillContex
     }
   }
 
+  const decideOverlay = () => {
+    if (fiscalMessage !== undefined)
+      engine.ports.log('info', `billAction - fiscalPrinterAction: ${JSON.stringify(fiscalMessage)}`);
+    else closeOverlay(engine);
+  };
+  // a device's finish decides on the overlay before it publishes
+  if (device) decideOverlay();
   engine.syncPendingAndFocusData({
     paymentDetails: details,
     ...engine.groupsOf(details),
@@ -342,19 +392,20 @@ export async function settleCreatedQueue(engine: PaymentEngine, bill: BillContex
     curSelectpaymentCustomizeSplitList: newSelection,
     paymentCustomizeSplitList: newShares,
   });
-  if (fiscalMessage !== undefined)
-    engine.ports.log('info', `billAction - fiscalPrinterAction: ${JSON.stringify(fiscalMessage)}`);
-  else closeOverlay(engine);
+  if (!device) decideOverlay();
   return true;
 }
 
-/** Step 11: whether the fiscal printer prints this payment's receipt. */
-async function fiscalFlag(engine: PaymentEngine): Promise<boolean> {
+/**
+ * Step 11: whether the fiscal printer prints this payment's receipt. A device's finish decides by
+ * setting 89 alone (`singleOutNoPrinter` false).
+ */
+async function fiscalFlag(engine: PaymentEngine, singleOutNoPrinter: boolean): Promise<boolean> {
   const { api } = engine.ports;
   const device = Number(engine.deviceId());
   const status = await api.get_fiscal_printer_status(Number.isFinite(device) ? device : -1);
   if (isApiFailure(status) || !isRow(status) || !status.is_open_fiscal_printer) return false;
-  if (Number(status.customer_receipt_printer) === -1) {
+  if (singleOutNoPrinter && Number(status.customer_receipt_printer) === -1) {
     engine.ports.showError('payment_text_pm_print_tax_receipt_IP_no_use');
     engine.ports.log(
       'error',
@@ -367,8 +418,12 @@ async function fiscalFlag(engine: PaymentEngine): Promise<boolean> {
   return isRow(first) && Boolean(first.value);
 }
 
-/** Steps 14–17: the shares, the selection and the rest queue once this payment is made. */
-function restAfterPayment(engine: PaymentEngine, bill: BillContext) {
+/**
+ * Steps 14–17: the shares, the selection and the rest queue once this payment is made. A device's
+ * finish (`nextShare` false) selects no next share and splits amount discounts without moving tiny
+ * pieces to the last share.
+ */
+function restAfterPayment(engine: PaymentEngine, bill: BillContext, nextShare: boolean) {
   const { state, totals } = bill;
   let newSelection: PaymentCustomizeSplit[] = [];
   let newShares = structuredClone(bill.shares);
@@ -398,7 +453,7 @@ function restAfterPayment(engine: PaymentEngine, bill: BillContext) {
     const all = newShares.length;
     discounts = discounts.map((discount) => {
       if (discount.type === DiscountType.PERCENT) return discount;
-      const pieces = splitNumber(discount.value, Math.max(1, all - paidBefore), true);
+      const pieces = splitNumber(discount.value, Math.max(1, all - paidBefore), nextShare);
       const value = openIds.reduce((sum, id) => sum + (id === all ? pieces.lastPiece : pieces.everyPiece), 0);
       return { ...discount, value };
     });
@@ -436,7 +491,7 @@ function restAfterPayment(engine: PaymentEngine, bill: BillContext) {
       withoutCollection: true,
     },
   );
-  if (bill.selection.length > 0 && bill.rest.length > 0) {
+  if (nextShare && bill.selection.length > 0 && bill.rest.length > 0) {
     const next = newShares.find((share) => !share.disabled);
     if (next) {
       newSelection = [...newSelection, next];
@@ -488,21 +543,20 @@ export async function billAction(engine: PaymentEngine, params: BillActionParams
   }
 }
 
-async function runBill(engine: PaymentEngine, params: BillActionParams): Promise<boolean> {
-  const state = structuredClone(engine.metaData());
-  const given = params.paymentPendingDataQueue ? structuredClone(params.paymentPendingDataQueue) : undefined;
-  if (!given || !Array.isArray(given.pendingPaymentDetais) || given.pendingPaymentDetais.length === 0) {
-    engine.ports.showError('payment_text_pm_bill_empty_queue_error_message');
-    closeOverlay(engine);
-    return false;
-  }
+/** Step 2's totals of the given queue, and the save and pay requests built from them. */
+export function openBill(
+  engine: PaymentEngine,
+  params: BillActionParams,
+  state: PaymentMetaData,
+  given: PaymentPendingDataQueue,
+): BillContext {
   const totals = engine.recalculate(structuredClone(given), {
     isWipe: state.isWipeZero,
     withDishPrices: true,
   });
   const sent = sentTotals(totals);
   const signIn = engine.signInInfo;
-  const bill: BillContext = {
+  return {
     params,
     state,
     totals,
@@ -547,6 +601,19 @@ async function runBill(engine: PaymentEngine, params: BillActionParams): Promise
     tip: 0,
     isFiscal: false,
   };
+}
+
+async function runBill(engine: PaymentEngine, params: BillActionParams): Promise<boolean> {
+  const state = structuredClone(engine.metaData());
+  const given = params.paymentPendingDataQueue ? structuredClone(params.paymentPendingDataQueue) : undefined;
+  if (!given || !Array.isArray(given.pendingPaymentDetais) || given.pendingPaymentDetais.length === 0) {
+    engine.ports.showError('payment_text_pm_bill_empty_queue_error_message');
+    closeOverlay(engine);
+    return false;
+  }
+  const bill = openBill(engine, params, state, given);
+  const { totals } = bill;
+  const signIn = engine.signInInfo;
   if (!cutPaidPart(engine, bill)) return false;
 
   // step 6: every paid dish must be one the save writes

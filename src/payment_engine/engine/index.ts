@@ -24,11 +24,13 @@ export type {
 } from './printData';
 export {
   cutPaidPart,
+  openBill,
   renumberShares,
   settleCreatedQueue,
   type BillActionParams,
   type BillContext,
   type BillDevice,
+  type CollectedSettleForm,
   type DeviceBillPort,
   type DeviceBillRequest,
   type MixedPaymentEntry,

@@ -80,6 +80,18 @@ describe('creating and binding the invoice', () => {
     expect(shown).toEqual([{ variant: 'success', key: 'payment_text_pm_associate_invoice_success_message' }]);
   });
 
+  it("binds under the create answer's year when it gives one, else the year it was asked in", async () => {
+    const { engine, facade } = await invoicing();
+    facade.answers.postCreateInvoiceByQueueId = { insertId: 78, year_id: 2025 };
+    await engine.associateInvoice(31, CUSTOMER, [1]);
+    facade.answers.postCreateInvoiceByQueueId = { insertId: 79, year_id: null };
+    await engine.associateInvoice(32, CUSTOMER, [1]);
+    expect(facade.callsOf('bindOrderDIS').map((call) => call.args[0])).toEqual([
+      expect.objectContaining({ id: 78, year_id: '2025' }),
+      expect.objectContaining({ id: 79, year_id: '2026' }),
+    ]);
+  });
+
   it.each([
     [[2, 1], 'MP08,MP01'],
     [[3], 'MP01'],

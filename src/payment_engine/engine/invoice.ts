@@ -2,7 +2,12 @@ import { isApiFailure } from '../../core/api';
 import { translator } from '../../core/i18n';
 import { isAboveZero } from '../../core/money';
 import { getPaymentModeText, isSpainCountryCode, sortByLeadingNumber } from '../../core/services';
-import type { CourseDetail, PaymentDetail } from '../model';
+import type {
+  AssociateInvoiceResult,
+  PaymentDetail as PaidDish,
+  PaymentDetailCourseLine,
+  PrintInvoiceParams,
+} from '../../core/contracts';
 import { printedAmount, printedMoney, printedQuantity } from '../serialise';
 import type { PaymentEngine } from './PaymentEngine';
 
@@ -25,8 +30,7 @@ export interface InvoiceCustomer {
   [field: string]: unknown;
 }
 
-export type AssociateInvoiceResult =
-  { ok: false } | { ok: true; invoice_id: number; i_edit_time: string; payment_method?: string };
+export type { AssociateInvoiceResult, PrintInvoiceParams };
 
 export interface InvoiceDishLine {
   name: string;
@@ -69,14 +73,6 @@ export interface InvoicePrintJob {
   baseInfo: Record<string, string | number | undefined>;
 }
 
-export interface PrintInvoiceParams {
-  associateRes: AssociateInvoiceResult;
-  paidQueueDishes: readonly PaymentDetail[];
-  orderHeadId: number;
-  successQueueId: number;
-  customerInfoInFla: InvoiceCustomer;
-  payParams: { discounted_total_price: number; discounted_value: number; tax_price: number };
-}
 
 const countryOf = (engine: PaymentEngine) => (isSpainCountryCode(engine.countryCode) ? 'SPAIN' : 'ITALY');
 
@@ -100,8 +96,12 @@ export async function associateInvoice(
 ): Promise<AssociateInvoiceResult> {
   const country = countryOf(engine);
   const { api } = engine.ports;
+  // invoices are numbered per year: the server's year, else the year the invoice was asked for
+  const askedYear = today(engine).getFullYear();
   const created = await api.postCreateInvoiceByQueueId({ id: queueId, country, in_history: false });
   const invoiceId = isRow(created) ? Number(created.insertId) : NaN;
+  const answeredYear = isRow(created) ? Number(created.year_id) : NaN;
+  const yearId = Number.isSafeInteger(answeredYear) && answeredYear > 0 ? answeredYear : askedYear;
   if (isApiFailure(created) || !Number.isFinite(invoiceId)) {
     engine.ports.showError('payment_text_pm_associate_invoice_error_message');
     return { ok: false };
@@ -112,7 +112,7 @@ export async function associateInvoice(
     binding_customer: customer.id,
     ModalitaPagamento: codes,
     CondizioniPagamento: '',
-    year_id: String(today(engine).getFullYear()),
+    year_id: String(yearId),
     country,
   });
   if (isApiFailure(bound) || !isRow(bound) || bound.status !== 0) {
@@ -142,18 +142,22 @@ const quantityOf = (record: { origin_quantity?: unknown; quantity?: unknown }, w
   return printedQuantity(units * weight);
 };
 
+const amountOf = (value: unknown) => Number(value) || 0;
+/** A dish read from the server without a weight is one unit. */
+const weightOf = (dish: PaidDish) => (typeof dish.weight === 'number' ? dish.weight : 1);
+
 const text = (value: unknown) => (value === undefined || value === null ? '' : String(value));
 
 /** The dish lines of the copy: each priced dish, then its priced set-meal courses marked "(Set)". */
-export function invoiceDishLines(dishes: readonly PaymentDetail[]): (InvoiceDishLine | InvoiceCourseLine)[] {
+export function invoiceDishLines(dishes: readonly PaidDish[]): (InvoiceDishLine | InvoiceCourseLine)[] {
   const lines = structuredClone([...dishes]).map((dish) => ({
     dish,
     line: {
       name: withoutFraction(dish.item_name1),
       name2: withoutFraction(dish.item_name2),
-      price: printedAmount(dish.discounted_total_price),
-      originPrice: printedMoney(dish.undiscounted_total_price),
-      num: quantityOf(dish, dish.weight),
+      price: printedAmount(amountOf(dish.discounted_total_price)),
+      originPrice: printedMoney(amountOf(dish.undiscounted_total_price)),
+      num: quantityOf(dish, weightOf(dish)),
     } as InvoiceDishLine,
   }));
   const sorted = sortByLeadingNumber(
@@ -165,11 +169,11 @@ export function invoiceDishLines(dishes: readonly PaymentDetail[]): (InvoiceDish
     const { dish, line } = entry;
     const courses: InvoiceCourseLine[] = sortByLeadingNumber(
       '1',
-      (dish.course_detail ?? []).map((course: CourseDetail) => ({
+      (dish.course_detail ?? []).map((course: PaymentDetailCourseLine) => ({
         name: `${withoutFraction(course.item_name1)}(Set)`,
         name2: `${withoutFraction(course.item_name2)}(Set)`,
-        price: printedAmount(course.discounted_total_price),
-        num: quantityOf(course, dish.weight),
+        price: printedAmount(amountOf(course.discounted_total_price)),
+        num: quantityOf(course, weightOf(dish)),
       })),
     );
     const coursesSum = courses.reduce((sum, course) => sum + Number(course.price), 0);

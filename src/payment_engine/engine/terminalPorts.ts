@@ -18,6 +18,7 @@ export function terminalPaymentEnginePorts(): PaymentEnginePorts {
     showSuccess: (key, values) => notifier.success(translator.t(key, values)),
     showErrorText: (text) => notifier.error(text),
     text: (key) => translator.t(key),
-    log: (type, message) => writeLog({ type, scope: LogScope.paymentModule, message }),
+    log: (type, message, originData) =>
+      writeLog({ type, scope: LogScope.paymentModule, message, originData }),
   };
 }

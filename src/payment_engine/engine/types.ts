@@ -165,7 +165,8 @@ export interface PaymentEnginePorts {
   showErrorText(text: string): void;
   /** A translated text (group names). */
   text(key: TranslationKey): string;
-  log(type: 'info' | 'error', message: string): void;
+  /** `originData`: the request and answer behind the record, for reconciling by hand. */
+  log(type: 'info' | 'error', message: string, originData?: string): void;
   /** Uniform in [0, 1): the random discount ids (tests hand in their own). */
   random?: () => number;
   /** Today's date as "YYYY" or "DD/MM/YYYY" (tests hand in a fixed day). */
