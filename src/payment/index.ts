@@ -5,5 +5,5 @@ export { PaymentDishList } from './dishList/PaymentDishList';
 export { PaymentDishRow, type PaymentDishRowProps } from './rows/PaymentDishRow';
 export { PaymentSplitDishRow, type PaymentSplitDishRowProps } from './rows/PaymentSplitDishRow';
 export { PriceDisplayKind, paymentLineName } from './rows/rowModel';
-export { terminalPaymentPageServices, unwiredEngineTwoPorts } from './terminalServices';
+export { terminalPaymentPageServices } from './terminalServices';
 export type { PaymentEngineTwoPorts, PaymentPageServices, PrePaymentParams } from './services';
