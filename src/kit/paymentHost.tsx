@@ -12,7 +12,7 @@ import { formatAmount } from '../core/money';
 import { SnackbarHost } from '../core/notifier';
 import { setGlobal } from '../core/store';
 import type { PaymentEngine } from '../payment_engine';
-import { PaymentPageBox, terminalPaymentPageServices } from '../payment';
+import { PaymentPageBox } from '../payment';
 import { reconnectSockets } from '../core/socket';
 import { bootstrap } from '../shell/bootstrap';
 import { signInInfoFromAnswer } from '../shell/signIn/toSignIn';
@@ -61,7 +61,7 @@ async function prepare(): Promise<void> {
 }
 
 const ready = prepare();
-const pageServices = terminalPaymentPageServices(engine);
+const pageServices = services.paymentPageServices;
 const barButtons: { name: string; onClickEvent?: () => void }[][] = [];
 // the page closes as the terminal's navigation closes it: it is unmounted
 let closePage = () => {};

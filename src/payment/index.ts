@@ -1,5 +1,7 @@
 // The payment workspace for the rest of the terminal: the payment page and its parts.
 export { PaymentPageBox, type PaymentPageBoxProps, type PaymentColumnProps } from './box/PaymentPageBox';
+export { PaymentScreen, PaymentServicesProvider } from './box/PaymentScreen';
+export type { PaymentBarButtonName, RightBarRequest as PaymentBarRequest } from './box/boxSteps';
 export { Spinner, type SpinnerProps } from './box/Spinner';
 export { PaymentDishList } from './dishList/PaymentDishList';
 export { PaymentDishRow, type PaymentDishRowProps } from './rows/PaymentDishRow';

@@ -19,6 +19,7 @@ import {
   terminalPaymentEnginePorts,
   type PaymentEngine,
 } from '../payment_engine';
+import { PaymentServicesProvider, terminalPaymentPageServices, type PaymentPageServices } from '../payment';
 import { appHistory } from './appHistory';
 import { seedServerUrlFromOrigin } from './firstRun';
 import { registerUnsentCartProbe } from './main/unsentCart';
@@ -32,6 +33,7 @@ export interface TerminalServices {
   shoppingCart: typeof shoppingCartService;
   reserveDataService: ReserveDataService;
   paymentEngine: PaymentEngine;
+  paymentPageServices: PaymentPageServices;
 }
 
 /**
@@ -71,6 +73,7 @@ export function bootstrap(location: Pick<Location, 'protocol' | 'hostname' | 'po
     shoppingCart: shoppingCartService,
     reserveDataService,
     paymentEngine,
+    paymentPageServices: terminalPaymentPageServices(paymentEngine),
   };
 }
 
@@ -90,7 +93,11 @@ export function TerminalServicesProvider({
     createElement(
       OrderingProvider,
       { service: services.shoppingCart },
-      createElement(ReserveServiceProvider, { service: services.reserveDataService }, children),
+      createElement(
+        ReserveServiceProvider,
+        { service: services.reserveDataService },
+        createElement(PaymentServicesProvider, { services: services.paymentPageServices }, children),
+      ),
     ),
   );
 }
