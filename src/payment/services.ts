@@ -39,6 +39,9 @@ export type PaymentPageEngine = Pick<
   | 'amountDiscountTarget'
   | 'wipeZeroTarget'
   | 'wipeZeroType'
+  | 'createDiscountAction'
+  | 'deleteQueueDiscountAction'
+  | 'onAddTipsAction'
 >;
 
 /** The pre-statement of the pending queue. */
