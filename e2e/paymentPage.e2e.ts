@@ -146,8 +146,14 @@ describe('the payment page against the simulator', () => {
       .then((calls) => calls.filter((call) => call.at >= since));
 
   test('an anti-split of a split line saves the whole line', async () => {
-    const lineId = await first.evaluate(async () => {
-      type Detail = { order_detail_id: number; weight: number; payment_status: number; item_name1?: string };
+    // a dish row on screen, split in two as the keypad's "/2" on a focused dish does
+    const uid = await first
+      .locator('[data-testid="payment-dish-row"]')
+      .filter({ hasNotText: 'Coperto' })
+      .first()
+      .getAttribute('data-uid');
+    const lineId = await first.evaluate(async (shown) => {
+      type Detail = { uid: string; order_detail_id: number };
       const { engine } = (
         window as unknown as {
           paymentHost: {
@@ -158,15 +164,14 @@ describe('the payment page against the simulator', () => {
           };
         }
       ).paymentHost;
-      const line = engine.paymentMetaData.paymentDetails.find(
-        (detail) => detail.weight === 1 && detail.payment_status === 0 && detail.item_name1 !== 'Coperto',
-      )!;
-      // split into two pieces, as the keypad's "/2" on a focused dish does
+      const line = engine.paymentMetaData.paymentDetails.find((detail) => detail.uid === shown)!;
       await engine.fragmentDishActions({ actionType: 0, actionPaymentDetails: [line], splitNumber: 2 });
       return line.order_detail_id;
-    });
+    }, uid);
     const pieces = first.locator('[data-testid="payment-split-row"]');
     await pieces.nth(1).waitFor({ timeout: 10_000 });
+    // the list settles its rows before the swipe
+    await first.waitForTimeout(400);
     const since = Date.now();
     const box = (await pieces.first().boundingBox())!;
     const y = box.y + box.height / 2;
@@ -257,5 +262,39 @@ describe('the payment page against the simulator', () => {
       await second.setViewportSize(size);
       await second.screenshot({ path: `test-results/paymentPage-${size.width}-persons.png` });
     }
+  });
+
+  test('a preset and a typed amount from the discount dialog are saved on leaving', async () => {
+    const dialog = second.getByTestId('discount-dialog');
+    const key = (name: string) => second.locator(`[data-testid="pending-panel"] [data-key="${name}"]`).first();
+    await key('DISCOUNT').click();
+    await dialog.getByTestId('discount-chip').first().click();
+    await dialog.waitFor({ state: 'detached' });
+    await key('DISCOUNT').click();
+    for (const name of ['5', 'EQUAL']) await dialog.locator(`[data-key="${name}"]`).click();
+    await dialog.waitFor({ state: 'detached' });
+    for (const size of SIZES) {
+      await second.setViewportSize(size);
+      await second.screenshot({ path: `test-results/paymentPage-${size.width}-discounts.png` });
+    }
+    const since = Date.now();
+    await second.evaluate(() =>
+      (window as unknown as { paymentHost: { closePage(): void } }).paymentHost.closePage(),
+    );
+    const saved = await waitFor(async () => {
+      const calls = await journey.control<{ body?: Record<string, unknown>; at: number }[]>(
+        `calls?method=POST&path=/api/v3/payment_discount/${ORDER}`,
+      );
+      return calls.filter((call) => call.at >= since)[0];
+    }, 10_000);
+    const list = (saved.body?.data ?? saved.body?.discounts) as { type: number; value: number }[];
+    // the percent preset (type 0) and the typed amount 5 (type 1)
+    assert.deepEqual(
+      list.map((entry) => [entry.type, entry.type === 1 ? entry.value : 'preset']).sort(),
+      [
+        [0, 'preset'],
+        [1, 5],
+      ],
+    );
   });
 });
