@@ -136,6 +136,109 @@ describe('the payment page against the simulator', () => {
     );
   });
 
+  interface RecordedCall {
+    body?: { payment_details?: { order_detail_id: number; weight: number; payment_status: number }[] };
+    at: number;
+  }
+  const savedDetails = (since: number) =>
+    journey
+      .control<RecordedCall[]>(`calls?method=POST&path=/api/v3/orders/${ORDER}/payment_detail`)
+      .then((calls) => calls.filter((call) => call.at >= since));
+
+  test('an anti-split of a split line saves the whole line', async () => {
+    // a dish row on screen, split in two as the keypad's "/2" on a focused dish does
+    const uid = await first
+      .locator('[data-testid="payment-dish-row"]')
+      .filter({ hasNotText: 'Coperto' })
+      .first()
+      .getAttribute('data-uid');
+    const lineId = await first.evaluate(async (shown) => {
+      type Detail = { uid: string; order_detail_id: number };
+      const { engine } = (
+        window as unknown as {
+          paymentHost: {
+            engine: {
+              paymentMetaData: { paymentDetails: Detail[] };
+              fragmentDishActions(params: unknown): Promise<unknown>;
+            };
+          };
+        }
+      ).paymentHost;
+      const line = engine.paymentMetaData.paymentDetails.find((detail) => detail.uid === shown)!;
+      await engine.fragmentDishActions({ actionType: 0, actionPaymentDetails: [line], splitNumber: 2 });
+      return line.order_detail_id;
+    }, uid);
+    const pieces = first.locator('[data-testid="payment-split-row"]');
+    await pieces.nth(1).waitFor({ timeout: 10_000 });
+    // the list settles its rows before the swipe
+    await first.waitForTimeout(400);
+    const since = Date.now();
+    const box = (await pieces.first().boundingBox())!;
+    const y = box.y + box.height / 2;
+    await first.mouse.move(box.x + box.width - 20, y);
+    await first.mouse.down();
+    await first.mouse.move(box.x + box.width - 60, y, { steps: 5 });
+    await first.mouse.move(box.x + box.width - 100, y, { steps: 5 });
+    await first.mouse.up();
+    await pieces.first().locator('[data-action="anti-split"]').click();
+    await first.getByRole('button', { name: 'Confirm' }).click();
+    const saved = await waitFor(async () => (await savedDetails(since))[0], 10_000);
+    const ofLine = (saved.body?.payment_details ?? []).filter((detail) => detail.order_detail_id === lineId);
+    assert.deepEqual(
+      ofLine.map((detail) => detail.weight),
+      [1],
+      'the server is sent the line whole again',
+    );
+    await pieces.first().waitFor({ state: 'detached', timeout: 10_000 });
+    const server = await journey.control<{ details: { order_detail_id: number; weight: number }[] }>(
+      `payments/${ORDER}`,
+    );
+    assert.deepEqual(
+      server.details.filter((detail) => detail.order_detail_id === lineId).map((detail) => detail.weight),
+      [1],
+    );
+  });
+
+  test('the pre-statement of the pending queue is printed and recorded', async () => {
+    if ((await first.getByTestId('pending-row').count()) === 0)
+      await first.getByRole('button', { name: 'Full settlement' }).click();
+    await first.getByTestId('pending-row').first().waitFor();
+    const preStatements = async () =>
+      (await journey.control<{ kind: string; orderHeadId: number | null }[]>('print-jobs')).filter(
+        (job) => job.kind === 'paymentcheck' && job.orderHeadId === ORDER,
+      );
+    const before = (await preStatements()).length;
+    // the right-bar button the page handed to its host; three quick presses print once
+    await first.evaluate(() => {
+      const host = (
+        window as unknown as {
+          paymentHost: { barButtons: { name: string; onClickEvent?: () => void }[][] };
+        }
+      ).paymentHost;
+      const button = host.barButtons.at(-1)!.find((entry) => entry.name === 'PRINT_PREPAYMENT_TIP')!;
+      for (let press = 0; press < 3; press += 1) button.onClickEvent!();
+    });
+    await first.getByText('Print success').waitFor({ timeout: 10_000 });
+    await first.waitForTimeout(800);
+    assert.equal((await preStatements()).length, before + 1);
+  });
+
+  test('leaving saves the page discounts and the details before releasing the order', async () => {
+    const since = Date.now();
+    await first.evaluate(() =>
+      (window as unknown as { paymentHost: { closePage(): void } }).paymentHost.closePage(),
+    );
+    await waitFor(async () => !(await lockOf()), 10_000);
+    const discounts = await journey.control<RecordedCall[]>(
+      `calls?method=POST&path=/api/v3/payment_discount/${ORDER}`,
+    );
+    assert.ok(
+      discounts.some((call) => call.at >= since),
+      'the page discounts are saved',
+    );
+    assert.ok((await savedDetails(since)).length > 0, 'the details are saved');
+  });
+
   test('the first leaves, the second opens the order', async () => {
     await first.goto('about:blank');
     await waitFor(async () => !(await lockOf()) || (await lockOf())?.name !== 'Cassa 1');
@@ -159,5 +262,39 @@ describe('the payment page against the simulator', () => {
       await second.setViewportSize(size);
       await second.screenshot({ path: `test-results/paymentPage-${size.width}-persons.png` });
     }
+  });
+
+  test('a preset and a typed amount from the discount dialog are saved on leaving', async () => {
+    const dialog = second.getByTestId('discount-dialog');
+    const key = (name: string) => second.locator(`[data-testid="pending-panel"] [data-key="${name}"]`).first();
+    await key('DISCOUNT').click();
+    await dialog.getByTestId('discount-chip').first().click();
+    await dialog.waitFor({ state: 'detached' });
+    await key('DISCOUNT').click();
+    for (const name of ['5', 'EQUAL']) await dialog.locator(`[data-key="${name}"]`).click();
+    await dialog.waitFor({ state: 'detached' });
+    for (const size of SIZES) {
+      await second.setViewportSize(size);
+      await second.screenshot({ path: `test-results/paymentPage-${size.width}-discounts.png` });
+    }
+    const since = Date.now();
+    await second.evaluate(() =>
+      (window as unknown as { paymentHost: { closePage(): void } }).paymentHost.closePage(),
+    );
+    const saved = await waitFor(async () => {
+      const calls = await journey.control<{ body?: Record<string, unknown>; at: number }[]>(
+        `calls?method=POST&path=/api/v3/payment_discount/${ORDER}`,
+      );
+      return calls.filter((call) => call.at >= since)[0];
+    }, 10_000);
+    const list = (saved.body?.data ?? saved.body?.discounts) as { type: number; value: number }[];
+    // the percent preset (type 0) and the typed amount 5 (type 1)
+    assert.deepEqual(
+      list.map((entry) => [entry.type, entry.type === 1 ? entry.value : 'preset']).sort(),
+      [
+        [0, 'preset'],
+        [1, 5],
+      ],
+    );
   });
 });

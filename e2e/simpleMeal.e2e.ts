@@ -87,10 +87,13 @@ describe('the fast-food counter', () => {
     assert.equal(await counter(), before - 1);
   });
 
-  test('the payment placeholder opens; the back arrow keeps the order, closing starts a new one', async () => {
+  test('the payment page opens on the created order; the back arrow keeps the order, closing starts a new one', async () => {
+    const payment = page.getByTestId('simple-meal-dialog-body').getByTestId('payment-columns');
+    const lockedOrder = async () => (await journey.control<{ orderId: number | string }[]>('payment-locks'))[0]?.orderId;
     await page.getByRole('button', { name: new RegExp('^' + en.global_right_sidebar_payment) }).click();
-    await page.getByTestId('payment-stand-in').waitFor({ timeout: 5_000 });
-    const paid = await page.getByTestId('payment-stand-in').innerText();
+    await payment.waitFor({ timeout: 10_000 });
+    assert.equal(String(await waitFor(lockedOrder, 5_000)), String(lastCreated), 'the page claims the created order');
+    const paid = await page.getByTestId('simple-meal-top-bar').innerText();
     mkdirSync(SHOTS, { recursive: true });
     for (const [width, height] of [
       [1366, 768],
@@ -101,11 +104,15 @@ describe('the fast-food counter', () => {
       await page.screenshot({ path: `${SHOTS}/payment-${width}x${height}.png` });
     }
     await page.getByTestId('simple-meal-top-bar').getByRole('button', { name: 'back' }).click();
-    await waitFor(async () => (await page.getByTestId('payment-stand-in').count()) === 0, 5_000);
+    await waitFor(async () => (await payment.count()) === 0, 5_000);
+    // leaving releases the order
+    await waitFor(async () => (await lockedOrder()) === undefined, 5_000);
     await page.getByRole('button', { name: new RegExp('^' + en.global_right_sidebar_payment) }).click();
-    assert.equal(await page.getByTestId('payment-stand-in').innerText(), paid, 'the same order after the back arrow');
+    await payment.waitFor({ timeout: 10_000 });
+    assert.equal(await page.getByTestId('simple-meal-top-bar').innerText(), paid, 'the same order after the back arrow');
+    assert.equal(String(await waitFor(lockedOrder, 5_000)), String(lastCreated));
     await page.getByRole('dialog').getByRole('button', { name: 'close', exact: true }).click();
-    await waitFor(async () => (await page.getByTestId('payment-stand-in').count()) === 0, 5_000);
+    await waitFor(async () => (await payment.count()) === 0, 5_000);
     for (const [width, height] of [
       [1366, 768],
       [1024, 768],

@@ -12,7 +12,7 @@ import { formatAmount } from '../core/money';
 import { SnackbarHost } from '../core/notifier';
 import { setGlobal } from '../core/store';
 import type { PaymentEngine } from '../payment_engine';
-import { PaymentPageBox, terminalPaymentPageServices } from '../payment';
+import { PaymentPageBox } from '../payment';
 import { reconnectSockets } from '../core/socket';
 import { bootstrap } from '../shell/bootstrap';
 import { signInInfoFromAnswer } from '../shell/signIn/toSignIn';
@@ -67,8 +67,10 @@ async function prepare(): Promise<void> {
 }
 
 const ready = prepare();
-const pageServices = terminalPaymentPageServices(engine);
+const pageServices = services.paymentPageServices;
 const barButtons: { name: string; onClickEvent?: () => void }[][] = [];
+// the page closes as the terminal's navigation closes it: it is unmounted
+let closePage = () => {};
 
 /** The payment page closing: its unpaid work goes to the server as the page sends it. */
 async function leave(): Promise<void> {
@@ -138,6 +140,8 @@ const settlementActions: SettlementActions = {
   /** The payment page opened again on the same order. */
   reload: serveAndLoad,
   leave,
+  /** Unmounts the payment page ("?page=1"), which saves and releases the order. */
+  closePage: () => closePage(),
   /** A store value the engine reads at its next load (printers, retry number, settings choices). */
   setStore: (path: string, value: unknown) =>
     setGlobal(path as Parameters<typeof setGlobal>[0], value as never),
@@ -168,6 +172,8 @@ function Summary({ source }: { source: PaymentEngine }) {
 function Host() {
   const [problem, setProblem] = useState<string | undefined>(undefined);
   const [loaded, setLoaded] = useState(false);
+  const [closed, setClosed] = useState(false);
+  closePage = () => setClosed(true);
   useEffect(() => {
     ready.then(
       () => setLoaded(true),
@@ -176,6 +182,7 @@ function Host() {
   }, []);
   if (problem) return <Box role="alert">{problem}</Box>;
   if (!loaded) return <Box>Loading…</Box>;
+  if (closed) return <Box data-testid="payment-closed">Closed</Box>;
   if (asPage)
     return (
       <Box sx={{ width: '100vw', height: '100vh' }}>

@@ -1,9 +1,11 @@
 // The payment workspace for the rest of the terminal: the payment page and its parts.
 export { PaymentPageBox, type PaymentPageBoxProps, type PaymentColumnProps } from './box/PaymentPageBox';
+export { PaymentScreen, PaymentServicesProvider } from './box/PaymentScreen';
+export type { PaymentBarButtonName, RightBarRequest as PaymentBarRequest } from './box/boxSteps';
 export { Spinner, type SpinnerProps } from './box/Spinner';
 export { PaymentDishList } from './dishList/PaymentDishList';
 export { PaymentDishRow, type PaymentDishRowProps } from './rows/PaymentDishRow';
 export { PaymentSplitDishRow, type PaymentSplitDishRowProps } from './rows/PaymentSplitDishRow';
 export { PriceDisplayKind, paymentLineName } from './rows/rowModel';
-export { terminalPaymentPageServices, unwiredEngineTwoPorts } from './terminalServices';
+export { terminalPaymentPageServices } from './terminalServices';
 export type { PaymentEngineTwoPorts, PaymentPageServices, PrePaymentParams } from './services';

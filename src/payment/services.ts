@@ -1,15 +1,13 @@
-// What the payment page needs of the terminal, handed in by its host: the payment engine, the
-// engine operations still to come (ports, wired at the composition root), the bus, the server
-// calls, the cart service, the sockets and the store.
+// What the payment page needs of the terminal, handed in by its host: the payment engine, the bus,
+// the server calls, the cart service, the sockets and the store.
 import type { BusEmit, EventBus } from '../core/bus';
 import type { TranslationKey } from '../core/i18n';
 import type { GlobalPath, GlobalState } from '../core/store';
 import type {
-  PaymentDetail,
   PaymentDetailGroupings,
-  PaymentDiscount,
   PaymentEngine,
   PaymentMetaData,
+  PrePaymentPrintData,
 } from '../payment_engine';
 import type { ReturnCartItem } from './dishList/listModel';
 
@@ -41,28 +39,28 @@ export type PaymentPageEngine = Pick<
   | 'amountDiscountTarget'
   | 'wipeZeroTarget'
   | 'wipeZeroType'
+  | 'createDiscountAction'
+  | 'deleteQueueDiscountAction'
+  | 'onAddTipsAction'
 >;
 
 /** The pre-statement of the pending queue. */
-export interface PrePaymentParams {
-  printDishes: unknown[];
-  printQueue: Row | Row[];
-  isError: boolean;
-}
+export type PrePaymentParams = PrePaymentPrintData;
 
 /**
- * Engine operations the page calls that the engine does not offer yet; each port carries the
- * name of the engine function it stands for.
+ * The engine's operations on the page's saved work, prints, rounding and keypad resets; the
+ * terminal hands in the engine itself, tests a recording stand-in.
  */
-export interface PaymentEngineTwoPorts {
-  onResetByKeyBoard(request: { focusMode: number }): unknown;
-  onSetPrePaymentParams(withPartialCash: boolean, silent: boolean): Promise<PrePaymentParams>;
-  setExtraAreaDiscountsData(): PaymentDiscount[];
-  setPaymentDetailsData(): Promise<PaymentDetail[]>;
-  syncPaymentMetaDataByReturn(details: readonly PaymentDetail[]): Promise<unknown>;
-  syncPaymentMetaDataByReprice(details: readonly PaymentDetail[]): Promise<unknown>;
-  setWipeZeroAction(on: boolean): unknown;
-}
+export type PaymentEngineTwoPorts = Pick<
+  PaymentEngine,
+  | 'onResetByKeyBoard'
+  | 'onSetPrePaymentParams'
+  | 'setExtraAreaDiscountsData'
+  | 'setPaymentDetailsData'
+  | 'syncPaymentMetaDataByReturn'
+  | 'syncPaymentMetaDataByReprice'
+  | 'setWipeZeroAction'
+>;
 
 export type ApiAnswer = unknown;
 

@@ -8,53 +8,18 @@ import { SocketPort, webSocketClient } from '../core/socket';
 import { GlobalData, setGlobal } from '../core/store';
 import { shoppingCartService } from '../ordering';
 import type { PaymentEngine } from '../payment_engine';
-import type { PaymentEngineTwoPorts, PaymentPageServices } from './services';
+import type { PaymentPageServices } from './services';
 
 type BuildPrintItems = Parameters<typeof shoppingCartService.getBuildPrint>[0];
 
 const log = (type: 'info' | 'error', message: string) =>
   writeLog({ type, scope: LogScope.paymentModule, message });
 
-/**
- * Stand-ins for engine operations the engine does not offer yet. They refuse rather than guess:
- * the prints report an error, leaving releases the order without saving (nothing is overwritten),
- * and after a return or re-price the order is loaded again whole.
- */
-export function unwiredEngineTwoPorts(engine: PaymentEngine): PaymentEngineTwoPorts {
-  const missing = (name: string) => {
-    log('error', name + ': not available in this build');
-    return new Error(name + ' is not wired');
-  };
-  const reload = async () => {
-    await engine.initPayData();
-    engine.syncPendingAndFocusData({});
-  };
-  return {
-    onResetByKeyBoard: () => void missing('onResetByKeyBoard'),
-    onSetPrePaymentParams: async () => {
-      missing('onSetPrePaymentParams');
-      return { printDishes: [], printQueue: [], isError: true };
-    },
-    setExtraAreaDiscountsData: () => {
-      throw missing('setExtraAreaDiscountsData');
-    },
-    setPaymentDetailsData: async () => {
-      throw missing('setPaymentDetailsData');
-    },
-    setWipeZeroAction: () => void missing('setWipeZeroAction'),
-    syncPaymentMetaDataByReturn: reload,
-    syncPaymentMetaDataByReprice: reload,
-  };
-}
-
 /** The payment page's services over the terminal's own instances; the host builds it once. */
-export function terminalPaymentPageServices(
-  engine: PaymentEngine,
-  engineTwo: PaymentEngineTwoPorts = unwiredEngineTwoPorts(engine),
-): PaymentPageServices {
+export function terminalPaymentPageServices(engine: PaymentEngine): PaymentPageServices {
   return {
     engine,
-    engineTwo,
+    engineTwo: engine,
     bus: eventBus,
     api: serverApi,
     cart: {

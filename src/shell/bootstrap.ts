@@ -24,6 +24,7 @@ import {
   type DevicePayments,
   type PaymentEngine,
 } from '../payment_engine';
+import { PaymentServicesProvider, terminalPaymentPageServices, type PaymentPageServices } from '../payment';
 import { appHistory } from './appHistory';
 import { seedServerUrlFromOrigin } from './firstRun';
 import { registerUnsentCartProbe } from './main/unsentCart';
@@ -38,6 +39,7 @@ export interface TerminalServices {
   reserveDataService: ReserveDataService;
   paymentEngine: PaymentEngine;
   devicePayments: DevicePayments;
+  paymentPageServices: PaymentPageServices;
 }
 
 /**
@@ -81,6 +83,7 @@ export function bootstrap(location: Pick<Location, 'protocol' | 'hostname' | 'po
     reserveDataService,
     paymentEngine,
     devicePayments,
+    paymentPageServices: terminalPaymentPageServices(paymentEngine),
   };
 }
 
@@ -100,7 +103,11 @@ export function TerminalServicesProvider({
     createElement(
       OrderingProvider,
       { service: services.shoppingCart },
-      createElement(ReserveServiceProvider, { service: services.reserveDataService }, children),
+      createElement(
+        ReserveServiceProvider,
+        { service: services.reserveDataService },
+        createElement(PaymentServicesProvider, { services: services.paymentPageServices }, children),
+      ),
     ),
   );
 }

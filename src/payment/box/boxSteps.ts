@@ -12,8 +12,16 @@ export const FISCAL_ROOM = 'FISCAL_PRINTER';
 /** How long leaving waits for the two saves before it releases the order anyway. */
 export const LEAVE_SAVE_WAIT_MS = 5000;
 
+export type PaymentBarButtonName =
+  | 'REFRESH'
+  | 'OPEN_CASH_BOX'
+  | 'PRINT_PREPAYMENT_TIP'
+  | 'PRINT_TOTAL_TIP'
+  | 'NOTIFICATION_CENTER'
+  | 'EDIT_ORDER';
+
 export interface RightBarRequest {
-  name: string;
+  name: PaymentBarButtonName;
   onClickEvent?: () => void;
 }
 

@@ -20,6 +20,7 @@ import { isPlatformOrTakeaway } from '../dishList/listModel';
 import { HIDDEN_DIALOG } from '../dishList/useDishList';
 import { paymentLineName } from '../rows/rowModel';
 import type { PaymentPageServices } from '../services';
+import { DiscountDialog, TYPED_DISCOUNT_ID } from '../dialogs/DiscountDialog';
 import {
   calculatorStep,
   disabledKeys,
@@ -66,6 +67,7 @@ export function PendingPaymentPanel({
   const [calc, setCalc] = useState<CalculatorState>(INITIAL_CALCULATOR);
   const calcRef = useRef(calc);
   calcRef.current = calc;
+  const [openDialog, setOpenDialog] = useState<'discount' | undefined>(undefined);
 
   const context = useCallback((): CalculatorContext => {
     const state = loaded(services);
@@ -168,6 +170,7 @@ export function PendingPaymentPanel({
         engineTwo.onResetByKeyBoard({ focusMode: effect.focusMode });
         return;
       case 'openDialog':
+        if (effect.dialog === 'discount') setOpenDialog('discount');
         onOpenDialog?.(effect.dialog);
         return;
       case 'wipeZero':
@@ -196,6 +199,31 @@ export function PendingPaymentPanel({
     reread();
     return () => offs.forEach((off) => off());
   }, [services, bus, dispatch]);
+
+  /** The dialog's list onto the queue or the focused dishes; a queue discount left out is removed. */
+  const applyDiscounts = (list: readonly PaymentDiscount[]) => {
+    setOpenDialog(undefined);
+    const state = loaded(services);
+    if (!state) return;
+    const wipeLabel = getWipeZeroTypeLabel(engine.wipeZeroType ?? 0);
+    const isDishMode = state.paymentFocusDetails.length > 0;
+    const held = [...state.paymentPendingDataQueue.payment_discounts];
+    const heldIds = new Set(held.map((discount) => discount.discount_id));
+    for (const entry of list) {
+      if (entry.name === wipeLabel) continue;
+      if (!isDishMode && heldIds.has(entry.discount_id)) continue;
+      engine.createDiscountAction({
+        splitNumber: entry.value,
+        type: entry.type,
+        discountId: entry.discount_id === TYPED_DISCOUNT_ID ? undefined : entry.discount_id,
+      });
+    }
+    if (isDishMode) return;
+    const kept = new Set(list.map((entry) => entry.discount_id));
+    for (const discount of held)
+      if (discount.name !== wipeLabel && !kept.has(discount.discount_id))
+        engine.deleteQueueDiscountAction({ discount });
+  };
 
   if (!meta) return <div className="pending-panel" data-testid="pending-panel" />;
   const queue = meta.paymentPendingDataQueue;
@@ -308,6 +336,19 @@ export function PendingPaymentPanel({
           onClick={(key, title) => dispatch({ type: 'key', key, title })}
         />
       </div>
+      {openDialog === 'discount' ? (
+        <DiscountDialog
+          presets={meta.paymentDiscounts ?? []}
+          selectedDiscount={meta.paymentFocusDetails.length > 0 ? [] : queue.payment_discounts}
+          isDishMode={meta.paymentFocusDetails.length > 0}
+          orderHeadId={Number(meta.orderHeadId)}
+          currencySymbol={currencySymbol}
+          rights={{ signInInfo: engine.signInInfo, storeData: engine.storeData }}
+          onConfirm={applyDiscounts}
+          onClose={() => setOpenDialog(undefined)}
+          notifyError={(text) => services.notify('error', text)}
+        />
+      ) : null}
     </div>
   );
 }

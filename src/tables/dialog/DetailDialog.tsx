@@ -2,14 +2,16 @@ import { useEffect, useLayoutEffect, useRef, type ReactNode } from 'react';
 import IconButton from '@mui/material/IconButton';
 import CloseIcon from '@mui/icons-material/Close';
 import { AlertDialog } from '../../core/widgets';
-import { useTranslator } from '../../core/i18n';
 import { OrderingPage } from '../../ordering';
+import { PaymentScreen, type PaymentBarRequest } from '../../payment';
 import type { FloorState } from '../floor/tablePageController';
 import { markFloor } from '../floor/floorMarks';
 import { DetailDialogType } from '../model/dialogHistory';
+import { TableBarButton } from '../model/rightBarButtons';
 import { TurnTablePage } from '../turnTable/TurnTablePage';
 import type { TurnTablePorts } from '../turnTable/turnTablePanel';
 import type { TableDetailDialog } from './detailDialog';
+import type { RightBarRequest } from './dialogPorts';
 import { TableInfoStandIn } from './TableInfoStandIn';
 import { BaseBar, TableBar, TurnTableBar } from './TopBars';
 import './detailDialog.css';
@@ -20,6 +22,16 @@ export interface DetailDialogProps {
   turnTablePorts: TurnTablePorts;
   currencySymbol: string;
   isAuShowPrice: boolean;
+}
+
+const TABLE_BAR_NAMES = new Set<string>(Object.values(TableBarButton));
+const isTableBarButton = (name: string): name is TableBarButton => TABLE_BAR_NAMES.has(name);
+
+/** The payment page's buttons the table page's bar shows (a dine-in order has no total ticket). */
+function tableBarRequests(buttons: readonly PaymentBarRequest[]): RightBarRequest[] {
+  return buttons.flatMap(({ name, onClickEvent }) =>
+    isTableBarButton(name) ? [{ name, onClickEvent }] : [],
+  );
 }
 
 /** Taps on these are not outside taps: the dialogs themselves, the right bar, and the floor's cards. */
@@ -84,7 +96,6 @@ export function DetailDialog({
   currencySymbol,
   isAuShowPrice,
 }: DetailDialogProps) {
-  const { t } = useTranslator();
   const actions = dialog.actions;
   const screen = state.dialogType;
   useOutsideTap(state.isShowPanel, dialog.onOutsideTap);
@@ -120,10 +131,9 @@ export function DetailDialog({
   } else if (screen === DetailDialogType.PAYMENT) {
     header = <BaseBar table={state.currentTableInfo} onBack={actions.onDialogHistoryBack} />;
     body = (
-      <div className="detail-dialog-placeholder" data-testid="payment-placeholder">
-        {t('global_right_sidebar_payment')} · {t('order_page_text_order_number')}{' '}
-        {String(state.currentTableInfo?.table_order_head?.order_head_id ?? '')}
-      </div>
+      <PaymentScreen
+        rebuildRightSideBarButtons={(buttons) => dialog.ports.setRightBar(tableBarRequests(buttons))}
+      />
     );
   } else if (screen === DetailDialogType.TURN_TABLE) {
     const params = state.turnTableParams;

@@ -12,6 +12,10 @@ vi.mock('../../ordering', async (importOriginal) => ({
   ...(await importOriginal<object>()),
   OrderingPage: () => <div data-testid="ordering-page" />,
 }));
+vi.mock('../../payment', async (importOriginal) => ({
+  ...(await importOriginal<object>()),
+  PaymentScreen: () => <div data-testid="payment-screen" />,
+}));
 
 const hall: TableArea = {
   rvc_center_id: 1,
@@ -257,7 +261,7 @@ describe('taps', () => {
 describe('double-tap targets', () => {
   test.each([
     ['menu by default', {}, true, 'ordering-page', undefined],
-    ['payment with its right', { doubleClickJumpPage: 'payment' }, true, 'payment-placeholder', undefined],
+    ['payment with its right', { doubleClickJumpPage: 'payment' }, true, 'payment-screen', undefined],
     [
       'payment without the right opens the menu',
       { doubleClickJumpPage: 'payment' },

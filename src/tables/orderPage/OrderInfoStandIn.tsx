@@ -49,12 +49,3 @@ export function OrderInfoStandIn(props: OrderInfoStandInProps) {
     </Box>
   );
 }
-
-/** The payment screen until the payment page is built. */
-export function PaymentStandIn({ orderHead }: { orderHead: OrderHead }) {
-  return (
-    <Box sx={{ p: 4 }} data-testid="payment-stand-in">
-      PAYMENT {String(orderHead.order_head_id ?? '')}
-    </Box>
-  );
-}

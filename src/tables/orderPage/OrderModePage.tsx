@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { GlobalData } from '../../core/store';
 import { OrderingPage, shoppingCartService } from '../../ordering';
+import { PaymentScreen } from '../../payment';
 import { OrderPage, type OrderPageProps, type OrderPageScreens } from './OrderPage';
 
 function cartSummary() {
@@ -13,7 +14,7 @@ function MenuScreen() {
   return <OrderingPage />;
 }
 
-const TERMINAL_SCREENS: OrderPageScreens = {
+const TERMINAL_SCREENS: Omit<OrderPageScreens, 'payment'> = {
   menu: () => <MenuScreen />,
   cartUnits: () => Number(cartSummary()?.allTurnTotalNum) || 0,
   cartTotal: () => Number(cartSummary()?.allTurnTotalPrice) || 0,
@@ -21,5 +22,10 @@ const TERMINAL_SCREENS: OrderPageScreens = {
 
 /** The order page with the terminal's own ordering screen, as the main page shows it. */
 export default function OrderModePage(props: Omit<OrderPageProps, 'screens'>) {
-  return <OrderPage {...props} screens={TERMINAL_SCREENS} />;
+  const [screens] = useState<OrderPageScreens>(() => ({
+    ...TERMINAL_SCREENS,
+    // the payment page reads the order the page put in the store before it opened
+    payment: () => <PaymentScreen rebuildRightSideBarButtons={props.rebuildRightSideBarButtons} />,
+  }));
+  return <OrderPage {...props} screens={screens} />;
 }

@@ -6,7 +6,7 @@ import { DetailDialogType, type DialogHistoryRequest } from '../model/dialogHist
 import type { OrderHead } from '../model/orderHead';
 import { ScrollTabs } from '../widgets/ScrollTabs';
 import { orderCompletion } from './orderCompletion';
-import { OrderInfoStandIn, PaymentStandIn } from './OrderInfoStandIn';
+import { OrderInfoStandIn } from './OrderInfoStandIn';
 import { OrderListTable } from './OrderListTable';
 import { ORDER_DETAIL_POPUP_ID, ORDER_PAGE_ROOT_ID, OrderPageController } from './orderPageController';
 import type { NoticeStatusUpdate, OrderBarButton, OrderPagePorts } from './orderPagePorts';
@@ -19,7 +19,7 @@ import './orderPage.css';
 /** The screens other subsystems give the dialog. */
 export interface OrderPageScreens {
   menu: () => ReactNode;
-  payment?: (head: OrderHead) => ReactNode;
+  payment: (head: OrderHead) => ReactNode;
   turnTable?: () => ReactNode;
   editOrder?: (props: { head: OrderHead; onClose: () => void }) => ReactNode;
   /** Unsent dishes and their total in the open cart. */
@@ -119,7 +119,7 @@ export function OrderPage(props: OrderPageProps) {
       case DetailDialogType.MENU:
         return screens.menu();
       case DetailDialogType.PAYMENT:
-        return screens.payment ? screens.payment(head) : <PaymentStandIn orderHead={head} />;
+        return screens.payment(head);
       case DetailDialogType.TURN_TABLE:
         return screens.turnTable?.() ?? null;
       default:

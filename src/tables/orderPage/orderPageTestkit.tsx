@@ -93,6 +93,7 @@ export function fakeOrderPorts(orders: OrderHead[] = [deliveryOrder, dineOrder, 
 
 export const testScreens: OrderPageScreens = {
   menu: () => <div data-testid="menu-screen">menu</div>,
+  payment: (head) => <div data-testid="payment-screen">{String(head.order_head_id ?? '')}</div>,
   cartUnits: () => 0,
   cartTotal: () => 23.5,
 };

@@ -1,14 +1,19 @@
 import { OrderingPage, shoppingCartService } from '../../ordering';
-import { PaymentStandIn } from '../orderPage/OrderInfoStandIn';
+import { PaymentScreen, type PaymentBarRequest } from '../../payment';
 import { SimpleMealModePage } from './SimpleMealModePage';
 
 /** The simple-meal page with the terminal's own ordering screen, as the main page shows it. */
-export default function SimpleMealMode(props: { rebuildRightSideBarButtons: (buttons: []) => void }) {
+export default function SimpleMealMode(props: {
+  rebuildRightSideBarButtons: (buttons: PaymentBarRequest[]) => void;
+}) {
   return (
     <SimpleMealModePage
       rebuildRightSideBarButtons={props.rebuildRightSideBarButtons}
       menu={() => <OrderingPage isSimpleOrderMode />}
-      payment={(head) => <PaymentStandIn orderHead={head} />}
+      // the payment page reads the order the page put in the store before it opened
+      payment={() => (
+        <PaymentScreen isSimpleMealMode rebuildRightSideBarButtons={props.rebuildRightSideBarButtons} />
+      )}
       cartPayload={async () => ({ ...(await shoppingCartService.submitCartCreateOrder(true)) })}
     />
   );

@@ -1,0 +1,178 @@
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { translator } from '../../core/i18n';
+import { DiscountType, PaymentStatus, type PaymentDiscount, type PresetDiscount } from '../../payment_engine';
+import { PendingPaymentPanel } from '../pending/PendingPaymentPanel';
+import { servicesKit } from '../testing/servicesKit';
+import { DiscountDialog, PRESET_CONFIRM_MS, TYPED_DISCOUNT_ID } from './DiscountDialog';
+
+beforeEach(() => translator.changeLanguage('EN'));
+afterEach(() => vi.useRealTimers());
+
+const TEN_PERCENT: PresetDiscount = {
+  discount_service_id: 71,
+  display_name: '10 %',
+  preset: 1,
+  percent: 10,
+  amount: 0,
+};
+const TWO_FIFTY: PresetDiscount = {
+  discount_service_id: 72,
+  display_name: '2.50',
+  preset: 0,
+  percent: 0,
+  amount: 2.5,
+};
+const RIGHTS = { signInInfo: {}, storeData: {} };
+
+function dialog(options: { selected?: PaymentDiscount[]; isDishMode?: boolean } = {}) {
+  const onConfirm = vi.fn();
+  const notifyError = vi.fn();
+  render(
+    <DiscountDialog
+      presets={[TEN_PERCENT, TWO_FIFTY]}
+      selectedDiscount={options.selected ?? []}
+      isDishMode={options.isDishMode ?? false}
+      orderHeadId={5003}
+      currencySymbol="€"
+      rights={RIGHTS}
+      onConfirm={onConfirm}
+      onClose={vi.fn()}
+      notifyError={notifyError}
+    />,
+  );
+  const press = (...keys: string[]) => {
+    for (const key of keys)
+      fireEvent.click(screen.getByTestId('discount-dialog').querySelector(`[data-key="${key}"]`) as HTMLElement);
+  };
+  return { onConfirm, notifyError, press };
+}
+
+const chip = (index: number) => screen.getAllByTestId('discount-chip')[index];
+const held = (id: number, type: DiscountType, value: number): PaymentDiscount => ({
+  discount_id: id,
+  name: '',
+  type,
+  value,
+  domain: 1,
+});
+
+describe('preset chips', () => {
+  test('labels: percent with "%", amount with the currency', () => {
+    dialog();
+    expect(screen.getAllByTestId('discount-chip').map((entry) => entry.textContent)).toEqual([
+      '-  10.00%',
+      '-  2.50€',
+    ]);
+  });
+
+  test.each([
+    ['queue mode: tapping a chosen chip hands the list without it', false, [held(71, DiscountType.PERCENT, 10)], 0, []],
+    ['queue mode: a new chip is appended', false, [held(71, DiscountType.PERCENT, 10)], 1, [71, 72]],
+    ['dish mode: only the chip just chosen', true, [], 1, [72]],
+  ])('%s', (_case, isDishMode, selected, tapped, ids) => {
+    vi.useFakeTimers();
+    const { onConfirm } = dialog({ selected, isDishMode });
+    fireEvent.click(chip(tapped));
+    expect(onConfirm).not.toHaveBeenCalled();
+    act(() => vi.advanceTimersByTime(PRESET_CONFIRM_MS));
+    const list = onConfirm.mock.calls[0][0] as PaymentDiscount[];
+    expect(list.map((entry) => entry.discount_id)).toEqual(ids);
+  });
+});
+
+describe('typed discounts', () => {
+  test('an amount is handed over with no id of its own; the field empties', () => {
+    const { onConfirm, press } = dialog();
+    press('1', '2', 'POINT', '5', 'EQUAL');
+    expect(onConfirm).toHaveBeenCalledWith([
+      expect.objectContaining({ discount_id: TYPED_DISCOUNT_ID, type: DiscountType.AMOUNT, value: 12.5 }),
+    ]);
+    expect((screen.getByTestId('discount-input') as HTMLInputElement).value).toBe('');
+  });
+
+  test.each([
+    ['100', [['1', '0', '0']], 100, undefined],
+    ['100.01', [['1', '0', '0', 'POINT', '0', '1']], undefined, 'The discount percentage value cannot be greater than 100'],
+  ])('percent %s', (_text, [keys], applied, error) => {
+    const { onConfirm, notifyError, press } = dialog();
+    fireEvent.click(screen.getByRole('button', { name: '%' }));
+    press(...keys, 'EQUAL');
+    if (applied === undefined) expect(onConfirm).not.toHaveBeenCalled();
+    else expect(onConfirm.mock.calls[0][0][0]).toMatchObject({ type: DiscountType.PERCENT, value: applied });
+    if (error) expect(notifyError).toHaveBeenCalledWith(error);
+    else expect(notifyError).not.toHaveBeenCalled();
+  });
+
+  test('kind buttons are locked while text stands, free again after C', () => {
+    const { press } = dialog();
+    press('5');
+    expect(screen.getByRole('button', { name: '%' }).hasAttribute('disabled')).toBe(true);
+    press('CLEAR');
+    expect(screen.getByRole('button', { name: '%' }).hasAttribute('disabled')).toBe(false);
+  });
+
+  test('0 0 shows the format error and keeps "0"; confirming "0." does nothing', () => {
+    const { onConfirm, notifyError, press } = dialog();
+    press('0', '0');
+    expect(notifyError).toHaveBeenCalledWith('Error in the format of the - operation input');
+    expect((screen.getByTestId('discount-input') as HTMLInputElement).value).toBe('0');
+    notifyError.mockClear();
+    press('POINT', 'EQUAL');
+    expect(onConfirm).not.toHaveBeenCalled();
+    expect(notifyError).not.toHaveBeenCalled();
+  });
+});
+
+describe('in the pending panel', () => {
+  async function panelWithQueue() {
+    const kit = await servicesKit({
+      store: { tableInfo: { order_head_id: 5003, eat_type: 0, project_name: 'POS', customer_num: 4 } },
+    });
+    const engine = kit.setup.engine;
+    engine.updatePaymentMetaData({ paymentDiscounts: [TEN_PERCENT, TWO_FIFTY] });
+    // the discount right
+    engine.signInInfo = { ...engine.signInInfo, authority_1: 1 };
+    render(<PendingPaymentPanel currencySymbol="€" showItemName1 services={kit.services} />);
+    await act(async () =>
+      engine.selectedDetailsToPendingQueueAction({
+        paymentDetails: engine
+          .metaData()
+          .paymentDetails.filter((detail) => detail.payment_status === PaymentStatus.UNPAID),
+      }),
+    );
+    const openDialog = async () => {
+      await act(async () =>
+        fireEvent.click(screen.getByTestId('pending-panel').querySelector('[data-key="DISCOUNT"]') as HTMLElement),
+      );
+      return screen.getByTestId('discount-dialog');
+    };
+    const queueDiscounts = () =>
+      engine.metaData().paymentPendingDataQueue.payment_discounts.map((entry) => [entry.type, entry.value]);
+    return { kit, engine, openDialog, queueDiscounts };
+  }
+
+  test('a typed amount goes onto the queue through the engine; a preset left out is removed', async () => {
+    vi.useFakeTimers({ shouldAdvanceTime: true });
+    const { openDialog, queueDiscounts, engine } = await panelWithQueue();
+    let box = await openDialog();
+    await act(async () => fireEvent.click(within(box).getAllByTestId('discount-chip')[0]));
+    await act(async () => void vi.advanceTimersByTime(PRESET_CONFIRM_MS));
+    expect(screen.queryByTestId('discount-dialog')).toBeNull();
+    expect(queueDiscounts()).toEqual([[DiscountType.PERCENT, 10]]);
+
+    box = await openDialog();
+    for (const key of ['5', 'EQUAL'])
+      await act(async () => fireEvent.click(box.querySelector(`[data-key="${key}"]`) as HTMLElement));
+    expect(queueDiscounts()).toEqual([
+      [DiscountType.PERCENT, 10],
+      [DiscountType.AMOUNT, 5],
+    ]);
+    const typedId = engine.metaData().paymentPendingDataQueue.payment_discounts[1].discount_id;
+    expect([TYPED_DISCOUNT_ID, 71, 72]).not.toContain(typedId);
+
+    box = await openDialog();
+    await act(async () => fireEvent.click(within(box).getAllByTestId('discount-chip')[0]));
+    await act(async () => void vi.advanceTimersByTime(PRESET_CONFIRM_MS));
+    expect(queueDiscounts()).toEqual([[DiscountType.AMOUNT, 5]]);
+  });
+});
