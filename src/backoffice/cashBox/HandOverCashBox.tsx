@@ -96,7 +96,10 @@ export function HandOverCashBox({ onCloseCommonDialog, send = sendCashBox }: Han
         className="cash-box-direction"
         value={state.actionAmountType}
         onChange={(event) =>
-          setState({ ...state, actionAmountType: event.target.value === 'outAmount' ? 'outAmount' : 'inAmount' })
+          setState({
+            ...state,
+            actionAmountType: event.target.value === 'outAmount' ? 'outAmount' : 'inAmount',
+          })
         }
       >
         <FormControlLabel value="inAmount" control={<Radio />} label={t('manager_text_deposit_cash')} />

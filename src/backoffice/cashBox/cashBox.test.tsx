@@ -119,7 +119,9 @@ describe('HandOverCashBox', () => {
   const press = (label: string) => fireEvent.click(screen.getByRole('button', { name: label }));
 
   function renderPanel(answer: () => Promise<unknown>) {
-    const send = vi.fn((_workstationsId: number | string | undefined, _request: CashBoxInOutRequest) => answer());
+    const send = vi.fn((_workstationsId: number | string | undefined, _request: CashBoxInOutRequest) =>
+      answer(),
+    );
     const onClose = vi.fn();
     render(<HandOverCashBox onCloseCommonDialog={onClose} send={send} />);
     return { send, onClose };

@@ -49,7 +49,8 @@ export const INITIAL_CASH_BOX: CashBoxState = {
 };
 
 /** What a key or a typed text leads to besides the new state. */
-export type CashBoxEffect = { kind: 'refused'; error: TranslationKey } | { kind: 'confirm' } | { kind: 'close' };
+export type CashBoxEffect =
+  { kind: 'refused'; error: TranslationKey } | { kind: 'confirm' } | { kind: 'close' };
 
 export interface CashBoxStep {
   state: CashBoxState;
@@ -87,7 +88,8 @@ export function onKeyBoardClick(state: CashBoxState, key: CashBoxKey): CashBoxSt
 }
 
 export function onChangeInput(state: CashBoxState, text: string): CashBoxStep {
-  if (/^0\d$/.test(text)) return { state: { ...state, keyBoardValue: text.slice(1), alreadyInputText: false } };
+  if (/^0\d$/.test(text))
+    return { state: { ...state, keyBoardValue: text.slice(1), alreadyInputText: false } };
   if (text === '') return { state: { ...state, keyBoardValue: '0', alreadyInputText: false } };
   if (text === '0') return { state: { ...state, keyBoardValue: text } };
   return takeCandidate(state, text);

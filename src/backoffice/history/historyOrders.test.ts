@@ -19,9 +19,11 @@ describe('setCustomerInfo', () => {
     ['a name alone', 'Ann', 'Ann', '', ''],
     ['missing', undefined, '', '', ''],
   ])('%s', (_name, text, name, phone, address) => {
-    expect([setCustomerInfo(text, 'name'), setCustomerInfo(text, 'phone'), setCustomerInfo(text, 'address')]).toEqual(
-      [name, phone, address],
-    );
+    expect([
+      setCustomerInfo(text, 'name'),
+      setCustomerInfo(text, 'phone'),
+      setCustomerInfo(text, 'address'),
+    ]).toEqual([name, phone, address]);
   });
 });
 
@@ -48,7 +50,11 @@ describe('history lists', () => {
   });
 
   test('eat type 5 is listed under dine-in', () => {
-    const lists = splitByEatType([order(1, { eat_type: 5 }), order(2, { eat_type: 2 }), order(3, { eat_type: 0 })]);
+    const lists = splitByEatType([
+      order(1, { eat_type: 5 }),
+      order(2, { eat_type: 2 }),
+      order(3, { eat_type: 0 }),
+    ]);
     expect(ids(lists.InOrderData)).toEqual([1, 3]);
     expect(ids(lists.takeoutData)).toEqual([2]);
   });

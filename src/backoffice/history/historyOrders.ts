@@ -65,8 +65,7 @@ export function sortByEndTime(rows: HistoryRow[]): HistoryRow[] {
 }
 
 function searchValue(row: HistoryRow, key: string): string {
-  const value =
-    key === 'name' || key === 'phone' ? setCustomerInfo(row.delivery_info, key) : row[key];
+  const value = key === 'name' || key === 'phone' ? setCustomerInfo(row.delivery_info, key) : row[key];
   if (value === undefined || value === null || value === '' || value === 0) return '';
   return typeof value === 'string' || typeof value === 'number' ? String(value) : '';
 }
