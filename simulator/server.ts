@@ -41,6 +41,7 @@ import { reservationControlRoutes } from './routes/reservationControls.ts';
 import { handOverControlRoutes, handOverRoutes } from './routes/handOver.ts';
 import { handOverReportControlRoutes, handOverReportRoutes } from './routes/handOverReports.ts';
 import { employeeSalesRoutes } from './routes/employeeSales.ts';
+import { cashBoxRoutes } from './routes/cashBox.ts';
 import { cloudControlRoutes, cloudSyncRoutes } from './routes/cloudSync.ts';
 import { paymentLineRoutes } from './routes/paymentLines.ts';
 import { deviceCheckRoutes } from './routes/deviceChecks.ts';
@@ -218,6 +219,7 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Ru
     handOverRoutes,
     handOverReportRoutes,
     employeeSalesRoutes,
+    cashBoxRoutes,
     cloudSyncRoutes,
     deviceCheckRoutes,
     devicePaymentRoutes,

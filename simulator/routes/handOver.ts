@@ -1,6 +1,7 @@
 import type { Router } from '../http/router.ts';
 import type { SimulatorContext } from '../context.ts';
 import { bodyRecord, requireId, text } from '../http/input.ts';
+import { cashBoxTotals } from '../state/cashBox.ts';
 import { handOverBook } from '../state/handOver.ts';
 import { recordGuestTicket } from '../state/jobs.ts';
 import { Refusal } from '../state/refusal.ts';
@@ -31,7 +32,13 @@ const row = (block: string, label: string, value: string) => ({
   [block + '_value']: value,
 });
 
-function summaryOf(orders: Order[], employeeName: string, from: string, to: string): Json {
+function summaryOf(
+  orders: Order[],
+  employeeName: string,
+  from: string,
+  to: string,
+  cash: { cashIn: number; cashOut: number } = { cashIn: 0, cashOut: 0 },
+): Json {
   const closed = orders.filter((order) => order.status === 'closed');
   const total = closed.reduce((sum, order) => sum + order.paid_amount, 0);
   return {
@@ -53,7 +60,7 @@ function summaryOf(orders: Order[], employeeName: string, from: string, to: stri
     ],
     payments_total: [row('payments_total', 'Totale pagato', money(total))],
     cashbox: 'Cassa',
-    cashboxs: [row('cashboxs', 'Versamenti', money(0))],
+    cashboxs: [row('cashboxs', 'Versamenti', money(cash.cashIn)), row('cashboxs', 'Prelievi', money(cash.cashOut))],
     annullation: 'Annulli',
     annullations: [
       row('annullations', 'Piatti resi', String(closed.reduce((n, o) => n + o.returned.length, 0))),
@@ -132,7 +139,13 @@ export function handOverRoutes(router: Router, sim: SimulatorContext): void {
     if (!employee) throw new Refusal(404, `employee ${employeeId} does not exist`);
     const book = handOverBook(sim.state);
     const from = book.shifts.at(-1)?.at ?? localDateTime(new Date(Date.now() - 8 * 3_600_000));
-    const summary = summaryOf(sim.state.orders, employee.employee_last_name, from, localDateTime());
+    const summary = summaryOf(
+      sim.state.orders,
+      employee.employee_last_name,
+      from,
+      localDateTime(),
+      cashBoxTotals(sim.state, from),
+    );
     if (shift) {
       if (book.refuseShifts > 0) {
         book.refuseShifts -= 1;

@@ -14,6 +14,12 @@ const row = (block: string) => obj({ [block + '_cloumn']: str, [block + '_value'
 
 export const HAND_OVER_CONTRACT_CASES: ContractCase[] = [
   {
+    call: 'post_pos_cash_box_in_out',
+    path: { workstationId: 1 },
+    body: { type: 0, employee_id: 1, cash_amount: 5.25, employee_name: 'Rossi', remark: '' },
+    shape: obj({ code: num }),
+  },
+  {
     call: 'getHandOverData',
     query: { ...RANGE, shift_info_type: 'SUMMARY_CLOSE_AMOUNT' },
     shape: obj({ openOrder: obj(), finishOrder: obj(), finishPay: obj(), finishReturnDishes: obj() }),

@@ -14,6 +14,7 @@ import type { ModePageProps } from '../../shell';
 import { HandOverSyncMask } from '../cloud/HandOverSyncMask';
 import { startCloudUpload } from '../cloud/startCloudUpload';
 import { HandOverController, type HandOverDeps, type HandOverState } from './handOverController';
+import { HandOverCashBox } from '../cashBox/HandOverCashBox';
 import { SummaryTabFrame, type SummaryTabComponents, type SummaryTabProps } from './summaryTabs';
 import { salesSummaryLines, shiftSummaryLines } from './summaryTemplates';
 import { SummaryView } from './SummaryView';
@@ -63,7 +64,7 @@ export function HandOverPage({
   locale,
   tabs = reportTabs,
   deps,
-  cashBoxPanel,
+  cashBoxPanel = (close) => <HandOverCashBox onCloseCommonDialog={close} />,
   soldOutPanel,
 }: HandOverPageProps) {
   const { t } = useTranslator();

@@ -1,8 +1,7 @@
 import { Suspense, lazy, type ComponentType, type ReactNode } from 'react';
 import { AppMode } from '../../core/enums';
-import { RightSideBarButtonName, type RightSideBarButton } from '../rightBar';
+import type { RightSideBarButton } from '../rightBar';
 import type { NoticeStatusUpdate } from '../notices';
-import type { PlaceholderSpec } from './placeholderPages';
 import { loadOrderPage, loadSimpleMealPage, loadTablePage } from '../../tables';
 import { loadReserveOrderPage } from '../../reservations';
 
@@ -25,13 +24,6 @@ export interface ModePageProps {
   handleOrderNoticeStatus?: (update: NoticeStatusUpdate) => void;
 }
 
-const N = RightSideBarButtonName;
-
-/** A page not built yet, in its own chunk like every mode page. */
-function placeholderPage(spec: PlaceholderSpec): ComponentType<ModePageProps> {
-  return lazy(() => import('./placeholderPages').then((m) => ({ default: m.placeholderPage(spec) })));
-}
-
 /**
  * The mode pages by name, each loaded when first shown; pages not built yet are titled
  * placeholders.
@@ -47,10 +39,9 @@ export const modePages: Partial<Record<AppMode, ComponentType<ModePageProps>>> =
   [AppMode.MANGER_HANDOVER]: lazy(() =>
     import('../../backoffice').then((m) => ({ default: m.HandOverPage })),
   ),
-  [AppMode.MANGER_HISTORY_ORDER]: placeholderPage({
-    titleKey: 'global_left_sidebar_history_order',
-    buttons: [N.REFRESH],
-  }),
+  [AppMode.MANGER_HISTORY_ORDER]: lazy(() =>
+    import('../../backoffice').then((m) => ({ default: m.HistoryOrderPage })),
+  ),
 };
 
 /** Pages that also report their notice handling. */
