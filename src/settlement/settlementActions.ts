@@ -219,17 +219,17 @@ export function createSettlementActions(engine: SettlementEngineOps, ports: Sett
           // a confirmed bill without invoice goes on as any bill: change notice and reset
           onConfirm: () => {
             release();
-            void finishBill(params, snapshot, flags);
+            void finishBill(params, snapshot);
           },
           onCancel: release,
         });
         return;
       }
     }
-    await finishBill(params, snapshot, flags);
+    await finishBill(params, snapshot);
   }
 
-  async function finishBill(params: BillActionParams, snapshot: PaymentMetaData, flags: BillFlags): Promise<void> {
+  async function finishBill(params: BillActionParams, snapshot: PaymentMetaData): Promise<void> {
     const state = screen?.read();
     showPaying();
     const paid = await bill(params);
@@ -237,7 +237,6 @@ export function createSettlementActions(engine: SettlementEngineOps, ports: Sett
       engine.updatePaymentMetaData({ givenChangeAmount: 0 });
       return;
     }
-    void flags;
     const way = state.selectedWay;
     let noticed = false;
     if (params.mixedPaymentType) {
