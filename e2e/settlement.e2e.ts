@@ -115,8 +115,9 @@ describe('the settlement side of a partly paid order', () => {
     await page.getByTestId('code-success').waitFor({ timeout: 5_000 });
     await page.keyboard.press('Enter');
     await page.waitForTimeout(500);
-    const calls = await page.evaluate(() => (window as unknown as HostWindow).paymentHost.settlement.length);
-    assert.equal(calls, 0, 'Enter typed in the code field bills nothing');
+    await page.waitForTimeout(600);
+    const queues = await page.evaluate(() => (window as unknown as HostWindow).paymentHost.engine.metaData().paymentQueue.length);
+    assert.equal(queues, 1, 'Enter typed in the code field bills nothing');
   });
 
   test('the keypad dialog in its modes, and the paying overlay', async () => {
@@ -126,14 +127,18 @@ describe('the settlement side of a partly paid order', () => {
     await page.getByRole('dialog').getByText('Tip').waitFor();
     await shoot('keypad-tips');
     await page.getByRole('button', { name: '10%' }).click();
-    await waitFor(async () =>
-      (await page.evaluate(() => (window as unknown as HostWindow).paymentHost.settlement)).find((call) => call.action === 'onAddTipsAction'),
-    );
-    const tip = (await page.evaluate(() => (window as unknown as HostWindow).paymentHost.settlement)).find((call) => call.action === 'onAddTipsAction');
-    assert.equal(tip?.code, JSON.stringify({ tipAmount: 21.25 }));
+    const tipOf = () =>
+      page.evaluate(() => (window as unknown as HostWindow).paymentHost.engine.metaData().paymentPendingDataQueue.tip_value);
+    await waitFor(async () => (await tipOf()) === 21.25);
+    assert.equal(await tipOf(), 21.25);
 
     await emit('CONTROL_PENDING_QUEUE_KEYBOARD_DIALOG', { isShow: true, showType: 'CALUATE_DISCOUNT' });
     await page.getByRole('dialog').getByText('Payable:').waitFor();
+    const discountsOf = () =>
+      page.evaluate(() =>
+        JSON.stringify((window as unknown as HostWindow).paymentHost.engine.metaData().paymentPendingDataQueue.payment_discounts),
+      );
+    const discountsBefore = await discountsOf();
     assert.equal(await page.getByTestId('keypad-value').textContent(), '212.50');
     await shoot('keypad-reprice');
     await page.getByRole('button', { name: 'Clear' }).click();
@@ -141,8 +146,7 @@ describe('the settlement side of a partly paid order', () => {
     await page.getByRole('button', { name: 'Confirm' }).click();
     // refused: the dialog closes and no discount is asked of the engine
     await page.getByTestId('keypad-value').waitFor({ state: 'detached' });
-    const asked = await page.evaluate(() => (window as unknown as HostWindow).paymentHost.settlement);
-    assert.equal(asked.some((call) => call.action === 'createDiscountAction'), false);
+    assert.equal(await discountsOf(), discountsBefore);
 
     await emit('CONTROL_CASH_DRO_NO_CHANGE_TIP_DIALOG', { isShow: true, noChangePrice: 3.5 });
     await page.getByTestId('change-line').waitFor();
@@ -173,7 +177,7 @@ describe('the settlement side of a partly paid order', () => {
     await page.keyboard.press('Enter');
     await waitFor(async () =>
       (await page.evaluate(() => (window as unknown as HostWindow).paymentHost.settlement)).some(
-        (call) => call.action === 'completeOrderAction',
+        (call) => call.action === 'closeOrder',
       ),
     );
   });

@@ -17,12 +17,8 @@ import { reconnectSockets } from '../core/socket';
 import { bootstrap } from '../shell/bootstrap';
 import { signInInfoFromAnswer } from '../shell/signIn/toSignIn';
 import { wireDeviceHost } from './deviceHost';
-import {
-  PaidPaymentPage,
-  PayingAlertBox,
-  type SettlementActions,
-  type SettlementChoice,
-} from '../settlement';
+import { SettlementColumn, type SettlementServices } from '../settlement';
+import type { ConfirmDialogRecord } from '../core/contracts';
 
 const query = new URLSearchParams(window.location.search);
 const asPage = query.get('page') === '1';
@@ -92,39 +88,14 @@ async function leave(): Promise<void> {
   ]);
 }
 
-// "&settle" mounts the settlement side; the actions built beside it are recorded, not run
-const settlementCalls: { action: string; way?: string; extra?: string; code?: string }[] = [];
-const record =
-  (action: string) =>
-  (choice?: SettlementChoice | unknown): void => {
-    const made =
-      isRecord(choice) && isRecord(choice.selectedWay) ? (choice as unknown as SettlementChoice) : undefined;
-    settlementCalls.push({
-      action,
-      way: made && typeof made.selectedWay.key === 'string' ? made.selectedWay.key : undefined,
-      extra: made?.selectedDISType,
-      code: made?.codiceValue,
-    });
-  };
-// the engine's discount and tip operations come with the engine's next part; until then recorded
-const settlementPricing = {
-  createDiscountAction: (params: unknown) =>
-    void settlementCalls.push({ action: 'createDiscountAction', code: JSON.stringify(params) }),
-  onAddTipsAction: (params: unknown) =>
-    void settlementCalls.push({ action: 'onAddTipsAction', code: JSON.stringify(params) }),
-};
-const settlementActions: SettlementActions = {
-  billAction: record('billAction'),
-  onPayBillAndSendAction: record('onPayBillAndSendAction'),
-  completeOrderAction: record('completeOrderAction'),
-  onRefundAction: record('onRefundAction'),
-  onAllRefundAction: record('onAllRefundAction'),
-  onRePrintFiscalAction: record('onRePrintFiscalAction'),
-  onAutoCompleteOrderAfterPay: record('onAutoCompleteOrderAfterPay'),
-  onSearchFatAction: record('onSearchFatAction'),
-  onConfirmInvoiceCustomerInfo: record('onConfirmInvoiceCustomerInfo'),
-  isMixTypeDialogOpen: () => false,
-  onConfrimInput: record('onConfrimInput'),
+// "&settle" mounts the settlement side with its real actions; completions closing the page are counted
+const settlementCalls: { action: string }[] = [];
+eventBus.addListener(EventName.PAYMENT_SUCCESS_TO_CLOSE_ORDER, () => void settlementCalls.push({ action: 'closeOrder' }));
+const settlementServices: SettlementServices = {
+  getPaymentQueue: (orderId) => serverApi.get_payment_queue(orderId),
+  completeOrder: (orderId, request) => serverApi.patch_complete_order({ ...request, id: orderId }),
+  clearPageDiscounts: (orderId) => serverApi.post_payment_page_discounts({ order_head_id: orderId, discounts: [] }),
+  deleteCart: (orderId) => void settlementCalls.push({ action: 'deleteCart:' + orderId }),
 };
 
 (window as unknown as { paymentHost: unknown }).paymentHost = {
@@ -145,7 +116,7 @@ const settlementActions: SettlementActions = {
   /** A store value the engine reads at its next load (printers, retry number, settings choices). */
   setStore: (path: string, value: unknown) =>
     setGlobal(path as Parameters<typeof setGlobal>[0], value as never),
-  /** "&settle": what the settlement side asked of the actions not built here. */
+  /** "&settle": the order closings and cart drops the settlement side asked for. */
   settlement: settlementCalls,
 };
 
@@ -165,6 +136,22 @@ function Summary({ source }: { source: PaymentEngine }) {
       <div data-testid="payment-shares">
         {state.paymentCustomizeSplitList.map((share) => 'A' + String(share.splitIndex)).join(' ')}
       </div>
+    </Box>
+  );
+}
+
+/** The payment page box's common question, as the box shows it. */
+function ConfirmHost() {
+  const [dialog, setDialog] = useState<ConfirmDialogRecord | undefined>(undefined);
+  useEffect(() => eventBus.addListener(EventName.CONTROL_COMMON_CONFIRM_DIALOG, (record) => setDialog({ ...record })), []);
+  if (!dialog?.visible) return null;
+  return (
+    <Box role="dialog" sx={{ position: 'fixed', top: 40, left: 40, p: 2, bgcolor: 'white', border: '1px solid #999', zIndex: 3000 }}>
+      <div>{dialog.content}</div>
+      <button onClick={() => (dialog.onCancel ? dialog.onCancel() : setDialog(undefined))}>
+        {dialog.cancelButtonText ?? 'Cancel'}
+      </button>
+      <button onClick={() => dialog.onConfirm?.()}>{dialog.confirmButtonText ?? 'Confirm'}</button>
     </Box>
   );
 }
@@ -199,21 +186,19 @@ function Host() {
         <Summary source={engine} />
       </Box>
       <Box sx={{ flex: 1, minWidth: 0, height: '100%' }}>
-        <PaidPaymentPage
+        <SettlementColumn
           engine={engine}
-          getPaymentQueue={(orderId) => serverApi.get_payment_queue(orderId)}
-          actions={settlementActions}
-          pricing={settlementPricing}
+          services={settlementServices}
           currencySymbol="€"
           countryCode="IT"
           showItemName1={{ showItemName1: true }}
-          autoCompleteOrder="close"
-          autoComOrderType={[]}
+          autoCompleteOrder={query.get('auto') === null ? 'close' : 'open'}
+          autoComOrderType={query.get('auto') === null ? [] : [Number(query.get('auto'))]}
           completeOrderConfirm="close"
           isShowDialog={false}
         />
       </Box>
-      <PayingAlertBox engine={engine} />
+      <ConfirmHost />
     </Box>
   );
 }

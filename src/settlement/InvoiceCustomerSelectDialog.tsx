@@ -7,27 +7,22 @@ import TableContainer from '@mui/material/TableContainer';
 import TableHead from '@mui/material/TableHead';
 import TableRow from '@mui/material/TableRow';
 import { EventName, useBusListener } from '../core/bus';
-import { isRecord } from '../core/guards';
 import { useTranslator } from '../core/i18n';
 import { notifier } from '../core/notifier';
 import { isSpainCountryCode } from '../core/services';
 import { SettingDialog } from '../core/widgets';
+import { decodeInvoiceCustomer, type InvoiceCustomer } from '../invoicing';
 
-/** A candidate as the customer search found it; told apart by `id`. */
-export interface InvoiceCustomerCandidate {
-  id: number | string;
-  [field: string]: unknown;
-}
 
 export interface InvoiceCustomerSelectDialogProps {
   countryCode: string;
-  onConfirmInvoiceCustomerInfo: (customer: InvoiceCustomerCandidate) => void;
+  onConfirmInvoiceCustomerInfo: (customer: InvoiceCustomer) => void;
   setGlobalKeyDown?: (enabled: boolean) => void;
 }
 
 export const SELECT_CONFIRM_QUIET_MS = 300;
 
-const ITALIAN_COLUMNS: [label: string, field: string][] = [
+const ITALIAN_COLUMNS: [label: string, field: keyof InvoiceCustomer][] = [
   ['ID', 'id'],
   ['Denominazione', 'corporate'],
   ['CAP', 'zipcode'],
@@ -36,15 +31,21 @@ const ITALIAN_COLUMNS: [label: string, field: string][] = [
   ['Codice Destinatario', 'CodiceDestinatario'],
   ['PEC', 'PECDestinatario'],
 ];
-const SPANISH_COLUMNS: [label: string, field: string][] = [
+const SPANISH_COLUMNS: [label: string, field: keyof InvoiceCustomer][] = [
   ['ID', 'id'],
   ['Denominación', 'corporate'],
   ['CIF', 'cif'],
   ['NIF', 'nif'],
 ];
 
-const isCandidate = (value: unknown): value is InvoiceCustomerCandidate =>
-  isRecord(value) && (typeof value.id === 'number' || typeof value.id === 'string');
+/** The candidates the search found, told apart by `id`. */
+const candidatesOf = (list: unknown): InvoiceCustomer[] =>
+  Array.isArray(list)
+    ? list.flatMap((row) => {
+        const customer = decodeInvoiceCustomer(row);
+        return customer && typeof customer.id === 'number' ? [customer] : [];
+      })
+    : [];
 
 const cellText = (value: unknown) => (typeof value === 'string' || typeof value === 'number' ? String(value) : '');
 
@@ -56,15 +57,15 @@ export function InvoiceCustomerSelectDialog({
 }: InvoiceCustomerSelectDialogProps) {
   const { t } = useTranslator();
   const [open, setOpen] = useState(false);
-  const [metaData, setMetaData] = useState<InvoiceCustomerCandidate[]>([]);
-  const [marked, setMarked] = useState<InvoiceCustomerCandidate | undefined>(undefined);
+  const [metaData, setMetaData] = useState<InvoiceCustomer[]>([]);
+  const [marked, setMarked] = useState<InvoiceCustomer | undefined>(undefined);
   const confirmTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const latest = useRef({ marked, onConfirmInvoiceCustomerInfo, setGlobalKeyDown });
   latest.current = { marked, onConfirmInvoiceCustomerInfo, setGlobalKeyDown };
 
   useBusListener(EventName.CONTROL_SELECT_ASSOCIATE_CUSTOMER_DIALOG, ({ isOpen, metaData: list }) => {
     setOpen(isOpen);
-    setMetaData(Array.isArray(list) ? list.filter(isCandidate) : []);
+    setMetaData(candidatesOf(list));
   });
 
   useEffect(() => () => clearTimeout(confirmTimer.current), []);
@@ -77,7 +78,7 @@ export function InvoiceCustomerSelectDialog({
     latest.current.setGlobalKeyDown?.(true);
   };
 
-  const toggle = (row: InvoiceCustomerCandidate) =>
+  const toggle = (row: InvoiceCustomer) =>
     setMarked((current) => (current && current.id === row.id ? undefined : row));
 
   const confirm = () => {

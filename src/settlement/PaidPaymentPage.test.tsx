@@ -177,6 +177,25 @@ describe('opening and re-reading', () => {
   });
 });
 
+describe('the completion status and the automatic check', () => {
+  test.each<[string, boolean, unknown[] | undefined, string]>([
+    ['the server says yes', true, undefined, 'settled'],
+    ['no with an unpaid priced dish', false, [orderLine(1, 10)], 'normal'],
+    ['no with only free unpaid dishes', false, [orderLine(1, 0), orderLine(2, 5, { payment_status: PaymentStatus.PAID })], 'settled'],
+    ['no without details', false, undefined, 'normal'],
+  ])('%s shows the %s view', async (_label, canComplete, details, view) => {
+    open(fakeEngine(orderData()));
+    await act(() => eventBus.emit(EventName.UPDATE_ORDER_COMPLETE_STATUS, canComplete, details));
+    expect(screen.getByTestId('paid-payment-page').dataset.view).toBe(view);
+  });
+
+  test('the overlay or the change notice closing runs the automatic check', async () => {
+    const actions = open(fakeEngine(orderData()));
+    await act(() => eventBus.emit(EventName.CONTROL_PAID_AUTO_COMPLETE_ORDER));
+    expect(actions.onAutoCompleteOrderAfterPay).toHaveBeenCalledTimes(1);
+  });
+});
+
 describe('the Enter key', () => {
   beforeEach(() => vi.useFakeTimers());
   afterEach(() => vi.useRealTimers());

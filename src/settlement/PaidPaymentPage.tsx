@@ -18,6 +18,7 @@ import { AuthorityKey, hasAuthority } from '../core/services';
 import { GlobalData } from '../core/store';
 import { pxToVw } from '../core/utils';
 import {
+  decodePaymentDetails,
   decodePaymentQueues,
   PaymentStatus,
   type PaymentMetaData,
@@ -27,7 +28,8 @@ import {
 } from '../payment_engine';
 import { Carousel } from './Carousel';
 import { createKeyCollapser, judgeEnterKey, type KeyPress } from './enterKey';
-import { InvoiceCustomerSelectDialog, type InvoiceCustomerCandidate } from './InvoiceCustomerSelectDialog';
+import type { InvoiceCustomer } from '../invoicing';
+import { InvoiceCustomerSelectDialog } from './InvoiceCustomerSelectDialog';
 import { PaymentEnterDialog, type KeypadPricing, type PaymentEnterDialogHandle } from './PaymentEnterDialog';
 import { PaymentQueueHistoryItem } from './PaymentQueueHistoryItem';
 import {
@@ -37,6 +39,7 @@ import {
   isWayChosen,
   mixedTotalAmount,
   onVerifyDisType,
+  readCompletion,
   RECEIPT_EXTRAS,
   VSQ_ORIGIN,
   type PaymentWay,
@@ -58,6 +61,7 @@ import {
   type InvoiceSectionState,
   type SettlementState,
 } from './settlementState';
+import type { SettlementScreen } from './settlementActions';
 import { WayPicture } from './wayIcons';
 
 /** What the settlement side reads and writes of the payment engine. */
@@ -94,11 +98,13 @@ export interface SettlementActions {
   onRePrintFiscalAction(queue: PaymentQueue): void;
   onAutoCompleteOrderAfterPay(): void;
   onSearchFatAction(request: InvoiceSearchRequest): void;
-  onConfirmInvoiceCustomerInfo(customer: InvoiceCustomerCandidate): void;
+  onConfirmInvoiceCustomerInfo(customer: InvoiceCustomer): void;
   /** The mixed payment dialog is open. */
   isMixTypeDialogOpen(): boolean;
   /** The cash received typed in the keypad dialog. */
   onConfrimInput(amount: number): void;
+  /** Lets the actions read and write this screen while it is shown; returns the unbinding. */
+  bindScreen?(screen: SettlementScreen): () => void;
 }
 
 export interface PaidPaymentPageProps {
@@ -251,6 +257,41 @@ export function PaidPaymentPage(props: PaidPaymentPageProps) {
     isEnableGlobalKeyDown.current = enabled;
   }, []);
 
+  useEffect(
+    () =>
+      actions.bindScreen?.({
+        read: () => live.current,
+        patch: (change) => update((previous) => ({ ...previous, ...change })),
+        keypad: () => paymentEnterDialogRef.current,
+        setAlertAnimate,
+      }),
+    [actions, update, setAlertAnimate],
+  );
+
+  const updateOrderCompleteStatus = useCallback(
+    (canComplete: boolean, details?: unknown[]) => {
+      const current = engine.paymentMetaData;
+      if (canComplete) {
+        update((previous) => ({ ...previous, isAbleCompleteOrder: true, isShowQueueDetail: true, unPaidFreeDetails: [] }));
+        return;
+      }
+      const decoded = Array.isArray(details) ? decodePaymentDetails(details) : [];
+      const completion =
+        decoded.length > 0 && isLoaded(current)
+          ? readCompletion(decoded, current.paymentPendingDataQueue)
+          : { isAbleCompleteOrder: false, unPaidFreeDetails: [] };
+      update((previous) => ({
+        ...previous,
+        ...completion,
+        isShowQueueDetail: false,
+        curSelectPaidQueue: {},
+      }));
+    },
+    [engine, update],
+  );
+
+  useBusListener(EventName.UPDATE_ORDER_COMPLETE_STATUS, updateOrderCompleteStatus);
+  useBusListener(EventName.CONTROL_PAID_AUTO_COMPLETE_ORDER, () => liveProps.current.actions.onAutoCompleteOrderAfterPay());
   useBusListener(EventName.SYNC_PAID_PAYMENTQUEUE_DATA, init);
   useBusListener(EventName.UPDATE_PAYMODUL_PAID_QUEUE_DATA, () => void updatePaymentModulesQueuesData());
   useBusListener(EventName.IS_ENABLE_KEYDOWN, setGlobalKeyDown);

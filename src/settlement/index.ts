@@ -24,7 +24,6 @@ export {
 } from './receiptInputs';
 export {
   InvoiceCustomerSelectDialog,
-  type InvoiceCustomerCandidate,
   type InvoiceCustomerSelectDialogProps,
 } from './InvoiceCustomerSelectDialog';
 export {
@@ -51,3 +50,14 @@ export {
 export { checkKeyBoardInput, type AmountInputVerdict } from './amountInput';
 export { PayingAlertBox, type PayingAlertBoxProps, type PayingEngine, type PayingHandActions } from './PayingAlertBox';
 export { createPayingMask, type CashDroPayProgress, type PayingMask, type PayingMaskState } from './payingMask';
+export { SettlementColumn, type SettlementColumnProps, type SettlementServices } from './SettlementColumn';
+export {
+  createSettlementActions,
+  buildBillParams,
+  changeDue,
+  type BillFlags,
+  type BoundSettlementActions,
+  type SettlementActionPorts,
+  type SettlementEngineOps,
+  type SettlementScreen,
+} from './settlementActions';

@@ -1,0 +1,100 @@
+import { useEffect, useMemo, useRef } from 'react';
+import Box from '@mui/material/Box';
+import { eventBus } from '../core/bus';
+import { translator } from '../core/i18n';
+import { writeLog, LogScope } from '../core/logger';
+import { notifier } from '../core/notifier';
+import type { PaymentEngine, PaymentQueue } from '../payment_engine';
+import { PaidPaymentPage, type PaidPaymentPageProps } from './PaidPaymentPage';
+import { PayingAlertBox, type PayingHandActions } from './PayingAlertBox';
+import { createSettlementActions, type SettlementActionPorts } from './settlementActions';
+
+/** The server and terminal calls the settlement column makes beside the engine. */
+export interface SettlementServices {
+  getPaymentQueue(orderHeadId: number): Promise<unknown>;
+  completeOrder(orderId: number, request: Record<string, unknown>): Promise<unknown>;
+  clearPageDiscounts(orderId: number): Promise<unknown>;
+  deleteCart(orderId: string): void;
+  pushCustomerDisplaySubTotal?(request: { pos_device_id: unknown; subTotal: string }): void;
+  rePrintFiscal?(queue: PaymentQueue): Promise<void>;
+  getFatturaStatus?: SettlementActionPorts['getFatturaStatus'];
+}
+
+export interface SettlementColumnProps
+  extends Pick<
+    PaidPaymentPageProps,
+    | 'currencySymbol'
+    | 'countryCode'
+    | 'showItemName1'
+    | 'autoCompleteOrder'
+    | 'autoComOrderType'
+    | 'completeOrderConfirm'
+    | 'isShowDialog'
+    | 'emptyCusCoulmns'
+    | 'renderCustomerInfo'
+  > {
+  engine: PaymentEngine;
+  services: SettlementServices;
+  handActions?: PayingHandActions;
+}
+
+/** The settlement side of the payment page: the paid column and the paying overlay, with their actions. */
+export function SettlementColumn(props: SettlementColumnProps) {
+  const { engine, services } = props;
+  const live = useRef(props);
+  live.current = props;
+  const actions = useMemo(
+    () =>
+      createSettlementActions(engine, {
+        emit: (name, ...args) => eventBus.emit(name, ...args),
+        completeOrder: (orderId, request) => live.current.services.completeOrder(orderId, request),
+        clearPageDiscounts: (orderId) => live.current.services.clearPageDiscounts(orderId),
+        deleteCart: (orderId) => live.current.services.deleteCart(orderId),
+        settings: () => ({
+          completeOrderConfirm: live.current.completeOrderConfirm,
+          autoCompleteOrder: live.current.autoCompleteOrder,
+          autoComOrderType: live.current.autoComOrderType,
+        }),
+        text: (key, values) => translator.t(key, values),
+        notify: {
+          success: (text) => notifier.success(text),
+          error: (text) => notifier.error(text),
+          warning: (text) => notifier.warning(text),
+        },
+        log: (type, message) => writeLog({ type, scope: LogScope.paymentModule, message }),
+        pushCustomerDisplaySubTotal: (request) => live.current.services.pushCustomerDisplaySubTotal?.(request),
+        rePrintFiscal: (queue) => live.current.services.rePrintFiscal?.(queue) ?? Promise.resolve(),
+        getFatturaStatus: (state) => live.current.services.getFatturaStatus?.(state),
+      }),
+    [engine],
+  );
+  useEffect(() => () => actions.dispose(), [actions]);
+  const pricing = useMemo(
+    () => ({
+      createDiscountAction: (params: Parameters<PaymentEngine['createDiscountAction']>[0]) =>
+        engine.createDiscountAction(params),
+      onAddTipsAction: (params: { tipAmount: number }) => engine.onAddTipsAction(params),
+    }),
+    [engine],
+  );
+  return (
+    <Box sx={{ height: '100%', minWidth: 0 }} data-testid="settlement-column">
+      <PaidPaymentPage
+        engine={engine}
+        getPaymentQueue={(orderId) => services.getPaymentQueue(orderId)}
+        actions={actions}
+        pricing={pricing}
+        currencySymbol={props.currencySymbol}
+        countryCode={props.countryCode}
+        showItemName1={props.showItemName1}
+        autoCompleteOrder={props.autoCompleteOrder}
+        autoComOrderType={props.autoComOrderType}
+        completeOrderConfirm={props.completeOrderConfirm}
+        isShowDialog={props.isShowDialog}
+        emptyCusCoulmns={props.emptyCusCoulmns}
+        renderCustomerInfo={props.renderCustomerInfo}
+      />
+      <PayingAlertBox engine={engine} handActions={props.handActions} />
+    </Box>
+  );
+}
