@@ -28,6 +28,7 @@ import { PaymentServicesProvider, terminalPaymentPageServices, type PaymentPageS
 import { appHistory } from './appHistory';
 import { seedServerUrlFromOrigin } from './firstRun';
 import { registerUnsentCartProbe } from './main/unsentCart';
+import { terminalSettlementSlot } from './main/settlementSlot';
 
 /** The terminal's services, built once and handed to the screens. */
 export interface TerminalServices {
@@ -40,6 +41,8 @@ export interface TerminalServices {
   paymentEngine: PaymentEngine;
   devicePayments: DevicePayments;
   paymentPageServices: PaymentPageServices;
+  /** The payment page's settlement column. */
+  renderSettlement: ReturnType<typeof terminalSettlementSlot>;
 }
 
 /**
@@ -68,7 +71,10 @@ export function bootstrap(location: Pick<Location, 'protocol' | 'hostname' | 'po
   });
   const paymentEngine = createPaymentEngine(terminalPaymentEnginePorts());
   // a created queue a device is to collect goes to its device action; the device's success settles it
-  const devicePayments = createDevicePayments(paymentEngine, terminalDevicePorts(engineDeviceHooks(paymentEngine)));
+  const devicePayments = createDevicePayments(
+    paymentEngine,
+    terminalDevicePorts(engineDeviceHooks(paymentEngine)),
+  );
   paymentEngine.setDeviceBillPort(deviceBillPortOf(devicePayments));
   // the socket bridge reaches the engine for the fiscal result and the operate dialog's refund
   registerPaymentEngine(
@@ -84,6 +90,7 @@ export function bootstrap(location: Pick<Location, 'protocol' | 'hostname' | 'po
     paymentEngine,
     devicePayments,
     paymentPageServices: terminalPaymentPageServices(paymentEngine),
+    renderSettlement: terminalSettlementSlot(paymentEngine, shoppingCartService),
   };
 }
 
@@ -106,7 +113,11 @@ export function TerminalServicesProvider({
       createElement(
         ReserveServiceProvider,
         { service: services.reserveDataService },
-        createElement(PaymentServicesProvider, { services: services.paymentPageServices }, children),
+        createElement(
+          PaymentServicesProvider,
+          { services: services.paymentPageServices, renderSettlement: services.renderSettlement },
+          children,
+        ),
       ),
     ),
   );

@@ -1,23 +1,38 @@
-import { createContext, useContext, type ReactNode } from 'react';
+import { createContext, useContext, useMemo, type ReactNode } from 'react';
 import type { PaymentPageServices } from '../services';
 import { PaymentPageBox, type PaymentPageBoxProps } from './PaymentPageBox';
 
-const PaymentServicesContext = createContext<PaymentPageServices | undefined>(undefined);
+interface PaymentScreenContext {
+  services: PaymentPageServices;
+  renderSettlement?: PaymentPageBoxProps['renderSettlement'];
+}
+
+const PaymentServicesContext = createContext<PaymentScreenContext | undefined>(undefined);
 
 /** Hands the payment page's services, built once at the composition root, to the pages that show it. */
 export function PaymentServicesProvider({
   services,
+  renderSettlement,
   children,
 }: {
   services: PaymentPageServices;
+  /** The settlement column, as the composition root builds it. */
+  renderSettlement?: PaymentPageBoxProps['renderSettlement'];
   children?: ReactNode;
 }) {
-  return <PaymentServicesContext.Provider value={services}>{children}</PaymentServicesContext.Provider>;
+  const value = useMemo(() => ({ services, renderSettlement }), [services, renderSettlement]);
+  return <PaymentServicesContext.Provider value={value}>{children}</PaymentServicesContext.Provider>;
 }
 
 /** The payment page where a page shows its payment screen, over the services of the provider. */
 export function PaymentScreen(props: Omit<PaymentPageBoxProps, 'services'>) {
-  const services = useContext(PaymentServicesContext);
-  if (!services) throw new Error('PaymentScreen: drawn outside PaymentServicesProvider');
-  return <PaymentPageBox {...props} services={services} />;
+  const provided = useContext(PaymentServicesContext);
+  if (!provided) throw new Error('PaymentScreen: drawn outside PaymentServicesProvider');
+  return (
+    <PaymentPageBox
+      {...props}
+      renderSettlement={props.renderSettlement ?? provided.renderSettlement}
+      services={provided.services}
+    />
+  );
 }

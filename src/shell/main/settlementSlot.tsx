@@ -1,0 +1,39 @@
+import type { ReactNode } from 'react';
+import { serverApi } from '../../core/api';
+import { GlobalData } from '../../core/store';
+import type { shoppingCartService } from '../../ordering';
+import type { PaymentColumnProps } from '../../payment';
+import type { PaymentEngine } from '../../payment_engine';
+import { SettlementColumn, type SettlementServices } from '../../settlement';
+
+/**
+ * The payment page's right column for the terminal: the settlement side on the one engine, its
+ * server calls and the cart it clears once an order is completed.
+ */
+export function terminalSettlementSlot(
+  engine: PaymentEngine,
+  cart: typeof shoppingCartService,
+): (column: PaymentColumnProps & { isShowDialog: boolean }) => ReactNode {
+  const services: SettlementServices = {
+    getPaymentQueue: (orderId) => serverApi.get_payment_queue(orderId),
+    completeOrder: (orderId, request) => serverApi.patch_complete_order({ ...request, id: orderId }),
+    clearPageDiscounts: (orderId) =>
+      serverApi.post_payment_page_discounts({ order_head_id: orderId, discounts: [] }),
+    deleteCart: (orderId) => cart.engine.deleteCart({ orderId }),
+  };
+  return function renderSettlement(column) {
+    return (
+      <SettlementColumn
+        engine={engine}
+        services={services}
+        currencySymbol={column.currencySymbol}
+        countryCode={GlobalData.get('countryCode') ?? ''}
+        showItemName1={{ showItemName1: column.showItemName1 }}
+        autoCompleteOrder={GlobalData.get('autoCompleteOrder')}
+        autoComOrderType={GlobalData.get('autoComOrderType')}
+        completeOrderConfirm={GlobalData.get('completeOrderConfirm')}
+        isShowDialog={column.isShowDialog}
+      />
+    );
+  };
+}
