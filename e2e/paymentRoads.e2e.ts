@@ -45,31 +45,24 @@ describe('payment roads on the payment host', () => {
     assert.equal(await isComplete(journey, SMALL_ORDER), true);
   });
 
-  // known fault: each share is charged 80.17 − 3.33 while 76.83 is shown, so 230.51 is taken of 230.50
-  test(
-    'three shares with a 10.00 queue discount paid in turn: the discounted total collected, complete',
-    {
-      todo: 'a share is charged a cent more than shown',
-    },
-    async () => {
-      const gross = await openOrderOnHost(journey, BIG_ORDER);
-      const { page } = journey;
-      await pendAllOpen(page);
-      await inHost(page, (host) => {
-        host.engine.createDiscountAction({ splitNumber: 10, type: 1 });
-        host.engine.customizePaymentSplitAction({ isSync: true, splitNumber: 3 });
-      });
-      const dues: number[] = [];
-      for (let share = 1; share <= 3; share += 1) {
-        const { paid, due } = await payPending(page);
-        assert.equal(paid, true, `share ${share} paid`);
-        dues.push(due);
-        await expectOrderBalanced(journey, page, BIG_ORDER, gross, dues);
-      }
-      assert.equal(cents(sum(dues)), cents(gross - 10));
-      assert.equal(await isComplete(journey, BIG_ORDER), true);
-    },
-  );
+  test('three shares with a 10.00 queue discount paid in turn: the discounted total collected, complete', async () => {
+    const gross = await openOrderOnHost(journey, BIG_ORDER);
+    const { page } = journey;
+    await pendAllOpen(page);
+    await inHost(page, (host) => {
+      host.engine.createDiscountAction({ splitNumber: 10, type: 1 });
+      host.engine.customizePaymentSplitAction({ isSync: true, splitNumber: 3 });
+    });
+    const dues: number[] = [];
+    for (let share = 1; share <= 3; share += 1) {
+      const { paid, due } = await payPending(page);
+      assert.equal(paid, true, `share ${share} paid`);
+      dues.push(due);
+      await expectOrderBalanced(journey, page, BIG_ORDER, gross, dues);
+    }
+    assert.equal(cents(sum(dues)), cents(gross - 10));
+    assert.equal(await isComplete(journey, BIG_ORDER), true);
+  });
 
   test('a 10.00 dish split in three, each piece paid alone: the pieces add up to the line, 10.00 collected', async () => {
     const gross = await openOrderOnHost(journey, SMALL_ORDER);

@@ -1,6 +1,6 @@
 import { isApiFailure } from '../../core/api';
 import { EventName } from '../../core/bus';
-import { fixFloat, isAboveZero } from '../../core/money';
+import { fixFloat, isAboveZero, toCents } from '../../core/money';
 import {
   decodePaymentDetails,
   decodePaymentQueues,
@@ -151,8 +151,7 @@ function closeOverlay(engine: PaymentEngine): void {
 }
 
 /** Money as sent: the amount due and tax at 2 places, the undiscounted total at 3, the discount their difference. */
-function sentTotals(totals: PaymentPendingDataQueue) {
-  const due = fixFloat(totals.discounted_total_price, 2);
+function sentTotals(totals: PaymentPendingDataQueue, due = fixFloat(totals.discounted_total_price, 2)) {
   const undiscounted = fixFloat(totals.undiscounted_total_price, 3);
   return {
     discounted_total_price: due,
@@ -170,6 +169,23 @@ const reducedDetails = (details: readonly { [field: string]: unknown }[]) =>
     menu_item_name: detail.menu_item_name,
     weight: detail.weight,
   }));
+
+/**
+ * What the selected shares are charged: what the screen shows for them, the last open share the
+ * rest of the queue. The cut's own arithmetic rounds the price and the discount share apart and
+ * can land a cent off; undefined when no open share is paid.
+ */
+function sharesDue(engine: PaymentEngine, bill: BillContext): number | undefined {
+  const { state, params } = bill;
+  if (!state.curSelectpaymentCustomizeSplitList.some((share) => !share.disabled)) return undefined;
+  const shown = onCalSplitPrice(engine, {
+    curSelectPaymentSplitList: state.curSelectpaymentCustomizeSplitList,
+    paymentCustomizeSplitList: state.paymentCustomizeSplitList,
+    paymentPendingDataQueue: structuredClone(params.paymentPendingDataQueue),
+    isWipeZero: state.isWipeZero,
+  });
+  return fixFloat(shown.recalPrice, 2);
+}
 
 /** Steps 3–5: cuts the paid part out of the pending dishes; false when refused (told and closed). */
 export function cutPaidPart(engine: PaymentEngine, bill: BillContext): boolean {
@@ -204,7 +220,7 @@ export function cutPaidPart(engine: PaymentEngine, bill: BillContext): boolean {
     },
   );
   bill.saveDetails = paymentDetailsForServer(cut.splitPaymentDetails);
-  const sent = sentTotals(paidTotals);
+  const sent = sentTotals(paidTotals, sharesDue(engine, bill));
   bill.pay = {
     ...bill.pay,
     ...sent,
@@ -491,6 +507,13 @@ function restAfterPayment(engine: PaymentEngine, bill: BillContext, nextShare: b
       withoutCollection: true,
     },
   );
+  if (bill.selection.some((share) => !share.disabled) && bill.rest.length > 0) {
+    restQueue = restLeftToCollect(engine, bill, restQueue, discounts, {
+      isWipe: state.isWipeZero && newShares.length === 0,
+      splitNum: openCount,
+      selectedSplitIds: openIds,
+    });
+  }
   if (nextShare && bill.selection.length > 0 && bill.rest.length > 0) {
     const next = newShares.find((share) => !share.disabled);
     if (next) {
@@ -511,6 +534,43 @@ function restAfterPayment(engine: PaymentEngine, bill: BillContext, nextShare: b
     }
   }
   return { newShares, newSelection, restQueue };
+}
+
+/**
+ * The rest after a share is paid is what was due less what that share was charged, to the cent:
+ * a difference left by rounding the shares apart goes to the first amount discount (so the rest
+ * keeps it when worked out again), or, with none, to the rest's total.
+ */
+function restLeftToCollect(
+  engine: PaymentEngine,
+  bill: BillContext,
+  rest: PaymentPendingDataQueue,
+  discounts: PaymentDiscount[],
+  options: { isWipe: boolean; splitNum: number; selectedSplitIds: number[] },
+): PaymentPendingDataQueue {
+  const target = fixFloat(
+    bill.params.paymentPendingDataQueue.discounted_total_price - bill.pay.discounted_total_price,
+    2,
+  );
+  const off = toCents(rest.discounted_total_price) - toCents(target);
+  if (off === 0) return rest;
+  let corrected = rest;
+  const index = discounts.findIndex((discount) => discount.type !== DiscountType.PERCENT);
+  if (index >= 0 && discounts[index].value + off / 100 >= 0) {
+    const adjusted = discounts.map((discount, at) =>
+      at === index ? { ...discount, value: fixFloat(discount.value + off / 100, 3) } : discount,
+    );
+    corrected = engine.recalculate(
+      { ...structuredClone(rest), payment_discounts: adjusted },
+      { ...options, withDishPrices: true, withoutCollection: true },
+    );
+  }
+  if (toCents(corrected.discounted_total_price) === toCents(target)) return corrected;
+  return {
+    ...corrected,
+    discounted_total_price: target,
+    discounted_value: corrected.undiscounted_total_price - target,
+  };
 }
 
 const DEVICE_ROWS: readonly {
