@@ -10,7 +10,17 @@ import { DetailDialogType } from '../model/dialogHistory';
 import { TurnTablePage } from '../turnTable/TurnTablePage';
 import type { TurnTablePorts } from '../turnTable/turnTablePanel';
 import type { TableDetailDialog } from './detailDialog';
-import { TableInfoStandIn } from './TableInfoStandIn';
+import {
+  ExtraServicesList,
+  MenuSelectionArea,
+  OrderDetailPopup,
+  type ExtraCostDish,
+  type ExtraServicesSlotProps,
+  type MenuSelectionSlotProps,
+  type OfferedMenu,
+  type PopupTableRecord,
+} from '../../order_dialogs';
+import type { TableInfoPorts } from './tableInfoPorts';
 import { BaseBar, TableBar, TurnTableBar } from './TopBars';
 import './detailDialog.css';
 
@@ -20,6 +30,33 @@ export interface DetailDialogProps {
   turnTablePorts: TurnTablePorts;
   currencySymbol: string;
   isAuShowPrice: boolean;
+  tableInfoPorts: TableInfoPorts;
+}
+
+const MENU_CARDS_DELAY_MS = 300;
+
+function menuSelection(slot: MenuSelectionSlotProps) {
+  return (
+    <MenuSelectionArea
+      currentBusinessMenus={slot.menuData}
+      currentSelectMenuIds={slot.currentSelectMenu}
+      onSwitchMenu={slot.onClick}
+      isModifyOrderDetail={!slot.editAble}
+      currencySymbol={slot.currencySymbol}
+      cardsDelayMs={MENU_CARDS_DELAY_MS}
+    />
+  );
+}
+
+function extraServices(slot: ExtraServicesSlotProps) {
+  return (
+    <ExtraServicesList
+      extraMenus={slot.dishes}
+      changeExtraDishes={(action, dish) => slot.onChange(action, { ...dish, item_id: Number(dish.item_id) })}
+      currencySymbol={slot.currencySymbol}
+      showItemName1={slot.showItemName1}
+    />
+  );
 }
 
 /** Taps on these are not outside taps: the dialogs themselves, the right bar, and the floor's cards. */
@@ -83,6 +120,7 @@ export function DetailDialog({
   turnTablePorts,
   currencySymbol,
   isAuShowPrice,
+  tableInfoPorts,
 }: DetailDialogProps) {
   const { t } = useTranslator();
   const actions = dialog.actions;
@@ -105,13 +143,27 @@ export function DetailDialog({
   if (screen === DetailDialogType.TABLE_INFO) {
     header = tableBar;
     body = (
-      <TableInfoStandIn
+      <OrderDetailPopup
+        key={String(state.currentTableInfo?.table_id ?? '')}
         showSkeleton={state.showSkeleton}
         modifyMode={state.modifyMode}
-        tableInfo={state.currentTableInfo}
+        tableInfo={state.currentTableInfo as PopupTableRecord | undefined}
+        service={dialog.floor.extraCostData as ExtraCostDish[]}
+        currentBusinessMenus={state.currentBusinessMenus as OfferedMenu[]}
+        curBusinessDefaultMenuIds={state.curBusinessDefaultMenuIds}
+        curBusinessManualMenuIds={state.curBusinessManualMenuIds}
+        isInBusinessHour={state.isInBusinessHour}
+        curPreTableOpenMode={dialog.floor.preTableOpenMode}
         onOrderingCallback={() => void dialog.onOrderingCallback()}
-        onPaymentCallback={() => void dialog.onPaymentCallback()}
-        onClose={() => dialog.handleCloseDialog(false)}
+        onPaymentCallback={() => dialog.onPaymentCallback()}
+        onClose={(reload) => dialog.handleCloseDialog(reload === true)}
+        context={tableInfoPorts.context}
+        host={tableInfoPorts.host}
+        isOpenTablePassword={dialog.ports.isOpenTablePassword()}
+        currency={currencySymbol}
+        extraCostMenuId={dialog.floor.extraMenuId > 0 ? dialog.floor.extraMenuId : undefined}
+        renderMenuSelection={menuSelection}
+        renderExtraServices={extraServices}
       />
     );
   } else if (screen === DetailDialogType.MENU) {
