@@ -3,8 +3,9 @@ import Button from '@mui/material/Button';
 import { EventName, useBusListener } from '../../core/bus';
 import { useTranslator } from '../../core/i18n';
 import { formatAmount } from '../../core/money';
-import { AuthorityKey, hasAuthority } from '../../core/services';
+import { AuthorityKey, hasAuthority, onTextInputFocusChange } from '../../core/services';
 import { AlertDialog } from '../../core/widgets';
+import { OrderRemarkDrawer } from '../widgets/OrderRemarkDrawer';
 import { TablePasswordInput } from '../widgets/TablePasswordInput';
 import type { ActionContext } from './actionPorts';
 import { linePrice, mergeExtraDishChange, type ExtraDishLine } from './extraServices';
@@ -78,6 +79,8 @@ export interface OrderDetailPopupProps {
   showItemName1?: boolean;
   extraCostMenuId?: number;
   priceWeek?: number;
+  /** The remark drawer's preset remarks; the server's by default. */
+  loadRemarkPresets?: () => Promise<unknown>;
   renderMenuSelection?: (props: MenuSelectionSlotProps) => ReactNode;
   renderExtraServices?: (props: ExtraServicesSlotProps) => ReactNode;
 }
@@ -194,6 +197,7 @@ export function OrderDetailPopup(props: OrderDetailPopupProps) {
   const [busy, setBusy] = useState(false);
   const [paymentLoading, setPaymentLoading] = useState(false);
   const [confirmUnlock, setConfirmUnlock] = useState(false);
+  const [remarkOpen, setRemarkOpen] = useState(false);
   const preSelected = useRef<number[]>([]);
   const keyEnabled = useRef(true);
 
@@ -435,15 +439,14 @@ export function OrderDetailPopup(props: OrderDetailPopupProps) {
           </section>
           <section>
             <h4>{t('global_panel_text_check_name')}</h4>
-            <input
-              aria-label={t('order_page_text_input_remark_info')}
+            <Button
+              className="order-detail-remark"
               data-testid="table-remark"
-              value={form.remark}
-              onChange={(event) => {
-                const remark = event.target.value;
-                setForm((known) => ({ ...known, remark }));
-              }}
-            />
+              title={form.remark}
+              onClick={() => setRemarkOpen(true)}
+            >
+              {form.remark !== '' ? form.remark : `+ ${t('order_page_text_input_remark_info')}`}
+            </Button>
           </section>
           {props.isOpenTablePassword && (
             <section>
@@ -480,6 +483,22 @@ export function OrderDetailPopup(props: OrderDetailPopupProps) {
             )}
           </footer>
         </div>
+      )}
+      {remarkOpen && (
+        <OrderRemarkDrawer
+          open
+          defaultValue={form.remark}
+          loadPresets={props.loadRemarkPresets}
+          onClose={() => {
+            onTextInputFocusChange();
+            setRemarkOpen(false);
+          }}
+          onConfirm={(remark) => {
+            onTextInputFocusChange();
+            setForm((known) => ({ ...known, remark }));
+            setRemarkOpen(false);
+          }}
+        />
       )}
       <AlertDialog
         open={confirmUnlock}
