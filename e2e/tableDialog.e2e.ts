@@ -9,6 +9,15 @@ const HOST = '127.0.0.67';
 const SHOTS = process.env.KOVA_SHOTS ?? 'test-results/table-dialog';
 const OTHER_DEVICE = 99;
 
+interface SimOrder {
+  order_head_id: number;
+  table_id?: number;
+  adult_number?: number;
+  child_number?: number;
+  other_number?: number;
+  select_menu?: string;
+}
+
 interface Call {
   method: string;
   path: string;
@@ -57,11 +66,16 @@ describe('the table dialog', () => {
   const tap = async (id: number) => {
     if (await dialog().count()) await close();
     await card(id).click();
-    await page
-      .getByTestId('info-table')
-      .filter({ hasText: String(id) })
-      .waitFor({ timeout: 8_000 });
+    await shown(id);
   };
+  /** The information screen of a table, as the cashier sees it: its name in the bar, the popup below. */
+  const shown = async (id?: number) => {
+    const name = page.locator('.dialog-bar-name');
+    await (id === undefined ? name : name.filter({ hasText: String(id) })).waitFor({ timeout: 8_000 });
+    await page.getByTestId('order-detail-popup').waitFor({ timeout: 8_000 });
+  };
+  const goToMenu = () =>
+    page.getByRole('button', { name: en.global_panel_text_go_to_menu_page, exact: true }).click();
   const close = async () => {
     if (await dialog().count()) await page.getByTestId('detail-dialog-close').click();
     await dialog().waitFor({ state: 'detached' });
@@ -86,7 +100,6 @@ describe('the table dialog', () => {
   test('tap → information → menu → back re-reads the order; the display gets the subtotal', async () => {
     await tap(2);
     assert.equal(await dialog().getAttribute('data-shape'), 'panel');
-    assert.equal(await page.getByTestId('info-order').innerText(), '5001');
     const pushed = await waitFor(async () => {
       const book = await journey.control<{ displayPushes: { subTotal: string }[] }>('fiscal-printer');
       return book.displayPushes.at(-1);
@@ -95,14 +108,17 @@ describe('the table dialog', () => {
       actual_amount: number;
       should_amount: number;
     };
-    assert.equal(pushed.subTotal, (order.actual_amount + order.should_amount).toFixed(2));
-    await page.getByTestId('info-menu').click();
+    const due = (order.actual_amount + order.should_amount).toFixed(2);
+    assert.equal(pushed.subTotal, due);
+    // the popup shows this order's due amount
+    await page.getByTestId('totals').getByText(`${en.global_panel_text_money_should_pay}: ${due}`).waitFor();
+    await goToMenu();
     await page.getByTestId('order-menu').waitFor({ timeout: 15_000 });
     assert.equal(await dialog().getAttribute('data-shape'), 'screen');
     assert.equal(await page.getByTestId('bar-check-number').innerText(), '101');
     const reads = (await calls('GET', '/api/v3/orders/5001')).length;
     await page.getByTestId('bar-back').click();
-    await page.getByTestId('info-table').waitFor();
+    await shown();
     await waitFor(async () => (await calls('GET', '/api/v3/orders/5001')).length > reads);
     await close();
   });
@@ -133,7 +149,7 @@ describe('the table dialog', () => {
       pos_device_id: OTHER_DEVICE,
     });
     assert.equal(moved.status, 200);
-    await page.getByTestId('info-menu').click();
+    await goToMenu();
     await notice(en.order_page_verify_error_message).waitFor();
     await dialog().waitFor({ state: 'detached' });
     await waitFor(async () => (await card(1).getAttribute('data-status')) === 'opened');
@@ -171,7 +187,7 @@ describe('the table dialog', () => {
     await page.getByTestId('turn-table-page').waitFor();
     await face(3).click();
     await page.getByTestId('turn-table-action').click();
-    await page.getByTestId('info-table').filter({ hasText: '3' }).waitFor();
+    await shown(3);
     await waitFor(async () => (await floorOrderOf(3)).order_head_id === 5001);
     await bar(en.global_right_sidebar_merge_order).click();
     await face(6).click();
@@ -179,7 +195,7 @@ describe('the table dialog', () => {
       .getByTestId('turn-table-action')
       .filter({ hasText: en.table_page_text_merge_table_message })
       .click();
-    await page.getByTestId('info-table').waitFor();
+    await shown();
     await waitFor(async () => (await floorOrderOf(3)).merge_table?.length === 1);
     await waitFor(
       async () => (await card(6).getAttribute('class'))?.includes('table-card-highlight') ?? false,
@@ -211,6 +227,50 @@ describe('the table dialog', () => {
     await bar(en.payment_text_paid_confirm_order_message).click();
     await dialog().waitFor({ state: 'detached' });
     await waitFor(async () => (await card(22).getAttribute('data-status')) === 'inactive');
+  });
+
+  test('open a free table with 3 people and one menu, then change its people', async () => {
+    const known = new Set((await journey.control<SimOrder[]>('orders')).map((entry) => entry.order_head_id));
+    await tap(8);
+    const popup = page.getByTestId('order-detail-popup');
+    await popup.getByTestId('table-edit-view').waitFor();
+    assert.equal(await popup.getByTestId('adults').innerText(), '1');
+    await popup.getByTestId('adults-plus').click();
+    await popup.getByTestId('adults-plus').click();
+    const menu = popup.getByTestId('table-menu-cards').getByRole('button').first();
+    await menu.waitFor();
+    const menuName = await menu.locator('.table-menu-card-name').innerText();
+    await menu.click();
+    await waitFor(async () => (await menu.getAttribute('aria-pressed')) === 'true');
+    await popup.getByTestId('open-table').click();
+    const opened = async () =>
+      (await journey.control<SimOrder[]>('orders')).find(
+        (entry) => entry.table_id === 8 && !known.has(entry.order_head_id),
+      );
+    await waitFor(opened, 10_000);
+    const order = (await opened())!;
+    assert.deepEqual([order.adult_number, order.child_number, order.other_number], [3, 0, 0]);
+    assert.equal(String(order.select_menu).split(',').length, 1, 'one menu');
+    await waitFor(async () => (await card(8).getAttribute('data-status')) === 'opened');
+
+    // the opened table shows its menu and lets its people change
+    await tap(8);
+    await popup.getByTestId('table-detail-view').waitFor();
+    const chosen = popup.getByTestId('table-menu-cards').locator('[aria-pressed="true"]');
+    await chosen.first().waitFor();
+    assert.deepEqual(await chosen.locator('.table-menu-card-name').allInnerTexts(), [menuName]);
+    await popup.getByTestId('edit-table').click();
+    assert.equal(await popup.getByTestId('adults').innerText(), '3');
+    await popup.getByTestId('adults-plus').click();
+    await popup.getByTestId('children-plus').click();
+    await popup.getByTestId('save-table').click();
+    await waitFor(async () => {
+      const now = (await journey.control<SimOrder[]>('orders')).find(
+        (entry) => entry.order_head_id === order.order_head_id,
+      );
+      return now?.adult_number === 4 && now.child_number === 1;
+    }, 10_000);
+    await close();
   });
 
   test('cancel an order: its dishes go back and it is completed as cancelled', async () => {
@@ -247,12 +307,12 @@ describe('the table dialog', () => {
       await page.waitForTimeout(300);
       await page.screenshot({ path: `${SHOTS}/idle-bar-${width}x${height}.png` });
       await tap(12);
-      await page.getByTestId('info-menu').click();
+      await goToMenu();
       await page.getByTestId('order-menu').waitFor({ timeout: 15_000 });
       await page.waitForTimeout(300);
       await page.screenshot({ path: `${SHOTS}/base-bar-${width}x${height}.png` });
       await page.getByTestId('bar-back').click();
-      await page.getByTestId('info-table').waitFor();
+      await shown();
       await bar(en.global_right_sidebar_merge_order).click();
       await face(13).waitFor();
       await page.waitForTimeout(300);

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { EventName, eventBus } from '../../core/bus';
 import { translator } from '../../core/i18n';
 import { OrderDetailPopup, type OrderDetailPopupProps } from './OrderDetailPopup';
@@ -154,5 +154,28 @@ describe('the Enter key', () => {
     await act(async () => void (await vi.advanceTimersByTimeAsync(300)));
     expect(props.onPaymentCallback).not.toHaveBeenCalled();
     act(() => void eventBus.emit(EventName.IS_ENABLE_KEYDOWN, true));
+  });
+});
+
+describe('table remark', () => {
+  const drawer = () => screen.getByRole('dialog', { name: translator.t('global_panel_text_check_name') });
+  test('the remark row opens the drawer; its confirmed text is what the save sends, a cancel keeps the old one', async () => {
+    const { fake } = setup({ tableInfo: opened, modifyMode: false, loadRemarkPresets: () => Promise.resolve([]) });
+    const row = screen.getByTestId('table-remark');
+    expect(row.textContent).toBe('window');
+    fireEvent.click(row);
+    await flush();
+    fireEvent.change(screen.getByRole('textbox'), { target: { value: 'draft' } });
+    fireEvent.click(within(drawer()).getByRole('button', { name: translator.t('global_button_cancel') }));
+    expect(screen.getByTestId('table-remark').textContent).toBe('window');
+    fireEvent.click(screen.getByTestId('table-remark'));
+    await flush();
+    fireEvent.change(screen.getByRole('textbox'), { target: { value: ' by the door ' } });
+    fireEvent.click(within(drawer()).getByRole('button', { name: translator.t('global_button_confirm') }));
+    expect(screen.getByTestId('table-remark').textContent).toBe('by the door');
+    fireEvent.click(screen.getByTestId('save-table'));
+    await flush();
+    const heads = fake.named('changeOrder').map((call) => (call.args[0] as Record<string, unknown>[])[0]);
+    expect(heads.map((head) => head.check_name)).toEqual(['by the door']);
   });
 });

@@ -3,8 +3,9 @@ import Button from '@mui/material/Button';
 import { EventName, useBusListener } from '../../core/bus';
 import { useTranslator } from '../../core/i18n';
 import { formatAmount } from '../../core/money';
-import { AuthorityKey, hasAuthority } from '../../core/services';
+import { AuthorityKey, hasAuthority, onTextInputFocusChange } from '../../core/services';
 import { AlertDialog } from '../../core/widgets';
+import { OrderRemarkDrawer } from '../widgets/OrderRemarkDrawer';
 import { TablePasswordInput } from '../widgets/TablePasswordInput';
 import type { ActionContext } from './actionPorts';
 import { linePrice, mergeExtraDishChange, type ExtraDishLine } from './extraServices';
@@ -78,13 +79,19 @@ export interface OrderDetailPopupProps {
   showItemName1?: boolean;
   extraCostMenuId?: number;
   priceWeek?: number;
+  /** The remark drawer's preset remarks; the server's by default. */
+  loadRemarkPresets?: () => Promise<unknown>;
   renderMenuSelection?: (props: MenuSelectionSlotProps) => ReactNode;
   renderExtraServices?: (props: ExtraServicesSlotProps) => ReactNode;
 }
 
 const NOT_OPENED = new Set([0, 1, -1]);
 const isNotOpened = (record: PopupTableRecord | undefined) =>
-  !record || Object.keys(record).length === 0 || record.table_status === null || record.table_status === undefined || NOT_OPENED.has(Number(record.table_status));
+  !record ||
+  Object.keys(record).length === 0 ||
+  record.table_status === null ||
+  record.table_status === undefined ||
+  NOT_OPENED.has(Number(record.table_status));
 const count = (value: unknown) => (typeof value === 'number' && Number.isFinite(value) ? value : 0);
 const amount = (value: unknown) => formatAmount(count(Number(value)));
 
@@ -128,7 +135,13 @@ function PlainMenuChoice(props: MenuSelectionSlotProps) {
             variant={chosen ? 'contained' : 'outlined'}
             disabled={!props.editAble}
             aria-pressed={chosen}
-            onClick={() => props.onClick(chosen ? props.currentSelectMenu.filter((known) => known !== id) : [...props.currentSelectMenu, id])}
+            onClick={() =>
+              props.onClick(
+                chosen
+                  ? props.currentSelectMenu.filter((known) => known !== id)
+                  : [...props.currentSelectMenu, id],
+              )
+            }
           >
             {menu.main_group_name ?? String(id)}
           </Button>
@@ -146,11 +159,22 @@ function PlainExtraServices(props: ExtraServicesSlotProps) {
         return (
           <li key={dish.item_id}>
             <span>{props.showItemName1 ? dish.item_name1 : dish.item_name2}</span>
-            <Button size="small" aria-label="-" data-testid={`extra-${dish.item_id}-minus`} disabled={quantity <= 0} onClick={() => props.onChange('REMOVE', { ...dish, quantity: quantity - 1 })}>
+            <Button
+              size="small"
+              aria-label="-"
+              data-testid={`extra-${dish.item_id}-minus`}
+              disabled={quantity <= 0}
+              onClick={() => props.onChange('REMOVE', { ...dish, quantity: quantity - 1 })}
+            >
               −
             </Button>
             <span data-testid={`extra-${dish.item_id}`}>{quantity}</span>
-            <Button size="small" aria-label="+" data-testid={`extra-${dish.item_id}-plus`} onClick={() => props.onChange('ADD', { ...dish, quantity: quantity + 1 })}>
+            <Button
+              size="small"
+              aria-label="+"
+              data-testid={`extra-${dish.item_id}-plus`}
+              onClick={() => props.onChange('ADD', { ...dish, quantity: quantity + 1 })}
+            >
               +
             </Button>
           </li>
@@ -164,11 +188,20 @@ function Stepper(props: { label: string; value: number; testId: string; onChange
   return (
     <div className="people-stepper">
       <span>{props.label}</span>
-      <Button size="small" data-testid={`${props.testId}-minus`} disabled={props.value <= 0} onClick={() => props.onChange(Math.max(0, props.value - 1))}>
+      <Button
+        size="small"
+        data-testid={`${props.testId}-minus`}
+        disabled={props.value <= 0}
+        onClick={() => props.onChange(Math.max(0, props.value - 1))}
+      >
         −
       </Button>
       <span data-testid={props.testId}>{props.value}</span>
-      <Button size="small" data-testid={`${props.testId}-plus`} onClick={() => props.onChange(props.value + 1)}>
+      <Button
+        size="small"
+        data-testid={`${props.testId}-plus`}
+        onClick={() => props.onChange(props.value + 1)}
+      >
         +
       </Button>
     </div>
@@ -194,6 +227,7 @@ export function OrderDetailPopup(props: OrderDetailPopupProps) {
   const [busy, setBusy] = useState(false);
   const [paymentLoading, setPaymentLoading] = useState(false);
   const [confirmUnlock, setConfirmUnlock] = useState(false);
+  const [remarkOpen, setRemarkOpen] = useState(false);
   const preSelected = useRef<number[]>([]);
   const keyEnabled = useRef(true);
 
@@ -238,7 +272,8 @@ export function OrderDetailPopup(props: OrderDetailPopupProps) {
       timer = setTimeout(() => {
         const now = latest.current;
         if (!keyEnabled.current || now.paymentLoading || key !== 'Enter') return;
-        if (!now.readOnly || now.record?.order_head_id === undefined || now.record.order_head_id === null) return;
+        if (!now.readOnly || now.record?.order_head_id === undefined || now.record.order_head_id === null)
+          return;
         void now.pay();
       }, 300);
     };
@@ -291,7 +326,9 @@ export function OrderDetailPopup(props: OrderDetailPopupProps) {
 
   const extraRows: ExtraCostDish[] = (props.service ?? []).map((dish) => ({
     ...dish,
-    quantity: form.extras.filter((line) => Number(line.menu_item_id) === dish.item_id).reduce((sum, line) => sum + count(line.quantity), 0),
+    quantity: form.extras
+      .filter((line) => Number(line.menu_item_id) === dish.item_id)
+      .reduce((sum, line) => sum + count(line.quantity), 0),
   }));
   const onExtra = (_action: 'ADD' | 'REMOVE', dish: ExtraCostDish) => {
     const quantity = count(dish.quantity);
@@ -328,19 +365,30 @@ export function OrderDetailPopup(props: OrderDetailPopupProps) {
             <section>
               <h4>{t('order_page_text_combined_tables')}</h4>
               {unlockAll}
-              <div>{(record.merge_table ?? []).map((entry) => <span key={String(entry.table_id)}>{entry.table_name}</span>)}</div>
+              <div>
+                {(record.merge_table ?? []).map((entry) => (
+                  <span key={String(entry.table_id)}>{entry.table_name}</span>
+                ))}
+              </div>
             </section>
           )}
           <section>
             <h4>{t('global_panel_text_check_name')}</h4>
             <p>{typeof head.check_name === 'string' ? head.check_name : ''}</p>
           </section>
-          {menuSlot({ menuData: props.currentBusinessMenus ?? [], editAble: false, currentSelectMenu: form.menus, currencySymbol: currency, onClick: () => undefined })}
+          {menuSlot({
+            menuData: props.currentBusinessMenus ?? [],
+            editAble: false,
+            currentSelectMenu: form.menus,
+            currencySymbol: currency,
+            onClick: () => undefined,
+          })}
           <section>
             <h4>{t('global_panel_text_extra_services')}</h4>
             {form.extras.map((line) => (
               <div key={String(line.order_detail_id ?? line.menu_item_id)} className="extra-card">
-                {String(props.showItemName1 === false ? line.item_name2 : line.menu_item_name)} {amount(line.product_price)}
+                {String(props.showItemName1 === false ? line.item_name2 : line.menu_item_name)}{' '}
+                {amount(line.product_price)}
                 {currency} ×{count(line.quantity)}
               </div>
             ))}
@@ -348,7 +396,8 @@ export function OrderDetailPopup(props: OrderDetailPopupProps) {
           <section data-testid="totals">
             <h4>{t('global_panel_text_current_total_payment')}</h4>
             <div>
-              {t('global_panel_text_small_account')}: {amount(count(head.actual_amount) + count(head.should_amount) - count(head.discount_amount))}
+              {t('global_panel_text_small_account')}:{' '}
+              {amount(count(head.actual_amount) + count(head.should_amount) - count(head.discount_amount))}
               {currency}
             </div>
             <div>
@@ -360,7 +409,8 @@ export function OrderDetailPopup(props: OrderDetailPopupProps) {
               {currency}
             </div>
             <div>
-              {t('global_panel_text_money_should_pay')}: {amount(count(head.actual_amount) + count(head.should_amount))}
+              {t('global_panel_text_money_should_pay')}:{' '}
+              {amount(count(head.actual_amount) + count(head.should_amount))}
               {currency}
             </div>
             <div>
@@ -374,7 +424,10 @@ export function OrderDetailPopup(props: OrderDetailPopupProps) {
               style={mayEdit ? undefined : { opacity: 0.5 }}
               onClick={() => {
                 if (!mayEdit) return noRight();
-                props.context.log('info', `modifyOrderDetail: order_head_id=${String(record?.order_head_id)},isModifyOrderDetail=false`);
+                props.context.log(
+                  'info',
+                  `modifyOrderDetail: order_head_id=${String(record?.order_head_id)},isModifyOrderDetail=false`,
+                );
                 setForm(formOf(props.tableInfo ?? record));
                 setReadOnly(false);
               }}
@@ -384,7 +437,12 @@ export function OrderDetailPopup(props: OrderDetailPopupProps) {
             <Button data-testid="go-menu" onClick={() => props.onOrderingCallback()}>
               {t('global_panel_text_go_to_menu_page')}
             </Button>
-            <Button data-testid="pay" disabled={paymentLoading} style={mayPay ? undefined : { opacity: 0.5 }} onClick={() => void pay()}>
+            <Button
+              data-testid="pay"
+              disabled={paymentLoading}
+              style={mayPay ? undefined : { opacity: 0.5 }}
+              onClick={() => void pay()}
+            >
               {`${t('global_right_sidebar_payment')}  ↵`}
             </Button>
           </footer>
@@ -405,8 +463,14 @@ export function OrderDetailPopup(props: OrderDetailPopupProps) {
                       style={mayUnmerge ? undefined : { opacity: 0.5 }}
                       onClick={() => {
                         if (!mayUnmerge) return noRight();
-                        props.context.log('info', `separateTableAction: target_table_id=${String(entry.table_id)}`);
-                        setForm((known) => ({ ...known, mergeList: known.mergeList.filter((other) => other.table_id !== entry.table_id) }));
+                        props.context.log(
+                          'info',
+                          `separateTableAction: target_table_id=${String(entry.table_id)}`,
+                        );
+                        setForm((known) => ({
+                          ...known,
+                          mergeList: known.mergeList.filter((other) => other.table_id !== entry.table_id),
+                        }));
                       }}
                     >
                       ×
@@ -418,9 +482,24 @@ export function OrderDetailPopup(props: OrderDetailPopupProps) {
           )}
           <section>
             <h4>{t('global_panel_text_order_customer_numbers')}</h4>
-            <Stepper label={t('global_panel_text_adult_number')} testId="adults" value={form.adults} onChange={(adults) => setForm((known) => ({ ...known, adults }))} />
-            <Stepper label={t('global_panel_text_other_number')} testId="others" value={form.others} onChange={(others) => setForm((known) => ({ ...known, others }))} />
-            <Stepper label={t('global_panel_text_child_number')} testId="children" value={form.children} onChange={(children) => setForm((known) => ({ ...known, children }))} />
+            <Stepper
+              label={t('global_panel_text_adult_number')}
+              testId="adults"
+              value={form.adults}
+              onChange={(adults) => setForm((known) => ({ ...known, adults }))}
+            />
+            <Stepper
+              label={t('global_panel_text_other_number')}
+              testId="others"
+              value={form.others}
+              onChange={(others) => setForm((known) => ({ ...known, others }))}
+            />
+            <Stepper
+              label={t('global_panel_text_child_number')}
+              testId="children"
+              value={form.children}
+              onChange={(children) => setForm((known) => ({ ...known, children }))}
+            />
           </section>
           {menuSlot({
             menuData: props.currentBusinessMenus ?? [],
@@ -431,24 +510,32 @@ export function OrderDetailPopup(props: OrderDetailPopupProps) {
           })}
           <section>
             <h4>{t('global_panel_text_extra_services')}</h4>
-            {extrasSlot({ dishes: extraRows, type: 'EXTRA_DISH', showItemName1: props.showItemName1 !== false, currencySymbol: currency, onChange: onExtra })}
+            {extrasSlot({
+              dishes: extraRows,
+              type: 'EXTRA_DISH',
+              showItemName1: props.showItemName1 !== false,
+              currencySymbol: currency,
+              onChange: onExtra,
+            })}
           </section>
           <section>
             <h4>{t('global_panel_text_check_name')}</h4>
-            <input
-              aria-label={t('order_page_text_input_remark_info')}
+            <Button
+              className="order-detail-remark"
               data-testid="table-remark"
-              value={form.remark}
-              onChange={(event) => {
-                const remark = event.target.value;
-                setForm((known) => ({ ...known, remark }));
-              }}
-            />
+              title={form.remark}
+              onClick={() => setRemarkOpen(true)}
+            >
+              {form.remark !== '' ? form.remark : `+ ${t('order_page_text_input_remark_info')}`}
+            </Button>
           </section>
           {props.isOpenTablePassword && (
             <section>
               <h4>{t('table_page_text_temporary_password')}</h4>
-              <TablePasswordInput value={form.password} onChange={(password) => setForm((known) => ({ ...known, password }))} />
+              <TablePasswordInput
+                value={form.password}
+                onChange={(password) => setForm((known) => ({ ...known, password }))}
+              />
             </section>
           )}
           <footer className="order-detail-footer">
@@ -456,7 +543,10 @@ export function OrderDetailPopup(props: OrderDetailPopupProps) {
               data-testid="cancel-edit"
               onClick={() => {
                 if (isNotOpened(record)) return props.onClose();
-                props.context.log('info', `modifyOrderDetail: order_head_id=${String(record?.order_head_id)},isModifyOrderDetail=true`);
+                props.context.log(
+                  'info',
+                  `modifyOrderDetail: order_head_id=${String(record?.order_head_id)},isModifyOrderDetail=true`,
+                );
                 setForm(formOf(props.tableInfo ?? record));
                 setReadOnly(true);
               }}
@@ -480,6 +570,22 @@ export function OrderDetailPopup(props: OrderDetailPopupProps) {
             )}
           </footer>
         </div>
+      )}
+      {remarkOpen && (
+        <OrderRemarkDrawer
+          open
+          defaultValue={form.remark}
+          loadPresets={props.loadRemarkPresets}
+          onClose={() => {
+            onTextInputFocusChange();
+            setRemarkOpen(false);
+          }}
+          onConfirm={(remark) => {
+            onTextInputFocusChange();
+            setForm((known) => ({ ...known, remark }));
+            setRemarkOpen(false);
+          }}
+        />
       )}
       <AlertDialog
         open={confirmUnlock}

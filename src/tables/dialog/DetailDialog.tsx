@@ -12,7 +12,17 @@ import { TurnTablePage } from '../turnTable/TurnTablePage';
 import type { TurnTablePorts } from '../turnTable/turnTablePanel';
 import type { TableDetailDialog } from './detailDialog';
 import type { RightBarRequest } from './dialogPorts';
-import { TableInfoStandIn } from './TableInfoStandIn';
+import {
+  ExtraServicesList,
+  MenuSelectionArea,
+  OrderDetailPopup,
+  type ExtraCostDish,
+  type ExtraServicesSlotProps,
+  type MenuSelectionSlotProps,
+  type OfferedMenu,
+  type PopupTableRecord,
+} from '../../order_dialogs';
+import type { TableInfoPorts } from './tableInfoPorts';
 import { BaseBar, TableBar, TurnTableBar } from './TopBars';
 import './detailDialog.css';
 
@@ -22,6 +32,33 @@ export interface DetailDialogProps {
   turnTablePorts: TurnTablePorts;
   currencySymbol: string;
   isAuShowPrice: boolean;
+  tableInfoPorts: TableInfoPorts;
+}
+
+const MENU_CARDS_DELAY_MS = 300;
+
+function menuSelection(slot: MenuSelectionSlotProps) {
+  return (
+    <MenuSelectionArea
+      currentBusinessMenus={slot.menuData}
+      currentSelectMenuIds={slot.currentSelectMenu}
+      onSwitchMenu={slot.onClick}
+      isModifyOrderDetail={!slot.editAble}
+      currencySymbol={slot.currencySymbol}
+      cardsDelayMs={MENU_CARDS_DELAY_MS}
+    />
+  );
+}
+
+function extraServices(slot: ExtraServicesSlotProps) {
+  return (
+    <ExtraServicesList
+      extraMenus={slot.dishes}
+      changeExtraDishes={(action, dish) => slot.onChange(action, { ...dish, item_id: Number(dish.item_id) })}
+      currencySymbol={slot.currencySymbol}
+      showItemName1={slot.showItemName1}
+    />
+  );
 }
 
 const TABLE_BAR_NAMES = new Set<string>(Object.values(TableBarButton));
@@ -95,6 +132,7 @@ export function DetailDialog({
   turnTablePorts,
   currencySymbol,
   isAuShowPrice,
+  tableInfoPorts,
 }: DetailDialogProps) {
   const actions = dialog.actions;
   const screen = state.dialogType;
@@ -116,13 +154,27 @@ export function DetailDialog({
   if (screen === DetailDialogType.TABLE_INFO) {
     header = tableBar;
     body = (
-      <TableInfoStandIn
+      <OrderDetailPopup
+        key={String(state.currentTableInfo?.table_id ?? '')}
         showSkeleton={state.showSkeleton}
         modifyMode={state.modifyMode}
-        tableInfo={state.currentTableInfo}
+        tableInfo={state.currentTableInfo as PopupTableRecord | undefined}
+        service={dialog.floor.extraCostData as ExtraCostDish[]}
+        currentBusinessMenus={state.currentBusinessMenus as OfferedMenu[]}
+        curBusinessDefaultMenuIds={state.curBusinessDefaultMenuIds}
+        curBusinessManualMenuIds={state.curBusinessManualMenuIds}
+        isInBusinessHour={state.isInBusinessHour}
+        curPreTableOpenMode={dialog.floor.preTableOpenMode}
         onOrderingCallback={() => void dialog.onOrderingCallback()}
-        onPaymentCallback={() => void dialog.onPaymentCallback()}
-        onClose={() => dialog.handleCloseDialog(false)}
+        onPaymentCallback={() => dialog.onPaymentCallback()}
+        onClose={(reload) => dialog.handleCloseDialog(reload === true)}
+        context={tableInfoPorts.context}
+        host={tableInfoPorts.host}
+        isOpenTablePassword={dialog.ports.isOpenTablePassword()}
+        currency={currencySymbol}
+        extraCostMenuId={dialog.floor.extraMenuId > 0 ? dialog.floor.extraMenuId : undefined}
+        renderMenuSelection={menuSelection}
+        renderExtraServices={extraServices}
       />
     );
   } else if (screen === DetailDialogType.MENU) {

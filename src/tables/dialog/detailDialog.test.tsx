@@ -127,6 +127,9 @@ function setup(store: Store = {}) {
 
 const flush = () => act(async () => void (await vi.advanceTimersByTimeAsync(0)));
 const wait = (ms: number) => act(async () => void (await vi.advanceTimersByTimeAsync(ms)));
+// the information screen's way to the menu, as the cashier sees it
+const menuButton = () => screen.getByRole('button', { name: translator.t('global_panel_text_go_to_menu_page') });
+
 const card = (id: number) =>
   screen.getAllByTestId('table-card').find((node) => node.dataset.tableId === String(id))!;
 const dialogShape = () => screen.queryByTestId('detail-dialog')?.dataset.shape;
@@ -195,7 +198,7 @@ describe('taps', () => {
     expect(dialogShape()).toBeUndefined();
     fireEvent.click(card(1));
     await wait(200);
-    fireEvent.click(screen.getByTestId('info-menu'));
+    fireEvent.click(menuButton());
     await flush();
     let answer: (value: OrderHead | false) => void = () => undefined;
     floor.getOrderDetail.mockImplementationOnce(
@@ -379,7 +382,7 @@ describe('the right bar', () => {
     const { dialog } = await shown();
     fireEvent.click(card(1));
     await wait(200);
-    fireEvent.click(screen.getByTestId('info-menu'));
+    fireEvent.click(menuButton());
     await flush();
     expect(screen.getByTestId('ordering-page')).toBeTruthy();
     expect(barNames(dialog)).toContain('EDIT_ORDER');

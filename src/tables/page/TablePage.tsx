@@ -17,6 +17,7 @@ import { terminalDialogPorts } from '../dialog/terminalDialogPorts';
 import { TABLE_PAGE_ROOT_ID } from '../dialog/tableBarActions';
 import type { TurnTablePorts } from '../turnTable/turnTablePanel';
 import { terminalTurnTablePorts } from '../turnTable/terminalTurnTablePorts';
+import { terminalTableInfoPorts, type TableInfoPorts } from '../dialog/tableInfoPorts';
 import './tablePage.css';
 
 export { TABLE_PAGE_ROOT_ID };
@@ -29,6 +30,7 @@ export interface TablePageProps {
   ports?: TablePagePorts;
   dialogPorts?: DetailDialogPorts;
   turnTablePorts?: TurnTablePorts;
+  tableInfoPorts?: TableInfoPorts;
 }
 
 const LEGEND = [
@@ -49,7 +51,7 @@ const LEGEND = [
 export default function TablePage(props: TablePageProps) {
   const { rebuildRightSideBarButtons, templateData, ports } = props;
   const { t } = useTranslator();
-  const { controller, dialog, turnTablePorts } = useMemo(() => {
+  const { controller, dialog, turnTablePorts, tableInfoPorts } = useMemo(() => {
     const floor = new TablePageController(ports ?? terminalTablePorts(rebuildRightSideBarButtons));
     const detail = new TableDetailDialog(
       floor,
@@ -59,6 +61,7 @@ export default function TablePage(props: TablePageProps) {
       controller: floor,
       dialog: detail,
       turnTablePorts: props.turnTablePorts ?? terminalTurnTablePorts(),
+      tableInfoPorts: props.tableInfoPorts ?? terminalTableInfoPorts(),
     };
     // one controller per shown page
     // eslint-disable-next-line react-hooks/exhaustive-deps
@@ -149,6 +152,7 @@ export default function TablePage(props: TablePageProps) {
         turnTablePorts={turnTablePorts}
         currencySymbol={currency}
         isAuShowPrice={showPrice}
+        tableInfoPorts={tableInfoPorts}
       />
     </div>
   );
