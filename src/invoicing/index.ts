@@ -39,7 +39,7 @@ export {
 export { TaxIdSearchInput } from './widgets/TaxIdSearchInput';
 export { InvoiceCustomerSelectDialog } from './widgets/InvoiceCustomerSelectDialog';
 export { InvoiceCustomerBox } from './widgets/InvoiceCustomerBox';
-export { Spinner } from './widgets/Spinner';
+export { Spinner } from '../core/widgets';
 export { DigitalInvoiceModePage, type DigitalInvoiceModePageProps } from './page/DigitalInvoiceModePage';
 export {
   createInvoicePageController,

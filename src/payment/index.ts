@@ -2,7 +2,7 @@
 export { PaymentPageBox, type PaymentPageBoxProps, type PaymentColumnProps } from './box/PaymentPageBox';
 export { PaymentScreen, PaymentServicesProvider } from './box/PaymentScreen';
 export type { PaymentBarButtonName, RightBarRequest as PaymentBarRequest } from './box/boxSteps';
-export { Spinner, type SpinnerProps } from './box/Spinner';
+export { Spinner, type SpinnerProps } from '../core/widgets';
 export { PaymentDishList } from './dishList/PaymentDishList';
 export { PaymentDishRow, type PaymentDishRowProps } from './rows/PaymentDishRow';
 export { PaymentSplitDishRow, type PaymentSplitDishRowProps } from './rows/PaymentSplitDishRow';

@@ -21,7 +21,7 @@ export interface CallRequest {
 export type CallFallback = 'false' | 'emptyList';
 
 /** One server call: fixed request shape plus the call's own arithmetic, if any. */
-export interface CallDef<A extends unknown[] = any[], R = unknown> {
+export interface CallDef<A extends unknown[] = never[], R = unknown> {
   method: HttpMethod;
   /** Template with "{name}" placeholders; several when the arguments choose the path. */
   path: string | readonly string[];
@@ -42,7 +42,7 @@ export function call<A extends unknown[] = [], R = unknown>(def: CallDef<A, R>):
   return def;
 }
 
-export type CallGroup = Record<string, CallDef<any[], any>>;
+export type CallGroup = Record<string, CallDef<never[], unknown>>;
 
 export type Facade<G extends CallGroup> = {
   [K in keyof G]: G[K] extends CallDef<infer A, infer R> ? (...args: A) => Promise<R> : never;
@@ -123,7 +123,8 @@ async function sendCall(def: CallDef, request: CallRequest): Promise<unknown> {
 export async function runCall(def: CallDef, args: unknown[], name = 'call'): Promise<unknown> {
   let request: CallRequest;
   try {
-    request = def.build ? def.build(...args) : {};
+    // the table's own argument types were checked where the call was declared
+    request = def.build ? (def.build as (...values: unknown[]) => CallRequest)(...args) : {};
   } catch (error) {
     reportClientError(name, 'request', error);
     return fallbackValue(def.fallback, clientErrorFailure());

@@ -58,3 +58,4 @@ export {
 export { ToggleSwitch } from './ToggleSwitch';
 export { useDebounce, type DebounceOptions } from './hooks/useDebounce';
 export { NO_DRAG_STYLE } from './BaseDialog';
+export { Spinner, letterTiming, type SpinnerProps } from './Spinner';

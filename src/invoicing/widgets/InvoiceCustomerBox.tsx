@@ -8,7 +8,7 @@ import TravelExploreIcon from '@mui/icons-material/TravelExplore';
 import { useTranslator } from '../../core/i18n';
 import type { CustomerEditorState } from '../customer/customerEditor';
 import { hasAnyField } from '../model/invoiceCustomer';
-import { Spinner } from './Spinner';
+import { Spinner } from '../../core/widgets';
 
 export interface InvoiceCustomerBoxProps {
   state: CustomerEditorState;

@@ -25,10 +25,10 @@ export interface MenuButtonState {
  * hours do not count towards it.
  */
 export function menuButtonState(businessIds: readonly number[], choice: readonly number[] | undefined): MenuButtonState {
-  const any = businessIds.length > 0;
+  const hasBusinessMenus = businessIds.length > 0;
   const chosen = choice ?? [];
   return {
-    isDisableSelectAll: any && businessIds.every((id) => chosen.includes(id)),
-    isDisableClearAll: any && chosen.length === 0,
+    isDisableSelectAll: hasBusinessMenus && businessIds.every((id) => chosen.includes(id)),
+    isDisableClearAll: hasBusinessMenus && chosen.length === 0,
   };
 }

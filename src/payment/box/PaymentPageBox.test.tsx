@@ -4,7 +4,7 @@ import { orderLine } from '../../payment_engine/fixtures/details';
 import { servicesKit, type ServicesKit } from '../testing/servicesKit';
 import { rebuildPaymentRightButtons, printFailureText, LEAVE_SAVE_WAIT_MS } from './boxSteps';
 import { PaymentPageBox, PREPAYMENT_DEBOUNCE_MS } from './PaymentPageBox';
-import { letterTiming, Spinner } from './Spinner';
+import { letterTiming, Spinner } from '../../core/widgets';
 
 beforeEach(() => translator.changeLanguage('EN'));
 afterEach(() => {

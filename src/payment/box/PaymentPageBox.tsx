@@ -23,7 +23,7 @@ import {
   type RightBarRequest,
 } from './boxSteps';
 import { FiscalOperateDialog } from './FiscalOperateDialog';
-import { Spinner } from './Spinner';
+import { Spinner } from '../../core/widgets';
 import './paymentPageBox.css';
 
 type Row = Record<string, unknown>;
