@@ -25,17 +25,36 @@ const shots = join(root, 'test-results', 'new-user');
 function startScriptSettings(): Record<string, string> {
   const script = readFileSync(join(root, 'scripts/start.sh'), 'utf8');
   const settings: Record<string, string> = {};
-  for (const match of script.matchAll(/export (VITE_\w+)="\$\{\1:-([^}]*)\}"/g)) settings[match[1]] = match[2];
-  assert.ok(settings.VITE_KOVA_TABLE_REQUEST_EMPLOYEE_ID, 'npm start builds the demo with a service identity');
+  for (const match of script.matchAll(/export (VITE_\w+)="\$\{\1:-([^}]*)\}"/g))
+    settings[match[1]] = match[2];
+  assert.ok(
+    settings.VITE_KOVA_TABLE_REQUEST_EMPLOYEE_ID,
+    'npm start builds the demo with a service identity',
+  );
   return settings;
 }
 
 function buildLikeStart(outDir: string): void {
-  const built = spawnSync('npx', ['vite', 'build', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'warn'], {
-    cwd: root,
-    env: { ...process.env, ...startScriptSettings() },
-    stdio: 'inherit',
-  });
+  // Vite refuses a second build of one project at once: the journeys that build take turns
+  const built = spawnSync(
+    'flock',
+    [
+      join(root, 'node_modules', '.journey-build.lock'),
+      'npx',
+      'vite',
+      'build',
+      '--outDir',
+      outDir,
+      '--emptyOutDir',
+      '--logLevel',
+      'warn',
+    ],
+    {
+      cwd: root,
+      env: { ...process.env, ...startScriptSettings() },
+      stdio: 'inherit',
+    },
+  );
   assert.equal(built.status, 0, 'the terminal builds');
 }
 
@@ -190,7 +209,11 @@ describe('a new user on the demo as npm start builds it', () => {
       // the check's answers have arrived and had their time to show
       await page.waitForTimeout(1_500);
       assert.equal(await errorToasts(page).count(), 0, 'no failure toast after a refresh');
-      assert.equal(await page.locator('.notices').getAttribute('data-count'), faultsBefore, 'no fault notice');
+      assert.equal(
+        await page.locator('.notices').getAttribute('data-count'),
+        faultsBefore,
+        'no fault notice',
+      );
 
       const request = {
         type: 'MZE_CREATE_ORDER_REQUEST',
@@ -218,7 +241,10 @@ describe('a new user on the demo as npm start builds it', () => {
       await card.waitFor({ state: 'detached' });
       assert.equal(await errorToasts(page).count(), 0, 'the agree raised no failure');
 
-      const table = (await (await fetch(`${simulator.url}/api/v2/tables/10`)).json()) as Record<string, unknown>[];
+      const table = (await (await fetch(`${simulator.url}/api/v2/tables/10`)).json()) as Record<
+        string,
+        unknown
+      >[];
       assert.equal(table[0].table_status, 3, 'the table is taken');
       const orderId = table[0].order_head_id;
       const order = await control<{ table_id: number; status: string }>(`orders/${String(orderId)}`);
@@ -244,7 +270,9 @@ describe('a new user on the demo as npm start builds it', () => {
       try {
         await page.getByRole('button', { name: 'Setting' }).click();
         await page.getByRole('tab', { name: language.texts.setting_page_text_system_setting }).click();
-        const field = page.getByRole('combobox', { name: language.texts.setting_page_text_associate_pos_device });
+        const field = page.getByRole('combobox', {
+          name: language.texts.setting_page_text_associate_pos_device,
+        });
         await field.waitFor();
         for (const width of WIDTHS) {
           await page.setViewportSize({ width, height: 768 });
@@ -261,7 +289,9 @@ describe('a new user on the demo as npm start builds it', () => {
               clipped: display.scrollWidth > display.clientWidth,
             };
           });
-          await page.screenshot({ path: join(shots, `${language.code}-${width}-settings-system-no-device.png`) });
+          await page.screenshot({
+            path: join(shots, `${language.code}-${width}-settings-system-no-device.png`),
+          });
           assert.equal(gap.text, language.texts.setting_page_text_select_pos_device_waring_message);
           assert.ok(gap.gap >= 0, `${language.code} ${width}: the prompt ends before the arrow (${gap.gap})`);
           assert.equal(gap.clipped, false, `${language.code} ${width}: the prompt is shown whole`);

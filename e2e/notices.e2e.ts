@@ -31,9 +31,20 @@ interface Call {
 
 /** The service identity is build-time data, so these journeys run on a bundle built with one. */
 function buildWithServiceIdentity(outDir: string): void {
+  // Vite refuses a second build of one project at once: the journeys that build take turns
   const built = spawnSync(
-    'npx',
-    ['vite', 'build', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'warn'],
+    'flock',
+    [
+      join(root, 'node_modules', '.journey-build.lock'),
+      'npx',
+      'vite',
+      'build',
+      '--outDir',
+      outDir,
+      '--emptyOutDir',
+      '--logLevel',
+      'warn',
+    ],
     {
       cwd: root,
       env: { ...process.env, ...SERVICE_IDENTITY },
