@@ -109,8 +109,14 @@ describe('paying an order on the settlement side against the server', () => {
     // the refund leaves the paid list in detail mode; back to the ways
     if ((await page.getByTestId('paid-payment-page').getAttribute('data-view')) === 'detail')
       await page.getByRole('button', { name: 'Back' }).click();
-    await pend(unpaidLines);
-    await page.getByText('Settlement queue is empty...').waitFor({ state: 'detached' });
+    // the page reads the order again after the refund; a move made before that read lands is undone
+    const empty = page.getByText('Settlement queue is empty...');
+    await waitFor(async () => {
+      if (!(await empty.isVisible())) return true;
+      await pend(unpaidLines);
+      await page.waitForTimeout(300);
+      return !(await empty.isVisible());
+    }, 15_000);
     await payByCard();
     await waitFor(async () => (await paidQueues()).length === 2, 10_000);
     await page.getByTestId('paying-alert-box').waitFor({ state: 'detached', timeout: 10_000 });
