@@ -25,7 +25,6 @@ let transport: FakeTransport;
 
 // the pages come in their own chunks; the fake clock below cannot wait for a first file load
 beforeAll(async () => {
-  await import('./placeholderPages');
   await import('../../tables/page/TablePage');
   await import('../../tables/orderPage/OrderModePage');
   await import('../../tables/simpleMeal/SimpleMealMode');
