@@ -71,7 +71,10 @@ describe('invoice actions on the electronic invoice page', () => {
     await pause(800);
     await page.locator('[data-page="MANGER_ELECTRONIC_INVOICE"]').click();
     await page.locator('#digital-invoice-page-render-match-id').waitFor();
-    await waitFor(async () => (await page.getByTestId('paging-text').textContent()) === '1-20 of 45');
+    // the list is loaded (earlier steps renumber and delete, so the count varies)
+    await waitFor(async () =>
+      /^1-\d+ of \d+$/.test((await page.getByTestId('paging-text').textContent()) ?? ''),
+    );
   }
 
   // a tap beside an open panel closes it
@@ -260,6 +263,20 @@ describe('invoice actions on the electronic invoice page', () => {
       'calls?method=POST&path=/api/v1/kds/invoiceorderinfo/binding',
     );
     assert.equal(binds.length, 1);
+  });
+
+  test('simplified form: a KFD row send writes a valid FSM10 document', async () => {
+    await journey.control('invoicing/xml-form', { body: { simplified: true } });
+    await signInWithChannel(1);
+    const before = (await files()).length;
+    await rowOf(page, 20).locator('[data-row-action="send"]').click();
+    await waitFor(async () => (await italian(20))?.invoice_status === '0');
+    const [file] = (await files()).slice(before);
+    assert.deepEqual(
+      { id: file.invoice_id, format: file.format, source: file.source, errors: file.errors },
+      { id: 20, format: 'FatturaPASemplificata', source: 'kfd', errors: [] },
+    );
+    await journey.control('invoicing/xml-form', { body: { simplified: false } });
   });
 
   test('Spain: a KFD send writes a valid Facturae', async () => {
