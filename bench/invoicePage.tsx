@@ -104,7 +104,7 @@ function portsFor(customers: unknown[], invoices: unknown[], holdCustomers: { he
     invoiceTemplateType: () => 1,
     settingById: () => ({ id: 43, value: 1 }),
     setLoading: () => undefined,
-    readLocalCustomers: () => answer(customers),
+    readLocalCustomers: async () => structuredClone(customers),
     writeLocalCustomers: () => undefined,
     blockInput: () => undefined,
     printerSetup: () => ({
