@@ -335,6 +335,23 @@ describe('invoice actions', () => {
     expect(sends).toBe(1);
     expect(page.store.getSnapshot().selectedOrderItem.invoice_status).toBe('0');
   });
+
+  test.each([
+    ['no device', async () => []],
+    ['a failed device list', async () => ({ error: true, kind: 'noAnswer' })],
+    ['a device without a code', async () => [{ id: 1 }]],
+  ])('KFD with %s: the device notice, nothing sent, status kept', async (_case, devices) => {
+    const { page, calls } = await withSelected({ getKFDDevice: vi.fn(devices) });
+    const before = page.store.getSnapshot().selectedOrderItem.invoice_status;
+    await page.onDISInfoBtnAction('send', true);
+    expect(
+      [calls.post_send_KFD, calls.post_v2_send_KFD, calls.getRestaurantDIS].map(
+        (call) => vi.mocked(call).mock.calls.length,
+      ),
+    ).toEqual([0, 0, 0]);
+    expect(snackbars.texts()).toEqual([['error', 'Please select a default device code in the RUV settings']]);
+    expect(page.store.getSnapshot().selectedOrderItem.invoice_status).toBe(before);
+  });
 });
 
 describe('print copy and the XML file', () => {
