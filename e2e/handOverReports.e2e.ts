@@ -19,10 +19,20 @@ interface QueueRow {
   type: number;
   payment_type_id?: number;
   payment_type_name: string;
+  discounted_total_price: number;
+  is_create_invoice: number;
+  mixed_payment: { type?: number }[];
+}
+interface InvoiceRow {
+  invoice_id: number;
+  payment_queue_id: number;
+  binding_customer: number | null;
+  ModalitaPagamento: string | null;
 }
 interface PrintJob {
   kind: string;
   payload?: { queue_id?: number | string };
+  body?: { baseInfo?: { queue_id?: number; i_invoice_id?: number } };
   [field: string]: unknown;
 }
 
@@ -33,6 +43,8 @@ async function signInToHandOver(page: Page, url: string): Promise<void> {
   await page.evaluate(() => {
     localStorage.setItem('kova-pos:posDevice', JSON.stringify({ workstations_id: 1, pos_name: 'Cassa 1' }));
     localStorage.setItem('kova-pos:language', JSON.stringify('EN'));
+    // the payment tab's invoice column
+    localStorage.setItem('kova-pos:generateInvoiceAfterPay', JSON.stringify('open'));
   });
   await page.goto(url + '/');
   await page.getByLabel(en.global_text_account, { exact: true }).fill(MANAGER.account);
@@ -139,6 +151,63 @@ describe('the hand-over report tabs', () => {
     assert.deepEqual(
       jobs.map((job) => job.kind),
       ['receipt'],
+    );
+  });
+
+  test('the invoice card: the invoice of a queue created, bound to the found customer and printed', async () => {
+    const queue = queues.find(
+      (entry) =>
+        entry.payment_type_id === 1 &&
+        entry.type !== 3 &&
+        entry.is_create_invoice !== 1 &&
+        entry.discounted_total_price > 0,
+    )!;
+    assert.ok(queue, 'a cash queue without its invoice');
+    await openTab(page, en.manager_text_summary_payment_detail, 'payment-details-summary');
+    const before = (await journey.control<PrintJob[]>('print-jobs')).length;
+    const row = () =>
+      tableRows(page).filter({ has: page.locator('td', { hasText: new RegExp(`^${queue.id}$`) }) });
+    await row().getByRole('button', { name: en.payment_text_paytype_invoice }).click();
+    const card = page.locator('.invoice-customer-card');
+    const search = card.getByLabel('search text');
+    await search.waitFor();
+    await search.fill('01234560017');
+    await search.press('Enter');
+    const corporate = card.getByLabel('Denominazione', { exact: true });
+    await waitFor(async () => (await corporate.inputValue().catch(() => '')) === 'KOVA RISTORAZIONE SRL');
+    for (const size of SIZES) {
+      await page.setViewportSize(size);
+      await pause(300);
+      await page.screenshot({ path: `test-results/hand-over-invoice-card-${size.width}.png` });
+    }
+    await page.setViewportSize(SIZES[0]);
+    await card.getByRole('button', { name: 'Associate' }).click();
+    const invoices = await waitFor(async () => {
+      const rows = (await journey.control<InvoiceRow[]>('invoicing/invoices')).filter(
+        (entry) => entry.payment_queue_id === queue.id,
+      );
+      return rows.length > 0 && rows[0].binding_customer !== null ? rows : undefined;
+    });
+    assert.deepEqual(
+      invoices.map((entry) => [entry.binding_customer, entry.ModalitaPagamento]),
+      [[1, 'MP01']],
+    );
+    await card.waitFor({ state: 'hidden' });
+    const printed = await waitFor(async () => {
+      const jobs = (await journey.control<PrintJob[]>('print-jobs'))
+        .slice(before)
+        .filter((job) => job.kind === 'invoice');
+      return jobs.length > 0 ? jobs : undefined;
+    });
+    assert.deepEqual(
+      printed.map((job) => [job.body?.baseInfo?.queue_id, job.body?.baseInfo?.i_invoice_id]),
+      [[queue.id, invoices[0].invoice_id]],
+    );
+    // reloaded: the queue has its invoice now, so its button is dimmed
+    await waitFor(async () =>
+      row()
+        .getByRole('button', { name: en.payment_text_paytype_invoice })
+        .isDisabled(),
     );
   });
 

@@ -27,6 +27,7 @@ interface StoredInvoice {
   country: string;
   invoice_status: string | null;
   binding_customer: number | null;
+  ModalitaPagamento: string | null;
 }
 interface StoredFile {
   invoice_id: number;
@@ -47,10 +48,11 @@ async function shoot(page: Page, name: string): Promise<void> {
 describe('invoice actions on the electronic invoice page', () => {
   let journey: JourneyContext;
   let page: Page;
-  const italian = async (id: number) =>
+  const stored = async (id: number, country: 'ITALY' | 'SPAIN') =>
     (await journey.control<StoredInvoice[]>('invoicing/invoices')).find(
-      (entry) => entry.invoice_id === id && entry.country === 'ITALY',
+      (entry) => entry.invoice_id === id && entry.country === country,
     );
+  const italian = (id: number) => stored(id, 'ITALY');
   const files = () => journey.control<StoredFile[]>('invoicing/files');
 
   async function signInWithChannel(channel: number): Promise<void> {
@@ -69,7 +71,10 @@ describe('invoice actions on the electronic invoice page', () => {
     await pause(800);
     await page.locator('[data-page="MANGER_ELECTRONIC_INVOICE"]').click();
     await page.locator('#digital-invoice-page-render-match-id').waitFor();
-    await waitFor(async () => (await page.getByTestId('paging-text').textContent()) === '1-20 of 45');
+    // the list is loaded (earlier steps renumber and delete, so the count varies)
+    await waitFor(async () =>
+      /^1-\d+ of \d+$/.test((await page.getByTestId('paging-text').textContent()) ?? ''),
+    );
   }
 
   // a tap beside an open panel closes it
@@ -212,5 +217,93 @@ describe('invoice actions on the electronic invoice page', () => {
     await page.getByText(en.global_text_operation_failed).first().waitFor();
     // reloaded: the deleted invoice is no longer listed
     await waitFor(async () => (await rowOf(page, 6).count()) === 0);
+  });
+
+  test('Aruba: a row send writes a valid FatturaPA from the shown lines and marks the invoice sent', async () => {
+    await signInWithChannel(2);
+    const before = (await files()).length;
+    const send = rowOf(page, 16).locator('[data-row-action="send"]');
+    assert.equal(await send.getAttribute('aria-label'), en.dis_text_send_Aruba);
+    await send.click();
+    await waitFor(async () => (await italian(16))?.invoice_status === '0');
+    const [file] = (await files()).slice(before);
+    assert.deepEqual(
+      { id: file.invoice_id, format: file.format, source: file.source, errors: file.errors },
+      { id: 16, format: 'FatturaPA', source: 'aruba', errors: [] },
+    );
+    const arubaCalls = await journey.control<{ body: { isSend: boolean; invoice_id: number } }[]>(
+      'calls?method=POST&path=/api/v3/aruba/doc',
+    );
+    assert.deepEqual(
+      arubaCalls.map((call) => [call.body.invoice_id, call.body.isSend]),
+      [[16, true]],
+    );
+    // reloaded: the sent invoice's send is dimmed
+    await waitFor(async () => rowOf(page, 16).locator('[data-row-action="send"]').isDisabled());
+  });
+
+  test('binding through the card: an unbound invoice gets the found customer with "MP01"', async () => {
+    await closePanel();
+    assert.equal((await italian(9))?.binding_customer, null);
+    await rowOf(page, 9).click();
+    await panel(page).waitFor();
+    await bar(page, 'DIS_PAGE_BIND').click();
+    const card = page.locator('.invoice-customer-card');
+    const search = card.getByLabel('search text');
+    await search.waitFor();
+    await search.fill('01234560017');
+    await search.press('Enter');
+    const corporate = card.getByLabel('Denominazione', { exact: true });
+    await waitFor(async () => (await corporate.inputValue().catch(() => '')) === 'KOVA RISTORAZIONE SRL');
+    await card.getByRole('button', { name: 'Associate' }).click();
+    await waitFor(async () => (await italian(9))?.binding_customer === 1);
+    assert.equal((await italian(9))?.ModalitaPagamento, 'MP01');
+    await card.waitFor({ state: 'hidden' });
+    const binds = await journey.control<unknown[]>(
+      'calls?method=POST&path=/api/v1/kds/invoiceorderinfo/binding',
+    );
+    assert.equal(binds.length, 1);
+  });
+
+  test('simplified form: a KFD row send writes a valid FSM10 document', async () => {
+    await journey.control('invoicing/xml-form', { body: { simplified: true } });
+    await signInWithChannel(1);
+    const before = (await files()).length;
+    await rowOf(page, 20).locator('[data-row-action="send"]').click();
+    await waitFor(async () => (await italian(20))?.invoice_status === '0');
+    const [file] = (await files()).slice(before);
+    assert.deepEqual(
+      { id: file.invoice_id, format: file.format, source: file.source, errors: file.errors },
+      { id: 20, format: 'FatturaPASemplificata', source: 'kfd', errors: [] },
+    );
+    await journey.control('invoicing/xml-form', { body: { simplified: false } });
+  });
+
+  test('Spain: a KFD send writes a valid Facturae', async () => {
+    await journey.control('country', { body: { code: 'ES' } });
+    await signInWithChannel(1);
+    const before = (await files()).length;
+    assert.equal((await stored(3, 'SPAIN'))?.invoice_status, '2');
+    await rowOf(page, 3).click();
+    await panel(page).waitFor();
+    await panel(page).getByRole('button', { name: en.dis_text_send_KFD }).click();
+    await waitFor(async () => (await stored(3, 'SPAIN'))?.invoice_status === '0');
+    const [file] = (await files()).slice(before);
+    assert.deepEqual(
+      { id: file.invoice_id, format: file.format, source: file.source, errors: file.errors },
+      { id: 3, format: 'Facturae', source: 'kfd', errors: [] },
+    );
+    const kfd = await journey.control<{ body: { country: string } }[]>(
+      'calls?method=POST&path=/api/v2/kfd/doc/KFD-0001',
+    );
+    const v3 = await journey.control<{ body: { country: string } }[]>(
+      'calls?method=POST&path=/api/v3/kfd/doc/KFD-0001',
+    );
+    assert.deepEqual(
+      [...kfd, ...v3].map((call) => call.body.country).filter((country) => country === 'SPAIN'),
+      ['SPAIN'],
+    );
+    // the Italian invoice of the same number is untouched
+    assert.notEqual((await italian(3))?.invoice_status, '0');
   });
 });

@@ -71,7 +71,27 @@ describe('the invoice XML against the official schemas', () => {
     }
   });
 
-  test.each(['FatturaPA', 'Facturae'] as const)(
+  test('every seeded Italian invoice in the simplified form is a valid FSM10 document', async () => {
+    const invoices = (await seeded()).filter((invoice) => invoice.country === 'ITALY');
+    const restaurant = (await sim.call<Record<string, unknown>[]>('POST', '/api/v1/kds/restaurantinfo/get'))
+      .body[0];
+    const customers = await sim.control<Record<string, unknown>[]>('GET', 'invoicing/customers?table=IT');
+    const verdicts = [];
+    for (const invoice of invoices) {
+      const customer = customers.find((entry) => entry.id === invoice.binding_customer) ?? customers[0];
+      const xml = buildInvoiceXml('FatturaPASemplificata', {
+        invoice,
+        lines: invoice.dish,
+        customer,
+        restaurant,
+      });
+      expect(xml).toContain('<FormatoTrasmissione>FSM10</FormatoTrasmissione>');
+      verdicts.push([invoice.invoice_id, await validateInvoiceXml('FatturaPASemplificata', xml)]);
+    }
+    expect(verdicts).toEqual(invoices.map((invoice) => [invoice.invoice_id, []]));
+  });
+
+  test.each(['FatturaPA', 'FatturaPASemplificata', 'Facturae'] as const)(
     'a %s document without its customer block is rejected',
     async (format) => {
       const invoice = (await seeded())[0];
@@ -146,6 +166,16 @@ describe('the XML file and the sends', () => {
       (invoice) => invoice.country === 'ITALY' && invoice.invoice_id === unbound.invoice_id,
     );
     expect(after?.invoice_status).toBeNull();
+  });
+
+  test('with the simplified form set, a file request writes a valid FSM10 document', async () => {
+    const invoice = await boundItalian();
+    expect((await sim.call('POST', '/__control/invoicing/xml-form', { simplified: 'yes' })).status).toBe(400);
+    await sim.control('POST', 'invoicing/xml-form', { simplified: true });
+    expect((await sim.call('POST', '/api/v1/xml', xmlRequest(invoice))).status).toBe(200);
+    const [file] = await files();
+    expect(file).toMatchObject({ format: 'FatturaPASemplificata', source: 'xml', errors: [] });
+    expect(file.xml).toContain('<TipoDocumento>TD07</TipoDocumento>');
   });
 
   test('an Aruba file only writes the document; the status stays', async () => {

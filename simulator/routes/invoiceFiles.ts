@@ -70,7 +70,7 @@ export function invoiceFileRoutes(router: Router, sim: SimulatorContext): void {
   });
 }
 
-/** Test controls: written files, print attempts, the printer's next failures, an invoice's status. */
+/** Test controls: written files, print attempts, the printer's next failures, the Italian form, an invoice's status. */
 export function invoiceFileControlRoutes(router: Router, sim: SimulatorContext): void {
   router.get('/__control/invoicing/files', () => ({
     body: structuredClone(invoiceFilesBook(sim.state).files),
@@ -82,6 +82,12 @@ export function invoiceFileControlRoutes(router: Router, sim: SimulatorContext):
     const failNext = Number(bodyRecord(body).failNext);
     if (!Number.isInteger(failNext) || failNext < 0) throw new Refusal(400, 'failNext must be a count');
     invoiceFilesBook(sim.state).printFailures = failNext;
+    return { body: { ok: true } };
+  });
+  router.post('/__control/invoicing/xml-form', ({ body }) => {
+    const simplified = bodyRecord(body).simplified;
+    if (typeof simplified !== 'boolean') throw new Refusal(400, 'simplified must be true or false');
+    invoiceFilesBook(sim.state).simplified = simplified;
     return { body: { ok: true } };
   });
   router.post('/__control/invoicing/status', ({ body }) => {

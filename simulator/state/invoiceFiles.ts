@@ -27,6 +27,8 @@ export interface InvoiceFilesBook {
   /** The invoice printer fails this many of the next copies. */
   printFailures: number;
   files: InvoiceFile[];
+  /** Italian documents are written in the simplified form. */
+  simplified: boolean;
 }
 
 const books = new WeakMap<SimulatorState, InvoiceFilesBook>();
@@ -46,6 +48,7 @@ export function invoiceFilesBook(state: SimulatorState): InvoiceFilesBook {
       prints: [],
       printFailures: 0,
       files: [],
+      simplified: false,
     };
     books.set(state, book);
   }
@@ -65,8 +68,9 @@ export async function writeInvoiceDocument(
   const spanish = invoice.country === 'SPAIN';
   const customers = invoicingBook(state).customers[spanish ? 'ES' : 'IT'];
   const customer = customers.find((entry) => entry.id === invoice.binding_customer);
-  const format: XmlFormat = spanish ? 'Facturae' : 'FatturaPA';
-  const restaurant = invoiceFilesBook(state).restaurants[spanish ? 'ES' : 'IT'][0];
+  const book = invoiceFilesBook(state);
+  const format: XmlFormat = spanish ? 'Facturae' : book.simplified ? 'FatturaPASemplificata' : 'FatturaPA';
+  const restaurant = book.restaurants[spanish ? 'ES' : 'IT'][0];
   // a request without lines stands for the invoice's own
   const xml = buildInvoiceXml(format, {
     invoice,
@@ -82,6 +86,6 @@ export async function writeInvoiceDocument(
     xml,
     errors: await validateInvoiceXml(format, xml),
   };
-  invoiceFilesBook(state).files.push(file);
+  book.files.push(file);
   return file;
 }

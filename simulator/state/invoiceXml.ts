@@ -6,12 +6,13 @@ import { validateXML } from 'xmllint-wasm';
 import type { Json } from './types.ts';
 
 /**
- * The XML of an electronic invoice as the server writes it: FatturaPA 1.2.2 in Italy, Facturae
- * 3.2.2 in Spain, built from the request's lines and the customer and restaurant records, and
- * checked against the official schemas (kept in ../schemas, read from disk, never the network).
+ * The XML of an electronic invoice as the server writes it: FatturaPA 1.2.2 in Italy (or its
+ * simplified form, FSM10, when the restaurant writes simplified invoices), Facturae 3.2.2 in
+ * Spain, built from the request's lines and the customer and restaurant records, and checked
+ * against the official schemas (kept in ../schemas, read from disk, never the network).
  */
 
-export type XmlFormat = 'FatturaPA' | 'Facturae';
+export type XmlFormat = 'FatturaPA' | 'FatturaPASemplificata' | 'Facturae';
 
 export interface XmlParts {
   invoice: Json;
@@ -199,6 +200,94 @@ function fatturaPA({ invoice, lines, customer, restaurant }: XmlParts): string {
   return doc.end({ prettyPrint: true });
 }
 
+/** The simplified Italian invoice: one goods block per line, each with its amount and tax. */
+function fatturaPASimplified({ invoice, lines, customer, restaurant }: XmlParts): string {
+  const priced = pricedLines(lines);
+  const restaurantVat = text(restaurant.CodiceFiscale, '00000000000');
+  const address = (node: ReturnType<typeof create>, place: Json) =>
+    node
+      .ele('Sede')
+      .ele('Indirizzo')
+      .txt(text(place.address))
+      .up()
+      .ele('CAP')
+      .txt(text(place.zipcode, '00000'))
+      .up()
+      .ele('Comune')
+      .txt(text(place.city))
+      .up()
+      .ele('Provincia')
+      .txt(text(place.province, 'RM'))
+      .up()
+      .ele('Nazione')
+      .txt('IT');
+  const doc = create({ version: '1.0', encoding: 'UTF-8' }).ele(
+    'http://ivaservizi.agenziaentrate.gov.it/docs/xsd/fatture/v1.0',
+    'p:FatturaElettronicaSemplificata',
+    { versione: 'FSM10' },
+  );
+  const header = doc.ele('FatturaElettronicaHeader');
+  const transmission = header.ele('DatiTrasmissione');
+  transmission.ele('IdTrasmittente').ele('IdPaese').txt('IT').up().ele('IdCodice').txt(restaurantVat);
+  transmission.ele('ProgressivoInvio').txt(String(invoice.invoice_id).slice(-10));
+  transmission.ele('FormatoTrasmissione').txt('FSM10');
+  transmission.ele('CodiceDestinatario').txt(text(customer?.CodiceDestinatario, '0000000'));
+  if (customer?.PECDestinatario) transmission.ele('PECDestinatario').txt(String(customer.PECDestinatario));
+  const seller = header.ele('CedentePrestatore');
+  seller.ele('IdFiscaleIVA').ele('IdPaese').txt('IT').up().ele('IdCodice').txt(restaurantVat);
+  seller.ele('Denominazione').txt(text(restaurant.Denominazione));
+  address(seller, {
+    address: restaurant.Indirizzo,
+    zipcode: restaurant.CAP,
+    city: restaurant.Comune,
+    province: restaurant.Provincia,
+  });
+  seller.ele('RegimeFiscale').txt('RF01');
+  if (customer) {
+    const buyer = header.ele('CessionarioCommittente');
+    const ids = buyer.ele('IdentificativiFiscali');
+    if (customer.taxnumber)
+      ids.ele('IdFiscaleIVA').ele('IdPaese').txt('IT').up().ele('IdCodice').txt(String(customer.taxnumber));
+    if (customer.codicefiscale) ids.ele('CodiceFiscale').txt(String(customer.codicefiscale));
+    const other = buyer.ele('AltriDatiIdentificativi');
+    other.ele('Denominazione').txt(text(customer.corporate));
+    address(other, customer);
+  }
+  const body = doc.ele('FatturaElettronicaBody');
+  body
+    .ele('DatiGenerali')
+    .ele('DatiGeneraliDocumento')
+    .ele('TipoDocumento')
+    .txt('TD07')
+    .up()
+    .ele('Divisa')
+    .txt('EUR')
+    .up()
+    .ele('Data')
+    .txt(dateOf(invoice.edit_time))
+    .up()
+    .ele('Numero')
+    .txt(String(invoice.invoice_id) + String(invoice.suffix_value ?? ''));
+  for (const line of priced) {
+    const tax = taxOf(line.total, line.rate);
+    body
+      .ele('DatiBeniServizi')
+      .ele('Descrizione')
+      .txt(line.quantity === 1 ? line.name : `${line.name} x ${line.quantity}`)
+      .up()
+      .ele('Importo')
+      .txt(two(line.total + tax))
+      .up()
+      .ele('DatiIVA')
+      .ele('Imposta')
+      .txt(two(tax))
+      .up()
+      .ele('Aliquota')
+      .txt(line.rate.toFixed(2));
+  }
+  return doc.end({ prettyPrint: true });
+}
+
 function facturae({ invoice, lines, customer, restaurant }: XmlParts): string {
   const priced = pricedLines(lines);
   const sums = byRate(priced);
@@ -366,12 +455,13 @@ function facturae({ invoice, lines, customer, restaurant }: XmlParts): string {
 }
 
 export function buildInvoiceXml(format: XmlFormat, parts: XmlParts): string {
-  return format === 'Facturae' ? facturae(parts) : fatturaPA(parts);
+  if (format === 'Facturae') return facturae(parts);
+  return format === 'FatturaPASemplificata' ? fatturaPASimplified(parts) : fatturaPA(parts);
 }
 
 const SCHEMA_DIR = join(dirname(fileURLToPath(import.meta.url)), '..', 'schemas');
 const schemaFile = (name: string) => readFileSync(join(SCHEMA_DIR, name), 'utf8');
-// the Spanish schema names the signature schema on the W3C site; it is read from the local copy
+// the Spanish and simplified schemas name the signature schema on the W3C site; it is read from the local copy
 const localSignature = (xsd: string) =>
   xsd.replace(/schemaLocation="http[^"]*xmldsig-core[^"]*"/, 'schemaLocation="xmldsig-core.xsd"');
 let schemas: Record<XmlFormat, string> | undefined;
@@ -380,6 +470,7 @@ let schemas: Record<XmlFormat, string> | undefined;
 export async function validateInvoiceXml(format: XmlFormat, xml: string): Promise<string[]> {
   schemas ??= {
     FatturaPA: schemaFile('FatturaPA_v1.2.2.xsd'),
+    FatturaPASemplificata: localSignature(schemaFile('SVFSM10.xsd')),
     Facturae: localSignature(schemaFile('facturaev3_2_2.xsd')),
   };
   const result = await validateXML({

@@ -299,7 +299,8 @@ export function reportQueues(state: SimulatorState): ReportQueue[] {
               : wayName(state, wayId),
           payment_time: facts.payment_time,
           open_employee_name: facts.open_employee_name,
-          is_create_invoice: facts.is_create_invoice,
+          // an invoice made here since the seed counts too
+          is_create_invoice: queue.is_create_invoice === 1 ? 1 : facts.is_create_invoice,
           fp_receiptNumber: facts.fp_receiptNumber,
           fp_receiptDate: facts.fp_receiptDate,
           fp_zRepNumber: facts.fp_zRepNumber,

@@ -1,4 +1,5 @@
 export { HandOverPage, type HandOverPageProps } from './handOver/HandOverPage';
+export { reportTabsWithInvoiceCard, type InvoiceCardProps } from './reports';
 export { HistoryOrderPage, type HistoryOrderPageProps } from './history/HistoryOrderPage';
 export {
   HandOverController,

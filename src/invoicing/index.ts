@@ -25,6 +25,7 @@ export {
 } from './customer/customerEditor';
 export {
   paymentCodesOf,
+  paidQueueRowOf,
   getPaidQueueDishes,
   type PaidQueueRow,
   type PrintInvoiceRequest,

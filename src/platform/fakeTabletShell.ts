@@ -1,4 +1,12 @@
-import type { TabletDirectory, TabletFile, TabletFileOpener, TabletShell } from './tabletShell';
+import type {
+  BarcodeScanResult,
+  BarcodeScanSettings,
+  TabletBarcodeScanner,
+  TabletDirectory,
+  TabletFile,
+  TabletFileOpener,
+  TabletShell,
+} from './tabletShell';
 
 function bytesOf(data: Blob): Promise<Uint8Array> {
   return new Promise((resolve, reject) => {
@@ -16,6 +24,8 @@ export interface FakeTabletOptions {
   failAt?: TabletStep;
   /** No opener plugin installed. */
   withoutOpener?: boolean;
+  /** A camera scanner answering with this result, or failing with this message. */
+  scanner?: BarcodeScanResult | { error: string };
 }
 
 /** A tablet shell for tests: files kept in memory, `open` calls recorded, any step can fail. */
@@ -23,8 +33,20 @@ export class FakeTabletShell implements TabletShell {
   readonly files = new Map<string, Uint8Array>();
   readonly opened: { nativeURL: string; mimeType: string }[] = [];
   readonly opener?: TabletFileOpener;
+  readonly barcodeScanner?: TabletBarcodeScanner;
+  readonly scans: BarcodeScanSettings[] = [];
 
   constructor(private readonly options: FakeTabletOptions = {}) {
+    const answer = options.scanner;
+    if (answer) {
+      this.barcodeScanner = {
+        scan: async (settings) => {
+          this.scans.push(settings);
+          if ('error' in answer) throw new Error(answer.error);
+          return answer;
+        },
+      };
+    }
     if (!options.withoutOpener) {
       this.opener = {
         open: async (nativeURL, mimeType) => {

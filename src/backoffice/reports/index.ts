@@ -1,1 +1,2 @@
-export { reportTabs } from './reportTabs';
+export { reportTabs, reportTabsWithInvoiceCard } from './reportTabs';
+export type { InvoiceCardProps } from './PaymentDetailsSummary';

@@ -1,4 +1,4 @@
-import { useMemo } from 'react';
+import { useMemo, type ComponentType } from 'react';
 import { translator } from '../../core/i18n';
 import { notifier } from '../../core/notifier';
 import { createFiscalPrinterHelpers, terminalFiscalPorts } from '../../payment_engine';
@@ -7,12 +7,18 @@ import { CriticalLogSummary } from './CriticalLogSummary';
 import { DailyBusinessSummary } from './DailyBusinessSummary';
 import { EmployeeSalesSummary } from './EmployeeSalesSummary';
 import { CloseAmountSummary, UnpaidOrdersSummary } from './OrderSummaries';
-import { PaymentDetailsSummary, terminalPaymentDetailsServices } from './PaymentDetailsSummary';
+import {
+  PaymentDetailsSummary,
+  terminalPaymentDetailsServices,
+  type InvoiceCardProps,
+} from './PaymentDetailsSummary';
 import { ReturnDetailsSummary } from './ReturnDetailsSummary';
 import './reports.css';
 
 /** The payment tab over the terminal's fiscal printer helpers and server. */
-function TerminalPaymentDetailsSummary(props: SummaryTabProps) {
+function TerminalPaymentDetailsSummary(
+  props: SummaryTabProps & { InvoiceCard?: ComponentType<InvoiceCardProps> },
+) {
   const services = useMemo(
     () =>
       terminalPaymentDetailsServices(createFiscalPrinterHelpers(terminalFiscalPorts()), () =>
@@ -33,3 +39,11 @@ export const reportTabs: SummaryTabComponents = {
   5: DailyBusinessSummary,
   6: EmployeeSalesSummary,
 };
+
+/** The report tabs with the payment tab's invoice card, which the composition brings. */
+export function reportTabsWithInvoiceCard(InvoiceCard: ComponentType<InvoiceCardProps>): SummaryTabComponents {
+  function PaymentDetailsWithInvoiceCard(props: SummaryTabProps) {
+    return <TerminalPaymentDetailsSummary {...props} InvoiceCard={InvoiceCard} />;
+  }
+  return { ...reportTabs, 1: PaymentDetailsWithInvoiceCard };
+}

@@ -5,6 +5,7 @@ import { setSnackbarSpy } from '../testing/invoicingFakes';
 import {
   bindInvoiceAction,
   getPaidQueueDishes,
+  paidQueueRowOf,
   paymentCodesOf,
   type CardPorts,
   type PaidQueueRow,
@@ -22,6 +23,35 @@ describe('payment codes of a queue', () => {
     ['an empty mixed list falls back to the tender', { payment_type_id: 2, mixed_payment: [] }, 'MP08'],
   ])('%s → %s', (_case, queue, codes) => {
     expect(paymentCodesOf(queue)).toBe(codes);
+  });
+});
+
+describe('a report row read for the card', () => {
+  test('keeps the fields the card reads, drops others and anything not an id, amount or list', () => {
+    const row = paidQueueRowOf({
+      id: 71,
+      payment_type_id: '5',
+      mixed_payment: [{ id: 1, price: 3 }, 'junk', { id: { nested: 2 } }],
+      is_history: 1,
+      order_head_id: null,
+      check_id: { weird: true },
+      discounted_total_price: '12.50',
+      tax_price: 1.1,
+      payment_type_name: '=HYPERLINK("x")',
+    });
+    expect(row).toEqual({
+      id: 71,
+      payment_type_id: '5',
+      mixed_payment: [{ id: 1 }, { id: undefined }],
+      is_history: 1,
+      order_head_id: null,
+      check_id: undefined,
+      discounted_total_price: '12.50',
+      discounted_value: undefined,
+      tax_price: 1.1,
+    });
+    expect(paymentCodesOf(row)).toBe('MP01');
+    expect(paidQueueRowOf({ mixed_payment: 'cash' }).mixed_payment).toBeNull();
   });
 });
 

@@ -17,6 +17,28 @@ export interface PaidQueueRow {
   tax_price?: number | string | null;
 }
 
+const idOrText = (value: unknown) =>
+  typeof value === 'number' || typeof value === 'string' ? value : undefined;
+const idOrNull = (value: unknown) => (value === null ? null : idOrText(value));
+
+/** The card's fields of a paid-queue record as a report lists it; others are left behind. */
+export function paidQueueRowOf(record: Readonly<Record<string, unknown>>): PaidQueueRow {
+  const mixed = Array.isArray(record.mixed_payment)
+    ? record.mixed_payment.filter(isRecord).map((part) => ({ id: idOrText(part.id) }))
+    : null;
+  return {
+    id: idOrText(record.id),
+    payment_type_id: idOrText(record.payment_type_id),
+    mixed_payment: mixed,
+    is_history: record.is_history,
+    order_head_id: idOrNull(record.order_head_id),
+    check_id: idOrNull(record.check_id),
+    discounted_total_price: idOrNull(record.discounted_total_price),
+    discounted_value: idOrNull(record.discounted_value),
+    tax_price: idOrNull(record.tax_price),
+  };
+}
+
 /** The invoice the invoice page binds (only the fields the card reads). */
 export interface BindableInvoice {
   invoice_id?: number | string;

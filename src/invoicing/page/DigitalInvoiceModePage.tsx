@@ -10,6 +10,7 @@ import {
 } from '../../core/services';
 import { translator } from '../../core/i18n';
 import { setCircleLoading } from '../../core/utils';
+import { hasCameraScanner, scanQrCode } from '../../platform';
 import { InvoicingPortsProvider, terminalInvoicingPorts } from '../card/invoicingPorts';
 import { DigitalInvoicePage, type DigitalInvoicePageProps } from './DigitalInvoicePage';
 import type { InvoicePageCalls } from './invoicePageController';
@@ -63,6 +64,10 @@ function terminalPagePorts(): DigitalInvoicePageProps['ports'] {
         .addData({ tableName: tableOf(spain), data: customers, sliceNum: LOCAL_BATCH })
         .catch(() => undefined),
     blockInput: (blocked) => setPointerEventsDisabled(PAGE_ROOT_ID, blocked),
+    cameraScanner: () =>
+      hasCameraScanner()
+        ? (onText, onError) => scanQrCode(onText, onError, translator.t('payment_text_scan_is_handling'))
+        : undefined,
   };
 }
 

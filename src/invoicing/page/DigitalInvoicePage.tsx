@@ -10,7 +10,6 @@ import TableBody from '@mui/material/TableBody';
 import TableCell from '@mui/material/TableCell';
 import TableHead from '@mui/material/TableHead';
 import TableRow from '@mui/material/TableRow';
-import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import AddIcon from '@mui/icons-material/Add';
 import ArrowBackIcon from '@mui/icons-material/ArrowBack';
@@ -22,7 +21,7 @@ import PrintIcon from '@mui/icons-material/Print';
 import SendIcon from '@mui/icons-material/Send';
 import { useTranslator, type TranslationKey } from '../../core/i18n';
 import { getPaymentModeText } from '../../core/services';
-import { AlertDialog } from '../../core/widgets';
+import { AlertDialog, TimeRangePicker } from '../../core/widgets';
 import { InvoiceCustomerCard } from '../card/InvoiceCustomerCard';
 import { fieldText, type InvoiceCustomerField } from '../model/invoiceCustomer';
 import { InvoiceSidePanel } from './InvoiceSidePanel';
@@ -182,28 +181,18 @@ function SearchBar({
   return (
     <Box sx={{ display: 'flex', gap: 1, alignItems: 'center', flexWrap: 'wrap' }}>
       {state.tableView === 'ALL_ORDER' && (
-        <>
-          <TextField
-            size="small"
-            type="date"
-            label="from"
-            value={state.startDate.slice(0, 10).replace(/\//g, '-')}
-            onChange={(event) => controller.setDates(event.target.value, state.endDate)}
-          />
-          <TextField
-            size="small"
-            type="date"
-            label="to"
-            value={state.endDate.slice(0, 10).replace(/\//g, '-')}
-            onChange={(event) => controller.setDates(state.startDate, event.target.value)}
-            onBlur={() => {
-              setKey(keys[0][0]);
-              setText('');
-              setStatus('MATCH_ALL');
-              void controller.changeCurrentOrders({});
-            }}
-          />
-        </>
+        // a pick only stores the range; a tap outside the open picker reloads without search
+        <TimeRangePicker
+          startDate={state.startDate}
+          endDate={state.endDate}
+          onChange={controller.setDates}
+          onClose={() => {
+            setKey(keys[0][0]);
+            setText('');
+            setStatus('MATCH_ALL');
+            void controller.changeCurrentOrders({});
+          }}
+        />
       )}
       <Select
         size="small"
@@ -382,6 +371,12 @@ export function DigitalInvoicePage({ rebuildRightSideBarButtons, ports }: Digita
           <Typography variant="h6" sx={{ ml: 'auto' }}>
             {t('dis_text_binded_invoice_list')}
           </Typography>
+          <TimeRangePicker
+            startDate={state.bindStartDate}
+            endDate={state.bindEndDate}
+            onChange={controller.setBindDates}
+            onClose={() => void controller.getInvoiceorderinfo()}
+          />
           <Paging state={state} controller={controller} />
         </Box>
       ) : (

@@ -226,6 +226,52 @@ describe('the customer book', () => {
   });
 });
 
+describe('reading a company QR code with the tablet camera', () => {
+  const code = '{"anag":{"denom":"CAMERA SRL","domFisc":{"cap":"00120"}},"SDI":{"cod":"ABC1234"}}';
+  test.each<
+    [
+      string,
+      (onText: (text: string) => void, onError: (message: string) => void) => void,
+      string | undefined,
+      string[][],
+    ]
+  >([
+    ['a scanned code fills the form, no overlay', (onText) => onText(code), 'CAMERA SRL', []],
+    ['a cancelled scan says so', (_onText, onError) => onError('cancelled'), '', [['error', 'cancelled']]],
+    [
+      'a failure without a message gives the scan text',
+      (_onText, onError) => onError(''),
+      '',
+      [['error', 'Failed to scan the QR code, click to try again']],
+    ],
+  ])('%s', async (_case, scan, corporate, notices) => {
+    const { ports } = fakePorts();
+    const focus = vi.fn();
+    const page = createInvoicePageController({ ...ports, focusScanner: focus, cameraScanner: () => scan });
+    page.openAdd();
+    page.handleQRCode();
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(page.store.getSnapshot().scanInputFocus).toBe(false);
+    expect(focus).not.toHaveBeenCalled();
+    expect(page.store.getSnapshot().selectedItem.corporate ?? '').toBe(corporate);
+    expect(snackbars.texts()).toEqual(notices);
+  });
+
+  test('without a camera scanner the hidden field takes the scanner gun', () => {
+    const { ports } = fakePorts();
+    const focus = vi.fn();
+    const page = createInvoicePageController({
+      ...ports,
+      focusScanner: focus,
+      cameraScanner: () => undefined,
+    });
+    page.openAdd();
+    page.handleQRCode();
+    expect(page.store.getSnapshot().scanInputFocus).toBe(true);
+    expect(focus).toHaveBeenCalledWith(true);
+  });
+});
+
 describe('invoice actions', () => {
   async function withSelected(overrides: Partial<InvoicePageCalls> = {}) {
     const { ports, calls } = fakePorts('IT', overrides);
@@ -288,6 +334,23 @@ describe('invoice actions', () => {
       vi.mocked(ports.calls.post_send_KFD).mock.calls.length;
     expect(sends).toBe(1);
     expect(page.store.getSnapshot().selectedOrderItem.invoice_status).toBe('0');
+  });
+
+  test.each([
+    ['no device', async () => []],
+    ['a failed device list', async () => ({ error: true, kind: 'noAnswer' })],
+    ['a device without a code', async () => [{ id: 1 }]],
+  ])('KFD with %s: the device notice, nothing sent, status kept', async (_case, devices) => {
+    const { page, calls } = await withSelected({ getKFDDevice: vi.fn(devices) });
+    const before = page.store.getSnapshot().selectedOrderItem.invoice_status;
+    await page.onDISInfoBtnAction('send', true);
+    expect(
+      [calls.post_send_KFD, calls.post_v2_send_KFD, calls.getRestaurantDIS].map(
+        (call) => vi.mocked(call).mock.calls.length,
+      ),
+    ).toEqual([0, 0, 0]);
+    expect(snackbars.texts()).toEqual([['error', 'Please select a default device code in the RUV settings']]);
+    expect(page.store.getSnapshot().selectedOrderItem.invoice_status).toBe(before);
   });
 });
 

@@ -163,6 +163,8 @@ export interface InvoicePagePorts {
   focusScanner(focus: boolean): void;
   /** Empties the hidden scanner field, keeping its focus. */
   clearScanner(): void;
+  /** The tablet's camera scanner, when the shell has one: one scan, its text or its error. */
+  cameraScanner?(): ((onText: (text: string) => void, onError: (message: string) => void) => void) | undefined;
 }
 
 const DAY = 'YYYY-MM-DD';
@@ -577,6 +579,18 @@ export function createInvoicePageController(ports: InvoicePagePorts) {
   }
 
   function handleQRCode(): void {
+    const scan = ports.cameraScanner?.();
+    if (scan) {
+      scan(
+        (text) => scanCodeEnd(text),
+        (message) => {
+          if (message) notifier.error(message);
+          else notifier.errorKey('payment_text_scan_error_message');
+        },
+      );
+      return;
+    }
+    // a scanner gun types into the hidden field
     set({ scanInputFocus: true });
     ports.focusScanner(true);
   }

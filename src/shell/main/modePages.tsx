@@ -37,7 +37,7 @@ export const modePages: Partial<Record<AppMode, ComponentType<ModePageProps>>> =
   ),
   [AppMode.RESERVE_ORDERS_MODE]: lazy(loadReserveOrderPage),
   [AppMode.MANGER_HANDOVER]: lazy(() =>
-    import('../../backoffice').then((m) => ({ default: m.HandOverPage })),
+    import('./handOverPage').then((m) => ({ default: m.TerminalHandOverPage })),
   ),
   [AppMode.MANGER_HISTORY_ORDER]: lazy(() =>
     import('../../backoffice').then((m) => ({ default: m.HistoryOrderPage })),
