@@ -45,7 +45,7 @@ test('custom 25 on 40: payable 25.00, subtotal 40.00, logged', async () => {
   const kit = await panel();
   await all(kit);
   await press('2', '5');
-  expect(text('typed-text')).toBe('25');
+  expect((screen.getByTestId('typed-text') as HTMLInputElement).value).toBe('25');
   await press('EQUAL');
   expect(text('payable-amount')).toBe('25.00 €');
   expect(text('subtotal')).toBe('40.00 €');
