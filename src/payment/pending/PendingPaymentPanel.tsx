@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode, type SyntheticEvent } from 'react';
 import Button from '@mui/material/Button';
 import CallSplitIcon from '@mui/icons-material/CallSplit';
 import DeleteSweepIcon from '@mui/icons-material/DeleteSweep';
@@ -498,6 +498,9 @@ export function PendingPaymentPanel({
       className={'pending-panel' + (inactive ? ' is-inactive' : '')}
       data-testid="pending-panel"
       aria-disabled={inactive || undefined}
+      onClickCapture={inactive ? swallow : undefined}
+      onTouchStartCapture={inactive ? swallow : undefined}
+      onDragStartCapture={inactive ? swallow : undefined}
     >
       <div className="pending-panel-head">
         <span className="pending-panel-title">{t('payment_text_pending_is_billing')}</span>
@@ -529,8 +532,9 @@ export function PendingPaymentPanel({
           if (meta.paymentFocusDetails.length > 0) toggleFocusAll(false);
         }}
       >
-        <div className="pending-subtotal" data-testid="pending-subtotal">
-          {t('payment_text_pending_subtotal_amount') + ':' + formatAmount(subtotalAmount(queue)) + ' ' + currencySymbol}
+        <div className="pending-subtotal">
+          {t('payment_text_pending_subtotal_amount') + ':'}
+          <span data-testid="subtotal">{formatAmount(subtotalAmount(queue)) + ' ' + currencySymbol}</span>
         </div>
         <div style={{ height: windowed.before(Math.ceil(shown.length / 2)) }} />
         {pairs.map((pair) => (
@@ -702,6 +706,12 @@ export function PendingPaymentPanel({
     </div>
   );
 }
+
+/** While the dish list chooses lines, no touch reaches the panel. */
+const swallow = (event: SyntheticEvent) => {
+  event.stopPropagation();
+  event.preventDefault();
+};
 
 function couponChipText(coupon: QbCoupon): string {
   const value = Number(coupon.discount_value) || 0;
