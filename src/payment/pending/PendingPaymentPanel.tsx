@@ -435,11 +435,12 @@ export function PendingPaymentPanel({
   };
 
   const onClearDetailsInPendingAction = () => {
-    engine.onClearDetailsInPendingQueueAction();
-    dispatch({ type: 'focus', focus: PaymentFocusMode.NONE });
-    reread();
-    void bus.emit(EventName.SYNC_PAYMENTDETAILS_DATA);
-    void bus.emit(EventName.SYNC_PAID_PAYMENTQUEUE_DATA);
+    void engine.onClearDetailsInPendingQueueAction().then(() => {
+      dispatch({ type: 'focus', focus: PaymentFocusMode.NONE });
+      reread();
+      void bus.emit(EventName.SYNC_PAYMENTDETAILS_DATA);
+      void bus.emit(EventName.SYNC_PAID_PAYMENTQUEUE_DATA);
+    });
   };
 
   const onSettleAndSplitQueueAction = () => {
