@@ -191,11 +191,7 @@ describe('the panel', () => {
     const kit = await panel(RIGHTS);
     await all(kit);
     const engine = kit.setup.engine;
-    for (const [id, name] of [
-      [901, 'QB_DISCOUNT'],
-      [902, 'DELIVERECT_DISCOUNT'],
-      [903, 'Staff'],
-    ] as const)
+    for (const id of [901, 902, 903])
       await act(async () => engine.createDiscountAction({ splitNumber: 10, type: 0, discountId: id }));
     const state = engine.metaData();
     const named = state.paymentPendingDataQueue.payment_discounts.map((d, i) => ({
