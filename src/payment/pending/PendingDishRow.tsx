@@ -16,7 +16,8 @@ export interface PendingDishRowProps {
   dishShowType: PriceDisplayKind;
   currencySymbol: string;
   showItemName1: boolean;
-  onClick: () => void;
+  /** A tap on the row (not the remove mark, not a chip drag); the list hands one callback to every row. */
+  onClick: (detail: PaymentDetail) => void;
   onCloseClick: (detail: PaymentDetail) => void;
   /** The list's one drag of discount chips. */
   board: DragBoard;
@@ -41,7 +42,7 @@ export function chipTexts(detail: PaymentDetail, currencySymbol: string): string
     .map((discount) => discountChipText(discount, currencySymbol));
 }
 
-/** A still drag image: the browser's own picture of the chips. */
+/** What a chip drag carries: the dragged line. */
 const DRAG_DATA = 'text/plain';
 
 /** One line of the pending queue: quantity, name, chips, price and the remove mark. */
@@ -124,7 +125,7 @@ export const PendingDishRow = memo(function PendingDishRow({
       data-pending-uid={detail.uid}
       onClick={(event) => {
         event.stopPropagation();
-        onClick();
+        onClick(detail);
       }}
     >
       <button

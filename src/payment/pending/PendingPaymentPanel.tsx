@@ -16,6 +16,7 @@ import {
   PaymentFocusMode,
   PaymentStatus,
   type PaymentCustomizeSplit,
+  type PaymentDetail,
   type PaymentDiscount,
   type QbCoupon,
   type PaymentKey,
@@ -375,6 +376,15 @@ export function PendingPaymentPanel({
     [engine, services],
   );
   useEffect(() => () => board.dispose(), [board]);
+  // one callback for every row, so a row is drawn again only when its own line changes
+  const toggleLine = useCallback(
+    (detail: PaymentDetail) => void engine.detailsToPendingQueueAction({ paymentDetail: detail, actionType: 'add' }),
+    [engine],
+  );
+  const removeLine = useCallback(
+    (detail: PaymentDetail) => void engine.detailsToPendingQueueAction({ paymentDetail: detail, actionType: 'reduce' }),
+    [engine],
+  );
 
   /** The dialog's list onto the queue or the focused dishes; a queue discount left out is removed. */
   const applyDiscounts = (list: readonly PaymentDiscount[]) => {
@@ -550,8 +560,8 @@ export function PendingPaymentPanel({
                 currencySymbol={currencySymbol}
                 showItemName1={showItemName1}
                 board={board}
-                onClick={() => void engine.detailsToPendingQueueAction({ paymentDetail: detail, actionType: 'add' })}
-                onCloseClick={(line) => void engine.detailsToPendingQueueAction({ paymentDetail: line, actionType: 'reduce' })}
+                onClick={toggleLine}
+                onCloseClick={removeLine}
               />
             ))}
           </div>
