@@ -240,6 +240,17 @@ describe('the panel', () => {
     expect(screen.queryAllByTestId('member-chip')).toHaveLength(0);
   });
 
+  test('CLEAR in the additional area also drops the member chip with the discounts', async () => {
+    const kit = await withMembers(RIGHTS);
+    await act(async () => kit.setup.engine.createDiscountAction({ splitNumber: 10, type: 0, discountId: 905 }));
+    expect(screen.getAllByTestId('member-chip')).toHaveLength(1);
+    await act(async () => fireEvent.click(screen.getByTestId('queue-discount-chip')));
+    expect(screen.getByTestId('extra-area').className).toContain('is-focused');
+    await press('CLEAR');
+    expect(kit.callsOf('onResetByKeyBoard').map((c) => c.args[0])).toEqual([{ focusMode: 2 }]);
+    expect(screen.queryAllByTestId('member-chip')).toHaveLength(0);
+  });
+
   test('without the discount right the engine warns and no member chip shows', async () => {
     const kit = await withMembers({});
     expect(kit.setup.shown.map((entry) => entry.key)).toEqual(['payment_text_employee_no_discount_permissions']);
