@@ -1,4 +1,4 @@
-import { after, before, describe, test } from 'node:test';
+import { after, afterEach, before, describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 import { mkdirSync } from 'node:fs';
 import type { Locator, Page } from 'playwright-core';
@@ -101,6 +101,10 @@ describe('the pending panel from the table page', () => {
   after(async () => {
     await journey?.close();
   });
+  // the page as each step left it, to look at when one fails
+  afterEach(async (context) => {
+    await page?.screenshot({ path: `${SHOTS}/after-${context.name.slice(0, 24).replace(/\W+/g, '-')}.png` });
+  });
 
   test('one-click split: the unpaid dishes go to the queue and are split by the adults', async () => {
     await clearQueue();
@@ -178,5 +182,51 @@ describe('the pending panel from the table page', () => {
     );
     await session.send('Emulation.setTouchEmulationEnabled', { enabled: false });
     await session.detach();
+  });
+
+  test('TIPS, then the 10 % tile: the tip chip and the payable amount on the panel', async () => {
+    await pendAll();
+    const base = cents(await subtotal());
+    await key('TIPS').click();
+    const dialog = page.getByRole('dialog');
+    await dialog.getByRole('button', { name: '10%', exact: true }).waitFor();
+    await shoot('tips-dialog');
+    await dialog.getByRole('button', { name: '10%', exact: true }).click();
+    const chip = panel().getByTestId('tip-chip');
+    await chip.waitFor({ timeout: 5_000 });
+    const tip = Math.round(base * 0.1);
+    assert.equal(await chip.innerText(), 'Tips: ' + (tip / 100).toFixed(2));
+    assert.equal(cents(await payable()), base + tip);
+    assert.equal(cents(await subtotal()), base + tip);
+    await shoot('tip-chip');
+    await chip.getByTestId('chip-delete').click();
+    await chip.waitFor({ state: 'detached' });
+    assert.equal(cents(await payable()), base);
+  });
+
+  test('CALCULATE: a lower total adds the amount discount chip; a total above is refused', async () => {
+    await pendAll();
+    const base = cents(await subtotal());
+    const lower = Math.floor(base / 100) - 5;
+    const typeTotal = async (value: number) => {
+      await key('CALCULATE').click();
+      const dialog = page.getByRole('dialog');
+      await dialog.getByTestId('keypad-value').waitFor();
+      for (const digit of String(value)) await dialog.getByRole('button', { name: digit, exact: true }).click();
+      return dialog;
+    };
+    const dialog = await typeTotal(lower);
+    await shoot('calculate-dialog');
+    await dialog.getByRole('button', { name: en.global_button_confirm, exact: true }).click();
+    const chip = panel().getByTestId('queue-discount-chip');
+    await chip.waitFor({ timeout: 5_000 });
+    assert.equal(await chip.innerText(), '- ' + ((base - lower * 100) / 100).toFixed(2));
+    assert.equal(cents(await payable()), lower * 100);
+    await shoot('amount-discount-chip');
+    const above = await typeTotal(Math.ceil(base / 100) + 100);
+    await above.getByRole('button', { name: en.global_button_confirm, exact: true }).click();
+    await page.getByText(en.payment_text_confirm_recalte_discount_notice_message).first().waitFor({ timeout: 5_000 });
+    await shoot('calculate-refused');
+    assert.equal(cents(await payable()), lower * 100);
   });
 });
