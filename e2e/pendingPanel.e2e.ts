@@ -6,7 +6,6 @@ import { en } from '../src/resources/i18n/en.ts';
 import { openJourney, waitFor, type JourneyContext } from './harness.ts';
 
 const SHOTS = process.env.KOVA_SHOTS ?? 'test-results/pending-panel';
-const ORDER = 5003;
 const TABLE = 12;
 
 interface ServerDetail {
@@ -42,6 +41,8 @@ describe('the pending panel from the table page', () => {
   let page: Page;
   let discounted: ServerDetail;
   let plain: ServerDetail;
+  /** The order on the table. */
+  let order = 0;
 
   const panel = () => page.getByTestId('pending-panel');
   const row = (uid: string) => panel().locator(`[data-pending-uid="${uid}"]`);
@@ -50,7 +51,7 @@ describe('the pending panel from the table page', () => {
   const subtotal = () => amountOf(panel().getByTestId('subtotal'));
   const persons = () => panel().getByTestId('person').allInnerTexts();
   const pendingDetails = async () => {
-    const { details } = await journey.control<{ details: ServerDetail[] }>('payments/' + String(ORDER));
+    const { details } = await journey.control<{ details: ServerDetail[] }>('payments/' + String(order));
     return details.filter((detail) => detail.payment_status === 0);
   };
   const shoot = async (name: string) => {
@@ -76,6 +77,10 @@ describe('the pending panel from the table page', () => {
     const count = await cards.count();
     for (let index = 0; index < count; index++) await cards.nth(index).click();
     await waitFor(async () => (await panel().getByTestId('pending-row').count()) > 0);
+    // the keypad types for the queue once the payable bar has the focus
+    const bar = panel().getByTestId('payable-bar');
+    if (!((await bar.getAttribute('class')) ?? '').includes('is-focused')) await bar.click({ position: { x: 10, y: 10 } });
+    await waitFor(async () => ((await bar.getAttribute('class')) ?? '').includes('is-focused'));
   };
 
   before(async () => {
@@ -84,11 +89,15 @@ describe('the pending panel from the table page', () => {
     await journey.control('reset', { body: {} });
     page = journey.page;
     await page.setViewportSize({ width: 1366, height: 768 });
+    const floor = (await (await fetch(journey.simulator.url + `/api/v2/tables/${TABLE}`)).json()) as {
+      order_head_id: number;
+    }[];
+    order = Number(floor[0].order_head_id);
     const open = await pendingDetails();
     const takes = open.filter((detail) => detail.discount_id !== null && detail.undiscounted_total_price > 0);
     assert.ok(takes.length >= 2, 'the order needs two discountable lines');
     [discounted, plain] = takes;
-    await journey.control(`orders/${ORDER}/dish-discount`, {
+    await journey.control(`orders/${order}/dish-discount`, {
       body: { order_detail_id: discounted.order_detail_id, type: 0, value: 10 },
     });
     discounted = (await pendingDetails()).find((detail) => detail.uid === discounted.uid) as ServerDetail;

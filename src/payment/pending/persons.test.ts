@@ -22,6 +22,7 @@ describe('persons of a one-click split', () => {
     [['adult', 'adult'], { adult_number: 2 }, 4],
     [['other', 'pets'], { other_number: 2, adult_number: 5 }, 2],
     [['adult'], undefined, 0],
+    [['adult', 'child'], { table_id: 12, table_order_head: { adult_number: 5, child_number: 1 } }, 6],
     [[], { adult_number: 3 }, 0],
   ])('guests of %o in %o: %d', (kinds, table, guests) => {
     expect(guestsOf(kinds, table)).toBe(guests);

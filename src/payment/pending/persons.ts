@@ -103,8 +103,13 @@ export function selectPerson(
 
 /** Guests of the order by the kinds that share the bill ("adult", "child", "other"). */
 export function guestsOf(kinds: readonly string[], table: Record<string, unknown> | undefined): number {
+  // a table's record carries its order's head; the head's counts stand when the table has none
+  const head = table?.table_order_head;
   const count = (field: string) => {
-    const value = Number(table?.[field]);
+    const own = table?.[field];
+    const value = Number(
+      own === undefined && head && typeof head === 'object' ? (head as Record<string, unknown>)[field] : own,
+    );
     return Number.isFinite(value) && value > 0 ? value : 0;
   };
   const fields: Record<string, string> = { adult: 'adult_number', child: 'child_number', other: 'other_number' };
