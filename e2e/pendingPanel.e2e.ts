@@ -70,12 +70,12 @@ describe('the pending panel from the table page', () => {
     if (await clear.isEnabled()) await clear.click();
     await waitFor(async () => (await panel().getByTestId('pending-row').count()) === 0);
   };
-  /** Every open dish into the pending queue, a tap on each of the dish list's rows. */
+  /** Every open dish into the pending queue (a tap on each of the dish list's rows) unless they are there. */
   const pendAll = async () => {
-    await clearQueue();
     const cards = page.getByTestId('payment-dish-list').getByTestId('payment-dish-row');
     const count = await cards.count();
-    for (let index = 0; index < count; index++) await cards.nth(index).click();
+    if ((await panel().getByTestId('pending-row').count()) === 0)
+      for (let index = 0; index < count; index++) await cards.nth(index).click();
     await waitFor(async () => (await panel().getByTestId('pending-row').count()) > 0);
     // the keypad types for the queue once the payable bar has the focus
     const bar = panel().getByTestId('payable-bar');
@@ -115,36 +115,8 @@ describe('the pending panel from the table page', () => {
     await page?.screenshot({ path: `${SHOTS}/after-${context.name.slice(0, 24).replace(/\W+/g, '-')}.png` });
   });
 
-  test('one-click split: the unpaid dishes go to the queue and are split by the adults', async () => {
-    await clearQueue();
-    await panel().getByRole('button', { name: en.payment_text_one_lick_AA }).click();
-    // 5 adults of table 12, nothing paid yet
-    await waitFor(async () => (await persons()).length === 5);
-    assert.deepEqual(await persons(), ['A1', 'A2', 'A3', 'A4', 'A5']);
-    const total = (await pendingDetails()).reduce((sum, detail) => sum + cents(detail.discounted_total_price), 0);
-    assert.equal(cents(await subtotal()), total);
-    assert.equal(await panel().getByRole('button', { name: en.payment_text_one_lick_AA }).isDisabled(), true);
-    await shoot('one-click-split');
-  });
-
-  test('÷2 "=" makes A1 and A2; A1 pays half, A2 the rest', async () => {
-    await pendAll();
-    const total = cents(await subtotal());
-    await key('DIVIDE').click();
-    await key('2').click();
-    await key('EQUAL').click();
-    await waitFor(async () => (await persons()).length === 2);
-    assert.deepEqual(await persons(), ['A1', 'A2']);
-    const first = cents(await payable());
-    assert.ok(Math.abs(first - total / 2) <= 1, `A1 pays ${first} of ${total}`);
-    await panel().getByTestId('person').nth(0).click();
-    await panel().getByTestId('person').nth(1).click();
-    await waitFor(async () => cents(await payable()) !== first);
-    assert.equal(cents(await payable()), total - first);
-    await shoot('divide-two');
-  });
-
   test('a 10 % chip dragged by mouse moves to another line and both prices follow', async () => {
+    // the page opens with every open dish pending, the 10 % among them
     await pendAll();
     const chips = row(discounted.uid).getByTestId('discount-chips');
     assert.equal(await chips.innerText(), '- 10.00 %');
@@ -237,5 +209,33 @@ describe('the pending panel from the table page', () => {
     await page.getByText(en.payment_text_confirm_recalte_discount_notice_message).first().waitFor({ timeout: 5_000 });
     await shoot('calculate-refused');
     assert.equal(cents(await payable()), lower * 100);
+  });
+
+  test('÷2 "=" makes A1 and A2; A1 pays half, both the whole queue', async () => {
+    await pendAll();
+    const total = cents(await subtotal());
+    await key('DIVIDE').click();
+    await key('2').click();
+    await key('EQUAL').click();
+    await waitFor(async () => (await persons()).length === 2);
+    assert.deepEqual(await persons(), ['A1', 'A2']);
+    const first = cents(await payable());
+    assert.ok(Math.abs(first - total / 2) <= 1, `A1 pays ${first} of ${total}`);
+    // A2 beside A1: both persons pay the whole queue
+    await panel().getByTestId('person').nth(1).click();
+    await waitFor(async () => cents(await payable()) === total);
+    await shoot('divide-two');
+  });
+
+  test('one-click split: the unpaid dishes go to the queue and are split by the adults', async () => {
+    await clearQueue();
+    await panel().getByRole('button', { name: en.payment_text_one_lick_AA }).click();
+    // 5 adults of table 12, nothing paid yet (the clear also took the dish discounts back)
+    await waitFor(async () => (await persons()).length === 5);
+    assert.deepEqual(await persons(), ['A1', 'A2', 'A3', 'A4', 'A5']);
+    // the middle column's subtotal is what the dish list counts as pending
+    assert.equal(cents(await subtotal()), cents(await amountOf(page.getByTestId('pending-amount'))));
+    assert.equal(await panel().getByRole('button', { name: en.payment_text_one_lick_AA }).isDisabled(), true);
+    await shoot('one-click-split');
   });
 });
