@@ -233,8 +233,11 @@ describe('the pending panel from the table page', () => {
     // 5 adults of table 12, nothing paid yet (the clear also took the dish discounts back)
     await waitFor(async () => (await persons()).length === 5);
     assert.deepEqual(await persons(), ['A1', 'A2', 'A3', 'A4', 'A5']);
-    // the middle column's subtotal is what the dish list counts as pending
-    assert.equal(cents(await subtotal()), cents(await amountOf(page.getByTestId('pending-amount'))));
+    // the five persons together pay the whole queue
+    const people = panel().getByTestId('person');
+    for (let index = 0; index < 5; index++)
+      if (!((await people.nth(index).getAttribute('class')) ?? '').includes('is-selected')) await people.nth(index).click();
+    await waitFor(async () => cents(await payable()) === cents(await subtotal()));
     assert.equal(await panel().getByRole('button', { name: en.payment_text_one_lick_AA }).isDisabled(), true);
     await shoot('one-click-split');
   });
