@@ -1,6 +1,6 @@
 import { PaymentStatus, type PaymentDetail } from '../../payment_engine';
 import { orderLine } from '../../payment_engine/fixtures/details';
-import { couponsAfterPay, memberPhoneNumber } from './members';
+import { couponsAfterPay, memberPhoneNumber, refreshMembers } from './members';
 import { guestsOf, personsToSplit } from './persons';
 
 const paid = (price: number) => orderLine(1, price, { payment_status: PaymentStatus.PAID });
@@ -46,5 +46,35 @@ describe('members and coupons', () => {
   test('a member names its coupon blocks by prefix and phone', () => {
     expect(memberPhoneNumber({ phone_prefix: '+39', phone: '333' })).toBe('+39333');
     expect(memberPhoneNumber({ phone: '333' })).toBe('333');
+  });
+});
+
+describe('member refresh', () => {
+  const asked: unknown[] = [];
+  const api = (answer: unknown) => ({
+    get_qb_customers: (query?: Record<string, unknown>) => {
+      asked.push(query);
+      return Promise.resolve(answer);
+    },
+  });
+
+  test('fresh records replace the listed and the chosen members by phone, blocked, and the total becomes -1', async () => {
+    const old = { _id: 'a', phone: '1', name: 'Old' };
+    const other = { _id: 'b', phone: '2', name: 'Kept' };
+    const fresh = await refreshMembers(api({ dbResults: [{ _id: 'a', phone: '1', name: 'New' }] }), {
+      restaurantMember: [old, other],
+      customer: [old],
+    });
+    expect(fresh?.restaurantMember.map((m) => [m.name, m.is_blocked_user])).toEqual([
+      ['New', 1],
+      ['Kept', undefined],
+    ]);
+    expect(fresh?.customer.map((m) => m.name)).toEqual(['New']);
+    expect(fresh?.restaurantMemberTotal).toBe(-1);
+    expect(asked.at(-1)).toEqual({ isRefresh: true });
+  });
+
+  test.each([[{}], [{ dbResults: 'x' }], [undefined]])('an answer %o without a member list changes nothing', async (answer) => {
+    expect(await refreshMembers(api(answer), { restaurantMember: [], customer: [] })).toBeUndefined();
   });
 });
