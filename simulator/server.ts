@@ -50,6 +50,8 @@ import { registerDevicePaymentSockets } from './sockets/devicePayments.ts';
 import { stopCollections } from './state/devicePayments.ts';
 import { invoicingControlRoutes, invoicingRoutes } from './routes/invoicing.ts';
 import { invoiceFileControlRoutes, invoiceFileRoutes } from './routes/invoiceFiles.ts';
+import { qbMemberControlRoutes, qbMemberRoutes } from './routes/qbMembers.ts';
+import { dishDiscountControlRoutes } from './routes/dishDiscountControls.ts';
 
 export interface SimulatorOptions {
   host?: string;
@@ -227,6 +229,7 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Ru
     paymentQueueRoutes,
     invoiceFileRoutes,
     fiscalPrintingRoutes,
+    qbMemberRoutes,
   ]) {
     group(api, context);
   }
@@ -252,6 +255,8 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Ru
   invoicingControlRoutes(control, context);
   settlementControlRoutes(control, context);
   invoiceFileControlRoutes(control, context);
+  qbMemberControlRoutes(control, context);
+  dishDiscountControlRoutes(control, context);
 
   const server: Server = createServer(async (req, res) => {
     const url = new URL(req.url ?? '/', 'http://localhost');

@@ -615,4 +615,14 @@ export const CONTRACT_CASES: ContractCase[] = [
   ...PAYMENT_INVOICE_CONTRACT_CASES,
   ...PAYMENT_QUEUE_CONTRACT_CASES,
   ...FISCAL_CONTRACT_CASES,
+  {
+    call: 'get_order_quillbrook_customer',
+    path: { orderId: 5001 },
+    shape: obj({ customerInfos: list(obj({ phone: str }), 1) }),
+  },
+  {
+    call: 'get_qb_customers',
+    query: { phone: '3331112222##3334445555' },
+    shape: obj({ dbResults: list(obj({ _id: str, name: str, phone: str }), 2), totalCount: num }),
+  },
 ];

@@ -42,6 +42,10 @@ export type PaymentPageEngine = Pick<
   | 'createDiscountAction'
   | 'deleteQueueDiscountAction'
   | 'onAddTipsAction'
+  | 'deleteDiscountSynchronizePaymentQueue'
+  | 'onClearDetailsInPendingQueueAction'
+  | 'onCalSplitPrice'
+  | 'onRelacQueuePriceInWipeZero'
 >;
 
 /** The pre-statement of the pending queue. */
@@ -92,6 +96,9 @@ export interface PaymentPageApi {
     order_head_id: number | string;
     discounts: unknown[];
   }): Promise<ApiAnswer>;
+  /** The online customers of an order (an empty list when the call fails). */
+  get_order_quillbrook_customer(request: { orderId: number | string }): Promise<ApiAnswer>;
+  get_qb_customers(query?: Record<string, unknown>): Promise<ApiAnswer>;
   post_payment_detail(request: {
     id: number;
     updater_id: unknown;
@@ -126,6 +133,8 @@ export interface PaymentPageServices {
   text(key: TranslationKey, values?: Record<string, unknown>): string;
   log(type: 'info' | 'error', message: string): void;
   setRightBarZIndex(lowered: boolean): void;
+  /** The subtotal on the fiscal printer's customer display (waits for a quiet second itself). */
+  pushCustomerDisplaySubTotal(request: { pos_device_id: unknown; subTotal: string }): void;
 }
 
 export type { PaymentMetaData, PaymentDetailGroupings };

@@ -7,7 +7,7 @@ import { setRightBarZIndex } from '../core/services';
 import { SocketPort, webSocketClient } from '../core/socket';
 import { GlobalData, setGlobal } from '../core/store';
 import { shoppingCartService } from '../ordering';
-import type { PaymentEngine } from '../payment_engine';
+import { createFiscalPrinterHelpers, terminalFiscalPorts, type PaymentEngine } from '../payment_engine';
 import type { PaymentPageServices } from './services';
 
 type BuildPrintItems = Parameters<typeof shoppingCartService.getBuildPrint>[0];
@@ -17,6 +17,8 @@ const log = (type: 'info' | 'error', message: string) =>
 
 /** The payment page's services over the terminal's own instances; the host builds it once. */
 export function terminalPaymentPageServices(engine: PaymentEngine): PaymentPageServices {
+  // built on the first push: the display's waiting is shared by every page of this terminal
+  let fiscal: ReturnType<typeof createFiscalPrinterHelpers> | undefined;
   return {
     engine,
     engineTwo: engine,
@@ -47,5 +49,9 @@ export function terminalPaymentPageServices(engine: PaymentEngine): PaymentPageS
     text: (key, values) => translator.t(key, values),
     log,
     setRightBarZIndex,
+    pushCustomerDisplaySubTotal: (request) => {
+      fiscal ??= createFiscalPrinterHelpers(terminalFiscalPorts());
+      fiscal.pushCustomerDisplaySubTotal(request as Parameters<typeof fiscal.pushCustomerDisplaySubTotal>[0]);
+    },
   };
 }

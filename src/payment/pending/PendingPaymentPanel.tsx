@@ -1,24 +1,31 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode, type SyntheticEvent } from 'react';
 import Button from '@mui/material/Button';
-import IconButton from '@mui/material/IconButton';
-import CloseIcon from '@mui/icons-material/Close';
+import CallSplitIcon from '@mui/icons-material/CallSplit';
+import DeleteSweepIcon from '@mui/icons-material/DeleteSweep';
+import DoneAllIcon from '@mui/icons-material/DoneAll';
+import CancelIcon from '@mui/icons-material/Cancel';
+import LocalOfferIcon from '@mui/icons-material/LocalOffer';
 import { EventName } from '../../core/bus';
 import { useTranslator } from '../../core/i18n';
 import { formatAmount } from '../../core/money';
 import {
   DiscountType,
+  getGenderLabel,
   getWipeZeroTypeLabel,
   PaymentCalculator,
   PaymentFocusMode,
+  PaymentStatus,
+  type PaymentCustomizeSplit,
   type PaymentDetail,
   type PaymentDiscount,
+  type QbCoupon,
   type PaymentKey,
   type PaymentMetaData,
   type PayWipeZeroType,
 } from '../../payment_engine';
 import { isPlatformOrTakeaway } from '../dishList/listModel';
 import { HIDDEN_DIALOG } from '../dishList/useDishList';
-import { paymentLineName } from '../rows/rowModel';
+import { fixFloat } from '../../core/money';
 import type { PaymentPageServices } from '../services';
 import { DiscountDialog, TYPED_DISCOUNT_ID } from '../dialogs/DiscountDialog';
 import {
@@ -30,17 +37,55 @@ import {
   type CalculatorEvent,
   type CalculatorState,
 } from './calculator';
+import { MemberIcon } from './MemberIcon';
 import { PaymentKeyboard } from './PaymentKeyboard';
-import { discountChipText, payableAmount } from './pendingModel';
+import { createDragBoard } from './dragBoard';
+import {
+  couponsAfterPay,
+  loadOrderMembers,
+  memberPhoneNumber,
+  refreshMembers,
+  type CouponGroup,
+  type QbMember,
+} from './members';
+import { PendingDishRow, pendingPriceKind } from './PendingDishRow';
+import { cutOrPasteDiscount, removeDiscount } from './pendingDrag';
+import { customerDisplayTotal, extraChipText, payableAmount, shownPending, subtotalAmount } from './pendingModel';
+import { guestsOf, personsToSplit, selectPerson } from './persons';
+import { useWindowedPairs } from './useWindowedPairs';
 import './pendingPanel.css';
+
+/** What the member and coupon dialogs get of the panel, and how they hand their lists back. */
+export interface PendingDialogHooks {
+  restaurantMember: readonly QbMember[];
+  restaurantMemberTotal: number;
+  customer: readonly QbMember[];
+  coupons: readonly CouponGroup[];
+  selectedCoupons: readonly QbCoupon[];
+  currencySymbol: string;
+  onDeleteCustomer(member: QbMember): void;
+  /** The member dialog's sync action. */
+  syncData(): Promise<void>;
+  updateCoupons(groups: CouponGroup[]): void;
+  updateSelectedCoupons(coupons: QbCoupon[]): void;
+  /** The dialog closed (the member dialog hands its chosen members); it is removed 450 ms later. */
+  onClose(members?: QbMember[]): void;
+}
 
 export interface PendingPaymentPanelProps {
   currencySymbol: string;
   showItemName1: boolean;
   services: PaymentPageServices;
-  /** The discount, member and coupon dialogs (shown by their own screens). */
+  /** A member or coupon dialog is to open (the chip or the key). */
   onOpenDialog?: (dialog: 'discount' | 'member' | 'coupon') => void;
+  /** Draws the member or the coupon dialog while it is open. */
+  renderDialog?: (dialog: 'member' | 'coupon', hooks: PendingDialogHooks) => ReactNode;
 }
+
+/** The dialogs' closing animation plays before they are removed. */
+export const DIALOG_REMOVE_MS = 450;
+export const ALERT_FLASH_MS = 1600;
+export const CUSTOMER_DISPLAY_MS = 1000;
 
 function loaded(services: PaymentPageServices): PaymentMetaData | undefined {
   const state = services.engine.paymentMetaData;
@@ -60,6 +105,7 @@ export function PendingPaymentPanel({
   showItemName1,
   services,
   onOpenDialog,
+  renderDialog,
 }: PendingPaymentPanelProps) {
   const { t } = useTranslator();
   const { engine, engineTwo, bus } = services;
@@ -67,7 +113,16 @@ export function PendingPaymentPanel({
   const [calc, setCalc] = useState<CalculatorState>(INITIAL_CALCULATOR);
   const calcRef = useRef(calc);
   calcRef.current = calc;
-  const [openDialog, setOpenDialog] = useState<'discount' | undefined>(undefined);
+  const [openDialog, setOpenDialog] = useState<'discount' | 'member' | 'coupon' | undefined>(undefined);
+  const [customer, setCustomer] = useState<QbMember[]>([]);
+  const [coupons, setCoupons] = useState<CouponGroup[]>([]);
+  const [selectedCoupons, setSelectedCoupons] = useState<QbCoupon[]>([]);
+  const [restaurantMember, setRestaurantMember] = useState<QbMember[]>([]);
+  const [restaurantMemberTotal, setRestaurantMemberTotal] = useState(0);
+  const [alertAnimate, setAlertAnimate] = useState(false);
+  const lists = useRef({ customer, restaurantMember });
+  lists.current = { customer, restaurantMember };
+  const timers = useRef<{ alert?: ReturnType<typeof setTimeout>; dialog?: ReturnType<typeof setTimeout>; display?: ReturnType<typeof setTimeout> }>({});
 
   const context = useCallback((): CalculatorContext => {
     const state = loaded(services);
@@ -167,10 +222,15 @@ export function PendingPaymentPanel({
         });
         return;
       case 'reset':
-        engineTwo.onResetByKeyBoard({ focusMode: effect.focusMode });
+        // no member chip or used coupon outlives the discounts the engine removes
+        if (effect.focusMode === PaymentFocusMode.ADDITION) {
+          setCustomer([]);
+          setSelectedCoupons([]);
+        }
+        void engineTwo.onResetByKeyBoard({ focusMode: effect.focusMode });
         return;
       case 'openDialog':
-        if (effect.dialog === 'discount') setOpenDialog('discount');
+        if (effect.dialog === 'discount' || renderDialog) openPanelDialog(effect.dialog);
         onOpenDialog?.(effect.dialog);
         return;
       case 'wipeZero':
@@ -185,24 +245,151 @@ export function PendingPaymentPanel({
     }
   }
 
+  const openPanelDialog = (dialog: 'discount' | 'member' | 'coupon') => {
+    if (timers.current.dialog !== undefined) clearTimeout(timers.current.dialog);
+    timers.current.dialog = undefined;
+    setOpenDialog(dialog);
+  };
+  const closePanelDialog = () => {
+    if (timers.current.dialog !== undefined) clearTimeout(timers.current.dialog);
+    timers.current.dialog = setTimeout(() => {
+      timers.current.dialog = undefined;
+      setOpenDialog(undefined);
+    }, DIALOG_REMOVE_MS);
+  };
+
+  /** The subtotal on the customer display, once per burst of changes. */
+  const onSetFiscalCustomerTotal = useCallback(() => {
+    if (timers.current.display !== undefined) clearTimeout(timers.current.display);
+    timers.current.display = setTimeout(() => {
+      timers.current.display = undefined;
+      const state = loaded(services);
+      if (!state) return;
+      const device = (engine.posDevice as { workstations_id?: unknown }).workstations_id;
+      services.pushCustomerDisplaySubTotal({
+        pos_device_id: device ?? -1,
+        subTotal: formatAmount(customerDisplayTotal(state)),
+      });
+    }, CUSTOMER_DISPLAY_MS);
+  }, [services, engine]);
+
+  const reread = useCallback(() => {
+    const state = loaded(services);
+    if (state) {
+      const queue = state.paymentPendingDataQueue;
+      const emptyQueue = queue.pendingPaymentDetais.length === 0 && queue.payment_discounts.length === 0;
+      // a typed amount means nothing once the queue is empty or split into persons
+      if ((emptyQueue || state.paymentCustomizeSplitList.length > 0) && queue.current_cash_received !== 0)
+        engine.updatePaymentMetaData({ paymentPendingDataQueue: { ...queue, current_cash_received: 0 } });
+    }
+    setMeta(loaded(services));
+    const before = calcRef.current.focus;
+    dispatch({ type: 'reread' });
+    if (state) {
+      calcRef.current = { ...calcRef.current, isWipeZero: state.isWipeZero };
+      setCalc(calcRef.current);
+    }
+    if (before === PaymentFocusMode.PENDING && !services.readStore('isPayingMaskShow')) onSetFiscalCustomerTotal();
+  }, [services, engine, dispatch, onSetFiscalCustomerTotal]);
+
   useEffect(() => {
-    const reread = () => {
-      setMeta(loaded(services));
-      dispatch({ type: 'reread' });
-    };
     const offs = [
       bus.addListener(EventName.SYNC_PENDING_PAYMENTQUEUE_DATA, reread),
       bus.addListener(EventName.SELECTED_DETAILS_TO_PENDINGQUEUE_ACTION, () =>
         dispatch({ type: 'focus', focus: PaymentFocusMode.PENDING, text: 'keep' }),
       ),
+      bus.addListener(EventName.CONTROL_PENDINGDETAILS_ALERTANIMATE, (on) => {
+        if (!on) return;
+        if (timers.current.alert !== undefined) clearTimeout(timers.current.alert);
+        setAlertAnimate(true);
+        timers.current.alert = setTimeout(() => {
+          timers.current.alert = undefined;
+          setAlertAnimate(false);
+        }, ALERT_FLASH_MS);
+      }),
+      bus.addListener(EventName.HANDLE_PAY_SUCCESS, () => {
+        setSelectedCoupons((used) => {
+          setCoupons((groups) => couponsAfterPay(groups, used));
+          return [];
+        });
+        setCustomer([]);
+      }),
     ];
     reread();
-    return () => offs.forEach((off) => off());
-  }, [services, bus, dispatch]);
+    const own = timers.current;
+    return () => {
+      offs.forEach((off) => off());
+      for (const timer of [own.alert, own.dialog, own.display]) if (timer !== undefined) clearTimeout(timer);
+    };
+  }, [bus, dispatch, reread]);
+
+  // the order's online customers, once, after the first read
+  useEffect(() => {
+    let live = true;
+    void loadOrderMembers(services.api, engine).then((found) => {
+      if (!live || !found) return;
+      if (found.restaurantMember) setRestaurantMember(found.restaurantMember);
+      if (found.restaurantMemberTotal !== undefined) setRestaurantMemberTotal(found.restaurantMemberTotal);
+      if (found.customer) setCustomer(found.customer);
+    });
+    return () => {
+      live = false;
+    };
+  }, [services, engine]);
+
+  const onSyncQbCustomer = async () => {
+    const fresh = await refreshMembers(services.api, lists.current);
+    if (!fresh) return;
+    setRestaurantMember(fresh.restaurantMember);
+    setCustomer(fresh.customer);
+    setRestaurantMemberTotal(fresh.restaurantMemberTotal);
+  };
+
+  const onDeleteCustomer = (member: QbMember) => {
+    setCustomer((list) => list.filter((entry) => entry._id !== member._id));
+    const phone = memberPhoneNumber(member);
+    setCoupons((groups) => groups.filter((group) => group.phoneNumber !== phone));
+    engine.deleteQueueDiscountAction({ discount: { qb_customer: member } });
+  };
+  const onDeleteCoupons = (coupon: QbCoupon) => {
+    setSelectedCoupons((list) => list.filter((entry) => entry.coupon_code !== coupon.coupon_code));
+    engine.deleteQueueDiscountAction({ discount: { qb_coupon: coupon } });
+  };
+  const onDeleteDiscount = (entry: PaymentDiscount) => {
+    engine.deleteQueueDiscountAction({ discount: entry });
+  };
+
+  const board = useMemo(
+    () =>
+      createDragBoard(() => ({
+        onDropOnLine: (source, target) =>
+          cutOrPasteDiscount(
+            {
+              engine,
+              warn: (key, values) => services.notify('warning', services.text(key, values)),
+            },
+            source,
+            target,
+          ),
+        onDropOffLines: (source) => removeDiscount({ engine }, source),
+      })),
+    [engine, services],
+  );
+  useEffect(() => () => board.dispose(), [board]);
+  // one callback for every row, so a row is drawn again only when its own line changes
+  const toggleLine = useCallback(
+    (detail: PaymentDetail) => void engine.detailsToPendingQueueAction({ paymentDetail: detail, actionType: 'add' }),
+    [engine],
+  );
+  const removeLine = useCallback(
+    (detail: PaymentDetail) => void engine.detailsToPendingQueueAction({ paymentDetail: detail, actionType: 'reduce' }),
+    [engine],
+  );
 
   /** The dialog's list onto the queue or the focused dishes; a queue discount left out is removed. */
   const applyDiscounts = (list: readonly PaymentDiscount[]) => {
     setOpenDialog(undefined);
+    if (timers.current.dialog !== undefined) clearTimeout(timers.current.dialog);
     const state = loaded(services);
     if (!state) return;
     const wipeLabel = getWipeZeroTypeLabel(engine.wipeZeroType ?? 0);
@@ -225,11 +412,19 @@ export function PendingPaymentPanel({
         engine.deleteQueueDiscountAction({ discount });
   };
 
-  if (!meta) return <div className="pending-panel" data-testid="pending-panel" />;
-  const queue = meta.paymentPendingDataQueue;
-  const pending = queue.pendingPaymentDetais;
+  const queue = meta?.paymentPendingDataQueue;
+  const pending = queue?.pendingPaymentDetais ?? [];
+  const shown = meta ? shownPending(meta) : [];
+  const windowed = useWindowedPairs(shown.length);
+
+  if (!meta || !queue) return <div className="pending-panel" data-testid="pending-panel" />;
   const empty = pending.length === 0;
   const focusUids = new Set(meta.paymentFocusDetails.map((detail) => detail.uid));
+  const allFocused = !empty && pending.every((detail) => focusUids.has(detail.uid));
+  const shares = meta.paymentCustomizeSplitList;
+  const selectedIds = new Set(meta.curSelectpaymentCustomizeSplitList.map((share) => share.splitIndex));
+  const wipeLabel = getWipeZeroTypeLabel(engine.wipeZeroType ?? 0) ?? '';
+  const inactive = meta.isPaymentActionMode;
 
   const clickTopBar = () => {
     engine.clearCurrentPaymentQueueFocus();
@@ -249,84 +444,200 @@ export function PendingPaymentPanel({
     if (!on) dispatch({ type: 'reread' });
   };
 
+  const onClearDetailsInPendingAction = () => {
+    void engine.onClearDetailsInPendingQueueAction().then(() => {
+      dispatch({ type: 'focus', focus: PaymentFocusMode.NONE });
+      reread();
+      void bus.emit(EventName.SYNC_PAYMENTDETAILS_DATA);
+      void bus.emit(EventName.SYNC_PAID_PAYMENTQUEUE_DATA);
+    });
+  };
+
+  const onSettleAndSplitQueueAction = () => {
+    const state = loaded(services);
+    if (!state || state.paymentCustomizeSplitList.length > 0) return;
+    const kinds = services.readStore('paymentAAOrderBase') ?? [];
+    const table = services.readStore('tableInfo') as Record<string, unknown> | undefined;
+    const guests = personsToSplit(state.paymentDetails, guestsOf(kinds, table));
+    const unpaid = state.paymentDetails.filter((detail) => detail.payment_status === PaymentStatus.UNPAID);
+    engine.selectedDetailsToPendingQueueAction({ paymentDetails: unpaid });
+    if (guests > 1) splitQueue(guests);
+  };
+
+  const openMemberCard = (member: QbMember) => {
+    const hide = () => void bus.emit(EventName.CONTROL_COMMON_CONFIRM_DIALOG, HIDDEN_DIALOG);
+    void bus.emit(EventName.CONTROL_COMMON_CONFIRM_DIALOG, {
+      visible: true,
+      title: services.text('payment_text_selected_qb_customer'),
+      content: memberCardText(member, t),
+      cancelButtonText: services.text('global_text_close'),
+      confirmButtonText: services.text('global_text_dialog_cancel_select_message'),
+      onCancel: hide,
+      onConfirm: () => {
+        hide();
+        onDeleteCustomer(member);
+      },
+    });
+  };
+
+  const hooks: PendingDialogHooks = {
+    restaurantMember,
+    restaurantMemberTotal,
+    customer,
+    coupons,
+    selectedCoupons,
+    currencySymbol,
+    onDeleteCustomer,
+    syncData: onSyncQbCustomer,
+    updateCoupons: setCoupons,
+    updateSelectedCoupons: setSelectedCoupons,
+    onClose: (members) => {
+      if (members) setCustomer(members);
+      closePanelDialog();
+    },
+  };
+
+  const tip = typeof queue.tip_value === 'number' ? queue.tip_value : 0;
+  const typed = calc.text;
+  const typedNumber = typed !== '' && Number.isFinite(Number(typed));
+  const pairs = [];
+  for (let index = windowed.start; index < Math.min(windowed.end, Math.ceil(shown.length / 2)); index++)
+    pairs.push(shown.slice(index * 2, index * 2 + 2));
+
   return (
-    <div className="pending-panel" data-testid="pending-panel">
+    <div
+      className={'pending-panel' + (inactive ? ' is-inactive' : '')}
+      data-testid="pending-panel"
+      aria-disabled={inactive || undefined}
+      onClickCapture={inactive ? swallow : undefined}
+      onTouchStartCapture={inactive ? swallow : undefined}
+      onDragStartCapture={inactive ? swallow : undefined}
+    >
       <div className="pending-panel-head">
+        <span className="pending-panel-title">{t('payment_text_pending_is_billing')}</span>
+        <Button size="small" startIcon={<DoneAllIcon />} disabled={empty} onClick={() => toggleFocusAll(!allFocused)}>
+          {t(allFocused ? 'order_cart_page_text_global_cancel_select_all' : 'order_cart_page_text_global_selecet_all')}
+        </Button>
         <Button
-          disabled={empty}
-          onClick={() => toggleFocusAll(meta.paymentFocusDetails.length !== pending.length)}
+          size="small"
+          startIcon={<CallSplitIcon />}
+          disabled={shares.length > 0}
+          onClick={onSettleAndSplitQueueAction}
         >
-          {t(
-            meta.paymentFocusDetails.length === pending.length && !empty
-              ? 'order_cart_page_text_global_cancel_select_all'
-              : 'order_cart_page_text_global_selecet_all',
-          )}
+          {t('payment_text_one_lick_AA')}
+        </Button>
+        <Button size="small" startIcon={<DeleteSweepIcon />} disabled={empty} onClick={onClearDetailsInPendingAction}>
+          {t('setting_page_text_empty')}
         </Button>
       </div>
       <div
-        className={'pending-panel-list' + (meta.isPaymentActionMode ? ' is-inactive' : '')}
+        ref={(element) => {
+          windowed.ref(element);
+          board.setList(element);
+        }}
+        id="pending-payment-page"
+        className={'pending-panel-list' + (alertAnimate ? ' is-alert' : '')}
         data-testid="pending-list"
+        onScroll={windowed.onScroll}
+        onClick={() => {
+          if (meta.paymentFocusDetails.length > 0) toggleFocusAll(false);
+        }}
       >
-        {pending.map((detail: PaymentDetail) => (
-          <div
-            key={detail.uid}
-            className={'pending-row' + (focusUids.has(detail.uid) ? ' isFocused' : '')}
-            data-testid="pending-row"
-            data-uid={detail.uid}
-            onClick={() =>
-              void engine.detailsToPendingQueueAction({ paymentDetail: detail, actionType: 'add' })
-            }
-          >
-            <span className="pending-row-quantity">
-              {formatAmount(detail.origin_quantity * detail.weight)}
-            </span>
-            <span className="pending-row-name">{paymentLineName(detail, showItemName1)}</span>
-            <span className="pending-row-chips">
-              {(detail.payment_discounts ?? []).map((discount, index) => (
-                <span key={index} className="pending-chip" data-testid="discount-chip">
-                  {discountChipText(discount, currencySymbol)}
-                </span>
-              ))}
-            </span>
-            <span className="pending-row-price">
-              {formatAmount(detail.discounted_total_price) + ' ' + currencySymbol}
-            </span>
-            <IconButton
-              size="small"
-              aria-label="remove"
-              onClick={(event) => {
-                event.stopPropagation();
-                void engine.detailsToPendingQueueAction({ paymentDetail: detail, actionType: 'reduce' });
-              }}
-            >
-              <CloseIcon fontSize="small" />
-            </IconButton>
+        <div className="pending-subtotal">
+          {t('payment_text_pending_subtotal_amount') + ':'}
+          <span data-testid="subtotal">{formatAmount(subtotalAmount(queue)) + ' ' + currencySymbol}</span>
+        </div>
+        <div style={{ height: windowed.before(Math.ceil(shown.length / 2)) }} />
+        {pairs.map((pair) => (
+          <div className="pending-pair" key={pair[0].uid}>
+            {pair.map((detail) => (
+              <PendingDishRow
+                key={detail.uid}
+                detail={detail}
+                isGroup={fixFloat(detail.weight, 2) < 1}
+                isFocused={focusUids.has(detail.uid)}
+                dishShowType={pendingPriceKind(detail)}
+                currencySymbol={currencySymbol}
+                showItemName1={showItemName1}
+                board={board}
+                onClick={toggleLine}
+                onCloseClick={removeLine}
+              />
+            ))}
           </div>
         ))}
+        <div style={{ height: windowed.after(Math.ceil(shown.length / 2)) }} />
       </div>
       <div
-        className={'pending-payable' + (calc.focus === PaymentFocusMode.PENDING ? ' is-focused' : '')}
-        data-testid="payable-bar"
-        onClick={clickTopBar}
+        className={'pending-extra' + (calc.focus === PaymentFocusMode.ADDITION ? ' is-focused' : '')}
+        data-testid="extra-area"
       >
-        <span data-testid="payable-amount">{formatAmount(payableAmount(meta)) + ' ' + currencySymbol}</span>
-        <span data-testid="subtotal">
-          {formatAmount(queue.discounted_total_price) + ' ' + currencySymbol}
-        </span>
-        <span className="pending-persons">
-          {meta.paymentCustomizeSplitList.map((share) => (
-            <span
-              key={share.splitIndex}
-              className={'pending-person' + (share.disabled ? ' is-paid' : '')}
-              data-testid="person"
-            >
-              {'A' + String(share.splitIndex)}
-            </span>
-          ))}
-        </span>
-        <span className="pending-typed" data-testid="typed-text">
-          {calc.text}
-        </span>
+        {tip !== 0 ? (
+          <ExtraChip
+            testId="tip-chip"
+            text={'Tips: ' + formatAmount(tip)}
+            onDelete={() => engine.onAddTipsAction({ tipAmount: 0 })}
+          />
+        ) : null}
+        {meta.isWipeZero ? (
+          <ExtraChip
+            testId="wipe-chip"
+            text={wipeLabel}
+            onDelete={() => {
+              calcRef.current = { ...calcRef.current, isWipeZero: false };
+              setCalc(calcRef.current);
+              engineTwo.setWipeZeroAction(false);
+            }}
+          />
+        ) : null}
+        {queue.payment_discounts
+          .filter((entry) => !entry.qb_coupon && !entry.qb_customer)
+          .map((entry) => {
+            const isWipe = entry.name === wipeLabel;
+            const locked = entry.name === 'QB_DISCOUNT' || entry.name === 'DELIVERECT_DISCOUNT';
+            return (
+              <ExtraChip
+                key={'d' + String(entry.discount_id)}
+                testId="queue-discount-chip"
+                text={isWipe ? wipeLabel : extraChipText(entry)}
+                onClick={
+                  isWipe
+                    ? undefined
+                    : () => {
+                        dispatch({ type: 'focus', focus: PaymentFocusMode.ADDITION, text: 'clear' });
+                        dispatch({ type: 'reread' });
+                        openPanelDialog('discount');
+                        onOpenDialog?.('discount');
+                      }
+                }
+                onDelete={locked ? undefined : () => onDeleteDiscount(entry)}
+              />
+            );
+          })}
+        {customer.map((member) => (
+          <ExtraChip
+            key={'m' + String(member._id)}
+            testId="member-chip"
+            text={member.name ?? ''}
+            icon={<MemberIcon fontSize="inherit" />}
+            onClick={() => openMemberCard(member)}
+            onDelete={() => onDeleteCustomer(member)}
+          />
+        ))}
+        {selectedCoupons.map((coupon) => (
+          <ExtraChip
+            key={'c' + String(coupon.coupon_code)}
+            testId="coupon-chip"
+            text={couponChipText(coupon)}
+            onClick={() => {
+              dispatch({ type: 'focus', focus: PaymentFocusMode.ADDITION, text: 'clear' });
+              dispatch({ type: 'reread' });
+              if (renderDialog) openPanelDialog('coupon');
+              onOpenDialog?.('coupon');
+            }}
+            onDelete={() => onDeleteCoupons(coupon)}
+          />
+        ))}
       </div>
       <div className="pending-keyboard">
         <PaymentKeyboard
@@ -334,7 +645,60 @@ export function PendingPaymentPanel({
           rights={{ signInInfo: engine.signInInfo, storeData: engine.storeData }}
           disabled={disabledKeys(calc).map((key: PaymentKey) => ({ key }))}
           onClick={(key, title) => dispatch({ type: 'key', key, title })}
+          leftTopBar={
+            <div
+              className={'pending-payable' + (calc.focus === PaymentFocusMode.PENDING ? ' is-focused' : '')}
+              data-testid="payable-bar"
+              onClick={clickTopBar}
+            >
+              <div className="pending-payable-amounts">
+                <span>
+                  {t('payment_text_pending_payable_amount') + ':'}
+                  <span
+                    data-testid="payable-amount"
+                    className={calc.focus === PaymentFocusMode.PENDING && typedNumber ? 'is-struck' : undefined}
+                  >
+                    {formatAmount(payableAmount(meta)) + ' ' + currencySymbol}
+                  </span>
+                  {calc.focus === PaymentFocusMode.PENDING && typed ? (
+                    <span className="pending-typed-inline">{typed}</span>
+                  ) : null}
+                </span>
+                <span className="pending-additional" data-testid="additional-amount">
+                  {t('payment_text_additional_action_amount') + ' -' + formatAmount(queue.discounted_value ?? 0)}
+                </span>
+              </div>
+              {shares.length > 0 ? (
+                <span className="pending-persons">
+                  {shares.map((share: PaymentCustomizeSplit) => (
+                    <button
+                      type="button"
+                      key={share.splitIndex}
+                      id={'footer-queue-list-item-' + String(share.splitIndex)}
+                      className={
+                        'pending-person' +
+                        (selectedIds.has(share.splitIndex) ? (share.disabled ? ' is-paid' : ' is-selected') : '') +
+                        (share.disabled ? ' is-disabled' : '')
+                      }
+                      disabled={share.disabled}
+                      data-testid="person"
+                      onClick={(event) => {
+                        event.stopPropagation();
+                        selectPerson(engine, share, calcRef.current.isWipeZero);
+                        event.currentTarget.scrollIntoView?.({ behavior: 'smooth', inline: 'center', block: 'nearest' });
+                      }}
+                    >
+                      {'A' + String(share.splitIndex)}
+                    </button>
+                  ))}
+                </span>
+              ) : null}
+            </div>
+          }
         />
+        {typed ? (
+          <input className="pending-typed" data-testid="typed-text" readOnly value={typed} />
+        ) : null}
       </div>
       {openDialog === 'discount' ? (
         <DiscountDialog
@@ -349,6 +713,74 @@ export function PendingPaymentPanel({
           notifyError={(text) => services.notify('error', text)}
         />
       ) : null}
+      {(openDialog === 'member' || openDialog === 'coupon') && renderDialog ? renderDialog(openDialog, hooks) : null}
     </div>
   );
+}
+
+/** While the dish list chooses lines, no touch reaches the panel. */
+const swallow = (event: SyntheticEvent) => {
+  event.stopPropagation();
+  event.preventDefault();
+};
+
+function couponChipText(coupon: QbCoupon): string {
+  const value = Number(coupon.discount_value) || 0;
+  const amount = coupon.discount_type === '0' ? String(value) + '%' : formatAmount(value);
+  return '-' + amount + '\u00a0' + String(coupon.name ?? '');
+}
+
+function ExtraChip({
+  text,
+  testId,
+  icon,
+  onClick,
+  onDelete,
+}: {
+  text: string;
+  testId: string;
+  icon?: ReactNode;
+  onClick?: () => void;
+  onDelete?: () => void;
+}) {
+  return (
+    <span
+      className="pending-extra-chip"
+      data-testid={testId}
+      onClick={(event) => {
+        event.stopPropagation();
+        onClick?.();
+      }}
+    >
+      <button
+        type="button"
+        className="pending-extra-delete"
+        aria-label="delete"
+        data-testid="chip-delete"
+        disabled={!onDelete}
+        onClick={(event) => {
+          event.stopPropagation();
+          onDelete?.();
+        }}
+      >
+        <CancelIcon fontSize="inherit" />
+      </button>
+      <span>{text}</span>
+      {icon ?? <LocalOfferIcon fontSize="inherit" />}
+    </span>
+  );
+}
+
+/** The member card of the confirm dialog: six label and value pairs, one a line. */
+export function memberCardText(member: QbMember, t: ReturnType<typeof useTranslator>['t']): string {
+  const points = member.integrals?.[0]?.value ?? 0;
+  const pairs: [string, string][] = [
+    [t('payment_text_member_list_name'), member.first_name ?? ''],
+    [t('payment_text_member_list_sex_name'), member.last_name ?? ''],
+    [t('payment_text_member_list_sex'), getGenderLabel(member.gender)],
+    [t('payment_text_member_list_points'), formatAmount(points)],
+    [t('payment_text_member_list_phone'), member.phone ?? ''],
+    [t('payment_text_member_list_email'), member.email ?? ''],
+  ];
+  return pairs.map(([label, value]) => label + ': ' + value).join('\n');
 }

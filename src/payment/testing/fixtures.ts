@@ -1,7 +1,7 @@
 // Orders for the payment page's tests: split pieces, re-priced and discounted lines, a set meal,
 // free lines and a paid piece.
 import { DishType, PaymentStatus, type PaymentDetail } from '../../payment_engine';
-import { courseLine, orderLine } from '../../payment_engine/fixtures/details';
+import { amountOff, courseLine, orderLine, percentOff } from '../../payment_engine/fixtures/details';
 
 const AT = '2026-12-28T19:00:00.000Z';
 const of = (id: number, price: number, fields: Partial<PaymentDetail> = {}) =>
@@ -76,5 +76,44 @@ export function freeOnlyDetails(): PaymentDetail[] {
   return [
     of(31, 0, { menu_item_name: 'Acqua', item_name1: 'Acqua' }),
     of(32, 0, { menu_item_name: 'Pane', item_name1: 'Pane' }),
+  ];
+}
+
+/**
+ * Dish discounts of 10 % and 2.50, a plain line, a delivery fee and a line that takes no
+ * discounts: the chips' drops.
+ */
+export function discountedOrderDetails(): PaymentDetail[] {
+  return [
+    of(41, 18, {
+      undiscounted_total_price: 20,
+      origin_price: 20,
+      product_price: 20,
+      discounted_value: 2,
+      menu_item_name: 'Diavola',
+      item_name1: 'Diavola',
+      payment_discounts: [percentOff(10, { order_detail_id: 41, payment_detail_uid: 'pd-41' })],
+    }),
+    of(42, 9.5, {
+      undiscounted_total_price: 12,
+      origin_price: 12,
+      product_price: 12,
+      discounted_value: 2.5,
+      menu_item_name: 'Lasagne',
+      item_name1: 'Lasagne',
+      payment_discounts: [amountOff(2.5, { order_detail_id: 42, payment_detail_uid: 'pd-42' })],
+    }),
+    of(43, 8, { menu_item_name: 'Insalata', item_name1: 'Insalata' }),
+    of(44, 3, { menu_item_name: 'Consegna', item_name1: 'Consegna', dish_type: DishType.DELIVERY_FEE }),
+    of(45, 2, { menu_item_name: 'Coperto', item_name1: 'Coperto', discount_id: null }),
+  ];
+}
+
+/** 100.00 of which 50.00 is paid: a paid line and two open ones. */
+export function halfPaidDetails(): PaymentDetail[] {
+  return [
+    of(51, 50, { menu_item_name: 'Fiorentina', item_name1: 'Fiorentina', payment_status: PaymentStatus.PAID }),
+    of(52, 30, { menu_item_name: 'Branzino', item_name1: 'Branzino' }),
+    of(53, 20, { menu_item_name: 'Vino', item_name1: 'Vino' }),
   ];
 }

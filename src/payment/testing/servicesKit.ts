@@ -55,6 +55,8 @@ export async function servicesKit(
     get_payment_detail: () => setup.engine.metaData().paymentDetails,
     post_payment_page_discounts: { ok: true },
     post_payment_detail: { ok: true },
+    get_order_quillbrook_customer: [],
+    get_qb_customers: { dbResults: [], totalCount: 0 },
     getCartHistory: options.cartItems === null ? undefined : (options.cartItems ?? []),
     getBuildPrint: [{ printType: 'returnDishes' }],
     onSetPrePaymentParams: { printDishes: [{ n: 1 }], printQueue: { q: 1 }, isError: false },
@@ -81,6 +83,8 @@ export async function servicesKit(
     get_payment_detail: later('get_payment_detail'),
     post_payment_page_discounts: later('post_payment_page_discounts'),
     post_payment_detail: later('post_payment_detail'),
+    get_order_quillbrook_customer: later('get_order_quillbrook_customer'),
+    get_qb_customers: later('get_qb_customers'),
   } as PaymentPageApi;
   const engineTwo: PaymentEngineTwoPorts = {
     onResetByKeyBoard: record('onResetByKeyBoard'),
@@ -114,6 +118,7 @@ export async function servicesKit(
     text: (key: TranslationKey, values) => translator.t(key, values),
     log: (type, message) => void logs.push({ type, message }),
     setRightBarZIndex: record('setRightBarZIndex'),
+    pushCustomerDisplaySubTotal: record('pushCustomerDisplaySubTotal'),
   };
   return {
     services,
