@@ -8,7 +8,7 @@ import { notifier } from '../../core/notifier';
 import { getSettingsByNames } from '../../core/services';
 import { reconnectSockets, SocketPort, webSocketClient } from '../../core/socket';
 import { GlobalData } from '../../core/store';
-import type { BillActionParams, DeviceFinishResult, PaymentEngine } from '../../payment_engine';
+import type { DeviceBillParams, DeviceFinishResult, PaymentEngine } from '../../payment_engine';
 import type { PayingMask } from '../payingMask';
 import type { BillFlags, SettlementActionPorts } from '../settlementActions';
 import { createDeviceCompletion, type DeviceCompletion, type DeviceScreen } from './deviceCompletion';
@@ -17,7 +17,7 @@ import { createOverlayDeviceControls, type OverlayDeviceControls } from './overl
 
 /** The engine's device finish, built by the composition root. */
 export interface SettlementDevicePayments {
-  onCashRegisterBillSuccess(params: BillActionParams): Promise<DeviceFinishResult>;
+  onCashRegisterBillSuccess(params: DeviceBillParams): Promise<DeviceFinishResult>;
 }
 
 export interface SettlementDeviceFlows {
@@ -47,7 +47,7 @@ export function createSettlementDeviceFlows(
   pushCustomerDisplaySubTotal?: SettlementActionPorts['pushCustomerDisplaySubTotal'],
 ): SettlementDeviceFlows {
   const completion = createDeviceCompletion(engine, {
-    finish: (params) => devices.onCashRegisterBillSuccess(params),
+    finish: (params) => devices.onCashRegisterBillSuccess({ ...params }),
     queryNoChange: (kind, queueId) =>
       kind === 'glory'
         ? serverApi.get_glory_payment_query_no_change({ payment_queue_id: queueId })
