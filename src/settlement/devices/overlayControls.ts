@@ -194,7 +194,8 @@ export function createOverlayDeviceControls(
     return true;
   };
   const takeCancel = () => {
-    if (mask.guards.cancel) return false;
+    // a cancel after the payment was refunded (a late machine report) finds nothing to undo
+    if (mask.guards.cancel || engine.curCashDroQueueId === null) return false;
     mask.guards.cancel = true;
     return true;
   };
