@@ -31,6 +31,11 @@ function play(
       if (index === messages.length - 1) {
         const start = book.starts.find((entry) => entry.id === id);
         if (start) start.succeeded = true;
+        const payment = book.payments.find((entry) => entry.id === id);
+        if (payment && payment.state === 'collecting') {
+          payment.inserted = payment.amount;
+          payment.state = 'paid';
+        }
       }
     });
   });
@@ -122,6 +127,8 @@ export function registerDevicePaymentSockets(sim: SimulatorContext): void {
     if (!script || !started) return;
     book.running.delete(id);
     started.startMessage = true;
+    // a machine driven by the step and finish controls reports only when they say so
+    if (script.manual && start.device !== 'card') return;
     const amount = amountOf(sim, id);
     const ip = text(message.payload.ip);
     if (start.device === 'card')
