@@ -198,13 +198,13 @@ describe('success handlers', () => {
   });
 
   test.each([
-    ['VNE partial with 2.00 not given', [false, 2] as const, 2, true],
-    ['VNE completed', [] as const, 0, false],
-    ['VNE forced', [true] as const, 0, false],
-  ])('%s', async (_, args, change, opened) => {
+    ['VNE partial with 2.00 not given', [false, 2], 2, true],
+    ['VNE completed', [], 0, false],
+    ['VNE forced', [true], 0, false],
+  ] as [string, [boolean?, number?], number, boolean][])('%s', async (_, args, change, opened) => {
     const t = setUp();
     t.claim(cash);
-    t.completion.vneBillSuccess(...(args as [boolean?, number?]));
+    t.completion.vneBillSuccess(...args);
     await vi.advanceTimersByTimeAsync(1000);
     expect(t.queries).toEqual([]);
     expect(t.data().givenChangeAmount).toBe(change);
@@ -284,7 +284,7 @@ describe('skip dialog', () => {
     t.dialogs[0].onConfirm?.();
     await vi.advanceTimersByTimeAsync(0);
     const chosen = t.state().selectedWay as PaymentWay;
-    expect((chosen.mixedPayment ?? []).map((part) => (part as Record<string, unknown>).isCashDroPayType)).toEqual([false, false]);
+    expect((chosen.mixedPayment ?? []).map((part) => (part as unknown as Record<string, unknown>).isCashDroPayType)).toEqual([false, false]);
     expect(t.bills).toEqual([{ skipEnterAmount: true, skipCashDro: true }]);
   });
 

@@ -55,12 +55,12 @@ function setUp(options: { type?: Kind; autoId?: string | null; session?: string 
       emitted.push([name, args]);
       if (name === EventName.CONTROL_PAYING_ACTION) mask.onSetPaymentMaskAction(args[0] as PaymentMaskParams);
     },
-    send: (event, param) => void sent.push([event, param]),
+    send: (event: string, param: unknown) => void sent.push([event, param]),
     reopenSockets: reopen,
     tableInfo: () => ({ table_id: 12, order_head_id: 5003 }),
     storeDevice: () => ({ cash_dro: { ip_address: '10.0.0.7' } }),
-    text: (key, values) => (values ? `${key}:${JSON.stringify(values)}` : key),
-    notify: { error: (text) => void errors.push(text), warning: (text) => void warnings.push(text) },
+    text: (key: string, values?: unknown) => (values ? `${key}:${JSON.stringify(values)}` : key),
+    notify: { error: (text: string) => void errors.push(text), warning: (text: string) => void warnings.push(text) },
     log: vi.fn(),
   } as never);
   const stop = controls.listen(bus);
