@@ -192,4 +192,52 @@ describe('CashDro payments on the settlement side, against the server', () => {
     // no keypad came up for the second bill
     assert.equal(await page.getByTestId('keypad-value').count(), 0);
   });
+  describe('the card terminal', () => {
+    beforeEach(async () => {
+      await journey.control('devices/config', { body: { workstations_id: 1, cash_dro: null, viva_pos_tid: 'TID-77', viva_pos_ip: '192.168.1.60' } });
+      await page.reload();
+      await page.getByTestId('paid-payment-page').waitFor({ timeout: 20_000 });
+      await page.evaluate(() => (window as unknown as HostWindow).paymentHost.ready);
+    });
+    async function billCard(): Promise<number> {
+      await page.evaluate(() => {
+        const host = (window as unknown as HostWindow).paymentHost;
+        const unpaid = host.engine.metaData().paymentDetails.filter((detail) => detail.payment_status === 0);
+        host.engine.selectedDetailsToPendingQueueAction({ paymentDetails: unpaid });
+      });
+      await page.getByText('Settlement queue is empty...').waitFor({ state: 'detached' });
+      const amount = await due();
+      await page.getByTestId('payment-ways').getByRole('button', { name: 'Carta' }).click();
+      await page.getByRole('button', { name: /^Billing/ }).click();
+      return amount;
+    }
+
+    test('card success: the hand area, then one paid queue for the whole amount', async () => {
+      await journey.control('devices/script', { body: { device: 'card', afterMs: 2500 } });
+      const amount = await billCard();
+      await page.getByTestId('hand-area-card').waitFor({ timeout: 10_000 });
+      for (const width of [1366, 1024]) {
+        await page.setViewportSize({ width, height: 768 });
+        await page.screenshot({ path: `test-results/device-card-hand-${width}.png` });
+      }
+      await overlay().waitFor({ state: 'detached', timeout: 10_000 });
+      const paid = await paidQueues();
+      assert.equal(paid.length, 1);
+      const cardStarts = (await journey.control<{ starts: { device: string; amount: number; payment_queue_id: number }[] }>('devices/collections')).starts;
+      assert.deepEqual(cardStarts.map((start) => [start.device, cents(start.amount), start.payment_queue_id]), [['card', cents(amount), paid[0].id]]);
+      assert.equal(await tickets(paid[0].id), 1);
+      assert.equal((await events()).filter((event) => event === 'VIVA_BILL_SUCCESS_ACTION').length, 1);
+    });
+
+    test('card start refused: the skip asked; Yes bills without the terminal', async () => {
+      await journey.control('devices/script', { body: { device: 'card', mode: 'refuse', message: 'Terminale occupato' } });
+      await billCard();
+      const question = page.getByRole('dialog').filter({ hasText: 'skip the Viva POS process' });
+      await question.waitFor({ timeout: 10_000 });
+      await overlay().waitFor({ state: 'detached', timeout: 5_000 });
+      await question.getByRole('button', { name: 'Yes' }).click();
+      await waitFor(async () => (await paidQueues()).length === 1, 10_000);
+      assert.equal((await starts()).length, 1);
+    });
+  });
 });
