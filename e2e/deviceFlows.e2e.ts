@@ -192,6 +192,23 @@ describe('CashDro payments on the settlement side, against the server', () => {
     // no keypad came up for the second bill
     assert.equal(await page.getByTestId('keypad-value').count(), 0);
   });
+  test('Glory not ready: the queue refunded, the Glory skip asked; No leaves nothing paid', async () => {
+    await journey.control('devices/config', { body: { workstations_id: 1, cashMachine: 'glory' } });
+    await journey.control('devices/script', { body: { device: 'glory', mode: 'notReady', message: 'Glory offline' } });
+    await page.reload();
+    await page.getByTestId('paid-payment-page').waitFor({ timeout: 20_000 });
+    await page.evaluate(() => (window as unknown as HostWindow).paymentHost.ready);
+    await billCash();
+    const question = page.getByRole('dialog').filter({ hasText: 'skip the Glory cash register' });
+    await question.waitFor({ timeout: 20_000 });
+    await question.getByRole('button', { name: 'No' }).click();
+    await question.waitFor({ state: 'detached' });
+    assert.deepEqual(await paidQueues(), []);
+    // the status check refused, so no payment was ever asked of the machine
+    assert.deepEqual(await starts(), []);
+    assert.ok((await queues()).every((queue) => queue.payment_status !== PAID));
+  });
+
   describe('the card terminal', () => {
     beforeEach(async () => {
       await journey.control('devices/config', { body: { workstations_id: 1, cash_dro: null, viva_pos_tid: 'TID-77', viva_pos_ip: '192.168.1.60' } });
