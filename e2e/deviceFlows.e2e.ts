@@ -209,6 +209,30 @@ describe('CashDro payments on the settlement side, against the server', () => {
     assert.ok((await queues()).every((queue) => queue.payment_status !== PAID));
   });
 
+  test('the machine refuses the refund of a cancelled payment: the refund-skip asked; Yes refunds without the machine', async () => {
+    await billCash();
+    const payment = await collecting();
+    await journey.control('fiscal-results', {
+      body: { refuseRefund: { errorCashDroQueueIds: [payment.queue], isCashDroRefundError: true } },
+    });
+    await page.getByTestId('hand-area-cashdro').getByRole('button', { name: /cancel/i }).click();
+    const question = page.getByRole('dialog').filter({ hasText: 'skip the refund process' });
+    await question.waitFor({ timeout: 10_000 });
+    assert.equal((await queues()).find((queue) => queue.id === payment.queue)?.payment_status, 0);
+    await question.getByRole('button', { name: 'Yes' }).click();
+    await waitFor(async () => (await queues()).find((queue) => queue.id === payment.queue)?.payment_status === 2, 10_000);
+    const refunds = (await journey.control<{ method: string; path: string; body?: Record<string, unknown> }[]>('requests')).filter(
+      (request) => request.path.startsWith('/api/v3/payment_queue/pay/refund'),
+    );
+    assert.deepEqual(
+      refunds.map((request) => [request.body?.cash_dro, request.body?.isSkipCashDroRefund]),
+      [
+        [true, false],
+        [true, true],
+      ],
+    );
+  });
+
   describe('the card terminal', () => {
     beforeEach(async () => {
       await journey.control('devices/config', { body: { workstations_id: 1, cash_dro: null, viva_pos_tid: 'TID-77', viva_pos_ip: '192.168.1.60' } });
