@@ -270,6 +270,29 @@ describe('CashDro payments on the settlement side, against the server', () => {
       assert.equal((await events()).filter((event) => event === 'VIVA_BILL_SUCCESS_ACTION').length, 1);
     });
 
+    for (const [failure, skip] of [
+      ['There is already a request in progress', true],
+      ['Carta rifiutata', false],
+    ] as const) {
+      test(`card failure "${failure}": the session aborted, the queue refunded${skip ? ', the skip asked' : ', no skip'}`, async () => {
+        await journey.control('devices/script', { body: { device: 'card', afterMs: 600, cardFailure: failure } });
+        await billCard();
+        await page.getByTestId('hand-area-card').waitFor({ timeout: 10_000 });
+        await overlay().waitFor({ state: 'detached', timeout: 10_000 });
+        await page.getByText(failure).first().waitFor({ timeout: 5_000 });
+        const { aborts, starts: started } = await journey.control<{ aborts: { sessionId: string }[]; starts: { id: string }[] }>('devices/collections');
+        assert.deepEqual(aborts.map((abort) => abort.sessionId), [started[0].id]);
+        assert.deepEqual(await paidQueues(), []);
+        await waitFor(async () => (await queues()).every((queue) => queue.payment_status === 2), 5_000);
+        const question = page.getByRole('dialog').filter({ hasText: 'skip the Viva POS process' });
+        if (skip) await question.waitFor({ timeout: 5_000 });
+        else {
+          await page.waitForTimeout(1_000);
+          assert.equal(await question.count(), 0);
+        }
+      });
+    }
+
     test('card start refused: the skip asked; Yes bills without the terminal', async () => {
       await journey.control('devices/script', { body: { device: 'card', mode: 'refuse', message: 'Terminale occupato' } });
       await billCard();

@@ -206,6 +206,7 @@ function readScript(request: Json): DeviceScript {
     sessionId: request.sessionId as string | undefined,
     otherTerminal: request.otherTerminal === true,
     manual: request.manual === true,
+    ...(typeof request.cardFailure === 'string' ? { cardFailure: request.cardFailure } : {}),
   };
 }
 

@@ -28,6 +28,8 @@ export interface DeviceScript {
   otherTerminal: boolean;
   /** succeed: the machine waits for the step and finish controls instead of ending on its own. */
   manual?: boolean;
+  /** succeed (card): the terminal ends the session with this failure text instead of a payment. */
+  cardFailure?: string;
 }
 
 export type DevicePaymentState = 'collecting' | 'paid' | 'cancelled';
