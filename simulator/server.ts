@@ -46,6 +46,7 @@ import { cloudControlRoutes, cloudSyncRoutes } from './routes/cloudSync.ts';
 import { paymentLineRoutes } from './routes/paymentLines.ts';
 import { deviceCheckRoutes } from './routes/deviceChecks.ts';
 import { deviceControlRoutes, devicePaymentRoutes } from './routes/devicePayments.ts';
+import { deviceMachineControlRoutes, deviceMachineRoutes } from './routes/deviceMachines.ts';
 import { registerDevicePaymentSockets } from './sockets/devicePayments.ts';
 import { stopCollections } from './state/devicePayments.ts';
 import { invoicingControlRoutes, invoicingRoutes } from './routes/invoicing.ts';
@@ -225,6 +226,7 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Ru
     cloudSyncRoutes,
     deviceCheckRoutes,
     devicePaymentRoutes,
+    deviceMachineRoutes,
     invoicingRoutes,
     paymentQueueRoutes,
     invoiceFileRoutes,
@@ -252,6 +254,7 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Ru
   cloudControlRoutes(control, context);
   paymentLineRoutes(control, context);
   deviceControlRoutes(control, context);
+  deviceMachineControlRoutes(control, context);
   invoicingControlRoutes(control, context);
   settlementControlRoutes(control, context);
   invoiceFileControlRoutes(control, context);

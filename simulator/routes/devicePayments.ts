@@ -16,6 +16,7 @@ import {
 } from '../state/devicePayments.ts';
 import type { Json } from '../state/types.ts';
 import { startVneCollection } from '../sockets/devicePayments.ts';
+import { paymentBook } from '../state/payments.ts';
 
 /** A collection's amount: above 0 and at most the bound, as a number or its decimal text. */
 function collectionAmount(value: unknown, name: string): number {
@@ -33,6 +34,10 @@ function optionalQueueId(value: unknown, name: string): number | null {
 function record(value: unknown, name: string): Json {
   if (!isRecord(value)) throw new Refusal(400, `"${name}" must be an object`);
   return value;
+}
+
+function newPayment(kind: 'cashDro' | 'glory', id: string, queue: number | null, ip: string, amount: number) {
+  return { kind, id, queue, ip, amount, inserted: 0, dispensed: 0, notDispensed: 0, state: 'collecting' as const, commits: [], cancels: 0 };
 }
 
 /** Holds the request past the terminal's time-out, then gives up the connection unanswered. */
@@ -65,6 +70,8 @@ export function devicePaymentRoutes(router: Router, sim: SimulatorContext): void
     if (!accepted)
       return { body: { code: script.code ?? 3, auto_id: 0, message: script.message ?? 'CashDro refused' } };
     book().running.set(id, script);
+    // the machine's start names no queue: it collects for the one the terminal created last
+    book().payments.push(newPayment('cashDro', id, paymentBook(sim.state).counters.queue || null, text(request.ip), amount));
     return { body: { code: 0, auto_id: id, message: 'ok' } };
   });
 
@@ -98,6 +105,7 @@ export function devicePaymentRoutes(router: Router, sim: SimulatorContext): void
     if (!accepted)
       return { body: { code: script.code ?? 1, data: {}, message: script.message ?? 'Glory refused' } };
     book().running.set(id, script);
+    book().payments.push(newPayment('glory', id, queueId, text(request.ip), amount));
     return { body: { code: 0, data: { next_id: id }, message: 'ok' } };
   });
 
@@ -163,7 +171,9 @@ export function devicePaymentRoutes(router: Router, sim: SimulatorContext): void
     const queueId = ctx.query.get('payment_queue_id') ?? '';
     if (toId(queueId) === undefined) throw new Refusal(400, '"payment_queue_id" must be a whole number');
     book().noChangeQueries.push({ device, payment_queue_id: queueId });
-    return { body: { code: 0, data: { noChangePrice: 0 }, message: 'ok' } };
+    const paid = book().payments.find((payment) => payment.kind === device && payment.queue === toId(queueId));
+    const notDispensed = paid?.notDispensed ?? 0;
+    return { body: { code: 0, notDispensed, data: { noChangePrice: notDispensed }, message: 'ok' } };
   };
   router.get('/api/v3/payment/queryNoChange', noChange('cashDro'));
   router.get('/api/v3/glory/queryNoChange', noChange('glory'));
@@ -195,6 +205,8 @@ function readScript(request: Json): DeviceScript {
     message: request.message as string | undefined,
     sessionId: request.sessionId as string | undefined,
     otherTerminal: request.otherTerminal === true,
+    manual: request.manual === true,
+    ...(typeof request.cardFailure === 'string' ? { cardFailure: request.cardFailure } : {}),
   };
 }
 

@@ -31,6 +31,11 @@ function play(
       if (index === messages.length - 1) {
         const start = book.starts.find((entry) => entry.id === id);
         if (start) start.succeeded = true;
+        const payment = book.payments.find((entry) => entry.id === id);
+        if (payment && payment.state === 'collecting') {
+          payment.inserted = payment.amount;
+          payment.state = 'paid';
+        }
       }
     });
   });
@@ -81,16 +86,16 @@ function vneMessages(id: string, amount: number, other: boolean): Message[] {
   return [...others, message(id, false), message(id, true)];
 }
 
-function cardMessages(sessionId: string, other: boolean): Message[] {
-  const result = (session: string): Message => ({
+function cardMessages(sessionId: string, other: boolean, failure?: string): Message[] {
+  const result = (session: string, failed?: string): Message => ({
     event: 'VIVA_PAYMENT',
-    payload: { type: 'POS_API', success: true, sessionId: session, message: '' },
+    payload: { type: 'POS_API', success: failed === undefined, sessionId: session, message: failed ?? '' },
   });
   const others = other ? [result('other-' + sessionId)] : [];
   return [
     ...others,
     { event: 'VIVA_PAYMENT', payload: { type: 'QR_CODE', sessionId, qrCode: 'viva:' + sessionId } },
-    result(sessionId),
+    result(sessionId, failure),
   ];
 }
 
@@ -122,10 +127,12 @@ export function registerDevicePaymentSockets(sim: SimulatorContext): void {
     if (!script || !started) return;
     book.running.delete(id);
     started.startMessage = true;
+    // a machine driven by the step and finish controls reports only when they say so
+    if (script.manual && start.device !== 'card') return;
     const amount = amountOf(sim, id);
     const ip = text(message.payload.ip);
     if (start.device === 'card')
-      play(sim, id, script, 'VIVA_PAYMENT', cardMessages(id, script.otherTerminal));
+      play(sim, id, script, 'VIVA_PAYMENT', cardMessages(id, script.otherTerminal, script.cardFailure));
     else if (start.device === 'glory')
       play(
         sim,

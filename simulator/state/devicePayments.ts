@@ -26,6 +26,29 @@ export interface DeviceScript {
   holdMs: number;
   /** succeed: another terminal's progress and success arrive in the same room first. */
   otherTerminal: boolean;
+  /** succeed: the machine waits for the step and finish controls instead of ending on its own. */
+  manual?: boolean;
+  /** succeed (card): the terminal ends the session with this failure text instead of a payment. */
+  cardFailure?: string;
+}
+
+export type DevicePaymentState = 'collecting' | 'paid' | 'cancelled';
+
+/** One payment a machine takes: what it was asked, what went in and out, how it stands. */
+export interface DevicePayment {
+  kind: DeviceKind;
+  /** CashDro `auto_id`, Glory `next_id`, VNE `id` or the card's `sessionId`. */
+  id: string;
+  /** The payment queue the machine collects for (the latest created one for CashDro). */
+  queue: number | null;
+  ip: string;
+  amount: number;
+  inserted: number;
+  dispensed: number;
+  notDispensed: number;
+  state: DevicePaymentState;
+  commits: { amount: number; payment_queue_id: unknown }[];
+  cancels: number;
 }
 
 /** One collection the server was asked to start. */
@@ -51,6 +74,10 @@ export interface DeviceBook {
   starts: DeviceStart[];
   aborts: { sessionId: string; body: unknown; at: number }[];
   noChangeQueries: { device: 'cashDro' | 'glory'; payment_queue_id: string }[];
+  /** Payments taken by the machines, oldest first. */
+  payments: DevicePayment[];
+  /** Status calls asked (record finders), in order. */
+  statusCalls: { route: string; id: string; code: number }[];
   nextId: number;
   /** Timers of collections in progress; cleared on reset. */
   timers: Set<ReturnType<typeof setTimeout>>;
@@ -77,6 +104,8 @@ export function deviceBook(state: SimulatorState): DeviceBook {
       starts: [],
       aborts: [],
       noChangeQueries: [],
+      payments: [],
+      statusCalls: [],
       nextId: 1,
       timers: new Set(),
     };
@@ -122,4 +151,11 @@ export function stopCollections(state: SimulatorState): void {
   if (!book) return;
   for (const timer of book.timers) clearTimeout(timer);
   book.timers.clear();
+}
+
+/** The payment of a machine's transaction id, or the latest one still collecting on the address. */
+export function findPayment(book: DeviceBook, kind: DeviceKind, id?: string, ip?: string): DevicePayment | undefined {
+  const own = book.payments.filter((payment) => payment.kind === kind);
+  if (id) return own.find((payment) => payment.id === id);
+  return own.reverse().find((payment) => payment.state === 'collecting' && (ip === undefined || payment.ip === ip));
 }

@@ -67,11 +67,41 @@ export const DEVICE_PAYMENT_CONTRACT_CASES: ContractCase[] = [
   {
     call: 'get_cash_payment_query_no_change',
     query: { payment_queue_id: QUEUE },
-    shape: obj({ code: num, data: obj({ noChangePrice: num }) }),
+    shape: obj({ code: num, notDispensed: num, data: obj({ noChangePrice: num }) }),
   },
   {
     call: 'get_glory_payment_query_no_change',
     query: { payment_queue_id: QUEUE },
-    shape: obj({ code: num, data: obj({ noChangePrice: num }) }),
+    shape: obj({ code: num, notDispensed: num, data: obj({ noChangePrice: num }) }),
+  },
+  {
+    call: 'post_commit_cash_register_payment',
+    body: { ip: '192.168.1.50', payment_queue_id: QUEUE, amount: 2.5 },
+    shape: obj({ code: num, message: str }),
+  },
+  {
+    call: 'post_cancel_cash_register_payment',
+    body: { ip: '192.168.1.50', Is_latest: true },
+    shape: obj({ code: num, message: str }),
+  },
+  {
+    call: 'post_payment_record_finder',
+    body: { ip: '192.168.1.50', cash_id: 'cashDro-1' },
+    shape: obj({ code: num, message: str }),
+  },
+  {
+    call: 'post_commit_glory_register_payment',
+    body: { ip: '192.168.1.50', next_id: 0, amount: 2.5 },
+    shape: obj({ code: num, message: str }),
+  },
+  {
+    call: 'post_cancel_glory_register_payment',
+    body: { ip: '192.168.1.50' },
+    shape: obj({ code: num, message: str }),
+  },
+  {
+    call: 'post_glory_check_payment',
+    body: { next_id: 'glory-1' },
+    shape: obj({ code: num, message: str }),
   },
 ];

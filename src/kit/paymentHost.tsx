@@ -10,7 +10,7 @@ import { eventBus, EventName } from '../core/bus';
 import { translator } from '../core/i18n';
 import { formatAmount } from '../core/money';
 import { SnackbarHost } from '../core/notifier';
-import { setGlobal } from '../core/store';
+import { GlobalData, setGlobal } from '../core/store';
 import type { PaymentEngine } from '../payment_engine';
 import { PaymentPageBox } from '../payment';
 import { reconnectSockets } from '../core/socket';
@@ -30,6 +30,8 @@ const engine = services.paymentEngine;
 const events: string[] = [];
 // "&devices" connects the sockets for the device journeys; the others see no socket traffic
 const devices = query.has('devices') ? wireDeviceHost(engine) : undefined;
+// "&settle&flows": the settlement column runs the device flows over the composition root's device road
+const withFlows = query.has('flows') && !devices;
 for (const name of Object.values(EventName)) eventBus.addListener(name, () => void events.push(name));
 
 /** Serves the order as the table page does before the payment screen, then loads it. */
@@ -59,6 +61,11 @@ async function prepare(): Promise<void> {
   const device = Array.isArray(devices) ? devices[Number(query.get('device') ?? 0)] : undefined;
   if (device) setGlobal('posDevice', device);
   if (asPage) reconnectSockets(window.location.origin);
+  if (withFlows) {
+    // the device flows read the two cash machine settings and follow the machines on the sockets
+    await serverApi.getSettingInfo();
+    reconnectSockets(GlobalData.get('serverUrl'));
+  }
   await serveAndLoad();
 }
 
@@ -189,6 +196,7 @@ function Host() {
         <SettlementColumn
           engine={engine}
           services={settlementServices}
+          devicePayments={withFlows ? services.devicePayments : undefined}
           currencySymbol="€"
           countryCode="IT"
           showItemName1={{ showItemName1: true }}

@@ -264,6 +264,10 @@ export function PaidPaymentPage(props: PaidPaymentPageProps) {
         patch: (change) => update((previous) => ({ ...previous, ...change })),
         keypad: () => paymentEnterDialogRef.current,
         setAlertAnimate,
+        wayBeforeReread: () => paymentWayValue.current,
+        clearWayBeforeReread: () => {
+          paymentWayValue.current = {};
+        },
       }),
     [actions, update, setAlertAnimate],
   );

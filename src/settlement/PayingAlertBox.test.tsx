@@ -3,7 +3,7 @@ import { eventBus, EventName } from '../core/bus';
 import type { PaymentMaskParams } from '../core/contracts';
 import { translator } from '../core/i18n';
 import { GlobalData, setGlobal } from '../core/store';
-import { PayingAlertBox } from './PayingAlertBox';
+import { PayingAlertBox, type PayingHandActions } from './PayingAlertBox';
 import { fakeEngine, orderData } from './testing/fakeSettlement';
 
 beforeAll(() => translator.changeLanguage('EN'));
@@ -63,4 +63,28 @@ test('a hide fades out and releases the one-payment guard at 550 ms', () => {
   act(() => vi.advanceTimersByTime(1));
   expect(GlobalData.get('isPayingMaskShow')).toBe(false);
   expect(screen.queryByTestId('paying-alert-box')).toBeNull();
+});
+
+test('the device controls get this overlay: their handlers answer the buttons and their listeners go with it', async () => {
+  const engine = Object.assign(fakeEngine(orderData()), {
+    curCashAutoId: 'A1' as unknown,
+    vnePayNoReturnMsgFlag: false,
+    storeData: { currency: '€' },
+  });
+  const pressed: string[] = [];
+  const stopped = vi.fn();
+  const handActions = Object.fromEntries(
+    ['onCommitCashDroPayAction', 'onCancelCashDroPayAction', 'onGetCashDroPayTypeAction', 'onCancelVivaCardPayAction', 'onGetVivaCardPayTypeAction', 'onCommitGloryCashDroPayAction', 'onCancelGloryCashDroPayAction', 'onGetGloryCashDroPayTypeAction', 'onCommitVneCashDroPayAction', 'onCancelVneCashDroPayAction', 'onGetVneCashDroPayTypeAction'].map((name) => [name, () => void pressed.push(name)]),
+  ) as unknown as PayingHandActions;
+  const deviceControls = vi.fn(() => ({ handActions, listen: () => stopped, dispose: vi.fn() }));
+  const { unmount } = render(
+    <PayingAlertBox engine={engine} deviceControls={deviceControls} ports={{ leaveRoom: () => undefined, setRightBarZIndex: () => undefined, log: () => undefined }} />,
+  );
+  act(() => void eventBus.emit(EventName.CONTROL_PAYING_ACTION, { flag: true, isShowCashDroHandArea: true, isCashDroPay: true }));
+  const area = screen.getByTestId('hand-area-cashdro');
+  for (const button of area.querySelectorAll('button')) act(() => button.click());
+  expect(pressed).toEqual(['onCommitCashDroPayAction', 'onCancelCashDroPayAction', 'onGetCashDroPayTypeAction']);
+  expect(deviceControls).toHaveBeenCalledTimes(1);
+  unmount();
+  expect(stopped).toHaveBeenCalled();
 });

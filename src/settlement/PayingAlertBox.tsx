@@ -14,7 +14,8 @@ import { SocketPort, webSocketClient } from '../core/socket';
 import { GlobalData, setGlobal } from '../core/store';
 import { pxToVw } from '../core/utils';
 import type { PaymentState } from '../payment_engine';
-import { createPayingMask, type PayingMaskPorts } from './payingMask';
+import { createPayingMask, type PayingMask, type PayingMaskPorts } from './payingMask';
+import type { OverlayDeviceControls } from './devices/overlayControls';
 
 /** The engine fields the overlay reads and resets. */
 export interface PayingEngine {
@@ -43,6 +44,8 @@ export interface PayingHandActions {
 export interface PayingAlertBoxProps {
   engine: PayingEngine;
   handActions?: PayingHandActions;
+  /** The device controls over this overlay: its buttons' handlers and the device listeners. */
+  deviceControls?: (mask: PayingMask) => OverlayDeviceControls;
   /** Handed in by tests; the terminal's own by default. */
   ports?: Partial<Omit<PayingMaskPorts, 'engine'>>;
 }
@@ -60,7 +63,7 @@ function terminalPorts(engine: PayingEngine, given: PayingAlertBoxProps['ports']
 }
 
 /** The layer over the window while a payment runs, with its figures, device controls and change notice. */
-export function PayingAlertBox({ engine, handActions, ports }: PayingAlertBoxProps) {
+export function PayingAlertBox({ engine, handActions: givenHands, deviceControls, ports }: PayingAlertBoxProps) {
   const { t } = useTranslator();
   const portsRef = useRef(ports);
   const mask = useMemo(() => createPayingMask(terminalPorts(engine, portsRef.current)), [engine]);
@@ -70,6 +73,17 @@ export function PayingAlertBox({ engine, handActions, ports }: PayingAlertBoxPro
   );
   useBusListener(EventName.CONTROL_PAYING_ACTION, (params) => mask.onSetPaymentMaskAction(params));
   useEffect(() => () => mask.dispose(), [mask]);
+  const controlsOf = useRef(deviceControls);
+  const controls = useMemo(() => controlsOf.current?.(mask), [mask]);
+  useEffect(() => {
+    if (!controls) return undefined;
+    const stop = controls.listen(eventBus);
+    return () => {
+      stop();
+      controls.dispose();
+    };
+  }, [controls]);
+  const handActions = controls?.handActions ?? givenHands;
 
   if (!state.isPendingBill) return null;
   const currency = String(GlobalData.get('currency') ?? '');

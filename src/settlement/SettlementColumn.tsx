@@ -7,7 +7,8 @@ import { notifier } from '../core/notifier';
 import type { PaymentEngine, PaymentQueue } from '../payment_engine';
 import { PaidPaymentPage, type PaidPaymentPageProps } from './PaidPaymentPage';
 import { PayingAlertBox, type PayingHandActions } from './PayingAlertBox';
-import { createSettlementActions, type SettlementActionPorts } from './settlementActions';
+import { createSettlementActions, type BoundSettlementActions, type SettlementActionPorts } from './settlementActions';
+import { createSettlementDeviceFlows, type SettlementDevicePayments } from './devices/deviceFlows';
 
 /** The server and terminal calls the settlement column makes beside the engine. */
 export interface SettlementServices {
@@ -36,6 +37,8 @@ export interface SettlementColumnProps
   engine: PaymentEngine;
   services: SettlementServices;
   handActions?: PayingHandActions;
+  /** The engine's device finish; without it no bill is handed to a device. */
+  devicePayments?: SettlementDevicePayments;
 }
 
 /** The settlement side of the payment page: the paid column and the paying overlay, with their actions. */
@@ -43,9 +46,21 @@ export function SettlementColumn(props: SettlementColumnProps) {
   const { engine, services } = props;
   const live = useRef(props);
   live.current = props;
-  const actions = useMemo(
+  const bound = useRef<BoundSettlementActions | undefined>(undefined);
+  const flows = useMemo(
     () =>
-      createSettlementActions(engine, {
+      live.current.devicePayments
+        ? createSettlementDeviceFlows(
+            engine,
+            live.current.devicePayments,
+            (flags) => bound.current?.runBill(flags) ?? Promise.resolve(),
+            (request) => live.current.services.pushCustomerDisplaySubTotal?.(request),
+          )
+        : undefined,
+    [engine],
+  );
+  const actions = useMemo(() => {
+    const base = createSettlementActions(engine, {
         emit: (name, ...args) => eventBus.emit(name, ...args),
         completeOrder: (orderId, request) => live.current.services.completeOrder(orderId, request),
         clearPageDiscounts: (orderId) => live.current.services.clearPageDiscounts(orderId),
@@ -65,10 +80,26 @@ export function SettlementColumn(props: SettlementColumnProps) {
         pushCustomerDisplaySubTotal: (request) => live.current.services.pushCustomerDisplaySubTotal?.(request),
         rePrintFiscal: (queue) => live.current.services.rePrintFiscal?.(queue) ?? Promise.resolve(),
         getFatturaStatus: (state) => live.current.services.getFatturaStatus?.(state),
-      }),
-    [engine],
-  );
+        claimDevices: flows?.claimDevices,
+      });
+    bound.current = base;
+    if (!flows) return base;
+    // the device completions act on the same screen as the bill
+    const withDevices: BoundSettlementActions = {
+      ...base,
+      bindScreen(screen) {
+        const unbindBase = base.bindScreen(screen);
+        const unbindFlows = flows.bindScreen(screen);
+        return () => {
+          unbindBase();
+          unbindFlows();
+        };
+      },
+    };
+    return withDevices;
+  }, [engine, flows]);
   useEffect(() => () => actions.dispose(), [actions]);
+  useEffect(() => flows?.listen(eventBus), [flows]);
   const pricing = useMemo(
     () => ({
       createDiscountAction: (params: Parameters<PaymentEngine['createDiscountAction']>[0]) =>
@@ -94,7 +125,7 @@ export function SettlementColumn(props: SettlementColumnProps) {
         emptyCusCoulmns={props.emptyCusCoulmns}
         renderCustomerInfo={props.renderCustomerInfo}
       />
-      <PayingAlertBox engine={engine} handActions={props.handActions} />
+      <PayingAlertBox engine={engine} handActions={props.handActions} deviceControls={flows?.overlay} />
     </Box>
   );
 }

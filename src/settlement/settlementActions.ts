@@ -46,6 +46,11 @@ export interface SettlementActionPorts {
   rePrintFiscal?(queue: PaymentQueue): Promise<void>;
   /** The associated invoice customer when its fields pass their check; none while no editor is registered. */
   getFatturaStatus?(state: SettlementState): BilledInvoiceCustomer | undefined;
+  /**
+   * The device road: sets the bill's device flags for the way and answers whether a device owns
+   * the payment once the engine answered (its completion then finishes it). None: no device.
+   */
+  claimDevices?(params: BillActionParams, way: PaymentWay, flags: BillFlags): boolean;
 }
 
 /** The screen the actions act on, bound while it is shown. */
@@ -54,6 +59,9 @@ export interface SettlementScreen {
   patch(change: Partial<SettlementState>): void;
   keypad(): PaymentEnterDialogHandle | null;
   setAlertAnimate(): void;
+  /** The way chosen when the paid list was last re-read (the skip dialogs choose it again). */
+  wayBeforeReread?(): SelectedWay;
+  clearWayBeforeReread?(): void;
 }
 
 export interface BillFlags {
@@ -219,20 +227,24 @@ export function createSettlementActions(engine: SettlementEngineOps, ports: Sett
           // a confirmed bill without invoice goes on as any bill: change notice and reset
           onConfirm: () => {
             release();
-            void finishBill(params, snapshot);
+            void finishBill(params, snapshot, flags);
           },
           onCancel: release,
         });
         return;
       }
     }
-    await finishBill(params, snapshot);
+    await finishBill(params, snapshot, flags);
   }
 
-  async function finishBill(params: BillActionParams, snapshot: PaymentMetaData): Promise<void> {
+  async function finishBill(params: BillActionParams, snapshot: PaymentMetaData, flags: BillFlags = {}): Promise<void> {
     const state = screen?.read();
+    const chosen = state?.selectedWay;
+    const owned = chosen && isWay(chosen) ? (ports.claimDevices?.(params, chosen, flags) ?? false) : false;
     showPaying();
     const paid = await bill(params);
+    // a device now holds the payment: its completion finishes it, with the selection kept
+    if (owned && isAboveZero(snapshot.paymentPendingDataQueue.discounted_total_price)) return;
     if (!paid || !state) {
       engine.updatePaymentMetaData({ givenChangeAmount: 0 });
       return;

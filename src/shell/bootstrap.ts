@@ -90,7 +90,7 @@ export function bootstrap(location: Pick<Location, 'protocol' | 'hostname' | 'po
     paymentEngine,
     devicePayments,
     paymentPageServices: terminalPaymentPageServices(paymentEngine),
-    renderSettlement: terminalSettlementSlot(paymentEngine, shoppingCartService),
+    renderSettlement: terminalSettlementSlot(paymentEngine, shoppingCartService, devicePayments),
   };
 }
 

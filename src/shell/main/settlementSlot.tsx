@@ -3,7 +3,7 @@ import { serverApi } from '../../core/api';
 import { GlobalData } from '../../core/store';
 import type { shoppingCartService } from '../../ordering';
 import type { PaymentColumnProps } from '../../payment';
-import type { PaymentEngine } from '../../payment_engine';
+import type { DevicePayments, PaymentEngine } from '../../payment_engine';
 import { SettlementColumn, type SettlementServices } from '../../settlement';
 
 /**
@@ -13,6 +13,7 @@ import { SettlementColumn, type SettlementServices } from '../../settlement';
 export function terminalSettlementSlot(
   engine: PaymentEngine,
   cart: typeof shoppingCartService,
+  devicePayments?: DevicePayments,
 ): (column: PaymentColumnProps & { isShowDialog: boolean }) => ReactNode {
   const services: SettlementServices = {
     getPaymentQueue: (orderId) => serverApi.get_payment_queue(orderId),
@@ -26,6 +27,7 @@ export function terminalSettlementSlot(
       <SettlementColumn
         engine={engine}
         services={services}
+        devicePayments={devicePayments}
         currencySymbol={column.currencySymbol}
         countryCode={GlobalData.get('countryCode') ?? ''}
         showItemName1={{ showItemName1: column.showItemName1 }}

@@ -1,0 +1,419 @@
+// The paying overlay's device controls: force complete, cancel and the reconnect checks of the
+// CashDro, Glory and VNE machines and the card terminal, from its buttons and from the bus.
+import { EventName, type BusEmit, type EventBus } from '../../core/bus';
+import type { PaymentMaskParams } from '../../core/contracts';
+import type { TranslationKey } from '../../core/i18n';
+import { toCents } from '../../core/money';
+import type { PaymentState, VivaAbortRequest } from '../../payment_engine';
+import type { PayingHandActions } from '../PayingAlertBox';
+import type { PayingMask } from '../payingMask';
+import { cashMachineKindOf, hasCardTerminal, type CashMachineKind } from './detection';
+
+export const DEVICE_CONTROL_QUIET_MS = 1000;
+export const CARD_RECHECK_QUIET_MS = 300;
+
+/** The VNE machine's cancel (and force complete) body. */
+export type VneCancelRequest = {
+  ip: string;
+  params: { tipo: 3; tipo_annullamento: number; id: string; opName: string };
+  orderInfo: { tableId: unknown; queueId: number; project: 'ZAL2.0'; orderId: unknown };
+  isForceComplete?: true;
+};
+
+type Row = Record<string, unknown>;
+
+/** The engine's fields the controls read and reset. */
+export interface OverlayDeviceEngine {
+  readonly paymentMetaData: PaymentState;
+  posDevice: Row;
+  signInInfo: Row;
+  orderHeadId: number;
+  storeData: { tableInfo?: unknown };
+  curCashDroQueueId: number | null;
+  curCashAutoId: number | string | null;
+  curVivaCardSessionId: string | null;
+  cancelVnePayType: number;
+  onRefundPay(params: { queueId: number; isCashDroRefund?: boolean }): Promise<void>;
+}
+
+/** The server calls of the controls (a part of the API facade). */
+export interface OverlayDeviceApi {
+  post_commit_cash_register_payment(body: { ip: string; payment_queue_id: number; amount: number }): Promise<unknown>;
+  post_cancel_cash_register_payment(body: { ip: string; Is_latest: true }): Promise<unknown>;
+  post_payment_record_finder(body: { ip: string; cash_id: unknown }): Promise<unknown>;
+  post_commit_glory_register_payment(body: { ip: string; next_id: number; amount: number }): Promise<unknown>;
+  post_cancel_glory_register_payment(body: { ip: string }): Promise<unknown>;
+  post_glory_check_payment(body: { next_id: number }): Promise<unknown>;
+  post_cancel_vne_register_payment(body: VneCancelRequest): Promise<unknown>;
+  get_vne_check_payment(body: Row): Promise<unknown>;
+  post_viva_wallet_payment_status(request: Omit<VivaAbortRequest, 'deviceId'>): Promise<unknown>;
+  delete_viva_wallet_payment(request: VivaAbortRequest): Promise<unknown>;
+}
+
+export interface OverlayDevicePorts {
+  api: OverlayDeviceApi;
+  emit: BusEmit;
+  /** One message on the main socket connection. */
+  send(event: string, param: unknown): void;
+  /** Closes and opens both connections again (without the bridge's own re-check). */
+  reopenSockets(): void;
+  /** The store's `tableInfo` (its `table_order_head` when it has one) and `posDevice`. */
+  tableInfo(): Row;
+  storeDevice(): Row;
+  text(key: TranslationKey, values?: Record<string, unknown>): string;
+  notify: { error(text: string): void; warning(text: string): void };
+  log(message: string): void;
+}
+
+export interface OverlayDeviceControls {
+  handActions: PayingHandActions;
+  /** Adds the eight device listeners; the returned call removes exactly them. */
+  listen(bus: Pick<EventBus, 'addListener'>): () => void;
+  dispose(): void;
+}
+
+const isRow = (value: unknown): value is Row => typeof value === 'object' && value !== null && !Array.isArray(value);
+const held = (value: unknown) => value !== null && value !== undefined && value !== '';
+const textOf = (value: unknown) => (held(value) ? String(value) : '');
+const asNumber = (value: unknown) => {
+  const read = Number(value);
+  return held(value) && Number.isFinite(read) ? read : 0;
+};
+const idOr = (value: unknown, fallback: number) => (held(value) ? value : fallback);
+
+function machineOf(device: Row): Row | undefined {
+  return isRow(device.cash_dro) ? device.cash_dro : undefined;
+}
+
+/** The body of a VNE cancel: mode 1 and `isForceComplete` for a force complete. */
+export function vneCancelRequest(engine: OverlayDeviceEngine, table: Row, forceComplete: boolean): VneCancelRequest {
+  const machine = machineOf(engine.posDevice);
+  return {
+    ip: textOf(machine?.ip_address),
+    params: {
+      tipo: 3,
+      tipo_annullamento: forceComplete ? 1 : engine.cancelVnePayType,
+      id: textOf(engine.curCashAutoId),
+      opName: textOf(machine?.username),
+    },
+    orderInfo: {
+      tableId: idOr(table.table_id, -1),
+      queueId: engine.curCashDroQueueId ?? -1,
+      project: 'ZAL2.0',
+      orderId: idOr(table.order_head_id, -1),
+    },
+    ...(forceComplete ? { isForceComplete: true as const } : {}),
+  };
+}
+
+/** The abort (and status) request of the running card session. */
+export function vivaAbortRequest(engine: OverlayDeviceEngine, sessionId: string): VivaAbortRequest {
+  const device = engine.posDevice;
+  const table = isRow(engine.storeData.tableInfo) ? engine.storeData.tableInfo : {};
+  return {
+    sessionId,
+    deviceId: textOf(device.mac),
+    orderInfo: {
+      queueId: String(engine.curCashDroQueueId ?? 0),
+      orderId: String(engine.orderHeadId),
+      tabelId: textOf(table.table_id),
+      project: 'POS',
+    },
+    viva_pos_ip: textOf(device.viva_pos_ip),
+    is_viva_local_api: device.is_viva_local_api ?? 0,
+    vivaPosTid: textOf(device.viva_pos_tid),
+  };
+}
+
+/**
+ * What force complete asks the machine to take as paid: the figures' requested minus inserted
+ * (never below 0); without figures, the pending total.
+ */
+export function forceAmountOf(mask: PayingMask, data: PaymentState): number {
+  const figures = mask.store.getSnapshot().curCashDroPayData;
+  if (figures) return Math.max(0, toCents(figures.requested) - toCents(figures.inserted)) / 100;
+  const total = 'paymentPendingDataQueue' in data ? Number(data.paymentPendingDataQueue.discounted_total_price) || 0 : 0;
+  return toCents(total) / 100;
+}
+
+const codeOf = (answer: unknown) => (isRow(answer) ? Number(answer.code) : Number.NaN);
+const messageOf = (answer: unknown) => (isRow(answer) && held(answer.message) ? String(answer.message) : '');
+const failureText = (failure: unknown) => (failure instanceof Error ? failure.message : String(failure));
+
+export function createOverlayDeviceControls(
+  engine: OverlayDeviceEngine,
+  mask: PayingMask,
+  ports: OverlayDevicePorts,
+): OverlayDeviceControls {
+  const timers = new Set<ReturnType<typeof setTimeout>>();
+  /** Runs once, `ms` after the last call of a burst, with that call's arguments. */
+  function trailing<A extends unknown[]>(ms: number, run: (...args: A) => unknown): (...args: A) => void {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    return (...args: A) => {
+      if (timer) {
+        clearTimeout(timer);
+        timers.delete(timer);
+      }
+      timer = setTimeout(() => {
+        if (timer) timers.delete(timer);
+        timer = undefined;
+        void run(...args);
+      }, ms);
+      timers.add(timer);
+    };
+  }
+
+  const ipOfStore = () => textOf(machineOf(ports.storeDevice())?.ip_address);
+  const error = (key: TranslationKey, errMsg: string) => ports.notify.error(ports.text(key, { errMsg }));
+  const hide = (params: Omit<PaymentMaskParams, 'flag'> = {}) =>
+    ports.emit(EventName.CONTROL_PAYING_ACTION, { flag: false, ...params });
+
+  /** A failed cancel call is told and logged; the cancel then goes on. */
+  async function tried(label: string, key: TranslationKey, call: () => Promise<unknown>): Promise<void> {
+    try {
+      await call();
+    } catch (failure) {
+      error(key, failureText(failure));
+      ports.log(`${label} - cancel call failed: ${failureText(failure)}`);
+    }
+  }
+
+  /** The refund of the cancelled payment; afterwards no id is left for a reconnect to act on. */
+  async function refund(): Promise<void> {
+    try {
+      await engine.onRefundPay({ queueId: engine.curCashDroQueueId ?? 0, isCashDroRefund: true });
+    } finally {
+      engine.curCashDroQueueId = null;
+      engine.curVivaCardSessionId = null;
+    }
+  }
+
+  const takeCommit = () => {
+    if (mask.guards.commit) return false;
+    mask.guards.commit = true;
+    return true;
+  };
+  const takeCancel = () => {
+    // a cancel after the payment was refunded (a late machine report) finds nothing to undo
+    if (mask.guards.cancel || engine.curCashDroQueueId === null) return false;
+    mask.guards.cancel = true;
+    return true;
+  };
+
+  async function onCommitCashDroPayAction() {
+    if (!takeCommit()) return;
+    const answer = await ports.api
+      .post_commit_cash_register_payment({
+        ip: ipOfStore(),
+        payment_queue_id: engine.curCashDroQueueId ?? 0,
+        amount: forceAmountOf(mask, engine.paymentMetaData),
+      })
+      .catch((failure: unknown) => ({ code: -1, message: failureText(failure) }));
+    ports.log('onCommitCashDroPayAction: ' + JSON.stringify(answer));
+    if (codeOf(answer) !== 0) error('payment_text_pm_auto_cash_register_collect_error_message', messageOf(answer));
+  }
+
+  async function onCommitGloryCashDroPayAction() {
+    if (!takeCommit()) return;
+    const answer = await ports.api
+      .post_commit_glory_register_payment({
+        ip: ipOfStore(),
+        next_id: asNumber(engine.curCashAutoId),
+        amount: forceAmountOf(mask, engine.paymentMetaData),
+      })
+      .catch((failure: unknown) => ({ error: true, message: failureText(failure) }));
+    ports.log('onCommitGloryCashDroPayAction: ' + JSON.stringify(answer));
+    if (isRow(answer) && 'error' in answer) error('payment_text_pm_glory_cash_register_collect_error_message', messageOf(answer));
+  }
+
+  async function onCommitVneCashDroPayAction() {
+    if (mask.guards.commit || !held(engine.curCashAutoId)) return;
+    mask.guards.commit = true;
+    const answer = await ports.api
+      .post_cancel_vne_register_payment(vneCancelRequest(engine, ports.tableInfo(), true))
+      .catch((failure: unknown) => ({ error: true, err_tip: failureText(failure) }));
+    ports.log('onCommitVneCashDroPayAction: ' + JSON.stringify(answer));
+    const tip = isRow(answer) && held(answer.err_tip) ? String(answer.err_tip) : '';
+    if ((isRow(answer) && 'error' in answer) || tip) error('payment_text_pm_glory_cash_register_collect_error_message', tip);
+  }
+
+  async function onCancelCashDroPayAction(cancelledByDevice = false) {
+    if (!takeCancel()) return;
+    if (!cancelledByDevice)
+      await tried('onCancelCashDroPayAction', 'payment_text_pm_auto_cash_register_collect_error_message', () =>
+        ports.api.post_cancel_cash_register_payment({ ip: ipOfStore(), Is_latest: true }),
+      );
+    ports.send('LEAVE_ROOM', 'CASHREGISTER');
+    await refund();
+    await hide({ isShowCashDroHandArea: false });
+  }
+
+  async function onCancelGloryCashDroPayAction(cancelledByDevice = false, message = '') {
+    if (!takeCancel()) return;
+    if (!cancelledByDevice)
+      await tried('onCancelGloryCashDroPayAction', 'payment_text_pm_glory_cash_register_collect_error_message', () =>
+        ports.api.post_cancel_glory_register_payment({ ip: ipOfStore() }),
+      );
+    ports.send('LEAVE_ROOM', 'GLORY_CASHREGISTER_MESSAGE');
+    if (message) error('payment_text_pm_glory_cash_register_collect_error_message', message);
+    await refund();
+    await hide({ isShowGloryHandArea: false });
+  }
+
+  async function onCancelVneCashDroPayAction(_flag?: unknown, message = '') {
+    if (!takeCancel()) return;
+    ports.send('LEAVE_ROOM', 'VNE_PAYMENT');
+    await tried('onCancelVneCashDroPayAction', 'payment_text_pm_auto_cash_register_collect_error_message', () =>
+      ports.api.post_cancel_vne_register_payment(vneCancelRequest(engine, ports.tableInfo(), false)),
+    );
+    // the machine's own text, in the cash register's failure notice
+    if (message) error('payment_text_pm_auto_cash_register_collect_error_message', message);
+    await refund();
+    await hide({ isShowVneHandArea: false });
+  }
+
+  async function onCancelVivaCardPayAction(offerSkip = false) {
+    if (!takeCancel()) return;
+    const session = engine.curVivaCardSessionId;
+    if (typeof session === 'string' && session !== '')
+      await tried('onCancelVivaCardPayAction', 'payment_text_pm_viva_card_collect_error_message', () =>
+        ports.api.delete_viva_wallet_payment(vivaAbortRequest(engine, session)),
+      );
+    ports.send('LEAVE_ROOM', 'VIVA_PAYMENT');
+    await refund();
+    await hide();
+    if (offerSkip) await ports.emit(EventName.SKIP_CASH_DRO_PAY, 'VIVA_PAY');
+  }
+
+  /** A cash machine check runs for the configured kind while its payment or a transaction id is held. */
+  function machineCheck(kind: CashMachineKind, flag: boolean): Row | undefined {
+    const machine = machineOf(engine.posDevice);
+    if (!machine || !machine.is_enable || !held(machine.ip_address)) return undefined;
+    if (cashMachineKindOf(engine.posDevice) !== kind) return undefined;
+    return flag || held(engine.curCashAutoId) ? machine : undefined;
+  }
+
+  const reopen = (room: string) => {
+    ports.reopenSockets();
+    ports.send('JOIN_ROOM', room);
+  };
+
+  async function onGetCashDroPayTypeAction() {
+    const machine = machineCheck('cashDro', mask.deviceFlags.cashDro);
+    if (!machine) return;
+    const ip = textOf(machine.ip_address);
+    reopen('CASHREGISTER');
+    ports.send('CASHREGISTER', { ip, cash_id: asNumber(engine.curCashAutoId) });
+    const answer = await ports.api
+      .post_payment_record_finder({ ip, cash_id: engine.curCashAutoId ?? 0 })
+      .catch((failure: unknown) => ({ failed: failureText(failure) }));
+    ports.log('onGetCashDroPayTypeAction: ' + JSON.stringify(answer));
+    const code = codeOf(answer);
+    if (code === 200) await ports.emit(EventName.RELAUNCH_BILL_ACTION);
+    else if (code === 201) await ports.emit(EventName.CONTROL_CANCLE_CASH_DRO_PAYMENT, true);
+  }
+
+  async function onGetGloryCashDroPayTypeAction() {
+    const machine = machineCheck('glory', mask.deviceFlags.glory);
+    if (!machine) return;
+    const nextId = asNumber(engine.curCashAutoId);
+    reopen('GLORY_CASHREGISTER_MESSAGE');
+    ports.send('GLORY_CASHREGISTER_MESSAGE', { ip: textOf(machine.ip_address), next_id: nextId });
+    const answer = await ports.api.post_glory_check_payment({ next_id: nextId }).catch((failure: unknown) => ({ failed: failureText(failure) }));
+    ports.log('onGetGloryCashDroPayTypeAction: ' + JSON.stringify(answer));
+    const code = codeOf(answer);
+    if (code === 2) await ports.emit(EventName.GLORY_BILL_SUCCESS_ACTION);
+    else if (code === 3) await ports.emit(EventName.CONTROL_CANCLE_GLORY_PAYMENT, true, '');
+  }
+
+  async function onGetVneCashDroPayTypeAction() {
+    const machine = machineCheck('vne', mask.deviceFlags.vne);
+    if (!machine) return;
+    reopen('VNE_PAYMENT');
+    const table = ports.tableInfo();
+    const answer = await ports.api
+      .get_vne_check_payment({
+        ip: textOf(machine.ip_address),
+        params: { id: textOf(engine.curCashAutoId), opName: textOf(machine.username), tipo: 2 },
+        orderInfo: {
+          orderId: idOr(table.order_head_id, -1),
+          tableId: idOr(table.table_id, -1),
+          queueId: engine.curCashDroQueueId ?? -1,
+          project: 'ZAL2.0',
+          cashDroId: idOr(machine.cash_dro_id, -1),
+          employee_id: engine.signInInfo.employee_id,
+          employee_last_name: engine.signInInfo.employee_last_name,
+          payment_type_ids: Array.isArray(machine.payment_type_id) ? machine.payment_type_id : [],
+        },
+      })
+      .catch((failure: unknown) => ({ failed: failureText(failure) }));
+    // the outcome comes back as the machine's own reports
+    ports.log('onGetVneCashDroPayTypeAction: ' + JSON.stringify(answer));
+  }
+
+  async function onGetVivaCardPayTypeAction() {
+    const session = engine.curVivaCardSessionId;
+    if (!hasCardTerminal(engine.posDevice) || typeof session !== 'string' || session === '') return;
+    reopen('VIVA_PAYMENT');
+    ports.send('VIVA_PAYMENT', { sessionId: session });
+    const { deviceId: _deviceId, ...status } = vivaAbortRequest(engine, session);
+    const answer = await ports.api.post_viva_wallet_payment_status(status).catch((failure: unknown) => ({ failed: failureText(failure) }));
+    ports.log('onGetVivaCardPayTypeAction: ' + JSON.stringify(answer));
+    const code = isRow(answer) ? Number(answer.status) : Number.NaN;
+    if (code === 200 && isRow(answer) && answer.success === true) {
+      await ports.emit(EventName.VIVA_BILL_SUCCESS_ACTION);
+    } else if (code === 202) {
+      ports.notify.warning(`${ports.text('payment_text_pm_viva_card_pending_collect')}:"${messageOf(answer)}"`);
+    } else {
+      await ports.emit(EventName.CONTROL_CANCLE_VIVA_CARD_PAYMENT, false);
+      error('payment_text_pm_viva_card_collect_error_message', messageOf(answer));
+    }
+  }
+
+  const quiet = DEVICE_CONTROL_QUIET_MS;
+  const cancelCashDro = trailing(quiet, (byDevice?: boolean) => onCancelCashDroPayAction(byDevice === true));
+  const cancelGlory = trailing(quiet, (byDevice?: boolean, message?: unknown) =>
+    onCancelGloryCashDroPayAction(byDevice === true, typeof message === 'string' ? message : ''),
+  );
+  const cancelVne = trailing(quiet, (flag?: unknown, message?: unknown) =>
+    onCancelVneCashDroPayAction(flag, typeof message === 'string' ? message : ''),
+  );
+  const cancelCard = trailing(quiet, (offerSkip?: boolean) => onCancelVivaCardPayAction(offerSkip === true));
+  const recheckCard = trailing(CARD_RECHECK_QUIET_MS, onGetVivaCardPayTypeAction);
+
+  const handActions: PayingHandActions = {
+    onCommitCashDroPayAction: trailing(quiet, onCommitCashDroPayAction),
+    onCancelCashDroPayAction: () => cancelCashDro(false),
+    onGetCashDroPayTypeAction: () => void onGetCashDroPayTypeAction(),
+    onCancelVivaCardPayAction: () => cancelCard(false),
+    onGetVivaCardPayTypeAction: () => recheckCard(),
+    onCommitGloryCashDroPayAction: trailing(quiet, onCommitGloryCashDroPayAction),
+    onCancelGloryCashDroPayAction: () => cancelGlory(false),
+    onGetGloryCashDroPayTypeAction: () => void onGetGloryCashDroPayTypeAction(),
+    onCommitVneCashDroPayAction: trailing(quiet, onCommitVneCashDroPayAction),
+    onCancelVneCashDroPayAction: () => cancelVne(undefined, ''),
+    onGetVneCashDroPayTypeAction: () => void onGetVneCashDroPayTypeAction(),
+  };
+
+  return {
+    handActions,
+    listen(bus) {
+      const addListener = bus.addListener.bind(bus);
+      const removers = [
+        addListener(EventName.GET_CASH_DRO_PAY_TYPE, () => void onGetCashDroPayTypeAction()),
+        addListener(EventName.GET_GLORY_PAY_TYPE, () => void onGetGloryCashDroPayTypeAction()),
+        addListener(EventName.GET_VNE_PAY_TYPE, () => void onGetVneCashDroPayTypeAction()),
+        addListener(EventName.GET_VIVA_CARD_PAY_TYPE, () => recheckCard()),
+        addListener(EventName.CONTROL_CANCLE_CASH_DRO_PAYMENT, (byDevice) => cancelCashDro(byDevice)),
+        addListener(EventName.CONTROL_CANCLE_GLORY_PAYMENT, (byDevice, message) => cancelGlory(byDevice, message)),
+        addListener(EventName.CONTROL_CANCLE_VNE_PAYMENT, (...args) => cancelVne(args[0], args[1])),
+        addListener(EventName.CONTROL_CANCLE_VIVA_CARD_PAYMENT, (offerSkip) => cancelCard(offerSkip)),
+      ];
+      return () => removers.forEach((remove) => remove());
+    },
+    dispose() {
+      for (const timer of timers) clearTimeout(timer);
+      timers.clear();
+    },
+  };
+}
