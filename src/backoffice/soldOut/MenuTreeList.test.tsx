@@ -41,7 +41,13 @@ const tree = (checked: number[] = []): MenuTreeNode[] => [
     type: 'FirstMenu',
     dataSource: {},
     children: [
-      { key: 'sub-20', title: 'Dolci', type: 'SecondMenu', dataSource: {}, children: [dish(200, 'Tiramisu')] },
+      {
+        key: 'sub-20',
+        title: 'Dolci',
+        type: 'SecondMenu',
+        dataSource: {},
+        children: [dish(200, 'Tiramisu')],
+      },
     ],
   },
 ];
@@ -52,7 +58,9 @@ const shown = (title: string) => screen.queryByText(title) !== null;
 describe('MenuTreeList', () => {
   test('one branch open at a time, and every tap reported with its path', () => {
     const taps: [string, string][] = [];
-    render(<MenuTreeList menu={tree()} isShowCheckBox handleClick={(node, path) => taps.push([node.key, path])} />);
+    render(
+      <MenuTreeList menu={tree()} isShowCheckBox handleClick={(node, path) => taps.push([node.key, path])} />,
+    );
     expect(shown('Pizze')).toBe(false);
 
     fireEvent.click(row('Lunch'));

@@ -4,7 +4,7 @@ import List from '@mui/material/List';
 import ListItemButton from '@mui/material/ListItemButton';
 import ExpandLess from '@mui/icons-material/ExpandLess';
 import ExpandMore from '@mui/icons-material/ExpandMore';
-import { pxToVw } from '../../core/utils/pxToVw';
+import { pxToVw } from '../../core/utils';
 
 /** One entry of the tree; a branch carries `children` (even empty), a leaf none. */
 export interface MenuTreeNode {
@@ -96,9 +96,7 @@ const Level = memo(function Level(props: LevelProps) {
               ) : null}
               {hasChildren ? open ? <ExpandLess /> : <ExpandMore /> : null}
             </ListItemButton>
-            {open ? (
-              <Level {...props} entries={node.children ?? []} parentPath={path} nested />
-            ) : null}
+            {open ? <Level {...props} entries={node.children ?? []} parentPath={path} nested /> : null}
           </li>
         );
       })}
