@@ -42,6 +42,7 @@ import { handOverControlRoutes, handOverRoutes } from './routes/handOver.ts';
 import { handOverReportControlRoutes, handOverReportRoutes } from './routes/handOverReports.ts';
 import { employeeSalesRoutes } from './routes/employeeSales.ts';
 import { cashBoxRoutes } from './routes/cashBox.ts';
+import { soldOutRoutes } from './routes/soldOut.ts';
 import { cloudControlRoutes, cloudSyncRoutes } from './routes/cloudSync.ts';
 import { paymentLineRoutes } from './routes/paymentLines.ts';
 import { deviceCheckRoutes } from './routes/deviceChecks.ts';
@@ -220,6 +221,7 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Ru
     handOverReportRoutes,
     employeeSalesRoutes,
     cashBoxRoutes,
+    soldOutRoutes,
     cloudSyncRoutes,
     deviceCheckRoutes,
     devicePaymentRoutes,
