@@ -43,6 +43,7 @@ import { handOverReportControlRoutes, handOverReportRoutes } from './routes/hand
 import { employeeSalesRoutes } from './routes/employeeSales.ts';
 import { cashBoxRoutes } from './routes/cashBox.ts';
 import { soldOutRoutes } from './routes/soldOut.ts';
+import { historyOrderControlRoutes, historyOrderRoutes } from './routes/historyOrders.ts';
 import { cloudControlRoutes, cloudSyncRoutes } from './routes/cloudSync.ts';
 import { paymentLineRoutes } from './routes/paymentLines.ts';
 import { deviceCheckRoutes } from './routes/deviceChecks.ts';
@@ -222,6 +223,7 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Ru
     employeeSalesRoutes,
     cashBoxRoutes,
     soldOutRoutes,
+    historyOrderRoutes,
     cloudSyncRoutes,
     deviceCheckRoutes,
     devicePaymentRoutes,
@@ -240,6 +242,7 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Ru
   controlDeliveryRoutes(control, context);
   controlDataRoutes(control, context);
   controlActorRoutes(control, context);
+  historyOrderControlRoutes(control, context);
   floorControlRoutes(control, context);
   orderBulkRoutes(control, context);
   paymentControlRoutes(control, context);

@@ -10,6 +10,7 @@ import { INVOICING_CONTRACT_CASES } from './invoicingContractCases.ts';
 import { PAYMENT_INVOICE_CONTRACT_CASES, PAYMENT_QUEUE_CONTRACT_CASES } from './paymentInvoiceContractCases.ts';
 import { FISCAL_CONTRACT_CASES } from './fiscalContractCases.ts';
 import { SOLD_OUT_CONTRACT_CASES } from './soldOutContractCases.ts';
+import { HISTORY_CONTRACT_CASES } from './historyContractCases.ts';
 
 export type { ContractCase };
 
@@ -617,4 +618,5 @@ export const CONTRACT_CASES: ContractCase[] = [
   ...PAYMENT_QUEUE_CONTRACT_CASES,
   ...FISCAL_CONTRACT_CASES,
   ...SOLD_OUT_CONTRACT_CASES,
+  ...HISTORY_CONTRACT_CASES,
 ];
