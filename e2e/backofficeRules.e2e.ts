@@ -145,7 +145,7 @@ describe('the manager keeps sold-out rules and refunds closed orders', () => {
   describe('the order history', () => {
     let seeded: number[] = [];
     let onTable = 0;
-    const rowOf = (id: number, name: string) =>
+    const rowOf = (name: string) =>
       page.getByTestId('history-order-page').locator('tbody tr').filter({ hasText: name }).first();
     const detail = () => page.getByTestId('history-detail');
     const returnsOf = async (id: number) =>
@@ -161,11 +161,11 @@ describe('the manager keeps sold-out rules and refunds closed orders', () => {
       await journey.control('tables/1/open', { body: {} });
       await page.locator('[data-page="MANGER_HISTORY_ORDER"]').click();
       await page.getByTestId('history-order-page').waitFor();
-      await rowOf(seeded[0], 'Ann').waitFor({ timeout: 10_000 });
+      await rowOf('Ann').waitFor({ timeout: 10_000 });
     });
 
     test('a completed order is refunded whole: refunded on the simulator, operation 7, the list reloads', async () => {
-      await rowOf(seeded[2], 'Cleo').click();
+      await rowOf('Cleo').click();
       await detail().waitFor();
       await detail().getByText('Contanti').waitFor();
       for (const size of SIZES) {
@@ -174,7 +174,7 @@ describe('the manager keeps sold-out rules and refunds closed orders', () => {
         await page.screenshot({ path: `test-results/history-detail-${size.width}.png` });
       }
       await page.setViewportSize(SIZES[0]);
-      await rowOf(seeded[0], 'Ann').click();
+      await rowOf('Ann').click();
       await detail().getByText('Via Roma, 1', { exact: false }).waitFor();
       await bar(page, 'REFUND_ORDER_PAY').click();
       await confirmQuestion(page).click();
@@ -188,12 +188,12 @@ describe('the manager keeps sold-out rules and refunds closed orders', () => {
       const log = await journey.control<Row[]>('critical-operations');
       assert.equal(log.at(-1)?.operation_type, 7);
       assert.equal(log.at(-1)?.order_head_id, seeded[0]);
-      await rowOf(seeded[0], 'Ann').waitFor({ state: 'detached' });
+      await rowOf('Ann').waitFor({ state: 'detached' });
       assert.equal((await returnsOf(seeded[0])).length, 1);
     });
 
     test('a cancelled order opened after a completed one is refused unsent', async () => {
-      await rowOf(seeded[1], 'Bob').click();
+      await rowOf('Bob').click();
       await bar(page, 'REFUND_ORDER_PAY').waitFor();
       const cancelledRow = page
         .getByTestId('history-order-page')
@@ -228,7 +228,7 @@ describe('the manager keeps sold-out rules and refunds closed orders', () => {
       await signIn(page, journey.simulator.url, '2', '2222');
       await page.locator('[data-page="MANGER_HISTORY_ORDER"]').click();
       await page.getByTestId('history-order-page').waitFor();
-      await rowOf(seeded[1], 'Bob').click();
+      await rowOf('Bob').click();
       await detail().waitFor();
       const button = bar(page, 'REFUND_ORDER_PAY');
       await button.waitFor();
