@@ -100,6 +100,9 @@ describe('the manager keeps sold-out rules and refunds closed orders', () => {
     }
     await page.setViewportSize(SIZES[0]);
     await editor.getByRole('button', { name: en.global_right_sidebar_dis_page_save }).click();
+    // the kids' set meal holds Margherita: the server names it and Confirm saves without asking again
+    await page.getByText('172-Menu Bambini', { exact: false }).waitFor();
+    await confirmQuestion(page).click();
     await soldOut(page).locator('tr').filter({ hasText: 'Margherita' }).first().waitFor();
     const rule = await waitFor(() => marghRule(journey), 5_000);
     assert.deepEqual(

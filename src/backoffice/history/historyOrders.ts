@@ -51,11 +51,11 @@ const endTimeOf = (row: HistoryRow): number => {
 
 /** Newest end time first; rows without one last; equal times keep their order. */
 export function sortByEndTime(rows: HistoryRow[]): HistoryRow[] {
-  return rows.sort((a, b) => {
-    const left = endTimeOf(a);
-    const right = endTimeOf(b);
-    return left === right ? 0 : left > right ? -1 : 1;
-  });
+  // each end time read once, not once per comparison
+  const keyed = rows.map((row, index) => ({ row, index, time: endTimeOf(row) }));
+  keyed.sort((a, b) => (a.time === b.time ? a.index - b.index : a.time > b.time ? -1 : 1));
+  keyed.forEach((entry, index) => (rows[index] = entry.row));
+  return rows;
 }
 
 function searchValue(row: HistoryRow, key: string): string {
