@@ -3,8 +3,8 @@ import assert from 'node:assert/strict';
 import { mkdirSync } from 'node:fs';
 import type { Page } from 'playwright-core';
 import { en } from '../src/resources/i18n/en.ts';
-import { openJourney, waitFor, type JourneyContext } from './harness.ts';
-import { entry, shown } from './orderingHelpers.ts';
+import { openJourney, openSecondProfile, waitFor, type JourneyContext } from './harness.ts';
+import { entry, shown, untilUnits } from './orderingHelpers.ts';
 
 const HOST = '127.0.0.202';
 const SIZES = [
@@ -74,6 +74,7 @@ describe('the manager keeps sold-out rules and refunds closed orders', () => {
     await bar(page, 'RESET_DAILY_SETTLEMENT').waitFor();
   });
   after(async () => {
+    await ordering?.context().close();
     await journey?.close();
   });
 
@@ -114,13 +115,16 @@ describe('the manager keeps sold-out rules and refunds closed orders', () => {
   });
 
   test('ordering two leaves Margherita sold out on the ordering screen; reset frees it', async () => {
-    ordering = await journey.browser.newPage();
+    // a terminal of its own that opens the ordering screen after the rule was made
+    ordering = await openSecondProfile();
     await ordering.setViewportSize(SIZES[0]);
     await ordering.goto(journey.simulator.url + '/ordering-host.html?order=5007&lang=EN');
     await entry(ordering, 101).waitFor({ timeout: 20_000 });
     const pizza = await shown(ordering, 'Pizze', MARGHERITA);
     await pizza.click();
+    await untilUnits(ordering, 1);
     await pizza.click();
+    await untilUnits(ordering, 2);
     await ordering
       .locator('.order-menu-centre')
       .getByRole('button', { name: en.order_cart_page_text_dish_action_send, exact: true })
@@ -148,8 +152,20 @@ describe('the manager keeps sold-out rules and refunds closed orders', () => {
   describe('the order history', () => {
     let seeded: number[] = [];
     let onTable = 0;
-    const rowOf = (name: string) =>
-      page.getByTestId('history-order-page').locator('tbody tr').filter({ hasText: name }).first();
+    const rowOf = (orderId: number) =>
+      page
+        .getByTestId('history-order-page')
+        .locator('tbody tr')
+        .filter({ hasText: new RegExp('^\\s*' + orderId + '\\b') })
+        .first();
+    // the detail covers the right of the list; its left part stays tappable
+    const tap = (orderId: number) => rowOf(orderId).click({ position: { x: 20, y: 12 } });
+    const slidIn = () =>
+      waitFor(async () => {
+        const box = await detail().boundingBox();
+        const width = page.viewportSize()?.width ?? 0;
+        return box !== null && box.x + box.width <= width - 10;
+      }, 5_000);
     const detail = () => page.getByTestId('history-detail');
     const returnsOf = async (id: number) =>
       (await journey.control<Row[]>('requests')).filter(
@@ -164,20 +180,20 @@ describe('the manager keeps sold-out rules and refunds closed orders', () => {
       await journey.control('tables/1/open', { body: {} });
       await page.locator('[data-page="MANGER_HISTORY_ORDER"]').click();
       await page.getByTestId('history-order-page').waitFor();
-      await rowOf('Ann').waitFor({ timeout: 10_000 });
+      await rowOf(seeded[0]).waitFor({ timeout: 10_000 });
     });
 
     test('a completed order is refunded whole: refunded on the simulator, operation 7, the list reloads', async () => {
-      await rowOf('Cleo').click();
-      await detail().waitFor();
+      await tap(seeded[2]);
       await detail().getByText('Contanti').waitFor();
       for (const size of SIZES) {
         await page.setViewportSize(size);
-        await pause(400);
+        await slidIn();
+        await pause(300);
         await page.screenshot({ path: `test-results/history-detail-${size.width}.png` });
       }
       await page.setViewportSize(SIZES[0]);
-      await rowOf('Ann').click();
+      await tap(seeded[0]);
       await detail().getByText('Via Roma, 1', { exact: false }).waitFor();
       await bar(page, 'REFUND_ORDER_PAY').click();
       await confirmQuestion(page).click();
@@ -191,20 +207,16 @@ describe('the manager keeps sold-out rules and refunds closed orders', () => {
       const log = await journey.control<Row[]>('critical-operations');
       assert.equal(log.at(-1)?.operation_type, 7);
       assert.equal(log.at(-1)?.order_head_id, seeded[0]);
-      await rowOf('Ann').waitFor({ state: 'detached' });
+      await rowOf(seeded[0]).waitFor({ state: 'detached' });
       assert.equal((await returnsOf(seeded[0])).length, 1);
     });
 
     test('a cancelled order opened after a completed one is refused unsent', async () => {
-      await rowOf('Bob').click();
+      await tap(seeded[1]);
       await bar(page, 'REFUND_ORDER_PAY').waitFor();
-      const cancelledRow = page
-        .getByTestId('history-order-page')
-        .locator('tbody tr')
-        .filter({ hasText: String((await journey.control<Row>(`orders/${seeded[5]}`)).check_number) })
-        .first();
-      await cancelledRow.click();
-      await detail().waitFor();
+      await tap(seeded[5]);
+      const check = String((await journey.control<Row>(`orders/${seeded[5]}`)).check_number);
+      await detail().getByText(`${en.order_page_text_order_number}: ${check}`).waitFor();
       await bar(page, 'REFUND_ORDER_PAY').click();
       await confirmQuestion(page).click();
       await page.getByText(en.history_order_text_canceled_order__whole_refund_error_message).waitFor();
@@ -212,12 +224,7 @@ describe('the manager keeps sold-out rules and refunds closed orders', () => {
     });
 
     test('an order whose table is occupied gives the whole refund error', async () => {
-      const tableRow = page
-        .getByTestId('history-order-page')
-        .locator('tbody tr')
-        .filter({ hasText: String((await journey.control<Row>(`orders/${onTable}`)).check_number) })
-        .first();
-      await tableRow.click();
+      await tap(onTable);
       await detail().waitFor();
       await bar(page, 'REFUND_ORDER_PAY').click();
       await confirmQuestion(page).click();
@@ -231,7 +238,7 @@ describe('the manager keeps sold-out rules and refunds closed orders', () => {
       await signIn(page, journey.simulator.url, '2', '2222');
       await page.locator('[data-page="MANGER_HISTORY_ORDER"]').click();
       await page.getByTestId('history-order-page').waitFor();
-      await rowOf('Bob').click();
+      await tap(seeded[1]);
       await detail().waitFor();
       const button = bar(page, 'REFUND_ORDER_PAY');
       await button.waitFor();
