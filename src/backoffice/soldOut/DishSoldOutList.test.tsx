@@ -55,6 +55,12 @@ test('the table lists rules on the tree; the editor hides covered dishes and sav
   await screen.findByText('Soup');
   expect(screen.getByText('Sold out for the day')).toBeTruthy();
   expect(screen.queryByText('Gone')).toBeNull();
+  // a ticked row puts reset and delete in place of the toolbar; a tick opens no editor
+  const row = screen.getByText('Soup').closest('tr') as HTMLElement;
+  fireEvent.click(within(row).getByRole('checkbox'));
+  expect(screen.getByRole('button', { name: 'Cancel sold out' })).toBeTruthy();
+  expect(screen.getByRole('button', { name: 'Delete dish' })).toBeTruthy();
+  expect(screen.queryByTestId('dish-sold-out-editor')).toBeNull();
 
   fireEvent.click(screen.getByRole('button', { name: 'Newly increased' }));
   const editor = await screen.findByTestId('dish-sold-out-editor');

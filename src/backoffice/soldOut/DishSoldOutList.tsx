@@ -141,6 +141,8 @@ export function DishSoldOutList({ deps }: DishSoldOutListProps) {
         pagination={rows.length > 0}
         rowsPerPage={20}
         rowsSelected={state.rowsSelected}
+        selectableRowsHeader
+        selectableRowsHideCheckboxes={false}
         onRowSelectionChange={(_current, _all, selected) => list.updateState({ rowsSelected: selected })}
         onCellClick={(_value, meta) => {
           const row = state.soldoutDishes[meta.dataIndex];
@@ -173,7 +175,6 @@ export function DishSoldOutList({ deps }: DishSoldOutListProps) {
         otherOption={{
           search: true,
           selectableRows: 'multiple',
-          selectableRowsHeader: true,
           rowsPerPageOptions: [20, 50, 100],
           tableBodyHeight: 'calc(100vh - 320px)',
         }}
