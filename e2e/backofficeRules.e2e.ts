@@ -156,7 +156,7 @@ describe('the manager keeps sold-out rules and refunds closed orders', () => {
       page
         .getByTestId('history-order-page')
         .locator('tbody tr')
-        .filter({ hasText: new RegExp('^\\s*' + orderId + '\\b') })
+        .filter({ has: page.locator('td:first-child', { hasText: new RegExp('^\\s*' + orderId + '\\s*$') }) })
         .first();
     // the detail covers the right of the list; its left part stays tappable
     const tap = (orderId: number) => rowOf(orderId).click({ position: { x: 20, y: 12 } });
