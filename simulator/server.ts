@@ -42,6 +42,8 @@ import { handOverControlRoutes, handOverRoutes } from './routes/handOver.ts';
 import { handOverReportControlRoutes, handOverReportRoutes } from './routes/handOverReports.ts';
 import { employeeSalesRoutes } from './routes/employeeSales.ts';
 import { cashBoxRoutes } from './routes/cashBox.ts';
+import { soldOutRoutes } from './routes/soldOut.ts';
+import { historyOrderControlRoutes, historyOrderRoutes } from './routes/historyOrders.ts';
 import { cloudControlRoutes, cloudSyncRoutes } from './routes/cloudSync.ts';
 import { paymentLineRoutes } from './routes/paymentLines.ts';
 import { deviceCheckRoutes } from './routes/deviceChecks.ts';
@@ -223,6 +225,8 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Ru
     handOverReportRoutes,
     employeeSalesRoutes,
     cashBoxRoutes,
+    soldOutRoutes,
+    historyOrderRoutes,
     cloudSyncRoutes,
     deviceCheckRoutes,
     devicePaymentRoutes,
@@ -243,6 +247,7 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Ru
   controlDeliveryRoutes(control, context);
   controlDataRoutes(control, context);
   controlActorRoutes(control, context);
+  historyOrderControlRoutes(control, context);
   floorControlRoutes(control, context);
   orderBulkRoutes(control, context);
   paymentControlRoutes(control, context);

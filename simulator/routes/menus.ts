@@ -3,6 +3,7 @@ import type { SimulatorContext } from '../context.ts';
 import { bodyList, isRecord, queryFlag, queryNumber, requireId, requireNumber } from '../http/input.ts';
 import { courseGroupsAnswer, dishAnswer, menuAnswer } from '../state/catalog.ts';
 import { Refusal } from '../state/refusal.ts';
+import { ruleAnswer } from '../state/soldOut.ts';
 
 /** "[12,15]" as the terminals send it; anything else is refused rather than guessed at. */
 function parseIdList(raw: string): number[] {
@@ -50,9 +51,11 @@ export function menuRoutes(router: Router, sim: SimulatorContext): void {
   router.get('/api/v3/bargain_price_item', ({ query }) => {
     const raw = query.get('item_ids');
     const items = state().bargainItems;
-    if (raw === null) return { body: structuredClone(items) };
+    if (raw === null) return { body: items.map((item) => ruleAnswer(state(), item)) };
     const ids = parseIdList(raw);
-    return { body: structuredClone(items.filter((item) => ids.includes(item.menu_item_id))) };
+    return {
+      body: items.filter((item) => ids.includes(item.menu_item_id)).map((item) => ruleAnswer(state(), item)),
+    };
   });
   router.patch('/api/v3/bargain_price_item', ({ body }) => {
     const changes = bodyList(body).map((entry) => {

@@ -1,4 +1,5 @@
 import type { Router } from '../http/router.ts';
+import { historyDetail, historyOrder, historyRows } from '../state/history.ts';
 import type { SimulatorContext } from '../context.ts';
 import {
   bodyList,
@@ -92,16 +93,10 @@ export function orderRoutes(router: Router, sim: SimulatorContext): void {
     return { body: { ok: true, orderId: order.order_head_id } };
   });
 
-  router.get('/api/v3/orders/history', ({ query }) => {
-    const from = rangeBound(query.get('start_time'));
-    const to = rangeBound(query.get('end_time'));
-    const rows = state()
-      .orders.filter((order) => order.status === 'closed' || order.status === 'cancelled')
-      .filter((order) => (!from || order.order_start_time >= from) && (!to || order.order_start_time <= to))
-      .sort(byStart)
-      .map(publicHead);
-    return { body: rows };
-  });
+  // the end is exclusive: an order started at 04:00 belongs to the next business day
+  router.get('/api/v3/orders/history', ({ query }) => ({
+    body: historyRows(state(), rangeBound(query.get('start_time')), rangeBound(query.get('end_time'))),
+  }));
   router.get('/api/v3/orders/complete', () => ({
     body: state()
       .orders.filter(
@@ -167,10 +162,9 @@ export function orderRoutes(router: Router, sim: SimulatorContext): void {
     }
     return { body: result };
   });
+  // the closed order with its payments and dish lines; the turns stay for older readers
   router.get('/api/v3/orders/:id/history', ({ params }) => {
-    const order = findOrder(state(), params.id);
-    if (!order || order.status === 'open' || order.status === 'deleted')
-      throw new Refusal(404, `closed order ${params.id} does not exist`);
-    return { body: { ...orderDetail(order), status: 1 } };
+    const order = historyOrder(state(), params.id);
+    return { body: { ...orderDetail(order), ...historyDetail(state(), order) } };
   });
 }

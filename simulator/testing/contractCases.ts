@@ -9,6 +9,8 @@ import { DEVICE_PAYMENT_CONTRACT_CASES } from './devicePaymentContractCases.ts';
 import { INVOICING_CONTRACT_CASES } from './invoicingContractCases.ts';
 import { PAYMENT_INVOICE_CONTRACT_CASES, PAYMENT_QUEUE_CONTRACT_CASES } from './paymentInvoiceContractCases.ts';
 import { FISCAL_CONTRACT_CASES } from './fiscalContractCases.ts';
+import { SOLD_OUT_CONTRACT_CASES } from './soldOutContractCases.ts';
+import { HISTORY_CONTRACT_CASES } from './historyContractCases.ts';
 
 export type { ContractCase };
 
@@ -625,4 +627,6 @@ export const CONTRACT_CASES: ContractCase[] = [
     query: { phone: '3331112222##3334445555' },
     shape: obj({ dbResults: list(obj({ _id: str, name: str, phone: str }), 2), totalCount: num }),
   },
+  ...SOLD_OUT_CONTRACT_CASES,
+  ...HISTORY_CONTRACT_CASES,
 ];

@@ -15,6 +15,8 @@ import { HandOverSyncMask } from '../cloud/HandOverSyncMask';
 import { startCloudUpload } from '../cloud/startCloudUpload';
 import { HandOverController, type HandOverDeps, type HandOverState } from './handOverController';
 import { HandOverCashBox } from '../cashBox/HandOverCashBox';
+import { DishSoldOutList } from '../soldOut/DishSoldOutList';
+import { pxToVw } from '../../core/utils';
 import { SummaryTabFrame, type SummaryTabComponents, type SummaryTabProps } from './summaryTabs';
 import { salesSummaryLines, shiftSummaryLines } from './summaryTemplates';
 import { SummaryView } from './SummaryView';
@@ -65,7 +67,7 @@ export function HandOverPage({
   tabs = reportTabs,
   deps,
   cashBoxPanel = (close) => <HandOverCashBox onCloseCommonDialog={close} />,
-  soldOutPanel,
+  soldOutPanel = (close) => <DishSoldOutList onCloseCommonDialog={close} />,
 }: HandOverPageProps) {
   const { t } = useTranslator();
   const page = useMemo(() => new HandOverController(deps ?? terminalDeps()), [deps]);
@@ -218,7 +220,20 @@ export function HandOverPage({
         onCancelFn={close}
         onConfirmFn={state.isHandingOver ? undefined : onConfirm}
         className={className}
-        maxWidth={dialog.content === 'soldOut' ? 'lg' : 'xs'}
+        maxWidth={dialog.content === 'soldOut' ? false : 'xs'}
+        paperProps={
+          dialog.content === 'soldOut'
+            ? {
+                sx: {
+                  width: `calc(100vw - ${pxToVw(150)})`,
+                  maxWidth: 'none',
+                  height: '100vh',
+                  maxHeight: 'none',
+                  m: 0,
+                },
+              }
+            : undefined
+        }
       />
       <HandOverSyncMask />
     </div>

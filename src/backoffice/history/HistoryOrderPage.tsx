@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useState, useSyncExternalStore, type MouseEvent } from 'react';
+import { useCallback, useEffect, useMemo, useState, useSyncExternalStore, type MouseEvent } from 'react';
 import MenuItem from '@mui/material/MenuItem';
 import Select from '@mui/material/Select';
 import Tab from '@mui/material/Tab';
@@ -8,11 +8,16 @@ import { serverApi } from '../../core/api';
 import { useTranslator, type TranslationKey } from '../../core/i18n';
 import { notifier } from '../../core/notifier';
 import { setCircleLoading } from '../../core/utils';
-import { BaseTable } from '../../core/widgets';
+import { hasAuthority, AuthorityKey } from '../../core/services';
+import { GlobalData } from '../../core/store';
+import { AlertDialog, BaseTable } from '../../core/widgets';
 import { RightSideBarButtonName, type ModePageProps } from '../../shell';
 import { SalesDateTimeRange } from '../reports/SalesDateTimeRange';
 import { getHistoryColumns } from './historyColumns';
 import { HISTORY_TABS, HistoryOrders, type HistoryDeps } from './historyOrders';
+import { DETAIL_LABELS } from './historyDetail';
+import { HistoryOrderDetailPanel } from './HistoryOrderDetailPanel';
+import './history.css';
 
 const TAB_LABELS: Record<number, TranslationKey | 'ALL'> = {
   [-1]: 'ALL',
@@ -34,11 +39,23 @@ export interface HistoryOrderPageProps extends ModePageProps {
   deps?: Omit<HistoryDeps, 'rebuildRightSideBar'>;
 }
 
-const terminalDeps = (): Omit<HistoryDeps, 'rebuildRightSideBar'> => ({
-  getOrdersHistory: (query) => serverApi.get_orders_history(query),
-  fail: () => notifier.errorKey('global_text_operation_failed'),
-  now: () => new Date(),
-});
+const terminalDeps = (): Omit<HistoryDeps, 'rebuildRightSideBar'> => {
+  const signIn = GlobalData.get('signInInfo') ?? {};
+  return {
+    getOrdersHistory: (query) => serverApi.get_orders_history(query),
+    fail: () => notifier.errorKey('global_text_operation_failed'),
+    now: () => new Date(),
+    detail: {
+      getOrdersDetail: (orderHeadId, query) => serverApi.getOrdersDetail(orderHeadId, query),
+      refundOrder: (request) => serverApi.patch_payment_history_order_refund_pay({ ...request }),
+      canRefund: () => hasAuthority(AuthorityKey.AU_REFUND_PAY),
+      employee: { open_employee_id: signIn.open_employee_id, open_employee_name: signIn.open_employee_name },
+      workstationsId: GlobalData.get('posDevice')?.workstations_id,
+      success: (key) => notifier.successKey(key),
+      error: (key) => notifier.errorKey(key),
+    },
+  };
+};
 
 const alone = (run: () => void) => (event: MouseEvent) => {
   event.stopPropagation();
@@ -70,25 +87,40 @@ export function HistoryOrderPage({ rebuildRightSideBarButtons, deps }: HistoryOr
   const state = useSyncExternalStore(history.store.subscribe, history.store.getSnapshot);
   const [searchKey, setSearchKey] = useState('check_number');
   const [searchText, setSearchText] = useState('');
+  // translated once, when the page is made
+  const [labels] = useState(() => DETAIL_LABELS.map((key) => t(key)));
+  const [currency] = useState(() => GlobalData.get('currency') || '€');
 
   useEffect(() => {
-    const rebuild = () =>
-      rebuildRightSideBarButtons([
-        {
-          name: RightSideBarButtonName.REFRESH,
-          onClickEvent: alone(() => void withLoading(() => history.getHistoryOrders())),
-        },
-      ]);
-    history.bindRebuild(rebuild);
-    rebuild();
+    history.bindRebuild(() => undefined);
     void withLoading(() => history.getHistoryOrders());
     return () => history.dispose();
-  }, [history, rebuildRightSideBarButtons]);
+  }, [history]);
+
+  // the bar follows the page's state: REFRESH, and the refund while a completed order was opened
+  useEffect(() => {
+    const refresh = {
+      name: RightSideBarButtonName.REFRESH,
+      onClickEvent: alone(() => void withLoading(() => history.refresh())),
+    };
+    rebuildRightSideBarButtons(
+      state.refundOffered
+        ? [
+            refresh,
+            { name: RightSideBarButtonName.REFUND_ORDER_PAY, onClickEvent: alone(() => history.askRefund()) },
+          ]
+        : [refresh],
+    );
+  }, [history, rebuildRightSideBarButtons, state.refundOffered]);
+
+  const showItemName1 = state.isOpen ? (GlobalData.get('displayDishName')?.showItemName1 ?? true) : true;
 
   const columns = useMemo(
     () => getHistoryColumns(state.filterValueIndex, t, (index) => state.data[index] ?? {}),
     [state.filterValueIndex, state.data, t],
   );
+
+  const closeDetail = useCallback(() => history.closeDetail(), [history]);
 
   const onClosePicker = () => {
     setSearchKey('check_number');
@@ -144,7 +176,29 @@ export function HistoryOrderPage({ rebuildRightSideBarButtons, deps }: HistoryOr
         elevation={0}
         pagination
         rowsPerPage={20}
+        onRowClick={(_cells, meta) => {
+          const row = state.data[meta.dataIndex];
+          if (row) void history.getSingleHistoryOrder(Number(row.order_head_id ?? 0), row.check_id ?? 0);
+        }}
+        setRowProps={(_cells, dataIndex) =>
+          state.isOpen && dataIndex === state.selectedRowIndex ? { className: 'history-row-selected' } : {}
+        }
         otherOption={{ rowsPerPageOptions: [20, 50, 100], tableBodyHeight: 'calc(100vh - 190px)' }}
+      />
+      <HistoryOrderDetailPanel
+        open={state.isOpen}
+        order={state.orderDetail}
+        labels={labels}
+        showItemName1={showItemName1}
+        currency={currency}
+        onClose={closeDetail}
+      />
+      <AlertDialog
+        open={state.showDetailDialog}
+        title={t('global_text_message_notice')}
+        desc={t('history_order_text_whole_refund_waring_message')}
+        onCancel={() => history.cancelRefund()}
+        onConfirm={() => void history.onRefundPay()}
       />
     </div>
   );

@@ -1,6 +1,12 @@
 import dayjs from 'dayjs';
 import { createSessionStore, type SessionStore } from '../../core/store';
+import { isFailedAnswer } from '../../core/api';
 import { isRecord } from '../../core/guards';
+import type { TranslationKey } from '../../core/i18n';
+import { decodeHistoryDetail, type HistoryOrderDetail } from './historyDetail';
+import { setCustomerInfo } from './customerInfo';
+
+export { setCustomerInfo, type CustomerPart } from './customerInfo';
 
 /** A closed order as the history lists it; fields are read where they are shown. */
 export type HistoryRow = Record<string, unknown>;
@@ -9,18 +15,6 @@ export const TAB_DELAY_MS = 200;
 export const ALL_TAB = -1;
 export const HISTORY_TABS = [ALL_TAB, 2, 3, 1, 0] as const;
 export type HistoryTab = (typeof HISTORY_TABS)[number];
-
-export type CustomerPart = 'name' | 'phone' | 'address';
-const PART_INDEX: Record<CustomerPart, number> = { name: 0, phone: 1, address: 2 };
-
-/** A part of `delivery_info`: cut at the first comma and at every line break, "↵" and "|". */
-export function setCustomerInfo(text: unknown, kind: CustomerPart): string {
-  if (typeof text !== 'string' || text === '') return '';
-  const comma = text.indexOf(',');
-  const pieces = comma < 0 ? [text] : [text.slice(0, comma), text.slice(comma + 1)];
-  const parts = pieces.flatMap((piece) => piece.split(/\r\n|\n|\r|↵|\|/));
-  return parts[PART_INDEX[kind]] ?? '';
-}
 
 /** The business day runs from 04:00 to 04:00. */
 export function defaultHistoryRange(now: Date): { startDate: string; endDate: string } {
@@ -57,11 +51,11 @@ const endTimeOf = (row: HistoryRow): number => {
 
 /** Newest end time first; rows without one last; equal times keep their order. */
 export function sortByEndTime(rows: HistoryRow[]): HistoryRow[] {
-  return rows.sort((a, b) => {
-    const left = endTimeOf(a);
-    const right = endTimeOf(b);
-    return left === right ? 0 : left > right ? -1 : 1;
-  });
+  // each end time read once, not once per comparison
+  const keyed = rows.map((row, index) => ({ row, index, time: endTimeOf(row) }));
+  keyed.sort((a, b) => (a.time === b.time ? a.index - b.index : a.time > b.time ? -1 : 1));
+  keyed.forEach((entry, index) => (rows[index] = entry.row));
+  return rows;
 }
 
 function searchValue(row: HistoryRow, key: string): string {
@@ -103,6 +97,33 @@ export interface HistoryState extends EatTypeLists {
   data: HistoryRow[];
   isOpen: boolean;
   selectedRowIndex: number;
+  orderDetail: HistoryOrderDetail | undefined;
+  /** The right bar offers the whole-order refund (a completed order was opened). */
+  refundOffered: boolean;
+  /** The refund question shows. */
+  showDetailDialog: boolean;
+  /** A refund call is on its way; Confirm stays off. */
+  refunding: boolean;
+}
+
+export interface RefundRequest {
+  orderId: number;
+  employee_id: unknown;
+  employee_name: unknown;
+  device_id: unknown;
+}
+
+/** What the detail and the whole-order refund need. */
+export interface HistoryDetailDeps {
+  getOrdersDetail(orderHeadId: number, query: { check_id: unknown }): Promise<unknown>;
+  refundOrder(request: RefundRequest): Promise<unknown>;
+  /** The signed-in employee holds the refund right. */
+  canRefund(): boolean;
+  /** Read when the page is created. */
+  employee: { open_employee_id: unknown; open_employee_name: unknown };
+  workstationsId: unknown;
+  success(key: TranslationKey): void;
+  error(key: TranslationKey): void;
 }
 
 export interface HistoryDeps {
@@ -112,6 +133,7 @@ export interface HistoryDeps {
   now(): Date;
   /** Called when an open detail closes, so the right bar loses its refund button. */
   rebuildRightSideBar(): void;
+  detail?: HistoryDetailDeps;
 }
 
 /** The history list's state and its named operations. */
@@ -133,6 +155,10 @@ export class HistoryOrders {
       InOrderData: [],
       isOpen: false,
       selectedRowIndex: -1,
+      orderDetail: undefined,
+      refundOffered: false,
+      showDetailDialog: false,
+      refunding: false,
     });
   }
 
@@ -168,7 +194,13 @@ export class HistoryOrders {
   /** The tab switch: strip and columns at once, the rows 200 ms later (a newer switch wins). */
   filterOrderTypeData(tab: number): void {
     const wasOpen = this.state.isOpen;
-    this.store.update((state) => ({ ...state, filterValueIndex: tab, isOpen: false, selectedRowIndex: -1 }));
+    this.store.update((state) => ({
+      ...state,
+      filterValueIndex: tab,
+      isOpen: false,
+      selectedRowIndex: -1,
+      ...(wasOpen ? { refundOffered: false } : {}),
+    }));
     if (wasOpen) this.deps.rebuildRightSideBar();
     this.cancelTab();
     this.tabTimer = setTimeout(() => {
@@ -182,6 +214,93 @@ export class HistoryOrders {
     const kept = searchRows(this.state.oldData, key, text);
     this.store.update((state) => ({ ...state, ...splitByEatType(kept), allOrderData: kept }));
     this.filterOrderTypeData(this.state.filterValueIndex);
+  }
+
+  /** The right bar's REFRESH: the list again; an open detail stays, its refund button goes. */
+  async refresh(): Promise<void> {
+    this.store.update((state) => ({ ...state, refundOffered: false }));
+    await this.getHistoryOrders();
+  }
+
+  /** A row tap: the order is loaded and shown; a failed call opens nothing and says nothing. */
+  async getSingleHistoryOrder(orderHeadId: number, checkId: unknown): Promise<void> {
+    const detail = this.deps.detail;
+    if (!detail) return;
+    try {
+      const order = decodeHistoryDetail(await detail.getOrdersDetail(orderHeadId, { check_id: checkId }));
+      if (!order) return;
+      const completed = order.status !== undefined && order.status !== 0;
+      this.store.update((state) => ({
+        ...state,
+        ...(completed ? { refundOffered: true } : {}),
+        orderDetail: order,
+        isOpen: true,
+        selectedRowIndex: state.data.findIndex((row) => Number(row.order_head_id) === order.order_head_id),
+      }));
+    } catch {
+      // nothing opens
+    }
+  }
+
+  /** The dialog's close control, its backdrop or a tap beside it. */
+  closeDetail(): void {
+    if (!this.state.isOpen) return;
+    this.store.update((state) => ({ ...state, isOpen: false, selectedRowIndex: -1, refundOffered: false }));
+    this.deps.rebuildRightSideBar();
+  }
+
+  /** REFUND_ORDER_PAY: asks first; without the right it says so and asks nothing. */
+  askRefund(): void {
+    if (!this.deps.detail?.canRefund()) {
+      this.deps.detail?.error('error_text_no_permissions');
+      return;
+    }
+    this.store.update((state) => ({ ...state, showDetailDialog: true }));
+  }
+
+  cancelRefund(): void {
+    if (this.state.refunding) return;
+    this.store.update((state) => ({ ...state, showDetailDialog: false }));
+  }
+
+  /** The whole-order refund: one call per confirmation; a cancelled order is refused unsent. */
+  async onRefundPay(): Promise<void> {
+    const detail = this.deps.detail;
+    if (!detail || this.state.refunding) return;
+    if (!detail.canRefund()) {
+      detail.error('error_text_no_permissions');
+      return;
+    }
+    const order = this.state.orderDetail;
+    if (!order) return;
+    if (order.status === 0) {
+      detail.error('history_order_text_canceled_order__whole_refund_error_message');
+    } else {
+      this.store.update((state) => ({ ...state, refunding: true }));
+      let answer: unknown;
+      try {
+        answer = await detail.refundOrder({
+          orderId: order.order_head_id,
+          employee_id: detail.employee.open_employee_id,
+          employee_name: detail.employee.open_employee_name,
+          device_id: detail.workstationsId,
+        });
+      } catch {
+        answer = false;
+      }
+      if (isFailedAnswer(answer)) detail.error('history_order_text_whole_refund_error_message');
+      else detail.success('history_order_text_whole_refund_success_message');
+    }
+    this.store.update((state) => ({
+      ...state,
+      isOpen: false,
+      selectedRowIndex: -1,
+      showDetailDialog: false,
+      refunding: false,
+      refundOffered: false,
+    }));
+    this.deps.rebuildRightSideBar();
+    await this.getHistoryOrders();
   }
 
   private cancelTab(): void {
