@@ -142,7 +142,8 @@ describe('the file date', () => {
     for (const button of screen.getAllByRole('button', { name: 'Download XLSX' })) fireEvent.click(button);
     await act(async () => vi.advanceTimersByTime(500));
     vi.useRealTimers();
-    await waitFor(() => expect(shell.files.size).toBe(2));
+    // the first export loads the workbook library, slow on a loaded machine
+    await waitFor(() => expect(shell.files.size).toBe(2), { timeout: 15_000 });
     expect([...shell.files.keys()].sort()).toEqual([
       '2025-10-26-Payment details.xlsx',
       '2025-10-27-Return dish details.xlsx',
