@@ -106,7 +106,16 @@ describe('the ways', () => {
     pressWay('Mixed payment');
     remove();
     expect(seen).toHaveBeenCalledWith(expect.objectContaining({ isOpen: true, totalAmount: 11.5, isConfirmMixPayParams: false }));
-    expect(chosenWays()).toEqual(['Mixed payment']);
+    // the dialog covers the page: the payable shows the tip, the balance leaves it out
+    const dialog = await screen.findByTestId('payment-mix-dialog');
+    expect(within(dialog).getByTestId('mix-payable').textContent).toContain('11.50');
+    expect(within(dialog).getByTestId('mix-balance').textContent).toContain('10.00');
+    expect(
+      within(screen.getByTestId('payment-ways'))
+        .getAllByRole('button', { hidden: true })
+        .filter((button) => button.getAttribute('aria-pressed') === 'true')
+        .map((button) => button.textContent),
+    ).toEqual(['Mixed payment']);
   });
 });
 

@@ -32,6 +32,7 @@ import type { InvoiceCustomer } from '../invoicing';
 import { InvoiceCustomerSelectDialog } from './InvoiceCustomerSelectDialog';
 import { PaymentEnterDialog, type KeypadPricing, type PaymentEnterDialogHandle } from './PaymentEnterDialog';
 import { PaymentQueueHistoryItem } from './PaymentQueueHistoryItem';
+import { PaymentMixTypeDialog, type PaymentMixTypeDialogHandle } from './mixPayment';
 import {
   findDefaultWay,
   hasUnsentDetail,
@@ -101,6 +102,8 @@ export interface SettlementActions {
   onConfirmInvoiceCustomerInfo(customer: InvoiceCustomer): void;
   /** The mixed payment dialog is open. */
   isMixTypeDialogOpen(): boolean;
+  /** The mixed payment dialog's answer: confirmed with its ways, or cancelled. */
+  onConfirmMixPayAction(confirmed: boolean, ways: PaymentWay[]): void;
   /** The cash received typed in the keypad dialog. */
   onConfrimInput(amount: number): void;
   /** Lets the actions read and write this screen while it is shown; returns the unbinding. */
@@ -187,6 +190,7 @@ export function PaidPaymentPage(props: PaidPaymentPageProps) {
   }, []);
   const isEnableGlobalKeyDown = useRef(true);
   const paymentEnterDialogRef = useRef<PaymentEnterDialogHandle>(null);
+  const paymentMixTypeDialogRef = useRef<PaymentMixTypeDialogHandle>(null);
   const paymentWayValue = useRef<SelectedWay>({});
   const alertTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const wayArea = useRef<HTMLDivElement>(null);
@@ -264,6 +268,7 @@ export function PaidPaymentPage(props: PaidPaymentPageProps) {
         patch: (change) => update((previous) => ({ ...previous, ...change })),
         keypad: () => paymentEnterDialogRef.current,
         setAlertAnimate,
+        mixDialogOpen: () => paymentMixTypeDialogRef.current?._onGetDialogOpenState() === true,
       }),
     [actions, update, setAlertAnimate],
   );
@@ -316,7 +321,8 @@ export function PaidPaymentPage(props: PaidPaymentPageProps) {
         isPayingMaskShow: GlobalData.get('isPayingMaskShow') === true,
         isKeypadOpen: paymentEnterDialogRef.current?.open === true,
         isChangeDue: current.givenChangeAmount > 0,
-        isMixedDialogOpen: liveProps.current.actions.isMixTypeDialogOpen(),
+        isMixedDialogOpen:
+          paymentMixTypeDialogRef.current?._onGetDialogOpenState() === true || liveProps.current.actions.isMixTypeDialogOpen(),
         isNothingToPay: isNothingToPay(current),
         isAbleCompleteOrder: screen.isAbleCompleteOrder,
         hasPendingLines: pending.length > 0,
@@ -655,6 +661,12 @@ export function PaidPaymentPage(props: PaidPaymentPageProps) {
         pricing={props.pricing}
         onConfirmInput={(amount) => actions.onConfrimInput(amount)}
         currencySymbol={currencySymbol}
+      />
+      <PaymentMixTypeDialog
+        ref={paymentMixTypeDialogRef}
+        engine={engine}
+        currencySymbol={currencySymbol}
+        onConfirmMixPayAction={(confirmed, ways) => actions.onConfirmMixPayAction(confirmed, ways)}
       />
       <InvoiceCustomerSelectDialog
         countryCode={fixed.countryCode}

@@ -289,3 +289,49 @@ describe('refunds', () => {
     expect(run.engine.onAllRefundPay).toHaveBeenCalledTimes(1);
   });
 });
+
+describe('a mixed payment', () => {
+  const split = [
+    { ...cash, amount: 25, givenChangeAmount: 5 },
+    { ...card, amount: 24.3, tipAmount: 2 },
+  ];
+
+  test('the confirmed split bills with the mixed fields and shows the cash part change', async () => {
+    const run = setUp({ data: metaData({ total: 42.3, tip: 2 }), state: { paymentWay: [cash, card, mixed], selectedWay: mixed } });
+    run.actions.onConfirmMixPayAction(true, split);
+    expect(run.state().isConfirmMixPayParams).toBe(true);
+    await run.actions.runBill();
+    expect(run.bills).toHaveLength(1);
+    const [params] = run.bills;
+    expect({
+      paymentTypeId: params.paymentTypeId,
+      paymentTypeName: params.paymentTypeName,
+      tenderMediaId: params.tenderMediaId,
+      cashReceived: params.cashReceived,
+      isCreateInvoice: params.isCreateInvoice,
+    }).toEqual({ paymentTypeId: -1, paymentTypeName: '', tenderMediaId: null, cashReceived: 20, isCreateInvoice: 0 });
+    expect(params.mixedPaymentType?.map((part) => [part.type, part.amount, part.givenChangeAmount, part.tipAmount])).toEqual([
+      [1, 20, 5, 0],
+      [2, 24.3, 0, 2],
+    ]);
+    // the parts less the tip make up the bill
+    const parts = params.mixedPaymentType ?? [];
+    expect(parts.reduce((sum, part) => sum + Math.round(part.amount * 100) - Math.round(Number(part.tipAmount) * 100), 0)).toBe(4230);
+    expect(run.data().givenChangeAmount).toBe(5);
+    expect(run.keypadModes).toEqual(['GIVEN_CHANGE']);
+    expect(run.state()).toMatchObject({ selectedWay: {}, isConfirmMixPayParams: false });
+  });
+
+  test('a cancelled split clears the amounts and the choice', () => {
+    const run = setUp({ state: { paymentWay: [{ ...cash, amount: 9 }, card, mixed], selectedWay: mixed, isConfirmMixPayParams: true } });
+    run.actions.onConfirmMixPayAction(false, split);
+    expect(run.state().paymentWay.map((entry) => entry.amount)).toEqual([0, 0, 0]);
+    expect(run.state()).toMatchObject({ selectedWay: {}, isConfirmMixPayParams: false });
+  });
+
+  test('the mixed entry after a skip dialog bills without the check', async () => {
+    const run = setUp({ state: { selectedWay: mixed } });
+    await run.actions.runBill({ skipCashDro: true });
+    expect(run.bills).toHaveLength(1);
+  });
+});

@@ -14,6 +14,7 @@ import type {
 import type { PaymentEnterDialogHandle } from './PaymentEnterDialog';
 import { hasUnsentDetail, type PaymentWay, type SelectedWay } from './paymentWays';
 import { isMixEntry } from './settlementState';
+import { createMixPayAction } from './mixPayment';
 import type { SettlementState } from './settlementState';
 import type { SettlementActions, SettlementChoice } from './PaidPaymentPage';
 
@@ -54,6 +55,8 @@ export interface SettlementScreen {
   patch(change: Partial<SettlementState>): void;
   keypad(): PaymentEnterDialogHandle | null;
   setAlertAnimate(): void;
+  /** The mixed payment dialog is open. */
+  mixDialogOpen?(): boolean;
 }
 
 export interface BillFlags {
@@ -474,7 +477,8 @@ export function createSettlementActions(engine: SettlementEngineOps, ports: Sett
     onAutoCompleteOrderAfterPay,
     onSearchFatAction: () => undefined,
     onConfirmInvoiceCustomerInfo: (customer) => screen?.patch({ customerInfoInFla: customer, isAssociateCustomer: true }),
-    isMixTypeDialogOpen: () => false,
+    isMixTypeDialogOpen: () => screen?.mixDialogOpen?.() === true,
+    onConfirmMixPayAction: createMixPayAction({ screen: () => screen, engine, log: ports.log }),
     onConfrimInput,
     bindScreen(bound) {
       screen = bound;
