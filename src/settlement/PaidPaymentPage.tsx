@@ -28,8 +28,7 @@ import {
 } from '../payment_engine';
 import { Carousel } from './Carousel';
 import { createKeyCollapser, judgeEnterKey, type KeyPress } from './enterKey';
-import type { InvoiceCustomer } from '../invoicing';
-import { InvoiceCustomerSelectDialog } from './InvoiceCustomerSelectDialog';
+import { InvoiceCustomerSelectDialog, type InvoiceCustomer } from '../invoicing';
 import { PaymentEnterDialog, type KeypadPricing, type PaymentEnterDialogHandle } from './PaymentEnterDialog';
 import { PaymentQueueHistoryItem } from './PaymentQueueHistoryItem';
 import { PaymentMixTypeDialog, type PaymentMixTypeDialogHandle } from './mixPayment';
@@ -588,6 +587,7 @@ export function PaidPaymentPage(props: PaidPaymentPageProps) {
       {!settled && (
         <Box
           ref={wayArea}
+          id="payment-way-id"
           data-testid="payment-area"
           sx={{ flex: detail ? '0 0 0' : 1, height: detail ? 0 : 'auto', overflowY: 'auto', minHeight: 0 }}
         >
@@ -610,7 +610,8 @@ export function PaidPaymentPage(props: PaidPaymentPageProps) {
                   control={
                     <Checkbox
                       checked={state.selectedDISType === key}
-                      disabled={onVerifyDisType(key, state.selectedWay)}
+                      // no invoice without the customer section that makes it
+                      disabled={onVerifyDisType(key, state.selectedWay) || (key === '3' && !props.renderCustomerInfo)}
                       onChange={() => update((previous) => selectExtraState(previous, key, fixed.emptyCusCoulmns))}
                     />
                   }

@@ -4,7 +4,9 @@ import { eventBus } from '../core/bus';
 import { translator } from '../core/i18n';
 import { writeLog, LogScope } from '../core/logger';
 import { notifier } from '../core/notifier';
+import { createInvoiceCustomerEditor, type InvoiceCustomerCalls } from '../invoicing';
 import type { PaymentEngine, PaymentQueue } from '../payment_engine';
+import { createInvoiceSection, InvoiceSection, scrollCustomerFormIntoView, type InvoiceSectionActions } from './invoiceSection';
 import { PaidPaymentPage, type PaidPaymentPageProps } from './PaidPaymentPage';
 import { PayingAlertBox, type PayingHandActions } from './PayingAlertBox';
 import { createSettlementActions, type SettlementActionPorts } from './settlementActions';
@@ -18,6 +20,8 @@ export interface SettlementServices {
   pushCustomerDisplaySubTotal?(request: { pos_device_id: unknown; subTotal: string }): void;
   rePrintFiscal?(queue: PaymentQueue): Promise<void>;
   getFatturaStatus?: SettlementActionPorts['getFatturaStatus'];
+  /** The invoice customer calls; without them the invoice extra stays dimmed. */
+  invoiceCustomerCalls?: InvoiceCustomerCalls;
 }
 
 export interface SettlementColumnProps
@@ -43,7 +47,31 @@ export function SettlementColumn(props: SettlementColumnProps) {
   const { engine, services } = props;
   const live = useRef(props);
   live.current = props;
-  const actions = useMemo(
+  const calls = services.invoiceCustomerCalls;
+  const section = useMemo((): InvoiceSectionActions | undefined => {
+    if (!calls) return undefined;
+    // the editor reaches the section through this slot: the section opens the select dialog
+    const slot: { section?: InvoiceSectionActions } = {};
+    const editor = createInvoiceCustomerEditor({
+      countryCode: props.countryCode || undefined,
+      calls,
+      openSelectDialog: (candidates) => slot.section?.openSelectDialog(candidates),
+    });
+    editor.setCustomerColumnsList();
+    slot.section = createInvoiceSection(editor, {
+      emit: (name, ...args) => eventBus.emit(name, ...args),
+      text: (key) => translator.t(key),
+      success: (text) => notifier.success(text),
+      log: (type, message) => writeLog({ type, scope: LogScope.paymentModule, message }),
+      orderHeadId: () => engine.orderHeadId,
+      signInInfo: () => engine.signInInfo,
+      scrollToView: scrollCustomerFormIntoView,
+    });
+    return slot.section;
+    // the country is read once, when the column is built
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [calls, engine]);
+  const built = useMemo(
     () =>
       createSettlementActions(engine, {
         emit: (name, ...args) => eventBus.emit(name, ...args),
@@ -64,11 +92,23 @@ export function SettlementColumn(props: SettlementColumnProps) {
         log: (type, message) => writeLog({ type, scope: LogScope.paymentModule, message }),
         pushCustomerDisplaySubTotal: (request) => live.current.services.pushCustomerDisplaySubTotal?.(request),
         rePrintFiscal: (queue) => live.current.services.rePrintFiscal?.(queue) ?? Promise.resolve(),
-        getFatturaStatus: (state) => live.current.services.getFatturaStatus?.(state),
+        getFatturaStatus: (state) =>
+          section ? section.getFatturaStatus() : live.current.services.getFatturaStatus?.(state),
       }),
-    [engine],
+    [engine, section],
   );
-  useEffect(() => () => actions.dispose(), [actions]);
+  const actions = useMemo(
+    () =>
+      section
+        ? {
+            ...built,
+            onSearchFatAction: (request: Parameters<typeof built.onSearchFatAction>[0]) => void section.onSearchFatAction(request),
+            onConfirmInvoiceCustomerInfo: section.onConfirmInvoiceCustomerInfo,
+          }
+        : built,
+    [built, section],
+  );
+  useEffect(() => () => built.dispose(), [built]);
   const pricing = useMemo(
     () => ({
       createDiscountAction: (params: Parameters<PaymentEngine['createDiscountAction']>[0]) =>
@@ -92,7 +132,7 @@ export function SettlementColumn(props: SettlementColumnProps) {
         completeOrderConfirm={props.completeOrderConfirm}
         isShowDialog={props.isShowDialog}
         emptyCusCoulmns={props.emptyCusCoulmns}
-        renderCustomerInfo={props.renderCustomerInfo}
+        renderCustomerInfo={section ? () => <InvoiceSection section={section} /> : props.renderCustomerInfo}
       />
       <PayingAlertBox engine={engine} handActions={props.handActions} />
     </Box>

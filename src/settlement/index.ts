@@ -23,10 +23,6 @@ export {
   type ValidatedInputAndSelectProps,
 } from './receiptInputs';
 export {
-  InvoiceCustomerSelectDialog,
-  type InvoiceCustomerSelectDialogProps,
-} from './InvoiceCustomerSelectDialog';
-export {
   getPaymentWay,
   onVerifyDisType,
   getSelectWayDisType,

@@ -187,6 +187,22 @@ describe('the bill action', () => {
   });
 });
 
+describe('billing with an invoice', () => {
+  test('an associated customer that passes bills with the invoice and today as edit_time', async () => {
+    vi.setSystemTime(new Date(2026, 11, 31, 23, 59, 0));
+    const run = setUp({ state: { selectedWay: card, selectedDISType: '3' } });
+    const customer = { id: 12, corporate: 'Kova Srl' };
+    const status = vi.fn(() => customer);
+    const actions = createSettlementActions(run.engine, { ...run.ports, getFatturaStatus: status });
+    let state = run.state();
+    actions.bindScreen({ read: () => state, patch: (change) => void (state = { ...state, ...change }), keypad: () => null, setAlertAnimate: () => undefined });
+    await actions.runBill();
+    expect(confirmOf(run.emitted)).toHaveLength(0);
+    expect(run.bills).toHaveLength(1);
+    expect(run.bills[0]).toMatchObject({ isCreateInvoice: 1, customerInfoInFla: { id: 12, corporate: 'Kova Srl', edit_time: '31/12/2026' } });
+  });
+});
+
 describe('completing the order', () => {
   test.each([
     ['close', 0],

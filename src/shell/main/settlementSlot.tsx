@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { serverApi } from '../../core/api';
 import { GlobalData } from '../../core/store';
+import { terminalInvoicingPorts } from '../../invoicing';
 import type { shoppingCartService } from '../../ordering';
 import type { PaymentColumnProps } from '../../payment';
 import type { PaymentEngine } from '../../payment_engine';
@@ -20,6 +21,7 @@ export function terminalSettlementSlot(
     clearPageDiscounts: (orderId) =>
       serverApi.post_payment_page_discounts({ order_head_id: orderId, discounts: [] }),
     deleteCart: (orderId) => cart.engine.deleteCart({ orderId }),
+    invoiceCustomerCalls: terminalInvoicingPorts().customerCalls,
   };
   return function renderSettlement(column) {
     return (
