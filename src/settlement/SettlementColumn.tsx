@@ -10,6 +10,7 @@ import { createInvoiceSection, InvoiceSection, scrollCustomerFormIntoView, type 
 import { PaidPaymentPage, type PaidPaymentPageProps } from './PaidPaymentPage';
 import { PayingAlertBox, type PayingHandActions } from './PayingAlertBox';
 import { createSettlementActions, type SettlementActionPorts } from './settlementActions';
+import type { KitchenPorts } from './billAndSend';
 
 /** The server and terminal calls the settlement column makes beside the engine. */
 export interface SettlementServices {
@@ -20,6 +21,8 @@ export interface SettlementServices {
   pushCustomerDisplaySubTotal?(request: { pos_device_id: unknown; subTotal: string }): void;
   rePrintFiscal?(queue: PaymentQueue): Promise<void>;
   getFatturaStatus?: SettlementActionPorts['getFatturaStatus'];
+  /** The order's cart and the kitchen, for bill-and-send. */
+  kitchen?: KitchenPorts;
   /** The invoice customer calls; without them the invoice extra stays dimmed. */
   invoiceCustomerCalls?: InvoiceCustomerCalls;
 }
@@ -92,6 +95,7 @@ export function SettlementColumn(props: SettlementColumnProps) {
         log: (type, message) => writeLog({ type, scope: LogScope.paymentModule, message }),
         pushCustomerDisplaySubTotal: (request) => live.current.services.pushCustomerDisplaySubTotal?.(request),
         rePrintFiscal: (queue) => live.current.services.rePrintFiscal?.(queue) ?? Promise.resolve(),
+        kitchen: live.current.services.kitchen,
         getFatturaStatus: (state) =>
           section ? section.getFatturaStatus() : live.current.services.getFatturaStatus?.(state),
       }),

@@ -15,6 +15,7 @@ import type { PaymentEnterDialogHandle } from './PaymentEnterDialog';
 import { hasUnsentDetail, type PaymentWay, type SelectedWay } from './paymentWays';
 import { isMixEntry } from './settlementState';
 import { createMixPayAction } from './mixPayment';
+import { createBillAndSend, type KitchenPorts } from './billAndSend';
 import type { SettlementState } from './settlementState';
 import type { SettlementActions, SettlementChoice } from './PaidPaymentPage';
 
@@ -45,6 +46,8 @@ export interface SettlementActionPorts {
   log(type: 'info' | 'error', message: string): void;
   pushCustomerDisplaySubTotal?(request: { pos_device_id: unknown; subTotal: string }): void;
   rePrintFiscal?(queue: PaymentQueue): Promise<void>;
+  /** The order's cart and the kitchen, for bill-and-send; without them held lines are not billed. */
+  kitchen?: KitchenPorts;
   /** The associated invoice customer when its fields pass their check; none while no editor is registered. */
   getFatturaStatus?(state: SettlementState): BilledInvoiceCustomer | undefined;
 }
@@ -459,16 +462,27 @@ export function createSettlementActions(engine: SettlementEngineOps, ports: Sett
     }, REPRINT_QUIET_MS);
   };
 
+  const billAndSend = createBillAndSend({
+    engine,
+    screen: () => screen,
+    kitchen: ports.kitchen,
+    emit: ports.emit,
+    text: (key) => ports.text(key),
+    notify: ports.notify,
+    log: ports.log,
+    bill: () => billAction(),
+  });
+
   return {
     billAction: () => billAction(),
-    // held lines must reach the kitchen first; no kitchen send is bound here, so they are not billed
     onPayBillAndSendAction: () => {
       const data = engine.paymentMetaData;
-      if (isLoaded(data) && hasUnsentDetail(data.paymentDetails)) {
+      // held lines must reach the kitchen first; without a kitchen bound they are not billed
+      if (!ports.kitchen && isLoaded(data) && hasUnsentDetail(data.paymentDetails)) {
         warn('payment_text_bill_and_send_kitchen_action');
         return;
       }
-      billAction();
+      billAndSend.onPayBillAndSendAction();
     },
     completeOrderAction,
     onRefundAction,
@@ -489,6 +503,7 @@ export function createSettlementActions(engine: SettlementEngineOps, ports: Sett
     runBill,
     dispose() {
       disposed = true;
+      billAndSend.dispose();
       clearTimeout(billTimer);
       clearTimeout(completeTimer);
       clearTimeout(outcomeTimer);
