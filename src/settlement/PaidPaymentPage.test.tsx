@@ -67,7 +67,7 @@ describe('the ways', () => {
   });
 
   test('the chosen way pressed again clears way and extra; card to cash drops the lottery code', () => {
-    open(fakeEngine(orderData()));
+    open(fakeEngine(orderData()), recordedActions(), { renderCustomerInfo: () => null });
     expect(extraBox('Codice Lotteria')).toBeDisabled();
     pressWay('Card');
     fireEvent.click(extraBox('Codice Lotteria'));
@@ -76,9 +76,17 @@ describe('the ways', () => {
     expect(extraBox('Codice Lotteria')).not.toBeChecked();
     expect(extraBox('Codice Lotteria')).toBeDisabled();
     fireEvent.click(extraBox('Fattura'));
+    expect(extraBox('Fattura')).toBeChecked();
     pressWay('Cash');
     expect(chosenWays()).toEqual([]);
     expect(extraBox('Fattura')).not.toBeChecked();
+  });
+
+  test('without an invoice customer section the invoice box is dimmed', () => {
+    open(fakeEngine(orderData()));
+    pressWay('Card');
+    expect(extraBox('Fattura')).toBeDisabled();
+    expect(extraBox('Scontrino Parlante')).toBeEnabled();
   });
 
   test('ticking the invoice box empties the invoice section', () => {
