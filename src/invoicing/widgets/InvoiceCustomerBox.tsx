@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Grid from '@mui/material/Grid';
@@ -46,6 +46,11 @@ export function InvoiceCustomerBox({
 }: InvoiceCustomerBoxProps) {
   const { t } = useTranslator();
   const [pinned, setPinned] = useState(false);
+  const box = useRef<HTMLDivElement>(null);
+  // a focused element the form took away leaves the box without focus: put it back in its place
+  useEffect(() => {
+    if (pinned && !box.current?.contains(document.activeElement)) setPinned(false);
+  });
   if (!state.isShowCustomerInfo) return null;
   const searching = (
     <Spinner className="spinner-rect" animateString={t('payment_text_fattura_searching_message')} />
@@ -61,7 +66,11 @@ export function InvoiceCustomerBox({
       onFocus={(event) => {
         if (pinOnFocus && event.target instanceof HTMLInputElement) setPinned(true);
       }}
-      onBlur={() => setPinned(false)}
+      ref={box}
+      // focus moving to a button of the box keeps it pinned: the box must not move away under the tap
+      onBlur={(event) => {
+        if (!(event.relatedTarget instanceof Node && event.currentTarget.contains(event.relatedTarget))) setPinned(false);
+      }}
     >
       {state.isShowLoading ? (
         searching

@@ -145,10 +145,13 @@ describe('the invoice customer section', () => {
     await run.search('01234560017');
     const box = document.getElementById('fat-show-box') as HTMLElement;
     expect(box.dataset.pinned).toBe('off');
-    fireEvent.focus(screen.getByLabelText('CAP'));
+    act(() => screen.getByLabelText('CAP').focus());
     expect(box.dataset.pinned).toBe('on');
     expect(getComputedStyle(box).position).toBe('fixed');
-    fireEvent.blur(screen.getByLabelText('CAP'));
+    // to a button of the box: still pinned, so the tap lands on the button
+    act(() => run.button('dis_button_bind').focus());
+    expect(box.dataset.pinned).toBe('on');
+    act(() => (document.activeElement as HTMLElement).blur());
     expect(box.dataset.pinned).toBe('off');
   });
 });
