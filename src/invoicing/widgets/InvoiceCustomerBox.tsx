@@ -50,7 +50,7 @@ export function InvoiceCustomerBox({
   // a focused element the form took away leaves the box without focus: put it back in its place
   useEffect(() => {
     if (pinned && !box.current?.contains(document.activeElement)) setPinned(false);
-  });
+  }, [pinned, state]);
   if (!state.isShowCustomerInfo) return null;
   const searching = (
     <Spinner className="spinner-rect" animateString={t('payment_text_fattura_searching_message')} />
