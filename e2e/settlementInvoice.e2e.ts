@@ -5,7 +5,7 @@ import type { PaymentEngine } from '../src/payment_engine/engine/PaymentEngine.t
 import { openJourney, waitFor, type JourneyContext } from './harness.ts';
 
 interface HostWindow {
-  paymentHost: { engine: PaymentEngine; ready: Promise<void> };
+  paymentHost: { engine: PaymentEngine; ready: Promise<void>; setStore(path: string, value: unknown): void };
 }
 interface ServerQueue {
   id: number;
@@ -36,6 +36,10 @@ describe('a bill with an invoice from the settlement side', () => {
     await page.goto(journey.simulator.url + `/payment-host.html?order=${ORDER}&settle`);
     await page.getByTestId('paid-payment-page').waitFor({ timeout: 20_000 });
     await page.evaluate(() => (window as unknown as HostWindow).paymentHost.ready);
+    // the invoice copy goes to the restaurant's located printers, as the terminal reads them at start
+    const printers: unknown = await (await fetch(journey.simulator.url + '/api/v1/kds/printers/location')).json();
+    assert.ok(Array.isArray(printers) && printers.length > 0, 'the restaurant has located printers');
+    await page.evaluate((list) => (window as unknown as HostWindow).paymentHost.setStore('currentPrinters', list), printers);
   });
   after(async () => {
     await journey?.close();
