@@ -5,7 +5,12 @@ import type { PaymentEngine } from '../src/payment_engine/engine/PaymentEngine.t
 import { openJourney, waitFor, type JourneyContext } from './harness.ts';
 
 interface HostWindow {
-  paymentHost: { engine: PaymentEngine; ready: Promise<void>; setStore(path: string, value: unknown): void };
+  paymentHost: {
+    engine: PaymentEngine;
+    ready: Promise<void>;
+    setStore(path: string, value: unknown): void;
+    reload(): Promise<void>;
+  };
 }
 interface ServerQueue {
   id: number;
@@ -39,7 +44,12 @@ describe('a bill with an invoice from the settlement side', () => {
     // the invoice copy goes to the restaurant's located printers, as the terminal reads them at start
     const printers: unknown = await (await fetch(journey.simulator.url + '/api/v1/kds/printers/location')).json();
     assert.ok(Array.isArray(printers) && printers.length > 0, 'the restaurant has located printers');
-    await page.evaluate((list) => (window as unknown as HostWindow).paymentHost.setStore('currentPrinters', list), printers);
+    await page.evaluate(async (list) => {
+      const host = (window as unknown as HostWindow).paymentHost;
+      host.setStore('currentPrinters', list);
+      // the engine reads the store when it loads the order
+      await host.reload();
+    }, printers);
   });
   after(async () => {
     await journey?.close();
