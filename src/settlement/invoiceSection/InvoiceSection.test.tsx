@@ -134,7 +134,8 @@ describe('the invoice customer section', () => {
     const dialog = screen.getByRole('dialog');
     fireEvent.click(within(dialog).getByText('Altra Srl'));
     fireEvent.click(within(dialog).getByRole('button', { name: translator.t('global_button_confirm') }));
-    act(() => vi.advanceTimersByTime(310));
+    // the 300 ms confirm, then the scroll once the form is drawn
+    act(() => vi.advanceTimersByTime(360));
     expect(run.keyDown).toHaveBeenCalledWith(true);
     expect((screen.getByLabelText('Denominazione') as HTMLInputElement).value).toBe('Altra Srl');
     expect(run.scroll).toHaveBeenCalledTimes(1);

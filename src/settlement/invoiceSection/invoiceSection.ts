@@ -65,8 +65,11 @@ const rowsRecord = (state: CustomerEditorState): InvoiceCustomer => {
   return record as InvoiceCustomer;
 };
 
+const SCROLL_AFTER_MS = 50;
+
 export function createInvoiceSection(editor: InvoiceSectionEditor, ports: InvoiceSectionPorts): InvoiceSection {
-  const scrollLater = () => setTimeout(() => ports.scrollToView(), 0);
+  // after React has drawn the new form
+  const scrollLater = () => setTimeout(() => ports.scrollToView(), SCROLL_AFTER_MS);
   let selectOpened = false;
   return {
     editor,
