@@ -33,6 +33,7 @@ import { paymentControlRoutes } from './routes/paymentControls.ts';
 import { paymentPageControlRoutes } from './routes/paymentPageControls.ts';
 import { paymentQueueRoutes } from './routes/paymentQueues.ts';
 import { settlementControlRoutes } from './routes/settlementControls.ts';
+import { settlementExtraControlRoutes } from './routes/settlementExtraControls.ts';
 import { fiscalPrintingControlRoutes, fiscalPrintingRoutes } from './routes/fiscalPrinting.ts';
 import { geocodeRoutes, recordedQuery } from './routes/geocode.ts';
 import { controlDeliveryRoutes } from './routes/controlDelivery.ts';
@@ -262,6 +263,7 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Ru
   deviceMachineControlRoutes(control, context);
   invoicingControlRoutes(control, context);
   settlementControlRoutes(control, context);
+  settlementExtraControlRoutes(control, context);
   invoiceFileControlRoutes(control, context);
   qbMemberControlRoutes(control, context);
   dishDiscountControlRoutes(control, context);

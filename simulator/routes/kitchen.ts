@@ -1,5 +1,6 @@
 import type { Router } from '../http/router.ts';
 import type { SimulatorContext } from '../context.ts';
+import { takeSendPrintFailure } from '../state/settlementExtras.ts';
 import {
   bodyList,
   bodyRecord,
@@ -169,6 +170,10 @@ export function kitchenRoutes(router: Router, sim: SimulatorContext): void {
     for (const line of lines) line.is_send = 1;
     if (order.lines.every((line) => line.is_send === 1)) order.is_send = 1;
     touch(order);
+    const printFailure = takeSendPrintFailure(sim.state);
+    if (printFailure !== undefined) {
+      return { body: { ok: true, print: false, message: printFailure, orderDetailIds: lines.map((line) => line.order_detail_id) } };
+    }
     const printNow = query.get('print') !== 'false';
     const kind = resend ? 'reprint' : text(payload.printType, 'sendorder');
     const tickets = printNow

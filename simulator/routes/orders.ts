@@ -1,6 +1,7 @@
 import type { Router } from '../http/router.ts';
 import { historyDetail, historyOrder, historyRows } from '../state/history.ts';
 import type { SimulatorContext } from '../context.ts';
+import { takeQbError } from '../state/settlementExtras.ts';
 import {
   bodyList,
   bodyRecord,
@@ -126,7 +127,7 @@ export function orderRoutes(router: Router, sim: SimulatorContext): void {
   router.patch('/api/v3/orders/:id/complete', ({ params, body }) => {
     const request = isRecord(body) ? body : {};
     closeOrder(state(), openOrder(state(), params.id), request.is_cancel === true);
-    return { body: { ok: true, qb_error: '' } };
+    return { body: { ok: true, qb_error: takeQbError(state()) } };
   });
   router.get('/api/v2/orders/:id/turn', ({ params }) => {
     const order = openOrder(state(), params.id);

@@ -18,6 +18,7 @@ import { bootstrap } from '../shell/bootstrap';
 import { signInInfoFromAnswer } from '../shell/signIn/toSignIn';
 import { wireDeviceHost } from './deviceHost';
 import { SettlementColumn, type SettlementServices } from '../settlement';
+import { terminalInvoicingPorts } from '../invoicing';
 import type { ConfirmDialogRecord } from '../core/contracts';
 
 const query = new URLSearchParams(window.location.search);
@@ -103,6 +104,7 @@ const settlementServices: SettlementServices = {
   completeOrder: (orderId, request) => serverApi.patch_complete_order({ ...request, id: orderId }),
   clearPageDiscounts: (orderId) => serverApi.post_payment_page_discounts({ order_head_id: orderId, discounts: [] }),
   deleteCart: (orderId) => void settlementCalls.push({ action: 'deleteCart:' + orderId }),
+  invoiceCustomerCalls: terminalInvoicingPorts().customerCalls,
 };
 
 (window as unknown as { paymentHost: unknown }).paymentHost = {

@@ -67,7 +67,7 @@ describe('the ways', () => {
   });
 
   test('the chosen way pressed again clears way and extra; card to cash drops the lottery code', () => {
-    open(fakeEngine(orderData()));
+    open(fakeEngine(orderData()), recordedActions(), { renderCustomerInfo: () => null });
     expect(extraBox('Codice Lotteria')).toBeDisabled();
     pressWay('Card');
     fireEvent.click(extraBox('Codice Lotteria'));
@@ -76,9 +76,17 @@ describe('the ways', () => {
     expect(extraBox('Codice Lotteria')).not.toBeChecked();
     expect(extraBox('Codice Lotteria')).toBeDisabled();
     fireEvent.click(extraBox('Fattura'));
+    expect(extraBox('Fattura')).toBeChecked();
     pressWay('Cash');
     expect(chosenWays()).toEqual([]);
     expect(extraBox('Fattura')).not.toBeChecked();
+  });
+
+  test('without an invoice customer section the invoice box is dimmed', () => {
+    open(fakeEngine(orderData()));
+    pressWay('Card');
+    expect(extraBox('Fattura')).toBeDisabled();
+    expect(extraBox('Scontrino Parlante')).toBeEnabled();
   });
 
   test('ticking the invoice box empties the invoice section', () => {
@@ -106,7 +114,16 @@ describe('the ways', () => {
     pressWay('Mixed payment');
     remove();
     expect(seen).toHaveBeenCalledWith(expect.objectContaining({ isOpen: true, totalAmount: 11.5, isConfirmMixPayParams: false }));
-    expect(chosenWays()).toEqual(['Mixed payment']);
+    // the dialog covers the page: the payable shows the tip, the balance leaves it out
+    const dialog = await screen.findByTestId('payment-mix-dialog');
+    expect(within(dialog).getByTestId('mix-payable').textContent).toContain('11.50');
+    expect(within(dialog).getByTestId('mix-balance').textContent).toContain('10.00');
+    expect(
+      within(screen.getByTestId('payment-ways'))
+        .getAllByRole('button', { hidden: true })
+        .filter((button) => button.getAttribute('aria-pressed') === 'true')
+        .map((button) => button.textContent),
+    ).toEqual(['Mixed payment']);
   });
 });
 

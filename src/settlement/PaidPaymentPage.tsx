@@ -28,10 +28,10 @@ import {
 } from '../payment_engine';
 import { Carousel } from './Carousel';
 import { createKeyCollapser, judgeEnterKey, type KeyPress } from './enterKey';
-import type { InvoiceCustomer } from '../invoicing';
-import { InvoiceCustomerSelectDialog } from './InvoiceCustomerSelectDialog';
+import { InvoiceCustomerSelectDialog, type InvoiceCustomer } from '../invoicing';
 import { PaymentEnterDialog, type KeypadPricing, type PaymentEnterDialogHandle } from './PaymentEnterDialog';
 import { PaymentQueueHistoryItem } from './PaymentQueueHistoryItem';
+import { PaymentMixTypeDialog, type PaymentMixTypeDialogHandle } from './mixPayment';
 import {
   findDefaultWay,
   hasUnsentDetail,
@@ -101,6 +101,8 @@ export interface SettlementActions {
   onConfirmInvoiceCustomerInfo(customer: InvoiceCustomer): void;
   /** The mixed payment dialog is open. */
   isMixTypeDialogOpen(): boolean;
+  /** The mixed payment dialog's answer: confirmed with its ways, or cancelled. */
+  onConfirmMixPayAction(confirmed: boolean, ways: PaymentWay[]): void;
   /** The cash received typed in the keypad dialog. */
   onConfrimInput(amount: number): void;
   /** Lets the actions read and write this screen while it is shown; returns the unbinding. */
@@ -187,6 +189,7 @@ export function PaidPaymentPage(props: PaidPaymentPageProps) {
   }, []);
   const isEnableGlobalKeyDown = useRef(true);
   const paymentEnterDialogRef = useRef<PaymentEnterDialogHandle>(null);
+  const paymentMixTypeDialogRef = useRef<PaymentMixTypeDialogHandle>(null);
   const paymentWayValue = useRef<SelectedWay>({});
   const alertTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const wayArea = useRef<HTMLDivElement>(null);
@@ -268,6 +271,7 @@ export function PaidPaymentPage(props: PaidPaymentPageProps) {
         clearWayBeforeReread: () => {
           paymentWayValue.current = {};
         },
+        mixDialogOpen: () => paymentMixTypeDialogRef.current?._onGetDialogOpenState() === true,
       }),
     [actions, update, setAlertAnimate],
   );
@@ -320,7 +324,8 @@ export function PaidPaymentPage(props: PaidPaymentPageProps) {
         isPayingMaskShow: GlobalData.get('isPayingMaskShow') === true,
         isKeypadOpen: paymentEnterDialogRef.current?.open === true,
         isChangeDue: current.givenChangeAmount > 0,
-        isMixedDialogOpen: liveProps.current.actions.isMixTypeDialogOpen(),
+        isMixedDialogOpen:
+          paymentMixTypeDialogRef.current?._onGetDialogOpenState() === true || liveProps.current.actions.isMixTypeDialogOpen(),
         isNothingToPay: isNothingToPay(current),
         isAbleCompleteOrder: screen.isAbleCompleteOrder,
         hasPendingLines: pending.length > 0,
@@ -586,6 +591,7 @@ export function PaidPaymentPage(props: PaidPaymentPageProps) {
       {!settled && (
         <Box
           ref={wayArea}
+          id="payment-way-id"
           data-testid="payment-area"
           sx={{ flex: detail ? '0 0 0' : 1, height: detail ? 0 : 'auto', overflowY: 'auto', minHeight: 0 }}
         >
@@ -608,7 +614,8 @@ export function PaidPaymentPage(props: PaidPaymentPageProps) {
                   control={
                     <Checkbox
                       checked={state.selectedDISType === key}
-                      disabled={onVerifyDisType(key, state.selectedWay)}
+                      // no invoice without the customer section that makes it
+                      disabled={onVerifyDisType(key, state.selectedWay) || (key === '3' && !props.renderCustomerInfo)}
                       onChange={() => update((previous) => selectExtraState(previous, key, fixed.emptyCusCoulmns))}
                     />
                   }
@@ -659,6 +666,12 @@ export function PaidPaymentPage(props: PaidPaymentPageProps) {
         pricing={props.pricing}
         onConfirmInput={(amount) => actions.onConfrimInput(amount)}
         currencySymbol={currencySymbol}
+      />
+      <PaymentMixTypeDialog
+        ref={paymentMixTypeDialogRef}
+        engine={engine}
+        currencySymbol={currencySymbol}
+        onConfirmMixPayAction={(confirmed, ways) => actions.onConfirmMixPayAction(confirmed, ways)}
       />
       <InvoiceCustomerSelectDialog
         countryCode={fixed.countryCode}

@@ -23,10 +23,6 @@ export {
   type ValidatedInputAndSelectProps,
 } from './receiptInputs';
 export {
-  InvoiceCustomerSelectDialog,
-  type InvoiceCustomerSelectDialogProps,
-} from './InvoiceCustomerSelectDialog';
-export {
   getPaymentWay,
   onVerifyDisType,
   getSelectWayDisType,
@@ -61,3 +57,12 @@ export {
   type SettlementEngineOps,
   type SettlementScreen,
 } from './settlementActions';
+export {
+  createBillAndSend,
+  heldPendingLines,
+  sendDetailIds,
+  type HeldLine,
+  type KitchenPorts,
+} from './billAndSend';
+export { PaymentMixTypeDialog, onConfirmMixPay, type MixedWayPart } from './mixPayment';
+export { createInvoiceSection, InvoiceSection, billedCustomerOf, type InvoiceSectionEditor } from './invoiceSection';

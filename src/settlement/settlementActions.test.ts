@@ -187,6 +187,22 @@ describe('the bill action', () => {
   });
 });
 
+describe('billing with an invoice', () => {
+  test('an associated customer that passes bills with the invoice and today as edit_time', async () => {
+    vi.setSystemTime(new Date(2026, 11, 31, 23, 59, 0));
+    const run = setUp({ state: { selectedWay: card, selectedDISType: '3' } });
+    const customer = { id: 12, corporate: 'Kova Srl' };
+    const status = vi.fn(() => customer);
+    const actions = createSettlementActions(run.engine, { ...run.ports, getFatturaStatus: status });
+    let state = run.state();
+    actions.bindScreen({ read: () => state, patch: (change) => void (state = { ...state, ...change }), keypad: () => null, setAlertAnimate: () => undefined });
+    await actions.runBill();
+    expect(confirmOf(run.emitted)).toHaveLength(0);
+    expect(run.bills).toHaveLength(1);
+    expect(run.bills[0]).toMatchObject({ isCreateInvoice: 1, customerInfoInFla: { id: 12, corporate: 'Kova Srl', edit_time: '31/12/2026' } });
+  });
+});
+
 describe('completing the order', () => {
   test.each([
     ['close', 0],
@@ -287,5 +303,51 @@ describe('refunds', () => {
     await vi.advanceTimersByTimeAsync(100);
     run.actions.dispose();
     expect(run.engine.onAllRefundPay).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('a mixed payment', () => {
+  const split = [
+    { ...cash, amount: 25, givenChangeAmount: 5 },
+    { ...card, amount: 24.3, tipAmount: 2 },
+  ];
+
+  test('the confirmed split bills with the mixed fields and shows the cash part change', async () => {
+    const run = setUp({ data: metaData({ total: 42.3, tip: 2 }), state: { paymentWay: [cash, card, mixed], selectedWay: mixed } });
+    run.actions.onConfirmMixPayAction(true, split);
+    expect(run.state().isConfirmMixPayParams).toBe(true);
+    await run.actions.runBill();
+    expect(run.bills).toHaveLength(1);
+    const [params] = run.bills;
+    expect({
+      paymentTypeId: params.paymentTypeId,
+      paymentTypeName: params.paymentTypeName,
+      tenderMediaId: params.tenderMediaId,
+      cashReceived: params.cashReceived,
+      isCreateInvoice: params.isCreateInvoice,
+    }).toEqual({ paymentTypeId: -1, paymentTypeName: '', tenderMediaId: null, cashReceived: 20, isCreateInvoice: 0 });
+    expect(params.mixedPaymentType?.map((part) => [part.type, part.amount, part.givenChangeAmount, part.tipAmount])).toEqual([
+      [1, 20, 5, 0],
+      [2, 24.3, 0, 2],
+    ]);
+    // the parts less the tip make up the bill
+    const parts = params.mixedPaymentType ?? [];
+    expect(parts.reduce((sum, part) => sum + Math.round(part.amount * 100) - Math.round(Number(part.tipAmount) * 100), 0)).toBe(4230);
+    expect(run.data().givenChangeAmount).toBe(5);
+    expect(run.keypadModes).toEqual(['GIVEN_CHANGE']);
+    expect(run.state()).toMatchObject({ selectedWay: {}, isConfirmMixPayParams: false });
+  });
+
+  test('a cancelled split clears the amounts and the choice', () => {
+    const run = setUp({ state: { paymentWay: [{ ...cash, amount: 9 }, card, mixed], selectedWay: mixed, isConfirmMixPayParams: true } });
+    run.actions.onConfirmMixPayAction(false, split);
+    expect(run.state().paymentWay.map((entry) => entry.amount)).toEqual([0, 0, 0]);
+    expect(run.state()).toMatchObject({ selectedWay: {}, isConfirmMixPayParams: false });
+  });
+
+  test('the mixed entry after a skip dialog bills without the check', async () => {
+    const run = setUp({ state: { selectedWay: mixed } });
+    await run.actions.runBill({ skipCashDro: true });
+    expect(run.bills).toHaveLength(1);
   });
 });

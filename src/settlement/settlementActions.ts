@@ -14,6 +14,8 @@ import type {
 import type { PaymentEnterDialogHandle } from './PaymentEnterDialog';
 import { hasUnsentDetail, type PaymentWay, type SelectedWay } from './paymentWays';
 import { isMixEntry } from './settlementState';
+import { createMixPayAction } from './mixPayment';
+import { createBillAndSend, type KitchenPorts } from './billAndSend';
 import type { SettlementState } from './settlementState';
 import type { SettlementActions, SettlementChoice } from './PaidPaymentPage';
 
@@ -44,6 +46,8 @@ export interface SettlementActionPorts {
   log(type: 'info' | 'error', message: string): void;
   pushCustomerDisplaySubTotal?(request: { pos_device_id: unknown; subTotal: string }): void;
   rePrintFiscal?(queue: PaymentQueue): Promise<void>;
+  /** The order's cart and the kitchen, for bill-and-send; without them held lines are not billed. */
+  kitchen?: KitchenPorts;
   /** The associated invoice customer when its fields pass their check; none while no editor is registered. */
   getFatturaStatus?(state: SettlementState): BilledInvoiceCustomer | undefined;
   /**
@@ -62,6 +66,8 @@ export interface SettlementScreen {
   /** The way chosen when the paid list was last re-read (the skip dialogs choose it again). */
   wayBeforeReread?(): SelectedWay;
   clearWayBeforeReread?(): void;
+  /** The mixed payment dialog is open. */
+  mixDialogOpen?(): boolean;
 }
 
 export interface BillFlags {
@@ -468,16 +474,27 @@ export function createSettlementActions(engine: SettlementEngineOps, ports: Sett
     }, REPRINT_QUIET_MS);
   };
 
+  const billAndSend = createBillAndSend({
+    engine,
+    screen: () => screen,
+    kitchen: ports.kitchen,
+    emit: ports.emit,
+    text: (key) => ports.text(key),
+    notify: ports.notify,
+    log: ports.log,
+    bill: () => billAction(),
+  });
+
   return {
     billAction: () => billAction(),
-    // held lines must reach the kitchen first; no kitchen send is bound here, so they are not billed
     onPayBillAndSendAction: () => {
       const data = engine.paymentMetaData;
-      if (isLoaded(data) && hasUnsentDetail(data.paymentDetails)) {
+      // held lines must reach the kitchen first; without a kitchen bound they are not billed
+      if (!ports.kitchen && isLoaded(data) && hasUnsentDetail(data.paymentDetails)) {
         warn('payment_text_bill_and_send_kitchen_action');
         return;
       }
-      billAction();
+      billAndSend.onPayBillAndSendAction();
     },
     completeOrderAction,
     onRefundAction,
@@ -486,7 +503,8 @@ export function createSettlementActions(engine: SettlementEngineOps, ports: Sett
     onAutoCompleteOrderAfterPay,
     onSearchFatAction: () => undefined,
     onConfirmInvoiceCustomerInfo: (customer) => screen?.patch({ customerInfoInFla: customer, isAssociateCustomer: true }),
-    isMixTypeDialogOpen: () => false,
+    isMixTypeDialogOpen: () => screen?.mixDialogOpen?.() === true,
+    onConfirmMixPayAction: createMixPayAction({ screen: () => screen, engine, log: ports.log }),
     onConfrimInput,
     bindScreen(bound) {
       screen = bound;
@@ -497,6 +515,7 @@ export function createSettlementActions(engine: SettlementEngineOps, ports: Sett
     runBill,
     dispose() {
       disposed = true;
+      billAndSend.dispose();
       clearTimeout(billTimer);
       clearTimeout(completeTimer);
       clearTimeout(outcomeTimer);

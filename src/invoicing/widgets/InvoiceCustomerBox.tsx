@@ -1,3 +1,4 @@
+import { useEffect, useRef, useState } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Grid from '@mui/material/Grid';
@@ -23,7 +24,11 @@ export interface InvoiceCustomerBoxProps {
   associateLocked?: boolean;
   /** The settlement section names an associated customer in its title. */
   showAssociation?: boolean;
+  /** While a field has the focus the box stands fixed at the top of the window (the column may be covered). */
+  pinOnFocus?: boolean;
 }
+
+const PINNED = { position: 'fixed', top: 0, left: '35%', width: '30%', zIndex: 1300, bgcolor: '#fff', boxShadow: 3, p: 1 } as const;
 
 /** The customer box: the search spinner, "No data found" with Create, or the customer form. */
 export function InvoiceCustomerBox({
@@ -37,8 +42,15 @@ export function InvoiceCustomerBox({
   onUnlink,
   associateLocked = false,
   showAssociation = false,
+  pinOnFocus = false,
 }: InvoiceCustomerBoxProps) {
   const { t } = useTranslator();
+  const [pinned, setPinned] = useState(false);
+  const box = useRef<HTMLDivElement>(null);
+  // a focused element the form took away leaves the box without focus: put it back in its place
+  useEffect(() => {
+    if (pinned && !box.current?.contains(document.activeElement)) setPinned(false);
+  }, [pinned, state]);
   if (!state.isShowCustomerInfo) return null;
   const searching = (
     <Spinner className="spinner-rect" animateString={t('payment_text_fattura_searching_message')} />
@@ -46,7 +58,20 @@ export function InvoiceCustomerBox({
   const readOnly = state.isDisableEditCustomerInfo;
   const associated = showAssociation && state.isAssociateCustomer;
   return (
-    <Box id="fat-show-box" className="fat-show-box" sx={{ mt: 1 }}>
+    <Box
+      id="fat-show-box"
+      className="fat-show-box"
+      data-pinned={pinned ? 'on' : 'off'}
+      sx={{ mt: 1, ...(pinned ? PINNED : {}) }}
+      onFocus={(event) => {
+        if (pinOnFocus && event.target instanceof HTMLInputElement) setPinned(true);
+      }}
+      ref={box}
+      // focus moving to a button of the box keeps it pinned: the box must not move away under the tap
+      onBlur={(event) => {
+        if (!(event.relatedTarget instanceof Node && event.currentTarget.contains(event.relatedTarget))) setPinned(false);
+      }}
+    >
       {state.isShowLoading ? (
         searching
       ) : !hasAnyField(state.customerInfoInFla) ? (

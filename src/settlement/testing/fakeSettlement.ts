@@ -81,6 +81,7 @@ export function recordedActions(mixOpen = false) {
     onSearchFatAction: vi.fn(),
     onConfirmInvoiceCustomerInfo: vi.fn(),
     isMixTypeDialogOpen: vi.fn(() => mixOpen),
+    onConfirmMixPayAction: vi.fn(),
     onConfrimInput: vi.fn(),
   } satisfies SettlementActions;
 }

@@ -1,10 +1,26 @@
 import type { ReactNode } from 'react';
 import { serverApi } from '../../core/api';
 import { GlobalData } from '../../core/store';
-import type { shoppingCartService } from '../../ordering';
+import { terminalInvoicingPorts } from '../../invoicing';
+import { sendOrderRequest, type shoppingCartService } from '../../ordering';
 import type { PaymentColumnProps } from '../../payment';
 import type { DevicePayments, PaymentEngine } from '../../payment_engine';
-import { SettlementColumn, type SettlementServices } from '../../settlement';
+import { SettlementColumn, type KitchenPorts, type SettlementServices } from '../../settlement';
+
+type CartLine = Awaited<ReturnType<(typeof shoppingCartService)['getCartHistory']>>[number];
+
+/** The order's cart and the kitchen send of held lines, as bill-and-send uses them. */
+function kitchenOf(cart: typeof shoppingCartService): KitchenPorts<CartLine> {
+  return {
+    getCartHistory: () => cart.getCartHistory({ cartFind: {} }),
+    async sendHeldLines(lines) {
+      const tableInfo = GlobalData.get('tableInfo') ?? {};
+      const { postData } = await cart.buildPostDataServerShoppingCar(lines, true);
+      const originType = typeof tableInfo.project_name === 'string' ? tableInfo.project_name : '';
+      return serverApi.postPrintDeliveryOrder({ print: true, origin_type: originType }, sendOrderRequest(postData, lines, tableInfo));
+    },
+  };
+}
 
 /**
  * The payment page's right column for the terminal: the settlement side on the one engine, its
@@ -21,6 +37,8 @@ export function terminalSettlementSlot(
     clearPageDiscounts: (orderId) =>
       serverApi.post_payment_page_discounts({ order_head_id: orderId, discounts: [] }),
     deleteCart: (orderId) => cart.engine.deleteCart({ orderId }),
+    invoiceCustomerCalls: terminalInvoicingPorts().customerCalls,
+    kitchen: kitchenOf(cart),
   };
   return function renderSettlement(column) {
     return (

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
-import { eventBus, EventName } from '../core/bus';
-import { translator } from '../core/i18n';
-import { notifier } from '../core/notifier';
+import { eventBus, EventName } from '../../core/bus';
+import { translator } from '../../core/i18n';
+import { notifier } from '../../core/notifier';
 import { InvoiceCustomerSelectDialog } from './InvoiceCustomerSelectDialog';
 
 beforeAll(() => translator.changeLanguage('EN'));
