@@ -1,4 +1,12 @@
-import type { TabletDirectory, TabletFile, TabletFileOpener, TabletShell } from './tabletShell';
+import type {
+  TabletBarcodeScanner,
+  TabletDirectory,
+  TabletFile,
+  TabletFileOpener,
+  TabletScanResult,
+  TabletScanSettings,
+  TabletShell,
+} from './tabletShell';
 
 function bytesOf(data: Blob): Promise<Uint8Array> {
   return new Promise((resolve, reject) => {
@@ -16,6 +24,8 @@ export interface FakeTabletOptions {
   failAt?: TabletStep;
   /** No opener plugin installed. */
   withoutOpener?: boolean;
+  /** A camera scanner answering this (a result, or a failure with its message); absent: none. */
+  scanner?: { answer: TabletScanResult } | { failure: string };
 }
 
 /** A tablet shell for tests: files kept in memory, `open` calls recorded, any step can fail. */
@@ -23,8 +33,21 @@ export class FakeTabletShell implements TabletShell {
   readonly files = new Map<string, Uint8Array>();
   readonly opened: { nativeURL: string; mimeType: string }[] = [];
   readonly opener?: TabletFileOpener;
+  readonly barcodeScanner?: TabletBarcodeScanner;
+  /** The settings of every scan started. */
+  readonly scans: TabletScanSettings[] = [];
 
   constructor(private readonly options: FakeTabletOptions = {}) {
+    const scanner = options.scanner;
+    if (scanner) {
+      this.barcodeScanner = {
+        scan: async (settings) => {
+          this.scans.push(settings);
+          if ('failure' in scanner) throw new Error(scanner.failure);
+          return { ...scanner.answer };
+        },
+      };
+    }
     if (!options.withoutOpener) {
       this.opener = {
         open: async (nativeURL, mimeType) => {

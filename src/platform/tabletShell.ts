@@ -22,11 +22,37 @@ export interface TabletFileOpener {
   open(nativeURL: string, mimeType: string): Promise<void>;
 }
 
+/** The settings one camera scan runs with. */
+export interface TabletScanSettings {
+  showFlipCameraButton: boolean;
+  showTorchButton: boolean;
+  saveHistory: boolean;
+  prompt: string;
+  resultDisplayDuration: number;
+  formats: string;
+  orientation: 'landscape' | 'portrait';
+  disableAnimations: boolean;
+  disableSuccessBeep: boolean;
+}
+
+/** One scan's answer: left without a code, or the decoded text. */
+export interface TabletScanResult {
+  cancelled: boolean;
+  text: string;
+}
+
+export interface TabletBarcodeScanner {
+  /** Rejects with an error carrying the scanner's message when the scanner fails. */
+  scan(settings: TabletScanSettings): Promise<TabletScanResult>;
+}
+
 export interface TabletShell {
   /** The application's data directory. */
   dataDirectory(): Promise<TabletDirectory>;
   /** Absent when the opener plugin is not installed. */
   readonly opener?: TabletFileOpener;
+  /** The camera barcode and QR scanner; absent when the shell has none. */
+  readonly barcodeScanner?: TabletBarcodeScanner;
 }
 
 let current: TabletShell | undefined;
