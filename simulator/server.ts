@@ -50,6 +50,7 @@ import { registerDevicePaymentSockets } from './sockets/devicePayments.ts';
 import { stopCollections } from './state/devicePayments.ts';
 import { invoicingControlRoutes, invoicingRoutes } from './routes/invoicing.ts';
 import { invoiceFileControlRoutes, invoiceFileRoutes } from './routes/invoiceFiles.ts';
+import { qbControlRoutes, qbRoutes } from './routes/qb.ts';
 
 export interface SimulatorOptions {
   host?: string;
@@ -227,6 +228,7 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Ru
     paymentQueueRoutes,
     invoiceFileRoutes,
     fiscalPrintingRoutes,
+    qbRoutes,
   ]) {
     group(api, context);
   }
@@ -252,6 +254,7 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Ru
   invoicingControlRoutes(control, context);
   settlementControlRoutes(control, context);
   invoiceFileControlRoutes(control, context);
+  qbControlRoutes(control, context);
 
   const server: Server = createServer(async (req, res) => {
     const url = new URL(req.url ?? '/', 'http://localhost');

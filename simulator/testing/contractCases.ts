@@ -9,6 +9,7 @@ import { DEVICE_PAYMENT_CONTRACT_CASES } from './devicePaymentContractCases.ts';
 import { INVOICING_CONTRACT_CASES } from './invoicingContractCases.ts';
 import { PAYMENT_INVOICE_CONTRACT_CASES, PAYMENT_QUEUE_CONTRACT_CASES } from './paymentInvoiceContractCases.ts';
 import { FISCAL_CONTRACT_CASES } from './fiscalContractCases.ts';
+import { QB_CONTRACT_CASES } from './qbContractCases.ts';
 
 export type { ContractCase };
 
@@ -615,4 +616,5 @@ export const CONTRACT_CASES: ContractCase[] = [
   ...PAYMENT_INVOICE_CONTRACT_CASES,
   ...PAYMENT_QUEUE_CONTRACT_CASES,
   ...FISCAL_CONTRACT_CASES,
+  ...QB_CONTRACT_CASES,
 ];
