@@ -21,6 +21,7 @@ import { HIDDEN_DIALOG } from '../dishList/useDishList';
 import { paymentLineName } from '../rows/rowModel';
 import type { PaymentPageServices } from '../services';
 import { DiscountDialog, TYPED_DISCOUNT_ID } from '../dialogs/DiscountDialog';
+import { useQbDialogs } from '../qb/useQbDialogs';
 import {
   calculatorStep,
   disabledKeys,
@@ -68,6 +69,7 @@ export function PendingPaymentPanel({
   const calcRef = useRef(calc);
   calcRef.current = calc;
   const [openDialog, setOpenDialog] = useState<'discount' | undefined>(undefined);
+  const qbDialogs = useQbDialogs({ services, currencySymbol });
 
   const context = useCallback((): CalculatorContext => {
     const state = loaded(services);
@@ -171,6 +173,7 @@ export function PendingPaymentPanel({
         return;
       case 'openDialog':
         if (effect.dialog === 'discount') setOpenDialog('discount');
+        else qbDialogs.open(effect.dialog);
         onOpenDialog?.(effect.dialog);
         return;
       case 'wipeZero':
@@ -328,6 +331,7 @@ export function PendingPaymentPanel({
           {calc.text}
         </span>
       </div>
+      {qbDialogs.tags}
       <div className="pending-keyboard">
         <PaymentKeyboard
           showPaymentTips
@@ -349,6 +353,7 @@ export function PendingPaymentPanel({
           notifyError={(text) => services.notify('error', text)}
         />
       ) : null}
+      {qbDialogs.view}
     </div>
   );
 }

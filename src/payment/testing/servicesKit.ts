@@ -60,6 +60,9 @@ export async function servicesKit(
     onSetPrePaymentParams: { printDishes: [{ n: 1 }], printQueue: { q: 1 }, isError: false },
     setExtraAreaDiscountsData: [],
     setPaymentDetailsData: [],
+    get_order_quillbrook_customer: { customerInfos: [] },
+    get_qb_customers: { dbResults: [], totalCount: 0 },
+    get_qb_coupon: [],
   };
   const record =
     <T>(name: string) =>
@@ -81,6 +84,9 @@ export async function servicesKit(
     get_payment_detail: later('get_payment_detail'),
     post_payment_page_discounts: later('post_payment_page_discounts'),
     post_payment_detail: later('post_payment_detail'),
+    get_order_quillbrook_customer: later('get_order_quillbrook_customer'),
+    get_qb_customers: later('get_qb_customers'),
+    get_qb_coupon: later('get_qb_coupon'),
   } as PaymentPageApi;
   const engineTwo: PaymentEngineTwoPorts = {
     onResetByKeyBoard: record('onResetByKeyBoard'),
