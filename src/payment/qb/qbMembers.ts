@@ -25,7 +25,12 @@ export async function loadOrderMembers(api: QbApi, orderId: number | string): Pr
   const customers = await api.get_order_quillbrook_customer({ orderId }).catch(() => undefined);
   const infos = isRow(customers) ? customers.customerInfos : undefined;
   if (!Array.isArray(infos)) return { kind: 'noCustomerList' };
-  const phones = infos.map((info) => (isRow(info) ? String(info.phone ?? '') : '')).join('##');
+  const phones = infos
+    .map((info) => (isRow(info) ? String(info.phone ?? '') : ''))
+    .filter((phone) => phone !== '')
+    .join('##');
+  // an empty phone could match every member: without a customer's phone there is nobody to look up
+  if (phones === '') return { kind: 'members', members: [], total: 0 };
   const answer = await api.get_qb_customers({ phone: phones }).catch(() => undefined);
   const decoded = isApiFailure(answer) ? undefined : decodeMemberAnswer(answer);
   if (!decoded) return { kind: 'unchanged' };
