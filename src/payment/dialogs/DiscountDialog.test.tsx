@@ -103,6 +103,16 @@ describe('typed discounts', () => {
     else expect(notifyError).not.toHaveBeenCalled();
   });
 
+  test('0.5.5 is taken while typing; confirming it says wrong format and empties the field', () => {
+    const { onConfirm, notifyError, press } = dialog();
+    press('0', 'POINT', '5', 'POINT', '5');
+    expect((screen.getByTestId('discount-input') as HTMLInputElement).value).toBe('0.5.5');
+    press('EQUAL');
+    expect(notifyError).toHaveBeenCalledWith(translator.t('global_text_message_wrong_input_format'));
+    expect(onConfirm).not.toHaveBeenCalled();
+    expect((screen.getByTestId('discount-input') as HTMLInputElement).value).toBe('');
+  });
+
   test('kind buttons are locked while text stands, free again after C', () => {
     const { press } = dialog();
     press('5');
