@@ -119,7 +119,8 @@ describe('the discount, member and coupon dialogs against the simulator', () => 
       .first()
       .getByTestId('coupon-card')
       .evaluateAll((cards) => cards.map((card) => (card as HTMLElement).dataset.coupon));
-    assert.deepEqual(shown.sort(), ['QB-A60', 'QB-EXCL', 'QB-MIN50', 'QB-P10']);
+    // the earlier payment's coupon counts as in use: the exclusive coupon cannot join it
+    assert.deepEqual(shown.sort(), ['QB-A60', 'QB-MIN50', 'QB-P10']);
     await screenshots(page, 'coupon');
     await dialog.locator('[data-coupon="QB-P10"]').getByTestId('coupon-use').click();
     await dialog.waitFor({ state: 'detached' });

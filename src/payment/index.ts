@@ -9,3 +9,4 @@ export { PaymentSplitDishRow, type PaymentSplitDishRowProps } from './rows/Payme
 export { PriceDisplayKind, paymentLineName } from './rows/rowModel';
 export { terminalPaymentPageServices } from './terminalServices';
 export type { PaymentEngineTwoPorts, PaymentPageServices, PrePaymentParams } from './services';
+export { scanQrCode, hasCameraScanner } from './qb/scanQrCode';
