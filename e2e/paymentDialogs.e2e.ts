@@ -148,6 +148,7 @@ describe('the discount, member and coupon dialogs against the simulator', () => 
     const codes = (await queueDiscounts(page)).flatMap((entry) => entry.qb_coupon?.coupon_code ?? []);
     assert.deepEqual(codes, ['QB-P10', 'QB-SCAN-5']);
     assert.ok(Math.abs(before - 5 - (await subtotal(page))) < 0.005, 'the amount coupon takes 5.00 off');
+    await screenshots(page, 'tags');
   });
 
   test('leaving saves the page discounts without the member and coupon entries', async () => {

@@ -143,6 +143,8 @@ const FIRST = [
   'Paolo',
   'Anna',
 ];
+// 1 woman, 0 man, as the first names go
+const GENDERS = [1, 0, 1, 0, 1, 0, 1, 0, 1, 0, 1];
 const LAST = [
   'Rossi',
   'Bianchi',
@@ -166,7 +168,7 @@ function membersOf(): Json[] {
       name: `${first} ${last}`,
       first_name: first,
       last_name: last,
-      gender: index % 3,
+      gender: GENDERS[index % GENDERS.length],
       integrals: [{ value: 120.5 + index }],
       accumulative: [{ value: 800 + index * 10 }],
       phone,

@@ -79,6 +79,16 @@ const MemberTable = memo(function MemberTable({ rows, selectedId, onSelect }: Me
     <div className="member-table" data-testid="member-table">
       <div className="member-table-body">
         <Table size="small" stickyHeader>
+          <colgroup>
+            <col className="member-col-name" />
+            <col className="member-col-gender" />
+            <col className="member-col-points" />
+            <col className="member-col-points" />
+            <col className="member-col-phone" />
+            <col className="member-col-email" />
+            <col className="member-col-bound" />
+            <col className="member-col-action" />
+          </colgroup>
           <TableHead>
             <TableRow>
               <TableCell>{t('payment_text_member_list_normal_name')}</TableCell>
@@ -101,7 +111,7 @@ const MemberTable = memo(function MemberTable({ rows, selectedId, onSelect }: Me
                   data-testid="member-row"
                   data-member={member._id}
                 >
-                  <TableCell className="member-name">
+                  <TableCell>
                     <Tooltip title={member.name ?? ''}>
                       <span>{member.name ?? ''}</span>
                     </Tooltip>
@@ -110,7 +120,7 @@ const MemberTable = memo(function MemberTable({ rows, selectedId, onSelect }: Me
                   <TableCell>{points(member.integrals)}</TableCell>
                   <TableCell>{points(member.accumulative)}</TableCell>
                   <TableCell>{member.phone ?? ''}</TableCell>
-                  <TableCell>{member.email ?? ''}</TableCell>
+                  <TableCell title={member.email ?? ''}>{member.email ?? ''}</TableCell>
                   <TableCell>
                     {member.is_blocked_user ? (
                       <CheckIcon fontSize="small" data-testid="member-bound" />
