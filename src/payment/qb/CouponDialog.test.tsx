@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
+import { EventName } from '../../core/bus';
 import { translator } from '../../core/i18n';
 import { useTabletShell as installTabletShell } from '../../platform';
 import { BLINK_RESTART_MS, SCAN_SETTLE_MS } from './CouponDialog';
@@ -272,6 +273,21 @@ describe('choosing coupons', () => {
     );
     // with a plain coupon in use the exclusive one cannot be chosen: it is not drawn
     expect(shownCodes()).toEqual(['P10', 'A60']);
+  });
+
+  test('after a paid queue the paid coupon leaves its block and the member and coupon tags go', async () => {
+    const { press, kit } = await withGiulia();
+    await use('P10');
+    await wait(450);
+    expect(screen.getAllByTestId('coupon-tag')).toHaveLength(1);
+    await act(async () => void (await kit.setup.bus.emit(EventName.HANDLE_PAY_SUCCESS)));
+    expect(screen.queryByTestId('coupon-tag')).toBeNull();
+    expect(screen.queryByTestId('member-tag')).toBeNull();
+    await press('COUPON');
+    expect(shownCodes()).toContain('A60');
+    expect(shownCodes()).not.toContain('P10');
+    // the member was let go: the plain mode buttons again
+    expect(within(within(dialog()).getByTestId('coupon-modes')).getAllByRole('button')).toHaveLength(2);
   });
 
   test('without the discount right the engine warns and the coupon is not used', async () => {
