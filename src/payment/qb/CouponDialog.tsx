@@ -1,17 +1,14 @@
 import { useEffect, useRef, useState } from 'react';
 import dayjs from 'dayjs';
-import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
-import TextField from '@mui/material/TextField';
 import CloseIcon from '@mui/icons-material/Close';
-import ReplayIcon from '@mui/icons-material/Replay';
 import { useTranslator } from '../../core/i18n';
 import { formatAmount } from '../../core/money';
-import { CouponCard } from './CouponCard';
+import { CouponBlock } from './CouponBlock';
+import { CouponHeader, type CouponHeaderMode } from './CouponHeader';
 import { flattenCouponGroups, qualifyCoupons, recheckCouponsOnToggle, regroupCoupons } from './couponRules';
 import { decodeQbCoupons, type CouponGroup, type QbCoupon, type QbMember } from './couponTypes';
-import { PhoneInput } from './PhoneInput';
 import type { QbApi } from './qbMembers';
 import { hasCameraScanner, scanQrCode } from './scanQrCode';
 import './qbDialogs.css';
@@ -22,7 +19,7 @@ export const SCAN_SETTLE_MS = 1_000;
 export const BLINK_RESTART_MS = 800;
 const BLINK_MS = 1_600;
 
-export type CouponHeaderMode = 'ALL' | 'SCAN' | 'PHONE' | 'NAME';
+export type { CouponHeaderMode };
 
 /** What the dialog reads of the payment being prepared, each time it analyses. */
 export interface CouponPaymentView {
@@ -395,165 +392,6 @@ export function CouponDialog(props: CouponDialogProps) {
   const member = props.qbCustomerInfo[0];
   const selectedCodes = new Set(props.selectedCoupons.map((coupon) => coupon.coupon_code));
 
-  const header = () => {
-    switch (mode) {
-      case 'ALL':
-        return (
-          <div className="coupon-modes" data-testid="coupon-modes">
-            <Button
-              variant="contained"
-              className={member ? 'is-wide' : undefined}
-              data-testid="coupon-mode-scan"
-              onClick={() => {
-                setMode('SCAN');
-                onScan();
-              }}
-            >
-              {t('payment_text_coupon_dialog_scan_message')}
-            </Button>
-            {member ? (
-              <Button variant="outlined" data-testid="coupon-mode-name" onClick={() => setMode('NAME')}>
-                {t('payment_text_coupon_dialog_enter_member_name')}
-              </Button>
-            ) : null}
-            <Button variant="outlined" data-testid="coupon-mode-phone" onClick={() => setMode('PHONE')}>
-              {t('payment_text_coupon_dialog_enter_member_phone')}
-            </Button>
-          </div>
-        );
-      case 'SCAN':
-        return scanInputFocus ? (
-          <div className="qb-dialog-row" data-testid="coupon-scanning">
-            <CircularProgress size={18} />
-            <span>{t('payment_text_scan_is_handling')}</span>
-          </div>
-        ) : (
-          <div className="qb-dialog-row">
-            <Button
-              className="qb-grow"
-              variant="outlined"
-              startIcon={<ReplayIcon />}
-              data-testid="coupon-scan-retry"
-              onClick={onScan}
-            >
-              {t('payment_text_scan_error_message')}
-            </Button>
-            <Button variant="text" data-testid="coupon-scan-abandon" onClick={() => setMode('ALL')}>
-              {t('payment_text_scan_abandont')}
-            </Button>
-          </div>
-        );
-      case 'PHONE':
-        return (
-          <div className="qb-dialog-row">
-            <PhoneInput
-              className="qb-grow"
-              value={phone}
-              phonePrefix={phonePrefix}
-              onChange={setPhone}
-              onChangePhonePrefix={setPhonePrefix}
-              placeholder={t('payment_text_coupon_please_enter_phone')}
-            />
-            <Button
-              onClick={() => {
-                setMode('ALL');
-                setPhone('');
-                setPhonePrefix('');
-              }}
-            >
-              {t('global_button_cancel')}
-            </Button>
-            <Button
-              variant="contained"
-              data-testid="coupon-phone-confirm"
-              onClick={() => {
-                if (phone !== '')
-                  void getQbCoupon({ phone: phone.trim(), phone_prefix: phonePrefix }, 'PHONE');
-              }}
-            >
-              {t('global_button_confirm')}
-            </Button>
-          </div>
-        );
-      case 'NAME':
-        return (
-          <div className="qb-dialog-row">
-            <TextField
-              size="small"
-              className="qb-grow"
-              value={couponName}
-              placeholder={t('payment_text_coupon_dialog_enter_member_name')}
-              slotProps={{ htmlInput: { 'data-testid': 'coupon-name-text' } }}
-              onChange={(event) => setCouponName(event.target.value)}
-            />
-            <Button
-              onClick={() => {
-                setMode('ALL');
-                setCouponName('');
-                getCouponByName('');
-              }}
-            >
-              {t('global_button_cancel')}
-            </Button>
-            <Button
-              variant="contained"
-              data-testid="coupon-name-confirm"
-              onClick={() => getCouponByName(couponName.trim())}
-            >
-              {t('global_button_confirm')}
-            </Button>
-          </div>
-        );
-    }
-  };
-
-  const block = (group: CouponGroup, index: number) => {
-    const first = group.coupons[0];
-    const gender =
-      first?.cus_gender === '0'
-        ? t('global_text_message_man_name')
-        : first?.cus_gender === '1'
-          ? t('global_text_message_woman_name')
-          : '';
-    const isUsed = group.type === 'USED';
-    return (
-      <div
-        className="coupon-block"
-        data-testid="coupon-block"
-        data-type={group.type}
-        key={group.type + index}
-      >
-        <div className="coupon-block-head">
-          <span>{group.title}</span>
-          <span>{group.time}</span>
-        </div>
-        <div className="coupon-cards">
-          {group.coupons.map((coupon) => (
-            <CouponCard
-              key={coupon.coupon_code}
-              coupon={coupon}
-              isSelected={selectedCodes.has(coupon.coupon_code)}
-              isUsed={isUsed}
-              isBlinking={blinking === coupon.coupon_code}
-              pendingDishNames={pendingDishNames}
-              onSelect={analysisAndAdjustCoupon}
-            />
-          ))}
-        </div>
-        <div className="coupon-block-member">
-          <span>{t('payment_text_member_list_name') + ': ' + (first?.cus_first_name ?? '')}</span>
-          <span>{t('payment_text_member_list_sex_name') + ': ' + (first?.cus_last_name ?? '')}</span>
-          <span>{t('payment_text_member_list_sex') + ': ' + gender}</span>
-          <span>
-            {t('payment_text_member_list_phone') +
-              ': ' +
-              (first?.cus_phone ? (first.cus_phone_prefix ?? '') + ' ' + first.cus_phone : '')}
-          </span>
-        </div>
-      </div>
-    );
-  };
-
   return (
     <div
       className={'qb-dialog coupon-dialog' + (closing ? ' is-closing' : '')}
@@ -577,9 +415,34 @@ export function CouponDialog(props: CouponDialogProps) {
             restaurant.restaurantCode
           : t('payment_text_coupon_unable_associated_restaurant_message')}
       </div>
-      {header()}
+      <CouponHeader
+        mode={mode}
+        withMember={!!member}
+        scanInputFocus={scanInputFocus}
+        phone={phone}
+        phonePrefix={phonePrefix}
+        couponName={couponName}
+        onMode={setMode}
+        onScan={onScan}
+        onPhone={setPhone}
+        onPhonePrefix={setPhonePrefix}
+        onCouponName={setCouponName}
+        onPhoneConfirm={() => {
+          if (phone !== '') void getQbCoupon({ phone: phone.trim(), phone_prefix: phonePrefix }, 'PHONE');
+        }}
+        onNameFilter={getCouponByName}
+      />
       <div className="coupon-blocks" ref={listRef} data-testid="coupon-blocks">
-        {[...props.coupons, ...usedCoupons].map(block)}
+        {[...props.coupons, ...usedCoupons].map((group, index) => (
+          <CouponBlock
+            key={group.type + index}
+            group={group}
+            selectedCodes={selectedCodes}
+            blinking={blinking}
+            pendingDishNames={pendingDishNames}
+            onSelect={analysisAndAdjustCoupon}
+          />
+        ))}
       </div>
       <input
         ref={scanField}
