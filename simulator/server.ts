@@ -50,7 +50,7 @@ import { registerDevicePaymentSockets } from './sockets/devicePayments.ts';
 import { stopCollections } from './state/devicePayments.ts';
 import { invoicingControlRoutes, invoicingRoutes } from './routes/invoicing.ts';
 import { invoiceFileControlRoutes, invoiceFileRoutes } from './routes/invoiceFiles.ts';
-import { qbMemberControlRoutes, qbMemberRoutes } from './routes/qbMembers.ts';
+import { qbControlRoutes, qbRoutes } from './routes/qb.ts';
 import { dishDiscountControlRoutes } from './routes/dishDiscountControls.ts';
 
 export interface SimulatorOptions {
@@ -229,7 +229,7 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Ru
     paymentQueueRoutes,
     invoiceFileRoutes,
     fiscalPrintingRoutes,
-    qbMemberRoutes,
+    qbRoutes,
   ]) {
     group(api, context);
   }
@@ -255,7 +255,7 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Ru
   invoicingControlRoutes(control, context);
   settlementControlRoutes(control, context);
   invoiceFileControlRoutes(control, context);
-  qbMemberControlRoutes(control, context);
+  qbControlRoutes(control, context);
   dishDiscountControlRoutes(control, context);
 
   const server: Server = createServer(async (req, res) => {

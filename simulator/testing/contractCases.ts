@@ -9,6 +9,7 @@ import { DEVICE_PAYMENT_CONTRACT_CASES } from './devicePaymentContractCases.ts';
 import { INVOICING_CONTRACT_CASES } from './invoicingContractCases.ts';
 import { PAYMENT_INVOICE_CONTRACT_CASES, PAYMENT_QUEUE_CONTRACT_CASES } from './paymentInvoiceContractCases.ts';
 import { FISCAL_CONTRACT_CASES } from './fiscalContractCases.ts';
+import { QB_CONTRACT_CASES } from './qbContractCases.ts';
 
 export type { ContractCase };
 
@@ -622,7 +623,8 @@ export const CONTRACT_CASES: ContractCase[] = [
   },
   {
     call: 'get_qb_customers',
-    query: { phone: '3331112222##3334445555' },
+    query: { phone: '3331234567##3339876543' },
     shape: obj({ dbResults: list(obj({ _id: str, name: str, phone: str }), 2), totalCount: num }),
   },
+  ...QB_CONTRACT_CASES,
 ];
