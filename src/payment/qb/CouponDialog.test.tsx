@@ -290,6 +290,19 @@ describe('choosing coupons', () => {
     expect(within(within(dialog()).getByTestId('coupon-modes')).getAllByRole('button')).toHaveLength(2);
   });
 
+  test("detaching the member drops the coupon block named by its calling code and phone", async () => {
+    const { press } = await withGiulia();
+    expect(blocks().map((block) => block.dataset.type)).toEqual(['PHONE']);
+    await click(within(dialog()).getByRole('button', { name: 'close' }));
+    await wait(500);
+    const chip = screen.getByTestId('member-chip');
+    await click(within(chip).getByTestId('chip-delete'));
+    expect(screen.queryByTestId('member-chip')).toBeNull();
+    await press('COUPON');
+    expect(blocks()).toEqual([]);
+    expect(shownCodes()).toEqual([]);
+  });
+
   test('without the discount right the engine warns and the coupon is not used', async () => {
     const { couponEntries, kit, press, memberEntries } = await qbPanel({
       withDiscountRight: false,
