@@ -18,7 +18,7 @@ const phonesOf = (body: unknown) => (body as { dbResults: { phone: string }[] })
 
 describe('online-ordering members', () => {
   test.each([
-    [5001, ['3331112222', '3334445555']],
+    [5001, ['3331234567', '3339876543']],
     [5002, ['3339990000']],
     [5003, []],
   ])('order %d lists its online customers', async (orderId, phones) => {
@@ -31,9 +31,9 @@ describe('online-ordering members', () => {
   });
 
   test.each([
-    ['3331112222##3334445555', ['3331112222', '3334445555']],
+    ['3331234567##3339876543', ['3331234567', '3339876543']],
     ['3339990000', []],
-    ['3334445555##', ['3334445555']],
+    ['3339876543##', ['3339876543']],
   ])('members by phone %s', async (phone, found) => {
     const answer = await sim.call('GET', `/api/v3/qb/customers?phone=${encodeURIComponent(phone)}&pag_page=1`);
     expect(phonesOf(answer.body)).toEqual(found);
@@ -41,10 +41,10 @@ describe('online-ordering members', () => {
   });
 
   test('a refresh lists every member and is counted; the controls set customers and unlink the account', async () => {
-    expect(phonesOf((await sim.call('GET', '/api/v3/qb/customers?isRefresh=true')).body)).toHaveLength(2);
-    await sim.control('POST', 'qb/order-customers', { order_head_id: 5003, phones: ['3334445555'] });
+    expect(phonesOf((await sim.call('GET', '/api/v3/qb/customers?isRefresh=true')).body)).toHaveLength(21);
+    await sim.control('POST', 'qb/order-customers', { order_head_id: 5003, phones: ['3339876543'] });
     expect((await sim.call('GET', '/api/v3/update_qb_customer/5003')).body).toEqual({
-      customerInfos: [{ phone: '3334445555' }],
+      customerInfos: [{ phone: '3339876543' }],
     });
     await sim.control('POST', 'qb/unlink');
     const state = await sim.control<{ refreshes: number; account: { nickname: string } }>('GET', 'qb');

@@ -54,7 +54,7 @@ import { registerDevicePaymentSockets } from './sockets/devicePayments.ts';
 import { stopCollections } from './state/devicePayments.ts';
 import { invoicingControlRoutes, invoicingRoutes } from './routes/invoicing.ts';
 import { invoiceFileControlRoutes, invoiceFileRoutes } from './routes/invoiceFiles.ts';
-import { qbMemberControlRoutes, qbMemberRoutes } from './routes/qbMembers.ts';
+import { qbControlRoutes, qbRoutes } from './routes/qb.ts';
 import { dishDiscountControlRoutes } from './routes/dishDiscountControls.ts';
 
 export interface SimulatorOptions {
@@ -236,7 +236,7 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Ru
     paymentQueueRoutes,
     invoiceFileRoutes,
     fiscalPrintingRoutes,
-    qbMemberRoutes,
+    qbRoutes,
   ]) {
     group(api, context);
   }
@@ -265,7 +265,7 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Ru
   settlementControlRoutes(control, context);
   settlementExtraControlRoutes(control, context);
   invoiceFileControlRoutes(control, context);
-  qbMemberControlRoutes(control, context);
+  qbControlRoutes(control, context);
   dishDiscountControlRoutes(control, context);
 
   const server: Server = createServer(async (req, res) => {

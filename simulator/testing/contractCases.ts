@@ -11,6 +11,7 @@ import { PAYMENT_INVOICE_CONTRACT_CASES, PAYMENT_QUEUE_CONTRACT_CASES } from './
 import { FISCAL_CONTRACT_CASES } from './fiscalContractCases.ts';
 import { SOLD_OUT_CONTRACT_CASES } from './soldOutContractCases.ts';
 import { HISTORY_CONTRACT_CASES } from './historyContractCases.ts';
+import { QB_CONTRACT_CASES } from './qbContractCases.ts';
 
 export type { ContractCase };
 
@@ -624,9 +625,10 @@ export const CONTRACT_CASES: ContractCase[] = [
   },
   {
     call: 'get_qb_customers',
-    query: { phone: '3331112222##3334445555' },
+    query: { phone: '3331234567##3339876543' },
     shape: obj({ dbResults: list(obj({ _id: str, name: str, phone: str }), 2), totalCount: num }),
   },
   ...SOLD_OUT_CONTRACT_CASES,
   ...HISTORY_CONTRACT_CASES,
+  ...QB_CONTRACT_CASES,
 ];

@@ -46,6 +46,21 @@ async function serveAndLoad(): Promise<void> {
   if (!asPage) await engine.initPayData();
 }
 
+/** The linked online-ordering restaurant, as the terminal reads it with its settings. */
+async function loadOnlineOrderingAccount(): Promise<void> {
+  const settings = await serverApi.getSettingInfo();
+  const entry = Array.isArray(settings)
+    ? settings.find((setting) => isRecord(setting) && setting.name === 'qb-secret-value')
+    : undefined;
+  const secret = isRecord(entry) && typeof entry.value === 'string' ? entry.value : '';
+  const answer = secret ? await serverApi.get_check_qb_secret_key(secret) : undefined;
+  const restaurant = isRecord(answer) && isRecord(answer.restaurant) ? answer.restaurant : {};
+  setGlobal('qbRestaurantInfo', {
+    restaurantCode: typeof restaurant.string_id === 'string' ? restaurant.string_id : '',
+    restaurantName: typeof restaurant.nickname === 'string' ? restaurant.nickname : '',
+  });
+}
+
 async function prepare(): Promise<void> {
   await translator.preload('EN');
   translator.changeLanguage('EN');
@@ -61,6 +76,7 @@ async function prepare(): Promise<void> {
   const devices = await serverApi.get_pos_device();
   const device = Array.isArray(devices) ? devices[Number(query.get('device') ?? 0)] : undefined;
   if (device) setGlobal('posDevice', device);
+  await loadOnlineOrderingAccount();
   if (asPage) reconnectSockets(window.location.origin);
   if (withFlows) {
     // the device flows read the two cash machine settings and follow the machines on the sockets
@@ -98,11 +114,15 @@ async function leave(): Promise<void> {
 
 // "&settle" mounts the settlement side with its real actions; completions closing the page are counted
 const settlementCalls: { action: string }[] = [];
-eventBus.addListener(EventName.PAYMENT_SUCCESS_TO_CLOSE_ORDER, () => void settlementCalls.push({ action: 'closeOrder' }));
+eventBus.addListener(
+  EventName.PAYMENT_SUCCESS_TO_CLOSE_ORDER,
+  () => void settlementCalls.push({ action: 'closeOrder' }),
+);
 const settlementServices: SettlementServices = {
   getPaymentQueue: (orderId) => serverApi.get_payment_queue(orderId),
   completeOrder: (orderId, request) => serverApi.patch_complete_order({ ...request, id: orderId }),
-  clearPageDiscounts: (orderId) => serverApi.post_payment_page_discounts({ order_head_id: orderId, discounts: [] }),
+  clearPageDiscounts: (orderId) =>
+    serverApi.post_payment_page_discounts({ order_head_id: orderId, discounts: [] }),
   deleteCart: (orderId) => void settlementCalls.push({ action: 'deleteCart:' + orderId }),
   invoiceCustomerCalls: terminalInvoicingPorts().customerCalls,
 };
@@ -152,10 +172,24 @@ function Summary({ source }: { source: PaymentEngine }) {
 /** The payment page box's common question, as the box shows it. */
 function ConfirmHost() {
   const [dialog, setDialog] = useState<ConfirmDialogRecord | undefined>(undefined);
-  useEffect(() => eventBus.addListener(EventName.CONTROL_COMMON_CONFIRM_DIALOG, (record) => setDialog({ ...record })), []);
+  useEffect(
+    () => eventBus.addListener(EventName.CONTROL_COMMON_CONFIRM_DIALOG, (record) => setDialog({ ...record })),
+    [],
+  );
   if (!dialog?.visible) return null;
   return (
-    <Box role="dialog" sx={{ position: 'fixed', top: 40, left: 40, p: 2, bgcolor: 'white', border: '1px solid #999', zIndex: 3000 }}>
+    <Box
+      role="dialog"
+      sx={{
+        position: 'fixed',
+        top: 40,
+        left: 40,
+        p: 2,
+        bgcolor: 'white',
+        border: '1px solid #999',
+        zIndex: 3000,
+      }}
+    >
       <div>{dialog.content}</div>
       <button onClick={() => (dialog.onCancel ? dialog.onCancel() : setDialog(undefined))}>
         {dialog.cancelButtonText ?? 'Cancel'}

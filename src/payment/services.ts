@@ -10,6 +10,7 @@ import type {
   PrePaymentPrintData,
 } from '../payment_engine';
 import type { ReturnCartItem } from './dishList/listModel';
+import type { QbApi } from './qb/qbMembers';
 
 type Row = Record<string, unknown>;
 
@@ -68,8 +69,8 @@ export type PaymentEngineTwoPorts = Pick<
 
 export type ApiAnswer = unknown;
 
-/** The server calls of the page and its dish list. */
-export interface PaymentPageApi {
+/** The server calls of the page, its dish list and its member and coupon dialogs. */
+export interface PaymentPageApi extends QbApi {
   getOrderDetail(orderId: number | string, query?: Row): Promise<ApiAnswer>;
   returnDishes(
     orderId: unknown,

@@ -42,7 +42,9 @@ function dialog(options: { selected?: PaymentDiscount[]; isDishMode?: boolean } 
   );
   const press = (...keys: string[]) => {
     for (const key of keys)
-      fireEvent.click(screen.getByTestId('discount-dialog').querySelector(`[data-key="${key}"]`) as HTMLElement);
+      fireEvent.click(
+        screen.getByTestId('discount-dialog').querySelector(`[data-key="${key}"]`) as HTMLElement,
+      );
   };
   return { onConfirm, notifyError, press };
 }
@@ -66,7 +68,13 @@ describe('preset chips', () => {
   });
 
   test.each([
-    ['queue mode: tapping a chosen chip hands the list without it', false, [held(71, DiscountType.PERCENT, 10)], 0, []],
+    [
+      'queue mode: tapping a chosen chip hands the list without it',
+      false,
+      [held(71, DiscountType.PERCENT, 10)],
+      0,
+      [],
+    ],
     ['queue mode: a new chip is appended', false, [held(71, DiscountType.PERCENT, 10)], 1, [71, 72]],
     ['dish mode: only the chip just chosen', true, [], 1, [72]],
   ])('%s', (_case, isDishMode, selected, tapped, ids) => {
@@ -92,7 +100,12 @@ describe('typed discounts', () => {
 
   test.each([
     ['100', [['1', '0', '0']], 100, undefined],
-    ['100.01', [['1', '0', '0', 'POINT', '0', '1']], undefined, 'The discount percentage value cannot be greater than 100'],
+    [
+      '100.01',
+      [['1', '0', '0', 'POINT', '0', '1']],
+      undefined,
+      'The discount percentage value cannot be greater than 100',
+    ],
   ])('percent %s', (_text, [keys], applied, error) => {
     const { onConfirm, notifyError, press } = dialog();
     fireEvent.click(screen.getByRole('button', { name: '%' }));
@@ -101,6 +114,16 @@ describe('typed discounts', () => {
     else expect(onConfirm.mock.calls[0][0][0]).toMatchObject({ type: DiscountType.PERCENT, value: applied });
     if (error) expect(notifyError).toHaveBeenCalledWith(error);
     else expect(notifyError).not.toHaveBeenCalled();
+  });
+
+  test('0.5.5 is taken while typing; confirming it says wrong format and empties the field', () => {
+    const { onConfirm, notifyError, press } = dialog();
+    press('0', 'POINT', '5', 'POINT', '5');
+    expect((screen.getByTestId('discount-input') as HTMLInputElement).value).toBe('0.5.5');
+    press('EQUAL');
+    expect(notifyError).toHaveBeenCalledWith(translator.t('global_text_message_wrong_input_format'));
+    expect(onConfirm).not.toHaveBeenCalled();
+    expect((screen.getByTestId('discount-input') as HTMLInputElement).value).toBe('');
   });
 
   test('kind buttons are locked while text stands, free again after C', () => {
@@ -142,7 +165,9 @@ describe('in the pending panel', () => {
     );
     const openDialog = async () => {
       await act(async () =>
-        fireEvent.click(screen.getByTestId('pending-panel').querySelector('[data-key="DISCOUNT"]') as HTMLElement),
+        fireEvent.click(
+          screen.getByTestId('pending-panel').querySelector('[data-key="DISCOUNT"]') as HTMLElement,
+        ),
       );
       return screen.getByTestId('discount-dialog');
     };

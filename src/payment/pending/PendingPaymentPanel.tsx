@@ -10,7 +10,6 @@ import { useTranslator } from '../../core/i18n';
 import { formatAmount } from '../../core/money';
 import {
   DiscountType,
-  getGenderLabel,
   getWipeZeroTypeLabel,
   PaymentCalculator,
   PaymentFocusMode,
@@ -28,6 +27,7 @@ import { HIDDEN_DIALOG } from '../dishList/useDishList';
 import { fixFloat } from '../../core/money';
 import type { PaymentPageServices } from '../services';
 import { DiscountDialog, TYPED_DISCOUNT_ID } from '../dialogs/DiscountDialog';
+import { useQbDialogs } from '../qb/useQbDialogs';
 import {
   calculatorStep,
   disabledKeys,
@@ -40,14 +40,6 @@ import {
 import { MemberIcon } from './MemberIcon';
 import { PaymentKeyboard } from './PaymentKeyboard';
 import { createDragBoard } from './dragBoard';
-import {
-  couponsAfterPay,
-  loadOrderMembers,
-  memberPhoneNumber,
-  refreshMembers,
-  type CouponGroup,
-  type QbMember,
-} from './members';
 import { PendingDishRow, pendingPriceKind } from './PendingDishRow';
 import { cutOrPasteDiscount, removeDiscount } from './pendingDrag';
 import { customerDisplayTotal, extraChipText, payableAmount, shownPending, subtotalAmount } from './pendingModel';
@@ -55,35 +47,14 @@ import { guestsOf, personsToSplit, selectPerson } from './persons';
 import { useWindowedPairs } from './useWindowedPairs';
 import './pendingPanel.css';
 
-/** What the member and coupon dialogs get of the panel, and how they hand their lists back. */
-export interface PendingDialogHooks {
-  restaurantMember: readonly QbMember[];
-  restaurantMemberTotal: number;
-  customer: readonly QbMember[];
-  coupons: readonly CouponGroup[];
-  selectedCoupons: readonly QbCoupon[];
-  currencySymbol: string;
-  onDeleteCustomer(member: QbMember): void;
-  /** The member dialog's sync action. */
-  syncData(): Promise<void>;
-  updateCoupons(groups: CouponGroup[]): void;
-  updateSelectedCoupons(coupons: QbCoupon[]): void;
-  /** The dialog closed (the member dialog hands its chosen members); it is removed 450 ms later. */
-  onClose(members?: QbMember[]): void;
-}
-
 export interface PendingPaymentPanelProps {
   currencySymbol: string;
   showItemName1: boolean;
   services: PaymentPageServices;
-  /** A member or coupon dialog is to open (the chip or the key). */
+  /** A dialog is to open (the chip or the key); the member and coupon dialogs open in the panel. */
   onOpenDialog?: (dialog: 'discount' | 'member' | 'coupon') => void;
-  /** Draws the member or the coupon dialog while it is open. */
-  renderDialog?: (dialog: 'member' | 'coupon', hooks: PendingDialogHooks) => ReactNode;
 }
 
-/** The dialogs' closing animation plays before they are removed. */
-export const DIALOG_REMOVE_MS = 450;
 export const ALERT_FLASH_MS = 1600;
 export const CUSTOMER_DISPLAY_MS = 1000;
 
@@ -105,7 +76,6 @@ export function PendingPaymentPanel({
   showItemName1,
   services,
   onOpenDialog,
-  renderDialog,
 }: PendingPaymentPanelProps) {
   const { t } = useTranslator();
   const { engine, engineTwo, bus } = services;
@@ -113,16 +83,11 @@ export function PendingPaymentPanel({
   const [calc, setCalc] = useState<CalculatorState>(INITIAL_CALCULATOR);
   const calcRef = useRef(calc);
   calcRef.current = calc;
-  const [openDialog, setOpenDialog] = useState<'discount' | 'member' | 'coupon' | undefined>(undefined);
-  const [customer, setCustomer] = useState<QbMember[]>([]);
-  const [coupons, setCoupons] = useState<CouponGroup[]>([]);
-  const [selectedCoupons, setSelectedCoupons] = useState<QbCoupon[]>([]);
-  const [restaurantMember, setRestaurantMember] = useState<QbMember[]>([]);
-  const [restaurantMemberTotal, setRestaurantMemberTotal] = useState(0);
+  const [openDialog, setOpenDialog] = useState<'discount' | undefined>(undefined);
+  // the member and coupon lists, their dialogs and their chips' actions have one owner
+  const qbDialogs = useQbDialogs({ services, currencySymbol });
   const [alertAnimate, setAlertAnimate] = useState(false);
-  const lists = useRef({ customer, restaurantMember });
-  lists.current = { customer, restaurantMember };
-  const timers = useRef<{ alert?: ReturnType<typeof setTimeout>; dialog?: ReturnType<typeof setTimeout>; display?: ReturnType<typeof setTimeout> }>({});
+  const timers = useRef<{ alert?: ReturnType<typeof setTimeout>; display?: ReturnType<typeof setTimeout> }>({});
 
   const context = useCallback((): CalculatorContext => {
     const state = loaded(services);
@@ -223,14 +188,12 @@ export function PendingPaymentPanel({
         return;
       case 'reset':
         // no member chip or used coupon outlives the discounts the engine removes
-        if (effect.focusMode === PaymentFocusMode.ADDITION) {
-          setCustomer([]);
-          setSelectedCoupons([]);
-        }
+        if (effect.focusMode === PaymentFocusMode.ADDITION) qbDialogs.letGo();
         void engineTwo.onResetByKeyBoard({ focusMode: effect.focusMode });
         return;
       case 'openDialog':
-        if (effect.dialog === 'discount' || renderDialog) openPanelDialog(effect.dialog);
+        if (effect.dialog === 'discount') setOpenDialog('discount');
+        else qbDialogs.open(effect.dialog);
         onOpenDialog?.(effect.dialog);
         return;
       case 'wipeZero':
@@ -244,19 +207,6 @@ export function PendingPaymentPanel({
         return;
     }
   }
-
-  const openPanelDialog = (dialog: 'discount' | 'member' | 'coupon') => {
-    if (timers.current.dialog !== undefined) clearTimeout(timers.current.dialog);
-    timers.current.dialog = undefined;
-    setOpenDialog(dialog);
-  };
-  const closePanelDialog = () => {
-    if (timers.current.dialog !== undefined) clearTimeout(timers.current.dialog);
-    timers.current.dialog = setTimeout(() => {
-      timers.current.dialog = undefined;
-      setOpenDialog(undefined);
-    }, DIALOG_REMOVE_MS);
-  };
 
   /** The subtotal on the customer display, once per burst of changes. */
   const onSetFiscalCustomerTotal = useCallback(() => {
@@ -307,54 +257,15 @@ export function PendingPaymentPanel({
           setAlertAnimate(false);
         }, ALERT_FLASH_MS);
       }),
-      bus.addListener(EventName.HANDLE_PAY_SUCCESS, () => {
-        setSelectedCoupons((used) => {
-          setCoupons((groups) => couponsAfterPay(groups, used));
-          return [];
-        });
-        setCustomer([]);
-      }),
     ];
     reread();
     const own = timers.current;
     return () => {
       offs.forEach((off) => off());
-      for (const timer of [own.alert, own.dialog, own.display]) if (timer !== undefined) clearTimeout(timer);
+      for (const timer of [own.alert, own.display]) if (timer !== undefined) clearTimeout(timer);
     };
   }, [bus, dispatch, reread]);
 
-  // the order's online customers, once, after the first read
-  useEffect(() => {
-    let live = true;
-    void loadOrderMembers(services.api, engine).then((found) => {
-      if (!live || !found) return;
-      if (found.restaurantMember) setRestaurantMember(found.restaurantMember);
-      if (found.restaurantMemberTotal !== undefined) setRestaurantMemberTotal(found.restaurantMemberTotal);
-      if (found.customer) setCustomer(found.customer);
-    });
-    return () => {
-      live = false;
-    };
-  }, [services, engine]);
-
-  const onSyncQbCustomer = async () => {
-    const fresh = await refreshMembers(services.api, lists.current);
-    if (!fresh) return;
-    setRestaurantMember(fresh.restaurantMember);
-    setCustomer(fresh.customer);
-    setRestaurantMemberTotal(fresh.restaurantMemberTotal);
-  };
-
-  const onDeleteCustomer = (member: QbMember) => {
-    setCustomer((list) => list.filter((entry) => entry._id !== member._id));
-    const phone = memberPhoneNumber(member);
-    setCoupons((groups) => groups.filter((group) => group.phoneNumber !== phone));
-    engine.deleteQueueDiscountAction({ discount: { qb_customer: member } });
-  };
-  const onDeleteCoupons = (coupon: QbCoupon) => {
-    setSelectedCoupons((list) => list.filter((entry) => entry.coupon_code !== coupon.coupon_code));
-    engine.deleteQueueDiscountAction({ discount: { qb_coupon: coupon } });
-  };
   const onDeleteDiscount = (entry: PaymentDiscount) => {
     engine.deleteQueueDiscountAction({ discount: entry });
   };
@@ -389,7 +300,6 @@ export function PendingPaymentPanel({
   /** The dialog's list onto the queue or the focused dishes; a queue discount left out is removed. */
   const applyDiscounts = (list: readonly PaymentDiscount[]) => {
     setOpenDialog(undefined);
-    if (timers.current.dialog !== undefined) clearTimeout(timers.current.dialog);
     const state = loaded(services);
     if (!state) return;
     const wipeLabel = getWipeZeroTypeLabel(engine.wipeZeroType ?? 0);
@@ -462,39 +372,6 @@ export function PendingPaymentPanel({
     const unpaid = state.paymentDetails.filter((detail) => detail.payment_status === PaymentStatus.UNPAID);
     engine.selectedDetailsToPendingQueueAction({ paymentDetails: unpaid });
     if (guests > 1) splitQueue(guests);
-  };
-
-  const openMemberCard = (member: QbMember) => {
-    const hide = () => void bus.emit(EventName.CONTROL_COMMON_CONFIRM_DIALOG, HIDDEN_DIALOG);
-    void bus.emit(EventName.CONTROL_COMMON_CONFIRM_DIALOG, {
-      visible: true,
-      title: services.text('payment_text_selected_qb_customer'),
-      content: memberCardText(member, t),
-      cancelButtonText: services.text('global_text_close'),
-      confirmButtonText: services.text('global_text_dialog_cancel_select_message'),
-      onCancel: hide,
-      onConfirm: () => {
-        hide();
-        onDeleteCustomer(member);
-      },
-    });
-  };
-
-  const hooks: PendingDialogHooks = {
-    restaurantMember,
-    restaurantMemberTotal,
-    customer,
-    coupons,
-    selectedCoupons,
-    currencySymbol,
-    onDeleteCustomer,
-    syncData: onSyncQbCustomer,
-    updateCoupons: setCoupons,
-    updateSelectedCoupons: setSelectedCoupons,
-    onClose: (members) => {
-      if (members) setCustomer(members);
-      closePanelDialog();
-    },
   };
 
   const tip = typeof queue.tip_value === 'number' ? queue.tip_value : 0;
@@ -606,7 +483,7 @@ export function PendingPaymentPanel({
                     : () => {
                         dispatch({ type: 'focus', focus: PaymentFocusMode.ADDITION, text: 'clear' });
                         dispatch({ type: 'reread' });
-                        openPanelDialog('discount');
+                        setOpenDialog('discount');
                         onOpenDialog?.('discount');
                       }
                 }
@@ -614,17 +491,17 @@ export function PendingPaymentPanel({
               />
             );
           })}
-        {customer.map((member) => (
+        {qbDialogs.customer.map((member) => (
           <ExtraChip
             key={'m' + String(member._id)}
             testId="member-chip"
             text={member.name ?? ''}
             icon={<MemberIcon fontSize="inherit" />}
-            onClick={() => openMemberCard(member)}
-            onDelete={() => onDeleteCustomer(member)}
+            onClick={() => qbDialogs.openMemberCard(member)}
+            onDelete={() => qbDialogs.onDeleteCustomer(member)}
           />
         ))}
-        {selectedCoupons.map((coupon) => (
+        {qbDialogs.selectedCoupons.map((coupon) => (
           <ExtraChip
             key={'c' + String(coupon.coupon_code)}
             testId="coupon-chip"
@@ -632,10 +509,10 @@ export function PendingPaymentPanel({
             onClick={() => {
               dispatch({ type: 'focus', focus: PaymentFocusMode.ADDITION, text: 'clear' });
               dispatch({ type: 'reread' });
-              if (renderDialog) openPanelDialog('coupon');
+              qbDialogs.openCouponFromChip();
               onOpenDialog?.('coupon');
             }}
-            onDelete={() => onDeleteCoupons(coupon)}
+            onDelete={() => qbDialogs.onDeleteCoupons(coupon)}
           />
         ))}
       </div>
@@ -713,7 +590,7 @@ export function PendingPaymentPanel({
           notifyError={(text) => services.notify('error', text)}
         />
       ) : null}
-      {(openDialog === 'member' || openDialog === 'coupon') && renderDialog ? renderDialog(openDialog, hooks) : null}
+      {qbDialogs.view}
     </div>
   );
 }
@@ -726,7 +603,7 @@ const swallow = (event: SyntheticEvent) => {
 
 function couponChipText(coupon: QbCoupon): string {
   const value = Number(coupon.discount_value) || 0;
-  const amount = coupon.discount_type === '0' ? String(value) + '%' : formatAmount(value);
+  const amount = String(coupon.discount_type) === '0' ? String(value) + '%' : formatAmount(value);
   return '-' + amount + '\u00a0' + String(coupon.name ?? '');
 }
 
@@ -771,16 +648,3 @@ function ExtraChip({
   );
 }
 
-/** The member card of the confirm dialog: six label and value pairs, one a line. */
-export function memberCardText(member: QbMember, t: ReturnType<typeof useTranslator>['t']): string {
-  const points = member.integrals?.[0]?.value ?? 0;
-  const pairs: [string, string][] = [
-    [t('payment_text_member_list_name'), member.first_name ?? ''],
-    [t('payment_text_member_list_sex_name'), member.last_name ?? ''],
-    [t('payment_text_member_list_sex'), getGenderLabel(member.gender)],
-    [t('payment_text_member_list_points'), formatAmount(points)],
-    [t('payment_text_member_list_phone'), member.phone ?? ''],
-    [t('payment_text_member_list_email'), member.email ?? ''],
-  ];
-  return pairs.map(([label, value]) => label + ': ' + value).join('\n');
-}

@@ -1,6 +1,6 @@
 import { PaymentStatus, type PaymentDetail } from '../../payment_engine';
 import { orderLine } from '../../payment_engine/fixtures/details';
-import { couponsAfterPay, memberPhoneNumber, refreshMembers } from './members';
+import { couponsAfterPay, memberPhoneNumber, refreshMembers, type QbApi } from '../qb/qbMembers';
 import { guestsOf, personsToSplit } from './persons';
 
 const paid = (price: number) => orderLine(1, price, { payment_status: PaymentStatus.PAID });
@@ -33,7 +33,7 @@ describe('members and coupons', () => {
   test('a paid queue takes the used coupons out of their blocks and drops the empty ones', () => {
     const group = (title: string, codes: string[]) => ({
       title,
-      type: 'qb',
+      type: 'PHONE' as const,
       time: '',
       phoneNumber: '+39333',
       coupons: codes.map((coupon_code) => ({ coupon_code })),
@@ -51,30 +51,29 @@ describe('members and coupons', () => {
 
 describe('member refresh', () => {
   const asked: unknown[] = [];
-  const api = (answer: unknown) => ({
+  const api = (answer: unknown): QbApi => ({
     get_qb_customers: (query?: Record<string, unknown>) => {
       asked.push(query);
       return Promise.resolve(answer);
     },
+    get_order_quillbrook_customer: () => Promise.reject(new Error('not asked')),
+    get_qb_coupon: () => Promise.reject(new Error('not asked')),
   });
 
   test('fresh records replace the listed and the chosen members by phone, blocked, and the total becomes -1', async () => {
     const old = { _id: 'a', phone: '1', name: 'Old' };
     const other = { _id: 'b', phone: '2', name: 'Kept' };
-    const fresh = await refreshMembers(api({ dbResults: [{ _id: 'a', phone: '1', name: 'New' }] }), {
-      restaurantMember: [old, other],
-      customer: [old],
-    });
-    expect(fresh?.restaurantMember.map((m) => [m.name, m.is_blocked_user])).toEqual([
+    const fresh = await refreshMembers(api({ dbResults: [{ _id: 'a', phone: '1', name: 'New' }] }), [old, other], [old]);
+    expect(fresh?.bound.map((m) => [m.name, m.is_blocked_user])).toEqual([
       ['New', 1],
       ['Kept', undefined],
     ]);
-    expect(fresh?.customer.map((m) => m.name)).toEqual(['New']);
-    expect(fresh?.restaurantMemberTotal).toBe(-1);
+    expect(fresh?.attached.map((m) => m.name)).toEqual(['New']);
+    expect(fresh?.total).toBe(-1);
     expect(asked.at(-1)).toEqual({ isRefresh: true });
   });
 
   test.each([[{}], [{ dbResults: 'x' }], [undefined]])('an answer %o without a member list changes nothing', async (answer) => {
-    expect(await refreshMembers(api(answer), { restaurantMember: [], customer: [] })).toBeUndefined();
+    expect(await refreshMembers(api(answer), [], [])).toBeUndefined();
   });
 });

@@ -55,13 +55,14 @@ export async function servicesKit(
     get_payment_detail: () => setup.engine.metaData().paymentDetails,
     post_payment_page_discounts: { ok: true },
     post_payment_detail: { ok: true },
-    get_order_quillbrook_customer: [],
-    get_qb_customers: { dbResults: [], totalCount: 0 },
     getCartHistory: options.cartItems === null ? undefined : (options.cartItems ?? []),
     getBuildPrint: [{ printType: 'returnDishes' }],
     onSetPrePaymentParams: { printDishes: [{ n: 1 }], printQueue: { q: 1 }, isError: false },
     setExtraAreaDiscountsData: [],
     setPaymentDetailsData: [],
+    get_order_quillbrook_customer: { customerInfos: [] },
+    get_qb_customers: { dbResults: [], totalCount: 0 },
+    get_qb_coupon: [],
   };
   const record =
     <T>(name: string) =>
@@ -85,6 +86,7 @@ export async function servicesKit(
     post_payment_detail: later('post_payment_detail'),
     get_order_quillbrook_customer: later('get_order_quillbrook_customer'),
     get_qb_customers: later('get_qb_customers'),
+    get_qb_coupon: later('get_qb_coupon'),
   } as PaymentPageApi;
   const engineTwo: PaymentEngineTwoPorts = {
     onResetByKeyBoard: record('onResetByKeyBoard'),
