@@ -71,3 +71,10 @@ export {
   type OrderActionHost,
   type OrderFormState,
 } from './detailPopup/orderActions';
+export { findCreatedOrderOn, orderDetailHasDishes, creationCandidates } from './detailPopup/createdOrderLookup';
+export {
+  setMenuDataByBusinessFromIds,
+  refreshForDialogType,
+  type ScreenRefreshPorts,
+} from './detailPopup/screenRefresh';
+export { type EditSaveFinish } from './detailPopup/tableActions';

@@ -5,7 +5,7 @@ import { getCustomerFieldKey, isPlatformDeliveryProject } from '../../core/servi
 import type { CustomerRecord } from '../model/customer';
 import { customerDiff, transformExtraDishesParams, type ExtraDishLine } from './extraServices';
 import { answerFailed, deviceFields, failureText, type ActionContext, type CounterEntry } from './actionPorts';
-import { firstMenuDecision, menuIdsOf, offeredMenus } from './tableActions';
+import { firstMenuDecision, menuIdsOf, offeredMenus, type EditSaveFinish } from './tableActions';
 
 type Id = number | string;
 type Row = Record<string, unknown>;
@@ -256,6 +256,7 @@ export async function changeOtherOrderAction(
   context: ActionContext,
   host: OrderActionHost,
   state: OrderFormState,
+  finish?: EditSaveFinish,
 ): Promise<false | undefined> {
   try {
     const head = state.currentOrderHead;
@@ -345,6 +346,14 @@ export async function changeOtherOrderAction(
             ) || extrasFailed;
         if (!extrasFailed) host.patch({ preSelectedMenuIds: decision.nextPreSelected });
       }
+    }
+    if (!headFailed && !extrasFailed && finish) {
+      void context.emit(EventName.UPDATE_ORDER_SUCCESS, false, orderId);
+      await finish.refresh(state.orderSelectedMenuIds, eatType === 0);
+      finish.onClose();
+      context.notify('success', { key: 'global_text_update_successfully' });
+      context.log('info', `changeOtherOrderAction: ${JSON.stringify(update)}`);
+      return undefined;
     }
     if (!headFailed && !extrasFailed) {
       void context.emit(EventName.UPDATE_ORDER_SUCCESS, false, orderId);
