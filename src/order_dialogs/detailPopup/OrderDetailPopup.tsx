@@ -7,6 +7,7 @@ import { AlertDialog } from '../../core/widgets';
 import { OrderRemarkDrawer } from '../widgets/OrderRemarkDrawer';
 import { TablePasswordInput } from '../widgets/TablePasswordInput';
 import type { ActionContext } from './actionPorts';
+import { OrderModePopup, type OrderModePopupProps } from './OrderModePopup';
 import {
   PeopleSteppers,
   PlainExtraServices,
@@ -36,7 +37,8 @@ export type { ExtraCostDish, ExtraServicesSlotProps, MenuSelectionSlotProps, Off
 
 export const ORDER_DETAIL_POPUP_ID = 'order-detail-popup-render-id';
 
-export interface OrderDetailPopupProps {
+export interface TableModePopupProps {
+  orderType?: 'TABLE';
   showSkeleton?: boolean;
   modifyMode: boolean;
   tableInfo?: PopupTableRecord;
@@ -99,8 +101,25 @@ export function tableFormOf(record: PopupTableRecord | undefined): TableForm {
   };
 }
 
-/** The information screen of a table: its read-only view and its open or edit form. */
+export type OrderModeDetailProps = Omit<OrderModePopupProps, 'rootId'>;
+
+/** Table mode (no order type or TABLE) or order mode (DINE, Package, TAKEOUT, PICK). */
+export type OrderDetailPopupProps = TableModePopupProps | OrderModeDetailProps;
+
+const isOrderMode = (props: OrderDetailPopupProps): props is OrderModeDetailProps =>
+  props.orderType !== undefined && props.orderType !== 'TABLE';
+
+/**
+ * The information screen of a table or a table-less order. The view flag's sense differs:
+ * for a table true is the read-only view, for an order true is the editable one.
+ */
 export function OrderDetailPopup(props: OrderDetailPopupProps) {
+  if (isOrderMode(props)) return <OrderModePopup {...props} rootId={ORDER_DETAIL_POPUP_ID} />;
+  return <TableModePopup {...props} />;
+}
+
+/** The information screen of a table: its read-only view and its open or edit form. */
+function TableModePopup(props: TableModePopupProps) {
   const { t } = useTranslator();
   const currency = props.currency ?? '€';
   // In table mode the flag true is the read-only view.
