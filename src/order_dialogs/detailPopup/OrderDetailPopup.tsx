@@ -8,6 +8,7 @@ import { OrderRemarkDrawer } from '../widgets/OrderRemarkDrawer';
 import { TablePasswordInput } from '../widgets/TablePasswordInput';
 import type { ActionContext } from './actionPorts';
 import { OrderModePopup, type OrderModePopupProps } from './OrderModePopup';
+import './detailPopup.css';
 import {
   PeopleSteppers,
   PlainExtraServices,
@@ -64,6 +65,8 @@ export interface TableModePopupProps {
   loadRemarkPresets?: () => Promise<unknown>;
   renderMenuSelection?: (props: MenuSelectionSlotProps) => ReactNode;
   renderExtraServices?: (props: ExtraServicesSlotProps) => ReactNode;
+  /** The bill details list of the table's order. */
+  renderBillList?: (orderId: number | string) => ReactNode;
 }
 
 const NOT_OPENED = new Set([0, 1, -1]);
@@ -268,7 +271,8 @@ function TableModePopup(props: TableModePopupProps) {
   if (props.showSkeleton) return <div id={ORDER_DETAIL_POPUP_ID} data-testid="order-detail-loading" />;
 
   return (
-    <div id={ORDER_DETAIL_POPUP_ID} className="order-detail-popup" data-testid="order-detail-popup">
+    <div id={ORDER_DETAIL_POPUP_ID} className="order-detail-popup" data-testid="order-detail-popup" data-mode="table" data-view={readOnly ? 'detail' : 'edit'}>
+      {props.renderBillList?.(record?.order_head_id ?? -1)}
       {readOnly ? (
         <div className="order-detail-content" data-testid="table-detail-view">
           {record?.merge_status === 1 && (

@@ -21,6 +21,7 @@ import {
 import { refreshForDialogType, type ScreenRefreshPorts } from './screenRefresh';
 import { changeTableOrderAction, type EditSaveFinish, type PopupTableRecord, type TableActionHost, type TableFormState } from './tableActions';
 import { tableFormOf } from './OrderDetailPopup';
+import './detailPopup.css';
 
 type Row = Record<string, unknown>;
 

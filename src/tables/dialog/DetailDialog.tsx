@@ -15,6 +15,7 @@ import type { RightBarRequest } from './dialogPorts';
 import { OrderDetailPopup, type ExtraCostDish, type OfferedMenu, type PopupTableRecord } from '../../order_dialogs';
 import { extraServices, menuSelection } from './popupSlots';
 import { EditOrderScreen } from './EditOrderScreen';
+import { useTerminalBillList } from './billListSlot';
 import type { TableInfoPorts } from './tableInfoPorts';
 import { BaseBar, TableBar, TurnTableBar } from './TopBars';
 import './detailDialog.css';
@@ -104,6 +105,7 @@ export function DetailDialog({
   const actions = dialog.actions;
   const screen = state.dialogType;
   useOutsideTap(state.isShowPanel, dialog.onOutsideTap);
+  const billList = useTerminalBillList('table', currencySymbol);
   useLayoutEffect(() => markFloor('floor-commit'), [screen, state.showSkeleton]);
 
   const tableBar = (
@@ -142,6 +144,7 @@ export function DetailDialog({
         extraCostMenuId={dialog.floor.extraMenuId > 0 ? dialog.floor.extraMenuId : undefined}
         renderMenuSelection={menuSelection}
         renderExtraServices={extraServices}
+        renderBillList={billList}
       />
     );
   } else if (screen === DetailDialogType.MENU) {

@@ -17,6 +17,7 @@ import {
 } from '../../order_dialogs';
 import { EditOrderScreen } from '../dialog/EditOrderScreen';
 import { extraServices, menuSelection } from '../dialog/popupSlots';
+import { useTerminalBillList } from '../dialog/billListSlot';
 import { terminalTableInfoPorts, type TableInfoPorts } from '../dialog/tableInfoPorts';
 import { eatTypeOfOrderType } from './orderRightBar';
 import { OrderListTable } from './OrderListTable';
@@ -127,6 +128,7 @@ export function OrderPage(props: OrderPageProps) {
 
   const screen = state.dialogType;
   const currency = GlobalData.get('currency') || '€';
+  const billList = useTerminalBillList(state.currentSelectOrderEatType, currency);
   const head = state.currentSelectOrderHead;
   const busyDialog = state.showAlertDialog.visible || state.isShowEditOrderDialog;
   const closeAround = (event: MouseEvent<HTMLDivElement>) => {
@@ -164,6 +166,7 @@ export function OrderPage(props: OrderPageProps) {
             extraCostMenuId={controller.extraMenuId > 0 ? controller.extraMenuId : undefined}
             renderMenuSelection={menuSelection}
             renderExtraServices={extraServices}
+            renderBillList={billList}
           />
         );
       case DetailDialogType.MENU:
