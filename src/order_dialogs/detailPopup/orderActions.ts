@@ -117,7 +117,12 @@ export async function handleCustomerInfo(
       required: text(info.required),
       ...(typeof info.delivery_fee === 'number' ? { delivery_fee: info.delivery_fee } : {}),
     };
-    if (info.customer_name !== state.customerName || info.customer_phone !== phone || info.customer_address !== address)
+    // a field the info lacks counts as empty: a listed customer is updated only for a phone or address
+    if (
+      (info.customer_name ?? '') !== state.customerName ||
+      (info.customer_phone ?? '') !== phone ||
+      (info.customer_address ?? '') !== address
+    )
       await context.server.patchCustomer(id, { ...customer });
     return customer;
   }
@@ -129,7 +134,11 @@ export async function handleCustomerInfo(
   if (!Number.isFinite(insertId)) return created;
   created.customer_id = insertId;
   // Kept in the head, so a second save updates this customer instead of creating another.
-  const head = { ...state.currentOrderHead, customer_id: insertId, customer_info: { ...info, ...created, customer_id: insertId } };
+  const head = {
+    ...state.currentOrderHead,
+    customer_id: insertId,
+    customer_info: { ...info, ...created, customer_phone: phone, customer_address: address, customer_id: insertId },
+  };
   state.currentOrderHead = head;
   host.patch({ currentOrderHead: head });
   return created;
