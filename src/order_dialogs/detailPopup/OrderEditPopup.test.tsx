@@ -22,7 +22,7 @@ const table: PopupTableRecord = {
 function setup(change: Partial<OrderEditPopupProps> = {}) {
   const fake = fakeContext();
   const journal: string[] = [];
-  fake.context.emit = (name) => {
+  fake.context.emit = (name, ..._args) => {
     journal.push(`emit ${name}`);
     return Promise.resolve();
   };

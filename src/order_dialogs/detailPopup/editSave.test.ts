@@ -86,7 +86,7 @@ function journaled(refresh: (ids: number[], withMenus: boolean) => Promise<void>
   const fake = fakeContext();
   const journal: string[] = [];
   let release: () => void = () => undefined;
-  fake.context.emit = (name, ...args) => {
+  fake.context.emit = (name, ..._args) => {
     journal.push(`emit ${name}`);
     // the page's listener finishes later: what follows must wait for it
     return name === EventName.OPEN_TABLE_SUCCESS
