@@ -318,12 +318,19 @@ export async function changeTableOrderAction(
       await mergeTableAction(context, state, record.order_head_id, remaining);
     }
 
+    // the saved people: the record's own counts, else its order head's (the table page gives only the head's)
+    const saved = {
+      adult_number: record.adult_number ?? (head.adult_number as number | undefined),
+      child_number: record.child_number ?? (head.child_number as number | undefined),
+      other_number: record.other_number ?? (head.other_number as number | undefined),
+      customer_num: record.customer_num ?? (head.customer_num as number | undefined),
+    };
     const peopleChanged =
-      record.adult_number !== state.adults ||
-      record.child_number !== state.children ||
-      record.other_number !== state.others ||
-      record.customer_num !== count;
-    const diff = peopleChanged ? customerDiff(record, { adult_number: state.adults, child_number: state.children, other_number: state.others }) : undefined;
+      saved.adult_number !== state.adults ||
+      saved.child_number !== state.children ||
+      saved.other_number !== state.others ||
+      saved.customer_num !== count;
+    const diff = peopleChanged ? customerDiff(saved, { adult_number: state.adults, child_number: state.children, other_number: state.others }) : undefined;
 
     let extrasFailed = false;
     if (deltas.length > 0)
@@ -339,7 +346,7 @@ export async function changeTableOrderAction(
             ...firstMenuBody(context, state, orderId, decision.firstMenu, count),
             is_no_menu: decision.noMenu,
             preSelectedMenuIds: state.preSelectedMenuIds,
-            customer_diff: customerDiff(record, { adult_number: state.adults, child_number: state.children, other_number: state.others }),
+            customer_diff: customerDiff(saved, { adult_number: state.adults, child_number: state.children, other_number: state.others }),
             selectedExtraDishIds: state.currentSelectedExtraDishes.map((line) => String(line.menu_item_id)),
           };
           menuFailed = answerFailed(await context.server.postExtraCostByFirstMenu(body));
