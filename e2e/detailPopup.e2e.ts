@@ -111,8 +111,7 @@ describe('the detail popup and the edit-order popup', () => {
     const order = await waitFor(created, 10_000);
     openedOrder = order.order_head_id;
     assert.deepEqual([order.adult_number, order.child_number, order.other_number], [2, 1, 0]);
-    const extras = [...(await calls('POST', '/api/v3/orders/extradishes/')), ...(await calls('POST', `/api/v2/orders/${openedOrder}/gen-extra-dish`))];
-    assert.ok(extras.length >= 1, 'the extras or the first-menu costs were sent');
+    await waitFor(async () => [...(await calls('POST', '/api/v3/orders/extradishes/')), ...(await calls('POST', `/api/v2/orders/${openedOrder}/gen-extra-dish`))].length > 0);
     const added = (await calls('POST', '/api/v3/orders/extradishes/')).at(-1);
     if (added) {
       const lines = added.body?.extraDishes as { quantity: number; actual_price: number; product_price: number }[];
@@ -149,13 +148,20 @@ describe('the detail popup and the edit-order popup', () => {
 
   test('separate a merged table and save', async () => {
     const [first, second] = [21, 23];
-    await fetch(journey.simulator.url + '/api/v3/tables/merge', {
+    const merged = await fetch(journey.simulator.url + '/api/v3/tables/merge', {
       method: 'PATCH',
       headers: { 'content-type': 'application/json' },
       body: JSON.stringify({ targetTableId: freeTable, mergedTableIds: [first, second], device_id: 1, operator_id: 1, operator_name: 'Giulia' }),
     });
-    await tap(freeTable);
-    await popup().getByTestId('edit-table').click();
+    assert.equal(merged.status, 200, await merged.text());
+    // the floor learns of the merge at its next read
+    await waitFor(async () => {
+      await close();
+      await bar(en.global_right_sidebar_refresh).click();
+      await tap(freeTable);
+      await popup().getByTestId('edit-table').click();
+      return (await popup().getByTestId(`separate-${first}`).count()) > 0;
+    }, 20_000);
     await popup().getByTestId(`separate-${first}`).click();
     await popup().getByTestId(`merged-${first}`).waitFor({ state: 'detached' });
     await popup().getByTestId('save-table').click();
