@@ -238,6 +238,8 @@ describe('the detail popup and the edit-order popup', () => {
     const commits = await calls('POST', `/api/v2.5/orders/${made[0].order_head_id}/dishes`);
     assert.equal(commits.length, 2, 'the commit, then its retry');
     await page.locator(`[data-testid="order-detail-popup"][data-view="detail"][data-order-id="${made[0].order_head_id}"]`).waitFor({ timeout: 10_000 });
+    assert.equal(await field('customerName').inputValue(), 'Lea Marchetti');
+    assert.equal(await field('customerAddress').inputValue(), '12 Avenue de la Gare');
     await shoot('order-detail-view');
   });
 
