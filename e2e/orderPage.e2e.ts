@@ -123,7 +123,7 @@ describe('the order list', () => {
     assert.equal(await rowOf(online.order_head_id).getByTestId('order-notice-badge').innerText(), 'New');
     await rowOf(online.order_head_id).click();
     await waitFor(async () => (await dialogScreen()) === 'ORDER_INFO');
-    await page.getByTestId('stand-in-order-id').waitFor();
+    await page.locator('[data-testid="order-detail-popup"][data-mode="order"]').waitFor();
     await waitFor(async () => {
       const sockets = await journey.control<{ received: { event: string; payload: unknown }[] }>('sockets');
       return sockets.received.some((message) => message.event === 'CALL_SERVICE_HANDLER' && JSON.stringify(message.payload).includes(String(online.order_head_id)));
@@ -167,7 +167,7 @@ describe('the order list', () => {
     await page.getByLabel('search text').press('Enter');
     await rowOf(delivery.order_head_id).click();
     await waitFor(async () => (await dialogScreen()) === 'ORDER_INFO');
-    await page.getByTestId('stand-in-order-id').waitFor();
+    await page.locator('[data-testid="order-detail-popup"][data-mode="order"]').waitFor();
     const before = (await jobs()).length;
     await barButton(en.global_right_sidebar_print_total_tip).click();
     await waitFor(async () => (await jobs()).length === before + 1, 5_000);

@@ -74,13 +74,10 @@ export function extraCostRoutes(router: Router, sim: SimulatorContext): void {
       };
     });
     const diff = isRecord(request.customer_diff) ? request.customer_diff : undefined;
-    const guestChanges = GUEST_FIELDS.map(([field, key]) => ({
-      field,
-      change:
-        diff && diff[key] !== undefined && diff[key] !== null
-          ? wholeChange(diff[key], `customer_diff.${key}`)
-          : 0,
-    }));
+    // checked before anything changes; the head update that comes first already holds the new people,
+    // so the difference is not added to them again
+    for (const [, key] of GUEST_FIELDS)
+      if (diff && diff[key] !== undefined && diff[key] !== null) wholeChange(diff[key], `customer_diff.${key}`);
     for (const { itemId, quantity, remove } of checked) {
       const line = order.lines.find((entry) => entry.turn === null && entry.item_id === itemId);
       const change = remove ? -Math.abs(quantity) : quantity;
@@ -95,16 +92,6 @@ export function extraCostRoutes(router: Router, sim: SimulatorContext): void {
           buildLine(sim.state, order, { item_id: itemId, quantity: change, turn: null, is_make: 2 }),
         );
       }
-    }
-    if (diff) {
-      for (const { field, change } of guestChanges) {
-        order[field] = Math.max(0, (toNumber(order[field]) ?? 0) + change);
-      }
-      const sum = ['adult_number', 'child_number', 'other_number'].reduce(
-        (total, field) => total + (toNumber(order[field]) ?? 0),
-        0,
-      );
-      order.customer_num = Math.max(1, sum);
     }
     recompute(sim.state, order);
     return { body: { ok: true, orderId: order.order_head_id } };

@@ -163,6 +163,14 @@ export function createOrder(state: SimulatorState, request: Json, options: { che
   for (const [field, value] of Object.entries(fields)) if (value !== null) (order as Json)[field] = value;
   order.eat_type = eatType;
   order.adult_number = adults || customerNum;
+  // a table-less order's delivery text comes from its customer, as the list and the popup read it
+  const customer = order.customer_info as Json | undefined;
+  if (!order.delivery_info && customer && typeof customer === 'object') {
+    const part = (value: unknown) => (typeof value === 'string' ? value : '');
+    const name = part(customer.customer_name).replace(/,/g, '');
+    if (name || part(customer.customer_phone) || part(customer.customer_address))
+      order.delivery_info = `${name},${part(customer.customer_phone)}\n${part(customer.customer_address)}`;
+  }
   // online orders wait for a confirmation before their dishes reach the kitchen
   if (order.project_name === 'QB' || order.project_name === 'DELIVERECT') order.is_send = 0;
   if (table) table.table_status = TableStatusCode.OPENED;

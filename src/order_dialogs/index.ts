@@ -41,6 +41,8 @@ export {
   OrderDetailPopup,
   ORDER_DETAIL_POPUP_ID,
   type OrderDetailPopupProps,
+  type TableModePopupProps,
+  type OrderModeDetailProps,
   type MenuSelectionSlotProps,
   type ExtraServicesSlotProps,
   type ExtraCostDish,
@@ -71,3 +73,14 @@ export {
   type OrderActionHost,
   type OrderFormState,
 } from './detailPopup/orderActions';
+export { findCreatedOrderOn, orderDetailHasDishes, creationCandidates } from './detailPopup/createdOrderLookup';
+export {
+  setMenuDataByBusinessFromIds,
+  refreshForDialogType,
+  type ScreenRefreshPorts,
+} from './detailPopup/screenRefresh';
+export { type EditSaveFinish } from './detailPopup/tableActions';
+export type { OrderCartHost, OrderModePopupProps } from './detailPopup/OrderModePopup';
+export { orderTypeOfCode } from './detailPopup/orderViews';
+export type { OrderType as DetailOrderType } from './detailPopup/orderActions';
+export { OrderEditPopup, EDIT_POPUP_CONTENT_DELAY_MS, type OrderEditPopupProps } from './detailPopup/OrderEditPopup';

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { EventName, eventBus } from '../../core/bus';
 import { translator } from '../../core/i18n';
-import { OrderDetailPopup, type OrderDetailPopupProps } from './OrderDetailPopup';
+import { OrderDetailPopup, type TableModePopupProps } from './OrderDetailPopup';
 import type { PopupTableRecord } from './tableActions';
 import { fakeContext } from './testing/fakeActionContext';
 
@@ -23,9 +23,9 @@ const opened: PopupTableRecord = {
   table_order_head: { order_head_id: 50, adult_number: 2, select_menu: '4', actual_amount: 10, should_amount: 22.5, discount_amount: 2, check_name: 'window' },
 };
 
-function setup(change: Partial<OrderDetailPopupProps> = {}) {
+function setup(change: Partial<TableModePopupProps> = {}) {
   const fake = fakeContext();
-  const props: OrderDetailPopupProps = {
+  const props: TableModePopupProps = {
     modifyMode: false,
     tableInfo: idle,
     service: [{ item_id: 301, item_name1: 'Cover', price_1: 2.2 }],

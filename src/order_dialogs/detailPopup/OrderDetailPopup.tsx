@@ -2,12 +2,25 @@ import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import Button from '@mui/material/Button';
 import { EventName, useBusListener } from '../../core/bus';
 import { useTranslator } from '../../core/i18n';
-import { formatAmount } from '../../core/money';
 import { AuthorityKey, hasAuthority, onTextInputFocusChange } from '../../core/services';
 import { AlertDialog } from '../../core/widgets';
 import { OrderRemarkDrawer } from '../widgets/OrderRemarkDrawer';
 import { TablePasswordInput } from '../widgets/TablePasswordInput';
 import type { ActionContext } from './actionPorts';
+import { OrderModePopup, type OrderModePopupProps } from './OrderModePopup';
+import './detailPopup.css';
+import {
+  PeopleSteppers,
+  PlainExtraServices,
+  PlainMenuChoice,
+  TotalsBlock,
+  amount,
+  count,
+  type ExtraCostDish,
+  type ExtraServicesSlotProps,
+  type MenuSelectionSlotProps,
+  type OfferedMenu,
+} from './popupParts';
 import { linePrice, mergeExtraDishChange, type ExtraDishLine } from './extraServices';
 import {
   changeTableOrderAction,
@@ -21,43 +34,12 @@ import {
 
 type Row = Record<string, unknown>;
 
+export type { ExtraCostDish, ExtraServicesSlotProps, MenuSelectionSlotProps, OfferedMenu };
+
 export const ORDER_DETAIL_POPUP_ID = 'order-detail-popup-render-id';
 
-/** One extra-cost dish of the first extra-cost menu. */
-export interface ExtraCostDish {
-  item_id: number;
-  item_name1?: string;
-  item_name2?: string;
-  price_1?: number;
-  quantity?: number;
-  [field: string]: unknown;
-}
-
-export interface OfferedMenu {
-  main_group_id: number | string;
-  main_group_name?: string;
-  [field: string]: unknown;
-}
-
-/** What the menu choice widget takes. */
-export interface MenuSelectionSlotProps {
-  menuData: OfferedMenu[];
-  editAble: boolean;
-  currentSelectMenu: number[];
-  currencySymbol: string;
-  onClick: (ids: number[]) => void;
-}
-
-/** What the extra-services list takes: one row per dish, its chosen count in `quantity`. */
-export interface ExtraServicesSlotProps {
-  dishes: ExtraCostDish[];
-  type: 'EXTRA_DISH';
-  showItemName1: boolean;
-  currencySymbol: string;
-  onChange: (action: 'ADD' | 'REMOVE', dish: ExtraCostDish) => void;
-}
-
-export interface OrderDetailPopupProps {
+export interface TableModePopupProps {
+  orderType?: 'TABLE';
   showSkeleton?: boolean;
   modifyMode: boolean;
   tableInfo?: PopupTableRecord;
@@ -83,6 +65,8 @@ export interface OrderDetailPopupProps {
   loadRemarkPresets?: () => Promise<unknown>;
   renderMenuSelection?: (props: MenuSelectionSlotProps) => ReactNode;
   renderExtraServices?: (props: ExtraServicesSlotProps) => ReactNode;
+  /** The bill details list of the table's order. */
+  renderBillList?: (orderId: number | string) => ReactNode;
 }
 
 const NOT_OPENED = new Set([0, 1, -1]);
@@ -92,8 +76,6 @@ const isNotOpened = (record: PopupTableRecord | undefined) =>
   record.table_status === null ||
   record.table_status === undefined ||
   NOT_OPENED.has(Number(record.table_status));
-const count = (value: unknown) => (typeof value === 'number' && Number.isFinite(value) ? value : 0);
-const amount = (value: unknown) => formatAmount(count(Number(value)));
 
 interface TableForm {
   adults: number;
@@ -122,94 +104,25 @@ export function tableFormOf(record: PopupTableRecord | undefined): TableForm {
   };
 }
 
-function PlainMenuChoice(props: MenuSelectionSlotProps) {
-  return (
-    <div className="menu-selection" data-testid="menu-selection">
-      {props.menuData.map((menu) => {
-        const id = Number(menu.main_group_id);
-        const chosen = props.currentSelectMenu.includes(id);
-        return (
-          <Button
-            key={id}
-            size="small"
-            variant={chosen ? 'contained' : 'outlined'}
-            disabled={!props.editAble}
-            aria-pressed={chosen}
-            onClick={() =>
-              props.onClick(
-                chosen
-                  ? props.currentSelectMenu.filter((known) => known !== id)
-                  : [...props.currentSelectMenu, id],
-              )
-            }
-          >
-            {menu.main_group_name ?? String(id)}
-          </Button>
-        );
-      })}
-    </div>
-  );
-}
+export type OrderModeDetailProps = Omit<OrderModePopupProps, 'rootId'>;
 
-function PlainExtraServices(props: ExtraServicesSlotProps) {
-  return (
-    <ul className="extra-services" data-testid="extra-services">
-      {props.dishes.map((dish) => {
-        const quantity = count(dish.quantity);
-        return (
-          <li key={dish.item_id}>
-            <span>{props.showItemName1 ? dish.item_name1 : dish.item_name2}</span>
-            <Button
-              size="small"
-              aria-label="-"
-              data-testid={`extra-${dish.item_id}-minus`}
-              disabled={quantity <= 0}
-              onClick={() => props.onChange('REMOVE', { ...dish, quantity: quantity - 1 })}
-            >
-              −
-            </Button>
-            <span data-testid={`extra-${dish.item_id}`}>{quantity}</span>
-            <Button
-              size="small"
-              aria-label="+"
-              data-testid={`extra-${dish.item_id}-plus`}
-              onClick={() => props.onChange('ADD', { ...dish, quantity: quantity + 1 })}
-            >
-              +
-            </Button>
-          </li>
-        );
-      })}
-    </ul>
-  );
-}
+/** Table mode (no order type or TABLE) or order mode (DINE, Package, TAKEOUT, PICK). */
+export type OrderDetailPopupProps = TableModePopupProps | OrderModeDetailProps;
 
-function Stepper(props: { label: string; value: number; testId: string; onChange: (value: number) => void }) {
-  return (
-    <div className="people-stepper">
-      <span>{props.label}</span>
-      <Button
-        size="small"
-        data-testid={`${props.testId}-minus`}
-        disabled={props.value <= 0}
-        onClick={() => props.onChange(Math.max(0, props.value - 1))}
-      >
-        −
-      </Button>
-      <span data-testid={props.testId}>{props.value}</span>
-      <Button
-        size="small"
-        data-testid={`${props.testId}-plus`}
-        onClick={() => props.onChange(props.value + 1)}
-      >
-        +
-      </Button>
-    </div>
-  );
+const isOrderMode = (props: OrderDetailPopupProps): props is OrderModeDetailProps =>
+  props.orderType !== undefined && props.orderType !== 'TABLE';
+
+/**
+ * The information screen of a table or a table-less order. The view flag's sense differs:
+ * for a table true is the read-only view, for an order true is the editable one.
+ */
+export function OrderDetailPopup(props: OrderDetailPopupProps) {
+  if (isOrderMode(props)) return <OrderModePopup {...props} rootId={ORDER_DETAIL_POPUP_ID} />;
+  return <TableModePopup {...props} />;
 }
 
 /** The information screen of a table: its read-only view and its open or edit form. */
-export function OrderDetailPopup(props: OrderDetailPopupProps) {
+function TableModePopup(props: TableModePopupProps) {
   const { t } = useTranslator();
   const currency = props.currency ?? '€';
   // In table mode the flag true is the read-only view.
@@ -358,7 +271,8 @@ export function OrderDetailPopup(props: OrderDetailPopupProps) {
   if (props.showSkeleton) return <div id={ORDER_DETAIL_POPUP_ID} data-testid="order-detail-loading" />;
 
   return (
-    <div id={ORDER_DETAIL_POPUP_ID} className="order-detail-popup" data-testid="order-detail-popup">
+    <div id={ORDER_DETAIL_POPUP_ID} className="order-detail-popup" data-testid="order-detail-popup" data-mode="table" data-view={readOnly ? 'detail' : 'edit'}>
+      {props.renderBillList?.(record?.order_head_id ?? -1)}
       {readOnly ? (
         <div className="order-detail-content" data-testid="table-detail-view">
           {record?.merge_status === 1 && (
@@ -393,31 +307,7 @@ export function OrderDetailPopup(props: OrderDetailPopupProps) {
               </div>
             ))}
           </section>
-          <section data-testid="totals">
-            <h4>{t('global_panel_text_current_total_payment')}</h4>
-            <div>
-              {t('global_panel_text_small_account')}:{' '}
-              {amount(count(head.actual_amount) + count(head.should_amount) - count(head.discount_amount))}
-              {currency}
-            </div>
-            <div>
-              {t('global_panel_text_discount_money')}: {amount(head.discount_amount)}
-              {currency}
-            </div>
-            <div>
-              {t('global_panel_text_tax_should_pay')}: {amount(head.tax_amount)}
-              {currency}
-            </div>
-            <div>
-              {t('global_panel_text_money_should_pay')}:{' '}
-              {amount(count(head.actual_amount) + count(head.should_amount))}
-              {currency}
-            </div>
-            <div>
-              {t('global_panel_text_pendingd_money_pay')}: {amount(head.should_amount)}
-              {currency}
-            </div>
-          </section>
+          <TotalsBlock head={head} currency={currency} />
           <footer className="order-detail-footer">
             <Button
               data-testid="edit-table"
@@ -480,27 +370,12 @@ export function OrderDetailPopup(props: OrderDetailPopupProps) {
               </div>
             </section>
           )}
-          <section>
-            <h4>{t('global_panel_text_order_customer_numbers')}</h4>
-            <Stepper
-              label={t('global_panel_text_adult_number')}
-              testId="adults"
-              value={form.adults}
-              onChange={(adults) => setForm((known) => ({ ...known, adults }))}
-            />
-            <Stepper
-              label={t('global_panel_text_other_number')}
-              testId="others"
-              value={form.others}
-              onChange={(others) => setForm((known) => ({ ...known, others }))}
-            />
-            <Stepper
-              label={t('global_panel_text_child_number')}
-              testId="children"
-              value={form.children}
-              onChange={(children) => setForm((known) => ({ ...known, children }))}
-            />
-          </section>
+          <PeopleSteppers
+            adults={form.adults}
+            others={form.others}
+            children={form.children}
+            onChange={(change) => setForm((known) => ({ ...known, ...change }))}
+          />
           {menuSlot({
             menuData: props.currentBusinessMenus ?? [],
             editAble: true,

@@ -5,7 +5,7 @@ import { getCustomerFieldKey, isPlatformDeliveryProject } from '../../core/servi
 import type { CustomerRecord } from '../model/customer';
 import { customerDiff, transformExtraDishesParams, type ExtraDishLine } from './extraServices';
 import { answerFailed, deviceFields, failureText, type ActionContext, type CounterEntry } from './actionPorts';
-import { firstMenuDecision, menuIdsOf, offeredMenus } from './tableActions';
+import { firstMenuDecision, menuIdsOf, offeredMenus, type EditSaveFinish } from './tableActions';
 
 type Id = number | string;
 type Row = Record<string, unknown>;
@@ -117,7 +117,12 @@ export async function handleCustomerInfo(
       required: text(info.required),
       ...(typeof info.delivery_fee === 'number' ? { delivery_fee: info.delivery_fee } : {}),
     };
-    if (info.customer_name !== state.customerName || info.customer_phone !== phone || info.customer_address !== address)
+    // a field the info lacks counts as empty: a listed customer is updated only for a phone or address
+    if (
+      (info.customer_name ?? '') !== state.customerName ||
+      (info.customer_phone ?? '') !== phone ||
+      (info.customer_address ?? '') !== address
+    )
       await context.server.patchCustomer(id, { ...customer });
     return customer;
   }
@@ -129,7 +134,11 @@ export async function handleCustomerInfo(
   if (!Number.isFinite(insertId)) return created;
   created.customer_id = insertId;
   // Kept in the head, so a second save updates this customer instead of creating another.
-  const head = { ...state.currentOrderHead, customer_id: insertId, customer_info: { ...info, ...created, customer_id: insertId } };
+  const head = {
+    ...state.currentOrderHead,
+    customer_id: insertId,
+    customer_info: { ...info, ...created, customer_phone: phone, customer_address: address, customer_id: insertId },
+  };
   state.currentOrderHead = head;
   host.patch({ currentOrderHead: head });
   return created;
@@ -256,6 +265,7 @@ export async function changeOtherOrderAction(
   context: ActionContext,
   host: OrderActionHost,
   state: OrderFormState,
+  finish?: EditSaveFinish,
 ): Promise<false | undefined> {
   try {
     const head = state.currentOrderHead;
@@ -345,6 +355,14 @@ export async function changeOtherOrderAction(
             ) || extrasFailed;
         if (!extrasFailed) host.patch({ preSelectedMenuIds: decision.nextPreSelected });
       }
+    }
+    if (!headFailed && !extrasFailed && finish) {
+      void context.emit(EventName.UPDATE_ORDER_SUCCESS, false, orderId);
+      await finish.refresh(state.orderSelectedMenuIds, eatType === 0);
+      finish.onClose();
+      context.notify('success', { key: 'global_text_update_successfully' });
+      context.log('info', `changeOtherOrderAction: ${JSON.stringify(update)}`);
+      return undefined;
     }
     if (!headFailed && !extrasFailed) {
       void context.emit(EventName.UPDATE_ORDER_SUCCESS, false, orderId);

@@ -155,6 +155,15 @@ describe('saving a table', () => {
     expect(host.sendRoomMessage).toHaveBeenCalledWith(12);
   });
 
+  test("a record without its own counts is compared with its order head's", async () => {
+    const fake = fakeContext();
+    const state = openedTable({ adults: 3, currentSelectedExtraDishes: [{ ...cover, order_detail_id: 1, quantity: 2 }] });
+    const { adult_number: _a, child_number: _c, other_number: _o, customer_num: _n, ...bare } = state.tableInfo;
+    bare.table_order_head = { ...bare.table_order_head, adult_number: 2, child_number: 0, other_number: 0, customer_num: 2 };
+    await changeTableOrderAction(fake.context, fakeHost(), { ...state, tableInfo: bare });
+    expect(fake.named('changeExtraDishes')[0].args[1]).toMatchObject({ customer_diff: { adult_diff: 1, child_diff: 0, other_diff: 0 } });
+  });
+
   test('people changed without deltas asks the first-menu costs with the save fields', async () => {
     const fake = fakeContext();
     await changeTableOrderAction(fake.context, fakeHost(), openedTable({ adults: 3 }));

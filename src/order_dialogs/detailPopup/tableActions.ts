@@ -259,11 +259,19 @@ export async function mergeTableAction(
   }
 }
 
+/** How the edit popup ends a save: the screen beneath is refreshed, then the popup closes. */
+export interface EditSaveFinish {
+  /** The refresh for the host's screen, given the menus the save sent; a failure ends the save as failed. */
+  refresh(menuIds: number[], withMenus: boolean): Promise<void>;
+  onClose(): void;
+}
+
 /** Saves the head of an opened table, its merged tables, extras, first-menu costs and password. */
 export async function changeTableOrderAction(
   context: ActionContext,
   host: TableActionHost,
   state: TableFormState,
+  finish?: EditSaveFinish,
 ): Promise<false | undefined> {
   try {
     const record = state.tableInfo;
@@ -285,6 +293,7 @@ export async function changeTableOrderAction(
       context.notify('warning', { key: 'order_page_text_edit_table_waring_message' });
       return undefined;
     }
+    const sent = sentMenus(state.currentSelectedMenuIds, state.defaultMenuIds, state.openMode, state.isInBusinessHour);
     const update = {
       adult_number: state.adults,
       child_number: state.children,
@@ -292,7 +301,7 @@ export async function changeTableOrderAction(
       check_name: state.remark,
       customer_num: count,
       order_head_id: orderId,
-      select_menu: sentMenus(state.currentSelectedMenuIds, state.defaultMenuIds, state.openMode, state.isInBusinessHour).join(','),
+      select_menu: sent.join(','),
     };
     const headFailed = answerFailed(await context.server.changeOrder([update]));
     const deltas = transformExtraDishesParams(state.currentSelectedExtraDishes, head.extra_dishes);
@@ -309,12 +318,19 @@ export async function changeTableOrderAction(
       await mergeTableAction(context, state, record.order_head_id, remaining);
     }
 
+    // the saved people: the record's own counts, else its order head's (the table page gives only the head's)
+    const saved = {
+      adult_number: record.adult_number ?? (head.adult_number as number | undefined),
+      child_number: record.child_number ?? (head.child_number as number | undefined),
+      other_number: record.other_number ?? (head.other_number as number | undefined),
+      customer_num: record.customer_num ?? (head.customer_num as number | undefined),
+    };
     const peopleChanged =
-      record.adult_number !== state.adults ||
-      record.child_number !== state.children ||
-      record.other_number !== state.others ||
-      record.customer_num !== count;
-    const diff = peopleChanged ? customerDiff(record, { adult_number: state.adults, child_number: state.children, other_number: state.others }) : undefined;
+      saved.adult_number !== state.adults ||
+      saved.child_number !== state.children ||
+      saved.other_number !== state.others ||
+      saved.customer_num !== count;
+    const diff = peopleChanged ? customerDiff(saved, { adult_number: state.adults, child_number: state.children, other_number: state.others }) : undefined;
 
     let extrasFailed = false;
     if (deltas.length > 0)
@@ -330,7 +346,7 @@ export async function changeTableOrderAction(
             ...firstMenuBody(context, state, orderId, decision.firstMenu, count),
             is_no_menu: decision.noMenu,
             preSelectedMenuIds: state.preSelectedMenuIds,
-            customer_diff: customerDiff(record, { adult_number: state.adults, child_number: state.children, other_number: state.others }),
+            customer_diff: customerDiff(saved, { adult_number: state.adults, child_number: state.children, other_number: state.others }),
             selectedExtraDishIds: state.currentSelectedExtraDishes.map((line) => String(line.menu_item_id)),
           };
           menuFailed = answerFailed(await context.server.postExtraCostByFirstMenu(body));
@@ -350,10 +366,13 @@ export async function changeTableOrderAction(
     if (!headFailed && !extrasFailed && !menuFailed) {
       await Promise.all([
         context.emit(EventName.OPEN_TABLE_SUCCESS, true, Number(orderId), tableId),
-        context.emit(EventName.CONTROL_SYNC_ORDER_PAYMENT_DETAILS, orderId),
+        finish ? context.emit(EventName.CONTROL_INIT_CART) : context.emit(EventName.CONTROL_SYNC_ORDER_PAYMENT_DETAILS, orderId),
       ]);
+      // The room hears of new people only once the page has the reloaded order.
       if (peopleChanged) host.sendRoomMessage(tableId);
+      if (finish) await finish.refresh(sent, true);
       context.notify('success', { key: 'global_text_update_successfully' });
+      finish?.onClose();
       context.log('info', `changeTableOrderAction: ${JSON.stringify(update)}`);
       return undefined;
     }

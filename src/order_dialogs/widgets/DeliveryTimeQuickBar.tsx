@@ -21,7 +21,8 @@ export const DeliveryTimeQuickBar = memo(function DeliveryTimeQuickBar(props: De
   const [mode, setMode] = useState<QuickTimeMode>('min');
   const buttons = useMemo(() => quickTimeButtons(props.deliveryTime, mode), [props.deliveryTime, mode]);
   return (
-    <Popper open={Boolean(props.anchorEl)} anchorEl={props.anchorEl} placement="bottom-end">
+    // above the dialog that holds the time field
+    <Popper open={Boolean(props.anchorEl)} anchorEl={props.anchorEl} placement="bottom-end" style={{ zIndex: 1500 }}>
       <Paper sx={{ width: pxToVw(300), p: 1 }} data-testid="delivery-quick-bar">
         <div style={{ fontWeight: 700 }}>{t('order_page_text_quick_action_bar')}</div>
         <ToggleButtonGroup

@@ -36,3 +36,8 @@ export function PaymentScreen(props: Omit<PaymentPageBoxProps, 'services'>) {
     />
   );
 }
+
+/** The payment page's services where a provider gives them (the edit popup refreshes the open payment). */
+export function usePaymentPageServices(): PaymentPageServices | undefined {
+  return useContext(PaymentServicesContext)?.services;
+}

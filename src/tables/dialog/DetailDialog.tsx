@@ -12,16 +12,10 @@ import { TurnTablePage } from '../turnTable/TurnTablePage';
 import type { TurnTablePorts } from '../turnTable/turnTablePanel';
 import type { TableDetailDialog } from './detailDialog';
 import type { RightBarRequest } from './dialogPorts';
-import {
-  ExtraServicesList,
-  MenuSelectionArea,
-  OrderDetailPopup,
-  type ExtraCostDish,
-  type ExtraServicesSlotProps,
-  type MenuSelectionSlotProps,
-  type OfferedMenu,
-  type PopupTableRecord,
-} from '../../order_dialogs';
+import { OrderDetailPopup, type ExtraCostDish, type OfferedMenu, type PopupTableRecord } from '../../order_dialogs';
+import { extraServices, menuSelection } from './popupSlots';
+import { EditOrderScreen } from './EditOrderScreen';
+import { useTerminalBillList } from './billListSlot';
 import type { TableInfoPorts } from './tableInfoPorts';
 import { BaseBar, TableBar, TurnTableBar } from './TopBars';
 import './detailDialog.css';
@@ -33,32 +27,6 @@ export interface DetailDialogProps {
   currencySymbol: string;
   isAuShowPrice: boolean;
   tableInfoPorts: TableInfoPorts;
-}
-
-const MENU_CARDS_DELAY_MS = 300;
-
-function menuSelection(slot: MenuSelectionSlotProps) {
-  return (
-    <MenuSelectionArea
-      currentBusinessMenus={slot.menuData}
-      currentSelectMenuIds={slot.currentSelectMenu}
-      onSwitchMenu={slot.onClick}
-      isModifyOrderDetail={!slot.editAble}
-      currencySymbol={slot.currencySymbol}
-      cardsDelayMs={MENU_CARDS_DELAY_MS}
-    />
-  );
-}
-
-function extraServices(slot: ExtraServicesSlotProps) {
-  return (
-    <ExtraServicesList
-      extraMenus={slot.dishes}
-      changeExtraDishes={(action, dish) => slot.onChange(action, { ...dish, item_id: Number(dish.item_id) })}
-      currencySymbol={slot.currencySymbol}
-      showItemName1={slot.showItemName1}
-    />
-  );
 }
 
 const TABLE_BAR_NAMES = new Set<string>(Object.values(TableBarButton));
@@ -137,6 +105,7 @@ export function DetailDialog({
   const actions = dialog.actions;
   const screen = state.dialogType;
   useOutsideTap(state.isShowPanel, dialog.onOutsideTap);
+  const billList = useTerminalBillList('table', currencySymbol);
   useLayoutEffect(() => markFloor('floor-commit'), [screen, state.showSkeleton]);
 
   const tableBar = (
@@ -175,6 +144,7 @@ export function DetailDialog({
         extraCostMenuId={dialog.floor.extraMenuId > 0 ? dialog.floor.extraMenuId : undefined}
         renderMenuSelection={menuSelection}
         renderExtraServices={extraServices}
+        renderBillList={billList}
       />
     );
   } else if (screen === DetailDialogType.MENU) {
@@ -227,7 +197,25 @@ export function DetailDialog({
           testId="edit-order-dialog"
           className="edit-order-dialog"
         >
-          <div className="detail-dialog-placeholder" data-testid="edit-order-body" />
+          <div data-testid="edit-order-body">
+            <EditOrderScreen
+              key={String(state.currentTableInfo?.table_id ?? '')}
+              dialogType={screen}
+              orderType="TABLE"
+              tableInfo={state.currentTableInfo as PopupTableRecord | undefined}
+              service={dialog.floor.extraCostData as ExtraCostDish[]}
+              currentBusinessMenus={state.currentBusinessMenus as OfferedMenu[]}
+              curBusinessDefaultMenuIds={state.curBusinessDefaultMenuIds}
+              curBusinessManualMenuIds={state.curBusinessManualMenuIds}
+              isInBusinessHour={state.isInBusinessHour}
+              infoPorts={tableInfoPorts}
+              isOpenTablePassword={dialog.ports.isOpenTablePassword()}
+              readTablePassword={(orderId) => dialog.ports.readTablePassword(orderId)}
+              extraCostMenuId={dialog.floor.extraMenuId > 0 ? dialog.floor.extraMenuId : undefined}
+              currency={currencySymbol}
+              onClose={() => dialog.onSetOrderEditDialog(false)}
+            />
+          </div>
         </Frame>
       ) : null}
       <AlertDialog

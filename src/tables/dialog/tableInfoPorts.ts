@@ -7,7 +7,14 @@ import { notifier } from '../../core/notifier';
 import { buildOrderRuleInfo } from '../../core/services';
 import { SocketClientEvent, SocketPort, webSocketClient } from '../../core/socket';
 import { GlobalData } from '../../core/store';
-import type { ActionContext, MergedTableEntry, OrderActionHost, TableActionHost } from '../../order_dialogs';
+import {
+  findCreatedOrderOn,
+  orderDetailHasDishes,
+  type ActionContext,
+  type MergedTableEntry,
+  type OrderActionHost,
+  type TableActionHost,
+} from '../../order_dialogs';
 import { counterUpdateFromCommit, withoutCounterFields, type CountedLine } from '../simpleMeal/counterUpdate';
 
 type Id = number | string;
@@ -48,9 +55,17 @@ export function terminalTableInfoPorts(): TableInfoPorts {
         serverApi.patchMenuBargainPriceItems(items.map((item) => ({ ...item }))),
       postPrintDeliveryOrder: (body, print, originType) =>
         serverApi.postPrintDeliveryOrder({ print, origin_type: originType }, body),
-      // table-less orders are not created from this screen: it cannot tell, so nothing is repeated
-      orderHasDishes: async () => undefined,
-      findCreatedOrder: async () => undefined,
+      // after a lost answer the server's own state says what the call did
+      orderHasDishes: async (orderId) => orderDetailHasDishes(await serverApi.getOrderDetail(orderId, { is_send: 0 })),
+      findCreatedOrder: (body) =>
+        findCreatedOrderOn(
+          {
+            listOpenOrders: (eatType) =>
+              serverApi.get_orders({ eat_type: typeof eatType === 'number' ? eatType : undefined, history: 0 }),
+            orderDetail: (orderId) => serverApi.getOrderDetail(orderId, { is_send: 0 }),
+          },
+          body,
+        ),
     },
     // read at each action: whoever is signed in then
     get identity() {

@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useSyncExternalStore, type MouseEvent, type ReactNode } from 'react';
+import { useEffect, useMemo, useState, useSyncExternalStore, type MouseEvent, type ReactNode } from 'react';
 import { EventName, useBusListener } from '../../core/bus';
 import { useTranslator } from '../../core/i18n';
 import { AlertDialog, BaseDialog, OrderHandleArea, type SelectAction } from '../../core/widgets';
@@ -6,7 +6,20 @@ import { DetailDialogType, type DialogHistoryRequest } from '../model/dialogHist
 import type { OrderHead } from '../model/orderHead';
 import { ScrollTabs } from '../widgets/ScrollTabs';
 import { orderCompletion } from './orderCompletion';
-import { OrderInfoStandIn } from './OrderInfoStandIn';
+import { GlobalData } from '../../core/store';
+import {
+  OrderDetailPopup,
+  orderTypeOfCode,
+  type CustomerRecord,
+  type ExtraCostDish,
+  type OfferedMenu,
+  type OrderCartHost,
+} from '../../order_dialogs';
+import { EditOrderScreen } from '../dialog/EditOrderScreen';
+import { extraServices, menuSelection } from '../dialog/popupSlots';
+import { useTerminalBillList } from '../dialog/billListSlot';
+import { terminalTableInfoPorts, type TableInfoPorts } from '../dialog/tableInfoPorts';
+import { eatTypeOfOrderType } from './orderRightBar';
 import { OrderListTable } from './OrderListTable';
 import { ORDER_DETAIL_POPUP_ID, ORDER_PAGE_ROOT_ID, OrderPageController } from './orderPageController';
 import type { NoticeStatusUpdate, OrderBarButton, OrderPagePorts } from './orderPagePorts';
@@ -25,6 +38,11 @@ export interface OrderPageScreens {
   /** Unsent dishes and their total in the open cart. */
   cartUnits: () => number;
   cartTotal: () => number;
+  /** The cart's commit for a new order, and the send body of a platform order's lines. */
+  submitCartCreateOrder?: () => Promise<Record<string, unknown>>;
+  buildSendPayload?: (head: Record<string, unknown>) => Promise<{ postData: Record<string, unknown> } | undefined>;
+  /** The cart follows the eat type of the order on the information screen. */
+  setCartEatType?: (eatType: number) => void;
 }
 
 export interface OrderPageProps {
@@ -35,6 +53,8 @@ export interface OrderPageProps {
   screens: OrderPageScreens;
   /** Tests hand in their own terminal. */
   ports?: OrderPagePorts;
+  /** The information screen's server, messages and bus; the terminal's own by default. */
+  infoPorts?: TableInfoPorts;
 }
 
 /** The open orders of every eat type, with search, paging and one order's detail dialog. */
@@ -57,6 +77,18 @@ export function OrderPage(props: OrderPageProps) {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
   const state = useSyncExternalStore(controller.store.subscribe, controller.store.getSnapshot);
+  const [infoPorts] = useState(() => props.infoPorts ?? terminalTableInfoPorts());
+  const cartHost = useMemo<OrderCartHost>(
+    () => ({
+      cartTableId: () => controller.store.getSnapshot().currentSelectOrderHead.table_id as number | string,
+      bindCartToOrder: (record) => controller.bindCartToOrder(record),
+      submitCartCreateOrder: () => (screens.submitCartCreateOrder ? screens.submitCartCreateOrder() : Promise.resolve({})),
+      counterUpdate: infoPorts.counters.counterUpdate,
+      withoutCounterFields: infoPorts.counters.withoutCounterFields,
+      buildSendPayload: (head) => (screens.buildSendPayload ? screens.buildSendPayload(head) : Promise.resolve(undefined)),
+    }),
+    [controller, infoPorts, screens],
+  );
 
   useEffect(() => {
     controller.applyTemplateData(props.templateData);
@@ -95,6 +127,8 @@ export function OrderPage(props: OrderPageProps) {
   );
 
   const screen = state.dialogType;
+  const currency = GlobalData.get('currency') || '€';
+  const billList = useTerminalBillList(state.currentSelectOrderEatType, currency);
   const head = state.currentSelectOrderHead;
   const busyDialog = state.showAlertDialog.visible || state.isShowEditOrderDialog;
   const closeAround = (event: MouseEvent<HTMLDivElement>) => {
@@ -107,13 +141,32 @@ export function OrderPage(props: OrderPageProps) {
     switch (screen) {
       case DetailDialogType.ORDER_INFO:
         return (
-          <OrderInfoStandIn
-            orderHead={head}
+          <OrderDetailPopup
             showSkeleton={state.showSkeleton}
+            orderType={orderTypeOfCode(eatTypeOfOrderType(state.currentSelectOrderEatType))}
+            modifyMode={state.modifyMode}
+            orderHead={head}
+            service={state.extraCostData as ExtraCostDish[]}
+            currentBusinessMenus={state.currentBusinessMenus as OfferedMenu[]}
+            curBusinessDefaultMenuIds={state.curBusinessDefaultMenuIds}
+            isInBusinessHour={state.isInBusinessHour}
+            curPreTableOpenMode={GlobalData.get('preTableOpenMode')}
+            customerList={state.customerList as CustomerRecord[]}
+            onOrderingCallback={(order) => void controller.onOrderingCallback(order as OrderHead | undefined)}
+            onPaymentCallback={() => controller.onPaymentCallback()}
+            onClose={(reload) => controller.handleCloseDialog(reload === true)}
+            onConfirmSendKitchenAction={(order) => controller.onConfirmSendKitchenAction(order as OrderHead)}
+            context={infoPorts.context}
+            cartHost={cartHost}
             cartTotal={screens.cartTotal}
-            onOrderingCallback={(order) => void controller.onOrderingCallback(order)}
-            onPaymentCallback={() => void controller.onPaymentCallback()}
-            onClose={() => controller.handleCloseDialog()}
+            onEatTypeLoaded={screens.setCartEatType}
+            cancelOrder={(order) => controller.cancelOrder(order as OrderHead)}
+            currency={currency}
+            countryCode={GlobalData.get('countryCode')}
+            extraCostMenuId={controller.extraMenuId > 0 ? controller.extraMenuId : undefined}
+            renderMenuSelection={menuSelection}
+            renderExtraServices={extraServices}
+            renderBillList={billList}
           />
         );
       case DetailDialogType.MENU:
@@ -201,9 +254,31 @@ export function OrderPage(props: OrderPageProps) {
           {body}
         </div>
       </BaseDialog>
-      {screens.editOrder && state.isShowEditOrderDialog && (
+      {state.isShowEditOrderDialog && (
         <BaseDialog open transitionDuration={100} defaultHeaderProps={{ onClose: () => controller.onSetOrderEditDialog(false) }}>
-          {screens.editOrder({ head, onClose: () => controller.onSetOrderEditDialog(false) })}
+          <div className="edit-order-dialog" data-testid="edit-order-body">
+            {screens.editOrder ? (
+              screens.editOrder({ head, onClose: () => controller.onSetOrderEditDialog(false) })
+            ) : (
+              <EditOrderScreen
+                key={String(head.order_head_id ?? '')}
+                dialogType={screen}
+                orderType={orderTypeOfCode(eatTypeOfOrderType(state.currentSelectOrderEatType))}
+                orderHead={head}
+                service={state.extraCostData as ExtraCostDish[]}
+                currentBusinessMenus={state.currentBusinessMenus as OfferedMenu[]}
+                curBusinessDefaultMenuIds={state.curBusinessDefaultMenuIds}
+                curBusinessManualMenuIds={state.curBusinessManualMenuIds}
+                isInBusinessHour={state.isInBusinessHour}
+                customerList={state.customerList as CustomerRecord[]}
+                infoPorts={infoPorts}
+                isOpenTablePassword={false}
+                extraCostMenuId={controller.extraMenuId > 0 ? controller.extraMenuId : undefined}
+                currency={currency}
+                onClose={() => controller.onSetOrderEditDialog(false)}
+              />
+            )}
+          </div>
         </BaseDialog>
       )}
       <AlertDialog

@@ -888,6 +888,16 @@ export class OrderPageController {
     this.ports.log('info', 'closeDialogAction: ');
   }
 
+  /** The cart follows the store: a new order's commit is built for the order just created. */
+  bindCartToOrder(record: Record<string, unknown>): void {
+    this.ports.writeStore('tableInfo', asTableInfo(record));
+  }
+
+  /** The information screen's cancel, confirmed there. */
+  cancelOrder(head: OrderHead): Promise<boolean> {
+    return this.ports.cancelOrder(head);
+  }
+
   onSetOrderEditDialog(open: boolean): void {
     this.patch({ isShowEditOrderDialog: open });
     this.emit(EventName.IS_ENABLE_KEYDOWN, !open);
