@@ -5,7 +5,13 @@ import type { Page } from 'playwright-core';
 import { en } from '../src/resources/i18n/en.ts';
 import { openJourney, type JourneyContext } from './harness.ts';
 import { entry, shown, withNumericCodes } from './orderingHelpers.ts';
-import { cartUnits as units, detailDialog, openMenuOf, signIn, untilCartUnits as untilUnits } from './tableRoad.ts';
+import {
+  cartUnits as units,
+  detailDialog,
+  openMenuOf,
+  signIn,
+  untilCartUnits as untilUnits,
+} from './tableRoad.ts';
 
 // the centre column, whichever cart column the host mounts
 const cart = (page: Page) => page.locator('.order-menu-centre');

@@ -236,6 +236,9 @@ describe('a waiter works on the sent dishes of an open order, reached from the t
       .click();
     await page.getByTestId('payment-columns').waitFor({ timeout: 20_000 });
     const locks = await journey.control<{ orderId: number }[]>('payment-locks');
-    assert.ok(locks.some((lock) => Number(lock.orderId) === ORDER), 'the page claimed this order');
+    assert.ok(
+      locks.some((lock) => Number(lock.orderId) === ORDER),
+      'the page claimed this order',
+    );
   });
 });

@@ -294,7 +294,8 @@ describe('the payment page from the table page against the simulator', () => {
 
   test('a preset and a typed amount from the discount dialog are saved on leaving', async () => {
     const dialog = second.getByTestId('discount-dialog');
-    const key = (name: string) => second.locator(`[data-testid="pending-panel"] [data-key="${name}"]`).first();
+    const key = (name: string) =>
+      second.locator(`[data-testid="pending-panel"] [data-key="${name}"]`).first();
     await key('DISCOUNT').click();
     await dialog.getByTestId('discount-chip').first().click();
     await dialog.waitFor({ state: 'detached' });
@@ -315,12 +316,9 @@ describe('the payment page from the table page against the simulator', () => {
     }, 10_000);
     const list = (saved.body?.data ?? saved.body?.discounts) as { type: number; value: number }[];
     // the percent preset (type 0) and the typed amount 5 (type 1)
-    assert.deepEqual(
-      list.map((entry) => [entry.type, entry.type === 1 ? entry.value : 'preset']).sort(),
-      [
-        [0, 'preset'],
-        [1, 5],
-      ],
-    );
+    assert.deepEqual(list.map((entry) => [entry.type, entry.type === 1 ? entry.value : 'preset']).sort(), [
+      [0, 'preset'],
+      [1, 5],
+    ]);
   });
 });

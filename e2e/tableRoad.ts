@@ -51,7 +51,10 @@ export async function closeDialog(page: Page): Promise<void> {
 export async function tapTable(page: Page, id: number): Promise<void> {
   if (await detailDialog(page).count()) await closeDialog(page);
   await tableCard(page, id).click();
-  await page.locator('.dialog-bar-name').filter({ hasText: String(id) }).waitFor({ timeout: 10_000 });
+  await page
+    .locator('.dialog-bar-name')
+    .filter({ hasText: String(id) })
+    .waitFor({ timeout: 10_000 });
   await page.getByTestId('order-detail-popup').waitFor({ timeout: 10_000 });
 }
 

@@ -237,7 +237,7 @@ describe('multiple choice', () => {
   });
 });
 
-describe('a return that got no answer looks at the server\'s cart before anything else', () => {
+describe("a return that got no answer looks at the server's cart before anything else", () => {
   const margherita = (totalNum: number) => ({
     inOrderId: 21,
     originId: '501',

@@ -146,7 +146,7 @@ test.each([
   });
 });
 
-describe('returnLanded: the server\'s cart after a return without answer', () => {
+describe("returnLanded: the server's cart after a return without answer", () => {
   const row = (id: number, quantity: number, origin: number, isCondiment = false) => ({
     order_detail_id: id,
     quantity,
@@ -154,7 +154,16 @@ describe('returnLanded: the server\'s cart after a return without answer', () =>
     isCondiment,
   });
   const item = (id: number, totalNum: number) =>
-    ({ inOrderId: id, originId: '1', name: 'x', dishType: 0, price: 1, totalNum, excessedNum: 0, condiments: [] }) as ReturnCartItem;
+    ({
+      inOrderId: id,
+      originId: '1',
+      name: 'x',
+      dishType: 0,
+      price: 1,
+      totalNum,
+      excessedNum: 0,
+      condiments: [],
+    }) as ReturnCartItem;
   test.each([
     ['units gone on every line', [row(1, 2, 3), row(2, 1, 1)], [item(1, 1)], true],
     ['nothing changed', [row(1, 2, 3)], [item(1, 3), item(2, 4)], false],

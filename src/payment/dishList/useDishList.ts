@@ -279,7 +279,10 @@ export function useDishList(services: PaymentPageServices) {
             : false;
         if (landed !== true) {
           services.notify('error', services.text('order_cart_page_text_return_dish_fail'));
-          services.log('error', 'returnDishAction: ' + (landed === false ? 'not returned' : 'outcome unknown'));
+          services.log(
+            'error',
+            'returnDishAction: ' + (landed === false ? 'not returned' : 'outcome unknown'),
+          );
           // unknown outcome: the panel closes and the list reloads, so a second press cannot return twice
           if (landed === undefined) {
             closePanel();
