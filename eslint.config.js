@@ -87,7 +87,6 @@ export default tseslint.config(
       'src/core/store/testing.ts',
       'src/core/store/useGlobal.ts',
       'src/core/typing.test.ts',
-      'src/kit/orderingHost.tsx',
       'src/ordering/busEvents.ts',
       'src/ordering/cart/submit.test.ts',
       'src/ordering/cart/values.ts',

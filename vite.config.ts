@@ -15,7 +15,6 @@ export default defineConfig({
         ? {
             main: 'index.html',
             kit: 'kit.html',
-            'ordering-host': 'ordering-host.html',
             'payment-host': 'payment-host.html',
             'invoice-card-host': 'invoice-card-host.html',
           }

@@ -1,5 +1,6 @@
 import type { CDPSession, Page, Route } from 'playwright-core';
 import { openJourney, waitFor } from '../e2e/harness.ts';
+import { cartUnits, closeDialog, openMenuOf, signIn, tapTable } from '../e2e/tableRoad.ts';
 
 // The ordering page's busiest paths, measured in headless Chromium in one run, at 1× and at 4×
 // CPU throttle (a tablet stand-in). For each step: the wall time between performance marks around
@@ -8,7 +9,8 @@ import { openJourney, waitFor } from '../e2e/harness.ts';
 // tap on a dish to its new count drawn (the same commit draws the cart column), a category jump,
 // for menus of 500 and 5,000 dishes; then with a 300-line cart and 300 sent lines, a tap and the
 // opening of the page. Reports only, next to the budgets and the figures measured before; a
-// frame is 16 ms. Needs the test build with ordering-host.html in dist/.
+// frame is 16 ms. The orders are reached as a waiter reaches them: signed in, a tap on the table,
+// then MENU. Needs the built terminal in dist/.
 //
 // KOVA_BENCH_HOST picks the simulator's loopback address; journeys use 127.0.0.21–.40, so the
 // default lies outside that range and a bench can run beside them.
@@ -20,8 +22,9 @@ const RUNS = 15;
 const RATES = [1, 4];
 const BIG = 300;
 const OPENINGS = 5;
-/** An open order of the simulator with sent lines. */
-const SENT_ORDER = 5001;
+/** The tables of two open orders of the simulator: 5007 without dishes, 5001 with sent lines. */
+const EMPTY_TABLE = 22;
+const SENT_TABLE = 2;
 
 function checkedHost(host: string): string {
   const parts = host.split('.').map(Number);
@@ -180,8 +183,10 @@ const worst = (values: number[]) => Math.max(...values);
 const firstEntry = async (page: Page) =>
   String(await page.locator('.menu-dish-entry').first().getAttribute('data-item-id'));
 
+/** Signs in afresh (the menu is read at sign-in) and opens the ordering page of the empty order. */
 async function openHost(page: Page, url: string): Promise<void> {
-  await page.goto(url + '/ordering-host.html?order=5007&lang=EN');
+  await signIn(page, url);
+  await openMenuOf(page, EMPTY_TABLE);
   await page.locator('.menu-dish-entry').first().waitFor({ timeout: 120_000 });
 }
 
@@ -242,28 +247,32 @@ async function fillCart(page: Page, lines: number): Promise<void> {
   );
 }
 
-const cartUnits = (page: Page) =>
-  page.evaluate(() =>
-    (window as unknown as { orderingHost: { cartUnits(): number } }).orderingHost.cartUnits(),
-  );
 const nodes = (page: Page) => page.evaluate(() => document.getElementsByTagName('*').length);
 const mountedRows = (page: Page, prefix: string) =>
   page.evaluate((prefix) => document.querySelectorAll(`[data-testid^="${prefix}"]`).length, prefix);
 
-/** From navigation to the sent lines and the menu drawn: wall time, and the main thread's work. */
-async function measureOpening(page: Page, cdp: CDPSession, url: string): Promise<Work> {
-  await page.goto(url + `/ordering-host.html?order=${SENT_ORDER}&lang=EN`);
+/** From MENU pressed on the table's information screen to the sent lines and the menu drawn. */
+async function measureOpening(page: Page, cdp: CDPSession): Promise<Work> {
+  await closeDialog(page);
+  await tapTable(page, SENT_TABLE);
+  const before = await mainThread(cdp);
+  await page.evaluate(() => {
+    performance.clearMarks();
+    performance.mark('open:start');
+    document.querySelector<HTMLElement>('[data-testid="go-menu"]')!.click();
+  });
   await page.locator('[data-testid^="sent-line-"]').first().waitFor({ timeout: 120_000 });
   await page.locator('.menu-dish-entry').first().waitFor({ timeout: 120_000 });
   const wall = await page.evaluate(
     () =>
       new Promise<number>((resolve) =>
-        requestAnimationFrame(() => setTimeout(() => resolve(performance.now()), 0)),
+        requestAnimationFrame(() =>
+          setTimeout(() => resolve(performance.measure('open', 'open:start').duration), 0),
+        ),
       ),
   );
-  // the renderer's counters start afresh with the new document
-  const { script, task } = await mainThread(cdp);
-  return { wall, script, task };
+  const after = await mainThread(cdp);
+  return { wall, script: after.script - before.script, task: after.task - before.task };
 }
 
 /** The busy table: 300 cart lines and 300 sent lines; a tap at each rate, and the page's opening. */
@@ -271,14 +280,17 @@ async function benchBigOrder(page: Page, cdp: CDPSession, url: string) {
   // the opening with the order as seeded, then with 300 more sent lines: the difference is theirs
   const openings = async (sent: number): Promise<Work> => {
     await serveData(page, 500, sent);
-    await measureOpening(page, cdp, url);
+    await signIn(page, url);
+    await measureOpening(page, cdp);
     const runs: Work[] = [];
-    for (let run = 0; run < OPENINGS; run++) runs.push(await measureOpening(page, cdp, url));
+    for (let run = 0; run < OPENINGS; run++) runs.push(await measureOpening(page, cdp));
     const mid = (pick: keyof Work) => median(runs.map((work) => work[pick]));
     return { wall: mid('wall'), script: mid('script'), task: mid('task') };
   };
   const plainOpen = await openings(0);
   const bigOpen = await openings(BIG);
+  await closeDialog(page);
+  await openMenuOf(page, EMPTY_TABLE);
   await fillCart(page, BIG);
   const units = await cartUnits(page);
   const shape = {
@@ -352,7 +364,7 @@ try {
   console.log(
     `  mounted: ${big.shape.cartRows} cart rows, ${big.shape.sentRows} sent rows, ${big.shape.nodes} DOM nodes; cart units ${big.shape.cartUnits}`,
   );
-  console.log("  (an opening runs from navigation: the host's sign-in, settings and menu load included)");
+  console.log('  (an opening runs from MENU pressed on the information screen to the page drawn)');
   console.log('  figure'.padEnd(40) + 'budget'.padEnd(16) + 'before'.padEnd(22) + 'now (median / worst)');
   for (const rate of RATES) {
     console.log(

@@ -4,9 +4,11 @@ import { mkdirSync } from 'node:fs';
 import type { Page } from 'playwright-core';
 import { en } from '../src/resources/i18n/en.ts';
 import { openJourney, waitFor, type JourneyContext } from './harness.ts';
-import { entry, shown, untilUnits, withNumericCodes } from './orderingHelpers.ts';
+import { entry, shown, withNumericCodes } from './orderingHelpers.ts';
+import { openMenuOf, signIn, untilCartUnits as untilUnits } from './tableRoad.ts';
 
 type Row = Record<string, any>;
+// order 5001 is on table 2
 const ORDER = 5001;
 const COMMIT_PATH = `/api/v2.5/orders/${ORDER}/dishes`;
 
@@ -40,7 +42,8 @@ describe('the answer of a send is lost on the way back', () => {
     page = journey.page;
     await withNumericCodes(page);
     await page.setViewportSize({ width: 1366, height: 768 });
-    await page.goto(journey.simulator.url + `/ordering-host.html?order=${ORDER}&lang=EN`);
+    await signIn(page, journey.simulator.url);
+    await openMenuOf(page, 2);
     await entry(page, 101).waitFor({ timeout: 20_000 });
     await panel(page).waitFor();
   });

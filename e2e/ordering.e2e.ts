@@ -3,14 +3,22 @@ import assert from 'node:assert/strict';
 import { mkdirSync } from 'node:fs';
 import type { Page } from 'playwright-core';
 import { en } from '../src/resources/i18n/en.ts';
-import { openJourney, waitFor, type JourneyContext } from './harness.ts';
-import { entry, shown, units, untilUnits, withNumericCodes } from './orderingHelpers.ts';
+import { openJourney, type JourneyContext } from './harness.ts';
+import { entry, shown, withNumericCodes } from './orderingHelpers.ts';
+import {
+  cartUnits as units,
+  detailDialog,
+  openMenuOf,
+  signIn,
+  untilCartUnits as untilUnits,
+} from './tableRoad.ts';
 
 // the centre column, whichever cart column the host mounts
 const cart = (page: Page) => page.locator('.order-menu-centre');
 const card = (page: Page, name: string) => cart(page).getByTestId('dish-item-card').filter({ hasText: name });
 
-describe('a waiter orders on the ordering page of an open order', () => {
+// table 22 holds order 5007, a dine-in order without dishes yet; table 2 holds 5001 with sent lines
+describe('a waiter orders on the ordering page of an open order, reached from the table page', () => {
   let journey: JourneyContext;
   let page: Page;
   before(async () => {
@@ -20,8 +28,8 @@ describe('a waiter orders on the ordering page of an open order', () => {
     page = journey.page;
     await withNumericCodes(page);
     await page.setViewportSize({ width: 1366, height: 768 });
-    // order 5007: a dine-in table without dishes yet
-    await page.goto(journey.simulator.url + '/ordering-host.html?order=5007&lang=EN');
+    await signIn(page, journey.simulator.url);
+    await openMenuOf(page, 22);
     await entry(page, 101).waitFor({ timeout: 20_000 });
   });
   after(async () => {
@@ -79,7 +87,8 @@ describe('a waiter orders on the ordering page of an open order', () => {
     const box = page.getByLabel('search dishes');
     await box.fill('D2');
     await box.press('Enter');
-    const dialog = page.getByRole('dialog');
+    // the notice over the ordering page, not the detail dialog it sits in
+    const dialog = page.locator('.MuiDialog-paper');
     await dialog.getByText(en.order_cart_page_text_dish_is_sold_out).waitFor();
     await dialog.getByRole('button', { name: en.global_button_confirm }).click();
     await dialog.waitFor({ state: 'detached' });
@@ -111,34 +120,38 @@ describe('a waiter orders on the ordering page of an open order', () => {
       await page.waitForTimeout(300);
       const overflow = await page.evaluate(() => document.documentElement.scrollWidth - window.innerWidth);
       assert.ok(overflow <= 0, `page is ${overflow}px wider than the window`);
+      // the ordering page fills the dialog beside the right bar; its menu column takes 55 %
+      const whole = await page.getByTestId('order-menu').boundingBox();
       const left = await page.locator('.order-menu-left').boundingBox();
-      assert.ok(left && Math.abs(left.width - size.width * 0.55) < 2, `menu column ${left?.width}px`);
+      assert.ok(
+        whole && left && Math.abs(left.width - whole.width * 0.55) < 2,
+        `menu column ${left?.width}px of ${whole?.width}px`,
+      );
       await page.screenshot({ path: `test-results/ordering-${size.width}.png` });
     }
     await page.setViewportSize({ width: 1366, height: 768 });
   });
 
   test('closing with unsent dishes asks first', async () => {
-    await page.getByRole('button', { name: 'Close' }).click();
-    const dialog = page.getByRole('dialog');
-    await dialog.getByText(en.order_cart_Page_text_verify_shopping_cart_message).waitFor();
-    await dialog.getByRole('button', { name: en.global_button_confirm }).click();
-    await page.getByTestId('detail-closed').waitFor();
+    await page.getByTestId('detail-dialog-close').click();
+    await page.getByText(en.order_cart_Page_text_verify_shopping_cart_message).waitFor();
+    await page.getByRole('button', { name: en.global_button_confirm }).click();
+    await detailDialog(page).waitFor({ state: 'detached' });
+    await page.getByTestId('table-page').waitFor();
   });
 
   test('a fast double Enter in the empty box shows the payment screen once', async () => {
-    // order 5001 has sent lines, so payment is offered, and this fresh page has no unsent dishes
-    await page.goto(journey.simulator.url + '/ordering-host.html?order=5001&lang=EN');
-    await entry(page, 101).waitFor({ timeout: 20_000 });
+    // order 5001 has sent lines, so payment is offered, and its cart has no unsent dishes
+    await openMenuOf(page, 2);
     await page.locator('.sent-dishes-panel').waitFor();
     await page.getByLabel('search dishes').evaluate((input) => {
       for (let press = 0; press < 2; press++)
         input.dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter', bubbles: true }));
     });
-    const dialog = page.getByTestId('detail-dialog');
-    await waitFor(async () => (await dialog.getAttribute('data-screens')) === 'MENU,PAYMENT');
-    await page.getByRole('button', { name: 'Back' }).click();
-    await entry(page, 101).waitFor();
-    assert.equal(await dialog.getAttribute('data-screens'), 'MENU');
+    await page.getByTestId('payment-columns').waitFor({ timeout: 20_000 });
+    // one step back is the menu again: the payment screen was pushed once
+    await page.getByTestId('bar-back').click();
+    await entry(page, 101).waitFor({ timeout: 15_000 });
+    assert.equal(await page.getByTestId('payment-columns').count(), 0);
   });
 });

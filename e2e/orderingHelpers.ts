@@ -1,5 +1,4 @@
 import type { Page } from 'playwright-core';
-import { waitFor } from './harness.ts';
 
 // The demo menu codes dishes with letters; rapid entry takes digits only, so two dishes get
 // numeric codes on their way to the terminal: Margherita 12, Panna cotta 7.
@@ -26,11 +25,3 @@ export async function shown(page: Page, category: string, itemId: number) {
   await entry(page, itemId).waitFor();
   return entry(page, itemId);
 }
-
-/** The units of the cart as the cart service holds them. */
-export const units = (page: Page) =>
-  page.evaluate(() =>
-    (window as unknown as { orderingHost: { cartUnits(): number } }).orderingHost.cartUnits(),
-  );
-export const untilUnits = (page: Page, want: number) =>
-  waitFor(async () => (await units(page)) === want, 5_000);

@@ -3,11 +3,14 @@ import assert from 'node:assert/strict';
 import { mkdirSync } from 'node:fs';
 import type { Page } from 'playwright-core';
 import { en } from '../src/resources/i18n/en.ts';
-import { openJourney, waitFor, type JourneyContext } from './harness.ts';
-import { entry, shown, untilUnits, withNumericCodes } from './orderingHelpers.ts';
+import { openJourney, openSecondProfile, waitFor, type JourneyContext } from './harness.ts';
+import { entry, shown, withNumericCodes } from './orderingHelpers.ts';
+import { openMenuOf, signIn, untilCartUnits as untilUnits, withoutRights } from './tableRoad.ts';
 
 type Row = Record<string, any>;
+// order 5001 is on table 2
 const ORDER = 5001;
+const TABLE = 2;
 
 const panel = (page: Page) => page.locator('.sent-dishes-panel');
 const sentLines = (page: Page) => panel(page).locator('[data-testid^="sent-line-"]');
@@ -17,7 +20,7 @@ const footerButton = (page: Page, name: string) =>
 const linesOf = (order: Row | undefined): Row[] =>
   Object.values((order?.dishes_by_turn ?? {}) as Record<string, Row[]>).flat();
 
-describe('a waiter works on the sent dishes of an open order', () => {
+describe('a waiter works on the sent dishes of an open order, reached from the table page', () => {
   let journey: JourneyContext;
   let page: Page;
   const orderLines = async () => linesOf(await journey.control<Row>('orders/' + ORDER));
@@ -36,7 +39,8 @@ describe('a waiter works on the sent dishes of an open order', () => {
     page = journey.page;
     await withNumericCodes(page);
     await page.setViewportSize({ width: 1366, height: 768 });
-    await page.goto(journey.simulator.url + `/ordering-host.html?order=${ORDER}&lang=EN`);
+    await signIn(page, journey.simulator.url);
+    await openMenuOf(page, TABLE);
     await entry(page, 101).waitFor({ timeout: 20_000 });
     await panel(page).waitFor();
   });
@@ -129,11 +133,13 @@ describe('a waiter works on the sent dishes of an open order', () => {
     assert.ok((await orderLines()).some((line) => line.item_name1 === 'Panna cotta'));
     await choose('Panna cotta');
     await footerButton(page, en.global_right_sidebar_switch_order_table).click();
-    const dialog = page.getByTestId('detail-dialog');
-    await waitFor(async () => (await dialog.getAttribute('data-screens')) === 'MENU,TURN_TABLE');
-    await page.getByRole('button', { name: 'Table 3', exact: true }).click();
-    await waitFor(async () => (await dialog.getAttribute('data-screens')) === 'MENU');
+    // the change-table screen of the table page picks where the dishes go: an open order, table 22
+    await page.getByTestId('turn-table-page').waitFor();
+    const face = page.locator('[data-testid="turn-face"][data-table-id="22"]');
+    await face.click();
+    await page.getByTestId('turn-table-action').click();
     await page.getByText(en.order_cart_page_text_turn_dish_success_message).first().waitFor();
+    await page.getByTestId('order-menu').waitFor();
     await waitFor(async () => !(await orderLines()).some((line) => line.item_name1 === 'Panna cotta'));
     await panel(page).waitFor();
   });
@@ -198,21 +204,13 @@ describe('a waiter works on the sent dishes of an open order', () => {
     const cannolo = async () => (await orderLines()).find((line) => line.item_name1 === 'Cannolo siciliano');
     const priceBefore = Number((await cannolo())?.actual_price);
     assert.equal(priceBefore, 7.5);
-    const waiter = await journey.browser.newPage();
+    // a second terminal: the demo waiter, Bianchi, signs in there with the re-price right withheld
+    const waiter = await openSecondProfile();
     try {
-      // the demo waiter, Bianchi, signs in here with the re-price right withheld
-      await waiter.route(
-        (url) => url.pathname === '/api/v2/kds/employee/login',
-        async (route) => {
-          const response = await route.fetch();
-          const employee = (await response.json()) as Row;
-          await route.fulfill({ response, json: { ...employee, reprice: 0 } });
-        },
-      );
+      await withoutRights(waiter, { reprice: 0 });
       await waiter.setViewportSize({ width: 1366, height: 768 });
-      await waiter.goto(
-        journey.simulator.url + `/ordering-host.html?order=${ORDER}&lang=EN&account=2&password=2222`,
-      );
+      await signIn(waiter, journey.simulator.url, { account: '2', password: '2222', device: 3 });
+      await openMenuOf(waiter, TABLE);
       await panel(waiter).waitFor({ timeout: 20_000 });
       await sentLine(waiter, 'Cannolo siciliano').waitFor({ timeout: 10_000 });
       await panel(waiter).getByRole('button', { name: en.global_text_multiple_choice }).click();
@@ -227,17 +225,20 @@ describe('a waiter works on the sent dishes of an open order', () => {
       const line = await cannolo();
       assert.equal(Number(line?.actual_price), priceBefore);
     } finally {
-      await waiter.close();
+      await waiter.context().close();
     }
   });
 
-  test('the payment button shows the payment screen over the menu', async () => {
+  test('the payment button shows the payment page of this order', async () => {
     await page.locator('.sent-dishes-browsing-footer').waitFor();
-    const dialog = page.getByTestId('detail-dialog');
-    assert.equal(await dialog.getAttribute('data-screens'), 'MENU');
     await panel(page)
       .getByRole('button', { name: en.global_right_sidebar_payment + ' ↵' })
       .click();
-    await waitFor(async () => (await dialog.getAttribute('data-screens')) === 'MENU,PAYMENT');
+    await page.getByTestId('payment-columns').waitFor({ timeout: 20_000 });
+    const locks = await journey.control<{ orderId: number }[]>('payment-locks');
+    assert.ok(
+      locks.some((lock) => Number(lock.orderId) === ORDER),
+      'the page claimed this order',
+    );
   });
 });

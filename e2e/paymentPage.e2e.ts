@@ -1,9 +1,17 @@
 import { after, before, describe, test } from 'node:test';
 import assert from 'node:assert/strict';
+import { mkdirSync } from 'node:fs';
 import type { Page } from 'playwright-core';
+import { en } from '../src/resources/i18n/en.ts';
 import { openJourney, openSecondProfile, waitFor, type JourneyContext } from './harness.ts';
+import { closeDialog, openPaymentOf, signIn, withoutRights } from './tableRoad.ts';
 
+// order 5003 is on table 12; every page here is reached as a cashier reaches it, from the floor
 const ORDER = 5003;
+const TABLE = 12;
+const SHOTS = 'test-results';
+/** The second terminal: another device, its cashier without the re-price right. */
+const SECOND = { account: '1', password: '1111', device: 3 };
 const SIZES = [
   { width: 1366, height: 768 },
   { width: 1024, height: 768 },
@@ -15,22 +23,25 @@ interface Lock {
   socketId: string;
 }
 
-describe('the payment page against the simulator', () => {
+describe('the payment page from the table page against the simulator', () => {
   let journey: JourneyContext;
   let first: Page;
   let second: Page;
-  const pageUrl = (device: number) =>
-    journey.simulator.url + `/payment-host.html?page=1&order=${ORDER}&device=${device}`;
+  const open = async (page: Page) => {
+    await openPaymentOf(page, TABLE);
+    await page.getByTestId('payment-columns').waitFor({ timeout: 20_000 });
+  };
   const locks = () => journey.control<Lock[]>('payment-locks');
   const lockOf = async () => (await locks()).find((lock) => String(lock.orderId) === String(ORDER));
 
   before(async () => {
     journey = await openJourney('127.0.0.72');
     await journey.control('reset', { body: {} });
+    mkdirSync(SHOTS, { recursive: true });
     first = journey.page;
     await first.setViewportSize(SIZES[0]);
-    await first.goto(pageUrl(0));
-    await first.getByTestId('payment-columns').waitFor({ timeout: 20_000 });
+    await signIn(first, journey.simulator.url);
+    await open(first);
   });
   after(async () => {
     await second?.context().close();
@@ -41,16 +52,21 @@ describe('the payment page against the simulator', () => {
     const held = await waitFor(lockOf);
     assert.equal(held.name, 'Cassa 1');
     second = await openSecondProfile();
-    await second.goto(pageUrl(1));
+    await withoutRights(second, { reprice: 0 });
+    await second.setViewportSize(SIZES[0]);
+    await signIn(second, journey.simulator.url, SECOND);
+    await openPaymentOf(second, TABLE);
     const mask = second.getByTestId('payment-mask');
     await mask.waitFor({ timeout: 20_000 });
     assert.equal((await mask.textContent())?.replace(/\u00a0/g, ' '), 'Cassa 1 Payment in progress...');
     assert.equal((await lockOf())?.name, 'Cassa 1');
+    // the mask only: no columns under it
+    assert.equal(await second.getByTestId('payment-columns').count(), 0);
     for (const size of SIZES) {
       await second.setViewportSize(size);
-      await second.screenshot({ path: `test-results/paymentPage-${size.width}-mask.png` });
+      await second.screenshot({ path: `${SHOTS}/paymentPage-${size.width}-mask.png` });
       await first.setViewportSize(size);
-      await first.screenshot({ path: `test-results/paymentPage-${size.width}-columns.png` });
+      await first.screenshot({ path: `${SHOTS}/paymentPage-${size.width}-columns.png` });
     }
     await first.setViewportSize(SIZES[0]);
   });
@@ -69,10 +85,13 @@ describe('the payment page against the simulator', () => {
     await journey.control('socket/emit', {
       body: { port: '33001', event: 'FISCAL_PRINTER', payload: { ok: false, body: { status: 'paper out' } } },
     });
-    const dialog = first.getByTestId('fiscal-dialog');
-    await dialog.getByText('Retry').waitFor({ timeout: 10_000 });
-    await dialog.getByRole('button', { name: 'close' }).click();
-    await dialog.getByText('Retry').waitFor({ state: 'detached' });
+    // every terminal in the fiscal room is told, the masked one too
+    for (const page of [first, second]) {
+      const dialog = page.getByTestId('fiscal-dialog');
+      await dialog.getByText('Retry').waitFor({ timeout: 10_000 });
+      await dialog.getByRole('button', { name: 'close' }).click();
+      await dialog.getByText('Retry').waitFor({ state: 'detached' });
+    }
   });
 
   const swipeOpen = async (page: Page, index: number) => {
@@ -146,32 +165,29 @@ describe('the payment page against the simulator', () => {
       .then((calls) => calls.filter((call) => call.at >= since));
 
   test('an anti-split of a split line saves the whole line', async () => {
-    // a dish row on screen, split in two as the keypad's "/2" on a focused dish does
-    const uid = await first
-      .locator('[data-testid="payment-dish-row"]')
-      .filter({ hasNotText: 'Coperto' })
-      .first()
-      .getAttribute('data-uid');
-    const lineId = await first.evaluate(async (shown) => {
-      type Detail = { uid: string; order_detail_id: number };
-      const { engine } = (
-        window as unknown as {
-          paymentHost: {
-            engine: {
-              paymentMetaData: { paymentDetails: Detail[] };
-              fragmentDishActions(params: unknown): Promise<unknown>;
-            };
-          };
-        }
-      ).paymentHost;
-      const line = engine.paymentMetaData.paymentDetails.find((detail) => detail.uid === shown)!;
-      await engine.fragmentDishActions({ actionType: 0, actionPaymentDetails: [line], splitNumber: 2 });
-      return line.order_detail_id;
-    }, uid);
+    // a dish row on screen: tapped twice it is pending and focused; ÷2 "=" splits it in two
+    const dish = first.locator('[data-testid="payment-dish-row"]').filter({ hasNotText: 'Coperto' }).first();
+    const uid = await dish.getAttribute('data-uid');
+    const details = await journey.control<{ details: { uid: string; order_detail_id: number }[] }>(
+      `payments/${ORDER}`,
+    );
+    const lineId = details.details.find((detail) => detail.uid === uid)!.order_detail_id;
+    // a tap takes an open dish to the pending queue, the next one focuses it
+    const shownRow = first.locator(`[data-testid="payment-dish-row"][data-uid="${uid}"]`);
+    for (let tap = 0; tap < 3 && !(await shownRow.getAttribute('class'))?.includes('isFocused'); tap++) {
+      await shownRow.locator('.payment-row-content').click();
+      await first.waitForTimeout(300);
+    }
+    assert.match((await shownRow.getAttribute('class')) ?? '', /isFocused/);
+    const keypad = (key: string) => first.locator(`[data-testid="pending-panel"] [data-key="${key}"]`);
+    for (const key of ['DIVIDE', '2', 'EQUAL']) await keypad(key).click();
+    // the split asks first
+    await first.getByRole('button', { name: 'Confirm' }).click();
     const pieces = first.locator('[data-testid="payment-split-row"]');
     await pieces.nth(1).waitFor({ timeout: 10_000 });
     // the list settles its rows before the swipe
     await first.waitForTimeout(400);
+    const piecesShown = await pieces.count();
     const since = Date.now();
     const box = (await pieces.first().boundingBox())!;
     const y = box.y + box.height / 2;
@@ -189,7 +205,8 @@ describe('the payment page against the simulator', () => {
       [1],
       'the server is sent the line whole again',
     );
-    await pieces.first().waitFor({ state: 'detached', timeout: 10_000 });
+    // the line's two pieces leave the list
+    await waitFor(async () => (await pieces.count()) === piecesShown - 2, 10_000);
     const server = await journey.control<{ details: { order_detail_id: number; weight: number }[] }>(
       `payments/${ORDER}`,
     );
@@ -208,15 +225,13 @@ describe('the payment page against the simulator', () => {
         (job) => job.kind === 'paymentcheck' && job.orderHeadId === ORDER,
       );
     const before = (await preStatements()).length;
-    // the right-bar button the page handed to its host; three quick presses print once
-    await first.evaluate(() => {
-      const host = (
-        window as unknown as {
-          paymentHost: { barButtons: { name: string; onClickEvent?: () => void }[][] };
-        }
-      ).paymentHost;
-      const button = host.barButtons.at(-1)!.find((entry) => entry.name === 'PRINT_PREPAYMENT_TIP')!;
-      for (let press = 0; press < 3; press += 1) button.onClickEvent!();
+    // the right bar's pre-statement button of the payment page; three quick presses print once
+    const prepay = first
+      .locator('.global-right-sidebar')
+      .getByRole('button', { name: en.global_right_sidebar_print_prepay_tip, exact: true });
+    await prepay.waitFor();
+    await prepay.evaluate((button: HTMLElement) => {
+      for (let press = 0; press < 3; press += 1) button.click();
     });
     await first.getByText('Print success').waitFor({ timeout: 10_000 });
     await first.waitForTimeout(800);
@@ -225,9 +240,7 @@ describe('the payment page against the simulator', () => {
 
   test('leaving saves the page discounts and the details before releasing the order', async () => {
     const since = Date.now();
-    await first.evaluate(() =>
-      (window as unknown as { paymentHost: { closePage(): void } }).paymentHost.closePage(),
-    );
+    await closeDialog(first);
     await waitFor(async () => !(await lockOf()), 10_000);
     const discounts = await journey.control<RecordedCall[]>(
       `calls?method=POST&path=/api/v3/payment_discount/${ORDER}`,
@@ -240,11 +253,26 @@ describe('the payment page against the simulator', () => {
   });
 
   test('the first leaves, the second opens the order', async () => {
-    await first.goto('about:blank');
     await waitFor(async () => !(await lockOf()) || (await lockOf())?.name !== 'Cassa 1');
-    await second.reload();
-    await second.getByTestId('payment-columns').waitFor({ timeout: 20_000 });
-    assert.equal((await waitFor(lockOf)).name, 'Cassa Bar');
+    await closeDialog(second);
+    await open(second);
+    assert.equal((await waitFor(lockOf)).name, 'Tablet Sala');
+  });
+
+  test('without the re-price right a row strip says "No permissions" and the price stays', async () => {
+    const row = await swipeOpen(second, 1);
+    const uid = await row.getAttribute('data-uid');
+    const priceOf = async () =>
+      (
+        await journey.control<{ details: { uid: string; undiscounted_total_price: number }[] }>(
+          `payments/${ORDER}`,
+        )
+      ).details.find((detail) => detail.uid === uid)?.undiscounted_total_price;
+    const before = await priceOf();
+    await row.locator('[data-action="reprice"]').click();
+    await second.getByText(en.error_text_no_permissions).first().waitFor({ timeout: 5_000 });
+    assert.equal(await second.locator('.payment-dish-list-panel').count(), 0, 'no keypad opens');
+    assert.equal(await priceOf(), before);
   });
 
   test('÷2 "=" on the keypad splits the pending queue into A1 and A2', async () => {
@@ -260,13 +288,14 @@ describe('the payment page against the simulator', () => {
     assert.ok(Math.abs(payable * 2 - cents(subtotal)) <= 1, 'A1 pays half of the queue');
     for (const size of SIZES) {
       await second.setViewportSize(size);
-      await second.screenshot({ path: `test-results/paymentPage-${size.width}-persons.png` });
+      await second.screenshot({ path: `${SHOTS}/paymentPage-${size.width}-persons.png` });
     }
   });
 
   test('a preset and a typed amount from the discount dialog are saved on leaving', async () => {
     const dialog = second.getByTestId('discount-dialog');
-    const key = (name: string) => second.locator(`[data-testid="pending-panel"] [data-key="${name}"]`).first();
+    const key = (name: string) =>
+      second.locator(`[data-testid="pending-panel"] [data-key="${name}"]`).first();
     await key('DISCOUNT').click();
     await dialog.getByTestId('discount-chip').first().click();
     await dialog.waitFor({ state: 'detached' });
@@ -275,12 +304,10 @@ describe('the payment page against the simulator', () => {
     await dialog.waitFor({ state: 'detached' });
     for (const size of SIZES) {
       await second.setViewportSize(size);
-      await second.screenshot({ path: `test-results/paymentPage-${size.width}-discounts.png` });
+      await second.screenshot({ path: `${SHOTS}/paymentPage-${size.width}-discounts.png` });
     }
     const since = Date.now();
-    await second.evaluate(() =>
-      (window as unknown as { paymentHost: { closePage(): void } }).paymentHost.closePage(),
-    );
+    await closeDialog(second);
     const saved = await waitFor(async () => {
       const calls = await journey.control<{ body?: Record<string, unknown>; at: number }[]>(
         `calls?method=POST&path=/api/v3/payment_discount/${ORDER}`,
@@ -289,12 +316,9 @@ describe('the payment page against the simulator', () => {
     }, 10_000);
     const list = (saved.body?.data ?? saved.body?.discounts) as { type: number; value: number }[];
     // the percent preset (type 0) and the typed amount 5 (type 1)
-    assert.deepEqual(
-      list.map((entry) => [entry.type, entry.type === 1 ? entry.value : 'preset']).sort(),
-      [
-        [0, 'preset'],
-        [1, 5],
-      ],
-    );
+    assert.deepEqual(list.map((entry) => [entry.type, entry.type === 1 ? entry.value : 'preset']).sort(), [
+      [0, 'preset'],
+      [1, 5],
+    ]);
   });
 });

@@ -31,6 +31,7 @@ import { miscRoutes } from './routes/misc.ts';
 import { paymentRoutes } from './routes/payment.ts';
 import { paymentControlRoutes } from './routes/paymentControls.ts';
 import { paymentPageControlRoutes } from './routes/paymentPageControls.ts';
+import { paymentFixtureOrderRoutes } from './routes/paymentFixtureOrder.ts';
 import { paymentQueueRoutes } from './routes/paymentQueues.ts';
 import { settlementControlRoutes } from './routes/settlementControls.ts';
 import { settlementExtraControlRoutes } from './routes/settlementExtraControls.ts';
@@ -254,6 +255,7 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Ru
   paymentControlRoutes(control, context);
   fiscalPrintingControlRoutes(control, context);
   paymentPageControlRoutes(control, context);
+  paymentFixtureOrderRoutes(control, context);
   reservationControlRoutes(control, context);
   handOverControlRoutes(control, context);
   handOverReportControlRoutes(control, context);

@@ -516,3 +516,51 @@ function seedPaidQueue(state: SimulatorState, book: PaymentBook): void {
   if (!salmonDetail) return;
   payDetails(state, order, [unit.uid, salmonDetail.uid], { deviceId: 2 });
 }
+
+/**
+ * Replaces a whole unpaid detail of an order by pieces of the given weights, priced as the
+ * terminal cuts them: each piece its share to the cent, the last one the remainder. Extra fields
+ * (an `aa_id`, a discount) go onto the piece of the same index.
+ */
+export function splitDetailInto(
+  state: SimulatorState,
+  order: Order,
+  uid: string,
+  weights: readonly number[],
+  fields: readonly Json[] = [],
+): PaymentDetailRecord[] {
+  const book = paymentBook(state);
+  const payments = orderPayments(book, order.order_head_id);
+  const whole = payments.details.find((detail) => detail.uid === uid);
+  if (!whole || whole.payment_status !== PaymentStatus.UNPAID)
+    throw new Refusal(409, `detail ${uid} is not whole`);
+  let left = whole.undiscounted_total_price;
+  const pieces = weights.map((weight, index) => {
+    const price = index === weights.length - 1 ? money(left) : money(whole.undiscounted_total_price * weight);
+    left = money(left - price);
+    const id = nextDetailId(book);
+    return {
+      ...structuredClone(whole),
+      id,
+      uid: `pd-${id}`,
+      weight,
+      undiscounted_total_price: price,
+      discounted_total_price: price,
+      discounted_value: 0,
+      split_origin_payment_id: whole.id,
+      split_origin_uid: whole.uid,
+      ...(fields[index] ?? {}),
+    } as PaymentDetailRecord;
+  });
+  payments.details = payments.details.flatMap((detail) => (detail === whole ? pieces : [detail]));
+  return pieces;
+}
+
+/** A discount on a whole unpaid detail, as a saved page discount would leave it. */
+export function discountDetail(state: SimulatorState, order: Order, uid: string, value: number): void {
+  const payments = orderPayments(paymentBook(state), order.order_head_id);
+  const detail = payments.details.find((entry) => entry.uid === uid);
+  if (!detail) throw new Refusal(404, `detail ${uid} does not exist`);
+  detail.discounted_value = money(value);
+  detail.discounted_total_price = money(detail.undiscounted_total_price - value);
+}

@@ -125,6 +125,15 @@ test('after the socket reconnects the page claims the order again', async () => 
   });
 });
 
+test('a masked page claims nothing when the socket reconnects: the holder keeps the order', async () => {
+  const { kit } = await opened();
+  await act(async () => kit.setup.bus.emit('CONTROL_CURRENT_PAYMENTSTAUS', LOCK));
+  const claims = () => events(kit).filter((event) => event === '/payment/enter').length;
+  const before = claims();
+  kit.reconnect();
+  expect(claims()).toBe(before);
+});
+
 describe('the right-bar buttons', () => {
   const actions = { printPrepaymentTip: () => {}, printTakeawayTip: () => {}, editOrder: () => {} };
   test.each([

@@ -112,8 +112,11 @@ export function PaymentPageBox({
     ];
     enterPayment(services, orderId, values.posDevice);
     services.sendSocket(SocketClientEvent.JOIN_ROOM, FISCAL_ROOM);
-    // a dropped socket may have cost the claim: claim again once it is back
-    const offReconnect = services.onSocketReconnect(() => enterPayment(services, orderId, values.posDevice));
+    // a dropped socket may have cost the claim: claim again once it is back. A masked page holds
+    // no claim, and claiming then would take the order from the terminal that works on it.
+    const offReconnect = services.onSocketReconnect(() => {
+      if (!maskRef.current.visible) enterPayment(services, orderId, values.posDevice);
+    });
     return () => {
       for (const off of offs) off();
       offReconnect();

@@ -237,6 +237,49 @@ describe('multiple choice', () => {
   });
 });
 
+describe("a return that got no answer looks at the server's cart before anything else", () => {
+  const margherita = (totalNum: number) => ({
+    inOrderId: 21,
+    originId: '501',
+    name: 'Margherita',
+    dishType: 0,
+    price: 10,
+    totalNum,
+    excessedNum: 0,
+    condiments: [],
+  });
+  test.each([
+    // what the server's cart shows after the lost answer → the outcome on screen
+    ['took it (1 of 3 left)', [margherita(1)], 'success', 'closed', 0],
+    ['did not take it (3 of 3 left)', [margherita(3)], 'error', 'open', 0],
+    ['cannot tell (no list)', [], 'error', 'closed', 1],
+  ] as const)('the server %s', async (_case, after, notice, panelState, reloads) => {
+    const { kit } = await shown();
+    let reads = 0;
+    kit.answers.getCartHistory = () => (reads++ === 0 ? [margherita(3)] : after);
+    kit.answers.returnDishes = { error: true, kind: 'noAnswer' };
+    await act(async () => fireEvent.click(button('Multiple choices')));
+    await tap('pd-21');
+    await act(async () => fireEvent.click(foot().getByRole('button', { name: 'Return' })));
+    const panel = () => document.querySelector('.payment-dish-list-panel') as HTMLElement | null;
+    // two of the three units
+    await act(async () => fireEvent.click(within(panel()!).getByRole('button', { name: 'minus' })));
+    await act(async () => fireEvent.click(within(panel()!).getByRole('button', { name: 'Return' })));
+    expect(kit.callsOf('returnDishes')).toHaveLength(1);
+    expect(reads).toBe(2);
+    expect(kit.notices.at(-1)?.variant).toBe(notice);
+    expect(panel() ? 'open' : 'closed').toBe(panelState);
+    // success reloads through its own path; the unknown outcome reloads without a success
+    if (notice === 'error') expect(kit.callsOf('syncPaymentMetaDataByReturn')).toHaveLength(reloads);
+    else expect(kit.callsOf('syncPaymentMetaDataByReturn')).toHaveLength(1);
+    // only where nothing was returned may the cashier press again, and that sends once more
+    if (panel()) {
+      await act(async () => fireEvent.click(within(panel()!).getByRole('button', { name: 'Return' })));
+      expect(kit.callsOf('returnDishes')).toHaveLength(2);
+    }
+  });
+});
+
 test('re-price from a row strip: 2 units at 4.50 → 9.00, then the engine reloads', async () => {
   const details = splitOrderDetails();
   details[0] = { ...details[0], origin_quantity: 2 };

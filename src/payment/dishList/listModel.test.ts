@@ -5,6 +5,7 @@ import {
   buildReturnRequest,
   canMergeFocused,
   returnedItemPrice,
+  returnLanded,
   type ReturnCartItem,
 } from './listModel';
 
@@ -142,5 +143,36 @@ test.each([
     employee_name: 'Rossi',
     device_id: 4,
     order_head_id: 5003,
+  });
+});
+
+describe("returnLanded: the server's cart after a return without answer", () => {
+  const row = (id: number, quantity: number, origin: number, isCondiment = false) => ({
+    order_detail_id: id,
+    quantity,
+    origin_quantity: origin,
+    isCondiment,
+  });
+  const item = (id: number, totalNum: number) =>
+    ({
+      inOrderId: id,
+      originId: '1',
+      name: 'x',
+      dishType: 0,
+      price: 1,
+      totalNum,
+      excessedNum: 0,
+      condiments: [],
+    }) as ReturnCartItem;
+  test.each([
+    ['units gone on every line', [row(1, 2, 3), row(2, 1, 1)], [item(1, 1)], true],
+    ['nothing changed', [row(1, 2, 3)], [item(1, 3), item(2, 4)], false],
+    ['one line changed, one not', [row(1, 1, 3), row(2, 1, 2)], [item(1, 2), item(2, 2)], undefined],
+    ['an odd count', [row(1, 2, 3)], [item(1, 2)], undefined],
+    ['no list', [row(1, 1, 3)], undefined, undefined],
+    ['an empty list', [row(1, 1, 3)], [], undefined],
+    ['condiment rows only', [row(7, 1, 1, true)], [item(1, 1)], undefined],
+  ] as const)('%s', (_case, rows, items, expected) => {
+    expect(returnLanded(rows, items as readonly ReturnCartItem[] | undefined)).toBe(expected);
   });
 });

@@ -208,3 +208,27 @@ export function buildRepriceRows(
     order_head_id: who.order_head_id,
   }));
 }
+
+/**
+ * After a return got no answer: did the server take it? Reads the order's sent lines as the
+ * server has them now against the rows sent. True when every returned dish line lost its units,
+ * false when none did, undefined when the read cannot tell (no list, or some lines only).
+ */
+export function returnLanded(
+  rows: readonly Row[],
+  cartItems: readonly ReturnCartItem[] | undefined,
+): boolean | undefined {
+  if (!Array.isArray(cartItems) || cartItems.length === 0) return undefined;
+  const dishes = rows.filter((row) => row.isCondiment !== true);
+  if (dishes.length === 0) return undefined;
+  const outcomes = dishes.map((row) => {
+    const line = cartItems.find((item) => String(item.inOrderId) === String(row.order_detail_id));
+    const before = Number(row.origin_quantity);
+    const now = line ? line.totalNum : 0;
+    if (now <= before - Number(row.quantity)) return true;
+    return now === before ? false : undefined;
+  });
+  if (outcomes.every((outcome) => outcome === true)) return true;
+  if (outcomes.every((outcome) => outcome === false)) return false;
+  return undefined;
+}

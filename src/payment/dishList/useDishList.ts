@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { isFailedAnswer } from '../../core/api';
+import { failureKind, isFailedAnswer } from '../../core/api';
 import { EventName } from '../../core/bus';
 import type { ConfirmDialogRecord } from '../../core/contracts';
 import { AuthorityKey, hasAuthority } from '../../core/services';
@@ -15,6 +15,7 @@ import {
   buildRepriceRows,
   buildReturnRequest,
   cardChosen,
+  returnLanded,
   isUnpaid,
   toggled,
   unitPriceOf,
@@ -271,8 +272,26 @@ export function useDishList(services: PaymentPageServices) {
         served.table_id ?? 0,
       );
       if (isFailedAnswer(answer)) {
-        services.notify('error', services.text('order_cart_page_text_return_dish_fail'));
-        return;
+        // no answer: the server may have taken the return, so its cart decides before any repeat
+        const landed =
+          failureKind(answer) === 'noAnswer'
+            ? returnLanded(request.rows, await cart.getCartHistory({ cartFind: {} }))
+            : false;
+        if (landed !== true) {
+          services.notify('error', services.text('order_cart_page_text_return_dish_fail'));
+          services.log(
+            'error',
+            'returnDishAction: ' + (landed === false ? 'not returned' : 'outcome unknown'),
+          );
+          // unknown outcome: the panel closes and the list reloads, so a second press cannot return twice
+          if (landed === undefined) {
+            closePanel();
+            setActionMode(false);
+            void onSyncCartTableInfo();
+            await engineTwo.syncPaymentMetaDataByReturn(chosen);
+          }
+          return;
+        }
       }
       setPanel('none');
       setActionMode(false);

@@ -3,6 +3,7 @@ import { eventBus } from '../../../core/bus';
 import { freshTerminalPerTest } from '../../../core/services/testing/serviceTestKit';
 import { en } from '../../../resources/i18n/en';
 import { answerServer, orderWithLines, renderPanel, serveOrder } from './panelTestkit';
+import { PAY_JUMP_BURST_MS } from './useSentDishesPanel';
 
 const shown = freshTerminalPerTest();
 afterEach(() => eventBus.clearAllEvent());
@@ -144,4 +145,23 @@ test('a cart of another order shows only ALL, no lines, and disables the browsin
   expect(button(en.global_text_multiple_choice)).toBeDisabled();
   expect(button(en.order_cart_page_text_history_re_print_info)).toBeDisabled();
   expect(button(en.global_right_sidebar_payment + ' ↵')).toBeDisabled();
+});
+
+test('a fast double Enter in the menu jumps to payment once; a later one jumps again', async () => {
+  vi.useFakeTimers({ shouldAdvanceTime: true });
+  try {
+    await openPanel();
+    const pushes: unknown[] = [];
+    eventBus.addListener('SHOW_DETAIL_PANEL', (request: unknown) => void pushes.push(request));
+    await act(async () => {
+      await eventBus.emit('CONTROL_MENU_PAGE_TURN_TO_PAY');
+      await eventBus.emit('CONTROL_MENU_PAGE_TURN_TO_PAY');
+    });
+    expect(pushes).toEqual([{ type: 'PUSH', stateItem: { dialogType: 'PAYMENT' } }]);
+    await act(async () => vi.advanceTimersByTime(PAY_JUMP_BURST_MS));
+    await act(async () => eventBus.emit('CONTROL_MENU_PAGE_TURN_TO_PAY'));
+    expect(pushes).toHaveLength(2);
+  } finally {
+    vi.useRealTimers();
+  }
 });

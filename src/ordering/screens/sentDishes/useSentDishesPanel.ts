@@ -12,6 +12,9 @@ import type { OrderMenuHistoryProps } from './panelProps';
 import { reBuildDishes } from './sentView';
 import { usePanelActions } from './usePanelActions';
 
+/** Enter presses closer than this make one jump to payment. */
+export const PAY_JUMP_BURST_MS = 600;
+
 function readRights(employee: Row): PanelRights {
   const has = (key: string) => Boolean(getAuthority(key, employee ?? {}));
   return {
@@ -68,7 +71,14 @@ export function useSentDishesPanel(props: OrderMenuHistoryProps) {
     },
   });
 
-  useBusListener(EventName.CONTROL_MENU_PAGE_TURN_TO_PAY, () => actions.payment());
+  // the table page's history closes a screen pushed twice, so a fast double Enter is one jump
+  const lastPayJump = useRef(-Infinity);
+  useBusListener(EventName.CONTROL_MENU_PAGE_TURN_TO_PAY, () => {
+    const now = Date.now();
+    if (now - lastPayJump.current < PAY_JUMP_BURST_MS) return;
+    lastPayJump.current = now;
+    actions.payment();
+  });
 
   const chooseTab = (turn: string) => dispatch({ type: 'chooseTab', turn });
   const startMultiSelect = () => dispatch({ type: 'startSelect' });

@@ -1,0 +1,79 @@
+import type { Locator, Page, Route } from 'playwright-core';
+import { en } from '../src/resources/i18n/en.ts';
+import { waitFor } from './harness.ts';
+
+export interface Account {
+  account: string;
+  password: string;
+  /** The terminal's device of the fixture: 1 "Cassa 1", 3 "Tablet Sala" (a second browser takes a free one). */
+  device?: number;
+}
+export const DEMO: Account = { account: '1', password: '1111' };
+
+/** Signs in on the terminal's own sign-in page and waits for the floor. */
+export async function signIn(page: Page, url: string, who: Account = DEMO): Promise<void> {
+  await page.addInitScript((device) => {
+    if (!localStorage.getItem('kova-pos:posDevice')) {
+      localStorage.setItem('kova-pos:posDevice', JSON.stringify({ workstations_id: device }));
+      localStorage.setItem('kova-pos:language', JSON.stringify('EN'));
+    }
+  }, who.device ?? 1);
+  await page.goto(url + '/');
+  await page.getByLabel(en.global_text_account, { exact: true }).fill(who.account);
+  await page.getByLabel(en.global_text_password, { exact: true }).fill(who.password);
+  await page.getByRole('button', { name: en.login_page_button_login }).click();
+  await page.getByTestId('table-page').waitFor({ timeout: 20_000 });
+}
+
+/** The employee this page signs in as, with some of its rights taken away by the sign-in answer. */
+export async function withoutRights(page: Page, rights: Record<string, number>): Promise<void> {
+  await page.route(
+    (url) => url.pathname === '/api/v2/kds/employee/login',
+    async (route: Route) => {
+      const response = await route.fetch();
+      const employee = (await response.json()) as Record<string, unknown>;
+      await route.fulfill({ response, json: { ...employee, ...rights } });
+    },
+  );
+}
+
+export const tableCard = (page: Page, id: number): Locator =>
+  page.locator(`[data-testid="table-card"][data-table-id="${id}"]`);
+export const detailDialog = (page: Page): Locator => page.getByTestId('detail-dialog');
+
+/** Closes whatever the detail dialog shows (the dialog may ask first about unsent dishes). */
+export async function closeDialog(page: Page): Promise<void> {
+  if (await detailDialog(page).count()) await page.getByTestId('detail-dialog-close').click();
+  await detailDialog(page).waitFor({ state: 'detached' });
+}
+
+/** A tap on a table: its information screen with the detail popup. */
+export async function tapTable(page: Page, id: number): Promise<void> {
+  if (await detailDialog(page).count()) await closeDialog(page);
+  await tableCard(page, id).click();
+  await page
+    .locator('.dialog-bar-name')
+    .filter({ hasText: String(id) })
+    .waitFor({ timeout: 10_000 });
+  await page.getByTestId('order-detail-popup').waitFor({ timeout: 10_000 });
+}
+
+/** A tap on a table, then MENU: the ordering page of its order. */
+export async function openMenuOf(page: Page, id: number): Promise<void> {
+  await tapTable(page, id);
+  await page.getByTestId('order-detail-popup').getByTestId('go-menu').click();
+  await page.getByTestId('order-menu').waitFor({ timeout: 20_000 });
+  await page.locator('.menu-dish-entry').first().waitFor({ timeout: 20_000 });
+}
+
+/** A tap on a table, then the payment button: the payment page of its order. */
+export async function openPaymentOf(page: Page, id: number): Promise<void> {
+  await tapTable(page, id);
+  await page.getByTestId('order-detail-popup').getByTestId('pay').click();
+}
+
+/** The units the cart column counts as added and not yet sent. */
+export const cartUnits = async (page: Page): Promise<number> =>
+  Number((await page.getByTestId('order-cart-count').first().textContent()) ?? 'NaN');
+export const untilCartUnits = (page: Page, want: number) =>
+  waitFor(async () => (await cartUnits(page)) === want, 5_000);
