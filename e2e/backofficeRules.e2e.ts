@@ -4,7 +4,8 @@ import { mkdirSync } from 'node:fs';
 import type { Page } from 'playwright-core';
 import { en } from '../src/resources/i18n/en.ts';
 import { openJourney, openSecondProfile, waitFor, type JourneyContext } from './harness.ts';
-import { entry, shown, untilUnits } from './orderingHelpers.ts';
+import { shown } from './orderingHelpers.ts';
+import { openMenuOf, signIn as signInOnTable, untilCartUnits as untilUnits } from './tableRoad.ts';
 
 const HOST = '127.0.0.202';
 const SIZES = [
@@ -118,8 +119,9 @@ describe('the manager keeps sold-out rules and refunds closed orders', () => {
     // a terminal of its own that opens the ordering screen after the rule was made
     ordering = await openSecondProfile();
     await ordering.setViewportSize(SIZES[0]);
-    await ordering.goto(journey.simulator.url + '/ordering-host.html?order=5007&lang=EN');
-    await entry(ordering, 101).waitFor({ timeout: 20_000 });
+    // table 22 holds order 5007, open without dishes; the second browser takes the tablet's device
+    await signInOnTable(ordering, journey.simulator.url, { account: '1', password: '1111', device: 3 });
+    await openMenuOf(ordering, 22);
     const pizza = await shown(ordering, 'Pizze', MARGHERITA);
     await pizza.click();
     await untilUnits(ordering, 1);
@@ -131,14 +133,16 @@ describe('the manager keeps sold-out rules and refunds closed orders', () => {
       .click();
     await waitFor(async () => (await marghRule(journey))?.bargain_num_cur === 0, 10_000);
     await ordering.reload();
-    await entry(ordering, 101).waitFor({ timeout: 20_000 });
+    await ordering.getByTestId('table-page').waitFor({ timeout: 20_000 });
+    await openMenuOf(ordering, 22);
     assert.equal(await (await shown(ordering, 'Pizze', MARGHERITA)).getAttribute('aria-disabled'), 'true');
 
     await openSoldOut(page);
     await onRuleRow(page, 'Margherita', en.order_cart_page_text_reset_dish_sold_out);
     await waitFor(async () => (await marghRule(journey))?.bargain_num_cur === 2, 5_000);
     await ordering.reload();
-    await entry(ordering, 101).waitFor({ timeout: 20_000 });
+    await ordering.getByTestId('table-page').waitFor({ timeout: 20_000 });
+    await openMenuOf(ordering, 22);
     assert.notEqual(await (await shown(ordering, 'Pizze', MARGHERITA)).getAttribute('aria-disabled'), 'true');
   });
 
