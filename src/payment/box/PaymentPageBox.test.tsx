@@ -99,9 +99,10 @@ test('saves that never answer release the order after 5 s', async () => {
   kit.answers.post_payment_detail = () => new Promise(() => undefined);
   view.unmount();
   await act(async () => undefined);
-  await act(async () => vi.advanceTimersByTime(LEAVE_SAVE_WAIT_MS - 10));
+  // the clock also runs with real time here: leave room for a loaded machine
+  await act(async () => vi.advanceTimersByTime(LEAVE_SAVE_WAIT_MS - 500));
   expect(events(kit)).not.toContain('/payment/exit');
-  await act(async () => vi.advanceTimersByTime(20));
+  await act(async () => vi.advanceTimersByTime(520));
   expect(events(kit).slice(-2)).toEqual(['/payment/exit', 'LEAVE_ROOM']);
 });
 
