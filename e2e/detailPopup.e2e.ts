@@ -61,7 +61,7 @@ describe('the detail popup and the edit-order popup', () => {
   const tap = async (id: number) => {
     if (await dialog().count()) await close();
     const name = page.locator('.dialog-bar-name').filter({ hasText: String(id) });
-    // the floor ignores taps while it re-reads after a close: tap again as a cashier would
+    // the floor ignores taps while it is busy (the close re-reads it): tap again as a cashier would
     for (let attempt = 0; attempt < 3 && !(await name.count()); attempt++) {
       if (!(await dialog().count())) await card(id).click();
       await name.waitFor({ timeout: 4_000 }).catch(() => undefined);
