@@ -22,18 +22,30 @@ const dishRow = (name: string, sum_quantity: number, sum_price: number) => ({
 });
 
 function deps(overrides: Partial<DishAnalysisDeps> = {}) {
-  return {
-    getAnalyzeExtra: vi.fn(async () => [{ item_name1: 'Coperto', item_name2: 'Cover', sum_quantity: 4, sum_price: 8, count_percentage: 100 }]),
-    getAnalyzeDish: vi.fn(async () => [dishRow('-', 5, 50.1), dishRow('Carbonara', 3, 30.1), dishRow('Amatriciana', 2, 20)]),
+  const base = {
+    getAnalyzeExtra: vi.fn(async () => [
+      { item_name1: 'Coperto', item_name2: 'Cover', sum_quantity: 4, sum_price: 8, count_percentage: 100 },
+    ]),
+    getAnalyzeDish: vi.fn(async (_query: Record<string, string | number | boolean>): Promise<unknown> => [
+      dishRow('-', 5, 50.1),
+      dishRow('Carbonara', 3, 30.1),
+      dishRow('Amatriciana', 2, 20),
+    ]),
     getAnalyzeDishEfficiency: vi.fn(async () => [
-      { item_name1: 'Carbonara', item_name2: 'C2', sum_quantity: 3, average_time: 12.5, print_class_name: 'Cucina' },
+      {
+        item_name1: 'Carbonara',
+        item_name2: 'C2',
+        sum_quantity: 3,
+        average_time: 12.5,
+        print_class_name: 'Cucina',
+      },
     ]),
     get_dishes_print_class: vi.fn(async () => [{ print_class_id: 1, print_class_name: 'Cucina' }]),
     readMenusData: vi.fn(async () => MENUS),
     notifyError: vi.fn(),
     displayDishName: () => undefined,
-    ...overrides,
   } satisfies DishAnalysisDeps;
+  return Object.assign(base, overrides);
 }
 
 const lastDishQuery = (given: ReturnType<typeof deps>) => given.getAnalyzeDish.mock.calls.at(-1)![0];
@@ -100,7 +112,9 @@ describe('the dish analysis tab', () => {
     await choose('sale mode', translator.t('manager_text_unsold'));
     expect(screen.queryByRole('combobox', { name: 'ranking size' })).toBeNull();
     expect(lastDishQuery(given)).toMatchObject({ isNoSaleMode: 'true', limit: 10 });
-    expect(screen.getByRole('columnheader', { name: translator.t('history_order_text_dishes_price') })).toBeTruthy();
+    expect(
+      screen.getByRole('columnheader', { name: translator.t('history_order_text_dishes_price') }),
+    ).toBeTruthy();
 
     fireEvent.click(screen.getByRole('switch', { name: translator.t('manager_text_date_mode') }));
     expect(lastDishQuery(given)).toMatchObject({
@@ -128,21 +142,24 @@ describe('the dish analysis tab', () => {
     });
     fireEvent.blur(screen.getByLabelText(translator.t('history_order_text_end_time')));
     expect(given.notifyError).toHaveBeenCalledWith(translator.t('manager_text_end_is_before_start'));
-    expect((screen.getByLabelText(translator.t('history_order_text_end_time')) as HTMLInputElement).value).toBe(
-      '23:59',
-    );
+    expect(
+      (screen.getByLabelText(translator.t('history_order_text_end_time')) as HTMLInputElement).value,
+    ).toBe('23:59');
     expect(given.getAnalyzeDish.mock.calls.length).toBe(loads);
     fireEvent.blur(start);
     // the start of 23:59 was reported, the end stayed at 23:59: a valid window reloads
     expect(given.getAnalyzeDish.mock.calls.length).toBe(loads + 1);
-    expect(lastDishQuery(given)).toMatchObject({ menuStart: '2026-12-28 23:59', menuEnd: '2026-12-28 23:59' });
+    expect(lastDishQuery(given)).toMatchObject({
+      menuStart: '2026-12-28 23:59',
+      menuEnd: '2026-12-28 23:59',
+    });
   });
 
   test('a late answer of an earlier dish load is dropped', async () => {
     const given = deps();
     await openDishes(given);
     const answers: ((rows: unknown) => void)[] = [];
-    given.getAnalyzeDish.mockImplementation(() => new Promise((resolve) => answers.push(resolve)));
+    given.getAnalyzeDish.mockImplementation(() => new Promise<unknown>((resolve) => answers.push(resolve)));
     await choose('ranking order', translator.t('manager_text_ASC'));
     await choose('ranking order', translator.t('manager_text_DESC'));
     await act(async () => answers[1]([dishRow('Gricia', 1, 9)]));
@@ -158,10 +175,14 @@ describe('the dish analysis tab', () => {
       expect(given.notifyError).toHaveBeenCalledWith(translator.t('manager_text_get_extra_analyze_fail')),
     );
     expect(screen.getByText(translator.t('global_text_no_data_message'))).toBeTruthy();
-    fireEvent.click(screen.getByRole('button', { name: translator.t('manager_text_summary_efficiency_analyze') }));
+    fireEvent.click(
+      screen.getByRole('button', { name: translator.t('manager_text_summary_efficiency_analyze') }),
+    );
     const row = (await screen.findByText('C2')).closest('tr')!;
     expect(within(row).getByText('12.50')).toBeTruthy();
-    fireEvent.click(screen.getByRole('button', { name: translator.t('manager_text_summary_dishes_analyze') }));
+    fireEvent.click(
+      screen.getByRole('button', { name: translator.t('manager_text_summary_dishes_analyze') }),
+    );
     const carbonara = (await screen.findByText('Carbonara')).closest('tr')!;
     // 3 of the largest 5: a bar of 60 %, the figure as the server sent it
     expect(carbonara.querySelector('.rate-cell')!.getAttribute('data-rate')).toBe('60');
