@@ -145,6 +145,14 @@ describe('the dish analysis tab of the hand-over page', () => {
       menuName,
     );
 
+    await tab.getByRole('combobox', { name: en.manager_text_summary_print_groud }).click();
+    await page.getByRole('option', { name: 'Cucina', exact: true }).click();
+    const byPrintGroup = await waitFor(async () => {
+      const query = await lastCall('/api/v3/shift_info/restaurant_dishes_data');
+      return query?.print_class === '1' ? query : undefined;
+    });
+    assert.equal(byPrintGroup.mainGroupId, byMenu.mainGroupId);
+
     await tab.getByRole('switch', { name: en.manager_text_date_mode }).click();
     const dated = await waitFor(async () => {
       const query = await lastCall('/api/v3/shift_info/restaurant_dishes_data');

@@ -9,8 +9,8 @@ import { rangeOf } from './handOverReports.ts';
 /** The kitchen's print groups, by the print class of the dishes' categories. */
 export const PRINT_CLASSES = [
   { print_class_id: 1, print_class_name: 'Cucina' },
-  { print_class_id: 2, print_class_name: 'Bar' },
-  { print_class_id: 3, print_class_name: 'Pizzeria' },
+  { print_class_id: 2, print_class_name: 'Pizzeria' },
+  { print_class_id: 3, print_class_name: 'Bar' },
 ];
 
 const WINDOW_FORM = /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}(:\d{2})?$/;
