@@ -188,4 +188,39 @@ describe('the dish analysis tab', () => {
     expect(carbonara.querySelector('.rate-cell')!.getAttribute('data-rate')).toBe('60');
     expect(within(carbonara).getByText('30.1')).toBeTruthy();
   });
+
+  test('closing the range field unchanged reloads all three lists; date mode takes the whole range', async () => {
+    const given = deps();
+    const onChangeGlobalDataAction = vi.fn(async () => undefined);
+    render(
+      <DishesAnalyzeSummary
+        showType={4}
+        startDate={START}
+        endDate={END}
+        deps={given}
+        now={NOW}
+        onChangeGlobalDataAction={onChangeGlobalDataAction}
+      />,
+    );
+    await screen.findByText('Cover');
+    fireEvent.click(
+      screen.getByRole('button', { name: translator.t('manager_text_summary_dishes_analyze') }),
+    );
+    await screen.findByText('Carbonara');
+    fireEvent.click(screen.getByRole('switch', { name: translator.t('manager_text_date_mode') }));
+    const counts = () =>
+      [given.getAnalyzeExtra, given.getAnalyzeDish, given.getAnalyzeDishEfficiency].map(
+        (call) => call.mock.calls.length,
+      );
+    const before = counts();
+    fireEvent.click(screen.getByRole('button', { name: 'open date range' }));
+    await act(async () => fireEvent.click(document.body));
+    await waitFor(() => expect(counts()).toEqual(before.map((count) => count + 1)));
+    expect(onChangeGlobalDataAction).toHaveBeenCalledWith(START, END, true);
+    expect(lastDishQuery(given)).toMatchObject({
+      isDateMode: true,
+      menuStart: '2026-12-27 04:00:00',
+      menuEnd: '2026-12-28 04:00:00',
+    });
+  });
 });
