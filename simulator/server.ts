@@ -43,6 +43,7 @@ import { reservationControlRoutes } from './routes/reservationControls.ts';
 import { handOverControlRoutes, handOverRoutes } from './routes/handOver.ts';
 import { handOverReportControlRoutes, handOverReportRoutes } from './routes/handOverReports.ts';
 import { employeeSalesRoutes } from './routes/employeeSales.ts';
+import { dishAnalysisRoutes } from './routes/dishAnalysis.ts';
 import { cashBoxRoutes } from './routes/cashBox.ts';
 import { soldOutRoutes } from './routes/soldOut.ts';
 import { historyOrderControlRoutes, historyOrderRoutes } from './routes/historyOrders.ts';
@@ -226,6 +227,7 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Ru
     handOverRoutes,
     handOverReportRoutes,
     employeeSalesRoutes,
+    dishAnalysisRoutes,
     cashBoxRoutes,
     soldOutRoutes,
     historyOrderRoutes,

@@ -618,6 +618,35 @@ export const CONTRACT_CASES: ContractCase[] = [
   ...PAYMENT_INVOICE_CONTRACT_CASES,
   ...PAYMENT_QUEUE_CONTRACT_CASES,
   ...FISCAL_CONTRACT_CASES,
+  { call: 'get_dishes_print_class', shape: list(obj({ print_class_id: num, print_class_name: str }), 1) },
+  {
+    call: 'getAnalyzeExtra',
+    query: { startDate: '2020/01/01 04:00:00', endDate: '2099/01/01 04:00:00' },
+    shape: list(obj({ item_name1: str, item_name2: str, sum_quantity: num, sum_price: num, count_percentage: num })),
+  },
+  {
+    call: 'getAnalyzeDish',
+    query: {
+      sort: 'DESC',
+      limit: 100,
+      menuStart: '2026-01-01 00:00',
+      menuEnd: '2026-01-01 24:00',
+      isDateMode: false,
+      isNoSaleMode: 'false',
+      print_class: 'ALL',
+      startDate: '2020/01/01 04:00:00',
+      endDate: '2099/01/01 04:00:00',
+    },
+    shape: list(
+      obj({ main_group_name: str, item_name1: str, sum_quantity: num, sum_price: num, count_percentage: num }),
+      2,
+    ),
+  },
+  {
+    call: 'getAnalyzeDishEfficiency',
+    query: { startDate: '2020/01/01 04:00:00', endDate: '2099/01/01 04:00:00' },
+    shape: list(obj({ item_name1: str, sum_quantity: num, average_time: num, print_class_name: str }), 1),
+  },
   {
     call: 'get_order_quillbrook_customer',
     path: { orderId: 5001 },

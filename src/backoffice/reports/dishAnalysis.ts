@@ -1,7 +1,8 @@
+import dayjs from 'dayjs';
 import type { TranslationKey } from '../../core/i18n';
 import type { SortableRow } from '../../core/widgets';
 import { exportFileName, sheetNameOf, type ExportRequest } from '../export';
-import { plainText, type Fields } from './reportValues';
+import { numberOf, plainText, recordsOf, type Fields } from './reportValues';
 
 /** The query of the dish sales report. */
 export interface DishAnalysisQuery {
@@ -166,4 +167,101 @@ export function dishExport(
     ],
     fileName: exportFileName(openedDay, t('manager_text_summary_dishes_analyze')),
   };
+}
+
+/** "YYYY/MM/DD HH:mm:ss" (or any date text) → the given form; empty when unreadable. */
+const reform = (value: string, form: string) => {
+  const date = dayjs(value.replace(/\//g, '-'));
+  return date.isValid() ? date.format(form) : '';
+};
+export const WINDOW_FORM = 'YYYY-MM-DD HH:mm';
+
+/** The dish query a tab starts with: sold dishes, top 100 by quantity, over the start day. */
+export function initialDishQuery(startDate: string, endDate: string): DishAnalysisQuery {
+  return {
+    sort: 'DESC',
+    limit: 100,
+    mainGroupId: -1,
+    secondMenuId: -1,
+    menuStart: reform(startDate, 'YYYY-MM-DD') + ' 00:00',
+    menuEnd: reform(endDate, 'YYYY-MM-DD') + ' 23:59',
+    isDateMode: false,
+    isNoSaleMode: 'false',
+    print_class: 'ALL',
+  };
+}
+
+export type DishFilterField = 'isNoSaleMode' | 'sort' | 'limit' | 'mainGroupId' | 'secondMenuId' | 'print_class' | 'isDateMode';
+
+/**
+ * One filter change: date mode spans the whole global range, time mode today's whole day; a new
+ * menu drops the category.
+ */
+export function changeDishFilter(
+  query: DishAnalysisQuery,
+  field: DishFilterField,
+  value: string | number | boolean,
+  global: { startDate: string; endDate: string; curDate: string },
+): DishAnalysisQuery {
+  const next = { ...query, [field]: value } as DishAnalysisQuery;
+  if (field === 'isDateMode') {
+    next.menuStart = value ? reform(global.startDate, WINDOW_FORM) : global.curDate + ' 00:00';
+    next.menuEnd = value ? reform(global.endDate, WINDOW_FORM) : global.curDate + ' 23:59';
+  }
+  if (field === 'mainGroupId') next.secondMenuId = -1;
+  return next;
+}
+
+export interface MenuOption {
+  value: number | string;
+  label: string;
+}
+
+/** The menus of the local menu table, "ALL" first. */
+export function menuOptions(menus: unknown): MenuOption[] {
+  return [
+    { value: -1, label: 'ALL' },
+    ...recordsOf(menus).map((menu) => ({ value: numberOf(menu.main_group_id), label: plainText(menu.main_group_name) })),
+  ];
+}
+
+/** The categories of one menu, "ALL" first; only "ALL" for a menu not in the table. */
+export function categoryOptions(menus: unknown, mainGroupId: number): MenuOption[] {
+  const menu = recordsOf(menus).find((entry) => numberOf(entry.main_group_id) === mainGroupId);
+  return [
+    { value: -1, label: 'ALL' },
+    ...recordsOf(menu?.menu_item_slu).map((category) => ({
+      value: numberOf(category.dmi_slu_id),
+      label: plainText(category.dmi_slu_name),
+    })),
+  ];
+}
+
+/** The server's print classes with their ids as text, "ALL" first; only "ALL" after a failure. */
+export function printClassOptions(answer: unknown): MenuOption[] {
+  const listed = Array.isArray(answer) ? recordsOf(answer) : [];
+  return [
+    { value: 'ALL', label: 'ALL' },
+    ...listed.map((entry) => ({ value: plainText(entry.print_class_id), label: plainText(entry.print_class_name) })),
+  ];
+}
+
+/**
+ * Why a window field may not close on its value, or null when it may: a start after the end, an
+ * end before the start, and in date mode a value outside the global range.
+ */
+export function windowRefusal(
+  which: 'start' | 'end',
+  value: string,
+  other: string,
+  global?: { startDate: string; endDate: string },
+): TranslationKey | null {
+  if (which === 'start' && value > other) return 'manager_text_start_is_after_end';
+  if (which === 'end' && value < other) return 'manager_text_end_is_before_start';
+  if (global) {
+    const start = reform(global.startDate, WINDOW_FORM);
+    const end = reform(global.endDate, WINDOW_FORM);
+    if (value < start || value > end) return 'manager_text_current_time_outsize_global';
+  }
+  return null;
 }

@@ -5,6 +5,7 @@ import { createFiscalPrinterHelpers, terminalFiscalPorts } from '../../payment_e
 import type { SummaryTabComponents, SummaryTabProps } from '../handOver/summaryTabs';
 import { CriticalLogSummary } from './CriticalLogSummary';
 import { DailyBusinessSummary } from './DailyBusinessSummary';
+import { DishesAnalyzeSummary } from './DishesAnalyzeSummary';
 import { EmployeeSalesSummary } from './EmployeeSalesSummary';
 import { CloseAmountSummary, UnpaidOrdersSummary } from './OrderSummaries';
 import {
@@ -36,6 +37,7 @@ export const reportTabs: SummaryTabComponents = {
   1: TerminalPaymentDetailsSummary,
   2: ReturnDetailsSummary,
   3: CriticalLogSummary,
+  4: DishesAnalyzeSummary,
   5: DailyBusinessSummary,
   6: EmployeeSalesSummary,
 };

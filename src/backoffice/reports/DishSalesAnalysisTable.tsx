@@ -1,0 +1,275 @@
+import { useEffect, useMemo, useRef, useState } from 'react';
+import MenuItem from '@mui/material/MenuItem';
+import Select from '@mui/material/Select';
+import TextField from '@mui/material/TextField';
+import Typography from '@mui/material/Typography';
+import { useTranslator, type TranslationKey } from '../../core/i18n';
+import { ToggleSwitch } from '../../core/widgets';
+import {
+  categoryOptions,
+  changeDishFilter,
+  menuOptions,
+  printClassOptions,
+  windowRefusal,
+  type DishAnalysisQuery,
+  type DishFilterField,
+  type MenuOption,
+} from './dishAnalysis';
+import { DishReportTable, salesColumns, useDishColumns, useNamedRows, type DishColumn } from './dishTables';
+import type { Fields } from './reportValues';
+
+export interface DishFilterSources {
+  readMenusData(): Promise<unknown>;
+  get_dishes_print_class(): Promise<unknown>;
+  notifyError(text: string): void;
+  displayDishName(): { showItemName1?: boolean } | undefined;
+}
+
+export interface DishSalesAnalysisTableProps {
+  globalStartDate: string;
+  globalEndDate: string;
+  data: Fields[];
+  searchParam: DishAnalysisQuery;
+  onChangeSearchAction(query: DishAnalysisQuery): void;
+  sources: DishFilterSources;
+  curDate: string;
+}
+
+/** Native pickers speak "YYYY-MM-DDTHH:mm"; the query speaks "YYYY-MM-DD HH:mm". */
+const toInput = (value: string) => value.slice(0, 16).replace(' ', 'T');
+const fromInput = (value: string) => value.replace('T', ' ');
+
+interface WindowProps {
+  startDate: string;
+  endDate: string;
+  onChange(start: string, end: string): void;
+  onClose(): void;
+  notifyError(text: string): void;
+}
+
+/**
+ * The two fields of a window: each keeps its own value; a change inside the bounds is reported,
+ * a close on a refused value shows why and puts the field back.
+ */
+function WindowFields({
+  startDate,
+  endDate,
+  onChange,
+  onClose,
+  notifyError,
+  dateMode,
+  global,
+  curDate,
+}: WindowProps & { dateMode: boolean; global: { startDate: string; endDate: string }; curDate: string }) {
+  const { t } = useTranslator();
+  const [fields, setFields] = useState({ start: startDate, end: endDate });
+  const reported = useRef({ start: startDate, end: endDate });
+  const bounds = dateMode ? global : undefined;
+  const valueOf = (input: string) => (dateMode ? fromInput(input) : `${curDate} ${input}`);
+
+  const change = (which: 'start' | 'end', input: string) => {
+    const value = valueOf(input);
+    setFields((now) => ({ ...now, [which]: value }));
+    const other = which === 'start' ? reported.current.end : reported.current.start;
+    if (windowRefusal(which, value, other, bounds)) return;
+    reported.current = { ...reported.current, [which]: value };
+    onChange(reported.current.start, reported.current.end);
+  };
+  const close = (which: 'start' | 'end') => {
+    const other = which === 'start' ? fields.end : fields.start;
+    const refusal = windowRefusal(which, fields[which], other, bounds);
+    if (refusal) {
+      notifyError(t(refusal));
+      setFields((now) => ({ ...now, [which]: reported.current[which] }));
+      return;
+    }
+    onClose();
+  };
+  const shown = (value: string) => (dateMode ? toInput(value) : value.slice(11, 16));
+  const field = (which: 'start' | 'end', label: TranslationKey) => (
+    <TextField
+      size="small"
+      type={dateMode ? 'datetime-local' : 'time'}
+      value={shown(fields[which])}
+      onChange={(event) => change(which, event.target.value)}
+      onBlur={() => close(which)}
+      slotProps={{
+        htmlInput: {
+          'aria-label': t(label),
+          step: 60,
+          ...(dateMode
+            ? {
+                min: toInput(which === 'start' ? windowBound(global.startDate) : fields.start),
+                max: toInput(which === 'start' ? fields.end : windowBound(global.endDate)),
+              }
+            : {}),
+        },
+      }}
+    />
+  );
+  return (
+    <div className="dish-window" data-testid={dateMode ? 'dish-date-window' : 'dish-time-window'}>
+      {field('start', 'history_order_text_start_time')}
+      <span>-</span>
+      {field('end', 'history_order_text_end_time')}
+    </div>
+  );
+}
+
+const windowBound = (rangeText: string) => rangeText.replace(/\//g, '-').slice(0, 16);
+
+const LIMITS: MenuOption[] = [
+  { value: -1, label: 'ALL' },
+  { value: 100, label: 'top100' },
+  { value: 50, label: 'top50' },
+  { value: 10, label: 'top10' },
+];
+
+/** The dish sales sub-tab: its filters, window and table; every filter change reloads at once. */
+export function DishSalesAnalysisTable({
+  globalStartDate,
+  globalEndDate,
+  data,
+  searchParam,
+  onChangeSearchAction,
+  sources,
+  curDate,
+}: DishSalesAnalysisTableProps) {
+  const { t } = useTranslator();
+  const [reqFilterParams, setReqFilterParams] = useState(() => ({
+    ...structuredClone(searchParam),
+    startDate: globalStartDate,
+    endDate: globalEndDate,
+  }));
+  const latestParams = useRef(reqFilterParams);
+  const [windowVersion, setWindowVersion] = useState(0);
+  const [menus, setMenus] = useState<unknown>([]);
+  const [printClasses, setPrintClasses] = useState<MenuOption[]>(() => printClassOptions(undefined));
+  const showItemName1 = sources.displayDishName()?.showItemName1 ?? true;
+
+  useEffect(() => {
+    let alive = true;
+    void sources
+      .readMenusData()
+      .catch(() => [])
+      .then((tree) => alive && setMenus(tree));
+    void sources
+      .get_dishes_print_class()
+      .catch(() => undefined)
+      .then((answer) => alive && setPrintClasses(printClassOptions(answer)));
+    return () => {
+      alive = false;
+    };
+  }, [sources]);
+
+  const menuList = useMemo(() => menuOptions(menus), [menus]);
+  const categoryList = useMemo(
+    () => categoryOptions(menus, reqFilterParams.mainGroupId),
+    [menus, reqFilterParams.mainGroupId],
+  );
+
+  const apply = (next: typeof reqFilterParams, reload: boolean) => {
+    latestParams.current = next;
+    setReqFilterParams(next);
+    if (reload) onChangeSearchAction(next);
+  };
+  const onChangeParamsAction = (field: DishFilterField, value: string | number | boolean) => {
+    if (field === 'isDateMode') setWindowVersion((version) => version + 1);
+    apply(
+      {
+        ...changeDishFilter(latestParams.current, field, value, {
+          startDate: globalStartDate,
+          endDate: globalEndDate,
+          curDate,
+        }),
+        startDate: globalStartDate,
+        endDate: globalEndDate,
+      },
+      true,
+    );
+  };
+  const onChangeDateAction = (menuStart: string, menuEnd: string) =>
+    apply({ ...latestParams.current, menuStart, menuEnd }, false);
+  const onSyncDishesSalesAnalyze = () => onChangeSearchAction(latestParams.current);
+
+  const unsold = reqFilterParams.isNoSaleMode === 'true';
+  const rows = useNamedRows(data, showItemName1);
+  const spec = useMemo<DishColumn[]>(
+    () => [
+      ['main_group_name', t('manager_text_summary_menu_name'), 'text', false],
+      ['name', t('order_cart_page_text_menu_name_info'), 'text', false],
+      ...(unsold
+        ? ([['price_1', t('history_order_text_dishes_price'), 'money', true]] as DishColumn[])
+        : salesColumns(t)),
+    ],
+    [t, unsold],
+  );
+  const columns = useDishColumns(spec, rows);
+
+  const select = (
+    label: string,
+    field: DishFilterField,
+    value: string | number,
+    options: readonly MenuOption[],
+    decode: (raw: string) => string | number = (raw) => raw,
+  ) => (
+    <Select
+      size="small"
+      value={options.some((option) => option.value === value) ? value : ''}
+      inputProps={{ 'aria-label': label }}
+      onChange={(event) => onChangeParamsAction(field, decode(String(event.target.value)))}
+      className="dish-filter"
+    >
+      {options.map((option) => (
+        <MenuItem key={String(option.value)} value={option.value}>
+          {option.label}
+        </MenuItem>
+      ))}
+    </Select>
+  );
+
+  return (
+    <div className="dish-sub-tab" data-testid="dish-sales-sub-tab">
+      <div className="dish-sub-tab-head">
+        <span>{t('manager_text_summary_dishes_analyze')}</span>
+        <span className="dish-mode">
+          <Typography component="span">
+            {t(reqFilterParams.isDateMode ? 'manager_text_date_mode' : 'manager_text_time_mode')}
+          </Typography>
+          <ToggleSwitch
+            checked={reqFilterParams.isDateMode}
+            onChange={(_event, checked) => onChangeParamsAction('isDateMode', checked)}
+            slotProps={{ input: { 'aria-label': t('manager_text_date_mode') } }}
+          />
+        </span>
+      </div>
+      <div className="dish-filters">
+        {select('sale mode', 'isNoSaleMode', reqFilterParams.isNoSaleMode, [
+          { value: 'false', label: t('manager_text_sold') },
+          { value: 'true', label: t('manager_text_unsold') },
+        ])}
+        {select('ranking order', 'sort', reqFilterParams.sort, [
+          { value: 'DESC', label: t('manager_text_DESC') },
+          { value: 'ASC', label: t('manager_text_ASC') },
+        ])}
+        {unsold ? null : select('ranking size', 'limit', reqFilterParams.limit, LIMITS, Number)}
+        {select(t('manager_text_summary_menu_name'), 'mainGroupId', reqFilterParams.mainGroupId, menuList, Number)}
+        {select('category', 'secondMenuId', reqFilterParams.secondMenuId, categoryList, Number)}
+        {select(t('manager_text_summary_print_groud'), 'print_class', reqFilterParams.print_class, printClasses)}
+        <WindowFields
+          // a mode switch writes a new window: the fields start again from it
+          key={windowVersion}
+          startDate={reqFilterParams.menuStart ?? ''}
+          endDate={reqFilterParams.menuEnd ?? ''}
+          onChange={onChangeDateAction}
+          onClose={onSyncDishesSalesAnalyze}
+          notifyError={sources.notifyError}
+          dateMode={reqFilterParams.isDateMode}
+          global={{ startDate: globalStartDate, endDate: globalEndDate }}
+          curDate={curDate}
+        />
+      </div>
+      <DishReportTable rows={rows} columns={columns} sortedByServerFigures testId="dish-sales-table" />
+    </div>
+  );
+}
