@@ -3,8 +3,9 @@ import assert from 'node:assert/strict';
 import { mkdirSync } from 'node:fs';
 import type { Locator, Page } from 'playwright-core';
 import { en } from '../src/resources/i18n/en.ts';
-import { openJourney, waitFor, type JourneyContext } from './harness.ts';
+import { openJourney, openSecondProfile, waitFor, type JourneyContext } from './harness.ts';
 import { shown as dishCard } from './orderingHelpers.ts';
+import { signIn as signInAs } from './tableRoad.ts';
 
 const HOST = '127.0.0.140';
 const SHOTS = process.env.KOVA_SHOTS ?? 'test-results/detail-popup';
@@ -86,7 +87,13 @@ describe('the detail popup and the edit-order popup', () => {
     journey = await openJourney(HOST);
     await journey.control('reset', { body: {} });
     await journey.control('settings', { body: { name: 'order_head_password', value: 1 } });
+    // a Luxembourg restaurant whose geocoding lookups go to the simulator
+    await journey.control('country', { body: { code: 'LU' } });
     page = journey.page;
+    await page.addInitScript((base) => {
+      localStorage.setItem('kova-pos:geocodingBaseUrl', JSON.stringify(base));
+      localStorage.setItem('kova-pos:googleMapskey', JSON.stringify('AIzaSyD-journey-key-0123456789abcdefghi'));
+    }, journey.simulator.url);
     await page.setViewportSize({ width: 1366, height: 768 });
     const busy = new Set((await orders()).filter((order) => order.status === 'open').map((order) => order.table_id));
     freeTable = [10, 14, 15, 17, 18, 19, 20].find((id) => !busy.has(id)) ?? 10;
@@ -176,6 +183,36 @@ describe('the detail popup and the edit-order popup', () => {
     await close();
   });
 
+  test('the waiter account cannot unlock: a second terminal signed in as the waiter', async () => {
+    const waiter = await openSecondProfile();
+    try {
+      await waiter.setViewportSize({ width: 1366, height: 768 });
+      // the first terminal holds device 1
+      await signInAs(waiter, journey.simulator.url, { account: '2', password: '2222', device: 3 });
+      const merges = async () => (await calls('PATCH', '/api/v3/tables/merge')).length;
+      const before = await merges();
+      const waiterPopup = waiter.getByTestId('order-detail-popup');
+      await waiter.locator(`[data-testid="table-card"][data-table-id="${freeTable}"]`).click();
+      await waiterPopup.getByTestId('table-detail-view').waitFor({ timeout: 10_000 });
+      const refused = waiter.locator('.notistack-SnackbarContainer').getByText(en.error_text_no_permissions);
+      await waiterPopup.getByTestId('unlock-all').click();
+      await refused.first().waitFor({ timeout: 5_000 });
+      assert.equal(await waiter.getByText(en.order_page_unlock_all_merged_tables_notice_message).count(), 0, 'no confirmation');
+      // the edit view's marks are refused the same way
+      await waiterPopup.getByTestId('edit-table').click();
+      await waiterPopup.getByTestId('table-edit-view').waitFor();
+      await waiterPopup.getByTestId('unlock-all').click();
+      await waiterPopup.getByTestId('separate-23').click();
+      await waiterPopup.getByTestId('merged-23').waitFor();
+      await waiter.waitForTimeout(500);
+      assert.equal(await merges(), before, 'nothing unmerged');
+      assert.equal(await waiter.getByText(en.order_page_unlock_all_merged_tables_notice_message).count(), 0, 'no confirmation');
+      await waiter.screenshot({ path: `${SHOTS}/waiter-unlock-refused-1366x768.png` });
+    } finally {
+      await waiter.context().close();
+    }
+  });
+
   test('the edit popup over MENU, and over PAYMENT (the payment is read again)', async () => {
     await tap(freeTable);
     await page.getByRole('button', { name: en.global_panel_text_go_to_menu_page, exact: true }).click();
@@ -221,7 +258,27 @@ describe('the detail popup and the edit-order popup', () => {
     const field = (key: string) => popup().getByTestId(`field-${key}`).getByRole('textbox');
     await field('customerName').fill('Lea, Marchetti');
     await field('customerPhone').fill('621 555 010');
-    await field('customerAddress').fill('12 Avenue de la Gare');
+    // a Luxembourg postcode lists its streets; a street sets only the address
+    const address = field('customerAddress');
+    const proposals = page.getByRole('option');
+    await address.fill('1611');
+    await proposals.filter({ hasText: 'LUXEMBOURG_AVENUE DE LA GARE' }).first().click();
+    await waitFor(async () => (await address.inputValue()) === 'LUXEMBOURG_AVENUE DE LA GARE');
+    assert.equal(await field('customerName').inputValue(), 'Lea, Marchetti');
+    // then the geocoded address of the typed street
+    await address.fill('');
+    await address.pressSequentially('Avenue de la Gare', { delay: 20 });
+    // the lookup's answer, not a listed customer's "12 Avenue de la Gare, …"
+    const geocoded = proposals.locator('[data-cell="address"]').getByText('Avenue de la Gare, 1611 Luxembourg', { exact: true });
+    const lookups = await waitFor(async () => {
+      const made = await journey.control<{ query?: Record<string, string> }[]>('calls?path=/maps/api/geocode/json');
+      return made.length > 0 && made;
+    }, 8_000);
+    assert.deepEqual(lookups.at(-1)?.query, { address: 'Avenue de la Gare', components: 'country:lu', key: '***' });
+    await geocoded.first().waitFor({ timeout: 8_000 });
+    await geocoded.first().click();
+    await waitFor(async () => (await address.inputValue()) === 'Avenue de la Gare, 1611 Luxembourg');
+    assert.equal(await field('customerPhone').inputValue(), '621 555 010', 'the typed number is kept');
     await popup().getByTestId('delivery-time').locator('input').click();
     await page.getByTestId('delivery-quick-bar').getByRole('button').nth(2).click();
     await page.getByTestId('delivery-quick-bar').waitFor({ state: 'hidden' });
@@ -240,11 +297,12 @@ describe('the detail popup and the edit-order popup', () => {
     const customers = await calls('POST', '/api/v2/customers');
     assert.equal(customers.length, 1, 'one customer');
     assert.equal(customers[0].body?.customer_name, 'Lea Marchetti');
+    assert.equal(customers[0].body?.address, 'Avenue de la Gare, 1611 Luxembourg');
     const commits = await calls('POST', `/api/v2.5/orders/${made[0].order_head_id}/dishes`);
     assert.equal(commits.length, 2, 'the commit, then its retry');
     await page.locator(`[data-testid="order-detail-popup"][data-view="detail"][data-order-id="${made[0].order_head_id}"]`).waitFor({ timeout: 10_000 });
     assert.equal(await field('customerName').inputValue(), 'Lea Marchetti');
-    assert.equal(await field('customerAddress').inputValue(), '12 Avenue de la Gare');
+    assert.equal(await field('customerAddress').inputValue(), 'Avenue de la Gare, 1611 Luxembourg');
     await shoot('order-detail-view');
   });
 

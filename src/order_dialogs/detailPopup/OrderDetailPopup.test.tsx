@@ -87,6 +87,47 @@ describe('table load', () => {
   });
 });
 
+describe('reservations of the read-only view', () => {
+  const withParties = (party_details: unknown[]): PopupTableRecord => ({ ...opened, party_details });
+
+  test('each reservation shows start and end; the one that matters now is marked', async () => {
+    setup({
+      modifyMode: true,
+      tableInfo: withParties([
+        { party_id: 11, party_time: '2026-12-28 11:00:00', party_end_time: '2026-12-28 12:00:00' },
+        { party_id: 12, party_time: '2026-12-28 19:30:00', party_end_time: '2026-12-28 21:00:00' },
+      ]),
+    });
+    await flush();
+    const block = screen.getByTestId('table-reservations');
+    expect(within(block).getByText('Reservations of this table')).toBeTruthy();
+    const rows = within(block).getAllByTestId('table-party');
+    expect(rows.map((row) => row.textContent)).toEqual(['11:00 - 12:00', '19:30 - 21:00']);
+    expect(rows.map((row) => row.getAttribute('data-current'))).toEqual([null, 'true']);
+  });
+
+  test.each([
+    ['no party_details', opened],
+    ['an empty list', withParties([])],
+  ])('%s shows no block', async (_name, tableInfo) => {
+    setup({ modifyMode: true, tableInfo });
+    await flush();
+    expect(screen.getByTestId('table-detail-view')).toBeTruthy();
+    expect(screen.queryByTestId('table-reservations')).toBeNull();
+  });
+
+  test('the table load event brings its reservations; the edit view has none', async () => {
+    setup();
+    expect(screen.queryByTestId('table-reservations')).toBeNull();
+    act(() => void eventBus.emit(EventName.CONTROL_TABLEDETAIL_POPUP, true, withParties([{ party_id: 3, party_time: '2026-12-28 13:00' }])));
+    await flush();
+    expect(screen.getByTestId('table-party').getAttribute('data-current')).toBe('true');
+    fireEvent.click(screen.getByTestId('edit-table'));
+    expect(screen.getByTestId('table-edit-view')).toBeTruthy();
+    expect(screen.queryByTestId('table-reservations')).toBeNull();
+  });
+});
+
 describe('opening from the form', () => {
   test('0 people is refused', async () => {
     const { fake } = setup();

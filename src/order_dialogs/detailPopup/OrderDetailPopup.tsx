@@ -22,6 +22,7 @@ import {
   type OfferedMenu,
 } from './popupParts';
 import { linePrice, mergeExtraDishChange, type ExtraDishLine } from './extraServices';
+import { clockOf, onGetNearlyPeriod } from './nearlyPeriod';
 import {
   changeTableOrderAction,
   menuIdsOf,
@@ -119,6 +120,39 @@ const isOrderMode = (props: OrderDetailPopupProps): props is OrderModeDetailProp
 export function OrderDetailPopup(props: OrderDetailPopupProps) {
   if (isOrderMode(props)) return <OrderModePopup {...props} rootId={ORDER_DETAIL_POPUP_ID} />;
   return <TableModePopup {...props} />;
+}
+
+const pad = (value: number) => String(value).padStart(2, '0');
+const minuteTextOf = (day: Date) =>
+  `${day.getFullYear()}-${pad(day.getMonth() + 1)}-${pad(day.getDate())} ${pad(day.getHours())}:${pad(day.getMinutes())}`;
+
+/** Today's reservations of a table; the one that matters now is marked. */
+function TableReservations({ table, now }: { table: PopupTableRecord; now: Date }) {
+  const { t } = useTranslator();
+  const details = Array.isArray(table.party_details)
+    ? table.party_details.filter((entry): entry is Row => typeof entry === 'object' && entry !== null)
+    : [];
+  if (details.length === 0) return null;
+  const marked = onGetNearlyPeriod(table, minuteTextOf(now)).party_id;
+  return (
+    <section data-testid="table-reservations">
+      <h4>{t('reserve_text_table_party')}</h4>
+      {details.map((detail, index) => {
+        const current = marked !== -1 && Number(detail.party_id) === marked;
+        return (
+          <div
+            key={`${String(detail.party_id)}-${index}`}
+            className={current ? 'table-party current' : 'table-party'}
+            data-testid="table-party"
+            data-current={current ? 'true' : undefined}
+          >
+            {current && <span className="table-party-mark" aria-hidden="true" />}
+            {`${clockOf(detail.party_time)} - ${clockOf(detail.party_end_time)}`}
+          </div>
+        );
+      })}
+    </section>
+  );
 }
 
 /** The information screen of a table: its read-only view and its open or edit form. */
@@ -275,6 +309,7 @@ function TableModePopup(props: TableModePopupProps) {
       {props.renderBillList?.(record?.order_head_id ?? -1)}
       {readOnly ? (
         <div className="order-detail-content" data-testid="table-detail-view">
+          {record && <TableReservations table={record} now={props.context.now()} />}
           {record?.merge_status === 1 && (
             <section>
               <h4>{t('order_page_text_combined_tables')}</h4>
