@@ -3,7 +3,7 @@ import assert from 'node:assert/strict';
 import { mkdirSync } from 'node:fs';
 import type { Page } from 'playwright-core';
 import { openJourney, waitFor, type JourneyContext } from './harness.ts';
-import { openPaymentOf, signIn } from './tableRoad.ts';
+import { closeDialog, openPaymentOf, signIn } from './tableRoad.ts';
 
 const SHOTS = process.env.KOVA_SHOTS ?? 'test-results/paid-queues';
 const TABLE = 3;
@@ -146,13 +146,15 @@ describe('the paid queues and payment ways of a partly paid order, from the tabl
   });
 
   test('the order paid up on another terminal opens settled', async () => {
+    // this terminal leaves for the floor (its page saved); another one pays the rest
+    await closeDialog(page);
     const { details } = await journey.control<{ details: ServerDetail[] }>(`payments/${made.order_head_id}`);
     const openLines = [...new Set(details.filter((d) => d.payment_status === 0).map((d) => d.order_detail_id))];
     assert.ok(openLines.length > 0, 'the order has dishes left to pay');
     await journey.control('payments/pay', { body: { order_head_id: made.order_head_id, order_detail_ids: openLines } });
-    // out to the floor and in again: the page reads the order afresh
     await open();
     await waitFor(async () => (await view()) === 'settled', 10_000);
+    assert.equal(await page.getByText('Failed to save').count(), 0, 'leaving saved the page without a refusal');
     await page.getByRole('button', { name: 'Complete order ↵' }).waitFor();
     await shoot('settled');
   });
