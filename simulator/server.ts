@@ -32,6 +32,7 @@ import { paymentRoutes } from './routes/payment.ts';
 import { paymentControlRoutes } from './routes/paymentControls.ts';
 import { paymentPageControlRoutes } from './routes/paymentPageControls.ts';
 import { paymentFixtureOrderRoutes } from './routes/paymentFixtureOrder.ts';
+import { paidQueueFixtureOrderRoutes } from './routes/paidQueueFixtureOrder.ts';
 import { paymentQueueRoutes } from './routes/paymentQueues.ts';
 import { settlementControlRoutes } from './routes/settlementControls.ts';
 import { settlementExtraControlRoutes } from './routes/settlementExtraControls.ts';
@@ -258,6 +259,7 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Ru
   fiscalPrintingControlRoutes(control, context);
   paymentPageControlRoutes(control, context);
   paymentFixtureOrderRoutes(control, context);
+  paidQueueFixtureOrderRoutes(control, context);
   reservationControlRoutes(control, context);
   handOverControlRoutes(control, context);
   handOverReportControlRoutes(control, context);

@@ -127,13 +127,42 @@ test('a page that no longer exists starts afresh at the first page', () => {
   expect(offsets()).toEqual([at(0), at(W)]);
 });
 
-test('a tap on a way still reaches it', () => {
+test.each([
+  // horizontal moves before the release, from x = 100
+  { press: 'a tap', moves: [], times: 1 },
+  { press: 'a press that trembles under the slop', moves: [6], times: 1 },
+  { press: 'a drag that turns the page, released on the way it started on', moves: [-200, -400], times: 0 },
+  { press: 'a drag that springs back to the same way', moves: [140], times: 0 },
+])('$press: the way under the pointer is chosen $times time(s)', ({ moves, times }: { moves: number[]; times: number }) => {
   const tapped = vi.fn();
   render(<Carousel items={[<button key="a" onClick={tapped}>Cash</button>, <button key="b">Card</button>]} />);
   const cash = screen.getByText('Cash');
   fireEvent.mouseDown(cash, { clientX: 100 });
+  let x = 100;
+  for (const dx of moves) {
+    x = 100 + dx;
+    fireEvent.mouseMove(cash, { clientX: x });
+  }
+  fireEvent.mouseUp(cash, { clientX: x });
+  fireEvent.click(cash);
+  expect(tapped).toHaveBeenCalledTimes(times);
+  // a later tap is a tap again
+  vi.advanceTimersByTime(50);
+  fireEvent.mouseDown(cash, { clientX: x });
+  fireEvent.mouseUp(cash, { clientX: x });
+  fireEvent.click(cash);
+  expect(tapped).toHaveBeenCalledTimes(times + 1);
+});
+
+test('a tap after a drag reaches the way without a new press (keyboard click) once the drag is over', () => {
+  const tapped = vi.fn();
+  render(<Carousel items={[<button key="a" onClick={tapped}>Cash</button>, <button key="b">Card</button>]} />);
+  const cash = screen.getByText('Cash');
+  fireEvent.mouseDown(cash, { clientX: 300 });
+  fireEvent.mouseMove(cash, { clientX: 100 });
   fireEvent.mouseUp(cash, { clientX: 100 });
+  vi.advanceTimersByTime(400);
   fireEvent.click(cash);
   expect(tapped).toHaveBeenCalledTimes(1);
-  expect(shownDot()).toBe(0);
+  expect(shownDot()).toBe(1);
 });

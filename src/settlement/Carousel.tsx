@@ -18,6 +18,10 @@ const TURN_ANIMATION = 'all 0.3s ease 0s';
 /** A quick flick turns when it is longer than this many screen pixels within FLICK_MS. */
 const FLICK_PX = 30;
 const FLICK_MS = 300;
+/** A press that moved farther than this is a drag: the click it ends in is not a tap. */
+const TAP_SLOP_PX = 10;
+/** How long after a drag its closing click may still arrive. */
+const DRAG_CLICK_MS = 300;
 
 const startPosition = (count: number): Position => ({ now: 0, prev: Math.max(count - 1, 0), next: 1 });
 
@@ -32,7 +36,9 @@ export function Carousel({ items }: CarouselProps) {
   const pages = useRef<(HTMLDivElement | null)[]>([]);
   const dots = useRef<(HTMLSpanElement | null)[]>([]);
   const position = useRef<Position>(startPosition(items.length));
-  const drag = useRef({ on: false, x: 0, at: 0 });
+  const drag = useRef({ on: false, x: 0, at: 0, moved: false });
+  /** Until when a click is the end of a drag (the button under the pointer moved along with it). */
+  const dragClickUntil = useRef(0);
   const count = items.length;
   const laidOutCount = useRef(count);
 
@@ -83,7 +89,8 @@ export function Carousel({ items }: CarouselProps) {
 
   const start = (x: number, fingers: number) => {
     if (fingers >= 2) return;
-    drag.current = { on: true, x, at: Date.now() };
+    drag.current = { on: true, x, at: Date.now(), moved: false };
+    dragClickUntil.current = 0;
     const { now, prev, next } = position.current;
     for (const index of [now, prev, next]) {
       const page = pages.current[index];
@@ -94,6 +101,7 @@ export function Carousel({ items }: CarouselProps) {
   const move = (x: number, fingers: number) => {
     if (!drag.current.on || fingers >= 2) return;
     const offset = x - drag.current.x;
+    if (Math.abs(offset) > TAP_SLOP_PX) drag.current.moved = true;
     const { now, prev, next } = position.current;
     const last = count - 1;
     const movable = (now !== 0 && now !== last) || (now === 0 && offset < 0) || (now === last && offset > 0);
@@ -143,7 +151,16 @@ export function Carousel({ items }: CarouselProps) {
       }
     } else settleBack(W);
     paintDots();
+    if (drag.current.moved || Math.abs(offset) > TAP_SLOP_PX) dragClickUntil.current = Date.now() + DRAG_CLICK_MS;
     drag.current.on = false;
+  };
+
+  // a drag that started and ended on the same way (it moved with the pointer) must not choose it
+  const onClickCapture = (event: MouseEvent) => {
+    if (Date.now() > dragClickUntil.current) return;
+    dragClickUntil.current = 0;
+    event.stopPropagation();
+    event.preventDefault();
   };
 
   const gestures =
@@ -156,6 +173,7 @@ export function Carousel({ items }: CarouselProps) {
           onMouseMove: (event: MouseEvent) => move(event.clientX, 0),
           onMouseUp: (event: MouseEvent) => end(event.clientX, 0),
           onMouseLeave: (event: MouseEvent) => end(event.clientX, 0),
+          onClickCapture,
         }
       : {};
 
