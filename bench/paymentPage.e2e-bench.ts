@@ -1,5 +1,5 @@
 import type { CDPSession, Page } from 'playwright-core';
-import { openJourney } from '../e2e/harness.ts';
+import { openJourney, waitFor } from '../e2e/harness.ts';
 import { closeDialog, openPaymentOf, signIn } from '../e2e/tableRoad.ts';
 
 // The payment page in the built terminal against the simulator, for an order of 30 lines and
@@ -167,8 +167,12 @@ async function benchOrder(page: Page, cdp: CDPSession): Promise<{ works: Record<
 
     // the keypad types for the queue once the payable bar has the focus
     const bar = page.getByTestId('pending-panel').getByTestId('payable-bar');
-    await bar.click({ position: { x: 10, y: 10 } });
-    await page.waitForTimeout(200);
+    const focusBar = async () => {
+      // a tap on the focused bar would take its focus away
+      if (!((await bar.getAttribute('class')) ?? '').includes('is-focused')) await bar.click({ position: { x: 10, y: 10 } });
+      await waitFor(async () => ((await bar.getAttribute('class')) ?? '').includes('is-focused'));
+    };
+    await focusBar();
     steps['digit key'].push(
       await timed(page, cdp, KEY('1'), `document.querySelector('[data-testid="typed-text"]')?.value === '1'`),
     );
@@ -198,7 +202,7 @@ async function benchOrder(page: Page, cdp: CDPSession): Promise<{ works: Record<
     } else steps['chip drop'].push({ wall: NaN, script: NaN });
     await page.waitForTimeout(300);
 
-    await bar.click({ position: { x: 10, y: 10 } });
+    await focusBar();
     await page.locator(KEY('DIVIDE')).click();
     await page.locator(KEY('2')).click();
     steps['"=" of ÷2'].push(
@@ -215,6 +219,8 @@ async function benchOrder(page: Page, cdp: CDPSession): Promise<{ works: Record<
   const works = Object.fromEntries(
     STEPS.map((name) => {
       const works = steps[name].filter((work) => !Number.isNaN(work.wall));
+      if (works.length < steps[name].length)
+        console.log(`${name}: ${steps[name].length - works.length} of ${steps[name].length} runs never reached their state`);
       return [
         name,
         works.length
