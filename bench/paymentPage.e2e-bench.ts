@@ -14,7 +14,7 @@ const HOST = process.env.KOVA_BENCH_HOST ?? '127.0.0.132';
 const TABLE = 22; // order 5007, no dishes in the fixture
 const ORDER = 5007;
 const DISH_IDS = [101, 102, 103, 104, 105, 111, 112, 113, 121, 122, 131, 151, 153, 161, 162];
-const RUNS = 5;
+const RUNS = Number(process.env.KOVA_BENCH_RUNS) || 5;
 
 interface Work {
   wall: number;
@@ -96,22 +96,35 @@ async function swipeMove(page: Page, cdp: CDPSession): Promise<Work> {
   return { wall, script: (await scriptMs(cdp)) - before };
 }
 
-/** Marks a pending row holding a draggable chip and a neighbour without one; false when there is none. */
-async function markDrop(page: Page): Promise<boolean> {
-  return page.evaluate(() => {
+/** Marks a pending row holding a draggable chip and a neighbour without one; else says why not. */
+async function markDrop(page: Page): Promise<string> {
+  return page.evaluate(async () => {
     for (const marked of document.querySelectorAll('[data-bench-drop]')) marked.removeAttribute('data-bench-drop');
-    const rows = [...document.querySelectorAll<HTMLElement>('[data-testid="pending-row"]')];
-    const source = rows.find((row) => row.querySelector('[data-testid="discount-chips"].is-draggable'));
-    if (!source) return false;
+    const chipRow = () =>
+      [...document.querySelectorAll<HTMLElement>('[data-testid="pending-row"]')].find((row) =>
+        row.querySelector('[data-testid="discount-chips"].is-draggable'),
+      );
+    // the pending list mounts only the rows near its view: scroll it until the chip's row is drawn
+    const list = document.getElementById('pending-payment-page');
+    let source = chipRow();
+    for (let top = 0; !source && list && top <= list.scrollHeight; top += Math.max(50, list.clientHeight / 2)) {
+      list.scrollTop = top;
+      list.dispatchEvent(new Event('scroll'));
+      await new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
+      source = chipRow();
+    }
+    if (!source) return 'no pending line holds a draggable chip';
     source.scrollIntoView({ block: 'center' });
+    await new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
+    const rows = [...document.querySelectorAll<HTMLElement>('[data-testid="pending-row"]')];
     const at = rows.indexOf(source);
     const target = [rows[at + 1], rows[at - 1], rows[at + 2], rows[at - 2]].find(
       (row) => row && !row.querySelector('[data-testid="discount-chip"]'),
     );
-    if (!target) return false;
+    if (!target) return 'no line beside the chip to drop on';
     source.setAttribute('data-bench-drop', 'source');
     target.setAttribute('data-bench-drop', 'target');
-    return true;
+    return '';
   });
 }
 
@@ -179,7 +192,9 @@ async function benchOrder(page: Page, cdp: CDPSession): Promise<{ works: Record<
     await page.locator(KEY('BACK')).click();
     await page.waitForTimeout(300);
 
-    if (await markDrop(page)) {
+    const noDrop = await markDrop(page);
+    if (noDrop && run === 0) console.log('chip drop: ' + noDrop);
+    if (!noDrop) {
       const source = page.locator('[data-bench-drop="source"] [data-testid="discount-chips"]');
       const target = page.locator('[data-bench-drop="target"]');
       const from = (await source.boundingBox())!;
@@ -256,7 +271,8 @@ try {
   const takes = details.find(
     (detail) => detail.payment_status === 0 && detail.discount_id !== null && detail.undiscounted_total_price > 0,
   );
-  if (takes)
+  if (!takes) console.log('chip drop: no line of the order takes a dish discount');
+  else
     await journey.control(`orders/${ORDER}/dish-discount`, {
       body: { order_detail_id: takes.order_detail_id, type: 0, value: 10 },
     });
