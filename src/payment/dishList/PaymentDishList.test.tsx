@@ -2,9 +2,9 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { serverApi } from '../../core/api';
 import { translator } from '../../core/i18n';
 import { PaymentStatus } from '../../payment_engine';
-import { freeOnlyDetails, splitOrderDetails } from '../testing/fixtures';
+import { freeOnlyDetails, longOrderDetails, splitOrderDetails } from '../testing/fixtures';
 import { servicesKit, type ServicesKit } from '../testing/servicesKit';
-import { PaymentDishList, ROWS_DELAY_MS } from './PaymentDishList';
+import { PaymentDishList, ROW_GUESS_PX, ROWS_DELAY_MS } from './PaymentDishList';
 
 const RIGHTS = { void_item: 1, reprice: 1 };
 
@@ -341,4 +341,45 @@ test('anti-split on a piece asks, then merges and saves the line', async () => {
   const saved = (saves[0].args[0] as { payment_details: { order_detail_id: number }[] }).payment_details;
   expect(saved.filter((d) => d.order_detail_id === 22)).toHaveLength(1);
   expect(dialogs.at(-1)?.visible).toBe(false);
+});
+
+describe('a bill of 300 lines', () => {
+  /** Positions in the list (as the engine orders it) of the rows mounted. */
+  const mounted = (kit: ServicesKit) => {
+    const order = meta(kit).paymentDetailOperateGroup.flatMap((group) => group.dishes.map((line) => line.uid));
+    return Array.from(document.querySelectorAll<HTMLElement>('[data-uid]'), (element) =>
+      order.indexOf(element.dataset.uid!),
+    );
+  };
+  /** Gives the scroller a laid-out height and scrolls it, as the browser would. */
+  const scrollTo = async (top: number) => {
+    const scroller = document.querySelector('.payment-dish-list-scroll') as HTMLElement;
+    Object.defineProperty(scroller, 'clientHeight', { configurable: true, value: 480 });
+    scroller.scrollTop = top;
+    await act(async () => fireEvent.scroll(scroller));
+  };
+
+  test('mounts only the rows near the view; scrolling mounts the next ones and drops the first', async () => {
+    const { kit } = await shown({ details: longOrderDetails(300) });
+    const first = mounted(kit);
+    expect(first[0]).toBe(0);
+    expect(first.length).toBeGreaterThan(5);
+    expect(first.length).toBeLessThan(60);
+    expect(first).not.toContain(299);
+
+    await scrollTo(150 * ROW_GUESS_PX);
+    const middle = mounted(kit);
+    expect(middle).toEqual(expect.arrayContaining([150, 160]));
+    expect(middle).not.toContain(0);
+    expect(middle.length).toBeLessThan(60);
+
+    await scrollTo(300 * ROW_GUESS_PX);
+    expect(mounted(kit)).toContain(299);
+
+    // a row mounted by the scroll takes a tap like any other
+    const last = meta(kit).paymentDetailOperateGroup.at(-1)!.dishes.at(-1)!.uid;
+    await tap(last);
+    expect(pendingUids(kit)).toEqual([last]);
+    expect(row(last).classList.contains('isSelected')).toBe(true);
+  });
 });

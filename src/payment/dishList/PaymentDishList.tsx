@@ -1,4 +1,4 @@
-import { Fragment, useEffect, useState } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import Button from '@mui/material/Button';
 import IconButton from '@mui/material/IconButton';
 import SortIcon from '@mui/icons-material/Sort';
@@ -16,7 +16,7 @@ import CheckCircleIcon from '@mui/icons-material/CheckCircle';
 import dayjs from 'dayjs';
 import { useTranslator } from '../../core/i18n';
 import { formatAmount } from '../../core/money';
-import { RepriceKeypad, ReturnReasonPanel } from '../../ordering';
+import { RepriceKeypad, ReturnReasonPanel, WindowedRows } from '../../ordering';
 import {
   getUserTypeLabel,
   GroupDishType,
@@ -41,6 +41,18 @@ import { useDishList } from './useDishList';
 import './dishList.css';
 
 export const ROWS_DELAY_MS = 500;
+/** Height assumed for a row not measured yet (CSS pixels, about one dish row at 1366 wide). */
+export const ROW_GUESS_PX = 48;
+
+type OperateGroup = PaymentMetaData['paymentDetailOperateGroup'][number];
+type DishTypeGroup = PaymentMetaData['paymentDetailDishTypeGroup'][number];
+
+/** One windowed entry of the list: a head, a line (whole or its pieces), a card's head or one of its lines. */
+type ListItem =
+  | { kind: 'head'; key: string; group: OperateGroup; count: number }
+  | { kind: 'line'; key: string; line: PaymentDetailGroup }
+  | { kind: 'card'; key: string; group: DishTypeGroup; open: boolean }
+  | { kind: 'cardLine'; key: string; line: PaymentDetailGroup; last: boolean };
 
 export interface PaymentDishListProps {
   currencySymbol: string;
@@ -79,7 +91,6 @@ export function PaymentDishList({ currencySymbol, showItemName1, services }: Pay
   const allChosen = chosen.length === unpaidCount && unpaidCount > 0;
 
   const lineRows = (line: PaymentDetailGroup) => {
-    if (hideFree && line.isFree) return null;
     if (line.isGroup)
       return (
         <div className="payment-split-box" key={line.uid}>
@@ -126,61 +137,97 @@ export function PaymentDishList({ currencySymbol, showItemName1, services }: Pay
     );
   };
 
-  const sequential = (state: PaymentMetaData) =>
-    state.paymentDetailOperateGroup.map((group, index) => {
+  const shownLines = (lines: readonly PaymentDetailGroup[]) =>
+    hideFree ? lines.filter((line) => !line.isFree) : lines;
+
+  const sequentialItems = (state: PaymentMetaData): ListItem[] =>
+    state.paymentDetailOperateGroup.flatMap((group, index) => {
       const count = hideFree ? group.dishNums - group.freeDishNums : group.dishNums;
-      const operator =
-        group.operateType === UserType.STAFF
-          ? group.operateName
-          : getUserTypeLabel(group.operateType as UserType);
-      return (
-        <Fragment key={String(group.created_time) + index}>
-          {hideFree && count === 0 ? null : (
-            <div className="payment-operate-head" data-testid="operate-head">
-              <span>{operator}</span>
-              <span>{group.created_time ? dayjs(group.created_time).format('HH:mm') : ''}</span>
-              <span>{String(count) + ' ' + t('order_cart_page_text_details_selected_single')}</span>
-            </div>
-          )}
-          {group.dishes.map(lineRows)}
-        </Fragment>
+      const key = String(group.created_time) + '-' + String(index);
+      const lines = shownLines(group.dishes).map(
+        (line): ListItem => ({ kind: 'line', key: 'line-' + line.uid, line }),
       );
+      return hideFree && count === 0 ? lines : [{ kind: 'head', key: 'head-' + key, group, count }, ...lines];
     });
 
-  const grouped = (state: PaymentMetaData) =>
-    state.paymentDetailDishTypeGroup.map((group) => {
-      const pieces = group.dishes.flatMap((line) => line.dishes);
+  const groupedItems = (state: PaymentMetaData): ListItem[] =>
+    state.paymentDetailDishTypeGroup.flatMap((group) => {
       const open = list.expandValue.includes(group.dishMajorGroup);
-      const selected = list.isActionMode ? cardChosen(pieces, chosen) : cardChosen(pieces, pending);
-      const focused = list.isActionMode ? cardChosen(pieces, chosen) : cardChosen(pieces, focus);
-      return (
-        <div
-          key={group.dishMajorGroup}
-          className={'payment-card' + (focused ? ' is-focused' : '')}
-          data-testid="group-card"
-        >
-          <div className="payment-card-head" onClick={() => list.onClickGroupCardAction(group)}>
-            <IconButton
-              size="small"
-              aria-label="expand"
-              onClick={(event) => {
-                event.stopPropagation();
-                list.onClickExpandList(group.dishMajorGroup);
-              }}
-            >
-              {open ? <ExpandMoreIcon /> : <ChevronRightIcon />}
-            </IconButton>
-            {group.dishType === GroupDishType.EXTRA ? <AddCardIcon /> : <RestaurantIcon />}
-            <span className="payment-card-name">
-              {group.dishMajorGroup || t('payment_text_major_group_undefined_name')}
-            </span>
-            <span>{formatAmount(group.totalPrice) + ' ' + currencySymbol}</span>
-            {selected ? <CheckCircleIcon className="payment-card-tick" data-testid="card-tick" /> : null}
-          </div>
-          {open ? group.dishes.map(lineRows) : null}
-        </div>
-      );
+      const card: ListItem = { kind: 'card', key: 'card-' + group.dishMajorGroup, group, open };
+      if (!open) return [card];
+      const lines = shownLines(group.dishes);
+      return [
+        card,
+        ...lines.map(
+          (line, index): ListItem => ({
+            kind: 'cardLine',
+            key: 'card-line-' + line.uid,
+            line,
+            last: index === lines.length - 1,
+          }),
+        ),
+      ];
     });
+
+  const operateHead = (group: OperateGroup, count: number) => {
+    const operator =
+      group.operateType === UserType.STAFF
+        ? group.operateName
+        : getUserTypeLabel(group.operateType as UserType);
+    return (
+      <div className="payment-operate-head" data-testid="operate-head">
+        <span>{operator}</span>
+        <span>{group.created_time ? dayjs(group.created_time).format('HH:mm') : ''}</span>
+        <span>{String(count) + ' ' + t('order_cart_page_text_details_selected_single')}</span>
+      </div>
+    );
+  };
+
+  const cardHead = (group: DishTypeGroup, open: boolean) => {
+    const pieces = group.dishes.flatMap((line) => line.dishes);
+    const selected = list.isActionMode ? cardChosen(pieces, chosen) : cardChosen(pieces, pending);
+    const focused = list.isActionMode ? cardChosen(pieces, chosen) : cardChosen(pieces, focus);
+    return (
+      <div
+        className={'payment-card' + (focused ? ' is-focused' : '') + (open ? ' is-open' : '')}
+        data-testid="group-card"
+      >
+        <div className="payment-card-head" onClick={() => list.onClickGroupCardAction(group)}>
+          <IconButton
+            size="small"
+            aria-label="expand"
+            onClick={(event) => {
+              event.stopPropagation();
+              list.onClickExpandList(group.dishMajorGroup);
+            }}
+          >
+            {open ? <ExpandMoreIcon /> : <ChevronRightIcon />}
+          </IconButton>
+          {group.dishType === GroupDishType.EXTRA ? <AddCardIcon /> : <RestaurantIcon />}
+          <span className="payment-card-name">
+            {group.dishMajorGroup || t('payment_text_major_group_undefined_name')}
+          </span>
+          <span>{formatAmount(group.totalPrice) + ' ' + currencySymbol}</span>
+          {selected ? <CheckCircleIcon className="payment-card-tick" data-testid="card-tick" /> : null}
+        </div>
+      </div>
+    );
+  };
+
+  const renderItem = (item: ListItem): ReactNode => {
+    switch (item.kind) {
+      case 'head':
+        return operateHead(item.group, item.count);
+      case 'line':
+        return lineRows(item.line);
+      case 'card':
+        return cardHead(item.group, item.open);
+      case 'cardLine':
+        return (
+          <div className={'payment-card-line' + (item.last ? ' is-last' : '')}>{lineRows(item.line)}</div>
+        );
+    }
+  };
 
   return (
     <div className="payment-dish-list" data-testid="payment-dish-list">
@@ -256,10 +303,14 @@ export function PaymentDishList({ currencySymbol, showItemName1, services }: Pay
       >
         {!rowsShown ? (
           <div className="payment-dish-list-wait" data-testid="rows-placeholder" />
-        ) : list.sortType === 'SEQUENTIAL' ? (
-          sequential(meta)
         ) : (
-          grouped(meta)
+          <WindowedRows
+            className="payment-dish-list-scroll"
+            items={list.sortType === 'SEQUENTIAL' ? sequentialItems(meta) : groupedItems(meta)}
+            rowKey={itemKey}
+            renderRow={renderItem}
+            guess={ROW_GUESS_PX}
+          />
         )}
       </div>
       <div className="payment-dish-list-foot">
@@ -316,6 +367,8 @@ export function PaymentDishList({ currencySymbol, showItemName1, services }: Pay
     </div>
   );
 }
+
+const itemKey = (item: ListItem) => item.key;
 
 function FootButton({
   label,

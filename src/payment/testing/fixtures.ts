@@ -117,3 +117,10 @@ export function halfPaidDetails(): PaymentDetail[] {
     of(53, 20, { menu_item_name: 'Vino', item_name1: 'Vino' }),
   ];
 }
+
+/** An order of `count` whole lines of one unit each (a long bill). */
+export function longOrderDetails(count: number): PaymentDetail[] {
+  return Array.from({ length: count }, (_, index) =>
+    of(1000 + index, 2.5, { menu_item_name: 'Dish ' + String(index), item_name1: 'Dish ' + String(index) }),
+  );
+}
