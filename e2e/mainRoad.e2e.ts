@@ -169,6 +169,9 @@ for (const WIDTH of WIDTHS)
       assert.deepEqual(await page.getByTestId('person').allTextContents(), ['A1', 'A2']);
       const a1 = cents(await page.getByTestId('payable-amount').textContent());
       assert.ok(a1 > 0 && Math.abs(a1 * 2 - total) <= 1, `A1 ${a1} of ${total}`);
+      // the list re-reads after the split: its rows back (and faded in) before the picture
+      await page.getByTestId('dish-rows').getByTestId('row-price').first().waitFor();
+      await page.waitForTimeout(400);
       await shot('split');
     });
 
