@@ -30,11 +30,14 @@ for (const WIDTH of WIDTHS)
     let orderId = 0;
     const paidQueueIds: number[] = [];
     const times: [string, number][] = [];
+    // time spent inside a step on pictures only, left out of its printed time
+    let aside = 0;
     /** Runs a step and prints its time; the step ends with its state asserted. */
     const step = async <T>(name: string, run: () => Promise<T>): Promise<T> => {
       const started = performance.now();
+      const asideBefore = aside;
       const result = await run();
-      const ms = performance.now() - started;
+      const ms = performance.now() - started - (aside - asideBefore);
       times.push([name, ms]);
       console.log(`  step ${name}: ${ms.toFixed(0)} ms`);
       await noLongAmounts(name);
@@ -166,6 +169,9 @@ for (const WIDTH of WIDTHS)
       assert.deepEqual(await page.getByTestId('person').allTextContents(), ['A1', 'A2']);
       const a1 = cents(await page.getByTestId('payable-amount').textContent());
       assert.ok(a1 > 0 && Math.abs(a1 * 2 - total) <= 1, `A1 ${a1} of ${total}`);
+      // the list re-reads after the split: its rows back (and faded in) before the picture
+      await page.getByTestId('dish-rows').getByTestId('row-price').first().waitFor();
+      await page.waitForTimeout(400);
       await shot('split');
     });
 
@@ -202,22 +208,48 @@ for (const WIDTH of WIDTHS)
       await change.waitFor({ state: 'detached', timeout: 10_000 });
     });
 
-    test('8. A2 by card: the paying overlay shows, the terminal reports success, paid once', async () => {
+    test('8. A2 by card: the hand area in the overlay, the terminal reports success, paid once', async () => {
+      const due = cents(await page.getByTestId('payable-amount').textContent());
+      // the simulated card terminal collects after a short while, long enough to see its hand area
+      await journey.control('devices/script', { body: { device: 'card', afterMs: 1_500 } });
       await page.getByTestId('payment-ways').getByRole('button', { name: 'Carta' }).click();
+      const overlay = page.getByTestId('paying-alert-box');
+      const hand = overlay.getByTestId('hand-area-card');
       const queue = await step('card bill', async () => {
         await page.getByRole('button', { name: /^Billing/ }).click();
-        await page.getByTestId('paying-alert-box').waitFor({ timeout: 10_000 });
+        await step('card hand area', () => hand.waitFor({ state: 'visible', timeout: 10_000 }));
+        // the terminal is still collecting: nothing of A2 is paid yet
+        assert.equal((await payments()).queues.filter((entry) => entry.payment_status === 1).length, 1);
+        const pictured = performance.now();
+        // once the overlay has faded in
+        await page.waitForTimeout(400);
         await shot('card-overlay');
+        aside += performance.now() - pictured;
         return waitFor(async () => {
           const paid = (await payments()).queues.filter((entry) => entry.payment_status === 1);
-          return paid.length === 2 && paid[1];
+          return paid.length === 2 && paid.find((entry) => !paidQueueIds.includes(Number(entry.id)));
         }, 20_000);
       });
       paidQueueIds.push(Number(queue.id));
-      assert.ok(cents(queue.discounted_total_price) > 0);
-      // the card terminal's hand area in the overlay is still to come with the device flows: reported,
-      // not asserted
-      console.log(`  card hand area shown: ${(await page.getByTestId('hand-area-card').count()) > 0}`);
+      assert.equal(cents(queue.discounted_total_price), due);
+      await overlay.waitFor({ state: 'detached', timeout: 10_000 });
+      // one collection on the terminal, for A2's share and its queue, none aborted
+      const { starts, aborts } = await journey.control<{ starts: Row[]; aborts: Row[] }>('devices/collections');
+      assert.deepEqual(
+        starts.map((start) => [start.device, cents(start.amount), Number(start.payment_queue_id)]),
+        [['card', due, Number(queue.id)]],
+      );
+      assert.deepEqual(aborts, []);
+      // the terminal's success pays the queue once: a while later still one pay success per queue
+      // (the order may be closed by now, so the server's calls tell it)
+      await page.waitForTimeout(1_200);
+      const successes = (await calls('PATCH', '/api/v3/payment_queue'))
+        .map((call) => String(call.path))
+        .filter((path) => path.endsWith('/pay/success'));
+      assert.deepEqual(
+        successes.sort(),
+        paidQueueIds.map((id) => `/api/v3/payment_queue/${id}/pay/success`).sort(),
+      );
     });
 
     test('9. a fiscal receipt per queue, nothing paid twice', async () => {
