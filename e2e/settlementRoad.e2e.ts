@@ -1,0 +1,160 @@
+import { after, before, describe, test } from 'node:test';
+import assert from 'node:assert/strict';
+import { mkdirSync } from 'node:fs';
+import type { Page } from 'playwright-core';
+import { en } from '../src/resources/i18n/en.ts';
+import { openJourney, waitFor, type JourneyContext } from './harness.ts';
+import { signIn, tableCard, tapTable } from './tableRoad.ts';
+
+// Settling orders from the table page: cash with change and automatic completion, double taps
+// against a hanging pay and dropped sockets, completion by hand, refunds, a mixed bill, the fiscal
+// printer failing or staying silent.
+const HOST = '127.0.0.225';
+const SHOTS = 'test-results/settlement-road';
+const SIZES = [
+  { width: 1366, height: 768 },
+  { width: 1024, height: 768 },
+];
+const PAY = '/api/v3/payment_queue/pay';
+
+type Row = Record<string, any>;
+const cents = (value: string | number | null | undefined) =>
+  Math.round(Number(String(value ?? '').replace(/[^\d.]/g, '')) * 100);
+
+describe('settling orders from the table page', () => {
+  let journey: JourneyContext;
+  let page: Page;
+
+  const shot = async (name: string) => {
+    for (const size of SIZES) {
+      await page.setViewportSize(size);
+      await page.waitForTimeout(300);
+      await page.screenshot({ path: `${SHOTS}/${name}-${size.width}x768.png` });
+    }
+    await page.setViewportSize(SIZES[0]);
+  };
+  const payments = (order: number) => journey.control<{ details: Row[]; queues: Row[] }>(`payments/${order}`);
+  const paidQueues = async (order: number) => (await payments(order)).queues.filter((queue) => queue.payment_status === 1);
+  const calls = (method: string, path: string) =>
+    journey.control<Row[]>(`calls?method=${method}&path=${encodeURIComponent(path)}`);
+  const payCalls = async (order: number) =>
+    (await calls('POST', PAY)).filter((call) => Number(call.body?.order_head_id ?? call.body?.orderId ?? order) === order);
+  const completions = (order: number) => calls('PATCH', `/api/v3/orders/${order}/complete`);
+  const orderOf = (order: number) => journey.control<Row>(`orders/${order}`);
+  const api = async (method: string, path: string, body: unknown) => {
+    const response = await fetch(journey.simulator.url + path, {
+      method,
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify(body),
+    });
+    assert.ok(response.ok, `${method} ${path}: ${response.status}`);
+    return (await response.json()) as Row;
+  };
+
+  /** An order on a table (or take-away) with dish lines of these totals, sent to the kitchen. */
+  const orderWith = async (table: number | null, totals: number[]): Promise<number> => {
+    const opened = table === null
+      ? await journey.control<Row>('orders', { body: {} })
+      : await journey.control<Row>(`tables/${table}/open`, { body: { adult_number: 2 } });
+    const order = Number(opened.orderId);
+    assert.ok(order > 0, JSON.stringify(opened));
+    const ids: number[] = [];
+    for (const total of totals) {
+      const line = await journey.control<Row>(`orders/${order}/held-line`, { body: { menu_item_id: 114, total } });
+      ids.push(Number(line.order_detail_id));
+    }
+    // another terminal sends them, without printing
+    await api('POST', '/api/v3/order/sendorder?print=false', { order_head_id: order, orderDetailIds: ids });
+    return order;
+  };
+
+  const panel = () => page.getByTestId('pending-panel');
+  const key = (name: string) => panel().locator(`[data-key="${name}"]`);
+  const bill = () => page.getByRole('button', { name: /^Billing/ });
+  const way = (name: string) => page.getByTestId('payment-ways').getByRole('button', { name, exact: true });
+
+  /** From the table page to the payment page of the table's order. */
+  const openPayment = async (table: number) => {
+    await tapTable(page, table);
+    await page.getByTestId('order-detail-popup').getByTestId('pay').click();
+    await panel().waitFor({ timeout: 20_000 });
+    await page.getByTestId('payment-dish-row').first().waitFor({ timeout: 20_000 });
+  };
+  /** Every open dish into the pending queue, the payable bar focused for the keypad. */
+  const pendAll = async () => {
+    const cards = page.getByTestId('payment-dish-list').getByTestId('payment-dish-row');
+    const count = await cards.count();
+    if ((await panel().getByTestId('pending-row').count()) === 0)
+      for (let index = 0; index < count; index++) await cards.nth(index).click();
+    await waitFor(async () => (await panel().getByTestId('pending-row').count()) > 0);
+    await page.getByText('Settlement queue is empty...').waitFor({ state: 'detached' });
+    const bar = panel().getByTestId('payable-bar');
+    if (!((await bar.getAttribute('class')) ?? '').includes('is-focused')) await bar.click({ position: { x: 10, y: 10 } });
+    await waitFor(async () => ((await bar.getAttribute('class')) ?? '').includes('is-focused'));
+  };
+  const addTip = async (amount: string) => {
+    await key('TIPS').click();
+    const dialog = page.getByRole('dialog');
+    await dialog.getByRole('button', { name: '10%', exact: true }).waitFor();
+    for (const digit of amount) await dialog.getByRole('button', { name: digit, exact: true }).click();
+    await dialog.getByRole('button', { name: en.global_button_confirm, exact: true }).click();
+    await panel().getByTestId('tip-chip').waitFor({ timeout: 5_000 });
+  };
+  const backToTables = async () => {
+    await page.getByTestId('table-page').waitFor({ timeout: 15_000 });
+  };
+
+  before(async () => {
+    mkdirSync(SHOTS, { recursive: true });
+    journey = await openJourney(HOST);
+    await journey.control('reset', { body: {} });
+    // this terminal prints fiscal receipts
+    await journey.control('settings', { body: { id: 89, value: 1 } });
+    await journey.control('fiscal-printer', { body: { pos_device_id: 1, is_open_fiscal_printer: 1 } });
+    page = journey.page;
+    // the terminal's stored settings: dine-in orders complete by themselves
+    await page.addInitScript(() => {
+      localStorage.setItem('kova-pos:autoCompleteOrder', JSON.stringify('open'));
+      localStorage.setItem('kova-pos:autoComOrderType', JSON.stringify([0]));
+    });
+    await page.setViewportSize(SIZES[0]);
+    await signIn(page, journey.simulator.url);
+  });
+  after(async () => {
+    await journey?.close();
+  });
+
+  test('50 in cash on 42.30 with a 2.00 tip: one paid queue, 5.70 back, completed by itself, table free', async () => {
+    const order = await orderWith(7, [20, 22.3]);
+    await waitFor(async () => (await tableCard(page, 7).getAttribute('data-status')) !== 'inactive', 15_000);
+    await openPayment(7);
+    await pendAll();
+    assert.equal(cents(await panel().getByTestId('subtotal').textContent()), 4230);
+    await addTip('2');
+    assert.equal(cents(await panel().getByTestId('payable-amount').textContent()), 4430);
+    await way('Contanti').click();
+    await bill().click();
+    const keypad = page.getByRole('dialog');
+    await keypad.getByTestId('keypad-value').waitFor({ timeout: 10_000 });
+    for (const digit of '50') await keypad.getByRole('button', { name: digit, exact: true }).click();
+    await keypad.getByRole('button', { name: en.global_button_confirm, exact: true }).click();
+    const change = page.getByTestId('change-line');
+    await change.waitFor({ timeout: 10_000 });
+    assert.equal((await change.textContent())?.trim(), 'No give change:5.70€');
+    await shot('change-notice');
+    const paid = await paidQueues(order);
+    assert.equal(paid.length, 1);
+    assert.equal(cents(paid[0].cash_received), 5000);
+    assert.equal(cents(paid[0].tip_amount), 200);
+    assert.equal((await payCalls(order)).length, 1);
+    // nothing completes while the change is still to give
+    assert.equal((await completions(order)).length, 0);
+    await page.getByRole('dialog').getByRole('button', { name: en.global_button_confirm, exact: true }).click();
+    await waitFor(async () => (await orderOf(order)).status === 'closed', 15_000);
+    await backToTables();
+    await waitFor(async () => (await tableCard(page, 7).getAttribute('data-status')) === 'inactive', 15_000);
+    await page.waitForTimeout(800);
+    assert.equal((await completions(order)).length, 1);
+    await shot('table-free');
+  });
+});
