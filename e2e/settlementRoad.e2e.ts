@@ -75,6 +75,7 @@ describe('settling orders from the table page', () => {
 
   /** From the table page to the payment page of the table's order. */
   const openPayment = async (table: number) => {
+    await waitFor(async () => (await tableCard(page, table).getAttribute('data-status')) !== 'inactive', 15_000);
     await tapTable(page, table);
     await page.getByTestId('order-detail-popup').getByTestId('pay').click();
     await panel().waitFor({ timeout: 20_000 });
@@ -156,5 +157,53 @@ describe('settling orders from the table page', () => {
     await page.waitForTimeout(800);
     assert.equal((await completions(order)).length, 1);
     await shot('table-free');
+  });
+  /** Two taps on "Billing" and an Enter in a burst, by card. */
+  const burstByCard = async () => {
+    await way('Carta').click();
+    await bill().click();
+    await bill().click();
+    await page.keyboard.press('Enter');
+  };
+
+  test('two taps on "Billing" and Enter: one pay call, one paid queue', async () => {
+    const order = await orderWith(8, [18.4]);
+    await openPayment(8);
+    await pendAll();
+    await burstByCard();
+    const [queue] = await waitFor(async () => {
+      const paid = await paidQueues(order);
+      return paid.length > 0 && paid;
+    }, 15_000);
+    await waitFor(async () => (await orderOf(order)).status === 'closed', 15_000);
+    await page.waitForTimeout(1_000);
+    assert.equal((await payCalls(order)).length, 1);
+    assert.equal((await calls('PATCH', `/api/v3/payment_queue/${queue.id}/pay/success`)).length, 1);
+    assert.equal((await completions(order)).length, 1);
+    await backToTables();
+  });
+
+  test('the same with the pay call hanging 3 s and the sockets dropped: still one', async () => {
+    const order = await orderWith(10, [31.15]);
+    await openPayment(10);
+    await pendAll();
+    await journey.control('faults', { body: { path: PAY, method: 'POST', delayMs: 3_000, times: 1 } });
+    await burstByCard();
+    await page.getByTestId('paying-alert-box').waitFor({ timeout: 5_000 });
+    await shot('paying-overlay');
+    await journey.control('socket/drop', { body: {} });
+    await page.waitForTimeout(300);
+    await bill().click({ timeout: 1_000 }).catch(() => undefined);
+    await page.keyboard.press('Enter');
+    const [queue] = await waitFor(async () => {
+      const paid = await paidQueues(order);
+      return paid.length > 0 && paid;
+    }, 20_000);
+    await waitFor(async () => (await orderOf(order)).status === 'closed', 20_000);
+    await page.waitForTimeout(1_500);
+    assert.equal((await payCalls(order)).length, 1);
+    assert.equal((await calls('PATCH', `/api/v3/payment_queue/${queue.id}/pay/success`)).length, 1);
+    assert.equal((await completions(order)).length, 1);
+    await backToTables();
   });
 });
