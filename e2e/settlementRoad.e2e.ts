@@ -52,10 +52,8 @@ describe('settling orders from the table page', () => {
   };
 
   /** An order on a table (or take-away) with dish lines of these totals, sent to the kitchen. */
-  const orderWith = async (table: number | null, totals: number[]): Promise<number> => {
-    const opened = table === null
-      ? await journey.control<Row>('orders', { body: {} })
-      : await journey.control<Row>(`tables/${table}/open`, { body: { adult_number: 2 } });
+  const orderWith = async (table: number, totals: number[], eatType = 0): Promise<number> => {
+    const opened = await journey.control<Row>(`tables/${table}/open`, { body: { adult_number: 2, eat_type: eatType } });
     const order = Number(opened.orderId);
     assert.ok(order > 0, JSON.stringify(opened));
     const ids: number[] = [];
@@ -92,6 +90,18 @@ describe('settling orders from the table page', () => {
     const bar = panel().getByTestId('payable-bar');
     if (!((await bar.getAttribute('class')) ?? '').includes('is-focused')) await bar.click({ position: { x: 10, y: 10 } });
     await waitFor(async () => ((await bar.getAttribute('class')) ?? '').includes('is-focused'));
+  };
+  /** The unpaid dishes into the pending queue once the page has read the order again after a bill or refund. */
+  const pendRest = async () => {
+    const cards = page.getByTestId('payment-dish-list').getByTestId('payment-dish-row');
+    const empty = page.getByText('Settlement queue is empty...');
+    await waitFor(async () => {
+      if (!(await empty.isVisible())) return true;
+      if ((await panel().getByTestId('pending-row').count()) === 0)
+        for (let index = 0; index < (await cards.count()); index++) await cards.nth(index).click();
+      await page.waitForTimeout(300);
+      return !(await empty.isVisible());
+    }, 15_000);
   };
   const addTip = async (amount: string) => {
     await key('TIPS').click();
@@ -205,5 +215,37 @@ describe('settling orders from the table page', () => {
     assert.equal((await calls('PATCH', `/api/v3/payment_queue/${queue.id}/pay/success`)).length, 1);
     assert.equal((await completions(order)).length, 1);
     await backToTables();
+  });
+  test('the settled view waits for the cashier; refund one, paid again, refund all', async () => {
+    // a take-away order on a table: automatic completion is for dine-in only
+    const order = await orderWith(11, [12.5, 9.75], 1);
+    await openPayment(11);
+    await pendAll();
+    await burstByCard();
+    await waitFor(async () => (await paidQueues(order)).length === 1, 15_000);
+    await page.getByTestId('paying-alert-box').waitFor({ state: 'detached', timeout: 15_000 });
+    const settled = page.getByTestId('paid-payment-page');
+    await waitFor(async () => (await settled.getAttribute('data-view')) === 'settled', 10_000);
+    await page.getByRole('button', { name: 'Complete order ↵' }).waitFor({ timeout: 10_000 });
+    await shot('settled-view');
+    await page.waitForTimeout(800);
+    assert.equal((await completions(order)).length, 0, 'no completion before the cashier asks');
+
+    await page.getByTestId('payment-queue-item').first().click();
+    await page.getByRole('button', { name: en.payment_text_paid_refund_bill, exact: true }).click();
+    await page.getByRole('dialog').getByRole('button', { name: 'Yes' }).click();
+    await waitFor(async () => (await paidQueues(order)).length === 0, 10_000);
+    if ((await settled.getAttribute('data-view')) === 'detail') await page.getByRole('button', { name: 'Back' }).click();
+    await pendRest();
+    await burstByCard();
+    await waitFor(async () => (await paidQueues(order)).length === 1, 15_000);
+    await page.getByTestId('paying-alert-box').waitFor({ state: 'detached', timeout: 15_000 });
+    await page.getByRole('button', { name: en.payment_text_paid_refund_all_bill, exact: true }).click();
+    await page.getByRole('dialog').getByText(en.payment_text_paid_refund_all_queue_warning).waitFor();
+    await page.getByRole('dialog').getByRole('button', { name: 'Yes' }).click();
+    await waitFor(async () => (await paidQueues(order)).length === 0, 10_000);
+    const { queues } = await payments(order);
+    assert.equal(queues.filter((queue) => queue.payment_status === 2).length, 2, 'both queues refunded');
+    assert.equal((await completions(order)).length, 0);
   });
 });
