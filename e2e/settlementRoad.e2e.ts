@@ -1,0 +1,251 @@
+import { after, before, describe, test } from 'node:test';
+import assert from 'node:assert/strict';
+import { mkdirSync } from 'node:fs';
+import type { Page } from 'playwright-core';
+import { en } from '../src/resources/i18n/en.ts';
+import { openJourney, waitFor, type JourneyContext } from './harness.ts';
+import { signIn, tableCard, tapTable } from './tableRoad.ts';
+
+// Settling orders from the table page: cash with change and automatic completion, double taps
+// against a hanging pay and dropped sockets, completion by hand, refunds, a mixed bill, the fiscal
+// printer failing or staying silent.
+const HOST = '127.0.0.225';
+const SHOTS = 'test-results/settlement-road';
+const SIZES = [
+  { width: 1366, height: 768 },
+  { width: 1024, height: 768 },
+];
+const PAY = '/api/v3/payment_queue/pay';
+
+type Row = Record<string, any>;
+const cents = (value: string | number | null | undefined) =>
+  Math.round(Number(String(value ?? '').replace(/[^\d.]/g, '')) * 100);
+
+describe('settling orders from the table page', () => {
+  let journey: JourneyContext;
+  let page: Page;
+
+  const shot = async (name: string) => {
+    for (const size of SIZES) {
+      await page.setViewportSize(size);
+      await page.waitForTimeout(300);
+      await page.screenshot({ path: `${SHOTS}/${name}-${size.width}x768.png` });
+    }
+    await page.setViewportSize(SIZES[0]);
+  };
+  const payments = (order: number) => journey.control<{ details: Row[]; queues: Row[] }>(`payments/${order}`);
+  const paidQueues = async (order: number) => (await payments(order)).queues.filter((queue) => queue.payment_status === 1);
+  const calls = (method: string, path: string) =>
+    journey.control<Row[]>(`calls?method=${method}&path=${encodeURIComponent(path)}`);
+  const payCalls = async (order: number) =>
+    (await calls('POST', PAY)).filter((call) => Number(call.body?.order_head_id ?? call.body?.orderId ?? order) === order);
+  const completions = (order: number) => calls('PATCH', `/api/v3/orders/${order}/complete`);
+  const orderOf = (order: number) => journey.control<Row>(`orders/${order}`);
+  const api = async (method: string, path: string, body: unknown) => {
+    const response = await fetch(journey.simulator.url + path, {
+      method,
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify(body),
+    });
+    assert.ok(response.ok, `${method} ${path}: ${response.status}`);
+    return (await response.json()) as Row;
+  };
+
+  /** An order on a table (or take-away) with dish lines of these totals, sent to the kitchen. */
+  const orderWith = async (table: number, totals: number[], eatType = 0): Promise<number> => {
+    const opened = await journey.control<Row>(`tables/${table}/open`, { body: { adult_number: 2, eat_type: eatType } });
+    const order = Number(opened.orderId);
+    assert.ok(order > 0, JSON.stringify(opened));
+    const ids: number[] = [];
+    for (const total of totals) {
+      const line = await journey.control<Row>(`orders/${order}/held-line`, { body: { menu_item_id: 114, total } });
+      ids.push(Number(line.order_detail_id));
+    }
+    // another terminal sends them, without printing
+    await api('POST', '/api/v3/order/sendorder?print=false', { order_head_id: order, orderDetailIds: ids });
+    return order;
+  };
+
+  const panel = () => page.getByTestId('pending-panel');
+  const key = (name: string) => panel().locator(`[data-key="${name}"]`);
+  const bill = () => page.getByRole('button', { name: /^Billing/ });
+  const way = (name: string) => page.getByTestId('payment-ways').getByRole('button', { name, exact: true });
+
+  /** From the table page to the payment page of the table's order. */
+  const openPayment = async (table: number) => {
+    await waitFor(async () => (await tableCard(page, table).getAttribute('data-status')) !== 'inactive', 15_000);
+    await tapTable(page, table);
+    await page.getByTestId('order-detail-popup').getByTestId('pay').click();
+    await panel().waitFor({ timeout: 20_000 });
+    await page.getByTestId('payment-dish-row').first().waitFor({ timeout: 20_000 });
+  };
+  /** Every open dish into the pending queue, the payable bar focused for the keypad. */
+  const pendAll = async () => {
+    const cards = page.getByTestId('payment-dish-list').getByTestId('payment-dish-row');
+    const count = await cards.count();
+    if ((await panel().getByTestId('pending-row').count()) === 0)
+      for (let index = 0; index < count; index++) await cards.nth(index).click();
+    await waitFor(async () => (await panel().getByTestId('pending-row').count()) > 0);
+    await page.getByText('Settlement queue is empty...').waitFor({ state: 'detached' });
+    const bar = panel().getByTestId('payable-bar');
+    if (!((await bar.getAttribute('class')) ?? '').includes('is-focused')) await bar.click({ position: { x: 10, y: 10 } });
+    await waitFor(async () => ((await bar.getAttribute('class')) ?? '').includes('is-focused'));
+  };
+  /** The unpaid dishes into the pending queue once the page has read the order again after a bill or refund. */
+  const pendRest = async () => {
+    const cards = page.getByTestId('payment-dish-list').getByTestId('payment-dish-row');
+    const empty = page.getByText('Settlement queue is empty...');
+    await waitFor(async () => {
+      if (!(await empty.isVisible())) return true;
+      if ((await panel().getByTestId('pending-row').count()) === 0)
+        for (let index = 0; index < (await cards.count()); index++) await cards.nth(index).click();
+      await page.waitForTimeout(300);
+      return !(await empty.isVisible());
+    }, 15_000);
+  };
+  const addTip = async (amount: string) => {
+    await key('TIPS').click();
+    const dialog = page.getByRole('dialog');
+    await dialog.getByRole('button', { name: '10%', exact: true }).waitFor();
+    for (const digit of amount) await dialog.getByRole('button', { name: digit, exact: true }).click();
+    await dialog.getByRole('button', { name: en.global_button_confirm, exact: true }).click();
+    await panel().getByTestId('tip-chip').waitFor({ timeout: 5_000 });
+  };
+  const backToTables = async () => {
+    await page.getByTestId('table-page').waitFor({ timeout: 15_000 });
+  };
+
+  before(async () => {
+    mkdirSync(SHOTS, { recursive: true });
+    journey = await openJourney(HOST);
+    await journey.control('reset', { body: {} });
+    // this terminal prints fiscal receipts
+    await journey.control('settings', { body: { id: 89, value: 1 } });
+    await journey.control('fiscal-printer', { body: { pos_device_id: 1, is_open_fiscal_printer: 1 } });
+    page = journey.page;
+    // the terminal's stored settings: dine-in orders complete by themselves
+    await page.addInitScript(() => {
+      localStorage.setItem('kova-pos:autoCompleteOrder', JSON.stringify('open'));
+      localStorage.setItem('kova-pos:autoComOrderType', JSON.stringify([0]));
+    });
+    await page.setViewportSize(SIZES[0]);
+    await signIn(page, journey.simulator.url);
+  });
+  after(async () => {
+    await journey?.close();
+  });
+
+  test('50 in cash on 42.30 with a 2.00 tip: one paid queue, 5.70 back, completed by itself, table free', async () => {
+    const order = await orderWith(7, [20, 22.3]);
+    await waitFor(async () => (await tableCard(page, 7).getAttribute('data-status')) !== 'inactive', 15_000);
+    await openPayment(7);
+    await pendAll();
+    assert.equal(cents(await panel().getByTestId('subtotal').textContent()), 4230);
+    await addTip('2');
+    assert.equal(cents(await panel().getByTestId('payable-amount').textContent()), 4430);
+    await way('Contanti').click();
+    await bill().click();
+    const keypad = page.getByRole('dialog');
+    await keypad.getByTestId('keypad-value').waitFor({ timeout: 10_000 });
+    for (const digit of '50') await keypad.getByRole('button', { name: digit, exact: true }).click();
+    await keypad.getByRole('button', { name: en.global_button_confirm, exact: true }).click();
+    const change = page.getByTestId('change-line');
+    await change.waitFor({ timeout: 10_000 });
+    assert.equal((await change.textContent())?.trim(), 'No give change:5.70€');
+    await shot('change-notice');
+    const paid = await paidQueues(order);
+    assert.equal(paid.length, 1);
+    assert.equal(cents(paid[0].cash_received), 5000);
+    assert.equal(cents(paid[0].tip_amount), 200);
+    assert.equal((await payCalls(order)).length, 1);
+    // nothing completes while the change is still to give
+    assert.equal((await completions(order)).length, 0);
+    await page.getByRole('dialog').getByRole('button', { name: en.global_button_confirm, exact: true }).click();
+    await waitFor(async () => (await orderOf(order)).status === 'closed', 15_000);
+    await backToTables();
+    await waitFor(async () => (await tableCard(page, 7).getAttribute('data-status')) === 'inactive', 15_000);
+    await page.waitForTimeout(800);
+    assert.equal((await completions(order)).length, 1);
+    await shot('table-free');
+  });
+  /** Two taps on "Billing" and an Enter in a burst, by card. */
+  const burstByCard = async () => {
+    await way('Carta').click();
+    await bill().click();
+    await bill().click();
+    await page.keyboard.press('Enter');
+  };
+
+  test('two taps on "Billing" and Enter: one pay call, one paid queue', async () => {
+    const order = await orderWith(8, [18.4]);
+    await openPayment(8);
+    await pendAll();
+    await burstByCard();
+    const [queue] = await waitFor(async () => {
+      const paid = await paidQueues(order);
+      return paid.length > 0 && paid;
+    }, 15_000);
+    await waitFor(async () => (await orderOf(order)).status === 'closed', 15_000);
+    await page.waitForTimeout(1_000);
+    assert.equal((await payCalls(order)).length, 1);
+    assert.equal((await calls('PATCH', `/api/v3/payment_queue/${queue.id}/pay/success`)).length, 1);
+    assert.equal((await completions(order)).length, 1);
+    await backToTables();
+  });
+
+  test('the same with the pay call hanging 3 s and the sockets dropped: still one', async () => {
+    const order = await orderWith(10, [31.15]);
+    await openPayment(10);
+    await pendAll();
+    await journey.control('faults', { body: { path: PAY, method: 'POST', delayMs: 3_000, times: 1 } });
+    await burstByCard();
+    await page.getByTestId('paying-alert-box').waitFor({ timeout: 5_000 });
+    await shot('paying-overlay');
+    await journey.control('socket/drop', { body: {} });
+    await page.waitForTimeout(300);
+    await bill().click({ timeout: 1_000 }).catch(() => undefined);
+    await page.keyboard.press('Enter');
+    const [queue] = await waitFor(async () => {
+      const paid = await paidQueues(order);
+      return paid.length > 0 && paid;
+    }, 20_000);
+    await waitFor(async () => (await orderOf(order)).status === 'closed', 20_000);
+    await page.waitForTimeout(1_500);
+    assert.equal((await payCalls(order)).length, 1);
+    assert.equal((await calls('PATCH', `/api/v3/payment_queue/${queue.id}/pay/success`)).length, 1);
+    assert.equal((await completions(order)).length, 1);
+    await backToTables();
+  });
+  test('the settled view waits for the cashier; refund one, paid again, refund all', async () => {
+    // a take-away order on a table: automatic completion is for dine-in only
+    const order = await orderWith(11, [12.5, 9.75], 1);
+    await openPayment(11);
+    await pendAll();
+    await burstByCard();
+    await waitFor(async () => (await paidQueues(order)).length === 1, 15_000);
+    await page.getByTestId('paying-alert-box').waitFor({ state: 'detached', timeout: 15_000 });
+    const settled = page.getByTestId('paid-payment-page');
+    await waitFor(async () => (await settled.getAttribute('data-view')) === 'settled', 10_000);
+    await page.getByRole('button', { name: 'Complete order ↵' }).waitFor({ timeout: 10_000 });
+    await shot('settled-view');
+    await page.waitForTimeout(800);
+    assert.equal((await completions(order)).length, 0, 'no completion before the cashier asks');
+
+    await page.getByTestId('payment-queue-item').first().click();
+    await page.getByRole('button', { name: en.payment_text_paid_refund_bill, exact: true }).click();
+    await page.getByRole('dialog').getByRole('button', { name: 'Yes' }).click();
+    await waitFor(async () => (await paidQueues(order)).length === 0, 10_000);
+    if ((await settled.getAttribute('data-view')) === 'detail') await page.getByRole('button', { name: 'Back' }).click();
+    await pendRest();
+    await burstByCard();
+    await waitFor(async () => (await paidQueues(order)).length === 1, 15_000);
+    await page.getByTestId('paying-alert-box').waitFor({ state: 'detached', timeout: 15_000 });
+    await page.getByRole('button', { name: en.payment_text_paid_refund_all_bill, exact: true }).click();
+    await page.getByRole('dialog').getByText(en.payment_text_paid_refund_all_queue_warning).waitFor();
+    await page.getByRole('dialog').getByRole('button', { name: 'Yes' }).click();
+    await waitFor(async () => (await paidQueues(order)).length === 0, 10_000);
+    const { queues } = await payments(order);
+    assert.equal(queues.filter((queue) => queue.payment_status === 2).length, 2, 'both queues refunded');
+    assert.equal((await completions(order)).length, 0);
+  });
+});
