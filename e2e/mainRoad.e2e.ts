@@ -278,6 +278,8 @@ for (const WIDTH of WIDTHS)
       await waitFor(async () => (await tableCard(page, TABLE).getAttribute('data-status')) === 'inactive');
       const locks = await journey.control<{ orderId: number }[]>('payment-locks');
       assert.ok(!locks.some((lock) => Number(lock.orderId) === orderId), 'the payment lock is released');
+      // leaving a completed order saves nothing back, so no failure follows a good close
+      assert.equal(await page.getByText('Failed to save', { exact: false }).count(), 0);
       await shot('table-page-after');
     });
   });

@@ -25,6 +25,7 @@ export type PaymentPageEngine = Pick<
   | 'orderHeadId'
   | 'isShowTaxReceiptDialog'
   | 'detailsLoadFailed'
+  | 'orderCompleted'
   | 'initPayData'
   | 'syncPendingAndFocusData'
   | 'updatePaymentMetaData'

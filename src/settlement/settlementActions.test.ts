@@ -42,6 +42,7 @@ function setUp(options: { data?: PaymentMetaData; state?: Partial<SettlementStat
       return data;
     },
     orderHeadId: 5003,
+    orderCompleted: false,
     signInInfo: { open_employee_id: 4, open_employee_name: 'Ada', edit_check: options.right === false ? 0 : 1 },
     posDevice: { workstations_id: 9 },
     updatePaymentMetaData: (partial) => (data = { ...data, ...partial }),
@@ -225,6 +226,7 @@ describe('completing the order', () => {
     expect(run.shown).toEqual(['success:payment_text_paid_confirm_order_message:QB down']);
     expect(events(run.emitted, EventName.PAYMENT_SUCCESS_TO_CLOSE_ORDER)).toHaveLength(1);
     expect(run.ports.deleteCart).toHaveBeenCalledWith('5003');
+    expect(run.engine.orderCompleted).toBe(true);
   });
 
   test('a failed completion errors and still closes the page', async () => {
@@ -234,6 +236,7 @@ describe('completing the order', () => {
     expect(run.shown).toEqual(['error:payment_text_paid_confirm_order_faild_message:locked']);
     expect(events(run.emitted, EventName.PAYMENT_SUCCESS_TO_CLOSE_ORDER)).toHaveLength(1);
     expect(run.ports.deleteCart).not.toHaveBeenCalled();
+    expect(run.engine.orderCompleted).toBe(false);
   });
 
   test.each([

@@ -23,6 +23,8 @@ import type { SettlementActions, SettlementChoice } from './PaidPaymentPage';
 export interface SettlementEngineOps {
   readonly paymentMetaData: PaymentState;
   readonly orderHeadId: number;
+  /** Set once the server completed the order, so leaving the page saves nothing back. */
+  orderCompleted: boolean;
   signInInfo: { open_employee_id?: unknown; open_employee_name?: unknown } & Record<string, unknown>;
   posDevice: { workstations_id?: unknown } & Record<string, unknown>;
   updatePaymentMetaData(partial: Partial<PaymentMetaData>): unknown;
@@ -342,6 +344,7 @@ export function createSettlementActions(engine: SettlementEngineOps, ports: Sett
       ports.log('error', `${label}: ${JSON.stringify({ order_head_id: orderId, message })}`);
       return;
     }
+    engine.orderCompleted = true;
     const qbError = typeof answer.qb_error === 'string' ? answer.qb_error : '';
     ports.notify.success(ports.text('payment_text_paid_confirm_order_message') + (qbError ? `:${qbError}` : ''));
     const data = engine.paymentMetaData;

@@ -116,6 +116,18 @@ test('a page whose details could not be read saves nothing on leaving', async ()
   expect(events(second.kit).slice(-2)).toEqual(['/payment/exit', 'LEAVE_ROOM']);
 });
 
+test('a page whose order was completed saves nothing on leaving: the server would refuse it', async () => {
+  const { kit, view } = await opened();
+  await nextFrame();
+  kit.setup.engine.orderCompleted = true;
+  view.unmount();
+  await act(async () => undefined);
+  expect(kit.callsOf('post_payment_detail')).toEqual([]);
+  expect(kit.callsOf('post_payment_page_discounts')).toEqual([]);
+  expect(kit.notices).toEqual([]);
+  expect(events(kit).slice(-2)).toEqual(['/payment/exit', 'LEAVE_ROOM']);
+});
+
 test('after the socket reconnects the page claims the order again', async () => {
   const { kit } = await opened();
   await nextFrame();

@@ -184,7 +184,8 @@ export async function leavePayment(
     services.sendSocket(SocketClientEvent.LEAVE_ROOM, FISCAL_ROOM);
   };
   const { engine, engineTwo, api } = services;
-  if (!loaded || engine.detailsLoadFailed) {
+  // a completed order's queue and dishes are closed on the server: saving them would only be refused
+  if (!loaded || engine.detailsLoadFailed || engine.orderCompleted) {
     release();
     return;
   }

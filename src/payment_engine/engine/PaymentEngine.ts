@@ -115,6 +115,8 @@ export class PaymentEngine {
   isShowTaxReceiptDialog = false;
   /** The last load could not read the order's details: nothing may write details from it. */
   detailsLoadFailed = false;
+  /** The server completed the order: its page data is history and must not be saved back. */
+  orderCompleted = false;
   /** Counts loads, so that an answer to an older one is dropped. */
   loadTicket = 0;
   /** The device actions a created queue is handed to; the composition root fills it. */

@@ -135,6 +135,7 @@ export async function initPayData(engine: PaymentEngine): Promise<PaymentState> 
     return engine.paymentMetaData;
   }
   engine.detailsLoadFailed = details.failed;
+  engine.orderCompleted = false;
   const paymentDetails: PaymentDetail[] = decodePaymentDetails(details.value);
   const groups = transformPaymentDetailsForEachType(
     paymentDetails,
