@@ -36,7 +36,7 @@ function record(value: unknown, name: string): Json {
   return value;
 }
 
-function newPayment(kind: 'cashDro' | 'glory', id: string, queue: number | null, ip: string, amount: number) {
+function newPayment(kind: 'cashDro' | 'glory' | 'vne', id: string, queue: number | null, ip: string, amount: number) {
   return { kind, id, queue, ip, amount, inserted: 0, dispensed: 0, notDispensed: 0, state: 'collecting' as const, commits: [], cancels: 0 };
 }
 
@@ -129,7 +129,8 @@ export function devicePaymentRoutes(router: Router, sim: SimulatorContext): void
     });
     if (!accepted) return { body: { req_status: 1, err_tip: script.message ?? 'VNE refused', id } };
     // the machine reports on its own; no start message comes from the terminal
-    startVneCollection(sim, id, amount, script);
+    if (script.manual) book().payments.push(newPayment('vne', id, queueId, text(request.ip), amount));
+    else startVneCollection(sim, id, amount, script);
     return { body: { req_status: 1, err_tip: '', id } };
   });
 

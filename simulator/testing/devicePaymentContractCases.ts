@@ -100,6 +100,16 @@ export const DEVICE_PAYMENT_CONTRACT_CASES: ContractCase[] = [
     shape: obj({ code: num, message: str }),
   },
   {
+    call: 'post_cancel_vne_register_payment',
+    body: {
+      ip: '192.168.1.50',
+      params: { tipo: 3, tipo_annullamento: 1, id: 'vne-1', opName: 'cassa' },
+      orderInfo: { tableId: 12, queueId: QUEUE, project: 'ZAL2.0', orderId: 5003 },
+      isForceComplete: true,
+    },
+    shape: obj({ req_status: num, err_tip: str }),
+  },
+  {
     call: 'post_glory_check_payment',
     body: { next_id: 'glory-1' },
     shape: obj({ code: num, message: str }),

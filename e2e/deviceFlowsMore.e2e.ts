@@ -1,0 +1,145 @@
+import { after, before, beforeEach, describe, test } from 'node:test';
+import assert from 'node:assert/strict';
+import type { Page } from 'playwright-core';
+import type { PaymentEngine } from '../src/payment_engine/engine/PaymentEngine.ts';
+import { openJourney, waitFor, type JourneyContext } from './harness.ts';
+
+interface HostWindow {
+  paymentHost: { engine: PaymentEngine; ready: Promise<void>; events: string[] };
+}
+interface MachinePayment {
+  kind: string;
+  id: string;
+  queue: number | null;
+  amount: number;
+  inserted: number;
+  dispensed: number;
+  notDispensed: number;
+  state: string;
+  commits: { amount: number }[];
+  cancels: number;
+}
+interface ServerQueue {
+  id: number;
+  payment_status: number;
+}
+interface RecordedRequest {
+  method: string;
+  path: string;
+  body?: Record<string, unknown>;
+}
+
+const ORDER = 5003;
+const PAID = 1;
+const cents = (value: number) => Math.round(value * 100);
+
+describe('VNE payments on the settlement side, against the server', () => {
+  let journey: JourneyContext;
+  let page: Page;
+
+  const machine = async () => (await journey.control<{ payments: MachinePayment[] }>('devices/payments')).payments;
+  const queues = async () => (await journey.control<{ queues: ServerQueue[] }>(`payments/${ORDER}`)).queues;
+  const paidQueues = async () => (await queues()).filter((queue) => queue.payment_status === PAID);
+  const tickets = async (queueId: number) =>
+    (await journey.control<{ kind: string; body: { id?: number } }[]>('print-jobs')).filter(
+      (job) => job.kind === 'paymentTicket' && job.body?.id === queueId,
+    ).length;
+  const vneCancels = async () =>
+    (await journey.control<RecordedRequest[]>('requests')).filter((request) => request.path === '/api/v3/vne_cancel_payment');
+  const events = () => page.evaluate(() => [...(window as unknown as HostWindow).paymentHost.events]);
+  const due = () =>
+    page.evaluate(() => (window as unknown as HostWindow).paymentHost.engine.metaData().paymentPendingDataQueue.discounted_total_price);
+  const overlay = () => page.getByTestId('paying-alert-box');
+  const hand = () => page.getByTestId('hand-area-vne');
+
+  /** The whole order pending, cash chosen, billed; the cash received confirmed on the keypad. */
+  async function billCash(): Promise<number> {
+    await page.evaluate(() => {
+      const host = (window as unknown as HostWindow).paymentHost;
+      const unpaid = host.engine.metaData().paymentDetails.filter((detail) => detail.payment_status === 0);
+      host.engine.selectedDetailsToPendingQueueAction({ paymentDetails: unpaid });
+    });
+    await page.getByText('Settlement queue is empty...').waitFor({ state: 'detached' });
+    const amount = await due();
+    await page.getByTestId('payment-ways').getByRole('button', { name: 'Contanti' }).click();
+    await page.getByRole('button', { name: /^Billing/ }).click();
+    await page.getByRole('dialog').getByRole('button', { name: 'Confirm' }).click();
+    return amount;
+  }
+  /** The machine took 10.00 more than due; its figures show on the overlay. */
+  async function overpaid(amount: number): Promise<MachinePayment> {
+    await waitFor(async () => (await machine()).some((payment) => payment.kind === 'vne'), 10_000);
+    const [payment] = await machine();
+    assert.equal(payment.state, 'collecting');
+    assert.equal(cents(payment.amount), cents(amount));
+    await journey.control('devices/vne/step', { body: { inserted: amount + 10 } });
+    await hand().waitFor({ timeout: 10_000 });
+    await page.getByTestId('paying-figures').getByText((amount + 10).toFixed(2)).first().waitFor();
+    return payment;
+  }
+
+  before(async () => {
+    journey = await openJourney('127.0.0.183');
+    page = journey.page;
+  });
+  after(async () => {
+    await journey?.close();
+  });
+
+  beforeEach(async () => {
+    await journey.control('reset', { body: {} });
+    await journey.control('settings', { body: { name: 'is_enable_cash_dro', value: 1 } });
+    await journey.control('devices/config', {
+      body: {
+        workstations_id: 1,
+        cash_dro: { is_enable: 1, type: 4, ip_address: '192.168.1.70', cash_dro_id: 6, username: 'cassa', payment_type_id: ['1'] },
+      },
+    });
+    await journey.control('devices/script', { body: { device: 'vne', manual: true } });
+    await page.setViewportSize({ width: 1366, height: 768 });
+    await page.goto(journey.simulator.url + `/payment-host.html?order=${ORDER}&settle&flows`);
+    await page.getByTestId('paid-payment-page').waitFor({ timeout: 20_000 });
+    await page.evaluate(() => (window as unknown as HostWindow).paymentHost.ready);
+  });
+
+  test('partial: 3.50 of the change not given → one paid queue, the change notice, no cancel call', async () => {
+    const amount = await billCash();
+    const payment = await overpaid(amount);
+    for (const width of [1366, 1024]) {
+      await page.setViewportSize({ width, height: 768 });
+      await page.screenshot({ path: `test-results/device-vne-hand-${width}.png` });
+    }
+    await journey.control('devices/vne/finish', { body: { end: 'partial', notDispensed: 3.5 } });
+    await overlay().waitFor({ state: 'detached', timeout: 10_000 });
+    await page.getByTestId('change-line').getByText(/3\.50/).waitFor({ timeout: 5_000 });
+    const [after] = await machine();
+    assert.equal(after.state, 'paid');
+    assert.deepEqual([cents(after.dispensed), cents(after.notDispensed)], [650, 350]);
+    const paid = await paidQueues();
+    assert.deepEqual(paid.map((queue) => queue.id), [payment.queue]);
+    assert.equal(await tickets(paid[0].id), 1);
+    assert.deepEqual(await vneCancels(), []);
+    assert.equal((await events()).filter((event) => event === 'VNE_BILL_SUCCESS_ACTION').length, 1);
+  });
+
+  test('not completed, reported twice: the error once, one forced completion, one paid queue', async () => {
+    const amount = await billCash();
+    const payment = await overpaid(amount);
+    await journey.control('devices/vne/finish', { body: { end: 'notCompleted', notDispensed: 4, repeat: 2 } });
+    await overlay().waitFor({ state: 'detached', timeout: 10_000 });
+    await waitFor(async () => (await paidQueues()).length === 1, 10_000);
+    await page.waitForTimeout(1_500);
+    assert.equal(await page.getByText('Automatic cash register cannot give change').count(), 1);
+    const cancels = await vneCancels();
+    assert.equal(cancels.length, 1);
+    assert.equal(cancels[0].body?.isForceComplete, true);
+    assert.deepEqual(cancels[0].body?.params, { tipo: 3, tipo_annullamento: 1, id: payment.id, opName: 'cassa' });
+    const [after] = await machine();
+    assert.equal(after.state, 'paid');
+    assert.equal(after.cancels, 0);
+    const paid = await paidQueues();
+    assert.deepEqual(paid.map((queue) => queue.id), [payment.queue]);
+    assert.equal(await tickets(paid[0].id), 1);
+    assert.equal((await events()).filter((event) => event === 'VNE_BILL_SUCCESS_ACTION').length, 1);
+  });
+});
