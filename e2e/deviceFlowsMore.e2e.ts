@@ -33,11 +33,12 @@ const ORDER = 5003;
 const PAID = 1;
 const cents = (value: number) => Math.round(value * 100);
 
-describe('VNE payments on the settlement side, against the server', () => {
+describe('cash machine payments on the settlement side, against the server', () => {
   let journey: JourneyContext;
   let page: Page;
 
-  const machine = async () => (await journey.control<{ payments: MachinePayment[] }>('devices/payments')).payments;
+  const machine = async () =>
+    (await journey.control<{ payments: MachinePayment[] }>('devices/payments')).payments;
   const queues = async () => (await journey.control<{ queues: ServerQueue[] }>(`payments/${ORDER}`)).queues;
   const paidQueues = async () => (await queues()).filter((queue) => queue.payment_status === PAID);
   const tickets = async (queueId: number) =>
@@ -45,10 +46,16 @@ describe('VNE payments on the settlement side, against the server', () => {
       (job) => job.kind === 'paymentTicket' && job.body?.id === queueId,
     ).length;
   const vneCancels = async () =>
-    (await journey.control<RecordedRequest[]>('requests')).filter((request) => request.path === '/api/v3/vne_cancel_payment');
+    (await journey.control<RecordedRequest[]>('requests')).filter(
+      (request) => request.path === '/api/v3/vne_cancel_payment',
+    );
   const events = () => page.evaluate(() => [...(window as unknown as HostWindow).paymentHost.events]);
   const due = () =>
-    page.evaluate(() => (window as unknown as HostWindow).paymentHost.engine.metaData().paymentPendingDataQueue.discounted_total_price);
+    page.evaluate(
+      () =>
+        (window as unknown as HostWindow).paymentHost.engine.metaData().paymentPendingDataQueue
+          .discounted_total_price,
+    );
   const overlay = () => page.getByTestId('paying-alert-box');
   const hand = () => page.getByTestId('hand-area-vne');
 
@@ -74,7 +81,11 @@ describe('VNE payments on the settlement side, against the server', () => {
     assert.equal(cents(payment.amount), cents(amount));
     await journey.control('devices/vne/step', { body: { inserted: amount + 10 } });
     await hand().waitFor({ timeout: 10_000 });
-    await page.getByTestId('paying-figures').getByText((amount + 10).toFixed(2)).first().waitFor();
+    await page
+      .getByTestId('paying-figures')
+      .getByText((amount + 10).toFixed(2))
+      .first()
+      .waitFor();
     return payment;
   }
 
@@ -86,60 +97,143 @@ describe('VNE payments on the settlement side, against the server', () => {
     await journey?.close();
   });
 
-  beforeEach(async () => {
+  /** A fresh order, the terminal's cash machine of the given type taking cash, the next payment scripted. */
+  async function openWith(type: number, script: Record<string, unknown>) {
     await journey.control('reset', { body: {} });
     await journey.control('settings', { body: { name: 'is_enable_cash_dro', value: 1 } });
     await journey.control('devices/config', {
       body: {
         workstations_id: 1,
-        cash_dro: { is_enable: 1, type: 4, ip_address: '192.168.1.70', cash_dro_id: 6, username: 'cassa', payment_type_id: ['1'] },
+        cash_dro: {
+          is_enable: 1,
+          type,
+          ip_address: '192.168.1.70',
+          cash_dro_id: 6,
+          username: 'cassa',
+          payment_type_id: ['1'],
+        },
       },
     });
-    await journey.control('devices/script', { body: { device: 'vne', manual: true } });
+    await journey.control('devices/script', { body: script });
     await page.setViewportSize({ width: 1366, height: 768 });
     await page.goto(journey.simulator.url + `/payment-host.html?order=${ORDER}&settle&flows`);
     await page.getByTestId('paid-payment-page').waitFor({ timeout: 20_000 });
     await page.evaluate(() => (window as unknown as HostWindow).paymentHost.ready);
+  }
+
+  describe('VNE', () => {
+    beforeEach(() => openWith(4, { device: 'vne', manual: true }));
+
+    test('partial: 3.50 of the change not given → one paid queue, the change notice, no cancel call', async () => {
+      const amount = await billCash();
+      const payment = await overpaid(amount);
+      for (const width of [1366, 1024]) {
+        await page.setViewportSize({ width, height: 768 });
+        await page.screenshot({ path: `test-results/device-vne-hand-${width}.png` });
+      }
+      await journey.control('devices/vne/finish', { body: { end: 'partial', notDispensed: 3.5 } });
+      await overlay().waitFor({ state: 'detached', timeout: 10_000 });
+      await page.getByTestId('change-line').getByText(/3\.50/).waitFor({ timeout: 5_000 });
+      const [after] = await machine();
+      assert.equal(after.state, 'paid');
+      assert.deepEqual([cents(after.dispensed), cents(after.notDispensed)], [650, 350]);
+      const paid = await paidQueues();
+      assert.deepEqual(
+        paid.map((queue) => queue.id),
+        [payment.queue],
+      );
+      assert.equal(await tickets(paid[0].id), 1);
+      assert.deepEqual(await vneCancels(), []);
+      assert.equal((await events()).filter((event) => event === 'VNE_BILL_SUCCESS_ACTION').length, 1);
+    });
+
+    test('not completed, reported twice: the error once, one forced completion, one paid queue', async () => {
+      const amount = await billCash();
+      const payment = await overpaid(amount);
+      await journey.control('devices/vne/finish', {
+        body: { end: 'notCompleted', notDispensed: 4, repeat: 2 },
+      });
+      await overlay().waitFor({ state: 'detached', timeout: 10_000 });
+      await waitFor(async () => (await paidQueues()).length === 1, 10_000);
+      await page.waitForTimeout(1_500);
+      assert.equal(await page.getByText('Automatic cash register cannot give change').count(), 1);
+      const cancels = await vneCancels();
+      assert.equal(cancels.length, 1);
+      assert.equal(cancels[0].body?.isForceComplete, true);
+      assert.deepEqual(cancels[0].body?.params, {
+        tipo: 3,
+        tipo_annullamento: 1,
+        id: payment.id,
+        opName: 'cassa',
+      });
+      const [after] = await machine();
+      assert.equal(after.state, 'paid');
+      assert.equal(after.cancels, 0);
+      const paid = await paidQueues();
+      assert.deepEqual(
+        paid.map((queue) => queue.id),
+        [payment.queue],
+      );
+      assert.equal(await tickets(paid[0].id), 1);
+      assert.equal((await events()).filter((event) => event === 'VNE_BILL_SUCCESS_ACTION').length, 1);
+    });
   });
 
-  test('partial: 3.50 of the change not given → one paid queue, the change notice, no cancel call', async () => {
-    const amount = await billCash();
-    const payment = await overpaid(amount);
-    for (const width of [1366, 1024]) {
-      await page.setViewportSize({ width, height: 768 });
-      await page.screenshot({ path: `test-results/device-vne-hand-${width}.png` });
-    }
-    await journey.control('devices/vne/finish', { body: { end: 'partial', notDispensed: 3.5 } });
-    await overlay().waitFor({ state: 'detached', timeout: 10_000 });
-    await page.getByTestId('change-line').getByText(/3\.50/).waitFor({ timeout: 5_000 });
-    const [after] = await machine();
-    assert.equal(after.state, 'paid');
-    assert.deepEqual([cents(after.dispensed), cents(after.notDispensed)], [650, 350]);
-    const paid = await paidQueues();
-    assert.deepEqual(paid.map((queue) => queue.id), [payment.queue]);
-    assert.equal(await tickets(paid[0].id), 1);
-    assert.deepEqual(await vneCancels(), []);
-    assert.equal((await events()).filter((event) => event === 'VNE_BILL_SUCCESS_ACTION').length, 1);
+  describe('CashDro start that never answers', () => {
+    beforeEach(() => openWith(1, { device: 'cashDro', mode: 'noAnswer', holdMs: 12_000 }));
+
+    test('hanging past 8 s: the queue refunded, "Connection timed out", the skip asked; Yes bills with neither machine nor cash prompt', async () => {
+      await billCash();
+      const question = page.getByRole('dialog').filter({ hasText: 'skip the automatic cash register' });
+      await question.waitFor({ timeout: 15_000 });
+      await page.getByText('Connection timed out').first().waitFor({ timeout: 5_000 });
+      await waitFor(async () => (await queues()).every((queue) => queue.payment_status === 2), 5_000);
+      assert.deepEqual(await paidQueues(), []);
+      await overlay().waitFor({ state: 'detached', timeout: 5_000 });
+      await question.getByRole('button', { name: 'Yes' }).click();
+      await waitFor(async () => (await paidQueues()).length === 1, 10_000);
+      await overlay().waitFor({ state: 'detached', timeout: 10_000 });
+      const starts = (await journey.control<{ starts: { device: string }[] }>('devices/collections')).starts;
+      const started = (await journey.control<RecordedRequest[]>('requests')).filter(
+        (request) => request.path === '/api/v3/payment/cashRegisterPayment',
+      );
+      // the hung start was asked once and never recorded as a collection; the second bill asked nothing
+      assert.equal(started.length, 1);
+      assert.deepEqual(starts, []);
+      assert.deepEqual(await machine(), []);
+      assert.equal((await queues()).length, 2);
+      assert.equal(await page.getByTestId('keypad-value').count(), 0);
+    });
   });
 
-  test('not completed, reported twice: the error once, one forced completion, one paid queue', async () => {
-    const amount = await billCash();
-    const payment = await overpaid(amount);
-    await journey.control('devices/vne/finish', { body: { end: 'notCompleted', notDispensed: 4, repeat: 2 } });
-    await overlay().waitFor({ state: 'detached', timeout: 10_000 });
-    await waitFor(async () => (await paidQueues()).length === 1, 10_000);
-    await page.waitForTimeout(1_500);
-    assert.equal(await page.getByText('Automatic cash register cannot give change').count(), 1);
-    const cancels = await vneCancels();
-    assert.equal(cancels.length, 1);
-    assert.equal(cancels[0].body?.isForceComplete, true);
-    assert.deepEqual(cancels[0].body?.params, { tipo: 3, tipo_annullamento: 1, id: payment.id, opName: 'cassa' });
-    const [after] = await machine();
-    assert.equal(after.state, 'paid');
-    assert.equal(after.cancels, 0);
-    const paid = await paidQueues();
-    assert.deepEqual(paid.map((queue) => queue.id), [payment.queue]);
-    assert.equal(await tickets(paid[0].id), 1);
-    assert.equal((await events()).filter((event) => event === 'VNE_BILL_SUCCESS_ACTION').length, 1);
+  describe('Glory', () => {
+    beforeEach(() => openWith(3, { device: 'glory', manual: true }));
+
+    test('progress on the Glory hand area, then success: one paid queue and one ticket', async () => {
+      const amount = await billCash();
+      await page.getByTestId('hand-area-glory').waitFor({ timeout: 10_000 });
+      await waitFor(async () => (await machine()).some((payment) => payment.kind === 'glory'), 10_000);
+      const [payment] = await machine();
+      assert.equal(cents(payment.amount), cents(amount));
+      await journey.control('devices/glory/step', { body: { inserted: 50 } });
+      await page
+        .getByTestId('paying-figures')
+        .getByText(/^50\.00/)
+        .first()
+        .waitFor();
+      for (const width of [1366, 1024]) {
+        await page.setViewportSize({ width, height: 768 });
+        await page.screenshot({ path: `test-results/device-glory-hand-${width}.png` });
+      }
+      await journey.control('devices/glory/finish', { body: { inserted: amount } });
+      await overlay().waitFor({ state: 'detached', timeout: 10_000 });
+      const paid = await paidQueues();
+      assert.deepEqual(
+        paid.map((queue) => queue.id),
+        [payment.queue],
+      );
+      assert.equal(await tickets(paid[0].id), 1);
+      assert.equal((await machine())[0].state, 'paid');
+    });
   });
 });
