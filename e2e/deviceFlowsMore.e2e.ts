@@ -236,4 +236,56 @@ describe('cash machine payments on the settlement side, against the server', () 
       assert.equal((await machine())[0].state, 'paid');
     });
   });
+
+  describe('the card terminal followed by its status calls', () => {
+    beforeEach(async () => {
+      await openWith(1, { device: 'card', cardStatus: [202, 200] });
+      await journey.control('devices/config', {
+        body: { workstations_id: 1, cash_dro: null, viva_pos_tid: 'TID-77', viva_pos_ip: '192.168.1.60' },
+      });
+      await page.reload();
+      await page.getByTestId('paid-payment-page').waitFor({ timeout: 20_000 });
+      await page.evaluate(() => (window as unknown as HostWindow).paymentHost.ready);
+    });
+
+    test('status 202 then 200: a pending notice, then one paid queue and one ticket', async () => {
+      await page.evaluate(() => {
+        const host = (window as unknown as HostWindow).paymentHost;
+        const unpaid = host.engine.metaData().paymentDetails.filter((detail) => detail.payment_status === 0);
+        host.engine.selectedDetailsToPendingQueueAction({ paymentDetails: unpaid });
+      });
+      await page.getByText('Settlement queue is empty...').waitFor({ state: 'detached' });
+      await page.getByTestId('payment-ways').getByRole('button', { name: 'Carta' }).click();
+      await page.getByRole('button', { name: /^Billing/ }).click();
+      const area = page.getByTestId('hand-area-card');
+      await area.waitFor({ timeout: 10_000 });
+      const collections = () =>
+        journey.control<{ starts: { id: string; startMessage: boolean }[] }>('devices/collections');
+      await waitFor(async () => (await collections()).starts[0]?.startMessage === true, 10_000);
+      const reconnect = area.getByRole('button', { name: /reconnect/i });
+      await reconnect.click();
+      await page
+        .getByText('Waiting for Viva POS to collect payment:"Transaction in progress"')
+        .waitFor({ timeout: 5_000 });
+      assert.deepEqual(await paidQueues(), []);
+      await page.waitForTimeout(600);
+      await reconnect.click();
+      await overlay().waitFor({ state: 'detached', timeout: 10_000 });
+      await waitFor(async () => (await paidQueues()).length === 1, 10_000);
+      const [session] = (await collections()).starts;
+      const { statusCalls } = await journey.control<{
+        statusCalls: { route: string; id: string; code: number }[];
+      }>('devices/payments');
+      assert.deepEqual(
+        statusCalls.map((call) => [call.route, call.id, call.code]),
+        [
+          ['cardStatus', session.id, 202],
+          ['cardStatus', session.id, 200],
+        ],
+      );
+      const paid = await paidQueues();
+      assert.equal(await tickets(paid[0].id), 1);
+      assert.equal((await events()).filter((event) => event === 'VIVA_BILL_SUCCESS_ACTION').length, 1);
+    });
+  });
 });

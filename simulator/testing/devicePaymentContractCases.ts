@@ -65,6 +65,12 @@ export const DEVICE_PAYMENT_CONTRACT_CASES: ContractCase[] = [
     shape: obj({ ok: bool }),
   },
   {
+    call: 'post_viva_wallet_payment_status',
+    path: { sessionId: 'card-1' },
+    body: { orderInfo: { queueId: '1', orderId: '5003', tabelId: '12', project: 'POS' } },
+    shape: obj({ status: num, success: bool, message: str }),
+  },
+  {
     call: 'get_cash_payment_query_no_change',
     query: { payment_queue_id: QUEUE },
     shape: obj({ code: num, notDispensed: num, data: obj({ noChangePrice: num }) }),
