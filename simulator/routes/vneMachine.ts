@@ -88,8 +88,12 @@ export function vneMachineRoutes(router: Router, sim: SimulatorContext): void {
     const payment = findPayment(deviceBook(sim.state), 'vne', text(params.id));
     if (!payment) return { body: { req_status: 0, err_tip: 'no payment is running on that machine' } };
     if (request.isForceComplete === true) {
-      if (payment.state !== 'collecting') return { body: { req_status: 0, err_tip: 'the payment is no longer running' } };
-      payment.commits.push({ amount: money(Math.max(0, payment.amount - payment.inserted)), payment_queue_id: payment.queue });
+      if (payment.state !== 'collecting')
+        return { body: { req_status: 0, err_tip: 'the payment is no longer running' } };
+      payment.commits.push({
+        amount: money(Math.max(0, payment.amount - payment.inserted)),
+        payment_queue_id: payment.queue,
+      });
       payment.state = 'paid';
       later(deviceBook(sim.state), REPORT_MS, () =>
         send(sim, payment, 'completed', { id: payment.id, isPaymentForceComplete: true }),
@@ -103,11 +107,19 @@ export function vneMachineRoutes(router: Router, sim: SimulatorContext): void {
 }
 
 /** Reads the VNE finish control's body. */
-export function vneFinishOptions(request: Json): { end: VneEnd; inserted?: number; notDispensed: number; quiet: boolean; repeat: number } {
+export function vneFinishOptions(request: Json): {
+  end: VneEnd;
+  inserted?: number;
+  notDispensed: number;
+  quiet: boolean;
+  repeat: number;
+} {
   const end = request.end ?? 'success';
-  if (!VNE_ENDS.includes(end as VneEnd)) throw new Refusal(400, `"end" must be one of ${VNE_ENDS.join(', ')}`);
+  if (!VNE_ENDS.includes(end as VneEnd))
+    throw new Refusal(400, `"end" must be one of ${VNE_ENDS.join(', ')}`);
   const notDispensed = request.notDispensed === undefined ? 0 : toNumber(request.notDispensed);
-  if (notDispensed === undefined || notDispensed < 0) throw new Refusal(400, '"notDispensed" must be an amount of 0 or more');
+  if (notDispensed === undefined || notDispensed < 0)
+    throw new Refusal(400, '"notDispensed" must be an amount of 0 or more');
   const inserted = request.inserted === undefined ? undefined : toNumber(request.inserted);
   if (request.inserted !== undefined && (inserted === undefined || inserted < 0))
     throw new Refusal(400, '"inserted" must be an amount of 0 or more');
