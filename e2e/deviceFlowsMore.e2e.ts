@@ -153,10 +153,14 @@ describe('cash machine payments on the settlement side, against the server', () 
       await journey.control('devices/vne/finish', {
         body: { end: 'notCompleted', notDispensed: 4, repeat: 2 },
       });
+      // both reports arrive together; the notice comes once, checked before it fades
+      const notice = page.getByText('Automatic cash register cannot give change');
+      await notice.first().waitFor({ timeout: 5_000 });
+      await page.waitForTimeout(300);
+      assert.equal(await notice.count(), 1);
       await overlay().waitFor({ state: 'detached', timeout: 10_000 });
       await waitFor(async () => (await paidQueues()).length === 1, 10_000);
       await page.waitForTimeout(1_500);
-      assert.equal(await page.getByText('Automatic cash register cannot give change').count(), 1);
       const cancels = await vneCancels();
       assert.equal(cancels.length, 1);
       assert.equal(cancels[0].body?.isForceComplete, true);
@@ -287,5 +291,74 @@ describe('cash machine payments on the settlement side, against the server', () 
       assert.equal(await tickets(paid[0].id), 1);
       assert.equal((await events()).filter((event) => event === 'VIVA_BILL_SUCCESS_ACTION').length, 1);
     });
+  });
+
+  describe('mixed CashDro and card, the card refusing to start', () => {
+    beforeEach(async () => {
+      await openWith(1, { device: 'cashDro' });
+      await journey.control('devices/script', {
+        body: { device: 'card', mode: 'refuse', message: 'Terminale occupato' },
+      });
+      await journey.control('devices/config', {
+        body: { workstations_id: 1, viva_pos_tid: 'TID-77', viva_pos_ip: '192.168.1.60' },
+      });
+      await page.reload();
+      await page.getByTestId('paid-payment-page').waitFor({ timeout: 20_000 });
+      await page.evaluate(() => (window as unknown as HostWindow).paymentHost.ready);
+    });
+
+    for (const [answer, status] of [
+      ['Yes', PAID],
+      ['No', 2],
+    ] as const) {
+      test(`cash 20 at the machine, the rest by card; the skip answered ${answer}`, async () => {
+        await page.evaluate(() => {
+          const host = (window as unknown as HostWindow).paymentHost;
+          const unpaid = host.engine
+            .metaData()
+            .paymentDetails.filter((detail) => detail.payment_status === 0);
+          host.engine.selectedDetailsToPendingQueueAction({ paymentDetails: unpaid });
+        });
+        await page.getByText('Settlement queue is empty...').waitFor({ state: 'detached' });
+        await page.getByTestId('payment-ways').getByRole('button', { name: 'Mixed payment' }).click();
+        const dialog = page.getByTestId('payment-mix-dialog');
+        await dialog.waitFor();
+        const tiles = dialog.getByTestId('mix-ways').locator('[data-testid^="mix-way-"]');
+        const cash = tiles.filter({ hasText: 'Contanti' });
+        await cash.click();
+        if ((await cash.getAttribute('aria-pressed')) !== 'true') await cash.click();
+        await dialog.getByRole('button', { name: '2', exact: true }).click();
+        await dialog.getByRole('button', { name: '0', exact: true }).click();
+        await tiles.filter({ hasText: 'Carta' }).click();
+        await dialog.getByTestId('mix-balance').click();
+        await dialog.getByRole('button', { name: 'Confirm' }).click();
+        await dialog.waitFor({ state: 'detached' });
+        await page.getByRole('button', { name: /^Billing/ }).click();
+        const question = page.getByRole('dialog').filter({ hasText: 'skip the Viva POS process' });
+        await question.waitFor({ timeout: 15_000 });
+        const [machinePart] = await machine();
+        assert.equal(cents(machinePart.amount), 2000);
+        assert.equal(machinePart.state, 'paid');
+        await question.getByRole('button', { name: answer }).click();
+        await question.waitFor({ state: 'detached' });
+        await waitFor(async () => (await queues()).every((queue) => queue.payment_status === status), 10_000);
+        assert.equal((await queues()).length, 1);
+        const refunds = (await journey.control<RecordedRequest[]>('requests')).filter((request) =>
+          request.path.startsWith('/api/v3/payment_queue/pay/refund'),
+        );
+        // Yes keeps the machine's 20.00 with the paid queue; No gives the whole queue back, once
+        assert.equal(refunds.length, answer === 'Yes' ? 0 : 1);
+        const { starts } = await journey.control<{ starts: { device: string; accepted: boolean }[] }>(
+          'devices/collections',
+        );
+        assert.deepEqual(
+          starts.map((start) => [start.device, start.accepted]),
+          [
+            ['cashDro', true],
+            ['card', false],
+          ],
+        );
+      });
+    }
   });
 });
