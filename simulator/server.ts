@@ -53,6 +53,7 @@ import { paymentLineRoutes } from './routes/paymentLines.ts';
 import { deviceCheckRoutes } from './routes/deviceChecks.ts';
 import { deviceControlRoutes, devicePaymentRoutes } from './routes/devicePayments.ts';
 import { deviceMachineControlRoutes, deviceMachineRoutes } from './routes/deviceMachines.ts';
+import { vneMachineRoutes } from './routes/vneMachine.ts';
 import { registerDevicePaymentSockets } from './sockets/devicePayments.ts';
 import { stopCollections } from './state/devicePayments.ts';
 import { invoicingControlRoutes, invoicingRoutes } from './routes/invoicing.ts';
@@ -236,6 +237,7 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Ru
     deviceCheckRoutes,
     devicePaymentRoutes,
     deviceMachineRoutes,
+    vneMachineRoutes,
     invoicingRoutes,
     paymentQueueRoutes,
     invoiceFileRoutes,

@@ -4,6 +4,7 @@ import { bodyRecord, text, toNumber } from '../http/input.ts';
 import { Refusal } from '../state/refusal.ts';
 import { deviceBook, findPayment, later, type DevicePayment } from '../state/devicePayments.ts';
 import type { Json } from '../state/types.ts';
+import { vneFinish, vneFinishOptions, vneStep } from './vneMachine.ts';
 
 const MAIN_PORT = '33001';
 /** A machine reports the end of a commit or cancel a moment after answering it. */
@@ -112,7 +113,7 @@ export function deviceMachineRoutes(router: Router, sim: SimulatorContext): void
 /** Test controls that drive a running machine payment, also while the terminal's sockets are down. */
 export function deviceMachineControlRoutes(router: Router, sim: SimulatorContext): void {
   const running = (kind: string): DevicePayment => {
-    if (kind !== 'cashDro' && kind !== 'glory') throw new Refusal(400, 'kind must be cashDro or glory');
+    if (kind !== 'cashDro' && kind !== 'glory' && kind !== 'vne') throw new Refusal(400, 'kind must be cashDro, glory or vne');
     const payment = findPayment(deviceBook(sim.state), kind);
     if (!payment) throw new Refusal(404, `no ${kind} payment is collecting`);
     return payment;
@@ -122,6 +123,7 @@ export function deviceMachineControlRoutes(router: Router, sim: SimulatorContext
     const payment = running(params.kind);
     const inserted = toNumber(bodyRecord(body).inserted);
     if (inserted === undefined || inserted < 0) throw new Refusal(400, '"inserted" must be an amount of 0 or more');
+    if (payment.kind === 'vne') return { body: vneStep(sim, payment, inserted) };
     payment.inserted = money(inserted);
     report(sim, payment, 1);
     return { body: figuresOf(payment) };
@@ -130,6 +132,10 @@ export function deviceMachineControlRoutes(router: Router, sim: SimulatorContext
   router.post('/__control/devices/:kind/finish', ({ params, body }) => {
     const payment = running(params.kind);
     const request = bodyRecord(body);
+    if (payment.kind === 'vne') {
+      const options = vneFinishOptions(request);
+      return { body: vneFinish(sim, payment, options.end, options) };
+    }
     const end = request.end ?? 'success';
     if (end !== 'success' && end !== 'cancel') throw new Refusal(400, '"end" must be success or cancel');
     const notDispensed = request.notDispensed === undefined ? 0 : toNumber(request.notDispensed);

@@ -36,7 +36,7 @@ function record(value: unknown, name: string): Json {
   return value;
 }
 
-function newPayment(kind: 'cashDro' | 'glory', id: string, queue: number | null, ip: string, amount: number) {
+function newPayment(kind: 'cashDro' | 'glory' | 'vne', id: string, queue: number | null, ip: string, amount: number) {
   return { kind, id, queue, ip, amount, inserted: 0, dispensed: 0, notDispensed: 0, state: 'collecting' as const, commits: [], cancels: 0 };
 }
 
@@ -129,7 +129,8 @@ export function devicePaymentRoutes(router: Router, sim: SimulatorContext): void
     });
     if (!accepted) return { body: { req_status: 1, err_tip: script.message ?? 'VNE refused', id } };
     // the machine reports on its own; no start message comes from the terminal
-    startVneCollection(sim, id, amount, script);
+    if (script.manual) book().payments.push(newPayment('vne', id, queueId, text(request.ip), amount));
+    else startVneCollection(sim, id, amount, script);
     return { body: { req_status: 1, err_tip: '', id } };
   });
 
@@ -162,6 +163,20 @@ export function devicePaymentRoutes(router: Router, sim: SimulatorContext): void
     return { body: { ok: true, data: { sessionId: id }, message: 'ok' } };
   });
 
+  router.post('/api/v3/viva/pos_api_payment_status/:sessionId', (ctx) => {
+    const session = ctx.params.sessionId;
+    const codes = book().cardStatus.get(session);
+    if (!codes) return { body: { status: 404, success: false, message: 'no such session' } };
+    // the last code stands once the list is used up
+    const code = codes.length > 1 ? (codes.shift() ?? 200) : codes[0];
+    book().statusCalls.push({ route: 'cardStatus', id: session, code });
+    if (code === 202) return { body: { status: 202, success: false, message: 'Transaction in progress' } };
+    book().cardStatus.delete(session);
+    const start = book().starts.find((entry) => entry.id === session);
+    if (start) start.succeeded = true;
+    return { body: { status: 200, success: true, message: 'ok' } };
+  });
+
   router.delete('/api/v3/viva/abort_session/:sessionId', (ctx) => {
     book().aborts.push({ sessionId: ctx.params.sessionId, body: ctx.body ?? null, at: Date.now() });
     return { body: { ok: true } };
@@ -177,6 +192,12 @@ export function devicePaymentRoutes(router: Router, sim: SimulatorContext): void
   };
   router.get('/api/v3/payment/queryNoChange', noChange('cashDro'));
   router.get('/api/v3/glory/queryNoChange', noChange('glory'));
+}
+
+function cardStatusCodes(value: unknown): number[] {
+  if (!Array.isArray(value) || value.length === 0 || value.length > 10 || !value.every((code) => code === 200 || code === 202))
+    throw new Refusal(400, '"cardStatus" must be a list of 1 to 10 codes, each 200 or 202');
+  return value as number[];
 }
 
 function readScript(request: Json): DeviceScript {
@@ -207,6 +228,7 @@ function readScript(request: Json): DeviceScript {
     otherTerminal: request.otherTerminal === true,
     manual: request.manual === true,
     ...(typeof request.cardFailure === 'string' ? { cardFailure: request.cardFailure } : {}),
+    ...(request.cardStatus === undefined ? {} : { cardStatus: cardStatusCodes(request.cardStatus) }),
   };
 }
 

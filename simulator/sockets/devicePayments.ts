@@ -129,6 +129,11 @@ export function registerDevicePaymentSockets(sim: SimulatorContext): void {
     started.startMessage = true;
     // a machine driven by the step and finish controls reports only when they say so
     if (script.manual && start.device !== 'card') return;
+    // a card terminal that stays silent is followed by the status calls alone
+    if (start.device === 'card' && script.cardStatus) {
+      book.cardStatus.set(id, [...script.cardStatus]);
+      return;
+    }
     const amount = amountOf(sim, id);
     const ip = text(message.payload.ip);
     if (start.device === 'card')

@@ -130,6 +130,11 @@ export class SocketHub {
     else io.emit(event, payload);
   }
 
+  /** Sends a message of several arguments to one room. */
+  emitArgs(port: SocketPortText, event: string, args: unknown[], room: string): void {
+    this.servers.get(port)?.io.to(room).emit(event, ...args);
+  }
+
   /** Sends to every connection of the port except one (the sender's). */
   emitExcept(
     port: SocketPortText,

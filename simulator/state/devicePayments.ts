@@ -30,6 +30,8 @@ export interface DeviceScript {
   manual?: boolean;
   /** succeed (card): the terminal ends the session with this failure text instead of a payment. */
   cardFailure?: string;
+  /** succeed (card): the terminal stays silent; its status calls answer these codes in turn (202 pending, 200 paid). */
+  cardStatus?: number[];
 }
 
 export type DevicePaymentState = 'collecting' | 'paid' | 'cancelled';
@@ -76,6 +78,8 @@ export interface DeviceBook {
   noChangeQueries: { device: 'cashDro' | 'glory'; payment_queue_id: string }[];
   /** Payments taken by the machines, oldest first. */
   payments: DevicePayment[];
+  /** Card sessions answered by their status calls, with the codes still to come. */
+  cardStatus: Map<string, number[]>;
   /** Status calls asked (record finders), in order. */
   statusCalls: { route: string; id: string; code: number }[];
   nextId: number;
@@ -106,6 +110,7 @@ export function deviceBook(state: SimulatorState): DeviceBook {
       noChangeQueries: [],
       payments: [],
       statusCalls: [],
+      cardStatus: new Map(),
       nextId: 1,
       timers: new Set(),
     };

@@ -65,6 +65,12 @@ export const DEVICE_PAYMENT_CONTRACT_CASES: ContractCase[] = [
     shape: obj({ ok: bool }),
   },
   {
+    call: 'post_viva_wallet_payment_status',
+    path: { sessionId: 'card-1' },
+    body: { orderInfo: { queueId: '1', orderId: '5003', tabelId: '12', project: 'POS' } },
+    shape: obj({ status: num, success: bool, message: str }),
+  },
+  {
     call: 'get_cash_payment_query_no_change',
     query: { payment_queue_id: QUEUE },
     shape: obj({ code: num, notDispensed: num, data: obj({ noChangePrice: num }) }),
@@ -98,6 +104,16 @@ export const DEVICE_PAYMENT_CONTRACT_CASES: ContractCase[] = [
     call: 'post_cancel_glory_register_payment',
     body: { ip: '192.168.1.50' },
     shape: obj({ code: num, message: str }),
+  },
+  {
+    call: 'post_cancel_vne_register_payment',
+    body: {
+      ip: '192.168.1.50',
+      params: { tipo: 3, tipo_annullamento: 1, id: 'vne-1', opName: 'cassa' },
+      orderInfo: { tableId: 12, queueId: QUEUE, project: 'ZAL2.0', orderId: 5003 },
+      isForceComplete: true,
+    },
+    shape: obj({ req_status: num, err_tip: str }),
   },
   {
     call: 'post_glory_check_payment',
