@@ -73,6 +73,12 @@ describe('settling orders from the table page', () => {
 
   /** From the table page to the payment page of the table's order. */
   const openPayment = async (table: number) => {
+    // an order left open by the journey before is closed away first
+    const left = page.getByTestId('detail-dialog');
+    if (await left.isVisible()) {
+      await page.getByTestId('detail-dialog-close').click();
+      await left.waitFor({ state: 'detached', timeout: 10_000 });
+    }
     await waitFor(async () => (await tableCard(page, table).getAttribute('data-status')) !== 'inactive', 15_000);
     await tapTable(page, table);
     await page.getByTestId('order-detail-popup').getByTestId('pay').click();
@@ -247,5 +253,87 @@ describe('settling orders from the table page', () => {
     const { queues } = await payments(order);
     assert.equal(queues.filter((queue) => queue.payment_status === 2).length, 2, 'both queues refunded');
     assert.equal((await completions(order)).length, 0);
+  });
+
+  /** Paid by card up to the settled view, which waits for the cashier. */
+  const settledByCard = async (order: number) => {
+    await burstByCard();
+    await waitFor(async () => (await paidQueues(order)).length === 1, 15_000);
+    await page.getByTestId('paying-alert-box').waitFor({ state: 'detached', timeout: 15_000 });
+    await waitFor(async () => (await page.getByTestId('paid-payment-page').getAttribute('data-view')) === 'settled', 10_000);
+  };
+  const completeByHand = () => page.getByRole('button', { name: 'Complete order ↵' });
+
+  test('completion by hand: one press on "Complete order", one completion, back to a free table', async () => {
+    const order = await orderWith(14, [14.6], 1);
+    await openPayment(14);
+    await pendAll();
+    await settledByCard(order);
+    await completeByHand().waitFor({ timeout: 10_000 });
+    await page.waitForTimeout(800);
+    assert.equal((await completions(order)).length, 0);
+    await completeByHand().click();
+    await waitFor(async () => (await orderOf(order)).status === 'closed', 15_000);
+    await backToTables();
+    await page.getByTestId('detail-dialog').waitFor({ state: 'detached', timeout: 10_000 });
+    await waitFor(async () => (await tableCard(page, 14).getAttribute('data-status')) === 'inactive', 15_000);
+    await page.waitForTimeout(800);
+    assert.equal((await completions(order)).length, 1);
+  });
+
+  test('a fiscal failure: the dialog, no completion before the choice, "Retry" prints again', async () => {
+    const order = await orderWith(15, [27.8]);
+    await openPayment(15);
+    await pendAll();
+    await journey.control('fiscal-results', { body: { next: 'failure', status: 'paper out' } });
+    await burstByCard();
+    const dialog = page.getByTestId('fiscal-dialog');
+    await dialog.getByText('Failed to print tax receipt: "paper out"').waitFor({ timeout: 15_000 });
+    await shot('fiscal-dialog');
+    const [queue] = await paidQueues(order);
+    assert.ok(queue, 'the bill is paid before the receipt fails');
+    await page.waitForTimeout(1_000);
+    assert.equal((await completions(order)).length, 0, 'nothing completes while the dialog waits');
+    const reprints = () => calls('GET', '/api/v3/fiscal_receipt/reprint/or/remede');
+    const earlier = (await reprints()).length;
+    await dialog.getByRole('button', { name: en.payment_text_fiscal_print_retry, exact: true }).click();
+    await dialog.waitFor({ state: 'detached', timeout: 10_000 });
+    const again = await waitFor(async () => {
+      const made = (await reprints()).slice(earlier);
+      return made.length > 0 && made;
+    }, 10_000);
+    await page.waitForTimeout(800);
+    assert.equal(again.length, 1);
+    assert.equal(Number(again[0].query.queue_id), Number(queue.id));
+    assert.equal((await payCalls(order)).length, 1, 'the retry charges nothing');
+    // the reprinted receipt succeeds, and the dine-in order then completes by itself
+    await waitFor(async () => (await orderOf(order)).status === 'closed', 15_000);
+    await backToTables();
+    await page.waitForTimeout(800);
+    assert.equal((await completions(order)).length, 1);
+  });
+
+  test('a silent fiscal printer: the overlay closes at 5 s, one completion', async () => {
+    const order = await orderWith(17, [16.9]);
+    await openPayment(17);
+    await pendAll();
+    await journey.control('fiscal-results', { body: { next: 'none' } });
+    await burstByCard();
+    const overlay = page.getByTestId('paying-alert-box');
+    await overlay.waitFor({ timeout: 5_000 });
+    const shown = Date.now();
+    await waitFor(async () => (await paidQueues(order)).length === 1, 10_000);
+    await page.waitForTimeout(2_500);
+    assert.ok(await overlay.isVisible(), 'still waiting for the printer');
+    assert.equal((await completions(order)).length, 0);
+    await overlay.waitFor({ state: 'detached', timeout: 8_000 });
+    const waited = Date.now() - shown;
+    assert.ok(waited >= 4_000 && waited < 7_500, `closed after ${waited} ms`);
+    await waitFor(async () => (await orderOf(order)).status === 'closed', 15_000);
+    await backToTables();
+    await waitFor(async () => (await tableCard(page, 17).getAttribute('data-status')) === 'inactive', 15_000);
+    await page.waitForTimeout(1_000);
+    assert.equal((await completions(order)).length, 1);
+    assert.equal((await payCalls(order)).length, 1);
   });
 });
