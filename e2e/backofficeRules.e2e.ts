@@ -14,7 +14,7 @@ const SIZES = [
 ];
 const MARGHERITA = 121;
 
-type Row = Record<string, unknown>;
+type Row = Record<string, any>;
 const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 const bar = (page: Page, name: string) =>
   page.locator(`#main-floating-action-right-bar [data-name="${name}"]`);

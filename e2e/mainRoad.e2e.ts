@@ -19,7 +19,7 @@ const DISHES = [
   { category: 'Dolci', id: 151, name: 'Panna cotta' },
 ];
 
-type Row = Record<string, unknown>;
+type Row = Record<string, any>;
 
 // the whole road once per size, each on a fresh simulator
 for (const WIDTH of WIDTHS)

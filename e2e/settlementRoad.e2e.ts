@@ -17,7 +17,7 @@ const SIZES = [
 ];
 const PAY = '/api/v3/payment_queue/pay';
 
-type Row = Record<string, unknown>;
+type Row = Record<string, any>;
 const cents = (value: string | number | null | undefined) =>
   Math.round(Number(String(value ?? '').replace(/[^\d.]/g, '')) * 100);
 
