@@ -55,6 +55,7 @@ import { deviceControlRoutes, devicePaymentRoutes } from './routes/devicePayment
 import { deviceMachineControlRoutes, deviceMachineRoutes } from './routes/deviceMachines.ts';
 import { vneMachineRoutes } from './routes/vneMachine.ts';
 import { registerDevicePaymentSockets } from './sockets/devicePayments.ts';
+import { vneStatusRoutes } from './routes/vneStatus.ts';
 import { stopCollections } from './state/devicePayments.ts';
 import { invoicingControlRoutes, invoicingRoutes } from './routes/invoicing.ts';
 import { invoiceFileControlRoutes, invoiceFileRoutes } from './routes/invoiceFiles.ts';
@@ -238,6 +239,7 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Ru
     devicePaymentRoutes,
     deviceMachineRoutes,
     vneMachineRoutes,
+    vneStatusRoutes,
     invoicingRoutes,
     paymentQueueRoutes,
     invoiceFileRoutes,

@@ -1,6 +1,6 @@
 import type { Router } from '../http/router.ts';
 import type { SimulatorContext } from '../context.ts';
-import { bodyRecord, text, toNumber } from '../http/input.ts';
+import { bodyRecord, isRecord, text, toNumber } from '../http/input.ts';
 import { Refusal } from '../state/refusal.ts';
 import { deviceBook, findPayment, later, type DevicePayment } from '../state/devicePayments.ts';
 import type { Json } from '../state/types.ts';
@@ -71,6 +71,11 @@ export function deviceMachineRoutes(router: Router, sim: SimulatorContext): void
   const cancel = (kind: MachineKind, ip: string) => {
     const payment = findPayment(book(), kind, undefined, ip);
     if (!payment) return { body: { code: 1, message: 'no payment is running on that machine' } };
+    if (payment.cancelFails) {
+      // the machine would not stop: the payment goes on collecting
+      payment.refusedCancels += 1;
+      throw new Refusal(409, 'the machine refused the cancel', { code: 1, error: true, message: 'Cancel refused' });
+    }
     payment.cancels += 1;
     endPayment(payment, 'cancel');
     later(book(), REPORT_MS, () => report(sim, payment, MACHINES[kind].cancelled));
@@ -112,15 +117,19 @@ export function deviceMachineRoutes(router: Router, sim: SimulatorContext): void
 
 /** Test controls that drive a running machine payment, also while the terminal's sockets are down. */
 export function deviceMachineControlRoutes(router: Router, sim: SimulatorContext): void {
-  const running = (kind: string): DevicePayment => {
+  /** The payment the body's `id` names (it must still collect), or the latest one collecting. */
+  const running = (kind: string, body: unknown): DevicePayment => {
     if (kind !== 'cashDro' && kind !== 'glory' && kind !== 'vne') throw new Refusal(400, 'kind must be cashDro, glory or vne');
-    const payment = findPayment(deviceBook(sim.state), kind);
-    if (!payment) throw new Refusal(404, `no ${kind} payment is collecting`);
+    const id = isRecord(body) ? body.id : undefined;
+    if (id !== undefined && (typeof id !== 'string' || id === '')) throw new Refusal(400, '"id" must be a payment id');
+    const payment = findPayment(deviceBook(sim.state), kind, id);
+    if (!payment) throw new Refusal(404, id ? `no ${kind} payment ${id}` : `no ${kind} payment is collecting`);
+    if (payment.state !== 'collecting') throw new Refusal(409, `${kind} payment ${payment.id} is ${payment.state}`);
     return payment;
   };
 
   router.post('/__control/devices/:kind/step', ({ params, body }) => {
-    const payment = running(params.kind);
+    const payment = running(params.kind, body);
     const inserted = toNumber(bodyRecord(body).inserted);
     if (inserted === undefined || inserted < 0) throw new Refusal(400, '"inserted" must be an amount of 0 or more');
     if (payment.kind === 'vne') return { body: vneStep(sim, payment, inserted) };
@@ -130,7 +139,7 @@ export function deviceMachineControlRoutes(router: Router, sim: SimulatorContext
   });
 
   router.post('/__control/devices/:kind/finish', ({ params, body }) => {
-    const payment = running(params.kind);
+    const payment = running(params.kind, body);
     const request = bodyRecord(body);
     if (payment.kind === 'vne') {
       const options = vneFinishOptions(request);
@@ -141,9 +150,22 @@ export function deviceMachineControlRoutes(router: Router, sim: SimulatorContext
     const notDispensed = request.notDispensed === undefined ? 0 : toNumber(request.notDispensed);
     if (notDispensed === undefined || notDispensed < 0) throw new Refusal(400, '"notDispensed" must be an amount of 0 or more');
     if (request.inserted !== undefined) payment.inserted = money(toNumber(request.inserted) ?? payment.inserted);
+    const repeat = request.repeat === undefined ? 1 : toNumber(request.repeat);
+    if (repeat === undefined || !Number.isInteger(repeat) || repeat < 1 || repeat > 10)
+      throw new Refusal(400, '"repeat" must be a whole number from 1 to 10');
+    const spacing = request.repeatAfterMs === undefined ? 0 : toNumber(request.repeatAfterMs);
+    if (spacing === undefined || !Number.isInteger(spacing) || spacing < 0 || spacing > 10_000)
+      throw new Refusal(400, '"repeatAfterMs" must be a whole number of ms from 0 to 10000');
     endPayment(payment, end, notDispensed);
-    // "quiet": the report is lost, as while the terminal's sockets are down; the state stays for the status calls
-    if (request.quiet !== true) report(sim, payment, end === 'success' ? MACHINES[payment.kind as MachineKind].paid : MACHINES[payment.kind as MachineKind].cancelled);
+    const code = end === 'success' ? MACHINES[payment.kind as MachineKind].paid : MACHINES[payment.kind as MachineKind].cancelled;
+    // "quiet": the report is lost, as while the terminal's sockets are down; the state stays for the status calls.
+    // "repeat": the machine sends its end more than once (a duplicate success), `repeatAfterMs` apart
+    if (request.quiet !== true) {
+      report(sim, payment, code);
+      for (let time = 1; time < repeat; time += 1)
+        if (spacing === 0) report(sim, payment, code);
+        else later(deviceBook(sim.state), spacing * time, () => report(sim, payment, code));
+    }
     return { body: figuresOf(payment) };
   });
 

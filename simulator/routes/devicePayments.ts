@@ -12,6 +12,7 @@ import {
   SCRIPT_MODES,
   takeScript,
   type DeviceKind,
+  type DevicePayment,
   type DeviceScript,
 } from '../state/devicePayments.ts';
 import type { Json } from '../state/types.ts';
@@ -36,8 +37,41 @@ function record(value: unknown, name: string): Json {
   return value;
 }
 
-function newPayment(kind: 'cashDro' | 'glory' | 'vne', id: string, queue: number | null, ip: string, amount: number) {
-  return { kind, id, queue, ip, amount, inserted: 0, dispensed: 0, notDispensed: 0, state: 'collecting' as const, commits: [], cancels: 0 };
+/** The order and terminal the server holds for a payment queue. */
+function ownerOf(sim: SimulatorContext, queue: number | null): { order: number | null; terminal: number | null } {
+  if (queue === null) return { order: null, terminal: null };
+  for (const [order, payments] of paymentBook(sim.state).orders) {
+    const found = payments.queues.find((entry) => entry.id === queue);
+    if (found) return { order, terminal: found.pos_device_id ?? null };
+  }
+  return { order: null, terminal: null };
+}
+
+function newPayment(
+  sim: SimulatorContext,
+  kind: 'cashDro' | 'glory' | 'vne',
+  id: string,
+  queue: number | null,
+  ip: string,
+  amount: number,
+  script: DeviceScript,
+): DevicePayment {
+  return {
+    kind,
+    id,
+    queue,
+    ...ownerOf(sim, queue),
+    ip,
+    amount,
+    inserted: 0,
+    dispensed: 0,
+    notDispensed: 0,
+    state: 'collecting',
+    commits: [],
+    cancels: 0,
+    refusedCancels: 0,
+    cancelFails: script.cancelFails === true,
+  };
 }
 
 /** Holds the request past the terminal's time-out, then gives up the connection unanswered. */
@@ -71,7 +105,9 @@ export function devicePaymentRoutes(router: Router, sim: SimulatorContext): void
       return { body: { code: script.code ?? 3, auto_id: 0, message: script.message ?? 'CashDro refused' } };
     book().running.set(id, script);
     // the machine's start names no queue: it collects for the one the terminal created last
-    book().payments.push(newPayment('cashDro', id, paymentBook(sim.state).counters.queue || null, text(request.ip), amount));
+    book().payments.push(
+      newPayment(sim, 'cashDro', id, paymentBook(sim.state).counters.queue || null, text(request.ip), amount, script),
+    );
     return { body: { code: 0, auto_id: id, message: 'ok' } };
   });
 
@@ -105,7 +141,7 @@ export function devicePaymentRoutes(router: Router, sim: SimulatorContext): void
     if (!accepted)
       return { body: { code: script.code ?? 1, data: {}, message: script.message ?? 'Glory refused' } };
     book().running.set(id, script);
-    book().payments.push(newPayment('glory', id, queueId, text(request.ip), amount));
+    book().payments.push(newPayment(sim, 'glory', id, queueId, text(request.ip), amount, script));
     return { body: { code: 0, data: { next_id: id }, message: 'ok' } };
   });
 
@@ -129,7 +165,7 @@ export function devicePaymentRoutes(router: Router, sim: SimulatorContext): void
     });
     if (!accepted) return { body: { req_status: 1, err_tip: script.message ?? 'VNE refused', id } };
     // the machine reports on its own; no start message comes from the terminal
-    if (script.manual) book().payments.push(newPayment('vne', id, queueId, text(request.ip), amount));
+    if (script.manual) book().payments.push(newPayment(sim, 'vne', id, queueId, text(request.ip), amount, script));
     else startVneCollection(sim, id, amount, script);
     return { body: { req_status: 1, err_tip: '', id } };
   });
@@ -160,6 +196,7 @@ export function devicePaymentRoutes(router: Router, sim: SimulatorContext): void
         },
       };
     book().running.set(id, script);
+    if (script.cancelFails) book().refusedAborts.set(id, 0);
     return { body: { ok: true, data: { sessionId: id }, message: 'ok' } };
   });
 
@@ -178,7 +215,13 @@ export function devicePaymentRoutes(router: Router, sim: SimulatorContext): void
   });
 
   router.delete('/api/v3/viva/abort_session/:sessionId', (ctx) => {
-    book().aborts.push({ sessionId: ctx.params.sessionId, body: ctx.body ?? null, at: Date.now() });
+    const session = ctx.params.sessionId;
+    const refused = book().refusedAborts.get(session);
+    if (refused !== undefined) {
+      book().refusedAborts.set(session, refused + 1);
+      throw new Refusal(409, 'the card terminal could not abort the session', { ok: false, message: 'Abort refused' });
+    }
+    book().aborts.push({ sessionId: session, body: ctx.body ?? null, at: Date.now() });
     return { body: { ok: true } };
   });
 
@@ -198,6 +241,13 @@ function cardStatusCodes(value: unknown): number[] {
   if (!Array.isArray(value) || value.length === 0 || value.length > 10 || !value.every((code) => code === 200 || code === 202))
     throw new Refusal(400, '"cardStatus" must be a list of 1 to 10 codes, each 200 or 202');
   return value as number[];
+}
+
+function upTo(value: unknown, name: string, most: number): number {
+  const count = toNumber(value);
+  if (count === undefined || !Number.isInteger(count) || count < 1 || count > most)
+    throw new Refusal(400, `"${name}" must be a whole number from 1 to ${most}`);
+  return count;
 }
 
 function readScript(request: Json): DeviceScript {
@@ -229,7 +279,25 @@ function readScript(request: Json): DeviceScript {
     manual: request.manual === true,
     ...(typeof request.cardFailure === 'string' ? { cardFailure: request.cardFailure } : {}),
     ...(request.cardStatus === undefined ? {} : { cardStatus: cardStatusCodes(request.cardStatus) }),
+    ...(request.count === undefined ? {} : { count: upTo(request.count, 'count', 20) }),
+    ...(request.repeat === undefined ? {} : { repeat: upTo(request.repeat, 'repeat', 10) }),
+    ...(request.cancelFails === true ? { cancelFails: true } : {}),
   };
+}
+
+/** The two settings that switch the cash machines and the fiscal printer's polling on and off. */
+const DEVICE_SETTINGS = ['is_enable_cash_dro', 'is_open_polling_ZQ'] as const;
+
+function deviceSettings(request: Json): [string, number][] {
+  const given: [string, number][] = [];
+  for (const name of DEVICE_SETTINGS) {
+    const value = request[name];
+    if (value === undefined) continue;
+    const flag = value === true ? 1 : value === false ? 0 : toId(value);
+    if (flag !== 0 && flag !== 1) throw new Refusal(400, `"${name}" must be 0 or 1`);
+    given.push([name, flag]);
+  }
+  return given;
 }
 
 const CASH_MACHINE_TYPES: Record<string, number> = { cashDro: 0, glory: 3, vne: 4 };
@@ -238,6 +306,16 @@ const CASH_MACHINE_TYPES: Record<string, number> = { cashDro: 0, glory: 3, vne: 
 export function deviceControlRoutes(router: Router, sim: SimulatorContext): void {
   router.post('/__control/devices/config', ({ body }) => {
     const request = bodyRecord(body);
+    const settings = deviceSettings(request);
+    for (const [name, value] of settings) {
+      const setting = sim.state.settings.find((entry) => entry.name === name);
+      if (!setting) throw new Refusal(404, `setting ${name} does not exist`);
+      setting.value = value;
+    }
+    const settingsNow = () =>
+      Object.fromEntries(DEVICE_SETTINGS.map((name) => [name, sim.state.settings.find((entry) => entry.name === name)?.value ?? null]));
+    // only the two settings: no terminal record to change
+    if (request.workstations_id === undefined && settings.length > 0) return { body: { settings: settingsNow() } };
     const id = requireId(request.workstations_id, 'workstations_id');
     const device = sim.state.devices.find((entry) => entry.workstations_id === id);
     if (!device) throw new Refusal(404, `terminal device ${id} does not exist`);
@@ -261,7 +339,7 @@ export function deviceControlRoutes(router: Router, sim: SimulatorContext): void
     if (request.viva_pos_ip !== undefined) device.viva_pos_ip = request.viva_pos_ip;
     if (request.is_viva_local_api !== undefined)
       device.is_viva_local_api = toId(request.is_viva_local_api) ?? 0;
-    return { body: structuredClone(device) };
+    return { body: { ...structuredClone(device), settings: settingsNow() } };
   });
 
   router.post('/__control/devices/script', ({ body }) => {

@@ -80,6 +80,16 @@ export function vneFinish(
   return vneReport(payment, status);
 }
 
+/** The machine's report of the payment as it stands now, sent again into the room (the status check's answer). */
+export function vneReportAgain(sim: SimulatorContext, payment: DevicePayment): void {
+  if (payment.state === 'cancelled') {
+    sim.sockets.emitArgs(MAIN_PORT, ROOM, [{ ...vneReport(payment, 'pending'), err_tip: 'Pagamento annullato' }], ROOM);
+    return;
+  }
+  if (payment.state === 'collecting') send(sim, payment, 'pending');
+  else send(sim, payment, payment.notDispensed > 0 ? 'partial' : 'completed');
+}
+
 /** The VNE cancel call: a plain cancel, or the force complete of what went in so far. */
 export function vneMachineRoutes(router: Router, sim: SimulatorContext): void {
   router.post('/api/v3/vne_cancel_payment', ({ body }) => {
@@ -99,6 +109,10 @@ export function vneMachineRoutes(router: Router, sim: SimulatorContext): void {
         send(sim, payment, 'completed', { id: payment.id, isPaymentForceComplete: true }),
       );
     } else {
+      if (payment.cancelFails) {
+        payment.refusedCancels += 1;
+        throw new Refusal(409, 'the machine refused the cancel', { req_status: 0, err_tip: 'Annullamento rifiutato' });
+      }
       payment.cancels += 1;
       payment.state = 'cancelled';
     }

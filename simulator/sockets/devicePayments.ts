@@ -48,6 +48,7 @@ function cashMachineMessages(
   id: string,
   amount: number,
   other: boolean,
+  repeat?: number,
 ): Message[] {
   const progress = (machineIp: string, machineId: string): Message => ({
     event,
@@ -62,10 +63,15 @@ function cashMachineMessages(
     payload: { code: success, ip: machineIp, data: { id: machineId } },
   });
   const others = other ? [progress(OTHER_IP, 'other-' + id), done(OTHER_IP, 'other-' + id)] : [];
-  return [...others, progress(ip, id), done(ip, id)];
+  return [...others, progress(ip, id), ...repeated(done(ip, id), repeat)];
 }
 
-function vneMessages(id: string, amount: number, other: boolean): Message[] {
+/** The end message, sent again when the script says the device repeats it. */
+function repeated(message: Message, repeat = 1): Message[] {
+  return Array.from({ length: Math.max(1, repeat) }, () => message);
+}
+
+function vneMessages(id: string, amount: number, other: boolean, repeat?: number): Message[] {
   const message = (vneId: string, paid: boolean): Message => ({
     event: 'VNE_PAYMENT',
     payload: {
@@ -83,10 +89,10 @@ function vneMessages(id: string, amount: number, other: boolean): Message[] {
     },
   });
   const others = other ? [message('other-' + id, false), message('other-' + id, true)] : [];
-  return [...others, message(id, false), message(id, true)];
+  return [...others, message(id, false), ...repeated(message(id, true), repeat)];
 }
 
-function cardMessages(sessionId: string, other: boolean, failure?: string): Message[] {
+function cardMessages(sessionId: string, other: boolean, failure?: string, repeat?: number): Message[] {
   const result = (session: string, failed?: string): Message => ({
     event: 'VIVA_PAYMENT',
     payload: { type: 'POS_API', success: failed === undefined, sessionId: session, message: failed ?? '' },
@@ -95,7 +101,7 @@ function cardMessages(sessionId: string, other: boolean, failure?: string): Mess
   return [
     ...others,
     { event: 'VIVA_PAYMENT', payload: { type: 'QR_CODE', sessionId, qrCode: 'viva:' + sessionId } },
-    result(sessionId, failure),
+    ...repeated(result(sessionId, failure), repeat),
   ];
 }
 
@@ -106,7 +112,7 @@ export function startVneCollection(
   amount: number,
   script: DeviceScript,
 ): void {
-  play(sim, id, script, 'VNE_PAYMENT', vneMessages(id, amount, script.otherTerminal));
+  play(sim, id, script, 'VNE_PAYMENT', vneMessages(id, amount, script.otherTerminal, script.repeat));
 }
 
 const START_MESSAGES: Record<string, { device: DeviceKind; idField: string }> = {
@@ -137,14 +143,14 @@ export function registerDevicePaymentSockets(sim: SimulatorContext): void {
     const amount = amountOf(sim, id);
     const ip = text(message.payload.ip);
     if (start.device === 'card')
-      play(sim, id, script, 'VIVA_PAYMENT', cardMessages(id, script.otherTerminal, script.cardFailure));
+      play(sim, id, script, 'VIVA_PAYMENT', cardMessages(id, script.otherTerminal, script.cardFailure, script.repeat));
     else if (start.device === 'glory')
       play(
         sim,
         id,
         script,
         'GLORY_CASHREGISTER_MESSAGE',
-        cashMachineMessages(message.event, 2, ip, id, amount, script.otherTerminal),
+        cashMachineMessages(message.event, 2, ip, id, amount, script.otherTerminal, script.repeat),
       );
     else
       play(
@@ -152,7 +158,7 @@ export function registerDevicePaymentSockets(sim: SimulatorContext): void {
         id,
         script,
         'CASHREGISTER',
-        cashMachineMessages(message.event, 200, ip, id, amount, script.otherTerminal),
+        cashMachineMessages(message.event, 200, ip, id, amount, script.otherTerminal, script.repeat),
       );
   });
 }

@@ -32,6 +32,12 @@ export interface DeviceScript {
   cardFailure?: string;
   /** succeed (card): the terminal stays silent; its status calls answer these codes in turn (202 pending, 200 paid). */
   cardStatus?: number[];
+  /** How many of the device's next payments follow this script (1 when not given). */
+  count?: number;
+  /** succeed: the device sends its success message this many times (a duplicate success). */
+  repeat?: number;
+  /** succeed: the server refuses the cancel of this payment (the machine or terminal would not stop). */
+  cancelFails?: boolean;
 }
 
 export type DevicePaymentState = 'collecting' | 'paid' | 'cancelled';
@@ -43,6 +49,9 @@ export interface DevicePayment {
   id: string;
   /** The payment queue the machine collects for (the latest created one for CashDro). */
   queue: number | null;
+  /** The order and the terminal of that queue, when the server knows it. */
+  order: number | null;
+  terminal: number | null;
   ip: string;
   amount: number;
   inserted: number;
@@ -51,6 +60,10 @@ export interface DevicePayment {
   state: DevicePaymentState;
   commits: { amount: number; payment_queue_id: unknown }[];
   cancels: number;
+  /** Cancel calls the server refused for this payment. */
+  refusedCancels: number;
+  /** The script said the server refuses its cancel. */
+  cancelFails: boolean;
 }
 
 /** One collection the server was asked to start. */
@@ -80,6 +93,8 @@ export interface DeviceBook {
   payments: DevicePayment[];
   /** Card sessions answered by their status calls, with the codes still to come. */
   cardStatus: Map<string, number[]>;
+  /** Card sessions whose abort the server refuses, with the refusals counted. */
+  refusedAborts: Map<string, number>;
   /** Status calls asked (record finders), in order. */
   statusCalls: { route: string; id: string; code: number }[];
   nextId: number;
@@ -111,6 +126,7 @@ export function deviceBook(state: SimulatorState): DeviceBook {
       payments: [],
       statusCalls: [],
       cardStatus: new Map(),
+      refusedAborts: new Map(),
       nextId: 1,
       timers: new Set(),
     };
@@ -119,10 +135,12 @@ export function deviceBook(state: SimulatorState): DeviceBook {
   return book;
 }
 
-/** The script of the device's next collection, used up by it. */
+/** The script of the device's next collection; used up once its count of payments took it. */
 export function takeScript(book: DeviceBook, device: DeviceKind): DeviceScript {
   const script = book.scripts.get(device) ?? DEFAULT_SCRIPT;
-  book.scripts.delete(device);
+  const left = (script.count ?? 1) - 1;
+  if (left > 0) book.scripts.set(device, { ...script, count: left });
+  else book.scripts.delete(device);
   return script;
 }
 

@@ -6,6 +6,7 @@ import { RESERVATION_CONTRACT_CASES } from './reservationContractCases.ts';
 import { HAND_OVER_CONTRACT_CASES } from './handOverContractCases.ts';
 import { DEVICE_CHECK_CONTRACT_CASES } from './deviceCheckContractCases.ts';
 import { DEVICE_PAYMENT_CONTRACT_CASES } from './devicePaymentContractCases.ts';
+import { VNE_STATUS_CONTRACT_CASES } from './vneStatusContractCases.ts';
 import { INVOICING_CONTRACT_CASES } from './invoicingContractCases.ts';
 import { PAYMENT_INVOICE_CONTRACT_CASES, PAYMENT_QUEUE_CONTRACT_CASES } from './paymentInvoiceContractCases.ts';
 import { FISCAL_CONTRACT_CASES } from './fiscalContractCases.ts';
@@ -614,6 +615,7 @@ export const CONTRACT_CASES: ContractCase[] = [
   ...HAND_OVER_CONTRACT_CASES,
   ...DEVICE_CHECK_CONTRACT_CASES,
   ...DEVICE_PAYMENT_CONTRACT_CASES,
+  ...VNE_STATUS_CONTRACT_CASES,
   ...INVOICING_CONTRACT_CASES,
   ...PAYMENT_INVOICE_CONTRACT_CASES,
   ...PAYMENT_QUEUE_CONTRACT_CASES,
