@@ -95,7 +95,7 @@ describe('two payments running on one machine, driven one by one', () => {
     ]);
   });
 
-  test.each([
+  test.each<[string, Record<string, unknown> | 'finished', number]>([
     ['an unknown id', { id: 'cashDro-99' }, 404],
     ['an id of a finished payment', 'finished', 409],
     ['an id that is not a text', { id: 7 }, 400],
@@ -103,7 +103,7 @@ describe('two payments running on one machine, driven one by one', () => {
     await sim.control('POST', 'devices/script', { device: 'cashDro', manual: true });
     const id = await startCashDro(22);
     if (body === 'finished') await sim.control('POST', 'devices/cashDro/finish', { id });
-    const sent = body === 'finished' ? { id } : body;
+    const sent: Record<string, unknown> = body === 'finished' ? { id } : body;
     expect((await sim.call('POST', '/__control/devices/cashDro/step', { ...sent, inserted: 1 })).status).toBe(status);
     expect((await sim.call('POST', '/__control/devices/cashDro/finish', sent)).status).toBe(status);
   });

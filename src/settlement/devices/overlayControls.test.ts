@@ -170,6 +170,29 @@ describe('cancel', () => {
     expect(t.engine.onRefundPay).toHaveBeenCalledTimes(1);
   });
 
+  test.each([
+    ['refused by the machine', { error: true, kind: 'refused', status: 409, result: { code: 1, error: true, message: 'Cancel refused' } }, ['Cancel refused']],
+    ['refused with the VNE text', { error: true, kind: 'refused', status: 409, result: { req_status: 0, err_tip: 'Annullamento rifiutato' } }, ['Annullamento rifiutato']],
+    ['left unanswered', { error: true, kind: 'noAnswer' }, ['error_text_connect_timed_out']],
+    ['answered, whatever its code', { code: 1, message: 'busy' }, []],
+  ])('a cancel call %s: told as the answer says, and the cancel goes on', async (_, answer, told) => {
+    for (const [handler, call, key, type, session] of [
+      ['onCancelCashDroPayAction', 'post_cancel_cash_register_payment', 'payment_text_pm_auto_cash_register_collect_error_message', 1, null],
+      ['onCancelGloryCashDroPayAction', 'post_cancel_glory_register_payment', 'payment_text_pm_glory_cash_register_collect_error_message', 3, null],
+      ['onCancelVneCashDroPayAction', 'post_cancel_vne_register_payment', 'payment_text_pm_auto_cash_register_collect_error_message', 4, null],
+      ['onCancelVivaCardPayAction', 'delete_viva_wallet_payment', 'payment_text_pm_viva_card_collect_error_message', 1, 'card-4'],
+    ] as const) {
+      const t = setUp({ type, session, answers: { [call]: answer } });
+      t.show({ isCashDroPay: true });
+      t.controls.handActions[handler]();
+      await vi.advanceTimersByTimeAsync(1000);
+      expect(t.named(call)).toHaveLength(1);
+      expect(t.errors).toEqual(told.map((errMsg) => `${key}:${JSON.stringify({ errMsg })}`));
+      expect(t.engine.onRefundPay).toHaveBeenCalledTimes(1);
+      expect(t.emitted.filter(([name]) => name === EventName.CONTROL_PAYING_ACTION).map(([, [params]]) => (params as PaymentMaskParams).flag)).toEqual([false]);
+    }
+  });
+
   test('"request in progress" offers the skip after the refund; the VNE cancel uses its cancel mode', async () => {
     const t = setUp({ session: 'card-4' });
     await t.bus.emit(EventName.CONTROL_CANCLE_VIVA_CARD_PAYMENT, true);

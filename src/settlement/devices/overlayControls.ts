@@ -1,5 +1,6 @@
 // The paying overlay's device controls: force complete, cancel and the reconnect checks of the
 // CashDro, Glory and VNE machines and the card terminal, from its buttons and from the bus.
+import { failureKind, isApiFailure, type ApiFailure } from '../../core/api';
 import { EventName, type BusEmit, type EventBus } from '../../core/bus';
 import type { PaymentMaskParams } from '../../core/contracts';
 import type { TranslationKey } from '../../core/i18n';
@@ -168,14 +169,27 @@ export function createOverlayDeviceControls(
   const hide = (params: Omit<PaymentMaskParams, 'flag'> = {}) =>
     ports.emit(EventName.CONTROL_PAYING_ACTION, { flag: false, ...params });
 
-  /** A failed cancel call is told and logged; the cancel then goes on. */
+  /** Why a cancel call failed: the server's own text, else the time-out text when no answer came. */
+  const refusalText = (answer: ApiFailure): string => {
+    const result: unknown = answer.result;
+    const own = isRow(result) ? (held(result.message) ? result.message : result.err_tip) : result;
+    if (held(own) && typeof own !== 'object') return String(own);
+    return failureKind(answer) === 'noAnswer' ? ports.text('error_text_connect_timed_out') : '';
+  };
+
+  /** A failed cancel call (refused, unanswered or thrown) is told and logged; the cancel then goes on. */
   async function tried(label: string, key: TranslationKey, call: () => Promise<unknown>): Promise<void> {
+    let reason: string | undefined;
     try {
-      await call();
+      const answer = await call();
+      // the facade resolves a refusal or a lost call with its failure record
+      if (isApiFailure(answer)) reason = refusalText(answer);
     } catch (failure) {
-      error(key, failureText(failure));
-      ports.log(`${label} - cancel call failed: ${failureText(failure)}`);
+      reason = failureText(failure);
     }
+    if (reason === undefined) return;
+    error(key, reason);
+    ports.log(`${label} - cancel call failed: ${reason}`);
   }
 
   /** The refund of the cancelled payment; afterwards no id is left for a reconnect to act on. */
