@@ -268,6 +268,40 @@ describe('payment devices: two terminals on one machine, and the machine answeri
     assert.deepEqual(held, [null, null]);
   });
 
+  test('the card terminal refuses the abort of the staff cancel: the error shown, the queue refunded all the same', async () => {
+    await journey.control('reset', { body: {} });
+    await journey.control('devices/config', {
+      body: { workstations_id: 1, cash_dro: null, viva_pos_tid: 'TID-77', viva_pos_ip: '192.168.1.60' },
+    });
+    // a silent terminal: the payment runs until the staff cancels it
+    await journey.control('devices/script', { body: { device: 'card', cardStatus: [202], cancelFails: true } });
+    await open(first);
+    const { page } = first;
+    await page.evaluate(() => {
+      const host = (window as unknown as HostWindow).paymentHost;
+      const unpaid = host.engine.metaData().paymentDetails.filter((detail) => detail.payment_status === 0);
+      host.engine.selectedDetailsToPendingQueueAction({ paymentDetails: unpaid });
+    });
+    await page.getByText('Settlement queue is empty...').waitFor({ state: 'detached' });
+    await page.getByTestId('payment-ways').getByRole('button', { name: 'Carta' }).click();
+    await page.getByRole('button', { name: /^Billing/ }).click();
+    const hand = page.getByTestId('hand-area-card');
+    await hand.waitFor({ timeout: 10_000 });
+    const { starts } = await journey.control<{ starts: { id: string; payment_queue_id: number }[] }>('devices/collections');
+    assert.equal(starts.length, 1);
+    const [{ id: session, payment_queue_id: queueId }] = starts;
+    await hand.getByRole('button', { name: /cancel/i }).click();
+    await page.getByText('Viva POS payment failed: "Abort refused"').first().waitFor({ timeout: 5_000 });
+    await overlay(first).waitFor({ state: 'detached', timeout: 10_000 });
+    await waitFor(async () => (await queuesOf(5003)).find((queue) => queue.id === queueId)?.payment_status === REFUNDED);
+    const collections = await journey.control<{ aborts: unknown[]; refusedAborts: Record<string, number> }>('devices/collections');
+    assert.deepEqual([collections.aborts, collections.refusedAborts], [[], { [session]: 1 }]);
+    assert.equal((await requests(/^\/api\/v3\/payment_queue\/pay\/refund$/)).length, 1);
+    assert.deepEqual(await paidOf(5003), []);
+    // no session is left for a reconnect to check (and refund) again
+    assert.equal(await page.evaluate(() => (window as unknown as HostWindow).paymentHost.engine.curVivaCardSessionId), null);
+  });
+
   test('VNE: finished at the machine while the sockets were down; after the reconnect the status check brings the success, paid once', async () => {
     await fresh(4, { device: 'vne', manual: true });
     await open(first);

@@ -203,8 +203,11 @@ describe('a cancel the server refuses', () => {
       const session = card.body.data.sessionId as string;
       const abort = await sim.call('DELETE', `/api/v3/viva/abort_session/${session}`, { deviceId: 'AA' });
       expect(abort.status).toBe(cancelFails ? 409 : 200);
-      const { aborts } = await sim.get<{ aborts: { sessionId: string }[] }>('/__control/devices/collections');
+      const { aborts, refusedAborts } = await sim.get<{ aborts: { sessionId: string }[]; refusedAborts: Record<string, number> }>(
+        '/__control/devices/collections',
+      );
       expect(aborts.map((entry) => entry.sessionId)).toEqual(cancelFails ? [] : [session]);
+      expect(refusedAborts).toEqual(cancelFails ? { [session]: 1 } : {});
     }
   });
 });

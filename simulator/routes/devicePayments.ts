@@ -361,6 +361,7 @@ export function deviceControlRoutes(router: Router, sim: SimulatorContext): void
         starts: structuredClone(book.starts),
         aborts: structuredClone(book.aborts),
         noChangeQueries: structuredClone(book.noChangeQueries),
+        refusedAborts: Object.fromEntries(book.refusedAborts),
         scripts: Object.fromEntries(book.scripts),
       },
     };
