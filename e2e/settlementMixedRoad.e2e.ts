@@ -47,9 +47,9 @@ describe('a mixed bill from the table page', () => {
     (await calls('POST', PAY)).filter((call) => Number(call.body?.order_head_id ?? order) === order);
   const completions = (order: number) => calls('PATCH', `/api/v3/orders/${order}/complete`);
 
-  /** A dine-in order on a table with dish lines of these totals, sent to the kitchen by another terminal. */
-  const orderWith = async (table: number, totals: number[]): Promise<number> => {
-    const opened = await journey.control<Row>(`tables/${table}/open`, { body: { adult_number: 2, eat_type: 0 } });
+  /** An order on a table (dine-in unless told) with dish lines of these totals, sent to the kitchen by another terminal. */
+  const orderWith = async (table: number, totals: number[], eatType = 0): Promise<number> => {
+    const opened = await journey.control<Row>(`tables/${table}/open`, { body: { adult_number: 2, eat_type: eatType } });
     const order = Number(opened.orderId);
     assert.ok(order > 0, JSON.stringify(opened));
     const ids: number[] = [];
@@ -93,19 +93,45 @@ describe('a mixed bill from the table page', () => {
     await journey?.close();
   });
 
-  test('cash 20 and card 30 with a 2.50 tip on the card: one paid queue with both parts, completed once, table free', async () => {
-    const order = await orderWith(7, [22.55, 27.45]);
-    await waitFor(async () => (await tableCard(page, 7).getAttribute('data-status')) !== 'inactive', 15_000);
-    await tapTable(page, 7);
+  /** From the table page to the payment page of the table's order, every dish pended. */
+  const payAllOf = async (table: number, dishes: number) => {
+    await waitFor(async () => (await tableCard(page, table).getAttribute('data-status')) !== 'inactive', 15_000);
+    await tapTable(page, table);
     await page.getByTestId('order-detail-popup').getByTestId('pay').click();
     await panel().waitFor({ timeout: 20_000 });
-
-    // both dishes into the pending queue
     const cards = page.getByTestId('payment-dish-list').getByTestId('payment-dish-row');
     await cards.first().waitFor({ timeout: 20_000 });
     for (let index = 0; index < (await cards.count()); index++)
-      if ((await panel().getByTestId('pending-row').count()) < 2) await cards.nth(index).click();
-    await waitFor(async () => (await panel().getByTestId('pending-row').count()) === 2);
+      if ((await panel().getByTestId('pending-row').count()) < dishes) await cards.nth(index).click();
+    await waitFor(async () => (await panel().getByTestId('pending-row').count()) === dishes);
+  };
+  const mixDialog = () => page.getByTestId('payment-mix-dialog');
+  const openMix = async () => {
+    await page.getByTestId('payment-ways').getByRole('button', { name: en.payment_text_mixed_type_label }).click();
+    await mixDialog().waitFor();
+  };
+  const mixKeys = async (digits: string) => {
+    for (const digit of digits) await mixDialog().getByRole('button', { name: digit, exact: true }).click();
+  };
+  const tile = (id: number) => mixDialog().getByTestId(`mix-way-${id}`);
+  const bill = () => page.getByRole('button', { name: /^Billing/ });
+  const partsOf = (queue: Queue) =>
+    queue.mixed_payment.map((part) => ({
+      type: Number(part.type),
+      name: part.name,
+      amount: cents(part.amount),
+      tip: cents(part.tipAmount),
+      change: cents(part.givenChangeAmount),
+    }));
+  const firstPaid = (order: number) =>
+    waitFor(async () => {
+      const paid = await paidQueues(order);
+      return paid.length > 0 && paid[0];
+    }, 15_000);
+
+  test('cash 20 and card 30 with a 2.50 tip on the card: one paid queue with both parts, completed once, table free', async () => {
+    const order = await orderWith(7, [22.55, 27.45]);
+    await payAllOf(7, 2);
     assert.equal(cents(await panel().getByTestId('subtotal').textContent()), 5000);
 
     // the tip, from the panel's keypad
@@ -120,9 +146,8 @@ describe('a mixed bill from the table page', () => {
     assert.equal(cents(await panel().getByTestId('payable-amount').textContent()), 5250);
 
     // the split
-    await page.getByTestId('payment-ways').getByRole('button', { name: en.payment_text_mixed_type_label }).click();
-    const dialog = page.getByTestId('payment-mix-dialog');
-    await dialog.waitFor();
+    await openMix();
+    const dialog = mixDialog();
     assert.equal((await dialog.getByTestId('mix-payable').textContent())?.trim(), 'Payables: 52.50 €');
     const tiles = dialog.getByTestId('mix-ways').locator('[data-testid^="mix-way-"]');
     assert.deepEqual(
@@ -130,10 +155,10 @@ describe('a mixed bill from the table page', () => {
       ['Contanti', 'Carta', 'Satispay'],
       'a meal-voucher way never takes part',
     );
-    const cash = dialog.getByTestId('mix-way-1');
-    const card = dialog.getByTestId('mix-way-2');
+    const cash = tile(1);
+    const card = tile(2);
     assert.equal(await cash.getAttribute('aria-pressed'), 'true', 'the first way is picked on opening');
-    for (const digit of '20') await dialog.getByRole('button', { name: digit, exact: true }).click();
+    await mixKeys('20');
     await card.click();
     assert.equal(await card.getAttribute('aria-pressed'), 'true');
     assert.match((await cash.textContent()) ?? '', /20\.00 €$/);
@@ -171,21 +196,10 @@ describe('a mixed bill from the table page', () => {
     await dialog.waitFor({ state: 'detached' });
 
     // two taps on the bill
-    const bill = page.getByRole('button', { name: /^Billing/ });
-    await bill.click();
-    await bill.click();
-    const [queue] = await waitFor(async () => {
-      const paid = await paidQueues(order);
-      return paid.length > 0 && paid;
-    }, 15_000);
-    const parts = queue.mixed_payment.map((part) => ({
-      type: Number(part.type),
-      name: part.name,
-      amount: cents(part.amount),
-      tip: cents(part.tipAmount),
-      change: cents(part.givenChangeAmount),
-    }));
-    assert.deepEqual(parts, [
+    await bill().click();
+    await bill().click();
+    const queue = await firstPaid(order);
+    assert.deepEqual(partsOf(queue), [
       { type: 1, name: 'Contanti', amount: 2000, tip: 0, change: 0 },
       { type: 2, name: 'Carta', amount: 3250, tip: 250, change: 0 },
     ]);
@@ -202,5 +216,54 @@ describe('a mixed bill from the table page', () => {
     assert.equal((await payCalls(order)).length, 1);
     assert.equal((await calls('PATCH', `/api/v3/payment_queue/${queue.id}/pay/success`)).length, 1);
     assert.equal((await completions(order)).length, 1);
+  });
+
+  test('card 30 and 20 in cash on 41.20: change off the cash only, handed out before the settled view; completed by hand', async () => {
+    // a take-away order on a table: automatic completion is for dine-in only
+    const order = await orderWith(8, [18.7, 22.5], 1);
+    await payAllOf(8, 2);
+    assert.equal(cents(await panel().getByTestId('payable-amount').textContent()), 4120);
+    await openMix();
+    await tile(2).click();
+    await mixKeys('30');
+    await tile(1).click();
+    assert.match((await tile(2).textContent()) ?? '', /30\.00 €$/);
+    await mixKeys('20');
+    // picking the card again writes the cash typed: 11.20 of the bill, 8.80 back
+    await tile(2).click();
+    assert.match((await tile(1).textContent()) ?? '', /20\.00 €$/);
+    assert.match((await mixDialog().getByTestId('mix-balance').textContent()) ?? '', /0\.00 €/);
+    await mixDialog().getByRole('button', { name: en.global_button_confirm, exact: true }).click();
+    await mixDialog().waitFor({ state: 'detached' });
+    await bill().click();
+
+    const change = page.getByTestId('change-line');
+    await change.waitFor({ timeout: 15_000 });
+    assert.equal((await change.textContent())?.trim(), 'No give change:8.80€');
+    const queue = await firstPaid(order);
+    assert.deepEqual(partsOf(queue), [
+      { type: 1, name: 'Contanti', amount: 1120, tip: 0, change: 880 },
+      { type: 2, name: 'Carta', amount: 3000, tip: 0, change: 0 },
+    ]);
+    assert.equal(cents(queue.discounted_total_price), 4120);
+    assert.equal(cents(queue.cash_received), 1120);
+    await page.getByRole('dialog').getByRole('button', { name: en.global_button_confirm, exact: true }).click();
+    await change.waitFor({ state: 'detached', timeout: 5_000 });
+
+    const settled = page.getByTestId('paid-payment-page');
+    await waitFor(async () => (await settled.getAttribute('data-view')) === 'settled', 10_000);
+    const complete = page.getByRole('button', { name: 'Complete order ↵' });
+    await complete.waitFor({ timeout: 10_000 });
+    await shot('settled-view');
+    await page.waitForTimeout(800);
+    assert.equal((await completions(order)).length, 0, 'a take-away order waits for the cashier');
+    await complete.click();
+    await complete.click().catch(() => undefined);
+    await waitFor(async () => (await queues(order)).status === 'closed', 15_000);
+    await page.getByTestId('table-page').waitFor({ timeout: 15_000 });
+    await waitFor(async () => (await tableCard(page, 8).getAttribute('data-status')) === 'inactive', 15_000);
+    await page.waitForTimeout(1_000);
+    assert.equal((await completions(order)).length, 1);
+    assert.equal((await payCalls(order)).length, 1);
   });
 });
