@@ -195,9 +195,10 @@ describe('a mixed bill from the table page', () => {
     await dialog.getByRole('button', { name: en.global_button_confirm, exact: true }).click();
     await dialog.waitFor({ state: 'detached' });
 
-    // two taps on the bill
+    // two taps on the bill and an Enter
     await bill().click();
     await bill().click();
+    await page.keyboard.press('Enter');
     const queue = await firstPaid(order);
     assert.deepEqual(partsOf(queue), [
       { type: 1, name: 'Contanti', amount: 2000, tip: 0, change: 0 },
@@ -212,7 +213,7 @@ describe('a mixed bill from the table page', () => {
     await page.getByTestId('table-page').waitFor({ timeout: 15_000 });
     await waitFor(async () => (await tableCard(page, 7).getAttribute('data-status')) === 'inactive', 15_000);
     await page.waitForTimeout(1_000);
-    assert.equal((await paidQueues(order)).length, 1, 'one bill for two taps');
+    assert.equal((await paidQueues(order)).length, 1, 'one bill for two taps and an Enter');
     assert.equal((await payCalls(order)).length, 1);
     assert.equal((await calls('PATCH', `/api/v3/payment_queue/${queue.id}/pay/success`)).length, 1);
     assert.equal((await completions(order)).length, 1);
