@@ -31,9 +31,11 @@ globalThis.setInterval = ((handler: () => void, ms?: number, ...rest: unknown[])
 const PERFORMED_WORK = 1;
 const COUNTED_TAGS = new Set([0, 1, 11, 15]);
 let renders = new Map<string, number>();
+/** What a fiber's type may be: a component function, a memo/forwardRef wrapper, a tag name. */
+type FiberType = { displayName?: string; name?: string; render?: { name?: string } } | string | null;
 interface Fiber {
   tag: number;
-  type: any;
+  type: FiberType;
   flags: number;
   child: Fiber | null;
   sibling: Fiber | null;
@@ -41,6 +43,7 @@ interface Fiber {
 }
 function nameOf(fiber: Fiber): string {
   const type = fiber.type;
+  if (typeof type === 'string') return type;
   return type?.displayName ?? type?.name ?? type?.render?.name ?? 'anonymous';
 }
 function walk(next: Fiber): void {
@@ -55,7 +58,7 @@ function walk(next: Fiber): void {
     walk(child);
   }
 }
-(globalThis as any).__REACT_DEVTOOLS_GLOBAL_HOOK__ = {
+(globalThis as { __REACT_DEVTOOLS_GLOBAL_HOOK__?: unknown }).__REACT_DEVTOOLS_GLOBAL_HOOK__ = {
   supportsFiber: true,
   renderers: new Map(),
   inject: () => 1,

@@ -6,6 +6,7 @@ import { en } from '../src/resources/i18n/en.ts';
 import { openJourney, openSecondProfile, waitFor, type JourneyContext } from './harness.ts';
 import { shown } from './orderingHelpers.ts';
 import { openMenuOf, signIn as signInOnTable, untilCartUnits as untilUnits } from './tableRoad.ts';
+import type { SimRecord } from './simRecords.ts';
 
 const HOST = '127.0.0.202';
 const SIZES = [
@@ -13,8 +14,6 @@ const SIZES = [
   { width: 1024, height: 768 },
 ];
 const MARGHERITA = 121;
-
-type Row = Record<string, any>;
 const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 const bar = (page: Page, name: string) =>
   page.locator(`#main-floating-action-right-bar [data-name="${name}"]`);
@@ -56,7 +55,7 @@ async function onRuleRow(page: Page, dish: string, action: string): Promise<void
 }
 
 const marghRule = async (journey: JourneyContext) =>
-  (await journey.control<Row[]>('stock')).find((rule) => rule.menu_item_id === MARGHERITA);
+  (await journey.control<SimRecord[]>('stock')).find((rule) => rule.menu_item_id === MARGHERITA);
 
 describe('the manager keeps sold-out rules and refunds closed orders', () => {
   let journey: JourneyContext;
@@ -172,7 +171,7 @@ describe('the manager keeps sold-out rules and refunds closed orders', () => {
       }, 5_000);
     const detail = () => page.getByTestId('history-detail');
     const returnsOf = async (id: number) =>
-      (await journey.control<Row[]>('requests')).filter(
+      (await journey.control<SimRecord[]>('requests')).filter(
         (request) => request.method === 'PATCH' && request.path === `/api/v3/orders/${id}/return`,
       );
 
@@ -203,12 +202,12 @@ describe('the manager keeps sold-out rules and refunds closed orders', () => {
       await confirmQuestion(page).click();
       await page.getByText(en.history_order_text_whole_refund_success_message).waitFor();
       await detail().waitFor({ state: 'detached' });
-      const payments = await journey.control<{ queues: Row[] }>(`payments/${seeded[0]}`);
+      const payments = await journey.control<{ queues: SimRecord[] }>(`payments/${seeded[0]}`);
       assert.deepEqual(
         payments.queues.map((queue) => queue.payment_status),
         [2],
       );
-      const log = await journey.control<Row[]>('critical-operations');
+      const log = await journey.control<SimRecord[]>('critical-operations');
       assert.equal(log.at(-1)?.operation_type, 7);
       assert.equal(log.at(-1)?.order_head_id, seeded[0]);
       await rowOf(seeded[0]).waitFor({ state: 'detached' });
@@ -219,7 +218,7 @@ describe('the manager keeps sold-out rules and refunds closed orders', () => {
       await tap(seeded[1]);
       await bar(page, 'REFUND_ORDER_PAY').waitFor();
       await tap(seeded[5]);
-      const check = String((await journey.control<Row>(`orders/${seeded[5]}`)).check_number);
+      const check = String((await journey.control<SimRecord>(`orders/${seeded[5]}`)).check_number);
       await detail().getByText(`${en.order_page_text_order_number}: ${check}`).waitFor();
       await bar(page, 'REFUND_ORDER_PAY').click();
       await confirmQuestion(page).click();
@@ -234,7 +233,7 @@ describe('the manager keeps sold-out rules and refunds closed orders', () => {
       await confirmQuestion(page).click();
       await page.getByText(en.history_order_text_whole_refund_error_message).waitFor();
       assert.equal((await returnsOf(onTable)).length, 1);
-      const log = await journey.control<Row[]>('critical-operations');
+      const log = await journey.control<SimRecord[]>('critical-operations');
       assert.notEqual(log.at(-1)?.order_head_id, onTable);
     });
 

@@ -45,7 +45,7 @@ export interface JourneyContext {
   browser: BrowserContext;
   page: Page;
   /** Reads a test control of the simulator. */
-  control<T = any>(path: string, init?: { method?: string; body?: unknown }): Promise<T>;
+  control<T = unknown>(path: string, init?: { method?: string; body?: unknown }): Promise<T>;
   close(): Promise<void>;
 }
 

@@ -7,7 +7,7 @@ import { openJourney, waitFor, type JourneyContext } from './harness.ts';
 import { entry, shown, withNumericCodes } from './orderingHelpers.ts';
 import { openMenuOf, signIn, untilCartUnits as untilUnits } from './tableRoad.ts';
 
-type Row = Record<string, any>;
+type Row = Record<string, unknown>;
 // order 5001 is on table 2
 const ORDER = 5001;
 const COMMIT_PATH = `/api/v2.5/orders/${ORDER}/dishes`;

@@ -6,6 +6,7 @@ import { en } from '../src/resources/i18n/en.ts';
 import { openJourney, waitFor, type JourneyContext } from './harness.ts';
 import { entry, shown } from './orderingHelpers.ts';
 import { signIn, tableCard, tapTable } from './tableRoad.ts';
+import type { SimAmount, SimCall, SimDeviceStart, SimPayments, SimRecord } from './simRecords.ts';
 
 // The road the restaurant lives on: a free table to a paid, closed order, split in two, one half
 // in cash with change, the other by card. Each step prints its time, action to asserted state.
@@ -18,8 +19,6 @@ const DISHES = [
   { category: 'Pizze', id: 121, name: 'Margherita' },
   { category: 'Dolci', id: 151, name: 'Panna cotta' },
 ];
-
-type Row = Record<string, any>;
 
 // the whole road once per size, each on a fresh simulator
 for (const WIDTH of WIDTHS)
@@ -50,11 +49,11 @@ for (const WIDTH of WIDTHS)
       assert.equal(long, null, `${where}: amounts with more than two decimals: ${long?.join(', ')}`);
     };
     const shot = (name: string) => page.screenshot({ path: `${SHOTS}/${name}-${WIDTH}x768.png` });
-    const order = () => journey.control<Row>(`orders/${orderId}`);
-    const payments = () => journey.control<{ details: Row[]; queues: Row[] }>(`payments/${orderId}`);
+    const order = () => journey.control<SimRecord>(`orders/${orderId}`);
+    const payments = () => journey.control<SimPayments>(`payments/${orderId}`);
     const calls = (method: string, path: string) =>
-      journey.control<Row[]>(`calls?method=${method}&path=${encodeURIComponent(path)}`);
-    const cents = (value: string | number | null) =>
+      journey.control<SimCall[]>(`calls?method=${method}&path=${encodeURIComponent(path)}`);
+    const cents = (value: SimAmount) =>
       Math.round(Number(String(value ?? '').replace(/[^\d.]/g, '')) * 100);
 
     before(async () => {
@@ -94,7 +93,7 @@ for (const WIDTH of WIDTHS)
     });
 
     test('3. opened for two adults: the order exists and the table is opened', async () => {
-      const known = new Set((await journey.control<Row[]>('orders')).map((row) => row.order_head_id));
+      const known = new Set((await journey.control<SimRecord[]>('orders')).map((row) => row.order_head_id));
       const popup = page.getByTestId('order-detail-popup');
       await popup.getByTestId('adults-plus').click();
       assert.equal(await popup.getByTestId('adults').innerText(), '2');
@@ -106,7 +105,7 @@ for (const WIDTH of WIDTHS)
       const opened = await step('open the table', async () => {
         await popup.getByTestId('open-table').click();
         return waitFor(async () =>
-          (await journey.control<Row[]>('orders')).find(
+          (await journey.control<SimRecord[]>('orders')).find(
             (row) => row.table_id === TABLE && !known.has(row.order_head_id),
           ),
         );
@@ -133,11 +132,11 @@ for (const WIDTH of WIDTHS)
           .getByRole('button', { name: en.order_cart_page_text_dish_action_send, exact: true })
           .click();
         return waitFor(async () => {
-          const all = await journey.control<Row[]>(`kitchen-jobs?order_id=${orderId}`);
+          const all = await journey.control<SimRecord[]>(`kitchen-jobs?order_id=${orderId}`);
           return all.length > 0 && all;
         });
       });
-      const names = jobs.flatMap((job) => (job.lines as Row[]).map((line) => String(line.name))).sort();
+      const names = jobs.flatMap((job) => (job.lines as SimRecord[]).map((line) => String(line.name))).sort();
       assert.deepEqual(names, DISHES.map((dish) => dish.name).sort());
     });
 
@@ -234,7 +233,7 @@ for (const WIDTH of WIDTHS)
       assert.equal(cents(queue.discounted_total_price), due);
       await overlay.waitFor({ state: 'detached', timeout: 10_000 });
       // one collection on the terminal, for A2's share and its queue, none aborted
-      const { starts, aborts } = await journey.control<{ starts: Row[]; aborts: Row[] }>('devices/collections');
+      const { starts, aborts } = await journey.control<{ starts: SimDeviceStart[]; aborts: SimRecord[] }>('devices/collections');
       assert.deepEqual(
         starts.map((start) => [start.device, cents(start.amount), Number(start.payment_queue_id)]),
         [['card', due, Number(queue.id)]],
@@ -260,7 +259,7 @@ for (const WIDTH of WIDTHS)
         assert.equal(successes.length, 1, `queue ${id}: one pay success`);
       }
       // the fiscal printer's answers the simulator sent back: one receipt per queue, both printed
-      const fiscal = await journey.control<{ sent: { ok: boolean; body: Row }[] }>('fiscal-results');
+      const fiscal = await journey.control<{ sent: { ok: boolean; body: SimRecord }[] }>('fiscal-results');
       const receipts = fiscal.sent.filter((entry) => Number(entry.body.orderId) === orderId);
       assert.deepEqual(
         receipts.map((entry) => Number(entry.body.queueId)).sort((a, b) => a - b),

@@ -7,7 +7,7 @@ import { openJourney, openSecondProfile, waitFor, type JourneyContext } from './
 import { entry, shown, withNumericCodes } from './orderingHelpers.ts';
 import { openMenuOf, signIn, untilCartUnits as untilUnits, withoutRights } from './tableRoad.ts';
 
-type Row = Record<string, any>;
+type Row = Record<string, unknown>;
 // order 5001 is on table 2
 const ORDER = 5001;
 const TABLE = 2;

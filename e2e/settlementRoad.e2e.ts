@@ -5,6 +5,7 @@ import type { Page } from 'playwright-core';
 import { en } from '../src/resources/i18n/en.ts';
 import { openJourney, waitFor, type JourneyContext } from './harness.ts';
 import { signIn, tableCard, tapTable } from './tableRoad.ts';
+import type { SimAmount, SimCall, SimPayments, SimRecord } from './simRecords.ts';
 
 // Settling orders from the table page: cash with change and automatic completion, double taps
 // against a hanging pay and dropped sockets, completion by hand, refunds, a mixed bill, the fiscal
@@ -17,8 +18,7 @@ const SIZES = [
 ];
 const PAY = '/api/v3/payment_queue/pay';
 
-type Row = Record<string, any>;
-const cents = (value: string | number | null | undefined) =>
+const cents = (value: SimAmount) =>
   Math.round(Number(String(value ?? '').replace(/[^\d.]/g, '')) * 100);
 
 describe('settling orders from the table page', () => {
@@ -33,14 +33,14 @@ describe('settling orders from the table page', () => {
     }
     await page.setViewportSize(SIZES[0]);
   };
-  const payments = (order: number) => journey.control<{ details: Row[]; queues: Row[] }>(`payments/${order}`);
+  const payments = (order: number) => journey.control<SimPayments>(`payments/${order}`);
   const paidQueues = async (order: number) => (await payments(order)).queues.filter((queue) => queue.payment_status === 1);
   const calls = (method: string, path: string) =>
-    journey.control<Row[]>(`calls?method=${method}&path=${encodeURIComponent(path)}`);
+    journey.control<SimCall[]>(`calls?method=${method}&path=${encodeURIComponent(path)}`);
   const payCalls = async (order: number) =>
     (await calls('POST', PAY)).filter((call) => Number(call.body?.order_head_id ?? call.body?.orderId ?? order) === order);
   const completions = (order: number) => calls('PATCH', `/api/v3/orders/${order}/complete`);
-  const orderOf = (order: number) => journey.control<Row>(`orders/${order}`);
+  const orderOf = (order: number) => journey.control<SimRecord>(`orders/${order}`);
   const api = async (method: string, path: string, body: unknown) => {
     const response = await fetch(journey.simulator.url + path, {
       method,
@@ -48,17 +48,17 @@ describe('settling orders from the table page', () => {
       body: JSON.stringify(body),
     });
     assert.ok(response.ok, `${method} ${path}: ${response.status}`);
-    return (await response.json()) as Row;
+    return (await response.json()) as SimRecord;
   };
 
   /** An order on a table (or take-away) with dish lines of these totals, sent to the kitchen. */
   const orderWith = async (table: number, totals: number[], eatType = 0): Promise<number> => {
-    const opened = await journey.control<Row>(`tables/${table}/open`, { body: { adult_number: 2, eat_type: eatType } });
+    const opened = await journey.control<SimRecord>(`tables/${table}/open`, { body: { adult_number: 2, eat_type: eatType } });
     const order = Number(opened.orderId);
     assert.ok(order > 0, JSON.stringify(opened));
     const ids: number[] = [];
     for (const total of totals) {
-      const line = await journey.control<Row>(`orders/${order}/held-line`, { body: { menu_item_id: 114, total } });
+      const line = await journey.control<SimRecord>(`orders/${order}/held-line`, { body: { menu_item_id: 114, total } });
       ids.push(Number(line.order_detail_id));
     }
     // another terminal sends them, without printing

@@ -36,6 +36,7 @@ import { paidQueueFixtureOrderRoutes } from './routes/paidQueueFixtureOrder.ts';
 import { paymentQueueRoutes } from './routes/paymentQueues.ts';
 import { settlementControlRoutes } from './routes/settlementControls.ts';
 import { settlementExtraControlRoutes } from './routes/settlementExtraControls.ts';
+import { orderQueueControlRoutes } from './routes/orderQueueControls.ts';
 import { fiscalPrintingControlRoutes, fiscalPrintingRoutes } from './routes/fiscalPrinting.ts';
 import { geocodeRoutes, recordedQuery } from './routes/geocode.ts';
 import { controlDeliveryRoutes } from './routes/controlDelivery.ts';
@@ -274,6 +275,7 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Ru
   invoicingControlRoutes(control, context);
   settlementControlRoutes(control, context);
   settlementExtraControlRoutes(control, context);
+  orderQueueControlRoutes(control, context);
   invoiceFileControlRoutes(control, context);
   qbControlRoutes(control, context);
   dishDiscountControlRoutes(control, context);

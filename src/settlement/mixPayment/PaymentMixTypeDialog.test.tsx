@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { describe, expect, test, vi } from 'vitest';
 import { EventName, eventBus } from '../../core/bus';
 import { translator } from '../../core/i18n';
+import { pxToVw } from '../../core/utils';
 import type { PaymentState } from '../../payment_engine';
 import type { PaymentWay } from '../paymentWays';
 import { PaymentMixTypeDialog } from './PaymentMixTypeDialog';
@@ -46,6 +47,14 @@ describe('PaymentMixTypeDialog', () => {
       ['Cash', 20, 0],
       ['Card', 35, 5],
     ]);
+  });
+
+  test('the paper is sized in design pixels, so at any window width it leaves the right bar\'s column free', () => {
+    const run = openDialog(0);
+    const paper = run.dialog.querySelector('.MuiDialog-paper') as HTMLElement;
+    const style = getComputedStyle(paper);
+    expect(style.width).toBe(pxToVw(900));
+    expect(style.maxWidth).not.toMatch(/px$/);
   });
 
   test('the close icon asks; "Yes" cancels with the ways as they stood', () => {

@@ -40,6 +40,9 @@ export interface PaymentMixTypeDialogHandle {
   _onGetDialogOpenState(): boolean;
 }
 
+/** Width in design pixels: the page's middle, short of the right bar's column at every window width. */
+const MIX_DIALOG_WIDTH = 900;
+
 const DIGIT_ROWS = [
   ['7', '7'], ['8', '8'], ['9', '9'],
   ['4', '4'], ['5', '5'], ['6', '6'],
@@ -143,8 +146,10 @@ export const PaymentMixTypeDialog = forwardRef<PaymentMixTypeDialogHandle, Payme
       <Dialog
         open={state.open}
         onClose={() => undefined}
-        maxWidth="md"
-        fullWidth
+        maxWidth={false}
+        // sized in design pixels like the page beneath, so at every width it keeps clear of the right
+        // bar's floating panel, which stands above dialogs and would cover the close icon
+        slotProps={{ paper: { sx: { width: pxToVw(MIX_DIALOG_WIDTH), m: pxToVw(24) } } }}
         aria-labelledby="payment-mix-title"
         data-testid="payment-mix-dialog"
       >
