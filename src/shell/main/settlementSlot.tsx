@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { serverApi } from '../../core/api';
+import { kitchenSendStateOf } from '../../core/services';
 import { GlobalData } from '../../core/store';
 import { terminalInvoicingPorts } from '../../invoicing';
 import { sendOrderRequest, type shoppingCartService } from '../../ordering';
@@ -19,6 +20,8 @@ function kitchenOf(cart: typeof shoppingCartService): KitchenPorts<CartLine> {
       const originType = typeof tableInfo.project_name === 'string' ? tableInfo.project_name : '';
       return serverApi.postPrintDeliveryOrder({ print: true, origin_type: originType }, sendOrderRequest(postData, lines, tableInfo));
     },
+    // the call answers false when the order cannot be read
+    readSendState: async (orderId) => kitchenSendStateOf(await serverApi.getOrderDetail(orderId, { is_send: 0 })),
   };
 }
 
