@@ -4,7 +4,7 @@ import { mkdirSync } from 'node:fs';
 import type { Page } from 'playwright-core';
 import { en } from '../src/resources/i18n/en.ts';
 import { openJourney, waitFor, type JourneyContext } from './harness.ts';
-import { signIn, tableCard, tapTable } from './tableRoad.ts';
+import { openMenuOf, signIn, tableCard, tapTable } from './tableRoad.ts';
 
 // Billing orders of the sibling ordering application from the table page: the dishes it held back
 // from the kitchen go there first, once, and only then is the order billed.
@@ -253,5 +253,53 @@ describe('bill and send from the table page', () => {
     assert.equal((await sendsOf(order)).length, 2);
     assert.equal(await ticketsOf(order, RISOTTO_NAME), 1);
     await page.unroute((url) => url.pathname === detailPath);
+  });
+
+  test('the sent-dishes panel: a send whose answer is lost is not sent again, even while the order cannot be read', async () => {
+    const opened = await journey.control<Row>('tables/3/open', { body: { adult_number: 2 } });
+    const order = Number(opened.orderId);
+    await journey.control<Row>(`orders/${order}/held-line`, { body: { menu_item_id: RISOTTO, total: 22 } });
+    await waitFor(async () => (await tableCard(page, 3).getAttribute('data-status')) !== 'inactive', 15_000);
+    await openMenuOf(page, 3);
+    const sentPanel = page.locator('.sent-dishes-panel');
+    const line = sentPanel.locator('[data-testid^="sent-line-"]').filter({ hasText: RISOTTO_NAME }).first();
+    await line.waitFor({ timeout: 20_000 });
+    await sentPanel.getByRole('button', { name: en.global_text_multiple_choice }).click();
+    await line.getByTestId('dish-item-card').first().click();
+    const send = page
+      .locator('.sent-dishes-action-footer')
+      .getByRole('button', { name: en.order_cart_page_text_dish_action_send, exact: true });
+    await send.waitFor();
+
+    let readsFail = false;
+    const detailPath = `/api/v3/orders/${order}`;
+    const failReads = (url: URL) => url.pathname === detailPath;
+    await page.route(failReads, (route) =>
+      readsFail && route.request().method() === 'GET' ? route.abort('connectionreset') : route.continue(),
+    );
+    const onRequest = (request: { url(): string }) => {
+      if (new URL(request.url()).pathname === SEND) readsFail = true;
+    };
+    page.on('request', onRequest);
+    await journey.control('faults', { body: { method: 'POST', path: SEND, drop: true, afterHandler: true, times: 1 } });
+    await send.click();
+    const unknown = snack(en.order_cart_page_text_send_dish_state_unknown_message);
+    await unknown.first().waitFor({ timeout: 15_000 });
+    page.off('request', onRequest);
+    await unknown.first().waitFor({ state: 'detached', timeout: 10_000 });
+    // still unreadable: the second press sends nothing
+    await send.click();
+    await unknown.first().waitFor({ timeout: 10_000 });
+    await page.waitForTimeout(800);
+    assert.equal((await sendsOf(order)).length, 1);
+    // readable again: the server shows the dish sent, so nothing goes out and the panel shows it sent
+    readsFail = false;
+    await send.click();
+    await snack(en.order_cart_page_text_send_dish_success_message).first().waitFor({ timeout: 10_000 });
+    await page.waitForTimeout(800);
+    assert.equal((await sendsOf(order)).length, 1);
+    assert.deepEqual(await heldIds(order), []);
+    assert.ok((await ticketsOf(order, RISOTTO_NAME)) > 0);
+    await page.unroute(failReads);
   });
 });
