@@ -197,11 +197,13 @@ describe('bill and send from the table page', () => {
     assert.deepEqual(await heldIds(order), []);
   });
 
-  test('sent but not printed: the warning is shown and the bill goes on', async () => {
+  test('sent but not printed, by the Enter key: the warning is shown and the bill goes on', async () => {
     const { order } = await vsqOrder(8, false);
     await openPayment(8);
     await journey.control('sendorder-print-failure', { body: { message: 'Kitchen printer out of paper' } });
-    await billAndSend().click();
+    // the Enter key bills and sends as the button does, with nothing focused
+    await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
+    await page.keyboard.press('Enter');
     await snack(`${en.printer_text_print_failed}:"Kitchen printer out of paper"`).waitFor({ timeout: 10_000 });
     await billed(order, 8);
     assert.equal((await sendsOf(order)).length, 2);
