@@ -18,7 +18,17 @@ const line = (id: number, isSend: number, items: number[] = []): HeldLine => ({
   setMealGroups: items.length ? [{ items: items.map((item) => ({ inOrderId: item })) }] : [],
 });
 
-function setUp(options: { pending?: number[]; lines?: HeldLine[]; answer?: unknown; way?: boolean; kitchen?: boolean } = {}) {
+interface Options {
+  pending?: number[];
+  lines?: HeldLine[];
+  answer?: unknown;
+  way?: boolean;
+  kitchen?: boolean;
+  /** What the server says of the lines after the send (undefined: it cannot be read). */
+  state?: () => ReadonlyMap<number, number> | undefined;
+}
+
+function setUp(options: Options = {}) {
   const shown: string[] = [];
   const emitted: string[] = [];
   const logs: string[] = [];
@@ -28,6 +38,7 @@ function setUp(options: { pending?: number[]; lines?: HeldLine[]; answer?: unkno
   const kitchen: KitchenPorts = {
     getCartHistory: vi.fn(async () => options.lines ?? []),
     sendHeldLines: vi.fn(async () => options.answer ?? { ok: true }),
+    readSendState: vi.fn(async () => options.state?.()),
   };
   const flow = createBillAndSend({
     engine: { paymentMetaData: data(options.pending ?? [11, 12]) },
@@ -126,5 +137,54 @@ describe('bill and send', () => {
       expect(run.kitchen.getCartHistory).not.toHaveBeenCalled();
       expect(run.bill).not.toHaveBeenCalled();
     }
+  });
+});
+
+describe('a send that got no answer is never sent twice', () => {
+  const lost = { error: true, kind: 'noAnswer' };
+  const sentOnServer = () => new Map([[11, 1], [111, 1], [12, 1]]);
+  const heldOnServer = () => new Map([[11, 0], [111, 0], [12, 1]]);
+  const unreadable = () => undefined;
+  const SENT = 'success:order_cart_page_text_send_dish_success_message';
+  const FAILED = 'error:order_cart_page_text_send_dish_error_message:""';
+  const UNKNOWN = 'error:order_cart_page_text_send_dish_state_unknown_message';
+
+  // first press, then a second press with the cart as the server then shows it
+  test.each<[string, unknown, (() => ReadonlyMap<number, number> | undefined) | undefined, HeldLine[], number, number, string[]]>([
+    ['answered', { ok: true }, undefined, [line(11, 1, [111])], 1, 2, [SENT]],
+    ['refused', { error: true, kind: 'refused', status: 409, result: { message: 'closed' } }, undefined, [line(11, 0, [111])], 2, 1, ['error:order_cart_page_text_send_dish_error_message:"closed"', SENT]],
+    ['no answer, the server shows them sent', lost, sentOnServer, [line(11, 1, [111])], 1, 2, [SENT]],
+    ['no answer, the server still holds them', lost, heldOnServer, [line(11, 0, [111])], 2, 1, [FAILED, SENT]],
+    ['no answer, the order cannot be read', lost, unreadable, [line(11, 0, [111])], 1, 0, [UNKNOWN, UNKNOWN]],
+  ])('%s', async (_name, answer, state, secondCart, sends, bills, shown) => {
+    const run = setUp({ lines: [line(11, 0, [111]), line(12, 1)], answer, state });
+    await run.flow.run();
+    // the kitchen answers the next send; the cart shows what the server now holds
+    vi.mocked(run.kitchen.sendHeldLines).mockResolvedValue({ ok: true });
+    vi.mocked(run.kitchen.getCartHistory).mockResolvedValue([...secondCart, line(12, 1)]);
+    await run.flow.run();
+    expect(run.kitchen.sendHeldLines).toHaveBeenCalledTimes(sends);
+    for (const [lines, ids] of vi.mocked(run.kitchen.sendHeldLines).mock.calls) {
+      expect(lines.map((entry) => entry.inOrderId)).toEqual([11]);
+      expect(ids).toEqual([11, 111]);
+    }
+    // bills over both presses: each press bills once its lines are known to be in the kitchen
+    expect(run.bill).toHaveBeenCalledTimes(bills);
+    expect(run.shown).toEqual(shown);
+  });
+
+  test('after an unreadable state a readable one decides: sent lines are not sent again, and the bill goes on', async () => {
+    let state: () => ReadonlyMap<number, number> | undefined = unreadable;
+    const run = setUp({ lines: [line(11, 0, [111])], answer: lost, state: () => state() });
+    await run.flow.run();
+    // the cart read fails meanwhile: nothing held shown, yet the server is asked before any bill
+    vi.mocked(run.kitchen.getCartHistory).mockResolvedValue([]);
+    await run.flow.run();
+    expect(run.bill).not.toHaveBeenCalled();
+    state = sentOnServer;
+    await run.flow.run();
+    expect(run.kitchen.sendHeldLines).toHaveBeenCalledTimes(1);
+    expect(run.bill).toHaveBeenCalledTimes(1);
+    expect(run.shown).toEqual([UNKNOWN, UNKNOWN, SENT]);
   });
 });

@@ -2,6 +2,7 @@
 // back from the kitchen are sent first, and only a send that went through is followed by the bill.
 import { isFailedAnswer } from '../core/api';
 import { EventName, type BusEmit } from '../core/bus';
+import { sendHeldLinesOnce, UnansweredSends, type KitchenSendState } from '../core/services';
 import type { TranslationKey } from '../core/i18n';
 import type { PaymentMetaData, PaymentState } from '../payment_engine';
 import type { SettlementState } from './settlementState';
@@ -17,8 +18,10 @@ export interface HeldLine {
 export interface KitchenPorts<L extends HeldLine = HeldLine> {
   /** The order's lines (none when the cart cannot say). */
   getCartHistory(): Promise<readonly L[]>;
-  /** Posts the held lines to the kitchen with printing; the server's answer. */
+  /** Posts the held lines to the kitchen with printing; the server's answer or the call's failure. */
   sendHeldLines(lines: readonly L[], orderDetailIds: readonly number[]): Promise<unknown>;
+  /** Which lines of the order the server has sent (`is_send`); undefined when it cannot be read. */
+  readSendState(orderId: number): Promise<KitchenSendState | undefined>;
 }
 
 export const BILL_AND_SEND_QUIET_MS = 500;
@@ -63,6 +66,7 @@ const isLoaded = (state: PaymentState): state is PaymentMetaData => 'paymentPend
 
 export function createBillAndSend(deps: BillAndSendDeps) {
   let timer: ReturnType<typeof setTimeout> | undefined;
+  const unanswered = new UnansweredSends();
   // one send at a time: a press while the kitchen has not answered must not send the lines twice
   let sending = false;
 
@@ -88,34 +92,59 @@ export function createBillAndSend(deps: BillAndSendDeps) {
     }
     sending = true;
     try {
-      const history = await deps.kitchen.getCartHistory().catch(() => []);
-      const held = heldPendingLines(
-        history,
-        pending.map((detail) => detail.order_detail_id),
-      );
-      if (held.length === 0) {
-        deps.bill();
-        return;
-      }
-      const dishIds = sendDetailIds(held);
-      const answer = await deps.kitchen
-        .sendHeldLines(held, dishIds)
-        .catch((failure: unknown) => ({ error: true, message: failure instanceof Error ? failure.message : String(failure) }));
-      if (isFailedAnswer(answer)) {
-        const message = reasonOf(answer);
-        deps.notify.error(`${deps.text('order_cart_page_text_send_dish_error_message')}:"${message}"`);
-        deps.log('error', 'manualDeliveryOrderAction: ' + JSON.stringify(message));
-        return;
-      }
-      deps.notify.success(deps.text('order_cart_page_text_send_dish_success_message'));
-      deps.log('info', 'manualDeliveryOrderAction: ' + JSON.stringify({ action: 'SEND_QB_ORDER', dishIds }));
-      if (isRow(answer) && answer.print === false) {
-        deps.notify.error(`${deps.text('printer_text_print_failed')}:"${reasonOf(answer)}"`);
-      }
-      deps.bill();
+      await sendThenBill(deps.kitchen, data);
     } finally {
       sending = false;
     }
+  }
+
+  async function sendThenBill(kitchen: KitchenPorts, data: PaymentMetaData): Promise<void> {
+    const orderId = data.orderHeadId;
+    const history = await kitchen.getCartHistory().catch(() => []);
+    const held = heldPendingLines(
+      history,
+      data.paymentPendingDataQueue.pendingPaymentDetais.map((detail) => detail.order_detail_id),
+    );
+    // after a send that got no answer the server is asked first, even when the cart shows nothing held
+    if (held.length === 0 && !unanswered.has(orderId)) {
+      deps.bill();
+      return;
+    }
+    const outcome = await sendHeldLinesOnce(
+      unanswered,
+      {
+        orderId,
+        readState: () => kitchen.readSendState(orderId),
+        post: (lines) =>
+          kitchen
+            .sendHeldLines(lines, sendDetailIds(lines))
+            // a throw is our own fault on the way out: nothing reached the server
+            .catch((failure: unknown) => ({
+              error: true,
+              kind: 'clientError',
+              message: failure instanceof Error ? failure.message : String(failure),
+            })),
+      },
+      held,
+    );
+    if (outcome.kind === 'unknown') {
+      deps.notify.error(deps.text('order_cart_page_text_send_dish_state_unknown_message'));
+      deps.log('error', 'manualDeliveryOrderAction: ' + JSON.stringify({ orderId, sendState: 'unknown' }));
+      return;
+    }
+    const dishIds = sendDetailIds(outcome.lines);
+    if (outcome.kind === 'notSent' || (outcome.kind === 'answered' && isFailedAnswer(outcome.answer))) {
+      const message = outcome.kind === 'answered' ? reasonOf(outcome.answer) : '';
+      deps.notify.error(`${deps.text('order_cart_page_text_send_dish_error_message')}:"${message}"`);
+      deps.log('error', 'manualDeliveryOrderAction: ' + JSON.stringify(message));
+      return;
+    }
+    deps.notify.success(deps.text('order_cart_page_text_send_dish_success_message'));
+    deps.log('info', 'manualDeliveryOrderAction: ' + JSON.stringify({ action: 'SEND_QB_ORDER', dishIds }));
+    if (outcome.kind === 'answered' && isRow(outcome.answer) && outcome.answer.print === false) {
+      deps.notify.error(`${deps.text('printer_text_print_failed')}:"${reasonOf(outcome.answer)}"`);
+    }
+    deps.bill();
   }
 
   return {

@@ -1,6 +1,7 @@
 import type { TranslationKey } from '../../core/i18n';
 import { isFailedAnswer, type ServerApi } from '../../core/api';
 import { writeLog, LogScope } from '../../core/logger';
+import type { UnansweredSends } from '../../core/services';
 import type { CartItem, CartView } from '../cart';
 import type {
   CommitBodies,
@@ -47,6 +48,8 @@ export interface SentContext {
   posDevice: Row;
   settingInfo: unknown;
   now: () => Date;
+  /** The screen's record of kitchen sends that got no answer; without it each send stands alone. */
+  unanswered?: UnansweredSends;
 }
 
 /**

@@ -1,5 +1,6 @@
 // Kitchen and print operations on sent lines. Each acts on the lines it is given and says how it
 // ended; the caller shows the text and sets its modes from that.
+import { kitchenSendStateOf, sendHeldLinesOnce, UnansweredSends, type GuardedSendOutcome } from '../../core/services';
 import type { CartItem } from '../cart';
 import {
   checklistAmount,
@@ -7,6 +8,7 @@ import {
   pauseRequest,
   reprintRequest,
   rushRequest,
+  sendDetailIds,
   sendOrderRequest,
   sendQuery,
 } from './kitchenBodies';
@@ -35,12 +37,33 @@ async function postSend(ctx: SentContext, lines: readonly CartItem[]) {
   return { answer, body };
 }
 
+/**
+ * Posts held lines once. After a send of the order that got no answer, the server's state is read
+ * first and only the lines it still holds go out; when it cannot be read nothing does.
+ */
+function guardedSend(ctx: SentContext, lines: readonly CartItem[]): Promise<GuardedSendOutcome<CartItem>> {
+  const orderId = ctx.servedOrder.order_head_id;
+  return sendHeldLinesOnce(
+    ctx.unanswered ?? new UnansweredSends(),
+    {
+      orderId,
+      readState: async () => kitchenSendStateOf(await ctx.api.getOrderDetail(orderId, { is_send: 0 })),
+      post: async (chosen) => (await postSend(ctx, chosen)).answer,
+    },
+    lines,
+  );
+}
+
+const STATE_UNKNOWN = 'order_cart_page_text_send_dish_state_unknown_message';
+
 /** Held lines to the kitchen (card "send" or the footer's Send). */
 export async function sendLines(ctx: SentContext, lines: readonly CartItem[]): Promise<SentOutcome> {
   try {
-    const { answer } = await postSend(ctx, lines);
+    const outcome = await guardedSend(ctx, lines);
     logInfo('manualDishesAction: ' + json(lines));
-    return isFailure(answer) ? refused(SEND_FAILED) : ok(SENT);
+    if (outcome.kind === 'unknown') return failed(STATE_UNKNOWN);
+    if (outcome.kind === 'notSent') return refused(SEND_FAILED);
+    return outcome.kind === 'answered' && isFailure(outcome.answer) ? refused(SEND_FAILED) : ok(SENT);
   } catch (failure) {
     logError('manualDishesAction: ' + json(failure));
     return failed();
@@ -51,12 +74,17 @@ export async function sendLines(ctx: SentContext, lines: readonly CartItem[]): P
 export async function confirmSend(ctx: SentContext, tabLines: readonly CartItem[]): Promise<SentOutcome> {
   if (tabLines.length === 0) return nothing();
   try {
-    const { answer, body } = await postSend(ctx, tabLines);
-    if (isFailure(answer)) {
-      logError('manualDeliveryOrderAction: ' + json((answer as Record<string, unknown>)?.message));
+    const outcome = await guardedSend(ctx, tabLines);
+    if (outcome.kind === 'unknown') {
+      logError('manualDeliveryOrderAction: ' + json({ sendState: 'unknown' }));
+      return failed(STATE_UNKNOWN);
+    }
+    if (outcome.kind === 'notSent' || (outcome.kind === 'answered' && isFailure(outcome.answer))) {
+      const answer = outcome.kind === 'answered' ? (outcome.answer as Record<string, unknown>) : undefined;
+      logError('manualDeliveryOrderAction: ' + json(answer?.message));
       return refused(SEND_FAILED);
     }
-    logInfo('manualDeliveryOrderAction: ' + json({ action: 'SEND_QB_ORDER', dishIds: body.orderDetailIds }));
+    logInfo('manualDeliveryOrderAction: ' + json({ action: 'SEND_QB_ORDER', dishIds: sendDetailIds(outcome.lines) }));
     return ok(SENT);
   } catch (failure) {
     logError('manualDeliveryOrderAction: ' + json(failure));

@@ -289,6 +289,7 @@ export const de: Readonly<Record<string, string>> = {
   order_cart_page_text_return_dish_reason_info: 'Rückgabegrund',
   order_cart_page_text_send_dish_success_message: 'An die Küche gesendet',
   order_cart_page_text_send_dish_error_message: 'Senden an die Küche fehlgeschlagen',
+  order_cart_page_text_send_dish_state_unknown_message: 'Die Küche hat nicht geantwortet und die Bestellung ist nicht lesbar: nichts wurde erneut gesendet. Bitte die Küche prüfen und erneut versuchen',
   order_cart_page_text_rush_dish_success_message: 'Nachfrage gesendet',
   order_cart_page_text_rush_dish_error_message: 'Nachfrage fehlgeschlagen',
   order_cart_page_text_resume_dish_success_message: 'Speise fortgesetzt',

@@ -289,6 +289,7 @@ export const en: Readonly<Record<string, string>> = {
   order_cart_page_text_return_dish_reason_info: 'Return dish reason',
   order_cart_page_text_send_dish_success_message: 'Send dish success',
   order_cart_page_text_send_dish_error_message: 'Send dish failed',
+  order_cart_page_text_send_dish_state_unknown_message: 'The kitchen did not answer and the order could not be read: nothing was sent again. Check the kitchen, then try again',
   order_cart_page_text_rush_dish_success_message: 'Succeeded in push',
   order_cart_page_text_rush_dish_error_message: 'Push failed',
   order_cart_page_text_resume_dish_success_message: 'Resume dish success',

@@ -289,6 +289,7 @@ export const es: Readonly<Record<string, string>> = {
   order_cart_page_text_return_dish_reason_info: 'Motivo de la devolución',
   order_cart_page_text_send_dish_success_message: 'Enviado a cocina',
   order_cart_page_text_send_dish_error_message: 'Error al enviar a cocina',
+  order_cart_page_text_send_dish_state_unknown_message: 'La cocina no respondió y el pedido no se puede leer: no se ha reenviado nada. Compruebe la cocina y vuelva a intentarlo',
   order_cart_page_text_rush_dish_success_message: 'Reclamación enviada',
   order_cart_page_text_rush_dish_error_message: 'Error al reclamar',
   order_cart_page_text_resume_dish_success_message: 'Plato reanudado',

@@ -289,6 +289,7 @@ export const fr: Readonly<Record<string, string>> = {
   order_cart_page_text_return_dish_reason_info: 'Motif du retour',
   order_cart_page_text_send_dish_success_message: 'Envoyé en cuisine',
   order_cart_page_text_send_dish_error_message: "Échec de l'envoi en cuisine",
+  order_cart_page_text_send_dish_state_unknown_message: "La cuisine n'a pas répondu et la commande est illisible : rien n'a été renvoyé. Vérifiez la cuisine, puis réessayez",
   order_cart_page_text_rush_dish_success_message: 'Relance envoyée',
   order_cart_page_text_rush_dish_error_message: 'Échec de la relance',
   order_cart_page_text_resume_dish_success_message: 'Plat repris',

@@ -289,6 +289,7 @@ export const it: Readonly<Record<string, string>> = {
   order_cart_page_text_return_dish_reason_info: 'Motivo del reso',
   order_cart_page_text_send_dish_success_message: 'Invio in cucina riuscito',
   order_cart_page_text_send_dish_error_message: 'Invio in cucina non riuscito',
+  order_cart_page_text_send_dish_state_unknown_message: "La cucina non ha risposto e l'ordine non si può leggere: non è stato reinviato nulla. Controllare la cucina, poi riprovare",
   order_cart_page_text_rush_dish_success_message: 'Sollecito inviato',
   order_cart_page_text_rush_dish_error_message: 'Sollecito non riuscito',
   order_cart_page_text_resume_dish_success_message: 'Piatto ripreso',

@@ -292,6 +292,7 @@ export const TRANSLATION_KEYS = [
   'order_cart_page_text_return_dish_reason_info',
   'order_cart_page_text_send_dish_success_message',
   'order_cart_page_text_send_dish_error_message',
+  'order_cart_page_text_send_dish_state_unknown_message',
   'order_cart_page_text_rush_dish_success_message',
   'order_cart_page_text_rush_dish_error_message',
   'order_cart_page_text_resume_dish_success_message',

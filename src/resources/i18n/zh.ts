@@ -289,6 +289,7 @@ export const zh: Readonly<Record<string, string>> = {
   order_cart_page_text_return_dish_reason_info: '退菜原因',
   order_cart_page_text_send_dish_success_message: '送厨成功',
   order_cart_page_text_send_dish_error_message: '送厨失败',
+  order_cart_page_text_send_dish_state_unknown_message: '厨房未应答且无法读取订单：未再次送厨。请先检查厨房，再重试',
   order_cart_page_text_rush_dish_success_message: '催菜成功',
   order_cart_page_text_rush_dish_error_message: '催菜失败',
   order_cart_page_text_resume_dish_success_message: '起菜成功',

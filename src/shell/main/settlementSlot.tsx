@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { serverApi } from '../../core/api';
+import { kitchenSendStateOf } from '../../core/services';
 import { GlobalData } from '../../core/store';
 import { terminalInvoicingPorts } from '../../invoicing';
 import { sendOrderRequest, type shoppingCartService } from '../../ordering';
@@ -9,16 +10,29 @@ import { SettlementColumn, type KitchenPorts, type SettlementServices } from '..
 
 type CartLine = Awaited<ReturnType<(typeof shoppingCartService)['getCartHistory']>>[number];
 
+type Fields = Record<string, unknown>;
+const isFields = (value: unknown): value is Fields => typeof value === 'object' && value !== null && !Array.isArray(value);
+
+/**
+ * The order being paid: from the table page the stored record is the table, carrying its order's
+ * head (origin, origin id, check number) in `table_order_head`.
+ */
+function servedOrder(tableInfo: Fields): Fields {
+  return isFields(tableInfo.table_order_head) ? { ...tableInfo, ...tableInfo.table_order_head } : tableInfo;
+}
+
 /** The order's cart and the kitchen send of held lines, as bill-and-send uses them. */
 function kitchenOf(cart: typeof shoppingCartService): KitchenPorts<CartLine> {
   return {
     getCartHistory: () => cart.getCartHistory({ cartFind: {} }),
     async sendHeldLines(lines) {
-      const tableInfo = GlobalData.get('tableInfo') ?? {};
+      const order = servedOrder(GlobalData.get('tableInfo') ?? {});
       const { postData } = await cart.buildPostDataServerShoppingCar(lines, true);
-      const originType = typeof tableInfo.project_name === 'string' ? tableInfo.project_name : '';
-      return serverApi.postPrintDeliveryOrder({ print: true, origin_type: originType }, sendOrderRequest(postData, lines, tableInfo));
+      const originType = typeof order.project_name === 'string' ? order.project_name : '';
+      return serverApi.postPrintDeliveryOrder({ print: true, origin_type: originType }, sendOrderRequest(postData, lines, order));
     },
+    // the call answers false when the order cannot be read
+    readSendState: async (orderId) => kitchenSendStateOf(await serverApi.getOrderDetail(orderId, { is_send: 0 })),
   };
 }
 

@@ -53,6 +53,8 @@ const noRight = () => notifier.error(translator.t('error_text_no_permissions'));
 export function usePanelActions({ rights, latest, dispatch, context, onMoved }: Wiring) {
   const [scrollTo, setScrollTo] = useState<{ key: FooterKey; at: number }>();
   const returnGuard = useRef(new BusyGuard()).current;
+  // one kitchen send at a time: a press while the kitchen has not answered sends nothing
+  const sendGuard = useRef(new BusyGuard()).current;
   const repriceGuard = useRef(new BusyGuard()).current;
   const scroll = (key: FooterKey) => setScrollTo({ key, at: Date.now() });
   const selection = () => latest.current.state.selectedItems;
@@ -61,7 +63,8 @@ export function usePanelActions({ rights, latest, dispatch, context, onMoved }: 
 
   const debounced = useRef({
     send: trailing(SEND_DEBOUNCE_MS, (line?: CartItem) => {
-      void sendLines(context(), line ? [line] : selection()).then((outcome) => {
+      void sendGuard.run(async () => {
+        const outcome = await sendLines(context(), line ? [line] : selection());
         announce(outcome);
         if (outcome.kind !== 'failed') dispatch({ type: 'leaveSelect' });
         if (outcome.kind === 'ok') reRender();
@@ -205,7 +208,8 @@ export function usePanelActions({ rights, latest, dispatch, context, onMoved }: 
   const reprint = () =>
     void reprintLines(context(), lastSendLines(latest.current.view.dishesGroup)).then(announce);
   const confirmSendTab = () =>
-    void confirmSend(context(), latest.current.view.historyItems).then((outcome) => {
+    void sendGuard.run(async () => {
+      const outcome = await confirmSend(context(), latest.current.view.historyItems);
       announce(outcome);
       if (outcome.kind === 'ok') reRender();
     });

@@ -1,7 +1,7 @@
 import { useReducer, useRef, useState } from 'react';
 import { serverApi } from '../../../core/api';
 import { EventName, useBusListener } from '../../../core/bus';
-import { AuthorityKey, getAuthority } from '../../../core/services';
+import { AuthorityKey, getAuthority, UnansweredSends } from '../../../core/services';
 import type { CartItem } from '../../cart';
 import type { SentContext } from '../../sentOperations';
 import { useOrderingSession, useShoppingCart } from '../orderingContext';
@@ -47,6 +47,8 @@ export function useSentDishesPanel(props: OrderMenuHistoryProps) {
     isShowRepricePanel: modes.mode.kind === 'reprice',
   };
 
+  // kitchen sends whose answer was lost: the next send asks the server first
+  const [unanswered] = useState(() => new UnansweredSends());
   const latest = useRef({ props, state: modes, servedOrder, view });
   latest.current = { props, state: modes, servedOrder, view };
 
@@ -58,6 +60,7 @@ export function useSentDishesPanel(props: OrderMenuHistoryProps) {
     posDevice: latest.current.props.posDevice ?? {},
     settingInfo: latest.current.props.settingInfo,
     now: () => new Date(),
+    unanswered,
   });
 
   const actions = usePanelActions({
