@@ -5,6 +5,7 @@ import type { Page } from 'playwright-core';
 import { en } from '../src/resources/i18n/en.ts';
 import { openJourney, waitFor, type JourneyContext } from './harness.ts';
 import { openMenuOf, signIn, tableCard, tapTable } from './tableRoad.ts';
+import type { SimCall, SimRecord } from './simRecords.ts';
 
 // Billing orders of the sibling ordering application from the table page: the dishes it held back
 // from the kitchen go there first, once, and only then is the order billed.
@@ -16,14 +17,23 @@ const RISOTTO = 114;
 const RISOTTO_NAME = 'Risotto al tartufo';
 const SET_MEAL = 171;
 
-type Row = Record<string, any>;
+type Row = SimRecord;
+/** What the kitchen send and the pay call carry, as far as the journey reads them. */
+interface CallBody extends SimRecord {
+  orderInfo?: { orderId?: number };
+  order_head_id?: number;
+  orderId?: number;
+  printType?: string;
+  origin_id?: string;
+  orderDetailIds?: number[];
+}
 
 describe('bill and send from the table page', () => {
   let journey: JourneyContext;
   let page: Page;
 
   const calls = (method: string, path: string) =>
-    journey.control<Row[]>(`calls?method=${method}&path=${encodeURIComponent(path)}`);
+    journey.control<SimCall<CallBody>[]>(`calls?method=${method}&path=${encodeURIComponent(path)}`);
   const sendsOf = async (order: number) =>
     (await calls('POST', SEND)).filter((call) => Number(call.body?.orderInfo?.orderId ?? call.body?.order_head_id) === order);
   const payCalls = async (order: number) =>
@@ -85,7 +95,7 @@ describe('bill and send from the table page', () => {
           },
         ],
       });
-      const setId = Number(committed.order_detail_ids[0]);
+      const setId = Number((committed.order_detail_ids as number[])[0]);
       const setLine = (await linesOf(order)).find((line) => Number(line.order_detail_id) === setId);
       const courses = ((setLine?.course_detail ?? []) as Row[]).map((course) => Number(course.order_detail_id));
       assert.equal(courses.length, 3);
@@ -157,10 +167,10 @@ describe('bill and send from the table page', () => {
     const ours = sends[1];
     assert.equal(ours.query?.print, 'true');
     assert.equal(ours.query?.origin_type, 'VSQ');
-    assert.equal(ours.body.printType, 'sendorder');
-    assert.equal(ours.body.origin_id, 'VSQ-1');
+    assert.equal(ours.body?.printType, 'sendorder');
+    assert.equal(ours.body?.origin_id, 'VSQ-1');
     // each held line, its set-meal courses right after it
-    assert.deepEqual(ours.body.orderDetailIds, ids);
+    assert.deepEqual(ours.body?.orderDetailIds, ids);
     assert.deepEqual(await heldIds(order), []);
     const [pay] = await payCalls(order);
     assert.ok(pay.at >= ours.at, 'billed after the send');

@@ -20,11 +20,11 @@ export interface SimPayments {
 }
 
 /** One request the simulator recorded (`/__control/calls`). */
-export interface SimCall {
+export interface SimCall<Body extends SimRecord = SimRecord> {
   method: string;
   path: string;
   query: Record<string, string>;
-  body: SimRecord | null;
+  body: Body | null;
   at: number;
 }
 
