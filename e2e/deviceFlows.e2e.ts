@@ -17,6 +17,9 @@ interface MachinePayment {
   state: string;
   commits: { amount: number }[];
   cancels: number;
+  sessionId?: string;
+  order: number | null;
+  terminal: number | null;
 }
 interface ServerQueue {
   id: number;
@@ -44,6 +47,7 @@ describe('CashDro payments on the settlement side, against the server', () => {
   const due = () =>
     page.evaluate(() => (window as unknown as HostWindow).paymentHost.engine.metaData().paymentPendingDataQueue.discounted_total_price);
   const overlay = () => page.getByTestId('paying-alert-box');
+  const cardRecords = (book: { payments: MachinePayment[] }) => book.payments.filter((payment) => payment.kind === 'card');
 
   /** The whole order pending, cash chosen, billed; the cash received confirmed on the keypad. */
   async function billCash(): Promise<number> {
@@ -266,6 +270,11 @@ describe('CashDro payments on the settlement side, against the server', () => {
       assert.equal(paid.length, 1);
       const cardStarts = (await journey.control<{ starts: { device: string; amount: number; payment_queue_id: number }[] }>('devices/collections')).starts;
       assert.deepEqual(cardStarts.map((start) => [start.device, cents(start.amount), start.payment_queue_id]), [['card', cents(amount), paid[0].id]]);
+      const [session] = (await journey.control<{ starts: { id: string }[] }>('devices/collections')).starts;
+      assert.deepEqual(
+        cardRecords(await machine()).map((card) => [card.sessionId, card.queue, card.order, card.terminal, cents(card.amount), card.state]),
+        [[session.id, paid[0].id, ORDER, 1, cents(amount), 'paid']],
+      );
       assert.equal(await tickets(paid[0].id), 1);
       assert.equal((await events()).filter((event) => event === 'VIVA_BILL_SUCCESS_ACTION').length, 1);
     });
@@ -282,6 +291,11 @@ describe('CashDro payments on the settlement side, against the server', () => {
         await page.getByText(failure).first().waitFor({ timeout: 5_000 });
         const { aborts, starts: started } = await journey.control<{ aborts: { sessionId: string }[]; starts: { id: string }[] }>('devices/collections');
         assert.deepEqual(aborts.map((abort) => abort.sessionId), [started[0].id]);
+        // the failure ended the payment; the abort that followed is counted, not taken for the ending
+        assert.deepEqual(
+          cardRecords(await machine()).map((card) => [card.sessionId, card.order, card.state, card.cancels]),
+          [[started[0].id, ORDER, 'failed', 1]],
+        );
         assert.deepEqual(await paidQueues(), []);
         await waitFor(async () => (await queues()).every((queue) => queue.payment_status === 2), 5_000);
         const question = page.getByRole('dialog').filter({ hasText: 'skip the Viva POS process' });
@@ -302,6 +316,10 @@ describe('CashDro payments on the settlement side, against the server', () => {
       await question.getByRole('button', { name: 'Yes' }).click();
       await waitFor(async () => (await paidQueues()).length === 1, 10_000);
       assert.equal((await starts()).length, 1);
+      // one card record, the refused start's; the Yes bill took no card payment
+      const [card, ...more] = cardRecords(await machine());
+      assert.deepEqual([card.sessionId, card.order, card.terminal, card.state, more.length], ['', ORDER, 1, 'refused', 0]);
+      assert.notEqual(card.queue, (await paidQueues())[0].id);
     });
   });
 });

@@ -11,6 +11,7 @@ import {
   recordStart,
   SCRIPT_MODES,
   takeScript,
+  findCardPayment,
   type DeviceKind,
   type DevicePayment,
   type DeviceScript,
@@ -49,7 +50,7 @@ function ownerOf(sim: SimulatorContext, queue: number | null): { order: number |
 
 function newPayment(
   sim: SimulatorContext,
-  kind: 'cashDro' | 'glory' | 'vne',
+  kind: DeviceKind,
   id: string,
   queue: number | null,
   ip: string,
@@ -59,6 +60,7 @@ function newPayment(
   return {
     kind,
     id,
+    ...(kind === 'card' ? { sessionId: id } : {}),
     queue,
     ...ownerOf(sim, queue),
     ip,
@@ -187,6 +189,9 @@ export function devicePaymentRoutes(router: Router, sim: SimulatorContext): void
       ip: text(request.viva_pos_ip),
       accepted,
     });
+    const payment = newPayment(sim, 'card', id, queueId, text(request.viva_pos_ip), amount, script);
+    // a refused start is kept too: the terminal aborts the session it names
+    book().payments.push(accepted ? payment : { ...payment, state: 'refused' });
     if (!accepted)
       return {
         body: {
@@ -211,17 +216,29 @@ export function devicePaymentRoutes(router: Router, sim: SimulatorContext): void
     book().cardStatus.delete(session);
     const start = book().starts.find((entry) => entry.id === session);
     if (start) start.succeeded = true;
+    const payment = findCardPayment(book(), session);
+    if (payment?.state === 'collecting') {
+      payment.inserted = payment.amount;
+      payment.state = 'paid';
+    }
     return { body: { status: 200, success: true, message: 'ok' } };
   });
 
   router.delete('/api/v3/viva/abort_session/:sessionId', (ctx) => {
     const session = ctx.params.sessionId;
     const refused = book().refusedAborts.get(session);
+    const payment = findCardPayment(book(), session);
     if (refused !== undefined) {
       book().refusedAborts.set(session, refused + 1);
+      if (payment) payment.refusedCancels += 1;
       throw new Refusal(409, 'the card terminal could not abort the session', { ok: false, message: 'Abort refused' });
     }
     book().aborts.push({ sessionId: session, body: ctx.body ?? null, at: Date.now() });
+    if (payment) {
+      payment.cancels += 1;
+      // a session that already ended (paid, failed, refused) keeps its ending
+      if (payment.state === 'collecting') payment.state = 'cancelled';
+    }
     return { body: { ok: true } };
   });
 

@@ -21,6 +21,7 @@ function play(
   script: DeviceScript,
   room: string,
   messages: Message[],
+  ending: 'paid' | 'failed' = 'paid',
 ): void {
   const book = deviceBook(sim.state);
   // nothing comes at once: the terminal joins the room after the server's answer
@@ -33,8 +34,11 @@ function play(
         if (start) start.succeeded = true;
         const payment = book.payments.find((entry) => entry.id === id);
         if (payment && payment.state === 'collecting') {
-          payment.inserted = payment.amount;
-          payment.state = 'paid';
+          if (ending === 'failed') payment.state = 'failed';
+          else {
+            payment.inserted = payment.amount;
+            payment.state = 'paid';
+          }
         }
       }
     });
@@ -143,7 +147,14 @@ export function registerDevicePaymentSockets(sim: SimulatorContext): void {
     const amount = amountOf(sim, id);
     const ip = text(message.payload.ip);
     if (start.device === 'card')
-      play(sim, id, script, 'VIVA_PAYMENT', cardMessages(id, script.otherTerminal, script.cardFailure, script.repeat));
+      play(
+        sim,
+        id,
+        script,
+        'VIVA_PAYMENT',
+        cardMessages(id, script.otherTerminal, script.cardFailure, script.repeat),
+        script.cardFailure === undefined ? 'paid' : 'failed',
+      );
     else if (start.device === 'glory')
       play(
         sim,

@@ -40,13 +40,19 @@ export interface DeviceScript {
   cancelFails?: boolean;
 }
 
-export type DevicePaymentState = 'collecting' | 'paid' | 'cancelled';
+/**
+ * `failed`: the card terminal ended the session with a failure text; `refused`: the card terminal
+ * refused the start (the session it names, if any, is kept as the id).
+ */
+export type DevicePaymentState = 'collecting' | 'paid' | 'cancelled' | 'failed' | 'refused';
 
 /** One payment a machine takes: what it was asked, what went in and out, how it stands. */
 export interface DevicePayment {
   kind: DeviceKind;
   /** CashDro `auto_id`, Glory `next_id`, VNE `id` or the card's `sessionId`. */
   id: string;
+  /** The card terminal's session (the same as `id`); only card payments carry it. */
+  sessionId?: string;
   /** The payment queue the machine collects for (the latest created one for CashDro). */
   queue: number | null;
   /** The order and the terminal of that queue, when the server knows it. */
@@ -59,8 +65,9 @@ export interface DevicePayment {
   notDispensed: number;
   state: DevicePaymentState;
   commits: { amount: number; payment_queue_id: unknown }[];
+  /** Cancels the machine took (the card: aborts of its session). */
   cancels: number;
-  /** Cancel calls the server refused for this payment. */
+  /** Cancel calls (the card: aborts) the server refused for this payment. */
   refusedCancels: number;
   /** The script said the server refuses its cancel. */
   cancelFails: boolean;
@@ -181,4 +188,13 @@ export function findPayment(book: DeviceBook, kind: DeviceKind, id?: string, ip?
   const own = book.payments.filter((payment) => payment.kind === kind);
   if (id) return own.find((payment) => payment.id === id);
   return own.reverse().find((payment) => payment.state === 'collecting' && (ip === undefined || payment.ip === ip));
+}
+
+/** The card payment of a session: the latest one, as a refused start may name a session again. */
+export function findCardPayment(book: DeviceBook, sessionId: string): DevicePayment | undefined {
+  for (let index = book.payments.length - 1; index >= 0; index -= 1) {
+    const payment = book.payments[index];
+    if (payment.kind === 'card' && payment.id === sessionId) return payment;
+  }
+  return undefined;
 }
