@@ -54,7 +54,7 @@ export interface JourneyContext {
  * never share 127.0.0.1 with a running `npm start`) and a fresh headless Chromium.
  */
 export async function openJourney(host: string): Promise<JourneyContext> {
-  const simulator = await startSimulator({ host, port: 0 });
+  const simulator = await startSimulator({ host, port: 0, steadySchedule: true });
   const userDataDir = mkdtempSync(join(tmpdir(), 'kova-e2e-'));
   // a fresh profile folder per journey; playwright passes --no-sandbox itself
   const browser = await chromium.launchPersistentContext(userDataDir, {

@@ -185,7 +185,7 @@ describe('a new user on the demo as npm start builds it', () => {
     mkdirSync(shots, { recursive: true });
     bundle = mkdtempSync(join(tmpdir(), 'kova-bundle-'));
     buildLikeStart(bundle);
-    simulator = await startSimulator({ host: HOST, port: 0, distDir: bundle });
+    simulator = await startSimulator({ host: HOST, port: 0, distDir: bundle, steadySchedule: true });
   });
   after(async () => {
     await simulator?.stop();

@@ -139,7 +139,7 @@ describe('table requests of the sibling ordering application, across two termina
     mkdirSync(join(root, 'test-results'), { recursive: true });
     bundle = mkdtempSync(join(tmpdir(), 'kova-bundle-'));
     buildWithServiceIdentity(bundle);
-    simulator = await startSimulator({ host: HOST, port: 0, distDir: bundle });
+    simulator = await startSimulator({ host: HOST, port: 0, distDir: bundle, steadySchedule: true });
     await control('reset', {});
     a = await openTerminal(simulator.url, 1);
     b = await openTerminal(simulator.url, 3);

@@ -62,6 +62,7 @@ import { invoicingControlRoutes, invoicingRoutes } from './routes/invoicing.ts';
 import { invoiceFileControlRoutes, invoiceFileRoutes } from './routes/invoiceFiles.ts';
 import { qbControlRoutes, qbRoutes } from './routes/qb.ts';
 import { dishDiscountControlRoutes } from './routes/dishDiscountControls.ts';
+import { steadySchedule } from './state/steadySchedule.ts';
 
 export interface SimulatorOptions {
   host?: string;
@@ -72,6 +73,8 @@ export interface SimulatorOptions {
   withoutSockets?: boolean;
   /** Page origins, besides its own and loopback ones, whose calls the API answers. */
   allowedOrigins?: readonly string[];
+  /** One business period all day (also after a reset), so tests see the same menus at any hour. */
+  steadySchedule?: boolean;
 }
 
 export interface RunningSimulator {
@@ -198,13 +201,18 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Ru
   const originRule = apiOriginRule(options.allowedOrigins ?? []);
   const sockets = new SocketHub(host);
   const faults = new FaultTable();
+  const seed = () => {
+    const state = seedState();
+    if (options.steadySchedule) state.businessHours = steadySchedule(state.businessHours);
+    return state;
+  };
   const context: SimulatorContext = {
-    state: seedState(),
+    state: seed(),
     sockets,
     faults,
     reset() {
       stopCollections(context.state);
-      context.state = seedState();
+      context.state = seed();
       faults.clear();
       sockets.reset();
     },

@@ -5,7 +5,7 @@ import { startOn, type SimulatorClient } from './testing/harness.ts';
 let sim: SimulatorClient;
 
 beforeAll(async () => {
-  sim = await startOn('127.0.0.2', true);
+  sim = await startOn('127.0.0.2', true, false);
 });
 afterEach(async () => {
   await sim.control('POST', 'reset');

@@ -16,8 +16,9 @@ export interface SimulatorClient {
 }
 
 /** Starts a simulator on its own loopback address; socket ports are fixed, so each test file takes another address. */
-export async function startOn(host: string, withoutSockets = false): Promise<SimulatorClient> {
-  const simulator = await startSimulator({ host, port: 0, distDir: null, withoutSockets });
+export async function startOn(host: string, withoutSockets = false, steadySchedule = true): Promise<SimulatorClient> {
+  // one business period all day unless a test reads the schedule itself: results must not follow the hour
+  const simulator = await startSimulator({ host, port: 0, distDir: null, withoutSockets, steadySchedule });
   const call = async <T>(method: string, path: string, body?: unknown): Promise<Answer<T>> => {
     const response = await fetch(simulator.url + path, {
       method,

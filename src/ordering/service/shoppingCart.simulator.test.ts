@@ -20,7 +20,7 @@ beforeAll(async () => {
   const { startSimulator } = (await import(/* @vite-ignore */ SIMULATOR_MODULE)) as {
     startSimulator(options: Row): Promise<RunningSimulator>;
   };
-  sim = await startSimulator({ host: '127.0.0.27', port: 0, distDir: null, withoutSockets: true });
+  sim = await startSimulator({ host: '127.0.0.27', port: 0, distDir: null, withoutSockets: true, steadySchedule: true });
   service.connectEngine();
 });
 

@@ -44,7 +44,7 @@ beforeAll(async () => {
   const { startSimulator } = (await import(/* @vite-ignore */ SIMULATOR_MODULE)) as {
     startSimulator(options: Row): Promise<RunningSimulator>;
   };
-  sim = await startSimulator({ host: '127.0.0.29', port: 0, distDir: null, withoutSockets: true });
+  sim = await startSimulator({ host: '127.0.0.29', port: 0, distDir: null, withoutSockets: true, steadySchedule: true });
   await control('reset', { body: {} });
   appStore.dispatch({ type: INIT_ALL });
   setTransport(undefined);
