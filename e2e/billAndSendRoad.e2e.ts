@@ -108,11 +108,12 @@ describe('bill and send from the table page', () => {
 
   const panel = () => page.getByTestId('pending-panel');
   const billAndSend = () => page.getByRole('button', { name: en.payment_text_bill_and_send_kitchen_action + ' ↵' });
+  const plainBill = () => page.getByRole('button', { name: en.payment_text_bill_action_message + ' ↵', exact: true });
   const way = (name: string) => page.getByTestId('payment-ways').getByRole('button', { name, exact: true });
   const snack = (text: string) => page.getByText(text, { exact: true });
 
   /** From the table page to the order's payment page, every dish pending, paid by card. */
-  const openPayment = async (table: number) => {
+  const openPayment = async (table: number, button = billAndSend) => {
     await waitFor(async () => (await tableCard(page, table).getAttribute('data-status')) !== 'inactive', 15_000);
     await tapTable(page, table);
     await page.getByTestId('order-detail-popup').getByTestId('pay').click();
@@ -123,7 +124,7 @@ describe('bill and send from the table page', () => {
     for (let index = 0; index < count; index++) await cards.nth(index).click();
     await page.getByText('Settlement queue is empty...').waitFor({ state: 'detached' });
     await way('Carta').click();
-    await billAndSend().waitFor();
+    await button().waitFor();
   };
   /** The bill went through: paid in full by one pay call, completed by itself, the table page back. */
   const billed = async (order: number, table: number) => {
@@ -186,6 +187,17 @@ describe('bill and send from the table page', () => {
     await billed(order, 3);
     assert.equal((await sendsOf(order)).length, before);
     assert.equal(await snack(en.order_cart_page_text_send_dish_success_message).count(), 0);
+  });
+
+  test('every dish already in the kitchen when the page opens: the plain bill, nothing sent', async () => {
+    const { order, heldIds: ids } = await vsqOrder(4, false);
+    await api('POST', `${SEND}?print=false`, { order_head_id: order, orderDetailIds: ids });
+    await openPayment(4, plainBill);
+    assert.equal(await billAndSend().count(), 0);
+    const before = (await sendsOf(order)).length;
+    await plainBill().click();
+    await billed(order, 4);
+    assert.equal((await sendsOf(order)).length, before);
   });
 
   test('the kitchen refuses the send: nothing billed, the reason shown; the next press sends and bills', async () => {

@@ -121,6 +121,26 @@ describe('payment details of the order lines', () => {
   });
 });
 
+describe('the kitchen state of the details', () => {
+  test('each detail carries its line\'s is_send as the line has it now; the delivery fee counts as sent', async () => {
+    const sendOf = async (orderId: number) =>
+      new Map((await details(orderId)).map((detail) => [detail.order_detail_id, detail.is_send]));
+    const held = await sim.control<{ order_detail_id: number }>('POST', `orders/${UNPAID}/held-line`, { menu_item_id: 134 });
+    const before = await sendOf(UNPAID);
+    expect(before.get(held.order_detail_id)).toBe(0);
+    expect([...before].filter(([id]) => id !== held.order_detail_id).every(([, sent]) => sent === 1)).toBe(true);
+    const sent = await sim.call('POST', '/api/v3/order/sendorder?print=false&origin_type=VSQ', {
+      printType: 'sendorder',
+      orderDetailIds: [held.order_detail_id],
+      orderInfo: { orderId: UNPAID },
+    });
+    expect(sent.status, JSON.stringify(sent.body)).toBe(200);
+    expect((await sendOf(UNPAID)).get(held.order_detail_id)).toBe(1);
+    const fee = (await details(DELIVERY)).find((detail) => detail.dish_type === -2);
+    expect(fee?.is_send).toBe(1);
+  });
+});
+
 describe('details follow the dishes', () => {
   test('a dish sent to the order gets its detail; a dish moved away takes its detail along', async () => {
     const before = await details(5007);

@@ -41,7 +41,13 @@ export function paymentRoutes(router: Router, sim: SimulatorContext): void {
 
   router.get('/api/v3/orders/:id/payment_detail', ({ params, query }) => {
     const order = openOrder(state(), params.id);
-    const details = syncDetails(state(), order);
+    // the kitchen state is the line's own at the time of asking, not when the detail was made
+    const sendState = new Map(order.lines.map((line) => [line.order_detail_id, line.is_send]));
+    const details = syncDetails(state(), order).map((detail) => ({
+      ...detail,
+      // a detail of no line (the delivery fee) has nothing for the kitchen
+      is_send: sendState.get(detail.order_detail_id) ?? 1,
+    }));
     return {
       body: sortedDetails(
         details,

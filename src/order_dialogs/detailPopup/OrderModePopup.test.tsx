@@ -158,6 +158,23 @@ describe('order mode: rights and buttons', () => {
     expect(screen.queryByTestId('pay') !== null).toBe(!sendShown);
   });
 
+  test('confirm-and-send sends once while the kitchen has not answered', async () => {
+    let answer: (value: unknown) => void = () => undefined;
+    const { fake } = setup({
+      orderHead: { ...delivery, project_name: 'QB', is_send: 0, dishes_by_turn: { 1: [{ order_detail_id: 5, is_send: 0 }] } },
+    });
+    const send = vi.fn(() => new Promise((resolve) => (answer = resolve)));
+    fake.context.server = { ...fake.context.server, postPrintDeliveryOrder: send };
+    fireEvent.click(screen.getByTestId('send-to-kitchen'));
+    await flush();
+    fireEvent.click(screen.getByTestId('send-to-kitchen'));
+    await flush();
+    expect(send).toHaveBeenCalledTimes(1);
+    await act(async () => answer({ ok: true }));
+    await flush();
+    expect(fake.keys()).toEqual(['success:order_page_text_order_is_confirmed']);
+  });
+
   test('editing an existing order and cancelling restores the saved customer', () => {
     setup();
     fireEvent.click(screen.getByTestId('edit-order'));

@@ -107,6 +107,8 @@ export function OrderModePopup(props: OrderModePopupProps) {
   const [creating, setCreating] = useState(false);
   const [saving, setSaving] = useState(false);
   const [paymentLoading, setPaymentLoading] = useState(false);
+  const [sending, setSending] = useState(false);
+  const sendingNow = useRef(false);
   const [remarkOpen, setRemarkOpen] = useState(false);
   const [confirmCancel, setConfirmCancel] = useState(false);
   const working = useRef<Working>({ preSelectedMenuIds: [] });
@@ -255,6 +257,18 @@ export function OrderModePopup(props: OrderModePopupProps) {
       setSaving(false);
     }
   };
+  // one kitchen send at a time: a second press before the answer sends nothing
+  const sendToKitchen = async () => {
+    if (sendingNow.current) return;
+    sendingNow.current = true;
+    setSending(true);
+    try {
+      await onManualDeliveryAction(props.context, actionHost, head);
+    } finally {
+      sendingNow.current = false;
+      setSending(false);
+    }
+  };
   const clearCustomer = () => setForm((known) => newCustomer(known.currentOrderHead));
 
   const menuSlot = props.renderMenuSelection ?? PlainMenuChoice;
@@ -399,7 +413,8 @@ export function OrderModePopup(props: OrderModePopupProps) {
         <Button
           data-testid="send-to-kitchen"
           variant="contained"
-          onClick={() => void onManualDeliveryAction(props.context, actionHost, head)}
+          disabled={sending}
+          onClick={() => void sendToKitchen()}
         >
           {t('order_page_text_confirm_and_send_to_kitchen')}
         </Button>

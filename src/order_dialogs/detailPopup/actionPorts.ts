@@ -1,5 +1,6 @@
 import type { BusEmit } from '../../core/bus';
 import type { TranslationKey } from '../../core/i18n';
+import type { KitchenSendState, UnansweredSends } from '../../core/services';
 
 type Id = number | string;
 
@@ -26,6 +27,8 @@ export interface DetailPopupServer {
   postPrintDeliveryOrder(body: Record<string, unknown>, print: boolean, originType: string): Promise<unknown>;
   /** The order's unsent state: whether it holds dishes (a lost commit is looked up here). */
   orderHasDishes(orderId: Id): Promise<boolean | undefined>;
+  /** The kitchen state of an order's lines as the server has it now; undefined when it cannot be read. */
+  readKitchenSendState(orderId: Id): Promise<KitchenSendState | undefined>;
   /** After a lost creation answer: the order this creation made, none, or undefined when it cannot tell. */
   findCreatedOrder(body: Record<string, unknown>): Promise<Id | null | undefined>;
 }
@@ -55,6 +58,8 @@ export interface ActionContext {
   ruleInfo(people: number): Record<string, unknown>;
   /** The present time; tests give a fixed one. */
   now(): Date;
+  /** The orders whose kitchen send got no answer: the server is read before they are sent again. */
+  unansweredSends: UnansweredSends;
 }
 
 /** An answer that counts as failed: no answer at all, a failure, or one that carries `error`. */

@@ -307,4 +307,76 @@ describe('sending a platform order', () => {
     await onManualDeliveryAction(fake.context, host, { project_name: 'QB', dishes_by_turn: {} });
     expect(fake.named('postPrintDeliveryOrder')).toHaveLength(1);
   });
+
+  const noAnswer = { error: true, kind: 'noAnswer' };
+  const refused = { error: true, kind: 'refused', status: 409, result: { message: 'printer offline' }, message: 'printer offline' };
+  const held = new Map([[11, 0], [12, 0]]);
+  const sent = new Map([[11, 1], [12, 1]]);
+  type Press = { sends: unknown[]; reads: unknown[] };
+
+  // each row: what the server does on two presses of the button, in order
+  test.each<[string, Press, number[][], string[], number]>([
+    ['answered', { sends: [{ ok: true }], reads: [] }, [[11, 12]], ['success:order_page_text_order_is_confirmed'], 1],
+    [
+      'refused, then pressed again: sent once more',
+      { sends: [refused, { ok: true }], reads: [] },
+      [[11, 12], [11, 12]],
+      ['error:order_cart_page_text_send_dish_error_message', 'success:order_page_text_order_is_confirmed'],
+      1,
+    ],
+    [
+      'no answer, the server shows it sent: confirmed, never sent again',
+      { sends: [noAnswer], reads: [sent] },
+      [[11, 12]],
+      ['success:order_page_text_order_is_confirmed'],
+      1,
+    ],
+    [
+      'no answer, the server still holds it: the next press sends it once',
+      { sends: [noAnswer, { ok: true }], reads: [held, held] },
+      [[11, 12], [11, 12]],
+      ['error:order_cart_page_text_send_dish_error_message', 'success:order_page_text_order_is_confirmed'],
+      1,
+    ],
+    [
+      'no answer, the order unreadable: nothing sent again, the cashier told',
+      { sends: [noAnswer], reads: [undefined, undefined] },
+      [[11, 12]],
+      ['error:order_cart_page_text_send_dish_state_unknown_message', 'error:order_cart_page_text_send_dish_state_unknown_message'],
+      0,
+    ],
+  ])('%s', async (_name, server, sends, keys, confirmed) => {
+    const fake = fakeContext({ postPrintDeliveryOrder: server.sends, readKitchenSendState: server.reads });
+    const host = fakeHost();
+    await onManualDeliveryAction(fake.context, host, head);
+    if (keys.length > 1) await onManualDeliveryAction(fake.context, host, head);
+    const posted = fake.named('postPrintDeliveryOrder').map((call) => (call.args[0] as { orderDetailIds: number[] }).orderDetailIds);
+    expect(posted).toEqual(sends);
+    expect(fake.keys()).toEqual(keys);
+    expect(host.onConfirmSendKitchenAction).toHaveBeenCalledTimes(confirmed);
+    expect(fake.named('readKitchenSendState').every((call) => call.args[0] === 70)).toBe(true);
+    // a refusal or a plain answer never makes the order be read
+    if (!server.sends.includes(noAnswer)) expect(fake.named('readKitchenSendState')).toHaveLength(0);
+  });
+
+  test('after a lost answer only the lines the server still holds are sent, with their own payload', async () => {
+    const twoLines = {
+      ...head,
+      dishes_by_turn: { 1: [{ order_detail_id: 11, course_detail: [{ order_detail_id: 12 }] }], 2: [{ order_detail_id: 13 }] },
+    };
+    const fake = fakeContext({
+      postPrintDeliveryOrder: [noAnswer, { ok: true }],
+      readKitchenSendState: [undefined, new Map([[11, 1], [12, 1], [13, 0]])],
+    });
+    const host = fakeHost();
+    await onManualDeliveryAction(fake.context, host, twoLines);
+    expect(fake.keys()).toEqual(['error:order_cart_page_text_send_dish_state_unknown_message']);
+    await onManualDeliveryAction(fake.context, host, twoLines);
+    const posted = fake.named('postPrintDeliveryOrder').map((call) => (call.args[0] as { orderDetailIds: number[] }).orderDetailIds);
+    expect(posted).toEqual([[11, 12, 13], [13]]);
+    const lastPayloadHead = host.buildSendPayload.mock.calls.at(-1) as unknown as [{ dishes_by_turn: Record<string, unknown[]> }];
+    expect(lastPayloadHead[0].dishes_by_turn).toEqual({ 1: [], 2: [{ order_detail_id: 13 }] });
+    expect(fake.keys().at(-1)).toBe('success:order_page_text_order_is_confirmed');
+  });
 });
+

@@ -1,7 +1,7 @@
 import dayjs from 'dayjs';
 import { failureKind } from '../../core/api';
 import { EventName } from '../../core/bus';
-import { getCustomerFieldKey, isPlatformDeliveryProject } from '../../core/services';
+import { getCustomerFieldKey, isPlatformDeliveryProject, sendHeldLinesOnce, type KitchenSendLine } from '../../core/services';
 import type { CustomerRecord } from '../model/customer';
 import { customerDiff, transformExtraDishesParams, type ExtraDishLine } from './extraServices';
 import { answerFailed, deviceFields, failureText, type ActionContext, type CounterEntry } from './actionPorts';
@@ -428,7 +428,19 @@ export function onClickCustomerCallback(
   };
 }
 
-/** Sends an unsent platform order's lines to the kitchen. */
+/** The head with only the lines whose own id is among these (their courses go with them). */
+function headWithLines(head: Row, ids: ReadonlySet<number>): Row {
+  const turns = head.dishes_by_turn;
+  if (!turns || typeof turns !== 'object') return head;
+  const keep = (list: unknown) =>
+    Array.isArray(list) ? list.filter((line) => !!line && typeof line === 'object' && ids.has(Number((line as Row).order_detail_id))) : list;
+  return { ...head, dishes_by_turn: Array.isArray(turns) ? turns.map(keep) : Object.fromEntries(Object.entries(turns).map(([turn, list]) => [turn, keep(list)])) };
+}
+
+/**
+ * Sends an unsent platform order's lines to the kitchen. A send that got no answer is never
+ * repeated blindly: the server is read first and only the lines it still holds go out.
+ */
 export async function onManualDeliveryAction(context: ActionContext, host: OrderActionHost, head: Row): Promise<void> {
   try {
     const lines = turnLines(head);
@@ -442,25 +454,43 @@ export async function onManualDeliveryAction(context: ActionContext, host: Order
     const payload = await host.buildSendPayload(head);
     if (!payload) return;
     const project = text(head.project_name);
-    const answer = await context.server.postPrintDeliveryOrder(
-      {
-        ...payload.postData,
-        printType: 'sendorder',
-        orderDetailIds: ids,
-        origin_id: head.origin_id,
-        orderInfo: { orderId: head.order_head_id, checkNumber: head.check_number, tableId: head.table_id, tableName: head.table_name },
-      },
-      true,
-      project,
+    const orderId = head.order_head_id as Id;
+    const send = async (toSend: readonly KitchenSendLine[]) => {
+      const sendIds = toSend.map((line) => Number(line.inOrderId));
+      // a send narrowed to the lines still held prints only those
+      const narrowed = sendIds.length < ids.length ? await host.buildSendPayload(headWithLines(head, new Set(sendIds))) : payload;
+      return context.server.postPrintDeliveryOrder(
+        {
+          ...(narrowed ?? payload).postData,
+          printType: 'sendorder',
+          orderDetailIds: sendIds,
+          origin_id: head.origin_id,
+          orderInfo: { orderId: head.order_head_id, checkNumber: head.check_number, tableId: head.table_id, tableName: head.table_name },
+        },
+        true,
+        project,
+      );
+    };
+    const outcome = await sendHeldLinesOnce(
+      context.unansweredSends,
+      { orderId, readState: () => context.server.readKitchenSendState(orderId), post: send },
+      ids.map((id): KitchenSendLine => ({ inOrderId: id })),
     );
-    if (answerFailed(answer)) {
+    if (outcome.kind === 'unknown') {
+      context.notify('error', { key: 'order_cart_page_text_send_dish_state_unknown_message' });
+      context.log('error', `manualDeliveryOrderAction: ${JSON.stringify({ orderId, state: 'unknown' })}`);
+      return;
+    }
+    const answer = outcome.kind === 'answered' ? outcome.answer : undefined;
+    if (outcome.kind === 'notSent' || (outcome.kind === 'answered' && answerFailed(answer))) {
       context.notify('error', { key: 'order_cart_page_text_send_dish_error_message' });
-      context.log('error', `manualDeliveryOrderAction: ${JSON.stringify((answer as Row | null)?.message ?? null)}`);
+      context.log('error', `manualDeliveryOrderAction: ${JSON.stringify((answer as Row | null | undefined)?.message ?? null)}`);
       return;
     }
     context.notify('success', { key: 'order_page_text_order_is_confirmed' });
     host.onConfirmSendKitchenAction({ ...head, is_send: 1 });
-    context.log('info', `manualDeliveryOrderAction: ${JSON.stringify({ action: 'SEND_QB_ORDER', dishIds: ids })}`);
+    const dishIds = outcome.lines.map((line) => Number(line.inOrderId));
+    context.log('info', `manualDeliveryOrderAction: ${JSON.stringify({ action: 'SEND_QB_ORDER', dishIds })}`);
   } catch (failure) {
     context.log('error', `manualDeliveryOrderAction: ${failureText(failure)}`);
   }

@@ -4,7 +4,7 @@ import { isRecord } from '../../core/guards';
 import { translator } from '../../core/i18n';
 import { writeLog } from '../../core/logger';
 import { notifier } from '../../core/notifier';
-import { buildOrderRuleInfo } from '../../core/services';
+import { buildOrderRuleInfo, kitchenSendStateOf, UnansweredSends } from '../../core/services';
 import { SocketClientEvent, SocketPort, webSocketClient } from '../../core/socket';
 import { GlobalData } from '../../core/store';
 import {
@@ -57,6 +57,7 @@ export function terminalTableInfoPorts(): TableInfoPorts {
         serverApi.postPrintDeliveryOrder({ print, origin_type: originType }, body),
       // after a lost answer the server's own state says what the call did
       orderHasDishes: async (orderId) => orderDetailHasDishes(await serverApi.getOrderDetail(orderId, { is_send: 0 })),
+      readKitchenSendState: async (orderId) => kitchenSendStateOf(await serverApi.getOrderDetail(orderId, { is_send: 0 })),
       findCreatedOrder: (body) =>
         findCreatedOrderOn(
           {
@@ -86,6 +87,8 @@ export function terminalTableInfoPorts(): TableInfoPorts {
     emit: (name, ...args) => eventBus.emit(name, ...args),
     ruleInfo: (people) => ({ ...buildOrderRuleInfo(people, GlobalData.get('settingInfo')) }),
     now: () => new Date(),
+    // one per screen: a send that got no answer stays known while the screen is shown
+    unansweredSends: new UnansweredSends(),
   };
   return {
     context,

@@ -1,4 +1,5 @@
 import { vi } from 'vitest';
+import { UnansweredSends } from '../../../core/services';
 import type { ActionContext, ActionNotice, DetailPopupServer, NoticeKind } from '../actionPorts';
 
 export interface RecordedCall {
@@ -33,6 +34,7 @@ export function fakeContext(answers: Answers = {}) {
     },
     ruleInfo: (people) => ({ 'rule-autonomous': { open: false, peopleNum: people } }),
     now: () => new Date(2026, 11, 28, 12, 30),
+    unansweredSends: new UnansweredSends(),
   };
   const named = (name: keyof DetailPopupServer) => calls.filter((call) => call.name === name);
   const keys = () => notices.map((entry) => `${entry.kind}:${entry.notice.key}`);
@@ -43,5 +45,7 @@ function defaultAnswer(name: keyof DetailPopupServer): unknown {
   if (name === 'openTableAndCreateOrder') return { ok: true, orderId: 501 };
   if (name === 'orderHasDishes') return false;
   if (name === 'findCreatedOrder') return null;
+  // an unreadable order unless a test gives its state
+  if (name === 'readKitchenSendState') return undefined;
   return {};
 }
