@@ -26,6 +26,9 @@ interface Detail {
   payment_status: number;
   undiscounted_total_price: number;
 }
+interface CashStarted {
+  auto_id: string | number;
+}
 interface PosResult {
   type: string;
   sessionId: string;
@@ -253,7 +256,7 @@ describe('two card payments', () => {
   test('card records sit beside the cash machines\' and leave them alone', async () => {
     const queue = await createQueue(5003, 1);
     await sim.control('POST', 'devices/script', { device: 'cashDro', manual: true });
-    const cash = await sim.call('POST', '/api/v3/payment/cashRegisterPayment', {
+    const cash = await sim.call<CashStarted>('POST', '/api/v3/payment/cashRegisterPayment', {
       ip: '192.168.1.50',
       params: { amount: 20, reason: 'ZAL2.0', queueAllowed: true },
     });

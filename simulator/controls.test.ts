@@ -4,6 +4,21 @@ import { startOn, type SimulatorClient } from './testing/harness.ts';
 
 let sim: SimulatorClient;
 
+interface TableRow {
+  table_status: number;
+  order_head_id: number | string;
+}
+interface OrderDetail {
+  should_amount: number;
+  dishes_by_turn: Record<string, unknown[]>;
+}
+interface StockRow {
+  bargain_num_cur: number;
+}
+interface Refusal {
+  message: string;
+}
+
 beforeAll(async () => {
   sim = await startOn('127.0.0.6', true);
 });
@@ -49,7 +64,7 @@ describe('faults', () => {
 
   test('a call dropped after its handler is applied, and its answer never arrives whole', async () => {
     const linesOf = async () =>
-      Object.values((await sim.get('/api/v3/orders/5001')).dishes_by_turn as Record<string, unknown[]>).flat()
+      Object.values((await sim.get<OrderDetail>('/api/v3/orders/5001')).dishes_by_turn as Record<string, unknown[]>).flat()
         .length;
     const before = await linesOf();
     await sim.control('POST', 'faults', {
@@ -75,7 +90,7 @@ describe('acting as another terminal', () => {
       'opens a table',
       'tables/3/open',
       {},
-      async () => (await sim.get('/api/v2/tables/3'))[0].table_status === 2,
+      async () => (await sim.get<TableRow[]>('/api/v2/tables/3'))[0].table_status === 2,
     ],
     [
       'deletes an order',
@@ -87,13 +102,13 @@ describe('acting as another terminal', () => {
       'pays an order',
       'orders/5002/pay',
       {},
-      async () => (await sim.get('/api/v3/orders/5002')).should_amount === 0,
+      async () => (await sim.get<OrderDetail>('/api/v3/orders/5002')).should_amount === 0,
     ],
     [
       'changes a stock counter',
       'stock',
       { bargain_item_id: 4, bargain_num_cur: 1 },
-      async () => (await sim.get('/api/v3/bargain_price_item?item_ids=[123]'))[0].bargain_num_cur === 1,
+      async () => (await sim.get<StockRow[]>('/api/v3/bargain_price_item?item_ids=[123]'))[0].bargain_num_cur === 1,
     ],
   ])('%s', async (_name, path, body, holds) => {
     expect(await holds()).toBe(false);
@@ -113,7 +128,7 @@ describe('reset and recording', () => {
     await sim.call('POST', '/api/v2/printer/paymentcheck', { order_head_id: 5001, pos_device_id: 1 });
     expect((await sim.control<unknown[]>('GET', 'print-jobs')).length).toBe(1);
     await sim.control('POST', 'reset');
-    expect((await sim.get('/api/v2/tables/1'))[0].order_head_id).toBe('');
+    expect((await sim.get<TableRow[]>('/api/v2/tables/1'))[0].order_head_id).toBe('');
     expect(await sim.control('GET', 'print-jobs')).toEqual([]);
     expect(await sim.control('GET', 'requests')).toEqual([
       expect.objectContaining({ path: '/api/v2/tables/1' }),
@@ -201,7 +216,7 @@ describe('checked fault controls', () => {
     ['no path', { status: 500 }, 'path'],
     ['an unknown method', { path: '/api/v1/ping', method: 'FETCH', status: 500 }, 'method'],
   ])('%s is refused with 400 and installs nothing', async (_case, fault, field) => {
-    const answer = await sim.call('POST', '/__control/faults', fault);
+    const answer = await sim.call<Refusal>('POST', '/__control/faults', fault);
     expect(answer.status).toBe(400);
     expect(answer.body.message).toContain(field);
     expect((await sim.call('GET', '/api/v1/ping')).status).toBe(200);

@@ -15,7 +15,13 @@ afterAll(async () => {
   await sim.stop();
 });
 
-const tokenCheck = (id: number) => sim.call('GET', '/api/v3/check/cashDroStatus?id=' + id);
+interface TokenCheck {
+  ok: boolean;
+  msg?: string;
+  loginCode?: number;
+}
+
+const tokenCheck = (id: number) => sim.call<TokenCheck>('GET', '/api/v3/check/cashDroStatus?id=' + id);
 
 describe('cash machine token check', () => {
   test('a demo device without a cash machine address answers the silent login code', async () => {

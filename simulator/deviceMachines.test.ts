@@ -24,6 +24,11 @@ beforeEach(async () => {
 });
 afterEach(() => socket.close());
 
+/** What a machine route answers: 0 when it took the call, and the CashDro id on a start. */
+interface MachineReply {
+  code: number;
+  auto_id?: string | number;
+}
 interface Payment {
   id: string;
   state: string;
@@ -39,7 +44,7 @@ const payments = async () =>
 /** A manual CashDro payment of 22.00, started as the terminal starts it. */
 async function start(): Promise<string> {
   await sim.control('POST', 'devices/script', { device: 'cashDro', manual: true });
-  const answer = await sim.call('POST', '/api/v3/payment/cashRegisterPayment', { ip: IP, params: { amount: 22, reason: 'ZAL2.0', queueAllowed: true } });
+  const answer = await sim.call<MachineReply>('POST', '/api/v3/payment/cashRegisterPayment', { ip: IP, params: { amount: 22, reason: 'ZAL2.0', queueAllowed: true } });
   const id = String(answer.body.auto_id);
   socket.emit('CASHREGISTER', { ip: IP, cash_id: id });
   return id;
@@ -65,7 +70,7 @@ describe('a CashDro payment driven by the controls', () => {
     const messages = collect(socket, 'CASHREGISTER');
     const id = await start();
     await sim.control('POST', 'devices/cashDro/finish', finish);
-    const found = await sim.call('POST', '/api/v3/payment/recordFinder', { ip: IP, cash_id: id });
+    const found = await sim.call<MachineReply>('POST', '/api/v3/payment/recordFinder', { ip: IP, cash_id: id });
     expect(found.body.code).toBe(code);
     expect(messages).toHaveLength(reports);
     expect((await payments()).statusCalls).toEqual([{ route: 'recordFinder', id, code }]);
@@ -75,22 +80,22 @@ describe('a CashDro payment driven by the controls', () => {
     const messages = collect<{ code: number }>(socket, 'CASHREGISTER');
     await start();
     await sim.control('POST', 'devices/cashDro/step', { inserted: 20 });
-    const first = await sim.call('POST', '/api/v3/payment/CommitPayment', { ip: IP, payment_queue_id: 0, amount: 2 });
+    const first = await sim.call<MachineReply>('POST', '/api/v3/payment/CommitPayment', { ip: IP, payment_queue_id: 0, amount: 2 });
     expect(first.body.code).toBe(0);
     await eventually(() => messages.some((message) => message.code === 200));
     const [payment] = (await payments()).payments;
     expect(payment).toMatchObject({ state: 'paid', inserted: 22, commits: [{ amount: 2 }] });
-    const second = await sim.call('POST', '/api/v3/payment/CommitPayment', { ip: IP, payment_queue_id: 0, amount: 2 });
+    const second = await sim.call<MachineReply>('POST', '/api/v3/payment/CommitPayment', { ip: IP, payment_queue_id: 0, amount: 2 });
     expect(second.body.code).toBe(1);
   });
 
   test('a staff cancel cancels the latest payment on the address and reports 201', async () => {
     const messages = collect<{ code: number }>(socket, 'CASHREGISTER');
     await start();
-    expect((await sim.call('POST', '/api/v3/payment/cancelPayment', { ip: IP, Is_latest: true })).body.code).toBe(0);
+    expect((await sim.call<MachineReply>('POST', '/api/v3/payment/cancelPayment', { ip: IP, Is_latest: true })).body.code).toBe(0);
     await eventually(() => messages.some((message) => message.code === 201));
     expect((await payments()).payments[0]).toMatchObject({ state: 'cancelled', cancels: 1 });
-    expect((await sim.call('POST', '/api/v3/payment/cancelPayment', { ip: IP, Is_latest: true })).body.code).toBe(1);
+    expect((await sim.call<MachineReply>('POST', '/api/v3/payment/cancelPayment', { ip: IP, Is_latest: true })).body.code).toBe(1);
   });
 
   test.each([

@@ -27,6 +27,34 @@ afterEach(() => {
   socket.close();
 });
 
+/** The CashDro start answer: its id, or 0 when refused. */
+interface CashDroReply {
+  code: number;
+  auto_id: string | number;
+  message: string;
+}
+interface CashDroMessage {
+  code: number;
+  ip: string;
+  data: { id: string | number };
+}
+interface GloryReply {
+  code: number;
+  data: { next_id: string };
+}
+interface VneReply {
+  req_status: number;
+  err_tip: string;
+  id: string;
+}
+interface CardReply {
+  ok: boolean;
+  data: { sessionId?: string };
+}
+interface CardMessage {
+  type: string;
+}
+
 const CASHDRO_START = { ip: '192.168.1.50', params: { amount: 22, reason: 'ZAL2.0', queueAllowed: true } };
 const VIVA_START = {
   amount: '15.00',
@@ -84,7 +112,7 @@ describe('a CashDro collection', () => {
   test('accepted: progress, then code 200 in its room, after the start message; the start is recorded', async () => {
     await joined('CASHREGISTER');
     const messages = collect(socket, 'CASHREGISTER');
-    const answer = await sim.call('POST', '/api/v3/payment/cashRegisterPayment', CASHDRO_START);
+    const answer = await sim.call<CashDroReply>('POST', '/api/v3/payment/cashRegisterPayment', CASHDRO_START);
     expect(answer.body).toMatchObject({ code: 0, auto_id: expect.any(String) });
     const autoId = answer.body.auto_id as string;
     expect(messages).toEqual([]);
@@ -106,8 +134,8 @@ describe('a CashDro collection', () => {
   test('another terminal in the room reports first, under its own machine and id', async () => {
     await sim.control('POST', 'devices/script', { device: 'cashDro', otherTerminal: true, afterMs: 30 });
     await joined('CASHREGISTER');
-    const messages = collect(socket, 'CASHREGISTER');
-    const { auto_id: autoId } = (await sim.call('POST', '/api/v3/payment/cashRegisterPayment', CASHDRO_START))
+    const messages = collect<CashDroMessage>(socket, 'CASHREGISTER');
+    const { auto_id: autoId } = (await sim.call<CashDroReply>('POST', '/api/v3/payment/cashRegisterPayment', CASHDRO_START))
       .body;
     socket.emit('CASHREGISTER', { ip: '192.168.1.50', cash_id: autoId });
     await eventually(() => messages.length === 4);
@@ -126,16 +154,16 @@ describe('a CashDro collection', () => {
       code: 3,
       message: 'Cassetto pieno',
     });
-    const answer = await sim.call('POST', '/api/v3/payment/cashRegisterPayment', CASHDRO_START);
+    const answer = await sim.call<CashDroReply>('POST', '/api/v3/payment/cashRegisterPayment', CASHDRO_START);
     expect(answer.body).toMatchObject({ code: 3, message: 'Cassetto pieno' });
     expect(await starts()).toMatchObject([{ device: 'cashDro', amount: 22, accepted: false }]);
     // the script was for one collection only
-    expect((await sim.call('POST', '/api/v3/payment/cashRegisterPayment', CASHDRO_START)).body.code).toBe(0);
+    expect((await sim.call<CashDroReply>('POST', '/api/v3/payment/cashRegisterPayment', CASHDRO_START)).body.code).toBe(0);
   });
 
   test('no answer: the connection is given up past the hold', async () => {
     await sim.control('POST', 'devices/script', { device: 'cashDro', mode: 'noAnswer', holdMs: 50 });
-    await expect(sim.call('POST', '/api/v3/payment/cashRegisterPayment', CASHDRO_START)).rejects.toThrow();
+    await expect(sim.call<CashDroReply>('POST', '/api/v3/payment/cashRegisterPayment', CASHDRO_START)).rejects.toThrow();
   });
 
   test.each([[{ ip: '', params: { amount: 0 } }], [{ ip: '', params: { amount: 'lots' } }], [{ ip: '' }]])(
@@ -160,7 +188,7 @@ describe('Glory, VNE and the card terminal', () => {
   test('Glory accepted: code 2 in its room after the start message', async () => {
     await joined('GLORY_CASHREGISTER_MESSAGE');
     const messages = collect(socket, 'GLORY_CASHREGISTER_MESSAGE');
-    const answer = await sim.call('POST', '/api/v3/glory/cash_register_payment', {
+    const answer = await sim.call<GloryReply>('POST', '/api/v3/glory/cash_register_payment', {
       ip: '1.1.1.1',
       amount: 9.5,
       payment_queue_id: 7,
@@ -180,7 +208,7 @@ describe('Glory, VNE and the card terminal', () => {
       params: { tipo: 1, importo: 12.5, opName: '', refundable: 1 },
       orderInfo: { queueId: 7 },
     };
-    const { id } = (await sim.call('POST', '/api/v3/vne_send_payment_request', vne)).body;
+    const { id } = (await sim.call<VneReply>('POST', '/api/v3/vne_send_payment_request', vne)).body;
     await eventually(() => messages.length === 2);
     expect(messages[1]).toMatchObject({
       id,
@@ -197,8 +225,8 @@ describe('Glory, VNE and the card terminal', () => {
 
   test('the card: a QR code, then the POS_API result for the session; a refusal may name its session', async () => {
     await joined('VIVA_PAYMENT');
-    const messages = collect(socket, 'VIVA_PAYMENT');
-    const answer = await sim.call('POST', '/api/v3/viva/wallet/create_order', VIVA_START);
+    const messages = collect<CardMessage>(socket, 'VIVA_PAYMENT');
+    const answer = await sim.call<CardReply>('POST', '/api/v3/viva/wallet/create_order', VIVA_START);
     const sessionId = answer.body.data.sessionId as string;
     socket.emit('VIVA_PAYMENT', { sessionId });
     await eventually(() => messages.length === 2);

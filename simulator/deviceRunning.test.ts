@@ -7,6 +7,14 @@ const IP = '192.168.1.50';
 let sim: SimulatorClient;
 let socket: ClientSocket;
 
+/** What a machine route answers on a start: a code and the id of the collection. */
+interface StartReply {
+  code: number;
+  error?: boolean;
+  auto_id?: string | number;
+  id?: string;
+  data: { sessionId?: string };
+}
 interface Payment {
   id: string;
   kind: string;
@@ -46,7 +54,7 @@ afterEach(() => socket.close());
 
 /** A CashDro start as a terminal sends it; the machine's id back. */
 async function startCashDro(amount: number): Promise<string> {
-  const answer = await sim.call('POST', '/api/v3/payment/cashRegisterPayment', {
+  const answer = await sim.call<StartReply>('POST', '/api/v3/payment/cashRegisterPayment', {
     ip: IP,
     params: { amount, reason: 'ZAL2.0', queueAllowed: true },
   });
@@ -145,7 +153,7 @@ describe('a duplicate success', () => {
     await sim.control('POST', 'devices/script', { device, repeat: 2, afterMs: 40 });
     if (device === 'cashDro') await startCashDro(22);
     else {
-      const answer = await sim.call('POST', '/api/v3/viva/wallet/create_order', {
+      const answer = await sim.call<StartReply>('POST', '/api/v3/viva/wallet/create_order', {
         amount: '22.00',
         orderInfo: { orderId: 5003, tableId: 12, project: 'POS', queueId: 1 },
       });
@@ -164,7 +172,7 @@ describe('a cancel the server refuses', () => {
     expect(cashDro.body).toMatchObject({ code: 1, error: true });
 
     await sim.control('POST', 'devices/script', { device: 'glory', manual: true, cancelFails: true });
-    const glory = await sim.call('POST', '/api/v3/glory/cash_register_payment', { ip: IP, amount: 10, payment_queue_id: 1 });
+    const glory = await sim.call<StartReply>('POST', '/api/v3/glory/cash_register_payment', { ip: IP, amount: 10, payment_queue_id: 1 });
     expect(glory.body.code).toBe(0);
     expect((await sim.call('POST', '/api/v3/glory/cancel_payment', { ip: IP })).status).toBe(409);
 
@@ -179,7 +187,7 @@ describe('a cancel the server refuses', () => {
     for (const cancelFails of [true, false]) {
       await sim.control('POST', 'reset');
       await sim.control('POST', 'devices/script', { device: 'vne', manual: true, cancelFails });
-      const started = await sim.call('POST', '/api/v3/vne_send_payment_request', {
+      const started = await sim.call<StartReply>('POST', '/api/v3/vne_send_payment_request', {
         ip: IP,
         params: { tipo: 1, importo: 22, opName: 'cassa', refundable: 1 },
         orderInfo: { orderId: 5003, tableId: 12, queueId: 1, project: 'ZAL2.0', cashDroId: 4, payment_type_ids: [] },
@@ -196,7 +204,7 @@ describe('a cancel the server refuses', () => {
       );
 
       await sim.control('POST', 'devices/script', { device: 'card', cardStatus: [202], cancelFails });
-      const card = await sim.call('POST', '/api/v3/viva/wallet/create_order', {
+      const card = await sim.call<StartReply>('POST', '/api/v3/viva/wallet/create_order', {
         amount: '22.00',
         orderInfo: { orderId: 5003, tableId: 12, project: 'POS', queueId: 1 },
       });
@@ -232,7 +240,7 @@ describe('the VNE status check after a reconnect', () => {
       'VNE_PAYMENT',
     );
     await sim.control('POST', 'devices/script', { device: 'vne', manual: true });
-    const started = await sim.call('POST', '/api/v3/vne_send_payment_request', {
+    const started = await sim.call<StartReply>('POST', '/api/v3/vne_send_payment_request', {
       ip: IP,
       params: { tipo: 1, importo: 22, opName: 'cassa', refundable: 1 },
       orderInfo: { orderId: 5003, tableId: 12, queueId: 1, project: 'ZAL2.0', cashDroId: 4, payment_type_ids: [] },

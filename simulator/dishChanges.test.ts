@@ -28,6 +28,19 @@ interface Detail {
   should_amount: number;
   dishes_by_turn: Record<string, Line[]>;
 }
+interface Committed {
+  order_detail_ids: number[];
+}
+interface Refusal {
+  message: string;
+}
+interface Moved {
+  targetOrderId: number;
+}
+interface TableRow {
+  table_status: number;
+  order_head_id: number | string;
+}
 
 const detail = (id: number) => sim.get<Detail>(`/api/v3/orders/${id}?is_send=0`);
 const allLines = (d: Detail) => Object.values(d.dishes_by_turn).flat();
@@ -89,7 +102,7 @@ describe('returning dishes', () => {
   );
 
   test('surcharged units go back before normal ones', async () => {
-    const committed = await sim.call('POST', '/api/v2.5/orders/5007/dishes', {
+    const committed = await sim.call<Committed>('POST', '/api/v2.5/orders/5007/dishes', {
       isPrint: false,
       dishes: [
         {
@@ -161,7 +174,7 @@ describe('returning dishes', () => {
   });
 
   test('cancelling an order with payments is refused; unknown lines are refused without changing anything', async () => {
-    const paid = await sim.call(
+    const paid = await sim.call<Refusal>(
       'PATCH',
       '/api/v3/orders/5006/dishes/return',
       returnBody([{ order_detail_id: (await lineOf(5006, 112)).order_detail_id, quantity: 3 }], {
@@ -217,7 +230,7 @@ describe('re-pricing', () => {
 
 describe('moving dishes to another table', () => {
   const move = (target: number, ids: number[], extraIds: number[] = []) =>
-    sim.call('PATCH', '/api/v3/dishes/change_table', {
+    sim.call<Moved>('PATCH', '/api/v3/dishes/change_table', {
       target_table_id: target,
       dishes_ids: ids,
       extra_dishes_ids: extraIds,
@@ -240,7 +253,7 @@ describe('moving dishes to another table', () => {
         .sort(),
     ).toEqual([dish.order_detail_id, cover.order_detail_id].sort());
     expect((await detail(5001)).should_amount).toBeCloseTo(before - target.should_amount, 2);
-    expect((await sim.get('/api/v2/tables/3'))[0]).toMatchObject({
+    expect((await sim.get<TableRow[]>('/api/v2/tables/3'))[0]).toMatchObject({
       table_status: 2,
       order_head_id: answer.body.targetOrderId,
     });

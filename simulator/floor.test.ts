@@ -10,6 +10,7 @@ afterAll(async () => {
   await sim.stop();
 });
 
+interface Acknowledged { ok: boolean }
 interface Area { rvc_center_id: number; open_table_count: number; tables: Record<string, unknown>[] }
 const floor = async () =>
   (await sim.call('GET', '/api/v2/tables?with_section=true&with_order=true&is_parties=true')).body as Area[];
@@ -17,7 +18,7 @@ const floor = async () =>
 describe('the floor control', () => {
   test('builds n tables over m areas in every state, half open, two groups, some reservations; reset restores', async () => {
     const before = await floor();
-    expect((await sim.control('POST', 'floor', { tables: 40, areas: 4 })).ok).toBe(true);
+    expect((await sim.control<Acknowledged>('POST', 'floor', { tables: 40, areas: 4 })).ok).toBe(true);
     const areas = await floor();
     const tables = areas.flatMap((area) => area.tables);
     expect(areas).toHaveLength(4);

@@ -19,6 +19,12 @@ afterAll(async () => {
   await sim.stop();
 });
 
+interface Refusal {
+  message: string;
+}
+interface Opened {
+  orderId: number;
+}
 interface Line {
   order_detail_id: number;
   item_id: number;
@@ -221,7 +227,7 @@ describe('bad input is refused with 400 and changes nothing', () => {
     ],
   ])('%s', async (_case, method, path, body, field) => {
     const before = await snapshot();
-    const answer = await sim.call(method, path, body);
+    const answer = await sim.call<Refusal>(method, path, body);
     expect(answer.status).toBe(400);
     expect(answer.body.message).toContain(field);
     expect(await snapshot()).toEqual(before);
@@ -339,7 +345,7 @@ describe('money', () => {
   });
 
   test('a cover-charge change is rounded to the cent', async () => {
-    const opened = await sim.call('POST', '/api/v2/orders', { table_id: 1, customer_num: 3 });
+    const opened = await sim.call<Opened>('POST', '/api/v2/orders', { table_id: 1, customer_num: 3 });
     const orderId = opened.body.orderId as number;
     await sim.call('POST', `/api/v2/orders/${orderId}/gen-extra-dish`, { menu_id: 90 });
     await sim.call('POST', `/api/v3/orders/extradishes/${orderId}`, {

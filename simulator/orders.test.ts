@@ -36,6 +36,25 @@ interface Detail {
   dishes_number: Record<string, Record<string, number>>;
 }
 
+interface Opened {
+  ok: boolean;
+  orderId: number;
+}
+interface Committed {
+  order_detail_ids: number[];
+}
+interface Refusal {
+  message: string;
+}
+interface TableRow {
+  table_status: number;
+  order_head_id: number | string;
+}
+type Completion = Record<string, { is_make: number }>;
+interface PrintRefusal {
+  isNotPrintFree: boolean;
+}
+
 const lines = (detail: Detail) => Object.values(detail.dishes_by_turn).flat();
 const gross = (detail: Detail) =>
   lines(detail).reduce(
@@ -69,7 +88,7 @@ function row(menuItemId: number, quantity: number, price: number, extra: Record<
 }
 
 const commit = (orderId: number, dishes: unknown[], isPrint = true) =>
-  sim.call('POST', `/api/v2.5/orders/${orderId}/dishes`, {
+  sim.call<Committed>('POST', `/api/v2.5/orders/${orderId}/dishes`, {
     dishes,
     totalCount: dishes.length,
     role: 'waiter',
@@ -81,7 +100,7 @@ const commit = (orderId: number, dishes: unknown[], isPrint = true) =>
 
 describe('opening tables and orders', () => {
   test('an idle table opens with a new order and becomes opened; the table is then occupied', async () => {
-    const opened = await sim.call('POST', '/api/v2/orders', {
+    const opened = await sim.call<Opened>('POST', '/api/v2/orders', {
       table_id: 3,
       adult_number: 2,
       child_number: 1,
@@ -92,7 +111,7 @@ describe('opening tables and orders', () => {
     });
     expect(opened.status).toBe(200);
     expect(opened.body).toEqual({ ok: true, orderId: expect.any(Number) });
-    const [table] = await sim.get('/api/v2/tables/3');
+    const [table] = await sim.get<TableRow[]>('/api/v2/tables/3');
     expect(table).toMatchObject({ table_status: 2, order_head_id: opened.body.orderId });
     const detail = await sim.get<Detail>(`/api/v3/orders/${opened.body.orderId}?is_send=0`);
     expect(detail).toMatchObject({
@@ -102,7 +121,7 @@ describe('opening tables and orders', () => {
       dishes_by_turn: {},
       dishes_number: {},
     });
-    const again = await sim.call('POST', '/api/v2/orders', { table_id: 3, customer_num: 2 });
+    const again = await sim.call<Refusal>('POST', '/api/v2/orders', { table_id: 3, customer_num: 2 });
     expect(again.status).toBe(409);
     expect(again.body.message).toMatch(/occupied/);
   });
@@ -119,7 +138,7 @@ describe('opening tables and orders', () => {
   });
 
   test('a take-away order opens without a table and is listed among the open orders of its eat type', async () => {
-    const opened = await sim.call('POST', '/api/v2/orders', {
+    const opened = await sim.call<Opened>('POST', '/api/v2/orders', {
       table_id: -1,
       eat_type: 1,
       customer_num: 1,
@@ -256,11 +275,11 @@ describe('orders that change elsewhere', () => {
     await sim.control('POST', 'orders/5001/pay');
     await sim.control('POST', 'orders/5001/complete');
     for (const path of ['/api/v3/orders/5001?is_send=0', '/api/v3/order_status?table_id=2&order_id=5001']) {
-      const answer = await sim.call('GET', path);
+      const answer = await sim.call<Refusal>('GET', path);
       expect(answer.status).toBe(404);
       expect(answer.body.message).toMatch(/5001/);
     }
-    const [table] = await sim.get('/api/v2/tables/2');
+    const [table] = await sim.get<TableRow[]>('/api/v2/tables/2');
     expect(table).toMatchObject({ table_status: 0, order_head_id: '' });
     expect((await commit(5001, [row(101, 1, 5.5)])).status).toBe(404);
   });
@@ -289,7 +308,7 @@ describe('amounts and completion', () => {
     expect(
       (await sim.get<{ order_head_id: number }[]>('/api/v2/orders?history=0')).map((o) => o.order_head_id),
     ).not.toContain(5002);
-    expect((await sim.get('/api/v2/tables/5'))[0].table_status).toBe(0);
+    expect((await sim.get<TableRow[]>('/api/v2/tables/5'))[0].table_status).toBe(0);
   });
 
   test('a partly paid order owes its gross less what was settled', async () => {
@@ -299,9 +318,9 @@ describe('amounts and completion', () => {
   });
 
   test('the kitchen completion map follows the lines', async () => {
-    expect((await sim.get('/api/v3/check_order_completion'))['5001']).toEqual({ is_make: 0 });
+    expect((await sim.get<Completion>('/api/v3/check_order_completion'))['5001']).toEqual({ is_make: 0 });
     await sim.control('POST', 'orders/5001/kitchen', { is_make: 2 });
-    expect((await sim.get('/api/v3/check_order_completion'))['5001']).toEqual({ is_make: 1 });
+    expect((await sim.get<Completion>('/api/v3/check_order_completion'))['5001']).toEqual({ is_make: 1 });
   });
 
   test('a pre-statement prints on the terminal\u2019s guest printer and marks the table; an order of free dishes is refused', async () => {
@@ -310,8 +329,8 @@ describe('amounts and completion', () => {
       pos_device_id: 1,
     });
     expect(printed.body).toEqual([expect.objectContaining({ ok: true, printer: '192.168.1.210' })]);
-    expect((await sim.get('/api/v2/tables/2'))[0].table_status).toBe(4);
-    const empty = await sim.call('POST', '/api/v3/printer/paymentcheck', {
+    expect((await sim.get<TableRow[]>('/api/v2/tables/2'))[0].table_status).toBe(4);
+    const empty = await sim.call<PrintRefusal>('POST', '/api/v3/printer/paymentcheck', {
       order_head_id: 5007,
       pos_device_id: 1,
       dishes: [],

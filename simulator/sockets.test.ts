@@ -10,6 +10,7 @@ import {
   type ClientSocket,
   type SimulatorClient,
 } from './testing/harness.ts';
+import type { Notice } from './state/types.ts';
 
 const HOST = '127.0.0.5';
 let sim: SimulatorClient;
@@ -61,8 +62,8 @@ describe('notices', () => {
     'an injected %s notice reaches a terminal once, with a uid, and joins the synchronisation cache',
     async (type) => {
       const { main, second } = await terminal();
-      const received = [main, second].map((socket) => collect(socket, 'call_service_from_server'));
-      const injected = await sim.control('POST', 'notices', { type });
+      const received = [main, second].map((socket) => collect<Notice>(socket, 'call_service_from_server'));
+      const injected = await sim.control<Notice>('POST', 'notices', { type });
       await eventually(() => received.flat().length > 0);
       await pause(100);
       expect(received.flat()).toHaveLength(1);
@@ -91,8 +92,8 @@ describe('notices', () => {
   test('a local device warning comes back to every terminal as a WARING_TEST notice with a new uid', async () => {
     const first = await terminal();
     const other = await terminal();
-    const back = nextMessage(first.main, 'call_service_from_server');
-    const elsewhere = nextMessage(other.main, 'call_service_from_server');
+    const back = nextMessage<Notice>(first.main, 'call_service_from_server');
+    const elsewhere = nextMessage<Notice>(other.main, 'call_service_from_server');
     const warning = {
       type: 'WARING_TEST',
       message: 'Printer offline',

@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { afterAll, afterEach, beforeAll, describe, expect, test } from 'vitest';
 import { startOn, type SimulatorClient } from './testing/harness.ts';
+import type { Json, PosDevice } from './state/types.ts';
 
 let sim: SimulatorClient;
 
@@ -14,6 +15,16 @@ afterAll(async () => {
   await sim.stop();
 });
 
+/** A sign-in answer: the employee and every right, or a refusal's message. */
+interface SignIn extends Json {
+  message?: string;
+}
+/** Which terminal holds a MAC; an empty message when none does. */
+interface MacHolder {
+  isExisit: boolean;
+  message: { workstations_id?: number; device_name?: string };
+}
+
 /** A right in either of the server's value forms: a plain value or a bit-field record. */
 const granted = (value: unknown) =>
   typeof value === 'object' && value !== null
@@ -22,7 +33,7 @@ const granted = (value: unknown) =>
 
 describe('sign-in', () => {
   const login = (id: string, password: string) =>
-    sim.call('POST', '/api/v2/kds/employee/login', {
+    sim.call<SignIn>('POST', '/api/v2/kds/employee/login', {
       id,
       password,
       device_number: 'AA:BB',
@@ -98,8 +109,8 @@ describe('terminal devices', () => {
   test('binding a free device takes the MAC; rebinding it or a bound device to another MAC is refused', async () => {
     const bound = await sim.call('PATCH', '/api/v3/pos/device/1', { mac: '00:11:22:33:44:55' });
     expect(bound.status).toBe(200);
-    expect((await sim.get('/api/v3/pos/device/1')).mac).toBe('00:11:22:33:44:55');
-    expect((await sim.get('/api/v3/pos/exist/00:11:22:33:44:55')).message.workstations_id).toBe(1);
+    expect((await sim.get<PosDevice>('/api/v3/pos/device/1')).mac).toBe('00:11:22:33:44:55');
+    expect((await sim.get<MacHolder>('/api/v3/pos/exist/00:11:22:33:44:55')).message.workstations_id).toBe(1);
     const again = await sim.call('PATCH', '/api/v3/pos/device/1', { mac: '00:11:22:33:44:55' });
     expect(again.status).toBe(200);
     for (const [id, mac] of [
@@ -110,7 +121,7 @@ describe('terminal devices', () => {
       const refused = await sim.call('PATCH', `/api/v3/pos/device/${id}`, { mac });
       expect(refused.status).toBe(409);
     }
-    expect((await sim.get('/api/v3/pos/device/3')).mac).toBe('');
+    expect((await sim.get<PosDevice>('/api/v3/pos/device/3')).mac).toBe('');
   });
 
   test.each(['/api/v3/pos/device/99', '/api/v3/pos/device/..%2F..%2Ffixtures'])(

@@ -18,6 +18,20 @@ interface VneReport {
   payment_status: number;
   payment_details: { status: string; amount: number; inserted: number; rest: number; not_change: number };
 }
+/** The VNE answer to a start or a cancel: 1 with an empty tip when taken. */
+interface VneReply {
+  req_status: number;
+  err_tip: string;
+  id?: string;
+}
+interface CardStarted {
+  data: { sessionId?: string };
+}
+interface CardStatus {
+  status: number;
+  success: boolean;
+  message: string;
+}
 interface Payment {
   id: string;
   state: string;
@@ -53,7 +67,7 @@ const payments = async () => (await sim.get<{ payments: Payment[] }>('/__control
 /** A manual VNE payment of 22.00 for queue 1, started as the terminal starts it. */
 async function start(): Promise<string> {
   await sim.control('POST', 'devices/script', { device: 'vne', manual: true });
-  const answer = await sim.call('POST', '/api/v3/vne_send_payment_request', {
+  const answer = await sim.call<VneReply>('POST', '/api/v3/vne_send_payment_request', {
     ip: IP,
     params: { tipo: 1, importo: 22, opName: 'cassa', refundable: 1 },
     orderInfo: {
@@ -68,7 +82,7 @@ async function start(): Promise<string> {
   return String(answer.body.id);
 }
 const cancelCall = (id: string, isForceComplete: boolean) =>
-  sim.call('POST', '/api/v3/vne_cancel_payment', {
+  sim.call<VneReply>('POST', '/api/v3/vne_cancel_payment', {
     ip: IP,
     params: { tipo: 3, tipo_annullamento: 1, id, opName: 'cassa' },
     orderInfo: { tableId: 12, queueId: 1, project: 'ZAL2.0', orderId: 5003 },
@@ -148,7 +162,7 @@ describe('a VNE payment driven by the controls', () => {
 describe('a card session followed by its status calls', () => {
   test('the scripted codes in turn, the last one standing; a paid session is gone', async () => {
     await sim.control('POST', 'devices/script', { device: 'card', cardStatus: [202, 202, 200] });
-    const answer = await sim.call('POST', '/api/v3/viva/wallet/create_order', {
+    const answer = await sim.call<CardStarted>('POST', '/api/v3/viva/wallet/create_order', {
       amount: '22.00',
       deviceId: 'AA',
       vivaPosTid: 'TID',
@@ -157,7 +171,7 @@ describe('a card session followed by its status calls', () => {
     const session = String(answer.body.data.sessionId);
     socket.emit('VIVA_PAYMENT', { sessionId: session });
     const status = async () =>
-      (await sim.call('POST', `/api/v3/viva/pos_api_payment_status/${session}`, {})).body.status;
+      (await sim.call<CardStatus>('POST', `/api/v3/viva/pos_api_payment_status/${session}`, {})).body.status;
     await eventually(async () => (await status()) === 202);
     expect(await status()).toBe(202);
     expect(await status()).toBe(200);
