@@ -1,7 +1,7 @@
 import io from 'socket.io-client';
 import { startSimulator, type RunningSimulator } from '../server.ts';
 
-export interface Answer<T = any> {
+export interface Answer<T = unknown> {
   status: number;
   body: T;
   headers: Headers;
@@ -9,9 +9,9 @@ export interface Answer<T = any> {
 
 export interface SimulatorClient {
   simulator: RunningSimulator;
-  call<T = any>(method: string, path: string, body?: unknown): Promise<Answer<T>>;
-  get<T = any>(path: string): Promise<T>;
-  control<T = any>(method: string, path: string, body?: unknown): Promise<T>;
+  call<T = unknown>(method: string, path: string, body?: unknown): Promise<Answer<T>>;
+  get<T = unknown>(path: string): Promise<T>;
+  control<T = unknown>(method: string, path: string, body?: unknown): Promise<T>;
   stop(): Promise<void>;
 }
 
@@ -67,13 +67,13 @@ export function connectSocket(host: string, port: '33001' | '3002'): Promise<Cli
 }
 
 /** Collects every message of one event on a socket. */
-export function collect<T = any>(socket: ClientSocket, event: string): T[] {
+export function collect<T = unknown>(socket: ClientSocket, event: string): T[] {
   const seen: T[] = [];
   socket.on(event, (payload: T) => seen.push(payload));
   return seen;
 }
 
-export function nextMessage<T = any>(socket: ClientSocket, event: string, timeoutMs = 2000): Promise<T> {
+export function nextMessage<T = unknown>(socket: ClientSocket, event: string, timeoutMs = 2000): Promise<T> {
   return new Promise((resolve, reject) => {
     const timer = setTimeout(() => reject(new Error(`no ${event} within ${timeoutMs} ms`)), timeoutMs);
     socket.once(event, (payload: T) => {
