@@ -4,15 +4,15 @@ import { mkdirSync } from 'node:fs';
 import type { Page } from 'playwright-core';
 import { en } from '../src/resources/i18n/en.ts';
 import { openJourney, waitFor, type JourneyContext } from './harness.ts';
-import { openMenuOf, signIn, tableCard, tapTable } from './tableRoad.ts';
-import type { SimCall, SimRecord } from './simRecords.ts';
+import { openMenuOf, tableCard } from './tableRoad.ts';
+import type { SimRecord } from './simRecords.ts';
+import * as kit from './settlementKit.ts';
 
 // Billing orders of the sibling ordering application from the table page: the dishes it held back
 // from the kitchen go there first, once, and only then is the order billed.
 const HOST = '127.0.0.233';
 const SHOTS = 'test-results/bill-and-send-road';
 const SEND = '/api/v3/order/sendorder';
-const PAY = '/api/v3/payment_queue/pay';
 const RISOTTO = 114;
 const RISOTTO_NAME = 'Risotto al tartufo';
 const SET_MEAL = 171;
@@ -32,15 +32,12 @@ describe('bill and send from the table page', () => {
   let journey: JourneyContext;
   let page: Page;
 
-  const calls = (method: string, path: string) =>
-    journey.control<SimCall<CallBody>[]>(`calls?method=${method}&path=${encodeURIComponent(path)}`);
+  const calls = (method: string, path: string) => kit.recordedCalls<CallBody>(journey, method, path);
   const sendsOf = async (order: number) =>
     (await calls('POST', SEND)).filter((call) => Number(call.body?.orderInfo?.orderId ?? call.body?.order_head_id) === order);
-  const payCalls = async (order: number) =>
-    (await calls('POST', PAY)).filter((call) => Number(call.body?.order_head_id ?? call.body?.orderId ?? order) === order);
-  const paidQueues = async (order: number) =>
-    (await journey.control<{ queues: Row[] }>(`payments/${order}`)).queues.filter((queue) => queue.payment_status === 1);
-  const orderOf = (order: number) => journey.control<Row>(`orders/${order}`);
+  const payCalls = (order: number) => kit.payCallsOf(journey, order);
+  const paidQueues = (order: number) => kit.paidQueuesOf(journey, order);
+  const orderOf = (order: number) => kit.orderOf(journey, order);
   const linesOf = async (order: number): Promise<Row[]> =>
     Object.values(((await orderOf(order)).dishes_by_turn ?? {}) as Record<string, Row[]>).flat();
   const heldIds = async (order: number) =>
@@ -50,15 +47,7 @@ describe('bill and send from the table page', () => {
     (await journey.control<Row[]>(`kitchen-jobs?order_id=${order}`))
       .flatMap((job) => (job.lines as Row[]).map((line) => String(line.name)))
       .filter((entry) => entry === name).length;
-  const api = async (method: string, path: string, body: unknown) => {
-    const response = await fetch(journey.simulator.url + path, {
-      method,
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify(body),
-    });
-    assert.ok(response.ok, `${method} ${path}: ${response.status}`);
-    return (await response.json()) as Row;
-  };
+  const api = (method: string, path: string, body: unknown) => kit.api(journey, method, path, body);
 
   /**
    * An order of the ordering application on a table: a dish already in the kitchen, a held dish
@@ -106,7 +95,6 @@ describe('bill and send from the table page', () => {
     return { order, heldIds: ids };
   };
 
-  const panel = () => page.getByTestId('pending-panel');
   const billAndSend = () => page.getByRole('button', { name: en.payment_text_bill_and_send_kitchen_action + ' ↵' });
   const plainBill = () => page.getByRole('button', { name: en.payment_text_bill_action_message + ' ↵', exact: true });
   const way = (name: string) => page.getByTestId('payment-ways').getByRole('button', { name, exact: true });
@@ -114,10 +102,7 @@ describe('bill and send from the table page', () => {
 
   /** From the table page to the order's payment page, every dish pending, paid by card. */
   const openPayment = async (table: number, button = billAndSend) => {
-    await waitFor(async () => (await tableCard(page, table).getAttribute('data-status')) !== 'inactive', 15_000);
-    await tapTable(page, table);
-    await page.getByTestId('order-detail-popup').getByTestId('pay').click();
-    await panel().waitFor({ timeout: 20_000 });
+    await kit.openTablePayment(page, table);
     const cards = page.getByTestId('payment-dish-list').getByTestId('payment-dish-row');
     await cards.first().waitFor({ timeout: 20_000 });
     const count = await cards.count();
@@ -143,13 +128,7 @@ describe('bill and send from the table page', () => {
     journey = await openJourney(HOST);
     await journey.control('reset', { body: {} });
     page = journey.page;
-    // dine-in orders complete by themselves once paid
-    await page.addInitScript(() => {
-      localStorage.setItem('kova-pos:autoCompleteOrder', JSON.stringify('open'));
-      localStorage.setItem('kova-pos:autoComOrderType', JSON.stringify([0]));
-    });
-    await page.setViewportSize({ width: 1366, height: 768 });
-    await signIn(page, journey.simulator.url);
+    await kit.signInAutoCompleting(page, journey.simulator.url, { width: 1366, height: 768 });
   });
   after(async () => {
     await journey?.close();

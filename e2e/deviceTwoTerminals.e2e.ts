@@ -1,8 +1,8 @@
 import { after, before, describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Page, Request } from 'playwright-core';
-import type { PaymentEngine } from '../src/payment_engine/engine/PaymentEngine.ts';
 import { openJourney, openSecondProfile, waitFor, type JourneyContext } from './harness.ts';
+import { pendUnpaidOnHost, type HostWindow } from './settlementKit.ts';
 
 // Two terminals on one CashDro, each paying its own order at the same time; then the machine's
 // odd answers on one terminal: a success sent twice, a cancel it refuses, a VNE payment found
@@ -13,9 +13,6 @@ const PAID = 1;
 const REFUNDED = 2;
 const cents = (value: number) => Math.round(value * 100);
 
-interface HostWindow {
-  paymentHost: { engine: PaymentEngine; ready: Promise<void>; events: string[] };
-}
 interface MachinePayment {
   kind: string;
   id: string;
@@ -94,12 +91,7 @@ describe('payment devices: two terminals on one machine, and the machine answeri
   /** The whole order pending, cash chosen, billed; the cash received confirmed on the keypad. */
   async function billCash(terminal: Terminal): Promise<number> {
     const { page } = terminal;
-    await page.evaluate(() => {
-      const host = (window as unknown as HostWindow).paymentHost;
-      const unpaid = host.engine.metaData().paymentDetails.filter((detail) => detail.payment_status === 0);
-      host.engine.selectedDetailsToPendingQueueAction({ paymentDetails: unpaid });
-    });
-    await page.getByText('Settlement queue is empty...').waitFor({ state: 'detached' });
+    await pendUnpaidOnHost(page);
     const amount = await page.evaluate(
       () => (window as unknown as HostWindow).paymentHost.engine.metaData().paymentPendingDataQueue.discounted_total_price,
     );
@@ -277,12 +269,7 @@ describe('payment devices: two terminals on one machine, and the machine answeri
     await journey.control('devices/script', { body: { device: 'card', cardStatus: [202], cancelFails: true } });
     await open(first);
     const { page } = first;
-    await page.evaluate(() => {
-      const host = (window as unknown as HostWindow).paymentHost;
-      const unpaid = host.engine.metaData().paymentDetails.filter((detail) => detail.payment_status === 0);
-      host.engine.selectedDetailsToPendingQueueAction({ paymentDetails: unpaid });
-    });
-    await page.getByText('Settlement queue is empty...').waitFor({ state: 'detached' });
+    await pendUnpaidOnHost(page);
     await page.getByTestId('payment-ways').getByRole('button', { name: 'Carta' }).click();
     await page.getByRole('button', { name: /^Billing/ }).click();
     const hand = page.getByTestId('hand-area-card');

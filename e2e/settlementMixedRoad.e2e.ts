@@ -4,7 +4,9 @@ import { mkdirSync } from 'node:fs';
 import type { Page } from 'playwright-core';
 import { en } from '../src/resources/i18n/en.ts';
 import { openJourney, waitFor, type JourneyContext } from './harness.ts';
-import { signIn, tableCard, tapTable } from './tableRoad.ts';
+import { tableCard } from './tableRoad.ts';
+import type { SimQueue } from './simRecords.ts';
+import * as kit from './settlementKit.ts';
 
 // A mixed bill from the table page: part in cash, the rest and the tip by card, one paid queue holding
 // both parts, the dine-in order then completing by itself.
@@ -14,10 +16,7 @@ const SIZES = [
   { width: 1366, height: 768 },
   { width: 1024, height: 768 },
 ];
-const PAY = '/api/v3/payment_queue/pay';
-const PAID = 1;
 
-type Row = Record<string, unknown>;
 interface MixedPart {
   type: unknown;
   name: unknown;
@@ -25,13 +24,8 @@ interface MixedPart {
   tipAmount: unknown;
   givenChangeAmount: unknown;
 }
-interface Queue extends Row {
-  id: number;
-  payment_status: number;
+interface Queue extends SimQueue {
   mixed_payment: MixedPart[];
-}
-interface Call {
-  body?: Row;
 }
 const cents = (value: unknown) => Math.round(Number(String(value ?? '').replace(/[^\d.-]/g, '')) * 100);
 
@@ -40,54 +34,22 @@ describe('a mixed bill from the table page', () => {
   let page: Page;
 
   const queues = (order: number) => journey.control<{ status: string; queues: Queue[] }>(`queues/${order}`);
-  const paidQueues = async (order: number) => (await queues(order)).queues.filter((queue) => queue.payment_status === PAID);
-  const calls = (method: string, path: string) =>
-    journey.control<Call[]>(`calls?method=${method}&path=${encodeURIComponent(path)}`);
-  const payCalls = async (order: number) =>
-    (await calls('POST', PAY)).filter((call) => Number(call.body?.order_head_id ?? order) === order);
+  const paidQueues = (order: number) => kit.paidQueuesOf<Queue>(journey, order, 'queues');
+  const calls = (method: string, path: string) => kit.recordedCalls(journey, method, path);
+  // a pay call here names its order by the order head only
+  const payCalls = (order: number) => kit.payCallsOf(journey, order, ['order_head_id']);
   const completions = (order: number) => calls('PATCH', `/api/v3/orders/${order}/complete`);
-
-  /** An order on a table (dine-in unless told) with dish lines of these totals, sent to the kitchen by another terminal. */
-  const orderWith = async (table: number, totals: number[], eatType = 0): Promise<number> => {
-    const opened = await journey.control<Row>(`tables/${table}/open`, { body: { adult_number: 2, eat_type: eatType } });
-    const order = Number(opened.orderId);
-    assert.ok(order > 0, JSON.stringify(opened));
-    const ids: number[] = [];
-    for (const total of totals) {
-      const line = await journey.control<Row>(`orders/${order}/held-line`, { body: { menu_item_id: 114, total } });
-      ids.push(Number(line.order_detail_id));
-    }
-    const sent = await fetch(journey.simulator.url + '/api/v3/order/sendorder?print=false', {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({ order_head_id: order, orderDetailIds: ids }),
-    });
-    assert.ok(sent.ok, `sendorder: ${sent.status}`);
-    return order;
-  };
+  const orderWith = (table: number, totals: number[], eatType = 0) => kit.orderWith(journey, table, totals, eatType);
 
   const panel = () => page.getByTestId('pending-panel');
-  const shot = async (name: string) => {
-    for (const size of SIZES) {
-      await page.setViewportSize(size);
-      await page.waitForTimeout(300);
-      await page.screenshot({ path: `${SHOTS}/${name}-${size.width}x768.png` });
-    }
-    await page.setViewportSize(SIZES[0]);
-  };
+  const shot = (name: string) => kit.shotAtSizes(page, SHOTS, name, SIZES);
 
   before(async () => {
     mkdirSync(SHOTS, { recursive: true });
     journey = await openJourney(HOST);
     await journey.control('reset', { body: {} });
     page = journey.page;
-    // the terminal's stored settings: dine-in orders complete by themselves
-    await page.addInitScript(() => {
-      localStorage.setItem('kova-pos:autoCompleteOrder', JSON.stringify('open'));
-      localStorage.setItem('kova-pos:autoComOrderType', JSON.stringify([0]));
-    });
-    await page.setViewportSize(SIZES[0]);
-    await signIn(page, journey.simulator.url);
+    await kit.signInAutoCompleting(page, journey.simulator.url, SIZES[0]);
   });
   after(async () => {
     await journey?.close();
@@ -95,10 +57,7 @@ describe('a mixed bill from the table page', () => {
 
   /** From the table page to the payment page of the table's order, every dish pended. */
   const payAllOf = async (table: number, dishes: number) => {
-    await waitFor(async () => (await tableCard(page, table).getAttribute('data-status')) !== 'inactive', 15_000);
-    await tapTable(page, table);
-    await page.getByTestId('order-detail-popup').getByTestId('pay').click();
-    await panel().waitFor({ timeout: 20_000 });
+    await kit.openTablePayment(page, table);
     const cards = page.getByTestId('payment-dish-list').getByTestId('payment-dish-row');
     await cards.first().waitFor({ timeout: 20_000 });
     for (let index = 0; index < (await cards.count()); index++)

@@ -4,8 +4,9 @@ import { mkdirSync } from 'node:fs';
 import type { Page } from 'playwright-core';
 import { en } from '../src/resources/i18n/en.ts';
 import { openJourney, waitFor, type JourneyContext } from './harness.ts';
-import { signIn, tableCard, tapTable } from './tableRoad.ts';
-import type { SimAmount, SimCall, SimPayments, SimRecord } from './simRecords.ts';
+import { tableCard } from './tableRoad.ts';
+import type { SimAmount, SimPayments } from './simRecords.ts';
+import * as kit from './settlementKit.ts';
 
 // Settling orders from the table page: cash with change and automatic completion, double taps
 // against a hanging pay and dropped sockets, completion by hand, refunds, a mixed bill, the fiscal
@@ -16,7 +17,6 @@ const SIZES = [
   { width: 1366, height: 768 },
   { width: 1024, height: 768 },
 ];
-const PAY = '/api/v3/payment_queue/pay';
 
 const cents = (value: SimAmount) =>
   Math.round(Number(String(value ?? '').replace(/[^\d.]/g, '')) * 100);
@@ -25,46 +25,15 @@ describe('settling orders from the table page', () => {
   let journey: JourneyContext;
   let page: Page;
 
-  const shot = async (name: string) => {
-    for (const size of SIZES) {
-      await page.setViewportSize(size);
-      await page.waitForTimeout(300);
-      await page.screenshot({ path: `${SHOTS}/${name}-${size.width}x768.png` });
-    }
-    await page.setViewportSize(SIZES[0]);
-  };
+  const shot = (name: string) => kit.shotAtSizes(page, SHOTS, name, SIZES);
   const payments = (order: number) => journey.control<SimPayments>(`payments/${order}`);
-  const paidQueues = async (order: number) => (await payments(order)).queues.filter((queue) => queue.payment_status === 1);
-  const calls = (method: string, path: string) =>
-    journey.control<SimCall[]>(`calls?method=${method}&path=${encodeURIComponent(path)}`);
-  const payCalls = async (order: number) =>
-    (await calls('POST', PAY)).filter((call) => Number(call.body?.order_head_id ?? call.body?.orderId ?? order) === order);
+  const paidQueues = (order: number) => kit.paidQueuesOf(journey, order);
+  const calls = (method: string, path: string) => kit.recordedCalls(journey, method, path);
+  const payCalls = (order: number) => kit.payCallsOf(journey, order);
   const completions = (order: number) => calls('PATCH', `/api/v3/orders/${order}/complete`);
-  const orderOf = (order: number) => journey.control<SimRecord>(`orders/${order}`);
-  const api = async (method: string, path: string, body: unknown) => {
-    const response = await fetch(journey.simulator.url + path, {
-      method,
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify(body),
-    });
-    assert.ok(response.ok, `${method} ${path}: ${response.status}`);
-    return (await response.json()) as SimRecord;
-  };
-
+  const orderOf = (order: number) => kit.orderOf(journey, order);
   /** An order on a table (or take-away) with dish lines of these totals, sent to the kitchen. */
-  const orderWith = async (table: number, totals: number[], eatType = 0): Promise<number> => {
-    const opened = await journey.control<SimRecord>(`tables/${table}/open`, { body: { adult_number: 2, eat_type: eatType } });
-    const order = Number(opened.orderId);
-    assert.ok(order > 0, JSON.stringify(opened));
-    const ids: number[] = [];
-    for (const total of totals) {
-      const line = await journey.control<SimRecord>(`orders/${order}/held-line`, { body: { menu_item_id: 114, total } });
-      ids.push(Number(line.order_detail_id));
-    }
-    // another terminal sends them, without printing
-    await api('POST', '/api/v3/order/sendorder?print=false', { order_head_id: order, orderDetailIds: ids });
-    return order;
-  };
+  const orderWith = (table: number, totals: number[], eatType = 0) => kit.orderWith(journey, table, totals, eatType);
 
   const panel = () => page.getByTestId('pending-panel');
   const key = (name: string) => panel().locator(`[data-key="${name}"]`);
@@ -79,10 +48,7 @@ describe('settling orders from the table page', () => {
       await page.getByTestId('detail-dialog-close').click();
       await left.waitFor({ state: 'detached', timeout: 10_000 });
     }
-    await waitFor(async () => (await tableCard(page, table).getAttribute('data-status')) !== 'inactive', 15_000);
-    await tapTable(page, table);
-    await page.getByTestId('order-detail-popup').getByTestId('pay').click();
-    await panel().waitFor({ timeout: 20_000 });
+    await kit.openTablePayment(page, table);
     await page.getByTestId('payment-dish-row').first().waitFor({ timeout: 20_000 });
   };
   /** Every open dish into the pending queue, the payable bar focused for the keypad. */
@@ -129,13 +95,7 @@ describe('settling orders from the table page', () => {
     await journey.control('settings', { body: { id: 89, value: 1 } });
     await journey.control('fiscal-printer', { body: { pos_device_id: 1, is_open_fiscal_printer: 1 } });
     page = journey.page;
-    // the terminal's stored settings: dine-in orders complete by themselves
-    await page.addInitScript(() => {
-      localStorage.setItem('kova-pos:autoCompleteOrder', JSON.stringify('open'));
-      localStorage.setItem('kova-pos:autoComOrderType', JSON.stringify([0]));
-    });
-    await page.setViewportSize(SIZES[0]);
-    await signIn(page, journey.simulator.url);
+    await kit.signInAutoCompleting(page, journey.simulator.url, SIZES[0]);
   });
   after(async () => {
     await journey?.close();
@@ -203,7 +163,7 @@ describe('settling orders from the table page', () => {
     const order = await orderWith(10, [31.15]);
     await openPayment(10);
     await pendAll();
-    await journey.control('faults', { body: { path: PAY, method: 'POST', delayMs: 3_000, times: 1 } });
+    await journey.control('faults', { body: { path: kit.PAY, method: 'POST', delayMs: 3_000, times: 1 } });
     await burstByCard();
     await page.getByTestId('paying-alert-box').waitFor({ timeout: 5_000 });
     await shot('paying-overlay');

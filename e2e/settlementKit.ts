@@ -1,0 +1,107 @@
+import assert from 'node:assert/strict';
+import type { Page } from 'playwright-core';
+import { waitFor, type JourneyContext } from './harness.ts';
+import { signIn, tableCard, tapTable } from './tableRoad.ts';
+import type { SimCall, SimQueue, SimRecord } from './simRecords.ts';
+import type { PaymentEngine } from '../src/payment_engine/engine/PaymentEngine.ts';
+
+// Set-up and readers the settlement journeys share: the simulator's recorded calls and payments,
+// orders built behind the terminal's back, and the way from the table page to the payment page.
+
+export const PAY = '/api/v3/payment_queue/pay';
+
+/** The requests the simulator recorded for this method and path. */
+export const recordedCalls = <Body extends SimRecord = SimRecord>(journey: JourneyContext, method: string, path: string) =>
+  journey.control<SimCall<Body>[]>(`calls?method=${method}&path=${encodeURIComponent(path)}`);
+
+/**
+ * The pay calls of one order. A call names its order by the first of `keys` its body carries;
+ * one naming none counts for the order.
+ */
+export const payCallsOf = async (
+  journey: JourneyContext,
+  order: number,
+  keys: readonly string[] = ['order_head_id', 'orderId'],
+) =>
+  (await recordedCalls(journey, 'POST', PAY)).filter((call) => {
+    const named = keys.map((key) => call.body?.[key]).find((value) => value !== undefined && value !== null);
+    return Number(named ?? order) === order;
+  });
+
+/** The order's paid queues, read from the simulator's `payments/` (or `queues/`) view. */
+export const paidQueuesOf = async <Queue extends SimQueue = SimQueue>(
+  journey: JourneyContext,
+  order: number,
+  view: 'payments' | 'queues' = 'payments',
+) => (await journey.control<{ queues: Queue[] }>(`${view}/${order}`)).queues.filter((queue) => queue.payment_status === 1);
+
+export const orderOf = (journey: JourneyContext, order: number) => journey.control<SimRecord>(`orders/${order}`);
+
+/** A call to the simulator's server routes as another terminal would make it; it must succeed. */
+export const api = async (journey: JourneyContext, method: string, path: string, body: unknown) => {
+  const response = await fetch(journey.simulator.url + path, {
+    method,
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+  assert.ok(response.ok, `${method} ${path}: ${response.status}`);
+  return (await response.json()) as SimRecord;
+};
+
+/** An order on a table (dine-in unless told) with dish lines of these totals, sent to the kitchen by another terminal. */
+export const orderWith = async (journey: JourneyContext, table: number, totals: number[], eatType = 0): Promise<number> => {
+  const opened = await journey.control<SimRecord>(`tables/${table}/open`, { body: { adult_number: 2, eat_type: eatType } });
+  const order = Number(opened.orderId);
+  assert.ok(order > 0, JSON.stringify(opened));
+  const ids: number[] = [];
+  for (const total of totals) {
+    const line = await journey.control<SimRecord>(`orders/${order}/held-line`, { body: { menu_item_id: 114, total } });
+    ids.push(Number(line.order_detail_id));
+  }
+  // without printing
+  await api(journey, 'POST', '/api/v3/order/sendorder?print=false', { order_head_id: order, orderDetailIds: ids });
+  return order;
+};
+
+/** The terminal's stored settings say dine-in orders complete by themselves; then the cashier signs in. */
+export const signInAutoCompleting = async (page: Page, url: string, size: { width: number; height: number }) => {
+  await page.addInitScript(() => {
+    localStorage.setItem('kova-pos:autoCompleteOrder', JSON.stringify('open'));
+    localStorage.setItem('kova-pos:autoComOrderType', JSON.stringify([0]));
+  });
+  await page.setViewportSize(size);
+  await signIn(page, url);
+};
+
+/** From the table page to the payment page of the table's order, once the table shows it. */
+export const openTablePayment = async (page: Page, table: number) => {
+  await waitFor(async () => (await tableCard(page, table).getAttribute('data-status')) !== 'inactive', 15_000);
+  await tapTable(page, table);
+  await page.getByTestId('order-detail-popup').getByTestId('pay').click();
+  await page.getByTestId('pending-panel').waitFor({ timeout: 20_000 });
+};
+
+/** A screenshot at each of these sizes (the first one is the journey's own), the first size back afterwards. */
+export const shotAtSizes = async (page: Page, dir: string, name: string, sizes: readonly { width: number; height: number }[]) => {
+  for (const size of sizes) {
+    await page.setViewportSize(size);
+    await page.waitForTimeout(300);
+    await page.screenshot({ path: `${dir}/${name}-${size.width}x768.png` });
+  }
+  await page.setViewportSize(sizes[0]);
+};
+
+/** The payment host page's window: its engine, when it is ready, the bus events it saw. */
+export interface HostWindow {
+  paymentHost: { engine: PaymentEngine; ready: Promise<void>; events: string[] };
+}
+
+/** On the payment host page: every unpaid detail into the pending queue through the engine. */
+export const pendUnpaidOnHost = async (page: Page) => {
+  await page.evaluate(() => {
+    const host = (window as unknown as HostWindow).paymentHost;
+    const unpaid = host.engine.metaData().paymentDetails.filter((detail) => detail.payment_status === 0);
+    host.engine.selectedDetailsToPendingQueueAction({ paymentDetails: unpaid });
+  });
+  await page.getByText('Settlement queue is empty...').waitFor({ state: 'detached' });
+};
