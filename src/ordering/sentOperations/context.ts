@@ -1,6 +1,7 @@
 import type { TranslationKey } from '../../core/i18n';
 import { isFailedAnswer, type ServerApi } from '../../core/api';
 import { writeLog, LogScope } from '../../core/logger';
+import type { LooseRecord, PosDevice, RecordId, SignInInfo, TableInfo } from '../../core/records';
 import type { UnansweredSends } from '../../core/services';
 import type { CartItem, CartView } from '../cart';
 import type {
@@ -9,8 +10,6 @@ import type {
   CustomerCartSummary,
   ReturnDishPrintPayload,
 } from '../service';
-
-type Row = Record<string, any>;
 
 /** The server calls the panel's actions make. */
 export type SentApi = Pick<
@@ -27,7 +26,7 @@ export type SentApi = Pick<
 
 /** What the actions read of the shopping-cart service. */
 export interface SentService {
-  readonly tableInfo: Row;
+  readonly tableInfo: TableInfo;
   readonly metaData?: CartView;
   buildPostDataServerShoppingCar(items: readonly CartItem[], isPrint: boolean): Promise<CommitBodies>;
   getBuildPrint(
@@ -38,14 +37,17 @@ export interface SentService {
   getCurrentCustomerCart(query?: CustomerCartQuery): CustomerCartSummary | undefined;
 }
 
+/** The order being served: sent lines always belong to an order the server has made. */
+export type ServedOrder = TableInfo & { order_head_id: RecordId };
+
 /** Everything an operation on sent lines works with, taken when it starts. */
 export interface SentContext {
   api: SentApi;
   service: SentService;
   /** The order whose lines these are. */
-  servedOrder: Row;
-  employee: Row;
-  posDevice: Row;
+  servedOrder: ServedOrder;
+  employee: SignInInfo;
+  posDevice: PosDevice;
   settingInfo: unknown;
   now: () => Date;
   /** The screen's record of kitchen sends that got no answer; without it each send stands alone. */
@@ -99,8 +101,9 @@ export function logError(message: string): void {
 /** The text a failure carries: an error text, else the server's message. */
 export function failureText(answer: unknown): string | undefined {
   if (answer === null || typeof answer !== 'object') return undefined;
-  const record = answer as Row;
+  const record = answer as LooseRecord;
   if (typeof record.error === 'string' && record.error) return record.error;
-  const message = record.result?.message;
+  const result = record.result;
+  const message = result !== null && typeof result === 'object' ? (result as LooseRecord).message : undefined;
   return typeof message === 'string' && message ? message : undefined;
 }

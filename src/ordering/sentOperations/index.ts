@@ -8,7 +8,7 @@ export {
   pauseLines,
 } from './kitchenOperations';
 export { submitReturn, repriceLines, moveLines, type MovedLines } from './changeOperations';
-export type { SentApi, SentService, SentContext, SentOutcome } from './context';
+export type { SentApi, SentService, SentContext, SentOutcome, ServedOrder } from './context';
 export {
   sendOrderRequest,
   reprintRequest,

@@ -3,7 +3,7 @@ import { serverApi } from '../../../core/api';
 import { EventName, useBusListener } from '../../../core/bus';
 import { AuthorityKey, getAuthority, UnansweredSends } from '../../../core/services';
 import type { CartItem } from '../../cart';
-import type { SentContext } from '../../sentOperations';
+import type { SentContext, ServedOrder } from '../../sentOperations';
 import { useOrderingSession, useShoppingCart } from '../orderingContext';
 import type { Row } from '../types';
 import type { PanelRights } from './footerModel';
@@ -55,7 +55,8 @@ export function useSentDishesPanel(props: OrderMenuHistoryProps) {
   const context = (): SentContext => ({
     api: serverApi,
     service,
-    servedOrder: latest.current.servedOrder,
+    // sent lines are shown only for an order the server has made, so it carries its id
+    servedOrder: latest.current.servedOrder as ServedOrder,
     employee: latest.current.props.signInInfo ?? {},
     posDevice: latest.current.props.posDevice ?? {},
     settingInfo: latest.current.props.settingInfo,
