@@ -1,5 +1,6 @@
 // The settlement side's share of a device payment: the four success handlers (the cash machines'
 // collapsed over 1 s), the skip dialog of a device that failed and the refund-skip dialog.
+import { isRecord } from '../../core/guards';
 import dayjs from 'dayjs';
 import { EventName, type BusEmit } from '../../core/bus';
 import type { CashDroDeviceKind } from '../../core/contracts';
@@ -75,15 +76,13 @@ export interface DeviceScreen extends SettlementScreen {
 
 const isLoaded = (state: PaymentState): state is PaymentMetaData => 'paymentPendingDataQueue' in state;
 const isWay = (way: SelectedWay): way is PaymentWay => typeof way.key === 'string' && way.key !== '';
-const isRow = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 const LOTTERY = /^[A-Z0-9]{8}$/;
 const TALKING_RECEIPT = /^[A-Z0-9]{16}$/;
 
 /** What the machine could not give back, from a no-change answer; 0 when it gave it all or said nothing. */
 export function notDispensedOf(answer: unknown): number {
-  if (!isRow(answer) || 'error' in answer) return 0;
-  const source = isRow(answer.data) && answer.data.notDispensed !== undefined ? answer.data : answer;
+  if (!isRecord(answer) || 'error' in answer) return 0;
+  const source = isRecord(answer.data) && answer.data.notDispensed !== undefined ? answer.data : answer;
   const amount = Number(source.notDispensed);
   return Number.isFinite(amount) && isAboveZero(amount) ? amount : 0;
 }

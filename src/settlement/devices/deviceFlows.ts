@@ -1,5 +1,6 @@
 // The device flows of one settlement column, on the terminal: the completions and skip dialogs of
 // the settlement side, the detection at each bill and the overlay's device controls.
+import { isRecord } from '../../core/guards';
 import { serverApi } from '../../core/api';
 import { eventBus, EventName, type EventBus } from '../../core/bus';
 import { translator } from '../../core/i18n';
@@ -29,15 +30,13 @@ export interface SettlementDeviceFlows {
   bindScreen(screen: DeviceScreen): () => void;
 }
 
-const isRow = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 const log = (type: 'info' | 'error', message: string) => writeLog({ type, scope: LogScope.paymentModule, message });
 
 /** The store's table record: its `table_order_head` when it has one. */
 function tableInfoOfStore(): Record<string, unknown> {
   const table = GlobalData.get('tableInfo');
-  if (!isRow(table)) return {};
-  return isRow(table.table_order_head) ? table.table_order_head : table;
+  if (!isRecord(table)) return {};
+  return isRecord(table.table_order_head) ? table.table_order_head : table;
 }
 
 export function createSettlementDeviceFlows(
@@ -78,7 +77,7 @@ export function createSettlementDeviceFlows(
         tableInfo: tableInfoOfStore,
         storeDevice: () => {
           const device = GlobalData.get('posDevice');
-          return isRow(device) ? device : {};
+          return isRecord(device) ? device : {};
         },
         text: (key, values) => translator.t(key, values),
         notify: { error: (text) => notifier.error(text), warning: (text) => notifier.warning(text) },

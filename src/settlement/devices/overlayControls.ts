@@ -1,5 +1,6 @@
 // The paying overlay's device controls: force complete, cancel and the reconnect checks of the
 // CashDro, Glory and VNE machines and the card terminal, from its buttons and from the bus.
+import { isRecord } from '../../core/guards';
 import { failureKind, isApiFailure, type ApiFailure } from '../../core/api';
 import { EventName, type BusEmit, type EventBus } from '../../core/bus';
 import type { PaymentMaskParams } from '../../core/contracts';
@@ -73,7 +74,6 @@ export interface OverlayDeviceControls {
   dispose(): void;
 }
 
-const isRow = (value: unknown): value is Row => typeof value === 'object' && value !== null && !Array.isArray(value);
 const held = (value: unknown) => value !== null && value !== undefined && value !== '';
 const textOf = (value: unknown) => (held(value) ? String(value) : '');
 const asNumber = (value: unknown) => {
@@ -83,7 +83,7 @@ const asNumber = (value: unknown) => {
 const idOr = (value: unknown, fallback: number) => (held(value) ? value : fallback);
 
 function machineOf(device: Row): Row | undefined {
-  return isRow(device.cash_dro) ? device.cash_dro : undefined;
+  return isRecord(device.cash_dro) ? device.cash_dro : undefined;
 }
 
 /** The body of a VNE cancel: mode 1 and `isForceComplete` for a force complete. */
@@ -110,7 +110,7 @@ export function vneCancelRequest(engine: OverlayDeviceEngine, table: Row, forceC
 /** The abort (and status) request of the running card session. */
 export function vivaAbortRequest(engine: OverlayDeviceEngine, sessionId: string): VivaAbortRequest {
   const device = engine.posDevice;
-  const table = isRow(engine.storeData.tableInfo) ? engine.storeData.tableInfo : {};
+  const table = isRecord(engine.storeData.tableInfo) ? engine.storeData.tableInfo : {};
   return {
     sessionId,
     deviceId: textOf(device.mac),
@@ -137,8 +137,8 @@ export function forceAmountOf(mask: PayingMask, data: PaymentState): number {
   return toCents(total) / 100;
 }
 
-const codeOf = (answer: unknown) => (isRow(answer) ? Number(answer.code) : Number.NaN);
-const messageOf = (answer: unknown) => (isRow(answer) && held(answer.message) ? String(answer.message) : '');
+const codeOf = (answer: unknown) => (isRecord(answer) ? Number(answer.code) : Number.NaN);
+const messageOf = (answer: unknown) => (isRecord(answer) && held(answer.message) ? String(answer.message) : '');
 const failureText = (failure: unknown) => (failure instanceof Error ? failure.message : String(failure));
 
 export function createOverlayDeviceControls(
@@ -172,7 +172,7 @@ export function createOverlayDeviceControls(
   /** Why a cancel call failed: the server's own text, else the time-out text when no answer came. */
   const refusalText = (answer: ApiFailure): string => {
     const result: unknown = answer.result;
-    const own = isRow(result) ? (held(result.message) ? result.message : result.err_tip) : result;
+    const own = isRecord(result) ? (held(result.message) ? result.message : result.err_tip) : result;
     if (held(own) && typeof own !== 'object') return String(own);
     return failureKind(answer) === 'noAnswer' ? ports.text('error_text_connect_timed_out') : '';
   };
@@ -237,7 +237,7 @@ export function createOverlayDeviceControls(
       })
       .catch((failure: unknown) => ({ error: true, message: failureText(failure) }));
     ports.log('onCommitGloryCashDroPayAction: ' + JSON.stringify(answer));
-    if (isRow(answer) && 'error' in answer) error('payment_text_pm_glory_cash_register_collect_error_message', messageOf(answer));
+    if (isRecord(answer) && 'error' in answer) error('payment_text_pm_glory_cash_register_collect_error_message', messageOf(answer));
   }
 
   async function onCommitVneCashDroPayAction() {
@@ -247,8 +247,8 @@ export function createOverlayDeviceControls(
       .post_cancel_vne_register_payment(vneCancelRequest(engine, ports.tableInfo(), true))
       .catch((failure: unknown) => ({ error: true, err_tip: failureText(failure) }));
     ports.log('onCommitVneCashDroPayAction: ' + JSON.stringify(answer));
-    const tip = isRow(answer) && held(answer.err_tip) ? String(answer.err_tip) : '';
-    if ((isRow(answer) && 'error' in answer) || tip) error('payment_text_pm_glory_cash_register_collect_error_message', tip);
+    const tip = isRecord(answer) && held(answer.err_tip) ? String(answer.err_tip) : '';
+    if ((isRecord(answer) && 'error' in answer) || tip) error('payment_text_pm_glory_cash_register_collect_error_message', tip);
   }
 
   async function onCancelCashDroPayAction(cancelledByDevice = false) {
@@ -373,8 +373,8 @@ export function createOverlayDeviceControls(
     const { deviceId: _deviceId, ...status } = vivaAbortRequest(engine, session);
     const answer = await ports.api.post_viva_wallet_payment_status(status).catch((failure: unknown) => ({ failed: failureText(failure) }));
     ports.log('onGetVivaCardPayTypeAction: ' + JSON.stringify(answer));
-    const code = isRow(answer) ? Number(answer.status) : Number.NaN;
-    if (code === 200 && isRow(answer) && answer.success === true) {
+    const code = isRecord(answer) ? Number(answer.status) : Number.NaN;
+    if (code === 200 && isRecord(answer) && answer.success === true) {
       await ports.emit(EventName.VIVA_BILL_SUCCESS_ACTION);
     } else if (code === 202) {
       ports.notify.warning(`${ports.text('payment_text_pm_viva_card_pending_collect')}:"${messageOf(answer)}"`);

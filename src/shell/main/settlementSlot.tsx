@@ -1,5 +1,7 @@
 import type { ReactNode } from 'react';
 import { serverApi } from '../../core/api';
+import { isRecord } from '../../core/guards';
+import type { LooseRecord } from '../../core/records';
 import { kitchenSendStateOf } from '../../core/services';
 import { GlobalData } from '../../core/store';
 import { terminalInvoicingPorts } from '../../invoicing';
@@ -10,15 +12,12 @@ import { SettlementColumn, type KitchenPorts, type SettlementServices } from '..
 
 type CartLine = Awaited<ReturnType<(typeof shoppingCartService)['getCartHistory']>>[number];
 
-type Fields = Record<string, unknown>;
-const isFields = (value: unknown): value is Fields => typeof value === 'object' && value !== null && !Array.isArray(value);
-
 /**
  * The order being paid: from the table page the stored record is the table, carrying its order's
  * head (origin, origin id, check number) in `table_order_head`.
  */
-function servedOrder(tableInfo: Fields): Fields {
-  return isFields(tableInfo.table_order_head) ? { ...tableInfo, ...tableInfo.table_order_head } : tableInfo;
+function servedOrder(tableInfo: LooseRecord): LooseRecord {
+  return isRecord(tableInfo.table_order_head) ? { ...tableInfo, ...tableInfo.table_order_head } : tableInfo;
 }
 
 /** The order's cart and the kitchen send of held lines, as bill-and-send uses them. */
