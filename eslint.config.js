@@ -4,7 +4,7 @@ import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 
 export default tseslint.config(
-  { ignores: ['dist', 'node_modules', 'test-results', '.e2e-tmp'] },
+  { ignores: ['dist', 'node_modules', 'test-results', '.e2e-tmp', 'bench/.out'] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {

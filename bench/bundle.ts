@@ -1,43 +1,25 @@
-import {
-  existsSync,
-  mkdirSync,
-  mkdtempSync,
-  readFileSync,
-  readdirSync,
-  rmSync,
-  statSync,
-  writeFileSync,
-} from 'node:fs';
-import { createServer, type Server } from 'node:http';
-import type { AddressInfo } from 'node:net';
-import { extname, join, normalize, resolve, sep } from 'node:path';
+import { mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import { chromium, type Browser } from 'playwright-core';
+import { pathToFileURL } from 'node:url';
+import type { Browser } from 'playwright-core';
 import { build } from 'vite';
 import react from '@vitejs/plugin-react';
-import { findChromium } from '../e2e/harness.ts';
+import { defineBench } from './lib/bench.ts';
+import { browser, buildTerminal, closeBrowser, REPO, serveFolders, TERMINAL_DIST } from './lib/env.ts';
+import { median, type BenchRow } from './lib/report.ts';
 
-// The first page load, from one run after `npx vite build` (not the test build): the JavaScript and CSS the sign-in page
-// fetches (raw and gzip), and its cold first contentful paint beside a bare React + MUI sign-in
-// page built for the occasion in a temporary folder of the repository (removed afterwards). Both
-// are served uncompressed by the same small loopback server to fresh browser contexts (empty
-// cache), at 1× and 4× CPU throttle. Prints budgets and the figures measured before; reports only.
-//
-// KOVA_BENCH_HOST picks the loopback address (default 127.0.0.90, outside the journeys' range).
+// The first page load of the terminal as shipped (`npx vite build`, built here into
+// bench/.out/terminal): the JavaScript and CSS the sign-in page fetches (raw and gzip), the start
+// language's texts beside them, and the cold first contentful paint beside a bare React + MUI
+// sign-in page built for the occasion in a temporary folder (removed afterwards). Both are served
+// uncompressed by the same small loopback server to fresh browser contexts (empty cache), at 1×
+// and 4× CPU throttle, alternating so that drift hits both alike. `npm run bench:bundle` runs it
+// alone; `npm run bench` puts its rows in the table. Reports only.
 
-const HOST = process.env.KOVA_BENCH_HOST ?? '127.0.0.90';
+const HOST = '127.0.0.90';
 const RUNS = 9;
-const RATES = [1, 4];
-const dist = 'dist';
-
-if (!/^127\.\d{1,3}\.\d{1,3}\.\d{1,3}$/.test(HOST))
-  throw new Error(`KOVA_BENCH_HOST must be loopback, not ${HOST}`);
-if (!existsSync(join(dist, 'index.html'))) throw new Error('no dist/index.html: run `npx vite build` first');
-
-if (existsSync(join(dist, 'kit.html')))
-  console.warn(
-    'note: dist/ is the test build; its pages share chunks, so the figures differ from `npx vite build`',
-  );
+const RATES = [1, 4] as const;
 
 const kb = (n: number) => (n / 1024).toFixed(1) + ' KiB';
 
@@ -61,24 +43,9 @@ function sizesOf(root: string, files: readonly string[]): Sizes {
 /** Scripts, module preloads and style sheets the page's HTML names. */
 function initialAssets(root: string) {
   const html = readFileSync(join(root, 'index.html'), 'utf8');
-  const named = [...html.matchAll(/<(?:script|link)[^>]+(?:src|href)="\.?\/?(assets\/[^"]+)"/g)].map(
-    (m) => m[1],
-  );
+  const named = [...html.matchAll(/<(?:script|link)[^>]+(?:src|href)="\.?\/?(assets\/[^"]+)"/g)].map((m) => m[1]);
   return { js: named.filter((f) => f.endsWith('.js')), css: named.filter((f) => f.endsWith('.css')) };
 }
-
-const assets = readdirSync(join(dist, 'assets'));
-const initial = initialAssets(dist);
-const js = sizesOf(dist, initial.js);
-const css = sizesOf(dist, initial.css);
-// the start language's texts arrive right after the entry, before the first screen is drawn
-const startLanguage = assets.filter((name) => /^it-[\w-]+\.js$/.test(name)).map((name) => 'assets/' + name);
-const language = sizesOf(dist, startLanguage);
-const cjk = sizesOf(
-  dist,
-  assets.filter((name) => /^cjk-[\w-]+\.css$/.test(name)).map((name) => 'assets/' + name),
-);
-const chunks = assets.filter((name) => name.endsWith('.js')).length;
 
 // ---- the bare page: React and MUI only, a sign-in form like the terminal's
 
@@ -135,38 +102,6 @@ async function buildBarePage(folder: string): Promise<string> {
   return join(folder, 'dist');
 }
 
-// ---- a plain static server, the same for both pages
-
-const TYPES: Record<string, string> = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript',
-  '.css': 'text/css',
-  '.svg': 'image/svg+xml',
-  '.woff2': 'font/woff2',
-  '.woff': 'font/woff',
-  '.mp3': 'audio/mpeg',
-};
-
-function serve(roots: Record<string, string>): Promise<{ server: Server; url: string }> {
-  const server = createServer((request, response) => {
-    const path = decodeURIComponent(new URL(request.url ?? '/', 'http://x').pathname);
-    const [, prefix, ...rest] = path.split('/');
-    const root = roots[prefix];
-    const file = root ? normalize(join(root, rest.join('/') || 'index.html')) : '';
-    if (!root || !file.startsWith(resolve(root) + sep) || !existsSync(file) || !statSync(file).isFile()) {
-      response.writeHead(404).end();
-      return;
-    }
-    response.writeHead(200, { 'content-type': TYPES[extname(file)] ?? 'application/octet-stream' });
-    response.end(readFileSync(file));
-  });
-  return new Promise((done) =>
-    server.listen(0, HOST, () =>
-      done({ server, url: `http://${HOST}:${(server.address() as AddressInfo).port}` }),
-    ),
-  );
-}
-
 /** First contentful paint of a page in a fresh context (empty cache), ms after navigation start. */
 async function coldPaint(browser: Browser, url: string, rate: number): Promise<number> {
   const context = await browser.newContext({ viewport: { width: 1366, height: 768 } });
@@ -195,68 +130,112 @@ async function coldPaint(browser: Browser, url: string, rate: number): Promise<n
   }
 }
 
-const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+export interface BundleFigures {
+  js: Sizes;
+  css: Sizes;
+  language: Sizes;
+  cjk: Sizes;
+  chunks: number;
+  bareJs: Sizes;
+  paints: Record<(typeof RATES)[number], { kova: number; bare: number }>;
+}
 
-mkdirSync('bench', { recursive: true });
-const folder = mkdtempSync(join('bench', '.bare-page-'));
-let server: Server | undefined;
-let browser: Browser | undefined;
-try {
-  const bareDist = await buildBarePage(resolve(folder));
-  const bareInitial = initialAssets(bareDist);
-  const bareJs = sizesOf(bareDist, bareInitial.js);
-  const served = await serve({ kova: resolve(dist), bare: bareDist });
-  server = served.server;
-  browser = await chromium.launch({
-    executablePath: findChromium(),
-    headless: true,
-    args: ['--disable-gpu'],
-  });
-  const paints: Record<string, Record<number, number[]>> = { kova: {}, bare: {} };
-  for (const rate of RATES) {
-    paints.kova[rate] = [];
-    paints.bare[rate] = [];
-    // one unmeasured load of each first, then the two alternate so that drift hits both alike
-    await coldPaint(browser, served.url + '/kova/', rate);
-    await coldPaint(browser, served.url + '/bare/', rate);
-    for (let run = 0; run < RUNS; run++) {
-      paints.kova[rate].push(await coldPaint(browser, served.url + '/kova/', rate));
-      paints.bare[rate].push(await coldPaint(browser, served.url + '/bare/', rate));
+export async function measureBundle(dist = TERMINAL_DIST): Promise<BundleFigures> {
+  const assets = readdirSync(join(dist, 'assets'));
+  const initial = initialAssets(dist);
+  const named = (pattern: RegExp) => assets.filter((name) => pattern.test(name)).map((name) => 'assets/' + name);
+  // the start language's texts arrive right after the entry, before the first screen is drawn
+  const figures = {
+    js: sizesOf(dist, initial.js),
+    css: sizesOf(dist, initial.css),
+    language: sizesOf(dist, named(/^it-[\w-]+\.js$/)),
+    cjk: sizesOf(dist, named(/^cjk-[\w-]+\.css$/)),
+    chunks: assets.filter((name) => name.endsWith('.js')).length,
+  };
+  mkdirSync(join(REPO, 'bench'), { recursive: true });
+  const folder = mkdtempSync(join(REPO, 'bench', '.bare-page-'));
+  let served: Awaited<ReturnType<typeof serveFolders>> | undefined;
+  try {
+    const bareDist = await buildBarePage(resolve(folder));
+    const bareJs = sizesOf(bareDist, initialAssets(bareDist).js);
+    served = await serveFolders(HOST, { kova: resolve(dist), bare: bareDist });
+    const chromium = await browser();
+    const paints = {} as BundleFigures['paints'];
+    for (const rate of RATES) {
+      const kova: number[] = [];
+      const bare: number[] = [];
+      // one unmeasured load of each first, then the two alternate so that drift hits both alike
+      await coldPaint(chromium, served.url + '/kova/', rate);
+      await coldPaint(chromium, served.url + '/bare/', rate);
+      for (let run = 0; run < RUNS; run++) {
+        kova.push(await coldPaint(chromium, served.url + '/kova/', rate));
+        bare.push(await coldPaint(chromium, served.url + '/bare/', rate));
+      }
+      paints[rate] = { kova: median(kova), bare: median(bare) };
     }
+    return { ...figures, bareJs, paints };
+  } finally {
+    served?.server.close();
+    rmSync(folder, { recursive: true, force: true });
   }
+}
 
-  console.log('first page load (sign-in), one run');
-  const row = (figure: string, budget: string, before: string, now: string) =>
-    console.log(figure.padEnd(50) + budget.padEnd(14) + before.padEnd(28) + now);
-  row('figure', 'budget', 'before', 'now');
-  row(
-    'initial JavaScript (entry + preloads), gzip',
-    '< 250 KiB',
-    '368 KiB (1 file)',
-    `${kb(js.gzip)} (${js.files} files, ${kb(js.raw)} raw)`,
-  );
-  row(
-    '  with the start language (IT), gzip',
-    '',
-    '(texts were inside)',
-    `${kb(js.gzip + language.gzip)} (+${kb(language.gzip)})`,
-  );
-  row('initial CSS, raw', '', '132 KiB (88 % CJK faces)', `${kb(css.raw)} (${kb(css.gzip)} gzip)`);
-  row('CJK faces sheet, loaded only in Chinese', '', '(inside the CSS)', `${kb(cjk.raw)} raw`);
-  row('bare React + MUI page JavaScript, gzip', '', '', `${kb(bareJs.gzip)} (${kb(bareJs.raw)} raw)`);
-  for (const rate of RATES) {
-    const kova = median(paints.kova[rate]);
-    const bare = median(paints.bare[rate]);
-    row(
-      `cold first contentful paint at ${rate}× (median of ${RUNS})`,
-      '≤ 1.3× bare',
-      rate === 1 ? '1.85× bare' : '2.1× bare',
-      `${(kova / bare).toFixed(2)}× bare (${kova.toFixed(0)} ms vs ${bare.toFixed(0)} ms)`,
-    );
+function rowsOf(figures: BundleFigures): BenchRow[] {
+  const entry = figures.js.gzip + figures.language.gzip;
+  const ratio = (rate: 1 | 4) => figures.paints[rate].kova / figures.paints[rate].bare;
+  return [
+    {
+      bench: 'bundle',
+      scenario: 'entry JS (entry + preloads) with the start language, gzip',
+      sizes: ['sign-in', ''],
+      x1: [entry / 1024, NaN],
+      unit: 'KiB',
+      budget: { x1: 249.99, at: 0, text: '< 250 KiB' },
+      must: true,
+      note: `${figures.js.files} files, ${kb(figures.js.gzip)} gzip (${kb(figures.js.raw)} raw) + the IT texts ${kb(figures.language.gzip)}; bare React + MUI page ${kb(figures.bareJs.gzip)}`,
+    },
+    {
+      bench: 'bundle',
+      scenario: 'cold first paint against a bare React + MUI page',
+      sizes: ['sign-in', ''],
+      x1: [ratio(1), NaN],
+      x4: [ratio(4), NaN],
+      unit: '×',
+      budget: { x1: 1.3, x4: 1.3, at: 0, text: '≤ 1.3×' },
+      must: true,
+      note: `median of ${RUNS} cold loads: ${figures.paints[1].kova.toFixed(0)} vs ${figures.paints[1].bare.toFixed(0)} ms at 1×, ${figures.paints[4].kova.toFixed(0)} vs ${figures.paints[4].bare.toFixed(0)} ms at 4×`,
+    },
+  ];
+}
+
+export const bench = defineBench({
+  name: 'bundle',
+  host: HOST,
+  needs: ['terminal'],
+  async run() {
+    return rowsOf(await measureBundle());
+  },
+});
+
+// `npm run bench:bundle`: builds the terminal and prints the figures of the first page load
+if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
+  await buildTerminal();
+  try {
+    const figures = await measureBundle();
+    const row = (figure: string, budget: string, now: string) => console.log(figure.padEnd(50) + budget.padEnd(14) + now);
+    console.log('first page load (sign-in), one run');
+    row('figure', 'budget', 'now');
+    row('initial JavaScript (entry + preloads), gzip', '', `${kb(figures.js.gzip)} (${figures.js.files} files, ${kb(figures.js.raw)} raw)`);
+    row('  with the start language (IT), gzip', '< 250 KiB', `${kb(figures.js.gzip + figures.language.gzip)} (+${kb(figures.language.gzip)})`);
+    row('initial CSS, raw', '', `${kb(figures.css.raw)} (${kb(figures.css.gzip)} gzip)`);
+    row('CJK faces sheet, loaded only in Chinese', '', `${kb(figures.cjk.raw)} raw`);
+    row('bare React + MUI page JavaScript, gzip', '', `${kb(figures.bareJs.gzip)} (${kb(figures.bareJs.raw)} raw)`);
+    for (const rate of RATES) {
+      const { kova, bare } = figures.paints[rate];
+      row(`cold first contentful paint at ${rate}× (median of ${RUNS})`, '≤ 1.3× bare', `${(kova / bare).toFixed(2)}× bare (${kova.toFixed(0)} ms vs ${bare.toFixed(0)} ms)`);
+    }
+    console.log(`JavaScript chunks in the build: ${figures.chunks}`);
+  } finally {
+    await closeBrowser();
   }
-  console.log(`JavaScript chunks in the build: ${chunks}`);
-} finally {
-  await browser?.close();
-  server?.close();
-  rmSync(folder, { recursive: true, force: true });
 }

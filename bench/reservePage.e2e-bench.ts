@@ -1,97 +1,30 @@
 import type { Page } from 'playwright-core';
-import { en } from '../src/resources/i18n/en.ts';
-import { openJourney, waitFor } from '../e2e/harness.ts';
+import { defineBench } from './lib/bench.ts';
+import { openTerminal, signIn, type Terminal } from './lib/env.ts';
+import { atRates, pairs, settled, timedStep, type Rate, type Work } from './lib/measure.ts';
+import { pressBudget, type BenchRow } from './lib/report.ts';
 
-// The reservation page's hot paths in headless Chromium, one run: the page shown (menu press to
-// the first card, server answers included), a status-tab switch, a highlight with its scroll and
-// one touch-move step of a drag over every drop box (press to the end of the handler and its
-// microtasks, i.e. the script time). Printed for 200 reservations on 300 tables beside 20 on 40,
-// with their ratio and the cards the list mounted. Reports only; a frame is 16 ms. Needs the test
-// build in dist/.
+// The reservation page in the built terminal with 20 reservations on 40 tables beside 200 on
+// 300: the page shown (menu press to its first cards, answers included), a status tab switch to
+// the tab drawn as chosen, a reservation pressed (its highlight and scroll), and one touch-move
+// step of a drag over every drop box (the move's handler and the frames after it).
 
-const HOST = process.env.KOVA_BENCH_HOST ?? '127.0.0.80';
-const RUNS = 7;
 const CASES = [
   { reservations: 20, tables: 40, areas: 4 },
   { reservations: 200, tables: 300, areas: 6 },
 ] as const;
-
-interface Figures {
-  shown: number;
-  tab: number;
-  highlight: number;
-  touchMove: number;
-  mountedCards: number;
-}
-
-function checkedHost(host: string): string {
-  const parts = host.split('.').map(Number);
-  if (parts.length !== 4 || parts[0] !== 127 || !parts.every((p) => Number.isInteger(p) && p >= 0 && p < 256))
-    throw new Error(`KOVA_BENCH_HOST must be a loopback address (127.x.x.x), not ${host}`);
-  return host;
-}
-
-const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+type Step = 'page shown' | 'status tab switch' | 'highlight a reservation' | 'touch-move step';
+const STEPS: Step[] = ['page shown', 'status tab switch', 'highlight a reservation', 'touch-move step'];
 const pad = (value: number) => String(value).padStart(2, '0');
-
-/** Script time of a press: the click and the microtasks it queued. */
-function timedClick(page: Page, selector: string): Promise<number> {
-  return page.evaluate(async (target) => {
-    const element = document.querySelector(target) as HTMLElement | null;
-    if (!element) return NaN;
-    const start = performance.now();
-    element.click();
-    await Promise.resolve();
-    return performance.now() - start;
-  }, selector);
-}
-
-function timedTouchMove(page: Page, selector: string): Promise<number> {
-  return page.evaluate(async (target) => {
-    const element = document.querySelector(target) as HTMLElement | null;
-    if (!element) return NaN;
-    const box = element.getBoundingClientRect();
-    // built inline: helpers named inside the page script would need the bundler's name shim
-    const x = box.left + 20;
-    const y = box.top + 20;
-    element.dispatchEvent(
-      new TouchEvent('touchstart', {
-        bubbles: true,
-        touches: [new Touch({ identifier: 1, target: element, clientX: x, clientY: y, pageX: x, pageY: y })],
-      }),
-    );
-    const start = performance.now();
-    element.dispatchEvent(
-      new TouchEvent('touchmove', {
-        bubbles: true,
-        touches: [
-          new Touch({
-            identifier: 1,
-            target: element,
-            clientX: x + 600,
-            clientY: y + 120,
-            pageX: x + 600,
-            pageY: y + 120,
-          }),
-        ],
-      }),
-    );
-    await Promise.resolve();
-    const time = performance.now() - start;
-    element.dispatchEvent(new TouchEvent('touchcancel', { bubbles: true, touches: [] }));
-    return time;
-  }, selector);
-}
 
 async function book(url: string, day: string, count: number): Promise<void> {
   for (let index = 0; index < count; index++) {
     const hour = 12 + (index % 10);
-    const status = [0, -2, 0][index % 3];
     await fetch(url + '/api/v3/reserve_order', {
       method: 'POST',
       headers: { 'content-type': 'application/json' },
       body: JSON.stringify({
-        status,
+        status: [0, -2, 0][index % 3],
         customer_name: `Bench ${index}`,
         customer_tel: '3330000000',
         cus_num: 2,
@@ -105,85 +38,91 @@ async function book(url: string, day: string, count: number): Promise<void> {
   }
 }
 
-async function measure(
-  page: Page,
-  url: string,
-  control: (path: string, body?: unknown) => Promise<unknown>,
-  spec: (typeof CASES)[number],
-): Promise<Figures> {
-  await control('reset');
-  await control('floor', { tables: spec.tables, areas: spec.areas });
+const touchMove = (page: Page) =>
+  page.evaluate(() => {
+    const element = document.querySelector<HTMLElement>('.reserve-card .reserve-card-body')!;
+    const box = element.getBoundingClientRect();
+    const touch = (dx: number, dy: number) =>
+      new Touch({ identifier: 1, target: element, clientX: box.left + 20 + dx, clientY: box.top + 20 + dy, pageX: box.left + 20 + dx, pageY: box.top + 20 + dy });
+    element.dispatchEvent(new TouchEvent('touchstart', { bubbles: true, touches: [touch(0, 0)] }));
+    element.dispatchEvent(new TouchEvent('touchmove', { bubbles: true, touches: [touch(600, 120)] }));
+  });
+const touchCancel = (page: Page) =>
+  page.evaluate(() => {
+    document.querySelector('.reserve-card .reserve-card-body')?.dispatchEvent(new TouchEvent('touchcancel', { bubbles: true, touches: [] }));
+  });
+
+async function measureCase(terminal: Terminal, spec: (typeof CASES)[number]): Promise<Record<Step, Record<Rate, Work>>> {
+  const { page, cdp } = terminal;
+  await terminal.control('reset', {});
+  await terminal.control('floor', { tables: spec.tables, areas: spec.areas });
   const now = new Date();
-  await book(url, `${now.getFullYear()}-${pad(now.getMonth() + 1)}-${pad(now.getDate())}`, spec.reservations);
-  const shown: number[] = [];
-  for (let run = 0; run < 3; run++) {
-    await page.locator('[data-page="TABLE_MODE"]').click();
-    await page.waitForTimeout(700);
-    const start = Date.now();
-    await page.locator('[data-page="RESERVE_ORDERS_MODE"]').click();
-    await page.locator('.reserve-card').first().waitFor({ timeout: 15_000 });
-    await waitFor(async () => (await page.locator('.reserve-table-card').count()) > 0, 15_000);
-    shown.push(Date.now() - start);
-    await page.waitForTimeout(700);
-  }
-  const tabs: number[] = [];
-  for (let run = 0; run < RUNS; run++) {
-    tabs.push(await timedClick(page, '.reserve-order-list .scroll-tab:nth-child(3)'));
-    tabs.push(await timedClick(page, '.reserve-order-list .scroll-tab:nth-child(1)'));
-  }
-  const highlights: number[] = [];
-  const seeded = page.locator('.reserve-card-distribute, .reserve-card-confirm_in_date').first();
-  const selector = (await seeded.count()) > 0 ? `#${await seeded.getAttribute('id')}` : '.reserve-card';
-  for (let run = 0; run < RUNS; run++) highlights.push(await timedClick(page, selector));
-  const moves: number[] = [];
-  for (let run = 0; run < RUNS; run++)
-    moves.push(await timedTouchMove(page, '.reserve-card .reserve-card-body'));
-  return {
-    shown: median(shown),
-    tab: median(tabs),
-    highlight: median(highlights),
-    touchMove: median(moves),
-    mountedCards: await page.locator('.reserve-order-rows .reserve-card').count(),
-  };
-}
-
-async function main(): Promise<void> {
-  const journey = await openJourney(checkedHost(HOST));
-  const control = (path: string, body?: unknown) => journey.control(path, { body: body ?? {} });
-  try {
-    const page = journey.page;
-    await page.addInitScript(() => {
-      if (!localStorage.getItem('kova-pos:posDevice')) {
-        localStorage.setItem('kova-pos:posDevice', JSON.stringify({ workstations_id: 1 }));
-        localStorage.setItem('kova-pos:language', JSON.stringify('EN'));
-      }
-    });
-    await page.setViewportSize({ width: 1366, height: 768 });
-    await page.goto(journey.simulator.url + '/');
-    await page.getByLabel(en.global_text_account, { exact: true }).fill('1');
-    await page.getByLabel(en.global_text_password, { exact: true }).fill('1111');
-    await page.getByRole('button', { name: en.login_page_button_login }).click();
-    await page.getByTestId('main-page').waitFor({ timeout: 15_000 });
-    await page.waitForTimeout(800);
-    const results: Figures[] = [];
-    for (const spec of CASES) results.push(await measure(page, journey.simulator.url, control, spec));
-    const [small, big] = results;
-    const row = (name: string, key: keyof Figures, unit = 'ms') =>
-      console.log(
-        `${name.padEnd(40)} ${big[key].toFixed(1).padStart(8)} ${unit}   ${small[key].toFixed(1).padStart(8)} ${unit}   ×${(big[key] / Math.max(small[key], 0.1)).toFixed(2)}`,
+  await book(terminal.url, `${now.getFullYear()}-${pad(now.getMonth() + 1)}-${pad(now.getDate())}`, spec.reservations);
+  await signIn(terminal);
+  await page.waitForTimeout(800);
+  const shown = await atRates(
+    cdp,
+    async () => {
+      await page.locator('[data-page="TABLE_MODE"]').click();
+      await page.waitForTimeout(700);
+      return timedStep(
+        page,
+        cdp,
+        () => page.locator('[data-page="RESERVE_ORDERS_MODE"]').click(),
+        `!!document.querySelector('.reserve-card') && !!document.querySelector('.reserve-table-card')`,
+        30_000,
       );
-    console.log(
-      'reservation page, medians of one run; 200 reservations / 300 tables beside 20 / 40, 1366×768',
+    },
+    3,
+  );
+  await settled(page);
+  const tab = await atRates(cdp, async (run) => {
+    const child = (run + 2) % 2 === 0 ? 3 : 1;
+    const selector = `.reserve-order-list .scroll-tab:nth-child(${child})`;
+    return timedStep(
+      page,
+      cdp,
+      () => page.evaluate((selector) => document.querySelector<HTMLElement>(selector)!.click(), selector),
+      `!!document.querySelector('${selector}.scroll-tab-active')`,
     );
-    row('page shown (answers included)', 'shown');
-    row('status tab switch (script)', 'tab');
-    row('highlight with scroll-to (script)', 'highlight');
-    row('touch-move step over all boxes (script)', 'touchMove');
-    row('cards mounted by the list', 'mountedCards', '  ');
-    console.log('frame: 16 ms of script');
-  } finally {
-    await journey.close();
-  }
+  });
+  await page.evaluate(() => document.querySelector<HTMLElement>('.reserve-order-list .scroll-tab:nth-child(1)')!.click());
+  await settled(page);
+  const highlight = await atRates(cdp, async (run) => {
+    const cards = page.locator('.reserve-order-rows .reserve-card');
+    const card = cards.nth((run + 2) % Math.min(4, await cards.count()));
+    const id = await card.getAttribute('id');
+    // the press and what it sets off in the frames after it (the card's highlight and scroll)
+    return timedStep(page, cdp, () => page.evaluate((id) => document.getElementById(id!)!.click(), id), 'true');
+  });
+  const move = await atRates(cdp, async () => {
+    const work = await timedStep(page, cdp, () => touchMove(page), 'true');
+    await touchCancel(page);
+    await settled(page);
+    return work;
+  });
+  return { 'page shown': shown, 'status tab switch': tab, 'highlight a reservation': highlight, 'touch-move step': move };
 }
 
-await main();
+export const bench = defineBench({
+  name: 'reservePage',
+  host: '127.0.0.80',
+  needs: ['terminal'],
+  async run() {
+    const terminal = await openTerminal(this.host);
+    try {
+      const small = await measureCase(terminal, CASES[0]);
+      const large = await measureCase(terminal, CASES[1]);
+      return STEPS.map<BenchRow>((step) => ({
+        bench: this.name,
+        scenario: `reservations: ${step}`,
+        sizes: ['20 on 40 tables', '200 on 300'],
+        ...pairs(small[step], large[step], step === 'page shown' ? 'wall' : 'script'),
+        budget: step === 'page shown' ? undefined : pressBudget(),
+        note: step === 'page shown' ? 'wall time, the server’s answers included' : undefined,
+      }));
+    } finally {
+      await terminal.close();
+    }
+  },
+});

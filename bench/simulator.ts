@@ -3,12 +3,16 @@ import { setFlagsFromString } from 'node:v8';
 import { runInNewContext } from 'node:vm';
 import { fork } from 'node:child_process';
 import { fileURLToPath } from 'node:url';
+import { pathToFileURL } from 'node:url';
 import { startSimulator } from '../simulator/server.ts';
 import { connectSocket, type ClientSocket } from '../simulator/testing/harness.ts';
+import { defineBench } from './lib/bench.ts';
+import type { BenchRow } from './lib/report.ts';
 
 // What a long-running demo server holds after hostile amounts of traffic, and how slow REST gets
 // while sockets flood it with room joins. The socket clients run in a child process, so their own
-// work does not count as the server's. Figures from one run; reports only, never pass/fail.
+// work does not count as the server's. The simulator runs in Node, not in the browser: its rows
+// have no CPU throttle. Figures from one run; reports only, never pass/fail.
 
 const HOST = '127.0.0.91';
 const POSTS = Number(process.env.KOVA_BENCH_POSTS ?? 1000);
@@ -52,7 +56,7 @@ async function floodingTerminals(): Promise<void> {
   });
 }
 
-async function measure(): Promise<void> {
+async function measure(): Promise<BenchRow[]> {
   setFlagsFromString('--expose-gc');
   const collectGarbage = runInNewContext('gc') as () => void;
   const memory = () => {
@@ -99,10 +103,13 @@ async function measure(): Promise<void> {
     );
 
   const rows: [string, string, string][] = [];
+  const kept: { step: string; rss: number; heap: number }[] = [];
   const figure = (step: string, took: string) => {
     const now = memory();
+    kept.push({ step, ...now });
     rows.push([step, took, `rss ${mb(now.rss)}   heap ${mb(now.heap)}`]);
   };
+  let worstRead = NaN;
   try {
     figure('started', '');
 
@@ -162,6 +169,7 @@ async function measure(): Promise<void> {
     joining = false;
     await reader;
     figure(`${JOINS} joins (worst of ${reads} table reads: ${worst.toFixed(0)} ms)`, joinsTook);
+    worstRead = worst;
 
     const open = simulator.context.sockets.openConnections();
     console.log('Simulator under load (one run)\n');
@@ -172,11 +180,28 @@ async function measure(): Promise<void> {
         `${state().notices.length} notices, ${simulator.context.sockets.receivedList().length} socket messages; ` +
         `rooms per connection up to ${Math.max(...open.map((connection) => connection.rooms.length))}`,
     );
+    const [started, posted, noticed, joined] = kept;
+    const row = (scenario: string, value: number, unit: string, note?: string): BenchRow => ({
+      bench: 'simulator',
+      scenario,
+      sizes: ['in Node', ''],
+      x1: [value, NaN],
+      unit,
+      note,
+    });
+    return [
+      row(`simulator: heap after ${POSTS} posts of 4.9 MB`, posted.heap, 'MB', `rss ${started.rss.toFixed(0)} → ${posted.rss.toFixed(0)} MB`),
+      row(`simulator: heap after ${NOTICES} notices`, noticed.heap, 'MB'),
+      row(`simulator: heap after ${JOINS} room joins`, joined.heap, 'MB'),
+      row('simulator: worst table read during the joins', worstRead, 'ms'),
+    ];
   } finally {
     worker.send('close');
     await simulator.stop();
   }
 }
 
+export const bench = defineBench({ name: 'simulator', host: HOST, needs: [], run: measure });
+
 if (process.env[ROLE] === 'terminals') await floodingTerminals();
-else await measure();
+else if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) await measure();

@@ -47,6 +47,18 @@ describe('the order history', () => {
     expect(await history(`?start_time=${start}&end_time=2999/01/01 04:00:00`)).toHaveLength(1);
   });
 
+  test('spacingSeconds packs the seeded orders and report queues that far apart', async () => {
+    const seconds = (time: unknown) => new Date(String(time).replace(' ', 'T')).getTime() / 1000;
+    await sim.control('POST', 'history-orders', { count: 3, spacingSeconds: 2 });
+    const starts = (await history()).map((row) => seconds(row.order_start_time));
+    expect(starts[1] - starts[0]).toBe(2);
+    await sim.control('POST', 'reports', { history: 3, spacingSeconds: 5 });
+    const { queues } = await sim.control<{ queues: { id: number; payment_time: string }[] }>('GET', 'reports');
+    const paid = queues.slice(-3).map((queue) => seconds(queue.payment_time));
+    expect(paid[0] - paid[1]).toBe(5);
+    await expect(sim.control('POST', 'history-orders', { count: 1, spacingSeconds: 0 })).rejects.toThrow(/400/);
+  });
+
   test('the detail: a mixed payment in parts, paid condiments and set-meal courses', async () => {
     const ids = await seed(3);
     const detail = (await sim.call('GET', `/api/v3/orders/${ids[2]}/history/`)).body as Row;

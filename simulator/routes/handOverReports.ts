@@ -1,6 +1,6 @@
 import type { Router } from '../http/router.ts';
 import type { SimulatorContext } from '../context.ts';
-import { bodyRecord, requireId, text } from '../http/input.ts';
+import { bodyRecord, requireCount, requireId, text } from '../http/input.ts';
 import { Refusal } from '../state/refusal.ts';
 import { paidQueueDishRows } from './invoicing.ts';
 import { criticalLog, dailyBusinessOf, reportBook, reportQueues, seedHistory } from '../state/reports.ts';
@@ -71,7 +71,8 @@ export function handOverReportControlRoutes(router: Router, sim: SimulatorContex
     const count = request.history === undefined ? 0 : Number(request.history);
     if (!Number.isInteger(count) || count < 0 || count > 10_000)
       throw new Refusal(400, 'history: 0 to 10000');
-    return { body: { seeded: count ? seedHistory(sim.state, count) : reportBook(sim.state).seeded } };
+    const spacing = request.spacingSeconds === undefined ? undefined : requireCount(request.spacingSeconds, 'spacingSeconds', 1);
+    return { body: { seeded: count ? seedHistory(sim.state, count, spacing) : reportBook(sim.state).seeded } };
   });
   router.get('/__control/reports', () => ({
     body: {

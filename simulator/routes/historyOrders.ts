@@ -21,7 +21,9 @@ export function historyOrderRoutes(router: Router, sim: SimulatorContext): void 
 /** Test control: closed orders of every form for the history page. */
 export function historyOrderControlRoutes(router: Router, sim: SimulatorContext): void {
   router.post('/__control/history-orders', ({ body }) => {
-    const count = requireCount(bodyRecord(body).count ?? 7, 'count', 1);
-    return { body: { ok: true, orderIds: seedHistoryOrders(sim.state, count) } };
+    const request = bodyRecord(body);
+    const count = requireCount(request.count ?? 7, 'count', 1);
+    const spacing = request.spacingSeconds === undefined ? undefined : requireCount(request.spacingSeconds, 'spacingSeconds', 1);
+    return { body: { ok: true, orderIds: seedHistoryOrders(sim.state, count, spacing) } };
   });
 }

@@ -138,9 +138,10 @@ const EAT_TYPES = [0, 1, 2, 3, 5];
 /**
  * Test control: n closed orders of every form: each eat type (5 among them), each way of writing
  * `delivery_info`, one paid by a mixed payment with a condiment and a set meal, one cancelled,
- * one without an end time. The first is paid in cash on no table.
+ * one without an end time. The first is paid in cash on no table. They start 3 minutes apart
+ * going back from now, or `spacingSeconds` apart when given (a busy day packed into today).
  */
-export function seedHistoryOrders(state: SimulatorState, count: number): number[] {
+export function seedHistoryOrders(state: SimulatorState, count: number, spacingSeconds = 180): number[] {
   const ids: number[] = [];
   for (let index = 0; index < count; index += 1) {
     const eatType = EAT_TYPES[index % EAT_TYPES.length];
@@ -157,7 +158,7 @@ export function seedHistoryOrders(state: SimulatorState, count: number): number[
     );
     // 5 is written by another ordering application; the terminal files it under dine-in
     order.eat_type = eatType;
-    order.order_start_time = localDateTime(minutesFromNow(-(index + 2) * 3));
+    order.order_start_time = localDateTime(minutesFromNow(-((index + 2) * spacingSeconds) / 60));
     const cancelled = index % 7 === 5;
     if (!cancelled) {
       const mixed = index % 7 === 2;

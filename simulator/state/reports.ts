@@ -112,7 +112,7 @@ const wayName = (state: SimulatorState, id: number | null): string =>
     : String(state.paymentTypes.find((way) => way.tender_media_id === id)?.tender_media_name ?? '');
 
 /** Seeds n closed history orders, one paid queue each, paid a few minutes ago (the first five fixed). */
-export function seedHistory(state: SimulatorState, count = SEEDS.length): number {
+export function seedHistory(state: SimulatorState, count = SEEDS.length, spacingSeconds = 60): number {
   const book = reportBook(state);
   const payments = paymentBook(state);
   const now = Date.now();
@@ -123,7 +123,7 @@ export function seedHistory(state: SimulatorState, count = SEEDS.length): number
     const orderId = HISTORY_ORDER_BASE + book.seeded + 1;
     payments.counters.queue += 1;
     const queueId = payments.counters.queue;
-    const at = localDateTime(new Date(now - (index + 1) * 60_000));
+    const at = localDateTime(new Date(now - (index + 1) * spacingSeconds * 1000));
     const queue: PaymentQueueRecord = {
       id: queueId,
       order_head_id: orderId,
