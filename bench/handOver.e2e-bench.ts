@@ -84,6 +84,15 @@ async function measureDay(terminal: Terminal, orders: number) {
     return work;
   });
   // the export of every queue of the day, as shown with ALL
+  const { queues: dayQueues } = await terminal.control<{ queues: unknown[] }>('reports');
+  await page.getByRole('combobox', { name: en.digital_invoice_page_payment_type }).click();
+  await page.locator('[role="option"]:text-is("ALL")').click();
+  await page.waitForFunction(
+    (all) => (document.querySelector(`${'[data-testid="payment-details-summary"]'} .MuiTablePagination-displayedRows`)?.textContent ?? '').endsWith('of ' + all),
+    dayQueues.length,
+    { timeout: 30_000 },
+  );
+  await settled(page);
   const exported: Record<Rate, { wall: number; longest: number }> = {} as never;
   for (const rate of RATES) {
     await throttle(cdp, rate);
@@ -97,8 +106,7 @@ async function measureDay(terminal: Terminal, orders: number) {
     exported[rate] = { wall: median(walls), longest: median(longest) };
   }
   await throttle(cdp, 1);
-  const queues = await page.locator(PAYMENTS).evaluate(() => document.querySelector('.report-table tfoot, .MuiTablePagination-displayedRows')?.textContent ?? '');
-  return { works, exported, outside, queues };
+  return { works, exported, outside, queues: String(dayQueues.length) };
 }
 
 export const bench = defineBench({
@@ -120,7 +128,7 @@ export const bench = defineBench({
         must: true,
         note:
           step === 'open the page'
-            ? `a day of n closed orders and n report orders (queues shown: ${small.queues || '?'} | ${large.queues || '?'})${small.outside || large.outside ? '; some seeded orders fell before 04:00' : ''}`
+            ? `a day of n closed orders and n report orders: ${small.queues} | ${large.queues} paid queues${small.outside || large.outside ? '; some seeded orders fell before 04:00' : ''}`
             : undefined,
       }));
       const pick = (name: 'wall' | 'longest'): { x1: Pair; x4: Pair } => ({
