@@ -42,8 +42,18 @@ export const bench = defineBench({
         ...pairs(small, large),
         budget: pressBudget(),
       },
-      { bench: this.name, scenario: 'order history: a tab’s rows', sizes: ['1,000 orders', '10,000'], ...rowOf(history, 'tab') },
-      { bench: this.name, scenario: 'order history: a search over the rows', sizes: ['1,000 orders', '10,000'], ...rowOf(history, 'search') },
+      {
+        bench: this.name,
+        scenario: 'order history: a tab’s rows',
+        sizes: ['1,000 orders', '10,000'],
+        ...rowOf(history, 'tab'),
+      },
+      {
+        bench: this.name,
+        scenario: 'order history: a search over the rows',
+        sizes: ['1,000 orders', '10,000'],
+        ...rowOf(history, 'search'),
+      },
     ];
     return rows;
   },

@@ -13,12 +13,20 @@ async function measureAt(host: string, lines: number): Promise<Record<Step, Reco
   const opened = await openHost(host, 'billList', { size: lines });
   const { page, cdp } = opened;
   const call = (name: 'remount' | 'answer') =>
-    page.evaluate((name) => (window as unknown as { kovaBench: Record<string, () => void> }).kovaBench[name](), name);
+    page.evaluate(
+      (name) => (window as unknown as { kovaBench: Record<string, () => void> }).kovaBench[name](),
+      name,
+    );
   const answered = async () => {
     await call('remount');
     await page.locator('.bill-list-wave').waitFor();
     await settled(page);
-    return timedStep(page, cdp, () => call('answer'), `!!document.querySelector('[data-testid="bill-lines"] [data-testid="payment-dish-row"]')`);
+    return timedStep(
+      page,
+      cdp,
+      () => call('answer'),
+      `!!document.querySelector('[data-testid="bill-lines"] [data-testid="payment-dish-row"]')`,
+    );
   };
   try {
     const first = await atRates(cdp, answered);
@@ -26,7 +34,12 @@ async function measureAt(host: string, lines: number): Promise<Record<Step, Reco
       await answered();
       await settled(page);
       const press = await mouseAt(page, '.bill-list-arrangements button:nth-child(2)');
-      return timedStep(page, cdp, press, `!!document.querySelector('[data-testid="bill-lines"] [data-testid="bill-group-card"]')`);
+      return timedStep(
+        page,
+        cdp,
+        press,
+        `!!document.querySelector('[data-testid="bill-lines"] [data-testid="bill-group-card"]')`,
+      );
     });
     return { 'first draw after the answer': first, 'arrangement switch': switched };
   } finally {
@@ -47,7 +60,10 @@ export const bench = defineBench({
       sizes: ['30 lines', '300'],
       ...pairs(small[step], large[step]),
       budget: pressBudget(),
-      note: step === 'arrangement switch' ? 'the press and the drawing after the one-second placeholder; the wait itself runs no script' : undefined,
+      note:
+        step === 'arrangement switch'
+          ? 'the press and the drawing after the one-second placeholder; the wait itself runs no script'
+          : undefined,
     }));
   },
 });

@@ -43,7 +43,9 @@ function sizesOf(root: string, files: readonly string[]): Sizes {
 /** Scripts, module preloads and style sheets the page's HTML names. */
 function initialAssets(root: string) {
   const html = readFileSync(join(root, 'index.html'), 'utf8');
-  const named = [...html.matchAll(/<(?:script|link)[^>]+(?:src|href)="\.?\/?(assets\/[^"]+)"/g)].map((m) => m[1]);
+  const named = [...html.matchAll(/<(?:script|link)[^>]+(?:src|href)="\.?\/?(assets\/[^"]+)"/g)].map(
+    (m) => m[1],
+  );
   return { js: named.filter((f) => f.endsWith('.js')), css: named.filter((f) => f.endsWith('.css')) };
 }
 
@@ -143,7 +145,8 @@ export interface BundleFigures {
 export async function measureBundle(dist = TERMINAL_DIST): Promise<BundleFigures> {
   const assets = readdirSync(join(dist, 'assets'));
   const initial = initialAssets(dist);
-  const named = (pattern: RegExp) => assets.filter((name) => pattern.test(name)).map((name) => 'assets/' + name);
+  const named = (pattern: RegExp) =>
+    assets.filter((name) => pattern.test(name)).map((name) => 'assets/' + name);
   // the start language's texts arrive right after the entry, before the first screen is drawn
   const figures = {
     js: sizesOf(dist, initial.js),
@@ -222,17 +225,34 @@ if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
   await buildTerminal();
   try {
     const figures = await measureBundle();
-    const row = (figure: string, budget: string, now: string) => console.log(figure.padEnd(50) + budget.padEnd(14) + now);
+    const row = (figure: string, budget: string, now: string) =>
+      console.log(figure.padEnd(50) + budget.padEnd(14) + now);
     console.log('first page load (sign-in), one run');
     row('figure', 'budget', 'now');
-    row('initial JavaScript (entry + preloads), gzip', '', `${kb(figures.js.gzip)} (${figures.js.files} files, ${kb(figures.js.raw)} raw)`);
-    row('  with the start language (IT), gzip', '< 250 KiB', `${kb(figures.js.gzip + figures.language.gzip)} (+${kb(figures.language.gzip)})`);
+    row(
+      'initial JavaScript (entry + preloads), gzip',
+      '',
+      `${kb(figures.js.gzip)} (${figures.js.files} files, ${kb(figures.js.raw)} raw)`,
+    );
+    row(
+      '  with the start language (IT), gzip',
+      '< 250 KiB',
+      `${kb(figures.js.gzip + figures.language.gzip)} (+${kb(figures.language.gzip)})`,
+    );
     row('initial CSS, raw', '', `${kb(figures.css.raw)} (${kb(figures.css.gzip)} gzip)`);
     row('CJK faces sheet, loaded only in Chinese', '', `${kb(figures.cjk.raw)} raw`);
-    row('bare React + MUI page JavaScript, gzip', '', `${kb(figures.bareJs.gzip)} (${kb(figures.bareJs.raw)} raw)`);
+    row(
+      'bare React + MUI page JavaScript, gzip',
+      '',
+      `${kb(figures.bareJs.gzip)} (${kb(figures.bareJs.raw)} raw)`,
+    );
     for (const rate of RATES) {
       const { kova, bare } = figures.paints[rate];
-      row(`cold first contentful paint at ${rate}× (median of ${RUNS})`, '≤ 1.3× bare', `${(kova / bare).toFixed(2)}× bare (${kova.toFixed(0)} ms vs ${bare.toFixed(0)} ms)`);
+      row(
+        `cold first contentful paint at ${rate}× (median of ${RUNS})`,
+        '≤ 1.3× bare',
+        `${(kova / bare).toFixed(2)}× bare (${kova.toFixed(0)} ms vs ${bare.toFixed(0)} ms)`,
+      );
     }
     console.log(`JavaScript chunks in the build: ${figures.chunks}`);
   } finally {

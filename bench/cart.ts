@@ -6,14 +6,29 @@ import type { BenchRow } from './lib/report.ts';
 // lines in three turns), in the bench host page: mean script time per action. It should grow
 // about linearly (×10), never quadratically (×100).
 
-const ACTIONS = ['add 1 unit (merged)', 'add a line of its own', 'reduce 1 unit', 'change a remark', 'grouped view'];
+const ACTIONS = [
+  'add 1 unit (merged)',
+  'add a line of its own',
+  'reduce 1 unit',
+  'change a remark',
+  'grouped view',
+];
 
 export const bench = defineBench({
   name: 'cart',
   host: '127.0.7.11',
   needs: ['host'],
   async run() {
-    const figures = await hostRuns(this.host, 'cart', 'cartRun', [[300, 40], [3000, 10]], 3);
+    const figures = await hostRuns(
+      this.host,
+      'cart',
+      'cartRun',
+      [
+        [300, 40],
+        [3000, 10],
+      ],
+      3,
+    );
     return ACTIONS.map<BenchRow>((action) => ({
       bench: this.name,
       scenario: `cart: ${action}`,

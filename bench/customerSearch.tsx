@@ -9,7 +9,10 @@ import { pressBudget, type BenchRow } from './lib/report.ts';
 
 const OPTIONS = `document.querySelectorAll('[role="option"]').length`;
 
-async function measureAt(host: string, customers: number): Promise<Record<'keystroke' | 'scroll append', Record<Rate, Work>>> {
+async function measureAt(
+  host: string,
+  customers: number,
+): Promise<Record<'keystroke' | 'scroll append', Record<Rate, Work>>> {
   const opened = await openHost(host, 'customerSearch', { size: customers });
   const { page, cdp } = opened;
   const input = page.locator('input').first();
@@ -66,7 +69,10 @@ export const bench = defineBench({
       sizes: ['200 customers', '2,000'],
       ...pairs(small[step], large[step]),
       budget: pressBudget(),
-      note: step === 'scroll append' ? 'includes the list’s 200 ms wait for the scroll to settle (wall); the script time is the append' : undefined,
+      note:
+        step === 'scroll append'
+          ? 'includes the list’s 200 ms wait for the scroll to settle (wall); the script time is the append'
+          : undefined,
     }));
   },
 });

@@ -29,8 +29,14 @@ async function measureAt(host: string, dishes: number): Promise<Record<Step, Rec
     const header = `th:has-text("${en.manager_text_summary_sum_quantity}") .MuiTableSortLabel-root`;
     return {
       'header click (sort)': await atRates(cdp, pressAndRedraw(header)),
-      'filter replacing the list': await atRates(cdp, pressAndRedraw('.dish-analysis-data input[type="checkbox"]')),
-      'page step': await atRates(cdp, pressAndRedraw(`button[aria-label="${en.global_text_base_table_rows_next_page}"]`)),
+      'filter replacing the list': await atRates(
+        cdp,
+        pressAndRedraw('.dish-analysis-data input[type="checkbox"]'),
+      ),
+      'page step': await atRates(
+        cdp,
+        pressAndRedraw(`button[aria-label="${en.global_text_base_table_rows_next_page}"]`),
+      ),
     };
   } finally {
     await opened.close();

@@ -2,7 +2,19 @@ import type { Page } from 'playwright-core';
 import { en } from '../src/resources/i18n/en.ts';
 import { defineBench } from './lib/bench.ts';
 import { openTerminal, signIn, type Terminal } from './lib/env.ts';
-import { atRates, changes, mouseAt, pairs, RATES, RUNS, settled, throttle, timedStep, type Rate, type Work } from './lib/measure.ts';
+import {
+  atRates,
+  changes,
+  mouseAt,
+  pairs,
+  RATES,
+  RUNS,
+  settled,
+  throttle,
+  timedStep,
+  type Rate,
+  type Work,
+} from './lib/measure.ts';
 import { seedBusyDay } from './lib/orders.ts';
 import { median, pressBudget, type BenchRow, type Budget, type Pair } from './lib/report.ts';
 
@@ -46,7 +58,9 @@ async function exportFigures(page: Page): Promise<{ wall: number; longest: numbe
   const wall = Date.now() - started;
   await download.delete();
   await settled(page);
-  const tasks = await page.evaluate(() => (window as unknown as { benchLongTasks: () => number[] }).benchLongTasks());
+  const tasks = await page.evaluate(() =>
+    (window as unknown as { benchLongTasks: () => number[] }).benchLongTasks(),
+  );
   return { wall, longest: tasks.length ? Math.max(...tasks) : 0 };
 }
 
@@ -62,7 +76,13 @@ async function measureDay(terminal: Terminal, orders: number) {
     await page.getByTestId('table-page').waitFor();
     await page.waitForTimeout(700);
     const press = await mouseAt(page, '[data-page="MANGER_HANDOVER"]');
-    return timedStep(page, cdp, press, `!!document.querySelector('[data-testid="hand-over-page"]') && ${TAB_DRAWN}`, 60_000);
+    return timedStep(
+      page,
+      cdp,
+      press,
+      `!!document.querySelector('[data-testid="hand-over-page"]') && ${TAB_DRAWN}`,
+      60_000,
+    );
   });
   const paymentsTab = `[role="tab"]:text-is("${en.manager_text_summary_payment_detail}")`;
   works['open a report tab'] = await atRates(cdp, async () => {
@@ -70,7 +90,13 @@ async function measureDay(terminal: Terminal, orders: number) {
     await page.waitForFunction(TAB_DRAWN, undefined, { timeout: 60_000 });
     await settled(page);
     const press = await mouseAt(page, paymentsTab);
-    return timedStep(page, cdp, press, `${TAB_DRAWN} && !!document.querySelector('${PAYMENTS} .report-table tbody tr')`, 60_000);
+    return timedStep(
+      page,
+      cdp,
+      press,
+      `${TAB_DRAWN} && !!document.querySelector('${PAYMENTS} .report-table tbody tr')`,
+      60_000,
+    );
   });
   const ways = ['Carta', 'ALL'];
   works['way filter'] = await atRates(cdp, async (run) => {
@@ -88,7 +114,12 @@ async function measureDay(terminal: Terminal, orders: number) {
   await page.getByRole('combobox', { name: en.digital_invoice_page_payment_type }).click();
   await page.locator('[role="option"]:text-is("ALL")').click();
   await page.waitForFunction(
-    (all) => (document.querySelector(`${'[data-testid="payment-details-summary"]'} .MuiTablePagination-displayedRows`)?.textContent ?? '').endsWith('of ' + all),
+    (all) =>
+      (
+        document.querySelector(
+          `${'[data-testid="payment-details-summary"]'} .MuiTablePagination-displayedRows`,
+        )?.textContent ?? ''
+      ).endsWith('of ' + all),
     dayQueues.length,
     { timeout: 30_000 },
   );

@@ -19,9 +19,13 @@ async function measureDay(terminal: Terminal, orders: number): Promise<Record<Ra
   await page.waitForTimeout(800);
   await page.locator('[data-page="MANGER_HISTORY_ORDER"]').click();
   await page.getByTestId('history-order-page').waitFor();
-  await page.waitForFunction(() => document.querySelectorAll('[data-testid="history-order-page"] tbody tr').length >= 20, undefined, {
-    timeout: 60_000,
-  });
+  await page.waitForFunction(
+    () => document.querySelectorAll('[data-testid="history-order-page"] tbody tr').length >= 20,
+    undefined,
+    {
+      timeout: 60_000,
+    },
+  );
   await settled(page);
   const field = page.locator(FIELD).first();
   return atRates(cdp, async (run) => {
@@ -29,7 +33,12 @@ async function measureDay(terminal: Terminal, orders: number): Promise<Record<Ra
     await field.focus();
     await settled(page);
     const key = String((run + 10) % 10);
-    return timedStep(page, cdp, () => page.keyboard.press(key), `document.querySelector('${FIELD}')?.value === '${key}'`);
+    return timedStep(
+      page,
+      cdp,
+      () => page.keyboard.press(key),
+      `document.querySelector('${FIELD}')?.value === '${key}'`,
+    );
   });
 }
 

@@ -13,7 +13,10 @@ type Step = 'customer view from the local copy' | 'letter press' | 'page step' |
 const STEPS: Step[] = ['customer view from the local copy', 'letter press', 'page step', 'status change'];
 const PAGING = `document.querySelector('[data-testid="paging-text"]')?.textContent ?? ''`;
 const call = (page: HostPage['page'], name: 'remount' | 'release') =>
-  page.evaluate((name) => (window as unknown as { kovaBench: Record<string, () => void> }).kovaBench[name](), name);
+  page.evaluate(
+    (name) => (window as unknown as { kovaBench: Record<string, () => void> }).kovaBench[name](),
+    name,
+  );
 const button = (text: string) => `//button[normalize-space(.)="${text}"]`;
 
 async function measureAt(host: string, customers: number): Promise<Record<Step, Record<Rate, Work>>> {
@@ -48,7 +51,11 @@ async function measureAt(host: string, customers: number): Promise<Record<Step, 
       await fresh();
       await call(page, 'release');
       await page.locator(button(en.dis_text_browse_invoice_message)).click();
-      await page.waitForFunction((all) => (document.querySelector('[data-testid="paging-text"]')?.textContent ?? '').endsWith('of ' + all), invoices);
+      await page.waitForFunction(
+        (all) =>
+          (document.querySelector('[data-testid="paging-text"]')?.textContent ?? '').endsWith('of ' + all),
+        invoices,
+      );
       await page.locator(`[aria-label="${en.digital_invoice_page_invoice_status}"]`).click();
       const option = page.getByRole('option', { name: en.global_notice_text_rejected, exact: true });
       await option.waitFor();

@@ -16,7 +16,8 @@ async function measureAt(host: string, notices: number): Promise<Record<Step, Re
   const { page, cdp } = opened;
   const bench = (name: 'tick' | 'deliver', value?: number) =>
     page.evaluate(
-      ({ name, value }) => (window as unknown as { kovaBench: Record<string, (v?: number) => void> }).kovaBench[name](value),
+      ({ name, value }) =>
+        (window as unknown as { kovaBench: Record<string, (v?: number) => void> }).kovaBench[name](value),
       { name, value },
     );
   let orders = 12;

@@ -17,7 +17,9 @@ async function measureSteps(terminal: Terminal, orders: number): Promise<Record<
   await signIn(terminal);
   await page.locator('[data-page="ORDER_MODE"]').click();
   await page.getByTestId('order-page').waitFor();
-  await page.waitForFunction(() => document.querySelectorAll('[data-testid="order-list"] tbody tr').length >= 20);
+  await page.waitForFunction(
+    () => document.querySelectorAll('[data-testid="order-list"] tbody tr').length >= 20,
+  );
   // the server's answer replaces the local copy
   await page.waitForTimeout(1500);
   // the first tab lists every eat type, the second one of them (its label may carry a badge)
@@ -27,7 +29,9 @@ async function measureSteps(terminal: Terminal, orders: number): Promise<Record<
     if (run % 5 === 0) {
       await tabs.nth(1).click();
       await tabs.nth(0).click();
-      await page.waitForFunction(() => document.querySelectorAll('[data-testid="order-list"] tbody tr').length > 0);
+      await page.waitForFunction(
+        () => document.querySelectorAll('[data-testid="order-list"] tbody tr').length > 0,
+      );
       await settled(page);
     }
     const press = await mouseAt(page, 'button[aria-label="Next page"]');

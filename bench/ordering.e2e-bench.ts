@@ -23,7 +23,9 @@ function menuOf(dishes: number) {
     dmi_slu_id: 10_000 + index,
     dmi_slu_name: 'Category ' + (index + 1),
   }));
-  const menus = [{ main_group_id: 1, main_group_name: 'Bench', type: 0, exact_search_rules: 0, menu_item_slu: categories }];
+  const menus = [
+    { main_group_id: 1, main_group_name: 'Bench', type: 0, exact_search_rules: 0, menu_item_slu: categories },
+  ];
   const list = Array.from({ length: dishes }, (_, index) => ({
     item_id: 100_000 + index,
     slu_id: 10_000 + Math.floor(index / perCategory),
@@ -70,8 +72,14 @@ async function withSentLines(route: Route, extra: number): Promise<void> {
 async function serveData(page: Page, dishes: number, sentLines: number): Promise<void> {
   const data = menuOf(dishes);
   await page.unrouteAll();
-  await page.route((url) => url.pathname === '/api/v3/menus', (route) => route.fulfill({ json: data.menus }));
-  await page.route((url) => url.pathname === '/api/v2/dishes', (route) => route.fulfill({ json: data.dishes }));
+  await page.route(
+    (url) => url.pathname === '/api/v3/menus',
+    (route) => route.fulfill({ json: data.menus }),
+  );
+  await page.route(
+    (url) => url.pathname === '/api/v2/dishes',
+    (route) => route.fulfill({ json: data.dishes }),
+  );
   await page.route(
     (url) => /^\/api\/v3\/orders\/\d+$/.test(url.pathname),
     (route) => (route.request().method() === 'GET' ? withSentLines(route, sentLines) : route.fallback()),
@@ -114,7 +122,11 @@ async function tapDish(page: Page, cdp: Terminal['cdp']): Promise<Work> {
   const work = await timedStep(
     page,
     cdp,
-    () => page.evaluate((id) => document.querySelector<HTMLElement>(`.menu-dish-entry[data-item-id="${id}"]`)!.click(), id),
+    () =>
+      page.evaluate(
+        (id) => document.querySelector<HTMLElement>(`.menu-dish-entry[data-item-id="${id}"]`)!.click(),
+        id,
+      ),
     shown,
   );
   await settled(page);
@@ -133,7 +145,10 @@ async function menuSteps(terminal: Terminal, dishes: number) {
     }, text);
   const search = await atRates(cdp, async (run) => {
     await type('');
-    await page.waitForFunction((all) => document.querySelectorAll('.menu-dish-entry').length > 0 && all, true);
+    await page.waitForFunction(
+      (all) => document.querySelectorAll('.menu-dish-entry').length > 0 && all,
+      true,
+    );
     await settled(page);
     const text = String(100_000 + (((run + 2) * 37) % dishes)).slice(0, 2 + ((run + 2) % 5));
     const shown = await changes(page, ENTRIES);
@@ -150,7 +165,10 @@ async function menuSteps(terminal: Terminal, dishes: number) {
       cdp,
       () =>
         page.evaluate(
-          ({ tab, title }) => [...document.querySelectorAll<HTMLElement>(tab)].find((entry) => entry.textContent === title)!.click(),
+          ({ tab, title }) =>
+            [...document.querySelectorAll<HTMLElement>(tab)]
+              .find((entry) => entry.textContent === title)!
+              .click(),
           { tab, title },
         ),
       `[...document.querySelectorAll('${tab}')].find((entry) => entry.textContent === '${title}')?.getAttribute('aria-selected') === 'true'`,
@@ -190,17 +208,21 @@ async function openings(terminal: Terminal, sent: number): Promise<Record<Rate, 
   const { page, cdp } = terminal;
   await serveData(page, 500, sent);
   await signIn(terminal);
-  return atRates(cdp, async () => {
-    await tapTable(page, SENT_TABLE);
-    await settled(page);
-    return timedStep(
-      page,
-      cdp,
-      () => page.evaluate(() => document.querySelector<HTMLElement>('[data-testid="go-menu"]')!.click()),
-      `!!document.querySelector('[data-testid^="sent-line-"]') && !!document.querySelector('.menu-dish-entry')`,
-      120_000,
-    );
-  }, 3);
+  return atRates(
+    cdp,
+    async () => {
+      await tapTable(page, SENT_TABLE);
+      await settled(page);
+      return timedStep(
+        page,
+        cdp,
+        () => page.evaluate(() => document.querySelector<HTMLElement>('[data-testid="go-menu"]')!.click()),
+        `!!document.querySelector('[data-testid^="sent-line-"]') && !!document.querySelector('.menu-dish-entry')`,
+        120_000,
+      );
+    },
+    3,
+  );
 }
 
 export const bench = defineBench({

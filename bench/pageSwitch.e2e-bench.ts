@@ -13,7 +13,10 @@ const PAGES: [string, string][] = [
   ['ORDER_MODE', `!!document.querySelector('[data-testid="order-list"] tbody tr')`],
   ['MANGER_ELECTRONIC_INVOICE', `!!document.querySelector('.digital-invoice-page')`],
   ['RESERVE_ORDERS_MODE', `!!document.querySelector('.reserve-table-card')`],
-  ['MANGER_HANDOVER', `!!document.querySelector('[data-testid="hand-over-page"]') && !document.querySelector('[data-testid="hand-over-loading"]') && !!document.querySelector('.hand-over-tab-area > *')`],
+  [
+    'MANGER_HANDOVER',
+    `!!document.querySelector('[data-testid="hand-over-page"]') && !document.querySelector('[data-testid="hand-over-loading"]') && !!document.querySelector('.hand-over-tab-area > *')`,
+  ],
   ['MANGER_HISTORY_ORDER', `!!document.querySelector('[data-testid="history-order-page"] tbody tr')`],
   ['TABLE_MODE', `!!document.querySelector('[data-testid="table-page"] [data-testid="table-card"]')`],
 ];

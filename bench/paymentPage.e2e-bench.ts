@@ -38,10 +38,14 @@ async function open(page: Page): Promise<void> {
 /** One mouse move of a swipe on the first dish row, dispatched in the page, to the row moved. */
 async function swipeMove(page: Page, cdp: CDPSession): Promise<Work> {
   await page.evaluate(() => {
-    const content = document.querySelector<HTMLElement>('[data-testid="payment-dish-row"] .payment-row-content')!;
+    const content = document.querySelector<HTMLElement>(
+      '[data-testid="payment-dish-row"] .payment-row-content',
+    )!;
     const box = content.getBoundingClientRect();
     const mouse = (type: string, x: number) =>
-      content.dispatchEvent(new MouseEvent(type, { bubbles: true, clientX: x, clientY: box.top + box.height / 2, button: 0 }));
+      content.dispatchEvent(
+        new MouseEvent(type, { bubbles: true, clientX: x, clientY: box.top + box.height / 2, button: 0 }),
+      );
     mouse('mousedown', box.left + box.width / 2);
     mouse('mousemove', box.left + box.width / 2 - 10);
     content.dataset.benchWas = content.style.transform;
@@ -51,17 +55,26 @@ async function swipeMove(page: Page, cdp: CDPSession): Promise<Work> {
     cdp,
     () =>
       page.evaluate(() => {
-        const content = document.querySelector<HTMLElement>('[data-testid="payment-dish-row"] .payment-row-content')!;
+        const content = document.querySelector<HTMLElement>(
+          '[data-testid="payment-dish-row"] .payment-row-content',
+        )!;
         const box = content.getBoundingClientRect();
         content.dispatchEvent(
-          new MouseEvent('mousemove', { bubbles: true, clientX: box.left + box.width / 2 - 30, clientY: box.top + box.height / 2, button: 0 }),
+          new MouseEvent('mousemove', {
+            bubbles: true,
+            clientX: box.left + box.width / 2 - 30,
+            clientY: box.top + box.height / 2,
+            button: 0,
+          }),
         );
       }),
     `(() => { const c = document.querySelector('[data-testid="payment-dish-row"] .payment-row-content'); return c.style.transform !== c.dataset.benchWas; })()`,
   );
   // below the threshold: the release closes the row again
   await page.evaluate(() => {
-    const content = document.querySelector<HTMLElement>('[data-testid="payment-dish-row"] .payment-row-content')!;
+    const content = document.querySelector<HTMLElement>(
+      '[data-testid="payment-dish-row"] .payment-row-content',
+    )!;
     content.dispatchEvent(new MouseEvent('mouseup', { bubbles: true, button: 0 }));
   });
   await settled(page);
@@ -72,7 +85,12 @@ async function rowTap(page: Page, cdp: CDPSession): Promise<Work> {
   const row = '[data-testid="payment-dish-row"]';
   const press = await mouseAt(page, `${row} .payment-row-content`);
   const was = await page.locator(row).first().getAttribute('class');
-  const work = await timedStep(page, cdp, press, `document.querySelector('${row}')?.className !== ${JSON.stringify(was)}`);
+  const work = await timedStep(
+    page,
+    cdp,
+    press,
+    `document.querySelector('${row}')?.className !== ${JSON.stringify(was)}`,
+  );
   await settled(page);
   // tapped back to its first look, so that each run starts alike
   await page.locator(`${row} .payment-row-content`).first().click();
@@ -80,7 +98,9 @@ async function rowTap(page: Page, cdp: CDPSession): Promise<Work> {
   return work;
 }
 
-async function measureOrder(terminal: Terminal): Promise<{ works: Record<Step, Record<Rate, Work>>; why: string }> {
+async function measureOrder(
+  terminal: Terminal,
+): Promise<{ works: Record<Step, Record<Rate, Work>>; why: string }> {
   const { page, cdp } = terminal;
   let why = '';
   const works = {} as Record<Step, Record<Rate, Work>>;
@@ -125,13 +145,23 @@ export const bench = defineBench({
       await addLines(terminal, ORDER, 30);
       // one line carries a 10 % dish discount: the chip the drop moves
       const { details } = await terminal.control<{
-        details: { order_detail_id: number; payment_status: number; discount_id: number | null; undiscounted_total_price: number }[];
+        details: {
+          order_detail_id: number;
+          payment_status: number;
+          discount_id: number | null;
+          undiscounted_total_price: number;
+        }[];
       }>('payments/' + String(ORDER));
       const takes = details.find(
-        (detail) => detail.payment_status === 0 && detail.discount_id !== null && detail.undiscounted_total_price > 0,
+        (detail) =>
+          detail.payment_status === 0 && detail.discount_id !== null && detail.undiscounted_total_price > 0,
       );
       if (takes)
-        await terminal.control(`orders/${ORDER}/dish-discount`, { order_detail_id: takes.order_detail_id, type: 0, value: 10 });
+        await terminal.control(`orders/${ORDER}/dish-discount`, {
+          order_detail_id: takes.order_detail_id,
+          type: 0,
+          value: 10,
+        });
       await signIn(terminal);
       const small = await measureOrder(terminal);
       await addLines(terminal, ORDER, 270, 30);

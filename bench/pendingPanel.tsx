@@ -11,9 +11,15 @@ import { pressBudget, type BenchRow } from './lib/report.ts';
 type Step = 'digit key' | '"=" of ÷2' | 'chip drop';
 const STEPS: Step[] = ['digit key', '"=" of ÷2', 'chip drop'];
 
-async function measureAt(host: string, lines: number): Promise<{ works: Record<Step, Record<Rate, Work>>; why: string }> {
+async function measureAt(
+  host: string,
+  lines: number,
+): Promise<{ works: Record<Step, Record<Rate, Work>>; why: string }> {
   const opened = await openHost(host, 'pendingPanel', { size: lines });
-  const remount = () => opened.page.evaluate(() => (window as unknown as { kovaBench: { remount(): Promise<void> } }).kovaBench.remount());
+  const remount = () =>
+    opened.page.evaluate(() =>
+      (window as unknown as { kovaBench: { remount(): Promise<void> } }).kovaBench.remount(),
+    );
   let why = '';
   try {
     const works = {} as Record<Step, Record<Rate, Work>>;

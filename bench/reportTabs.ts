@@ -11,7 +11,16 @@ export const bench = defineBench({
   host: '127.0.7.13',
   needs: ['host'],
   async run() {
-    const figures = await hostRuns(this.host, 'reportTabs', 'reportTabsRun', [[500, 1000], [5000, 10000]], 3);
+    const figures = await hostRuns(
+      this.host,
+      'reportTabs',
+      'reportTabsRun',
+      [
+        [500, 1000],
+        [5000, 10000],
+      ],
+      3,
+    );
     const row = (scenario: string, name: string, sizes: [string, string]): BenchRow => ({
       bench: this.name,
       scenario,

@@ -43,21 +43,37 @@ const touchMove = (page: Page) =>
     const element = document.querySelector<HTMLElement>('.reserve-card .reserve-card-body')!;
     const box = element.getBoundingClientRect();
     const touch = (dx: number, dy: number) =>
-      new Touch({ identifier: 1, target: element, clientX: box.left + 20 + dx, clientY: box.top + 20 + dy, pageX: box.left + 20 + dx, pageY: box.top + 20 + dy });
+      new Touch({
+        identifier: 1,
+        target: element,
+        clientX: box.left + 20 + dx,
+        clientY: box.top + 20 + dy,
+        pageX: box.left + 20 + dx,
+        pageY: box.top + 20 + dy,
+      });
     element.dispatchEvent(new TouchEvent('touchstart', { bubbles: true, touches: [touch(0, 0)] }));
     element.dispatchEvent(new TouchEvent('touchmove', { bubbles: true, touches: [touch(600, 120)] }));
   });
 const touchCancel = (page: Page) =>
   page.evaluate(() => {
-    document.querySelector('.reserve-card .reserve-card-body')?.dispatchEvent(new TouchEvent('touchcancel', { bubbles: true, touches: [] }));
+    document
+      .querySelector('.reserve-card .reserve-card-body')
+      ?.dispatchEvent(new TouchEvent('touchcancel', { bubbles: true, touches: [] }));
   });
 
-async function measureCase(terminal: Terminal, spec: (typeof CASES)[number]): Promise<Record<Step, Record<Rate, Work>>> {
+async function measureCase(
+  terminal: Terminal,
+  spec: (typeof CASES)[number],
+): Promise<Record<Step, Record<Rate, Work>>> {
   const { page, cdp } = terminal;
   await terminal.control('reset', {});
   await terminal.control('floor', { tables: spec.tables, areas: spec.areas });
   const now = new Date();
-  await book(terminal.url, `${now.getFullYear()}-${pad(now.getMonth() + 1)}-${pad(now.getDate())}`, spec.reservations);
+  await book(
+    terminal.url,
+    `${now.getFullYear()}-${pad(now.getMonth() + 1)}-${pad(now.getDate())}`,
+    spec.reservations,
+  );
   await signIn(terminal);
   await page.waitForTimeout(800);
   const shown = await atRates(
@@ -70,11 +86,12 @@ async function measureCase(terminal: Terminal, spec: (typeof CASES)[number]): Pr
         cdp,
         () => page.locator('[data-page="RESERVE_ORDERS_MODE"]').click(),
         `!!document.querySelector('.reserve-card') && !!document.querySelector('.reserve-table-card')`,
-        30_000,
+        60_000,
       );
     },
     3,
   );
+  await page.locator('.reserve-order-list .scroll-tab').first().waitFor({ timeout: 60_000 });
   await settled(page);
   const tab = await atRates(cdp, async (run) => {
     const child = (run + 2) % 2 === 0 ? 3 : 1;
@@ -86,14 +103,15 @@ async function measureCase(terminal: Terminal, spec: (typeof CASES)[number]): Pr
       `!!document.querySelector('${selector}.scroll-tab-active')`,
     );
   });
-  await page.evaluate(() => document.querySelector<HTMLElement>('.reserve-order-list .scroll-tab:nth-child(1)')!.click());
+  await page.evaluate(() =>
+    document.querySelector<HTMLElement>('.reserve-order-list .scroll-tab:nth-child(1)')!.click(),
+  );
   await settled(page);
   const highlight = await atRates(cdp, async (run) => {
     const cards = page.locator('.reserve-order-rows .reserve-card');
     const card = cards.nth((run + 2) % Math.min(4, await cards.count()));
-    const id = await card.getAttribute('id');
     // the press and what it sets off in the frames after it (the card's highlight and scroll)
-    return timedStep(page, cdp, () => page.evaluate((id) => document.getElementById(id!)!.click(), id), 'true');
+    return timedStep(page, cdp, () => card.evaluate((element: HTMLElement) => element.click()), 'true');
   });
   const move = await atRates(cdp, async () => {
     const work = await timedStep(page, cdp, () => touchMove(page), 'true');
@@ -101,7 +119,12 @@ async function measureCase(terminal: Terminal, spec: (typeof CASES)[number]): Pr
     await settled(page);
     return work;
   });
-  return { 'page shown': shown, 'status tab switch': tab, 'highlight a reservation': highlight, 'touch-move step': move };
+  return {
+    'page shown': shown,
+    'status tab switch': tab,
+    'highlight a reservation': highlight,
+    'touch-move step': move,
+  };
 }
 
 export const bench = defineBench({

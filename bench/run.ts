@@ -29,7 +29,9 @@ const needs = new Set(benches.flatMap((bench) => bench.needs));
 const built = Date.now();
 if (needs.has('terminal')) await buildTerminal();
 if (needs.has('host')) await buildHost();
-console.log(`built ${[...needs].join(' and ') || 'nothing'} in ${((Date.now() - built) / 1000).toFixed(0)} s`);
+console.log(
+  `built ${[...needs].join(' and ') || 'nothing'} in ${((Date.now() - built) / 1000).toFixed(0)} s`,
+);
 
 const rows: BenchRow[] = [];
 const failed: string[] = [];

@@ -26,7 +26,10 @@ async function openPayment(terminal: Terminal): Promise<void> {
   await page.locator(`[data-testid="table-card"][data-table-id="${TABLE}"]`).click();
   await page.getByTestId('order-detail-popup').getByTestId('pay').click();
   await page.getByTestId('paid-payment-page').waitFor({ timeout: 30_000 });
-  await page.locator('[data-testid="paid-queues"] [data-testid="payment-queue-item"]').first().waitFor({ timeout: 30_000 });
+  await page
+    .locator('[data-testid="paid-queues"] [data-testid="payment-queue-item"]')
+    .first()
+    .waitFor({ timeout: 30_000 });
   await settled(terminal.page);
 }
 
@@ -35,7 +38,10 @@ async function measureSteps(terminal: Terminal): Promise<Record<Step, Record<Rat
   await openPayment(terminal);
   const toView = async (view: 'normal' | 'detail') => {
     if ((await page.evaluate(VIEW)) === view) return;
-    await page.getByTestId('paid-payment-page').getByText(view === 'detail' ? en.payment_text_paid_view_details : en.global_text_back, { exact: true }).click();
+    await page
+      .getByTestId('paid-payment-page')
+      .getByText(view === 'detail' ? en.payment_text_paid_view_details : en.global_text_back, { exact: true })
+      .click();
     await page.waitForFunction(`${VIEW} === '${view}'`);
     await settled(page);
   };
@@ -47,16 +53,24 @@ async function measureSteps(terminal: Terminal): Promise<Record<Step, Record<Rat
       await settled(page);
     }
     // a click in the page: with many queues the ways may stand below the column's fold
-    return timedStep(page, cdp, clickIn(page, WAY), `document.querySelector('${WAY}')?.getAttribute('aria-pressed') === 'true'`);
+    return timedStep(
+      page,
+      cdp,
+      clickIn(page, WAY),
+      `document.querySelector('${WAY}')?.getAttribute('aria-pressed') === 'true'`,
+    );
   });
   const details = await atRates(cdp, async () => {
     await toView('normal');
-    const press = await mouseAt(page, `[data-testid="paid-payment-page"] :text-is("${en.payment_text_paid_view_details}")`);
+    const press = await mouseAt(
+      page,
+      `[data-testid="paid-payment-page"] :text-is("${en.payment_text_paid_view_details}")`,
+    );
     return timedStep(page, cdp, press, `${VIEW} === 'detail'`);
   });
   const select = await atRates(cdp, async (run) => {
     await toView('detail');
-    const item = `[data-testid="paid-queues"] > div:nth-child(${(run + 2) % 2 + 1}) [data-testid="payment-queue-item"]`;
+    const item = `[data-testid="paid-queues"] > div:nth-child(${((run + 2) % 2) + 1}) [data-testid="payment-queue-item"]`;
     const selected = page.locator('[data-testid="paid-queues"] .payment-queue-item.selected');
     if (await selected.count()) {
       await selected.first().click();

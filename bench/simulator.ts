@@ -190,7 +190,12 @@ async function measure(): Promise<BenchRow[]> {
       note,
     });
     return [
-      row(`simulator: heap after ${POSTS} posts of 4.9 MB`, posted.heap, 'MB', `rss ${started.rss.toFixed(0)} → ${posted.rss.toFixed(0)} MB`),
+      row(
+        `simulator: heap after ${POSTS} posts of 4.9 MB`,
+        posted.heap,
+        'MB',
+        `rss ${started.rss.toFixed(0)} → ${posted.rss.toFixed(0)} MB`,
+      ),
       row(`simulator: heap after ${NOTICES} notices`, noticed.heap, 'MB'),
       row(`simulator: heap after ${JOINS} room joins`, joined.heap, 'MB'),
       row('simulator: worst table read during the joins', worstRead, 'ms'),

@@ -2,7 +2,17 @@ import type { Page } from 'playwright-core';
 import { en } from '../src/resources/i18n/en.ts';
 import { defineBench } from './lib/bench.ts';
 import { openTerminal, signIn, type Terminal } from './lib/env.ts';
-import { atRates, mouseAt, pairs, RATES, RUNS, settled, throttle, timedStep, type Rate } from './lib/measure.ts';
+import {
+  atRates,
+  mouseAt,
+  pairs,
+  RATES,
+  RUNS,
+  settled,
+  throttle,
+  timedStep,
+  type Rate,
+} from './lib/measure.ts';
 import { median, pressBudget, type BenchRow, type Pair } from './lib/report.ts';
 
 // The floor plan in the built terminal with 300 tables in 6 areas beside 30 in 3: a tap on a
@@ -26,7 +36,9 @@ function sinceMark(page: Page, start: string): Promise<number | undefined> {
   return page.evaluate((name) => {
     const begin = performance.getEntriesByName(`kova:${name}`).at(-1);
     if (!begin) return undefined;
-    const commit = performance.getEntriesByName('kova:floor-commit').find((entry) => entry.startTime >= begin.startTime);
+    const commit = performance
+      .getEntriesByName('kova:floor-commit')
+      .find((entry) => entry.startTime >= begin.startTime);
     return commit ? commit.startTime - begin.startTime : undefined;
   }, start);
 }
@@ -45,10 +57,14 @@ const clearMarks = (page: Page) => page.evaluate(() => performance.clearMarks())
 
 async function idleTables(terminal: Terminal): Promise<number[]> {
   const response = await fetch(`${terminal.url}/api/v2/tables?with_section=true&with_order=true`);
-  const areas = (await response.json()) as { tables: { table_id: number; order_head_id: unknown; table_status: number | null }[] }[];
+  const areas = (await response.json()) as {
+    tables: { table_id: number; order_head_id: unknown; table_status: number | null }[];
+  }[];
   return areas
     .flatMap((area) => area.tables)
-    .filter((table) => table.order_head_id === '' && table.table_status !== 6 && !('merge_target_table' in table))
+    .filter(
+      (table) => table.order_head_id === '' && table.table_status !== 6 && !('merge_target_table' in table),
+    )
     .map((table) => table.table_id)
     .sort((a, b) => a - b);
 }
@@ -58,7 +74,10 @@ async function measureFloor(terminal: Terminal, floor: (typeof FLOORS)[number]) 
   await terminal.control('reset', {});
   await terminal.control('floor', { tables: floor.tables, areas: floor.areas });
   await page.getByText(en.global_right_sidebar_refresh).click();
-  await page.waitForFunction((tabs) => document.querySelectorAll('[role="tab"]').length === tabs, floor.areas + 1);
+  await page.waitForFunction(
+    (tabs) => document.querySelectorAll('[role="tab"]').length === tabs,
+    floor.areas + 1,
+  );
   await page.waitForTimeout(500);
   const marked = {} as Record<Marked, Record<Rate, number>>;
   for (const [name] of MARKED) marked[name] = { 1: NaN, 4: NaN };
@@ -71,7 +90,10 @@ async function measureFloor(terminal: Terminal, floor: (typeof FLOORS)[number]) 
       firstPaints.push(await markedTime(page, 'floor-first-paint', 15_000));
     }
     marked['first paint from the local copy'][rate] = median(firstPaints);
-    await page.waitForFunction((tabs) => document.querySelectorAll('[role="tab"]').length === tabs, floor.areas + 1);
+    await page.waitForFunction(
+      (tabs) => document.querySelectorAll('[role="tab"]').length === tabs,
+      floor.areas + 1,
+    );
     const polls: number[] = [];
     for (let run = 0; run < 3; run++) {
       const tables = (await idleTables(terminal)).slice(0, 10);
@@ -100,7 +122,12 @@ async function measureFloor(terminal: Terminal, floor: (typeof FLOORS)[number]) 
   const tap = await atRates(cdp, async (run) => {
     const card = `[data-testid="table-card"][aria-disabled="false"] >> nth=${(run + 5) % 5}`;
     const press = await mouseAt(page, card);
-    const work = await timedStep(page, cdp, press, `!!document.querySelector('[data-testid="order-detail-popup"]')`);
+    const work = await timedStep(
+      page,
+      cdp,
+      press,
+      `!!document.querySelector('[data-testid="order-detail-popup"]')`,
+    );
     await page.getByTestId('detail-dialog-close').click();
     await page.getByTestId('detail-dialog').waitFor({ state: 'detached' });
     await settled(page);
@@ -117,7 +144,10 @@ export const bench = defineBench({
     const terminal = await openTerminal(this.host);
     try {
       await signIn(terminal);
-      const [small, large] = [await measureFloor(terminal, FLOORS[0]), await measureFloor(terminal, FLOORS[1])];
+      const [small, large] = [
+        await measureFloor(terminal, FLOORS[0]),
+        await measureFloor(terminal, FLOORS[1]),
+      ];
       const sizes: [string, string] = ['30 tables', '300'];
       const rows: BenchRow[] = [
         {
@@ -137,7 +167,10 @@ export const bench = defineBench({
           sizes,
           x1: [small.marked[name][1], large.marked[name][1]] as Pair,
           x4: [small.marked[name][4], large.marked[name][4]] as Pair,
-          note: name === 'first paint from the local copy' ? 'marked floor rows: from the page’s own mark to the grid’s commit (wall)' : undefined,
+          note:
+            name === 'first paint from the local copy'
+              ? 'marked floor rows: from the page’s own mark to the grid’s commit (wall)'
+              : undefined,
         });
       return rows;
     } finally {

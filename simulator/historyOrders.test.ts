@@ -59,6 +59,18 @@ describe('the order history', () => {
     await expect(sim.control('POST', 'history-orders', { count: 1, spacingSeconds: 0 })).rejects.toThrow(/400/);
   });
 
+  test('closed orders and report orders seeded together keep every paid queue of both', async () => {
+    const reportQueues = async () =>
+      (await sim.control<{ queues: { id: number; order_head_id: number }[] }>('GET', 'reports')).queues;
+    const before = (await reportQueues()).length;
+    await seed(2100);
+    const paidHere = (await reportQueues()).length - before;
+    await sim.control('POST', 'reports', { history: 2100 });
+    const queues = await reportQueues();
+    expect(queues).toHaveLength(before + paidHere + 2100);
+    expect(new Set(queues.map((queue) => queue.order_head_id)).size).toBe(queues.length);
+  });
+
   test('the detail: a mixed payment in parts, paid condiments and set-meal courses', async () => {
     const ids = await seed(3);
     const detail = (await sim.call('GET', `/api/v3/orders/${ids[2]}/history/`)).body as Row;

@@ -1,5 +1,10 @@
 import { CartEngine } from '../../src/ordering/cart/cartEngine';
-import { addFromMenu, changeLine, reduceLine, serviceRuleConfig } from '../../src/ordering/cart/fixtures/actions';
+import {
+  addFromMenu,
+  changeLine,
+  reduceLine,
+  serviceRuleConfig,
+} from '../../src/ordering/cart/fixtures/actions';
 import { menuDish } from '../../src/ordering/cart/fixtures/dishes';
 import { posFilter } from '../../src/ordering/cart/fixtures/views';
 import type { Cart, CartItem } from '../../src/ordering/cart/types';
@@ -67,7 +72,8 @@ export const CART_ACTIONS: Action[] = [
   },
   {
     name: 'change a remark',
-    run: (engine) => engine.executeCartAction(TABLE, ...changeLine(middle(engine), { remark: 'r' + performance.now() })),
+    run: (engine) =>
+      engine.executeCartAction(TABLE, ...changeLine(middle(engine), { remark: 'r' + performance.now() })),
   },
   { name: 'grouped view', run: async (engine) => engine.filterCart('POS', cartOfEngine(engine)) },
 ];

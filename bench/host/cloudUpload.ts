@@ -59,7 +59,14 @@ async function cloudUploadRun(rows: number) {
     yieldToUi: () => new Promise((resolve) => setTimeout(resolve, 0)),
   });
   const started = performance.now();
-  await sync.synchronizeTimestampToRemote(TABLE, 'http://127.0.0.1:8080', 0, 'COVER', '2025-03-10 04:00:00', '2025-03-11 04:00:00');
+  await sync.synchronizeTimestampToRemote(
+    TABLE,
+    'http://127.0.0.1:8080',
+    0,
+    'COVER',
+    '2025-03-10 04:00:00',
+    '2025-03-11 04:00:00',
+  );
   return { total: performance.now() - started, longest: Math.max(...tasks), tasks: tasks.length };
 }
 

@@ -5,7 +5,14 @@ import { mount } from './hostKit';
 // brings the list in another order, so a filter replaces every row.
 
 const dishRows = (n: number, seed: number) => [
-  { main_group_name: '-', item_name1: '-', item_name2: '-', sum_quantity: n * 3, sum_price: n * 20, count_percentage: 100 },
+  {
+    main_group_name: '-',
+    item_name1: '-',
+    item_name2: '-',
+    sum_quantity: n * 3,
+    sum_price: n * 20,
+    count_percentage: 100,
+  },
   ...Array.from({ length: n }, (_v, i) => ({
     main_group_name: 'Sala',
     item_name1: `Dish ${i}`,
@@ -29,6 +36,11 @@ export async function prepare(query: URLSearchParams): Promise<void> {
     displayDishName: () => undefined,
   };
   mount(
-    <DishesAnalyzeSummary showType={4} startDate="2026/12/27 04:00:00" endDate="2026/12/28 04:00:00" deps={deps} />,
+    <DishesAnalyzeSummary
+      showType={4}
+      startDate="2026/12/27 04:00:00"
+      endDate="2026/12/28 04:00:00"
+      deps={deps}
+    />,
   );
 }

@@ -1,4 +1,9 @@
-import { HistoryOrders, listOfTab, searchRows, sortByEndTime } from '../../src/backoffice/history/historyOrders';
+import {
+  HistoryOrders,
+  listOfTab,
+  searchRows,
+  sortByEndTime,
+} from '../../src/backoffice/history/historyOrders';
 import { expose } from './hostKit';
 
 // The order history's own work over n closed orders: a tab's rows (sorted by end time) and a
@@ -11,7 +16,8 @@ function historyRows(count: number) {
     eat_type: [0, 1, 2, 3, 5][index % 5],
     table_id: index % 40,
     delivery_info: `Guest ${index},333 ${String(index).padStart(4, '0')}\nVia Roma, ${index}`,
-    order_end_time: index % 97 === 0 ? null : `2026-03-10 ${String(10 + (index % 12)).padStart(2, '0')}:00:00`,
+    order_end_time:
+      index % 97 === 0 ? null : `2026-03-10 ${String(10 + (index % 12)).padStart(2, '0')}:00:00`,
   }));
 }
 

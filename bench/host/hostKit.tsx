@@ -52,7 +52,9 @@ export async function timed(run: () => unknown): Promise<number> {
 }
 
 /** The longest main-thread task seen while `run` went on (long tasks are those over 50 ms). */
-export async function withLongTasks<T>(run: () => Promise<T>): Promise<{ result: T; longest: number; tasks: number }> {
+export async function withLongTasks<T>(
+  run: () => Promise<T>,
+): Promise<{ result: T; longest: number; tasks: number }> {
   const durations: number[] = [];
   const observer = new PerformanceObserver((list) => {
     for (const entry of list.getEntries()) durations.push(entry.duration);

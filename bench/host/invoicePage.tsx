@@ -1,4 +1,7 @@
-import { DigitalInvoicePage, type DigitalInvoicePageProps } from '../../src/invoicing/page/DigitalInvoicePage';
+import {
+  DigitalInvoicePage,
+  type DigitalInvoicePageProps,
+} from '../../src/invoicing/page/DigitalInvoicePage';
 import { expose, mount } from './hostKit';
 
 // The electronic invoice page over n customers and 0.6·n invoices with its real components and
@@ -75,7 +78,12 @@ function portsFor(customers: unknown[], invoices: unknown[], hold: { held: boole
     readLocalCustomers: async () => structuredClone(customers),
     writeLocalCustomers: () => undefined,
     blockInput: () => undefined,
-    printerSetup: () => ({ printRetryNumber: 1, currentPrinters: [], printerConnectionType: 'network', printerPort: 9100 }),
+    printerSetup: () => ({
+      printRetryNumber: 1,
+      currentPrinters: [],
+      printerConnectionType: 'network',
+      printerPort: 9100,
+    }),
     language: () => 'EN',
     paymentModeText: (code) => code,
   };
@@ -89,7 +97,10 @@ export async function prepare(query: URLSearchParams): Promise<void> {
   const draw = () => {
     hold = { held: true };
     return mount(
-      <DigitalInvoicePage rebuildRightSideBarButtons={() => undefined} ports={portsFor(customers, invoices, hold)} />,
+      <DigitalInvoicePage
+        rebuildRightSideBarButtons={() => undefined}
+        ports={portsFor(customers, invoices, hold)}
+      />,
     );
   };
   let current = draw();

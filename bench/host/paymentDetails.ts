@@ -37,9 +37,14 @@ function queue(id: number): Fields {
   };
 }
 
-const columns = ['order_head_id', 'id', 'check_number', 'table_name', 'eat_type', 'discounted_total_price'].map(
-  (name) => ({ name, label: name, options: { sort: true } }),
-);
+const columns = [
+  'order_head_id',
+  'id',
+  'check_number',
+  'table_name',
+  'eat_type',
+  'discounted_total_price',
+].map((name) => ({ name, label: name, options: { sort: true } }));
 
 function best(run: () => void, repeats = 10): number {
   let fastest = Infinity;
@@ -61,7 +66,9 @@ async function paymentDetailsRun(n: number) {
       { rows: after, columns, selectedRowIndex: -1, onRowClick: () => undefined },
     );
   const wayFilter = best(() => redrawCheck(queues, onFilterQueuesData(queues, { ...search, payWay: '2' })));
-  const textSearch = best(() => redrawCheck(queues, onFilterQueuesData(queues, { ...search, text: '10012' })));
+  const textSearch = best(() =>
+    redrawCheck(queues, onFilterQueuesData(queues, { ...search, text: '10012' })),
+  );
   // a reload brings equal rows as new records
   const reloaded = structuredClone(queues);
   const unchanged = best(() => redrawCheck(queues, reloaded));

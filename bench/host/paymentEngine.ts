@@ -7,7 +7,13 @@ import { expose, timed } from './hostKit';
 // costs) from a fake facade: loading, all lines to the pending queue, a split by 7 persons, one
 // more line added with the shares open, and taken out again.
 
-export const ENGINE_STEPS = ['initPayData', 'move all to the queue', 'split by 7', 'add one', 'reduce one'] as const;
+export const ENGINE_STEPS = [
+  'initPayData',
+  'move all to the queue',
+  'split by 7',
+  'add one',
+  'reduce one',
+] as const;
 const PERSONS = 7;
 
 async function engineRun(lines: number) {
@@ -21,9 +27,13 @@ async function engineRun(lines: number) {
   times['move all to the queue'] = await timed(() =>
     engine.selectedDetailsToPendingQueueAction({ paymentDetails: open().slice(0, -1) }),
   );
-  times['split by 7'] = await timed(() => engine.customizePaymentSplitAction({ isSync: true, splitNumber: PERSONS }));
+  times['split by 7'] = await timed(() =>
+    engine.customizePaymentSplitAction({ isSync: true, splitNumber: PERSONS }),
+  );
   const last = open()[open().length - 1];
-  times['add one'] = await timed(() => engine.detailsToPendingQueueAction({ paymentDetail: last, actionType: 'add' }));
+  times['add one'] = await timed(() =>
+    engine.detailsToPendingQueueAction({ paymentDetail: last, actionType: 'add' }),
+  );
   times['reduce one'] = await timed(() =>
     engine.detailsToPendingQueueAction({ paymentDetail: last, actionType: 'reduce' }),
   );

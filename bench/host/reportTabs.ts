@@ -30,7 +30,10 @@ function dishes(n: number) {
 function reportTabsRun(n: number, logSize: number) {
   const rows = dishes(n);
   const rated = best(() => void addTotalMaxRate(rows, ['sum_quantity', 'sum_price']));
-  const sortable: SortableRow[] = rows.map((row, index) => ({ index, data: [row.item_name1, row.sum_quantity, row.sum_price] }));
+  const sortable: SortableRow[] = rows.map((row, index) => ({
+    index,
+    data: [row.item_name1, row.sum_quantity, row.sum_price],
+  }));
   const sort = best(() => void onCustomerSortAction(sortable, 1, 'desc'));
   const log = Array.from({ length: logSize }, (_v, i) => ({
     employee_name: 'Rossi',

@@ -95,7 +95,10 @@ const TYPES: Record<string, string> = {
 };
 
 /** A plain static server of folders under their prefixes ("/<prefix>/…"), uncompressed. */
-export function serveFolders(host: string, roots: Record<string, string>): Promise<{ server: Server; url: string }> {
+export function serveFolders(
+  host: string,
+  roots: Record<string, string>,
+): Promise<{ server: Server; url: string }> {
   const server = createServer((request, response) => {
     const path = decodeURIComponent(new URL(request.url ?? '/', 'http://x').pathname);
     const [, prefix, ...rest] = path.split('/');
@@ -120,14 +123,25 @@ export interface HostPage extends BenchPage {
 }
 
 /** The bench host page with one scenario mounted (`?bench=<name>&size=<n>`), ready once it says so. */
-export async function openHost(host: string, bench: string, params: Record<string, string | number> = {}): Promise<HostPage> {
+export async function openHost(
+  host: string,
+  bench: string,
+  params: Record<string, string | number> = {},
+): Promise<HostPage> {
   const served = await serveFolders(host, { host: HOST_DIST });
   const opened = await freshPage();
-  const query = new URLSearchParams({ bench, ...Object.fromEntries(Object.entries(params).map(([k, v]) => [k, String(v)])) });
-  await opened.page.goto(`${served.url}/host/bench/host/index.html?${query}`);
-  await opened.page.waitForFunction(() => (window as { kovaBenchReady?: boolean }).kovaBenchReady === true, undefined, {
-    timeout: 120_000,
+  const query = new URLSearchParams({
+    bench,
+    ...Object.fromEntries(Object.entries(params).map(([k, v]) => [k, String(v)])),
   });
+  await opened.page.goto(`${served.url}/host/bench/host/index.html?${query}`);
+  await opened.page.waitForFunction(
+    () => (window as { kovaBenchReady?: boolean }).kovaBenchReady === true,
+    undefined,
+    {
+      timeout: 120_000,
+    },
+  );
   return {
     ...opened,
     async close() {
@@ -146,7 +160,12 @@ export interface Terminal extends BenchPage {
 
 /** The built terminal on a simulator of its own address, in a fresh browser profile (EN, device 1). */
 export async function openTerminal(host: string): Promise<Terminal> {
-  const simulator = await startSimulator({ host: checkedHost(host), port: 0, steadySchedule: true, distDir: TERMINAL_DIST });
+  const simulator = await startSimulator({
+    host: checkedHost(host),
+    port: 0,
+    steadySchedule: true,
+    distDir: TERMINAL_DIST,
+  });
   const opened = await freshPage();
   await opened.context.addInitScript(() => {
     if (!localStorage.getItem('kova-pos:posDevice')) {

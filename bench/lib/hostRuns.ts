@@ -26,7 +26,9 @@ export async function hostRuns(
         for (let run = -1; run < runs; run++) {
           const result = await opened.page.evaluate(
             ({ call, args }) =>
-              (window as unknown as { kovaBench: Record<string, (...a: unknown[]) => unknown> }).kovaBench[call](...args),
+              (window as unknown as { kovaBench: Record<string, (...a: unknown[]) => unknown> }).kovaBench[
+                call
+              ](...args),
             { call, args },
           );
           if (run < 0) continue;

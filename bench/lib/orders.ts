@@ -7,7 +7,12 @@ export const EMPTY_ORDER = { order: 5007, table: 22 } as const;
 const DISH_IDS = [101, 102, 103, 104, 105, 111, 112, 113, 121, 122, 131, 151, 153, 161, 162];
 
 /** Sends `count` dish lines to the order as another terminal would; returns their line ids. */
-export async function addLines(terminal: Terminal, order: number, count: number, from = 0): Promise<number[]> {
+export async function addLines(
+  terminal: Terminal,
+  order: number,
+  count: number,
+  from = 0,
+): Promise<number[]> {
   const ids: number[] = [];
   for (let index = from; index < from + count; index++) {
     const line = await terminal.control<{ order_detail_id: number }>(`orders/${order}/sent-line`, {
@@ -20,7 +25,11 @@ export async function addLines(terminal: Terminal, order: number, count: number,
 }
 
 /** Another terminal pays each of the lines alone: one paid queue per line. */
-export async function payEachLine(terminal: Terminal, order: number, lineIds: readonly number[]): Promise<void> {
+export async function payEachLine(
+  terminal: Terminal,
+  order: number,
+  lineIds: readonly number[],
+): Promise<void> {
   for (const id of lineIds)
     await terminal.control('payments/pay', { order_head_id: order, order_detail_ids: [id] });
 }

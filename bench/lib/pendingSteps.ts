@@ -10,9 +10,12 @@ const NOT_A_RUN: Work = { wall: NaN, script: NaN };
 /** The payable bar takes the keypad's typing once focused; a tap on the focused bar would unfocus it. */
 export async function focusPayableBar(page: Page): Promise<void> {
   const bar = page.getByTestId('pending-panel').getByTestId('payable-bar');
-  if (!((await bar.getAttribute('class')) ?? '').includes('is-focused')) await bar.click({ position: { x: 10, y: 10 } });
+  if (!((await bar.getAttribute('class')) ?? '').includes('is-focused'))
+    await bar.click({ position: { x: 10, y: 10 } });
   await page.waitForFunction(() =>
-    document.querySelector('[data-testid="pending-panel"] [data-testid="payable-bar"]')?.classList.contains('is-focused'),
+    document
+      .querySelector('[data-testid="pending-panel"] [data-testid="payable-bar"]')
+      ?.classList.contains('is-focused'),
   );
 }
 
@@ -20,7 +23,12 @@ export async function focusPayableBar(page: Page): Promise<void> {
 export async function digitKey(page: Page, cdp: CDPSession): Promise<Work> {
   await focusPayableBar(page);
   const press = await mouseAt(page, KEY('1'));
-  const work = await timedStep(page, cdp, press, `document.querySelector('[data-testid="typed-text"]')?.value === '1'`);
+  const work = await timedStep(
+    page,
+    cdp,
+    press,
+    `document.querySelector('[data-testid="typed-text"]')?.value === '1'`,
+  );
   await page.locator(KEY('BACK')).click();
   await settled(page);
   return work;
@@ -44,7 +52,8 @@ export async function equalsOfHalves(page: Page, cdp: CDPSession): Promise<Work>
 export async function markDrop(page: Page): Promise<string> {
   return page.evaluate(async () => {
     const frame = () => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
-    for (const marked of document.querySelectorAll('[data-bench-drop]')) marked.removeAttribute('data-bench-drop');
+    for (const marked of document.querySelectorAll('[data-bench-drop]'))
+      marked.removeAttribute('data-bench-drop');
     const chipRow = () =>
       [...document.querySelectorAll<HTMLElement>('[data-testid="pending-row"]')].find((row) =>
         row.querySelector('[data-testid="discount-chips"].is-draggable'),
@@ -52,7 +61,11 @@ export async function markDrop(page: Page): Promise<string> {
     // the pending list mounts only the rows near its view: scroll it until the chip's row is drawn
     const list = document.getElementById('pending-payment-page');
     let source = chipRow();
-    for (let top = 0; !source && list && top <= list.scrollHeight; top += Math.max(50, list.clientHeight / 2)) {
+    for (
+      let top = 0;
+      !source && list && top <= list.scrollHeight;
+      top += Math.max(50, list.clientHeight / 2)
+    ) {
       list.scrollTop = top;
       list.dispatchEvent(new Event('scroll'));
       await frame();

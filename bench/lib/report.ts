@@ -43,7 +43,8 @@ export function verdictOf(row: BenchRow): Verdict {
   const one = row.x1[budget.at];
   const four = row.x4?.[budget.at];
   if (!Number.isFinite(one) || (budget.x4 !== undefined && !Number.isFinite(four ?? NaN))) return 'n/a';
-  const ok = within(one, budget.x1, budget.atLeast) && (four === undefined || within(four, budget.x4, budget.atLeast));
+  const ok =
+    within(one, budget.x1, budget.atLeast) && (four === undefined || within(four, budget.x4, budget.atLeast));
   return ok ? 'within' : 'OVER';
 }
 
@@ -65,7 +66,9 @@ const pair = (values: Pair | undefined, unit: string, marked: 0 | 1 | undefined,
 /** A row of one size only (a ratio, a total) prints one figure per rate. */
 const isSingle = (row: BenchRow) => row.sizes[1] === '';
 const sizesText = (row: BenchRow, bar: string) =>
-  isSingle(row) ? row.sizes[0] : row.sizes.map((size, index) => (index === row.budget?.at ? '*' : '') + size).join(bar);
+  isSingle(row)
+    ? row.sizes[0]
+    : row.sizes.map((size, index) => (index === row.budget?.at ? '*' : '') + size).join(bar);
 
 /** The table as text: one line per row, the budgeted size's figures marked with a star. */
 export function formatTable(rows: readonly BenchRow[]): string {
@@ -82,8 +85,14 @@ export function formatTable(rows: readonly BenchRow[]): string {
       verdictOf(row),
     ];
   });
-  const widths = header.map((title, column) => Math.max(title.length, ...lines.map((line) => line[column].length)));
-  const draw = (cells: string[]) => cells.map((cell, column) => cell.padEnd(widths[column])).join('  ').trimEnd();
+  const widths = header.map((title, column) =>
+    Math.max(title.length, ...lines.map((line) => line[column].length)),
+  );
+  const draw = (cells: string[]) =>
+    cells
+      .map((cell, column) => cell.padEnd(widths[column]))
+      .join('  ')
+      .trimEnd();
   const out = [draw(header), draw(widths.map((width) => '-'.repeat(width)))];
   let bench = '';
   rows.forEach((row, index) => {
@@ -107,7 +116,10 @@ export function formatTable(rows: readonly BenchRow[]): string {
 
 /** The table as Markdown, for notes. */
 export function markdownTable(rows: readonly BenchRow[]): string {
-  const out = ['| scenario | sizes ×1 \\| ×10 | 1× CPU | 4× CPU | budget | verdict |', '|---|---|---|---|---|---|'];
+  const out = [
+    '| scenario | sizes ×1 \\| ×10 | 1× CPU | 4× CPU | budget | verdict |',
+    '|---|---|---|---|---|---|',
+  ];
   for (const row of rows) {
     const unit = row.unit ?? 'ms';
     const at = row.budget?.at;

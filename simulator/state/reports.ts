@@ -50,7 +50,8 @@ export function reportBook(state: SimulatorState): ReportBook {
   return book;
 }
 
-const HISTORY_ORDER_BASE = 7000;
+// far above the ids the restaurant's own orders get, so that a busy day of both never shares one
+const HISTORY_ORDER_BASE = 900_000;
 const CASH = 1;
 
 interface HistorySeed {
