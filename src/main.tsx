@@ -1,43 +1,77 @@
 import './shell/styles/global.css';
-import { StrictMode, Suspense, lazy } from 'react';
+import { StrictMode, Suspense, lazy, useEffect } from 'react';
 import { createRoot } from 'react-dom/client';
 import { translator } from './core/i18n';
 import { followLanguageFonts } from './resources/fonts/cjkFonts';
-import { bootstrap, TerminalServicesProvider } from './shell/bootstrap';
+import { prepareTerminal } from './shell/startUp';
 import { AppRoot } from './shell/AppRoot';
+import type { TerminalServices, TerminalServicesProvider } from './shell/bootstrap';
+
+interface Started {
+  services: TerminalServices;
+  Provider: typeof TerminalServicesProvider;
+}
+
+// stored values are in the store before anything is drawn
+prepareTerminal(window.location);
+followLanguageFonts(translator);
+
+// the services everything reaches come right after the first screen, in their own chunk; the
+// workspace waits for them, the sign-in page does not
+let started: Promise<Started> | undefined;
+const startServices = () =>
+  (started ??= import('./shell/bootstrap').then((root) => ({
+    services: root.startServices(),
+    Provider: root.TerminalServicesProvider,
+  })));
 
 // the sign-in page comes first: the workspace and the settings arrive in their own chunks
 const loadMainPage = () => import('./shell/main');
-const MainPage = lazy(() => loadMainPage().then((m) => ({ default: m.MainPage })));
+const MainPage = lazy(async () => {
+  const [{ MainPage: Page }, { services, Provider }] = await Promise.all([loadMainPage(), startServices()]);
+  return {
+    default: () => (
+      <Provider services={services}>
+        <Page />
+      </Provider>
+    ),
+  };
+});
 const SettingPage = lazy(() => import('./shell/settings').then((m) => ({ default: m.SettingPage })));
 
-// stored values are in the store, and the services wired, before anything is drawn
-const services = bootstrap(window.location);
-followLanguageFonts(translator);
+/** Runs once the first screen has been painted. */
+function AfterFirstPaint({ run }: { run: () => void }) {
+  useEffect(() => {
+    requestAnimationFrame(() => setTimeout(run, 0));
+  }, [run]);
+  return null;
+}
+
+// the services and sockets, then the workspace's code while the cashier signs in
+const afterFirstPaint = () => {
+  void startServices();
+  if (document.readyState === 'complete') void loadMainPage();
+  else window.addEventListener('load', () => void loadMainPage(), { once: true });
+};
 
 function render(): void {
   createRoot(document.getElementById('root')!).render(
     <StrictMode>
-      <TerminalServicesProvider services={services}>
-        <AppRoot
-          mainPage={
-            <Suspense fallback={null}>
-              <MainPage />
-            </Suspense>
-          }
-          renderSettings={(p) => (
-            <Suspense fallback={null}>
-              <SettingPage {...p} />
-            </Suspense>
-          )}
-        />
-      </TerminalServicesProvider>
+      <AfterFirstPaint run={afterFirstPaint} />
+      <AppRoot
+        mainPage={
+          <Suspense fallback={null}>
+            <MainPage />
+          </Suspense>
+        }
+        renderSettings={(p) => (
+          <Suspense fallback={null}>
+            <SettingPage {...p} />
+          </Suspense>
+        )}
+      />
     </StrictMode>,
   );
-  // fetched while the cashier signs in, so the workspace opens without waiting
-  const prefetch = () => setTimeout(() => void loadMainPage(), 0);
-  if (document.readyState === 'complete') prefetch();
-  else window.addEventListener('load', prefetch, { once: true });
 }
 
 // the stored language's texts are in before the first screen asks for one

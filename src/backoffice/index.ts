@@ -1,6 +1,8 @@
 export { HandOverPage, type HandOverPageProps } from './handOver/HandOverPage';
 export { reportTabsWithInvoiceCard, type InvoiceCardProps } from './reports';
 export { HistoryOrderPage, type HistoryOrderPageProps } from './history/HistoryOrderPage';
+/** The order history in its own chunk, loaded when first shown. */
+export const loadHistoryOrderPage = () => import('./history/HistoryOrderPage');
 export {
   HandOverController,
   type HandOverData,

@@ -42,6 +42,9 @@ export { InvoiceCustomerSelectDialog } from './widgets/InvoiceCustomerSelectDial
 export { InvoiceCustomerBox } from './widgets/InvoiceCustomerBox';
 export { Spinner } from '../core/widgets';
 export { DigitalInvoiceModePage, type DigitalInvoiceModePageProps } from './page/DigitalInvoiceModePage';
+/** The electronic invoice page in its own chunk, loaded when first shown. */
+export const loadDigitalInvoicePage = () =>
+  import('./page/DigitalInvoiceModePage').then((m) => ({ default: m.DigitalInvoiceModePage }));
 export {
   createInvoicePageController,
   type InvoicePagePorts,

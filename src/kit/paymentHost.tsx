@@ -87,7 +87,7 @@ async function prepare(): Promise<void> {
 }
 
 const ready = prepare();
-const pageServices = services.paymentPageServices;
+const pageServices = (await services.paymentPage()).services;
 const barButtons: { name: string; onClickEvent?: () => void }[][] = [];
 // the page closes as the terminal's navigation closes it: it is unmounted
 let closePage = () => {};

@@ -1,6 +1,12 @@
 // The payment workspace for the rest of the terminal: the payment page and its parts.
 export { PaymentPageBox, type PaymentPageBoxProps, type PaymentColumnProps } from './box/PaymentPageBox';
-export { PaymentScreen, PaymentServicesProvider, usePaymentPageServices } from './box/PaymentScreen';
+export { PaymentScreen } from './box/PaymentScreen';
+export {
+  PaymentServicesProvider,
+  usePaymentPageEngine,
+  usePaymentPageServices,
+  type PaymentPageKit,
+} from './box/paymentServices';
 export type { PaymentBarButtonName, RightBarRequest as PaymentBarRequest } from './box/boxSteps';
 export { Spinner, type SpinnerProps } from '../core/widgets';
 export { PaymentDishList } from './dishList/PaymentDishList';

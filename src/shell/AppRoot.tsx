@@ -7,9 +7,6 @@ import { appStore } from '../core/store';
 import { eventBus } from '../core/bus';
 import { SnackbarHost } from '../core/notifier';
 import { buildTheme } from '../core/theme';
-import { persistentStore } from '../core/storage';
-import { reconnectSockets } from '../core/socket';
-import { webSocketClient } from '../core/socket';
 import { desktopShell } from '../platform/desktopShell';
 import { LoginPage } from './signIn/LoginPage';
 import { MainFrame } from './MainFrame';
@@ -38,8 +35,6 @@ export function AppRoot({ mainPage, renderSettings }: AppRootProps) {
   const [isDownLoad, setIsDownLoad] = useState(false);
 
   useEffect(() => {
-    // sockets go to the address stored on this machine; none stored, no connection yet
-    reconnectSockets(persistentStore.get<string>('serverUrl'));
     const offProgress = desktopShell().on('downloadProgress', (payload) => {
       const progress = Number(payload);
       if (!Number.isFinite(progress)) return;
@@ -49,7 +44,6 @@ export function AppRoot({ mainPage, renderSettings }: AppRootProps) {
     return () => {
       offProgress();
       eventBus.clearAllEvent();
-      webSocketClient.disconnect();
     };
   }, []);
 

@@ -1,12 +1,20 @@
 import { cartDeleter } from '../core/services/orders/cartPort';
-import { getAppNavigator, getPaymentDeviceCalls } from '../core/contracts';
+import {
+  getAppNavigator,
+  getPaymentDeviceCalls,
+  getPaymentEngine,
+  registerPaymentEngine,
+} from '../core/contracts';
 import { appStore, INIT_ALL } from '../core/store';
 import { serverApi } from '../core/api';
 import { CartEngine, cartEngine } from '../ordering/cart';
 import { ShoppingCartService, shoppingCartService } from '../ordering';
 import { render } from '@testing-library/react';
 import { useShoppingCart } from '../ordering/screens/orderingContext';
-import { bootstrap, TerminalServicesProvider, useTerminalServices } from './bootstrap';
+import { persistentStore } from '../core/storage';
+import { webSocketClient } from '../core/socket';
+import { fakeConnector } from '../core/socket/testing/fakeSocket';
+import { bootstrap, startServices, TerminalServicesProvider, useTerminalServices } from './bootstrap';
 import { unsentCartUnits } from './main/unsentCart';
 
 const LOCATION = { protocol: 'http:', hostname: '127.0.0.1', port: '3000' };
@@ -21,6 +29,37 @@ describe('the composition root', () => {
     await cartEngine.initCart({ orderId: '91', tableId: '4' });
     cartDeleter()?.({ orderId: '91' }, false);
     expect(cartEngine.isCartExisted({ orderId: '91' })).toBe(false);
+  });
+
+  test('after the first screen: the services first, then the sockets to the stored address', () => {
+    persistentStore.set('serverUrl', 'http://127.0.0.1:3000');
+    registerPaymentEngine(undefined);
+    const connector = fakeConnector();
+    // what the server sends on a connection finds the engine's bridge in place
+    const bridged: boolean[] = [];
+    webSocketClient.setConnector((url, options) => {
+      bridged.push(getPaymentEngine() !== undefined);
+      return connector(url, options);
+    });
+    try {
+      startServices();
+      expect(connector.sockets.map((socket) => socket.url)).toEqual([
+        'http://127.0.0.1:33001',
+        'http://127.0.0.1:3002',
+      ]);
+      expect(bridged).toEqual([true, true]);
+    } finally {
+      webSocketClient.disconnect();
+    }
+  });
+
+  test("the payment page's services are built once, on the first ask, over the one engine", async () => {
+    const services = bootstrap(LOCATION);
+    const first = services.paymentPage();
+    expect(services.paymentPage()).toBe(first);
+    const kit = await first;
+    expect(kit.services.engine).toBe(services.paymentEngine);
+    expect(kit.renderSettlement).toBeTypeOf('function');
   });
 
   test('the main page learns of unsent dishes from the cart service', () => {

@@ -6,9 +6,10 @@ import { notifier } from '../core/notifier';
 import { getCurrentPriceWeek, onGetBusinessMetaData } from '../core/services';
 import { createReserveDataService, ReserveServiceProvider, type ReserveDataService } from '../reservations';
 import { eventBus } from '../core/bus';
-import { registerAppNavigator, registerPaymentDeviceCalls, registerPaymentEngine } from '../core/contracts';
-import { webSocketClient } from '../core/socket';
-import { appStore, GlobalData, INIT_STORAGE_AND_STATE, setGlobal } from '../core/store';
+import { registerPaymentEngine } from '../core/contracts';
+import { reconnectSockets, webSocketClient } from '../core/socket';
+import { persistentStore } from '../core/storage';
+import { appStore, GlobalData, setGlobal } from '../core/store';
 import { OrderingProvider } from '../ordering';
 import { shoppingCartService, wireOrdering } from '../ordering';
 import {
@@ -24,11 +25,9 @@ import {
   type DevicePayments,
   type PaymentEngine,
 } from '../payment_engine';
-import { PaymentServicesProvider, terminalPaymentPageServices, type PaymentPageServices } from '../payment';
-import { appHistory } from './appHistory';
-import { seedServerUrlFromOrigin } from './firstRun';
+import { PaymentServicesProvider, type PaymentPageKit } from '../payment';
 import { registerUnsentCartProbe } from './main/unsentCart';
-import { terminalSettlementSlot } from './main/settlementSlot';
+import { prepareTerminal, type StartLocation } from './startUp';
 
 /** The terminal's services, built once and handed to the screens. */
 export interface TerminalServices {
@@ -40,20 +39,16 @@ export interface TerminalServices {
   reserveDataService: ReserveDataService;
   paymentEngine: PaymentEngine;
   devicePayments: DevicePayments;
-  paymentPageServices: PaymentPageServices;
-  /** The payment page's settlement column. */
-  renderSettlement: ReturnType<typeof terminalSettlementSlot>;
+  /** The payment page's services and settlement column, built when a payment screen first asks. */
+  paymentPage(): Promise<PaymentPageKit>;
 }
 
 /**
- * The composition root: what runs once before the first screen. Stored values go into the store,
- * then every service is wired to the others here, in this one list; importing a module wires nothing.
+ * The composition root's services: every service is wired to the others here, in this one list;
+ * importing a module wires nothing. The services everything reaches (the engines, the cart and
+ * reservation services) are built here at load; a page's own services when the page first asks.
  */
-export function bootstrap(location: Pick<Location, 'protocol' | 'hostname' | 'port'>): TerminalServices {
-  seedServerUrlFromOrigin(location);
-  appStore.dispatch({ type: INIT_STORAGE_AND_STATE });
-  registerPaymentDeviceCalls(serverApi);
-  registerAppNavigator({ push: (path: string) => appHistory.push(path) });
+export function buildTerminalServices(): TerminalServices {
   wireOrdering(shoppingCartService);
   // the main page asks before it leaves a simple-meal cart with unsent dishes
   registerUnsentCartProbe(
@@ -80,6 +75,7 @@ export function bootstrap(location: Pick<Location, 'protocol' | 'hostname' | 'po
   registerPaymentEngine(
     paymentEngineBridge(paymentEngine, createFiscalPrinterHelpers(terminalFiscalPorts())),
   );
+  let paymentPage: Promise<PaymentPageKit> | undefined;
   return {
     store: appStore,
     api: serverApi,
@@ -89,9 +85,28 @@ export function bootstrap(location: Pick<Location, 'protocol' | 'hostname' | 'po
     reserveDataService,
     paymentEngine,
     devicePayments,
-    paymentPageServices: terminalPaymentPageServices(paymentEngine),
-    renderSettlement: terminalSettlementSlot(paymentEngine, shoppingCartService, devicePayments),
+    paymentPage: () =>
+      (paymentPage ??= import('./paymentPageKit').then((kit) =>
+        kit.paymentPageKit(paymentEngine, shoppingCartService, devicePayments),
+      )),
   };
+}
+
+/**
+ * The terminal's start after its first screen (`prepareTerminal` ran before it): the services, then
+ * the two sockets to the address stored on this machine (none stored, no connection yet), so that
+ * whatever the server sends finds its listeners in place.
+ */
+export function startServices(): TerminalServices {
+  const services = buildTerminalServices();
+  reconnectSockets(persistentStore.get<string>('serverUrl'));
+  return services;
+}
+
+/** Both parts at once, for the test pages that need everything before they draw. */
+export function bootstrap(location: StartLocation): TerminalServices {
+  prepareTerminal(location);
+  return buildTerminalServices();
 }
 
 const TerminalServicesContext = createContext<TerminalServices | undefined>(undefined);
@@ -115,7 +130,7 @@ export function TerminalServicesProvider({
         { service: services.reserveDataService },
         createElement(
           PaymentServicesProvider,
-          { services: services.paymentPageServices, renderSettlement: services.renderSettlement },
+          { engine: services.paymentEngine, load: services.paymentPage },
           children,
         ),
       ),

@@ -1,43 +1,31 @@
-import { createContext, useContext, useMemo, type ReactNode } from 'react';
-import type { PaymentPageServices } from '../services';
+import { useEffect, useState } from 'react';
 import { PaymentPageBox, type PaymentPageBoxProps } from './PaymentPageBox';
+import { usePaymentPageSource, type PaymentPageKit } from './paymentServices';
 
-interface PaymentScreenContext {
-  services: PaymentPageServices;
-  renderSettlement?: PaymentPageBoxProps['renderSettlement'];
-}
-
-const PaymentServicesContext = createContext<PaymentScreenContext | undefined>(undefined);
-
-/** Hands the payment page's services, built once at the composition root, to the pages that show it. */
-export function PaymentServicesProvider({
-  services,
-  renderSettlement,
-  children,
-}: {
-  services: PaymentPageServices;
-  /** The settlement column, as the composition root builds it. */
-  renderSettlement?: PaymentPageBoxProps['renderSettlement'];
-  children?: ReactNode;
-}) {
-  const value = useMemo(() => ({ services, renderSettlement }), [services, renderSettlement]);
-  return <PaymentServicesContext.Provider value={value}>{children}</PaymentServicesContext.Provider>;
-}
-
-/** The payment page where a page shows its payment screen, over the services of the provider. */
+/**
+ * The payment page where a page shows its payment screen, over the services of the provider;
+ * drawn once they are built (the first opening waits for their code).
+ */
 export function PaymentScreen(props: Omit<PaymentPageBoxProps, 'services'>) {
-  const provided = useContext(PaymentServicesContext);
-  if (!provided) throw new Error('PaymentScreen: drawn outside PaymentServicesProvider');
+  const source = usePaymentPageSource();
+  if (!source) throw new Error('PaymentScreen: drawn outside PaymentServicesProvider');
+  const [kit, setKit] = useState<PaymentPageKit | undefined>(() => source.loaded());
+  useEffect(() => {
+    if (kit) return;
+    let live = true;
+    void source.load().then((built) => {
+      if (live) setKit(built);
+    });
+    return () => {
+      live = false;
+    };
+  }, [source, kit]);
+  if (!kit) return null;
   return (
     <PaymentPageBox
       {...props}
-      renderSettlement={props.renderSettlement ?? provided.renderSettlement}
-      services={provided.services}
+      renderSettlement={props.renderSettlement ?? kit.renderSettlement}
+      services={kit.services}
     />
   );
-}
-
-/** The payment page's services where a provider gives them (the edit popup refreshes the open payment). */
-export function usePaymentPageServices(): PaymentPageServices | undefined {
-  return useContext(PaymentServicesContext)?.services;
 }

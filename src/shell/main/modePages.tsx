@@ -4,6 +4,8 @@ import type { RightSideBarButton } from '../rightBar';
 import type { NoticeStatusUpdate } from '../notices';
 import { loadOrderPage, loadSimpleMealPage, loadTablePage } from '../../tables';
 import { loadReserveOrderPage } from '../../reservations';
+import { loadHistoryOrderPage } from '../../backoffice';
+import { loadDigitalInvoicePage } from '../../invoicing';
 
 /** The main dialog as pages ask for it. */
 export interface DialogRequest {
@@ -32,16 +34,12 @@ export const modePages: Partial<Record<AppMode, ComponentType<ModePageProps>>> =
   [AppMode.TABLE_MODE]: lazy(loadTablePage),
   [AppMode.ORDER_MODE]: lazy(loadOrderPage) as ComponentType<ModePageProps>,
   [AppMode.SIMPLE_MODE]: lazy(loadSimpleMealPage) as ComponentType<ModePageProps>,
-  [AppMode.MANGER_ELECTRONIC_INVOICE]: lazy(() =>
-    import('../../invoicing').then((m) => ({ default: m.DigitalInvoiceModePage })),
-  ),
+  [AppMode.MANGER_ELECTRONIC_INVOICE]: lazy(loadDigitalInvoicePage),
   [AppMode.RESERVE_ORDERS_MODE]: lazy(loadReserveOrderPage),
   [AppMode.MANGER_HANDOVER]: lazy(() =>
     import('./handOverPage').then((m) => ({ default: m.TerminalHandOverPage })),
   ),
-  [AppMode.MANGER_HISTORY_ORDER]: lazy(() =>
-    import('../../backoffice').then((m) => ({ default: m.HistoryOrderPage })),
-  ),
+  [AppMode.MANGER_HISTORY_ORDER]: lazy(loadHistoryOrderPage),
 };
 
 /** Pages that also report their notice handling. */

@@ -13,7 +13,7 @@ import {
   type PopupTableRecord,
   type ScreenRefreshPorts,
 } from '../../order_dialogs';
-import { usePaymentPageServices } from '../../payment';
+import { usePaymentPageEngine } from '../../payment';
 import { extraServices, menuSelection } from './popupSlots';
 import type { TableInfoPorts } from './tableInfoPorts';
 
@@ -42,18 +42,18 @@ const MENUS_KEY = 'menuDataByBusiness';
 
 /** The edit-order popup with the terminal's own refresh of the screen beneath. */
 export function EditOrderScreen(props: EditOrderScreenProps) {
-  const payment = usePaymentPageServices();
+  const engine = usePaymentPageEngine();
   const refreshPorts = useMemo<ScreenRefreshPorts>(
     () => ({
       getDefaultMenuIds,
       readPersistedMenus: () => persistentStore.get(MENUS_KEY),
       deletePersistedMenus: () => persistentStore.delete(MENUS_KEY),
       writeMenuDataByBusiness: (ids) => setGlobal('menuDataByBusiness', ids as RecordId[]),
-      initPayData: () => (payment ? payment.engine.initPayData() : Promise.reject(new Error('no payment page'))),
-      syncPendingAndFocusData: (partial) => void payment?.engine.syncPendingAndFocusData(partial),
+      initPayData: () => (engine ? engine.initPayData() : Promise.reject(new Error('no payment page'))),
+      syncPendingAndFocusData: (partial) => void engine?.syncPendingAndFocusData(partial),
       emit: (name, ...args) => eventBus.emit(name, ...args),
     }),
-    [payment],
+    [engine],
   );
   return (
     <OrderEditPopup

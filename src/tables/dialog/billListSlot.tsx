@@ -3,17 +3,17 @@ import { eventBus } from '../../core/bus';
 import { GlobalData } from '../../core/store';
 import { OrderPaymentDetailsList, terminalBillListPorts, type BillListPorts } from '../../order_dialogs';
 import { shoppingCartService } from '../../ordering';
-import { usePaymentPageServices } from '../../payment';
+import { usePaymentPageEngine } from '../../payment';
 
 /** The information screen's bill details list over the terminal's engine and cart; none without them. */
 export function useTerminalBillList(eatType: string, currency: string): ((orderId: number | string) => ReactNode) | undefined {
-  const payment = usePaymentPageServices();
+  const engine = usePaymentPageEngine();
   const ports = useMemo<BillListPorts | undefined>(
     () =>
-      payment
-        ? { ...terminalBillListPorts({ paymentEngine: payment.engine, shoppingCartService }), bus: eventBus }
+      engine
+        ? { ...terminalBillListPorts({ paymentEngine: engine, shoppingCartService }), bus: eventBus }
         : undefined,
-    [payment],
+    [engine],
   );
   const render = useCallback(
     (orderId: number | string) =>
