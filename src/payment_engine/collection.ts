@@ -80,9 +80,22 @@ export function collectedByLine(
     inQueues.has(detail.uid) && !paidBefore.has(detail.uid)
       ? { ...detail, payment_status: PaymentStatus.UNPAID }
       : detail;
+  // each line's pieces and each piece's lines, once: a queue looks at the lines it took pieces of
+  const byLine = new Map<number, PaymentDetail[]>();
+  const linesOf = new Map<string, Set<number>>();
+  for (const detail of details) {
+    const pieces = byLine.get(detail.order_detail_id);
+    if (pieces) pieces.push(detail);
+    else byLine.set(detail.order_detail_id, [detail]);
+    const lines = linesOf.get(detail.uid);
+    if (lines) lines.add(detail.order_detail_id);
+    else linesOf.set(detail.uid, new Set([detail.order_detail_id]));
+  }
   for (const queue of [...paidQueues].sort((a, b) => a.id - b.id)) {
     const uids = queue.payment_details.map((piece) => piece.uid);
-    const { lines } = collectionDue(details.map(asOpen), uids, collected);
+    const touched = new Set(uids.flatMap((uid) => [...(linesOf.get(uid) ?? [])]));
+    const pieces = [...touched].flatMap((lineId) => byLine.get(lineId) ?? []).map(asOpen);
+    const { lines } = collectionDue(pieces, uids, collected);
     for (const line of lines) {
       collected.set(line.order_detail_id, sumAmounts([collected.get(line.order_detail_id) ?? 0, line.due]));
     }

@@ -1,4 +1,4 @@
-import { v4 as uuidv4 } from 'uuid';
+import { newUid } from './uid';
 import { fixDigits, fixFloat, fixWeight, isAboveZero } from '../core/money';
 import {
   DiscountType,
@@ -8,6 +8,7 @@ import {
   type PaymentDetail,
   type PaymentDiscount,
 } from './model';
+import { plainCopy } from './copy';
 import { discountEffect, recalculatePaymentDetailPrice } from './pricing';
 import { findPaymentDetail, type PaymentDetailFilter } from './queries';
 import { averageNumber, shareAt, splitNumber } from './shares';
@@ -67,9 +68,17 @@ function runChecks(found: readonly PaymentDetail[], options: FragmentOptions): v
   }
 }
 
-function removeFromList(list: PaymentDetail[], record: PaymentDetail): void {
-  const index = list.indexOf(record);
-  if (index >= 0) list.splice(index, 1);
+/** The list without the given records, then the new pieces, in place (one pass for any number). */
+function replaceInList(
+  list: PaymentDetail[],
+  records: readonly PaymentDetail[],
+  pieces: readonly PaymentDetail[],
+): void {
+  const gone = new Set(records);
+  const kept = list.filter((detail) => !gone.has(detail));
+  list.length = 0;
+  for (const detail of kept) list.push(detail);
+  for (const piece of pieces) list.push(piece);
 }
 
 const isAmountLike = (discount: PaymentDiscount) => discount.type !== DiscountType.PERCENT;
@@ -77,18 +86,22 @@ const isAmountLike = (discount: PaymentDiscount) => discount.type !== DiscountTy
 /** Rebuilt by every cut from the record's own, so never copied twice. */
 const REBUILT_FIELDS: ReadonlySet<string> = new Set(['course_detail', 'payment_discounts']);
 
-/** A new record from R: every field copied but the server id and the units of a cut. */
-function pieceOf(record: PaymentDetail): PaymentDetail {
-  const piece: PaymentDetail = { ...record, uid: uuidv4() };
-  for (const key in piece) {
-    const value = piece[key];
-    if (typeof value === 'object' && value !== null && !REBUILT_FIELDS.has(key)) {
-      piece[key] = structuredClone(value);
-    }
-  }
-  delete piece.id;
-  delete piece.quantity;
-  return piece;
+/**
+ * Makes new records from R: every field copied but the server id and the units of a cut. What
+ * is the same for every piece of R is worked out once.
+ */
+function piecesFrom(record: PaymentDetail): () => PaymentDetail {
+  const nested = Object.keys(record).filter((key) => {
+    const value = record[key];
+    return typeof value === 'object' && value !== null && !REBUILT_FIELDS.has(key);
+  });
+  return () => {
+    const piece: PaymentDetail = { ...record, uid: newUid() };
+    for (const key of nested) piece[key] = plainCopy(record[key]);
+    delete piece.id;
+    delete piece.quantity;
+    return piece;
+  };
 }
 
 function withPrice(piece: PaymentDetail, price: number): void {
@@ -105,13 +118,13 @@ function ownLines(
 ) {
   if (!lines) return;
   piece.course_detail = lines.map((line, index) => {
-    const copy = structuredClone(line);
+    const copy = plainCopy(line);
     const linePrice = price(line, index);
     copy.undiscounted_total_price = linePrice;
     copy.discounted_total_price = linePrice;
     copy.weight = piece.weight;
     copy.belong_payment_detail = piece.uid;
-    copy.uid = uuidv4();
+    copy.uid = newUid();
     return copy;
   });
 }
@@ -124,7 +137,7 @@ function discountsFor(
   if (!discounts) return;
   const copies: PaymentDiscount[] = [];
   for (const discount of discounts) {
-    const copy = { ...structuredClone(discount), payment_detail_uid: piece.uid };
+    const copy = { ...plainCopy(discount), payment_detail_uid: piece.uid };
     if (isAmountLike(discount)) {
       const value = amountValue(discount);
       if (value === null) continue;
@@ -151,8 +164,15 @@ export function splitPaymentDetail(
     const lineSplits = (record.course_detail ?? []).map((line) =>
       splitNumber(line.undiscounted_total_price, n, false, 3),
     );
+    const discountSplits = new Map(
+      (record.payment_discounts ?? []).map((discount) => [
+        discount,
+        splitNumber(discount.value, n, false, 3),
+      ]),
+    );
+    const pieceOf = piecesFrom(record);
     for (let k = 1; k <= n; k += 1) {
-      const piece = pieceOf(record);
+      const piece = pieceOf();
       withPrice(piece, shareAt(prices, k, n));
       piece.weight = shareAt(weights, k, n);
       piece.aa_id = record.id;
@@ -161,14 +181,13 @@ export function splitPaymentDetail(
       piece.split_origin_uid = piece.uid;
       ownLines(piece, record.course_detail, (_line, index) => shareAt(lineSplits[index], k, n));
       discountsFor(piece, record.payment_discounts, (discount) =>
-        shareAt(splitNumber(discount.value, n, false, 3), k, n),
+        shareAt(discountSplits.get(discount)!, k, n),
       );
       pieces.push(piece);
     }
-    removeFromList(details, record);
   }
   recalculatePaymentDetailPrice(pieces);
-  details.push(...pieces);
+  replaceInList(details, found, pieces);
   return { paymentDetails: details, paymentDetailTargets: pieces.filter((piece) => piece.split_id === 1) };
 }
 
@@ -199,6 +218,7 @@ export function singleSelectPaymentDetail(
   const found = findChecked(details, filter, options);
   if (unitsOf(found[0]) <= 1) return { paymentDetails: details, paymentDetailTargets: details };
   const pieces: PaymentDetail[] = [];
+  const cut: PaymentDetail[] = [];
   for (const record of found) {
     // a record of one unit has nothing to take out
     if (unitsOf(record) <= 1) continue;
@@ -216,8 +236,9 @@ export function singleSelectPaymentDetail(
       : record.undiscounted_total_price;
     const scale = (price: number) => (isAboveZero(base) ? price / base : 0);
 
-    const unit = pieceOf(record);
-    const rest = pieceOf(record);
+    const pieceOf = piecesFrom(record);
+    const unit = pieceOf();
+    const rest = pieceOf();
     for (const [piece, price, weight] of [
       [unit, unitPrice, unitWeight],
       [rest, restPrice, restWeight],
@@ -232,11 +253,11 @@ export function singleSelectPaymentDetail(
         fixFloat((weight / record.weight) * discount.value, 2),
       );
     }
-    removeFromList(details, record);
+    cut.push(record);
     pieces.push(unit, rest);
   }
   recalculatePaymentDetailPrice(pieces);
-  details.push(...pieces);
+  replaceInList(details, cut, pieces);
   return { paymentDetails: details, paymentDetailTargets: pieces.slice(0, 1) };
 }
 
@@ -262,6 +283,7 @@ export function customAmount(
     amount,
   );
   const collected: PaymentDetail[] = [];
+  const cut: PaymentDetail[] = [];
   found.forEach((record, index) => {
     const remainder = remainders[index];
     if (!isAboveZero(remainder)) {
@@ -275,7 +297,8 @@ export function customAmount(
     const restWeight = fixWeight(record.weight - paidWeight);
     const quantity = record.origin_quantity ?? 0;
 
-    const rest = pieceOf(record);
+    const pieceOf = piecesFrom(record);
+    const rest = pieceOf();
     withPrice(rest, remainder);
     rest.ca_id = 0;
     rest.weight = restWeight;
@@ -289,7 +312,7 @@ export function customAmount(
       () => null,
     );
 
-    const paid = pieceOf(record);
+    const paid = pieceOf();
     withPrice(paid, paidAmount);
     paid.ca_id = 1;
     paid.weight = paidWeight;
@@ -307,10 +330,10 @@ export function customAmount(
     rest.discounted_total_price = rest.undiscounted_total_price * factor;
     rest.discounted_value = rest.undiscounted_total_price - rest.discounted_total_price;
 
-    removeFromList(copy, record);
+    cut.push(record);
     collected.push(rest, paid);
   });
-  copy.push(...collected);
+  replaceInList(copy, cut, collected);
   return copy;
 }
 
@@ -330,6 +353,7 @@ export function mergePaymentDetail(
   }
   const merged: PaymentDetail[] = [];
   const lone: PaymentDetail[] = [];
+  const joined: PaymentDetail[] = [];
   for (const group of groups.values()) {
     runChecks(group, options);
     if (options.resetAA) for (const detail of group) detail.aa_id = null;
@@ -337,10 +361,11 @@ export function mergePaymentDetail(
       lone.push(group[0]);
       continue;
     }
-    merged.push(mergeGroup(details, group));
+    merged.push(mergeGroup(group));
+    joined.push(...group);
   }
   recalculatePaymentDetailPrice(merged);
-  details.push(...merged);
+  replaceInList(details, joined, merged);
   const targets = options.returnMergedPaymentDetails ? [...merged, ...lone] : merged;
   return { paymentDetails: details, paymentDetailTargets: targets };
 }
@@ -350,11 +375,11 @@ function sameDiscount(a: PaymentDiscount, b: PaymentDiscount): boolean {
   return (a.id ?? undefined) === (b.id ?? undefined) && isAmountLike(a) === isAmountLike(b);
 }
 
-function mergeGroup(details: PaymentDetail[], group: readonly PaymentDetail[]): PaymentDetail {
+function mergeGroup(group: readonly PaymentDetail[]): PaymentDetail {
   const first = group[0];
   const merged: PaymentDetail = {
     ...structuredClone(first),
-    uid: uuidv4(),
+    uid: newUid(),
     id: first.split_origin_payment_id,
     aa_id: null,
     split_id: null,
@@ -392,7 +417,6 @@ function mergeGroup(details: PaymentDetail[], group: readonly PaymentDetail[]): 
       if (same && isAmountLike(discount)) same.value += discount.value;
       else if (!same) discounts.push({ ...structuredClone(discount), payment_detail_uid: merged.uid });
     }
-    removeFromList(details, detail);
   }
   for (const line of merged.course_detail ?? []) line.belong_payment_detail = merged.uid;
   merged.payment_discounts = discounts;

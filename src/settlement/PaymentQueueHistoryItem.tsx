@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type MouseEvent } from 'react';
+import { memo, useEffect, useRef, useState, type CSSProperties, type MouseEvent } from 'react';
 import dayjs from 'dayjs';
 import Box from '@mui/material/Box';
 import Collapse from '@mui/material/Collapse';
@@ -29,52 +29,73 @@ export function tipOf(queue: Pick<PaymentQueue, 'tip_amount'>): number {
   return typeof tip === 'number' && Number.isFinite(tip) && tip > 0 ? tip : 0;
 }
 
+// the dish lines are many (a long queue, or many queues in detail mode): plain elements with
+// fixed styles, not styled components
+const markStyle = (color: string, size = 9): CSSProperties => ({
+  display: 'inline-block',
+  width: pxToVw(size),
+  height: pxToVw(size),
+  borderRadius: '50%',
+  backgroundColor: color,
+  marginLeft: pxToVw(6),
+});
+const MARKS = {
+  notMade: markStyle('#9e9e9e'),
+  making: markStyle('#f5a623'),
+  made: markStyle('#5CD167'),
+  paused: markStyle('#ff5555'),
+  urgent: markStyle('#ff0000', 12),
+};
+
 function KitchenMark({ isMake }: { isMake: unknown }) {
-  if (isMake === 0 || isMake === null) return <Box component="span" role="img" aria-label="未制作" sx={markSx('#9e9e9e')} />;
-  if (isMake === 1) return <Box component="span" role="img" aria-label="制作中" sx={markSx('#f5a623')} />;
-  if (isMake === 2) return <Box component="span" data-kitchen-mark="#5CD167" sx={markSx('#5CD167')} />;
-  if (isMake === 3) return <Box component="span" data-kitchen-mark="#ff5555" sx={markSx('#ff5555')} />;
-  if (isMake === 5) return <Box component="span" data-kitchen-mark="#ff0000" sx={markSx('#ff0000', 12)} />;
+  if (isMake === 0 || isMake === null) return <span role="img" aria-label="未制作" style={MARKS.notMade} />;
+  if (isMake === 1) return <span role="img" aria-label="制作中" style={MARKS.making} />;
+  if (isMake === 2) return <span data-kitchen-mark="#5CD167" style={MARKS.made} />;
+  if (isMake === 3) return <span data-kitchen-mark="#ff5555" style={MARKS.paused} />;
+  if (isMake === 5) return <span data-kitchen-mark="#ff0000" style={MARKS.urgent} />;
   return null;
 }
 
-function markSx(color: string, size = 9) {
-  return {
-    display: 'inline-block',
-    width: pxToVw(size),
-    height: pxToVw(size),
-    borderRadius: '50%',
-    bgcolor: color,
-    ml: pxToVw(6),
-  };
-}
-
-function DishLine({ detail, showItemName1, currency }: { detail: PaymentDetail; showItemName1: boolean; currency: string }) {
-  const weight = Number(detail.weight);
-  const name = showItemName1 ? detail.menu_item_name : detail.item_name2;
-  return (
-    <Box data-testid="queue-dish" sx={lineSx}>
-      <Box sx={{ display: 'flex', alignItems: 'center', minWidth: 0, gap: pxToVw(6) }}>
-        {weight < 1 && <span data-testid="queue-dish-weight">{formatAmount(weight)}</span>}
-        <Box component="span" sx={{ overflow: 'hidden', display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical' }}>
-          {name ?? ''}
-        </Box>
-        <span>{'x ' + String(detail.origin_quantity)}</span>
-        <KitchenMark isMake={detail.is_make} />
-      </Box>
-      <span>{formatAmount(detail.discounted_total_price) + ' ' + currency}</span>
-    </Box>
-  );
-}
-
-const lineSx = {
+const lineStyle: CSSProperties = {
   display: 'flex',
   justifyContent: 'space-between',
   alignItems: 'center',
   gap: pxToVw(8),
-  py: pxToVw(4),
+  paddingTop: pxToVw(4),
+  paddingBottom: pxToVw(4),
   fontSize: pxToVw(13),
-} as const;
+};
+const lineStartStyle: CSSProperties = { display: 'flex', alignItems: 'center', minWidth: 0, gap: pxToVw(6) };
+const lineNameStyle: CSSProperties = {
+  overflow: 'hidden',
+  display: '-webkit-box',
+  WebkitLineClamp: 2,
+  WebkitBoxOrient: 'vertical',
+};
+
+const DishLine = memo(function DishLine({
+  detail,
+  showItemName1,
+  currency,
+}: {
+  detail: PaymentDetail;
+  showItemName1: boolean;
+  currency: string;
+}) {
+  const weight = Number(detail.weight);
+  const name = showItemName1 ? detail.menu_item_name : detail.item_name2;
+  return (
+    <div data-testid="queue-dish" style={lineStyle}>
+      <div style={lineStartStyle}>
+        {weight < 1 && <span data-testid="queue-dish-weight">{formatAmount(weight)}</span>}
+        <span style={lineNameStyle}>{name ?? ''}</span>
+        <span>{'x ' + String(detail.origin_quantity)}</span>
+        <KitchenMark isMake={detail.is_make} />
+      </div>
+      <span>{formatAmount(detail.discounted_total_price) + ' ' + currency}</span>
+    </div>
+  );
+});
 
 /** The amounts of the date bar: the paying parts of a paid mixed queue, else one total. */
 function QueueAmounts({ queue, currency }: { queue: PaymentQueue; currency: string }) {
@@ -101,8 +122,11 @@ function QueueAmounts({ queue, currency }: { queue: PaymentQueue; currency: stri
   );
 }
 
-/** One payment queue of the order: when and how it was paid and, unfolded, its dish lines. */
-export function PaymentQueueHistoryItem({
+/**
+ * One payment queue of the order: when and how it was paid and, unfolded, its dish lines (drawn
+ * only while unfolded). Drawn again only when its inputs change.
+ */
+export const PaymentQueueHistoryItem = memo(function PaymentQueueHistoryItem({
   paymentQueue,
   className,
   currencySymbol,
@@ -145,18 +169,18 @@ export function PaymentQueueHistoryItem({
           <QueueAmounts queue={paymentQueue} currency={currencySymbol} />
         </Box>
       </Box>
-      <Collapse in={showAlldish}>
+      <Collapse in={showAlldish} unmountOnExit>
         <Box sx={{ px: pxToVw(12), pb: isHidePaidDishes ? pxToVw(24) : 0 }} data-testid="queue-dishes">
           {!isHidePaidDishes && (
             <>
               {tip > 0 && (
-                <Box data-testid="queue-dish" sx={lineSx}>
-                  <Box sx={{ display: 'flex', gap: pxToVw(6) }}>
+                <div data-testid="queue-dish" style={lineStyle}>
+                  <div style={lineStartStyle}>
                     <span>Tips</span>
                     <span>x 1</span>
-                  </Box>
+                  </div>
                   <span>{formatAmount(tip) + ' ' + currencySymbol}</span>
-                </Box>
+                </div>
               )}
               {paymentQueue.payment_details.map((detail, index) => (
                 <DishLine key={detail.uid ?? index} detail={detail} showItemName1={showItemName1} currency={currencySymbol} />
@@ -175,4 +199,4 @@ export function PaymentQueueHistoryItem({
       </ButtonBase>
     </Box>
   );
-}
+});

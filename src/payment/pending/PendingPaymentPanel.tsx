@@ -326,6 +326,15 @@ export function PendingPaymentPanel({
   const pending = queue?.pendingPaymentDetais ?? [];
   const shown = meta ? shownPending(meta) : [];
   const windowed = useWindowedPairs(shown.length);
+  // one callback for the list's life: a new one each drawing would measure the list (a layout) every commit
+  const windowRef = windowed.ref;
+  const listRef = useCallback(
+    (element: HTMLDivElement | null) => {
+      windowRef(element);
+      board.setList(element);
+    },
+    [windowRef, board],
+  );
 
   if (!meta || !queue) return <div className="pending-panel" data-testid="pending-panel" />;
   const empty = pending.length === 0;
@@ -408,10 +417,7 @@ export function PendingPaymentPanel({
         </Button>
       </div>
       <div
-        ref={(element) => {
-          windowed.ref(element);
-          board.setList(element);
-        }}
+        ref={listRef}
         id="pending-payment-page"
         className={'pending-panel-list' + (alertAnimate ? ' is-alert' : '')}
         data-testid="pending-list"

@@ -121,6 +121,14 @@ export class PaymentEngine {
   loadTicket = 0;
   /** The device actions a created queue is handed to; the composition root fills it. */
   deviceBillPort: DeviceBillPort | undefined;
+  /** What the paid queues collected per line, for the records and queues it was worked out from. */
+  private collected:
+    | {
+        details: readonly PaymentDetail[];
+        queues: readonly PaymentQueue[] | undefined;
+        byLine: Map<number, number>;
+      }
+    | undefined;
 
   constructor(readonly ports: PaymentEnginePorts) {}
 
@@ -175,9 +183,6 @@ export class PaymentEngine {
   recalculate(queue: PaymentPendingDataQueue, options: EngineRecalculation = {}): PaymentPendingDataQueue {
     const state = this.store.getSnapshot() as Partial<PaymentMetaData>;
     const details = options.details ?? state.paymentDetails ?? [];
-    const paidQueues = (state.paymentQueue ?? []).filter(
-      (entry) => entry.payment_status === PaymentStatus.PAID,
-    );
     return recalculatePaymentQueuePrice(queue, options.withDishPrices ?? false, {
       isWipe: options.withoutRounding ? undefined : (options.isWipe ?? state.isWipeZero),
       wipeType: options.withoutRounding ? undefined : this.wipeZeroType,
@@ -188,8 +193,21 @@ export class PaymentEngine {
       isSkipQueueDiscount: options.isSkipQueueDiscount,
       collection: options.withoutCollection
         ? undefined
-        : { orderDetails: details, collectedByLine: collectedByLine(details, paidQueues) },
+        : { orderDetails: details, collectedByLine: this.collectedFor(details, state.paymentQueue) },
     });
+  }
+
+  /** Worked out again only when the records or the queues are others (the state replaces, never changes them). */
+  private collectedFor(
+    details: readonly PaymentDetail[],
+    queues: readonly PaymentQueue[] | undefined,
+  ): Map<number, number> {
+    const known = this.collected;
+    if (known && known.details === details && known.queues === queues) return known.byLine;
+    const paid = (queues ?? []).filter((entry) => entry.payment_status === PaymentStatus.PAID);
+    const byLine = collectedByLine(details, paid);
+    this.collected = { details, queues, byLine };
+    return byLine;
   }
 
   groupsOf(details: readonly PaymentDetail[]) {

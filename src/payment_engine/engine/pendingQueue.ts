@@ -1,6 +1,7 @@
 import { isAboveZero } from '../../core/money';
 import { EventName } from '../../core/bus';
 import { isApiFailure } from '../../core/api';
+import { plainCopy } from '../copy';
 import { fragment, unitsOf, type FragmentOptions, type FragmentResult } from '../fragmentation';
 import {
   decodePaymentDetails,
@@ -54,7 +55,8 @@ export async function fragmentDishActions(
     return undefined;
   }
   try {
-    const details = structuredClone(engine.metaData().paymentDetails);
+    // the fragments take records out of this list and add new pieces; the records stay as they are
+    const details = [...engine.metaData().paymentDetails];
     const filter = {
       uid: getObjectKey(actionPaymentDetails, 'uid'),
       order_detail_id: getObjectKey(actionPaymentDetails, 'order_detail_id'),
@@ -105,7 +107,7 @@ export function paymentDishResReturn(
     (detail) => wanted.has(detail.uid) && detail.payment_status === PaymentStatus.UNPAID,
   );
   const queue = engine.recalculate(
-    { ...structuredClone(state.paymentPendingDataQueue), pendingPaymentDetais: pending },
+    { ...state.paymentPendingDataQueue, pendingPaymentDetais: pending },
     { details: result.paymentDetails },
   );
   const partial: PaymentPartial = {
@@ -156,7 +158,8 @@ export async function onSyncDataBaseByMergeDishAction(
 /** The queue with its "all"-mode rounding entry worked out again; the state's records stay as they are. */
 function withFreshRounding(engine: PaymentEngine, queue: PaymentPendingDataQueue): PaymentPendingDataQueue {
   if (engine.wipeZeroTarget !== 'all' || !hasRoundingEntry(engine, queue)) return queue;
-  const copy = structuredClone(queue);
+  // the rounding works the dishes' own discounts into their prices: on copies of them
+  const copy = { ...queue, pendingPaymentDetais: plainCopy(queue.pendingPaymentDetais) };
   refreshRoundingEntry(engine, copy);
   return copy;
 }
@@ -185,7 +188,7 @@ export async function detailsToPendingQueueAction(
     const inFocus = focus.some((detail) => detail.uid === paymentDetail.uid);
     if (actionType === 'add') {
       if (inPending && inFocus) focus = withoutUid(focus, paymentDetail.uid);
-      else if (inPending) focus.push(structuredClone(paymentDetail));
+      else if (inPending) focus.push(plainCopy(paymentDetail));
       else if (
         state.isSingleSelectMode &&
         unitsOf(paymentDetail) > 1 &&
@@ -204,14 +207,18 @@ export async function detailsToPendingQueueAction(
           paymentDetailOperateGroup: cut.paymentDetailOperateGroup,
           paymentDetailDishTypeGroup: cut.paymentDetailDishTypeGroup,
         };
-      } else pending = [...pending, structuredClone(paymentDetail)];
+      } else pending = [...pending, plainCopy(paymentDetail)];
     } else if (actionType === 'reduce') {
       if (!inPending) return;
       pending = withoutUid(pending, paymentDetail.uid);
       focus = withoutUid(focus, paymentDetail.uid);
       const [cleared] = await engine.transformPaymentDetailsByReset([paymentDetail], false);
-      details = details.map((detail) => (detail.uid === cleared.uid ? cleared : detail));
-      groups = engine.groupsOf(details);
+      // a dish without discounts of its own comes back as it was: the lists and groups stay
+      const held = details.find((detail) => detail.uid === cleared.uid);
+      if (!held || JSON.stringify(held) !== JSON.stringify(cleared)) {
+        details = details.map((detail) => (detail.uid === cleared.uid ? cleared : detail));
+        groups = engine.groupsOf(details);
+      }
     }
     const counts = onGetCustomizePaySplitNumAndIds(state.paymentCustomizeSplitList);
     const recalculated = engine.recalculate(
@@ -243,8 +250,11 @@ export function detailGroupToPendingQueueAction(
   if (paymentDetails.length === 0) return;
   try {
     const state = engine.metaData();
-    const queue = structuredClone(state.paymentPendingDataQueue);
-    let focus = structuredClone(state.paymentFocusDetails);
+    const queue = {
+      ...state.paymentPendingDataQueue,
+      pendingPaymentDetais: [...state.paymentPendingDataQueue.pendingPaymentDetais],
+    };
+    let focus = [...state.paymentFocusDetails];
     const pending = queue.pendingPaymentDetais;
     if (cardType) {
       const given = new Set(paymentDetails.map((detail) => detail.uid));
@@ -254,8 +264,8 @@ export function detailGroupToPendingQueueAction(
       const wasFocused = new Set(focus.map((detail) => detail.uid));
       for (const detail of paymentDetails) {
         if (detail.payment_status !== PaymentStatus.UNPAID) continue;
-        if (!wasPending.has(detail.uid)) pending.push(structuredClone(detail));
-        if (!wasFocused.has(detail.uid)) focus.push(structuredClone(detail));
+        if (!wasPending.has(detail.uid)) pending.push(plainCopy(detail));
+        if (!wasFocused.has(detail.uid)) focus.push(plainCopy(detail));
       }
     }
     const recalculated = engine.recalculate(queue);
@@ -277,8 +287,8 @@ export function selectedDetailsToPendingQueueAction(
   try {
     const state = engine.metaData();
     const queue = withFreshRounding(engine, {
-      ...structuredClone(state.paymentPendingDataQueue),
-      pendingPaymentDetais: structuredClone([...paymentDetails]),
+      ...state.paymentPendingDataQueue,
+      pendingPaymentDetais: plainCopy([...paymentDetails]),
     });
     const shares = resplitShares(engine, engine.recalculate(queue), 'C');
     void engine.ports.emit(EventName.SELECTED_DETAILS_TO_PENDINGQUEUE_ACTION);
@@ -290,7 +300,7 @@ export function selectedDetailsToPendingQueueAction(
 
 export function onToggleFocusDetaisInPendingQueueAction(engine: PaymentEngine, on: boolean): PaymentMetaData {
   const pending = engine.metaData().paymentPendingDataQueue.pendingPaymentDetais;
-  return engine.updatePaymentMetaData({ paymentFocusDetails: on ? structuredClone(pending) : [] });
+  return engine.updatePaymentMetaData({ paymentFocusDetails: on ? plainCopy(pending) : [] });
 }
 
 /** Empties the pending queue: its dishes lose their own discounts, the shares and focus go. */
@@ -303,7 +313,7 @@ export async function onClearDetailsInPendingQueueAction(engine: PaymentEngine):
   const byUid = new Map(cleared.map((detail) => [detail.uid, detail]));
   const details = state.paymentDetails.map((detail) => byUid.get(detail.uid) ?? detail);
   const queue = engine.recalculate(
-    { ...structuredClone(state.paymentPendingDataQueue), pendingPaymentDetais: [] },
+    { ...state.paymentPendingDataQueue, pendingPaymentDetais: [] },
     { details, withoutRounding: true },
   );
   return engine.updatePaymentMetaData({

@@ -141,6 +141,32 @@ describe('dividing the bill into shares', () => {
     expectSound(engine, order);
   });
 
+  it('a re-split cuts only what changed: the dishes split before keep their pieces, a new count cuts all anew', async () => {
+    const order = lines(30, 6, 4.5);
+    const { engine } = await loadedEngine({}, order);
+    engine.selectedDetailsToPendingQueueAction({ paymentDetails: unpaid(engine).slice(0, 2) });
+    engine.customizePaymentSplitAction({ isSync: true, splitNumber: 4 });
+    const piecesOfShares = () => state(engine).paymentCustomizeSplitList.map((share) => share.paymentDetails);
+    const before = piecesOfShares();
+    await engine.detailsToPendingQueueAction({ paymentDetail: unpaid(engine)[2], actionType: 'add' });
+    const after = piecesOfShares();
+    // each share: the same two pieces first, then a new piece of the added dish
+    after.forEach((pieces, index) => {
+      expect(pieces.slice(0, 2)).toEqual(before[index]);
+      expect(pieces.slice(0, 2).every((piece, at) => piece === before[index][at])).toBe(true);
+      expect(pieces[2].order_detail_id).toBe(unpaid(engine)[2].order_detail_id);
+    });
+    expectSound(engine, order);
+    engine.customizePaymentSplitAction({ isSync: true, splitNumber: 3 });
+    const uids = new Set(after.flat().map((piece) => piece.uid));
+    expect(
+      piecesOfShares()
+        .flat()
+        .some((piece) => uids.has(piece.uid)),
+    ).toBe(false);
+    expectSound(engine, order);
+  });
+
   it('a queue whose total is 0 is not divided: the text shows and both lists empty', async () => {
     const { engine, shown } = await dividedEngine([orderLine(1, 0, { order_head_id: 5003, uid: 'free' })], 3);
     expect(shown.map((entry) => entry.key)).toEqual(['payment_text_pm_custom_bill_amount_error']);

@@ -1,5 +1,5 @@
 import { fixFloat, isAboveZero } from '../../core/money';
-import { FragmentType, type PaymentPendingDataQueue } from '../model';
+import { FragmentType, type PaymentDetail, type PaymentPendingDataQueue } from '../model';
 import { fragment } from '../fragmentation';
 import { calculateTaxPrice } from '../tax';
 import { getObjectKey } from './listUtils';
@@ -15,18 +15,37 @@ export interface SharesResult {
   curSelectpaymentCustomizeSplitList: PaymentCustomizeSplit[];
 }
 
+/**
+ * The pieces a pending record was last split into, by the number of shares. Records are replaced,
+ * never changed, and so are pieces: a re-split after a change of the queue splits only the
+ * records it has not split into that many before, and the others keep their pieces.
+ */
+const splitPieces = new WeakMap<PaymentDetail, { count: number; pieces: readonly PaymentDetail[] }>();
+
+/** The pieces of every record, in the records' order; those not split into `count` before are split now, together. */
+function piecesOf(records: readonly PaymentDetail[], count: number): PaymentDetail[] {
+  const unsplit = [...new Set(records)].filter((record) => splitPieces.get(record)?.count !== count);
+  if (unsplit.length > 0) {
+    // the split takes the records out of the list it is given and puts their pieces in
+    const { paymentDetails } = fragment(
+      [...unsplit],
+      { uid: getObjectKey(unsplit, 'uid'), order_detail_id: getObjectKey(unsplit, 'order_detail_id') },
+      { type: FragmentType.SPLIT, splitNumber: count },
+    );
+    // the split lists each record's pieces together, in the records' order
+    unsplit.forEach((record, index) =>
+      splitPieces.set(record, { count, pieces: paymentDetails.slice(index * count, (index + 1) * count) }),
+    );
+  }
+  return records.flatMap((record) => splitPieces.get(record)?.pieces ?? []);
+}
+
 /** Share k holds the k-th piece of every pending dish; throws when the calculator refuses. */
 export function sharesOfQueue(queue: PaymentPendingDataQueue, count: number): PaymentCustomizeSplit[] {
-  // the split takes records out of this list and builds new pieces; the records stay as they are
-  const pending = [...queue.pendingPaymentDetais];
+  const pending = queue.pendingPaymentDetais;
   if (pending.length === 0 || !(count >= 1)) return [];
-  const { paymentDetails } = fragment(
-    pending,
-    { uid: getObjectKey(pending, 'uid'), order_detail_id: getObjectKey(pending, 'order_detail_id') },
-    { type: FragmentType.SPLIT, splitNumber: count },
-  );
   const shares = new Map<number, PaymentCustomizeSplit>();
-  for (const piece of paymentDetails) {
+  for (const piece of piecesOf(pending, count)) {
     const index = Number(piece.split_id);
     const share = shares.get(index);
     if (share) share.paymentDetails.push(piece);
@@ -118,7 +137,7 @@ export function onRelacQueuePriceInWipeZero(params: {
   recalWipeZeroDisountedValue: number;
   isFullQueue: boolean;
 }): PaymentPendingDataQueue {
-  const queue = structuredClone(params.paymentPendingDataQueue);
+  const queue = { ...params.paymentPendingDataQueue };
   const difference = params.recalWipeZeroDisountedValue - (queue.wize_zero_discounted_value ?? 0);
   queue.discounted_value += difference;
   if (!params.isFullQueue) {
@@ -224,7 +243,8 @@ export function customizePaymentSplitAction(
   try {
     const state = engine.metaData();
     const given = curPendingQueueData && Object.keys(curPendingQueueData).length > 0;
-    const queue = structuredClone(given ? curPendingQueueData : state.paymentPendingDataQueue);
+    // the queue's totals are written on copies; its records are read, never changed
+    const queue = given ? curPendingQueueData : state.paymentPendingDataQueue;
     if (queue.pendingPaymentDetais.length === 0) {
       const emptied = engine.recalculate({ ...queue, current_paid_total_price: 0, current_cash_received: 0 });
       engine.syncPendingAndFocusData({
@@ -250,11 +270,15 @@ export function customizePaymentSplitAction(
     let result = fresh;
     if (isSync) {
       const next = selectAfterDivision(fresh, state.curSelectpaymentCustomizeSplitList);
-      const engineQueue = structuredClone(state.paymentPendingDataQueue);
       engine.syncPendingAndFocusData({
         paymentCustomizeSplitList: next.list,
         curSelectpaymentCustomizeSplitList: next.selection,
-        paymentPendingDataQueue: priceSelection(engine, engineQueue, next.list, next.selection),
+        paymentPendingDataQueue: priceSelection(
+          engine,
+          state.paymentPendingDataQueue,
+          next.list,
+          next.selection,
+        ),
       });
       result = next.list.filter((share) => !share.disabled);
     }
@@ -276,6 +300,6 @@ export function updateSplitActionPrice(engine: PaymentEngine): void {
   customizePaymentSplitAction(engine, {
     isSync: true,
     splitNumber: list.length - paid,
-    curPendingQueueData: structuredClone(state.paymentPendingDataQueue),
+    curPendingQueueData: state.paymentPendingDataQueue,
   });
 }
