@@ -239,10 +239,52 @@ describe('toolbar, rows and overlay', () => {
   });
 });
 
+describe('sorting', () => {
+  test.each([
+    [
+      'texts with numbers in them, in number order',
+      ['Table 10', 'Table 2', 'Table 1'],
+      ['Table 1', 'Table 2', 'Table 10'],
+    ],
+    ['numbers by value', [10, 2, 1], ['1', '2', '10']],
+    ['missing cells first, as empty text', ['b', null, 'a'], ['', 'a', 'b']],
+  ])('%s', (_case, values, sorted) => {
+    render(
+      <BaseTable
+        data={values.map((value) => ({ name: value }))}
+        columns={[{ name: 'name', label: 'Name' }]}
+      />,
+    );
+    fireEvent.click(screen.getByText('Name'));
+    expect([...bodyRows()].map((row) => row.querySelector('td')!.textContent)).toEqual(sorted);
+  });
+
+  test('drawn again with the same rows and sort, the table does not sort again (new callbacks or not)', () => {
+    const customSort = vi.fn((given: { index: number; data: unknown[] }[]) => given);
+    const data = rows(3);
+    const draw = () => (
+      <BaseTable
+        data={data}
+        columns={[...columns]}
+        otherOption={{ customSort, onRowClick: () => undefined }}
+      />
+    );
+    const { rerender } = render(draw());
+    fireEvent.click(screen.getByText('Name'));
+    expect(customSort).toHaveBeenCalledTimes(1);
+    rerender(draw());
+    rerender(draw());
+    expect(customSort).toHaveBeenCalledTimes(1);
+    rerender(<BaseTable data={rows(4)} columns={columns} otherOption={{ customSort }} />);
+    expect(customSort).toHaveBeenCalledTimes(2);
+  });
+});
+
 describe('custom sort', () => {
   test('a custom sort puts the rows in its order for the clicked column and direction', () => {
-    const customSort = vi.fn((given: { index: number; data: unknown[] }[], _column: number, direction: string) =>
-      direction === 'desc' ? [...given].reverse() : given,
+    const customSort = vi.fn(
+      (given: { index: number; data: unknown[] }[], _column: number, direction: string) =>
+        direction === 'desc' ? [...given].reverse() : given,
     );
     render(<BaseTable data={rows(3)} columns={columns} otherOption={{ customSort }} />);
     fireEvent.click(screen.getByText('Name'));

@@ -245,9 +245,19 @@ const textOf = (value: unknown) =>
       ? JSON.stringify(value)
       : String(value);
 
-function compareValues(a: unknown, b: unknown): number {
-  if (typeof a === 'number' && typeof b === 'number') return a - b;
-  return textOf(a).localeCompare(textOf(b), undefined, { numeric: true });
+// one collator for every comparison: `localeCompare` with options builds one per call
+const collator = new Intl.Collator(undefined, { numeric: true });
+
+/** The rows in the column's order: numbers by value, anything else by its text, numerically aware. */
+function sortRows<T extends { data: unknown[] }>(rows: readonly T[], index: number, sign: number): T[] {
+  // each cell's text once, not once per comparison
+  const keyed = rows.map((row) => ({ row, value: row.data[index], text: textOf(row.data[index]) }));
+  keyed.sort((a, b) =>
+    typeof a.value === 'number' && typeof b.value === 'number'
+      ? sign * (a.value - b.value)
+      : sign * collator.compare(a.text, b.text),
+  );
+  return keyed.map((entry) => entry.row);
 }
 
 interface BodyRowProps {
@@ -370,19 +380,31 @@ export function BaseTable(props: BaseTableProps) {
     [columns, hidden],
   );
 
-  const allRows = useMemo(() => data.map((row) => cellValues(row, columns)), [data, columns]);
+  // the rows and their order are worked out again only when the rows, the column names, the
+  // search, the filters or the sort change, not for every drawing of the screen around
+  const columnNames = columns.map((column) => column.name).join('\u0000');
+  const columnsNow = useRef(columns);
+  columnsNow.current = columns;
+  const allRows = useMemo(
+    () => data.map((row) => cellValues(row, columnsNow.current)),
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- the columns count by their names
+    [data, columnNames],
+  );
+  const searchable = columns
+    .map((column, i) => (visible[i] && column.options?.searchable !== false ? '1' : '0'))
+    .join('');
+  const customSortNow = useRef(customSort);
+  customSortNow.current = customSort;
+  const hasCustomSort = customSort !== undefined;
 
   const displayData = useMemo(() => {
+    const columns = columnsNow.current;
+    const customSort = customSortNow.current;
     const needle = searchText.trim().toLowerCase();
     let rows = allRows.map((values, dataIndex) => ({ data: values, dataIndex }));
     if (needle) {
       rows = rows.filter(({ data: values }) =>
-        values.some(
-          (value, i) =>
-            visible[i] &&
-            columns[i].options?.searchable !== false &&
-            textOf(value).toLowerCase().includes(needle),
-        ),
+        values.some((value, i) => searchable[i] === '1' && textOf(value).toLowerCase().includes(needle)),
       );
     }
     if (filterList.some((list) => list.length)) {
@@ -399,12 +421,12 @@ export function BaseTable(props: BaseTableProps) {
           sortOrder.direction,
         ).map((row) => ({ data: row.data, dataIndex: row.index }));
       } else if (index >= 0) {
-        const sign = sortOrder.direction === 'asc' ? 1 : -1;
-        rows = [...rows].sort((a, b) => sign * compareValues(a.data[index], b.data[index]));
+        rows = sortRows(rows, index, sortOrder.direction === 'asc' ? 1 : -1);
       }
     }
     return rows;
-  }, [allRows, searchText, filterList, sortOrder, columns, visible, customSort]);
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- columns and the custom sort are read as they are now
+  }, [allRows, searchText, filterList, sortOrder, columnNames, searchable, hasCustomSort]);
 
   const rowCount = options.serverSide ? (options.count ?? data.length) : displayData.length;
   const pageCount = Math.ceil(rowCount / rowsPerPage);
