@@ -80,6 +80,8 @@ async function measureCase(
     cdp,
     async () => {
       await page.locator('[data-page="TABLE_MODE"]').click();
+      await page.getByTestId('table-page').waitFor({ timeout: 60_000 });
+      // the menu switches at most once per 600 ms
       await page.waitForTimeout(700);
       return timedStep(
         page,
