@@ -1,4 +1,4 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import Button from '@mui/material/Button';
 import IconButton from '@mui/material/IconButton';
 import SortIcon from '@mui/icons-material/Sort';
@@ -22,6 +22,7 @@ import {
   GroupDishType,
   PaymentStatus,
   UserType,
+  type PaymentDetail,
   type PaymentDetailGroup,
   type PaymentMetaData,
 } from '../../payment_engine';
@@ -60,10 +61,41 @@ export interface PaymentDishListProps {
   services: PaymentPageServices;
 }
 
+interface RowHandlers {
+  onClick: (moved: boolean) => void;
+  onClickDishAction: (key: 'return' | 'reprice' | 'anti-split') => void;
+}
+
+/**
+ * The handlers of a row, the same functions for the same piece at every drawing, so that a tap
+ * redraws the rows it changes only; they act on the piece and the list as they are when called.
+ */
+function useRowHandlers(list: ReturnType<typeof useDishList>): (piece: PaymentDetail) => RowHandlers {
+  const latest = useRef(list);
+  latest.current = list;
+  const pieces = useRef(new Map<string, PaymentDetail>());
+  const made = useRef(new Map<string, RowHandlers>());
+  return (piece) => {
+    pieces.current.set(piece.uid, piece);
+    let handlers = made.current.get(piece.uid);
+    if (!handlers) {
+      const uid = piece.uid;
+      const now = () => pieces.current.get(uid) ?? piece;
+      handlers = {
+        onClick: (moved) => latest.current.onSelect(now(), moved),
+        onClickDishAction: (key) => latest.current.onClickDishAction(now(), key),
+      };
+      made.current.set(uid, handlers);
+    }
+    return handlers;
+  };
+}
+
 /** The left column: what the order holds, and where the cashier picks what to pay. */
 export function PaymentDishList({ currencySymbol, showItemName1, services }: PaymentDishListProps) {
   const { t } = useTranslator();
   const list = useDishList(services);
+  const rowHandlers = useRowHandlers(list);
   const [rowsShown, setRowsShown] = useState(false);
   useEffect(() => {
     const timer = setTimeout(() => setRowsShown(true), ROWS_DELAY_MS);
@@ -97,6 +129,7 @@ export function PaymentDishList({ currencySymbol, showItemName1, services }: Pay
           {line.dishes.map((piece) => (
             <PaymentSplitDishRow
               key={piece.uid}
+              {...rowHandlers(piece)}
               detail={piece}
               selectedItems={pending}
               focusedItems={focus}
@@ -108,8 +141,6 @@ export function PaymentDishList({ currencySymbol, showItemName1, services }: Pay
               currencySymbol={currencySymbol}
               showItemName1={showItemName1}
               isHidePaidDishesFlag={hidePaid}
-              onClick={(moved) => list.onSelect(piece, moved)}
-              onClickDishAction={(key) => list.onClickDishAction(piece, key)}
             />
           ))}
         </div>
@@ -131,8 +162,7 @@ export function PaymentDishList({ currencySymbol, showItemName1, services }: Pay
         isHidePaidDishesFlag={hidePaid}
         rights={list.rights}
         isFlashing={list.alert.visible && list.alert.uids.includes(piece.uid)}
-        onClick={(moved) => list.onSelect(piece, moved)}
-        onClickDishAction={(key) => list.onClickDishAction(piece, key)}
+        {...rowHandlers(piece)}
       />
     );
   };

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { failureKind, isFailedAnswer } from '../../core/api';
 import { EventName } from '../../core/bus';
 import type { ConfirmDialogRecord } from '../../core/contracts';
@@ -195,10 +195,10 @@ export function useDishList(services: PaymentPageServices) {
       },
     });
 
-  const rights = {
-    returnFood: hasAuthority(AuthorityKey.AU_RETURN_FOOD, employee),
-    reprice: hasAuthority(AuthorityKey.AU_REPRICE, employee),
-  };
+  const returnFood = hasAuthority(AuthorityKey.AU_RETURN_FOOD, employee);
+  const reprice = hasAuthority(AuthorityKey.AU_REPRICE, employee);
+  // one record while the rights stay the same: the memoised rows compare it
+  const rights = useMemo(() => ({ returnFood, reprice }), [returnFood, reprice]);
 
   const openPanel = (which: 'return' | 'reprice', items?: PaymentDetail[]) => {
     const allowed = which === 'return' ? rights.returnFood : rights.reprice;
