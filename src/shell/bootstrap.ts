@@ -13,12 +13,14 @@ import { OrderingProvider } from '../ordering';
 import { shoppingCartService, wireOrdering } from '../ordering';
 import {
   createDevicePayments,
+  createDeviceQueueBook,
   createFiscalPrinterHelpers,
   createPaymentEngine,
   deviceBillPortOf,
   engineDeviceHooks,
   paymentEngineBridge,
   terminalDevicePorts,
+  terminalDeviceQueueStorage,
   terminalFiscalPorts,
   terminalPaymentEnginePorts,
   type DevicePayments,
@@ -75,7 +77,11 @@ export function bootstrap(location: Pick<Location, 'protocol' | 'hostname' | 'po
     paymentEngine,
     terminalDevicePorts(engineDeviceHooks(paymentEngine)),
   );
-  paymentEngine.setDeviceBillPort(deviceBillPortOf(devicePayments));
+  paymentEngine.setDeviceBillPort(deviceBillPortOf(devicePayments, paymentEngine));
+  // what devices collect is kept on the terminal until the server has recorded it
+  const deviceQueueBook = createDeviceQueueBook(terminalDeviceQueueStorage());
+  paymentEngine.setDeviceQueueBook(deviceQueueBook);
+  void deviceQueueBook.load();
   // the socket bridge reaches the engine for the fiscal result and the operate dialog's refund
   registerPaymentEngine(
     paymentEngineBridge(paymentEngine, createFiscalPrinterHelpers(terminalFiscalPorts())),

@@ -1,6 +1,13 @@
 import type { BusEmit } from '../../core/bus';
 import { EventName } from '../../core/bus';
 import type { TranslationKey } from '../../core/i18n';
+import {
+  COLLECTED_SUCCESS_BACK_OFF_MS,
+  markPaidLooking,
+  readBackOf,
+  readQueues,
+  waitMs,
+} from '../engine/paidOutcome';
 import type { DeviceFinishLabel } from './types';
 
 type Row = Record<string, unknown>;
@@ -14,7 +21,7 @@ export interface CollectedQueueApi {
     language: string,
     customerInvoiceInfo?: unknown,
   ): Promise<unknown>;
-  patch_payment_queue_pay_failure(queueId: number): Promise<unknown>;
+  get_payment_queue(orderId: number): Promise<unknown>;
 }
 
 export interface CollectedQueuePorts {
@@ -22,10 +29,14 @@ export interface CollectedQueuePorts {
   emit: BusEmit;
   showError(key: TranslationKey, values?: Record<string, unknown>): void;
   showSuccess(key: TranslationKey): void;
+  text(key: TranslationKey): string;
   log(type: 'info' | 'error', message: string, originData?: string): void;
+  /** Waits before the success call is repeated; tests hand in one that does not wait. */
+  wait?: (ms: number) => Promise<void>;
 }
 
 export interface MarkCollectedPaid {
+  orderId: number;
   queueId: number;
   language: string;
   customerInvoiceInfo?: unknown;
@@ -35,22 +46,30 @@ export interface MarkCollectedPaid {
 }
 
 /**
- * Marks paid a queue whose money a device has collected. A refusal keeps the server's failure
- * mark, but the error names the queue and the log keeps request and answer, so that staff can
- * match the money in the machine to the queue.
+ * Marks paid a queue whose money a device has collected. The money is never given up: the success
+ * call (idempotent on the server) is repeated with back-off while its outcome is unknown, the
+ * overlay saying the money is being recorded; the queue is never marked failed. False when it is
+ * still not recorded: the error names the queue, the log keeps request and answer.
  */
 export async function markCollectedQueuePaid(
   ports: CollectedQueuePorts,
   request: MarkCollectedPaid,
 ): Promise<boolean> {
   const { queueId, label } = request;
-  const answer = await ports.api.patch_payment_queue_pay_success(
-    queueId,
-    request.language || 'IT',
-    request.customerInvoiceInfo,
-  );
-  const failed = !isRow(answer) || Boolean(answer.error);
-  if (!failed) {
+  const language = request.language || 'IT';
+  const outcome = await markPaidLooking({
+    call: () => ports.api.patch_payment_queue_pay_success(queueId, language, request.customerInvoiceInfo),
+    readBack: async () => readBackOf(await readQueues(ports.api, request.orderId), queueId),
+    backOffMs: COLLECTED_SUCCESS_BACK_OFF_MS,
+    wait: ports.wait ?? waitMs,
+    onUnknown: () =>
+      void ports.emit(EventName.CONTROL_PAYING_ACTION, {
+        flag: true,
+        message: ports.text('payment_text_pm_collected_recording_message'),
+      }),
+  });
+  const { answer } = outcome;
+  if (outcome.kind === 'paid') {
     ports.showSuccess('payment_text_pm_bill_success_message');
     void ports.emit(EventName.HANDLE_PAY_SUCCESS);
     ports.log('info', `billAction - ${label}BillSuccess: ${JSON.stringify('bill success!')}`);
@@ -58,24 +77,19 @@ export async function markCollectedQueuePaid(
   }
   const result = isRow(answer) && isRow(answer.result) ? answer.result : {};
   const message = typeof result.message === 'string' ? result.message : '';
-  if (isRow(answer) && !answer.ok && request.fiscalFlag) {
+  if (isRow(answer) && !answer.ok && request.fiscalFlag && outcome.kind === 'refused') {
     const body = isRow(answer.body) ? answer.body : isRow(result.body) ? result.body : {};
     ports.showError('payment_text_pm_print_tax_receipt_print_error_message', {
       errMsg: String(body.status ?? ''),
     });
   }
-  await ports.api.patch_payment_queue_pay_failure(queueId);
-  ports.showError('payment_text_pm_bill_error_message', { errMsg: `#${queueId} ${message}`.trim() });
+  ports.showError('payment_text_pm_collected_kept_message', { queueId });
   void ports.emit(EventName.CONTROL_PAYING_ACTION, { flag: false });
   ports.log(
     'error',
-    `billAction - ${label}BillError: ${JSON.stringify({ status: isRow(answer) ? answer.status : undefined, message, queueId })}`,
+    `billAction - ${label}BillError: ${JSON.stringify({ status: isRow(answer) ? answer.status : undefined, message, queueId, outcome: outcome.kind })}`,
     JSON.stringify({
-      request: {
-        queueId,
-        language: request.language || 'IT',
-        customerInvoiceInfo: request.customerInvoiceInfo,
-      },
+      request: { queueId, language, customerInvoiceInfo: request.customerInvoiceInfo },
       answer: answer ?? null,
     }),
   );

@@ -12,6 +12,7 @@ import {
 import type { BillActionParams, DeviceBillRequest, PaymentQueuePayRequest } from './billAction';
 import type { PaymentEngine } from './PaymentEngine';
 import { settleCollectedQueue } from '../devices/settle';
+import { createDeviceQueueBook, memoryDeviceQueueStorage } from '../deviceQueues';
 
 const MANAGER = { open_employee_id: 1, open_employee_name: 'Rossi', employee_id: 1, authority_1: 1 };
 
@@ -427,17 +428,23 @@ describe('a queue a device collected, settled once the device reported success',
     expect(seen).toEqual([false]);
   });
 
-  it('marking paid refused: the failure mark, the error names the queue, nothing reloaded', async () => {
+  it('marking paid refused: no failure mark, the queue kept as collected with its ticket, nothing reloaded', async () => {
     const setup = await paying();
+    const book = createDeviceQueueBook(memoryDeviceQueueStorage());
+    setup.engine.setDeviceQueueBook(book);
     const params = await collected(setup);
     const reads = setup.facade.callsOf('get_payment_detail').length;
-    setup.facade.answers.patch_payment_queue_pay_success = { error: true, result: { message: 'closed' } };
+    setup.facade.answers.patch_payment_queue_pay_success = apiFailure(409, { message: 'closed' });
     expect(await settleCollectedQueue(setup.engine, { queueId: 31, params, label: 'cashDro' })).toBe(false);
-    expect(setup.facade.callsOf('patch_payment_queue_pay_failure')[0].args).toEqual([31]);
+    expect(setup.facade.callsOf('patch_payment_queue_pay_failure')).toEqual([]);
     expect(setup.shown.at(-1)).toEqual(
-      expect.objectContaining({ key: 'payment_text_pm_bill_error_message', values: { errMsg: '#31 closed' } }),
+      expect.objectContaining({ key: 'payment_text_pm_collected_kept_message', values: { queueId: 31 } }),
     );
     expect(setup.facade.callsOf('get_payment_detail')).toHaveLength(reads);
+    const [kept] = book.records();
+    expect([kept.queueId, kept.orderId, kept.state, kept.device, kept.amount]).toEqual([31, 5003, 'collected', 'cashDro', 40]);
+    expect(kept.ticket).toEqual(expect.objectContaining({ id: 31, order_head_id: 5003 }));
+    expect(book.heldUids(5003).size).toBeGreaterThan(0);
   });
 });
 

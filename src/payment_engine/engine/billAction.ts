@@ -20,6 +20,15 @@ import type { PaymentEngine } from './PaymentEngine';
 import { drawDiscountId } from './rounding';
 import { onCalSplitPrice, onRelacQueuePriceInWipeZero } from './shares';
 import type { PaymentCustomizeSplit, PaymentMetaData } from './types';
+import {
+  BILL_SUCCESS_BACK_OFF_MS,
+  callOutcome,
+  markPaidLooking,
+  readBackOf,
+  readQueues,
+  waitMs,
+} from './paidOutcome';
+import { findCreatedQueue, lookBeforeCreating, mustLookFirst } from './lookBeforePaying';
 
 /** One part of a mixed payment, as the settlement side hands it over. */
 export interface MixedPaymentEntry {
@@ -242,16 +251,39 @@ export interface CollectedSettleForm {
   matchRestUids(rest: readonly PaymentDetail[], reloaded: readonly PaymentDetail[]): PaymentDetail[];
 }
 
-/** Step 12: marks the created queue paid; false when refused (failure marked, told, closed). */
+/**
+ * Step 12: marks the created queue paid, looking the queue up when the call leaves it unknown.
+ * Refused: failure marked, told, closed. Unknown: told so, nothing marked; the next bill looks first.
+ */
 async function markCreatedQueuePaid(engine: PaymentEngine, bill: BillContext): Promise<boolean> {
   const { api } = engine.ports;
   const { params } = bill;
-  const success = await api.patch_payment_queue_pay_success(
-    bill.queueId,
-    engine.language || 'IT',
-    params.isCreateInvoice === 1 ? params.customerInfoInFla : undefined,
-  );
-  if (isApiFailure(success) || (isRow(success) && success.ok === false)) {
+  const orderId = bill.state.orderHeadId;
+  const outcome = await markPaidLooking({
+    call: () =>
+      api.patch_payment_queue_pay_success(
+        bill.queueId,
+        engine.language || 'IT',
+        params.isCreateInvoice === 1 ? params.customerInfoInFla : undefined,
+      ),
+    readBack: async () => readBackOf(await readQueues(api, orderId), bill.queueId),
+    backOffMs: BILL_SUCCESS_BACK_OFF_MS,
+    wait: engine.ports.wait ?? waitMs,
+  });
+  const success = outcome.answer;
+  const refusedByPrinter = outcome.kind === 'paid' && !outcome.lookedUp && isRow(success) && success.ok === false;
+  if (outcome.kind === 'unknown') {
+    engine.ports.log('error', `billAction - billUnknown: ${JSON.stringify({ queueId: bill.queueId })}`);
+    return outcomeUnknown(engine, orderId);
+  }
+  if (outcome.kind === 'gone') {
+    // given up or refunded meanwhile: nothing is left to mark failed
+    engine.ports.showError('payment_text_pm_bill_error_message', { errMsg: `#${bill.queueId}` });
+    engine.ports.log('error', `billAction - billGone: ${JSON.stringify({ queueId: bill.queueId })}`);
+    closeOverlay(engine);
+    return false;
+  }
+  if (outcome.kind === 'refused' || refusedByPrinter) {
     const errMsg = messageOf(success);
     const body =
       isRow(success) && isRow(success.body)
@@ -277,6 +309,7 @@ async function markCreatedQueuePaid(engine: PaymentEngine, bill: BillContext): P
     closeOverlay(engine);
     return false;
   }
+  engine.lostPayCalls.delete(orderId);
   engine.ports.showSuccess('payment_text_pm_bill_success_message');
   void engine.ports.emit(EventName.HANDLE_PAY_SUCCESS);
   engine.ports.log('info', `billAction - billSuccess: ${JSON.stringify('bill success!')}`);
@@ -291,11 +324,17 @@ export async function settleCreatedQueue(
   engine: PaymentEngine,
   bill: BillContext,
   device?: CollectedSettleForm,
+  options: { alreadyPaid?: boolean } = {},
 ): Promise<boolean> {
   const { api } = engine.ports;
   const { params } = bill;
   bill.isFiscal = await fiscalFlag(engine, device === undefined);
-  if (device) {
+  if (options.alreadyPaid) {
+    // an earlier attempt's queue the server holds paid: only its settling is left
+    engine.lostPayCalls.delete(bill.state.orderHeadId);
+    engine.ports.showSuccess('payment_text_pm_bill_success_message');
+    void engine.ports.emit(EventName.HANDLE_PAY_SUCCESS);
+  } else if (device) {
     const paid = await device.markPaid({
       queueId: bill.queueId,
       customerInvoiceInfo: params.isCreateInvoice === 1 ? params.customerInfoInFla : undefined,
@@ -700,6 +739,15 @@ async function runBill(engine: PaymentEngine, params: BillActionParams): Promise
     return false;
   }
 
+  // dishes a device collects or collected wait for that queue: never paid a second time
+  const held = engine.deviceQueueBook?.heldUids(state.orderHeadId);
+  if (held && bill.pay.payment_details.some((detail) => typeof detail.uid === 'string' && held.has(detail.uid))) {
+    engine.ports.showError('payment_text_pm_bill_dishes_changed_message');
+    engine.ports.log('error', `billAction: ${JSON.stringify({ held: [...held] })}`);
+    closeOverlay(engine);
+    return false;
+  }
+
   const { api } = engine.ports;
   const saveRequest = {
     id: state.orderHeadId,
@@ -740,15 +788,26 @@ async function runBill(engine: PaymentEngine, params: BillActionParams): Promise
     if (!there) bill.pay.payment_details = [...bill.pay.payment_details, structuredClone(detail)];
   }
 
-  const created = await api.post_payment_queue_pay({ ...bill.pay });
-  const insertId = isRow(created) ? Number(created.insertId) : NaN;
-  if (isApiFailure(created) || !Number.isFinite(insertId) || insertId <= 0) {
-    const text = messageOf(created);
-    engine.ports.showError('payment_text_pm_save_payment_queue_error_message', { errMsg: text });
-    engine.ports.log('error', `billAction - savePaymentQueueAction: ${JSON.stringify(text)}`);
-    closeOverlay(engine);
-    return false;
+  const known = new Set(state.paymentQueue.map((queue) => queue.id));
+  let reused: number | undefined;
+  if (mustLookFirst(engine, state.orderHeadId, state.paymentQueue)) {
+    const look = await lookBeforeCreating(engine, bill.pay);
+    engine.ports.log('info', `billAction - looked before paying: ${JSON.stringify(look)}`);
+    if (look.kind === 'unknown') return outcomeUnknown(engine, state.orderHeadId);
+    if (look.kind === 'taken') {
+      await readPageAgain(engine);
+      engine.ports.showError('payment_text_pm_bill_dishes_changed_message');
+      closeOverlay(engine);
+      return false;
+    }
+    if (look.kind === 'paid') {
+      bill.queueId = look.queueId;
+      return settleCreatedQueue(engine, bill, undefined, { alreadyPaid: true });
+    }
+    if (look.kind === 'reuse') reused = look.queueId;
   }
+  const insertId = reused ?? (await createQueue(engine, bill, known));
+  if (insertId === undefined) return false;
   bill.queueId = insertId;
   engine.ports.log(
     'info',
@@ -793,6 +852,42 @@ async function runBill(engine: PaymentEngine, params: BillActionParams): Promise
     });
   }
   return settleCreatedQueue(engine, bill);
+}
+
+/** Step 9: creates the queue; after no answer the server's queues tell whether it was made. */
+async function createQueue(engine: PaymentEngine, bill: BillContext, known: ReadonlySet<number>): Promise<number | undefined> {
+  const created = await engine.ports.api.post_payment_queue_pay({ ...bill.pay });
+  const insertId = isRow(created) ? Number(created.insertId) : NaN;
+  if (!isApiFailure(created) && Number.isFinite(insertId) && insertId > 0) return insertId;
+  if (callOutcome(created) === 'unknown') {
+    const found = await findCreatedQueue(engine, bill.pay, known);
+    engine.ports.log('info', `billAction - savePaymentQueueAction looked up: ${JSON.stringify(found)}`);
+    if (found.kind === 'found') return found.queueId;
+    if (found.kind === 'unknown') {
+      outcomeUnknown(engine, bill.state.orderHeadId);
+      return undefined;
+    }
+  }
+  const text = messageOf(created) || (isApiFailure(created) ? engine.ports.text('error_text_connect_timed_out') : '');
+  engine.ports.showError('payment_text_pm_save_payment_queue_error_message', { errMsg: text });
+  engine.ports.log('error', `billAction - savePaymentQueueAction: ${JSON.stringify(text)}`);
+  closeOverlay(engine);
+  return undefined;
+}
+
+/** No answer and nothing could be read: said so; the next bill of the order looks first. */
+function outcomeUnknown(engine: PaymentEngine, orderId: number): false {
+  engine.lostPayCalls.add(orderId);
+  engine.ports.showError('payment_text_pm_bill_outcome_unknown_message');
+  engine.ports.log('error', `billAction - outcome unknown: ${JSON.stringify({ orderId })}`);
+  closeOverlay(engine);
+  return false;
+}
+
+/** The order's payment data read again, and the columns told. */
+async function readPageAgain(engine: PaymentEngine): Promise<void> {
+  const state = await engine.initPayData();
+  if ('paymentPendingDataQueue' in state) engine.syncPendingAndFocusData({});
 }
 
 export type { PaymentQueue };

@@ -171,6 +171,8 @@ export interface PaymentEnginePorts {
   random?: () => number;
   /** Today's date as "YYYY" or "DD/MM/YYYY" (tests hand in a fixed day). */
   today?: () => Date;
+  /** Waits before a paying call is repeated (tests hand in one that does not wait). */
+  wait?: (ms: number) => Promise<void>;
 }
 
 export type { PaymentDiscount };
