@@ -208,7 +208,7 @@ export function devicePaymentRoutes(router: Router, sim: SimulatorContext): void
   router.post('/api/v3/viva/pos_api_payment_status/:sessionId', (ctx) => {
     const session = ctx.params.sessionId;
     const codes = book().cardStatus.get(session);
-    if (!codes) return { body: { status: 404, success: false, message: 'no such session' } };
+    if (!codes) return cardStatusOfPayment(session);
     // the last code stands once the list is used up
     const code = codes.length > 1 ? (codes.shift() ?? 200) : codes[0];
     book().statusCalls.push({ route: 'cardStatus', id: session, code });
@@ -223,6 +223,16 @@ export function devicePaymentRoutes(router: Router, sim: SimulatorContext): void
     }
     return { body: { status: 200, success: true, message: 'ok' } };
   });
+
+  /** A session the status script does not drive answers as its payment stands. */
+  const cardStatusOfPayment = (session: string) => {
+    const payment = findCardPayment(book(), session);
+    const code = !payment ? 404 : payment.state === 'collecting' ? 202 : payment.state === 'paid' ? 200 : 410;
+    if (payment) book().statusCalls.push({ route: 'cardStatus', id: session, code });
+    if (code === 202) return { body: { status: 202, success: false, message: 'Transaction in progress' } };
+    if (code === 200) return { body: { status: 200, success: true, message: 'ok' } };
+    return { body: { status: code, success: false, message: payment ? `session ${payment.state}` : 'no such session' } };
+  };
 
   router.delete('/api/v3/viva/abort_session/:sessionId', (ctx) => {
     const session = ctx.params.sessionId;

@@ -76,7 +76,7 @@ test('the device controls get this overlay: their handlers answer the buttons an
   const handActions = Object.fromEntries(
     ['onCommitCashDroPayAction', 'onCancelCashDroPayAction', 'onGetCashDroPayTypeAction', 'onCancelVivaCardPayAction', 'onGetVivaCardPayTypeAction', 'onCommitGloryCashDroPayAction', 'onCancelGloryCashDroPayAction', 'onGetGloryCashDroPayTypeAction', 'onCommitVneCashDroPayAction', 'onCancelVneCashDroPayAction', 'onGetVneCashDroPayTypeAction'].map((name) => [name, () => void pressed.push(name)]),
   ) as unknown as PayingHandActions;
-  const deviceControls = vi.fn(() => ({ handActions, listen: () => stopped, dispose: vi.fn() }));
+  const deviceControls = vi.fn(() => ({ handActions, listen: () => stopped, dispose: vi.fn(), resume: vi.fn(async () => undefined) }));
   const { unmount } = render(
     <PayingAlertBox engine={engine} deviceControls={deviceControls} ports={{ leaveRoom: () => undefined, setRightBarZIndex: () => undefined, log: () => undefined }} />,
   );

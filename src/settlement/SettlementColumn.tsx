@@ -20,6 +20,7 @@ import {
   type SettlementActionPorts,
 } from './settlementActions';
 import { createSettlementDeviceFlows, type SettlementDevicePayments } from './devices/deviceFlows';
+import { CollectedQueuesNotice } from './devices/CollectedQueuesNotice';
 import type { KitchenPorts } from './billAndSend';
 
 /** The server and terminal calls the settlement column makes beside the engine. */
@@ -149,6 +150,8 @@ export function SettlementColumn(props: SettlementColumnProps) {
   }, [engine, flows, section]);
   useEffect(() => () => actions.dispose(), [actions]);
   useEffect(() => flows?.listen(eventBus), [flows]);
+  // the order's payments a device runs or collected, kept from before a reload, taken up again
+  useEffect(() => void flows?.resume(), [flows]);
   const pricing = useMemo(
     () => ({
       createDiscountAction: (params: Parameters<PaymentEngine['createDiscountAction']>[0]) =>
@@ -159,6 +162,14 @@ export function SettlementColumn(props: SettlementColumnProps) {
   );
   return (
     <Box sx={{ height: '100%', minWidth: 0 }} data-testid="settlement-column">
+      {flows && (
+        <CollectedQueuesNotice
+          book={engine.deviceQueueBook}
+          orderId={engine.orderHeadId}
+          currency={props.currencySymbol}
+          onRecord={(queueId) => void flows.recordCollected(queueId)}
+        />
+      )}
       <PaidPaymentPage
         engine={engine}
         getPaymentQueue={(orderId) => services.getPaymentQueue(orderId)}
