@@ -81,6 +81,13 @@ export const openTablePayment = async (page: Page, table: number) => {
   await page.getByTestId('pending-panel').waitFor({ timeout: 20_000 });
 };
 
+/** From the table page to the payment page of the table's order, whatever the page then shows. */
+export const tapTableAndPay = async (page: Page, table: number) => {
+  await tapTable(page, table);
+  await page.getByTestId('order-detail-popup').getByTestId('pay').click();
+  await page.getByTestId('payment-page-box').waitFor({ timeout: 20_000 });
+};
+
 /** A screenshot at each of these sizes (the first one is the journey's own), the first size back afterwards. */
 export const shotAtSizes = async (page: Page, dir: string, name: string, sizes: readonly { width: number; height: number }[]) => {
   for (const size of sizes) {

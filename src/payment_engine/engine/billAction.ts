@@ -748,6 +748,36 @@ async function runBill(engine: PaymentEngine, params: BillActionParams): Promise
     return false;
   }
 
+  // step 8: unpaid free dishes ride along (before the look: the queue found must hold them too)
+  for (const detail of state.paymentDetails) {
+    const free = detail.discounted_total_price === 0 || fixFloat(detail.discounted_total_price, 2) === 0;
+    if (!free || detail.payment_status !== PaymentStatus.UNPAID) continue;
+    const there = bill.pay.payment_details.some(
+      (entry) => entry.uid === detail.uid && entry.order_detail_id === detail.order_detail_id,
+    );
+    if (!there) bill.pay.payment_details = [...bill.pay.payment_details, structuredClone(detail)];
+  }
+
+  // after a lost answer, or beside an unpaid queue, the server's queues are read first; a queue
+  // found paid for this payment is only settled, its dishes are not saved again
+  const known = new Set(state.paymentQueue.map((queue) => queue.id));
+  let reused: number | undefined;
+  if (mustLookFirst(engine, state.orderHeadId, state.paymentQueue)) {
+    const look = await lookBeforeCreating(engine, bill.pay);
+    engine.ports.log('info', `billAction - looked before paying: ${JSON.stringify(look)}`);
+    if (look.kind === 'unknown') return outcomeUnknown(engine, state.orderHeadId);
+    if (look.kind === 'taken') {
+      await readPageAgain(engine);
+      engine.ports.showError('payment_text_pm_bill_dishes_changed_message');
+      closeOverlay(engine);
+      return false;
+    }
+    if (look.kind === 'paid') {
+      bill.queueId = look.queueId;
+      return settleCreatedQueue(engine, bill, undefined, { alreadyPaid: true });
+    }
+    if (look.kind === 'reuse') reused = look.queueId;
+  }
   const { api } = engine.ports;
   const saveRequest = {
     id: state.orderHeadId,
@@ -778,34 +808,6 @@ async function runBill(engine: PaymentEngine, params: BillActionParams): Promise
   });
   engine.ports.log('info', `(savePaymentDetails) - billAction: ${savedLog}`);
 
-  // step 8: unpaid free dishes ride along
-  for (const detail of state.paymentDetails) {
-    const free = detail.discounted_total_price === 0 || fixFloat(detail.discounted_total_price, 2) === 0;
-    if (!free || detail.payment_status !== PaymentStatus.UNPAID) continue;
-    const there = bill.pay.payment_details.some(
-      (entry) => entry.uid === detail.uid && entry.order_detail_id === detail.order_detail_id,
-    );
-    if (!there) bill.pay.payment_details = [...bill.pay.payment_details, structuredClone(detail)];
-  }
-
-  const known = new Set(state.paymentQueue.map((queue) => queue.id));
-  let reused: number | undefined;
-  if (mustLookFirst(engine, state.orderHeadId, state.paymentQueue)) {
-    const look = await lookBeforeCreating(engine, bill.pay);
-    engine.ports.log('info', `billAction - looked before paying: ${JSON.stringify(look)}`);
-    if (look.kind === 'unknown') return outcomeUnknown(engine, state.orderHeadId);
-    if (look.kind === 'taken') {
-      await readPageAgain(engine);
-      engine.ports.showError('payment_text_pm_bill_dishes_changed_message');
-      closeOverlay(engine);
-      return false;
-    }
-    if (look.kind === 'paid') {
-      bill.queueId = look.queueId;
-      return settleCreatedQueue(engine, bill, undefined, { alreadyPaid: true });
-    }
-    if (look.kind === 'reuse') reused = look.queueId;
-  }
   const insertId = reused ?? (await createQueue(engine, bill, known));
   if (insertId === undefined) return false;
   bill.queueId = insertId;
