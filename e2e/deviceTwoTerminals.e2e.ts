@@ -5,12 +5,11 @@ import { openJourney, openSecondProfile, waitFor, type JourneyContext } from './
 import { pendUnpaidOnHost, type HostWindow } from './settlementKit.ts';
 
 // Two terminals on one CashDro, each paying its own order at the same time; then the machine's
-// odd answers on one terminal: a success sent twice, a cancel it refuses, a VNE payment found
+// odd answers on one terminal: a success sent twice, a cancel it refuses (nothing refunded), a VNE payment found
 // finished by the status check after the sockets came back.
 const HOST = '127.0.0.236';
 const MACHINE_IP = '192.168.1.50';
 const PAID = 1;
-const REFUNDED = 2;
 const cents = (value: number) => Math.round(value * 100);
 
 interface MachinePayment {
@@ -30,6 +29,7 @@ interface ServerQueue {
   id: number;
   payment_status: number;
   pos_device_id: number;
+  discounted_total_price: number;
 }
 interface RecordedRequest {
   method: string;
@@ -233,10 +233,10 @@ describe('payment devices: two terminals on one machine, and the machine answeri
     });
   }
 
-  test('the machine refuses the staff cancel: the error shown, the queue refunded all the same, the overlay gone', async () => {
+  test('the machine refuses the staff cancel: the error shown, nothing refunded, the overlay says the machine holds the payment; finished later, paid once', async () => {
     await fresh(1, { device: 'cashDro', manual: true, cancelFails: true });
     await open(first);
-    await billCash(first);
+    const amount = await billCash(first);
     const hand = first.page.getByTestId('hand-area-cashdro');
     await hand.waitFor({ timeout: 10_000 });
     const [payment] = await waitFor(async () => {
@@ -245,22 +245,30 @@ describe('payment devices: two terminals on one machine, and the machine answeri
     });
     await hand.getByRole('button', { name: /cancel/i }).click();
     await first.page.getByText(`Automatic cash register payment failed: "Cancel refused"`).first().waitFor({ timeout: 5_000 });
-    await overlay(first).waitFor({ state: 'detached', timeout: 10_000 });
-    await waitFor(async () => (await queuesOf(5003)).find((queue) => queue.id === payment.queue)?.payment_status === REFUNDED);
-    const [after] = (await machine()).payments;
-    assert.deepEqual([after.state, after.cancels, after.refusedCancels], ['collecting', 0, 1]);
+    await first.page.getByTestId('cancel-refused').waitFor({ timeout: 5_000 });
+    const [running] = (await machine()).payments;
+    assert.deepEqual([running.state, running.cancels, running.refusedCancels], ['collecting', 0, 1]);
     assert.equal((await requests(/^\/api\/v3\/payment\/cancelPayment$/)).length, 1);
-    assert.equal((await requests(/^\/api\/v3\/payment_queue\/pay\/refund$/)).length, 1);
-    assert.deepEqual(await paidOf(5003), []);
-    // the refunded payment left no ids behind for a reconnect to act on
-    const held = await first.page.evaluate(() => {
-      const { engine } = (window as unknown as HostWindow).paymentHost;
-      return [engine.curCashDroQueueId, engine.curVivaCardSessionId];
-    });
-    assert.deepEqual(held, [null, null]);
+    assert.deepEqual(await requests(/^\/api\/v3\/payment_queue\/pay\/refund$/), []);
+    assert.equal((await queuesOf(5003)).find((queue) => queue.id === payment.queue)?.payment_status, 0);
+    // the payment is still the running one: the machine's end settles it
+    const held = await first.page.evaluate(() => (window as unknown as HostWindow).paymentHost.engine.curCashDroQueueId);
+    assert.equal(held, payment.queue);
+    await journey.control('devices/cashDro/finish', { body: { id: payment.id } });
+    await overlay(first).waitFor({ state: 'detached', timeout: 10_000 });
+    await waitFor(async () => (await paidOf(5003)).length === 1);
+    assert.deepEqual((await paidOf(5003)).map((queue) => queue.id), [payment.queue]);
+    // the order's paid money is what the machine collected, to the cent
+    const [collected] = (await machine()).payments;
+    assert.deepEqual(
+      (await paidOf(5003)).map((queue) => cents(queue.discounted_total_price)),
+      [cents(collected.inserted)],
+    );
+    assert.equal(cents(collected.inserted), cents(amount));
+    assert.deepEqual(await requests(/^\/api\/v3\/payment_queue\/pay\/refund$/), []);
   });
 
-  test('the card terminal refuses the abort of the staff cancel: the error shown, the queue refunded all the same', async () => {
+  test('the card terminal refuses the abort of the staff cancel: the error shown, nothing refunded, the session kept', async () => {
     await journey.control('reset', { body: {} });
     await journey.control('devices/config', {
       body: { workstations_id: 1, cash_dro: null, viva_pos_tid: 'TID-77', viva_pos_ip: '192.168.1.60' },
@@ -279,14 +287,14 @@ describe('payment devices: two terminals on one machine, and the machine answeri
     const [{ id: session, payment_queue_id: queueId }] = starts;
     await hand.getByRole('button', { name: /cancel/i }).click();
     await page.getByText('Viva POS payment failed: "Abort refused"').first().waitFor({ timeout: 5_000 });
-    await overlay(first).waitFor({ state: 'detached', timeout: 10_000 });
-    await waitFor(async () => (await queuesOf(5003)).find((queue) => queue.id === queueId)?.payment_status === REFUNDED);
+    await page.getByTestId('cancel-refused').waitFor({ timeout: 5_000 });
     const collections = await journey.control<{ aborts: unknown[]; refusedAborts: Record<string, number> }>('devices/collections');
     assert.deepEqual([collections.aborts, collections.refusedAborts], [[], { [session]: 1 }]);
-    assert.equal((await requests(/^\/api\/v3\/payment_queue\/pay\/refund$/)).length, 1);
+    assert.deepEqual(await requests(/^\/api\/v3\/payment_queue\/pay\/refund$/), []);
+    assert.equal((await queuesOf(5003)).find((queue) => queue.id === queueId)?.payment_status, 0);
     assert.deepEqual(await paidOf(5003), []);
-    // no session is left for a reconnect to check (and refund) again
-    assert.equal(await page.evaluate(() => (window as unknown as HostWindow).paymentHost.engine.curVivaCardSessionId), null);
+    // the session is still the running one, for the terminal's end or a status check to settle
+    assert.equal(await page.evaluate(() => (window as unknown as HostWindow).paymentHost.engine.curVivaCardSessionId), session);
   });
 
   test('VNE: finished at the machine while the sockets were down; after the reconnect the status check brings the success, paid once', async () => {
