@@ -88,3 +88,21 @@ test('the device controls get this overlay: their handlers answer the buttons an
   unmount();
   expect(stopped).toHaveBeenCalled();
 });
+
+test.each([
+  ['cashDro', 'onCancelCashDroPayAction'],
+  ['card', 'onCancelVivaCardPayAction'],
+] as const)('a cancel the %s did not confirm: wait or cancel again, each to its own handler', (device, cancel) => {
+  const engine = Object.assign(fakeEngine(orderData()), { curCashAutoId: 'A1' as unknown, vnePayNoReturnMsgFlag: false, storeData: { currency: '€' } });
+  const pressed: string[] = [];
+  const handActions = new Proxy({} as PayingHandActions, { get: (_, name: string) => () => void pressed.push(name) });
+  render(<PayingAlertBox engine={engine} handActions={handActions} ports={{ leaveRoom: () => undefined, setRightBarZIndex: () => undefined, log: () => undefined }} />);
+  act(() => void eventBus.emit(EventName.CONTROL_PAYING_ACTION, { flag: true, message: 'held', cancelRefused: device }));
+  const box = screen.getByTestId('cancel-refused');
+  act(() => screen.getByRole('button', { name: 'Wait' }).click());
+  act(() => screen.getByRole('button', { name: 'Try the cancel again' }).click());
+  expect(pressed).toEqual(['onKeepWaiting', cancel]);
+  // a show that says nothing of a refused cancel takes the choice away
+  act(() => void eventBus.emit(EventName.CONTROL_PAYING_ACTION, { flag: true }));
+  expect(box.isConnected).toBe(false);
+});

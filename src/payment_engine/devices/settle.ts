@@ -178,11 +178,16 @@ export async function completeCollectedQueue(engine: PaymentEngine, queueId: num
       label: labelOfDevice(record.device),
     });
     if (!paid) return false;
-    if (record.ticket) await ports.api.post_payment_ticket({ ...record.ticket });
     await book.drop(queueId);
-    if (engine.orderHeadId === record.orderId) {
-      const read = await engine.initPayData();
-      if ('paymentPendingDataQueue' in read) engine.syncPendingAndFocusData({});
+    try {
+      if (record.ticket) await ports.api.post_payment_ticket({ ...record.ticket });
+      if (engine.orderHeadId === record.orderId) {
+        const read = await engine.initPayData();
+        if ('paymentPendingDataQueue' in read) engine.syncPendingAndFocusData({});
+      }
+    } catch (failure) {
+      // the queue is recorded; a ticket or a reload that failed is only logged
+      ports.log('error', `completeCollectedQueue: ${JSON.stringify({ queueId, failure: String(failure) })}`);
     }
     void ports.emit(EventName.CONTROL_PAYING_ACTION, { flag: false });
     return true;
