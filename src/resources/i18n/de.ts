@@ -27,6 +27,8 @@ export const de: Readonly<Record<string, string>> = {
   global_text_message_man_name: 'Männlich',
   global_text_message_woman_name: 'Weiblich',
   global_text_message_unknown_name: 'Unbekannt',
+  global_text_no_answer_not_done_message: 'Der Server hat nicht geantwortet und zeigt nichts ausgeführt: bitte erneut versuchen',
+  global_text_no_answer_unknown_message: 'Der Server hat nicht geantwortet und konnte nicht gelesen werden: nichts wurde erneut gesendet. Bitte prüfen, dann erneut versuchen',
   global_text_base_table_rows_per_page: 'Zeilen pro Seite',
   global_text_base_table_rows_prev_page: 'Vorherige Seite',
   global_text_base_table_rows_next_page: 'Nächste Seite',

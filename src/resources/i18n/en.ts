@@ -27,6 +27,8 @@ export const en: Readonly<Record<string, string>> = {
   global_text_message_man_name: 'Male',
   global_text_message_woman_name: 'Female',
   global_text_message_unknown_name: 'Unknown',
+  global_text_no_answer_not_done_message: 'The server did not answer, and it shows nothing done: try again',
+  global_text_no_answer_unknown_message: 'The server did not answer and could not be read: nothing was sent again. Check, then try again',
   global_text_base_table_rows_per_page: 'Rows each page',
   global_text_base_table_rows_prev_page: 'Previous page',
   global_text_base_table_rows_next_page: 'Next page',

@@ -27,6 +27,8 @@ export const es: Readonly<Record<string, string>> = {
   global_text_message_man_name: 'Hombre',
   global_text_message_woman_name: 'Mujer',
   global_text_message_unknown_name: 'Desconocido',
+  global_text_no_answer_not_done_message: 'El servidor no respondió y no consta nada hecho: inténtelo de nuevo',
+  global_text_no_answer_unknown_message: 'El servidor no respondió y no se pudo leer: no se ha vuelto a enviar nada. Compruébelo e inténtelo de nuevo',
   global_text_base_table_rows_per_page: 'Filas por página',
   global_text_base_table_rows_prev_page: 'Página anterior',
   global_text_base_table_rows_next_page: 'Página siguiente',

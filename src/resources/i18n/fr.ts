@@ -27,6 +27,8 @@ export const fr: Readonly<Record<string, string>> = {
   global_text_message_man_name: 'Homme',
   global_text_message_woman_name: 'Femme',
   global_text_message_unknown_name: 'Inconnu',
+  global_text_no_answer_not_done_message: "Le serveur n'a pas répondu et rien n'y est fait : réessayez",
+  global_text_no_answer_unknown_message: "Le serveur n'a pas répondu et n'a pas pu être lu : rien n'a été renvoyé. Vérifiez, puis réessayez",
   global_text_base_table_rows_per_page: 'Lignes par page',
   global_text_base_table_rows_prev_page: 'Page précédente',
   global_text_base_table_rows_next_page: 'Page suivante',

@@ -27,6 +27,8 @@ export const it: Readonly<Record<string, string>> = {
   global_text_message_man_name: 'Uomo',
   global_text_message_woman_name: 'Donna',
   global_text_message_unknown_name: 'Non specificato',
+  global_text_no_answer_not_done_message: 'Il server non ha risposto e non risulta fatto nulla: riprova',
+  global_text_no_answer_unknown_message: 'Il server non ha risposto e non è stato possibile leggerlo: non è stato inviato nulla di nuovo. Controlla, poi riprova',
   global_text_base_table_rows_per_page: 'Righe per pagina',
   global_text_base_table_rows_prev_page: 'Pagina precedente',
   global_text_base_table_rows_next_page: 'Pagina successiva',

@@ -30,6 +30,8 @@ export const TRANSLATION_KEYS = [
   'global_text_message_man_name',
   'global_text_message_woman_name',
   'global_text_message_unknown_name',
+  'global_text_no_answer_not_done_message',
+  'global_text_no_answer_unknown_message',
   'global_text_base_table_rows_per_page',
   'global_text_base_table_rows_prev_page',
   'global_text_base_table_rows_next_page',

@@ -27,6 +27,8 @@ export const zh: Readonly<Record<string, string>> = {
   global_text_message_man_name: '男',
   global_text_message_woman_name: '女',
   global_text_message_unknown_name: '未知',
+  global_text_no_answer_not_done_message: '服务器未响应，且显示未执行任何操作：请重试',
+  global_text_no_answer_unknown_message: '服务器未响应且无法读取：未重复发送任何内容。请检查后重试',
   global_text_base_table_rows_per_page: '每页行数',
   global_text_base_table_rows_prev_page: '上一页',
   global_text_base_table_rows_next_page: '下一页',
