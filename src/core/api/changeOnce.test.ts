@@ -17,6 +17,7 @@ describe('the outcome of a change', () => {
     ['no answer, the state unreadable', noAnswerFailure(), undefined, 'unknown'],
     ['our own fault, the state made', clientErrorFailure(), MADE, 'madeUnanswered'],
     ['a plain failure without a status is no answer', { error: true }, NOT_MADE, 'notMade'],
+    ['a plain failure with the server\'s answer is a refusal', { error: true, result: { message: 'x' } }, MADE, 'refused'],
   ])('%s', (_case, answer, readBack, kind) => {
     expect(decideChange(answer, readBack).kind).toBe(kind);
   });

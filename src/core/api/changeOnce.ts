@@ -23,12 +23,15 @@ export type ChangeOutcome<Found = true> =
 
 /**
  * The answer leaves the change open: no answer came, or our own handling of the call broke (the
- * request may have gone out). A refusal of the server, or of the terminal before sending, does not.
+ * request may have gone out). A refusal of the server, or of the terminal before sending, does not;
+ * a failure record without a kind is a refusal when it carries the server's status or answer.
  */
 export function leavesChangeOpen(answer: unknown): boolean {
   if (answer === undefined) return true;
-  const kind = failureKind(answer);
-  return kind === 'noAnswer' || kind === 'clientError';
+  if (!isApiFailure(answer)) return false;
+  const { kind, status, result } = answer as { kind?: unknown; status?: unknown; result?: unknown };
+  if (kind === undefined) return status === undefined && result === undefined;
+  return failureKind(answer) !== 'refused';
 }
 
 /**
