@@ -476,6 +476,7 @@ export const de: Readonly<Record<string, string>> = {
   payment_text_details_anti_split: 'Teilung aufheben',
   payment_text_pending_discount_warning_text: 'Der Rabatt darf den zu zahlenden Betrag nicht übersteigen',
   payment_text_pending_discount_warning_nums_text: 'Der Rabattprozentsatz darf nicht größer als 100 sein',
+  payment_text_pending_discount_warning_amount_text: 'Der Rabattbetrag darf nicht größer als der fällige Betrag sein',
   payment_text_pending_checkout_number_warning: 'Die Anzahl der abzurechnenden Personen ist größer als die Gästezahl',
   payment_text_pending_no_focus_area: 'Derzeit kein Bereich ausgewählt',
   payment_text_pending_take_action_error: 'Ungültiges Eingabeformat bei der Multiplikation (×)',

@@ -476,6 +476,7 @@ export const en: Readonly<Record<string, string>> = {
   payment_text_details_anti_split: 'Anti-split',
   payment_text_pending_discount_warning_text: 'The discount cannot be greater than the payable amount',
   payment_text_pending_discount_warning_nums_text: 'The discount percentage value cannot be greater than 100',
+  payment_text_pending_discount_warning_amount_text: 'The discount amount cannot be greater than the amount due',
   payment_text_pending_checkout_number_warning: 'The pending checkout number is greater than the number of diners',
   payment_text_pending_no_focus_area: 'Currently no focus area',
   payment_text_pending_take_action_error: 'The input format of the × operation is incorrect',

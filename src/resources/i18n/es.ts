@@ -476,6 +476,7 @@ export const es: Readonly<Record<string, string>> = {
   payment_text_details_anti_split: 'Deshacer división',
   payment_text_pending_discount_warning_text: 'El descuento no puede superar el importe a pagar',
   payment_text_pending_discount_warning_nums_text: 'El porcentaje de descuento no puede ser mayor que 100',
+  payment_text_pending_discount_warning_amount_text: 'El importe del descuento no puede ser mayor que el importe a pagar',
   payment_text_pending_checkout_number_warning: 'El número de personas a cobrar supera el de comensales',
   payment_text_pending_no_focus_area: 'No hay ninguna zona seleccionada',
   payment_text_pending_take_action_error: 'El formato de la operación × no es correcto',

@@ -476,6 +476,7 @@ export const fr: Readonly<Record<string, string>> = {
   payment_text_details_anti_split: 'Annuler la division',
   payment_text_pending_discount_warning_text: 'La remise ne peut pas dépasser le montant à payer',
   payment_text_pending_discount_warning_nums_text: 'Le pourcentage de remise ne peut pas dépasser 100',
+  payment_text_pending_discount_warning_amount_text: 'Le montant de la remise ne peut pas dépasser le montant dû',
   payment_text_pending_checkout_number_warning: 'Le nombre de personnes à encaisser dépasse le nombre de couverts',
   payment_text_pending_no_focus_area: 'Aucune zone sélectionnée',
   payment_text_pending_take_action_error: "Le format de saisie de l'opération × est incorrect",

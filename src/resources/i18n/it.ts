@@ -476,6 +476,7 @@ export const it: Readonly<Record<string, string>> = {
   payment_text_details_anti_split: 'Annulla divisione',
   payment_text_pending_discount_warning_text: "Lo sconto non può superare l'importo da pagare",
   payment_text_pending_discount_warning_nums_text: 'La percentuale di sconto non può superare 100',
+  payment_text_pending_discount_warning_amount_text: "L'importo dello sconto non può superare l'importo dovuto",
   payment_text_pending_checkout_number_warning: 'Il numero di persone da far pagare supera i coperti',
   payment_text_pending_no_focus_area: 'Nessuna area selezionata',
   payment_text_pending_take_action_error: 'Il formato della moltiplicazione × non è corretto',

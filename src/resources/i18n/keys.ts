@@ -479,6 +479,7 @@ export const TRANSLATION_KEYS = [
   'payment_text_details_anti_split',
   'payment_text_pending_discount_warning_text',
   'payment_text_pending_discount_warning_nums_text',
+  'payment_text_pending_discount_warning_amount_text',
   'payment_text_pending_checkout_number_warning',
   'payment_text_pending_no_focus_area',
   'payment_text_pending_take_action_error',

@@ -476,6 +476,7 @@ export const zh: Readonly<Record<string, string>> = {
   payment_text_details_anti_split: '反拆分',
   payment_text_pending_discount_warning_text: '折扣不能大于应付金额',
   payment_text_pending_discount_warning_nums_text: '折扣百分比不能大于100',
+  payment_text_pending_discount_warning_amount_text: '折扣金额不能大于应付金额',
   payment_text_pending_checkout_number_warning: '待结账人数大于就餐人数',
   payment_text_pending_no_focus_area: '当前没有选中区域',
   payment_text_pending_take_action_error: '× 运算的输入格式有误',
