@@ -7,7 +7,6 @@ import type {
   PaymentLockStatus,
 } from '../../core/contracts';
 import { useTranslator } from '../../core/i18n';
-import { SocketClientEvent } from '../../core/socket';
 import { SettingDialog } from '../../core/widgets';
 import { PaymentDishList } from '../dishList/PaymentDishList';
 import { PendingPaymentPanel } from '../pending/PendingPaymentPanel';
@@ -15,7 +14,6 @@ import { HIDDEN_DIALOG } from '../dishList/useDishList';
 import type { PaymentPageServices } from '../services';
 import {
   enterPayment,
-  FISCAL_ROOM,
   leavePayment,
   printPrepaymentTip,
   printTakeawayTip,
@@ -110,8 +108,8 @@ export function PaymentPageBox({
         setFiscal({ ...record });
       }),
     ];
+    // the fiscal room is joined once the server grants the lock, never by a masked page
     enterPayment(services, orderId, values.posDevice);
-    services.sendSocket(SocketClientEvent.JOIN_ROOM, FISCAL_ROOM);
     // a dropped socket may have cost the claim: claim again once it is back. A masked page holds
     // no claim, and claiming then would take the order from the terminal that works on it.
     const offReconnect = services.onSocketReconnect(() => {
