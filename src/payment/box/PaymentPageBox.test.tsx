@@ -1,3 +1,4 @@
+import { useEffect, type ReactNode } from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { translator } from '../../core/i18n';
 import { orderLine } from '../../payment_engine/fixtures/details';
@@ -39,6 +40,36 @@ test('opening claims the order, joins the fiscal room once the lock is granted, 
   expect(bar).toHaveBeenCalledTimes(1);
   expect(initPayData).toHaveBeenCalledTimes(1);
   expect(screen.getByTestId('payment-columns')).toBeTruthy();
+});
+
+test('the session around the page outlives the columns: the loading screen and a late lock leave it mounted', async () => {
+  vi.useFakeTimers({ shouldAdvanceTime: true });
+  const kit = await servicesKit({ store: { posDevice: { workstations_id: 4 }, currency: '€' } });
+  const life: string[] = [];
+  function Session({ children }: { children: ReactNode }) {
+    useEffect(() => {
+      life.push('mounted');
+      return () => void life.push('removed');
+    }, []);
+    return (
+      <>
+        {children}
+        <div data-testid="session-overlay" />
+      </>
+    );
+  }
+  const view = render(
+    <PaymentPageBox services={kit.services} renderSession={(page) => <Session>{page}</Session>} />,
+  );
+  expect(screen.getByTestId('payment-skeleton')).toBeTruthy();
+  await nextFrame();
+  expect(screen.getByTestId('payment-columns')).toBeTruthy();
+  await act(async () => kit.answerLock(LOCK));
+  expect(screen.getByTestId('payment-mask')).toBeTruthy();
+  expect(screen.getByTestId('session-overlay')).toBeTruthy();
+  expect(life).toEqual(['mounted']);
+  view.unmount();
+  expect(life).toEqual(['mounted', 'removed']);
 });
 
 test('a lock before the start step: mask only, no fiscal room, bar untouched, nothing loaded, leaving saves nothing', async () => {

@@ -54,6 +54,11 @@ export interface PaymentPageBoxProps {
   renderPending?: (props: PaymentColumnProps) => ReactNode;
   /** The right column (the settlement side); a plain box until it is given. */
   renderSettlement?: (props: PaymentColumnProps & { isShowDialog: boolean }) => ReactNode;
+  /**
+   * What lives as long as the page around it, outside the columns (the settlement side's session
+   * and its paying overlay): a lock mask or the loading screen never removes it.
+   */
+  renderSession?: (page: ReactNode) => ReactNode;
 }
 
 /** Values the page reads once, when it is built. */
@@ -78,6 +83,7 @@ export function PaymentPageBox({
   services,
   renderPending,
   renderSettlement,
+  renderSession,
 }: PaymentPageBoxProps) {
   const { t } = useTranslator();
   const [values] = useState(() => readOnce(services));
@@ -212,7 +218,7 @@ export function PaymentPageBox({
       </div>
     );
 
-  return (
+  const page = (
     <div className="payment-page-box" data-testid="payment-page-box">
       {body}
       <SettingDialog
@@ -242,4 +248,5 @@ export function PaymentPageBox({
       />
     </div>
   );
+  return renderSession ? renderSession(page) : page;
 }
