@@ -344,7 +344,10 @@ export async function onAllRefundPay(
     .map((entry) => Number((entry as Row).id));
   // without the answer only what the server shows refunded counts; the rest stays paid in view
   const unanswered = outcome.kind === 'madeUnanswered' ? outcome.found : undefined;
-  if (unanswered && unanswered.length < ids.length)
+  const refundable = ids.filter(
+    (id) => held.find((queue) => queue.id === id)?.payment_status !== PaymentStatus.REFUNDED,
+  );
+  if (unanswered && unanswered.length < refundable.length)
     engine.ports.showSuccess('payment_text_queue_refund_success', { msg: unanswered.join(',') });
   else if (cashMachine.length === 0) engine.ports.showSuccess('payment_text_pm_refund_pay_success_message');
   else {
