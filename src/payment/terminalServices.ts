@@ -4,7 +4,7 @@ import { translator } from '../core/i18n';
 import { LogScope, writeLog } from '../core/logger';
 import { notifier } from '../core/notifier';
 import { setRightBarZIndex } from '../core/services';
-import { SocketPort, webSocketClient } from '../core/socket';
+import { paymentClaims, SocketPort, webSocketClient } from '../core/socket';
 import { GlobalData, setGlobal } from '../core/store';
 import { shoppingCartService } from '../ordering';
 import { createFiscalPrinterHelpers, terminalFiscalPorts, type PaymentEngine } from '../payment_engine';
@@ -32,6 +32,7 @@ export function terminalPaymentPageServices(engine: PaymentEngine): PaymentPageS
       tableInfo: () => shoppingCartService.tableInfo,
     },
     sendSocket: (event, param) => webSocketClient.send(event, param, [SocketPort.TRISK]),
+    paymentClaim: paymentClaims,
     onSocketReconnect: (listener) => {
       // the bridge reports every connection change; a drop may also replace the connections
       let dropped = false;

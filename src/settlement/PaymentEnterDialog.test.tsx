@@ -60,6 +60,22 @@ describe('ENTER_AMOUNT', () => {
     expect(dialog.current!.open).toBe(false);
   });
 
+  test('3000 typed for 30.00: the format error, the dialog stays with 3000, then 50 is billed', () => {
+    const { openIn, onConfirmInput, errors, dialog } = setup({}, { discounted_total_price: 30 });
+    openIn('ENTER_AMOUNT');
+    for (const label of ['3', '0', '0', '0']) key(label);
+    confirm();
+    expect(onConfirmInput).not.toHaveBeenCalled();
+    expect(errors).toHaveBeenCalledWith('Wrong input format');
+    expect(dialog.current!.open).toBe(true);
+    expect(value()).toBe('3000');
+    expect(screen.getByRole('button', { name: 'Confirm' })).toBeEnabled();
+    key('Clear');
+    for (const label of ['5', '0']) key(label);
+    confirm();
+    expect(onConfirmInput).toHaveBeenCalledExactlyOnceWith(50);
+  });
+
   test('a keypad cash amount of 20.00 on 30.00 opens on 20.00 and accepts 20.00', () => {
     const { openIn, onConfirmInput } = setup({}, { discounted_total_price: 30, current_cash_received: 20 });
     openIn('ENTER_AMOUNT');

@@ -207,13 +207,19 @@ export const PaymentEnterDialog = forwardRef<PaymentEnterDialogHandle, PaymentEn
       onClose();
       return;
     }
-    const amount = enterAmountOutcome(payment, value);
-    if (amount === undefined) {
+    const outcome = enterAmountOutcome(payment, value);
+    if ('refused' in outcome && outcome.refused === 'beyondTender') {
+      // a slip of the keys: the typed amount stays for the cashier to mend
+      notifier.error(t('global_text_message_wrong_input_format'));
+      setConfirmFlag(false);
+      return;
+    }
+    if ('refused' in outcome) {
       notifier.error(t('error_text_payment_enter_amount_message'));
       onClose();
       return;
     }
-    ports.current.onConfirmInput(amount);
+    ports.current.onConfirmInput(outcome.amount);
     alreadyInputText.current = false;
     setShown(false);
   };

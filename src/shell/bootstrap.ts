@@ -43,8 +43,8 @@ export interface TerminalServices {
   paymentEngine: PaymentEngine;
   devicePayments: DevicePayments;
   paymentPageServices: PaymentPageServices;
-  /** The payment page's settlement column. */
-  renderSettlement: ReturnType<typeof terminalSettlementSlot>;
+  /** The payment page's settlement side: its session around the page and its column. */
+  settlement: ReturnType<typeof terminalSettlementSlot>;
 }
 
 /**
@@ -96,7 +96,7 @@ export function bootstrap(location: Pick<Location, 'protocol' | 'hostname' | 'po
     paymentEngine,
     devicePayments,
     paymentPageServices: terminalPaymentPageServices(paymentEngine),
-    renderSettlement: terminalSettlementSlot(paymentEngine, shoppingCartService, devicePayments),
+    settlement: terminalSettlementSlot(paymentEngine, shoppingCartService, devicePayments),
   };
 }
 
@@ -121,7 +121,11 @@ export function TerminalServicesProvider({
         { service: services.reserveDataService },
         createElement(
           PaymentServicesProvider,
-          { services: services.paymentPageServices, renderSettlement: services.renderSettlement },
+          {
+            services: services.paymentPageServices,
+            renderSettlement: services.settlement.renderSettlement,
+            renderSession: services.settlement.renderSession,
+          },
           children,
         ),
       ),

@@ -1,9 +1,9 @@
 import dayjs from 'dayjs';
 import { createSessionStore, type SessionStore } from '../../core/store';
-import { isFailedAnswer } from '../../core/api';
+import { changeOnce, isFailedAnswer, UnsettledChanges } from '../../core/api';
 import { isRecord } from '../../core/guards';
 import type { TranslationKey } from '../../core/i18n';
-import { decodeHistoryDetail, type HistoryOrderDetail } from './historyDetail';
+import { decodeHistoryDetail, historyRefundReadBack, type HistoryOrderDetail } from './historyDetail';
 import { setCustomerInfo } from './customerInfo';
 
 export { setCustomerInfo, type CustomerPart } from './customerInfo';
@@ -140,6 +140,8 @@ export interface HistoryDeps {
 export class HistoryOrders {
   readonly store: SessionStore<HistoryState>;
   private loadSeq = 0;
+  /** Refunds whose outcome is not known: the order is read before it is refunded again. */
+  private readonly unsettledRefunds = new UnsettledChanges();
   private tabTimer: ReturnType<typeof setTimeout> | undefined;
 
   constructor(private readonly deps: HistoryDeps) {
@@ -277,19 +279,27 @@ export class HistoryOrders {
       detail.error('history_order_text_canceled_order__whole_refund_error_message');
     } else {
       this.store.update((state) => ({ ...state, refunding: true }));
-      let answer: unknown;
-      try {
-        answer = await detail.refundOrder({
-          orderId: order.order_head_id,
-          employee_id: detail.employee.open_employee_id,
-          employee_name: detail.employee.open_employee_name,
-          device_id: detail.workstationsId,
-        });
-      } catch {
-        answer = false;
-      }
-      if (isFailedAnswer(answer)) detail.error('history_order_text_whole_refund_error_message');
-      else detail.success('history_order_text_whole_refund_success_message');
+      const outcome = await changeOnce(this.unsettledRefunds, order.order_head_id, {
+        send: () =>
+          detail.refundOrder({
+            orderId: order.order_head_id,
+            employee_id: detail.employee.open_employee_id,
+            employee_name: detail.employee.open_employee_name,
+            device_id: detail.workstationsId,
+          }),
+        readBack: async () =>
+          historyRefundReadBack(
+            await detail.getOrdersDetail(order.order_head_id, { check_id: order.raw.check_id ?? 0 }),
+          ),
+        isSuccess: (answer) => !isFailedAnswer(answer),
+      });
+      if (outcome.kind === 'answered' || outcome.kind === 'madeUnanswered')
+        detail.success('history_order_text_whole_refund_success_message');
+      else if (outcome.kind === 'refused') detail.error('history_order_text_whole_refund_error_message');
+      else
+        detail.error(
+          outcome.kind === 'notMade' ? 'global_text_no_answer_not_done_message' : 'global_text_no_answer_unknown_message',
+        );
     }
     this.store.update((state) => ({
       ...state,

@@ -7,6 +7,15 @@ export {
   type ApiFailure,
   type ApiFailureKind,
 } from './ApiFailure';
+export {
+  changeOnce,
+  decideChange,
+  leavesChangeOpen,
+  UnsettledChanges,
+  type ChangeOncePorts,
+  type ChangeOutcome,
+  type ReadBack,
+} from './changeOnce';
 export { serverHttpClient, serverAddress, type HttpCallOptions } from './serverHttpClient';
 export { plainHttpClient, PlainHttpError, type PlainResponse } from './plainHttpClient';
 export { setTransport, type Transport, type TransportRequest, type TransportResponse } from './transport';

@@ -44,6 +44,8 @@ export interface DiscountDialogProps {
   selectedDiscount: readonly PaymentDiscount[];
   /** Dishes of the pending queue are focused: the chosen discount alone goes onto them. */
   isDishMode: boolean;
+  /** The most a typed amount may take off: what is due; none, no bound. */
+  due?: number;
   orderHeadId: number;
   currencySymbol: string;
   rights: KeyboardRights;
@@ -91,12 +93,15 @@ export function DiscountDialog(props: DiscountDialogProps) {
     if (key === 'CLEAR') return setText('');
     if (key === 'BACK') return setText((current) => current.slice(0, -1));
     if (key === 'EQUAL') {
-      const outcome = confirmDiscountText(text, isPercent);
+      const outcome = confirmDiscountText(text, isPercent, props.due);
       if (outcome.kind === 'wrongFormat') {
         props.notifyError(t('global_text_message_wrong_input_format'));
         setText('');
       } else if (outcome.kind === 'aboveHundred') {
         props.notifyError(t('payment_text_pending_discount_warning_nums_text'));
+      } else if (outcome.kind === 'aboveDue') {
+        // the text stays for the cashier to mend
+        props.notifyError(t('payment_text_pending_discount_warning_amount_text'));
       } else if (outcome.kind === 'apply') {
         const typed = record(
           TYPED_DISCOUNT_ID,

@@ -42,7 +42,14 @@ import { PaymentKeyboard } from './PaymentKeyboard';
 import { createDragBoard } from './dragBoard';
 import { PendingDishRow, pendingPriceKind } from './PendingDishRow';
 import { cutOrPasteDiscount, removeDiscount } from './pendingDrag';
-import { customerDisplayTotal, extraChipText, payableAmount, shownPending, subtotalAmount } from './pendingModel';
+import {
+  amountDiscountCeiling,
+  customerDisplayTotal,
+  extraChipText,
+  payableAmount,
+  shownPending,
+  subtotalAmount,
+} from './pendingModel';
 import { guestsOf, personsToSplit, selectPerson } from './persons';
 import { useWindowedPairs } from './useWindowedPairs';
 import './pendingPanel.css';
@@ -582,6 +589,7 @@ export function PendingPaymentPanel({
           presets={meta.paymentDiscounts ?? []}
           selectedDiscount={meta.paymentFocusDetails.length > 0 ? [] : queue.payment_discounts}
           isDishMode={meta.paymentFocusDetails.length > 0}
+          due={amountDiscountCeiling(meta, engine.amountDiscountTarget)}
           orderHeadId={Number(meta.orderHeadId)}
           currencySymbol={currencySymbol}
           rights={{ signInInfo: engine.signInInfo, storeData: engine.storeData }}

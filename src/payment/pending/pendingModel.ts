@@ -46,6 +46,19 @@ export function payableAmount(meta: PaymentMetaData): number {
   return fixFloat(queue.current_paid_total_price + tipOf(queue), 2);
 }
 
+/**
+ * The most a typed amount discount may take off: the cheapest focused dish (each takes the
+ * amount); the selected shares when an amount goes onto them; else the queue's due.
+ */
+export function amountDiscountCeiling(meta: PaymentMetaData, amountDiscountTarget: unknown): number {
+  if (meta.paymentFocusDetails.length > 0)
+    return Math.min(...meta.paymentFocusDetails.map((detail) => detail.undiscounted_total_price ?? 0));
+  const queue = meta.paymentPendingDataQueue;
+  if (amountDiscountTarget === 'selected' && meta.paymentCustomizeSplitList.length > 0)
+    return queue.current_paid_total_price;
+  return queue.discounted_total_price;
+}
+
 /** The pending list's subtotal: the queue with its tip. */
 export function subtotalAmount(queue: PaymentPendingDataQueue): number {
   return fixFloat((queue.discounted_total_price ?? 0) + tipOf(queue), 2);

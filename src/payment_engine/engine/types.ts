@@ -136,6 +136,8 @@ export interface PaymentEngineApi {
   patch_payment_detail_repricing_dish(rows: Record<string, unknown>[]): Promise<Answer>;
   getSettingInfoById(id: number): Promise<Answer>;
   postCreateInvoiceByQueueId(request: { id: number; country: string; in_history: boolean }): Promise<Answer>;
+  /** The order's invoices, narrowed to one queue's. */
+  getInvoiceorderinfoDetail(query: { order_head_id: number; payment_queue_id: number; country: string }): Promise<Answer>;
   bindOrderDIS(binding: Record<string, unknown>): Promise<Answer>;
   getRestaurantDIS(countryCode?: string): Promise<Answer>;
   DISPrinter(job: Record<string, unknown>, options?: { retry?: number; retryDelay?: number }): Promise<Answer>;

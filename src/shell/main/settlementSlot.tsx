@@ -8,7 +8,7 @@ import { terminalInvoicingPorts } from '../../invoicing';
 import { sendOrderRequest, type shoppingCartService } from '../../ordering';
 import type { PaymentColumnProps } from '../../payment';
 import type { DevicePayments, PaymentEngine } from '../../payment_engine';
-import { SettlementColumn, type KitchenPorts, type SettlementServices } from '../../settlement';
+import { SettlementColumn, SettlementSession, type KitchenPorts, type SettlementServices } from '../../settlement';
 
 type CartLine = Awaited<ReturnType<(typeof shoppingCartService)['getCartHistory']>>[number];
 
@@ -35,15 +35,22 @@ function kitchenOf(cart: typeof shoppingCartService): KitchenPorts<CartLine> {
   };
 }
 
+/** The settlement side of the terminal's payment page: its session around the page, its column. */
+export interface TerminalSettlementSlot {
+  renderSession: (page: ReactNode) => ReactNode;
+  renderSettlement: (column: PaymentColumnProps & { isShowDialog: boolean }) => ReactNode;
+}
+
 /**
- * The payment page's right column for the terminal: the settlement side on the one engine, its
- * server calls and the cart it clears once an order is completed.
+ * The payment page's settlement side for the terminal, on the one engine: the session (actions,
+ * device flows, paying overlay) around the whole page, the column inside it; its server calls and
+ * the cart it clears once an order is completed.
  */
 export function terminalSettlementSlot(
   engine: PaymentEngine,
   cart: typeof shoppingCartService,
   devicePayments?: DevicePayments,
-): (column: PaymentColumnProps & { isShowDialog: boolean }) => ReactNode {
+): TerminalSettlementSlot {
   const services: SettlementServices = {
     getPaymentQueue: (orderId) => serverApi.get_payment_queue(orderId),
     completeOrder: (orderId, request) => serverApi.patch_complete_order({ ...request, id: orderId }),
@@ -53,20 +60,28 @@ export function terminalSettlementSlot(
     invoiceCustomerCalls: terminalInvoicingPorts().customerCalls,
     kitchen: kitchenOf(cart),
   };
-  return function renderSettlement(column) {
-    return (
+  const settings = () => ({
+    countryCode: GlobalData.get('countryCode') ?? '',
+    autoCompleteOrder: GlobalData.get('autoCompleteOrder'),
+    autoComOrderType: GlobalData.get('autoComOrderType'),
+    completeOrderConfirm: GlobalData.get('completeOrderConfirm'),
+  });
+  return {
+    renderSession: (page) => (
+      <SettlementSession engine={engine} services={services} devicePayments={devicePayments} {...settings()}>
+        {page}
+      </SettlementSession>
+    ),
+    renderSettlement: (column) => (
       <SettlementColumn
         engine={engine}
         services={services}
         devicePayments={devicePayments}
         currencySymbol={column.currencySymbol}
-        countryCode={GlobalData.get('countryCode') ?? ''}
         showItemName1={{ showItemName1: column.showItemName1 }}
-        autoCompleteOrder={GlobalData.get('autoCompleteOrder')}
-        autoComOrderType={GlobalData.get('autoComOrderType')}
-        completeOrderConfirm={GlobalData.get('completeOrderConfirm')}
         isShowDialog={column.isShowDialog}
+        {...settings()}
       />
-    );
+    ),
   };
 }

@@ -5,6 +5,7 @@ import { notifier } from '../../notifier';
 import { getPaymentDeviceCalls, getPaymentEngine } from '../../contracts';
 import type { SocketHandler } from '../webSocketClient';
 import { SocketServerEvent } from '../socketVocabulary';
+import { paymentClaims } from '../paymentClaim';
 import {
   contradicts,
   deviceIdOf,
@@ -17,7 +18,7 @@ import {
   type DeviceRoom,
 } from './shared';
 
-/** Joined again after every reconnect. */
+/** Joined while a payment page holds its order's lock, and again after a reconnect then. */
 export const ROOM_FISCAL_PRINTER = 'FISCAL_PRINTER';
 
 /** Runs a dialog callback that the dialog does not wait for: failures go to debug output. */
@@ -32,6 +33,8 @@ function detached(name: string, action: () => Promise<void>): () => Promise<void
 }
 
 const onFiscalPrinter: SocketHandler = (data) => {
+  // another terminal's lock masks this one: its receipts are that terminal's to handle
+  if (paymentClaims.masked()) return;
   const message = fields(data);
   const body = fields(message.body);
   const queueId = Number(body.queueId ?? 0) || 0;
