@@ -1,3 +1,4 @@
+import { useEffect } from 'react';
 import Box from '@mui/material/Box';
 import { InvoiceSection } from './invoiceSection';
 import { PaidPaymentPage, type PaidPaymentPageProps } from './PaidPaymentPage';
@@ -47,7 +48,8 @@ function SessionColumn(props: SettlementColumnProps) {
 }
 
 function PaidColumn({ session, ...props }: SettlementColumnProps & { session: SettlementSessionValue }) {
-  const { actions, pricing, section, services, flows } = session;
+  const { actions, pricing, section, services, flows, resumeDevices } = session;
+  useEffect(() => resumeDevices(), [resumeDevices]);
   return (
     <Box sx={{ height: '100%', minWidth: 0 }} data-testid="settlement-column">
       {flows && (

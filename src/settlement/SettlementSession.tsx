@@ -1,4 +1,4 @@
-import { createContext, useContext, useEffect, useMemo, useRef, type ReactNode } from 'react';
+import { createContext, useCallback, useContext, useEffect, useMemo, useRef, type ReactNode } from 'react';
 import { eventBus } from '../core/bus';
 import { translator } from '../core/i18n';
 import { writeLog, LogScope } from '../core/logger';
@@ -58,6 +58,11 @@ export interface SettlementSessionValue {
   section?: InvoiceSectionActions;
   /** The device flows, when the page hands bills to devices. */
   flows?: SettlementDeviceFlows;
+  /**
+   * Takes up the order's kept device payments, once per session: called by the column, which is
+   * drawn only once the page has loaded its order and holds the lock.
+   */
+  resumeDevices(): void;
 }
 
 const SessionContext = createContext<SettlementSessionValue | undefined>(undefined);
@@ -164,8 +169,14 @@ export function SettlementSession(props: SettlementSessionProps) {
   }, [engine, flows, section]);
   useEffect(() => () => actions.dispose(), [actions]);
   useEffect(() => flows?.listen(eventBus), [flows]);
-  // the order's payments a device runs or collected, kept from before a reload, taken up again
-  useEffect(() => void flows?.resume(), [flows]);
+  // the order's payments a device runs or collected, kept from before a reload, taken up again;
+  // the engine names the order only after the page's first load, so not on mounting
+  const resumed = useRef<SettlementDeviceFlows | undefined>(undefined);
+  const resumeDevices = useCallback(() => {
+    if (!flows || resumed.current === flows) return;
+    resumed.current = flows;
+    void flows.resume();
+  }, [flows]);
   const pricing = useMemo(
     () => ({
       createDiscountAction: (params: Parameters<PaymentEngine['createDiscountAction']>[0]) =>
@@ -175,8 +186,8 @@ export function SettlementSession(props: SettlementSessionProps) {
     [engine],
   );
   const value = useMemo(
-    (): SettlementSessionValue => ({ services, actions, pricing, section, flows }),
-    [services, actions, pricing, section, flows],
+    (): SettlementSessionValue => ({ services, actions, pricing, section, flows, resumeDevices }),
+    [services, actions, pricing, section, flows, resumeDevices],
   );
   return (
     <SessionContext.Provider value={value}>
