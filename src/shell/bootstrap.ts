@@ -76,10 +76,10 @@ export function bootstrap(location: Pick<Location, 'protocol' | 'hostname' | 'po
     terminalDevicePorts(engineDeviceHooks(paymentEngine)),
   );
   paymentEngine.setDeviceBillPort(deviceBillPortOf(devicePayments));
+  // one fiscal printer for the terminal: the customer display waits for one quiet second of all its callers
+  const fiscal = createFiscalPrinterHelpers(terminalFiscalPorts());
   // the socket bridge reaches the engine for the fiscal result and the operate dialog's refund
-  registerPaymentEngine(
-    paymentEngineBridge(paymentEngine, createFiscalPrinterHelpers(terminalFiscalPorts())),
-  );
+  registerPaymentEngine(paymentEngineBridge(paymentEngine, fiscal));
   return {
     store: appStore,
     api: serverApi,
@@ -89,8 +89,8 @@ export function bootstrap(location: Pick<Location, 'protocol' | 'hostname' | 'po
     reserveDataService,
     paymentEngine,
     devicePayments,
-    paymentPageServices: terminalPaymentPageServices(paymentEngine),
-    renderSettlement: terminalSettlementSlot(paymentEngine, shoppingCartService, devicePayments),
+    paymentPageServices: terminalPaymentPageServices(paymentEngine, fiscal),
+    renderSettlement: terminalSettlementSlot(paymentEngine, shoppingCartService, fiscal, devicePayments),
   };
 }
 

@@ -7,7 +7,7 @@ import { GlobalData } from '../../core/store';
 import { terminalInvoicingPorts } from '../../invoicing';
 import { sendOrderRequest, type shoppingCartService } from '../../ordering';
 import type { PaymentColumnProps } from '../../payment';
-import type { DevicePayments, PaymentEngine } from '../../payment_engine';
+import type { DevicePayments, FiscalPrinterHelpers, PaymentEngine } from '../../payment_engine';
 import { SettlementColumn, type KitchenPorts, type SettlementServices } from '../../settlement';
 
 type CartLine = Awaited<ReturnType<(typeof shoppingCartService)['getCartHistory']>>[number];
@@ -35,13 +35,21 @@ function kitchenOf(cart: typeof shoppingCartService): KitchenPorts<CartLine> {
   };
 }
 
+/** The terminal's device id as the fiscal printer's calls name it; -1 without a device. */
+const deviceIdOf = (engine: PaymentEngine) => {
+  const id = engine.posDevice.workstations_id;
+  return typeof id === 'number' || (typeof id === 'string' && id !== '') ? id : -1;
+};
+
 /**
  * The payment page's right column for the terminal: the settlement side on the one engine, its
- * server calls and the cart it clears once an order is completed.
+ * server calls, the fiscal printer (receipt re-print, customer display) and the cart it clears once
+ * an order is completed.
  */
 export function terminalSettlementSlot(
   engine: PaymentEngine,
   cart: typeof shoppingCartService,
+  fiscal: FiscalPrinterHelpers,
   devicePayments?: DevicePayments,
 ): (column: PaymentColumnProps & { isShowDialog: boolean }) => ReactNode {
   const services: SettlementServices = {
@@ -52,6 +60,10 @@ export function terminalSettlementSlot(
     deleteCart: (orderId) => cart.engine.deleteCart({ orderId }),
     invoiceCustomerCalls: terminalInvoicingPorts().customerCalls,
     kitchen: kitchenOf(cart),
+    pushCustomerDisplaySubTotal: (request) =>
+      fiscal.pushCustomerDisplaySubTotal({ pos_device_id: deviceIdOf(engine), subTotal: request.subTotal }),
+    rePrintFiscal: (queue) =>
+      fiscal.rePrintFiscalReceiptAction({ pos_device_id: deviceIdOf(engine), payment_queque_Id: queue.id }),
   };
   return function renderSettlement(column) {
     return (
