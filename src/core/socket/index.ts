@@ -8,3 +8,4 @@ export {
   type SocketConnector,
 } from './webSocketClient';
 export { WebSocketTool, reconnectSockets, type ReconnectOptions } from './webSocketTool';
+export { openFiscalFailureDialog } from './devices';

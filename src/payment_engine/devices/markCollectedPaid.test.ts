@@ -1,15 +1,15 @@
 import { apiFailure } from '../../core/api/ApiFailure';
 import { markCollectedQueuePaid, type CollectedQueuePorts } from './markCollectedPaid';
 
-function rig(success: unknown) {
+function rig(success: unknown, finished: unknown = success) {
   const journal: string[] = [];
   const shown: { key: string; values?: Record<string, unknown> }[] = [];
   const logs: { type: string; message: string; originData?: string }[] = [];
   const ports: CollectedQueuePorts = {
     api: {
-      patch_payment_queue_pay_success: async (queueId, language) => {
-        journal.push(`success ${queueId} ${language}`);
-        return success;
+      patch_payment_queue_pay_success: async (queueId, language, _customer, forced) => {
+        journal.push(`success ${queueId} ${language}${forced ? ' without the receipt' : ''}`);
+        return forced ? finished : success;
       },
       patch_payment_queue_pay_failure: async (queueId) => void journal.push(`failure ${queueId}`),
     },
@@ -40,12 +40,28 @@ describe('marking paid a queue a device collected', () => {
     ]);
   });
 
+  test('the receipt refused: the queue finished without it, the money recorded, the refusal handed on', async () => {
+    const refusals: string[] = [];
+    const { ports, journal, shown } = rig({ ok: false, body: { status: 'paper out' } }, { ok: true });
+    expect(await markCollectedQueuePaid(ports, { ...REQUEST, onFiscalRefusal: (status) => void refusals.push(status) })).toBe(true);
+    expect(journal).toEqual([
+      'success 803 IT',
+      'success 803 IT without the receipt',
+      'error payment_text_pm_print_tax_receipt_print_error_message',
+      'success-note payment_text_pm_bill_success_message',
+      'bus HANDLE_PAY_SUCCESS []',
+    ]);
+    expect(shown.map((entry) => entry.values)).toEqual([{ errMsg: 'paper out' }]);
+    expect(refusals).toEqual(['paper out']);
+  });
+
   test('refused: the failure mark stays, the error names the queue, request and answer are logged', async () => {
     const answer = apiFailure(500, { message: 'printer offline', ok: false, body: { status: 'paper out' } });
     const { ports, journal, shown, logs } = rig(answer);
     expect(await markCollectedQueuePaid(ports, REQUEST)).toBe(false);
     expect(journal).toEqual([
       'success 803 IT',
+      'success 803 IT without the receipt',
       'error payment_text_pm_print_tax_receipt_print_error_message',
       'failure 803',
       'error payment_text_pm_bill_error_message',

@@ -1,6 +1,7 @@
 import type { BusEmit } from '../../core/bus';
 import { EventName } from '../../core/bus';
 import type { TranslationKey } from '../../core/i18n';
+import { markQueuePaid, type PaySuccessApi } from '../engine/paySuccess';
 import type { DeviceFinishLabel } from './types';
 
 type Row = Record<string, unknown>;
@@ -8,12 +9,7 @@ type Row = Record<string, unknown>;
 const isRow = (value: unknown): value is Row =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
 
-export interface CollectedQueueApi {
-  patch_payment_queue_pay_success(
-    queueId: number,
-    language: string,
-    customerInvoiceInfo?: unknown,
-  ): Promise<unknown>;
+export interface CollectedQueueApi extends PaySuccessApi {
   patch_payment_queue_pay_failure(queueId: number): Promise<unknown>;
 }
 
@@ -32,6 +28,8 @@ export interface MarkCollectedPaid {
   /** The fiscal printer prints this queue's receipt. */
   fiscalFlag: boolean;
   label: DeviceFinishLabel;
+  /** The queue was finished without the receipt the fiscal printer refused. */
+  onFiscalRefusal?(status: string): void;
 }
 
 /**
@@ -44,13 +42,18 @@ export async function markCollectedQueuePaid(
   request: MarkCollectedPaid,
 ): Promise<boolean> {
   const { queueId, label } = request;
-  const answer = await ports.api.patch_payment_queue_pay_success(
+  // a receipt the fiscal printer refuses finishes the queue without it: the money stays recorded
+  const mark = await markQueuePaid(ports.api, {
     queueId,
-    request.language || 'IT',
-    request.customerInvoiceInfo,
-  );
-  const failed = !isRow(answer) || Boolean(answer.error);
-  if (!failed) {
+    language: request.language || 'IT',
+    customerInvoiceInfo: request.customerInvoiceInfo,
+  });
+  const answer = mark.answer;
+  if (mark.kind === 'paid') {
+    if (mark.fiscalRefusal !== undefined) {
+      ports.showError('payment_text_pm_print_tax_receipt_print_error_message', { errMsg: mark.fiscalRefusal });
+      request.onFiscalRefusal?.(mark.fiscalRefusal);
+    }
     ports.showSuccess('payment_text_pm_bill_success_message');
     void ports.emit(EventName.HANDLE_PAY_SUCCESS);
     ports.log('info', `billAction - ${label}BillSuccess: ${JSON.stringify('bill success!')}`);

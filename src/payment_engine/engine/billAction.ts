@@ -17,6 +17,7 @@ import { splitNumber } from '../shares';
 import type { InvoiceCustomer } from './invoice';
 import { DETAIL_QUERY } from './listUtils';
 import type { PaymentEngine } from './PaymentEngine';
+import { markQueuePaid, messageOfAnswer } from './paySuccess';
 import { drawDiscountId } from './rounding';
 import { onCalSplitPrice, onRelacQueuePriceInWipeZero } from './shares';
 import type { PaymentCustomizeSplit, PaymentMetaData } from './types';
@@ -122,6 +123,8 @@ export interface BillContext {
   queueId: number;
   tip: number;
   isFiscal: boolean;
+  /** The queue was finished without its receipt: the fiscal printer's status, for the cashier to print again. */
+  fiscalRefusal?: string;
 }
 
 const isPaidShareFirst = (a: PaymentCustomizeSplit, b: PaymentCustomizeSplit) =>
@@ -139,12 +142,7 @@ export function renumberShares(shares: readonly PaymentCustomizeSplit[]): Paymen
 type Row = Record<string, unknown>;
 const isRow = (value: unknown): value is Row =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
-const messageOf = (answer: unknown): string => {
-  if (!isRow(answer)) return '';
-  const result = answer.result;
-  if (isRow(result) && typeof result.message === 'string') return result.message;
-  return typeof answer.message === 'string' ? answer.message : '';
-};
+const messageOf = messageOfAnswer;
 
 function closeOverlay(engine: PaymentEngine): void {
   void engine.ports.emit(EventName.CONTROL_PAYING_ACTION, { flag: false });
@@ -236,38 +234,52 @@ export function cutPaidPart(engine: PaymentEngine, bill: BillContext): boolean {
  * their device form.
  */
 export interface CollectedSettleForm {
-  /** Marks the queue paid; false when refused (the failure mark and the message are its own). */
-  markPaid(request: { queueId: number; customerInvoiceInfo?: unknown; fiscalFlag: boolean }): Promise<boolean>;
+  /**
+   * Marks the queue paid; false when refused (the failure mark and the message are its own). A queue
+   * finished without its receipt is told through `onFiscalRefusal`.
+   */
+  markPaid(request: {
+    queueId: number;
+    customerInvoiceInfo?: unknown;
+    fiscalFlag: boolean;
+    onFiscalRefusal(status: string): void;
+  }): Promise<boolean>;
   /** The rest pieces with the uids of the reloaded unpaid details they stand for. */
   matchRestUids(rest: readonly PaymentDetail[], reloaded: readonly PaymentDetail[]): PaymentDetail[];
 }
 
-/** Step 12: marks the created queue paid; false when refused (failure marked, told, closed). */
+/** The fiscal printer's status the failure answer carries, for its error. */
+function printerStatusOf(answer: unknown): unknown {
+  if (!isRow(answer)) return '';
+  const body = isRow(answer.body) ? answer.body : isRow(answer.result) && isRow(answer.result.body) ? answer.result.body : {};
+  return body.status ?? '';
+}
+
+/** The receipt the fiscal printer refused, told and logged; the queue is paid all the same. */
+function tellFiscalRefusal(engine: PaymentEngine, status: unknown): void {
+  engine.ports.showError('payment_text_pm_print_tax_receipt_print_error_message', { errMsg: status });
+  engine.ports.log(
+    'error',
+    `billAction - fiscalPrinterAction: ${JSON.stringify(engine.ports.text('payment_text_pm_print_tax_receipt_print_error_message'))}`,
+  );
+}
+
+/**
+ * Step 12: marks the created queue paid; false when refused (failure marked, told, closed). A receipt
+ * the fiscal printer refuses leaves the money recorded: the queue is finished without it.
+ */
 async function markCreatedQueuePaid(engine: PaymentEngine, bill: BillContext): Promise<boolean> {
   const { api } = engine.ports;
   const { params } = bill;
-  const success = await api.patch_payment_queue_pay_success(
-    bill.queueId,
-    engine.language || 'IT',
-    params.isCreateInvoice === 1 ? params.customerInfoInFla : undefined,
-  );
-  if (isApiFailure(success) || (isRow(success) && success.ok === false)) {
+  const mark = await markQueuePaid(api, {
+    queueId: bill.queueId,
+    language: engine.language || 'IT',
+    customerInvoiceInfo: params.isCreateInvoice === 1 ? params.customerInfoInFla : undefined,
+  });
+  if (mark.kind !== 'paid') {
+    const success = mark.answer;
     const errMsg = messageOf(success);
-    const body =
-      isRow(success) && isRow(success.body)
-        ? success.body
-        : isRow(success) && isRow(success.result) && isRow(success.result.body)
-          ? success.result.body
-          : {};
-    if (!(isRow(success) && success.ok) && bill.isFiscal) {
-      engine.ports.showError('payment_text_pm_print_tax_receipt_print_error_message', {
-        errMsg: body.status ?? '',
-      });
-      engine.ports.log(
-        'error',
-        `billAction - fiscalPrinterAction: ${JSON.stringify(engine.ports.text('payment_text_pm_print_tax_receipt_print_error_message'))}`,
-      );
-    }
+    if (!(isRow(success) && success.ok) && bill.isFiscal) tellFiscalRefusal(engine, mark.fiscalRefusal ?? printerStatusOf(success));
     await api.patch_payment_queue_pay_failure(bill.queueId);
     engine.ports.showError('payment_text_pm_bill_error_message', { errMsg });
     engine.ports.log(
@@ -276,6 +288,10 @@ async function markCreatedQueuePaid(engine: PaymentEngine, bill: BillContext): P
     );
     closeOverlay(engine);
     return false;
+  }
+  if (mark.fiscalRefusal !== undefined) {
+    bill.fiscalRefusal = mark.fiscalRefusal;
+    tellFiscalRefusal(engine, mark.fiscalRefusal);
   }
   engine.ports.showSuccess('payment_text_pm_bill_success_message');
   void engine.ports.emit(EventName.HANDLE_PAY_SUCCESS);
@@ -300,6 +316,9 @@ export async function settleCreatedQueue(
       queueId: bill.queueId,
       customerInvoiceInfo: params.isCreateInvoice === 1 ? params.customerInfoInFla : undefined,
       fiscalFlag: bill.isFiscal,
+      onFiscalRefusal: (status) => {
+        bill.fiscalRefusal = status;
+      },
     });
     if (!paid) return false;
   } else if (!(await markCreatedQueuePaid(engine, bill))) return false;
@@ -348,7 +367,8 @@ export async function settleCreatedQueue(
   let fiscalMessage: string | undefined;
   const print = await engine.onSetPrePaymentParams(true, true);
   if (!print.isError) {
-    if (bill.isFiscal && params.isCreateInvoice !== 1 && params.paymentTypeId !== 3) {
+    // a receipt already refused is not waited for: the cashier is asked about it at the end
+    if (bill.isFiscal && bill.fiscalRefusal === undefined && params.isCreateInvoice !== 1 && params.paymentTypeId !== 3) {
       fiscalMessage = engine.ports.text('payment_text_pm_print_tax_receipt_process');
       void engine.ports.emit(EventName.CONTROL_PAYING_ACTION, {
         flag: true,
@@ -393,8 +413,12 @@ export async function settleCreatedQueue(
   }
 
   const decideOverlay = () => {
+    const refusal = bill.fiscalRefusal;
     if (fiscalMessage !== undefined)
       engine.ports.log('info', `billAction - fiscalPrinterAction: ${JSON.stringify(fiscalMessage)}`);
+    // the failure dialog closes the overlay itself, without completing the order meanwhile
+    else if (refusal !== undefined && engine.ports.reportFiscalFailure)
+      engine.ports.reportFiscalFailure({ queueId: bill.queueId, status: refusal });
     else closeOverlay(engine);
   };
   // a device's finish decides on the overlay before it publishes
