@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
+import { en } from '../src/resources/i18n/en.ts';
 import { waitFor, type JourneyContext } from './harness.ts';
 import { signIn, tableCard, tapTable } from './tableRoad.ts';
 import type { SimCall, SimQueue, SimRecord } from './simRecords.ts';
@@ -121,6 +122,17 @@ export const pendRest = async (page: Page) => {
     await page.waitForTimeout(300);
     return (await pending()) > 0 && !(await empty.isVisible());
   }, 15_000);
+};
+
+/** A tip typed on the pending panel's keypad ("2", "1.5"). */
+export const addTip = async (page: Page, amount: string) => {
+  await pendingPanel(page).locator('[data-key="TIPS"]').click();
+  const dialog = page.getByRole('dialog');
+  await dialog.getByRole('button', { name: '10%', exact: true }).waitFor();
+  for (const digit of amount) await dialog.getByRole('button', { name: digit, exact: true }).click();
+  await dialog.getByRole('button', { name: en.global_button_confirm, exact: true }).click();
+  await pendingPanel(page).getByTestId('tip-chip').waitFor({ timeout: 5_000 });
+  await dialog.getByRole('button', { name: '10%', exact: true }).waitFor({ state: 'detached' });
 };
 
 /** A payment way of the settlement side, and its one action button. */

@@ -36,21 +36,13 @@ describe('settling orders from the table page', () => {
   const orderWith = (table: number, totals: number[], eatType = 0) => kit.orderWith(journey, table, totals, eatType);
 
   const panel = () => page.getByTestId('pending-panel');
-  const key = (name: string) => panel().locator(`[data-key="${name}"]`);
   const bill = () => page.getByRole('button', { name: /^Billing/ });
   const way = (name: string) => page.getByTestId('payment-ways').getByRole('button', { name, exact: true });
 
   const openPayment = (table: number) => kit.openPaymentOfTable(page, table);
   const pendAll = () => kit.pendAll(page);
   const pendRest = () => kit.pendRest(page);
-  const addTip = async (amount: string) => {
-    await key('TIPS').click();
-    const dialog = page.getByRole('dialog');
-    await dialog.getByRole('button', { name: '10%', exact: true }).waitFor();
-    for (const digit of amount) await dialog.getByRole('button', { name: digit, exact: true }).click();
-    await dialog.getByRole('button', { name: en.global_button_confirm, exact: true }).click();
-    await panel().getByTestId('tip-chip').waitFor({ timeout: 5_000 });
-  };
+  const addTip = (amount: string) => kit.addTip(page, amount);
   const backToTables = async () => {
     await page.getByTestId('table-page').waitFor({ timeout: 15_000 });
   };
