@@ -26,6 +26,12 @@ describe('the CashDro from the table page', () => {
 
   const queues = async (order: number) => (await journey.control<{ queues: { id: number; payment_status: number }[] }>(`payments/${order}`)).queues;
   const paidQueues = (order: number) => kit.paidQueuesOf(journey, order);
+  /** The machine's payment for the order, once the terminal follows it in the machine's room. */
+  const collecting = async (order: number) => {
+    const payment = await devices.collectingFor(journey, order);
+    await devices.untilJoined(journey, 'CASHREGISTER');
+    return payment;
+  };
   const cancelButton = () => devices.handArea(page, 'cashdro').getByRole('button', { name: /cancel/i });
 
   before(async () => {
@@ -56,7 +62,7 @@ describe('the CashDro from the table page', () => {
   test('collected with 3.50 the machine could not give: one paid queue of the amount, the change notice, the display back to 0.00', async () => {
     const { order, due } = await billed([20, 22.3]);
     await devices.handArea(page, 'cashdro').waitFor({ timeout: 10_000 });
-    const payment = await devices.collectingFor(journey, order);
+    const payment = await collecting(order);
     assert.equal(devices.cents(payment.amount), devices.cents(due));
     await journey.control('devices/cashDro/step', { body: { inserted: 20 } });
     await page.getByTestId('paying-figures').getByText(/^20\.00/).waitFor();
@@ -76,7 +82,7 @@ describe('the CashDro from the table page', () => {
 
   test('force complete pressed twice after 10.00 went in: one commit of what the cashier took by hand, one paid queue of the whole amount', async () => {
     const { order, due } = await billed([18.4, 6]);
-    const payment = await devices.collectingFor(journey, order);
+    const payment = await collecting(order);
     await journey.control('devices/cashDro/step', { body: { inserted: 10 } });
     await page.getByTestId('paying-figures').getByText(/^10\.00/).first().waitFor();
     const force = devices.handArea(page, 'cashdro').getByRole('button', { name: /force/i });
@@ -93,7 +99,7 @@ describe('the CashDro from the table page', () => {
 
   test('the staff cancel pressed twice: one cancel at the machine, the queue refunded, nothing owed paid', async () => {
     const { order, due } = await billed([14.6]);
-    const payment = await devices.collectingFor(journey, order);
+    const payment = await collecting(order);
     await cancelButton().click();
     await cancelButton().click().catch(() => undefined);
     await devices.overlay(page).waitFor({ state: 'detached', timeout: 10_000 });
@@ -106,7 +112,7 @@ describe('the CashDro from the table page', () => {
 
   test('the machine fails half way (10.00 in, then its cancel): no cancel sent, the queue refunded, the order still owes it all', async () => {
     const { order, due } = await billed([31.15]);
-    const payment = await devices.collectingFor(journey, order);
+    const payment = await collecting(order);
     await journey.control('devices/cashDro/step', { body: { inserted: 10 } });
     await page.getByTestId('paying-figures').getByText(/^10\.00/).first().waitFor();
     await journey.control('devices/cashDro/finish', { body: { end: 'cancel' } });
@@ -126,7 +132,7 @@ describe('the CashDro from the table page', () => {
   ] as const) {
     test(`sockets dropped, the payment finished at the machine: ${name} → paid once`, async () => {
       const { order } = await billed([16.9]);
-      const payment = await devices.collectingFor(journey, order);
+      const payment = await collecting(order);
       await journey.control('devices/cashDro/step', { body: { inserted: 5 } });
       await page.getByTestId('paying-figures').waitFor();
       await journey.control('devices/cashDro/finish', { body: { quiet } });
@@ -146,7 +152,7 @@ describe('the CashDro from the table page', () => {
   ] as const) {
     test(`the machine sends its success twice, ${name}: one completion`, async () => {
       const { order } = await billed([12.5]);
-      const payment = await devices.collectingFor(journey, order);
+      const payment = await collecting(order);
       await journey.control('devices/cashDro/finish', { body: { id: payment.id, repeat: 2, repeatAfterMs } });
       await devices.overlay(page).waitFor({ state: 'detached', timeout: 10_000 });
       await page.waitForTimeout(repeatAfterMs + 1_500);
@@ -206,7 +212,7 @@ describe('the CashDro from the table page', () => {
 
   test('the machine refuses the refund of a cancelled payment: the refund-skip asked; Yes refunds without the machine', async () => {
     const { order } = await billed([11.1]);
-    const payment = await devices.collectingFor(journey, order);
+    const payment = await collecting(order);
     await journey.control('fiscal-results', {
       body: { refuseRefund: { errorCashDroQueueIds: [payment.queue], isCashDroRefundError: true } },
     });

@@ -134,3 +134,13 @@ export async function collectingFor(journey: JourneyContext, order: number): Pro
   }
   assert.fail(`no payment collecting for order ${order}`);
 }
+
+/** Until a terminal has joined the device's room, so the machine's reports reach it. */
+export async function untilJoined(journey: JourneyContext, room: string) {
+  for (let tries = 0; tries < 100; tries++) {
+    const { open } = await journey.control<{ open: { rooms: string[] }[] }>('sockets');
+    if (open.some((connection) => connection.rooms.includes(room))) return;
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+  assert.fail(`nobody joined ${room}`);
+}
