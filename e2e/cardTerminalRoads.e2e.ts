@@ -54,8 +54,10 @@ describe('the card terminal from the table page', () => {
 
   test('approved: the hand area, then one paid queue of the whole amount for the session, the display back to 0.00', async () => {
     await devices.script(journey, { device: 'card', afterMs: 2500 });
+    await journey.control('fiscal-results', { body: { next: 'none' } });
     const { order, due } = await billed([26.4, 7]);
     await devices.handArea(page, 'card').waitFor({ timeout: 10_000 });
+    const display = await devices.displayMark(journey);
     await kit.shotAtSizes(page, SHOTS, 'card-collecting', SIZES);
     await devices.overlay(page).waitFor({ state: 'detached', timeout: 10_000 });
     const [paid, ...more] = await paidQueues(order);
@@ -72,7 +74,7 @@ describe('the card terminal from the table page', () => {
     );
     assert.equal(await devices.ticketsOf(journey, paid.id), 1);
     assert.equal((await kit.recordedCalls(journey, 'PATCH', `/api/v3/payment_queue/${paid.id}/pay/success`)).length, 1);
-    await waitFor(async () => (await devices.displayPushes(journey)).at(-1)?.subTotal === '0.00', 5_000);
+    await display.resetSince();
   });
 
   for (const [failure, skip] of [

@@ -60,9 +60,11 @@ describe('the CashDro from the table page', () => {
   }
 
   test('collected with 3.50 the machine could not give: one paid queue of the amount, the change notice, the display back to 0.00', async () => {
+    await journey.control('fiscal-results', { body: { next: 'none' } });
     const { order, due } = await billed([20, 22.3]);
     await devices.handArea(page, 'cashdro').waitFor({ timeout: 10_000 });
     const payment = await collecting(order);
+    const display = await devices.displayMark(journey);
     assert.equal(devices.cents(payment.amount), devices.cents(due));
     await journey.control('devices/cashDro/step', { body: { inserted: 20 } });
     await page.getByTestId('paying-figures').getByText(/^20\.00/).waitFor();
@@ -77,7 +79,7 @@ describe('the CashDro from the table page', () => {
     );
     assert.equal(await devices.ticketsOf(journey, payment.queue ?? 0), 1);
     assert.equal((await devices.collections(journey)).noChangeQueries.length, 1);
-    await waitFor(async () => (await devices.displayPushes(journey)).at(-1)?.subTotal === '0.00', 5_000);
+    await display.resetSince();
   });
 
   test('force complete pressed twice after 10.00 went in: one commit of what the cashier took by hand, one paid queue of the whole amount', async () => {

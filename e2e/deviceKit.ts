@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import { en } from '../src/resources/i18n/en.ts';
-import type { JourneyContext } from './harness.ts';
+import { waitFor, type JourneyContext } from './harness.ts';
 import { DEMO, signIn, type Account } from './tableRoad.ts';
 import type { SimAmount, SimDeviceStart, SimRecord } from './simRecords.ts';
 import * as kit from './settlementKit.ts';
@@ -143,4 +143,19 @@ export async function untilJoined(journey: JourneyContext, room: string) {
     await new Promise((resolve) => setTimeout(resolve, 100));
   }
   assert.fail(`nobody joined ${room}`);
+}
+
+/**
+ * The customer display's pushes so far; `resetSince` then waits until one more came, showing 0.00,
+ * with the fiscal printer silent (its own result would reset the display too).
+ */
+export async function displayMark(journey: JourneyContext) {
+  const before = (await displayPushes(journey)).length;
+  return {
+    resetSince: () =>
+      waitFor(async () => {
+        const pushes = await displayPushes(journey);
+        return pushes.length > before && pushes.at(-1)?.subTotal === '0.00';
+      }, 8_000),
+  };
 }

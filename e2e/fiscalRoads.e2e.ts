@@ -112,10 +112,11 @@ describe('the fiscal printer from the table page', () => {
     await waitFor(async () => (await panel.getByTestId('pending-row').count()) === 1);
     assert.equal(await panel.getByTestId('pending-row').filter({ hasText: '12.00' }).count(), 1);
     await waitFor(async () => (await devices.displayPushes(journey)).at(-1)?.subTotal === '12.00', 8_000);
+    const display = await devices.displayMark(journey);
     await kit.wayButton(page, 'Carta').click();
     await kit.billButton(page).click();
     await firstPaid(order);
-    await waitFor(async () => (await devices.displayPushes(journey)).at(-1)?.subTotal === '0.00', 8_000);
+    await display.resetSince();
   });
 
   test('a receipt refused: the dialog, no completion meanwhile; "Cancel the receipt and continue", then the print button of the settlement side prints it', async () => {
