@@ -112,6 +112,11 @@ const started = new WeakSet<Page>();
 export async function billAll(page: Page, table: number, way: string) {
   await kit.openPaymentOfTable(page, table);
   await kit.pendAll(page);
+  await billPending(page, way);
+}
+
+/** What is pending billed with the way; a cash way's keypad confirmed as offered. */
+export async function billPending(page: Page, way: string) {
   await kit.wayButton(page, way).click();
   await kit.billButton(page).click();
   if (way === 'Contanti') {
