@@ -21,6 +21,7 @@ const SIZES = [
 
 interface FiscalRecords {
   sent: { ok: boolean; body: { queueId: number; status: string } }[];
+  fiscalRefunds: { pos_device_id: number; fiscal_receipt_info: Record<string, unknown>[] }[];
   cancelReceipts: { pos_device_id: string }[];
   finishedWithoutReceipt: number[];
 }
@@ -177,5 +178,44 @@ describe('the fiscal printer from the table page', () => {
     await dialog().getByRole('button', { name: en.payment_text_fiscal_print_cancel_and_pay, exact: true }).click();
     await dialog().waitFor({ state: 'detached', timeout: 10_000 });
     await printAgainFromTheSettlementSide(paid.id);
+  });
+
+  test('a receipt refused, the dialog\'s "Refund bill": the print cancelled, the queue refunded, the order owes it again', async () => {
+    await journey.control('fiscal-results', { body: { next: 'failure', status: 'paper out' } });
+    const { order, due } = await billedByCard([31, 6.5]);
+    await dialog().getByText('Failed to print tax receipt: "paper out"').waitFor({ timeout: 15_000 });
+    const paid = await firstPaid(order);
+    await dialog().getByRole('button', { name: en.payment_text_paid_refund_bill, exact: true }).click();
+    await waitFor(async () => (await journey.control<{ queues: { id: number; payment_status: number }[] }>(`payments/${order}`)).queues.find((queue) => queue.id === paid.id)?.payment_status === 2);
+    assert.deepEqual((await records()).cancelReceipts.map((entry) => entry.pos_device_id), [String(TERMINAL)]);
+    assert.equal(devices.cents((await kit.orderOf(journey, order)).should_amount as number), devices.cents(due));
+  });
+
+  test('a refund from the settlement side reverses the receipt; the entries name the queue\'s device from API version 6 on', async () => {
+    const carried: boolean[] = [];
+    for (const version of ['5', '6']) {
+      await journey.control('reset', { body: {} });
+      await devices.fiscalPrinterOf(journey, TERMINAL);
+      // the sign-in keeps the server's header as the API version
+      await journey.control('fiscal-results', { body: { apiVersion: version } });
+      await page.evaluate(() => localStorage.removeItem('kova-pos:serverApiVersion'));
+      await devices.restartTerminal(page, journey.simulator.url);
+      const { order } = await billedByCard([14]);
+      const paid = await firstPaid(order);
+      await waitFor(async () => (await records()).sent.length === 1, 10_000);
+      await waitFor(async () => (await settlement().getAttribute('data-view')) === 'settled', 10_000);
+      await page.getByTestId('payment-queue-item').first().click();
+      await page.getByRole('button', { name: en.payment_text_paid_refund_bill, exact: true }).click();
+      await page.getByRole('dialog').getByRole('button', { name: 'Yes' }).click();
+      const [refund] = await waitFor(async () => {
+        const { fiscalRefunds } = await records();
+        return fiscalRefunds.length === 1 && fiscalRefunds;
+      }, 10_000);
+      const [entry] = refund.fiscal_receipt_info;
+      assert.equal(entry.queue_id, paid.id);
+      carried.push('pos_device_id' in entry);
+      if ('pos_device_id' in entry) assert.equal(entry.pos_device_id, TERMINAL);
+    }
+    assert.deepEqual(carried, [false, true]);
   });
 });
