@@ -38,6 +38,7 @@ describe('the card terminal from the table page', () => {
     await journey?.close();
   });
   beforeEach(async () => {
+    await devices.stopTerminal(page);
     await journey.control('reset', { body: {} });
     await devices.cardTerminalOf(journey, TERMINAL);
     await devices.fiscalPrinterOf(journey, TERMINAL);

@@ -44,6 +44,7 @@ describe('the CashDro from the table page', () => {
     await journey?.close();
   });
   beforeEach(async () => {
+    await devices.stopTerminal(page);
     await journey.control('reset', { body: {} });
     await devices.cashMachineOf(journey, TERMINAL, 'cashDro');
     await devices.fiscalPrinterOf(journey, TERMINAL);

@@ -90,6 +90,14 @@ export async function fiscalPrinterOf(journey: JourneyContext, workstation: numb
 }
 
 /**
+ * The terminal switched off: its page goes, and with its sockets the payment lock it held, so a
+ * reset server starts with no terminal on an order.
+ */
+export async function stopTerminal(page: Page) {
+  if (started.has(page)) await page.goto('about:blank');
+}
+
+/**
  * The terminal started again from its address, as after a power cut: it reads its device record and
  * settings anew; signed in again when it asks. The first start signs in.
  */

@@ -59,6 +59,7 @@ describe('the fiscal printer from the table page', () => {
     await journey?.close();
   });
   beforeEach(async () => {
+    await devices.stopTerminal(page);
     await journey.control('reset', { body: {} });
     await devices.fiscalPrinterOf(journey, TERMINAL);
     await devices.restartTerminal(page, journey.simulator.url);
@@ -194,11 +195,11 @@ describe('the fiscal printer from the table page', () => {
   test('a refund from the settlement side reverses the receipt; the entries name the queue\'s device from API version 6 on', async () => {
     const carried: boolean[] = [];
     for (const version of ['5', '6']) {
+      await devices.stopTerminal(page);
       await journey.control('reset', { body: {} });
       await devices.fiscalPrinterOf(journey, TERMINAL);
       // the sign-in keeps the server's header as the API version
       await journey.control('fiscal-results', { body: { apiVersion: version } });
-      await page.evaluate(() => localStorage.removeItem('kova-pos:serverApiVersion'));
       await devices.restartTerminal(page, journey.simulator.url);
       const { order } = await billedByCard([14]);
       const paid = await firstPaid(order);

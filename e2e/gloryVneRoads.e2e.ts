@@ -47,6 +47,7 @@ describe('the Glory and VNE cash machines from the table page', () => {
 
   /** A fresh server, the terminal's machine of that kind scripted, the terminal started again. */
   async function machine(kind: 'glory' | 'vne', script: Record<string, unknown>) {
+    await devices.stopTerminal(page);
     await journey.control('reset', { body: {} });
     await devices.cashMachineOf(journey, TERMINAL, kind, '192.168.1.70');
     await devices.script(journey, { device: kind, ...script });

@@ -77,10 +77,13 @@ export const signInAutoCompleting = async (page: Page, url: string, size: { widt
 
 /** From the table page to the payment page of the table's order, once the table shows it. */
 export const openTablePayment = async (page: Page, table: number) => {
-  // an order the journey left open before is closed away first
+  // an order the journey left open before is closed away first (it may be closing by itself)
   const left = page.getByTestId('detail-dialog');
   if (await left.isVisible()) {
-    await page.getByTestId('detail-dialog-close').click();
+    await page
+      .getByTestId('detail-dialog-close')
+      .click({ timeout: 5_000 })
+      .catch(() => undefined);
     await left.waitFor({ state: 'detached', timeout: 10_000 });
   }
   await waitFor(async () => (await tableCard(page, table).getAttribute('data-status')) !== 'inactive', 15_000);

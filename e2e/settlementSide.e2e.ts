@@ -95,7 +95,7 @@ describe('the settlement side of the terminal', () => {
       await kit.wayButton(page, 'Carta').click();
       await kit.billButton(page).click();
       await waitFor(async () => (await kit.orderOf(journey, order)).status === 'closed', 20_000);
-      await page.getByTestId('table-page').waitFor({ timeout: 15_000 });
+      await page.getByTestId('detail-dialog').waitFor({ state: 'detached', timeout: 15_000 });
       assert.equal((await kit.paidQueuesOf(journey, order, 'queues')).length, 9);
       assert.equal((await kit.payCallsOf(journey, order)).length, 1, 'this terminal billed once');
     });
@@ -145,7 +145,7 @@ describe('the settlement side of the terminal', () => {
     const invoice = await billInvoiced(order);
     assert.equal(invoice.binding_customer, 1, 'the customer chosen');
     await waitFor(async () => (await kit.orderOf(journey, order)).status === 'closed', 20_000);
-    await page.getByTestId('table-page').waitFor({ timeout: 15_000 });
+    await page.getByTestId('detail-dialog').waitFor({ state: 'detached', timeout: 15_000 });
   });
 
   test('"Fattura" with a company not yet known: the lookup fills the form, Save and associate, bill: invoiced and printed', async () => {

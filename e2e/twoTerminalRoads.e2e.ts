@@ -56,6 +56,7 @@ describe('two terminals at the same moment', () => {
 
   /** A fresh server, each terminal's CashDro at its address (or one shared), both terminals started again. */
   async function fresh(shared = false) {
+    await Promise.all([first, second].map((terminal) => devices.stopTerminal(terminal.page)));
     await journey.control('reset', { body: {} });
     for (const terminal of [first, second]) {
       await devices.cashMachineOf(journey, terminal.who.device, 'cashDro', shared ? first.machineIp : terminal.machineIp);
