@@ -89,7 +89,10 @@ export const openTablePayment = async (page: Page, table: number) => {
   await waitFor(async () => (await tableCard(page, table).getAttribute('data-status')) !== 'inactive', 15_000);
   await tapTable(page, table);
   await page.getByTestId('order-detail-popup').getByTestId('pay').click();
-  await page.getByTestId('pending-panel').waitFor({ timeout: 20_000 });
+  await page.getByTestId('pending-panel').waitFor({ timeout: 20_000 }).catch(async (failure: unknown) => {
+    await page.screenshot({ path: `test-results/open-payment-failure-${Date.now()}.png` });
+    throw failure;
+  });
 };
 
 /** The payment page of the table's order, its dish list shown. */
