@@ -3,11 +3,13 @@ import { eventBus } from '../core/bus';
 import { translator } from '../core/i18n';
 import { writeLog, LogScope } from '../core/logger';
 import { notifier } from '../core/notifier';
+import { GlobalData } from '../core/store';
 import { createInvoiceCustomerEditor, type InvoiceCustomerCalls } from '../invoicing';
 import type { PaymentEngine, PaymentQueue } from '../payment_engine';
 import { createInvoiceSection, scrollCustomerFormIntoView, type InvoiceSectionActions } from './invoiceSection';
 import type { PaidPaymentPageProps } from './PaidPaymentPage';
 import { PayingAlertBox, type PayingHandActions } from './PayingAlertBox';
+import { MASK_FADE_MS } from './payingMask';
 import {
   createSettlementActions,
   type BoundSettlementActions,
@@ -19,6 +21,22 @@ import {
   type SettlementDevicePayments,
 } from './devices/deviceFlows';
 import type { KitchenPorts } from './billAndSend';
+
+/** How long a bill waits for the payment before to end: its overlay's fade, with room to spare. */
+const PAYMENT_END_WAIT_MS = 2 * MASK_FADE_MS;
+
+/** Resolves true once `paying` is false, false when it stays true past the wait. */
+function untilPaymentEnded(paying: () => boolean): Promise<boolean> {
+  if (!paying()) return Promise.resolve(true);
+  const deadline = Date.now() + PAYMENT_END_WAIT_MS;
+  return new Promise((resolve) => {
+    const timer = setInterval(() => {
+      if (paying() && Date.now() < deadline) return;
+      clearInterval(timer);
+      resolve(!paying());
+    }, 50);
+  });
+}
 
 /** The server and terminal calls the settlement side makes beside the engine. */
 export interface SettlementServices {
@@ -142,6 +160,7 @@ export function SettlementSession(props: SettlementSessionProps) {
       getFatturaStatus: (state) =>
         section ? section.getFatturaStatus() : live.current.services.getFatturaStatus?.(state),
       claimDevices: flows?.claimDevices,
+      whenPaymentEnded: () => untilPaymentEnded(() => GlobalData.get('isPayingMaskShow') === true),
     });
     bound.current = base;
     const withSection: BoundSettlementActions = section

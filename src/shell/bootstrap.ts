@@ -82,10 +82,10 @@ export function bootstrap(location: Pick<Location, 'protocol' | 'hostname' | 'po
   const deviceQueueBook = createDeviceQueueBook(terminalDeviceQueueStorage());
   paymentEngine.setDeviceQueueBook(deviceQueueBook);
   void deviceQueueBook.load();
+  // one fiscal printer for the terminal: the customer display waits for one quiet second of all its callers
+  const fiscal = createFiscalPrinterHelpers(terminalFiscalPorts());
   // the socket bridge reaches the engine for the fiscal result and the operate dialog's refund
-  registerPaymentEngine(
-    paymentEngineBridge(paymentEngine, createFiscalPrinterHelpers(terminalFiscalPorts())),
-  );
+  registerPaymentEngine(paymentEngineBridge(paymentEngine, fiscal));
   return {
     store: appStore,
     api: serverApi,
@@ -95,8 +95,8 @@ export function bootstrap(location: Pick<Location, 'protocol' | 'hostname' | 'po
     reserveDataService,
     paymentEngine,
     devicePayments,
-    paymentPageServices: terminalPaymentPageServices(paymentEngine),
-    settlement: terminalSettlementSlot(paymentEngine, shoppingCartService, devicePayments),
+    paymentPageServices: terminalPaymentPageServices(paymentEngine, fiscal),
+    settlement: terminalSettlementSlot(paymentEngine, shoppingCartService, fiscal, devicePayments),
   };
 }
 

@@ -9,3 +9,4 @@ export {
 } from './webSocketClient';
 export { WebSocketTool, reconnectSockets, type ReconnectOptions } from './webSocketTool';
 export { PaymentClaims, paymentClaims, type PaymentClaimState } from './paymentClaim';
+export { openFiscalFailureDialog } from './devices';

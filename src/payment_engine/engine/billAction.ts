@@ -17,17 +17,11 @@ import { splitNumber } from '../shares';
 import type { InvoiceCustomer } from './invoice';
 import { DETAIL_QUERY } from './listUtils';
 import type { PaymentEngine } from './PaymentEngine';
+import { markQueuePaid, messageOfAnswer } from './paySuccess';
 import { drawDiscountId } from './rounding';
 import { onCalSplitPrice, onRelacQueuePriceInWipeZero } from './shares';
 import type { PaymentCustomizeSplit, PaymentMetaData } from './types';
-import {
-  BILL_SUCCESS_BACK_OFF_MS,
-  callOutcome,
-  markPaidLooking,
-  readBackOf,
-  readQueues,
-  waitMs,
-} from './paidOutcome';
+import { BILL_SUCCESS_BACK_OFF_MS, callOutcome, readBackOf, readQueues, waitMs } from './paidOutcome';
 import { findCreatedQueue, lookBeforeCreating, mustLookFirst } from './lookBeforePaying';
 
 /** One part of a mixed payment, as the settlement side hands it over. */
@@ -131,6 +125,8 @@ export interface BillContext {
   queueId: number;
   tip: number;
   isFiscal: boolean;
+  /** The queue was finished without its receipt: the fiscal printer's status, for the cashier to print again. */
+  fiscalRefusal?: string;
 }
 
 const isPaidShareFirst = (a: PaymentCustomizeSplit, b: PaymentCustomizeSplit) =>
@@ -148,12 +144,7 @@ export function renumberShares(shares: readonly PaymentCustomizeSplit[]): Paymen
 type Row = Record<string, unknown>;
 const isRow = (value: unknown): value is Row =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
-const messageOf = (answer: unknown): string => {
-  if (!isRow(answer)) return '';
-  const result = answer.result;
-  if (isRow(result) && typeof result.message === 'string') return result.message;
-  return typeof answer.message === 'string' ? answer.message : '';
-};
+const messageOf = messageOfAnswer;
 
 function closeOverlay(engine: PaymentEngine): void {
   void engine.ports.emit(EventName.CONTROL_PAYING_ACTION, { flag: false });
@@ -245,61 +236,76 @@ export function cutPaidPart(engine: PaymentEngine, bill: BillContext): boolean {
  * their device form.
  */
 export interface CollectedSettleForm {
-  /** Marks the queue paid; false when refused (the failure mark and the message are its own). */
-  markPaid(request: { queueId: number; customerInvoiceInfo?: unknown; fiscalFlag: boolean }): Promise<boolean>;
+  /**
+   * Marks the queue paid; false when refused (the failure mark and the message are its own). A queue
+   * finished without its receipt is told through `onFiscalRefusal`.
+   */
+  markPaid(request: {
+    queueId: number;
+    customerInvoiceInfo?: unknown;
+    fiscalFlag: boolean;
+    onFiscalRefusal(status: string): void;
+  }): Promise<boolean>;
   /** The rest pieces with the uids of the reloaded unpaid details they stand for. */
   matchRestUids(rest: readonly PaymentDetail[], reloaded: readonly PaymentDetail[]): PaymentDetail[];
 }
 
+/** The fiscal printer's status the failure answer carries, for its error. */
+function printerStatusOf(answer: unknown): unknown {
+  if (!isRow(answer)) return '';
+  const body = isRow(answer.body) ? answer.body : isRow(answer.result) && isRow(answer.result.body) ? answer.result.body : {};
+  return body.status ?? '';
+}
+
+/** The receipt the fiscal printer refused, told and logged; the queue is paid all the same. */
+function tellFiscalRefusal(engine: PaymentEngine, status: unknown): void {
+  engine.ports.showError('payment_text_pm_print_tax_receipt_print_error_message', { errMsg: status });
+  engine.ports.log(
+    'error',
+    `billAction - fiscalPrinterAction: ${JSON.stringify(engine.ports.text('payment_text_pm_print_tax_receipt_print_error_message'))}`,
+  );
+}
+
 /**
- * Step 12: marks the created queue paid, looking the queue up when the call leaves it unknown.
+ * Step 12: marks the created queue paid, looking the queue up when an answer leaves it unknown.
  * Refused: failure marked, told, closed. Unknown: told so, nothing marked; the next bill looks first.
+ * A receipt the fiscal printer refuses leaves the money recorded: the queue is finished without it.
  */
 async function markCreatedQueuePaid(engine: PaymentEngine, bill: BillContext): Promise<boolean> {
   const { api } = engine.ports;
   const { params } = bill;
   const orderId = bill.state.orderHeadId;
-  const outcome = await markPaidLooking({
-    call: () =>
-      api.patch_payment_queue_pay_success(
-        bill.queueId,
-        engine.language || 'IT',
-        params.isCreateInvoice === 1 ? params.customerInfoInFla : undefined,
-      ),
-    readBack: async () => readBackOf(await readQueues(api, orderId), bill.queueId),
-    backOffMs: BILL_SUCCESS_BACK_OFF_MS,
-    wait: engine.ports.wait ?? waitMs,
-  });
-  const success = outcome.answer;
-  const refusedByPrinter = outcome.kind === 'paid' && !outcome.lookedUp && isRow(success) && success.ok === false;
-  if (outcome.kind === 'unknown') {
-    engine.ports.log('error', `billAction - billUnknown: ${JSON.stringify({ queueId: bill.queueId })}`);
+  const mark = await markQueuePaid(
+    api,
+    {
+      queueId: bill.queueId,
+      language: engine.language || 'IT',
+      customerInvoiceInfo: params.isCreateInvoice === 1 ? params.customerInfoInFla : undefined,
+    },
+    {
+      readBack: async () => readBackOf(await readQueues(api, orderId), bill.queueId),
+      backOffMs: BILL_SUCCESS_BACK_OFF_MS,
+      wait: engine.ports.wait ?? waitMs,
+    },
+  );
+  if (mark.kind === 'unknown') {
+    engine.ports.log(
+      'error',
+      `billAction - billUnknown: ${JSON.stringify({ queueId: bill.queueId, fiscalRefusal: mark.fiscalRefusal })}`,
+    );
     return outcomeUnknown(engine, orderId);
   }
-  if (outcome.kind === 'gone') {
+  if (mark.kind === 'gone') {
     // given up or refunded meanwhile: nothing is left to mark failed
     engine.ports.showError('payment_text_pm_bill_error_message', { errMsg: `#${bill.queueId}` });
     engine.ports.log('error', `billAction - billGone: ${JSON.stringify({ queueId: bill.queueId })}`);
     closeOverlay(engine);
     return false;
   }
-  if (outcome.kind === 'refused' || refusedByPrinter) {
+  if (mark.kind === 'refused') {
+    const success = mark.answer;
     const errMsg = messageOf(success);
-    const body =
-      isRow(success) && isRow(success.body)
-        ? success.body
-        : isRow(success) && isRow(success.result) && isRow(success.result.body)
-          ? success.result.body
-          : {};
-    if (!(isRow(success) && success.ok) && bill.isFiscal) {
-      engine.ports.showError('payment_text_pm_print_tax_receipt_print_error_message', {
-        errMsg: body.status ?? '',
-      });
-      engine.ports.log(
-        'error',
-        `billAction - fiscalPrinterAction: ${JSON.stringify(engine.ports.text('payment_text_pm_print_tax_receipt_print_error_message'))}`,
-      );
-    }
+    if (!(isRow(success) && success.ok) && bill.isFiscal) tellFiscalRefusal(engine, mark.fiscalRefusal ?? printerStatusOf(success));
     await api.patch_payment_queue_pay_failure(bill.queueId);
     engine.ports.showError('payment_text_pm_bill_error_message', { errMsg });
     engine.ports.log(
@@ -310,6 +316,10 @@ async function markCreatedQueuePaid(engine: PaymentEngine, bill: BillContext): P
     return false;
   }
   engine.lostPayCalls.delete(orderId);
+  if (mark.fiscalRefusal !== undefined) {
+    bill.fiscalRefusal = mark.fiscalRefusal;
+    tellFiscalRefusal(engine, mark.fiscalRefusal);
+  }
   engine.ports.showSuccess('payment_text_pm_bill_success_message');
   void engine.ports.emit(EventName.HANDLE_PAY_SUCCESS);
   engine.ports.log('info', `billAction - billSuccess: ${JSON.stringify('bill success!')}`);
@@ -339,6 +349,9 @@ export async function settleCreatedQueue(
       queueId: bill.queueId,
       customerInvoiceInfo: params.isCreateInvoice === 1 ? params.customerInfoInFla : undefined,
       fiscalFlag: bill.isFiscal,
+      onFiscalRefusal: (status) => {
+        bill.fiscalRefusal = status;
+      },
     });
     if (!paid) return false;
   } else if (!(await markCreatedQueuePaid(engine, bill))) return false;
@@ -387,7 +400,8 @@ export async function settleCreatedQueue(
   let fiscalMessage: string | undefined;
   const print = await engine.onSetPrePaymentParams(true, true);
   if (!print.isError) {
-    if (bill.isFiscal && params.isCreateInvoice !== 1 && params.paymentTypeId !== 3) {
+    // a receipt already refused is not waited for: the cashier is asked about it at the end
+    if (bill.isFiscal && bill.fiscalRefusal === undefined && params.isCreateInvoice !== 1 && params.paymentTypeId !== 3) {
       fiscalMessage = engine.ports.text('payment_text_pm_print_tax_receipt_process');
       void engine.ports.emit(EventName.CONTROL_PAYING_ACTION, {
         flag: true,
@@ -432,8 +446,12 @@ export async function settleCreatedQueue(
   }
 
   const decideOverlay = () => {
+    const refusal = bill.fiscalRefusal;
     if (fiscalMessage !== undefined)
       engine.ports.log('info', `billAction - fiscalPrinterAction: ${JSON.stringify(fiscalMessage)}`);
+    // the failure dialog closes the overlay itself, without completing the order meanwhile
+    else if (refusal !== undefined && engine.ports.reportFiscalFailure)
+      engine.ports.reportFiscalFailure({ queueId: bill.queueId, status: refusal });
     else closeOverlay(engine);
   };
   // a device's finish decides on the overlay before it publishes

@@ -39,13 +39,6 @@ export function readBackOf(queues: readonly PaymentQueue[] | undefined, queueId:
   return queue.payment_status === PaymentStatus.UNPAID ? 'unpaid' : 'gone';
 }
 
-/** How a mark paid ended once looked at. */
-export type MarkPaidOutcome =
-  | { kind: 'paid'; answer: unknown; lookedUp: boolean }
-  | { kind: 'refused'; answer: unknown }
-  | { kind: 'gone'; answer: unknown }
-  | { kind: 'unknown'; answer: unknown };
-
 /**
  * Decides one round of a mark paid: the call's outcome, and the read-back when it left the outcome
  * unknown. `again` means: repeat the (idempotent) success call.
@@ -59,38 +52,6 @@ export function decideMarkPaid(
   if (readBack === 'paid') return 'paid';
   if (readBack === 'gone') return 'gone';
   return 'again';
-}
-
-export interface MarkPaidRoad {
-  /** The success call (PATCH …/pay/success). */
-  call(): Promise<unknown>;
-  /** Reads the queue back after an unknown outcome. */
-  readBack(): Promise<QueueReadBack>;
-  /** The waits between the rounds; one round more than waits. */
-  backOffMs: readonly number[];
-  wait(ms: number): Promise<void>;
-  /** Told once, at the first unknown outcome (the overlay says what is going on). */
-  onUnknown?(): void;
-}
-
-/** The success call repeated with back-off until the outcome is known or the rounds are used up. */
-export async function markPaidLooking(road: MarkPaidRoad): Promise<MarkPaidOutcome> {
-  let answer: unknown;
-  let told = false;
-  for (let round = 0; round <= road.backOffMs.length; round += 1) {
-    answer = await road.call();
-    const outcome = callOutcome(answer);
-    const readBack = outcome === 'unknown' ? await road.readBack() : undefined;
-    const decision = decideMarkPaid(outcome, readBack);
-    if (decision === 'paid') return { kind: 'paid', answer, lookedUp: outcome !== 'answered' };
-    if (decision === 'refused' || decision === 'gone') return { kind: decision, answer };
-    if (!told) {
-      told = true;
-      road.onUnknown?.();
-    }
-    if (round < road.backOffMs.length) await road.wait(road.backOffMs[round]);
-  }
-  return { kind: 'unknown', answer };
 }
 
 export const waitMs = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));

@@ -7,7 +7,7 @@ import { GlobalData } from '../../core/store';
 import { terminalInvoicingPorts } from '../../invoicing';
 import { sendOrderRequest, type shoppingCartService } from '../../ordering';
 import type { PaymentColumnProps } from '../../payment';
-import type { DevicePayments, PaymentEngine } from '../../payment_engine';
+import type { DevicePayments, FiscalPrinterHelpers, PaymentEngine } from '../../payment_engine';
 import { SettlementColumn, SettlementSession, type KitchenPorts, type SettlementServices } from '../../settlement';
 
 type CartLine = Awaited<ReturnType<(typeof shoppingCartService)['getCartHistory']>>[number];
@@ -41,14 +41,22 @@ export interface TerminalSettlementSlot {
   renderSettlement: (column: PaymentColumnProps & { isShowDialog: boolean }) => ReactNode;
 }
 
+/** The terminal's device id as the fiscal printer's calls name it; -1 without a device. */
+const deviceIdOf = (engine: PaymentEngine) => {
+  const id = engine.posDevice.workstations_id;
+  return typeof id === 'number' || (typeof id === 'string' && id !== '') ? id : -1;
+};
+
 /**
  * The payment page's settlement side for the terminal, on the one engine: the session (actions,
- * device flows, paying overlay) around the whole page, the column inside it; its server calls and
- * the cart it clears once an order is completed.
+ * device flows, paying overlay) around the whole page, the column inside it; its server calls, the
+ * fiscal printer (receipt re-print, customer display) and the cart it clears once an order is
+ * completed.
  */
 export function terminalSettlementSlot(
   engine: PaymentEngine,
   cart: typeof shoppingCartService,
+  fiscal: FiscalPrinterHelpers,
   devicePayments?: DevicePayments,
 ): TerminalSettlementSlot {
   const services: SettlementServices = {
@@ -59,6 +67,10 @@ export function terminalSettlementSlot(
     deleteCart: (orderId) => cart.engine.deleteCart({ orderId }),
     invoiceCustomerCalls: terminalInvoicingPorts().customerCalls,
     kitchen: kitchenOf(cart),
+    pushCustomerDisplaySubTotal: (request) =>
+      fiscal.pushCustomerDisplaySubTotal({ pos_device_id: deviceIdOf(engine), subTotal: request.subTotal }),
+    rePrintFiscal: (queue) =>
+      fiscal.rePrintFiscalReceiptAction({ pos_device_id: deviceIdOf(engine), payment_queque_Id: queue.id }),
   };
   const settings = () => ({
     countryCode: GlobalData.get('countryCode') ?? '',
