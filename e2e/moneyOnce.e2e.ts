@@ -66,7 +66,8 @@ describe('money once and only once, from the table page', () => {
   const openPayment = async (table: number) => {
     const left = page.getByTestId('detail-dialog');
     if (await left.isVisible()) {
-      await page.getByTestId('detail-dialog-close').click();
+      // the popup may close by itself meanwhile (the table page reads the floor again): gone is what counts
+      await page.getByTestId('detail-dialog-close').click({ timeout: 5_000 }).catch(() => undefined);
       await left.waitFor({ state: 'detached', timeout: 10_000 });
     }
     try {
