@@ -4,7 +4,7 @@ import { isRecord } from '../../core/guards';
 import { translator } from '../../core/i18n';
 import { notifier } from '../../core/notifier';
 import { createSessionStore, type SessionStore } from '../../core/store';
-import { checkCustomerFields } from '../customer/checks';
+import { checkCustomerFields, showCheckFailure } from '../customer/checks';
 import {
   decodeCompanyTaxInfo,
   fillFromCompany,
@@ -528,7 +528,7 @@ export function createInvoicePageController(ports: InvoicePagePorts) {
     if (saving) return;
     const outcome = checkCustomerFields(get().selectedItem, ports.countryCode(), 'page');
     if (!outcome.ok) {
-      notifier.errorKey(outcome.message);
+      showCheckFailure(outcome);
       return;
     }
     saving = true;
