@@ -159,7 +159,7 @@ function InvoiceDetail({
                 size="small"
                 label={label}
                 value={text}
-                slotProps={{ input: { readOnly: true } }}
+                slotProps={{ input: { readOnly: true }, inputLabel: { shrink: true } }}
               />
             )}
           </Grid>
@@ -297,24 +297,27 @@ export function InvoiceSidePanel({
           }}
         >
           <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
-            <Typography variant="h6" component="h2" sx={{ flex: 1, minWidth: 0 }}>
+            <Typography component="h2" sx={{ flex: 1, minWidth: 0, fontSize: '1.2rem', fontWeight: 700 }}>
               {t(panelTitleKey(state.tableView, state.dialogType))}
             </Typography>
             <IconButton aria-label="close panel" onClick={controller.closePanel}>
               <CloseIcon />
             </IconButton>
           </Box>
-          <Box className={FORM_CLASS} sx={{ flex: 1, overflowY: 'auto', pt: 0.5 }}>
-            {customerView ? (
-              <CustomerForm state={state} controller={controller} />
-            ) : (
-              <InvoiceDetail
-                state={state}
-                controller={controller}
-                showItemName1={showItemName1}
-                paymentModeText={paymentModeText}
-              />
-            )}
+          <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+            {/* the space a focused field gets below goes inside the scrolled content */}
+            <Box className={FORM_CLASS} sx={{ pt: 0.5 }}>
+              {customerView ? (
+                <CustomerForm state={state} controller={controller} />
+              ) : (
+                <InvoiceDetail
+                  state={state}
+                  controller={controller}
+                  showItemName1={showItemName1}
+                  paymentModeText={paymentModeText}
+                />
+              )}
+            </Box>
           </Box>
           {errorLine && <ErrorLine message={errorLine} />}
           <Box sx={{ display: 'flex', gap: 1 }}>
