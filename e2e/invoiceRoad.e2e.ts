@@ -239,6 +239,18 @@ describe("a paid order's e-invoice: from the payment details to the XML file", (
       const message = texts.dis_message_tax_code_check_digit_wrong.replace('{{field}}', 'P.iva');
       await page.getByText(message).first().waitFor();
       await shoot(page, `customer-panel-${language}`);
+      // a scanner gun: the overlay over the whole window until the hidden field loses the focus
+      await page.locator('#main-floating-action-right-bar [data-name="DIS_PAGE_SCAN_CODE"]').click();
+      const overlay = page.locator('.invoice-scan-overlay');
+      await overlay.waitFor();
+      assert.equal(
+        (await overlay.innerText()).replace(/\s+/g, ' ').trim(),
+        `${texts.dis_text_scanning_message}... ${texts.dis_text_prompthint}`,
+      );
+      await pause(700);
+      await shoot(page, `scanning-${language}`);
+      await page.locator('.invoice-scanner-field').evaluate((field) => (field as HTMLInputElement).blur());
+      await overlay.waitFor({ state: 'detached' });
       const stored = await journey.control<{ id: number; taxnumber: string }[]>(
         'invoicing/customers?table=IT',
       );

@@ -6,6 +6,7 @@ import Fade from '@mui/material/Fade';
 import Grid from '@mui/material/Grid';
 import IconButton from '@mui/material/IconButton';
 import Paper from '@mui/material/Paper';
+import Portal from '@mui/material/Portal';
 import TextField from '@mui/material/TextField';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
@@ -202,54 +203,59 @@ function ErrorLine({ message }: { message: string }) {
   );
 }
 
-/** The overlay while a scanner gun types into the hidden field. */
+/** The overlay while a scanner gun types into the hidden field: over the whole window, above the bars. */
 export function ScanningOverlay({ open }: { open: boolean }) {
   const { t } = useTranslator();
   return (
-    <Fade in={open} unmountOnExit>
-      <Box
-        role="status"
-        className="invoice-scan-overlay"
-        sx={{
-          position: 'fixed',
-          inset: 0,
-          zIndex: 1500,
-          bgcolor: 'rgba(0,0,0,0.6)',
-          color: '#fff',
-          display: 'flex',
-          flexDirection: 'column',
-          alignItems: 'center',
-          justifyContent: 'center',
-          gap: 2,
-          px: 4,
-          textAlign: 'center',
-          pointerEvents: 'none',
-          '@keyframes invoiceScanFlash': { '0%, 100%': { opacity: 1 }, '50%': { opacity: 0.35 } },
-          '@keyframes invoiceScanDots': { from: { width: 0 }, to: { width: '1.5em' } },
-        }}
-      >
-        <Typography variant="h4" component="p" sx={{ animation: 'invoiceScanFlash 1s infinite' }}>
-          {t('dis_text_scanning_message')}
-          <Box
-            component="span"
-            aria-hidden
-            sx={{
-              display: 'inline-block',
-              overflow: 'hidden',
-              verticalAlign: 'bottom',
-              width: '1.5em',
-              textAlign: 'left',
-              animation: 'invoiceScanDots 1s steps(4, end) infinite',
-            }}
+    <Portal>
+      <Fade in={open} unmountOnExit>
+        <Box
+          role="status"
+          className="invoice-scan-overlay"
+          sx={{
+            position: 'fixed',
+            inset: 0,
+            zIndex: (theme) => theme.zIndex.tooltip + 1,
+            bgcolor: 'rgba(0,0,0,0.75)',
+            color: '#fff',
+            display: 'flex',
+            flexDirection: 'column',
+            alignItems: 'center',
+            justifyContent: 'center',
+            gap: 3,
+            px: 6,
+            textAlign: 'center',
+            pointerEvents: 'none',
+            '@keyframes invoiceScanFlash': { '0%, 100%': { opacity: 1 }, '50%': { opacity: 0.4 } },
+            '@keyframes invoiceScanDots': { from: { width: 0 }, to: { width: '1.2em' } },
+          }}
+        >
+          <Typography
+            component="p"
+            sx={{ fontSize: '2.25rem', fontWeight: 700, animation: 'invoiceScanFlash 1s infinite' }}
           >
-            ...
-          </Box>
-        </Typography>
-        <Typography variant="body1" sx={{ maxWidth: 640 }}>
-          {t('dis_text_prompthint')}
-        </Typography>
-      </Box>
-    </Fade>
+            {t('dis_text_scanning_message')}
+            <Box
+              component="span"
+              aria-hidden
+              sx={{
+                display: 'inline-block',
+                overflow: 'hidden',
+                verticalAlign: 'bottom',
+                width: '1.2em',
+                textAlign: 'left',
+                animation: 'invoiceScanDots 1s steps(4, end) infinite',
+              }}
+            >
+              ...
+            </Box>
+          </Typography>
+          <Typography component="p" sx={{ fontSize: '1.15rem', maxWidth: 720 }}>
+            {t('dis_text_prompthint')}
+          </Typography>
+        </Box>
+      </Fade>
+    </Portal>
   );
 }
 
