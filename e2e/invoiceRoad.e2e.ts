@@ -105,7 +105,10 @@ describe("a paid order's e-invoice: from the payment details to the XML file", (
     await page.locator('#digital-invoice-page-render-match-id').waitFor();
     await waitFor(async () => /^1-\d+ of \d+$/.test((await pagingText(page).textContent()) ?? ''));
     const search = page.getByLabel('search text');
+    const unsearched = await pagingText(page).textContent();
     await search.fill('01234560017');
+    await pause(400);
+    assert.equal(await pagingText(page).textContent(), unsearched, 'typing alone searches nothing');
     await search.press('Enter');
     // order numbers come round again: the row of this order's number, table and total
     const row = page
