@@ -4,7 +4,6 @@ import { notifier } from '../../core/notifier';
 import {
   ALL,
   chooseMulti,
-  defaultSalesRange,
   EmployeeSalesController,
   salesQuery,
   salesTotals,
@@ -63,7 +62,7 @@ describe('rules', () => {
     [new Date(2025, 9, 26, 3, 59), '2025/10/25 04:00:00', '2025/10/26 04:00:00'],
     [new Date(2025, 9, 26, 4, 1), '2025/10/26 04:00:00', '2025/10/27 04:00:00'],
   ])('the default range at %s', (now, startDate, endDate) => {
-    expect(defaultSalesRange(now)).toEqual({ startDate, endDate });
+    expect(new EmployeeSalesController(pendingApi().api, now).state).toMatchObject({ startDate, endDate });
   });
 
   test('"ALL" filters are left out of the query; the page counts from 1', () => {
