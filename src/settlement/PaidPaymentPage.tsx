@@ -542,9 +542,12 @@ export function PaidPaymentPage(props: PaidPaymentPageProps) {
         data-testid="queue-area"
         sx={{ flex: detail || settled ? 1 : '0 1 auto', minHeight: 0, overflowY: detail || settled ? 'auto' : 'hidden' }}
       >
-        <Typography sx={{ fontSize: pxToVw(13), color: 'text.secondary', mb: pxToVw(4) }}>
-          {t('payment_text_pay_status_unpaid')}
-        </Typography>
+        {!settled && (
+          // the label stands over the pending queue only, never over paid queues
+          <Typography sx={{ fontSize: pxToVw(13), color: 'text.secondary', mb: pxToVw(4) }}>
+            {t('payment_text_pay_status_unpaid')}
+          </Typography>
+        )}
         {!settled &&
           (pendingLines.length > 0 ? (
             <PaymentQueueHistoryItem

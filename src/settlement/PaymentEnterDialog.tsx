@@ -150,7 +150,7 @@ export const PaymentEnterDialog = forwardRef<PaymentEnterDialogHandle, PaymentEn
         closeTimer.current = setTimeout(onClose, CHANGE_NOTICE_MS);
         intervalTimer.current = setInterval(() => setSecond((count) => Math.max(count - 1, 0)), 1000);
       } else if (mode === 'CALUATE_DISCOUNT') {
-        if (payment) setValue(dueOf(payment).toFixed(2));
+        if (payment) setValue(formatAmount(dueOf(payment)));
       } else if (mode === 'PAYMENT_TIPS') {
         setValue('');
       } else if (payment) {
@@ -281,7 +281,7 @@ export const PaymentEnterDialog = forwardRef<PaymentEnterDialogHandle, PaymentEn
         {type === 'GIVEN_CHANGE' ? (
           <Box sx={{ textAlign: 'center', py: pxToVw(12) }}>
             <Box data-testid="change-line" sx={{ fontSize: pxToVw(20), fontWeight: 'bold' }}>
-              {t('global_panel_text_not_give_change') + ':' + formatAmount(change || 0) + currencySymbol}
+              {t('global_panel_text_give_change') + ':' + formatAmount(change || 0) + currencySymbol}
             </Box>
             <Box data-testid="change-countdown" sx={{ mt: pxToVw(8) }}>
               {t('payment_text_given_change_countdown', { second })}

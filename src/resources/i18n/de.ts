@@ -70,11 +70,11 @@ export const de: Readonly<Record<string, string>> = {
   global_panel_text_current_total_payment: 'Aktuelle Summe',
   global_panel_text_small_account: 'Zwischensumme',
   global_panel_text_discount_money: 'Rabatt',
-  global_panel_text_tax_should_pay: 'Steuerpflichtiger Betrag',
+  global_panel_text_tax_should_pay: 'MwSt.',
   global_panel_text_money_should_pay: 'Zu zahlen',
   global_panel_text_pendingd_money_pay: 'Offener Betrag',
   global_panel_text_give_change: 'Wechselgeld',
-  global_panel_text_not_give_change: 'Kein Wechselgeld',
+  global_panel_text_not_give_change: 'Wechselgeld nicht ausgegeben',
   global_panel_text_amount_to_clear: 'Löschen',
   global_panel_text_go_to_menu_page: 'Menü',
   global_panel_text_open_table: 'Geöffnet',
@@ -895,7 +895,7 @@ export const de: Readonly<Record<string, string>> = {
   reserve_text_cancel_reserve: 'Reservierung stornieren',
   reserve_text_confirm_reserve: 'Bestätigen',
   // restaurant information
-  restaurant_info_page_text_order_delivery: 'Außer Haus',
+  restaurant_info_page_text_order_delivery: 'Lieferung',
   // errors shared by several screens
   error_get_extra_menu_data: 'Zuschlagsdaten konnten nicht geladen werden',
   error_get_bussines_menu_data: 'Für die aktuellen Öffnungszeiten gibt es kein Menü',

@@ -70,11 +70,11 @@ export const en: Readonly<Record<string, string>> = {
   global_panel_text_current_total_payment: 'Current total',
   global_panel_text_small_account: 'Subtotal',
   global_panel_text_discount_money: 'Discount',
-  global_panel_text_tax_should_pay: 'Taxable amount',
+  global_panel_text_tax_should_pay: 'VAT',
   global_panel_text_money_should_pay: 'Payable',
   global_panel_text_pendingd_money_pay: 'Pending payment',
   global_panel_text_give_change: 'Give change',
-  global_panel_text_not_give_change: 'No give change',
+  global_panel_text_not_give_change: 'Change not given',
   global_panel_text_amount_to_clear: 'Clear',
   global_panel_text_go_to_menu_page: 'Menu',
   global_panel_text_open_table: 'Open table',
@@ -896,7 +896,7 @@ export const en: Readonly<Record<string, string>> = {
   reserve_text_cancel_reserve: 'Cancel booking',
   reserve_text_confirm_reserve: 'Confirm',
   // restaurant information
-  restaurant_info_page_text_order_delivery: 'Takeaway',
+  restaurant_info_page_text_order_delivery: 'Delivery',
   // errors shared by several screens
   error_get_extra_menu_data: 'Failed to obtain extra menu data',
   error_get_bussines_menu_data: 'There is no optional menu for the current business hours',

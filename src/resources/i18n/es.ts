@@ -70,11 +70,11 @@ export const es: Readonly<Record<string, string>> = {
   global_panel_text_current_total_payment: 'Total actual',
   global_panel_text_small_account: 'Subtotal',
   global_panel_text_discount_money: 'Descuento',
-  global_panel_text_tax_should_pay: 'Base imponible',
+  global_panel_text_tax_should_pay: 'IVA',
   global_panel_text_money_should_pay: 'A pagar',
   global_panel_text_pendingd_money_pay: 'Pendiente de pago',
   global_panel_text_give_change: 'Cambio',
-  global_panel_text_not_give_change: 'Sin cambio',
+  global_panel_text_not_give_change: 'Cambio no entregado',
   global_panel_text_amount_to_clear: 'Borrar',
   global_panel_text_go_to_menu_page: 'Menú',
   global_panel_text_open_table: 'Apertura',
@@ -896,7 +896,7 @@ export const es: Readonly<Record<string, string>> = {
   reserve_text_cancel_reserve: 'Cancelar reserva',
   reserve_text_confirm_reserve: 'Confirmar',
   // restaurant information
-  restaurant_info_page_text_order_delivery: 'Para llevar',
+  restaurant_info_page_text_order_delivery: 'Entrega a domicilio',
   // errors shared by several screens
   error_get_extra_menu_data: 'No se pudieron cargar los datos de suplementos',
   error_get_bussines_menu_data: 'No hay ningún menú disponible en el horario actual',

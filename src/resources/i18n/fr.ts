@@ -70,11 +70,11 @@ export const fr: Readonly<Record<string, string>> = {
   global_panel_text_current_total_payment: 'Total actuel',
   global_panel_text_small_account: 'Sous-total',
   global_panel_text_discount_money: 'Remise',
-  global_panel_text_tax_should_pay: 'Montant imposable',
+  global_panel_text_tax_should_pay: 'TVA',
   global_panel_text_money_should_pay: 'À payer',
   global_panel_text_pendingd_money_pay: 'En attente de paiement',
   global_panel_text_give_change: 'Rendu monnaie',
-  global_panel_text_not_give_change: 'Sans rendu monnaie',
+  global_panel_text_not_give_change: 'Monnaie non rendue',
   global_panel_text_amount_to_clear: 'Effacer',
   global_panel_text_go_to_menu_page: 'Menu',
   global_panel_text_open_table: 'Ouverture',
@@ -895,7 +895,7 @@ export const fr: Readonly<Record<string, string>> = {
   reserve_text_cancel_reserve: 'Annuler la réservation',
   reserve_text_confirm_reserve: 'Confirmer',
   // restaurant information
-  restaurant_info_page_text_order_delivery: 'À emporter',
+  restaurant_info_page_text_order_delivery: 'Livraison',
   // errors shared by several screens
   error_get_extra_menu_data: 'Impossible de charger les données des suppléments',
   error_get_bussines_menu_data: "Aucun menu disponible pour l'horaire actuel",

@@ -70,11 +70,11 @@ export const it: Readonly<Record<string, string>> = {
   global_panel_text_current_total_payment: 'Totale attuale',
   global_panel_text_small_account: 'Subtotale',
   global_panel_text_discount_money: 'Sconto',
-  global_panel_text_tax_should_pay: 'Imponibile',
+  global_panel_text_tax_should_pay: 'IVA',
   global_panel_text_money_should_pay: 'Da pagare',
   global_panel_text_pendingd_money_pay: 'In attesa di pagamento',
   global_panel_text_give_change: 'Resto',
-  global_panel_text_not_give_change: 'Senza resto',
+  global_panel_text_not_give_change: 'Resto non erogato',
   global_panel_text_amount_to_clear: 'Cancella',
   global_panel_text_go_to_menu_page: 'Menu',
   global_panel_text_open_table: 'Apertura',
@@ -896,7 +896,7 @@ export const it: Readonly<Record<string, string>> = {
   reserve_text_cancel_reserve: 'Annulla prenotazione',
   reserve_text_confirm_reserve: 'Conferma',
   // restaurant information
-  restaurant_info_page_text_order_delivery: 'Asporto',
+  restaurant_info_page_text_order_delivery: 'Consegna',
   // errors shared by several screens
   error_get_extra_menu_data: 'Impossibile caricare i dati dei supplementi',
   error_get_bussines_menu_data: "Nessun menu disponibile nell'orario attuale",

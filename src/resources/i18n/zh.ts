@@ -70,11 +70,11 @@ export const zh: Readonly<Record<string, string>> = {
   global_panel_text_current_total_payment: '当前合计',
   global_panel_text_small_account: '小计',
   global_panel_text_discount_money: '折扣',
-  global_panel_text_tax_should_pay: '应税金额',
+  global_panel_text_tax_should_pay: '税额',
   global_panel_text_money_should_pay: '应付',
   global_panel_text_pendingd_money_pay: '待支付',
   global_panel_text_give_change: '找零',
-  global_panel_text_not_give_change: '不找零',
+  global_panel_text_not_give_change: '未找零',
   global_panel_text_amount_to_clear: '清除',
   global_panel_text_go_to_menu_page: '点菜',
   global_panel_text_open_table: '开台',
@@ -896,7 +896,7 @@ export const zh: Readonly<Record<string, string>> = {
   reserve_text_cancel_reserve: '取消预订',
   reserve_text_confirm_reserve: '确认',
   // restaurant information
-  restaurant_info_page_text_order_delivery: '外卖',
+  restaurant_info_page_text_order_delivery: '外送',
   // errors shared by several screens
   error_get_extra_menu_data: '获取附加费菜单数据失败',
   error_get_bussines_menu_data: '当前营业时段没有可选菜单',
