@@ -113,7 +113,7 @@ describe('PAYMENT_TIPS', () => {
     key('1');
     key('2');
     confirm();
-    expect(warnings).toHaveBeenCalledWith('小费输入金额不能大于应付金额');
+    expect(warnings).toHaveBeenCalledWith('The tip cannot be more than the amount payable');
     expect(pricing.onAddTipsAction).not.toHaveBeenCalled();
     openIn('PAYMENT_TIPS');
     confirm();

@@ -7,7 +7,7 @@ import DialogTitle from '@mui/material/DialogTitle';
 import IconButton from '@mui/material/IconButton';
 import CloseIcon from '@mui/icons-material/Close';
 import { EventName, eventBus } from '../core/bus';
-import { useTranslator } from '../core/i18n';
+import { useTranslator, type TranslationKey } from '../core/i18n';
 import { formatAmount } from '../core/money';
 import { notifier } from '../core/notifier';
 import { pxToVw } from '../core/utils';
@@ -57,8 +57,8 @@ export interface PaymentEnterDialogHandle {
 export const KEYPAD_CONFIRM_QUIET_MS = 500;
 export const CHANGE_NOTICE_MS = 30_000;
 const CHANGE_SECONDS = 30;
-/** Shown as written: the text has no entry in the translation tables. */
-export const TIP_ABOVE_BASE_WARNING = '小费输入金额不能大于应付金额';
+/** The key is a Chinese sentence; each language has its text. */
+export const TIP_ABOVE_BASE_WARNING: TranslationKey = '小费输入金额不能大于应付金额';
 
 const numberBar = [
   ['7', '7'], ['8', '8'], ['9', '9'],
@@ -202,7 +202,7 @@ export const PaymentEnterDialog = forwardRef<PaymentEnterDialogHandle, PaymentEn
         notifier.error(t('global_text_message_wrong_input_format'));
         return;
       }
-      if ('refused' in outcome) notifier.warning(TIP_ABOVE_BASE_WARNING);
+      if ('refused' in outcome) notifier.warning(t(TIP_ABOVE_BASE_WARNING));
       else ports.current.pricing.onAddTipsAction({ tipAmount: outcome.tip });
       onClose();
       return;

@@ -163,8 +163,8 @@ describe('detail', () => {
   test('minus is off at 0 guests, plus counts on', async () => {
     await openDialog(ReserveDialogType.DETAIL, reservation({ party_id: 8, status: 3, cus_num: 0 }));
     fireEvent.click(screen.getByRole('button', { name: 'Edit' }));
-    expect(screen.getByRole('button', { name: 'minus' })).toBeDisabled();
-    fireEvent.click(screen.getByRole('button', { name: 'plus' }));
-    expect(screen.getByRole('button', { name: 'minus' })).toBeEnabled();
+    expect(screen.getByRole('button', { name: 'Decrease' })).toBeDisabled();
+    fireEvent.click(screen.getByRole('button', { name: 'Increase' }));
+    expect(screen.getByRole('button', { name: 'Decrease' })).toBeEnabled();
   });
 });

@@ -301,7 +301,7 @@ export function ReserveOrderDialog() {
           <span className="reserve-dialog-label">{t('manager_text_number_of_guests')}</span>
           <span className="reserve-guests">
             <IconButton
-              aria-label="minus"
+              aria-label={t('global_text_minus')}
               disabled={!isModifyMode || Number(order.cus_num) <= 0}
               onClick={() => change(stepGuests(order, -1))}
             >
@@ -309,7 +309,7 @@ export function ReserveOrderDialog() {
             </IconButton>
             <span className="reserve-guests-count">{order.cus_num}</span>
             <IconButton
-              aria-label="plus"
+              aria-label={t('global_text_plus')}
               disabled={!isModifyMode}
               onClick={() => change(stepGuests(order, 1))}
             >
