@@ -29,9 +29,9 @@ describe('translation table', () => {
     expect(Object.keys(translationTable)).toEqual([...LANGUAGES]);
   });
 
-  test('the key list has 918 distinct keys, the placeholders only listed keys', () => {
-    expect(new Set(TRANSLATION_KEYS).size).toBe(918);
-    expect(TRANSLATION_KEYS).toHaveLength(918);
+  test('the key list has 922 distinct keys, the placeholders only listed keys', () => {
+    expect(new Set(TRANSLATION_KEYS).size).toBe(922);
+    expect(TRANSLATION_KEYS).toHaveLength(922);
     expect(
       Object.keys(PLACEHOLDERS).filter((key) => !(TRANSLATION_KEYS as readonly string[]).includes(key)),
     ).toEqual([]);

@@ -47,6 +47,14 @@ export {
 export { TimeRangePicker, type TimeRangePickerProps } from './TimeRangePicker';
 export { RangeCalendar, type RangeCalendarProps } from './RangeCalendar';
 export {
+  DateTimeField,
+  formatPickerValue,
+  readPickerValue,
+  VALUE_FORM,
+  type DateTimeFieldProps,
+  type PickerMode,
+} from './DateTimeField';
+export {
   toRangeText,
   parseRangeText,
   formatRangeField,

@@ -116,7 +116,7 @@ export function ReserveDatePicker({
           <div className="reserve-calendar-head">
             <IconButton
               size="small"
-              aria-label={t('reserve_text_previous_month')}
+              aria-label={t('global_text_previous_month')}
               onClick={() => setMonth(new Date(month.getFullYear(), month.getMonth() - 1, 1))}
             >
               <ChevronLeftIcon />
@@ -124,7 +124,7 @@ export function ReserveDatePicker({
             <span>{`${String(month.getMonth() + 1).padStart(2, '0')}/${month.getFullYear()}`}</span>
             <IconButton
               size="small"
-              aria-label={t('reserve_text_next_month')}
+              aria-label={t('global_text_next_month')}
               onClick={() => setMonth(new Date(month.getFullYear(), month.getMonth() + 1, 1))}
             >
               <ChevronRightIcon />
