@@ -42,7 +42,14 @@ import { PaymentKeyboard } from './PaymentKeyboard';
 import { createDragBoard } from './dragBoard';
 import { PendingDishRow, pendingPriceKind } from './PendingDishRow';
 import { cutOrPasteDiscount, removeDiscount } from './pendingDrag';
-import { customerDisplayTotal, extraChipText, payableAmount, shownPending, subtotalAmount } from './pendingModel';
+import {
+  customerDisplayTotal,
+  deductionText,
+  extraChipText,
+  payableAmount,
+  shownPending,
+  subtotalAmount,
+} from './pendingModel';
 import { guestsOf, personsToSplit, selectPerson } from './persons';
 import { useWindowedPairs } from './useWindowedPairs';
 import './pendingPanel.css';
@@ -542,7 +549,7 @@ export function PendingPaymentPanel({
                   ) : null}
                 </span>
                 <span className="pending-additional" data-testid="additional-amount">
-                  {t('payment_text_additional_action_amount') + ' -' + formatAmount(queue.discounted_value ?? 0)}
+                  {t('payment_text_additional_action_amount') + ' ' + deductionText(queue.discounted_value)}
                 </span>
               </div>
               {shares.length > 0 ? (
