@@ -86,7 +86,6 @@ export async function installTextScan(context: BrowserContext): Promise<TextScan
   const checker = leakChecker({ english: en, shown: it, serverTexts: Object.keys(KNOWN_SERVER_TEXTS) });
   return {
     italianLeaks() {
-      if (process.env.KOVA_TEXT_SCAN_DUMP) console.log('drawn in Italian:', drawn.size, [...drawn.keys()].slice(0, 60));
       return [...drawn].flatMap(([text, path]) => {
         const why = checker.check(text);
         return why ? [`"${text}" on ${path}: ${why}`] : [];
