@@ -30,6 +30,7 @@ export {
 export {
   BaseTable,
   clampPage,
+  pagingLabels,
   type BaseTableProps,
   type BaseTableHandle,
   type BaseTableColumn,
