@@ -34,6 +34,11 @@ describe('English on an Italian screen', () => {
     ['a 12-hour time', '10:30 PM', "the toolkit's English default"],
     ['a negative zero', '-0.00 €', 'a negative zero amount'],
     ['a negative zero after a sign and a blank', 'Resto: - 0.00€', 'a negative zero amount'],
+    [
+      'the sign-in tooltip left in English',
+      en.login_page_text_settings,
+      'English text of login_page_text_settings',
+    ],
     ['the Italian text', it.global_button_cancel, undefined],
     ['a word both languages share', en.global_text_password, undefined],
     ['a fixed English text', 'NOTIFICATIONS', undefined],

@@ -14,8 +14,6 @@ export const FIXED_ENGLISH: readonly string[] = [
   'NOTIFICATIONS',
   'Download XLSX',
   'CSV',
-  'Languages',
-  'Setting',
   'OK',
   'VSQ',
   'FastFood',
