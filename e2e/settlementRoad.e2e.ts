@@ -77,7 +77,7 @@ describe('settling orders from the table page', () => {
     await keypad.getByRole('button', { name: en.global_button_confirm, exact: true }).click();
     const change = page.getByTestId('change-line');
     await change.waitFor({ timeout: 10_000 });
-    assert.equal((await change.textContent())?.trim(), 'No give change:5.70€');
+    assert.equal((await change.textContent())?.trim(), 'Give change:5.70€');
     await shot('change-notice');
     const paid = await paidQueues(order);
     assert.equal(paid.length, 1);

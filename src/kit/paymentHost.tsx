@@ -7,7 +7,7 @@ import { createRoot } from 'react-dom/client';
 import Box from '@mui/material/Box';
 import { serverApi } from '../core/api';
 import { eventBus, EventName } from '../core/bus';
-import { translator } from '../core/i18n';
+import { followDocumentLanguage, translator } from '../core/i18n';
 import { formatAmount } from '../core/money';
 import { SnackbarHost } from '../core/notifier';
 import { GlobalData, setGlobal } from '../core/store';
@@ -57,6 +57,8 @@ async function loadOnlineOrderingAccount(): Promise<void> {
     restaurantName: typeof restaurant.nickname === 'string' ? restaurant.nickname : '',
   });
 }
+
+followDocumentLanguage(translator);
 
 async function prepare(): Promise<void> {
   await translator.preload('EN');

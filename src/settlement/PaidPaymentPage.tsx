@@ -558,9 +558,12 @@ export function PaidPaymentPage(props: PaidPaymentPageProps) {
         // the queue list takes what the ways leave and scrolls; the ways never give way to it
         sx={{ flex: detail || settled ? 1 : '1 1 0', minHeight: detail || settled ? 0 : pxToVw(64), overflowY: 'auto' }}
       >
-        <Typography sx={{ fontSize: pxToVw(13), color: 'text.secondary', mb: pxToVw(4) }}>
-          {t('payment_text_pay_status_unpaid')}
-        </Typography>
+        {!settled && (
+          // the label stands over the pending queue only, never over paid queues
+          <Typography sx={{ fontSize: pxToVw(13), color: 'text.secondary', mb: pxToVw(4) }}>
+            {t('payment_text_pay_status_unpaid')}
+          </Typography>
+        )}
         {!settled &&
           (pendingLines.length > 0 ? (
             <PaymentQueueHistoryItem

@@ -34,8 +34,8 @@ test('a show without a message reads "Settlement in progress..." and "..."', () 
 
 test.each([
   ['CashDro', { isShowCashDroHandArea: true }, ['Payables:10.00 €', 'Paid:12.00 €', 'Unpaid:0.00 €']],
-  ['Glory', { isShowGloryHandArea: true }, ['Payables:10.00 €', 'Paid:12.00 €', 'Unpaid:0.00 €', 'Give change:2.00 €', 'No give change:0.00 €']],
-  ['VNE', { isShowVneHandArea: true }, ['Payables:10.00 €', 'Paid:12.00 €', 'Unpaid:0.00 €', 'Give change:2.00 €', 'No give change:0.00 €']],
+  ['Glory', { isShowGloryHandArea: true }, ['Payables:10.00 €', 'Paid:12.00 €', 'Unpaid:0.00 €', 'Give change:2.00 €', 'Change not given:0.00 €']],
+  ['VNE', { isShowVneHandArea: true }, ['Payables:10.00 €', 'Paid:12.00 €', 'Unpaid:0.00 €', 'Give change:2.00 €', 'Change not given:0.00 €']],
 ])('%s figures: requested 10, inserted 12', (_label, area, rows) => {
   const { request } = setup();
   request({ flag: true, ...area, cashDroPayData: { requested: 10, inserted: 12, dispensed: 2, notDispensed: 0 } });
@@ -46,7 +46,7 @@ test('the change notice shows two decimals and counts down', () => {
   const { request } = setup();
   request({ flag: true, isShowMixedCashEnterAmount: true, isShowVivaCardHandArea: true });
   act(() => vi.advanceTimersByTime(1000));
-  expect(screen.getByTestId('mixed-change-notice')).toHaveTextContent('No give change:5.70€');
+  expect(screen.getByTestId('mixed-change-notice')).toHaveTextContent('Give change:5.70€');
   expect(screen.getByTestId('mixed-change-notice')).toHaveTextContent('29');
   expect(screen.getByTestId('hand-area-card')).toBeInTheDocument();
 });

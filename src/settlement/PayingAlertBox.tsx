@@ -154,7 +154,7 @@ export function PayingAlertBox({ engine, handActions: givenHands, deviceControls
       {state.mixedCashNoticeParams.isOpen && (
         <Box data-testid="mixed-change-notice" sx={{ bgcolor: '#fff', borderRadius: pxToVw(8), p: pxToVw(16), textAlign: 'center' }}>
           <Box sx={{ fontWeight: 'bold' }}>
-            {t('global_panel_text_not_give_change') + ':' + formatAmount(change) + String(engine.storeData.currency ?? '')}
+            {t('global_panel_text_give_change') + ':' + formatAmount(change) + String(engine.storeData.currency ?? '')}
           </Box>
           <Box>{t('payment_text_given_change_countdown', { second: state.mixedCashNoticeParams.second })}</Box>
           <Button onClick={() => mask.closeChangeNotice()}>{t('global_text_close')}</Button>

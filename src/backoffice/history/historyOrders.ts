@@ -1,5 +1,6 @@
 import dayjs from 'dayjs';
 import { createSessionStore, type SessionStore } from '../../core/store';
+import { currentBusinessDay } from '../../core/widgets';
 import { changeOnce, isFailedAnswer, UnsettledChanges } from '../../core/api';
 import { isRecord } from '../../core/guards';
 import type { TranslationKey } from '../../core/i18n';
@@ -15,14 +16,6 @@ export const TAB_DELAY_MS = 200;
 export const ALL_TAB = -1;
 export const HISTORY_TABS = [ALL_TAB, 2, 3, 1, 0] as const;
 export type HistoryTab = (typeof HISTORY_TABS)[number];
-
-/** The business day runs from 04:00 to 04:00. */
-export function defaultHistoryRange(now: Date): { startDate: string; endDate: string } {
-  const fourToday = dayjs(now).startOf('day').add(4, 'hour');
-  const start = dayjs(now).isAfter(fourToday) ? fourToday : fourToday.subtract(1, 'day');
-  const form = 'YYYY/MM/DD HH:mm:ss';
-  return { startDate: start.format(form), endDate: start.add(1, 'day').format(form) };
-}
 
 export interface EatTypeLists {
   takeoutData: HistoryRow[];
@@ -146,7 +139,7 @@ export class HistoryOrders {
 
   constructor(private readonly deps: HistoryDeps) {
     this.store = createSessionStore<HistoryState>({
-      ...defaultHistoryRange(deps.now()),
+      ...currentBusinessDay(deps.now()),
       filterValueIndex: ALL_TAB,
       oldData: [],
       allOrderData: [],

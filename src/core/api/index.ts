@@ -26,4 +26,5 @@ export { SERVER_LOG_PATH } from './calls/system';
 export { SettingModel } from './bodies/settings';
 export { setPaymentLinesSource } from './bodies/printBodies';
 export { ApiMessageKey } from './messages';
+export { failureDetail, KNOWN_SERVER_TEXTS } from './serverTexts';
 export { type QueryRecord } from './query';

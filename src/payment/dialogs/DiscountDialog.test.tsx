@@ -89,6 +89,28 @@ describe('preset chips', () => {
   });
 });
 
+describe('keypad', () => {
+  test('digits are drawn three to a row: 7 8 9 / 4 5 6 / 1 2 3 / 00 0 .', () => {
+    dialog();
+    const keys = Array.from(
+      screen
+        .getByTestId('discount-dialog')
+        .querySelectorAll<HTMLElement>('[data-testid="number-bar"] button'),
+    );
+    const rows = [0, 3, 6, 9].map((start) =>
+      keys
+        .slice(start, start + 3)
+        .map((key) => key.textContent)
+        .join(' '),
+    );
+    expect(rows).toEqual(['7 8 9', '4 5 6', '1 2 3', '00 0 .']);
+    // a wrapping bar: each key a third of the width and a quarter of the height
+    expect(new Set(keys.map((key) => `${key.style.width} ${key.style.height}`))).toEqual(
+      new Set(['33.33333333333333% 25%']),
+    );
+  });
+});
+
 describe('typed discounts', () => {
   test('an amount is handed over with no id of its own; the field empties', () => {
     const { onConfirm, press } = dialog();

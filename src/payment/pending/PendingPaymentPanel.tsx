@@ -45,6 +45,7 @@ import { cutOrPasteDiscount, removeDiscount } from './pendingDrag';
 import {
   amountDiscountCeiling,
   customerDisplayTotal,
+  deductionText,
   extraChipText,
   payableAmount,
   shownPending,
@@ -549,7 +550,7 @@ export function PendingPaymentPanel({
                   ) : null}
                 </span>
                 <span className="pending-additional" data-testid="additional-amount">
-                  {t('payment_text_additional_action_amount') + ' -' + formatAmount(queue.discounted_value ?? 0)}
+                  {t('payment_text_additional_action_amount') + ' ' + deductionText(queue.discounted_value)}
                 </span>
               </div>
               {shares.length > 0 ? (

@@ -1,4 +1,4 @@
-import { fixFloat, formatAmount } from '../../core/money';
+import { fixFloat, formatAmount, sameAmount } from '../../core/money';
 import {
   DiscountType,
   type PaymentDetail,
@@ -7,6 +7,12 @@ import {
   type PaymentPendingDataQueue,
 } from '../../payment_engine';
 import { isPlatformOrTakeaway } from '../dishList/listModel';
+
+/** The queue's deduction: "-2.50", or "0.00" when there is none (never "-0.00"). */
+export function deductionText(value: number | undefined): string {
+  const amount = value ?? 0;
+  return sameAmount(amount, 0) ? formatAmount(0) : '-' + formatAmount(amount);
+}
 
 /** "- 10.00 %" for a percentage, "- 2.50 €" for an amount. */
 export function discountChipText(
