@@ -164,7 +164,8 @@ describe('money once: lost answers, mistyped amounts, the masked terminal', () =
     await keypad.getByRole('button', { name: en.global_button_confirm, exact: true }).click();
     const change = page.getByTestId('change-line');
     await change.waitFor({ timeout: 15_000 });
-    assert.equal((await change.textContent())?.trim(), 'No give change:10.00€');
+    // the notice names the change due
+    assert.equal((await change.textContent())?.trim(), `${en.global_panel_text_give_change}:10.00€`);
     const [paid] = await waitFor(async () => {
       const queues = await kit.paidQueuesOf(journey, order);
       return queues.length === 1 && queues;
