@@ -139,9 +139,9 @@ export function handOverRoutes(router: Router, sim: SimulatorContext): void {
     if (!employee) throw new Refusal(404, `employee ${employeeId} does not exist`);
     const book = handOverBook(sim.state);
     const from = book.shifts.at(-1)?.at ?? localDateTime(new Date(Date.now() - 8 * 3_600_000));
-    // the shift's orders: those still open, handed on, and those closed since it began
+    // the shift's orders: those still open, handed on, and those closed after it began
     const ofShift = sim.state.orders.filter(
-      (order) => order.status === 'open' || (typeof order.closed_time === 'string' && order.closed_time >= from),
+      (order) => order.status === 'open' || (typeof order.closed_time === 'string' && order.closed_time > from),
     );
     const summary = summaryOf(
       ofShift,
