@@ -236,3 +236,68 @@ describe('sockets answer the terminal’s pages, not foreign ones', () => {
     expect([await connects('33001', sent), await connects('3002', sent)]).toEqual([expected, expected]);
   });
 });
+
+describe('the simulator’s clock and the report controls', () => {
+  /** The business day of a date, as the report tabs ask for it: 04:00 to 04:00. */
+  const dayRange = (day: string) => {
+    const next = new Date(`${day}T12:00:00`);
+    next.setDate(next.getDate() + 1);
+    const pad = (value: number) => String(value).padStart(2, '0');
+    const nextDay = `${next.getFullYear()}-${pad(next.getMonth() + 1)}-${pad(next.getDate())}`;
+    return `startDate=${day.replaceAll('-', '/')}%2004:00:00&endDate=${nextDay.replaceAll('-', '/')}%2004:00:00`;
+  };
+  const operations = (day: string) =>
+    sim.get<{ operation_time: string }[]>(`/api/v3/shift_info/critical_operations?sort=DESC&${dayRange(day)}`);
+  const paidQueues = async (day: string) =>
+    (await sim.get<{ finishPay: { queues: unknown[] } }>(`/api/v3/shift_info/data?shift_info_type=SUMMARY_PAYMENT&${dayRange(day)}`))
+      .finishPay.queues;
+
+  test('seeded just after the day began, the history and the log stay inside it', async () => {
+    await sim.control('POST', 'clock', { now: '2026-05-09T04:10:00' });
+    await sim.control('POST', 'reports', { history: 5 });
+    const times = (await operations('2026-05-09')).map((row) => row.operation_time);
+    expect(times.length).toBeGreaterThan(10);
+    expect(times.every((time) => time >= '2026-05-09 04:00:00' && time <= '2026-05-09 04:10:00')).toBe(true);
+    expect(await operations('2026-05-08')).toEqual([]);
+  });
+
+  test('when the clock reaches the next day, the seeded history and log move into it', async () => {
+    await sim.control('POST', 'clock', { now: '2026-05-09T12:00:00' });
+    await sim.control('POST', 'reports', { history: 5 });
+    await sim.control('POST', 'history-orders', { count: 3 });
+    const log = (await operations('2026-05-09')).length;
+    const queues = (await paidQueues('2026-05-09')).length;
+    expect([log > 0, queues >= 5]).toEqual([true, true]);
+    await sim.control('POST', 'clock', { now: '2026-05-10T12:00:00' });
+    expect([(await operations('2026-05-10')).length, (await paidQueues('2026-05-10')).length]).toEqual([log, queues]);
+    expect([(await operations('2026-05-09')).length, (await paidQueues('2026-05-09')).length]).toEqual([0, 0]);
+    const history = await sim.get<unknown[]>('/api/v3/orders/history?start_time=2026-05-10 04:00:00&end_time=2026-05-11 04:00:00');
+    expect(history.length).toBe(3);
+  });
+
+  test('the reservation hours follow the clock: its today has the late slot, the third day on is closed', async () => {
+    // a Wednesday
+    await sim.control('POST', 'clock', { now: '2026-05-13T12:00:00' });
+    const hours = await sim.get<{ week: number; childrens: { name: string }[] }[]>('/api/v3/reserve_hour');
+    expect(hours.map((hour) => hour.week)).toEqual([0, 1, 2, 3, 4, 5]);
+    expect(hours.find((hour) => hour.week === 3)?.childrens.map((period) => period.name)).toEqual([
+      'Pranzo',
+      'Cena',
+      'Dopocena',
+    ]);
+  });
+
+  test('the log and the dish analysis scale for benches, inside the running day', async () => {
+    await sim.control('POST', 'clock', { now: '2026-05-09T20:00:00' });
+    const before = (await operations('2026-05-09')).length;
+    await sim.control('POST', 'critical-operations', { count: 5_000 });
+    expect((await operations('2026-05-09')).length).toBe(before + 5_000);
+    const count = async () =>
+      (await sim.get<{ total_count: number }>(`/api/v3/shift_info/analysis_of_dishes_count?${dayRange('2026-05-09')}`))
+        .total_count;
+    const rows = await count();
+    await sim.control('POST', 'dish-analysis', { rows: 1_001 });
+    expect(await count()).toBe(rows + 1_001);
+    expect((await sim.call('POST', '/__control/dish-analysis', { rows: 0 })).status).toBe(400);
+  });
+});
