@@ -96,6 +96,8 @@ export function returnOrder(state: SimulatorState, order: Order, request: Return
   const table = order.table_id >= 0 ? findTable(state, order.table_id) : undefined;
   if (table && openOrderOfTable(state, table))
     throw new Refusal(409, `table ${table.table_name} is occupied by another order`);
+  if (!queuesOf(state, order.order_head_id).some((queue) => queue.payment_status === PaymentStatus.PAID))
+    throw new Refusal(409, `order ${order.order_head_id} has no payment left to refund`);
   const refunded: number[] = [];
   for (const queue of queuesOf(state, order.order_head_id)) {
     if (queue.payment_status !== PaymentStatus.PAID) continue;
