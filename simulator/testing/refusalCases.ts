@@ -200,6 +200,17 @@ export const REFUSAL_CASES: RefusalCase[] = [
     text: /discounted_total_price 1\.00 is not what the dishes cost after their discounts: 135\.50/,
   },
   {
+    rule: 'a payment cut out of shares bears at most all of its discounts',
+    prepare: (sim) => holding(sim),
+    request: ({ mac, details }) => pay(payBody(ORDER, mac as string, shares(details as Detail[]), cutDiscount())),
+    facade: ({ mac, details }) => [
+      'post_payment_queue_pay',
+      payBody(ORDER, mac as string, shares(details as Detail[]), cutDiscount()),
+    ],
+    status: 400,
+    text: /discounted_total_price 20\.00 is not what the dishes cost: from 29\.49 to 39\.51/,
+  },
+  {
     rule: 'no negative tip',
     prepare: (sim) => holding(sim),
     request: ({ mac, details }) => pay(payBody(ORDER, mac as string, details as Detail[], { tip_amount: -2 })),
@@ -471,6 +482,18 @@ function waiterDiscount(): Context {
     discounted_total_price: 36.05,
     discounted_value: 3.45,
     payment_discounts: [{ discount_id: 1, name: 'Sconto 10%', type: 0, value: 10, domain: 1, order_head_id: ORDER }],
+  };
+}
+
+/** The dishes as the pieces of a custom split share carry them. */
+const shares = (details: readonly Detail[]) => details.map((detail) => ({ ...detail, split_id: 1 }));
+
+/** A 10.00 queue discount, and 20.00 claimed of 39.50: more than the discount takes off. */
+function cutDiscount(): Context {
+  return {
+    discounted_total_price: 20,
+    discounted_value: 19.5,
+    payment_discounts: [{ discount_id: 3, name: '', type: 1, value: 10, domain: 1, order_head_id: ORDER }],
   };
 }
 
