@@ -15,13 +15,12 @@ import {
 } from '../state/payments.ts';
 import { fiscalBook } from '../state/fiscalResults.ts';
 import { Refusal } from '../state/refusal.ts';
-import { money } from '../state/money.ts';
+import { compareAmount, money } from '../state/money.ts';
 import { localDateTime } from '../state/time.ts';
 import type { Json } from '../state/types.ts';
 
 /** A queue that was given up (its failure marked): kept for the record, its dishes free again. */
 const FAILED = PaymentStatus.HOLD;
-const cents = (value: number) => Math.round(value * 100);
 
 /** The parts of a mixed payment: records whose amounts are money. */
 function mixedParts(value: unknown): Json[] {
@@ -69,7 +68,7 @@ export function paymentQueueRoutes(router: Router, sim: SimulatorContext): void 
     const due = requireMoney(request.discounted_total_price, 'discounted_total_price');
     const undiscounted = requireMoney(request.undiscounted_total_price, 'undiscounted_total_price');
     const discount = requireNumber(request.discounted_value, 'discounted_value');
-    if (Math.abs(cents(due + discount) - cents(undiscounted)) >= 1)
+    if (compareAmount(due + discount, undiscounted) !== 0)
       throw new Refusal(400, 'discounted_total_price + discounted_value must be undiscounted_total_price');
     const cashReceived = optionalMoney(request.cash_received, 'cash_received');
     const tip = optionalMoney(request.tip_amount, 'tip_amount');

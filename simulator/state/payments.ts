@@ -1,6 +1,6 @@
 import { lineTotal } from './orders.ts';
 import { Refusal } from './refusal.ts';
-import { money } from './money.ts';
+import { money, toCents } from './money.ts';
 import { localDateTime } from './time.ts';
 import type { Json, Order, OrderLine, SimulatorState } from './types.ts';
 
@@ -318,7 +318,7 @@ export function refuseChangeOfPaidLine(
   }
 }
 
-const cents = (value: number) => Math.round(money(value) * 100);
+const cents = toCents;
 
 /**
  * Saves the open pieces of the lines named: they replace the line's open pieces, keep their
