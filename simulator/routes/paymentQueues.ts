@@ -1,6 +1,6 @@
 import type { Router } from '../http/router.ts';
 import type { SimulatorContext } from '../context.ts';
-import { bodyList, bodyRecord, isRecord, requireNumber, text, toNumber } from '../http/input.ts';
+import { bodyList, bodyRecord, isRecord, optionalText, requireNumber, text, toNumber } from '../http/input.ts';
 import { refuseUnlessPaying } from '../sockets/behaviour.ts';
 import { checkQueueAmount, optionalMoney, requireMoney } from '../state/paymentChecks.ts';
 import { findOrder, openOrder } from '../state/orders.ts';
@@ -74,6 +74,8 @@ export function paymentQueueRoutes(router: Router, sim: SimulatorContext): void 
     const tip = optionalMoney(request.tip_amount, 'tip_amount');
     const tax = optionalMoney(request.tax_price, 'tax_price');
     const mixed = mixedParts(request.mixed_payment);
+    const wayName = optionalText(request.payment_type_name, 'payment_type_name') ?? '';
+    const lottery = optionalText(request.codice_lotteria, 'codice_lotteria') ?? '';
     checkQueueAmount(state(), details, queues, bound, request, { undiscounted, due });
     const book = paymentBook(state());
     book.counters.queue += 1;
@@ -85,7 +87,7 @@ export function paymentQueueRoutes(router: Router, sim: SimulatorContext): void 
       order_head_id: order.order_head_id,
       payment_status: PaymentStatus.UNPAID,
       payment_type_id: toNumber(request.payment_type_id) ?? -1,
-      payment_type_name: typeof request.payment_type_name === 'string' ? request.payment_type_name : '',
+      payment_type_name: wayName,
       payment_time: now,
       created_time: now,
       discounted_total_price: money(due),
@@ -100,7 +102,7 @@ export function paymentQueueRoutes(router: Router, sim: SimulatorContext): void 
       fp_receiptNumber: '',
       fp_receiptDate: '',
       fp_zRepNumber: '',
-      codice_lotteria: typeof request.codice_lotteria === 'string' ? request.codice_lotteria : '',
+      codice_lotteria: lottery,
       pos_device_id: toNumber(request.pos_device_id) ?? -1,
       payment_device_mac: mac,
     };
