@@ -9,6 +9,7 @@ export const de: Readonly<Record<string, string>> = {
   global_text_refresh_success: 'Aktualisierung erfolgreich',
   global_text_operation_successfully: 'Vorgang erfolgreich',
   global_text_operation_failed: 'Vorgang fehlgeschlagen',
+  global_text_operation_failed_reason: 'Vorgang fehlgeschlagen: "{{errMsg}}"',
   global_text_login_success: 'Anmeldung erfolgreich',
   global_text_login_failed: 'Anmeldung fehlgeschlagen',
   global_text_login_without_account_and_password: 'Bitte gültigen Benutzer und gültiges Passwort eingeben',
@@ -691,6 +692,7 @@ export const de: Readonly<Record<string, string>> = {
   history_order_text_whole_refund_waring_message: 'Gesamte Bestellung erstatten?',
   history_order_text_whole_refund_success_message: 'Gesamte Bestellung erstattet',
   history_order_text_whole_refund_error_message: 'Erstattung der gesamten Bestellung fehlgeschlagen',
+  history_order_text_whole_refund_refused_message: 'Erstattung der gesamten Bestellung fehlgeschlagen: "{{errMsg}}"',
   history_order_text_detail_message: 'Bestelldetails',
   history_order_text_canceled_order__whole_refund_error_message: 'Eine stornierte Bestellung kann nicht erstattet werden',
   // hand-over, reports and back office

@@ -9,6 +9,7 @@ export const en: Readonly<Record<string, string>> = {
   global_text_refresh_success: 'Refresh succeeded',
   global_text_operation_successfully: 'Operation succeeded',
   global_text_operation_failed: 'Operation failed',
+  global_text_operation_failed_reason: 'Operation failed: "{{errMsg}}"',
   global_text_login_success: 'Login success',
   global_text_login_failed: 'Login failed',
   global_text_login_without_account_and_password: 'Please enter a valid account and password',
@@ -692,6 +693,7 @@ export const en: Readonly<Record<string, string>> = {
   history_order_text_whole_refund_waring_message: 'Do you want to refund the whole order?',
   history_order_text_whole_refund_success_message: 'Whole order refunded',
   history_order_text_whole_refund_error_message: 'Failed to refund the whole order',
+  history_order_text_whole_refund_refused_message: 'Failed to refund the whole order: "{{errMsg}}"',
   history_order_text_detail_message: 'Order details',
   history_order_text_canceled_order__whole_refund_error_message: 'A cancelled order cannot be refunded',
   // hand-over, reports and back office

@@ -9,6 +9,7 @@ export const es: Readonly<Record<string, string>> = {
   global_text_refresh_success: 'Actualización correcta',
   global_text_operation_successfully: 'Operación realizada',
   global_text_operation_failed: 'Error en la operación',
+  global_text_operation_failed_reason: 'Error en la operación: "{{errMsg}}"',
   global_text_login_success: 'Inicio de sesión correcto',
   global_text_login_failed: 'Error al iniciar sesión',
   global_text_login_without_account_and_password: 'Introduzca un usuario y una contraseña válidos',
@@ -692,6 +693,7 @@ export const es: Readonly<Record<string, string>> = {
   history_order_text_whole_refund_waring_message: '¿Desea reembolsar el pedido completo?',
   history_order_text_whole_refund_success_message: 'Pedido reembolsado por completo',
   history_order_text_whole_refund_error_message: 'No se pudo reembolsar el pedido completo',
+  history_order_text_whole_refund_refused_message: 'No se pudo reembolsar el pedido completo: "{{errMsg}}"',
   history_order_text_detail_message: 'Detalles del pedido',
   history_order_text_canceled_order__whole_refund_error_message: 'Un pedido cancelado no se puede reembolsar',
   // hand-over, reports and back office

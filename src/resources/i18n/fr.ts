@@ -9,6 +9,7 @@ export const fr: Readonly<Record<string, string>> = {
   global_text_refresh_success: 'Actualisation réussie',
   global_text_operation_successfully: 'Opération réussie',
   global_text_operation_failed: "Échec de l'opération",
+  global_text_operation_failed_reason: "Échec de l'opération : \"{{errMsg}}\"",
   global_text_login_success: 'Connexion réussie',
   global_text_login_failed: 'Échec de la connexion',
   global_text_login_without_account_and_password: 'Veuillez saisir un identifiant et un mot de passe valides',
@@ -691,6 +692,7 @@ export const fr: Readonly<Record<string, string>> = {
   history_order_text_whole_refund_waring_message: 'Voulez-vous rembourser toute la commande ?',
   history_order_text_whole_refund_success_message: 'Commande entièrement remboursée',
   history_order_text_whole_refund_error_message: 'Échec du remboursement de la commande',
+  history_order_text_whole_refund_refused_message: 'Échec du remboursement de la commande : "{{errMsg}}"',
   history_order_text_detail_message: 'Détails de la commande',
   history_order_text_canceled_order__whole_refund_error_message: 'Une commande annulée ne peut pas être remboursée',
   // hand-over, reports and back office

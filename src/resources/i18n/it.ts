@@ -9,6 +9,7 @@ export const it: Readonly<Record<string, string>> = {
   global_text_refresh_success: 'Aggiornamento riuscito',
   global_text_operation_successfully: 'Operazione riuscita',
   global_text_operation_failed: 'Operazione non riuscita',
+  global_text_operation_failed_reason: 'Operazione non riuscita: "{{errMsg}}"',
   global_text_login_success: 'Accesso effettuato',
   global_text_login_failed: 'Accesso non riuscito',
   global_text_login_without_account_and_password: 'Inserisci un utente e una password validi',
@@ -692,6 +693,7 @@ export const it: Readonly<Record<string, string>> = {
   history_order_text_whole_refund_waring_message: "Vuoi rimborsare l'intero ordine?",
   history_order_text_whole_refund_success_message: 'Ordine interamente rimborsato',
   history_order_text_whole_refund_error_message: "Rimborso dell'intero ordine non riuscito",
+  history_order_text_whole_refund_refused_message: "Rimborso dell'intero ordine non riuscito: \"{{errMsg}}\"",
   history_order_text_detail_message: 'Dettagli ordine',
   history_order_text_canceled_order__whole_refund_error_message: 'Un ordine annullato non può essere rimborsato',
   // hand-over, reports and back office

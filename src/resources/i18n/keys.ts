@@ -12,6 +12,7 @@ export const TRANSLATION_KEYS = [
   'global_text_refresh_success',
   'global_text_operation_successfully',
   'global_text_operation_failed',
+  'global_text_operation_failed_reason',
   'global_text_login_success',
   'global_text_login_failed',
   'global_text_login_without_account_and_password',
@@ -695,6 +696,7 @@ export const TRANSLATION_KEYS = [
   'history_order_text_whole_refund_waring_message',
   'history_order_text_whole_refund_success_message',
   'history_order_text_whole_refund_error_message',
+  'history_order_text_whole_refund_refused_message',
   'history_order_text_detail_message',
   'history_order_text_canceled_order__whole_refund_error_message',
   // hand-over, reports and back office
@@ -966,6 +968,8 @@ export const LANGUAGE_GAPS: Readonly<Record<string, readonly string[]>> = {
 /** The placeholders each key's text names, in every language; keys not listed name none. */
 export const PLACEHOLDERS: Readonly<Record<string, readonly string[]>> = {
   global_upgrade_text_find_new_version_package_notice: ['version'],
+  global_text_operation_failed_reason: ['errMsg'],
+  history_order_text_whole_refund_refused_message: ['errMsg'],
   login_page_text_associate_pos_device_occupied_message: ['device'],
   order_cart_page_text_combo_group_need_full_dishes: ['groupName', 'chooseNum'],
   order_cart_page_text_combo_group_at_least_select_one_dish: ['groupName'],

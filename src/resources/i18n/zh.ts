@@ -9,6 +9,7 @@ export const zh: Readonly<Record<string, string>> = {
   global_text_refresh_success: '刷新成功',
   global_text_operation_successfully: '操作成功',
   global_text_operation_failed: '操作失败',
+  global_text_operation_failed_reason: '操作失败："{{errMsg}}"',
   global_text_login_success: '登录成功',
   global_text_login_failed: '登录失败',
   global_text_login_without_account_and_password: '请输入有效的账号和密码',
@@ -692,6 +693,7 @@ export const zh: Readonly<Record<string, string>> = {
   history_order_text_whole_refund_waring_message: '是否整单退款？',
   history_order_text_whole_refund_success_message: '整单退款成功',
   history_order_text_whole_refund_error_message: '整单退款失败',
+  history_order_text_whole_refund_refused_message: '整单退款失败："{{errMsg}}"',
   history_order_text_detail_message: '订单详情',
   history_order_text_canceled_order__whole_refund_error_message: '已取消的订单无法退款',
   // hand-over, reports and back office
