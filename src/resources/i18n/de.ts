@@ -176,6 +176,7 @@ export const de: Readonly<Record<string, string>> = {
   // sign-in page
   login_page_button_login: 'Anmelden',
   login_page_text_associate_pos_device_warning_message: 'Bitte in den Einstellungen das Endgerät zuordnen',
+  login_page_text_sign_in_again_message: 'Die Anmeldung konnte nicht wiederhergestellt werden, bitte erneut anmelden',
   login_page_text_associate_pos_device_error_message: 'Zuordnung des Endgeräts fehlgeschlagen, bitte prüfen, ob das Gerät richtig funktioniert',
   login_page_text_associate_pos_device_occupied_message: 'Die aktuelle MAC-Adresse wird bereits vom Gerät {{device}} verwendet, bitte in den Einstellungen das zugeordnete Gerät ändern oder in WMX die MAC-Adresse löschen und neu registrieren',
   login_page_text_register_pos_device_error_message: 'Dieses POS-Gerät stimmt nicht mit den Registrierungsdaten überein, bitte in WMX die MAC-Adresse löschen und neu registrieren',

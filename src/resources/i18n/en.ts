@@ -176,6 +176,7 @@ export const en: Readonly<Record<string, string>> = {
   // sign-in page
   login_page_button_login: 'Sign In',
   login_page_text_associate_pos_device_warning_message: 'Please go to the settings page to associate the terminal device',
+  login_page_text_sign_in_again_message: 'The sign-in could not be restored, please sign in again',
   login_page_text_associate_pos_device_error_message: 'Failed to associate terminal device, please check whether the device is working properly',
   login_page_text_associate_pos_device_occupied_message: 'The current MAC address is occupied by the device {{device}}, please go to the setting page to change the associated device or go to WMX to clear the MAC address and register again',
   login_page_text_register_pos_device_error_message: 'This POS device does not match the registration information, please go to WMX to clear the MAC address and register again',

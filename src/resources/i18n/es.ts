@@ -176,6 +176,7 @@ export const es: Readonly<Record<string, string>> = {
   // sign-in page
   login_page_button_login: 'Iniciar sesión',
   login_page_text_associate_pos_device_warning_message: 'Vaya a los ajustes para asociar el terminal',
+  login_page_text_sign_in_again_message: 'No se pudo recuperar el inicio de sesión, inicie sesión de nuevo',
   login_page_text_associate_pos_device_error_message: 'No se pudo asociar el terminal, compruebe que el dispositivo funciona correctamente',
   login_page_text_associate_pos_device_occupied_message: 'La dirección MAC actual ya la usa el dispositivo {{device}}; cambie el dispositivo asociado en los ajustes o borre la dirección MAC en WMX y vuelva a registrarse',
   login_page_text_register_pos_device_error_message: 'Este TPV no coincide con los datos de registro; borre la dirección MAC en WMX y vuelva a registrarse',

@@ -176,6 +176,7 @@ export const fr: Readonly<Record<string, string>> = {
   // sign-in page
   login_page_button_login: 'Se connecter',
   login_page_text_associate_pos_device_warning_message: 'Veuillez associer le terminal dans la page des paramètres',
+  login_page_text_sign_in_again_message: 'La connexion n’a pas pu être rétablie, veuillez vous reconnecter',
   login_page_text_associate_pos_device_error_message: "Échec de l'association du terminal, vérifiez que l'appareil fonctionne correctement",
   login_page_text_associate_pos_device_occupied_message: "L'adresse MAC actuelle est déjà utilisée par l'appareil {{device}}, veuillez changer l'appareil associé dans les paramètres ou effacer l'adresse MAC dans WMX et vous réenregistrer",
   login_page_text_register_pos_device_error_message: "Ce terminal ne correspond pas aux données d'enregistrement, veuillez effacer l'adresse MAC dans WMX et vous réenregistrer",

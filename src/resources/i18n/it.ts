@@ -176,6 +176,7 @@ export const it: Readonly<Record<string, string>> = {
   // sign-in page
   login_page_button_login: 'Accedi',
   login_page_text_associate_pos_device_warning_message: 'Vai alle impostazioni per associare il dispositivo',
+  login_page_text_sign_in_again_message: 'La sessione non è più valida, accedi di nuovo',
   login_page_text_associate_pos_device_error_message: 'Associazione del dispositivo non riuscita, verifica che funzioni correttamente',
   login_page_text_associate_pos_device_occupied_message: "L'indirizzo MAC attuale è già usato dal dispositivo {{device}}, vai alle impostazioni per cambiare il dispositivo associato oppure su WMX per cancellare l'indirizzo MAC e registrarti di nuovo",
   login_page_text_register_pos_device_error_message: "Questo dispositivo POS non corrisponde ai dati di registrazione, vai su WMX per cancellare l'indirizzo MAC e registrarti di nuovo",

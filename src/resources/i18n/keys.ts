@@ -179,6 +179,7 @@ export const TRANSLATION_KEYS = [
   // sign-in page
   'login_page_button_login',
   'login_page_text_associate_pos_device_warning_message',
+  'login_page_text_sign_in_again_message',
   'login_page_text_associate_pos_device_error_message',
   'login_page_text_associate_pos_device_occupied_message',
   'login_page_text_register_pos_device_error_message',

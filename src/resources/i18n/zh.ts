@@ -176,6 +176,7 @@ export const zh: Readonly<Record<string, string>> = {
   // sign-in page
   login_page_button_login: '登录',
   login_page_text_associate_pos_device_warning_message: '请前往设置页面关联终端设备',
+  login_page_text_sign_in_again_message: '登录信息已失效，请重新登录',
   login_page_text_associate_pos_device_error_message: '关联终端设备失败，请检查设备是否正常工作',
   login_page_text_associate_pos_device_occupied_message: '当前 MAC 地址已被设备 {{device}} 占用，请前往设置页面更换关联设备，或前往 WMX 清除 MAC 地址后重新注册',
   login_page_text_register_pos_device_error_message: '该 POS 设备与注册信息不符，请前往 WMX 清除 MAC 地址后重新注册',
