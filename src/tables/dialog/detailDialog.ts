@@ -58,6 +58,7 @@ export class TableDetailDialog {
       dbClick: (table, status) => void this.onTableDbClick(table, status),
     });
     this.actions = new TableBarActions(this);
+    floor.setRightBarAtLoad(() => this.rebuildRightBarAtLoad());
   }
 
   private get state() {
@@ -102,6 +103,20 @@ export class TableDetailDialog {
       this.state.currentTableInfo?.table_order_head,
     );
     this.ports.setRightBar(buttons.map((name) => this.actions.requestFor(name)));
+  }
+
+  /**
+   * Every load rebuilds the bar: the shown table keeps its buttons (a refresh, a print or a
+   * status change never strips them); with no table shown REFRESH stands alone. The payment
+   * screen's buttons are its own.
+   */
+  rebuildRightBarAtLoad(): void {
+    const state = this.state;
+    const shown = state.isShowPanel && state.currentTableSelectId !== 0 && state.currentTableInfo !== undefined;
+    if (shown && state.dialogType === DetailDialogType.PAYMENT) return;
+    if (shown && state.currentTableStatus !== TableStatus.INACTIVE) this.rebuildTableButtons();
+    else if (shown && state.dialogType === DetailDialogType.TABLE_INFO) this.showIdleButtons();
+    else this.showRefreshOnly();
   }
 
   showRefreshOnly(): void {

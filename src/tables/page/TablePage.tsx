@@ -145,6 +145,7 @@ export default function TablePage(props: TablePageProps) {
         onTableClick={dialog.taps.onTableClick}
         onTableTouch={dialog.taps.onTableTouch}
         onTableDbClick={dialog.taps.onTableDbClick}
+        onPullDown={() => controller.init(true)}
       />
       <DetailDialog
         dialog={dialog}
