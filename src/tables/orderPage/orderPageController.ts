@@ -919,7 +919,8 @@ function eatTypeNumber(state: OrderPageState): number {
   return map[state.currentSelectOrderEatType];
 }
 
-function turnTableParamsOf(order: OrderHead): TurnTableParams {
+/** The change-table screen of an order always moves chosen dishes; its table is the order's own. */
+export function turnTableParamsOf(order: OrderHead): TurnTableParams {
   return {
     tableSelectId: numberOr(order.table_id, -1),
     currentTableInfo: {},
