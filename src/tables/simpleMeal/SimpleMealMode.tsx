@@ -15,6 +15,11 @@ export default function SimpleMealMode(props: {
         <PaymentScreen isSimpleMealMode rebuildRightSideBarButtons={props.rebuildRightSideBarButtons} />
       )}
       cartPayload={async () => ({ ...(await shoppingCartService.submitCartCreateOrder(true)) })}
+      carryCartToOrder={(stubTableId, orderId) => {
+        const engine = shoppingCartService.engine;
+        const cart = engine.getCart({ tableId: String(stubTableId) });
+        if (cart) engine.updateCart({ ...cart, orderId: String(orderId) });
+      }}
     />
   );
 }

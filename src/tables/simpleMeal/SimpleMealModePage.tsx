@@ -20,18 +20,21 @@ export interface SimpleMealModePageProps {
   menu: () => ReactNode;
   payment: (head: OrderHead) => ReactNode;
   cartPayload: SimpleMealPorts['cartPayload'];
+  carryCartToOrder: SimpleMealPorts['carryCartToOrder'];
   ports?: SimpleMealPorts;
 }
 
 export function terminalSimpleMealPorts(
   rebuildRightBar: (buttons: []) => void,
   cartPayload: SimpleMealPorts['cartPayload'],
+  carryCartToOrder: SimpleMealPorts['carryCartToOrder'],
 ): SimpleMealPorts {
   return {
     bus: eventBus,
     createOrder: (body) => serverApi.openTableAndCreateOrder(body),
     openOrders: (eatType) => serverApi.get_orders({ eat_type: eatType, history: 0 }),
     cartPayload,
+    carryCartToOrder,
     commitDishes: (orderId, payload) => serverApi.commitDishes(orderId, payload),
     readCounters: (ids) => serverApi.getMenuBargainPriceItem(ids),
     patchCounters: (update) => serverApi.patchMenuBargainPriceItems(update as unknown as Record<string, unknown>[]),
@@ -49,7 +52,7 @@ export function terminalSimpleMealPorts(
 export function SimpleMealModePage(props: SimpleMealModePageProps) {
   const { t } = useTranslator();
   const controller = useMemo(
-    () => new SimpleMealController(props.ports ?? terminalSimpleMealPorts(props.rebuildRightSideBarButtons, props.cartPayload)),
+    () => new SimpleMealController(props.ports ?? terminalSimpleMealPorts(props.rebuildRightSideBarButtons, props.cartPayload, props.carryCartToOrder)),
     // one controller per shown page
     // eslint-disable-next-line react-hooks/exhaustive-deps
     [],
