@@ -22,7 +22,7 @@ import {
   type OfferedMenu,
 } from './popupParts';
 import { linePrice, mergeExtraDishChange, type ExtraDishLine } from './extraServices';
-import { clockOf, onGetNearlyPeriod } from './nearlyPeriod';
+import { useNearlyPeriodLookup } from '../../core/contracts';
 import {
   changeTableOrderAction,
   menuIdsOf,
@@ -123,17 +123,24 @@ export function OrderDetailPopup(props: OrderDetailPopupProps) {
 }
 
 const pad = (value: number) => String(value).padStart(2, '0');
+
+/** "HH:mm" of a reservation time text, or '' when it has none. */
+function clockOf(text: unknown): string {
+  const match = /(?:^|[ T])(\d{2}):(\d{2})/.exec(String(text ?? '').trim());
+  return match ? `${match[1]}:${match[2]}` : '';
+}
 const minuteTextOf = (day: Date) =>
   `${day.getFullYear()}-${pad(day.getMonth() + 1)}-${pad(day.getDate())} ${pad(day.getHours())}:${pad(day.getMinutes())}`;
 
 /** Today's reservations of a table; the one that matters now is marked. */
 function TableReservations({ table, now }: { table: PopupTableRecord; now: Date }) {
   const { t } = useTranslator();
+  const lookup = useNearlyPeriodLookup();
   const details = Array.isArray(table.party_details)
     ? table.party_details.filter((entry): entry is Row => typeof entry === 'object' && entry !== null)
     : [];
   if (details.length === 0) return null;
-  const marked = onGetNearlyPeriod(table, minuteTextOf(now)).party_id;
+  const marked = lookup ? lookup.onGetNearlyPeriod(table, minuteTextOf(now)).party_id : -1;
   return (
     <section data-testid="table-reservations">
       <h4>{t('reserve_text_table_party')}</h4>
