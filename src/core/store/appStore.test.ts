@@ -110,7 +110,12 @@ describe('INIT_STORAGE_AND_STATE and INIT_ALL', () => {
 });
 
 describe("the window's session", () => {
-  const manager = { employee_id: 1, open_employee_name: 'Rossi', password_id: '1111', table_price_view: { data: [1] } };
+  const manager = {
+    employee_id: 1,
+    open_employee_name: 'Rossi',
+    password_id: '1111',
+    table_price_view: { data: [1] },
+  };
 
   it('a reload brings the signed-in employee and the API version back, the password not', () => {
     appStore.dispatch({ type: SET, path: 'signInInfo', val: manager });

@@ -315,6 +315,7 @@ function TableModePopup(props: TableModePopupProps) {
     <div id={ORDER_DETAIL_POPUP_ID} className="order-detail-popup" data-testid="order-detail-popup" data-mode="table" data-view={readOnly ? 'detail' : 'edit'}>
       {props.renderBillList?.(record?.order_head_id ?? -1)}
       {readOnly ? (
+        <>
         <div className="order-detail-content" data-testid="table-detail-view">
           {record && <TableReservations table={record} now={props.context.now()} />}
           {record?.merge_status === 1 && (
@@ -350,6 +351,8 @@ function TableModePopup(props: TableModePopupProps) {
             ))}
           </section>
           <TotalsBlock head={head} currency={currency} />
+        </div>
+          {/* the actions stay in view below the scrolling content, whatever the window's height */}
           <footer className="order-detail-footer">
             <Button
               data-testid="edit-table"
@@ -378,8 +381,9 @@ function TableModePopup(props: TableModePopupProps) {
               {`${t('global_right_sidebar_payment')}  ↵`}
             </Button>
           </footer>
-        </div>
+        </>
       ) : (
+        <>
         <div className="order-detail-content" data-testid="table-edit-view">
           {record?.merge_status === 1 && (
             <section>
@@ -455,6 +459,7 @@ function TableModePopup(props: TableModePopupProps) {
               />
             </section>
           )}
+        </div>
           <footer className="order-detail-footer">
             <Button
               data-testid="cancel-edit"
@@ -486,7 +491,7 @@ function TableModePopup(props: TableModePopupProps) {
               </Button>
             )}
           </footer>
-        </div>
+        </>
       )}
       {remarkOpen && (
         <OrderRemarkDrawer

@@ -43,14 +43,17 @@ describe('the main page after a reload', () => {
   test.each([
     ['no employee', {}, { workstations_id: 1 }],
     ['no device', { employee_id: 1 }, {}],
-  ])('%s: it says so and goes to the sign-in page, never a half-signed-in terminal', (_case, signIn, device) => {
-    const error = vi.spyOn(notifier, 'error');
-    setGlobal('signInInfo', signIn);
-    setGlobal('posDevice', device);
-    openMain();
-    expect(screen.queryByTestId('main-page')).toBeNull();
-    expect(screen.getByTestId('sign-in-page')).toBeInTheDocument();
-    expect(error).toHaveBeenCalledTimes(1);
-    expect(error).toHaveBeenCalledWith(translator.t('login_page_text_sign_in_again_message'));
-  });
+  ])(
+    '%s: it says so and goes to the sign-in page, never a half-signed-in terminal',
+    (_case, signIn, device) => {
+      const error = vi.spyOn(notifier, 'error');
+      setGlobal('signInInfo', signIn);
+      setGlobal('posDevice', device);
+      openMain();
+      expect(screen.queryByTestId('main-page')).toBeNull();
+      expect(screen.getByTestId('sign-in-page')).toBeInTheDocument();
+      expect(error).toHaveBeenCalledTimes(1);
+      expect(error).toHaveBeenCalledWith(translator.t('login_page_text_sign_in_again_message'));
+    },
+  );
 });

@@ -112,7 +112,8 @@ export class TableDetailDialog {
    */
   rebuildRightBarAtLoad(): void {
     const state = this.state;
-    const shown = state.isShowPanel && state.currentTableSelectId !== 0 && state.currentTableInfo !== undefined;
+    const shown =
+      state.isShowPanel && state.currentTableSelectId !== 0 && state.currentTableInfo !== undefined;
     if (shown && state.dialogType === DetailDialogType.PAYMENT) return;
     if (shown && state.currentTableStatus !== TableStatus.INACTIVE) this.rebuildTableButtons();
     else if (shown && state.dialogType === DetailDialogType.TABLE_INFO) this.showIdleButtons();

@@ -39,7 +39,10 @@ afterEach(() => resetDesktopShell());
 
 test.each([
   ['nobody signed in', {}],
-  ['a session restored by a reload (its password is never stored)', { employee_id: 42, open_employee_name: 'Marco' }],
+  [
+    'a session restored by a reload (its password is never stored)',
+    { employee_id: 42, open_employee_name: 'Marco' },
+  ],
 ])('with %s it calls nothing', async (_case, signIn) => {
   setGlobal('signInInfo', signIn);
   expect(await reLoginEmployee()).toBe(true);
