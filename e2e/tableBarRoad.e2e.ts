@@ -28,16 +28,14 @@ describe('the table bar, from sign-in', () => {
   const bar = (name: string): Locator => page.locator(`.global-right-sidebar [data-name="${name}"]`);
   /** The buttons the bar shows, and those drawn without the right. */
   const barState = () =>
-    page
-      .locator('.global-right-sidebar [data-name]')
-      .evaluateAll((nodes) =>
-        nodes
-          .map((node) => ({
-            name: node.getAttribute('data-name') ?? '',
-            noRight: node.classList.contains('is-no-right'),
-          }))
-          .filter((entry) => !['SYNC', 'SETTINGS', 'SIGN_OUT'].includes(entry.name)),
-      );
+    page.locator('.global-right-sidebar [data-name]').evaluateAll((nodes) =>
+      nodes
+        .map((node) => ({
+          name: node.getAttribute('data-name') ?? '',
+          noRight: node.classList.contains('is-no-right'),
+        }))
+        .filter((entry) => !['SYNC', 'SETTINGS', 'SIGN_OUT'].includes(entry.name)),
+    );
   const barNames = async () => (await barState()).map((entry) => entry.name);
   const untilBar = async (names: string[]) => {
     let seen: string[] = [];

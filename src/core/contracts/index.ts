@@ -5,3 +5,4 @@ export * from './bridgeEvents';
 export * from './screenEvents';
 export * from './invoicePrint';
 export * from './reservationPeriods';
+export * from './screenBack';

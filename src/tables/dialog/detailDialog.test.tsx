@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { eventBus, EventName } from '../../core/bus';
+import { goScreenBack } from '../../core/contracts';
 import { translator } from '../../core/i18n';
 import type { GlobalPath, GlobalState } from '../../core/store';
 import type { TablePagePorts } from '../floor/tablePageController';
@@ -500,6 +501,29 @@ describe('every load keeps the shown table\'s buttons', () => {
     await act(async () => void (await eventBus.emit(EventName.UPDATE_BUSINESS_IN_TABLE)));
     await flush();
     expect(dialog.setRightBar.mock.calls.length).toBe(writes);
+  });
+});
+
+describe("the browser's Back", () => {
+  test('payment → ordering → information → closed, one screen each; the ordering page asks about unsent dishes', async () => {
+    const { dialog } = await shown({ doubleClickJumpPage: 'payment' });
+    expect(goScreenBack()).toBe(false);
+    fireEvent.doubleClick(card(1));
+    await flush();
+    expect(screen.getByTestId('payment-screen')).toBeTruthy();
+    act(() => void goScreenBack());
+    await flush();
+    expect(screen.getByTestId('ordering-page')).toBeTruthy();
+    dialog.unsentCartUnits.mockReturnValue(1);
+    act(() => void goScreenBack());
+    const ask = dialog.emit.mock.calls.find((call: unknown[]) => call[0] === 'CONTROL_MENU_PAGE_CONFIRM_DIALOG');
+    expect(screen.getByTestId('ordering-page')).toBeTruthy();
+    await act(async () => (ask?.[1] as { onConfirm: () => void }).onConfirm());
+    await flush();
+    expect(dialogShape()).toBe('panel');
+    act(() => void goScreenBack());
+    await flush();
+    expect(dialogShape()).toBeUndefined();
   });
 });
 

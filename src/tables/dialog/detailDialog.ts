@@ -498,6 +498,18 @@ export class TableDetailDialog {
     );
   };
 
+  /** The browser's Back: one screen back, as the dialog's own back buttons go; false with no dialog open. */
+  onBrowserBack(): boolean {
+    const state = this.state;
+    if (!state.isShowPanel) return false;
+    if (state.isShowEditOrderDialog) this.onSetOrderEditDialog(false);
+    else if (state.dialogType === DetailDialogType.MENU || state.dialogType === DetailDialogType.PAYMENT)
+      this.actions.onDialogHistoryBack();
+    else if (state.dialogType === DetailDialogType.TURN_TABLE) this.actions.onTurnTableBack();
+    else this.handleCloseDialog(false);
+    return true;
+  }
+
   /** A tap outside the open dialog closes it, unless a dialog above it is open. */
   onOutsideTap = (): void => {
     const state = this.state;

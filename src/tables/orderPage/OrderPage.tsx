@@ -1,5 +1,6 @@
 import { useEffect, useMemo, useState, useSyncExternalStore, type MouseEvent, type ReactNode } from 'react';
 import { EventName, useBusListener } from '../../core/bus';
+import { useScreenBack } from '../../core/contracts';
 import { useTranslator } from '../../core/i18n';
 import { AlertDialog, BaseDialog, OrderHandleArea, type SelectAction } from '../../core/widgets';
 import { DetailDialogType, type DialogHistoryRequest } from '../model/dialogHistory';
@@ -115,6 +116,7 @@ export function OrderPage(props: OrderPageProps) {
   useBusListener(EventName.CALL_SERVICE_TO_INITORDER, () => controller.init());
   useBusListener(EventName.CONTROL_ORDER_LIST_POLLING, (on) => controller.changePolling(on));
   useBusListener(EventName.CONTROL_EDIT_ORDER_DIALOG, (open) => controller.onSetOrderEditDialog(open));
+  useScreenBack(() => controller.onBrowserBack());
 
   const searchKeys = useMemo<SelectAction[]>(
     () =>

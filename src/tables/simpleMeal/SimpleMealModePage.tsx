@@ -4,6 +4,7 @@ import IconButton from '@mui/material/IconButton';
 import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import { serverApi } from '../../core/api';
 import { eventBus, EventName, useBusListener } from '../../core/bus';
+import { useScreenBack } from '../../core/contracts';
 import { translator, useTranslator } from '../../core/i18n';
 import { writeLog } from '../../core/logger';
 import { notifier } from '../../core/notifier';
@@ -66,6 +67,12 @@ export function SimpleMealModePage(props: SimpleMealModePageProps) {
   useBusListener(EventName.CONTROL_SIMPLE_MEAL_MODE_CREATE_ORDER, () => controller.createSimpleMealOrderAction());
   useBusListener(EventName.SHOW_DETAIL_PANEL, (request) => controller.handleDialogHistory(request));
   useBusListener(EventName.PAYMENT_SUCCESS_TO_CLOSE_ORDER, () => controller.paymentSuccessToCloseOrder());
+  // the browser's Back is the payment dialog's back arrow: the order stays, ordering goes on
+  useScreenBack(() => {
+    if (!controller.state.isShowPanel) return false;
+    controller.handleCloseDialog();
+    return true;
+  });
 
   const payment = state.dialogType === 'PAYMENT';
   return (
