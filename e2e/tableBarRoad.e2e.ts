@@ -47,6 +47,18 @@ describe('the table bar, from sign-in', () => {
   const tableReads = async () =>
     (await journey.control<unknown[]>('calls?method=GET&path=/api/v2/tables')).length;
   const amounts = () => page.getByTestId('table-amount');
+  /** Screenshots wait until the bar and the drawer have faded in and slid into place. */
+  const settled = () =>
+    waitFor(() =>
+      page.evaluate(() =>
+        [
+          ...document.querySelectorAll('.right-bar-floating, .MuiDrawer-paper, .order-detail-bill-list'),
+        ].every(
+          (node) =>
+            node.getAnimations({ subtree: true }).length === 0 && getComputedStyle(node).opacity === '1',
+        ),
+      ),
+    );
 
   before(async () => {
     journey = await openJourney(HOST);
@@ -120,8 +132,6 @@ describe('the table bar, from sign-in', () => {
     await tapTable(page, TABLE);
     await untilBar(CONTEXT_BUTTONS);
     assert.ok(await rightsAllThere(), 'and every right after it');
-    const dialogShot = `${SHOTS}/table-dialog-1366.png`;
-    await page.screenshot({ path: dialogShot });
 
     // on the payment page
     await page.getByTestId('order-detail-popup').getByTestId('pay').click();
@@ -133,6 +143,75 @@ describe('the table bar, from sign-in', () => {
     await page.getByTestId('order-detail-popup').getByTestId('pay').click();
     await page.getByTestId('payment-columns').waitFor({ timeout: 20_000 });
     assert.equal(await page.getByText(en.error_text_no_permissions).count(), 0);
+    await closeDialog(page);
+  });
+
+  test("the browser's Back on the payment screen goes back one screen, never to the sign-in page", async () => {
+    await tapTable(page, TABLE);
+    await page.getByTestId('order-detail-popup').getByTestId('pay').click();
+    await page.getByTestId('payment-columns').waitFor({ timeout: 20_000 });
+    await page.goBack();
+    await page.getByTestId('order-menu').waitFor({ timeout: 20_000 });
+    assert.equal(await page.getByTestId('payment-columns').count(), 0);
+    await page.goBack();
+    await page.getByTestId('order-detail-popup').waitFor();
+    await page.goBack();
+    await detailDialog(page).waitFor({ state: 'detached' });
+    // nothing more to go back to: the floor stays, signed in
+    await page.goBack();
+    await page.getByTestId('table-page').waitFor();
+    assert.ok(page.url().endsWith('#/Main'));
+    assert.equal(await page.getByRole('button', { name: en.login_page_button_login }).count(), 0);
+    await tableCard(page, TABLE).waitFor();
+  });
+
+  test("the notice drawer's buttons are tappable while the right bar shows a table's buttons", async () => {
+    for (const [width, height] of [
+      [1366, 768],
+      [1024, 768],
+    ] as const) {
+      await page.setViewportSize({ width, height });
+      await tapTable(page, TABLE);
+      await untilBar(CONTEXT_BUTTONS);
+      await settled();
+      await page.screenshot({ path: `${SHOTS}/table-dialog-${width}.png` });
+      await bar('NOTIFICATION_CENTER').click();
+      const drawer = page.getByTestId('notice-drawer');
+      await drawer.waitFor();
+      const read = drawer.getByRole('button', { name: en.global_notice_text_haved_read }).first();
+      const go = drawer.getByRole('button', { name: en.global_notice_text_go_ahead }).first();
+      await read.waitFor();
+      await settled();
+      await page.screenshot({ path: `${SHOTS}/notice-drawer-${width}.png` });
+      // what lies under each button's middle is the button itself, not the right bar
+      for (const button of [read, go]) {
+        const hit = await button.evaluate((node) => {
+          const box = node.getBoundingClientRect();
+          const under = document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2);
+          return !!under && node.contains(under);
+        });
+        assert.ok(hit, `a notice button is covered at ${width}`);
+      }
+      await page.keyboard.press('Escape');
+      await drawer.waitFor({ state: 'detached' });
+      await closeDialog(page);
+    }
+    // and a tap on one acts: the waiter call is read
+    await page.setViewportSize({ width: 1366, height: 768 });
+    await tapTable(page, TABLE);
+    await bar('NOTIFICATION_CENTER').click();
+    const drawer = page.getByTestId('notice-drawer');
+    const handled = async () =>
+      (await journey.control<{ received: { event: string }[] }>('sockets')).received.filter(
+        (message) => message.event === 'CALL_SERVICE_HANDLER',
+      ).length;
+    const before = await handled();
+    await drawer.getByRole('button', { name: en.global_notice_text_haved_read }).first().click();
+    // the terminal reports the call handled to the server
+    await waitFor(async () => (await handled()) > before);
+    // a tap beside the drawer closes it
+    await page.mouse.click(40, 400);
+    await drawer.waitFor({ state: 'detached' });
     await closeDialog(page);
   });
 
