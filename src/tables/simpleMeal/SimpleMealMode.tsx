@@ -15,10 +15,16 @@ export default function SimpleMealMode(props: {
         <PaymentScreen isSimpleMealMode rebuildRightSideBarButtons={props.rebuildRightSideBarButtons} />
       )}
       cartPayload={async () => ({ ...(await shoppingCartService.submitCartCreateOrder(true)) })}
-      carryCartToOrder={(stubTableId, orderId) => {
+      carryCartToOrder={(order) => {
         const engine = shoppingCartService.engine;
-        const cart = engine.getCart({ tableId: String(stubTableId) });
-        if (cart) engine.updateCart({ ...cart, orderId: String(orderId) });
+        const shown = shoppingCartService.metaData?.id;
+        const cart = shown === undefined ? undefined : engine.getCart({ id: shown });
+        if (cart)
+          engine.updateCart({
+            ...cart,
+            orderId: String(order.order_head_id),
+            tableId: String(order.table_id),
+          });
       }}
     />
   );

@@ -14,8 +14,8 @@ export interface SimpleMealPorts {
   /** Open orders of an eat type, to find a creation whose answer was lost. */
   openOrders: (eatType: number) => Promise<unknown>;
   cartPayload: () => Promise<{ dishes?: unknown } & Record<string, unknown>>;
-  /** The cart of the new-order stub becomes the created order's, unsent lines and all. */
-  carryCartToOrder: (stubTableId: number | string, orderId: number | string) => void;
+  /** The cart in view becomes the created order's, its unsent lines with it. */
+  carryCartToOrder: (order: { order_head_id: number | string; table_id: unknown }) => void;
   commitDishes: (orderId: number | string, payload: Record<string, unknown>) => Promise<unknown>;
   readCounters: (itemIds: string[]) => Promise<unknown>;
   patchCounters: (update: CounterUpdate[]) => Promise<unknown>;
@@ -151,21 +151,17 @@ export class SimpleMealController {
   async createSimpleMealOrderAction(): Promise<void> {
     const failed = () => this.ports.notify('error', this.ports.t('order_page_text_create_order_error_message'));
     try {
-      const stub = this.ports.readStore('tableInfo');
       const { request, orderId } = await this.createOnce();
       if (orderId === undefined) return failed();
-      // the cart keeps the stub's table id: a refused commit leaves its lines in view, for the created order
-      const cartTableId = stub?.table_id;
-      if (cartTableId !== undefined && cartTableId !== null && cartTableId !== '') {
-        this.ports.carryCartToOrder(cartTableId, orderId);
-        this.ports.writeStore('tableInfo', asTableInfo({ ...request, table_id: cartTableId, order_head_id: orderId }));
-      } else {
-        this.ports.writeStore('tableInfo', asTableInfo({ ...request, order_head_id: orderId }));
-      }
+      this.ports.writeStore('tableInfo', asTableInfo({ ...request, order_head_id: orderId }));
       const payload = await this.ports.cartPayload();
       const dishes = Array.isArray(payload.dishes) ? (payload.dishes as CountedLine[]) : [];
       const committed = await this.commitOnce(orderId, { ...payload, dishes: withoutCounterFields(dishes) });
-      if (!committed) return failed();
+      if (!committed) {
+        // the lines stay unsent in view, now on the created order: the next send goes there
+        this.ports.carryCartToOrder({ order_head_id: orderId, table_id: request.table_id });
+        return failed();
+      }
       await this.lowerCounters(dishes);
       const order = await this.ports.getOrderDetail(Number(orderId), { is_send: 0 });
       if (order) {
