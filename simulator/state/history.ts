@@ -17,6 +17,8 @@ const isHistory = (order: Order) => order.status === 'closed' || order.status ==
 const endOf = (order: Order): string | null =>
   typeof order.closed_time === 'string' && order.closed_time !== '' ? order.closed_time : null;
 
+const DELIVERY_FEE_DISH = -2;
+
 /** A closed order as the history lists it: status 0 cancelled, 1 completed; its end when it has one. */
 export function historyRow(order: Order): Json {
   const { closed_time: _closed, ...head } = publicHead(order);
@@ -175,7 +177,11 @@ export function seedHistoryOrders(state: SimulatorState, count: number): number[
         }),
       );
       recompute(state, order);
-      const queue = payLines(state, order, [order.lines[0].order_detail_id], 1);
+      // a delivery order's fee is on its bill: it is paid with the dishes
+      const fees = syncDetails(state, order)
+        .filter((detail) => detail.dish_type === DELIVERY_FEE_DISH)
+        .map((detail) => detail.order_detail_id);
+      const queue = payLines(state, order, [order.lines[0].order_detail_id, ...fees], 1);
       const paidAt = seededTime(state, index + 1);
       queue.payment_time = paidAt;
       queue.created_time = paidAt;

@@ -1,4 +1,10 @@
-import { lineTotal } from './orders.ts';
+import {
+  DELIVERY_EAT_TYPE,
+  DELIVERY_FEE_PRICE,
+  DELIVERY_TAX_RATE,
+  deliveryFeeOf,
+  lineTotal,
+} from './orders.ts';
 import { Refusal } from './refusal.ts';
 import { money, toCents } from './money.ts';
 import { localDateTime } from './time.ts';
@@ -12,13 +18,11 @@ import type { Json, Order, OrderLine, SimulatorState } from './types.ts';
 
 export const PaymentStatus = { UNPAID: 0, PAID: 1, REFUNDED: 2, HOLD: 3 } as const;
 const DELIVERY_FEE = -2;
-const DELIVERY_EAT_TYPE = 2;
-export const DELIVERY_FEE_PRICE = 2.5;
+export { DELIVERY_FEE_PRICE };
 
 /** VAT by menu category; everything else 10 %. Dolci carry 7 %, a rate Italy does not take. */
 const TAX_RATE_BY_CATEGORY: Readonly<Record<number, number>> = { 16: 22, 15: 7 };
 const DEFAULT_TAX_RATE = 10;
-const DELIVERY_TAX_RATE = 22;
 
 export interface PaymentDetailRecord extends Json {
   id: number;
@@ -427,7 +431,7 @@ export function applyHeadAmounts(state: SimulatorState, order: Order): void {
       .filter((queue) => queue.payment_status === PaymentStatus.PAID)
       .reduce((sum, queue) => sum + queue.discounted_total_price, 0),
   );
-  const gross = money(order.lines.reduce((sum, line) => sum + lineTotal(line), 0));
+  const gross = money(order.lines.reduce((sum, line) => sum + lineTotal(line), 0) + deliveryFeeOf(order));
   order.actual_amount = paidTotal;
   order.discount_amount = money(Math.max(0, paidTotal - collected));
   order.paid_amount = collected;

@@ -177,6 +177,7 @@ export const de: Readonly<Record<string, string>> = {
   // sign-in page
   login_page_button_login: 'Anmelden',
   login_page_text_associate_pos_device_warning_message: 'Bitte in den Einstellungen das Endgerät zuordnen',
+  login_page_text_sign_in_again_message: 'Die Anmeldung konnte nicht wiederhergestellt werden, bitte erneut anmelden',
   login_page_text_associate_pos_device_error_message: 'Zuordnung des Endgeräts fehlgeschlagen, bitte prüfen, ob das Gerät richtig funktioniert',
   login_page_text_associate_pos_device_occupied_message: 'Die aktuelle MAC-Adresse wird bereits vom Gerät {{device}} verwendet, bitte in den Einstellungen das zugeordnete Gerät ändern oder in WMX die MAC-Adresse löschen und neu registrieren',
   login_page_text_register_pos_device_error_message: 'Dieses POS-Gerät stimmt nicht mit den Registrierungsdaten überein, bitte in WMX die MAC-Adresse löschen und neu registrieren',
@@ -253,6 +254,10 @@ export const de: Readonly<Record<string, string>> = {
   order_page_unlock_all_merged_tables_notice_message: 'Alle zusammengelegten Tische trennen?',
   order_page_text_dishes_make_status: 'Speisenstatus',
   order_page_text_input_verify_time_message: 'Bitte die Uhrzeit wählen',
+  order_page_text_delivery_time_past_message: 'Die Zeit darf nicht vor jetzt liegen',
+  order_page_text_open_time_picker: 'Zeit wählen',
+  order_page_text_previous_day: 'Vorheriger Tag',
+  order_page_text_next_day: 'Nächster Tag',
   order_page_text_cancel_order_notice_message: 'Beim Stornieren der Bestellung werden alle Speisen erstattet und die Bestellung kann nicht wiederhergestellt werden, bitte zum Fortfahren bestätigen',
   order_page_text_quick_action_bar: 'Schnellaktionen',
   order_page_text_confirm_and_send_to_kitchen: 'Bestätigen und an die Küche senden',

@@ -177,6 +177,7 @@ export const en: Readonly<Record<string, string>> = {
   // sign-in page
   login_page_button_login: 'Sign In',
   login_page_text_associate_pos_device_warning_message: 'Please go to the settings page to associate the terminal device',
+  login_page_text_sign_in_again_message: 'The sign-in could not be restored, please sign in again',
   login_page_text_associate_pos_device_error_message: 'Failed to associate terminal device, please check whether the device is working properly',
   login_page_text_associate_pos_device_occupied_message: 'The current MAC address is occupied by the device {{device}}, please go to the setting page to change the associated device or go to WMX to clear the MAC address and register again',
   login_page_text_register_pos_device_error_message: 'This POS device does not match the registration information, please go to WMX to clear the MAC address and register again',
@@ -253,6 +254,10 @@ export const en: Readonly<Record<string, string>> = {
   order_page_unlock_all_merged_tables_notice_message: 'Do you want to unmerge all merged tables?',
   order_page_text_dishes_make_status: 'Dish delivery status',
   order_page_text_input_verify_time_message: 'Please select the time',
+  order_page_text_delivery_time_past_message: 'The time cannot be earlier than now',
+  order_page_text_open_time_picker: 'Choose the time',
+  order_page_text_previous_day: 'Previous day',
+  order_page_text_next_day: 'Next day',
   order_page_text_cancel_order_notice_message: 'Cancellation of an order will result in a refund of all dishes and the order cannot be restored, please confirm to continue',
   order_page_text_quick_action_bar: 'Quick actions',
   order_page_text_confirm_and_send_to_kitchen: 'Confirm and send to kitchen',

@@ -177,6 +177,7 @@ export const es: Readonly<Record<string, string>> = {
   // sign-in page
   login_page_button_login: 'Iniciar sesión',
   login_page_text_associate_pos_device_warning_message: 'Vaya a los ajustes para asociar el terminal',
+  login_page_text_sign_in_again_message: 'No se pudo recuperar el inicio de sesión, inicie sesión de nuevo',
   login_page_text_associate_pos_device_error_message: 'No se pudo asociar el terminal, compruebe que el dispositivo funciona correctamente',
   login_page_text_associate_pos_device_occupied_message: 'La dirección MAC actual ya la usa el dispositivo {{device}}; cambie el dispositivo asociado en los ajustes o borre la dirección MAC en WMX y vuelva a registrarse',
   login_page_text_register_pos_device_error_message: 'Este TPV no coincide con los datos de registro; borre la dirección MAC en WMX y vuelva a registrarse',
@@ -253,6 +254,10 @@ export const es: Readonly<Record<string, string>> = {
   order_page_unlock_all_merged_tables_notice_message: '¿Desea separar todas las mesas unidas?',
   order_page_text_dishes_make_status: 'Estado de los platos',
   order_page_text_input_verify_time_message: 'Seleccione la hora',
+  order_page_text_delivery_time_past_message: 'La hora no puede ser anterior a ahora',
+  order_page_text_open_time_picker: 'Elegir la hora',
+  order_page_text_previous_day: 'Día anterior',
+  order_page_text_next_day: 'Día siguiente',
   order_page_text_cancel_order_notice_message: 'Al cancelar el pedido se reembolsarán todos los platos y no se podrá recuperar; confirme para continuar',
   order_page_text_quick_action_bar: 'Acciones rápidas',
   order_page_text_confirm_and_send_to_kitchen: 'Confirmar y enviar a cocina',

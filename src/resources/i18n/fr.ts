@@ -177,6 +177,7 @@ export const fr: Readonly<Record<string, string>> = {
   // sign-in page
   login_page_button_login: 'Se connecter',
   login_page_text_associate_pos_device_warning_message: 'Veuillez associer le terminal dans la page des paramètres',
+  login_page_text_sign_in_again_message: 'La connexion n’a pas pu être rétablie, veuillez vous reconnecter',
   login_page_text_associate_pos_device_error_message: "Échec de l'association du terminal, vérifiez que l'appareil fonctionne correctement",
   login_page_text_associate_pos_device_occupied_message: "L'adresse MAC actuelle est déjà utilisée par l'appareil {{device}}, veuillez changer l'appareil associé dans les paramètres ou effacer l'adresse MAC dans WMX et vous réenregistrer",
   login_page_text_register_pos_device_error_message: "Ce terminal ne correspond pas aux données d'enregistrement, veuillez effacer l'adresse MAC dans WMX et vous réenregistrer",
@@ -253,6 +254,10 @@ export const fr: Readonly<Record<string, string>> = {
   order_page_unlock_all_merged_tables_notice_message: 'Voulez-vous séparer toutes les tables fusionnées ?',
   order_page_text_dishes_make_status: 'État des plats',
   order_page_text_input_verify_time_message: "Veuillez choisir l'heure",
+  order_page_text_delivery_time_past_message: 'L’heure ne peut pas être antérieure à maintenant',
+  order_page_text_open_time_picker: 'Choisir l’heure',
+  order_page_text_previous_day: 'Jour précédent',
+  order_page_text_next_day: 'Jour suivant',
   order_page_text_cancel_order_notice_message: "L'annulation de la commande rembourse tous les plats et la commande ne pourra pas être restaurée, veuillez confirmer pour continuer",
   order_page_text_quick_action_bar: 'Actions rapides',
   order_page_text_confirm_and_send_to_kitchen: 'Confirmer et envoyer en cuisine',

@@ -177,6 +177,7 @@ export const it: Readonly<Record<string, string>> = {
   // sign-in page
   login_page_button_login: 'Accedi',
   login_page_text_associate_pos_device_warning_message: 'Vai alle impostazioni per associare il dispositivo',
+  login_page_text_sign_in_again_message: 'La sessione non è più valida, accedi di nuovo',
   login_page_text_associate_pos_device_error_message: 'Associazione del dispositivo non riuscita, verifica che funzioni correttamente',
   login_page_text_associate_pos_device_occupied_message: "L'indirizzo MAC attuale è già usato dal dispositivo {{device}}, vai alle impostazioni per cambiare il dispositivo associato oppure su WMX per cancellare l'indirizzo MAC e registrarti di nuovo",
   login_page_text_register_pos_device_error_message: "Questo dispositivo POS non corrisponde ai dati di registrazione, vai su WMX per cancellare l'indirizzo MAC e registrarti di nuovo",
@@ -253,6 +254,10 @@ export const it: Readonly<Record<string, string>> = {
   order_page_unlock_all_merged_tables_notice_message: 'Vuoi separare tutti i tavoli uniti?',
   order_page_text_dishes_make_status: 'Stato dei piatti',
   order_page_text_input_verify_time_message: "Seleziona l'orario",
+  order_page_text_delivery_time_past_message: 'L’orario non può essere precedente a adesso',
+  order_page_text_open_time_picker: 'Scegli l’orario',
+  order_page_text_previous_day: 'Giorno precedente',
+  order_page_text_next_day: 'Giorno successivo',
   order_page_text_cancel_order_notice_message: "L'annullamento dell'ordine rimborserà tutti i piatti e l'ordine non potrà essere ripristinato, conferma per continuare",
   order_page_text_quick_action_bar: 'Azioni rapide',
   order_page_text_confirm_and_send_to_kitchen: 'Conferma e invia in cucina',

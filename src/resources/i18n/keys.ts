@@ -180,6 +180,7 @@ export const TRANSLATION_KEYS = [
   // sign-in page
   'login_page_button_login',
   'login_page_text_associate_pos_device_warning_message',
+  'login_page_text_sign_in_again_message',
   'login_page_text_associate_pos_device_error_message',
   'login_page_text_associate_pos_device_occupied_message',
   'login_page_text_register_pos_device_error_message',
@@ -256,6 +257,10 @@ export const TRANSLATION_KEYS = [
   'order_page_unlock_all_merged_tables_notice_message',
   'order_page_text_dishes_make_status',
   'order_page_text_input_verify_time_message',
+  'order_page_text_delivery_time_past_message',
+  'order_page_text_open_time_picker',
+  'order_page_text_previous_day',
+  'order_page_text_next_day',
   'order_page_text_cancel_order_notice_message',
   'order_page_text_quick_action_bar',
   'order_page_text_confirm_and_send_to_kitchen',

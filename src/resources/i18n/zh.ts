@@ -177,6 +177,7 @@ export const zh: Readonly<Record<string, string>> = {
   // sign-in page
   login_page_button_login: '登录',
   login_page_text_associate_pos_device_warning_message: '请前往设置页面关联终端设备',
+  login_page_text_sign_in_again_message: '登录信息已失效，请重新登录',
   login_page_text_associate_pos_device_error_message: '关联终端设备失败，请检查设备是否正常工作',
   login_page_text_associate_pos_device_occupied_message: '当前 MAC 地址已被设备 {{device}} 占用，请前往设置页面更换关联设备，或前往 WMX 清除 MAC 地址后重新注册',
   login_page_text_register_pos_device_error_message: '该 POS 设备与注册信息不符，请前往 WMX 清除 MAC 地址后重新注册',
@@ -253,6 +254,10 @@ export const zh: Readonly<Record<string, string>> = {
   order_page_unlock_all_merged_tables_notice_message: '是否解除全部并台？',
   order_page_text_dishes_make_status: '出菜状态',
   order_page_text_input_verify_time_message: '请选择时间',
+  order_page_text_delivery_time_past_message: '时间不能早于当前时间',
+  order_page_text_open_time_picker: '选择时间',
+  order_page_text_previous_day: '前一天',
+  order_page_text_next_day: '后一天',
   order_page_text_cancel_order_notice_message: '取消订单将退掉所有菜品且订单无法恢复，请确认是否继续',
   order_page_text_quick_action_bar: '快捷操作',
   order_page_text_confirm_and_send_to_kitchen: '确认并送厨',
