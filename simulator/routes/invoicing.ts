@@ -1,6 +1,6 @@
 import type { Router } from '../http/router.ts';
 import type { SimulatorContext } from '../context.ts';
-import { bodyRecord, isRecord, requireId, toId } from '../http/input.ts';
+import { bodyRecord, isRecord, literalPattern, requireId, toId } from '../http/input.ts';
 import { Refusal } from '../state/refusal.ts';
 import { findOrder } from '../state/orders.ts';
 import { payDetails, syncDetails, PaymentStatus, type PaymentDetailRecord } from '../state/payments.ts';
@@ -54,7 +54,7 @@ function undoubled(inner: string, quote: string): string {
   return out;
 }
 
-/** search:"%text%" as a pattern over the field: % any run of signs, _ one sign (as the database reads it). */
+/** search:"%text%": whether the field contains the text; the text inside is plain data, its % and _ too. */
 function searchMatcher(value: unknown): (field: unknown) => boolean {
   if (typeof value === 'number') return (field) => String(field) === String(value);
   if (typeof value !== 'string') throw new Refusal(400, 'a search value must be a text');
@@ -64,12 +64,8 @@ function searchMatcher(value: unknown): (field: unknown) => boolean {
   if (/^\d{1,15}$/.test(literal)) return (field) => String(field ?? '') === String(Number(literal));
   if (literal.length < 2 || !literal.startsWith('"') || !literal.endsWith('"'))
     throw new Refusal(400, 'a broken search literal');
-  const text = undoubled(literal.slice(1, -1), '"');
-  const source = [...text]
-    .map((sign) => (sign === '%' ? '.*' : sign === '_' ? '.' : sign.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')))
-    .join('');
-  const pattern = new RegExp('^' + source + '$', 'isu');
-  return (field) => pattern.test(field === null || field === undefined ? '' : String(field));
+  const matches = literalPattern(undoubled(literal.slice(1, -1), '"'));
+  return (field) => matches(field === null || field === undefined ? '' : String(field));
 }
 
 function customerFields(data: unknown): Json {

@@ -1,9 +1,9 @@
 import dayjs from 'dayjs';
 import { createSessionStore, type SessionStore } from '../../core/store';
 import { currentBusinessDay } from '../../core/widgets';
-import { changeOnce, isFailedAnswer, UnsettledChanges } from '../../core/api';
+import { changeOnce, isFailedAnswer, refusalMessage, UnsettledChanges } from '../../core/api';
 import { isRecord } from '../../core/guards';
-import type { TranslationKey } from '../../core/i18n';
+import type { TranslationKey, TranslationValues } from '../../core/i18n';
 import { decodeHistoryDetail, historyRefundReadBack, type HistoryOrderDetail } from './historyDetail';
 import { setCustomerInfo } from './customerInfo';
 
@@ -116,7 +116,7 @@ export interface HistoryDetailDeps {
   employee: { open_employee_id: unknown; open_employee_name: unknown };
   workstationsId: unknown;
   success(key: TranslationKey): void;
-  error(key: TranslationKey): void;
+  error(key: TranslationKey, values?: TranslationValues): void;
 }
 
 export interface HistoryDeps {
@@ -288,8 +288,12 @@ export class HistoryOrders {
       });
       if (outcome.kind === 'answered' || outcome.kind === 'madeUnanswered')
         detail.success('history_order_text_whole_refund_success_message');
-      else if (outcome.kind === 'refused') detail.error('history_order_text_whole_refund_error_message');
-      else
+      else if (outcome.kind === 'refused') {
+        // the server's reason (the table taken again, nothing left to refund) follows the message
+        const reason = refusalMessage(outcome.answer);
+        if (reason) detail.error('history_order_text_whole_refund_refused_message', { errMsg: reason });
+        else detail.error('history_order_text_whole_refund_error_message');
+      } else
         detail.error(
           outcome.kind === 'notMade' ? 'global_text_no_answer_not_done_message' : 'global_text_no_answer_unknown_message',
         );

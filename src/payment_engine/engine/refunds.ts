@@ -301,7 +301,9 @@ export async function onAllRefundPay(
   const start = structuredClone(engine.metaData());
   const orderId = start.orderHeadId;
   const held = start.paymentQueue;
-  const ids = nQueueIds ?? held.map((queue) => queue.id);
+  // only money taken goes back: a queue refunded before or never paid is not named again
+  const paid = held.filter((queue) => queue.payment_status === PaymentStatus.PAID);
+  const ids = nQueueIds ?? paid.map((queue) => queue.id);
   const request = { ids, ...employeeFields(engine), isSkipCashDroRefund };
   const outcome = await refundOnce(engine, orderId, ids, held, request);
   if (reportOpenRefund(engine, outcome, 'refundPaymentOrderAction')) return false;
@@ -385,9 +387,9 @@ export async function onAllRefundPay(
   const details = (await reloadDetails(engine, orderId)) ?? toSave;
   publish(details, queues);
   const fiscal = unanswered
-    ? held.filter((queue) => unanswered.includes(queue.id))
-    : held.filter((queue) => !cashMachine.includes(queue.id));
-  if (held.length > 0 && fiscal.length > 0) void engine.onFiscalRefundAction({ payQueues: fiscal });
+    ? paid.filter((queue) => unanswered.includes(queue.id))
+    : paid.filter((queue) => ids.includes(queue.id) && !cashMachine.includes(queue.id));
+  if (fiscal.length > 0) void engine.onFiscalRefundAction({ payQueues: fiscal });
   engine.ports.log('info', `refundPaymentOrderAction: ${JSON.stringify(request)}`);
   return true;
 }

@@ -12,6 +12,7 @@ export const TRANSLATION_KEYS = [
   'global_text_refresh_success',
   'global_text_operation_successfully',
   'global_text_operation_failed',
+  'global_text_operation_failed_reason',
   'global_text_login_success',
   'global_text_login_failed',
   'global_text_login_wrong_account_or_password',
@@ -195,6 +196,7 @@ export const TRANSLATION_KEYS = [
   // sign-in page
   'login_page_button_login',
   'login_page_text_associate_pos_device_warning_message',
+  'login_page_text_sign_in_again_message',
   'login_page_text_associate_pos_device_error_message',
   'login_page_text_associate_pos_device_occupied_message',
   'login_page_text_register_pos_device_error_message',
@@ -275,6 +277,10 @@ export const TRANSLATION_KEYS = [
   'order_page_unlock_all_merged_tables_notice_message',
   'order_page_text_dishes_make_status',
   'order_page_text_input_verify_time_message',
+  'order_page_text_delivery_time_past_message',
+  'order_page_text_open_time_picker',
+  'order_page_text_previous_day',
+  'order_page_text_next_day',
   'order_page_text_cancel_order_notice_message',
   'order_page_text_quick_action_bar',
   'order_page_text_confirm_and_send_to_kitchen',
@@ -727,6 +733,7 @@ export const TRANSLATION_KEYS = [
   'history_order_text_whole_refund_waring_message',
   'history_order_text_whole_refund_success_message',
   'history_order_text_whole_refund_error_message',
+  'history_order_text_whole_refund_refused_message',
   'history_order_text_detail_message',
   'history_order_text_canceled_order__whole_refund_error_message',
   // hand-over, reports and back office
@@ -981,6 +988,8 @@ export const LANGUAGE_GAPS: Readonly<Record<string, readonly string[]>> = {
 /** The placeholders each key's text names, in every language; keys not listed name none. */
 export const PLACEHOLDERS: Readonly<Record<string, readonly string[]>> = {
   global_upgrade_text_find_new_version_package_notice: ['version'],
+  global_text_operation_failed_reason: ['errMsg'],
+  history_order_text_whole_refund_refused_message: ['errMsg'],
   login_page_text_associate_pos_device_occupied_message: ['device'],
   order_cart_page_text_combo_group_need_full_dishes: ['groupName', 'chooseNum'],
   order_cart_page_text_combo_group_at_least_select_one_dish: ['groupName'],
