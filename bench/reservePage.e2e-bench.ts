@@ -69,11 +69,10 @@ async function measureCase(
   await terminal.control('reset', {});
   await terminal.control('floor', { tables: spec.tables, areas: spec.areas });
   const now = new Date();
-  await book(
-    terminal.url,
-    `${now.getFullYear()}-${pad(now.getMonth() + 1)}-${pad(now.getDate())}`,
-    spec.reservations,
-  );
+  const day = `${now.getFullYear()}-${pad(now.getMonth() + 1)}-${pad(now.getDate())}`;
+  // the simulator's morning: none of the day's bookings lies in the past
+  await terminal.control('clock', { now: `${day}T10:00:00` });
+  await book(terminal.url, day, spec.reservations);
   await signIn(terminal);
   await page.waitForTimeout(800);
   const shown = await atRates(

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test } from 'vitest';
-import { collect, connectSocket, eventually, startOn, type ClientSocket, type SimulatorClient } from './testing/harness.ts';
+import { collect, connectSocket, eventually, holdPayment, startOn, type ClientSocket, type SimulatorClient } from './testing/harness.ts';
 
 const HOST = '127.0.0.240';
 const CARD_IP = '192.168.1.60';
@@ -62,6 +62,7 @@ async function createQueue(order: number, device: number): Promise<number> {
   const total = Math.round(open.reduce((sum, detail) => sum + detail.undiscounted_total_price * 100, 0)) / 100;
   const answer = await sim.call<{ insertId: number }>('POST', '/api/v3/payment_queue/pay', {
     order_head_id: order,
+    payment_device_mac: await holdPayment(sim, order, device),
     payment_details: open.map((detail) => ({ uid: detail.uid })),
     discounted_total_price: total,
     undiscounted_total_price: total,
@@ -198,6 +199,18 @@ describe('a card payment ends in its record', () => {
       refusedCancels,
     });
     expect(Math.round(payment.inserted * 100)).toBe(inserted);
+  });
+
+  test('a session no status script drives answers its status call as its payment stands', async () => {
+    const queue = await createQueue(5003, 1);
+    await sim.control('POST', 'devices/script', { device: 'card', afterMs: 400 });
+    const results = collect<PosResult>(socket, 'VIVA_PAYMENT');
+    const session = (await startCard(queue, 5003, '15.00')).data.sessionId as string;
+    expect((await status(session)).body).toEqual({ status: 202, success: false, message: 'Transaction in progress' });
+    await sendStart(session, results);
+    await result(results, session);
+    expect((await status(session)).body.status).toBe(200);
+    expect((await status('nobody')).body.status).toBe(404);
   });
 
   test.each([

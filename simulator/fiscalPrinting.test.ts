@@ -2,6 +2,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest'
 import {
   collect,
   connectSocket,
+  holdPayment,
   nextMessage,
   pause,
   startOn,
@@ -48,6 +49,7 @@ async function createQueue(): Promise<number> {
   const total = Math.round(open.reduce((sum, d) => sum + d.undiscounted_total_price * 100, 0)) / 100;
   const answer = await sim.call<{ insertId: number }>('POST', '/api/v3/payment_queue/pay', {
     order_head_id: ORDER,
+    payment_device_mac: await holdPayment(sim, ORDER, DEVICE),
     payment_details: open.map((detail) => ({ uid: detail.uid })),
     discounted_total_price: total,
     undiscounted_total_price: total,
@@ -117,6 +119,25 @@ describe('the fiscal printer after the payment ticket', () => {
     expect((await payments()).queues.find((queue) => queue.id === queueId)?.payment_status).toBe(0);
     const second = await sim.call('PATCH', `/api/v3/payment_queue/${queueId}/pay/success`);
     expect(second.body).toEqual({ ok: true });
+  });
+
+  test('finished mandatorily after the refusal: paid without a receipt, so the ticket brings no fiscal message', async () => {
+    await fiscalPrinterOn();
+    await sim.control('POST', 'fiscal-results', { refuseSuccess: 'paper out' });
+    const queueId = await createQueue();
+    await sim.call('PATCH', `/api/v3/payment_queue/${queueId}/pay/success`);
+    const forced = await sim.call('PATCH', `/api/v3/payment_queue/${queueId}/pay/success`, {
+      is_finished_mandatorily: true,
+    });
+    expect(forced.body).toEqual({ ok: true });
+    expect((await payments()).queues.find((queue) => queue.id === queueId)?.payment_status).toBe(1);
+    const seen = collect(socket, 'FISCAL_PRINTER');
+    await sim.call('POST', '/api/v3/printer/payment', { id: queueId, order_head_id: ORDER, dishes: [] });
+    await pause(200);
+    socket.off('FISCAL_PRINTER');
+    expect(seen).toEqual([]);
+    const records = await sim.control<{ sent: unknown[]; finishedWithoutReceipt: number[] }>('GET', 'fiscal-results');
+    expect([records.sent, records.finishedWithoutReceipt]).toEqual([[], [queueId]]);
   });
 });
 

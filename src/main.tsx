@@ -1,7 +1,7 @@
 import './shell/styles/global.css';
 import { StrictMode, Suspense, lazy, useEffect } from 'react';
 import { createRoot } from 'react-dom/client';
-import { translator } from './core/i18n';
+import { followDocumentLanguage, translator } from './core/i18n';
 import { followLanguageFonts } from './resources/fonts/cjkFonts';
 import { prepareTerminal } from './shell/startUp';
 import { AppRoot } from './shell/AppRoot';
@@ -15,6 +15,7 @@ interface Started {
 // stored values are in the store before anything is drawn
 prepareTerminal(window.location);
 followLanguageFonts(translator);
+followDocumentLanguage(translator);
 
 // the services everything reaches come right after the first screen, in their own chunk; the
 // workspace waits for them, the sign-in page does not

@@ -86,6 +86,7 @@ function portsFor(customers: unknown[], invoices: unknown[], hold: { held: boole
     }),
     language: () => 'EN',
     paymentModeText: (code) => code,
+    showItemName1: () => true,
   };
 }
 

@@ -4,6 +4,7 @@ import type { Socket } from 'socket.io';
 import type { SimulatorContext } from '../context.ts';
 import { toId } from '../http/input.ts';
 import { recordedBody } from '../state/recording.ts';
+import { Refusal } from '../state/refusal.ts';
 import type { Json, PaymentLock, RoomMessage } from '../state/types.ts';
 import { applyHandled, NOTICE_PORT, publishNotice } from './notices.ts';
 import { MAX_ROOM_NAME, SOCKET_PORTS, type ReceivedMessage } from './socketHub.ts';
@@ -36,6 +37,26 @@ function holderName(sim: SimulatorContext, lock: PaymentLock): string {
   return device?.pos_name || lock.name || 'another terminal';
 }
 
+/** The lock of an order while its holder is still there (a control holder always is). */
+function liveLock(sim: SimulatorContext, orderId: number): PaymentLock | undefined {
+  const held = sim.state.paymentLocks.find((lock) => lock.orderId === orderId);
+  if (!held) return undefined;
+  return held.socketId === CONTROL_HOLDER || sim.sockets.isOpen(held.socketId) ? held : undefined;
+}
+
+const sameMac = (a: string, b: string) => a.trim().toUpperCase() === b.trim().toUpperCase();
+
+/**
+ * Money of an order is taken only by the terminal holding its payment: a request names its
+ * terminal by MAC, and it must be the MAC the holding terminal entered with.
+ */
+export function refuseUnlessPaying(sim: SimulatorContext, orderId: number, mac: string): void {
+  const lock = liveLock(sim, orderId);
+  if (!lock) throw new Refusal(409, `the payment of order ${orderId} is not open on this terminal`);
+  if (!mac.trim() || !sameMac(lock.mac, mac))
+    throw new Refusal(409, `the payment of order ${orderId} is open on ${holderName(sim, lock)}`);
+}
+
 /** The payment screen of one order may be open on one terminal (one connection) at a time. */
 function enterPayment(sim: SimulatorContext, message: ReceivedMessage, socket: Socket): void {
   const payload = record(message.payload);
@@ -55,8 +76,10 @@ function enterPayment(sim: SimulatorContext, message: ReceivedMessage, socket: S
   const stale = held && held.socketId !== CONTROL_HOLDER && !sim.sockets.isOpen(held.socketId);
   if (held && held.socketId !== socket.id && !stale) {
     const holder = holderName(sim, held);
+    // each answer names its order, so a late one is not taken for the next order's
     socket.emit('ENTER_PAYMENT', {
       status: 403,
+      order_id: orderId,
       message: `the payment of order ${orderId} is open on ${holder}`,
       pos: { name: holder, mac: '' },
     });
@@ -64,7 +87,7 @@ function enterPayment(sim: SimulatorContext, message: ReceivedMessage, socket: S
   }
   sim.state.paymentLocks = sim.state.paymentLocks.filter((lock) => lock.orderId !== orderId);
   sim.state.paymentLocks.push({ orderId, socketId: socket.id, name, mac, since: Date.now() });
-  socket.emit('ENTER_PAYMENT', { status: 200, message: 'ok', pos: { name, mac } });
+  socket.emit('ENTER_PAYMENT', { status: 200, order_id: orderId, message: 'ok', pos: { name, mac } });
 }
 
 function exitPayment(sim: SimulatorContext, message: ReceivedMessage, socket: Socket): void {

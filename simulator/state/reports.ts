@@ -1,5 +1,6 @@
 import { paymentBook, PaymentStatus, type PaymentQueueRecord } from './payments.ts';
 import { money } from './money.ts';
+import { followsClock, seededTime } from './clock.ts';
 import { localDateTime } from './time.ts';
 import type { Json, Order, SimulatorState } from './types.ts';
 
@@ -107,7 +108,7 @@ const SEEDS: HistorySeed[] = [
   },
 ];
 
-const wayName = (state: SimulatorState, id: number | null): string =>
+export const wayName = (state: SimulatorState, id: number | null): string =>
   id === null
     ? ''
     : String(state.paymentTypes.find((way) => way.tender_media_id === id)?.tender_media_name ?? '');
@@ -116,7 +117,6 @@ const wayName = (state: SimulatorState, id: number | null): string =>
 export function seedHistory(state: SimulatorState, count = SEEDS.length, spacingSeconds = 60): number {
   const book = reportBook(state);
   const payments = paymentBook(state);
-  const now = Date.now();
   // the first seeding also fills the log with one record of every kind
   if (book.seeded === 0 && count > 0) seedLog(state);
   for (let index = 0; index < count; index += 1) {
@@ -124,7 +124,7 @@ export function seedHistory(state: SimulatorState, count = SEEDS.length, spacing
     const orderId = HISTORY_ORDER_BASE + book.seeded + 1;
     payments.counters.queue += 1;
     const queueId = payments.counters.queue;
-    const at = localDateTime(new Date(now - (index + 1) * spacingSeconds * 1000));
+    const at = seededTime(state, ((index + 1) * spacingSeconds) / 60);
     const queue: PaymentQueueRecord = {
       id: queueId,
       order_head_id: orderId,
@@ -138,7 +138,7 @@ export function seedHistory(state: SimulatorState, count = SEEDS.length, spacing
     };
     payments.orders.set(orderId, { details: [], queues: [queue], pageDiscounts: [], signatures: new Map() });
     book.seeded += 1;
-    book.facts.set(queueId, {
+    const facts: ReportQueueFacts = {
       check_number: String(900 + book.seeded),
       project_name: '',
       table_name: seed.eat_type === 0 ? `T${book.seeded}` : '',
@@ -169,7 +169,11 @@ export function seedHistory(state: SimulatorState, count = SEEDS.length, spacing
         return_time: at,
         order_employee_name: 'Rossi',
       })),
-    });
+    };
+    book.facts.set(queueId, facts);
+    followsClock(state, queue, ['payment_time']);
+    followsClock(state, facts, ['payment_time', 'fp_receiptDate']);
+    for (const line of facts.returned) followsClock(state, line, ['return_time']);
   }
   return book.seeded;
 }
@@ -184,7 +188,7 @@ function liveFacts(order: Order | undefined, queue: PaymentQueueRecord): ReportQ
     eat_type: order?.eat_type ?? 0,
     payment_time:
       typeof queue.payment_time === 'string' ? queue.payment_time : (order?.last_order_time ?? ''),
-    open_employee_name: '',
+    open_employee_name: String(order?.open_employee_name ?? ''),
     is_create_invoice: 0,
     fp_receiptNumber: '',
     fp_receiptDate: '',
@@ -244,17 +248,19 @@ const ZQ_DETAIL = JSON.stringify({
 
 /** Log records of every kind: types 2–15, two outside the table, hand-overs in the three forms. */
 export function seedLog(state: SimulatorState): void {
-  const now = Date.now();
-  const push = (type: number, detail: string, orderId: number, minutesAgo: number) =>
-    state.criticalOperations.push({
+  const push = (type: number, detail: string, orderId: number, minutesAgo: number) => {
+    const operation = {
       employee_id: 1,
       employee_name: 'Rossi',
       operation_detail: detail,
       device_id: minutesAgo % 2 ? 1 : 77,
-      at: localDateTime(new Date(now - minutesAgo * 60_000)),
+      at: seededTime(state, minutesAgo),
       operation_type: type,
       order_head_id: orderId,
-    } as never);
+    };
+    state.criticalOperations.push(operation);
+    followsClock(state, operation, ['at']);
+  };
   for (let type = 2; type <= 15; type += 1) {
     if (type !== 8) push(type, `operation ${type} on order 5001`, 5001, 30 + type);
   }
@@ -318,19 +324,26 @@ export function reportQueues(state: SimulatorState): ReportQueue[] {
   return rows;
 }
 
-/** The payment tab's block over the queues paid in the range. */
-export function finishPayOf(state: SimulatorState, queues: ReportQueue[]): Json {
-  const byWay = new Map<number, { total: number }>();
+/** What the queues brought in per payment way, a mixed queue by its parts, with the queues per way. */
+export function paidByWay(queues: ReportQueue[]): Map<number, { total: number; count: number }> {
+  const byWay = new Map<number, { total: number; count: number }>();
   for (const { queue, facts } of queues) {
     const parts = facts.mixed_payment.length
       ? facts.mixed_payment.map((part) => ({ id: Number(part.id), amount: Number(part.amount) }))
       : [{ id: Number(queue.payment_type_id), amount: queue.discounted_total_price }];
     for (const part of parts) {
-      const entry = byWay.get(part.id) ?? { total: 0 };
+      const entry = byWay.get(part.id) ?? { total: 0, count: 0 };
       entry.total = money(entry.total + part.amount);
+      entry.count += 1;
       byWay.set(part.id, entry);
     }
   }
+  return byWay;
+}
+
+/** The payment tab's block over the queues paid in the range. */
+export function finishPayOf(state: SimulatorState, queues: ReportQueue[]): Json {
+  const byWay = paidByWay(queues);
   return {
     total_payment: money(queues.reduce((sum, { queue }) => sum + queue.discounted_total_price, 0)),
     total_tip_amount: money(queues.reduce((sum, { facts }) => sum + facts.tip_amount, 0)),
@@ -360,7 +373,7 @@ export function returnedDishesOf(queues: ReportQueue[], orders: Order[]): Json {
         return_time: line.at,
         quantity: line.quantity,
         actual_price: line.quantity ? money(line.amount / line.quantity) : line.amount,
-        order_employee_name: '',
+        order_employee_name: line.employee_name ?? '',
         return_reason: line.reason,
       })),
     ),
@@ -395,25 +408,21 @@ export function dailyBusinessOf(queues: ReportQueue[]): Json[] {
     days.set(day, [...(days.get(day) ?? []), entry]);
   }
   const rowOf = (entries: ReportQueue[]) => {
-    const ways = new Map<number, number>();
-    for (const { queue, facts } of entries) {
-      const parts = facts.mixed_payment.length
-        ? facts.mixed_payment.map((part) => [Number(part.id), Number(part.amount)] as const)
-        : [[Number(queue.payment_type_id), queue.discounted_total_price] as const];
-      for (const [id, amount] of parts) ways.set(id, money((ways.get(id) ?? 0) + amount));
-    }
+    const ways = paidByWay(entries);
     const actual = money(entries.reduce((sum, { queue }) => sum + queue.discounted_total_price, 0));
+    // prices include 10 % VAT: the VAT and the amount without it add up to the turnover
+    const tax = money(actual / 11);
     return {
       customer_num: entries.reduce((sum, { facts }) => sum + facts.customer_num, 0),
       table_num: entries.filter(({ facts }) => facts.eat_type === 0).length,
       actual_amount: actual,
       discount_amount: 0,
-      tax_amount: actual,
-      without_tax: money(actual / 1.1),
+      tax_amount: tax,
+      without_tax: money(actual - tax),
       service_amount: 0,
       tip_amount: money(entries.reduce((sum, { facts }) => sum + facts.tip_amount, 0)),
       tips_tax_amount: 0,
-      tender_media: [...ways].map(([tender_media_id, total]) => ({ tender_media_id, total })),
+      tender_media: [...ways].map(([tender_media_id, { total }]) => ({ tender_media_id, total })),
     };
   };
   return [

@@ -7,7 +7,7 @@ import { createRoot } from 'react-dom/client';
 import Box from '@mui/material/Box';
 import { serverApi } from '../core/api';
 import { eventBus, EventName } from '../core/bus';
-import { translator } from '../core/i18n';
+import { followDocumentLanguage, translator } from '../core/i18n';
 import { formatAmount } from '../core/money';
 import { SnackbarHost } from '../core/notifier';
 import { GlobalData, setGlobal } from '../core/store';
@@ -16,7 +16,6 @@ import { PaymentPageBox } from '../payment';
 import { reconnectSockets } from '../core/socket';
 import { bootstrap } from '../shell/bootstrap';
 import { signInInfoFromAnswer } from '../shell/signIn/toSignIn';
-import { wireDeviceHost } from './deviceHost';
 import { SettlementColumn, type SettlementServices } from '../settlement';
 import { terminalInvoicingPorts } from '../invoicing';
 import type { ConfirmDialogRecord } from '../core/contracts';
@@ -29,11 +28,27 @@ const isRecord = (value: unknown): value is Record<string, unknown> =>
 const services = bootstrap(window.location);
 const engine = services.paymentEngine;
 const events: string[] = [];
-// "&devices" connects the sockets for the device journeys; the others see no socket traffic
-const devices = query.has('devices') ? wireDeviceHost(engine) : undefined;
 // "&settle&flows": the settlement column runs the device flows over the composition root's device road
-const withFlows = query.has('flows') && !devices;
+const withFlows = query.has('flows');
 for (const name of Object.values(EventName)) eventBus.addListener(name, () => void events.push(name));
+
+/**
+ * Claims the order's payment for this terminal, as the payment page does on the sockets; the host
+ * keeps off them, so it asks the simulator's lock control (the page's own origin may).
+ */
+async function claimPayment(orderId: string): Promise<void> {
+  const device = GlobalData.get('posDevice');
+  const answer = await fetch('/__control/payment-locks', {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({
+      order_id: orderId,
+      mac: isRecord(device) ? device.mac : '',
+      name: isRecord(device) ? device.pos_name : '',
+    }),
+  });
+  if (!answer.ok) throw new Error('the payment of order ' + orderId + ' could not be claimed');
+}
 
 /** Serves the order as the table page does before the payment screen, then loads it. */
 async function serveAndLoad(): Promise<void> {
@@ -43,7 +58,9 @@ async function serveAndLoad(): Promise<void> {
   setGlobal('tableInfo', head);
   setGlobal('isPayingMaskShow', false);
   // with "?page=1" the payment page itself claims and loads the order
-  if (!asPage) await engine.initPayData();
+  if (asPage) return;
+  await claimPayment(order);
+  await engine.initPayData();
 }
 
 /** The linked online-ordering restaurant, as the terminal reads it with its settings. */
@@ -61,6 +78,8 @@ async function loadOnlineOrderingAccount(): Promise<void> {
   });
 }
 
+followDocumentLanguage(translator);
+
 async function prepare(): Promise<void> {
   await translator.preload('EN');
   translator.changeLanguage('EN');
@@ -75,7 +94,12 @@ async function prepare(): Promise<void> {
   setGlobal('signInInfo', signInInfoFromAnswer(employee, new Date()));
   const devices = await serverApi.get_pos_device();
   const device = Array.isArray(devices) ? devices[Number(query.get('device') ?? 0)] : undefined;
-  if (device) setGlobal('posDevice', device);
+  // a terminal names itself by its MAC, as sign-in binds it to a device that has none
+  if (isRecord(device))
+    setGlobal('posDevice', {
+      ...device,
+      mac: typeof device.mac === 'string' && device.mac ? device.mac : 'payment-host-' + String(device.workstations_id),
+    });
   await loadOnlineOrderingAccount();
   if (asPage) reconnectSockets(window.location.origin);
   if (withFlows) {
@@ -133,8 +157,6 @@ const settlementServices: SettlementServices = {
   /** The bus, for journeys that read what the events carried or stand in for the pending side. */
   bus: eventBus,
   ready,
-  /** The device payments and the settlement side's answers to them. */
-  devices,
   /** The right-bar buttons the payment page handed over, each time. */
   barButtons,
   /** The payment page opened again on the same order. */

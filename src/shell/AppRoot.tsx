@@ -9,6 +9,7 @@ import { SnackbarHost } from '../core/notifier';
 import { buildTheme } from '../core/theme';
 import { desktopShell } from '../platform/desktopShell';
 import { LoginPage } from './signIn/LoginPage';
+import { SignedInGate } from './signIn/SignedInGate';
 import { MainFrame } from './MainFrame';
 import { DownloadOverlay } from './DownloadOverlay';
 import { appHistory } from './appHistory';
@@ -58,7 +59,7 @@ export function AppRoot({ mainPage, renderSettings }: AppRootProps) {
                 <HistoryBridge />
                 <Routes>
                   <Route path="/" element={<LoginPage renderSettings={renderSettings} />} />
-                  <Route path="/Main" element={mainPage ?? <MainFrame />} />
+                  <Route path="/Main" element={<SignedInGate>{mainPage ?? <MainFrame />}</SignedInGate>} />
                   <Route path="*" element={null} />
                 </Routes>
               </HashRouter>

@@ -6,7 +6,7 @@ import { notifier } from '../core/notifier';
 import { getCurrentPriceWeek, onGetBusinessMetaData } from '../core/services';
 import { createReserveDataService, ReserveServiceProvider, type ReserveDataService } from '../reservations';
 import { eventBus } from '../core/bus';
-import { registerPaymentEngine } from '../core/contracts';
+import { NearlyPeriodProvider, registerPaymentEngine } from '../core/contracts';
 import { reconnectSockets, webSocketClient } from '../core/socket';
 import { persistentStore } from '../core/storage';
 import { appStore, GlobalData, setGlobal } from '../core/store';
@@ -14,12 +14,14 @@ import { OrderingProvider } from '../ordering';
 import { shoppingCartService, wireOrdering } from '../ordering';
 import {
   createDevicePayments,
+  createDeviceQueueBook,
   createFiscalPrinterHelpers,
   createPaymentEngine,
   deviceBillPortOf,
   engineDeviceHooks,
   paymentEngineBridge,
   terminalDevicePorts,
+  terminalDeviceQueueStorage,
   terminalFiscalPorts,
   terminalPaymentEnginePorts,
   type DevicePayments,
@@ -70,11 +72,15 @@ export function buildTerminalServices(): TerminalServices {
     paymentEngine,
     terminalDevicePorts(engineDeviceHooks(paymentEngine)),
   );
-  paymentEngine.setDeviceBillPort(deviceBillPortOf(devicePayments));
+  paymentEngine.setDeviceBillPort(deviceBillPortOf(devicePayments, paymentEngine));
+  // what devices collect is kept on the terminal until the server has recorded it
+  const deviceQueueBook = createDeviceQueueBook(terminalDeviceQueueStorage());
+  paymentEngine.setDeviceQueueBook(deviceQueueBook);
+  void deviceQueueBook.load();
+  // one fiscal printer for the terminal: the customer display waits for one quiet second of all its callers
+  const fiscal = createFiscalPrinterHelpers(terminalFiscalPorts());
   // the socket bridge reaches the engine for the fiscal result and the operate dialog's refund
-  registerPaymentEngine(
-    paymentEngineBridge(paymentEngine, createFiscalPrinterHelpers(terminalFiscalPorts())),
-  );
+  registerPaymentEngine(paymentEngineBridge(paymentEngine, fiscal));
   let paymentPage: Promise<PaymentPageKit> | undefined;
   return {
     store: appStore,
@@ -87,7 +93,7 @@ export function buildTerminalServices(): TerminalServices {
     devicePayments,
     paymentPage: () =>
       (paymentPage ??= import('./paymentPageKit').then((kit) =>
-        kit.paymentPageKit(paymentEngine, shoppingCartService, devicePayments),
+        kit.paymentPageKit(paymentEngine, shoppingCartService, fiscal, devicePayments),
       )),
   };
 }
@@ -128,10 +134,15 @@ export function TerminalServicesProvider({
       createElement(
         ReserveServiceProvider,
         { service: services.reserveDataService },
+        // the detail popup marks a table's reservation by the reservation service's own rule
         createElement(
-          PaymentServicesProvider,
-          { engine: services.paymentEngine, load: services.paymentPage },
-          children,
+          NearlyPeriodProvider,
+          { lookup: services.reserveDataService },
+          createElement(
+            PaymentServicesProvider,
+            { engine: services.paymentEngine, load: services.paymentPage },
+            children,
+          ),
         ),
       ),
     ),

@@ -168,7 +168,7 @@ describe('the detail and the whole-order refund', () => {
       employee: { open_employee_id: 1, open_employee_name: 'Rossi' },
       workstationsId: 3,
       success: (key) => notices.push(key),
-      error: (key) => notices.push(`error:${key}`),
+      error: (key, values) => notices.push(`error:${key}${values ? ' ' + JSON.stringify(values) : ''}`),
       ...overrides,
     };
     const deps: HistoryDeps = {
@@ -210,13 +210,21 @@ describe('the detail and the whole-order refund', () => {
     expect(deps.getOrdersHistory).toHaveBeenCalledTimes(2);
   });
 
-  test('a refused refund says so and still closes and reloads', async () => {
+  test.each([
+    ['without a reason', { error: true, kind: 'refused', status: 409 }, 'error:history_order_text_whole_refund_error_message'],
+    [
+      'with the server’s reason',
+      { error: true, kind: 'refused', status: 409, result: { code: 409, message: 'table 5 is occupied by another order' } },
+      'error:history_order_text_whole_refund_refused_message {"errMsg":"table 5 is occupied by another order"}',
+    ],
+    ['without an answer', { error: true, kind: 'noAnswer' }, 'error:history_order_text_whole_refund_error_message'],
+  ])('a refused refund %s says so and still closes and reloads', async (_name, answer, notice) => {
     const { history, deps, notices, settle } = page({ order_head_id: 8, status: 1 });
     await history.getSingleHistoryOrder(8, 0);
     const run = history.onRefundPay();
-    settle({ error: true, kind: 'refused', status: 409 });
+    settle(answer);
     await run;
-    expect(notices).toEqual(['error:history_order_text_whole_refund_error_message']);
+    expect(notices).toEqual([notice]);
     expect(history.store.getSnapshot().isOpen).toBe(false);
     expect(deps.getOrdersHistory).toHaveBeenCalledTimes(1);
   });
@@ -249,5 +257,47 @@ describe('the detail and the whole-order refund', () => {
     const failed = page({ error: true, kind: 'noAnswer' });
     await failed.history.getSingleHistoryOrder(8, 0);
     expect(failed.history.store.getSnapshot().isOpen).toBe(false);
+  });
+
+  const NO_ANSWER = { error: true, kind: 'noAnswer' };
+  const CLOSED = { order_head_id: 8, status: 1, check_id: 2, queue: [{ id: 31, payment_status: 1 }] };
+  const REFUNDED = { ...CLOSED, queue: [{ id: 31, payment_status: 2 }] };
+  const GONE = { error: true, kind: 'refused', status: 404, result: { message: 'closed order 8 does not exist' } };
+
+  test.each<[string, unknown, string]>([
+    ['no answer, the order shows its payments refunded: success', REFUNDED, 'history_order_text_whole_refund_success_message'],
+    ['no answer, the order is no longer closed: success', GONE, 'history_order_text_whole_refund_success_message'],
+    ['no answer, a payment still paid: not made, said so', CLOSED, 'error:global_text_no_answer_not_done_message'],
+    ['no answer, the order unreadable: unknown, said so', NO_ANSWER, 'error:global_text_no_answer_unknown_message'],
+  ])('%s', async (_case, readBack, notice) => {
+    const reads = [CLOSED, readBack];
+    const { history, notices, settle } = page(undefined, {
+      getOrdersDetail: vi.fn(() => Promise.resolve(reads.shift())),
+    });
+    await history.getSingleHistoryOrder(8, 2);
+    const run = history.onRefundPay();
+    settle(NO_ANSWER);
+    await run;
+    expect(notices).toEqual([notice]);
+    expect(history.store.getSnapshot().isOpen).toBe(false);
+  });
+
+  test('a second refund after an unknown end reads the order first and sends nothing when it was refunded', async () => {
+    const reads: unknown[] = [CLOSED, NO_ANSWER, CLOSED, REFUNDED];
+    const getOrdersDetail = vi.fn((_id: number, _query: { check_id: unknown }) => Promise.resolve(reads.shift()));
+    const { history, refunds, notices, settle } = page(undefined, { getOrdersDetail });
+    await history.getSingleHistoryOrder(8, 2);
+    const first = history.onRefundPay();
+    settle(NO_ANSWER);
+    await first;
+    await history.getSingleHistoryOrder(8, 2);
+    await history.onRefundPay();
+    expect(refunds).toHaveLength(1);
+    expect(notices).toEqual([
+      'error:global_text_no_answer_unknown_message',
+      'history_order_text_whole_refund_success_message',
+    ]);
+    // the look names the order and its check
+    expect(getOrdersDetail).toHaveBeenLastCalledWith(8, { check_id: 2 });
   });
 });

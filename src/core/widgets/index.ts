@@ -13,7 +13,7 @@ export {
   type ScrollWrapperHandle,
   type ScrollWrapperProps,
 } from './ScrollWrapper';
-export type { ScrollEngineOptions, ScrollPosition, Easing } from './scrollEngine';
+export { ScrollEngine, type ScrollEngineOptions, type ScrollPosition, type Easing } from './scrollEngine';
 export { SkeletonLoader, type SkeletonLoaderProps } from './SkeletonLoader';
 export {
   ValidatedTextField,
@@ -30,6 +30,7 @@ export {
 export {
   BaseTable,
   clampPage,
+  pagingLabels,
   type BaseTableProps,
   type BaseTableHandle,
   type BaseTableColumn,
@@ -46,6 +47,14 @@ export {
 } from './OrderHandleArea';
 export { TimeRangePicker, type TimeRangePickerProps } from './TimeRangePicker';
 export { RangeCalendar, type RangeCalendarProps } from './RangeCalendar';
+export {
+  DateTimeField,
+  formatPickerValue,
+  readPickerValue,
+  VALUE_FORM,
+  type DateTimeFieldProps,
+  type PickerMode,
+} from './DateTimeField';
 export {
   toRangeText,
   parseRangeText,

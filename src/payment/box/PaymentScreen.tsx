@@ -25,6 +25,7 @@ export function PaymentScreen(props: Omit<PaymentPageBoxProps, 'services'>) {
     <PaymentPageBox
       {...props}
       renderSettlement={props.renderSettlement ?? kit.renderSettlement}
+      renderSession={props.renderSession ?? kit.renderSession}
       services={kit.services}
     />
   );

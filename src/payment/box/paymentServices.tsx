@@ -2,10 +2,14 @@ import { createContext, useContext, useMemo, type ReactNode } from 'react';
 import type { PaymentPageEngine, PaymentPageServices } from '../services';
 import type { PaymentPageBoxProps } from './PaymentPageBox';
 
-/** What the payment page needs of the composition root: its services and the settlement column. */
+/**
+ * What the payment page needs of the composition root: its services, the settlement column and
+ * the settlement side's session around the page.
+ */
 export interface PaymentPageKit {
   services: PaymentPageServices;
   renderSettlement?: PaymentPageBoxProps['renderSettlement'];
+  renderSession?: PaymentPageBoxProps['renderSession'];
 }
 
 interface PaymentPageSource {
