@@ -70,7 +70,8 @@ async function measureSteps(terminal: Terminal): Promise<Record<Step, Record<Rat
   });
   const select = await atRates(cdp, async (run) => {
     await toView('detail');
-    const item = `[data-testid="paid-queues"] > div:nth-child(${((run + 2) % 2) + 1}) [data-testid="payment-queue-item"]`;
+    // the list's first child is the windowed list's spacer: the first two queues are children 2 and 3
+    const item = `[data-testid="paid-queues"] > div:nth-child(${((run + 2) % 2) + 2}) [data-testid="payment-queue-item"]`;
     const selected = page.locator('[data-testid="paid-queues"] .payment-queue-item.selected');
     if (await selected.count()) {
       await selected.first().click();

@@ -21,4 +21,4 @@ export type {} from './busEvents';
 export { OrderingPage } from './screens/OrderingPage';
 export { ReturnReasonPanel, RepriceKeypad } from './screens/editors';
 // long lists elsewhere (the payment page's dish list) window their rows the same way
-export { WindowedRows } from './screens/sentDishes/WindowedRows';
+export { WindowedRows } from '../core/widgets';

@@ -1,4 +1,15 @@
-import { useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import {
+  memo,
+  useCallback,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  useLayoutEffect,
+  useSyncExternalStore,
+  type CSSProperties,
+  type ReactNode,
+} from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
@@ -17,11 +28,13 @@ import { notifier } from '../core/notifier';
 import { AuthorityKey, hasAuthority } from '../core/services';
 import { GlobalData } from '../core/store';
 import { pxToVw } from '../core/utils';
+import { WindowedRows } from '../core/widgets';
 import {
   decodePaymentDetails,
   decodePaymentQueues,
   PaymentStatus,
   type PaymentMetaData,
+  type PaymentPendingDataQueue,
   type PaymentQueue,
   type PaymentState,
   type StoreData,
@@ -147,11 +160,10 @@ const ALERT_MS = 1600;
 const isLoaded = (state: PaymentState): state is PaymentMetaData => 'paymentPendingDataQueue' in state;
 
 /** The pending queue shown as a queue about to be paid. */
-function pendingAsQueue(data: PaymentMetaData): PaymentQueue {
-  const pending = data.paymentPendingDataQueue;
+function pendingAsQueue(pending: PaymentPendingDataQueue, orderHeadId: number): PaymentQueue {
   return {
     id: -1,
-    order_head_id: data.orderHeadId,
+    order_head_id: orderHeadId,
     check_id: -1,
     description: '',
     cash_received: pending.current_cash_received,
@@ -171,6 +183,44 @@ function pendingAsQueue(data: PaymentMetaData): PaymentQueue {
     payment_discounts: pending.payment_discounts,
   };
 }
+
+/** A paid queue drawn before any is measured: folded, or unfolded with a line or two. */
+const QUEUE_GUESS_PX = 64;
+const QUEUE_SHOWN: CSSProperties = { transition: 'all 550ms', opacity: 1 };
+const QUEUE_FADING: CSSProperties = { transition: 'all 550ms', opacity: 0 };
+
+interface PaidQueueRowProps {
+  queue: PaymentQueue;
+  marked: boolean;
+  fading: boolean;
+  detail: boolean;
+  unfolded: boolean;
+  currencySymbol: string;
+  showItemName1: boolean;
+  onPick: (queue: PaymentQueue) => void;
+  onUnfoldedChange: (queueId: number, unfolded: boolean) => void;
+}
+
+/** One paid queue of the list: drawn again only when it, its mark or its fold changes. */
+const PaidQueueRow = memo(function PaidQueueRow(props: PaidQueueRowProps) {
+  const { queue, onPick } = props;
+  return (
+    <div onClick={() => onPick(queue)} style={props.marked && props.fading ? QUEUE_FADING : QUEUE_SHOWN}>
+      <PaymentQueueHistoryItem
+        paymentQueue={queue}
+        className={props.marked ? 'selected' : undefined}
+        currencySymbol={props.currencySymbol}
+        showItemName1={props.showItemName1}
+        isHidePaidDishes={false}
+        isCollapse={props.detail}
+        unfolded={props.unfolded}
+        onUnfoldedChange={props.onUnfoldedChange}
+      />
+    </div>
+  );
+});
+
+const queueKey = (queue: PaymentQueue) => String(queue.id);
 
 const EXTRA_LABELS: Record<Exclude<ReceiptExtra, ''>, string> = {
   '1': 'Codice Lotteria',
@@ -371,7 +421,45 @@ export function PaidPaymentPage(props: PaidPaymentPageProps) {
 
   useEffect(() => () => clearTimeout(alertTimer.current), []);
 
-  if (!isLoaded(data)) return null;
+  // derived once per change of the pending queue, not at every drawing
+  const pendingData = isLoaded(data) ? data.paymentPendingDataQueue : undefined;
+  const orderHeadId = isLoaded(data) ? data.orderHeadId : -1;
+  const pendingQueue = useMemo(
+    () => (pendingData ? pendingAsQueue(pendingData, orderHeadId) : undefined),
+    [pendingData, orderHeadId],
+  );
+
+  const queueArea = useRef<HTMLDivElement>(null);
+  const viewKey = String(state.isShowQueueDetail) + String(state.isAbleCompleteOrder);
+  // another view starts at the top of its list, every queue folded as the view has it
+  useLayoutEffect(() => {
+    if (queueArea.current) queueArea.current.scrollTop = 0;
+  }, [viewKey]);
+  // the queues the cashier folded or unfolded in this view (a windowed row forgets its own)
+  const [folds, setFolds] = useState<{ view: string; unfolded: ReadonlyMap<number, boolean> }>(() => ({
+    view: viewKey,
+    unfolded: new Map(),
+  }));
+  const unfoldedOf = folds.view === viewKey ? folds.unfolded : undefined;
+  const onUnfoldedChange = useCallback(
+    (queueId: number, unfolded: boolean) =>
+      setFolds((previous) => {
+        const next = new Map(previous.view === viewKey ? previous.unfolded : []);
+        next.set(queueId, unfolded);
+        return { view: viewKey, unfolded: next };
+      }),
+    [viewKey],
+  );
+  const onPickQueue = useCallback(
+    (queue: PaymentQueue) => update((previous) => clickPaidQueueState(previous, queue)),
+    [update],
+  );
+  const onChangeQueueDetail = useCallback(
+    (on: boolean) => update((previous) => ({ ...previous, isShowQueueDetail: on, curSelectPaidQueue: {} })),
+    [update],
+  );
+
+  if (!isLoaded(data) || !pendingQueue) return null;
 
   const nothingToPay = isNothingToPay(data);
   const settled = state.isAbleCompleteOrder;
@@ -384,9 +472,6 @@ export function PaidPaymentPage(props: PaidPaymentPageProps) {
   const canRefund = hasAuthority(AuthorityKey.AU_REFUND_PAY, engine.signInInfo);
   const refunding = state.fadeOutAnimate || state.orderFadeOutAnimate;
   const chosenQueue = 'id' in state.curSelectPaidQueue ? (state.curSelectPaidQueue as PaymentQueue) : undefined;
-
-  const onChangeQueueDetail = (on: boolean) =>
-    update((previous) => ({ ...previous, isShowQueueDetail: on, curSelectPaidQueue: {} }));
 
   const onSelect = (entry: PaymentWay) => {
     if (isMixEntry(entry)) {
@@ -553,7 +638,7 @@ export function PaidPaymentPage(props: PaidPaymentPageProps) {
       )}
 
       <Box
-        key={String(detail) + String(settled)}
+        ref={queueArea}
         data-testid="queue-area"
         // the queue list takes what the ways leave and scrolls; the ways never give way to it
         sx={{ flex: detail || settled ? 1 : '1 1 0', minHeight: detail || settled ? 0 : pxToVw(64), overflowY: 'auto' }}
@@ -567,7 +652,9 @@ export function PaidPaymentPage(props: PaidPaymentPageProps) {
         {!settled &&
           (pendingLines.length > 0 ? (
             <PaymentQueueHistoryItem
-              paymentQueue={pendingAsQueue(data)}
+              paymentQueue={pendingQueue}
+              unfolded={unfoldedOf?.get(pendingQueue.id) ?? detail}
+              onUnfoldedChange={onUnfoldedChange}
               currencySymbol={currencySymbol}
               showItemName1={fixed.showItemName1}
               isHidePaidDishes={false}
@@ -584,27 +671,28 @@ export function PaidPaymentPage(props: PaidPaymentPageProps) {
             {t('payment_text_paid_payment_settled_project')}
           </Typography>
         )}
-        <Box sx={{ transition: 'opacity 550ms', opacity: state.orderFadeOutAnimate ? 0 : 1 }} data-testid="paid-queues">
-          {state.paymentqueue.map((queue) => {
-            const marked = chosenQueue?.id === queue.id;
-            return (
-              <Box
-                key={queue.id}
-                onClick={() => update((previous) => clickPaidQueueState(previous, queue))}
-                sx={{ transition: 'all 550ms', opacity: marked && state.fadeOutAnimate ? 0 : 1 }}
-              >
-                <PaymentQueueHistoryItem
-                  paymentQueue={queue}
-                  className={marked ? 'selected' : undefined}
-                  currencySymbol={currencySymbol}
-                  showItemName1={fixed.showItemName1}
-                  isHidePaidDishes={false}
-                  isCollapse={detail}
-                />
-              </Box>
-            );
-          })}
-        </Box>
+        {/* only the queues near the view are drawn: an order may hold hundreds */}
+        <WindowedRows
+          testId="paid-queues"
+          scroller={queueArea}
+          sx={{ transition: 'opacity 550ms', opacity: state.orderFadeOutAnimate ? 0 : 1 }}
+          items={state.paymentqueue}
+          rowKey={queueKey}
+          guess={QUEUE_GUESS_PX}
+          renderRow={(queue) => (
+            <PaidQueueRow
+              queue={queue}
+              marked={chosenQueue?.id === queue.id}
+              fading={state.fadeOutAnimate}
+              detail={detail}
+              unfolded={unfoldedOf?.get(queue.id) ?? detail}
+              currencySymbol={currencySymbol}
+              showItemName1={fixed.showItemName1}
+              onPick={onPickQueue}
+              onUnfoldedChange={onUnfoldedChange}
+            />
+          )}
+        />
       </Box>
 
       {!settled && (

@@ -1,8 +1,8 @@
 import { memo, useEffect, useRef, useState, type CSSProperties, type MouseEvent } from 'react';
 import dayjs from 'dayjs';
-import Box from '@mui/material/Box';
 import Collapse from '@mui/material/Collapse';
 import ButtonBase from '@mui/material/ButtonBase';
+import { useTheme } from '@mui/material/styles';
 import ExpandLessIcon from '@mui/icons-material/ExpandLess';
 import ExpandMoreIcon from '@mui/icons-material/ExpandMore';
 import { formatAmount, isAboveZero } from '../core/money';
@@ -19,6 +19,12 @@ export interface PaymentQueueHistoryItemProps {
   /** The host's detail mode: the row starts expanded when it is on. */
   isCollapse: boolean;
   togglePaidDishesMode?: (on: boolean) => void;
+  /**
+   * Unfolded or not, when the host keeps it (a windowed list mounts the row again when it comes
+   * back into view); the row keeps it itself without.
+   */
+  unfolded?: boolean;
+  onUnfoldedChange?: (queueId: number, unfolded: boolean) => void;
 }
 
 const PAID_GREEN = '#15BE6C';
@@ -73,6 +79,26 @@ const lineNameStyle: CSSProperties = {
   WebkitBoxOrient: 'vertical',
 };
 
+// the queues are many too: plain elements, their styles made once
+const cardStyle: CSSProperties = {
+  backgroundColor: '#fff',
+  borderRadius: pxToVw(8),
+  marginBottom: pxToVw(8),
+  border: '1px solid transparent',
+};
+const headStyle: CSSProperties = {
+  display: 'flex',
+  justifyContent: 'space-between',
+  alignItems: 'flex-start',
+  paddingLeft: pxToVw(12),
+  paddingRight: pxToVw(12),
+  paddingTop: pxToVw(8),
+  fontSize: pxToVw(13),
+};
+const amountStyle: CSSProperties = { display: 'flex', alignItems: 'center', gap: pxToVw(4) };
+const dishesStyle: CSSProperties = { paddingLeft: pxToVw(12), paddingRight: pxToVw(12) };
+const dishesHiddenStyle: CSSProperties = { ...dishesStyle, paddingBottom: pxToVw(24) };
+
 const DishLine = memo(function DishLine({
   detail,
   showItemName1,
@@ -106,19 +132,19 @@ function QueueAmounts({ queue, currency }: { queue: PaymentQueue; currency: stri
         {mixed
           .filter((part) => typeof part.amount === 'number' && isAboveZero(part.amount))
           .map((part, index) => (
-            <Box key={index} sx={{ display: 'flex', alignItems: 'center', gap: pxToVw(4) }}>
+            <div key={index} style={amountStyle}>
               <WayPicture kind={part.type} />
               <span data-testid="queue-amount">{formatAmount(part.amount) + ' ' + currency}</span>
-            </Box>
+            </div>
           ))}
       </>
     );
   }
   return (
-    <Box sx={{ display: 'flex', alignItems: 'center', gap: pxToVw(4) }}>
+    <div style={amountStyle}>
       <WayPicture kind={queue.payment_type_id} />
       <span data-testid="queue-amount">{formatAmount(queue.discounted_total_price + tipOf(queue)) + currency}</span>
-    </Box>
+    </div>
   );
 }
 
@@ -134,8 +160,12 @@ export const PaymentQueueHistoryItem = memo(function PaymentQueueHistoryItem({
   isHidePaidDishes,
   isCollapse,
   togglePaidDishesMode,
+  unfolded,
+  onUnfoldedChange,
 }: PaymentQueueHistoryItemProps) {
-  const [showAlldish, setShowAlldish] = useState(isCollapse);
+  const { palette } = useTheme();
+  const [ownShown, setOwnShown] = useState(isCollapse);
+  const showAlldish = unfolded ?? ownShown;
   const askDetailMode = useRef(false);
   const tip = tipOf(paymentQueue);
   const time = paymentQueue.payment_time ? dayjs(paymentQueue.payment_time) : dayjs();
@@ -150,27 +180,33 @@ export const PaymentQueueHistoryItem = memo(function PaymentQueueHistoryItem({
     // the host's click selects a paid queue; the toggle only unfolds
     event.stopPropagation();
     askDetailMode.current = !!togglePaidDishesMode && !isCollapse;
-    setShowAlldish((shown) => !shown);
+    if (onUnfoldedChange) onUnfoldedChange(paymentQueue.id, !showAlldish);
+    else setOwnShown(!showAlldish);
   };
 
+  const selected = (className ?? '').split(' ').includes('selected');
   return (
-    <Box
+    <div
       className={['payment-queue-item', className].filter(Boolean).join(' ')}
       data-testid="payment-queue-item"
       data-queue-id={paymentQueue.id}
-      sx={{ bgcolor: '#fff', borderRadius: pxToVw(8), mb: pxToVw(8), border: '1px solid transparent', '&.selected': { borderColor: 'primary.main' } }}
+      style={selected ? { ...cardStyle, borderColor: palette.primary.main } : cardStyle}
     >
-      <Box sx={{ display: 'flex', justifyContent: 'space-between', alignItems: 'flex-start', px: pxToVw(12), pt: pxToVw(8), fontSize: pxToVw(13) }}>
+      <div style={headStyle}>
         <span data-testid="queue-time">{time.format('HH:mm DD-MM-YYYY')}</span>
-        <Box
+        <div
           data-testid="queue-amounts"
-          sx={{ fontWeight: 'bold', color: paymentQueue.payment_status === PaymentStatus.PAID ? PAID_GREEN : 'primary.main', textAlign: 'right' }}
+          style={{
+            fontWeight: 'bold',
+            color: paymentQueue.payment_status === PaymentStatus.PAID ? PAID_GREEN : palette.primary.main,
+            textAlign: 'right',
+          }}
         >
           <QueueAmounts queue={paymentQueue} currency={currencySymbol} />
-        </Box>
-      </Box>
+        </div>
+      </div>
       <Collapse in={showAlldish} unmountOnExit>
-        <Box sx={{ px: pxToVw(12), pb: isHidePaidDishes ? pxToVw(24) : 0 }} data-testid="queue-dishes">
+        <div style={isHidePaidDishes ? dishesHiddenStyle : dishesStyle} data-testid="queue-dishes">
           {!isHidePaidDishes && (
             <>
               {tip > 0 && (
@@ -187,16 +223,16 @@ export const PaymentQueueHistoryItem = memo(function PaymentQueueHistoryItem({
               ))}
             </>
           )}
-        </Box>
+        </div>
       </Collapse>
       <ButtonBase
         aria-label={showAlldish ? 'fold' : 'unfold'}
         aria-expanded={showAlldish}
         onClick={onToggle}
-        sx={{ width: '100%', py: pxToVw(2), color: 'text.secondary' }}
+        style={{ width: '100%', paddingTop: pxToVw(2), paddingBottom: pxToVw(2), color: palette.text.secondary }}
       >
         {showAlldish ? <ExpandLessIcon fontSize="small" /> : <ExpandMoreIcon fontSize="small" />}
       </ButtonBase>
-    </Box>
+    </div>
   );
 });

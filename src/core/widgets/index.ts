@@ -46,6 +46,8 @@ export {
   type SearchKey,
 } from './OrderHandleArea';
 export { TimeRangePicker, type TimeRangePickerProps } from './TimeRangePicker';
+export { WindowedRows, type WindowedRowsProps } from './WindowedRows';
+export { assumedHeight, windowRange, type RowWindow } from './windowRange';
 export { RangeCalendar, type RangeCalendarProps } from './RangeCalendar';
 export {
   DateTimeField,

@@ -5,7 +5,7 @@ import type { CartItem } from '../../cart';
 import { DishItemCard } from '../dishCard/DishItemCard';
 import type { ActionKey } from '../dishCard/dishCardModel';
 import { sameRow } from '../sentDishes/sameLine';
-import { WindowedRows } from '../sentDishes/WindowedRows';
+import { WindowedRows } from '../../../core/widgets';
 
 export interface CartLineHandlers {
   onPress: (item: CartItem) => void;

@@ -8,7 +8,7 @@ import { DishItemCard } from '../dishCard/DishItemCard';
 import type { ActionKey } from '../dishCard/dishCardModel';
 import { sameRow } from './sameLine';
 import { senderLabelKey, type SentGroup } from './sentView';
-import { WindowedRows } from './WindowedRows';
+import { WindowedRows } from '../../../core/widgets';
 
 export interface LineHandlers {
   onTap: (line: CartItem) => void;

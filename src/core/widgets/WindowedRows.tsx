@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
 import Box from '@mui/material/Box';
 import type { SxProps, Theme } from '@mui/material/styles';
 import { assumedHeight, windowRange } from './windowRange';
@@ -11,6 +11,12 @@ export interface WindowedRowsProps<T> {
   guess: number;
   className?: string;
   sx?: SxProps<Theme>;
+  testId?: string;
+  /**
+   * The element that scrolls, when the list is part of a longer content (it then does not scroll
+   * itself but follows that element, from where it stands in it).
+   */
+  scroller?: RefObject<HTMLElement | null>;
 }
 
 // an element not laid out yet (or not laid out at all) is taken to be about a screen high
@@ -20,22 +26,36 @@ const UNKNOWN_VIEW = 1200;
  * A scrolling list of rows of differing heights that mounts only the rows near the view; the rest
  * are one spacer above and one below. Rows are measured once drawn, so the spacers match them.
  */
-export function WindowedRows<T>({ items, rowKey, renderRow, guess, className, sx }: WindowedRowsProps<T>) {
-  const scroller = useRef<HTMLDivElement>(null);
+export function WindowedRows<T>({
+  items,
+  rowKey,
+  renderRow,
+  guess,
+  className,
+  sx,
+  testId,
+  scroller: outer,
+}: WindowedRowsProps<T>) {
+  const list = useRef<HTMLDivElement>(null);
   const heights = useRef(new Map<string, number>());
   const rowObserver = useRef<ResizeObserver | null>(null);
   const [view, setView] = useState({ top: 0, height: 0 });
   const [, setMeasured] = useState(0);
 
   const readView = useCallback(() => {
-    const element = scroller.current;
+    const element = outer?.current ?? list.current;
     if (!element) return;
-    setView((shown) =>
-      shown.top === element.scrollTop && shown.height === element.clientHeight
-        ? shown
-        : { top: element.scrollTop, height: element.clientHeight },
-    );
-  }, []);
+    // in an outer scroller: its scroll from where the list starts in its content
+    const top =
+      element === list.current || !list.current
+        ? element.scrollTop
+        : element.scrollTop +
+          list.current.getBoundingClientRect().top -
+          element.getBoundingClientRect().top -
+          element.clientTop;
+    const height = element.clientHeight;
+    setView((shown) => (shown.top === top && shown.height === height ? shown : { top, height }));
+  }, [outer]);
 
   const observerOfRows = useCallback(() => {
     if (rowObserver.current || typeof ResizeObserver === 'undefined') return rowObserver.current;
@@ -65,14 +85,33 @@ export function WindowedRows<T>({ items, rowKey, renderRow, guess, className, sx
     [observerOfRows],
   );
 
+  // the list's own scrolling: read before the first paint
   useLayoutEffect(() => {
+    if (outer) return;
     readView();
-    const element = scroller.current;
+    const element = list.current;
     if (!element || typeof ResizeObserver === 'undefined') return;
     const viewObserver = new ResizeObserver(readView);
     viewObserver.observe(element);
     return () => viewObserver.disconnect();
-  }, [readView]);
+  }, [readView, outer]);
+
+  // an outer scroller: followed once every ref is attached (a parent's ref comes after the
+  // layout effects of its children)
+  useEffect(() => {
+    const element = outer?.current;
+    if (!element) return;
+    readView();
+    element.addEventListener('scroll', readView, { passive: true });
+    const viewObserver = typeof ResizeObserver === 'undefined' ? undefined : new ResizeObserver(readView);
+    viewObserver?.observe(element);
+    // what stands above the list in the scroller may grow or shrink
+    if (list.current) viewObserver?.observe(list.current);
+    return () => {
+      element.removeEventListener('scroll', readView);
+      viewObserver?.disconnect();
+    };
+  }, [readView, outer]);
 
   useEffect(
     () => () => {
@@ -86,7 +125,7 @@ export function WindowedRows<T>({ items, rowKey, renderRow, guess, className, sx
   const keys = items.map(rowKey);
   const rowHeights = keys.map((key) => heights.current.get(key) ?? assumed);
   const viewport = view.height > 0 ? view.height : UNKNOWN_VIEW;
-  const { start, end, before, after } = windowRange(rowHeights, view.top, viewport, viewport / 2);
+  const { start, end, before, after } = windowRange(rowHeights, Math.max(0, view.top), viewport, viewport / 2);
 
   const drawn: ReactNode[] = [];
   for (let index = start; index < end; index++) {
@@ -99,7 +138,7 @@ export function WindowedRows<T>({ items, rowKey, renderRow, guess, className, sx
   }
 
   return (
-    <Box ref={scroller} className={className} sx={sx} onScroll={readView}>
+    <Box ref={list} className={className} sx={sx} data-testid={testId} onScroll={outer ? undefined : readView}>
       <div className="windowed-rows-before" style={{ height: before }} />
       {drawn}
       <div className="windowed-rows-after" style={{ height: after }} />

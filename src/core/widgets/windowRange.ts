@@ -1,5 +1,5 @@
 // Which rows of a list of rows of differing heights lie near the view: the arithmetic behind the
-// windowed cart column and sent-dishes panel. Heights and positions are CSS pixels.
+// windowed lists (cart column, sent dishes, paid queues…). Heights and positions are CSS pixels.
 
 export interface RowWindow {
   /** First row drawn. */
