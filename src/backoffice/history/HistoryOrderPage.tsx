@@ -1,9 +1,13 @@
 import { useCallback, useEffect, useMemo, useState, useSyncExternalStore, type MouseEvent } from 'react';
+import IconButton from '@mui/material/IconButton';
+import InputAdornment from '@mui/material/InputAdornment';
 import MenuItem from '@mui/material/MenuItem';
 import Select from '@mui/material/Select';
 import Tab from '@mui/material/Tab';
 import Tabs from '@mui/material/Tabs';
 import TextField from '@mui/material/TextField';
+import ClearIcon from '@mui/icons-material/Clear';
+import SearchIcon from '@mui/icons-material/Search';
 import { serverApi } from '../../core/api';
 import { useTranslator, type TranslationKey } from '../../core/i18n';
 import { notifier } from '../../core/notifier';
@@ -159,14 +163,43 @@ export function HistoryOrderPage({ rebuildRightSideBarButtons, deps }: HistoryOr
             </MenuItem>
           ))}
         </Select>
+        {/* typing only edits the field: the search runs on Enter or the search button */}
         <TextField
           size="small"
           type="search"
           value={searchText}
-          slotProps={{ htmlInput: { 'aria-label': t('global_search_text') } }}
-          onChange={(event) => {
-            setSearchText(event.target.value);
-            history.changeCurrentOrders(searchKey, event.target.value);
+          onChange={(event) => setSearchText(event.target.value)}
+          onKeyDown={(event) => {
+            if (event.key === 'Enter') history.changeCurrentOrders(searchKey, searchText);
+          }}
+          slotProps={{
+            htmlInput: { 'aria-label': t('global_search_text') },
+            input: {
+              endAdornment: (
+                <InputAdornment position="end">
+                  {searchText !== '' && (
+                    <IconButton
+                      size="small"
+                      aria-label="clear search"
+                      onClick={() => {
+                        setSearchText('');
+                        history.changeCurrentOrders(searchKey, '');
+                      }}
+                    >
+                      <ClearIcon fontSize="small" />
+                    </IconButton>
+                  )}
+                  <IconButton
+                    size="small"
+                    edge="end"
+                    aria-label={t('global_search_text')}
+                    onClick={() => history.changeCurrentOrders(searchKey, searchText)}
+                  >
+                    <SearchIcon fontSize="small" />
+                  </IconButton>
+                </InputAdornment>
+              ),
+            },
           }}
         />
       </div>
