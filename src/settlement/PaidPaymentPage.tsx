@@ -186,6 +186,8 @@ function pendingAsQueue(pending: PaymentPendingDataQueue, orderHeadId: number): 
 
 /** A paid queue drawn before any is measured: folded, or unfolded with a line or two. */
 const QUEUE_GUESS_PX = 64;
+/** A bill split a few dozen times is drawn whole; only longer lists are windowed. */
+const QUEUES_DRAWN_WHOLE = 40;
 const QUEUE_SHOWN: CSSProperties = { transition: 'all 550ms', opacity: 1 };
 const QUEUE_FADING: CSSProperties = { transition: 'all 550ms', opacity: 0 };
 
@@ -221,6 +223,56 @@ const PaidQueueRow = memo(function PaidQueueRow(props: PaidQueueRowProps) {
 });
 
 const queueKey = (queue: PaymentQueue) => String(queue.id);
+
+interface WayPagesProps {
+  ways: readonly PaymentWay[];
+  selectedWay: SelectedWay;
+  disabled: boolean;
+  onPick: (entry: PaymentWay) => void;
+}
+
+const wayGridStyle = {
+  display: 'grid',
+  gridTemplateColumns: '1fr 1fr',
+  gridAutoRows: pxToVw(WAY_ROW),
+  gap: pxToVw(WAY_GAP),
+  height: `calc(100% - ${pxToVw(DOTS_ROOM)})`,
+};
+const wayButtonSx = { textTransform: 'none', lineHeight: 1.2, fontSize: pxToVw(14), overflow: 'hidden' } as const;
+const wayNameStyle: CSSProperties = {
+  display: '-webkit-box',
+  WebkitLineClamp: 2,
+  WebkitBoxOrient: 'vertical',
+  overflow: 'hidden',
+};
+
+/** The ways in pages of eight: drawn again only when the ways, the chosen one or their state change. */
+const WayPages = memo(function WayPages({ ways, selectedWay, disabled, onPick }: WayPagesProps) {
+  const pages: ReactNode[] = [];
+  for (let start = 0; start < ways.length; start += WAYS_PER_PAGE) {
+    pages.push(
+      <div key={start} style={wayGridStyle}>
+        {ways.slice(start, start + WAYS_PER_PAGE).map((entry, index) => {
+          const chosen = selectedWay.key === entry.key && 'key' in selectedWay;
+          return (
+            <Button
+              key={entry.key + String(start + index)}
+              variant={chosen ? 'contained' : 'outlined'}
+              disabled={disabled}
+              aria-pressed={chosen}
+              onClick={() => onPick(entry)}
+              startIcon={<WayPicture kind={entry.icon} named={false} />}
+              sx={wayButtonSx}
+            >
+              <span style={wayNameStyle}>{entry.name}</span>
+            </Button>
+          );
+        })}
+      </div>,
+    );
+  }
+  return <Carousel items={pages} height={waysHeight(ways.length)} />;
+});
 
 const EXTRA_LABELS: Record<Exclude<ReceiptExtra, ''>, string> = {
   '1': 'Codice Lotteria',
@@ -454,6 +506,9 @@ export function PaidPaymentPage(props: PaidPaymentPageProps) {
     (queue: PaymentQueue) => update((previous) => clickPaidQueueState(previous, queue)),
     [update],
   );
+  // the way buttons keep one handler; it acts on the page as it is when pressed
+  const onSelectRef = useRef<(entry: PaymentWay) => void>(() => undefined);
+  const pickWay = useCallback((entry: PaymentWay) => onSelectRef.current(entry), []);
   const onChangeQueueDetail = useCallback(
     (on: boolean) => update((previous) => ({ ...previous, isShowQueueDetail: on, curSelectPaidQueue: {} })),
     [update],
@@ -507,6 +562,8 @@ export function PaidPaymentPage(props: PaidPaymentPageProps) {
     }
   };
 
+  onSelectRef.current = onSelect;
+
   const guardRefund = (act: () => void) => {
     if (!canRefund) {
       notifier.error(t('error_text_no_permissions'));
@@ -520,34 +577,6 @@ export function PaidPaymentPage(props: PaidPaymentPageProps) {
   };
 
   const wayBoxHeight = waysHeight(state.paymentWay.length);
-  const wayPages: ReactNode[] = [];
-  for (let start = 0; start < state.paymentWay.length; start += WAYS_PER_PAGE) {
-    wayPages.push(
-      <Box
-        key={start}
-        sx={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gridAutoRows: pxToVw(WAY_ROW), gap: pxToVw(WAY_GAP), height: `calc(100% - ${pxToVw(DOTS_ROOM)})` }}
-      >
-        {state.paymentWay.slice(start, start + WAYS_PER_PAGE).map((entry, index) => {
-          const chosen = state.selectedWay.key === entry.key && 'key' in state.selectedWay;
-          return (
-            <Button
-              key={entry.key + String(start + index)}
-              variant={chosen ? 'contained' : 'outlined'}
-              disabled={nothingToPay}
-              aria-pressed={chosen}
-              onClick={() => onSelect(entry)}
-              startIcon={<WayPicture kind={entry.icon} named={false} />}
-              sx={{ textTransform: 'none', lineHeight: 1.2, fontSize: pxToVw(14), overflow: 'hidden' }}
-            >
-              <Box component="span" sx={{ display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>
-                {entry.name}
-              </Box>
-            </Button>
-          );
-        })}
-      </Box>,
-    );
-  }
 
   const title = settled
     ? t('payment_text_paid_payment_settled')
@@ -679,6 +708,7 @@ export function PaidPaymentPage(props: PaidPaymentPageProps) {
           items={state.paymentqueue}
           rowKey={queueKey}
           guess={QUEUE_GUESS_PX}
+          drawWholeUpTo={QUEUES_DRAWN_WHOLE}
           renderRow={(queue) => (
             <PaidQueueRow
               queue={queue}
@@ -715,7 +745,12 @@ export function PaidPaymentPage(props: PaidPaymentPageProps) {
               '@keyframes settlementWayAlert': { '0%, 100%': { opacity: 1 }, '50%': { opacity: 0.3 } },
             }}
           >
-            <Carousel items={wayPages} height={wayBoxHeight} />
+            <WayPages
+              ways={state.paymentWay}
+              selectedWay={state.selectedWay}
+              disabled={nothingToPay}
+              onPick={pickWay}
+            />
           </Box>
           {/* an unfolded input scrolls here, under the ways */}
           <Box

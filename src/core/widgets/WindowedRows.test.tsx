@@ -3,7 +3,7 @@ import { WindowedRows } from './WindowedRows';
 
 const numbers = (count: number) => Array.from({ length: count }, (_, index) => index);
 
-function drawList(count: number) {
+function drawList(count: number, drawWholeUpTo?: number) {
   const renderRow = (item: number) => <p>Line {item}</p>;
   const view = render(
     <WindowedRows
@@ -12,6 +12,7 @@ function drawList(count: number) {
       rowKey={String}
       renderRow={renderRow}
       guess={80}
+      drawWholeUpTo={drawWholeUpTo}
     />,
   );
   const list = view.container.querySelector('.test-list') as HTMLElement;
@@ -41,6 +42,15 @@ describe('a windowed list', () => {
     expect(rows[0]).toBe(0);
     expect(rows.length).toBeLessThan(30);
     expect(spacer('after')).toBe((300 - rows.length) * 80);
+  });
+
+  test('a list within its whole-drawing count is drawn whole, scrolled or not; one row more is windowed', () => {
+    const whole = drawList(60, 60);
+    scrollList(whole.list, 2000);
+    expect(whole.shown()).toEqual(numbers(60));
+    expect([whole.spacer('before'), whole.spacer('after')]).toEqual([0, 0]);
+    whole.unmount();
+    expect(drawList(61, 60).shown().length).toBeLessThan(30);
   });
 
   test('scrolled, the rows there are mounted and those far above are gone', () => {

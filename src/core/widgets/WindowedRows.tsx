@@ -12,6 +12,8 @@ export interface WindowedRowsProps<T> {
   className?: string;
   sx?: SxProps<Theme>;
   testId?: string;
+  /** Lists of at most this many rows are drawn whole (a short list costs less than its window). */
+  drawWholeUpTo?: number;
   /**
    * The element that scrolls, when the list is part of a longer content (it then does not scroll
    * itself but follows that element, from where it stands in it).
@@ -34,6 +36,7 @@ export function WindowedRows<T>({
   className,
   sx,
   testId,
+  drawWholeUpTo = 0,
   scroller: outer,
 }: WindowedRowsProps<T>) {
   const list = useRef<HTMLDivElement>(null);
@@ -125,7 +128,10 @@ export function WindowedRows<T>({
   const keys = items.map(rowKey);
   const rowHeights = keys.map((key) => heights.current.get(key) ?? assumed);
   const viewport = view.height > 0 ? view.height : UNKNOWN_VIEW;
-  const { start, end, before, after } = windowRange(rowHeights, Math.max(0, view.top), viewport, viewport / 2);
+  const { start, end, before, after } =
+    items.length <= drawWholeUpTo
+      ? { start: 0, end: items.length, before: 0, after: 0 }
+      : windowRange(rowHeights, Math.max(0, view.top), viewport, viewport / 2);
 
   const drawn: ReactNode[] = [];
   for (let index = start; index < end; index++) {
