@@ -40,13 +40,30 @@ export interface DropPorts {
   warn(key: TranslationKey, values: Record<string, unknown>): void;
 }
 
-function loadedCopy(engine: DropPorts['engine']): PaymentMetaData | undefined {
+function loadedState(engine: DropPorts['engine']): PaymentMetaData | undefined {
   const state = engine.paymentMetaData;
-  return 'paymentPendingDataQueue' in state ? structuredClone(state as PaymentMetaData) : undefined;
+  return 'paymentPendingDataQueue' in state ? (state as PaymentMetaData) : undefined;
 }
 
 const takesDiscounts = (detail: PaymentDetail) =>
-  detail.discount_id !== undefined && detail.discount_id !== null && detail.dish_type !== DishType.DELIVERY_FEE;
+  detail.discount_id !== undefined &&
+  detail.discount_id !== null &&
+  detail.dish_type !== DishType.DELIVERY_FEE;
+
+/** The pending queue with new records for the lines given; the engine's own are never written. */
+function withLines(
+  state: PaymentMetaData,
+  changed: ReadonlyMap<string, Partial<PaymentDetail>>,
+): PaymentMetaData['paymentPendingDataQueue'] {
+  const queue = state.paymentPendingDataQueue;
+  return {
+    ...queue,
+    pendingPaymentDetais: queue.pendingPaymentDetais.map((detail) => {
+      const change = changed.get(detail.uid);
+      return change ? { ...detail, ...change } : detail;
+    }),
+  };
+}
 
 /**
  * Moves the source line's discounts onto the target line. A drop on the line itself changes
@@ -55,40 +72,46 @@ const takesDiscounts = (detail: PaymentDetail) =>
  */
 export function cutOrPasteDiscount(ports: DropPorts, sourceUid: string, targetUid: string): void {
   if (sourceUid === targetUid) return;
-  const copy = loadedCopy(ports.engine);
-  if (!copy) return;
-  const details = copy.paymentPendingDataQueue.pendingPaymentDetais;
+  const state = loadedState(ports.engine);
+  if (!state) return;
+  const details = state.paymentPendingDataQueue.pendingPaymentDetais;
   const source = details.find((detail) => detail.uid === sourceUid);
   const target = details.find((detail) => detail.uid === targetUid);
   if (!source || !target) return;
   const moved: PaymentDiscount[] = source.payment_discounts ?? [];
+  const changed = new Map<string, Partial<PaymentDetail>>();
   if (takesDiscounts(target)) {
     // the records belong to their new line from now on
-    target.payment_discounts = moved.map((discount) => ({
-      ...discount,
-      order_detail_id: target.order_detail_id,
-      payment_detail_uid: target.uid,
-    }));
-    source.payment_discounts = [];
+    changed.set(target.uid, {
+      payment_discounts: moved.map((discount) => ({
+        ...discount,
+        order_detail_id: target.order_detail_id,
+        payment_detail_uid: target.uid,
+      })),
+    });
+    changed.set(source.uid, { payment_discounts: [] });
   } else {
     ports.warn('payment_text_dishes_not_allowed_discount', { names: target.menu_item_name });
   }
-  if (copy.paymentCustomizeSplitList.length > 0)
+  const queue = withLines(state, changed);
+  if (state.paymentCustomizeSplitList.length > 0)
     ports.engine.customizePaymentSplitAction({
       isSync: true,
-      splitNumber: copy.paymentCustomizeSplitList.filter((share) => !share.disabled).length,
+      splitNumber: state.paymentCustomizeSplitList.filter((share) => !share.disabled).length,
     });
-  ports.engine.deleteDiscountSynchronizePaymentQueue(copy.paymentPendingDataQueue);
+  ports.engine.deleteDiscountSynchronizePaymentQueue(queue);
 }
 
 /** A drop off every line: the line keeps only its discounts that are not dish discounts. */
 export function removeDiscount(ports: Pick<DropPorts, 'engine'>, uid: string): void {
-  const copy = loadedCopy(ports.engine);
-  if (!copy) return;
-  const line = copy.paymentPendingDataQueue.pendingPaymentDetais.find((detail) => detail.uid === uid);
+  const state = loadedState(ports.engine);
+  if (!state) return;
+  const line = state.paymentPendingDataQueue.pendingPaymentDetais.find((detail) => detail.uid === uid);
   if (!line) return;
-  line.payment_discounts = (line.payment_discounts ?? []).filter(
+  const kept = (line.payment_discounts ?? []).filter(
     (discount) => discount.domain !== DiscountDomain.PAYMENT_DETAIL,
   );
-  ports.engine.deleteDiscountSynchronizePaymentQueue(copy.paymentPendingDataQueue);
+  ports.engine.deleteDiscountSynchronizePaymentQueue(
+    withLines(state, new Map([[uid, { payment_discounts: kept }]])),
+  );
 }

@@ -210,15 +210,20 @@ export function deleteDiscountSynchronizePaymentQueue(
   engine: PaymentEngine,
   given: PaymentPendingDataQueue,
 ): void {
-  const state = structuredClone(engine.metaData());
+  const state = engine.metaData();
   const queue = structuredClone(given);
   const byUid = new Map(queue.pendingPaymentDetais.map((detail) => [detail.uid, detail]));
+  // the pricing writes the records it is given: fresh ones, the engine's stay as they are
   const details = recalculatePaymentDetailPrice(
     state.paymentDetails.map((detail) => {
       const pendingDetail = byUid.get(detail.uid);
-      return pendingDetail
-        ? { ...detail, payment_discounts: structuredClone(pendingDetail.payment_discounts ?? []) }
-        : detail;
+      return {
+        ...detail,
+        course_detail: detail.course_detail?.map((line) => ({ ...line })),
+        payment_discounts: pendingDetail
+          ? structuredClone(pendingDetail.payment_discounts ?? [])
+          : detail.payment_discounts,
+      };
     }),
   );
   refreshRoundingEntry(engine, queue);
