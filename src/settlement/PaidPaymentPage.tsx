@@ -274,6 +274,74 @@ const WayPages = memo(function WayPages({ ways, selectedWay, disabled, onPick }:
   return <Carousel items={pages} height={waysHeight(ways.length)} />;
 });
 
+interface ReceiptExtrasProps {
+  selectedDISType: ReceiptExtra;
+  selectedWay: SelectedWay;
+  codiceValue: string;
+  scontrinoValue: string;
+  countryCode: string;
+  /** No invoice without the customer section that makes it. */
+  canInvoice: boolean;
+  /** The invoice customer block, drawn only while the invoice extra is chosen. */
+  invoiceSection: ReactNode;
+  onExtra: (key: Exclude<ReceiptExtra, ''>) => void;
+  onCodice: (text: string) => void;
+  onScontrino: (text: string) => void;
+  onSearchFat: (request: InvoiceSearchRequest) => void;
+}
+
+const scrollFocusedIntoView = () => {
+  const target = document.activeElement;
+  if (target instanceof HTMLElement) target.scrollIntoView?.({ behavior: 'smooth', block: 'nearest' });
+};
+
+/** The three receipt extras and their inputs: drawn again only when a choice or a text changes. */
+const ReceiptExtras = memo(function ReceiptExtras(props: ReceiptExtrasProps) {
+  const { t } = useTranslator();
+  return RECEIPT_EXTRAS.map((key) => (
+    <div key={key}>
+      <FormControlLabel
+        label={EXTRA_LABELS[key]}
+        control={
+          <Checkbox
+            checked={props.selectedDISType === key}
+            disabled={onVerifyDisType(key, props.selectedWay) || (key === '3' && !props.canInvoice)}
+            onChange={() => props.onExtra(key)}
+          />
+        }
+      />
+      <Collapse in={props.selectedDISType === key} unmountOnExit>
+        {key === '1' && (
+          <ReceiptCodeInput
+            title={t('payment_text_paid_input_codice_lotteria')}
+            validateType="codice"
+            propValue={props.codiceValue}
+            helperText={t('payment_text_paid_codice_lotteria_no_work_message')}
+            onChange={props.onCodice}
+            onFocus={scrollFocusedIntoView}
+          />
+        )}
+        {key === '2' && (
+          <ReceiptCodeInput
+            title={t('payment_text_paid_input_scontrino_parlante')}
+            validateType="scontrino"
+            propValue={props.scontrinoValue}
+            helperText={t('payment_text_paid_scontrino_parlante_no_work_message')}
+            onChange={props.onScontrino}
+            onFocus={scrollFocusedIntoView}
+          />
+        )}
+        {key === '3' && (
+          <>
+            <TaxIdSearchInput coutryCode={props.countryCode} onAdd={props.onSearchFat} onFocus={scrollFocusedIntoView} />
+            {props.invoiceSection}
+          </>
+        )}
+      </Collapse>
+    </div>
+  ));
+});
+
 const EXTRA_LABELS: Record<Exclude<ReceiptExtra, ''>, string> = {
   '1': 'Codice Lotteria',
   '2': 'Scontrino Parlante',
@@ -514,6 +582,44 @@ export function PaidPaymentPage(props: PaidPaymentPageProps) {
     [update],
   );
 
+  const onExtra = useCallback(
+    (key: Exclude<ReceiptExtra, ''>) => update((previous) => selectExtraState(previous, key, fixed.emptyCusCoulmns)),
+    [update, fixed],
+  );
+  const onCodice = useCallback((text: string) => update((previous) => ({ ...previous, codiceValue: text })), [update]);
+  const onScontrino = useCallback(
+    (text: string) => update((previous) => ({ ...previous, scontrinoValue: text })),
+    [update],
+  );
+  const onSearchFat = useCallback((request: InvoiceSearchRequest) => actions.onSearchFatAction(request), [actions]);
+
+  // the dialogs take their data from the engine themselves: drawn again only when their inputs change
+  const dialogs = useMemo(
+    () => (
+      <>
+        <PaymentEnterDialog
+          ref={paymentEnterDialogRef}
+          engine={engine}
+          pricing={props.pricing}
+          onConfirmInput={(amount) => actions.onConfrimInput(amount)}
+          currencySymbol={currencySymbol}
+        />
+        <PaymentMixTypeDialog
+          ref={paymentMixTypeDialogRef}
+          engine={engine}
+          currencySymbol={currencySymbol}
+          onConfirmMixPayAction={(confirmed, ways) => actions.onConfirmMixPayAction(confirmed, ways)}
+        />
+        <InvoiceCustomerSelectDialog
+          countryCode={fixed.countryCode}
+          onConfirmInvoiceCustomerInfo={(customer) => actions.onConfirmInvoiceCustomerInfo(customer)}
+          setGlobalKeyDown={setGlobalKeyDown}
+        />
+      </>
+    ),
+    [engine, props.pricing, actions, currencySymbol, fixed, setGlobalKeyDown],
+  );
+
   if (!isLoaded(data) || !pendingQueue) return null;
 
   const nothingToPay = isNothingToPay(data);
@@ -570,10 +676,6 @@ export function PaidPaymentPage(props: PaidPaymentPageProps) {
       return;
     }
     if (!refunding) act();
-  };
-
-  const scrollIntoView = (target: EventTarget | null) => {
-    if (target instanceof HTMLElement) target.scrollIntoView?.({ behavior: 'smooth', block: 'nearest' });
   };
 
   const wayBoxHeight = waysHeight(state.paymentWay.length);
@@ -759,77 +861,30 @@ export function PaidPaymentPage(props: PaidPaymentPageProps) {
             data-testid="receipt-extras"
             sx={{ flex: '0 1 auto', minHeight: EXTRA_ROWS_MIN_PX, overflowY: 'auto' }}
           >
-            {RECEIPT_EXTRAS.map((key) => (
-              <Box key={key}>
-                <FormControlLabel
-                  label={EXTRA_LABELS[key]}
-                  control={
-                    <Checkbox
-                      checked={state.selectedDISType === key}
-                      // no invoice without the customer section that makes it
-                      disabled={onVerifyDisType(key, state.selectedWay) || (key === '3' && !props.renderCustomerInfo)}
-                      onChange={() => update((previous) => selectExtraState(previous, key, fixed.emptyCusCoulmns))}
-                    />
-                  }
-                />
-                <Collapse in={state.selectedDISType === key} unmountOnExit>
-                  {key === '1' && (
-                    <ReceiptCodeInput
-                      title={t('payment_text_paid_input_codice_lotteria')}
-                      validateType="codice"
-                      propValue={state.codiceValue}
-                      helperText={t('payment_text_paid_codice_lotteria_no_work_message')}
-                      onChange={(text) => update((previous) => ({ ...previous, codiceValue: text }))}
-                      onFocus={() => scrollIntoView(document.activeElement)}
-                    />
-                  )}
-                  {key === '2' && (
-                    <ReceiptCodeInput
-                      title={t('payment_text_paid_input_scontrino_parlante')}
-                      validateType="scontrino"
-                      propValue={state.scontrinoValue}
-                      helperText={t('payment_text_paid_scontrino_parlante_no_work_message')}
-                      onChange={(text) => update((previous) => ({ ...previous, scontrinoValue: text }))}
-                      onFocus={() => scrollIntoView(document.activeElement)}
-                    />
-                  )}
-                  {key === '3' && (
-                    <>
-                      <TaxIdSearchInput
-                        coutryCode={fixed.countryCode}
-                        onAdd={(request) => actions.onSearchFatAction(request)}
-                        onFocus={() => scrollIntoView(document.activeElement)}
-                      />
-                      {props.renderCustomerInfo?.(state, (patch) => update((previous) => ({ ...previous, ...patch })))}
-                    </>
-                  )}
-                </Collapse>
-              </Box>
-            ))}
+            <ReceiptExtras
+              selectedDISType={state.selectedDISType}
+              selectedWay={state.selectedWay}
+              codiceValue={state.codiceValue}
+              scontrinoValue={state.scontrinoValue}
+              countryCode={fixed.countryCode}
+              canInvoice={!!props.renderCustomerInfo}
+              invoiceSection={
+                state.selectedDISType === '3'
+                  ? props.renderCustomerInfo?.(state, (patch) => update((previous) => ({ ...previous, ...patch })))
+                  : null
+              }
+              onExtra={onExtra}
+              onCodice={onCodice}
+              onScontrino={onScontrino}
+              onSearchFat={onSearchFat}
+            />
           </Box>
         </Box>
       )}
 
       <Box>{actionButton}</Box>
 
-      <PaymentEnterDialog
-        ref={paymentEnterDialogRef}
-        engine={engine}
-        pricing={props.pricing}
-        onConfirmInput={(amount) => actions.onConfrimInput(amount)}
-        currencySymbol={currencySymbol}
-      />
-      <PaymentMixTypeDialog
-        ref={paymentMixTypeDialogRef}
-        engine={engine}
-        currencySymbol={currencySymbol}
-        onConfirmMixPayAction={(confirmed, ways) => actions.onConfirmMixPayAction(confirmed, ways)}
-      />
-      <InvoiceCustomerSelectDialog
-        countryCode={fixed.countryCode}
-        onConfirmInvoiceCustomerInfo={(customer) => actions.onConfirmInvoiceCustomerInfo(customer)}
-        setGlobalKeyDown={setGlobalKeyDown}
-      />
+      {dialogs}
     </Box>
   );
 }
