@@ -31,6 +31,7 @@ import TextField from '@mui/material/TextField';
 import Toolbar from '@mui/material/Toolbar';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
+import { alpha, lighten, useTheme, type Theme } from '@mui/material/styles';
 import CloudDownloadIcon from '@mui/icons-material/CloudDownload';
 import FilterListIcon from '@mui/icons-material/FilterList';
 import KeyboardArrowDownIcon from '@mui/icons-material/KeyboardArrowDown';
@@ -42,6 +43,7 @@ import { useTranslator, type TranslationKey } from '../i18n';
 import { notifier } from '../notifier';
 import { pxToVw } from '../utils/pxToVw';
 import { csvFileText, saveTextFile } from './tableCsv';
+import './baseTable.css';
 
 export type TableRowData = Readonly<Record<string, unknown>> | readonly unknown[];
 
@@ -260,7 +262,40 @@ function sortRows<T extends { data: unknown[] }>(rows: readonly T[], index: numb
   return keyed.map((entry) => entry.row);
 }
 
+/** A body cell's and the rows' looks, as the toolkit's small table cell has them in this theme. */
+interface BodyLook {
+  cell: CSSProperties;
+  /** The row colours, as custom properties on the table for the rows' stylesheet. */
+  colours: CSSProperties;
+}
+
+function bodyLookOf(theme: Theme): BodyLook {
+  const override = theme.components?.MuiTableCell?.styleOverrides?.root;
+  const padding =
+    override && typeof override === 'object' && 'padding' in override && typeof override.padding === 'string'
+      ? override.padding
+      : '6px 16px';
+  const { action, primary } = theme.palette;
+  return {
+    cell: {
+      ...(theme.typography.body2 as CSSProperties),
+      display: 'table-cell',
+      verticalAlign: 'inherit',
+      textAlign: 'left',
+      padding,
+      color: theme.palette.text.primary,
+      borderBottom: `1px solid ${lighten(alpha(theme.palette.divider, 1), 0.88)}`,
+    },
+    colours: {
+      ['--base-table-hover' as string]: action.hover,
+      ['--base-table-selected' as string]: alpha(primary.main, action.selectedOpacity),
+      ['--base-table-selected-hover' as string]: alpha(primary.main, action.selectedOpacity + action.hoverOpacity),
+    },
+  };
+}
+
 interface BodyRowProps {
+  look: BodyLook;
   values: unknown[];
   rowIndex: number;
   dataIndex: number;
@@ -282,11 +317,15 @@ interface BodyRowProps {
 const BodyRow = memo(function BodyRow(props: BodyRowProps) {
   const { values, rowIndex, dataIndex, columns, visible, selected, expanded, showCheckbox, expandable } =
     props;
+  // plain rows and cells: a page of rows is drawn on every page step, and the toolkit's cell
+  // works out its styles anew for each
   return (
-    <TableRow
-      hover
-      selected={selected}
-      className={props.rowClassName}
+    <tr
+      className={
+        'MuiTableRow-root MuiTableRow-hover base-table-row' +
+        (selected ? ' Mui-selected' : '') +
+        (props.rowClassName ? ' ' + props.rowClassName : '')
+      }
       style={props.rowStyle}
       data-row-index={rowIndex}
       onClick={(event) => props.onRowClick(values, rowIndex, dataIndex, event)}
@@ -322,17 +361,25 @@ const BodyRow = memo(function BodyRow(props: BodyRowProps) {
         const content = render
           ? render(value, { rowIndex, dataIndex, columnIndex, rowData: values })
           : (textOf(value) as ReactNode);
-        return (
-          <TableCell
-            key={column.name}
-            {...column.options?.setCellProps?.(value, rowIndex, columnIndex)}
-            onClick={() => props.onCellClick(value, columnIndex, rowIndex, dataIndex)}
-          >
+        const onClick = () => props.onCellClick(value, columnIndex, rowIndex, dataIndex);
+        const setCellProps = column.options?.setCellProps;
+        // a column that sets its cells' own properties keeps the toolkit's cell
+        return setCellProps ? (
+          <TableCell key={column.name} {...setCellProps(value, rowIndex, columnIndex)} onClick={onClick}>
             {content}
           </TableCell>
+        ) : (
+          <td
+            key={column.name}
+            className="MuiTableCell-root MuiTableCell-body MuiTableCell-sizeSmall"
+            style={props.look.cell}
+            onClick={onClick}
+          >
+            {content}
+          </td>
         );
       })}
-    </TableRow>
+    </tr>
   );
 });
 
@@ -358,6 +405,8 @@ export function pagingLabels(t: (key: TranslationKey) => string) {
 export function BaseTable(props: BaseTableProps) {
   const { title, data, columns: rawColumns, loading = false, otherOption, className, ref } = props;
   const { t } = useTranslator();
+  const theme = useTheme();
+  const look = useMemo(() => bodyLookOf(theme), [theme]);
 
   const given: Partial<BaseTableOptions> = {};
   for (const key of PROP_OPTION_KEYS) {
@@ -732,6 +781,7 @@ export function BaseTable(props: BaseTableProps) {
         </Box>
       </Popover>
       <TableContainer
+        style={look.colours}
         sx={{
           overflowX: 'auto',
           height: options.tableBodyHeight,
@@ -813,6 +863,7 @@ export function BaseTable(props: BaseTableProps) {
                       expandable={expandable}
                       rowClassName={rowProps?.className}
                       rowStyle={rowProps?.style}
+                      look={look}
                       {...stable}
                     />
                     {expandable &&
