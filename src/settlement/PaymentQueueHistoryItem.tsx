@@ -1,7 +1,6 @@
 import { memo, useEffect, useRef, useState, type CSSProperties, type MouseEvent } from 'react';
 import dayjs from 'dayjs';
 import Collapse from '@mui/material/Collapse';
-import ButtonBase from '@mui/material/ButtonBase';
 import { useTheme } from '@mui/material/styles';
 import ExpandLessIcon from '@mui/icons-material/ExpandLess';
 import ExpandMoreIcon from '@mui/icons-material/ExpandMore';
@@ -98,6 +97,19 @@ const headStyle: CSSProperties = {
 const amountStyle: CSSProperties = { display: 'flex', alignItems: 'center', gap: pxToVw(4) };
 const dishesStyle: CSSProperties = { paddingLeft: pxToVw(12), paddingRight: pxToVw(12) };
 const dishesHiddenStyle: CSSProperties = { ...dishesStyle, paddingBottom: pxToVw(24) };
+const foldStyle: CSSProperties = {
+  display: 'flex',
+  alignItems: 'center',
+  justifyContent: 'center',
+  width: '100%',
+  paddingTop: pxToVw(2),
+  paddingBottom: pxToVw(2),
+  border: 0,
+  background: 'transparent',
+  cursor: 'pointer',
+};
+const FOLD_ICON = <ExpandLessIcon fontSize="small" />;
+const UNFOLD_ICON = <ExpandMoreIcon fontSize="small" />;
 
 const DishLine = memo(function DishLine({
   detail,
@@ -225,14 +237,15 @@ export const PaymentQueueHistoryItem = memo(function PaymentQueueHistoryItem({
           )}
         </div>
       </Collapse>
-      <ButtonBase
+      <button
+        type="button"
         aria-label={showAlldish ? 'fold' : 'unfold'}
         aria-expanded={showAlldish}
         onClick={onToggle}
-        style={{ width: '100%', paddingTop: pxToVw(2), paddingBottom: pxToVw(2), color: palette.text.secondary }}
+        style={{ ...foldStyle, color: palette.text.secondary }}
       >
-        {showAlldish ? <ExpandLessIcon fontSize="small" /> : <ExpandMoreIcon fontSize="small" />}
-      </ButtonBase>
+        {showAlldish ? FOLD_ICON : UNFOLD_ICON}
+      </button>
     </div>
   );
 });
