@@ -32,3 +32,20 @@ describe('when the paid queue table redraws', () => {
     );
   });
 });
+
+test('rows with nested parts are compared by content, field by field', () => {
+  const mixed = [{ id: 1, mixed_payment: [{ type: 1, amount: 2.5 }], table_name: 'T1' }];
+  const same = props({ rows: mixed });
+  expect(samePaidQueueTable(same, props({ rows: structuredClone(mixed) }))).toBe(true);
+  // the same fields in another order are the same row
+  expect(
+    samePaidQueueTable(
+      same,
+      props({ rows: [{ table_name: 'T1', id: 1, mixed_payment: [{ type: 1, amount: 2.5 }] }] }),
+    ),
+  ).toBe(true);
+  expect(
+    samePaidQueueTable(same, props({ rows: [{ ...mixed[0], mixed_payment: [{ type: 1, amount: 3 }] }] })),
+  ).toBe(false);
+  expect(samePaidQueueTable(same, props({ rows: [{ id: 1, table_name: 'T1' }] }))).toBe(false);
+});

@@ -11,13 +11,30 @@ export interface PaidQueueTableProps {
 
 const serialised = (value: unknown) => JSON.stringify(value);
 
-/** Same rows by content; lengths and shared records are looked at before any serialising. */
+/** Same value: primitives as they are, nested records and lists by content. */
+const sameValue = (a: unknown, b: unknown) =>
+  a === b ||
+  (typeof a === 'object' &&
+    a !== null &&
+    typeof b === 'object' &&
+    b !== null &&
+    serialised(a) === serialised(b));
+
+/** Same record field by field: a day of queues is compared without writing every row out. */
+function sameFields(before: Fields, after: Fields): boolean {
+  if (before === after) return true;
+  const keys = Object.keys(after);
+  if (Object.keys(before).length !== keys.length) return false;
+  for (const key of keys) if (!(key in before) || !sameValue(before[key], after[key])) return false;
+  return true;
+}
+
+/** Same rows by content; lengths and shared records are looked at first. */
 function sameRows(before: readonly Fields[], after: readonly Fields[]): boolean {
   if (before === after) return true;
   if (before.length !== after.length) return false;
   for (let index = 0; index < after.length; index += 1) {
-    if (before[index] !== after[index] && serialised(before[index]) !== serialised(after[index]))
-      return false;
+    if (!sameFields(before[index], after[index])) return false;
   }
   return true;
 }
