@@ -47,6 +47,7 @@ export { checkKeyBoardInput, type AmountInputVerdict } from './amountInput';
 export { PayingAlertBox, type PayingAlertBoxProps, type PayingEngine, type PayingHandActions } from './PayingAlertBox';
 export { createPayingMask, type CashDroPayProgress, type PayingMask, type PayingMaskState } from './payingMask';
 export { SettlementColumn, type SettlementColumnProps, type SettlementServices } from './SettlementColumn';
+export { SettlementSession, type SettlementSessionProps } from './SettlementSession';
 export {
   createSettlementActions,
   buildBillParams,

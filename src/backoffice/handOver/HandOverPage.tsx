@@ -14,6 +14,7 @@ import type { ModePageProps } from '../../shell';
 import { HandOverSyncMask } from '../cloud/HandOverSyncMask';
 import { startCloudUpload } from '../cloud/startCloudUpload';
 import { HandOverController, type HandOverDeps, type HandOverState } from './handOverController';
+import { ShiftCloses } from './shiftClose';
 import { HandOverCashBox } from '../cashBox/HandOverCashBox';
 import { DishSoldOutList } from '../soldOut/DishSoldOutList';
 import { pxToVw } from '../../core/utils';
@@ -34,7 +35,11 @@ export interface HandOverPageProps extends ModePageProps {
   soldOutPanel?: (close: () => void) => ReactNode;
 }
 
+// outlives the page: a close whose outcome is not known is looked up when the page shows again
+let terminalShiftCloses: ShiftCloses | undefined;
+
 function terminalDeps(): HandOverDeps {
+  terminalShiftCloses ??= new ShiftCloses();
   return {
     api: serverApi,
     t: (key) => translator.t(key),
@@ -44,6 +49,7 @@ function terminalDeps(): HandOverDeps {
     goTo: (path) => getAppNavigator()?.push(path),
     startUpload: startCloudUpload,
     now: () => new Date(),
+    shiftCloses: terminalShiftCloses,
   };
 }
 

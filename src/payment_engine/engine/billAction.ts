@@ -17,9 +17,12 @@ import { splitNumber } from '../shares';
 import type { InvoiceCustomer } from './invoice';
 import { DETAIL_QUERY } from './listUtils';
 import type { PaymentEngine } from './PaymentEngine';
+import { markQueuePaid, messageOfAnswer } from './paySuccess';
 import { drawDiscountId } from './rounding';
 import { onCalSplitPrice, onRelacQueuePriceInWipeZero } from './shares';
 import type { PaymentCustomizeSplit, PaymentMetaData } from './types';
+import { BILL_SUCCESS_BACK_OFF_MS, callOutcome, readBackOf, readQueues, waitMs } from './paidOutcome';
+import { findCreatedQueue, lookBeforeCreating, mustLookFirst } from './lookBeforePaying';
 
 /** One part of a mixed payment, as the settlement side hands it over. */
 export interface MixedPaymentEntry {
@@ -122,6 +125,8 @@ export interface BillContext {
   queueId: number;
   tip: number;
   isFiscal: boolean;
+  /** The queue was finished without its receipt: the fiscal printer's status, for the cashier to print again. */
+  fiscalRefusal?: string;
 }
 
 const isPaidShareFirst = (a: PaymentCustomizeSplit, b: PaymentCustomizeSplit) =>
@@ -139,12 +144,7 @@ export function renumberShares(shares: readonly PaymentCustomizeSplit[]): Paymen
 type Row = Record<string, unknown>;
 const isRow = (value: unknown): value is Row =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
-const messageOf = (answer: unknown): string => {
-  if (!isRow(answer)) return '';
-  const result = answer.result;
-  if (isRow(result) && typeof result.message === 'string') return result.message;
-  return typeof answer.message === 'string' ? answer.message : '';
-};
+const messageOf = messageOfAnswer;
 
 function closeOverlay(engine: PaymentEngine): void {
   void engine.ports.emit(EventName.CONTROL_PAYING_ACTION, { flag: false });
@@ -236,38 +236,76 @@ export function cutPaidPart(engine: PaymentEngine, bill: BillContext): boolean {
  * their device form.
  */
 export interface CollectedSettleForm {
-  /** Marks the queue paid; false when refused (the failure mark and the message are its own). */
-  markPaid(request: { queueId: number; customerInvoiceInfo?: unknown; fiscalFlag: boolean }): Promise<boolean>;
+  /**
+   * Marks the queue paid; false when refused (the failure mark and the message are its own). A queue
+   * finished without its receipt is told through `onFiscalRefusal`.
+   */
+  markPaid(request: {
+    queueId: number;
+    customerInvoiceInfo?: unknown;
+    fiscalFlag: boolean;
+    onFiscalRefusal(status: string): void;
+  }): Promise<boolean>;
   /** The rest pieces with the uids of the reloaded unpaid details they stand for. */
   matchRestUids(rest: readonly PaymentDetail[], reloaded: readonly PaymentDetail[]): PaymentDetail[];
 }
 
-/** Step 12: marks the created queue paid; false when refused (failure marked, told, closed). */
+/** The fiscal printer's status the failure answer carries, for its error. */
+function printerStatusOf(answer: unknown): unknown {
+  if (!isRow(answer)) return '';
+  const body = isRow(answer.body) ? answer.body : isRow(answer.result) && isRow(answer.result.body) ? answer.result.body : {};
+  return body.status ?? '';
+}
+
+/** The receipt the fiscal printer refused, told and logged; the queue is paid all the same. */
+function tellFiscalRefusal(engine: PaymentEngine, status: unknown): void {
+  engine.ports.showError('payment_text_pm_print_tax_receipt_print_error_message', { errMsg: status });
+  engine.ports.log(
+    'error',
+    `billAction - fiscalPrinterAction: ${JSON.stringify(engine.ports.text('payment_text_pm_print_tax_receipt_print_error_message'))}`,
+  );
+}
+
+/**
+ * Step 12: marks the created queue paid, looking the queue up when an answer leaves it unknown.
+ * Refused: failure marked, told, closed. Unknown: told so, nothing marked; the next bill looks first.
+ * A receipt the fiscal printer refuses leaves the money recorded: the queue is finished without it.
+ */
 async function markCreatedQueuePaid(engine: PaymentEngine, bill: BillContext): Promise<boolean> {
   const { api } = engine.ports;
   const { params } = bill;
-  const success = await api.patch_payment_queue_pay_success(
-    bill.queueId,
-    engine.language || 'IT',
-    params.isCreateInvoice === 1 ? params.customerInfoInFla : undefined,
+  const orderId = bill.state.orderHeadId;
+  const mark = await markQueuePaid(
+    api,
+    {
+      queueId: bill.queueId,
+      language: engine.language || 'IT',
+      customerInvoiceInfo: params.isCreateInvoice === 1 ? params.customerInfoInFla : undefined,
+    },
+    {
+      readBack: async () => readBackOf(await readQueues(api, orderId), bill.queueId),
+      backOffMs: BILL_SUCCESS_BACK_OFF_MS,
+      wait: engine.ports.wait ?? waitMs,
+    },
   );
-  if (isApiFailure(success) || (isRow(success) && success.ok === false)) {
+  if (mark.kind === 'unknown') {
+    engine.ports.log(
+      'error',
+      `billAction - billUnknown: ${JSON.stringify({ queueId: bill.queueId, fiscalRefusal: mark.fiscalRefusal })}`,
+    );
+    return outcomeUnknown(engine, orderId);
+  }
+  if (mark.kind === 'gone') {
+    // given up or refunded meanwhile: nothing is left to mark failed
+    engine.ports.showError('payment_text_pm_bill_error_message', { errMsg: `#${bill.queueId}` });
+    engine.ports.log('error', `billAction - billGone: ${JSON.stringify({ queueId: bill.queueId })}`);
+    closeOverlay(engine);
+    return false;
+  }
+  if (mark.kind === 'refused') {
+    const success = mark.answer;
     const errMsg = messageOf(success);
-    const body =
-      isRow(success) && isRow(success.body)
-        ? success.body
-        : isRow(success) && isRow(success.result) && isRow(success.result.body)
-          ? success.result.body
-          : {};
-    if (!(isRow(success) && success.ok) && bill.isFiscal) {
-      engine.ports.showError('payment_text_pm_print_tax_receipt_print_error_message', {
-        errMsg: body.status ?? '',
-      });
-      engine.ports.log(
-        'error',
-        `billAction - fiscalPrinterAction: ${JSON.stringify(engine.ports.text('payment_text_pm_print_tax_receipt_print_error_message'))}`,
-      );
-    }
+    if (!(isRow(success) && success.ok) && bill.isFiscal) tellFiscalRefusal(engine, mark.fiscalRefusal ?? printerStatusOf(success));
     await api.patch_payment_queue_pay_failure(bill.queueId);
     engine.ports.showError('payment_text_pm_bill_error_message', { errMsg });
     engine.ports.log(
@@ -276,6 +314,11 @@ async function markCreatedQueuePaid(engine: PaymentEngine, bill: BillContext): P
     );
     closeOverlay(engine);
     return false;
+  }
+  engine.lostPayCalls.delete(orderId);
+  if (mark.fiscalRefusal !== undefined) {
+    bill.fiscalRefusal = mark.fiscalRefusal;
+    tellFiscalRefusal(engine, mark.fiscalRefusal);
   }
   engine.ports.showSuccess('payment_text_pm_bill_success_message');
   void engine.ports.emit(EventName.HANDLE_PAY_SUCCESS);
@@ -291,15 +334,24 @@ export async function settleCreatedQueue(
   engine: PaymentEngine,
   bill: BillContext,
   device?: CollectedSettleForm,
+  options: { alreadyPaid?: boolean } = {},
 ): Promise<boolean> {
   const { api } = engine.ports;
   const { params } = bill;
   bill.isFiscal = await fiscalFlag(engine, device === undefined);
-  if (device) {
+  if (options.alreadyPaid) {
+    // an earlier attempt's queue the server holds paid: only its settling is left
+    engine.lostPayCalls.delete(bill.state.orderHeadId);
+    engine.ports.showSuccess('payment_text_pm_bill_success_message');
+    void engine.ports.emit(EventName.HANDLE_PAY_SUCCESS);
+  } else if (device) {
     const paid = await device.markPaid({
       queueId: bill.queueId,
       customerInvoiceInfo: params.isCreateInvoice === 1 ? params.customerInfoInFla : undefined,
       fiscalFlag: bill.isFiscal,
+      onFiscalRefusal: (status) => {
+        bill.fiscalRefusal = status;
+      },
     });
     if (!paid) return false;
   } else if (!(await markCreatedQueuePaid(engine, bill))) return false;
@@ -348,7 +400,8 @@ export async function settleCreatedQueue(
   let fiscalMessage: string | undefined;
   const print = await engine.onSetPrePaymentParams(true, true);
   if (!print.isError) {
-    if (bill.isFiscal && params.isCreateInvoice !== 1 && params.paymentTypeId !== 3) {
+    // a receipt already refused is not waited for: the cashier is asked about it at the end
+    if (bill.isFiscal && bill.fiscalRefusal === undefined && params.isCreateInvoice !== 1 && params.paymentTypeId !== 3) {
       fiscalMessage = engine.ports.text('payment_text_pm_print_tax_receipt_process');
       void engine.ports.emit(EventName.CONTROL_PAYING_ACTION, {
         flag: true,
@@ -393,8 +446,12 @@ export async function settleCreatedQueue(
   }
 
   const decideOverlay = () => {
+    const refusal = bill.fiscalRefusal;
     if (fiscalMessage !== undefined)
       engine.ports.log('info', `billAction - fiscalPrinterAction: ${JSON.stringify(fiscalMessage)}`);
+    // the failure dialog closes the overlay itself, without completing the order meanwhile
+    else if (refusal !== undefined && engine.ports.reportFiscalFailure)
+      engine.ports.reportFiscalFailure({ queueId: bill.queueId, status: refusal });
     else closeOverlay(engine);
   };
   // a device's finish decides on the overlay before it publishes
@@ -700,6 +757,45 @@ async function runBill(engine: PaymentEngine, params: BillActionParams): Promise
     return false;
   }
 
+  // dishes a device collects or collected wait for that queue: never paid a second time
+  const held = engine.deviceQueueBook?.heldUids(state.orderHeadId);
+  if (held && bill.pay.payment_details.some((detail) => typeof detail.uid === 'string' && held.has(detail.uid))) {
+    engine.ports.showError('payment_text_pm_bill_dishes_changed_message');
+    engine.ports.log('error', `billAction: ${JSON.stringify({ held: [...held] })}`);
+    closeOverlay(engine);
+    return false;
+  }
+
+  // step 8: unpaid free dishes ride along (before the look: the queue found must hold them too)
+  for (const detail of state.paymentDetails) {
+    const free = detail.discounted_total_price === 0 || fixFloat(detail.discounted_total_price, 2) === 0;
+    if (!free || detail.payment_status !== PaymentStatus.UNPAID) continue;
+    const there = bill.pay.payment_details.some(
+      (entry) => entry.uid === detail.uid && entry.order_detail_id === detail.order_detail_id,
+    );
+    if (!there) bill.pay.payment_details = [...bill.pay.payment_details, structuredClone(detail)];
+  }
+
+  // after a lost answer, or beside an unpaid queue, the server's queues are read first; a queue
+  // found paid for this payment is only settled, its dishes are not saved again
+  const known = new Set(state.paymentQueue.map((queue) => queue.id));
+  let reused: number | undefined;
+  if (mustLookFirst(engine, state.orderHeadId, state.paymentQueue)) {
+    const look = await lookBeforeCreating(engine, bill.pay);
+    engine.ports.log('info', `billAction - looked before paying: ${JSON.stringify(look)}`);
+    if (look.kind === 'unknown') return outcomeUnknown(engine, state.orderHeadId);
+    if (look.kind === 'taken') {
+      await readPageAgain(engine);
+      engine.ports.showError('payment_text_pm_bill_dishes_changed_message');
+      closeOverlay(engine);
+      return false;
+    }
+    if (look.kind === 'paid') {
+      bill.queueId = look.queueId;
+      return settleCreatedQueue(engine, bill, undefined, { alreadyPaid: true });
+    }
+    if (look.kind === 'reuse') reused = look.queueId;
+  }
   const { api } = engine.ports;
   const saveRequest = {
     id: state.orderHeadId,
@@ -730,25 +826,8 @@ async function runBill(engine: PaymentEngine, params: BillActionParams): Promise
   });
   engine.ports.log('info', `(savePaymentDetails) - billAction: ${savedLog}`);
 
-  // step 8: unpaid free dishes ride along
-  for (const detail of state.paymentDetails) {
-    const free = detail.discounted_total_price === 0 || fixFloat(detail.discounted_total_price, 2) === 0;
-    if (!free || detail.payment_status !== PaymentStatus.UNPAID) continue;
-    const there = bill.pay.payment_details.some(
-      (entry) => entry.uid === detail.uid && entry.order_detail_id === detail.order_detail_id,
-    );
-    if (!there) bill.pay.payment_details = [...bill.pay.payment_details, structuredClone(detail)];
-  }
-
-  const created = await api.post_payment_queue_pay({ ...bill.pay });
-  const insertId = isRow(created) ? Number(created.insertId) : NaN;
-  if (isApiFailure(created) || !Number.isFinite(insertId) || insertId <= 0) {
-    const text = messageOf(created);
-    engine.ports.showError('payment_text_pm_save_payment_queue_error_message', { errMsg: text });
-    engine.ports.log('error', `billAction - savePaymentQueueAction: ${JSON.stringify(text)}`);
-    closeOverlay(engine);
-    return false;
-  }
+  const insertId = reused ?? (await createQueue(engine, bill, known));
+  if (insertId === undefined) return false;
   bill.queueId = insertId;
   engine.ports.log(
     'info',
@@ -793,6 +872,42 @@ async function runBill(engine: PaymentEngine, params: BillActionParams): Promise
     });
   }
   return settleCreatedQueue(engine, bill);
+}
+
+/** Step 9: creates the queue; after no answer the server's queues tell whether it was made. */
+async function createQueue(engine: PaymentEngine, bill: BillContext, known: ReadonlySet<number>): Promise<number | undefined> {
+  const created = await engine.ports.api.post_payment_queue_pay({ ...bill.pay });
+  const insertId = isRow(created) ? Number(created.insertId) : NaN;
+  if (!isApiFailure(created) && Number.isFinite(insertId) && insertId > 0) return insertId;
+  if (callOutcome(created) === 'unknown') {
+    const found = await findCreatedQueue(engine, bill.pay, known);
+    engine.ports.log('info', `billAction - savePaymentQueueAction looked up: ${JSON.stringify(found)}`);
+    if (found.kind === 'found') return found.queueId;
+    if (found.kind === 'unknown') {
+      outcomeUnknown(engine, bill.state.orderHeadId);
+      return undefined;
+    }
+  }
+  const text = messageOf(created) || (isApiFailure(created) ? engine.ports.text('error_text_connect_timed_out') : '');
+  engine.ports.showError('payment_text_pm_save_payment_queue_error_message', { errMsg: text });
+  engine.ports.log('error', `billAction - savePaymentQueueAction: ${JSON.stringify(text)}`);
+  closeOverlay(engine);
+  return undefined;
+}
+
+/** No answer and nothing could be read: said so; the next bill of the order looks first. */
+function outcomeUnknown(engine: PaymentEngine, orderId: number): false {
+  engine.lostPayCalls.add(orderId);
+  engine.ports.showError('payment_text_pm_bill_outcome_unknown_message');
+  engine.ports.log('error', `billAction - outcome unknown: ${JSON.stringify({ orderId })}`);
+  closeOverlay(engine);
+  return false;
+}
+
+/** The order's payment data read again, and the columns told. */
+async function readPageAgain(engine: PaymentEngine): Promise<void> {
+  const state = await engine.initPayData();
+  if ('paymentPendingDataQueue' in state) engine.syncPendingAndFocusData({});
 }
 
 export type { PaymentQueue };
