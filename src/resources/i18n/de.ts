@@ -744,6 +744,7 @@ export const de: Readonly<Record<string, string>> = {
   manager_text_get_sales_summary_error: 'Umsatzübersicht konnte nicht geladen werden',
   manager_text_hand_over_success: 'Schicht übergeben',
   manager_text_get_hand_over_error: 'Daten der Schichtübergabe konnten nicht geladen werden',
+  manager_text_hand_over_refused_message: 'Schicht nicht übergeben: "{{errMsg}}"',
   manager_text_summary_of_closed_orders: 'Abgeschlossene Bestellungen',
   manager_text_summary_of_closed_order_amounts: 'Beträge abgeschlossener Bestellungen',
   manager_text_summary_of_food_return_details: 'Rückgaben von Speisen',

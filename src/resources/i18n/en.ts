@@ -745,6 +745,7 @@ export const en: Readonly<Record<string, string>> = {
   manager_text_get_sales_summary_error: 'Failed to get the sales summary',
   manager_text_hand_over_success: 'Shift handed over',
   manager_text_get_hand_over_error: 'Failed to get the handover data',
+  manager_text_hand_over_refused_message: 'Shift not handed over: "{{errMsg}}"',
   manager_text_summary_of_closed_orders: 'Closed orders',
   manager_text_summary_of_closed_order_amounts: 'Closed order amounts',
   manager_text_summary_of_food_return_details: 'Returned dishes',

@@ -745,6 +745,7 @@ export const es: Readonly<Record<string, string>> = {
   manager_text_get_sales_summary_error: 'No se pudo cargar el resumen de ventas',
   manager_text_hand_over_success: 'Turno cerrado',
   manager_text_get_hand_over_error: 'No se pudieron cargar los datos del cambio de turno',
+  manager_text_hand_over_refused_message: 'Turno no cerrado: "{{errMsg}}"',
   manager_text_summary_of_closed_orders: 'Pedidos cerrados',
   manager_text_summary_of_closed_order_amounts: 'Importes de pedidos cerrados',
   manager_text_summary_of_food_return_details: 'Detalle de platos devueltos',

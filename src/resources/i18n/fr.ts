@@ -744,6 +744,7 @@ export const fr: Readonly<Record<string, string>> = {
   manager_text_get_sales_summary_error: 'Impossible de charger le récapitulatif des ventes',
   manager_text_hand_over_success: 'Relais passé',
   manager_text_get_hand_over_error: 'Impossible de charger les données de passation',
+  manager_text_hand_over_refused_message: 'Relais non passé : "{{errMsg}}"',
   manager_text_summary_of_closed_orders: 'Commandes clôturées',
   manager_text_summary_of_closed_order_amounts: 'Montants des commandes clôturées',
   manager_text_summary_of_food_return_details: 'Détail des plats retournés',

@@ -745,6 +745,7 @@ export const it: Readonly<Record<string, string>> = {
   manager_text_get_sales_summary_error: 'Impossibile caricare il riepilogo vendite',
   manager_text_hand_over_success: 'Turno passato',
   manager_text_get_hand_over_error: 'Impossibile caricare i dati del cambio turno',
+  manager_text_hand_over_refused_message: 'Turno non passato: "{{errMsg}}"',
   manager_text_summary_of_closed_orders: 'Riepilogo ordini chiusi',
   manager_text_summary_of_closed_order_amounts: 'Importi ordini chiusi',
   manager_text_summary_of_food_return_details: 'Dettaglio piatti resi',

@@ -745,6 +745,7 @@ export const zh: Readonly<Record<string, string>> = {
   manager_text_get_sales_summary_error: '获取销售汇总失败',
   manager_text_hand_over_success: '交班成功',
   manager_text_get_hand_over_error: '获取交班数据失败',
+  manager_text_hand_over_refused_message: '交班失败："{{errMsg}}"',
   manager_text_summary_of_closed_orders: '已结订单汇总',
   manager_text_summary_of_closed_order_amounts: '已结订单金额汇总',
   manager_text_summary_of_food_return_details: '退菜明细汇总',
