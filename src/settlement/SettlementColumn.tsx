@@ -13,7 +13,8 @@ import {
   type InvoiceSectionActions,
 } from './invoiceSection';
 import { PaidPaymentPage, type PaidPaymentPageProps } from './PaidPaymentPage';
-import { PayingAlertBox, type PayingHandActions } from './PayingAlertBox';
+import type { PayingHandActions } from './model/payingOverlay';
+import { PayingAlertBox } from './PayingAlertBox';
 import {
   createSettlementActions,
   type BoundSettlementActions,

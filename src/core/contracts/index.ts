@@ -4,3 +4,5 @@ export * from './navigator';
 export * from './bridgeEvents';
 export * from './screenEvents';
 export * from './invoicePrint';
+export * from './rightBar';
+export * from './modePage';

@@ -14,9 +14,11 @@ import {
 } from '../model';
 import { paymentDetailsForServer, type SentPaymentDetail } from '../serialise';
 import { splitNumber } from '../shares';
-import type { InvoiceCustomer } from './invoice';
+import { customizePaymentBillAction } from './billCut';
+import type { EngineContext } from './context';
+import { associateInvoice, onPrintInvoiceAction, type InvoiceCustomer } from './invoice';
 import { DETAIL_QUERY } from './listUtils';
-import type { PaymentEngine } from './PaymentEngine';
+import { onSetPrePaymentParams } from './printData';
 import { drawDiscountId } from './rounding';
 import { onCalSplitPrice, onRelacQueuePriceInWipeZero } from './shares';
 import type { PaymentCustomizeSplit, PaymentMetaData } from './types';
@@ -74,6 +76,11 @@ export interface DeviceBillRequest {
  * `vneBillAction`, `vivaCardBillAction`).
  */
 export type DeviceBillPort = (request: DeviceBillRequest) => Promise<boolean>;
+
+/** The bill action's context: the engine's, with the device hand-off the composition root sets. */
+export interface BillEngine extends EngineContext {
+  deviceBillPort: DeviceBillPort | undefined;
+}
 
 /** The pay request's body (POST "/api/v3/payment_queue/pay"). */
 export interface PaymentQueuePayRequest {
@@ -146,7 +153,7 @@ const messageOf = (answer: unknown): string => {
   return typeof answer.message === 'string' ? answer.message : '';
 };
 
-function closeOverlay(engine: PaymentEngine): void {
+function closeOverlay(engine: EngineContext): void {
   void engine.ports.emit(EventName.CONTROL_PAYING_ACTION, { flag: false });
 }
 
@@ -175,7 +182,7 @@ const reducedDetails = (details: readonly { [field: string]: unknown }[]) =>
  * rest of the queue. The cut's own arithmetic rounds the price and the discount share apart and
  * can land a cent off; undefined when no open share is paid.
  */
-function sharesDue(engine: PaymentEngine, bill: BillContext): number | undefined {
+function sharesDue(engine: EngineContext, bill: BillContext): number | undefined {
   const { state, params } = bill;
   if (!state.curSelectpaymentCustomizeSplitList.some((share) => !share.disabled)) return undefined;
   const shown = onCalSplitPrice(engine, {
@@ -188,7 +195,7 @@ function sharesDue(engine: PaymentEngine, bill: BillContext): number | undefined
 }
 
 /** Steps 3–5: cuts the paid part out of the pending dishes; false when refused (told and closed). */
-export function cutPaidPart(engine: PaymentEngine, bill: BillContext): boolean {
+export function cutPaidPart(engine: EngineContext, bill: BillContext): boolean {
   const { params, state } = bill;
   const isMixed = (params.mixedPaymentType ?? []).length > 0;
   const cash = params.cashReceived;
@@ -202,7 +209,7 @@ export function cutPaidPart(engine: PaymentEngine, bill: BillContext): boolean {
     closeOverlay(engine);
     return false;
   }
-  const cut = engine.customizePaymentBillAction({ paidSplitGroup: bill.selection, curAmount: cash });
+  const cut = customizePaymentBillAction(engine, { paidSplitGroup: bill.selection, curAmount: cash });
   if (!cut) return false;
   bill.rest = cut.unPaidPaymentDetails;
   bill.movedDiscount = cut.customizeDiscountValue ?? 0;
@@ -243,7 +250,7 @@ export interface CollectedSettleForm {
 }
 
 /** Step 12: marks the created queue paid; false when refused (failure marked, told, closed). */
-async function markCreatedQueuePaid(engine: PaymentEngine, bill: BillContext): Promise<boolean> {
+async function markCreatedQueuePaid(engine: EngineContext, bill: BillContext): Promise<boolean> {
   const { api } = engine.ports;
   const { params } = bill;
   const success = await api.patch_payment_queue_pay_success(
@@ -288,7 +295,7 @@ async function markCreatedQueuePaid(engine: PaymentEngine, bill: BillContext): P
  * device form the queue is one a device collected.
  */
 export async function settleCreatedQueue(
-  engine: PaymentEngine,
+  engine: EngineContext,
   bill: BillContext,
   device?: CollectedSettleForm,
 ): Promise<boolean> {
@@ -346,7 +353,7 @@ export async function settleCreatedQueue(
   void engine.ports.emit(EventName.UPDATE_ORDER_COMPLETE_STATUS, complete === true, details);
 
   let fiscalMessage: string | undefined;
-  const print = await engine.onSetPrePaymentParams(true, true);
+  const print = await onSetPrePaymentParams(engine, true, true);
   if (!print.isError) {
     if (bill.isFiscal && params.isCreateInvoice !== 1 && params.paymentTypeId !== 3) {
       fiscalMessage = engine.ports.text('payment_text_pm_print_tax_receipt_process');
@@ -375,9 +382,9 @@ export async function settleCreatedQueue(
       mixed.length > 0
         ? [...new Set(mixed.filter((entry) => isAboveZero(entry.amount)).map((entry) => Number(entry.type)))]
         : [params.paymentTypeId];
-    const associateRes = await engine.associateInvoice(bill.queueId, params.customerInfoInFla, types);
+    const associateRes = await associateInvoice(engine, bill.queueId, params.customerInfoInFla, types);
     if (associateRes.ok) {
-      await engine.onPrintInvoiceAction({
+      await onPrintInvoiceAction(engine, {
         associateRes,
         paidQueueDishes: bill.pay.payment_details,
         orderHeadId: orderId,
@@ -416,7 +423,7 @@ export async function settleCreatedQueue(
  * Step 11: whether the fiscal printer prints this payment's receipt. A device's finish decides by
  * setting 89 alone (`singleOutNoPrinter` false).
  */
-async function fiscalFlag(engine: PaymentEngine, singleOutNoPrinter: boolean): Promise<boolean> {
+async function fiscalFlag(engine: EngineContext, singleOutNoPrinter: boolean): Promise<boolean> {
   const { api } = engine.ports;
   const device = Number(engine.deviceId());
   const status = await api.get_fiscal_printer_status(Number.isFinite(device) ? device : -1);
@@ -439,7 +446,7 @@ async function fiscalFlag(engine: PaymentEngine, singleOutNoPrinter: boolean): P
  * finish (`nextShare` false) selects no next share and splits amount discounts without moving tiny
  * pieces to the last share.
  */
-function restAfterPayment(engine: PaymentEngine, bill: BillContext, nextShare: boolean) {
+function restAfterPayment(engine: EngineContext, bill: BillContext, nextShare: boolean) {
   const { state, totals } = bill;
   let newSelection: PaymentCustomizeSplit[] = [];
   let newShares = structuredClone(bill.shares);
@@ -542,7 +549,7 @@ function restAfterPayment(engine: PaymentEngine, bill: BillContext, nextShare: b
  * keeps it when worked out again), or, with none, to the rest's total.
  */
 function restLeftToCollect(
-  engine: PaymentEngine,
+  engine: EngineContext,
   bill: BillContext,
   rest: PaymentPendingDataQueue,
   discounts: PaymentDiscount[],
@@ -589,7 +596,7 @@ const DEVICE_ROWS: readonly {
 ];
 
 /** Pays the pending queue (or the part the selected shares or a cash amount pay). One call, one queue. */
-export async function billAction(engine: PaymentEngine, params: BillActionParams): Promise<boolean> {
+export async function billAction(engine: BillEngine, params: BillActionParams): Promise<boolean> {
   if (engine.ports.readStore(['isPayingMaskShow']).isPayingMaskShow === true) return false;
   engine.ports.setPaying(true);
   try {
@@ -605,7 +612,7 @@ export async function billAction(engine: PaymentEngine, params: BillActionParams
 
 /** Step 2's totals of the given queue, and the save and pay requests built from them. */
 export function openBill(
-  engine: PaymentEngine,
+  engine: EngineContext,
   params: BillActionParams,
   state: PaymentMetaData,
   given: PaymentPendingDataQueue,
@@ -663,7 +670,7 @@ export function openBill(
   };
 }
 
-async function runBill(engine: PaymentEngine, params: BillActionParams): Promise<boolean> {
+async function runBill(engine: BillEngine, params: BillActionParams): Promise<boolean> {
   const state = structuredClone(engine.metaData());
   const given = params.paymentPendingDataQueue ? structuredClone(params.paymentPendingDataQueue) : undefined;
   if (!given || !Array.isArray(given.pendingPaymentDetais) || given.pendingPaymentDetais.length === 0) {

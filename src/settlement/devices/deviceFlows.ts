@@ -14,7 +14,8 @@ import type { PayingMask } from '../payingMask';
 import type { BillFlags, SettlementActionPorts } from '../settlementActions';
 import { createDeviceCompletion, type DeviceCompletion, type DeviceScreen } from './deviceCompletion';
 import { detectDevices, type DeviceSettings } from './detection';
-import { createOverlayDeviceControls, type OverlayDeviceControls } from './overlayControls';
+import type { OverlayDeviceControls } from '../model/payingOverlay';
+import { createOverlayDeviceControls } from './overlayControls';
 
 /** The engine's device finish, built by the composition root. */
 export interface SettlementDevicePayments {
