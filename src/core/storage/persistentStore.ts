@@ -13,7 +13,7 @@ function backend(): Storage | undefined {
 }
 
 export const persistentStore = {
-  get<T = any>(key: string): T | undefined {
+  get<T = unknown>(key: string): T | undefined {
     const raw = backend()?.getItem(PREFIX + key);
     if (raw === null || raw === undefined) return undefined;
     try {

@@ -1,6 +1,6 @@
 import { failureKind } from '../../core/api';
 import { isSetId } from './state';
-import type { Row } from './types';
+import type { TableInfo } from '../../core/records';
 
 type Id = number | string;
 
@@ -26,7 +26,7 @@ export interface OrderCreation {
 
 function tableOrderId(table: unknown): Id | undefined {
   if (table === null || typeof table !== 'object' || failureKind(table) !== undefined) return undefined;
-  const record = table as Row;
+  const record = table as TableInfo;
   const id: unknown = record.order_head_id ?? record.table_order_head?.order_head_id;
   return isSetId(id) && Number(id) > 0 ? (id as Id) : undefined;
 }
