@@ -115,6 +115,7 @@ function portsFor(customers: unknown[], invoices: unknown[], holdCustomers: { he
     }),
     language: () => 'EN',
     paymentModeText: (code) => code,
+    showItemName1: () => true,
   };
 }
 

@@ -114,7 +114,10 @@ async function measure(
   await control('reset');
   await control('floor', { tables: spec.tables, areas: spec.areas });
   const now = new Date();
-  await book(url, `${now.getFullYear()}-${pad(now.getMonth() + 1)}-${pad(now.getDate())}`, spec.reservations);
+  const day = `${now.getFullYear()}-${pad(now.getMonth() + 1)}-${pad(now.getDate())}`;
+  // the simulator's morning: none of the day's bookings lies in the past
+  await control('clock', { now: `${day}T10:00:00` });
+  await book(url, day, spec.reservations);
   const shown: number[] = [];
   for (let run = 0; run < 3; run++) {
     await page.locator('[data-page="TABLE_MODE"]').click();

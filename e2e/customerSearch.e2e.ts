@@ -65,7 +65,8 @@ describe('a delivery address found by postcode, by lookup, and a lookup over its
       await page.screenshot({ path: `test-results/customerSearch-${size.width}-streets.png` });
 
       await options(section).nth(4).click();
-      await section.getByText('chosen {"address":"BIVANGE_RUE DE ROESER"} · postcodeHit true').waitFor();
+      // the street comes with the postcode it was listed for
+      await section.getByText('chosen {"address":"BIVANGE_RUE DE ROESER","postcode":"3320"} · postcodeHit true').waitFor();
       assert.equal(await address.inputValue(), 'BIVANGE_RUE DE ROESER');
     });
   }

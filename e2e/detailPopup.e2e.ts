@@ -258,12 +258,12 @@ describe('the detail popup and the edit-order popup', () => {
     const field = (key: string) => popup().getByTestId(`field-${key}`).getByRole('textbox');
     await field('customerName').fill('Lea, Marchetti');
     await field('customerPhone').fill('621 555 010');
-    // a Luxembourg postcode lists its streets; a street sets only the address
+    // a Luxembourg postcode lists its streets; a street sets only the address: its street and locality
     const address = field('customerAddress');
     const proposals = page.getByRole('option');
     await address.fill('1611');
     await proposals.filter({ hasText: 'LUXEMBOURG_AVENUE DE LA GARE' }).first().click();
-    await waitFor(async () => (await address.inputValue()) === 'LUXEMBOURG_AVENUE DE LA GARE');
+    await waitFor(async () => (await address.inputValue()) === 'AVENUE DE LA GARE, LUXEMBOURG');
     assert.equal(await field('customerName').inputValue(), 'Lea, Marchetti');
     // then the geocoded address of the typed street
     await address.fill('');

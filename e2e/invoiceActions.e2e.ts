@@ -188,7 +188,7 @@ describe('invoice actions on the electronic invoice page', () => {
       { id: 2, format: 'FatturaPA', errors: [] },
     );
   });
-  test('unbind, then delete with the numbering reset working and failing', async () => {
+  test('unbind, then delete with the numbering reset working and failing; a sent invoice is not deleted', async () => {
     await closePanel();
     await rowOf(page, 4).click();
     await panel(page).waitFor();
@@ -204,22 +204,32 @@ describe('invoice actions on the electronic invoice page', () => {
     await page.locator('.alert-dialog-confirm').click();
     await waitFor(async () => (await italian(5)) === undefined);
 
-    await journey.control('faults', {
-      body: { method: 'POST', path: '/api/v1/kds/invoiceorderinfo/idindexreset/auto', status: 500, times: 1 },
-    });
+    // a sent invoice stays: the server refuses its deletion
     await closePanel();
+    assert.equal((await italian(6))?.invoice_status, '0');
     await rowOf(page, 6).click();
     await panel(page).waitFor();
     await bar(page, 'DIS_PAGE_DELETE').click();
     await page.locator('.alert-dialog-confirm').click();
-    await waitFor(async () => (await italian(6)) === undefined);
+    await page.getByText(en.global_text_message_error, { exact: true }).first().waitFor();
+    assert.notEqual(await italian(6), undefined);
+
+    await journey.control('faults', {
+      body: { method: 'POST', path: '/api/v1/kds/invoiceorderinfo/idindexreset/auto', status: 500, times: 1 },
+    });
+    await closePanel();
+    await rowOf(page, 13).click();
+    await panel(page).waitFor();
+    await bar(page, 'DIS_PAGE_DELETE').click();
+    await page.locator('.alert-dialog-confirm').click();
+    await waitFor(async () => (await italian(13)) === undefined);
     await page.getByText(en.dis_text_delete_success).first().waitFor();
     await page.getByText(en.global_text_operation_failed).first().waitFor();
     // reloaded: the deleted invoice is no longer listed
-    await waitFor(async () => (await rowOf(page, 6).count()) === 0);
+    await waitFor(async () => (await rowOf(page, 13).count()) === 0);
   });
 
-  test('Aruba: a row send writes a valid FatturaPA from the shown lines and marks the invoice sent', async () => {
+  test('Aruba: a row send writes a valid FatturaPA from the invoice lines and marks the invoice sent', async () => {
     await signInWithChannel(2);
     const before = (await files()).length;
     const send = rowOf(page, 16).locator('[data-row-action="send"]');

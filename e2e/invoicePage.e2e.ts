@@ -225,7 +225,7 @@ describe('the electronic invoice page', () => {
     await waitFor(async () => (await pagingText(page).textContent()) === '1-5 of 5');
   });
 
-  test('Spain: the Spanish form through the "es-" paths, unchecked; edit, manage, delete', async () => {
+  test('Spain: the Spanish form through the "es-" paths, only its tax codes checked; edit, manage, delete', async () => {
     await journey.control('country', { body: { code: 'ES' } });
     await signIn();
     await page.locator('[data-page="MANGER_ELECTRONIC_INVOICE"]').click();
@@ -246,13 +246,19 @@ describe('the electronic invoice page', () => {
     await field('Provincia').fill('m');
     await field('Ciudad').fill('Madrid');
     await field('Dirección').fill('Gran Vía 1');
-    // no checks in Spain: a CIF no register knows is kept
+    // in Spain only the tax codes are checked: a CIF of 2 signs is refused, a valid one no register knows is kept
     await field('CIF').fill('X1');
+    await customerPanel(page).getByRole('button', { name: en.global_text_create_message }).click();
+    await page
+      .getByText(en.dis_message_spanish_tax_code_format.replace('{{field}}', 'CIF'))
+      .first()
+      .waitFor();
+    await field('CIF').fill('B87654323');
     await shoot(page, 'spanish-customer-panel');
     await customerPanel(page).getByRole('button', { name: en.global_text_create_message }).click();
     const created = await waitFor(async () => {
       const rows = await journey.control<Record<string, unknown>[]>('invoicing/customers?table=ES');
-      return rows.find((row) => row.cif === 'X1');
+      return rows.find((row) => row.cif === 'B87654323');
     });
     assert.deepEqual([created.corporate, created.city, created.province], ['Bar Nuevo', 'MADRID', 'M']);
     assert.equal(

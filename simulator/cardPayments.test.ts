@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test } from 'vitest';
-import { collect, connectSocket, eventually, startOn, type ClientSocket, type SimulatorClient } from './testing/harness.ts';
+import { collect, connectSocket, eventually, holdPayment, startOn, type ClientSocket, type SimulatorClient } from './testing/harness.ts';
 
 const HOST = '127.0.0.240';
 const CARD_IP = '192.168.1.60';
@@ -62,6 +62,7 @@ async function createQueue(order: number, device: number): Promise<number> {
   const total = Math.round(open.reduce((sum, detail) => sum + detail.undiscounted_total_price * 100, 0)) / 100;
   const answer = await sim.call<{ insertId: number }>('POST', '/api/v3/payment_queue/pay', {
     order_head_id: order,
+    payment_device_mac: await holdPayment(sim, order, device),
     payment_details: open.map((detail) => ({ uid: detail.uid })),
     discounted_total_price: total,
     undiscounted_total_price: total,

@@ -38,7 +38,7 @@ const preview = async () => {
 describe('cash in and out', () => {
   test('kept and shown in the next hand-over preview', async () => {
     expect((await cashIn(5.25)).status).toBe(200);
-    expect((await cashIn(2, 0, -1)).status).toBe(200);
+    expect((await cashIn(2, 0, 2)).status).toBe(200);
     expect((await cashIn(1.5, 1)).status).toBe(200);
     expect(await preview()).toEqual([
       { cashboxs_cloumn: 'Versamenti', cashboxs_value: '7.25' },

@@ -5,6 +5,7 @@ import { startOn, type SimulatorClient } from './testing/harness.ts';
 import { readShapes } from '../src/core/records/readShapes.ts';
 import { mismatches } from './testing/shape.ts';
 import { isPlainClientRoute } from './routes/cloudSync.ts';
+import { REFUSAL_CASES } from './testing/refusalCases.ts';
 
 /** What the contract needs of the facade's call table. */
 interface CallEntry {
@@ -15,9 +16,14 @@ interface CallEntry {
 
 // loaded at run time: the facade is built for the bundler, not for this folder's compiler settings
 const FACADE_MODULE = '../src/core/api/serverApi';
+const FAILURE_MODULE = '../src/core/api/ApiFailure';
+const STORE_MODULE = '../src/core/store';
 
 let sim: SimulatorClient;
 let calls: CallEntry[];
+/** The facade's calls, by name, as the terminal makes them. */
+let facade: Record<string, (...args: unknown[]) => Promise<unknown>>;
+let failures: { failureKind(answer: unknown): string | undefined; refusalMessage(answer: unknown): string };
 
 /** "/api/v3/orders/{orderId}" and "/api/v3/orders/:id" name the same route. */
 const routeKey = (method: string, path: string) =>
@@ -46,7 +52,15 @@ const facadeServed = () => sim.simulator.routes().filter((route) => !isPlainClie
 
 beforeAll(async () => {
   sim = await startOn('127.0.0.7', true);
-  calls = ((await import(/* @vite-ignore */ FACADE_MODULE)) as { apiCallTable: CallEntry[] }).apiCallTable;
+  const api = (await import(/* @vite-ignore */ FACADE_MODULE)) as {
+    apiCallTable: CallEntry[];
+    serverApi: typeof facade;
+  };
+  calls = api.apiCallTable;
+  facade = api.serverApi;
+  failures = (await import(/* @vite-ignore */ FAILURE_MODULE)) as typeof failures;
+  const store = (await import(/* @vite-ignore */ STORE_MODULE)) as { setGlobal(path: string, value: unknown): void };
+  store.setGlobal('serverUrl', sim.simulator.url);
 });
 afterAll(async () => {
   await sim.stop();
@@ -99,5 +113,26 @@ describe('each call answers with the shape the terminal reads', () => {
   test('every answer the terminal decodes is driven here', () => {
     const driven = new Set(CONTRACT_CASES.map((entry) => entry.call));
     expect(Object.keys(readShapes).filter((name) => !driven.has(name))).toEqual([]);
+  });
+});
+
+describe('every refusal of the books is a record the terminal reads as refused, with its text', () => {
+  beforeEach(async () => {
+    await sim.control('POST', 'reset');
+  });
+
+  test.each(REFUSAL_CASES.map((entry) => [entry.rule, entry] as const))('%s', async (_rule, entry) => {
+    const context = (await entry.prepare?.(sim)) ?? {};
+    const [name, ...args] = entry.facade(context);
+    facadeCall(name);
+    const answer = await facade[name](...args);
+    expect(failures.failureKind(answer)).toBe('refused');
+    expect((answer as { status: number }).status).toBe(entry.status);
+    // the text the terminal shows after its own message
+    expect(failures.refusalMessage(answer)).toMatch(entry.text);
+    // and it is the route the row's request names
+    const { method, path } = entry.request(context);
+    const [sent] = (await sim.control<{ method: string; path: string }[]>('GET', 'calls')).slice(-1);
+    expect([sent.method, sent.path]).toEqual([method, path]);
   });
 });

@@ -2,6 +2,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest'
 import {
   collect,
   connectSocket,
+  holdPayment,
   nextMessage,
   pause,
   startOn,
@@ -48,6 +49,7 @@ async function createQueue(): Promise<number> {
   const total = Math.round(open.reduce((sum, d) => sum + d.undiscounted_total_price * 100, 0)) / 100;
   const answer = await sim.call<{ insertId: number }>('POST', '/api/v3/payment_queue/pay', {
     order_head_id: ORDER,
+    payment_device_mac: await holdPayment(sim, ORDER, DEVICE),
     payment_details: open.map((detail) => ({ uid: detail.uid })),
     discounted_total_price: total,
     undiscounted_total_price: total,

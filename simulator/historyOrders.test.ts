@@ -51,9 +51,10 @@ describe('the order history', () => {
     const ids = await seed(3);
     const detail = (await sim.call('GET', `/api/v3/orders/${ids[2]}/history/`)).body as Row;
     const [queue] = detail.queue as Row[];
+    // a delivery order: its 2.50 fee is collected with the dishes
     expect(queue.mixed_payment).toEqual([
-      { name: 'Contanti', amount: 10 },
-      { name: 'Carta', amount: 10 },
+      { name: 'Contanti', amount: 11.25 },
+      { name: 'Carta', amount: 11.25 },
     ]);
     const [dish] = detail.dishes as Row[];
     expect(dish).toMatchObject({ menu_item_name: 'Menu Pranzo', quantity: 1 });

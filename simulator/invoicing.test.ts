@@ -172,11 +172,12 @@ describe('invoice actions', () => {
     ['a number taken in that year and country', '0003', 202],
     ['a free number, sent as typed', '0099', 200],
   ])('renumbering to %s answers codeNo %i', async (_case, typed, codeNo) => {
-    const answer = await sim.call<{ codeNo: number }>('PATCH', '/api/v2/invoice/2', {
+    // invoice 5 is unsent
+    const answer = await sim.call<{ codeNo: number }>('PATCH', '/api/v2/invoice/5', {
       invoice_id: typed,
       year_id: year,
       language: 'IT',
-      order_id: 4001,
+      order_id: 4004,
       is_pos: false,
       queue_id: -1,
     });
@@ -199,21 +200,22 @@ describe('invoice actions', () => {
     expect((await sim.call('POST', '/api/v3/kfd/doc/NOPE', { ...body, invoice_id: 5 })).status).toBe(404);
   });
 
-  test('unbinding and deleting', async () => {
+  test('unbinding and deleting an unsent invoice', async () => {
+    // invoice 4 was rejected by the exchange: not sent
     await sim.call('POST', '/api/v3/kds/invoiceorderinfo/unbinding', {
-      invoiceId: 2,
-      orderId: 4001,
+      invoiceId: 4,
+      orderId: 4003,
       yearId: year,
     });
-    expect((await invoiceOf(2))?.binding_customer).toBeNull();
+    expect((await invoiceOf(4))?.binding_customer).toBeNull();
     await sim.call('DELETE', '/api/v1/kds/invoiceorderinfo', {
-      id: 2,
+      id: 4,
       year_id: year,
       language: 'IT',
-      order_id: 4001,
+      order_id: 4003,
       is_pos: false,
       queue_id: -1,
     });
-    expect(await invoiceOf(2)).toBeUndefined();
+    expect(await invoiceOf(4)).toBeUndefined();
   });
 });

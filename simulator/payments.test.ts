@@ -110,6 +110,21 @@ describe('payment details of the order lines', () => {
     expect(fee[0]).toMatchObject({ undiscounted_total_price: 2.5, tax_rate: 22, discount_id: null });
   });
 
+  test("a delivery order's head counts its fee: what is due is its bill, dishes paid leave the fee due", async () => {
+    const bill = await details(DELIVERY);
+    const billTotal = bill.reduce((sum, detail) => sum + detail.discounted_total_price, 0);
+    expect((await head(DELIVERY)).should_amount).toBeCloseTo(billTotal, 2);
+    const dishes = bill.filter((detail) => detail.dish_type !== -2).map((detail) => detail.order_detail_id);
+    await sim.control('POST', 'payments/pay', { order_head_id: DELIVERY, order_detail_ids: dishes });
+    expect((await head(DELIVERY)).should_amount).toBe(2.5);
+    const fee = bill.filter((detail) => detail.dish_type === -2).map((detail) => detail.order_detail_id);
+    const queue = await sim.control<Queue>('POST', 'payments/pay', { order_head_id: DELIVERY, order_detail_ids: fee });
+    const paid = await head(DELIVERY);
+    expect(paid.should_amount).toBe(0);
+    expect(paid.actual_amount).toBeCloseTo(billTotal, 2);
+    expect(queue.discounted_total_price).toBe(2.5);
+  });
+
   test('follow a re-price of an unpaid line', async () => {
     const [line] = await details(UNPAID);
     const answer = await sim.call('PATCH', '/api/v3/fixed_price', [

@@ -86,7 +86,8 @@ describe('reservation data', () => {
     });
   });
 
-  test('hours: Tuesday has none; Saturday has a slot over midnight', async () => {
+  test('hours follow the clock: its Saturday has a slot over midnight, its Tuesday none', async () => {
+    await onSaturday();
     const hours =
       await sim.get<{ week: number; childrens: { date: { start_time: string; end_time: string }[] }[] }[]>(
         '/api/v3/reserve_hour',

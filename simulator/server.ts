@@ -3,11 +3,12 @@ import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { Router, type Reply } from './http/router.ts';
 import { MAX_BODY_DEPTH, nestingDepth } from './http/input.ts';
-import { apiOriginRule, isControlCaller } from './http/origins.ts';
+import { apiOriginRule, isControlCaller, pageOrigins } from './http/origins.ts';
 import { serveStatic } from './http/staticFiles.ts';
 import { SocketHub } from './sockets/socketHub.ts';
 import { FaultTable } from './state/faults.ts';
 import { seedState } from './state/state.ts';
+import { keepSeedsInToday } from './state/clock.ts';
 import type { SimulatorContext } from './context.ts';
 import { Refusal } from './state/refusal.ts';
 import { recordedBody } from './state/recording.ts';
@@ -18,6 +19,7 @@ import { controlDataRoutes } from './routes/controlData.ts';
 import { controlActorRoutes } from './routes/controlActors.ts';
 import { floorControlRoutes } from './routes/floorControl.ts';
 import { orderBulkRoutes } from './routes/orderBulk.ts';
+import { reportScaleControlRoutes } from './routes/reportScaleControls.ts';
 import { deviceRoutes } from './routes/device.ts';
 import { settingsRoutes } from './routes/settings.ts';
 import { menuRoutes } from './routes/menus.ts';
@@ -46,7 +48,7 @@ import { handOverControlRoutes, handOverRoutes } from './routes/handOver.ts';
 import { handOverReportControlRoutes, handOverReportRoutes } from './routes/handOverReports.ts';
 import { employeeSalesRoutes } from './routes/employeeSales.ts';
 import { dishAnalysisRoutes } from './routes/dishAnalysis.ts';
-import { cashBoxRoutes } from './routes/cashBox.ts';
+import { cashBoxRoutes, cashDrawerRoutes } from './routes/cashBox.ts';
 import { soldOutRoutes } from './routes/soldOut.ts';
 import { historyOrderControlRoutes, historyOrderRoutes } from './routes/historyOrders.ts';
 import { cloudControlRoutes, cloudSyncRoutes } from './routes/cloudSync.ts';
@@ -199,7 +201,15 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Ru
   const port = options.port ?? 8080;
   const distDir = options.distDir === undefined ? defaultDist : options.distDir;
   const originRule = apiOriginRule(options.allowedOrigins ?? []);
-  const sockets = new SocketHub(host);
+  const pageMay = pageOrigins(options.allowedOrigins ?? []);
+  // the terminal's own page is the one this server serves: the name the socket was asked by, on the REST port
+  let restPort = 0;
+  const servedOrigin = (socketHost: string | undefined) =>
+    socketHost ? `http://${socketHost.replace(/:\d+$/, '')}:${restPort}` : undefined;
+  const sockets = new SocketHub(
+    host,
+    (origin, socketHost) => origin === undefined || pageMay(origin, servedOrigin(socketHost)),
+  );
   const faults = new FaultTable();
   const seed = () => {
     const state = seedState();
@@ -228,6 +238,7 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Ru
     settingsRoutes,
     menuRoutes,
     tableRoutes,
+    cashDrawerRoutes,
     orderRoutes,
     extraCostRoutes,
     kitchenRoutes,
@@ -268,6 +279,7 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Ru
   historyOrderControlRoutes(control, context);
   floorControlRoutes(control, context);
   orderBulkRoutes(control, context);
+  reportScaleControlRoutes(control, context);
   paymentControlRoutes(control, context);
   fiscalPrintingControlRoutes(control, context);
   paymentPageControlRoutes(control, context);
@@ -292,6 +304,8 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Ru
     const url = new URL(req.url ?? '/', 'http://localhost');
     const method = (req.method ?? 'GET').toUpperCase();
     const isControl = url.pathname.startsWith('/__control/');
+    // a new business day on the clock takes the seeded history and reports along
+    keepSeedsInToday(context.state);
     const version = { [API_VERSION_HEADER]: context.state.restaurant.apiVersion };
     const origin = isControl ? 'none' : originRule(req);
     // controls never carry CORS headers: no page may read them
@@ -417,6 +431,7 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Ru
     server.once('error', reject);
     server.listen(port, host, () => resolve());
   });
+  restPort = (server.address() as { port: number }).port;
   if (!options.withoutSockets) {
     try {
       await sockets.start();

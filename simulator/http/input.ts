@@ -39,8 +39,8 @@ export function nestingDepth(value: unknown, stopAt = Infinity): number {
   return deepest;
 }
 
-// decimal text only: hexadecimal, binary and octal forms name nothing the terminal sends
-const DECIMAL = /^\s*-?(?:\d+(?:\.\d*)?|\.\d+)(?:[eE][-+]?\d+)?\s*$/;
+// plain decimal text only: exponent, hexadecimal, binary and octal forms name nothing the terminal sends
+const DECIMAL = /^\s*-?(?:\d+(?:\.\d*)?|\.\d+)\s*$/;
 // an id as the facade sends it: a whole number, or its decimal text ("5002", "5002.0")
 const ID_TEXT = /^\s*-?\d{1,15}(?:\.0*)?\s*$/;
 
@@ -77,6 +77,17 @@ export function requireAmount(value: unknown, name: string): number {
   const amount = toNumber(value);
   if (amount === undefined || amount < 0 || amount > MAX_AMOUNT)
     throw new Refusal(400, `"${name}" must be an amount from 0 to ${MAX_AMOUNT}`);
+  return amount;
+}
+
+/** What the terminal's amount keypad can type: ten integer digits and two decimals. */
+const KEYPAD_AMOUNT = /^\d{1,10}(?:\.\d{1,2})?$/;
+
+/** A re-price: an amount of 0 or more as the keypad types it, no larger and no finer. */
+export function requireKeypadAmount(value: unknown, name: string): number {
+  const amount = toNumber(value);
+  if (amount === undefined || amount < 0 || !KEYPAD_AMOUNT.test(String(amount)))
+    throw new Refusal(400, `"${name}" must be an amount of at most ten digits and two decimals`);
   return amount;
 }
 
@@ -121,6 +132,17 @@ export function queryFlag(query: URLSearchParams, name: string, fallback = false
   return fallback;
 }
 
+/** The longest free text (a remark, a reason, a name) a request may carry: a few kB. */
+export const MAX_TEXT = 2000;
+
+/** A free text that may be left out (absent or null); anything else but a short text is refused. */
+export function optionalText(value: unknown, name: string, max = MAX_TEXT): string | undefined {
+  if (value === undefined || value === null) return undefined;
+  if (typeof value !== 'string' || value.length > max)
+    throw new Refusal(400, `"${name}" must be a text of at most ${max} characters`);
+  return value;
+}
+
 export function text(value: unknown, fallback = ''): string {
   return typeof value === 'string' ? value : typeof value === 'number' ? String(value) : fallback;
 }
@@ -128,4 +150,22 @@ export function text(value: unknown, fallback = ''): string {
 /** Case-insensitive literal containment: quotes, percent signs and underscores are plain characters. */
 export function containsLiterally(haystack: unknown, needle: string): boolean {
   return text(haystack).toLocaleLowerCase().includes(needle.toLocaleLowerCase());
+}
+
+/**
+ * A search pattern as the key/value queries send it: a leading and a trailing % mark a contains
+ * search (one at one end only: starts or ends with), none an equal text. Everything between is
+ * plain data, its own % and _ included, matched in any case in one pass over the field.
+ */
+export function literalPattern(pattern: string): (field: string) => boolean {
+  const open = pattern.startsWith('%');
+  const close = pattern.length > 1 && pattern.endsWith('%');
+  const inner = pattern.slice(open ? 1 : 0, close ? -1 : undefined).toLocaleLowerCase();
+  return (field) => {
+    const value = field.toLocaleLowerCase();
+    if (open && close) return value.includes(inner);
+    if (open) return value.endsWith(inner);
+    if (close) return value.startsWith(inner);
+    return value === inner;
+  };
 }

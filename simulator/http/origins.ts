@@ -44,13 +44,18 @@ export type OriginRule = (req: IncomingMessage) => 'none' | 'allowed' | 'foreign
  * server on a loopback address) and the configured origins; any other origin is foreign.
  */
 export function apiOriginRule(configured: readonly string[]): OriginRule {
-  const allowed = new Set(configured.map((origin) => origin.trim().replace(/\/+$/, '')).filter(Boolean));
+  const allowed = pageOrigins(configured);
   return (req) => {
     const origin = req.headers.origin;
     if (origin === undefined) return 'none';
-    if (origin === ownOrigin(req) || allowed.has(origin) || isLoopbackOrigin(origin)) return 'allowed';
-    return 'foreign';
+    return allowed(origin, ownOrigin(req)) ? 'allowed' : 'foreign';
   };
+}
+
+/** Whether a page of `origin` may call: this server's own page, one of this machine, a configured one. */
+export function pageOrigins(configured: readonly string[]): (origin: string, own: string | undefined) => boolean {
+  const allowed = new Set(configured.map((origin) => origin.trim().replace(/\/+$/, '')).filter(Boolean));
+  return (origin, own) => origin === own || allowed.has(origin) || isLoopbackOrigin(origin);
 }
 
 /** Controls: a caller on this machine, addressing it by a loopback name, from no page or its own. */

@@ -1,6 +1,7 @@
 import type { Router } from '../http/router.ts';
 import type { SimulatorContext } from '../context.ts';
 import { bodyRecord, requireId, text, toId } from '../http/input.ts';
+import { handOverBook } from '../state/handOver.ts';
 import { Refusal } from '../state/refusal.ts';
 import type { PosDevice } from '../state/types.ts';
 
@@ -37,6 +38,8 @@ export function deviceRoutes(router: Router, sim: SimulatorContext): void {
     if (!employee || text(request.password) !== employee.password_id) {
       throw new Refusal(401, 'Wrong account or password', { loginCode: 1 });
     }
+    // a sign-in after a hand-over begins the next shift
+    handOverBook(sim.state).shiftOpen = true;
     return { body: structuredClone(employee) };
   });
 

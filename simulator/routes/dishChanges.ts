@@ -1,6 +1,6 @@
 import type { Router } from '../http/router.ts';
 import type { SimulatorContext } from '../context.ts';
-import { bodyList, bodyRecord, isRecord, requireAmount, requireId, text, toNumber } from '../http/input.ts';
+import { bodyList, bodyRecord, isRecord, optionalText, requireId, requireKeypadAmount, text, toNumber } from '../http/input.ts';
 import { recordKitchenTickets } from '../state/jobs.ts';
 import { createOrder } from '../state/lifecycle.ts';
 import { findLine, openOrder, recompute, touch } from '../state/orders.ts';
@@ -72,7 +72,7 @@ export function dishChangeRoutes(router: Router, sim: SimulatorContext): void {
         const units = Math.min(line.quantity, Math.max(0, toNumber(row.quantity) ?? line.quantity));
         if (!(units > 0))
           throw new Refusal(400, `return quantity of line ${line.order_detail_id} must be above 0`);
-        return [{ line, units, reason: text(row.return_reason) }];
+        return [{ line, units, reason: optionalText(row.return_reason, 'return_reason') ?? '' }];
       });
     // a priced condiment returned without its dish comes off its line alone
     const condimentRows = rows.filter((row) => row.isCondiment === true);
@@ -149,7 +149,7 @@ export function dishChangeRoutes(router: Router, sim: SimulatorContext): void {
           `order ${order.order_head_id} has no dish line ${String(row.order_detail_id)}`,
         );
       refuseChangeOfPaidLine(sim.state, order, line);
-      const total = requireAmount(row.undiscounted_total_price, 'undiscounted_total_price');
+      const total = requireKeypadAmount(row.undiscounted_total_price, 'undiscounted_total_price');
       return { order, line, total };
     });
     for (const { line, total } of changes) {

@@ -3,12 +3,12 @@ import type { SimulatorContext } from '../context.ts';
 import { bodyRecord, requireAmount, requireCode, requireId } from '../http/input.ts';
 import { openOrder } from '../state/orders.ts';
 import { syncDetails } from '../state/payments.ts';
+import { money } from '../state/money.ts';
 import { Refusal } from '../state/refusal.ts';
 
 const PERCENT = 0;
 const AMOUNT = 1;
 const DISH_DOMAIN = 0;
-const cents = (value: number) => Math.round(value * 100) / 100;
 
 /** Test controls: a dish discount on an order line's open detail, as another terminal left it. */
 export function dishDiscountControlRoutes(router: Router, sim: SimulatorContext): void {
@@ -24,7 +24,7 @@ export function dishDiscountControlRoutes(router: Router, sim: SimulatorContext)
     if (!detail) throw new Refusal(404, `line ${lineId} has no open detail`);
     if (detail.discount_id === null || detail.discount_id === undefined)
       throw new Refusal(409, `line ${lineId} takes no discount`);
-    const off = type === PERCENT ? cents((detail.undiscounted_total_price * value) / 100) : value;
+    const off = type === PERCENT ? money((detail.undiscounted_total_price * value) / 100) : value;
     if (off > detail.undiscounted_total_price) throw new Refusal(400, 'the discount is above the price');
     detail.payment_discounts = [
       {
@@ -39,7 +39,7 @@ export function dishDiscountControlRoutes(router: Router, sim: SimulatorContext)
       },
     ];
     detail.discounted_value = off;
-    detail.discounted_total_price = cents(detail.undiscounted_total_price - off);
+    detail.discounted_total_price = money(detail.undiscounted_total_price - off);
     return { body: { uid: detail.uid, discounted_total_price: detail.discounted_total_price } };
   });
 }

@@ -5,7 +5,8 @@ import { money } from '../state/money.ts';
 import { findDish } from '../state/catalog.ts';
 import { buildLine, openOrder, recompute } from '../state/orders.ts';
 import { Refusal } from '../state/refusal.ts';
-import type { Json, Order } from '../state/types.ts';
+import { isLineHeld } from '../state/payments.ts';
+import type { Json, Order, OrderLine } from '../state/types.ts';
 
 const GUEST_FIELDS = [
   ['adult_number', 'adult_diff'],
@@ -32,6 +33,13 @@ function generateExtraDishes(sim: SimulatorContext, order: Order, menuId: number
   const menu = sim.state.menus.find((entry) => entry.main_group_id === menuId && entry.type === 1);
   if (!menu) return [];
   const dishes = sim.state.dishes.filter((dish) => menu.slu_ids.includes(dish.slu_id));
+  const paid = order.lines.find(
+    (line) =>
+      line.turn === null &&
+      dishes.some((dish) => dish.item_id === line.item_id) &&
+      isLineHeld(sim.state, order, line),
+  );
+  if (paid) throw new Refusal(409, `${paid.item_name1} is already paid: the cover charges stay as they are`);
   order.lines = order.lines.filter(
     (line) => !(line.turn === null && dishes.some((dish) => dish.item_id === line.item_id)),
   );
@@ -48,6 +56,14 @@ function generateExtraDishes(sim: SimulatorContext, order: Order, menuId: number
     item_id: line.item_id,
     quantity: line.quantity,
   }));
+}
+
+/** A cover line's units, its price following its unit price. */
+function resize(line: OrderLine, quantity: number): void {
+  const unit = line.quantity ? line.actual_price / line.quantity : line.price_1;
+  line.quantity = quantity;
+  line.count = quantity;
+  line.actual_price = money(unit * quantity);
 }
 
 /** Cover charges and other extra costs of an order. */
@@ -78,21 +94,38 @@ export function extraCostRoutes(router: Router, sim: SimulatorContext): void {
     // so the difference is not added to them again
     for (const [, key] of GUEST_FIELDS)
       if (diff && diff[key] !== undefined && diff[key] !== null) wholeChange(diff[key], `customer_diff.${key}`);
-    for (const { itemId, quantity, remove } of checked) {
-      const line = order.lines.find((entry) => entry.turn === null && entry.item_id === itemId);
+    // a line paid, or being paid, stays as it is: more units go on an open line, fewer come off open ones
+    const plans = checked.map(({ itemId, quantity, remove }) => {
+      const open = order.lines.filter(
+        (entry) => entry.turn === null && entry.item_id === itemId && !isLineHeld(sim.state, order, entry),
+      );
+      const held = order.lines.some(
+        (entry) => entry.turn === null && entry.item_id === itemId && isLineHeld(sim.state, order, entry),
+      );
       const change = remove ? -Math.abs(quantity) : quantity;
-      if (line) {
-        const unit = line.quantity ? line.actual_price / line.quantity : line.price_1;
-        line.quantity += change;
-        line.count = line.quantity;
-        line.actual_price = money(unit * line.quantity);
-        if (line.quantity <= 0) order.lines = order.lines.filter((entry) => entry !== line);
-      } else if (change > 0) {
-        order.lines.push(
-          buildLine(sim.state, order, { item_id: itemId, quantity: change, turn: null, is_make: 2 }),
-        );
+      const openUnits = open.reduce((sum, entry) => sum + entry.quantity, 0);
+      if (change < 0 && held && openUnits < -change)
+        throw new Refusal(409, `${findDish(sim.state, itemId)?.item_name1 ?? itemId} is already paid: refund it first`);
+      return { itemId, change, open };
+    });
+    for (const { itemId, change, open } of plans) {
+      if (change > 0) {
+        if (open[0]) resize(open[0], open[0].quantity + change);
+        else
+          order.lines.push(
+            buildLine(sim.state, order, { item_id: itemId, quantity: change, turn: null, is_make: 2 }),
+          );
+      } else {
+        let left = -change;
+        for (const line of [...open].reverse()) {
+          if (left <= 0) break;
+          const taken = Math.min(left, line.quantity);
+          left -= taken;
+          resize(line, line.quantity - taken);
+        }
       }
     }
+    order.lines = order.lines.filter((entry) => !(entry.turn === null && entry.quantity <= 0));
     recompute(sim.state, order);
     return { body: { ok: true, orderId: order.order_head_id } };
   });

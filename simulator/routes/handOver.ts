@@ -139,20 +139,27 @@ export function handOverRoutes(router: Router, sim: SimulatorContext): void {
     if (!employee) throw new Refusal(404, `employee ${employeeId} does not exist`);
     const book = handOverBook(sim.state);
     const from = book.shifts.at(-1)?.at ?? localDateTime(new Date(Date.now() - 8 * 3_600_000));
+    // the shift's orders: those still open, handed on, and those closed after it began
+    const ofShift = sim.state.orders.filter(
+      (order) => order.status === 'open' || (typeof order.closed_time === 'string' && order.closed_time > from),
+    );
     const summary = summaryOf(
-      sim.state.orders,
+      ofShift,
       employee.employee_last_name,
       from,
       localDateTime(),
       cashBoxTotals(sim.state, from),
     );
     if (shift) {
+      if (!book.shiftOpen)
+        throw new Refusal(409, `the shift was already handed over at ${book.shifts.at(-1)?.at ?? from}`);
       if (book.refuseShifts > 0) {
         book.refuseShifts -= 1;
         throw new Refusal(409, 'the shift cannot be closed now');
       }
       const at = localDateTime();
       book.shifts.push({ employeeId, at, summary });
+      book.shiftOpen = false;
       const operation: CriticalOperation & { operation_type: number } = {
         employee_id: employeeId,
         employee_name: employee.employee_last_name,

@@ -64,8 +64,9 @@ export function invoiceFileRoutes(router: Router, sim: SimulatorContext): void {
     if (!invoice) throw new Refusal(404, `no invoice ${invoiceId} of ${yearId}`);
     if (invoice.binding_customer !== customerId)
       throw new Refusal(409, 'the invoice is bound to another customer');
-    const file = await writeInvoiceDocument(sim.state, invoice, request.dishes.filter(isRecord), 'xml');
-    if (file.errors.length) throw new Refusal(500, 'the XML is not valid: ' + file.errors[0]);
+    const file = await writeInvoiceDocument(sim.state, invoice, 'xml');
+    // a document the schema refuses is the request's matter, named in the answer
+    if (file.errors.length) throw new Refusal(422, 'the XML is not valid: ' + file.errors[0]);
     return { body: { ok: true } };
   });
 }

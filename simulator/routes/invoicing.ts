@@ -1,6 +1,6 @@
 import type { Router } from '../http/router.ts';
 import type { SimulatorContext } from '../context.ts';
-import { bodyRecord, isRecord, requireId, toId } from '../http/input.ts';
+import { bodyRecord, isRecord, literalPattern, requireId, toId } from '../http/input.ts';
 import { Refusal } from '../state/refusal.ts';
 import { findOrder } from '../state/orders.ts';
 import { payDetails, syncDetails, PaymentStatus, type PaymentDetailRecord } from '../state/payments.ts';
@@ -12,11 +12,22 @@ import {
   customerTableOf,
   invoicingBook,
   isWellFormedVatNumber,
+  markRefundedInvoices,
   type CustomerTable,
   type InvoiceRecord,
 } from '../state/invoicing.ts';
 import { writeInvoiceDocument } from '../state/invoiceFiles.ts';
 import type { Json, Order } from '../state/types.ts';
+import {
+  LATIN_TEXT_FIELDS,
+  codiceFiscaleFault,
+  isInvoiceText,
+  isPecAddress,
+  partitaIvaFault,
+  spanishTaxCodeFault,
+  type LatinTextField,
+  type TaxCodeFault,
+} from '../../src/invoicing/customer/fieldRules.ts';
 
 const MAX_FIELD_TEXT = 500;
 const NUMERIC = /^(?:\d+(?:\.\d*)?|\.\d+)?$/;
@@ -43,7 +54,7 @@ function undoubled(inner: string, quote: string): string {
   return out;
 }
 
-/** search:"%text%" as a pattern over the field: % any run of signs, _ one sign (as the database reads it). */
+/** search:"%text%": whether the field contains the text; the text inside is plain data, its % and _ too. */
 function searchMatcher(value: unknown): (field: unknown) => boolean {
   if (typeof value === 'number') return (field) => String(field) === String(value);
   if (typeof value !== 'string') throw new Refusal(400, 'a search value must be a text');
@@ -53,12 +64,8 @@ function searchMatcher(value: unknown): (field: unknown) => boolean {
   if (/^\d{1,15}$/.test(literal)) return (field) => String(field ?? '') === String(Number(literal));
   if (literal.length < 2 || !literal.startsWith('"') || !literal.endsWith('"'))
     throw new Refusal(400, 'a broken search literal');
-  const text = undoubled(literal.slice(1, -1), '"');
-  const source = [...text]
-    .map((sign) => (sign === '%' ? '.*' : sign === '_' ? '.' : sign.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')))
-    .join('');
-  const pattern = new RegExp('^' + source + '$', 'isu');
-  return (field) => pattern.test(field === null || field === undefined ? '' : String(field));
+  const matches = literalPattern(undoubled(literal.slice(1, -1), '"'));
+  return (field) => matches(field === null || field === undefined ? '' : String(field));
 }
 
 function customerFields(data: unknown): Json {
@@ -94,6 +101,55 @@ function updateValue(field: string, value: unknown): unknown {
   return text;
 }
 
+const RULE_TEXT: Record<TaxCodeFault, string> = {
+  format: 'is not a tax code of its country',
+  office: 'names no tax office in its digits 8 to 10',
+  pattern: 'has its letters and digits out of place',
+  checkDigit: 'has a wrong check digit',
+};
+
+/**
+ * The first field of a saved record its invoices could not carry: the tax codes by the rules the
+ * terminal checks them with, the certified mail and the Italian document's texts.
+ */
+function customerFault(record: Json, table: CustomerTable, changed: readonly string[]): Refusal | undefined {
+  const value = (field: string) => (typeof record[field] === 'string' ? (record[field] as string) : '');
+  const fault = (field: string, rule: string, text: string) =>
+    new Refusal(422, `"${field}" ${text}`, { field, rule });
+  const codes: [string, (code: string) => TaxCodeFault | undefined][] =
+    table === 'IT'
+      ? [
+          ['taxnumber', partitaIvaFault],
+          ['codicefiscale', codiceFiscaleFault],
+        ]
+      : [
+          ['cif', spanishTaxCodeFault],
+          ['nif', spanishTaxCodeFault],
+        ];
+  for (const [field, check] of codes) {
+    // as the terminal: a P.IVA of blanks counts as none, every other code only when empty
+    const given = field === 'taxnumber' ? value(field).trim() : value(field);
+    if (!changed.includes(field) || given === '') continue;
+    const broken = check(value(field));
+    if (broken) return fault(field, broken, RULE_TEXT[broken]);
+  }
+  if (table !== 'IT') return undefined;
+  if (
+    changed.includes('PECDestinatario') &&
+    value('PECDestinatario') !== '' &&
+    !isPecAddress(value('PECDestinatario'))
+  )
+    return fault('PECDestinatario', 'pec', 'is no certified mail address of 7 to 256 signs');
+  for (const field of Object.keys(LATIN_TEXT_FIELDS) as LatinTextField[])
+    if (changed.includes(field) && !isInvoiceText(field, value(field)))
+      return fault(
+        field,
+        'charset',
+        `must be Latin-1 text of at most ${LATIN_TEXT_FIELDS[field]} signs, as the invoice takes it`,
+      );
+  return undefined;
+}
+
 function customerRoutes(router: Router, sim: SimulatorContext, base: string, table: CustomerTable): void {
   const rows = () => invoicingBook(sim.state).customers[table];
 
@@ -116,6 +172,8 @@ function customerRoutes(router: Router, sim: SimulatorContext, base: string, tab
 
   router.post(base, ({ body }) => {
     const fields = customerFields(bodyRecord(body).data);
+    const refusal = customerFault(fields, table, Object.keys(fields));
+    if (refusal) throw refusal;
     const book = invoicingBook(sim.state);
     book.counters[table] += 1;
     const record = { ...fields, id: book.counters[table] };
@@ -140,6 +198,8 @@ function customerRoutes(router: Router, sim: SimulatorContext, base: string, tab
     });
     const record = rows().find((row) => row.id === id);
     if (!record) throw new Refusal(404, `invoice customer ${id} does not exist`);
+    const refusal = customerFault({ ...record, ...change }, table, Object.keys(change));
+    if (refusal) throw refusal;
     Object.assign(record, change);
     return { body: { affectedRows: 1 } };
   });
@@ -296,6 +356,7 @@ function invoiceView(sim: SimulatorContext, invoice: InvoiceRecord, withDishes: 
 
 function invoiceListRoutes(router: Router, sim: SimulatorContext): void {
   router.post('/api/v3/kds/invoiceorderinfo/get', ({ body }) => {
+    markRefundedInvoices(sim.state);
     const request = bodyRecord(body);
     const country = invoiceCountry(request.country);
     const keys = request.key;
@@ -340,6 +401,7 @@ function invoiceListRoutes(router: Router, sim: SimulatorContext): void {
   });
 
   router.get('/api/v3/kds/invoiceorderinfo/:orderHeadId', ({ params, query }) => {
+    markRefundedInvoices(sim.state);
     const orderHeadId = Number(params.orderHeadId);
     if (!Number.isSafeInteger(orderHeadId)) throw new Refusal(400, 'an order id is a whole number');
     const queueId = toId(query.get('payment_queue_id') ?? undefined);
@@ -367,6 +429,10 @@ function invoiceListRoutes(router: Router, sim: SimulatorContext): void {
   });
 }
 
+const isSent = (invoice: InvoiceRecord) => invoice.invoice_status === '0' || invoice.invoice_status === '1';
+// renumbering and deleting name the country by the language of the request
+const countryOfLanguage = (language: unknown) => (language === 'ES' ? 'SPAIN' : 'ITALY');
+
 /** The invoice an action names: its number and year within the restaurant's invoices. */
 function invoiceNamed(sim: SimulatorContext, id: unknown, year: unknown, country?: unknown): InvoiceRecord {
   const invoiceId = requireId(id, 'invoice id');
@@ -385,7 +451,9 @@ function invoiceNamed(sim: SimulatorContext, id: unknown, year: unknown, country
 function invoiceActionRoutes(router: Router, sim: SimulatorContext): void {
   router.patch('/api/v2/invoice/:invoiceId', ({ params, body }) => {
     const request = bodyRecord(body);
-    const invoice = invoiceNamed(sim, params.invoiceId, request.year_id);
+    const invoice = invoiceNamed(sim, params.invoiceId, request.year_id, countryOfLanguage(request.language));
+    // the exchange holds a sent invoice under its number
+    if (isSent(invoice)) throw new Refusal(409, 'a sent invoice keeps its number');
     const typed = request.invoice_id;
     if (typeof typed !== 'string' || !/^\d{1,9}$/.test(typed))
       throw new Refusal(400, '"invoice_id" must be digits');
@@ -404,7 +472,8 @@ function invoiceActionRoutes(router: Router, sim: SimulatorContext): void {
 
   router.delete('/api/v1/kds/invoiceorderinfo', ({ body }) => {
     const request = bodyRecord(body);
-    const invoice = invoiceNamed(sim, request.id, request.year_id);
+    const invoice = invoiceNamed(sim, request.id, request.year_id, countryOfLanguage(request.language));
+    if (isSent(invoice)) throw new Refusal(409, 'a sent invoice cannot be deleted');
     const book = invoicingBook(sim.state);
     book.invoices.splice(book.invoices.indexOf(invoice), 1);
     return { body: { affectedRows: 1 } };
@@ -419,12 +488,11 @@ function invoiceActionRoutes(router: Router, sim: SimulatorContext): void {
     return { body: { ok: true } };
   });
 
-  // the document is written from the request's lines; one the schema refuses is not sent
-  const send = async (request: Json, lines: Json[], source: 'kfd' | 'aruba') => {
+  // the document is written from the invoice's own lines; one the schema refuses is not sent
+  const send = async (request: Json, source: 'kfd' | 'aruba') => {
     const invoice = invoiceNamed(sim, request.invoice_id, request.year_id, request.country);
-    if (invoice.invoice_status === '0' || invoice.invoice_status === '1')
-      throw new Refusal(409, 'the invoice was sent already');
-    const file = await writeInvoiceDocument(sim.state, invoice, lines, source);
+    if (isSent(invoice)) throw new Refusal(409, 'the invoice was sent already');
+    const file = await writeInvoiceDocument(sim.state, invoice, source);
     if (file.errors.length) throw new Refusal(422, 'the invoice document is not valid: ' + file.errors[0]);
     invoice.invoice_status = '0';
     invoice.error_message = '';
@@ -443,24 +511,18 @@ function invoiceActionRoutes(router: Router, sim: SimulatorContext): void {
       const request = bodyRecord(body);
       if (request.country !== 'ITALY' && request.country !== 'SPAIN')
         throw new Refusal(400, 'country must be ITALY or SPAIN');
-      const lines = Array.isArray(request.dishList) ? request.dishList.filter(isRecord) : [];
-      return send({ ...request, channel: 'kfd-' + version }, lines, 'kfd');
+      return send({ ...request, channel: 'kfd-' + version }, 'kfd');
     });
   }
   router.post('/api/v3/aruba/doc', async ({ body }) => {
     const request = bodyRecord(body);
-    const menus = isRecord(request.menus) ? request.menus : {};
-    const lines = (Array.isArray(menus.dishes) ? menus.dishes.filter(isRecord) : []).map((line) => ({
-      ...line,
-      actual_price: line.undiscounted_price,
-    }));
     if (request.isSend === false) {
       const invoice = invoiceNamed(sim, request.invoice_id, request.year_id, 'ITALY');
-      const file = await writeInvoiceDocument(sim.state, invoice, lines, 'aruba');
+      const file = await writeInvoiceDocument(sim.state, invoice, 'aruba');
       if (file.errors.length) throw new Refusal(422, 'the invoice document is not valid: ' + file.errors[0]);
       return { body: { ok: true, file: true } };
     }
-    return send({ ...request, country: 'ITALY', channel: 'aruba' }, lines, 'aruba');
+    return send({ ...request, country: 'ITALY', channel: 'aruba' }, 'aruba');
   });
 }
 
@@ -473,9 +535,10 @@ export function invoicingControlRoutes(router: Router, sim: SimulatorContext): v
   router.get('/__control/invoicing/customers', ({ query }) => ({
     body: structuredClone(invoicingBook(sim.state).customers[query.get('table') === 'ES' ? 'ES' : 'IT']),
   }));
-  router.get('/__control/invoicing/invoices', () => ({
-    body: structuredClone(invoicingBook(sim.state).invoices),
-  }));
+  router.get('/__control/invoicing/invoices', () => {
+    markRefundedInvoices(sim.state);
+    return { body: structuredClone(invoicingBook(sim.state).invoices) };
+  });
   router.post('/__control/invoicing/paid-queue', ({ body }) => {
     const request = bodyRecord(body);
     const order = findOrder(sim.state, requireId(request.orderId, 'orderId'));

@@ -10,6 +10,7 @@ import {
   requireCode,
   requireCount,
   requireId,
+  optionalText,
   requireQuantity,
   text,
   toId,
@@ -38,7 +39,10 @@ function condimentInputs(value: unknown): CondimentInput[] {
   if (!Array.isArray(value)) return [];
   return value.filter(isRecord).map((condiment) => ({
     item_id: requireId(condiment.item_id ?? condiment.originId, 'condiments.item_id'),
-    item_name1: text(condiment.item_name1) || text(condiment.name) || undefined,
+    item_name1:
+      optionalText(condiment.item_name1, 'condiments.item_name1') ||
+      optionalText(condiment.name, 'condiments.name') ||
+      undefined,
     price_1:
       condiment.price_1 !== undefined
         ? optionalAmount(condiment.price_1, 'condiments.price_1')
@@ -62,7 +66,7 @@ function courseInputs(value: unknown): CourseInput[] {
       row.product_price !== undefined
         ? optionalAmount(row.product_price, 'setList.product_price')
         : optionalAmount(row.actual_price, 'setList.actual_price'),
-    name: text(row.menu_item_name) || undefined,
+    name: optionalText(row.menu_item_name, 'setList.menu_item_name') || undefined,
   }));
 }
 
@@ -82,7 +86,7 @@ function lineInput(row: Json, printNow: boolean): LineInput {
     turn,
     total,
     unitPrice: optionalAmount(row.product_price, 'product_price'),
-    name: text(row.menu_item_name) || undefined,
+    name: optionalText(row.menu_item_name, 'menu_item_name') || undefined,
     excess_count: excessCount,
     excess_price: optionalAmount(row.excess_price, 'excess_price'),
     is_reprice: row.is_reprice ? 1 : 0,
@@ -93,8 +97,10 @@ function lineInput(row: Json, printNow: boolean): LineInput {
         : requireCode(row.eat_type, EAT_TYPES, 'eat_type'),
     employee_id: row.order_employee_id,
     employee_name: row.order_employee_name,
-    customer_name: row.customer_name === undefined ? undefined : String(row.customer_name),
-    description: text(row.remarks),
+    // the cart numbers its guests here (0, "1"): a number or a short text
+    customer_name:
+      typeof row.customer_name === 'number' ? String(row.customer_name) : optionalText(row.customer_name, 'customer_name'),
+    description: optionalText(row.remarks, 'remarks') ?? '',
     condiments: condimentInputs(row.condiments),
     courses: courseInputs(row.setList),
   };

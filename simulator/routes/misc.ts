@@ -1,6 +1,6 @@
 import type { Router } from '../http/router.ts';
 import type { SimulatorContext } from '../context.ts';
-import { bodyRecord, containsLiterally, queryNumber, requireId, text } from '../http/input.ts';
+import { bodyRecord, containsLiterally, queryNumber, requireAmount, requireId, text } from '../http/input.ts';
 import { openOrder } from '../state/orders.ts';
 import { Refusal } from '../state/refusal.ts';
 import type { Customer, Json } from '../state/types.ts';
@@ -18,15 +18,19 @@ const ORDER_CODE = /^\d{4}$/;
 
 const MAX_CUSTOMER_TEXT = 2000;
 
-/** The customer fields of a request, each a short text, number, flag or null; checked before any is kept. */
+/** The customer fields of a request: the delivery fee an amount, the others short texts (or null); checked before any is kept. */
 function customerFields(request: Json): Json {
   const fields: Json = {};
   for (const field of CUSTOMER_FIELDS) {
     const value = request[field];
     if (value === undefined) continue;
+    if (field === 'delivery_fee') {
+      fields[field] = value === null || value === '' ? value : requireAmount(value, field);
+      continue;
+    }
+    // a phone or a postcode may come as a number
     const scalar =
       value === null ||
-      typeof value === 'boolean' ||
       (typeof value === 'number' && Number.isFinite(value)) ||
       (typeof value === 'string' && value.length <= MAX_CUSTOMER_TEXT);
     if (!scalar)

@@ -1,6 +1,6 @@
 import type { Router } from '../http/router.ts';
 import type { SimulatorContext } from '../context.ts';
-import { bodyList, bodyRecord, isRecord, requireNumber, toNumber } from '../http/input.ts';
+import { bodyList, bodyRecord, isRecord, requireKeypadAmount, toNumber } from '../http/input.ts';
 import { recordGuestTicket } from '../state/jobs.ts';
 import { findLine, findOrder, lineTotal, openOrder, recompute } from '../state/orders.ts';
 import {
@@ -96,8 +96,7 @@ export function paymentRoutes(router: Router, sim: SimulatorContext): void {
           `order ${order.order_head_id} has no dish line ${String(row.order_detail_id)}`,
         );
       refuseChangeOfPaidLine(state(), order, line);
-      const total = requireNumber(row.undiscounted_total_price, 'undiscounted_total_price');
-      if (total < 0) throw new Refusal(400, 'undiscounted_total_price must not be negative');
+      const total = requireKeypadAmount(row.undiscounted_total_price, 'undiscounted_total_price');
       return { order, line, total, isReprice: toNumber(row.is_reprice) === 1 ? 1 : 0 };
     });
     for (const { line, total, isReprice } of changes) {

@@ -9,19 +9,21 @@ import {
   requireCode,
   requireCount,
   requireId,
-  text,
   toId,
 } from '../http/input.ts';
 import { Refusal } from '../state/refusal.ts';
 import {
   bookOf,
+  closingOf,
   dayOfDate,
   endOf,
   freeTablesFor,
   OCCUPIED_IN_PERIOD,
   partiesOfTable,
   partyOf,
+  minuteOfDate,
   reservationNow,
+  reserveHoursOf,
   tableRefusal,
   TABLE_UNUSABLE,
   type Party,
@@ -35,12 +37,54 @@ const DAY = /^\d{4}-\d{2}-\d{2}$/;
 const SLOT = /^\d{2}:\d{2}$/;
 /** What a terminal may store: unconfirmed, unassigned, arrived, cancelled, assigned, no-show. */
 const STORED_STATUSES = [-2, 0, 1, 2, 3, 4] as const;
+const DELETED = -1;
+
+/** Whether a "YYYY-MM-DD HH:mm" text names a minute that exists (no 31 April, no 24:10). */
+function isRealMinute(value: string): boolean {
+  const [day, time] = value.split(' ');
+  const [year, month, date] = day.split('-').map(Number);
+  const [hours, minutes] = time.split(':').map(Number);
+  const at = new Date(year, month - 1, date, hours, minutes);
+  return (
+    hours < 24 &&
+    minutes < 60 &&
+    at.getFullYear() === year &&
+    at.getMonth() === month - 1 &&
+    at.getDate() === date
+  );
+}
 
 function minuteField(value: unknown, name: string, optional = false): string {
-  const given = text(value);
-  if (optional && given === '') return '';
-  if (!MINUTE.test(given)) throw new Refusal(400, `"${name}" must be "YYYY-MM-DD HH:mm"`);
-  return given;
+  if (optional && (value === undefined || value === null || value === '')) return '';
+  if (typeof value !== 'string' || !MINUTE.test(value))
+    throw new Refusal(400, `"${name}" must be "YYYY-MM-DD HH:mm"`);
+  if (!isRealMinute(value)) throw new Refusal(400, `"${name}" ${value} is no real date and time`);
+  return value;
+}
+
+/** The longest remark, name or phone a reservation keeps. */
+const MAX_PARTY_TEXT = 2000;
+
+function partyText(value: unknown, name: string): string {
+  if (value === undefined || value === null) return '';
+  if (typeof value !== 'string' || value.length > MAX_PARTY_TEXT)
+    throw new Refusal(400, `"${name}" must be a text of at most ${MAX_PARTY_TEXT} characters`);
+  return value;
+}
+
+/**
+ * A booking's times: not over before now (the simulator's clock), and ended by the close of its
+ * day's reservation hours. Checked when a reservation is made or its times change.
+ */
+function checkBookedTimes(sim: SimulatorContext, fields: PartyFields): void {
+  const end = endOf(fields);
+  if (end < minuteOfDate(reservationNow(sim.state)))
+    throw new Refusal(400, `a reservation ending at ${end} lies in the past`);
+  const day = fields.party_time.slice(0, 10);
+  const closing = closingOf(sim.state, day);
+  if (!closing) throw new Refusal(400, `the restaurant takes no reservations on ${day}`);
+  if (end > closing)
+    throw new Refusal(400, `a reservation must end by ${closing}, when the day's hours end`);
 }
 
 function dayQuery(value: string | null, fallback: string, name: string): string {
@@ -61,8 +105,8 @@ interface CheckedParty {
   tableId?: number;
 }
 
-/** The whole body is checked before anything changes. */
-function checkedParty(sim: SimulatorContext, body: unknown): CheckedParty {
+/** The whole body is checked before anything changes; times only when new or changed. */
+function checkedParty(sim: SimulatorContext, body: unknown, stored?: Party): CheckedParty {
   const request = bodyRecord(body);
   const party_time = minuteField(request.party_time, 'party_time');
   const party_end_time = minuteField(request.party_end_time, 'party_end_time', true);
@@ -76,20 +120,20 @@ function checkedParty(sim: SimulatorContext, body: unknown): CheckedParty {
   const tableId = first === undefined ? undefined : requireId(first.table_id, 'party_table.table_id');
   if (tableId !== undefined && !findTable(sim.state, tableId))
     throw new Refusal(404, `table ${tableId} does not exist`);
-  return {
-    fields: {
-      status: request.status === undefined ? -2 : requireCode(request.status, STORED_STATUSES, 'status'),
-      customer_name: text(request.customer_name),
-      customer_tel: text(request.customer_tel),
-      customer_id: customerId,
-      cus_num: requireCount(request.cus_num, 'cus_num', 1),
-      party_time,
-      party_end_time,
-      remark: text(request.remark),
-      sale_employee: request.sale_employee === undefined ? -1 : Number(toId(request.sale_employee) ?? -1),
-    },
-    tableId,
+  const fields: PartyFields = {
+    status: request.status === undefined ? -2 : requireCode(request.status, STORED_STATUSES, 'status'),
+    customer_name: partyText(request.customer_name, 'customer_name'),
+    customer_tel: partyText(request.customer_tel, 'customer_tel'),
+    customer_id: customerId,
+    cus_num: requireCount(request.cus_num, 'cus_num', 1),
+    party_time,
+    party_end_time,
+    remark: partyText(request.remark, 'remark'),
+    sale_employee: request.sale_employee === undefined ? -1 : Number(toId(request.sale_employee) ?? -1),
   };
+  if (!stored || stored.party_time !== party_time || endOf(stored) !== endOf(fields))
+    checkBookedTimes(sim, fields);
+  return { fields, tableId };
 }
 
 /** A saved table counts as an allocation: checked like one, and the reservation is assigned. */
@@ -162,7 +206,7 @@ export function reservationRoutes(router: Router, sim: SimulatorContext): void {
   });
   router.patch('/api/v3/reserve_order/:id', ({ params, body }) => {
     const party = partyOf(sim.state, requireId(params.id, 'reservation id'));
-    const { fields, tableId } = checkedParty(sim, body);
+    const { fields, tableId } = checkedParty(sim, body, party);
     const changed: Party = { ...party, ...fields };
     placeOnTable(sim, changed, tableId);
     Object.assign(party, changed);
@@ -174,16 +218,21 @@ export function reservationRoutes(router: Router, sim: SimulatorContext): void {
     return { body: { ok: true } };
   });
 
-  router.get('/api/v3/reserve_hour', () => ({ body: reserveHours() }));
+  router.get('/api/v3/reserve_hour', () => ({ body: reserveHoursOf(sim.state) }));
 
   router.post('/api/v3/fixed_allocation_table', ({ body }) => {
     const request = bodyRecord(body);
     const party = partyOf(sim.state, requireId(request.party_id, 'party_id'));
     const table = findTable(sim.state, requireId(request.table_id, 'table_id'));
     if (!table) throw new Refusal(404, `table ${String(request.table_id)} does not exist`);
-    const start = minuteField(request.party_time, 'party_time');
-    const end = minuteField(request.party_end_time, 'party_end_time', true) || start;
-    const refusal = tableRefusal(sim.state, table, { start, end }, party.party_id);
+    if (party.status === DELETED) throw new Refusal(409, `reservation ${party.party_id} was deleted`);
+    // the table must be free for the party's own times, whatever times the request names
+    const refusal = tableRefusal(
+      sim.state,
+      table,
+      { start: party.party_time, end: endOf(party) },
+      party.party_id,
+    );
     if (refusal) throw new Refusal(409, refusal);
     party.party_table = [{ table_id: table.table_id, table_name: table.table_name }];
     party.status = 3;
@@ -196,6 +245,8 @@ export function reservationRoutes(router: Router, sim: SimulatorContext): void {
     if (request.ids !== undefined) {
       const ids = bodyList(request.ids).map((id) => requireId(id, 'ids'));
       const parties = ids.map((id) => partyOf(sim.state, id));
+      const deleted = parties.find((party) => party.status === DELETED);
+      if (deleted) throw new Refusal(409, `reservation ${deleted.party_id} was deleted`);
       const detailed: string[] = [];
       for (const party of parties) {
         const [table] = freeTablesFor(
@@ -237,6 +288,8 @@ export function reservationRoutes(router: Router, sim: SimulatorContext): void {
   });
   router.patch('/api/v3/accomplish_parties/:id', ({ params }) => {
     const party = partyOf(sim.state, requireId(params.id, 'reservation id'));
+    if (party.status === DELETED)
+      throw new Refusal(409, `reservation ${party.party_id} was deleted: its guests cannot arrive`);
     party.status = 1;
     return { body: { ok: true } };
   });
@@ -250,29 +303,6 @@ export function partyDetailsOf(sim: SimulatorContext, tableId: number, day: stri
     party_time: party.party_time,
     party_end_time: endOf(party),
     party_num: party.cus_num,
-  }));
-}
-
-/** Every weekday but Tuesday; Saturday's late slot runs over midnight. */
-function reserveHours(): Json[] {
-  const lunch = {
-    name: 'Pranzo',
-    date: [
-      { time_id: 1, start_time: '12:00', end_time: '13:30' },
-      { time_id: 2, start_time: '13:30', end_time: '15:00' },
-    ],
-  };
-  const dinner = {
-    name: 'Cena',
-    date: [
-      { time_id: 3, start_time: '19:00', end_time: '21:00' },
-      { time_id: 4, start_time: '21:00', end_time: '23:00' },
-    ],
-  };
-  const late = { name: 'Dopocena', date: [{ time_id: 5, start_time: '23:00', end_time: '00:30' }] };
-  return [0, 1, 3, 4, 5, 6].map((week) => ({
-    week,
-    childrens: week === 6 ? [lunch, dinner, late] : [lunch, dinner],
   }));
 }
 

@@ -4,6 +4,7 @@ import type { Socket } from 'socket.io';
 import type { SimulatorContext } from '../context.ts';
 import { toId } from '../http/input.ts';
 import { recordedBody } from '../state/recording.ts';
+import { Refusal } from '../state/refusal.ts';
 import type { Json, PaymentLock, RoomMessage } from '../state/types.ts';
 import { applyHandled, NOTICE_PORT, publishNotice } from './notices.ts';
 import { MAX_ROOM_NAME, SOCKET_PORTS, type ReceivedMessage } from './socketHub.ts';
@@ -34,6 +35,26 @@ function holderName(sim: SimulatorContext, lock: PaymentLock): string {
     ? sim.state.devices.find((entry) => entry.mac && entry.mac.toUpperCase() === lock.mac.toUpperCase())
     : undefined;
   return device?.pos_name || lock.name || 'another terminal';
+}
+
+/** The lock of an order while its holder is still there (a control holder always is). */
+function liveLock(sim: SimulatorContext, orderId: number): PaymentLock | undefined {
+  const held = sim.state.paymentLocks.find((lock) => lock.orderId === orderId);
+  if (!held) return undefined;
+  return held.socketId === CONTROL_HOLDER || sim.sockets.isOpen(held.socketId) ? held : undefined;
+}
+
+const sameMac = (a: string, b: string) => a.trim().toUpperCase() === b.trim().toUpperCase();
+
+/**
+ * Money of an order is taken only by the terminal holding its payment: a request names its
+ * terminal by MAC, and it must be the MAC the holding terminal entered with.
+ */
+export function refuseUnlessPaying(sim: SimulatorContext, orderId: number, mac: string): void {
+  const lock = liveLock(sim, orderId);
+  if (!lock) throw new Refusal(409, `the payment of order ${orderId} is not open on this terminal`);
+  if (!mac.trim() || !sameMac(lock.mac, mac))
+    throw new Refusal(409, `the payment of order ${orderId} is open on ${holderName(sim, lock)}`);
 }
 
 /** The payment screen of one order may be open on one terminal (one connection) at a time. */

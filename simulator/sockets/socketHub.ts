@@ -53,7 +53,14 @@ export class SocketHub {
   private handlers: MessageHandler[] = [];
   private disconnectHandlers: DisconnectHandler[] = [];
 
-  constructor(private host: string) {}
+  /**
+   * `mayConnect` answers for a connection's page origin (none for other programs) and the host it
+   * named: the socket endpoints follow the API's rule, so a page of a foreign origin gets no socket.
+   */
+  constructor(
+    private host: string,
+    private mayConnect: (origin: string | undefined, host: string | undefined) => boolean = () => true,
+  ) {}
 
   onMessage(handler: MessageHandler): void {
     this.handlers.push(handler);
@@ -68,6 +75,8 @@ export class SocketHub {
       const http = createServer();
       const io = new IoServer(http, {
         allowEIO3: true,
+        // a refused page gets neither the handshake nor CORS headers
+        allowRequest: (req, answer) => answer(null, this.mayConnect(req.headers.origin, req.headers.host)),
         cors: { origin: true, credentials: true },
         transports: ['websocket', 'polling'],
         maxHttpBufferSize: MAX_SOCKET_MESSAGE_BYTES,

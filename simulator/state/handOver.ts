@@ -4,6 +4,8 @@ import { localDateTime } from './time.ts';
 /** The hand-over's own records beside the restaurant's: shifts closed, print jobs, controls. */
 export interface HandOverBook {
   shifts: { employeeId: number; at: string; summary: Json }[];
+  /** A shift runs: closed by its hand-over, a new one begins at the next sign-in. */
+  shiftOpen: boolean;
   /** Shift requests still to refuse (control). */
   refuseShifts: number;
   /** Previews still to answer with messages "405" (control). */
@@ -23,6 +25,7 @@ export function handOverBook(state: SimulatorState): HandOverBook {
   if (!book) {
     book = {
       shifts: [],
+      shiftOpen: true,
       refuseShifts: 0,
       tooLong: 0,
       cloud: new Map(),

@@ -5,7 +5,8 @@ import { buildLine, publicHead, recompute } from './orders.ts';
 import { applyHeadAmounts, payLines, PaymentStatus, queuesOf, syncDetails } from './payments.ts';
 import { Refusal } from './refusal.ts';
 import { findTable, openOrderOfTable, TableStatusCode } from './tables.ts';
-import { localDateTime, minutesFromNow } from './time.ts';
+import { followsClock, seededTime } from './clock.ts';
+import { localDateTime } from './time.ts';
 import type { Json, Order, SimulatorState } from './types.ts';
 
 /** The whole-order refund's entry in the critical operations log. */
@@ -15,6 +16,8 @@ const isHistory = (order: Order) => order.status === 'closed' || order.status ==
 
 const endOf = (order: Order): string | null =>
   typeof order.closed_time === 'string' && order.closed_time !== '' ? order.closed_time : null;
+
+const DELIVERY_FEE_DISH = -2;
 
 /** A closed order as the history lists it: status 0 cancelled, 1 completed; its end when it has one. */
 export function historyRow(order: Order): Json {
@@ -95,6 +98,8 @@ export function returnOrder(state: SimulatorState, order: Order, request: Return
   const table = order.table_id >= 0 ? findTable(state, order.table_id) : undefined;
   if (table && openOrderOfTable(state, table))
     throw new Refusal(409, `table ${table.table_name} is occupied by another order`);
+  if (!queuesOf(state, order.order_head_id).some((queue) => queue.payment_status === PaymentStatus.PAID))
+    throw new Refusal(409, `order ${order.order_head_id} has no payment left to refund`);
   const refunded: number[] = [];
   for (const queue of queuesOf(state, order.order_head_id)) {
     if (queue.payment_status !== PaymentStatus.PAID) continue;
@@ -157,7 +162,8 @@ export function seedHistoryOrders(state: SimulatorState, count: number): number[
     );
     // 5 is written by another ordering application; the terminal files it under dine-in
     order.eat_type = eatType;
-    order.order_start_time = localDateTime(minutesFromNow(-(index + 2) * 3));
+    order.order_start_time = seededTime(state, (index + 2) * 3);
+    order.last_order_time = order.order_start_time;
     const cancelled = index % 7 === 5;
     if (!cancelled) {
       const mixed = index % 7 === 2;
@@ -171,7 +177,16 @@ export function seedHistoryOrders(state: SimulatorState, count: number): number[
         }),
       );
       recompute(state, order);
-      const queue = payLines(state, order, [order.lines[0].order_detail_id], 1);
+      // a delivery order's fee is on its bill: it is paid with the dishes
+      const fees = syncDetails(state, order)
+        .filter((detail) => detail.dish_type === DELIVERY_FEE_DISH)
+        .map((detail) => detail.order_detail_id);
+      const queue = payLines(state, order, [order.lines[0].order_detail_id, ...fees], 1);
+      const paidAt = seededTime(state, index + 1);
+      queue.payment_time = paidAt;
+      queue.created_time = paidAt;
+      queue.fp_receiptDate = paidAt.slice(0, 10);
+      followsClock(state, queue, ['payment_time', 'created_time', 'fp_receiptDate']);
       if (mixed) {
         const cash = money(queue.discounted_total_price / 2);
         queue.mixed_payment = [
@@ -181,7 +196,9 @@ export function seedHistoryOrders(state: SimulatorState, count: number): number[
       }
     }
     closeOrder(state, order, cancelled);
+    order.closed_time = seededTime(state, index + 1);
     if (index % 7 === 6) delete order.closed_time;
+    followsClock(state, order, ['order_start_time', 'last_order_time', 'closed_time']);
     ids.push(order.order_head_id);
   }
   return ids;

@@ -56,13 +56,13 @@ export function invoiceFilesBook(state: SimulatorState): InvoiceFilesBook {
 }
 
 /**
- * Writes an invoice's XML from the given lines and its bound customer, checks it against its
- * schema and keeps it; a document the schema refuses is kept too, with its errors.
+ * Writes an invoice's XML from its own stored lines (never a request's figures) and its bound
+ * customer, checks it against its schema and keeps it; a document the schema refuses is kept too,
+ * with its errors.
  */
 export async function writeInvoiceDocument(
   state: SimulatorState,
   invoice: InvoiceRecord,
-  lines: Json[],
   source: InvoiceFile['source'],
 ): Promise<InvoiceFile> {
   const spanish = invoice.country === 'SPAIN';
@@ -71,13 +71,7 @@ export async function writeInvoiceDocument(
   const book = invoiceFilesBook(state);
   const format: XmlFormat = spanish ? 'Facturae' : book.simplified ? 'FatturaPASemplificata' : 'FatturaPA';
   const restaurant = book.restaurants[spanish ? 'ES' : 'IT'][0];
-  // a request without lines stands for the invoice's own
-  const xml = buildInvoiceXml(format, {
-    invoice,
-    lines: lines.length ? lines : (invoice.dish ?? []),
-    customer,
-    restaurant,
-  });
+  const xml = buildInvoiceXml(format, { invoice, lines: invoice.dish ?? [], customer, restaurant });
   const file: InvoiceFile = {
     invoice_id: invoice.invoice_id,
     year_id: invoice.year_id,

@@ -3,6 +3,7 @@ import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { create } from 'xmlbuilder2';
 import { validateXML } from 'xmllint-wasm';
+import { amountText, decimalText, invoiceFigures, paymentShares } from './invoiceAmounts.ts';
 import type { Json } from './types.ts';
 
 /**
@@ -21,8 +22,6 @@ export interface XmlParts {
   restaurant: Json;
 }
 
-const num = (value: unknown) => (Number.isFinite(Number(value)) ? Number(value) : 0);
-const two = (value: number) => (Math.round(value * 100) / 100).toFixed(2);
 const text = (value: unknown, fallback = '-') => {
   const kept = String(value ?? '').trim();
   return kept === '' ? fallback : kept;
@@ -31,47 +30,13 @@ const dateOf = (edit: unknown) => {
   const match = /^(\d{4})-(\d{2})-(\d{2})/.exec(String(edit ?? ''));
   return match ? `${match[1]}-${match[2]}-${match[3]}` : new Date().toISOString().slice(0, 10);
 };
-
-interface PricedLine {
-  name: string;
-  quantity: number;
-  unit: number;
-  discount: number;
-  total: number;
-  rate: number;
-}
-
-/** A line's figures: the total is the price less its discount, times its weight. */
-function pricedLines(lines: Json[]): PricedLine[] {
-  return lines.map((line) => {
-    const quantity = num(line.quantity) || 1;
-    const weight = line.weight === undefined ? 1 : num(line.weight);
-    const gross = num(line.actual_price) * weight;
-    const discount = num(line.discounted_value) * weight;
-    const name = text(line.menu_item_name || line.menu_item_name2, 'Articolo');
-    return {
-      name: Number(line.condiment_belong_item) < 0 ? name + '(Set)' : name,
-      quantity,
-      unit: gross / quantity,
-      discount,
-      total: gross - discount,
-      rate: line.tax_group === undefined || line.tax_group === null ? 10 : num(line.tax_group),
-    };
-  });
-}
-
-function byRate(lines: PricedLine[]): Map<number, number> {
-  const sums = new Map<number, number>();
-  for (const line of lines) sums.set(line.rate, (sums.get(line.rate) ?? 0) + line.total);
-  return sums;
-}
-const taxOf = (base: number, rate: number) => (base * rate) / 100;
+const rateText = (rate: number) => rate.toFixed(2);
+// the exchange's recipient codes are capitals
+const recipientCode = (customer: Json | undefined) =>
+  text(customer?.CodiceDestinatario, '0000000').toUpperCase();
 
 function fatturaPA({ invoice, lines, customer, restaurant }: XmlParts): string {
-  const priced = pricedLines(lines);
-  const sums = byRate(priced);
-  const taxable = [...sums.values()].reduce((a, b) => a + b, 0);
-  const tax = [...sums].reduce((a, [rate, base]) => a + taxOf(base, rate), 0);
+  const figures = invoiceFigures(lines);
   const restaurantVat = text(restaurant.CodiceFiscale, '00000000000');
   const doc = create({ version: '1.0', encoding: 'UTF-8' }).ele(
     'http://ivaservizi.agenziaentrate.gov.it/docs/xsd/fatture/v1.2',
@@ -84,7 +49,7 @@ function fatturaPA({ invoice, lines, customer, restaurant }: XmlParts): string {
   transmission.ele('ProgressivoInvio').txt(String(invoice.invoice_id).slice(-10));
   transmission.ele('FormatoTrasmissione').txt('FPR12');
   if (customer) {
-    transmission.ele('CodiceDestinatario').txt(text(customer.CodiceDestinatario, '0000000'));
+    transmission.ele('CodiceDestinatario').txt(recipientCode(customer));
     if (customer.PECDestinatario) transmission.ele('PECDestinatario').txt(String(customer.PECDestinatario));
   }
   const seller = header.ele('CedentePrestatore');
@@ -155,54 +120,52 @@ function fatturaPA({ invoice, lines, customer, restaurant }: XmlParts): string {
     .txt(String(invoice.invoice_id) + String(invoice.suffix_value ?? ''))
     .up()
     .ele('ImportoTotaleDocumento')
-    .txt(two(taxable + tax));
+    .txt(amountText(figures.total));
   const goods = body.ele('DatiBeniServizi');
-  priced.forEach((line, index) => {
+  // prices without VAT: the unit price is the line's taxable amount over its quantity
+  figures.lines.forEach((line, index) => {
     const row = goods.ele('DettaglioLinee');
     row.ele('NumeroLinea').txt(String(index + 1));
     row.ele('Descrizione').txt(line.name);
-    row.ele('Quantita').txt(line.quantity.toFixed(2));
-    row.ele('PrezzoUnitario').txt(two(line.unit));
-    if (line.discount > 0)
-      row.ele('ScontoMaggiorazione').ele('Tipo').txt('SC').up().ele('Importo').txt(two(line.discount));
-    row.ele('PrezzoTotale').txt(two(line.total));
-    row.ele('AliquotaIVA').txt(line.rate.toFixed(2));
+    row.ele('Quantita').txt(decimalText(line.quantity));
+    row.ele('PrezzoUnitario').txt(decimalText(line.net / 100 / line.quantity));
+    row.ele('PrezzoTotale').txt(amountText(line.net));
+    row.ele('AliquotaIVA').txt(rateText(line.rate));
   });
-  for (const [rate, base] of sums)
+  for (const rate of figures.rates)
     goods
       .ele('DatiRiepilogo')
       .ele('AliquotaIVA')
-      .txt(rate.toFixed(2))
+      .txt(rateText(rate.rate))
       .up()
       .ele('ImponibileImporto')
-      .txt(two(base))
+      .txt(amountText(rate.net))
       .up()
       .ele('Imposta')
-      .txt(two(taxOf(base, rate)));
+      .txt(amountText(rate.tax));
   const codes = String(invoice.ModalitaPagamento ?? '')
     .split(',')
     .filter((code) => /^MP\d\d$/.test(code));
   const payment = body.ele('DatiPagamento');
   payment.ele('CondizioniPagamento').txt('TP02');
   const methods = codes.length ? codes : ['MP01'];
+  // a mixed payment is split evenly; the last part takes the rest of the cents
+  const shares = paymentShares(figures.total, methods.length);
   methods.forEach((code, index) => {
-    // a mixed payment is split evenly; the last part takes the rest of the cents
-    const share = Math.floor(((taxable + tax) * 100) / methods.length) / 100;
-    const amount = index === methods.length - 1 ? taxable + tax - share * (methods.length - 1) : share;
     payment
       .ele('DettaglioPagamento')
       .ele('ModalitaPagamento')
       .txt(code)
       .up()
       .ele('ImportoPagamento')
-      .txt(two(amount));
+      .txt(amountText(shares[index]));
   });
   return doc.end({ prettyPrint: true });
 }
 
 /** The simplified Italian invoice: one goods block per line, each with its amount and tax. */
 function fatturaPASimplified({ invoice, lines, customer, restaurant }: XmlParts): string {
-  const priced = pricedLines(lines);
+  const figures = invoiceFigures(lines);
   const restaurantVat = text(restaurant.CodiceFiscale, '00000000000');
   const address = (node: ReturnType<typeof create>, place: Json) =>
     node
@@ -231,7 +194,7 @@ function fatturaPASimplified({ invoice, lines, customer, restaurant }: XmlParts)
   transmission.ele('IdTrasmittente').ele('IdPaese').txt('IT').up().ele('IdCodice').txt(restaurantVat);
   transmission.ele('ProgressivoInvio').txt(String(invoice.invoice_id).slice(-10));
   transmission.ele('FormatoTrasmissione').txt('FSM10');
-  transmission.ele('CodiceDestinatario').txt(text(customer?.CodiceDestinatario, '0000000'));
+  transmission.ele('CodiceDestinatario').txt(recipientCode(customer));
   if (customer?.PECDestinatario) transmission.ele('PECDestinatario').txt(String(customer.PECDestinatario));
   const seller = header.ele('CedentePrestatore');
   seller.ele('IdFiscaleIVA').ele('IdPaese').txt('IT').up().ele('IdCodice').txt(restaurantVat);
@@ -268,32 +231,29 @@ function fatturaPASimplified({ invoice, lines, customer, restaurant }: XmlParts)
     .up()
     .ele('Numero')
     .txt(String(invoice.invoice_id) + String(invoice.suffix_value ?? ''));
-  for (const line of priced) {
-    const tax = taxOf(line.total, line.rate);
+  // each block's amount includes its VAT
+  for (const line of figures.lines) {
     body
       .ele('DatiBeniServizi')
       .ele('Descrizione')
       .txt(line.quantity === 1 ? line.name : `${line.name} x ${line.quantity}`)
       .up()
       .ele('Importo')
-      .txt(two(line.total + tax))
+      .txt(amountText(line.gross))
       .up()
       .ele('DatiIVA')
       .ele('Imposta')
-      .txt(two(tax))
+      .txt(amountText(line.tax))
       .up()
       .ele('Aliquota')
-      .txt(line.rate.toFixed(2));
+      .txt(rateText(line.rate));
   }
   return doc.end({ prettyPrint: true });
 }
 
 function facturae({ invoice, lines, customer, restaurant }: XmlParts): string {
-  const priced = pricedLines(lines);
-  const sums = byRate(priced);
-  const gross = priced.reduce((a, line) => a + line.total, 0);
-  const tax = [...sums].reduce((a, [rate, base]) => a + taxOf(base, rate), 0);
-  const total = gross + tax;
+  const figures = invoiceFigures(lines);
+  const total = amountText(figures.total);
   const number = String(invoice.invoice_id);
   const doc = create({ version: '1.0', encoding: 'UTF-8' }).ele(
     'http://www.facturae.gob.es/formato/Versiones/Facturaev3_2_2.xml',
@@ -306,9 +266,9 @@ function facturae({ invoice, lines, customer, restaurant }: XmlParts): string {
   const batch = header.ele('Batch');
   batch.ele('BatchIdentifier').txt(text(restaurant.cif, 'B00000000') + number);
   batch.ele('InvoicesCount').txt('1');
-  batch.ele('TotalInvoicesAmount').ele('TotalAmount').txt(two(total));
-  batch.ele('TotalOutstandingAmount').ele('TotalAmount').txt(two(total));
-  batch.ele('TotalExecutableAmount').ele('TotalAmount').txt(two(total));
+  batch.ele('TotalInvoicesAmount').ele('TotalAmount').txt(total);
+  batch.ele('TotalOutstandingAmount').ele('TotalAmount').txt(total);
+  batch.ele('TotalExecutableAmount').ele('TotalAmount').txt(total);
   batch.ele('InvoiceCurrencyCode').txt('EUR');
   const parties = doc.ele('Parties');
   const party = (role: string, id: string, name: string, address: Json) => {
@@ -377,62 +337,53 @@ function facturae({ invoice, lines, customer, restaurant }: XmlParts): string {
     .ele('LanguageName')
     .txt('es');
   const taxes = one.ele('TaxesOutputs');
-  for (const [rate, base] of sums)
+  for (const rate of figures.rates)
     taxes
       .ele('Tax')
       .ele('TaxTypeCode')
       .txt('01')
       .up()
       .ele('TaxRate')
-      .txt(rate.toFixed(2))
+      .txt(rateText(rate.rate))
       .up()
       .ele('TaxableBase')
       .ele('TotalAmount')
-      .txt(two(base))
+      .txt(amountText(rate.net))
       .up()
       .up()
       .ele('TaxAmount')
       .ele('TotalAmount')
-      .txt(two(taxOf(base, rate)));
+      .txt(amountText(rate.tax));
   one
     .ele('InvoiceTotals')
     .ele('TotalGrossAmount')
-    .txt(two(gross))
+    .txt(amountText(figures.net))
     .up()
     .ele('TotalGrossAmountBeforeTaxes')
-    .txt(two(gross))
+    .txt(amountText(figures.net))
     .up()
     .ele('TotalTaxOutputs')
-    .txt(two(tax))
+    .txt(amountText(figures.tax))
     .up()
     .ele('TotalTaxesWithheld')
     .txt('0.00')
     .up()
     .ele('InvoiceTotal')
-    .txt(two(total))
+    .txt(total)
     .up()
     .ele('TotalOutstandingAmount')
-    .txt(two(total))
+    .txt(total)
     .up()
     .ele('TotalExecutableAmount')
-    .txt(two(total));
+    .txt(total);
   const items = one.ele('Items');
-  for (const line of priced) {
+  for (const line of figures.lines) {
     const item = items.ele('InvoiceLine');
     item.ele('ItemDescription').txt(line.name);
-    item.ele('Quantity').txt(line.quantity.toFixed(2));
-    item.ele('UnitPriceWithoutTax').txt(line.unit.toFixed(6));
-    item.ele('TotalCost').txt(two(line.unit * line.quantity));
-    if (line.discount > 0)
-      item
-        .ele('DiscountsAndRebates')
-        .ele('Discount')
-        .ele('DiscountReason')
-        .txt('Descuento')
-        .up()
-        .ele('DiscountAmount')
-        .txt(two(line.discount));
-    item.ele('GrossAmount').txt(two(line.total));
+    item.ele('Quantity').txt(decimalText(line.quantity));
+    item.ele('UnitPriceWithoutTax').txt(decimalText(line.net / 100 / line.quantity));
+    item.ele('TotalCost').txt(amountText(line.net));
+    item.ele('GrossAmount').txt(amountText(line.net));
     item
       .ele('TaxesOutputs')
       .ele('Tax')
@@ -440,16 +391,16 @@ function facturae({ invoice, lines, customer, restaurant }: XmlParts): string {
       .txt('01')
       .up()
       .ele('TaxRate')
-      .txt(line.rate.toFixed(2))
+      .txt(rateText(line.rate))
       .up()
       .ele('TaxableBase')
       .ele('TotalAmount')
-      .txt(two(line.total))
+      .txt(amountText(line.net))
       .up()
       .up()
       .ele('TaxAmount')
       .ele('TotalAmount')
-      .txt(two(taxOf(line.total, line.rate)));
+      .txt(amountText(line.tax));
   }
   return doc.end({ prettyPrint: true });
 }

@@ -1,8 +1,9 @@
-import * as italianVat from 'stdnum/lib/cjs/it/iva';
-import * as spanishNif from 'stdnum/lib/cjs/es/nif';
 import { readFixture } from './state.ts';
 import { localDateTime } from './time.ts';
 import { Refusal } from './refusal.ts';
+import { fixQuantity, fromCents, toCents } from '../../src/core/money/index.ts';
+import { lineGross, taxInside } from './invoiceAmounts.ts';
+import { partitaIvaFault, spanishTaxCodeFault } from '../../src/invoicing/customer/fieldRules.ts';
 import { paymentBook, PaymentStatus, type PaymentQueueRecord } from './payments.ts';
 import type { Json, SimulatorState } from './types.ts';
 
@@ -49,6 +50,8 @@ export interface InvoiceRecord extends Json {
   payment_queue_id: number;
   order_head_id: number;
   in_history: boolean;
+  /** 1 once the queue it invoices was refunded. */
+  is_refunded?: number;
   binding_customer: number | null;
   ModalitaPagamento: string | null;
   CondizioniPagamento: string | null;
@@ -116,6 +119,78 @@ export function findPaidQueue(state: SimulatorState, queueId: number): PaymentQu
   throw new Refusal(404, `payment queue ${queueId} does not exist`);
 }
 
+/** Shares of `total` cents in proportion to `weights`, to the cent (the largest remainders get the odd cents). */
+function proportionalCents(total: number, weights: readonly number[]): number[] {
+  const sum = weights.reduce((a, b) => a + b, 0);
+  if (sum === 0 || total === 0) return weights.map(() => 0);
+  const exact = weights.map((weight) => (total * weight) / sum);
+  const shares = exact.map((value) => Math.trunc(value));
+  let rest = total - shares.reduce((a, b) => a + b, 0);
+  const order = exact
+    .map((value, index) => ({ index, remainder: Math.abs(value - Math.trunc(value)) }))
+    .sort((a, b) => b.remainder - a.remainder);
+  for (const { index } of order) {
+    if (rest === 0) break;
+    shares[index] += Math.sign(rest);
+    rest -= Math.sign(rest);
+  }
+  return shares;
+}
+
+/**
+ * The invoice's dish lines of a paid queue: each paid piece at its dish's own VAT rate, the queue's
+ * own discounts spread over them, and the tip as a line of its own, so the lines add up to what was paid.
+ */
+export function queueInvoiceLines(queue: PaymentQueueRecord, tipRate: number): Json[] {
+  const details = queue.payment_details;
+  const gross = details.map((detail) => toCents(Number(detail.discounted_total_price) || 0));
+  const due = toCents(queue.discounted_total_price);
+  const queueDiscount = proportionalCents(
+    gross.reduce((a, b) => a + b, 0) - due,
+    gross.map((cents) => Math.max(cents, 0)),
+  );
+  const lines: Json[] = details.map((detail, index) => {
+    const rate = Number.isFinite(Number(detail.tax_rate)) ? Number(detail.tax_rate) : 10;
+    const undiscounted = toCents(Number(detail.undiscounted_total_price) || 0);
+    const paid = gross[index] - queueDiscount[index];
+    return {
+      order_detail_id: detail.order_detail_id,
+      condiment_belong_item: 0,
+      menu_item_name: String(detail.item_name1 ?? detail.menu_item_name ?? ''),
+      menu_item_name2: String(detail.item_name2 ?? ''),
+      quantity: fixQuantity(Number(detail.origin_quantity ?? 1) * Number(detail.weight ?? 1)),
+      weight: 1,
+      actual_price: fromCents(undiscounted),
+      discounted_value: fromCents(undiscounted - paid),
+      undiscounted_price: fromCents(undiscounted),
+      product_price: Number(detail.product_price ?? 0),
+      tax_group: rate,
+      tax_price: fromCents(taxInside(paid, rate)),
+      payment_queue_id: queue.id,
+    };
+  });
+  const tip = toCents(Number(queue.tip_amount) || 0);
+  if (tip > 0) {
+    const rate = tipRate;
+    lines.push({
+      order_detail_id: 0,
+      condiment_belong_item: 0,
+      menu_item_name: 'Servizio',
+      menu_item_name2: 'Service',
+      quantity: 1,
+      weight: 1,
+      actual_price: fromCents(tip),
+      discounted_value: 0,
+      undiscounted_price: fromCents(tip),
+      product_price: fromCents(tip),
+      tax_group: rate,
+      tax_price: fromCents(taxInside(tip, rate)),
+      payment_queue_id: queue.id,
+    });
+  }
+  return lines;
+}
+
 /** Makes the invoice of a paid queue: one per queue, numbered on within its country and year. */
 export function createInvoice(
   state: SimulatorState,
@@ -128,6 +203,10 @@ export function createInvoice(
   const queue = findPaidQueue(state, queueId);
   if (book.invoices.some((invoice) => invoice.payment_queue_id === queueId))
     throw new Refusal(409, `queue ${queueId} already has its invoice`);
+  const order = state.orders.find((entry) => entry.order_head_id === queue.order_head_id);
+  const dish = queueInvoiceLines(queue, Number(paymentBook(state).taxRules.tip.amount) || 22);
+  const total = dish.reduce((sum, line) => sum + lineGross(line), 0);
+  const undiscounted = dish.reduce((sum, line) => sum + toCents(Number(line.actual_price)), 0);
   const year = now.getFullYear();
   const numberKey = `${country}-${year}`;
   const invoiceId = (book.numbers.get(numberKey) ?? 0) + 1;
@@ -138,6 +217,10 @@ export function createInvoice(
     country,
     payment_queue_id: queueId,
     order_head_id: queue.order_head_id,
+    check_id: 1,
+    check_number: order ? String(order.check_number) : '',
+    table_id: order?.table_id ?? 0,
+    table_name: order?.table_name ?? '',
     in_history: inHistory,
     binding_customer: null,
     ModalitaPagamento: null,
@@ -146,34 +229,38 @@ export function createInvoice(
     edit_time: localDateTime(now),
     invoice_status: null,
     error_message: '',
-    price: queue.discounted_total_price,
-    check_id: 1,
+    // what was paid: the dishes after every discount, and the tip
+    price: fromCents(total),
+    total_price_with_taxs: fromCents(total),
+    payment_discount: fromCents(undiscounted - total),
     print_num: 0,
-    payment_queue: queue.id,
-    dish: queue.payment_details.map((detail) => ({
-      order_detail_id: detail.order_detail_id,
-      condiment_belong_item: 0,
-      menu_item_name: String(detail.item_name1 ?? detail.menu_item_name ?? ''),
-      menu_item_name2: String(detail.item_name2 ?? ''),
-      quantity: 1,
-      weight: detail.weight,
-      actual_price: detail.undiscounted_total_price,
-      discounted_value: detail.discounted_value,
-      tax_price: 0,
-    })),
+    is_pos: true,
+    project_name: 'POS',
+    is_refunded: 0,
+    dish,
   };
   book.invoices.push(invoice);
   queue.is_create_invoice = 1;
   return invoice;
 }
 
+/** An invoice whose queue was refunded says so in its record. */
+export function markRefundedInvoices(state: SimulatorState): void {
+  const refunded = new Set<number>();
+  for (const payments of paymentBook(state).orders.values())
+    for (const queue of payments.queues)
+      if (queue.payment_status === PaymentStatus.REFUNDED) refunded.add(queue.id);
+  for (const invoice of invoicingBook(state).invoices)
+    if (refunded.has(invoice.payment_queue_id)) invoice.is_refunded = 1;
+}
+
 export function customerTableOf(country: unknown): CustomerTable {
   return country === 'SPAIN' || country === 'ES' || country === 'ESP' ? 'ES' : 'IT';
 }
 
-/** Whether the number is one the register could hold: a valid P.IVA in Italy, NIF/CIF in Spain. */
+/** Whether the number is one the register could hold: a valid P.IVA in Italy, NIF/CIF in Spain (the terminal's rules). */
 export function isWellFormedVatNumber(number: string, country: 'IT' | 'ES'): boolean {
-  return country === 'ES' ? spanishNif.validate(number).isValid : italianVat.validate(number).isValid;
+  return (country === 'ES' ? spanishTaxCodeFault(number) : partitaIvaFault(number)) === undefined;
 }
 
 const STATUSES: readonly (string | null)[] = [null, '0', '1', '2'];
@@ -248,7 +335,7 @@ function dishLinesOf(index: number): Json[] {
       menu_item_name2: 'Sea bass',
       quantity: 1,
       weight: 0.5,
-      actual_price: 11,
+      actual_price: 22,
       discounted_value: 0,
       undiscounted_price: 22,
       product_price: 22,
@@ -269,6 +356,8 @@ function seedInvoices(book: InvoicingBook): void {
     const edit = new Date(now.getTime() - (index % 5) * 24 * 3600 * 1000);
     const status = STATUSES[index % 4];
     const bound = index % 2 === 1;
+    // the seeded lines' prices: pizzas 16.00, a lunch menu 10.00 after its discount, half a sea bass 11.00
+    const price = 16 + (index % 5 === 0 ? 10 : 0) + (index % 7 === 0 ? 11 : 0);
     const invoice: InvoiceRecord = {
       invoice_id: spanish ? index - 44 : number,
       year_id: year,
@@ -279,10 +368,11 @@ function seedInvoices(book: InvoicingBook): void {
       check_number: String(100 + index),
       table_id: (index % 40) + 1,
       table_name: String((index % 40) + 1),
-      price: 16 + (index % 5 === 0 ? 10 : 0) + (index % 7 === 0 ? 11 : 0),
-      total_price_with_taxs: 16,
+      price,
+      total_price_with_taxs: price,
       payment_discount: index % 5 === 0 ? 2 : 0,
       in_history: false,
+      is_refunded: 0,
       binding_customer: bound ? (index % 4 === 1 ? 1 : 2) : null,
       ModalitaPagamento: index % 3 === 0 ? 'MP01,MP08' : index % 3 === 1 ? 'MP08' : 'MP01',
       CondizioniPagamento: '',

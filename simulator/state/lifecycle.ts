@@ -2,7 +2,8 @@ import { isRecord, requireCode, requireCount, requireId, toId } from '../http/in
 import { recompute } from './orders.ts';
 import { Refusal } from './refusal.ts';
 import { findTable, isDisabled, openOrderOfTable, releaseTable, TableStatusCode } from './tables.ts';
-import { formatAmount } from './money.ts';
+import { formatAmount, money } from './money.ts';
+import { PaymentStatus, queuesOf } from './payments.ts';
 import { localDateTime } from './time.ts';
 import type { Json, Order, SimulatorState } from './types.ts';
 
@@ -181,6 +182,17 @@ export function createOrder(state: SimulatorState, request: Json, options: { che
 /** Completes an order (or cancels it) and frees its table. */
 export function closeOrder(state: SimulatorState, order: Order, cancel: boolean): void {
   recompute(state, order);
+  // a cancel gives back nothing by itself: money taken is refunded first
+  const settled = money(
+    queuesOf(state, order.order_head_id)
+      .filter((queue) => queue.payment_status === PaymentStatus.PAID)
+      .reduce((sum, queue) => sum + queue.discounted_total_price, 0),
+  );
+  if (cancel && (settled > 0 || order.paid_amount > 0))
+    throw new Refusal(
+      409,
+      `order ${order.order_head_id} has ${formatAmount(Math.max(settled, order.paid_amount))} paid: refund it before cancelling`,
+    );
   if (!cancel && order.should_amount > 0) {
     throw new Refusal(
       409,

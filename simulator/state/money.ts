@@ -1,6 +1,6 @@
-import { compareAmount, fixFloat, formatAmount, sumAmounts } from '../../src/core/money/index.ts';
+import { compareAmount, fixFloat, formatAmount, sumAmounts, toCents } from '../../src/core/money/index.ts';
 
-export { compareAmount, formatAmount };
+export { compareAmount, formatAmount, toCents };
 
 /** Every amount the server computes is rounded by the terminal's own money rule. */
 export function money(value: number): number {

@@ -199,8 +199,18 @@ function includedTax(state: SimulatorState, amount: number): number {
   return money((amount * rate) / (100 + rate));
 }
 
+export const DELIVERY_EAT_TYPE = 2;
+/** Every delivery order carries one delivery fee line on its bill (a payment detail of dish type -2). */
+export const DELIVERY_FEE_PRICE = 2.5;
+export const DELIVERY_TAX_RATE = 22;
+
+/** What a delivery order owes beyond its dishes: the fee is on its bill, so it is part of what is due. */
+export function deliveryFeeOf(order: Order): number {
+  return order.eat_type === DELIVERY_EAT_TYPE ? DELIVERY_FEE_PRICE : 0;
+}
+
 /**
- * Keeps the head's amounts consistent with its lines. Money settled is never lowered by a dish
+ * Keeps the head's amounts consistent with its lines (and a delivery order's fee). Money settled is never lowered by a dish
  * change: when it exceeds the new total nothing is left to pay and the surplus stays settled.
  */
 export function recompute(state: SimulatorState, order: Order): void {
@@ -211,9 +221,15 @@ export function recompute(state: SimulatorState, order: Order): void {
     line.check_name = order.check_name ?? '';
     return total;
   });
-  const gross = sumMoney(totals);
+  const dishes = sumMoney(totals);
+  const fee = deliveryFeeOf(order);
+  const gross = money(dishes + fee);
   order.should_amount = money(Math.max(0, gross - order.actual_amount));
-  order.tax_amount = includedTax(state, Math.max(0, gross - order.discount_amount));
+  // the fee carries its own rate, as its bill line does
+  order.tax_amount = money(
+    includedTax(state, Math.max(0, dishes - order.discount_amount)) +
+      money((fee * DELIVERY_TAX_RATE) / (100 + DELIVERY_TAX_RATE)),
+  );
 }
 
 export function findOrder(state: SimulatorState, id: unknown): Order | undefined {

@@ -1,6 +1,12 @@
-import { lineTotal } from './orders.ts';
+import {
+  DELIVERY_EAT_TYPE,
+  DELIVERY_FEE_PRICE,
+  DELIVERY_TAX_RATE,
+  deliveryFeeOf,
+  lineTotal,
+} from './orders.ts';
 import { Refusal } from './refusal.ts';
-import { money } from './money.ts';
+import { money, toCents } from './money.ts';
 import { localDateTime } from './time.ts';
 import type { Json, Order, OrderLine, SimulatorState } from './types.ts';
 
@@ -12,13 +18,11 @@ import type { Json, Order, OrderLine, SimulatorState } from './types.ts';
 
 export const PaymentStatus = { UNPAID: 0, PAID: 1, REFUNDED: 2, HOLD: 3 } as const;
 const DELIVERY_FEE = -2;
-const DELIVERY_EAT_TYPE = 2;
-export const DELIVERY_FEE_PRICE = 2.5;
+export { DELIVERY_FEE_PRICE };
 
 /** VAT by menu category; everything else 10 %. Dolci carry 7 %, a rate Italy does not take. */
 const TAX_RATE_BY_CATEGORY: Readonly<Record<number, number>> = { 16: 22, 15: 7 };
 const DEFAULT_TAX_RATE = 10;
-const DELIVERY_TAX_RATE = 22;
 
 export interface PaymentDetailRecord extends Json {
   id: number;
@@ -252,8 +256,23 @@ function deliveryFeeDetail(book: PaymentBook, order: Order): PaymentDetailRecord
   };
 }
 
-const hasPaidPiece = (details: readonly PaymentDetailRecord[], lineId: number) =>
-  details.some((detail) => detail.order_detail_id === lineId && detail.payment_status === PaymentStatus.PAID);
+/** The open (not yet paid) queue a detail is bound to, if any. */
+export function openQueueOf(
+  queues: readonly PaymentQueueRecord[],
+  detail: PaymentDetailRecord,
+): PaymentQueueRecord | undefined {
+  if (detail.payment_queue_id === null || detail.payment_queue_id === undefined) return undefined;
+  return queues.find(
+    (queue) => queue.id === detail.payment_queue_id && queue.payment_status === PaymentStatus.UNPAID,
+  );
+}
+
+/** A piece paid, or bound to a queue still being paid: its money is taken or on its way. */
+const isHeld = (payments: OrderPayments, detail: PaymentDetailRecord) =>
+  detail.payment_status === PaymentStatus.PAID || openQueueOf(payments.queues, detail) !== undefined;
+
+const hasHeldPiece = (payments: OrderPayments, lineId: number) =>
+  payments.details.some((detail) => detail.order_detail_id === lineId && isHeld(payments, detail));
 
 /**
  * Brings an order's details in step with its lines: a new line gets its detail, a changed line
@@ -276,7 +295,7 @@ export function syncDetails(state: SimulatorState, order: Order): PaymentDetailR
     const known = payments.signatures.get(line.order_detail_id);
     const hasDetails = payments.details.some((detail) => detail.order_detail_id === line.order_detail_id);
     if (known === signature && hasDetails) continue;
-    if (hasPaidPiece(payments.details, line.order_detail_id)) continue;
+    if (hasHeldPiece(payments, line.order_detail_id)) continue;
     payments.details = payments.details.filter((detail) => detail.order_detail_id !== line.order_detail_id);
     payments.details.push(detailOfLine(state, book, order, line));
     payments.signatures.set(line.order_detail_id, signature);
@@ -286,29 +305,35 @@ export function syncDetails(state: SimulatorState, order: Order): PaymentDetailR
   return payments.details;
 }
 
-/** A dish change of a line with paid pieces is refused: its money is already taken. */
+/** Whether a line has pieces paid or being paid. */
+export function isLineHeld(state: SimulatorState, order: Order, line: OrderLine): boolean {
+  const payments = paymentBook(state).orders.get(order.order_head_id);
+  return payments !== undefined && hasHeldPiece(payments, line.order_detail_id);
+}
+
+/** A dish change of a line with pieces paid or being paid is refused: its money is taken. */
 export function refuseChangeOfPaidLine(
   state: SimulatorState,
   order: Order,
   line: OrderLine | undefined,
 ): void {
-  if (!line) return;
-  const payments = paymentBook(state).orders.get(order.order_head_id);
-  if (payments && hasPaidPiece(payments.details, line.order_detail_id)) {
+  if (line && isLineHeld(state, order, line)) {
     throw new Refusal(409, `dish line ${line.order_detail_id} is already partly or wholly paid`);
   }
 }
 
-const cents = (value: number) => Math.round(money(value) * 100);
+const cents = toCents;
 
 /**
- * Saves the unpaid pieces of the lines named: they replace the line's unpaid pieces, keep their
- * uids, and with the paid pieces must make weight 1 and the line's price to the cent.
+ * Saves the open pieces of the lines named: they replace the line's open pieces, keep their
+ * uids, and with the pieces paid or being paid (kept as they are) must make weight 1 and the
+ * line's price to the cent.
  */
 export function saveDetails(state: SimulatorState, order: Order, sent: Json[]): PaymentDetailRecord[] {
   const book = paymentBook(state);
   const current = syncDetails(state, order);
   const payments = orderPayments(book, order.order_head_id);
+  const heldUids = new Set(current.filter((detail) => isHeld(payments, detail)).map((detail) => detail.uid));
   const byLine = new Map<number, Json[]>();
   for (const record of sent) {
     const lineId = Number(record.order_detail_id);
@@ -319,14 +344,16 @@ export function saveDetails(state: SimulatorState, order: Order, sent: Json[]): 
       );
     }
     if (Number(record.payment_status ?? 0) === PaymentStatus.PAID) continue;
+    // a piece another payment holds is that payment's, whatever this terminal thinks of it
+    if (typeof record.uid === 'string' && heldUids.has(record.uid)) continue;
     byLine.set(lineId, [...(byLine.get(lineId) ?? []), record]);
   }
   const replaced = new Map<number, PaymentDetailRecord[]>();
   for (const [lineId, records] of byLine) {
     const own = current.filter((detail) => detail.order_detail_id === lineId);
-    const paid = own.filter((detail) => detail.payment_status === PaymentStatus.PAID);
+    const paid = own.filter((detail) => heldUids.has(detail.uid));
     const price = own.reduce((sum, detail) => sum + detail.undiscounted_total_price, 0);
-    const pieces = records.map((record) => pieceOf(book, order, own[0], record));
+    const pieces = records.map((record) => pieceOf(book, order, own[0], record, price));
     const all = [...paid, ...pieces];
     const weight = all.reduce((sum, piece) => sum + piece.weight, 0);
     const total = all.reduce((sum, piece) => sum + piece.undiscounted_total_price, 0);
@@ -352,18 +379,27 @@ function numberOr(value: unknown, fallback: number): number {
   return Number.isFinite(number) ? number : fallback;
 }
 
+/** A piece lies within its line: a share of its weight and of its price, discounted within itself. */
 function pieceOf(
   book: PaymentBook,
   order: Order,
   line: PaymentDetailRecord,
   record: Json,
+  linePrice: number,
 ): PaymentDetailRecord {
   const uid = typeof record.uid === 'string' && record.uid !== '' ? record.uid : `pd-${nextDetailId(book)}`;
   const price = numberOr(record.undiscounted_total_price, Number.NaN);
   const weight = numberOr(record.weight, Number.NaN);
-  if (!Number.isFinite(price) || !Number.isFinite(weight) || weight < 0) {
-    throw new Refusal(400, `piece ${uid} needs a price and a weight of 0 or more`);
+  const discounted = numberOr(record.discounted_total_price, price);
+  if (!Number.isFinite(price) || !Number.isFinite(weight)) {
+    throw new Refusal(400, `piece ${uid} needs a price and a weight`);
   }
+  if (!(weight > 0) || cents(weight) > 100)
+    throw new Refusal(400, `piece ${uid} weighs ${weight}: a piece is more than nothing and at most its line`);
+  if (cents(price) < 0 || cents(price) > cents(linePrice))
+    throw new Refusal(400, `piece ${uid} costs ${money(price)}, outside its line's 0.00 to ${money(linePrice)}`);
+  if (cents(discounted) < 0 || cents(discounted) > cents(price))
+    throw new Refusal(400, `piece ${uid} is discounted to ${money(discounted)}, outside 0.00 to ${money(price)}`);
   return {
     ...line,
     ...record,
@@ -395,7 +431,7 @@ export function applyHeadAmounts(state: SimulatorState, order: Order): void {
       .filter((queue) => queue.payment_status === PaymentStatus.PAID)
       .reduce((sum, queue) => sum + queue.discounted_total_price, 0),
   );
-  const gross = money(order.lines.reduce((sum, line) => sum + lineTotal(line), 0));
+  const gross = money(order.lines.reduce((sum, line) => sum + lineTotal(line), 0) + deliveryFeeOf(order));
   order.actual_amount = paidTotal;
   order.discount_amount = money(Math.max(0, paidTotal - collected));
   order.paid_amount = collected;

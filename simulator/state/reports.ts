@@ -1,5 +1,6 @@
 import { paymentBook, PaymentStatus, type PaymentQueueRecord } from './payments.ts';
 import { money } from './money.ts';
+import { followsClock, seededTime } from './clock.ts';
 import { localDateTime } from './time.ts';
 import type { Json, Order, SimulatorState } from './types.ts';
 
@@ -115,7 +116,6 @@ const wayName = (state: SimulatorState, id: number | null): string =>
 export function seedHistory(state: SimulatorState, count = SEEDS.length): number {
   const book = reportBook(state);
   const payments = paymentBook(state);
-  const now = Date.now();
   // the first seeding also fills the log with one record of every kind
   if (book.seeded === 0 && count > 0) seedLog(state);
   for (let index = 0; index < count; index += 1) {
@@ -123,7 +123,7 @@ export function seedHistory(state: SimulatorState, count = SEEDS.length): number
     const orderId = HISTORY_ORDER_BASE + book.seeded + 1;
     payments.counters.queue += 1;
     const queueId = payments.counters.queue;
-    const at = localDateTime(new Date(now - (index + 1) * 60_000));
+    const at = seededTime(state, index + 1);
     const queue: PaymentQueueRecord = {
       id: queueId,
       order_head_id: orderId,
@@ -137,7 +137,7 @@ export function seedHistory(state: SimulatorState, count = SEEDS.length): number
     };
     payments.orders.set(orderId, { details: [], queues: [queue], pageDiscounts: [], signatures: new Map() });
     book.seeded += 1;
-    book.facts.set(queueId, {
+    const facts: ReportQueueFacts = {
       check_number: String(900 + book.seeded),
       project_name: '',
       table_name: seed.eat_type === 0 ? `T${book.seeded}` : '',
@@ -168,7 +168,11 @@ export function seedHistory(state: SimulatorState, count = SEEDS.length): number
         return_time: at,
         order_employee_name: 'Rossi',
       })),
-    });
+    };
+    book.facts.set(queueId, facts);
+    followsClock(state, queue, ['payment_time']);
+    followsClock(state, facts, ['payment_time', 'fp_receiptDate']);
+    for (const line of facts.returned) followsClock(state, line, ['return_time']);
   }
   return book.seeded;
 }
@@ -243,17 +247,19 @@ const ZQ_DETAIL = JSON.stringify({
 
 /** Log records of every kind: types 2–15, two outside the table, hand-overs in the three forms. */
 export function seedLog(state: SimulatorState): void {
-  const now = Date.now();
-  const push = (type: number, detail: string, orderId: number, minutesAgo: number) =>
-    state.criticalOperations.push({
+  const push = (type: number, detail: string, orderId: number, minutesAgo: number) => {
+    const operation = {
       employee_id: 1,
       employee_name: 'Rossi',
       operation_detail: detail,
       device_id: minutesAgo % 2 ? 1 : 77,
-      at: localDateTime(new Date(now - minutesAgo * 60_000)),
+      at: seededTime(state, minutesAgo),
       operation_type: type,
       order_head_id: orderId,
-    } as never);
+    };
+    state.criticalOperations.push(operation);
+    followsClock(state, operation, ['at']);
+  };
   for (let type = 2; type <= 15; type += 1) {
     if (type !== 8) push(type, `operation ${type} on order 5001`, 5001, 30 + type);
   }

@@ -1,3 +1,4 @@
+import { setSimulatorClock, simulatorNow } from './clock.ts';
 import { Refusal } from './refusal.ts';
 import { allTables, findTable, isDisabled, openOrderOfTable } from './tables.ts';
 import type { Json, SimulatorState, TableRecord } from './types.ts';
@@ -24,8 +25,6 @@ export interface Party extends Json, PartyFields {
 interface ReservationBook {
   parties: Party[];
   nextId: number;
-  /** The reservation clock runs this far from the machine's (the clock control sets it). */
-  clockOffsetMs: number;
 }
 
 export const OCCUPIED_IN_PERIOD = 'The table has already been occupied during this time period';
@@ -54,7 +53,7 @@ export function shiftedDay(day: Date, days: number): Date {
 export function bookOf(state: SimulatorState): ReservationBook {
   let book = books.get(state);
   if (!book) {
-    book = { parties: seedParties(state, new Date()), nextId: 0, clockOffsetMs: 0 };
+    book = { parties: seedParties(state, simulatorNow(state)), nextId: 0 };
     book.nextId = Math.max(0, ...book.parties.map((party) => party.party_id));
     books.set(state, book);
   }
@@ -62,13 +61,13 @@ export function bookOf(state: SimulatorState): ReservationBook {
 }
 
 export function reservationNow(state: SimulatorState): Date {
-  return new Date(Date.now() + bookOf(state).clockOffsetMs);
+  return simulatorNow(state);
 }
 
-/** Sets the reservation clock; the seeds move with it only when asked. */
+/** Sets the simulator's clock; the seeded reservations move with it only when asked. */
 export function setReservationClock(state: SimulatorState, at: Date, reseed: boolean): void {
   const book = bookOf(state);
-  book.clockOffsetMs = at.getTime() - Date.now();
+  setSimulatorClock(state, at);
   if (reseed) {
     book.parties = seedParties(state, at);
     book.nextId = Math.max(0, ...book.parties.map((party) => party.party_id));
@@ -86,10 +85,13 @@ function seedParties(state: SimulatorState, now: Date): Party[] {
   const today = dayOfDate(now);
   const tomorrow = dayOfDate(shiftedDay(now, 1));
   let id = 100;
+  // an end earlier than the start is on the next day
+  const endOn = (day: string, start: string, end: string) =>
+    end < start ? `${dayOfDate(shiftedDay(new Date(day + 'T12:00:00'), 1))} ${end}` : `${day} ${end}`;
   const party = (day: string, start: string, end: string, fields: Partial<Party>): Party => ({
     party_id: ++id,
     party_time: `${day} ${start}`,
-    party_end_time: end ? `${day} ${end}` : '',
+    party_end_time: end ? endOn(day, start, end) : '',
     cus_num: 2,
     status: 0,
     customer_id: null,
@@ -164,6 +166,13 @@ function seedParties(state: SimulatorState, now: Date): Party[] {
       status: 0,
       project: 'ZQ',
     }),
+    // the late slot runs past midnight
+    party(today, '23:30', '00:30', {
+      customer_name: 'Dario Notte',
+      customer_tel: '3332468100',
+      status: 0,
+      cus_num: 2,
+    }),
   ];
 }
 
@@ -230,4 +239,55 @@ export function freeTablesFor(
 
 export function isTableOpenNow(state: SimulatorState, table: TableRecord): boolean {
   return Boolean(openOrderOfTable(state, table));
+}
+
+export interface ReserveSlot {
+  time_id: number;
+  start_time: string;
+  end_time: string;
+}
+export interface ReserveHour {
+  week: number;
+  childrens: { name: string; date: ReserveSlot[] }[];
+}
+
+/**
+ * The weekly reservation hours, laid out from the clock's today, so every run sees the same
+ * week: today has lunch, dinner and a late slot past midnight; the third day on is closed.
+ */
+export function reserveHoursOf(state: SimulatorState): ReserveHour[] {
+  const today = simulatorNow(state).getDay();
+  const closed = (today + 3) % 7;
+  const lunch = {
+    name: 'Pranzo',
+    date: [
+      { time_id: 1, start_time: '12:00', end_time: '13:30' },
+      { time_id: 2, start_time: '13:30', end_time: '15:00' },
+    ],
+  };
+  const dinner = {
+    name: 'Cena',
+    date: [
+      { time_id: 3, start_time: '19:00', end_time: '21:00' },
+      { time_id: 4, start_time: '21:00', end_time: '23:00' },
+    ],
+  };
+  const late = { name: 'Dopocena', date: [{ time_id: 5, start_time: '23:00', end_time: '00:30' }] };
+  return [0, 1, 2, 3, 4, 5, 6]
+    .filter((week) => week !== closed)
+    .map((week) => ({ week, childrens: week === today ? [lunch, dinner, late] : [lunch, dinner] }));
+}
+
+/** When the day's last slot ends ("YYYY-MM-DD HH:mm", the next day for a slot past midnight); none on a closed day. */
+export function closingOf(state: SimulatorState, day: string): string | undefined {
+  const date = new Date(day + 'T12:00:00');
+  const hours = reserveHoursOf(state).find((entry) => entry.week === date.getDay());
+  const slots = hours?.childrens.flatMap((period) => period.date) ?? [];
+  if (!slots.length) return undefined;
+  const ends = slots.map((slot) =>
+    slot.end_time <= slot.start_time
+      ? `${dayOfDate(shiftedDay(date, 1))} ${slot.end_time}`
+      : `${day} ${slot.end_time}`,
+  );
+  return ends.sort().at(-1);
 }

@@ -1,6 +1,6 @@
 import type { ContractCase } from './contractCase.ts';
 import type { SimulatorClient } from './harness.ts';
-import { any, list, num, obj, optional, str } from './shape.ts';
+import { any, bool, list, num, obj, optional, str } from './shape.ts';
 
 const RANGE = { startDate: '2020/01/01 04:00:00', endDate: '2099/01/01 04:00:00' };
 /** A closed history queue seeded for the report tabs. */
@@ -19,6 +19,7 @@ export const HAND_OVER_CONTRACT_CASES: ContractCase[] = [
     body: { type: 0, employee_id: 1, cash_amount: 5.25, employee_name: 'Rossi', remark: '' },
     shape: obj({ code: num }),
   },
+  { call: 'get_open_pos_device_cashbox', query: { pos_device_id: 1 }, shape: obj({ ok: bool }) },
   {
     call: 'getHandOverData',
     query: { ...RANGE, shift_info_type: 'SUMMARY_CLOSE_AMOUNT' },

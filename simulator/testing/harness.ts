@@ -93,3 +93,13 @@ export async function eventually(probe: () => Promise<boolean> | boolean, timeou
     await pause(20);
   }
 }
+
+/** The MAC a test's terminal names in its payments. */
+export const terminalMac = (device = 1) => `02:00:00:00:00:${String(device).padStart(2, '0')}`;
+
+/** The test's terminal holds the payment of an order, as its payment page would; answers its MAC. */
+export async function holdPayment(sim: SimulatorClient, orderId: number, device = 1): Promise<string> {
+  const mac = terminalMac(device);
+  await sim.control('POST', 'payment-locks', { order_id: orderId, mac, name: `Terminal ${device}` });
+  return mac;
+}

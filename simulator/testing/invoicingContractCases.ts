@@ -70,13 +70,14 @@ export const INVOICING_CONTRACT_CASES: ContractCase[] = [
   { call: 'getKFDDevice', query: { is_default: '1' }, shape: list(obj({ device_code: str }), 1) },
   {
     call: 'patchDISOrderID',
-    path: { invoiceId: 2 },
+    // an unsent invoice: a sent one keeps its number
+    path: { invoiceId: 5 },
     prepare: async () => ({
       body: {
         invoice_id: '0001',
         year_id: new Date().getFullYear(),
         language: 'IT',
-        order_id: 4001,
+        order_id: 4004,
         is_pos: false,
         queue_id: -1,
       },
@@ -87,10 +88,10 @@ export const INVOICING_CONTRACT_CASES: ContractCase[] = [
     call: 'deleteInvoiceorderinfo',
     prepare: async () => ({
       body: {
-        id: 3,
+        id: 4,
         year_id: new Date().getFullYear(),
         language: 'IT',
-        order_id: 4002,
+        order_id: 4003,
         is_pos: false,
         queue_id: -1,
       },

@@ -1,5 +1,5 @@
 import type { ContractCase } from './contractCase.ts';
-import type { SimulatorClient } from './harness.ts';
+import { holdPayment, type SimulatorClient } from './harness.ts';
 import { bool, list, num, obj, str } from './shape.ts';
 
 const PARTLY_PAID_ORDER = 5006;
@@ -49,6 +49,7 @@ async function createdQueue(sim: SimulatorClient): Promise<number> {
   const price = Number(detail.undiscounted_total_price);
   const answer = await sim.call('POST', '/api/v3/payment_queue/pay', {
     order_head_id: 5001,
+    payment_device_mac: await holdPayment(sim, 5001),
     undiscounted_total_price: price,
     discounted_total_price: price,
     discounted_value: 0,
@@ -68,6 +69,7 @@ export const PAYMENT_QUEUE_CONTRACT_CASES: ContractCase[] = [
       return {
         body: {
           order_head_id: 5001,
+          payment_device_mac: await holdPayment(sim, 5001),
           undiscounted_total_price: price,
           discounted_total_price: price,
           discounted_value: 0,

@@ -17,11 +17,13 @@ const party = obj({
 });
 const okAnswer = obj({ ok: any });
 
-const today = () => {
+const dayFromToday = (days: number) => {
   const now = new Date();
+  const day = new Date(now.getFullYear(), now.getMonth(), now.getDate() + days);
   const pad = (value: number) => String(value).padStart(2, '0');
-  return `${now.getFullYear()}-${pad(now.getMonth() + 1)}-${pad(now.getDate())}`;
+  return `${day.getFullYear()}-${pad(day.getMonth() + 1)}-${pad(day.getDate())}`;
 };
+const today = () => dayFromToday(0);
 
 async function firstPartyId(sim: SimulatorClient): Promise<number> {
   const parties = await sim.get<{ party_id: number }[]>(`/api/v3/reserve_order?start_date=${today()}`);
@@ -53,8 +55,9 @@ export const RESERVATION_CONTRACT_CASES: ContractCase[] = [
         customer_name: 'Nuovo',
         customer_tel: '333',
         cus_num: 2,
-        party_time: `${today()} 12:00`,
-        party_end_time: `${today()} 13:00`,
+        // a booking for tomorrow's lunch: never in the past
+        party_time: `${dayFromToday(1)} 12:00`,
+        party_end_time: `${dayFromToday(1)} 13:00`,
         sale_employee: 1,
         party_table: [],
         remark: '',

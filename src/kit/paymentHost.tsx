@@ -35,6 +35,24 @@ const devices = query.has('devices') ? wireDeviceHost(engine) : undefined;
 const withFlows = query.has('flows') && !devices;
 for (const name of Object.values(EventName)) eventBus.addListener(name, () => void events.push(name));
 
+/**
+ * Claims the order's payment for this terminal, as the payment page does on the sockets; the host
+ * keeps off them, so it asks the simulator's lock control (the page's own origin may).
+ */
+async function claimPayment(orderId: string): Promise<void> {
+  const device = GlobalData.get('posDevice');
+  const answer = await fetch('/__control/payment-locks', {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({
+      order_id: orderId,
+      mac: isRecord(device) ? device.mac : '',
+      name: isRecord(device) ? device.pos_name : '',
+    }),
+  });
+  if (!answer.ok) throw new Error('the payment of order ' + orderId + ' could not be claimed');
+}
+
 /** Serves the order as the table page does before the payment screen, then loads it. */
 async function serveAndLoad(): Promise<void> {
   const order = query.get('order') ?? '5003';
@@ -43,7 +61,9 @@ async function serveAndLoad(): Promise<void> {
   setGlobal('tableInfo', head);
   setGlobal('isPayingMaskShow', false);
   // with "?page=1" the payment page itself claims and loads the order
-  if (!asPage) await engine.initPayData();
+  if (asPage) return;
+  await claimPayment(order);
+  await engine.initPayData();
 }
 
 /** The linked online-ordering restaurant, as the terminal reads it with its settings. */
@@ -75,7 +95,12 @@ async function prepare(): Promise<void> {
   setGlobal('signInInfo', signInInfoFromAnswer(employee, new Date()));
   const devices = await serverApi.get_pos_device();
   const device = Array.isArray(devices) ? devices[Number(query.get('device') ?? 0)] : undefined;
-  if (device) setGlobal('posDevice', device);
+  // a terminal names itself by its MAC, as sign-in binds it to a device that has none
+  if (isRecord(device))
+    setGlobal('posDevice', {
+      ...device,
+      mac: typeof device.mac === 'string' && device.mac ? device.mac : 'payment-host-' + String(device.workstations_id),
+    });
   await loadOnlineOrderingAccount();
   if (asPage) reconnectSockets(window.location.origin);
   if (withFlows) {

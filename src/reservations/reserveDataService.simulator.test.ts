@@ -56,6 +56,8 @@ afterAll(async () => {
 
 beforeEach(async () => {
   await sim.control('POST', 'reset');
+  // the simulator's noon of today: bookings of the evening are never in the past
+  await sim.control('POST', 'clock', { now: `${today}T12:00:00` });
   setTransport(undefined);
   setGlobal('serverUrl', sim.simulator.url);
   notices.length = 0;
@@ -194,7 +196,7 @@ describe('reservations against the simulator', () => {
       expect.objectContaining({ customer_name: 'Zoe Nuova', status: -2, party_end_time: `${today} 23:30` }),
     ]);
     expect(reserve.newPartyItems.map((item) => item.id)).toEqual([found[0].party_id]);
-    // the late slot over midnight finds it
+    // the late slot over midnight finds it, beside the seeded party that stays past midnight
     const late = decodeReserveOrders(
       await serverApi.get_reserve_orders({
         start_date: today,
@@ -202,7 +204,7 @@ describe('reservations against the simulator', () => {
         end_time_period: '00:30',
       }),
     );
-    expect(late.map((order) => order.customer_name)).toEqual(['Zoe Nuova']);
+    expect(late.map((order) => order.customer_name)).toEqual(['Dario Notte', 'Zoe Nuova']);
   });
 
   test('a lost create answer is looked up, not sent again', async () => {

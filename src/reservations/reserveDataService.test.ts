@@ -192,7 +192,11 @@ describe('batch allocation', () => {
     const kit = serviceKit();
     kit.api.post_accomplish_party_table.mockResolvedValue(refused('no'));
     await expect(kit.service.onBatchAllocationOrders([1, 2])).resolves.toEqual([1, 2]);
-    expect(kit.notices[0].key).toBe('global_text_operation_failed');
+    expect(kit.notices[0]).toEqual({
+      variant: 'error',
+      key: 'global_text_operation_failed_reason',
+      values: { errMsg: 'no' },
+    });
   });
 });
 
@@ -262,13 +266,14 @@ describe('create, edit, confirm, cancel', () => {
     expect(shown.status).toBe(-2);
   });
 
-  test('a refused edit shows the failure and reloads nothing', async () => {
+  test.each([
+    ['with the server’s reason', 'a reservation must end by 2026-05-11 00:30', 'global_text_operation_failed_reason'],
+    ['without one', '', 'global_text_operation_failed'],
+  ])('a refused edit %s shows the failure and reloads nothing', async (_name, reason, key) => {
     const kit = serviceKit();
-    kit.api.patch_edit_reserve_orders.mockResolvedValue(refused('no'));
+    kit.api.patch_edit_reserve_orders.mockResolvedValue(refused(reason));
     expect(await kit.service.onEditReserveOrderHead(reservation())).toBe(false);
-    expect(kit.notices).toEqual([
-      { variant: 'error', key: 'global_text_operation_failed', values: undefined },
-    ]);
+    expect(kit.notices).toEqual([{ variant: 'error', key, values: reason ? { errMsg: reason } : undefined }]);
     expect(kit.api.getTables).not.toHaveBeenCalled();
   });
 });

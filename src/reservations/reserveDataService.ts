@@ -1,7 +1,7 @@
 import type { BusEmit } from '../core/bus';
 import type { TranslationKey } from '../core/i18n';
 import type { GlobalPath, GlobalState } from '../core/store';
-import { failureKind, isApiFailure } from '../core/api';
+import { failureKind, isApiFailure, refusalMessage } from '../core/api';
 import { buildOrderRuleInfo, type OrderRuleInfo } from '../core/services';
 import type { BusinessMetaData } from '../core/services';
 import { AppMode, CallServiceType, ReserveOrderStatus, reserveErrorMessageKey } from '../core/enums';
@@ -218,11 +218,18 @@ export class ReserveDataService {
     };
   }
 
+  /** "Operation failed", with the server's reason when it gave one. */
+  private notifyFailed(answer: unknown): void {
+    const reason = refusalMessage(answer);
+    if (reason) this.deps.notify('error', 'global_text_operation_failed_reason', { errMsg: reason });
+    else this.deps.notify('error', 'global_text_operation_failed');
+  }
+
   async onBatchAllocationOrders(ids: number[]): Promise<number[]> {
     const request = batchAllocationRequest(ids, dayText(this.localDate), this.curTableAreaId);
     const answer = await settle(() => this.deps.api.post_accomplish_party_table({ ...request }));
     if (!answered(answer)) {
-      this.deps.notify('error', 'global_text_operation_failed');
+      this.notifyFailed(answer);
       return [...ids];
     }
     const detailed = isRecord(answer) && Array.isArray(answer.detailed) ? answer.detailed : [];
@@ -541,7 +548,7 @@ export class ReserveDataService {
         this.deps.log(`reservation create: no answer, none stored for ${body.party_time}`);
     }
     if (insertId === undefined && !answered(answer)) {
-      this.deps.notify('error', 'global_text_operation_failed');
+      this.notifyFailed(answer);
       return false;
     }
     if (insertId !== undefined) {
@@ -571,7 +578,7 @@ export class ReserveDataService {
       this.deps.api.patch_edit_reserve_orders({ ...body }, reservation.party_id),
     );
     if (!answered(answer)) {
-      this.deps.notify('error', 'global_text_operation_failed');
+      this.notifyFailed(answer);
       return false;
     }
     if (keepStatus) this.deps.emit(EventName.CONTROL_RESERVE_TABLE_SHINING_ANIMATION, []);
@@ -614,7 +621,7 @@ export class ReserveDataService {
   async onDeleteReserveOrderHead(partyId: number): Promise<void> {
     const answer = await settle(() => this.deps.api.delete_reserve_orders(partyId));
     if (!answered(answer)) {
-      this.deps.notify('error', 'global_text_operation_failed');
+      this.notifyFailed(answer);
       return;
     }
     await this.updateReserveData();

@@ -12,6 +12,7 @@ import { reconnectSockets } from '../core/socket';
 import { webSocketClient } from '../core/socket';
 import { desktopShell } from '../platform/desktopShell';
 import { LoginPage } from './signIn/LoginPage';
+import { SignedInGate } from './signIn/SignedInGate';
 import { MainFrame } from './MainFrame';
 import { DownloadOverlay } from './DownloadOverlay';
 import { appHistory } from './appHistory';
@@ -64,7 +65,7 @@ export function AppRoot({ mainPage, renderSettings }: AppRootProps) {
                 <HistoryBridge />
                 <Routes>
                   <Route path="/" element={<LoginPage renderSettings={renderSettings} />} />
-                  <Route path="/Main" element={mainPage ?? <MainFrame />} />
+                  <Route path="/Main" element={<SignedInGate>{mainPage ?? <MainFrame />}</SignedInGate>} />
                   <Route path="*" element={null} />
                 </Routes>
               </HashRouter>

@@ -6,7 +6,12 @@ import { notifier } from '../core/notifier';
 import { getCurrentPriceWeek, onGetBusinessMetaData } from '../core/services';
 import { createReserveDataService, ReserveServiceProvider, type ReserveDataService } from '../reservations';
 import { eventBus } from '../core/bus';
-import { registerAppNavigator, registerPaymentDeviceCalls, registerPaymentEngine } from '../core/contracts';
+import {
+  NearlyPeriodProvider,
+  registerAppNavigator,
+  registerPaymentDeviceCalls,
+  registerPaymentEngine,
+} from '../core/contracts';
 import { webSocketClient } from '../core/socket';
 import { appStore, GlobalData, INIT_STORAGE_AND_STATE, setGlobal } from '../core/store';
 import { OrderingProvider } from '../ordering';
@@ -113,10 +118,15 @@ export function TerminalServicesProvider({
       createElement(
         ReserveServiceProvider,
         { service: services.reserveDataService },
+        // the detail popup marks a table's reservation by the reservation service's own rule
         createElement(
-          PaymentServicesProvider,
-          { services: services.paymentPageServices, renderSettlement: services.renderSettlement },
-          children,
+          NearlyPeriodProvider,
+          { lookup: services.reserveDataService },
+          createElement(
+            PaymentServicesProvider,
+            { services: services.paymentPageServices, renderSettlement: services.renderSettlement },
+            children,
+          ),
         ),
       ),
     ),

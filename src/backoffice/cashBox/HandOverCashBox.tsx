@@ -5,7 +5,7 @@ import Radio from '@mui/material/Radio';
 import RadioGroup from '@mui/material/RadioGroup';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
-import { isFailedAnswer, serverApi } from '../../core/api';
+import { isFailedAnswer, refusalMessage, serverApi } from '../../core/api';
 import { useTranslator, type TranslationKey } from '../../core/i18n';
 import { notifier } from '../../core/notifier';
 import { GlobalData } from '../../core/store';
@@ -68,13 +68,16 @@ export function HandOverCashBox({ onCloseCommonDialog, send = sendCashBox }: Han
     if (sent.current) return;
     sent.current = true;
     const request = cashBoxRequest(current, context.current.signIn);
-    let failed: boolean;
+    let answer: unknown;
     try {
-      failed = isFailedAnswer(await send(context.current.workstationsId, request));
+      answer = await send(context.current.workstationsId, request);
     } catch {
-      failed = true;
+      answer = false;
     }
-    if (failed) notifier.errorKey('global_text_operation_failed');
+    // the server's reason (a drawer or employee it does not know) follows the message
+    const reason = refusalMessage(answer);
+    if (reason) notifier.errorKey('global_text_operation_failed_reason', { errMsg: reason });
+    else if (isFailedAnswer(answer)) notifier.errorKey('global_text_operation_failed');
     else notifier.successKey('global_text_operation_successfully');
     close();
   };

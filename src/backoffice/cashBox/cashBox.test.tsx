@@ -152,16 +152,27 @@ describe('HandOverCashBox', () => {
     expect(onClose).toHaveBeenCalledTimes(1);
   });
 
-  test.each<[string, () => Promise<unknown>]>([
-    ['an error answer', () => Promise.resolve({ error: 'boom' })],
-    ['no answer', () => Promise.reject(new Error('offline'))],
-  ])('%s still closes after the error', async (_name, answer) => {
+  test.each<[string, () => Promise<unknown>, unknown[]]>([
+    ['an error answer', () => Promise.resolve({ error: 'boom' }), ['global_text_operation_failed']],
+    ['no answer', () => Promise.reject(new Error('offline')), ['global_text_operation_failed']],
+    [
+      'a refusal with its reason',
+      () =>
+        Promise.resolve({
+          error: true,
+          kind: 'refused',
+          status: 404,
+          result: { code: 404, message: 'terminal device -1 has no cash drawer here' },
+        }),
+      ['global_text_operation_failed_reason', { errMsg: 'terminal device -1 has no cash drawer here' }],
+    ],
+  ])('%s still closes after the error', async (_name, answer, shown) => {
     setGlobal('posDevice', {});
     const { send, onClose } = renderPanel(answer);
     press('7');
     await act(async () => press('Confirm'));
     expect(send.mock.calls[0][0]).toBeUndefined();
-    expect(notifier.errorKey).toHaveBeenCalledWith('global_text_operation_failed');
+    expect(notifier.errorKey).toHaveBeenCalledWith(...shown);
     expect(onClose).toHaveBeenCalledTimes(1);
   });
 

@@ -105,6 +105,25 @@ const Body = memo(function Body({
   );
 });
 
+/**
+ * The tap that closes the detail is that tap's whole work: the click it ends in reaches nothing
+ * beneath (a menu entry, a tab, the window buttons). The next press starts afresh.
+ */
+function swallowNextClick(): void {
+  const swallow = (event: Event) => {
+    event.stopPropagation();
+    event.preventDefault();
+    stop();
+  };
+  const stop = () => {
+    window.removeEventListener('click', swallow, true);
+    window.removeEventListener('pointerdown', stop, true);
+  };
+  window.addEventListener('click', swallow, true);
+  // a press that ends in no click (a drag) must not leave the next click swallowed
+  setTimeout(() => window.addEventListener('pointerdown', stop, true), 0);
+}
+
 /** The closed order beside the list; the list and the right bar stay usable, a tap elsewhere closes it. */
 export function HistoryOrderDetailPanel({ open, order, onClose, ...rest }: HistoryOrderDetailPanelProps) {
   const { t } = useTranslator();
@@ -121,6 +140,7 @@ export function HistoryOrderDetailPanel({ open, order, onClose, ...rest }: Histo
         (target as Element).closest?.('[data-testid="history-order-page"], .MuiPopover-root, .MuiDialog-root')
       )
         return;
+      swallowNextClick();
       onClose();
     };
     document.addEventListener('pointerdown', onDown, true);

@@ -52,7 +52,7 @@ const terminalDeps = (): Omit<HistoryDeps, 'rebuildRightSideBar'> => {
       employee: { open_employee_id: signIn.open_employee_id, open_employee_name: signIn.open_employee_name },
       workstationsId: GlobalData.get('posDevice')?.workstations_id,
       success: (key) => notifier.successKey(key),
-      error: (key) => notifier.errorKey(key),
+      error: (key, values) => notifier.errorKey(key, values),
     },
   };
 };

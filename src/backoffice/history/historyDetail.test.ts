@@ -168,7 +168,7 @@ describe('the detail and the whole-order refund', () => {
       employee: { open_employee_id: 1, open_employee_name: 'Rossi' },
       workstationsId: 3,
       success: (key) => notices.push(key),
-      error: (key) => notices.push(`error:${key}`),
+      error: (key, values) => notices.push(`error:${key}${values ? ' ' + JSON.stringify(values) : ''}`),
       ...overrides,
     };
     const deps: HistoryDeps = {
@@ -210,13 +210,21 @@ describe('the detail and the whole-order refund', () => {
     expect(deps.getOrdersHistory).toHaveBeenCalledTimes(2);
   });
 
-  test('a refused refund says so and still closes and reloads', async () => {
+  test.each([
+    ['without a reason', { error: true, kind: 'refused', status: 409 }, 'error:history_order_text_whole_refund_error_message'],
+    [
+      'with the server’s reason',
+      { error: true, kind: 'refused', status: 409, result: { code: 409, message: 'table 5 is occupied by another order' } },
+      'error:history_order_text_whole_refund_refused_message {"errMsg":"table 5 is occupied by another order"}',
+    ],
+    ['without an answer', { error: true, kind: 'noAnswer' }, 'error:history_order_text_whole_refund_error_message'],
+  ])('a refused refund %s says so and still closes and reloads', async (_name, answer, notice) => {
     const { history, deps, notices, settle } = page({ order_head_id: 8, status: 1 });
     await history.getSingleHistoryOrder(8, 0);
     const run = history.onRefundPay();
-    settle({ error: true, kind: 'refused', status: 409 });
+    settle(answer);
     await run;
-    expect(notices).toEqual(['error:history_order_text_whole_refund_error_message']);
+    expect(notices).toEqual([notice]);
     expect(history.store.getSnapshot().isOpen).toBe(false);
     expect(deps.getOrdersHistory).toHaveBeenCalledTimes(1);
   });

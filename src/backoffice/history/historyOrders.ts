@@ -1,8 +1,8 @@
 import dayjs from 'dayjs';
 import { createSessionStore, type SessionStore } from '../../core/store';
-import { isFailedAnswer } from '../../core/api';
+import { isFailedAnswer, refusalMessage } from '../../core/api';
 import { isRecord } from '../../core/guards';
-import type { TranslationKey } from '../../core/i18n';
+import type { TranslationKey, TranslationValues } from '../../core/i18n';
 import { decodeHistoryDetail, type HistoryOrderDetail } from './historyDetail';
 import { setCustomerInfo } from './customerInfo';
 
@@ -123,7 +123,7 @@ export interface HistoryDetailDeps {
   employee: { open_employee_id: unknown; open_employee_name: unknown };
   workstationsId: unknown;
   success(key: TranslationKey): void;
-  error(key: TranslationKey): void;
+  error(key: TranslationKey, values?: TranslationValues): void;
 }
 
 export interface HistoryDeps {
@@ -288,7 +288,10 @@ export class HistoryOrders {
       } catch {
         answer = false;
       }
-      if (isFailedAnswer(answer)) detail.error('history_order_text_whole_refund_error_message');
+      // the server's reason (the table taken again, nothing left to refund) follows the message
+      const reason = refusalMessage(answer);
+      if (reason) detail.error('history_order_text_whole_refund_refused_message', { errMsg: reason });
+      else if (isFailedAnswer(answer)) detail.error('history_order_text_whole_refund_error_message');
       else detail.success('history_order_text_whole_refund_success_message');
     }
     this.store.update((state) => ({

@@ -1,6 +1,6 @@
 import { call, runCall, type CallDef } from './callTable';
 import { SERVER_LOG_PATH } from './calls/system';
-import { failureKind, isFailedAnswer, type ApiFailureKind } from './ApiFailure';
+import { apiFailure, failureKind, isFailedAnswer, refusalMessage, type ApiFailureKind } from './ApiFailure';
 // loading the facade hands the logger its server post, so logged errors show up as requests
 import './serverApi';
 import { useFakeServer } from './testing/callCases';
@@ -107,5 +107,17 @@ describe('isFailedAnswer', () => {
     ['null', null, false],
   ])('%s', (_name, answer, failed) => {
     expect(isFailedAnswer(answer)).toBe(failed);
+  });
+});
+
+describe('refusalMessage', () => {
+  test.each([
+    ['a refusal with its message', apiFailure(409, { code: 409, message: 'table 5 is taken' }), 'table 5 is taken'],
+    ['a refund refusal with its msg', apiFailure(409, { msg: 'already refunded' }), 'already refunded'],
+    ['a refusal without a text', apiFailure(500, 'busy'), ''],
+    ['no answer', { error: true, kind: 'noAnswer' }, ''],
+    ['an answer', { message: 'ok' }, ''],
+  ])('%s', (_name, answer, text) => {
+    expect(refusalMessage(answer)).toBe(text);
   });
 });

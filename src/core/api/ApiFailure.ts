@@ -50,6 +50,19 @@ export function failureKind(failure: unknown): ApiFailureKind | undefined {
   return typeof failure.status === 'number' ? 'refused' : 'noAnswer';
 }
 
+/**
+ * The server's own text of a refusal, shown after the terminal's message: its `message`, or the
+ * `msg` the refund refusals carry; empty when it gave none.
+ */
+export function refusalMessage(failure: unknown): string {
+  if (!isApiFailure(failure)) return '';
+  const result: unknown = failure.result;
+  if (typeof result !== 'object' || result === null) return '';
+  const { message, msg } = result as { message?: unknown; msg?: unknown };
+  if (typeof message === 'string' && message) return message;
+  return typeof msg === 'string' ? msg : '';
+}
+
 /** An answer carrying `error` (or the facade's false) is a failure, whatever its shape. */
 export function isFailedAnswer(answer: unknown): boolean {
   if (answer === false) return true;

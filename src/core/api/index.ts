@@ -4,6 +4,7 @@ export {
   failureKind,
   isApiFailure,
   isFailedAnswer,
+  refusalMessage,
   type ApiFailure,
   type ApiFailureKind,
 } from './ApiFailure';

@@ -6,3 +6,5 @@ export * from './screenEvents';
 export * from './invoicePrint';
 export * from './rightBar';
 export * from './modePage';
+export * from './reservationPeriods';
+export * from './screenBack';

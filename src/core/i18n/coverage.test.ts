@@ -30,9 +30,9 @@ describe('translation table', () => {
     expect(Object.keys(translationTable)).toEqual([...LANGUAGES]);
   });
 
-  test('the key list has 898 distinct keys and excludes the keys shown without text', () => {
-    expect(new Set(TRANSLATION_KEYS).size).toBe(898);
-    expect(TRANSLATION_KEYS).toHaveLength(898);
+  test('the key list has 910 distinct keys and excludes the keys shown without text', () => {
+    expect(new Set(TRANSLATION_KEYS).size).toBe(910);
+    expect(TRANSLATION_KEYS).toHaveLength(910);
     expect(TRANSLATION_KEYS.filter((key) => (KEYS_WITHOUT_TEXT as readonly string[]).includes(key))).toEqual(
       [],
     );

@@ -1,2 +1,2 @@
-export { persistentStore } from './persistentStore';
+export { persistentStore, tabSessionStore, type KeyValueStore } from './persistentStore';
 export { localTables, LocalTableName } from './localTables';

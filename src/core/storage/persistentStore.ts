@@ -1,41 +1,57 @@
-/**
- * Synchronous key/value store of what survives a restart. Values are kept as JSON in
- * localStorage under a prefix, so they come back as they were stored.
- */
-const PREFIX = 'kova-pos:';
-
-function backend(): Storage | undefined {
-  try {
-    return globalThis.localStorage;
-  } catch {
-    return undefined;
-  }
+/** A synchronous key/value store over one of the browser's storages, values kept as JSON under a prefix. */
+export interface KeyValueStore {
+  get<T = unknown>(key: string): T | undefined;
+  set(key: string, value: unknown): void;
+  delete(key: string): void;
 }
 
-export const persistentStore = {
-  get<T = unknown>(key: string): T | undefined {
-    const raw = backend()?.getItem(PREFIX + key);
-    if (raw === null || raw === undefined) return undefined;
+const PREFIX = 'kova-pos:';
+
+function storeOver(backend: () => Storage | undefined): KeyValueStore {
+  return {
+    get<T = unknown>(key: string): T | undefined {
+      const raw = backend()?.getItem(PREFIX + key);
+      if (raw === null || raw === undefined) return undefined;
+      try {
+        return JSON.parse(raw) as T;
+      } catch {
+        return undefined;
+      }
+    },
+    set(key: string, value: unknown): void {
+      const storage = backend();
+      if (!storage) return;
+      if (value === undefined) {
+        storage.removeItem(PREFIX + key);
+        return;
+      }
+      try {
+        storage.setItem(PREFIX + key, JSON.stringify(value));
+      } catch {
+        // storage full or unavailable: the value lives in memory only
+      }
+    },
+    delete(key: string): void {
+      backend()?.removeItem(PREFIX + key);
+    },
+  };
+}
+
+function reach(name: 'localStorage' | 'sessionStorage'): () => Storage | undefined {
+  return () => {
     try {
-      return JSON.parse(raw) as T;
+      return globalThis[name];
     } catch {
       return undefined;
     }
-  },
-  set(key: string, value: unknown): void {
-    const storage = backend();
-    if (!storage) return;
-    if (value === undefined) {
-      storage.removeItem(PREFIX + key);
-      return;
-    }
-    try {
-      storage.setItem(PREFIX + key, JSON.stringify(value));
-    } catch {
-      // storage full or unavailable: the value lives in memory only
-    }
-  },
-  delete(key: string): void {
-    backend()?.removeItem(PREFIX + key);
-  },
-};
+  };
+}
+
+/** What survives a restart of the terminal (localStorage). */
+export const persistentStore = storeOver(reach('localStorage'));
+
+/**
+ * What survives a reload of this window but not its closing (sessionStorage): the signed-in
+ * session, so that a reload does not leave a terminal signed in without its employee.
+ */
+export const tabSessionStore = storeOver(reach('sessionStorage'));

@@ -1,4 +1,4 @@
-import { persistentStore } from '../storage/persistentStore';
+import { persistentStore, tabSessionStore } from '../storage/persistentStore';
 import {
   appStore,
   createAppStore,
@@ -13,6 +13,7 @@ import type { GlobalPath } from './globalState';
 
 beforeEach(() => {
   localStorage.clear();
+  sessionStorage.clear();
   appStore.dispatch({ type: INIT_ALL });
 });
 
@@ -105,6 +106,37 @@ describe('INIT_STORAGE_AND_STATE and INIT_ALL', () => {
     // and a restart does not bring the old choice back
     appStore.dispatch({ type: INIT_STORAGE_AND_STATE });
     expect(GlobalData.get('hidePaidDishes')).toBe('open');
+  });
+});
+
+describe("the window's session", () => {
+  const manager = {
+    employee_id: 1,
+    open_employee_name: 'Rossi',
+    password_id: '1111',
+    table_price_view: { data: [1] },
+  };
+
+  it('a reload brings the signed-in employee and the API version back, the password not', () => {
+    appStore.dispatch({ type: SET, path: 'signInInfo', val: manager });
+    appStore.dispatch({ type: SET, path: 'serverApiVersion', val: '3.2' });
+    expect(JSON.stringify(sessionStorage)).not.toContain('1111');
+    expect(persistentStore.get('signInInfo')).toBeUndefined();
+    // what a reload does: a fresh store, filled before the first screen
+    const reloaded = createAppStore();
+    reloaded.dispatch({ type: INIT_STORAGE_AND_STATE });
+    const { password_id: _password, ...withoutPassword } = manager;
+    expect(reloaded.getState().default.signInInfo).toEqual(withoutPassword);
+    expect(reloaded.getState().default.serverApiVersion).toBe('3.2');
+  });
+
+  it('signing out and emptying the cache forget it', () => {
+    appStore.dispatch({ type: SET, path: 'signInInfo', val: manager });
+    appStore.dispatch({ type: SET, path: 'signInInfo', val: {} });
+    expect(tabSessionStore.get('signInInfo')).toEqual({});
+    appStore.dispatch({ type: SET, path: 'signInInfo', val: manager });
+    appStore.dispatch({ type: INIT_ALL });
+    expect(tabSessionStore.get('signInInfo')).toBeUndefined();
   });
 });
 

@@ -1,13 +1,14 @@
 import { configureStore, Tuple, type Middleware, type Reducer, type UnknownAction } from '@reduxjs/toolkit';
-import { persistentStore } from '../storage/persistentStore';
+import { persistentStore, tabSessionStore } from '../storage/persistentStore';
 import {
   defaultGlobalState,
   pathsKeptByInitAll,
+  pathsKeptForSession,
   pathsPersistedBySet,
   terminalSettingPaths,
 } from './defaultState';
 import type { GlobalPath, GlobalState } from './globalState';
-import { withoutSecretSettings } from './secrets';
+import { withoutSecretSettings, withoutPassword } from './secrets';
 
 export const SET = 'SET';
 export const INIT_STORAGE_AND_STATE = 'INIT_STORAGE_AND_STATE';
@@ -52,6 +53,10 @@ const defaultSlice: Reducer<GlobalState, UnknownAction> = (state = defaultGlobal
         const stored = persistentStore.get(path);
         if (stored !== undefined) next = withPath(next, path, stored);
       }
+      for (const path of pathsKeptForSession) {
+        const kept = tabSessionStore.get(path);
+        if (kept !== undefined) next = withPath(next, path, kept);
+      }
       return next;
     }
     case INIT_ALL: {
@@ -80,12 +85,15 @@ const persistence: Middleware = () => (next) => (action) => {
   const typed = action as AppAction;
   if (typed.type === SET && (pathsPersistedBySet as readonly string[]).includes(typed.path)) {
     persistentStore.set(typed.path, persistedValue(typed.path, typed.val));
+  } else if (typed.type === SET && (pathsKeptForSession as readonly string[]).includes(typed.path)) {
+    tabSessionStore.set(typed.path, typed.path === 'signInInfo' ? withoutPassword(typed.val) : typed.val);
   } else if (typed.type === INIT_ALL) {
     // emptying the cache forgets this machine's choices, except how to reach the server
     for (const path of [...terminalSettingPaths, 'settingInfo', 'menuDataByBusiness']) {
       if ((pathsKeptByInitAll as readonly string[]).includes(path) || path === 'language') continue;
       persistentStore.delete(path);
     }
+    for (const path of pathsKeptForSession) tabSessionStore.delete(path);
   }
   return result;
 };

@@ -82,6 +82,15 @@ export const pathsPersistedBySet = [
   'posDevice',
 ] as const satisfies readonly (keyof GlobalState)[];
 
+/**
+ * Paths kept for this window's session, so that a reload comes back signed in as before: the
+ * signed-in employee (without the password the login answer carries) and the server's API version.
+ */
+export const pathsKeptForSession = [
+  'signInInfo',
+  'serverApiVersion',
+] as const satisfies readonly (keyof GlobalState)[];
+
 /** Paths that survive emptying the cache: without them the sign-in page cannot reach the server. */
 export const pathsKeptByInitAll = [
   'serverUrl',

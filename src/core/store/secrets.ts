@@ -12,3 +12,11 @@ export function withoutSecretSettings<T>(list: T): T {
     (setting: NamedSetting) => !(setting && SECRET_SETTING_NAMES.includes(String(setting.name))),
   ) as T;
 }
+
+/** The login answer carries the employee's password: it stays in memory, never in a storage. */
+export function withoutPassword<T>(record: T): T {
+  if (typeof record !== 'object' || record === null || Array.isArray(record) || !('password_id' in record))
+    return record;
+  const { password_id: _password, ...rest } = record as Record<string, unknown>;
+  return rest as T;
+}

@@ -13,7 +13,7 @@ export {
   type ScrollWrapperHandle,
   type ScrollWrapperProps,
 } from './ScrollWrapper';
-export type { ScrollEngineOptions, ScrollPosition, Easing } from './scrollEngine';
+export { ScrollEngine, type ScrollEngineOptions, type ScrollPosition, type Easing } from './scrollEngine';
 export { SkeletonLoader, type SkeletonLoaderProps } from './SkeletonLoader';
 export {
   ValidatedTextField,

@@ -193,6 +193,10 @@ export class ScrollEngine {
   get x(): number {
     return -this.wrapper.scrollLeft;
   }
+  /** The last gesture moved the list: its end is not a tap on what lies under the finger. */
+  get wasDragged(): boolean {
+    return this.dragged;
+  }
   get y(): number {
     return -this.wrapper.scrollTop;
   }

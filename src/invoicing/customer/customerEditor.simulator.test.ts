@@ -1,5 +1,6 @@
 // @vitest-environment node
 import { serverApi, setTransport } from '../../core/api';
+import { translator } from '../../core/i18n';
 import { setGlobal } from '../../core/store';
 import { createInvoiceCustomerEditor, type InvoiceCustomerCalls } from './customerEditor';
 import { checkInput } from './checks';
@@ -142,5 +143,61 @@ describe('company lookup against the server', () => {
     await editor.onSearchFatAction({ val: '12345670124', key: 'taxnumber' });
     await editor.onValidateVatAction();
     expect(checkInput(editor.store.getSnapshot().customerInfoInFla, 'IT')).toBeUndefined();
+  });
+});
+
+describe("the server's refusals reach the terminal as refusals with their reason", () => {
+  const year = new Date().getFullYear();
+
+  test.each<[string, () => Promise<unknown>, number, RegExp]>([
+    [
+      'a company name the Italian invoice cannot carry',
+      () => serverApi.postCustomerInfo({ corporate: 'Caffè ☕ Srl', country: 'IT' }, 'IT'),
+      422,
+      /"corporate" must be Latin-1/,
+    ],
+    [
+      'a NIF with a wrong letter',
+      () => serverApi.postCustomerInfo({ corporate: 'Bar', nif: '12345678A', country: 'ES' }, 'ESP'),
+      422,
+      /"nif" has a wrong check digit/,
+    ],
+    [
+      'renumbering a sent invoice',
+      () =>
+        serverApi.patchDISOrderID(2, {
+          invoice_id: '0200',
+          year_id: year,
+          language: 'IT',
+          order_id: 4001,
+          is_pos: false,
+          queue_id: -1,
+        }),
+      409,
+      /sent invoice keeps its number/,
+    ],
+  ])('%s', async (_case, send, status, reason) => {
+    const answer = (await send()) as { kind?: string; status?: number; result?: { message?: string } };
+    expect([answer.kind, answer.status]).toEqual(['refused', status]);
+    expect(answer.result?.message).toMatch(reason);
+  });
+
+  test('a terminal that checks nothing (country "UK") is told the customer was not added, and nothing is stored', async () => {
+    const { setSnackbarSpy } = await import('../testing/invoicingFakes');
+    const snackbars = setSnackbarSpy();
+    try {
+      const editor = editorFor('UK');
+      await editor.onSearchFatAction({ val: '01234560018', key: 'taxnumber' });
+      editor.onChangeFatAction('Denominazione', 'Nuova Osteria');
+      const before = await storedCustomers('IT');
+      expect((await editor.saveBeforeAssociation(true)).ok).toBe(false);
+      expect(snackbars.texts()).toContainEqual([
+        'error',
+        translator.t('payment_text_fattura_failed_to_add_customer_info'),
+      ]);
+      expect(await storedCustomers('IT')).toEqual(before);
+    } finally {
+      snackbars.restore();
+    }
   });
 });

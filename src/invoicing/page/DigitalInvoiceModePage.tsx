@@ -54,6 +54,7 @@ function terminalPagePorts(): DigitalInvoicePageProps['ports'] {
     }),
     language: () => translator.language,
     paymentModeText: getPaymentModeText,
+    showItemName1: () => GlobalData.get('displayDishName')?.showItemName1 !== false,
     countryCode: () => GlobalData.get('countryCode') ?? undefined,
     invoiceTemplateType: () => getSettingByName('invoice-template', 'value') as unknown,
     settingById: (id) => getSettingById(id),

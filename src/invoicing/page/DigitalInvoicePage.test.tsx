@@ -12,7 +12,12 @@ interface Seed {
   error_message?: string;
 }
 
-function pagePorts(country: string, channel: number, seed: Seed): DigitalInvoicePageProps['ports'] {
+function pagePorts(
+  country: string,
+  channel: number,
+  seed: Seed,
+  detail: Record<string, unknown> = { dish: [] },
+): DigitalInvoicePageProps['ports'] {
   const invoice = {
     invoice_id: 7,
     year_id: year,
@@ -26,7 +31,7 @@ function pagePorts(country: string, channel: number, seed: Seed): DigitalInvoice
   return {
     calls: {
       getInvoiceorderinfo: vi.fn(() => answer([invoice])),
-      getInvoiceorderinfoDetail: vi.fn(() => answer([{ ...invoice, dish: [] }])),
+      getInvoiceorderinfoDetail: vi.fn(() => answer([{ ...invoice, ...detail }])),
       getKFDDevice: vi.fn(() => answer([])),
       getKFDDeviceUpdateStatus: vi.fn(() => answer({})),
       getCustomerInfo: vi.fn(() => answer([])),
@@ -60,6 +65,7 @@ function pagePorts(country: string, channel: number, seed: Seed): DigitalInvoice
     }),
     language: () => 'EN',
     paymentModeText: (code) => code,
+    showItemName1: () => true,
   };
 }
 
@@ -70,11 +76,11 @@ beforeEach(() => {
 });
 afterEach(() => snackbars.restore());
 
-async function openInvoice(country: string, channel: number, seed: Seed) {
+async function openInvoice(country: string, channel: number, seed: Seed, detail?: Record<string, unknown>) {
   render(
     <DigitalInvoicePage
       rebuildRightSideBarButtons={() => undefined}
-      ports={pagePorts(country, channel, seed)}
+      ports={pagePorts(country, channel, seed, detail)}
     />,
   );
   const row = await screen.findByText(`0007/${year}`);
@@ -142,14 +148,70 @@ describe('the invoice panel footer and its error line', () => {
   });
 });
 
-describe('closing the customer panel', () => {
-  async function openNewCustomer(entry?: string) {
-    render(
-      <DigitalInvoicePage
-        rebuildRightSideBarButtons={() => undefined}
-        ports={pagePorts('IT', 1, { invoice_status: null, binding_customer: null })}
-      />,
+describe('the invoice panel shows its titles, fields and dishes', () => {
+  test('Order details: the customer information in its formats, then the numbered dishes', async () => {
+    const panel = await openInvoice(
+      'IT',
+      0,
+      { invoice_status: null, binding_customer: 2 },
+      {
+        price: 39.5,
+        print_num: 0,
+        ModalitaPagamento: 'MP01,MP08',
+        dish: [
+          {
+            order_detail_id: 1,
+            condiment_belong_item: 0,
+            menu_item_name: 'Pizza',
+            menu_item_name2: 'Margherita',
+            quantity: 2,
+            weight: 1,
+          },
+          {
+            order_detail_id: 2,
+            condiment_belong_item: 0,
+            menu_item_name: 'Vino',
+            menu_item_name2: '',
+            quantity: 1,
+            weight: 1,
+          },
+        ],
+      },
     );
+    await within(panel).findByText('1. Pizza');
+    const field = (label: string) => (within(panel).getByLabelText(label) as HTMLInputElement).value;
+    expect({
+      title: within(panel).getByRole('heading', { level: 2 }).textContent,
+      sections: within(panel)
+        .getAllByRole('heading', { level: 3 })
+        .map((heading) => heading.textContent),
+      number: field('N.Fattura'),
+      total: field('Totale'),
+      printed: field('N.Stampa'),
+      modes: field('Modalità Pagamento'),
+      date: field('Data(DD/MM/YYYY)'),
+      dishes: within(panel)
+        .getAllByRole('listitem')
+        .map((item) => item.textContent),
+    }).toEqual({
+      title: en.dis_text_invoice_order_detail_message,
+      sections: [en.order_page_text_customer_info, en.dis_text_ordered_dish_message],
+      number: `0007/${year}`,
+      total: '39.50',
+      printed: '',
+      modes: 'MP01,MP08',
+      date: `02/03/${year}`,
+      dishes: ['1. PizzaX 2.00', '2. VinoX 1.00'],
+    });
+  });
+});
+
+describe('the customer panel: titles, scanning, a focused field, closing', () => {
+  async function openNewCustomer(
+    entry?: string,
+    ports = pagePorts('IT', 1, { invoice_status: null, binding_customer: null }),
+  ) {
+    render(<DigitalInvoicePage rebuildRightSideBarButtons={() => undefined} ports={ports} />);
     fireEvent.click(await screen.findByRole('button', { name: en.dis_text_customer_manage_message }));
     fireEvent.click(await screen.findByLabelText('add customer'));
     const panel = await screen.findByRole('dialog', { name: 'customer' });
@@ -157,12 +219,92 @@ describe('closing the customer panel', () => {
     return panel;
   }
 
+  test('a new customer: "Create a company", then "Company information" and an empty id line', async () => {
+    const panel = await openNewCustomer();
+    expect([
+      within(panel).getByRole('heading', { level: 2 }).textContent,
+      within(panel).getByRole('heading', { level: 3 }).textContent,
+      within(panel).getByTestId('customer-id-line').textContent,
+    ]).toEqual([en.dis_text_create_company_message, en.dis_text_invoice_company_info_message, 'Ordine ID:']);
+  });
+
+  test('a customer of the book: the setting details with its id', async () => {
+    const ports = pagePorts('IT', 1, { invoice_status: null, binding_customer: null });
+    vi.mocked(ports.calls.getCustomerInfo).mockResolvedValue([{ id: 4, corporate: 'SCONTO 100% BAR' }]);
+    render(<DigitalInvoicePage rebuildRightSideBarButtons={() => undefined} ports={ports} />);
+    fireEvent.click(await screen.findByRole('button', { name: en.dis_text_customer_manage_message }));
+    fireEvent.click(await screen.findByText('SCONTO 100% BAR'));
+    const panel = await screen.findByRole('dialog', { name: 'customer' });
+    expect([
+      within(panel).getByRole('heading', { level: 2 }).textContent,
+      within(panel).getByTestId('customer-id-line').textContent,
+    ]).toEqual([en.dis_text_invoice_set_detail_message, 'Ordine ID: 4']);
+  });
+
+  test('scanning with a scanner gun shows "Scanning" and the hint over the window until the field loses focus', async () => {
+    let bar: { name: string; onClickEvent?: () => void }[] = [];
+    render(
+      <DigitalInvoicePage
+        rebuildRightSideBarButtons={(buttons) => (bar = buttons)}
+        ports={pagePorts('IT', 1, { invoice_status: null, binding_customer: null })}
+      />,
+    );
+    fireEvent.click(await screen.findByRole('button', { name: en.dis_text_customer_manage_message }));
+    fireEvent.click(await screen.findByLabelText('add customer'));
+    await screen.findByRole('dialog', { name: 'customer' });
+    bar.find((button) => button.name === 'DIS_PAGE_SCAN_CODE')?.onClickEvent?.();
+    const overlay = await screen.findByRole('status', {}, { timeout: 2000 });
+    expect(overlay.textContent).toBe(en.dis_text_scanning_message + '...' + en.dis_text_prompthint);
+    expect(document.activeElement).toBe(screen.getByLabelText('scanner'));
+    fireEvent.blur(screen.getByLabelText('scanner'));
+    await waitFor(() => expect(screen.queryByRole('status')).toBeNull());
+  });
+
+  test('a focused field gets space below the form and is scrolled into view', async () => {
+    const scrolled: Element[] = [];
+    const original = HTMLElement.prototype.scrollIntoView;
+    HTMLElement.prototype.scrollIntoView = function (this: HTMLElement) {
+      scrolled.push(this);
+    };
+    try {
+      const panel = await openNewCustomer();
+      fireEvent.focus(within(panel).getByLabelText('PEC'));
+      const form = panel.querySelector<HTMLElement>('.invoice-side-panel-form');
+      expect(form?.style.paddingBottom).toBe(Math.round(window.innerHeight * 0.8) + 'px');
+      expect(scrolled.map((element) => element.getAttribute('data-panel-field'))).toEqual([
+        'PECDestinatario',
+      ]);
+    } finally {
+      HTMLElement.prototype.scrollIntoView = original;
+    }
+  });
+
   test('the close icon asks first when the new customer has entries', async () => {
     const panel = await openNewCustomer('Nuova Srl');
     fireEvent.click(within(panel).getByLabelText('close panel'));
     expect(await screen.findByText(en.dis_text_comfirm_save_message)).toBeInTheDocument();
     // the question is modal; the panel stays open beneath it
     expect(screen.getByRole('dialog', { name: 'customer', hidden: true })).toBeInTheDocument();
+  });
+
+  test('"save the changes?" confirmed: the panel closes at once, then the entries are saved', async () => {
+    const ports = pagePorts('IT', 1, { invoice_status: null, binding_customer: null });
+    const panel = await openNewCustomer(undefined, ports);
+    const fill = (label: string, value: string) =>
+      fireEvent.change(within(panel).getByLabelText(label), { target: { value } });
+    fill('Denominazione', 'Nuova Srl');
+    fill('CAP', '00120');
+    fill('Provincia', 'rm');
+    fill('Codice Destinatario', 'ABC1234');
+    fireEvent.click(within(panel).getByLabelText('close panel'));
+    fireEvent.click(await screen.findByRole('button', { name: en.global_button_confirm }));
+    await waitFor(() => expect(screen.queryByRole('dialog', { name: 'customer' })).toBeNull());
+    await waitFor(() => expect(ports.calls.postCustomerInfo).toHaveBeenCalledTimes(1), { timeout: 3000 });
+    expect(vi.mocked(ports.calls.postCustomerInfo).mock.calls[0][0]).toMatchObject({
+      corporate: 'Nuova Srl',
+      province: 'RM',
+    });
+    expect(screen.queryByRole('dialog', { name: 'customer' })).toBeNull();
   });
 
   test('the close icon closes an empty new customer at once', async () => {

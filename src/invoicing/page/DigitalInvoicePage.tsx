@@ -20,6 +20,7 @@ import CodeIcon from '@mui/icons-material/Code';
 import PrintIcon from '@mui/icons-material/Print';
 import SendIcon from '@mui/icons-material/Send';
 import { useTranslator, type TranslationKey } from '../../core/i18n';
+import { formatAmount } from '../../core/money';
 import { getPaymentModeText } from '../../core/services';
 import { AlertDialog, TimeRangePicker } from '../../core/widgets';
 import { InvoiceCustomerCard } from '../card/InvoiceCustomerCard';
@@ -154,6 +155,10 @@ function RowInvoiceButtons({
   );
 }
 
+const priceCell = (row: InvoiceOrderInfo) =>
+  row.price === undefined || row.price === null || !Number.isFinite(Number(row.price))
+    ? ''
+    : formatAmount(Number(row.price));
 const paymentCell = (row: InvoiceOrderInfo) =>
   (row.ModalitaPagamento ?? '').split(',').filter(Boolean).map(getPaymentModeText).join(',');
 
@@ -472,7 +477,7 @@ export function DigitalInvoicePage({ rebuildRightSideBarButtons, ports }: Digita
                       <TableCell>{String(row.check_number ?? '')}</TableCell>
                       <TableCell>{customerCell(row)}</TableCell>
                       <TableCell>{row.table_name ?? ''}</TableCell>
-                      <TableCell>{String(row.price ?? '')}</TableCell>
+                      <TableCell>{priceCell(row)}</TableCell>
                       <TableCell>{paymentCell(row)}</TableCell>
                       {channel.showStatusColumn && (
                         <TableCell>
@@ -517,26 +522,13 @@ export function DigitalInvoicePage({ rebuildRightSideBarButtons, ports }: Digita
           onClick={controller.handleCloseDialog}
         />
       )}
-      <InvoiceSidePanel state={state} controller={controller} scanInputRef={scanInputRef} />
-      {state.scanInputFocus && (
-        <Box
-          role="status"
-          className="invoice-scan-overlay"
-          sx={{
-            position: 'absolute',
-            inset: 0,
-            zIndex: 4,
-            bgcolor: 'rgba(0,0,0,0.45)',
-            color: '#fff',
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-            pointerEvents: 'none',
-          }}
-        >
-          <Typography variant="h5">{t('payment_text_scan_is_handling')}</Typography>
-        </Box>
-      )}
+      <InvoiceSidePanel
+        state={state}
+        controller={controller}
+        scanInputRef={scanInputRef}
+        showItemName1={ports.showItemName1()}
+        paymentModeText={ports.paymentModeText}
+      />
       <AlertDialog
         open={
           state.isShowAlertDialog &&
@@ -552,12 +544,11 @@ export function DigitalInvoicePage({ rebuildRightSideBarButtons, ports }: Digita
           controller.closeAlert();
           if (state.alertDialogType === 'CLOSE_DIALOG') controller.handleCloseDialog();
         }}
-        onConfirm={() => {
-          if (state.alertDialogType === 'CLOSE_DIALOG') {
-            controller.closeAlert();
-            controller.onClickDISInfoBtn('save');
-          } else void controller.handleDeleteDISSetting();
-        }}
+        onConfirm={() =>
+          void (state.alertDialogType === 'CLOSE_DIALOG'
+            ? controller.confirmSaveOnClose()
+            : controller.handleDeleteDISSetting())
+        }
       />
       <AlertDialog
         open={

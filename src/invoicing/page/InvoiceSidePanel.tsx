@@ -1,100 +1,35 @@
-import { useRef, type RefObject } from 'react';
+import type { RefObject } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
+import Fade from '@mui/material/Fade';
 import Grid from '@mui/material/Grid';
 import IconButton from '@mui/material/IconButton';
 import Paper from '@mui/material/Paper';
+import Portal from '@mui/material/Portal';
 import TextField from '@mui/material/TextField';
+import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import CloseIcon from '@mui/icons-material/Close';
+import ErrorOutlineIcon from '@mui/icons-material/ErrorOutlineOutlined';
 import SearchIcon from '@mui/icons-material/Search';
-import { useTranslator, type TranslationKey } from '../../core/i18n';
-import { fieldText, type InvoiceCustomerField } from '../model/invoiceCustomer';
+import { useTranslator } from '../../core/i18n';
+import { scrollFieldIntoView } from '../../core/services';
+import { fieldText } from '../model/invoiceCustomer';
 import type { InvoicePageController, InvoicePageState } from './invoicePageController';
-import {
-  formatSelectedItem,
-  invoiceNumberText,
-  statusColour,
-  statusLabelKey,
-  isSentStatus,
-  type InvoiceOrderInfo,
-} from './invoiceRecords';
-
-type FormEntry = readonly [
-  label: string,
-  field: InvoiceCustomerField,
-  full: boolean,
-  mark?: 'search' | 'readOnly',
-];
-
-const ITALIAN_FORM: readonly FormEntry[] = [
-  ['Denominazione', 'corporate', true],
-  ['Città', 'city', false],
-  ['Provincia', 'province', false],
-  ['CAP', 'zipcode', false],
-  ['P.iva', 'taxnumber', false, 'search'],
-  ['Indirizzo', 'address', true],
-  ['Codice Fiscale', 'codicefiscale', false, 'search'],
-  ['Codice Destinatario', 'CodiceDestinatario', false],
-  ['PEC', 'PECDestinatario', true],
-  ['Remark', 'note', true],
-  ['KFD Search ID', 'kfd_search_id', true, 'readOnly'],
-  ['KFD Code', 'kfd_code', true],
-];
-const SPANISH_FORM: readonly FormEntry[] = [
-  ['Denominación', 'corporate', true],
-  ['Ciudad', 'city', false],
-  ['Provincia', 'province', false],
-  ['Código Postal', 'zipcode', true],
-  ['Dirección', 'address', true],
-  ['CIF', 'cif', false, 'search'],
-  ['NIF', 'nif', true, 'search'],
-  ['Remark', 'note', true],
-];
-
-type DetailEntry = readonly [label: string, field: keyof InvoiceOrderInfo];
-const DETAIL_HEAD: readonly DetailEntry[] = [
-  ['N.Fattura', 'invoice_id'],
-  ['Ordine ID', 'order_head_id'],
-  ['N.Stampa', 'print_num'],
-  ['Sub.Ordine ID', 'check_id'],
-  ['Totale', 'price'],
-  ['Tavolo', 'table_name'],
-  ['Data(DD/MM/YYYY)', 'edit_time'],
-  ['N.Cliente', 'binding_customer'],
-];
-const DETAIL_ITALY: readonly DetailEntry[] = [
-  ['P.iva', 'binding_piva'],
-  ['Modalità Pagamento', 'ModalitaPagamento'],
-  ['Denominazione', 'corporate'],
-  ['CAP', 'zipcode'],
-  ['Codice Destinatario', 'CodiceDestinatario'],
-  ['Codice Fiscale', 'codicefiscale'],
-  ['PEC', 'PECDestinatario'],
-];
-const DETAIL_SPAIN: readonly DetailEntry[] = [
-  ['CIF', 'binding_cif'],
-  ['Modalità Pagamento', 'ModalitaPagamento'],
-  ['NIF', 'nif'],
-  ['Denominazione', 'corporate'],
-];
-
-const detailValue = (invoice: InvoiceOrderInfo, field: keyof InvoiceOrderInfo): string => {
-  if (field === 'invoice_id') return invoiceNumberText(invoice);
-  if (field === 'edit_time') {
-    const day = /^(\d{4})-(\d{2})-(\d{2})/.exec(invoice.edit_time ?? '');
-    return day ? `${day[3]}/${day[2]}/${day[1]}` : (invoice.edit_time ?? '');
-  }
-  const value = invoice[field];
-  return typeof value === 'string' || typeof value === 'number' ? String(value) : '';
-};
+import { isSentStatus, statusColour, statusLabelKey } from './invoiceRecords';
+import { customerFormOf, detailRows, dishRows, panelTitleKey } from './panelFields';
 
 export interface InvoiceSidePanelProps {
   state: InvoicePageState;
   controller: InvoicePageController;
   scanInputRef: RefObject<HTMLInputElement | null>;
+  /** Shows a dish's first name (true) or its second. */
+  showItemName1: boolean;
+  paymentModeText(code: string): string;
 }
+
+const FORM_CLASS = 'invoice-side-panel-form';
 
 function FooterButton({
   state,
@@ -102,237 +37,378 @@ function FooterButton({
   label,
   onClick,
   disabled,
+  highlighted,
 }: {
   state: InvoicePageState;
   actionKey: string;
   label: string;
   onClick: () => void;
   disabled?: boolean;
+  highlighted?: boolean;
 }) {
   const busy = state.btnActionLoading.isLoading && state.btnActionLoading.actionKey === actionKey;
   return (
-    <Button variant="contained" onClick={onClick} disabled={disabled || busy} sx={{ flex: 1 }}>
+    <Button
+      variant={highlighted ? 'contained' : 'outlined'}
+      onClick={onClick}
+      disabled={disabled || busy}
+      sx={{ flex: 1, minWidth: 0, lineHeight: 1.2, textTransform: 'none', hyphens: 'manual' }}
+    >
       {busy ? <CircularProgress size={18} /> : label}
     </Button>
   );
 }
 
+const sectionTitle = { fontWeight: 600, mt: 1, mb: 1 } as const;
+
+/** The customer form of the customer view: its title, the customer's id, one field per entry. */
+function CustomerForm({ state, controller }: Pick<InvoiceSidePanelProps, 'state' | 'controller'>) {
+  const { t } = useTranslator();
+  const item = state.selectedItem;
+  return (
+    <>
+      <Typography component="h3" sx={sectionTitle}>
+        {t('dis_text_invoice_company_info_message')}
+      </Typography>
+      <Typography variant="body2" sx={{ mb: 1.5 }} data-testid="customer-id-line">
+        {'Ordine ID:' + (item.id === undefined || item.id === null ? '' : ' ' + String(item.id))}
+      </Typography>
+      <Grid container spacing={1.5}>
+        {customerFormOf(controller.spain()).map(({ label, field, full, mark }) => {
+          const lookup = () => controller.onSearchFatAction({ val: fieldText(item[field]), key: field });
+          return (
+            <Grid key={label} size={full ? 12 : 6} data-panel-field={field}>
+              <TextField
+                fullWidth
+                size="small"
+                label={label}
+                value={fieldText(item[field])}
+                onChange={(event) => controller.onChangeValue({ [field]: event.target.value })}
+                // an on-screen keyboard must not hide the field
+                onFocus={() =>
+                  scrollFieldIntoView(`.invoice-side-panel [data-panel-field="${field}"]`, '.' + FORM_CLASS)
+                }
+                onKeyUp={(event) => {
+                  if (mark === 'search' && event.key === 'Enter') lookup();
+                }}
+                slotProps={{
+                  input: {
+                    readOnly: mark === 'readOnly',
+                    endAdornment:
+                      mark === 'search' ? (
+                        <IconButton size="small" aria-label={'search ' + label} onClick={lookup}>
+                          <SearchIcon fontSize="small" />
+                        </IconButton>
+                      ) : undefined,
+                  },
+                }}
+              />
+            </Grid>
+          );
+        })}
+      </Grid>
+    </>
+  );
+}
+
+/** The invoice detail of the invoice views: the invoice's fields, then its ordered dishes. */
+function InvoiceDetail({
+  state,
+  controller,
+  showItemName1,
+  paymentModeText,
+}: Omit<InvoiceSidePanelProps, 'scanInputRef'>) {
+  const { t } = useTranslator();
+  const invoice = state.selectedOrderItem;
+  const statusKey = statusLabelKey(invoice.invoice_status);
+  const dishes = dishRows(invoice.dish ?? [], showItemName1);
+  return (
+    <>
+      {controller.channel().showStatusColumn && statusKey && (
+        <Box
+          sx={{
+            display: 'inline-block',
+            px: 1,
+            borderRadius: 1,
+            color: '#fff',
+            bgcolor: statusColour(invoice.invoice_status),
+          }}
+        >
+          {t(statusKey)}
+        </Box>
+      )}
+      <Typography component="h3" sx={sectionTitle}>
+        {t('order_page_text_customer_info')}
+      </Typography>
+      <Grid container spacing={1.5}>
+        {detailRows(invoice, controller.spain(), paymentModeText).map(({ label, field, text }) => (
+          <Grid key={label} size={6}>
+            {field === 'invoice_id' && state.isEditDISOrderId ? (
+              <TextField
+                fullWidth
+                size="small"
+                label="N.Fattura"
+                value={state.editDISOrderId}
+                autoFocus
+                disabled={invoice.invoice_status === '0'}
+                onChange={(event) => controller.setEditNumber(event.target.value)}
+                slotProps={{ htmlInput: { inputMode: 'numeric', 'aria-label': 'invoice number' } }}
+              />
+            ) : (
+              <TextField
+                fullWidth
+                size="small"
+                label={label}
+                value={text}
+                slotProps={{ input: { readOnly: true }, inputLabel: { shrink: true } }}
+              />
+            )}
+          </Grid>
+        ))}
+      </Grid>
+      <Typography component="h3" sx={{ ...sectionTitle, mt: 2 }}>
+        {t('dis_text_ordered_dish_message')}
+      </Typography>
+      <Box component="ol" aria-label="ordered dishes" sx={{ listStyle: 'none', p: 0, m: 0 }}>
+        {dishes.map((dish, index) => (
+          <Box
+            component="li"
+            key={index}
+            sx={{ display: 'flex', gap: 1, py: 0.5, borderBottom: 1, borderColor: 'divider' }}
+          >
+            <Box sx={{ flex: 1, minWidth: 0, overflowWrap: 'break-word' }}>{dish.name}</Box>
+            <Box sx={{ whiteSpace: 'nowrap' }}>{dish.quantity}</Box>
+          </Box>
+        ))}
+      </Box>
+    </>
+  );
+}
+
+/** The last error the sending channel reported: one line, the whole text in a tooltip above it. */
+function ErrorLine({ message }: { message: string }) {
+  return (
+    <Tooltip title={message} placement="top">
+      <Box
+        role="alert"
+        className="invoice-error-line"
+        sx={{ display: 'flex', alignItems: 'center', gap: 0.5, color: 'error.main', minWidth: 0 }}
+      >
+        <ErrorOutlineIcon fontSize="small" />
+        <Typography noWrap variant="body2" sx={{ minWidth: 0 }}>
+          {message}
+        </Typography>
+      </Box>
+    </Tooltip>
+  );
+}
+
+/** The overlay while a scanner gun types into the hidden field: over the whole window, above the bars. */
+export function ScanningOverlay({ open }: { open: boolean }) {
+  const { t } = useTranslator();
+  return (
+    <Portal>
+      <Fade in={open} unmountOnExit>
+        <Box
+          role="status"
+          className="invoice-scan-overlay"
+          sx={{
+            position: 'fixed',
+            inset: 0,
+            zIndex: (theme) => theme.zIndex.tooltip + 1,
+            bgcolor: 'rgba(0,0,0,0.75)',
+            color: '#fff',
+            display: 'flex',
+            flexDirection: 'column',
+            alignItems: 'center',
+            justifyContent: 'center',
+            gap: 3,
+            px: 6,
+            textAlign: 'center',
+            pointerEvents: 'none',
+            '@keyframes invoiceScanFlash': { '0%, 100%': { opacity: 1 }, '50%': { opacity: 0.4 } },
+            '@keyframes invoiceScanDots': { from: { width: 0 }, to: { width: '1.2em' } },
+          }}
+        >
+          <Typography
+            component="p"
+            sx={{ fontSize: '2.25rem', fontWeight: 700, animation: 'invoiceScanFlash 1s infinite' }}
+          >
+            {t('dis_text_scanning_message')}
+            <Box
+              component="span"
+              aria-hidden
+              sx={{
+                display: 'inline-block',
+                overflow: 'hidden',
+                verticalAlign: 'bottom',
+                width: '1.2em',
+                textAlign: 'left',
+                animation: 'invoiceScanDots 1s steps(4, end) infinite',
+              }}
+            >
+              ...
+            </Box>
+          </Typography>
+          <Typography component="p" sx={{ fontSize: '1.15rem', maxWidth: 720 }}>
+            {t('dis_text_prompthint')}
+          </Typography>
+        </Box>
+      </Fade>
+    </Portal>
+  );
+}
+
 /** The side panel: the customer form in the customer view, the invoice detail in the invoice views. */
-export function InvoiceSidePanel({ state, controller, scanInputRef }: InvoiceSidePanelProps) {
+export function InvoiceSidePanel({
+  state,
+  controller,
+  scanInputRef,
+  showItemName1,
+  paymentModeText,
+}: InvoiceSidePanelProps) {
   const { t } = useTranslator();
   const spain = controller.spain();
   const customerView = state.tableView === 'DIS_SETTING';
-  const scanText = useRef('');
-  if (!state.isOpen) return null;
-  const item = state.selectedItem;
   const invoice = state.selectedOrderItem;
   const channel = controller.channel();
   const press = (key: string) => () => controller.onClickDISInfoBtn(key);
-  const hasCustomer = !!invoice.binding_customer;
   const sent = isSentStatus(invoice.invoice_status);
   const errorLine =
-    !customerView && channel.showStatusColumn && !sent && invoice.error_message ? invoice.error_message : '';
+    channel.showStatusColumn && invoice.invoice_id !== undefined && !sent && invoice.error_message
+      ? invoice.error_message
+      : '';
 
   return (
-    <Paper
-      elevation={8}
-      className="invoice-side-panel"
-      role="dialog"
-      aria-label={customerView ? 'customer' : 'invoice'}
-      onClick={(event) => event.stopPropagation()}
-      sx={{
-        position: 'absolute',
-        top: 8,
-        right: 8,
-        bottom: 8,
-        width: '38%',
-        minWidth: 360,
-        zIndex: 3,
-        display: 'flex',
-        flexDirection: 'column',
-        p: 2,
-        gap: 1,
-      }}
-    >
-      <Box sx={{ display: 'flex', alignItems: 'center' }}>
-        <Typography variant="h6" component="h2" sx={{ flex: 1 }}>
-          {customerView ? t('order_page_text_customer_info') : invoiceNumberText(invoice)}
-        </Typography>
-        <IconButton aria-label="close panel" onClick={controller.closePanel}>
-          <CloseIcon />
-        </IconButton>
-      </Box>
-      <Box sx={{ flex: 1, overflowY: 'auto' }}>
-        {customerView ? (
-          <Grid container spacing={1}>
-            {(spain ? SPANISH_FORM : ITALIAN_FORM).map(([label, field, full, mark]) => (
-              <Grid key={label} size={full ? 12 : 6}>
-                <TextField
-                  fullWidth
-                  size="small"
-                  label={label}
-                  value={fieldText(item[field])}
-                  onChange={(event) => controller.onChangeValue({ [field]: event.target.value })}
-                  onKeyUp={(event) => {
-                    if (
-                      mark === 'search' &&
-                      event.key === 'Enter' &&
-                      event.currentTarget instanceof HTMLElement
-                    )
-                      if (fieldText(item[field]).trim()) controller.validateVat();
-                  }}
-                  slotProps={{
-                    input: {
-                      readOnly: mark === 'readOnly',
-                      endAdornment:
-                        mark === 'search' ? (
-                          <IconButton
-                            size="small"
-                            aria-label={'search ' + label}
-                            onClick={() => fieldText(item[field]).trim() && controller.validateVat()}
-                          >
-                            <SearchIcon fontSize="small" />
-                          </IconButton>
-                        ) : undefined,
-                    },
-                  }}
-                />
-              </Grid>
-            ))}
-          </Grid>
-        ) : (
-          <>
-            {invoice.invoice_status !== undefined || channel.showStatusColumn ? (
-              <Box
-                sx={{
-                  display: 'inline-block',
-                  px: 1,
-                  borderRadius: 1,
-                  color: '#fff',
-                  bgcolor: statusColour(invoice.invoice_status),
-                  mb: 1,
-                }}
-              >
-                {(() => {
-                  const key = statusLabelKey(invoice.invoice_status);
-                  return key ? t(key) : '';
-                })()}
-              </Box>
-            ) : null}
-            {errorLine && (
-              <Typography
-                role="alert"
-                color="error"
-                className="invoice-error-line"
-                sx={{ mb: 1, overflowWrap: 'anywhere' }}
-              >
-                {errorLine}
-              </Typography>
-            )}
-            <Grid container spacing={1}>
-              {[...DETAIL_HEAD, ...(spain ? DETAIL_SPAIN : DETAIL_ITALY)].map(([label, field]) => (
-                <Grid key={label} size={6}>
-                  {field === 'invoice_id' && state.isEditDISOrderId ? (
-                    <TextField
-                      fullWidth
-                      size="small"
-                      label={label}
-                      value={state.editDISOrderId}
-                      autoFocus
-                      onChange={(event) => controller.setEditNumber(event.target.value)}
-                      slotProps={{ htmlInput: { inputMode: 'numeric', 'aria-label': 'invoice number' } }}
-                    />
-                  ) : (
-                    <TextField
-                      fullWidth
-                      size="small"
-                      label={label}
-                      value={detailValue(invoice, field)}
-                      slotProps={{ input: { readOnly: true } }}
-                    />
-                  )}
-                </Grid>
-              ))}
-            </Grid>
-            <Box component="ul" sx={{ pl: 2, mt: 1 }} aria-label="dish lines">
-              {formatSelectedItem(invoice.dish ?? []).map((line, index) => (
-                <li key={index}>{`${line.quantity ?? ''} × ${line.menu_item_name ?? ''}`}</li>
-              ))}
-            </Box>
-          </>
-        )}
-      </Box>
-      <Box sx={{ display: 'flex', gap: 1 }}>
-        {customerView ? (
-          state.dialogType === 'ADD' ? (
-            <>
-              <FooterButton
-                state={state}
-                actionKey="cancel"
-                label={t('global_button_cancel')}
-                onClick={press('cancel')}
-              />
-              <FooterButton
-                state={state}
-                actionKey="save"
-                label={t('global_text_create_message')}
-                onClick={press('save')}
-              />
-            </>
-          ) : (
-            <>
-              <FooterButton
-                state={state}
-                actionKey="manage"
-                label={t('global_right_sidebar_dis_page_manager')}
-                onClick={press('manage')}
-              />
-              <FooterButton
-                state={state}
-                actionKey="searchCompany"
-                label={t('global_right_sidebar_dis_page_search_info')}
-                onClick={press('searchCompany')}
-              />
-              <FooterButton
-                state={state}
-                actionKey="save"
-                label={t('global_right_sidebar_dis_page_save')}
-                onClick={press('save')}
-              />
-            </>
-          )
-        ) : (
-          <>
-            <FooterButton
-              state={state}
-              actionKey="print"
-              label={t('dis_text_print_copy_info')}
-              onClick={press('print')}
-              disabled={spain && !hasCustomer}
-            />
-            <FooterButton
-              state={state}
-              actionKey={channel.dialogKey}
-              label={t(channel.dialogLabel as TranslationKey)}
-              onClick={press(channel.dialogKey)}
-              disabled={(channel.dialogKey !== 'xml' && sent) || (channel.dialogKey === 'xml' && spain)}
-            />
-          </>
-        )}
-      </Box>
-      {customerView && (
-        <input
-          ref={scanInputRef}
-          aria-label="scanner"
-          className="invoice-scanner-field"
-          style={{ position: 'absolute', left: -9999, width: 1, height: 1 }}
-          onChange={(event) => {
-            scanText.current = event.target.value;
-            controller.scanCodeEnd(event.target.value);
+    <>
+      {state.isOpen && (
+        <Paper
+          elevation={8}
+          className="invoice-side-panel"
+          role="dialog"
+          aria-label={customerView ? 'customer' : 'invoice'}
+          onClick={(event) => event.stopPropagation()}
+          sx={{
+            position: 'absolute',
+            top: 8,
+            right: 8,
+            bottom: 8,
+            width: '38%',
+            minWidth: 380,
+            zIndex: 3,
+            display: 'flex',
+            flexDirection: 'column',
+            p: 2,
+            gap: 1,
           }}
-          onBlur={controller.scanEnded}
-        />
+        >
+          <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
+            <Typography component="h2" sx={{ flex: 1, minWidth: 0, fontSize: '1.2rem', fontWeight: 700 }}>
+              {t(panelTitleKey(state.tableView, state.dialogType))}
+            </Typography>
+            <IconButton aria-label="close panel" onClick={controller.closePanel}>
+              <CloseIcon />
+            </IconButton>
+          </Box>
+          <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+            {/* the space a focused field gets below goes inside the scrolled content */}
+            <Box className={FORM_CLASS} sx={{ pt: 0.5 }}>
+              {customerView ? (
+                <CustomerForm state={state} controller={controller} />
+              ) : (
+                <InvoiceDetail
+                  state={state}
+                  controller={controller}
+                  showItemName1={showItemName1}
+                  paymentModeText={paymentModeText}
+                />
+              )}
+            </Box>
+          </Box>
+          {errorLine && <ErrorLine message={errorLine} />}
+          <Box sx={{ display: 'flex', gap: 1 }}>
+            {customerView ? (
+              state.dialogType === 'ADD' ? (
+                <>
+                  <FooterButton
+                    state={state}
+                    actionKey="cancel"
+                    label={t('global_button_cancel')}
+                    onClick={press('cancel')}
+                  />
+                  <FooterButton
+                    state={state}
+                    actionKey="save"
+                    label={t('global_text_create_message')}
+                    onClick={press('save')}
+                    highlighted
+                  />
+                </>
+              ) : (
+                <>
+                  <FooterButton
+                    state={state}
+                    actionKey="manage"
+                    label={t('global_right_sidebar_dis_page_manager')}
+                    onClick={press('manage')}
+                  />
+                  <FooterButton
+                    state={state}
+                    actionKey="searchCompany"
+                    label={t('global_right_sidebar_dis_page_search_info')}
+                    onClick={press('searchCompany')}
+                    highlighted
+                  />
+                  <FooterButton
+                    state={state}
+                    actionKey="save"
+                    label={t('global_right_sidebar_dis_page_save')}
+                    onClick={press('save')}
+                    highlighted
+                  />
+                </>
+              )
+            ) : (
+              <>
+                <FooterButton
+                  state={state}
+                  actionKey="print"
+                  label={t('dis_text_print_copy_info')}
+                  onClick={press('print')}
+                  disabled={spain && !invoice.binding_customer}
+                  highlighted
+                />
+                <FooterButton
+                  state={state}
+                  actionKey={channel.dialogKey}
+                  label={t(channel.dialogLabel)}
+                  onClick={press(channel.dialogKey)}
+                  disabled={(channel.dialogKey !== 'xml' && sent) || (channel.dialogKey === 'xml' && spain)}
+                  highlighted
+                />
+              </>
+            )}
+          </Box>
+          <input
+            ref={scanInputRef}
+            aria-label="scanner"
+            className="invoice-scanner-field"
+            style={{
+              position: 'absolute',
+              left: 0,
+              top: 0,
+              width: 1,
+              height: 0,
+              border: 0,
+              opacity: 0,
+              padding: 0,
+            }}
+            onChange={(event) => controller.scanCodeEnd(event.target.value)}
+            onBlur={controller.scanEnded}
+          />
+        </Paper>
       )}
-    </Paper>
+      <ScanningOverlay open={state.scanInputFocus} />
+    </>
   );
 }

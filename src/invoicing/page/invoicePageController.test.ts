@@ -78,6 +78,7 @@ function fakePorts(country = 'IT', overrides: Partial<InvoicePageCalls> = {}) {
     printerSetup: () => ({ ...printerSetup }),
     language: () => 'EN',
     paymentModeText: (code) => code,
+    showItemName1: () => true,
   };
   return { ports, calls };
 }

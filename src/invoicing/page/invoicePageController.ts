@@ -4,7 +4,7 @@ import { isRecord } from '../../core/guards';
 import { translator } from '../../core/i18n';
 import { notifier } from '../../core/notifier';
 import { createSessionStore, type SessionStore } from '../../core/store';
-import { checkCustomerFields } from '../customer/checks';
+import { checkCustomerFields, showCheckFailure } from '../customer/checks';
 import {
   decodeCompanyTaxInfo,
   fillFromCompany,
@@ -159,12 +159,15 @@ export interface InvoicePagePorts {
   /** The translator's current language. */
   language(): string;
   paymentModeText(code: string): string;
+  /** The dish-name setting: a dish's first name (true) or its second. */
+  showItemName1(): boolean;
   /** Empties the hidden scanner field and focuses (true) or blurs it. */
   focusScanner(focus: boolean): void;
   /** Empties the hidden scanner field, keeping its focus. */
   clearScanner(): void;
   /** The tablet's camera scanner, when the shell has one: one scan, its text or its error. */
-  cameraScanner?(): ((onText: (text: string) => void, onError: (message: string) => void) => void) | undefined;
+  cameraScanner?():
+    ((onText: (text: string) => void, onError: (message: string) => void) => void) | undefined;
 }
 
 const DAY = 'YYYY-MM-DD';
@@ -528,7 +531,7 @@ export function createInvoicePageController(ports: InvoicePagePorts) {
     if (saving) return;
     const outcome = checkCustomerFields(get().selectedItem, ports.countryCode(), 'page');
     if (!outcome.ok) {
-      notifier.errorKey(outcome.message);
+      showCheckFailure(outcome);
       return;
     }
     saving = true;
@@ -942,6 +945,18 @@ export function createInvoicePageController(ports: InvoicePagePorts) {
     set({ isShowAlertDialog: false });
   }
 
+  /** "Save the changes?" confirmed on closing: the panel closes at once, then the entries are saved as by its save key. */
+  function confirmSaveOnClose(): void {
+    closeAlert();
+    handleCloseDialog();
+    onClickDISInfoBtn('save');
+  }
+
+  /** Enter or the search icon of a form's search field: the company lookup, for a number that is not blank. */
+  function onSearchFatAction({ val }: { val: string; key?: string }): void {
+    if (val.trim()) validateVat();
+  }
+
   function dispose(): void {
     for (const pending of [onRowClickDisSetting, validateVat, submitAdd, scanCodeEnd, onClickDISInfoBtn])
       pending.cancel();
@@ -984,6 +999,8 @@ export function createInvoicePageController(ports: InvoicePagePorts) {
     handleCloseDialog,
     closePanel,
     closeAlert,
+    confirmSaveOnClose,
+    onSearchFatAction,
     setDates: (startDate: string, endDate: string) => set({ startDate, endDate }),
     setBindDates: (bindStartDate: string, bindEndDate: string) => set({ bindStartDate, bindEndDate }),
     dispose,

@@ -233,7 +233,7 @@ describe('Luxembourg postcodes', () => {
     expect(names().every((name) => name === '')).toBe(true);
 
     fireEvent.click(rows()[2]);
-    expect(calls.chosen).toEqual([[{ address: 'BIVANGE_RUE DE BETTEMBOURG' }, true]]);
+    expect(calls.chosen).toEqual([[{ address: 'BIVANGE_RUE DE BETTEMBOURG', postcode: '3320' }, true]]);
     expect(screen.queryByRole('listbox')).toBeNull();
 
     // the lookup follows all the same

@@ -207,7 +207,7 @@ export function CustomerAddressSearch({
           });
           return;
         }
-        const streets = postcodeStreets(table, text).map((address) => ({ address }));
+        const streets = postcodeStreets(table, text).map((address) => ({ address, postcode: text }));
         showResult(streets, streets.length > 0);
         return;
       }

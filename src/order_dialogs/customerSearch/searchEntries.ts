@@ -3,9 +3,22 @@ import type { CustomerRecord } from '../model/customer';
 /** The customer field a search matches: "customerName", "customerPhone" or "customerAddress". */
 export type CustomerMatchKey = 'customerName' | 'customerPhone' | 'customerAddress';
 
-/** A street of a postcode, exactly as the table holds it ("FINDEL_AEROPORT DE LUXEMBOURG"). */
+/** A street of a postcode, exactly as the table holds it ("FINDEL_AEROPORT DE LUXEMBOURG"), and that postcode. */
 export interface StreetEntry {
   address: string;
+  postcode?: string;
+}
+
+/**
+ * The street and the locality of a postcode table entry ("LOCALITY_STREET"), as an address reads
+ * them: "AEROPORT DE LUXEMBOURG, FINDEL". A text without the underscore is an address already.
+ */
+export function streetAddressOf(entry: string): string {
+  const cut = entry.indexOf('_');
+  if (cut < 0) return entry;
+  const locality = entry.slice(0, cut).trim();
+  const street = entry.slice(cut + 1).trim();
+  return locality ? `${street}, ${locality}` : street;
 }
 
 /** An address the geocoding service proposed. */

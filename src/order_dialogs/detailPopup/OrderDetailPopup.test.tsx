@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { EventName, eventBus } from '../../core/bus';
 import { translator } from '../../core/i18n';
+import { NearlyPeriodProvider } from '../../core/contracts';
 import { OrderDetailPopup, type TableModePopupProps } from './OrderDetailPopup';
 import type { PopupTableRecord } from './tableActions';
 import { fakeContext } from './testing/fakeActionContext';
@@ -22,6 +23,9 @@ const opened: PopupTableRecord = {
   ],
   table_order_head: { order_head_id: 50, adult_number: 2, select_menu: '4', actual_amount: 10, should_amount: 22.5, discount_amount: 2, check_name: 'window' },
 };
+
+// the reservation service's rule, as the composition root hands it in
+const nearly = { onGetNearlyPeriod: vi.fn((_table: { party_details?: unknown[] }, _time: string) => ({ party_id: 12 })) };
 
 function setup(change: Partial<TableModePopupProps> = {}) {
   const fake = fakeContext();
@@ -45,7 +49,11 @@ function setup(change: Partial<TableModePopupProps> = {}) {
     employee: allRights,
     ...change,
   };
-  render(<OrderDetailPopup {...props} />);
+  render(
+    <NearlyPeriodProvider lookup={nearly}>
+      <OrderDetailPopup {...props} />
+    </NearlyPeriodProvider>,
+  );
   return { fake, props };
 }
 
@@ -104,6 +112,10 @@ describe('reservations of the read-only view', () => {
     const rows = within(block).getAllByTestId('table-party');
     expect(rows.map((row) => row.textContent)).toEqual(['11:00 - 12:00', '19:30 - 21:00']);
     expect(rows.map((row) => row.getAttribute('data-current'))).toEqual([null, 'true']);
+    // the mark is the reservation service's choice for this table at the present minute
+    const [table, time] = nearly.onGetNearlyPeriod.mock.calls.at(-1)!;
+    expect(table.party_details).toHaveLength(2);
+    expect(time).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}$/);
   });
 
   test.each([
@@ -119,6 +131,7 @@ describe('reservations of the read-only view', () => {
   test('the table load event brings its reservations; the edit view has none', async () => {
     setup();
     expect(screen.queryByTestId('table-reservations')).toBeNull();
+    nearly.onGetNearlyPeriod.mockReturnValueOnce({ party_id: 3 });
     act(() => void eventBus.emit(EventName.CONTROL_TABLEDETAIL_POPUP, true, withParties([{ party_id: 3, party_time: '2026-12-28 13:00' }])));
     await flush();
     expect(screen.getByTestId('table-party').getAttribute('data-current')).toBe('true');

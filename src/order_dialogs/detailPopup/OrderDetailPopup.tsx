@@ -22,7 +22,7 @@ import {
   type OfferedMenu,
 } from './popupParts';
 import { linePrice, mergeExtraDishChange, type ExtraDishLine } from './extraServices';
-import { clockOf, onGetNearlyPeriod } from './nearlyPeriod';
+import { useNearlyPeriodLookup } from '../../core/contracts';
 import {
   changeTableOrderAction,
   menuIdsOf,
@@ -123,17 +123,24 @@ export function OrderDetailPopup(props: OrderDetailPopupProps) {
 }
 
 const pad = (value: number) => String(value).padStart(2, '0');
+
+/** "HH:mm" of a reservation time text, or '' when it has none. */
+function clockOf(text: unknown): string {
+  const match = /(?:^|[ T])(\d{2}):(\d{2})/.exec(String(text ?? '').trim());
+  return match ? `${match[1]}:${match[2]}` : '';
+}
 const minuteTextOf = (day: Date) =>
   `${day.getFullYear()}-${pad(day.getMonth() + 1)}-${pad(day.getDate())} ${pad(day.getHours())}:${pad(day.getMinutes())}`;
 
 /** Today's reservations of a table; the one that matters now is marked. */
 function TableReservations({ table, now }: { table: PopupTableRecord; now: Date }) {
   const { t } = useTranslator();
+  const lookup = useNearlyPeriodLookup();
   const details = Array.isArray(table.party_details)
     ? table.party_details.filter((entry): entry is Row => typeof entry === 'object' && entry !== null)
     : [];
   if (details.length === 0) return null;
-  const marked = onGetNearlyPeriod(table, minuteTextOf(now)).party_id;
+  const marked = lookup ? lookup.onGetNearlyPeriod(table, minuteTextOf(now)).party_id : -1;
   return (
     <section data-testid="table-reservations">
       <h4>{t('reserve_text_table_party')}</h4>
@@ -308,6 +315,7 @@ function TableModePopup(props: TableModePopupProps) {
     <div id={ORDER_DETAIL_POPUP_ID} className="order-detail-popup" data-testid="order-detail-popup" data-mode="table" data-view={readOnly ? 'detail' : 'edit'}>
       {props.renderBillList?.(record?.order_head_id ?? -1)}
       {readOnly ? (
+        <>
         <div className="order-detail-content" data-testid="table-detail-view">
           {record && <TableReservations table={record} now={props.context.now()} />}
           {record?.merge_status === 1 && (
@@ -343,6 +351,8 @@ function TableModePopup(props: TableModePopupProps) {
             ))}
           </section>
           <TotalsBlock head={head} currency={currency} />
+        </div>
+          {/* the actions stay in view below the scrolling content, whatever the window's height */}
           <footer className="order-detail-footer">
             <Button
               data-testid="edit-table"
@@ -371,8 +381,9 @@ function TableModePopup(props: TableModePopupProps) {
               {`${t('global_right_sidebar_payment')}  ↵`}
             </Button>
           </footer>
-        </div>
+        </>
       ) : (
+        <>
         <div className="order-detail-content" data-testid="table-edit-view">
           {record?.merge_status === 1 && (
             <section>
@@ -448,6 +459,7 @@ function TableModePopup(props: TableModePopupProps) {
               />
             </section>
           )}
+        </div>
           <footer className="order-detail-footer">
             <Button
               data-testid="cancel-edit"
@@ -479,7 +491,7 @@ function TableModePopup(props: TableModePopupProps) {
               </Button>
             )}
           </footer>
-        </div>
+        </>
       )}
       {remarkOpen && (
         <OrderRemarkDrawer

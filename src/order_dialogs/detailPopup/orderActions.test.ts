@@ -136,9 +136,17 @@ describe('the customer of the form', () => {
   test('search callbacks: typing, a postcode street, a geocoded address and a listed customer', () => {
     expect(onCustomerChange({}, 'customerPhone', '55')).toEqual({ customerPhone: '55', currentOrderHead: { customer_info: { telephone_1: '55' } } });
     const form = { currentOrderHead: { customer_info: { customer_id: 3 } }, customerName: 'Lea', customerPhone: '1', orderCheckName: 'door' };
-    expect(onClickCustomerCallback(form, { address: 'Rue A' }, true)).toEqual({
-      currentOrderHead: { customer_info: { customer_id: 3, address: 'Rue A' } },
-      customerAddress: 'Rue A',
+    // a street of the postcode table: street and locality as the address, the postcode in its own field
+    expect(onClickCustomerCallback(form, { address: 'BERCHEM_RUE DE BETTEMBOURG', postcode: '3320' }, true)).toEqual({
+      currentOrderHead: {
+        customer_info: { customer_id: 3, address: 'RUE DE BETTEMBOURG, BERCHEM', postcode: '3320', customer_zipcode: '3320' },
+      },
+      customerAddress: 'RUE DE BETTEMBOURG, BERCHEM',
+    });
+    // a geocoded address chosen from a postcode's list stays as it came
+    expect(onClickCustomerCallback(form, { address: 'Rue A 2, Berchem', isAutoFillAddress: true }, true)).toEqual({
+      currentOrderHead: { customer_info: { customer_id: 3, address: 'Rue A 2, Berchem' } },
+      customerAddress: 'Rue A 2, Berchem',
     });
     expect(onClickCustomerCallback(form, { address: 'Rue B 1', isAutoFillAddress: true }, false)).toMatchObject({
       customerName: 'Lea',

@@ -3,6 +3,7 @@ import { failureKind } from '../../core/api';
 import { EventName } from '../../core/bus';
 import { getCustomerFieldKey, isPlatformDeliveryProject, sendHeldLinesOnce, type KitchenSendLine } from '../../core/services';
 import type { CustomerRecord } from '../model/customer';
+import { streetAddressOf } from '../customerSearch/searchEntries';
 import { customerDiff, transformExtraDishesParams, type ExtraDishLine } from './extraServices';
 import { answerFailed, deviceFields, failureText, type ActionContext, type CounterEntry } from './actionPorts';
 import { firstMenuDecision, menuIdsOf, offeredMenus, type EditSaveFinish } from './tableActions';
@@ -411,8 +412,14 @@ export function onClickCustomerCallback(
 ): Partial<OrderFormState> {
   const head = { ...state.currentOrderHead };
   if (postcodeHit) {
-    const address = text(entry.address);
-    head.customer_info = { ...customerInfoOf(head), address };
+    // a street of the postcode table: its street and locality are the address, its key the postcode
+    const address = streetAddressOf(text(entry.address));
+    const postcode = text(entry.postcode);
+    head.customer_info = {
+      ...customerInfoOf(head),
+      address,
+      ...(postcode ? { postcode, customer_zipcode: postcode } : {}),
+    };
     return { currentOrderHead: head, customerAddress: address };
   }
   const info: Row = entry.isAutoFillAddress

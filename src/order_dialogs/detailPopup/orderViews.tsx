@@ -1,7 +1,6 @@
-import { useState, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import dayjs from 'dayjs';
 import Button from '@mui/material/Button';
-import ClickAwayListener from '@mui/material/ClickAwayListener';
 import TextField from '@mui/material/TextField';
 import { useTranslator } from '../../core/i18n';
 import { onTextInputFocusChange, parseDeliveryInfo } from '../../core/services';
@@ -9,6 +8,7 @@ import { CustomerAddressSearch } from '../customerSearch/CustomerAddressSearch';
 import type { CustomerMatchKey, SearchEntry } from '../customerSearch/searchEntries';
 import type { CustomerRecord } from '../model/customer';
 import { DeliveryTimeQuickBar } from '../widgets/DeliveryTimeQuickBar';
+import { DeliveryTimePicker } from '../widgets/DeliveryTimePicker';
 import { linePrice, mergeExtraDishChange, type ExtraDishLine } from './extraServices';
 import {
   onClickCustomerCallback,
@@ -231,13 +231,10 @@ const FIELDS: { key: CustomerFieldKey; label: 'global_panel_text_order_customer_
   { key: 'customerAddress', label: 'global_panel_text_order_customer_address' },
 ];
 
-const inputTime = (value: string) => (validTime(value) ? dayjs(value).format('YYYY-MM-DDTHH:mm') : '');
-
 /** The customer order view: customer, delivery or pick-up time, remark and amounts. */
 export function CustomerOrderFields(props: CustomerOrderFieldsProps) {
   const { t } = useTranslator();
   const { form, orderType } = props;
-  const [anchor, setAnchor] = useState<HTMLElement | null>(null);
   const fields = FIELDS.filter((field) => field.key !== 'customerAddress' || orderType === 'TAKEOUT');
   const timed = orderType === 'TAKEOUT' || orderType === 'PICK';
   const quickStart = validTime(form.deliveryTime) ? dayjs(form.deliveryTime).toDate() : props.now();
@@ -269,40 +266,25 @@ export function CustomerOrderFields(props: CustomerOrderFieldsProps) {
         </div>
       ))}
       {timed && (
-        <ClickAwayListener onClickAway={() => setAnchor(null)}>
-          <div className="order-detail-field">
-            <TextField
-              required
-              fullWidth
-              size="small"
-              type="datetime-local"
-              data-testid="delivery-time"
-              label={t(orderType === 'TAKEOUT' ? 'global_panel_text_order_delivery_time' : 'global_panel_text_self_pickup_time')}
-              value={inputTime(form.deliveryTime)}
-              disabled={!props.editing}
-              slotProps={{
-                inputLabel: { shrink: true },
-                htmlInput: {
-                  'aria-label': t(orderType === 'TAKEOUT' ? 'global_panel_text_order_delivery_time' : 'global_panel_text_self_pickup_time'),
-                  ...(props.earliestNow ? { min: dayjs(props.earliestNow).format('YYYY-MM-DDTHH:mm') } : {}),
-                },
-              }}
-              onClick={(event) => props.editing && setAnchor(event.currentTarget)}
-              onChange={(event) => {
-                const value = event.target.value;
-                props.setForm(() => ({ deliveryTime: value === '' ? '' : dayjs(value).format(MINUTE) }));
-              }}
-            />
-            <DeliveryTimeQuickBar
-              anchorEl={anchor}
-              deliveryTime={quickStart}
-              onChangeDeliveryTime={(time) => {
-                props.setForm(() => ({ deliveryTime: dayjs(time).format(MINUTE) }));
-                setAnchor(null);
-              }}
-            />
-          </div>
-        </ClickAwayListener>
+        <div className="order-detail-field">
+          <DeliveryTimePicker
+            label={t(orderType === 'TAKEOUT' ? 'global_panel_text_order_delivery_time' : 'global_panel_text_self_pickup_time')}
+            value={validTime(form.deliveryTime) ? form.deliveryTime : ''}
+            earliest={props.earliestNow}
+            disabled={!props.editing}
+            onChange={(value) => props.setForm(() => ({ deliveryTime: value }))}
+            renderQuickBar={(anchorEl, done) => (
+              <DeliveryTimeQuickBar
+                anchorEl={anchorEl}
+                deliveryTime={quickStart}
+                onChangeDeliveryTime={(time) => {
+                  props.setForm(() => ({ deliveryTime: dayjs(time).format(MINUTE) }));
+                  done();
+                }}
+              />
+            )}
+          />
+        </div>
       )}
       <div className="order-detail-title-row">
         <h4>{t('order_page_text_order_detail_remark_info')}</h4>

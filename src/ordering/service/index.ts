@@ -3,7 +3,6 @@ export type { ShoppingCartDeps } from './cartContext';
 export { PROJECT, type ServiceState } from './state';
 export { printerInterface } from './printDevices';
 export { orderCheckVerdict, type OrderCheck } from './orderCheck';
-export { createOrderOnce, type OrderCreation, type OrderCreationOutcome } from './orderCreation';
 export type {
   CartErrorReport,
   CartResult,

@@ -231,6 +231,27 @@ describe('refunding all queues', () => {
     expect(receipts.map((entry) => [entry.queue_id, entry.pos_device_id])).toEqual([[32, 2]]);
   });
 
+  it('after one queue was refunded: only the paid queue is named, and only its receipt goes fiscal', async () => {
+    const setup = await onPage({ serverApiVersion: '6.1' });
+    await pay(setup.engine, [11], setup.paths);
+    await pay(setup.engine, [12], setup.paths);
+    await setup.engine.onRefundPay({ queueId: 31 });
+    setup.facade.answers.get_fiscal_printer_status = { is_open_fiscal_printer: 1 };
+    setup.facade.answers.getSettingInfoById = (id: number) => [
+      { id, value: id === 89 ? 1 : { showCondiment: true } },
+    ];
+    setup.facade.answers.patch_fiscal_printer_refund_by_queue = [{ queueId: 32, result: { ok: true } }];
+    const fiscalBefore = setup.facade.callsOf('patch_fiscal_printer_refund_by_queue').length;
+    expect(await setup.engine.onAllRefundPay()).toBe(true);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    const [request] = setup.facade.callsOf('patch_payment_order_refund_pay').at(-1)!.args as [{ ids: number[] }];
+    expect(request.ids).toEqual([32]);
+    const fiscal = setup.facade.callsOf('patch_fiscal_printer_refund_by_queue').slice(fiscalBefore);
+    const [, receipts] = fiscal[0].args as [unknown, Record<string, unknown>[]];
+    expect([fiscal.length, receipts.map((entry) => entry.queue_id)]).toEqual([1, [32]]);
+    expect(setup.server.taken()).toBe(0);
+  });
+
   it.each([
     ['a refusal', apiFailure(409, { msg: 'no' })],
     ['a bare false', false],

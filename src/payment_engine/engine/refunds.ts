@@ -239,7 +239,9 @@ export async function onAllRefundPay(
   const start = structuredClone(engine.metaData());
   const orderId = start.orderHeadId;
   const held = start.paymentQueue;
-  const ids = nQueueIds ?? held.map((queue) => queue.id);
+  // only money taken goes back: a queue refunded before or never paid is not named again
+  const paid = held.filter((queue) => queue.payment_status === PaymentStatus.PAID);
+  const ids = nQueueIds ?? paid.map((queue) => queue.id);
   const request = { ids, ...employeeFields(engine), isSkipCashDroRefund };
   const answer = await engine.ports.api.patch_payment_order_refund_pay(request);
   const emptyQueue = (details: readonly PaymentDetail[]) =>
@@ -312,8 +314,8 @@ export async function onAllRefundPay(
   await saveDetails(engine, orderId, toSave);
   const details = (await reloadDetails(engine, orderId)) ?? toSave;
   publish(details, queues);
-  const fiscal = held.filter((queue) => !cashMachine.includes(queue.id));
-  if (held.length > 0 && fiscal.length > 0) void onFiscalRefundAction(engine, { payQueues: fiscal });
+  const fiscal = paid.filter((queue) => ids.includes(queue.id) && !cashMachine.includes(queue.id));
+  if (fiscal.length > 0) void onFiscalRefundAction(engine, { payQueues: fiscal });
   engine.ports.log('info', `refundPaymentOrderAction: ${JSON.stringify(request)}`);
   return true;
 }

@@ -23,6 +23,7 @@ import {
 import { SettingPage } from './settingsSlot';
 import { TopBar } from './TopBar';
 import { unsentCartUnits } from './unsentCart';
+import { useBrowserBackGuard } from './browserBack';
 import { throttleMethod } from '../../tables';
 import './main.css';
 
@@ -78,6 +79,7 @@ export function MainPage() {
   viewRef.current = view;
 
   const services = useMainServices(() => viewRef.current.showedPageName);
+  useBrowserBackGuard();
 
   const rebuildRightSideBarButtons = useCallback(
     (buttons: RightSideBarButton[], keepNames?: string[]) =>

@@ -1,4 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
+import { eventBus, EventName } from '../../core/bus';
+import { goScreenBack } from '../../core/contracts';
 import { translator } from '../../core/i18n';
 import type { GlobalPath, GlobalState } from '../../core/store';
 import type { TablePagePorts } from '../floor/tablePageController';
@@ -6,7 +8,7 @@ import type { OrderHead } from '../model/orderHead';
 import type { TableArea } from '../model/tableRecords';
 import TablePage from '../page/TablePage';
 import type { TurnTablePorts } from '../turnTable/turnTablePanel';
-import type { DetailDialogPorts } from './dialogPorts';
+import type { DetailDialogPorts, RightBarRequest } from './dialogPorts';
 
 vi.mock('../../ordering', async (importOriginal) => ({
   ...(await importOriginal<object>()),
@@ -47,6 +49,8 @@ type Store = Partial<{ [K in GlobalPath]: GlobalState[K] }>;
 
 function setup(store: Store = {}) {
   const held: Store = { preTableOpenMode: 'auto', doubleClickJumpPage: 'menu', ...store };
+  // one right bar, as on the terminal: the floor's loads and the dialog both write to it
+  const rightBar = vi.fn((_buttons: RightBarRequest[]) => undefined);
   const floor = {
     getTables: vi.fn(async () => [hall] as unknown),
     getCompletion: vi.fn(async () => ({}) as unknown),
@@ -68,7 +72,7 @@ function setup(store: Store = {}) {
     storeLocalTables: vi.fn(),
     reconnectSockets: vi.fn(),
     setCircleLoading: vi.fn(),
-    showRefreshOnly: vi.fn(),
+    showRefreshOnly: vi.fn((refresh: () => void) => rightBar([{ name: 'REFRESH', onClickEvent: refresh }])),
     clearRightBarHighlight: vi.fn(),
     readStore: vi.fn((path: GlobalPath) => held[path]) as unknown as TablePagePorts['readStore'],
     writeStore: vi.fn(<K extends GlobalPath>(path: K, value: GlobalState[K]) => void (held[path] = value)),
@@ -94,7 +98,7 @@ function setup(store: Store = {}) {
     completeOrder: vi.fn(async () => ({ ok: true }) as unknown),
     cancelOrder: vi.fn(async () => true),
     setPointerEventsDisabled: vi.fn(),
-    setRightBar: vi.fn(),
+    setRightBar: rightBar,
     notify: vi.fn(),
     writeLog: vi.fn(),
     t: (key: string) => key,
@@ -188,6 +192,21 @@ describe('taps', () => {
     expect(screen.getByTestId('ordering-page')).toBeTruthy();
     await wait(400);
     expect(logged(dialog, 'chooseTable')).toEqual([]);
+  });
+
+  test('a finger that pulled the floor and lifts on a card is no tap on it; a still touch is', async () => {
+    const { floor } = await shown();
+    const loads = floor.getTables.mock.calls.length;
+    fireEvent.touchStart(card(1), { touches: [{ clientX: 200, clientY: 80 }] });
+    for (const y of [90, 160, 240, 300]) fireEvent.touchMove(document, { touches: [{ clientX: 200, clientY: y }] });
+    fireEvent.touchEnd(card(1), { touches: [] });
+    await wait(400);
+    expect(dialogShape()).toBeUndefined();
+    expect(floor.getTables.mock.calls.length).toBeGreaterThan(loads);
+    fireEvent.touchStart(card(1), { touches: [{ clientX: 200, clientY: 80 }] });
+    fireEvent.touchEnd(card(1), { touches: [] });
+    await wait(200);
+    expect(dialogShape()).toBe('panel');
   });
 
   test('a disabled table and a busy page take no taps', async () => {
@@ -408,6 +427,103 @@ describe('the right bar', () => {
     await act(async () => (ask?.[1] as { onConfirm: () => void }).onConfirm());
     expect(dialogShape()).toBeUndefined();
     expect(dialog.clearDishTurnListeners).toHaveBeenCalled();
+  });
+});
+
+describe('every load keeps the shown table\'s buttons', () => {
+  const TABLE_ONE = [
+    'OPEN_CASH_BOX',
+    'SWITCH_ORDER_TABLE',
+    'MERGE_ORDER',
+    'CHANGE_TABLE_TO_OPENED_STATUS',
+    'PRINT_PREPAYMENT_TIP',
+    'NOTIFICATION_CENTER',
+    'REFRESH',
+    'CANCEL_ORDER',
+  ];
+  const pressOnBar = async (dialog: ReturnType<typeof setup>['dialog'], name: string) => {
+    const button = dialog.setRightBar.mock.calls.at(-1)![0].find((entry) => entry.name === name)!;
+    button.onClickEvent!();
+    await wait(300);
+  };
+  const pullFloorDown = async () => {
+    const floor = screen.getByTestId('table-grid');
+    fireEvent.mouseDown(floor, { button: 0, clientX: 300, clientY: 100 });
+    for (const y of [110, 180, 260, 330]) fireEvent.mouseMove(window, { clientX: 300, clientY: y });
+    fireEvent.mouseUp(window, { clientX: 300, clientY: 330 });
+    await flush();
+  };
+
+  test.each([
+    ['REFRESH', (dialog: ReturnType<typeof setup>['dialog']) => pressOnBar(dialog, 'REFRESH')],
+    ['back to opened', (dialog: ReturnType<typeof setup>['dialog']) => pressOnBar(dialog, 'CHANGE_TABLE_TO_OPENED_STATUS')],
+    [
+      'a pre-statement print that keeps the dialog open',
+      (dialog: ReturnType<typeof setup>['dialog']) => {
+        dialog.readOrder.mockResolvedValue({ ...orders[10], dishes_number: { 1: 2 } });
+        return pressOnBar(dialog, 'PRINT_PREPAYMENT_TIP');
+      },
+    ],
+    ['the settings dialog closing (UPDATE_BUSINESS_IN_TABLE)', () => act(async () => void (await eventBus.emit(EventName.UPDATE_BUSINESS_IN_TABLE)))],
+    ['a pull-down of the floor', () => pullFloorDown()],
+  ])('%s reloads the floor and table 1 keeps its context buttons', async (_case, reload) => {
+    const { floor, dialog } = await shown({ closePrintPreStatement: 'close' });
+    fireEvent.click(card(1));
+    await wait(200);
+    expect(barNames(dialog)).toEqual(TABLE_ONE);
+    const loads = floor.getTables.mock.calls.length;
+    await reload(dialog);
+    await flush();
+    expect(floor.getTables.mock.calls.length).toBeGreaterThan(loads);
+    expect(dialogShape()).toBe('panel');
+    expect(barNames(dialog)).toEqual(TABLE_ONE);
+  });
+
+  test('with no table shown a load leaves REFRESH alone; an idle table keeps its three', async () => {
+    const { dialog } = await shown();
+    expect(barNames(dialog)).toEqual(['REFRESH']);
+    fireEvent.click(card(2));
+    await wait(200);
+    await pressOnBar(dialog, 'REFRESH');
+    await flush();
+    expect(barNames(dialog)).toEqual(['OPEN_CASH_BOX', 'NOTIFICATION_CENTER', 'REFRESH']);
+    fireEvent.click(screen.getByTestId('detail-dialog-close'));
+    await flush();
+    expect(barNames(dialog)).toEqual(['REFRESH']);
+  });
+
+  test('on the payment screen a load leaves the payment page its own buttons', async () => {
+    const { dialog } = await shown({ doubleClickJumpPage: 'payment' });
+    fireEvent.doubleClick(card(1));
+    await flush();
+    expect(screen.getByTestId('payment-screen')).toBeTruthy();
+    const writes = dialog.setRightBar.mock.calls.length;
+    await act(async () => void (await eventBus.emit(EventName.UPDATE_BUSINESS_IN_TABLE)));
+    await flush();
+    expect(dialog.setRightBar.mock.calls.length).toBe(writes);
+  });
+});
+
+describe("the browser's Back", () => {
+  test('payment → ordering → information → closed, one screen each; the ordering page asks about unsent dishes', async () => {
+    const { dialog } = await shown({ doubleClickJumpPage: 'payment' });
+    expect(goScreenBack()).toBe(false);
+    fireEvent.doubleClick(card(1));
+    await flush();
+    expect(screen.getByTestId('payment-screen')).toBeTruthy();
+    act(() => void goScreenBack());
+    await flush();
+    expect(screen.getByTestId('ordering-page')).toBeTruthy();
+    dialog.unsentCartUnits.mockReturnValue(1);
+    act(() => void goScreenBack());
+    const ask = dialog.emit.mock.calls.find((call: unknown[]) => call[0] === 'CONTROL_MENU_PAGE_CONFIRM_DIALOG');
+    expect(screen.getByTestId('ordering-page')).toBeTruthy();
+    await act(async () => (ask?.[1] as { onConfirm: () => void }).onConfirm());
+    await flush();
+    expect(dialogShape()).toBe('panel');
+    act(() => void goScreenBack());
+    await flush();
+    expect(dialogShape()).toBeUndefined();
   });
 });
 

@@ -58,6 +58,7 @@ export class TableDetailDialog implements TableBarHost {
       dbClick: (table, status) => void this.onTableDbClick(table, status),
     });
     this.actions = new TableBarActions(this);
+    floor.setRightBarAtLoad(() => this.rebuildRightBarAtLoad());
   }
 
   private get state() {
@@ -102,6 +103,21 @@ export class TableDetailDialog implements TableBarHost {
       this.state.currentTableInfo?.table_order_head,
     );
     this.ports.setRightBar(buttons.map((name) => this.actions.requestFor(name)));
+  }
+
+  /**
+   * Every load rebuilds the bar: the shown table keeps its buttons (a refresh, a print or a
+   * status change never strips them); with no table shown REFRESH stands alone. The payment
+   * screen's buttons are its own.
+   */
+  rebuildRightBarAtLoad(): void {
+    const state = this.state;
+    const shown =
+      state.isShowPanel && state.currentTableSelectId !== 0 && state.currentTableInfo !== undefined;
+    if (shown && state.dialogType === DetailDialogType.PAYMENT) return;
+    if (shown && state.currentTableStatus !== TableStatus.INACTIVE) this.rebuildTableButtons();
+    else if (shown && state.dialogType === DetailDialogType.TABLE_INFO) this.showIdleButtons();
+    else this.showRefreshOnly();
   }
 
   showRefreshOnly(): void {
@@ -481,6 +497,18 @@ export class TableDetailDialog implements TableBarHost {
         String(this.state.currentTableInfo?.order_head_id),
     );
   };
+
+  /** The browser's Back: one screen back, as the dialog's own back buttons go; false with no dialog open. */
+  onBrowserBack(): boolean {
+    const state = this.state;
+    if (!state.isShowPanel) return false;
+    if (state.isShowEditOrderDialog) this.onSetOrderEditDialog(false);
+    else if (state.dialogType === DetailDialogType.MENU || state.dialogType === DetailDialogType.PAYMENT)
+      this.actions.onDialogHistoryBack();
+    else if (state.dialogType === DetailDialogType.TURN_TABLE) this.actions.onTurnTableBack();
+    else this.handleCloseDialog(false);
+    return true;
+  }
 
   /** A tap outside the open dialog closes it, unless a dialog above it is open. */
   onOutsideTap = (): void => {

@@ -174,6 +174,8 @@ export class TablePageController {
   private hasLoaded = false;
   private removed = false;
   private historyQueue: Promise<void> = Promise.resolve();
+  /** What every load leaves on the right bar; the detail dialog gives the shown table's buttons. */
+  private rightBarAtLoad: () => void = () => this.ports.showRefreshOnly(() => void this.init(true));
 
   constructor(readonly ports: TablePagePorts) {
     this.localDate = ports.today();
@@ -238,9 +240,14 @@ export class TablePageController {
     this.patch({ pointerBlocked: false });
   }
 
+  /** The right bar a load rebuilds: the dialog of a shown table keeps that table's buttons. */
+  setRightBarAtLoad(rebuild: () => void): void {
+    this.rightBarAtLoad = rebuild;
+  }
+
   async init(reloadBusiness = true): Promise<void> {
     const seq = ++this.loadSeq;
-    this.ports.showRefreshOnly(() => void this.init(true));
+    this.rightBarAtLoad();
     this.ports.setCircleLoading(true);
     try {
       this.patch({ tableTimeDisplay: this.ports.readStore('tableTimeDisplay') ?? 'kds_time' });

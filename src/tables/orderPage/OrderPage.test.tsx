@@ -1,8 +1,9 @@
-import { act, fireEvent, screen, within } from '@testing-library/react';
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { eventBus, EventName } from '../../core/bus';
 import { translator } from '../../core/i18n';
 import { DetailDialogType } from '../model/dialogHistory';
 import { ORDER_POLLING_MS } from './orderPageController';
+import { OrderPage } from './OrderPage';
 import {
   deliveryOrder,
   dineOrder,
@@ -11,6 +12,7 @@ import {
   lastBar,
   pickOrder,
   showOrderPage,
+  testScreens,
 } from './orderPageTestkit';
 
 beforeEach(() => {
@@ -231,6 +233,69 @@ describe('screens and the right bar', () => {
     expect([last[0], last[1], last[3]]).toEqual([true, 3, true]);
     expect(last[2]).toMatchObject({ eat_type: 2, customer_num: 1 });
     off();
+  });
+});
+
+describe('the change-table screen', () => {
+  const floor = [
+    {
+      rvc_center_id: 1,
+      rvc_center_name: 'Sala',
+      tables: [
+        { table_id: 2, table_name: '2', table_status: 2, order_head_id: 5001 },
+        { table_id: 3, table_name: '3', table_status: 0 },
+        { table_id: 4, table_name: '4', table_status: 4, order_head_id: 77 },
+      ],
+    },
+  ];
+  const turnPorts = () => ({
+    emit: vi.fn(async (..._args: unknown[]) => undefined),
+    getTables: vi.fn(async () => floor as unknown),
+    getCompletion: vi.fn(async () => ({}) as unknown),
+    verifyOrder: vi.fn(async () => [{}] as unknown),
+    readTable: vi.fn(async () => [] as unknown),
+    changeTable: vi.fn(async () => ({}) as unknown),
+    mergeTable: vi.fn(async () => ({}) as unknown),
+    signIn: () => ({}),
+    workstationId: () => 1,
+    notify: vi.fn(),
+    writeLog: vi.fn(),
+    today: () => '2026-12-28',
+  });
+
+  test('the sent dishes of an order opened here move to the table chosen on its own change-table screen', async () => {
+    const { ports } = fakeOrderPorts();
+    const turn = turnPorts();
+    render(
+      <OrderPage rebuildRightSideBarButtons={vi.fn()} locale="EN" ports={ports} screens={testScreens} turnTablePorts={turn} />,
+    );
+    await flush();
+    fireEvent.click(rowOf(5001));
+    fireEvent.click(rowOf(5001));
+    await flush();
+    expect(dialogScreen()).toBe(DetailDialogType.MENU);
+    await act(() =>
+      eventBus.emit(EventName.SHOW_DETAIL_PANEL, {
+        type: 'PUSH',
+        stateItem: { dialogType: 'TURN_TABLE', currentSelectRightBtnPageName: 'DISH_TURN_TABLE' },
+      }),
+    );
+    await flush();
+    const panel = screen.getByTestId('turn-table-page');
+    expect(panel.dataset.mode).toBe('DISH_TURN_TABLE');
+    const face = (id: number) => within(panel).getAllByTestId('turn-face').find((node) => node.dataset.tableId === String(id))!;
+    // the order's own table is the current one; an idle table cannot take dishes
+    expect(face(2).dataset.current).toBe('true');
+    fireEvent.click(face(3));
+    expect(face(3).dataset.chosen).toBe('false');
+    fireEvent.click(face(4));
+    fireEvent.click(screen.getByTestId('turn-table-action'));
+    await act(async () => void (await vi.advanceTimersByTimeAsync(300)));
+    expect(turn.emit).toHaveBeenCalledWith(EventName.CONTROL_DISH_CHANGETABLE, 4);
+    // the ordering page pops after its move: back to the ordering screen
+    await act(() => eventBus.emit(EventName.SHOW_DETAIL_PANEL, { type: 'POP' }));
+    await flush();
+    expect(dialogScreen()).toBe(DetailDialogType.MENU);
   });
 });
 

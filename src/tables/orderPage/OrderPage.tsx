@@ -1,5 +1,6 @@
 import { useEffect, useMemo, useState, useSyncExternalStore, type MouseEvent, type ReactNode } from 'react';
 import { EventName, useBusListener } from '../../core/bus';
+import { useScreenBack } from '../../core/contracts';
 import { useTranslator } from '../../core/i18n';
 import { AlertDialog, BaseDialog, OrderHandleArea, type SelectAction } from '../../core/widgets';
 import { DetailDialogType, type DialogHistoryRequest } from '../model/dialogHistory';
@@ -21,7 +22,11 @@ import { useTerminalBillList } from '../dialog/billListSlot';
 import { terminalTableInfoPorts, type TableInfoPorts } from '../dialog/tableInfoPorts';
 import { eatTypeOfOrderType } from './orderRightBar';
 import { OrderListTable } from './OrderListTable';
-import { ORDER_DETAIL_POPUP_ID, ORDER_PAGE_ROOT_ID, OrderPageController } from './orderPageController';
+import { ORDER_DETAIL_POPUP_ID, ORDER_PAGE_ROOT_ID, OrderPageController, turnTableParamsOf } from './orderPageController';
+import { AuthorityKey, hasAuthority } from '../../core/services';
+import { TurnTablePage } from '../turnTable/TurnTablePage';
+import type { TurnTablePorts } from '../turnTable/turnTablePanel';
+import { terminalTurnTablePorts } from '../turnTable/terminalTurnTablePorts';
 import type { NoticeStatusUpdate, OrderBarButton, OrderPagePorts } from './orderPagePorts';
 import { orderPrints } from './orderPrints';
 import type { OrderRow } from './orderRows';
@@ -33,7 +38,6 @@ import './orderPage.css';
 export interface OrderPageScreens {
   menu: () => ReactNode;
   payment: (head: OrderHead) => ReactNode;
-  turnTable?: () => ReactNode;
   editOrder?: (props: { head: OrderHead; onClose: () => void }) => ReactNode;
   /** Unsent dishes and their total in the open cart. */
   cartUnits: () => number;
@@ -55,6 +59,8 @@ export interface OrderPageProps {
   ports?: OrderPagePorts;
   /** The information screen's server, messages and bus; the terminal's own by default. */
   infoPorts?: TableInfoPorts;
+  /** The change-table screen's server and bus; the terminal's own by default. */
+  turnTablePorts?: TurnTablePorts;
 }
 
 /** The open orders of every eat type, with search, paging and one order's detail dialog. */
@@ -78,6 +84,7 @@ export function OrderPage(props: OrderPageProps) {
   }, []);
   const state = useSyncExternalStore(controller.store.subscribe, controller.store.getSnapshot);
   const [infoPorts] = useState(() => props.infoPorts ?? terminalTableInfoPorts());
+  const [turnTablePorts] = useState(() => props.turnTablePorts ?? terminalTurnTablePorts());
   const cartHost = useMemo<OrderCartHost>(
     () => ({
       cartTableId: () => controller.store.getSnapshot().currentSelectOrderHead.table_id as number | string,
@@ -109,6 +116,7 @@ export function OrderPage(props: OrderPageProps) {
   useBusListener(EventName.CALL_SERVICE_TO_INITORDER, () => controller.init());
   useBusListener(EventName.CONTROL_ORDER_LIST_POLLING, (on) => controller.changePolling(on));
   useBusListener(EventName.CONTROL_EDIT_ORDER_DIALOG, (open) => controller.onSetOrderEditDialog(open));
+  useScreenBack(() => controller.onBrowserBack());
 
   const searchKeys = useMemo<SelectAction[]>(
     () =>
@@ -173,8 +181,23 @@ export function OrderPage(props: OrderPageProps) {
         return screens.menu();
       case DetailDialogType.PAYMENT:
         return screens.payment(head);
-      case DetailDialogType.TURN_TABLE:
-        return screens.turnTable?.() ?? null;
+      case DetailDialogType.TURN_TABLE: {
+        // the sent-dishes panel's move: the dishes of this order go to the table chosen here
+        const params = state.turnTableParams ?? turnTableParamsOf(head);
+        return (
+          <TurnTablePage
+            ports={turnTablePorts}
+            tableSelectId={params.tableSelectId}
+            // the order page hands no table record: the order's own table is the current one
+            turnTablePageName={params.turnTablePageName}
+            tableSectionId={params.tableSectionId}
+            onStale={() => controller.onChooseUnExitOrderAction()}
+            tableTimeDisplay={state.tableTimeDisplay}
+            currencySymbol={currency}
+            isAuShowPrice={hasAuthority(AuthorityKey.AU_SHOW_PRICE)}
+          />
+        );
+      }
       default:
         return null;
     }

@@ -694,6 +694,18 @@ export class OrderPageController {
     this.ports.log('info', `backJumpOperation: order_head_id=${idText(this.state.currentSelectOrderHead)}`);
   }
 
+  /** The browser's Back: one screen back, as the dialog's own back buttons go; false with no dialog open. */
+  onBrowserBack(): boolean {
+    const state = this.state;
+    if (!state.isShowPanel) return false;
+    if (state.isShowEditOrderDialog) this.onSetOrderEditDialog(false);
+    else if (state.dialogType === DetailDialogType.MENU || state.dialogType === DetailDialogType.PAYMENT)
+      this.onDialogHistoryBack();
+    else if (state.dialogType === DetailDialogType.TURN_TABLE) this.onTurnTableBack();
+    else this.handleCloseDialog();
+    return true;
+  }
+
   onTurnTableBack(): void {
     void this.handleDialogHistory({
       type: DialogHistoryAction.POP,
@@ -919,7 +931,8 @@ function eatTypeNumber(state: OrderPageState): number {
   return map[state.currentSelectOrderEatType];
 }
 
-function turnTableParamsOf(order: OrderHead): TurnTableParams {
+/** The change-table screen of an order always moves chosen dishes; its table is the order's own. */
+export function turnTableParamsOf(order: OrderHead): TurnTableParams {
   return {
     tableSelectId: numberOr(order.table_id, -1),
     currentTableInfo: {},

@@ -1,8 +1,9 @@
-import { useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import type { TableRecord, TableStatus } from '../model/tableRecords';
 import { hasOrder } from '../model/orderHead';
 import { TableCard } from './TableCard';
 import { markFloor } from '../floor/floorMarks';
+import { useFloorPullDown } from './floorPull';
 
 export const CARD_WIDTH = 132;
 export const CARD_HEIGHT = 104;
@@ -25,6 +26,8 @@ export interface TableGridProps {
   onTableDbClick?: (table: TableRecord, status: TableStatus) => void;
   /** Another face in place of the floor's card (the change-table panel draws its own). */
   renderCell?: (table: TableRecord, index: number, minuteTick: number) => ReactNode;
+  /** Pulling the floor down from its top reloads it. */
+  onPullDown?: () => Promise<unknown> | unknown;
 }
 
 interface Viewport {
@@ -51,6 +54,17 @@ export function columnsFor(width: number): number {
 /** The floor plan, drawing only the rows in view; each card is memoised. */
 export function TableGrid(props: TableGridProps) {
   const scroller = useRef<HTMLDivElement>(null);
+  const content = useRef<HTMLDivElement>(null);
+  const moved = useFloorPullDown(scroller, content, props.onPullDown);
+  const touchHandler = useRef(props.onTableTouch);
+  touchHandler.current = props.onTableTouch;
+  // a finger that scrolled or pulled the floor lifts on some card: that is no tap on it
+  const onTableTouch = useCallback(
+    (table: TableRecord, status: TableStatus) => {
+      if (!moved()) touchHandler.current?.(table, status);
+    },
+    [moved],
+  );
   const [viewport, setViewport] = useState<Viewport>({ width: 0, height: 0, top: 0 });
   const [minuteTick, setMinuteTick] = useState(() => Math.floor(Date.now() / 60_000));
 
@@ -119,7 +133,7 @@ export function TableGrid(props: TableGridProps) {
               inert={props.inert}
               minuteTick={hasOrder(table) ? minuteTick : 0}
               onTableClick={props.onTableClick}
-              onTableTouch={props.onTableTouch}
+              onTableTouch={props.onTableTouch ? onTableTouch : undefined}
               onTableDbClick={props.onTableDbClick}
             />
           )}
@@ -137,7 +151,7 @@ export function TableGrid(props: TableGridProps) {
         setViewport((current) => (current.top === top ? current : { ...current, top }));
       }}
     >
-      <div className="table-grid" style={{ height: CARD_GAP + rowCount * rowHeight }}>
+      <div ref={content} className="table-grid" style={{ height: CARD_GAP + rowCount * rowHeight }}>
         {cards}
       </div>
     </div>

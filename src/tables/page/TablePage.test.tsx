@@ -259,6 +259,31 @@ describe('ScrollTabs', () => {
     expect(within(second).getByText('0')).toBeInTheDocument();
   });
 
+  test('a mouse drag across the strip slides it and is no tap on the tab it ends on', () => {
+    const onClick = vi.fn();
+    render(
+      <ScrollTabs
+        data={Array.from({ length: 12 }, (_, index) => ({ label: `Sala ${index}`, value: index }))}
+        activeId={0}
+        onClick={onClick}
+      />,
+    );
+    const strip = document.querySelector('.scroll-tabs') as HTMLElement;
+    Object.defineProperties(strip, { scrollWidth: { value: 1600 }, clientWidth: { value: 400 } });
+    const tab = screen.getByRole('tab', { name: 'Sala 3' });
+    fireEvent.mouseDown(tab, { button: 0, clientX: 300, clientY: 20 });
+    for (const x of [290, 250, 200, 140]) fireEvent.mouseMove(window, { clientX: x, clientY: 20 });
+    fireEvent.mouseUp(window, { clientX: 140, clientY: 20 });
+    fireEvent.click(tab);
+    expect(strip.scrollLeft).toBeGreaterThan(100);
+    expect(onClick).not.toHaveBeenCalled();
+    const before = strip.scrollLeft;
+    fireEvent.wheel(strip, { deltaY: 120 });
+    expect(strip.scrollLeft).toBe(before + 120);
+    fireEvent.click(tab);
+    expect(onClick).toHaveBeenCalledWith(3);
+  });
+
   test('an empty list gives an empty strip', () => {
     render(<ScrollTabs data={[]} activeId={-1} onClick={vi.fn()} />);
     expect(screen.queryAllByRole('tab')).toHaveLength(0);

@@ -1,5 +1,6 @@
 import { useEffect, useMemo, useSyncExternalStore } from 'react';
 import { EventName, useBusListener } from '../../core/bus';
+import { useScreenBack } from '../../core/contracts';
 import { useTranslator } from '../../core/i18n';
 import { AuthorityKey, hasAuthority } from '../../core/services';
 import { GlobalData } from '../../core/store';
@@ -91,6 +92,7 @@ export default function TablePage(props: TablePageProps) {
   useBusListener(EventName.OPEN_TABLE_SUCCESS, dialog.openTableSuccess);
   useBusListener(EventName.TURN_TABLE_SUCCESS, dialog.unsubscribeTurnTableListener);
   useBusListener(EventName.CONTROL_EDIT_ORDER_DIALOG, (open: boolean) => dialog.onSetOrderEditDialog(open));
+  useScreenBack(() => dialog.onBrowserBack());
 
   const showCounts = hasAuthority(AuthorityKey.AU_SHOW_TABLE_NUM);
   const showPrice = hasAuthority(AuthorityKey.AU_SHOW_PRICE);
@@ -145,6 +147,7 @@ export default function TablePage(props: TablePageProps) {
         onTableClick={dialog.taps.onTableClick}
         onTableTouch={dialog.taps.onTableTouch}
         onTableDbClick={dialog.taps.onTableDbClick}
+        onPullDown={() => controller.init(true)}
       />
       <DetailDialog
         dialog={dialog}

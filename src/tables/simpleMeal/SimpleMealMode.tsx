@@ -15,6 +15,17 @@ export default function SimpleMealMode(props: {
         <PaymentScreen isSimpleMealMode rebuildRightSideBarButtons={props.rebuildRightSideBarButtons} />
       )}
       cartPayload={async () => ({ ...(await shoppingCartService.submitCartCreateOrder(true)) })}
+      carryCartToOrder={(order) => {
+        const engine = shoppingCartService.engine;
+        const shown = shoppingCartService.metaData?.id;
+        const cart = shown === undefined ? undefined : engine.getCart({ id: shown });
+        if (cart)
+          engine.updateCart({
+            ...cart,
+            orderId: String(order.order_head_id),
+            tableId: String(order.table_id),
+          });
+      }}
     />
   );
 }

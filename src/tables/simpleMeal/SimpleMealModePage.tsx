@@ -4,6 +4,7 @@ import IconButton from '@mui/material/IconButton';
 import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import { serverApi } from '../../core/api';
 import { eventBus, EventName, useBusListener } from '../../core/bus';
+import { useScreenBack } from '../../core/contracts';
 import { translator, useTranslator } from '../../core/i18n';
 import { writeLog } from '../../core/logger';
 import { notifier } from '../../core/notifier';
@@ -20,18 +21,21 @@ export interface SimpleMealModePageProps {
   menu: () => ReactNode;
   payment: (head: OrderHead) => ReactNode;
   cartPayload: SimpleMealPorts['cartPayload'];
+  carryCartToOrder: SimpleMealPorts['carryCartToOrder'];
   ports?: SimpleMealPorts;
 }
 
 export function terminalSimpleMealPorts(
   rebuildRightBar: (buttons: []) => void,
   cartPayload: SimpleMealPorts['cartPayload'],
+  carryCartToOrder: SimpleMealPorts['carryCartToOrder'],
 ): SimpleMealPorts {
   return {
     bus: eventBus,
     createOrder: (body) => serverApi.openTableAndCreateOrder(body),
     openOrders: (eatType) => serverApi.get_orders({ eat_type: eatType, history: 0 }),
     cartPayload,
+    carryCartToOrder,
     commitDishes: (orderId, payload) => serverApi.commitDishes(orderId, payload),
     readCounters: (ids) => serverApi.getMenuBargainPriceItem(ids),
     patchCounters: (update) => serverApi.patchMenuBargainPriceItems(update as unknown as Record<string, unknown>[]),
@@ -49,7 +53,7 @@ export function terminalSimpleMealPorts(
 export function SimpleMealModePage(props: SimpleMealModePageProps) {
   const { t } = useTranslator();
   const controller = useMemo(
-    () => new SimpleMealController(props.ports ?? terminalSimpleMealPorts(props.rebuildRightSideBarButtons, props.cartPayload)),
+    () => new SimpleMealController(props.ports ?? terminalSimpleMealPorts(props.rebuildRightSideBarButtons, props.cartPayload, props.carryCartToOrder)),
     // one controller per shown page
     // eslint-disable-next-line react-hooks/exhaustive-deps
     [],
@@ -63,6 +67,12 @@ export function SimpleMealModePage(props: SimpleMealModePageProps) {
   useBusListener(EventName.CONTROL_SIMPLE_MEAL_MODE_CREATE_ORDER, () => controller.createSimpleMealOrderAction());
   useBusListener(EventName.SHOW_DETAIL_PANEL, (request) => controller.handleDialogHistory(request));
   useBusListener(EventName.PAYMENT_SUCCESS_TO_CLOSE_ORDER, () => controller.paymentSuccessToCloseOrder());
+  // the browser's Back is the payment dialog's back arrow: the order stays, ordering goes on
+  useScreenBack(() => {
+    if (!controller.state.isShowPanel) return false;
+    controller.handleCloseDialog();
+    return true;
+  });
 
   const payment = state.dialogType === 'PAYMENT';
   return (

@@ -17,6 +17,7 @@ function fakePorts(store: Partial<GlobalState> = {}) {
     createOrder: vi.fn(async (): Promise<unknown> => ({ orderId: 6001 })),
     openOrders: vi.fn(async (): Promise<unknown> => []),
     cartPayload: vi.fn(async () => ({ dishes: [limitedLine] as unknown })),
+    carryCartToOrder: vi.fn(),
     commitDishes: vi.fn(async (_orderId: number | string, _payload: object): Promise<unknown> => ({ ok: true })),
     readCounters: vi.fn(async (): Promise<unknown> => [{ bargain_item_id: 2, bargain_num_cur: 4 }]),
     patchCounters: vi.fn(async (): Promise<unknown> => []),
@@ -57,14 +58,19 @@ describe('creating the order', () => {
     expect(ports.commitDishes.mock.invocationCallOrder[0]).toBeLessThan(ports.patchCounters.mock.invocationCallOrder[0]);
     expect(values.tableInfo).toMatchObject({ order_head_id: 6001, check_number: 201 });
     expect(ports.notify).toHaveBeenCalledWith('success', 'order_page_text_create_order_success_message');
+    // the lines went to the kitchen: the cart in view is not moved onto the order
+    expect(ports.carryCartToOrder).not.toHaveBeenCalled();
   });
 
-  test('a refused commit leaves every counter as it was', async () => {
-    const { ports } = fakePorts();
+  test('a refused commit leaves every counter as it was, and the unsent lines on the created order', async () => {
+    const { ports, values } = fakePorts();
     ports.commitDishes.mockResolvedValue({ error: true, kind: 'refused', status: 500 });
     await new SimpleMealController(ports).createSimpleMealOrderAction();
     expect(ports.patchCounters).not.toHaveBeenCalled();
     expect(ports.notify).toHaveBeenCalledWith('error', 'order_page_text_create_order_error_message');
+    // the next send goes to this order, with the lines of the cart in view
+    expect(ports.carryCartToOrder).toHaveBeenCalledWith({ order_head_id: 6001, table_id: -1 });
+    expect(values.tableInfo).toMatchObject({ order_head_id: 6001, table_id: -1 });
   });
 
   test('a lost commit answer counts when the order now holds dishes: no second send', async () => {

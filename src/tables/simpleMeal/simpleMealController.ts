@@ -5,6 +5,7 @@ import type { TranslationKey } from '../../core/i18n';
 import type { TableInfo } from '../../core/records';
 import { createSessionStore, type GlobalPath, type GlobalState, type SessionStore } from '../../core/store';
 import { newOrderStub, type OrderHead } from '../model/orderHead';
+import { findCreatedOrderOn } from '../../order_dialogs';
 import { counterUpdateFromCommit, limitedMenuItemIds, withoutCounterFields, type CountedLine, type CounterUpdate } from './counterUpdate';
 
 export interface SimpleMealPorts {
@@ -13,6 +14,8 @@ export interface SimpleMealPorts {
   /** Open orders of an eat type, to find a creation whose answer was lost. */
   openOrders: (eatType: number) => Promise<unknown>;
   cartPayload: () => Promise<{ dishes?: unknown } & Record<string, unknown>>;
+  /** The cart in view becomes the created order's, its unsent lines with it. */
+  carryCartToOrder: (order: { order_head_id: number | string; table_id: unknown }) => void;
   commitDishes: (orderId: number | string, payload: Record<string, unknown>) => Promise<unknown>;
   readCounters: (itemIds: string[]) => Promise<unknown>;
   patchCounters: (update: CounterUpdate[]) => Promise<unknown>;
@@ -110,18 +113,17 @@ export class SimpleMealController {
     };
   }
 
-  /** The order a lost creation made, found among the open orders by its own fields. */
+  /** The order a lost creation made, looked up as every screen looks one up; 'unknown' when it cannot tell. */
   private async findCreated(request: Record<string, unknown>): Promise<number | string | 'unknown' | undefined> {
-    const rows = await this.ports.openOrders(this.eatType);
-    if (!Array.isArray(rows)) return 'unknown';
-    const match = (rows as Record<string, unknown>[]).find(
-      (row) =>
-        Number(row.table_id) < 0 &&
-        row.kds_time === request.kds_time &&
-        String(row.pos_device_id) === String(request.pos_device_id) &&
-        String(row.open_employee_id) === String(request.open_employee_id),
+    const found = await findCreatedOrderOn(
+      {
+        listOpenOrders: () => this.ports.openOrders(this.eatType),
+        orderDetail: (orderId) => this.ports.getOrderDetail(Number(orderId), { is_send: 0 }),
+      },
+      request,
     );
-    return match ? (match.order_head_id as number | string) : undefined;
+    if (found === undefined) return 'unknown';
+    return found === null ? undefined : found;
   }
 
   private async createOnce(): Promise<{ request: Record<string, unknown>; orderId?: number | string }> {
@@ -155,7 +157,11 @@ export class SimpleMealController {
       const payload = await this.ports.cartPayload();
       const dishes = Array.isArray(payload.dishes) ? (payload.dishes as CountedLine[]) : [];
       const committed = await this.commitOnce(orderId, { ...payload, dishes: withoutCounterFields(dishes) });
-      if (!committed) return failed();
+      if (!committed) {
+        // the lines stay unsent in view, now on the created order: the next send goes there
+        this.ports.carryCartToOrder({ order_head_id: orderId, table_id: request.table_id });
+        return failed();
+      }
       await this.lowerCounters(dishes);
       const order = await this.ports.getOrderDetail(Number(orderId), { is_send: 0 });
       if (order) {

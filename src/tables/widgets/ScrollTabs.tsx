@@ -1,5 +1,6 @@
 import { memo, type MouseEvent } from 'react';
 import { asTranslationKey, useTranslator } from '../../core/i18n';
+import { ScrollWrapper, type ScrollEngineOptions } from '../../core/widgets';
 import './scrollTabs.css';
 
 export interface ScrollTab {
@@ -21,6 +22,9 @@ export function badgeText(value: ScrollTab['badgeValue']): string {
   return value === undefined || value === null || value === '' || value === 0 ? 'New' : String(value);
 }
 
+/** Sideways, by finger (native), mouse drag and wheel; a drag's release is no tap on a tab. */
+const STRIP_SCROLL: ScrollEngineOptions = { scrollX: true, scrollY: false };
+
 /** The folder-tab strip over a list; which tab is active and what each shows belong to the host. */
 export const ScrollTabs = memo(function ScrollTabs({
   data,
@@ -31,8 +35,8 @@ export const ScrollTabs = memo(function ScrollTabs({
   const { t } = useTranslator();
   const count = data.length;
   return (
-    <div className="scroll-tabs" role="tablist">
-      <div className="scroll-tabs-row">
+    <ScrollWrapper className="scroll-tabs" options={STRIP_SCROLL}>
+      <div className="scroll-tabs-row" role="tablist">
         {data.map((tab, index) => {
           const active = tab.value === activeId;
           const tap = (event: MouseEvent) => {
@@ -58,6 +62,6 @@ export const ScrollTabs = memo(function ScrollTabs({
           );
         })}
       </div>
-    </div>
+    </ScrollWrapper>
   );
 });

@@ -37,8 +37,14 @@ beforeEach(() => {
 
 afterEach(() => resetDesktopShell());
 
-test('with nobody signed in it calls nothing', async () => {
-  setGlobal('signInInfo', {});
+test.each([
+  ['nobody signed in', {}],
+  [
+    'a session restored by a reload (its password is never stored)',
+    { employee_id: 42, open_employee_name: 'Marco' },
+  ],
+])('with %s it calls nothing', async (_case, signIn) => {
+  setGlobal('signInInfo', signIn);
   expect(await reLoginEmployee()).toBe(true);
   expect(login).not.toHaveBeenCalled();
 });

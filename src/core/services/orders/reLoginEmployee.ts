@@ -42,7 +42,8 @@ function isSignedIn(signIn: unknown): signIn is Row {
 export async function reLoginEmployee(): Promise<true> {
   try {
     const signIn = GlobalData.get('signInInfo');
-    if (!isSignedIn(signIn)) return true;
+    // after a reload the password is not known (it is never stored): nothing to repeat
+    if (!isSignedIn(signIn) || signIn.password_id === undefined || signIn.password_id === null) return true;
     const { mac, ip } = machineAddresses();
     await serverApi.employeeLogin({
       id: String(signIn.employee_id),

@@ -35,8 +35,10 @@ export function MenuBrowser(props: MenuBrowserProps) {
   const { getHeightList, dispatchTap } = browser;
   const shownLayout = browsing ? browser.browseLayout : search.resultsLayout;
 
-  // every new list of categories starts at the top with its first category marked
-  useEffect(getHeightList, [shownLayout, browser.listVersion, rapidMode, getHeightList]);
+  // every new list of categories starts at the top with its first category marked; the same
+  // rows with fresher dish records (a sold-out rule read anew) keep their place
+  const shownRows = useMemo(() => shownLayout.rows.map((row) => row.key).join('|'), [shownLayout]);
+  useEffect(getHeightList, [shownRows, browser.listVersion, rapidMode, getHeightList]);
 
   // a closing set-meal page ends the search it was opened from
   browser.afterOverlayClose.current = () => {

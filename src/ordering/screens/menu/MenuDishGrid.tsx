@@ -24,6 +24,12 @@ export const MenuDishGrid = memo(function MenuDishGrid(props: MenuDishGridProps)
   const translate = useRef(t);
   translate.current = t;
   const [stateMenuItems, setItems] = useState(props.items);
+  // fresh dish records from the browser (a sold-out rule read anew) replace the ones shown
+  const [shownItems, setShownItems] = useState(props.items);
+  if (shownItems !== props.items) {
+    setShownItems(props.items);
+    setItems(props.items);
+  }
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const mounted = useRef(true);
   const live = useRef(props);

@@ -1,11 +1,13 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { eventBus, EventName, useBusListener } from '../../../core/bus';
+import { serverApi } from '../../../core/api';
 import { getMenusByIds } from '../../../core/services';
 import { GlobalData } from '../../../core/store';
 import { DishKind, type MenuDish, type OverlayDish, type Row } from '../types';
 import type { ComboDialogRequest, MenuBrowserProps, SetMealKind } from './browserProps';
 import { categoryAt, jumpOffset, layoutRows } from './menuRows';
 import type { VirtualRowsHandle } from './VirtualRows';
+import { rulesByDish, SOLD_OUT_POLL_MS, withCurrentRules } from './soldOutRules';
 
 export const SCROLL_UNLOCK_MS = 200;
 export const REVEAL_MS = 200;
@@ -41,10 +43,13 @@ export function useMenuBrowser(props: MenuBrowserProps) {
   const live = useRef({ props, overlay, isPureMode, menus, firstMenuIndex, orderMode });
   live.current = { props, overlay, isPureMode, menus, firstMenuIndex, orderMode };
 
+  /** The sold-out rules last read from the server; the local menu tree may predate them. */
+  const rules = useRef<ReturnType<typeof rulesByDish>>(undefined);
   const resolve = useCallback(async () => {
     const ids = GlobalData.get('menuDataByBusiness');
     const resolved = await getMenusByIds(Array.isArray(ids) ? ids : []);
-    setMenus(Array.isArray(resolved) ? resolved : []);
+    const list = Array.isArray(resolved) ? resolved : [];
+    setMenus(rules.current ? withCurrentRules(list, rules.current) : list);
     setFirstMenuIndex(0);
     setListVersion((version) => version + 1);
   }, []);
@@ -53,6 +58,29 @@ export function useMenuBrowser(props: MenuBrowserProps) {
     void resolve();
   }, [resolve]);
   useBusListener(EventName.CONTROL_REFRESH_MENU_DATA, () => resolve());
+
+  // a rule set in the back office, here or on another terminal, reaches the open screen by the next read
+  useEffect(() => {
+    let stopped = false;
+    const read = async () => {
+      let answer: unknown;
+      try {
+        answer = await serverApi.getDishSoldout();
+      } catch {
+        return;
+      }
+      const latest = rulesByDish(answer);
+      if (stopped || !latest) return;
+      rules.current = latest;
+      setMenus((known) => withCurrentRules(known, latest));
+    };
+    void read();
+    const timer = setInterval(() => void read(), SOLD_OUT_POLL_MS);
+    return () => {
+      stopped = true;
+      clearInterval(timer);
+    };
+  }, []);
   useEffect(
     () => () => {
       clearTimeout(timers.current.unlock);
