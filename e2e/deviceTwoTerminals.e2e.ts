@@ -1,16 +1,16 @@
 import { after, before, describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Page, Request } from 'playwright-core';
-import { openJourney, openSecondProfile, waitFor, type JourneyContext } from './harness.ts';
+import { openJourney, waitFor, type JourneyContext } from './harness.ts';
 import { pendUnpaidOnHost, type HostWindow } from './settlementKit.ts';
 
-// Two terminals on one CashDro, each paying its own order at the same time; then the machine's
-// odd answers on one terminal: a success sent twice, a cancel it refuses, a VNE payment found
-// finished by the status check after the sockets came back.
+// The staff cancel a payment device refuses, on one terminal: nothing is refunded while the device
+// holds the payment. (Two terminals on one machine, the
+// duplicate success and the VNE status check are proven on the built terminal: twoTerminalRoads,
+// cashDroRoads, gloryVneRoads.)
 const HOST = '127.0.0.236';
 const MACHINE_IP = '192.168.1.50';
 const PAID = 1;
-const REFUNDED = 2;
 const cents = (value: number) => Math.round(value * 100);
 
 interface MachinePayment {
@@ -30,6 +30,7 @@ interface ServerQueue {
   id: number;
   payment_status: number;
   pos_device_id: number;
+  discounted_total_price: number;
 }
 interface RecordedRequest {
   method: string;
@@ -48,10 +49,9 @@ function machineConfig(type: number) {
   return { is_enable: 1, type, ip_address: MACHINE_IP, cash_dro_id: 4, username: 'cassa', payment_type_id: ['1'] };
 }
 
-describe('payment devices: two terminals on one machine, and the machine answering oddly', () => {
+describe('payment devices: the staff cancel refused', () => {
   let journey: JourneyContext;
   let first: Terminal;
-  let second: Terminal;
 
   const machine = async () =>
     journey.control<{ payments: MachinePayment[]; statusCalls: { route: string; id: string; code: number }[] }>(
@@ -60,16 +60,8 @@ describe('payment devices: two terminals on one machine, and the machine answeri
   const queuesOf = async (order: number) =>
     (await journey.control<{ queues: ServerQueue[] }>(`payments/${order}`)).queues;
   const paidOf = async (order: number) => (await queuesOf(order)).filter((queue) => queue.payment_status === PAID);
-  const tickets = async (queueId: number) =>
-    (await journey.control<{ kind: string; body: { id?: number } }[]>('print-jobs')).filter(
-      (job) => job.kind === 'paymentTicket' && job.body?.id === queueId,
-    ).length;
   const requests = async (path: RegExp) =>
     (await journey.control<RecordedRequest[]>('requests')).filter((request) => path.test(request.path));
-  const successesSent = (terminal: Terminal) =>
-    terminal.sent.filter((request) => request.method() === 'PATCH' && /\/pay\/success$/.test(new URL(request.url()).pathname));
-  const events = (terminal: Terminal) =>
-    terminal.page.evaluate(() => [...(window as unknown as HostWindow).paymentHost.events]);
   const overlay = (terminal: Terminal) => terminal.page.getByTestId('paying-alert-box');
 
   async function open(terminal: Terminal): Promise<void> {
@@ -114,129 +106,15 @@ describe('payment devices: two terminals on one machine, and the machine answeri
   before(async () => {
     journey = await openJourney(HOST);
     first = terminalOf(journey.page, 5003, 1);
-    second = terminalOf(await openSecondProfile(), 5002, 3);
   });
   after(async () => {
-    await second?.page.context().close();
     await journey?.close();
   });
 
-  test('two terminals pay two orders on one CashDro at once; finished by id in reverse order, each queue paid once by its own terminal', async () => {
-    await fresh(1, { device: 'cashDro', manual: true, count: 2 });
-    await open(first);
-    await open(second);
-
-    const firstAmount = await billCash(first);
-    await first.page.getByTestId('hand-area-cashdro').waitFor({ timeout: 10_000 });
-    await waitFor(async () => (await machine()).payments.length === 1);
-    const secondAmount = await billCash(second);
-    await second.page.getByTestId('hand-area-cashdro').waitFor({ timeout: 10_000 });
-    const [ofFirst, ofSecond] = await waitFor(async () => {
-      const { payments } = await machine();
-      return payments.length === 2 && payments;
-    });
-    // two payments running on the machine, each naming its queue, order and terminal
-    assert.deepEqual(
-      [ofFirst, ofSecond].map((payment) => [payment.kind, payment.state, payment.order, payment.terminal, cents(payment.amount)]),
-      [
-        ['cashDro', 'collecting', 5003, 1, cents(firstAmount)],
-        ['cashDro', 'collecting', 5002, 3, cents(secondAmount)],
-      ],
-    );
-    assert.notEqual(ofFirst.id, ofSecond.id);
-    assert.notEqual(ofFirst.queue, ofSecond.queue);
-
-    // money goes into the second payment: only the second terminal shows it
-    await journey.control('devices/cashDro/step', { body: { id: ofSecond.id, inserted: 5 } });
-    await second.page.getByTestId('paying-figures').getByText(/^5\.00/).first().waitFor();
-    assert.equal(await first.page.getByTestId('paying-figures').count(), 0);
-    for (const width of [1366, 1024]) {
-      await second.page.setViewportSize({ width, height: 768 });
-      await second.page.screenshot({ path: `test-results/device-two-terminals-second-${width}.png` });
-    }
-
-    // the one started last finishes first
-    await journey.control('devices/cashDro/finish', { body: { id: ofSecond.id } });
-    await overlay(second).waitFor({ state: 'detached', timeout: 10_000 });
-    await waitFor(async () => (await paidOf(5002)).length === 1);
-    // the first terminal heard the other payment's success in the room and let it pass
-    await first.page.waitForTimeout(1_500);
-    await first.page.getByTestId('hand-area-cashdro').waitFor();
-    assert.deepEqual(await paidOf(5003), []);
-    assert.equal((await events(first)).includes('RELAUNCH_BILL_ACTION'), false);
-    assert.deepEqual(
-      (await machine()).payments.map((payment) => payment.state),
-      ['collecting', 'paid'],
-    );
-
-    await journey.control('devices/cashDro/finish', { body: { id: ofFirst.id } });
-    await overlay(first).waitFor({ state: 'detached', timeout: 10_000 });
-    await waitFor(async () => (await paidOf(5003)).length === 1);
-    await first.page.waitForTimeout(1_200);
-
-    const paidFirst = await paidOf(5003);
-    const paidSecond = await paidOf(5002);
-    assert.deepEqual(paidFirst.map((queue) => [queue.id, queue.pos_device_id]), [[ofFirst.queue, 1]]);
-    assert.deepEqual(paidSecond.map((queue) => [queue.id, queue.pos_device_id]), [[ofSecond.queue, 3]]);
-    // each queue marked paid once, by the terminal that billed it
-    assert.deepEqual(
-      successesSent(first).map((request) => new URL(request.url()).pathname),
-      [`/api/v3/payment_queue/${ofFirst.queue}/pay/success`],
-    );
-    assert.deepEqual(
-      successesSent(second).map((request) => new URL(request.url()).pathname),
-      [`/api/v3/payment_queue/${ofSecond.queue}/pay/success`],
-    );
-    assert.equal((await requests(/\/pay\/success$/)).length, 2);
-    assert.equal(await tickets(ofFirst.queue ?? 0), 1);
-    assert.equal(await tickets(ofSecond.queue ?? 0), 1);
-    // nobody cancelled, committed or asked the machine to look a payment up
-    const after = await machine();
-    assert.deepEqual(
-      after.payments.map((payment) => [payment.state, payment.cancels, payment.commits.length]),
-      [
-        ['paid', 0, 0],
-        ['paid', 0, 0],
-      ],
-    );
-    assert.deepEqual(after.statusCalls, []);
-    assert.deepEqual(await requests(/^\/api\/v3\/payment\/(cancelPayment|CommitPayment)$/), []);
-    for (const terminal of [first, second])
-      assert.equal((await events(terminal)).filter((event) => event === 'RELAUNCH_BILL_ACTION').length, 1);
-  });
-
-  // at once: both reports reach the bridge and collapse into one completion; later: the bridge has
-  // left the room and holds no machine id, so the repeat never becomes a success event
-  for (const [name, repeatAfterMs, successEvents] of [
-    ['at once (within the collapse)', 0, 2],
-    ['again after the completion', 1_800, 1],
-  ] as const) {
-    test(`the machine sends its success twice, ${name}: one completion`, async () => {
-      await fresh(1, { device: 'cashDro', manual: true });
-      await open(first);
-      await billCash(first);
-      await first.page.getByTestId('hand-area-cashdro').waitFor({ timeout: 10_000 });
-      const [payment] = await waitFor(async () => {
-        const { payments } = await machine();
-        return payments.length === 1 && payments;
-      });
-      await journey.control('devices/cashDro/finish', { body: { id: payment.id, repeat: 2, repeatAfterMs } });
-      await overlay(first).waitFor({ state: 'detached', timeout: 10_000 });
-      // past the second report and the collapse after it
-      await first.page.waitForTimeout(repeatAfterMs + 1_500);
-      assert.deepEqual((await paidOf(5003)).map((queue) => queue.id), [payment.queue]);
-      assert.equal(successesSent(first).length, 1);
-      assert.equal(await tickets(payment.queue ?? 0), 1);
-      assert.equal((await requests(/^\/api\/v3\/payment\/queryNoChange$/)).length, 1);
-      assert.equal(await overlay(first).count(), 0);
-      assert.equal((await events(first)).filter((event) => event === 'RELAUNCH_BILL_ACTION').length, successEvents);
-    });
-  }
-
-  test('the machine refuses the staff cancel: the error shown, the queue refunded all the same, the overlay gone', async () => {
+  test('the machine refuses the staff cancel: the error shown, nothing refunded, the overlay says the machine holds the payment; finished later, paid once', async () => {
     await fresh(1, { device: 'cashDro', manual: true, cancelFails: true });
     await open(first);
-    await billCash(first);
+    const amount = await billCash(first);
     const hand = first.page.getByTestId('hand-area-cashdro');
     await hand.waitFor({ timeout: 10_000 });
     const [payment] = await waitFor(async () => {
@@ -245,22 +123,30 @@ describe('payment devices: two terminals on one machine, and the machine answeri
     });
     await hand.getByRole('button', { name: /cancel/i }).click();
     await first.page.getByText(`Automatic cash register payment failed: "Cancel refused"`).first().waitFor({ timeout: 5_000 });
-    await overlay(first).waitFor({ state: 'detached', timeout: 10_000 });
-    await waitFor(async () => (await queuesOf(5003)).find((queue) => queue.id === payment.queue)?.payment_status === REFUNDED);
-    const [after] = (await machine()).payments;
-    assert.deepEqual([after.state, after.cancels, after.refusedCancels], ['collecting', 0, 1]);
+    await first.page.getByTestId('cancel-refused').waitFor({ timeout: 5_000 });
+    const [running] = (await machine()).payments;
+    assert.deepEqual([running.state, running.cancels, running.refusedCancels], ['collecting', 0, 1]);
     assert.equal((await requests(/^\/api\/v3\/payment\/cancelPayment$/)).length, 1);
-    assert.equal((await requests(/^\/api\/v3\/payment_queue\/pay\/refund$/)).length, 1);
-    assert.deepEqual(await paidOf(5003), []);
-    // the refunded payment left no ids behind for a reconnect to act on
-    const held = await first.page.evaluate(() => {
-      const { engine } = (window as unknown as HostWindow).paymentHost;
-      return [engine.curCashDroQueueId, engine.curVivaCardSessionId];
-    });
-    assert.deepEqual(held, [null, null]);
+    assert.deepEqual(await requests(/^\/api\/v3\/payment_queue\/pay\/refund$/), []);
+    assert.equal((await queuesOf(5003)).find((queue) => queue.id === payment.queue)?.payment_status, 0);
+    // the payment is still the running one: the machine's end settles it
+    const held = await first.page.evaluate(() => (window as unknown as HostWindow).paymentHost.engine.curCashDroQueueId);
+    assert.equal(held, payment.queue);
+    await journey.control('devices/cashDro/finish', { body: { id: payment.id } });
+    await overlay(first).waitFor({ state: 'detached', timeout: 10_000 });
+    await waitFor(async () => (await paidOf(5003)).length === 1);
+    assert.deepEqual((await paidOf(5003)).map((queue) => queue.id), [payment.queue]);
+    // the order's paid money is what the machine collected, to the cent
+    const [collected] = (await machine()).payments;
+    assert.deepEqual(
+      (await paidOf(5003)).map((queue) => cents(queue.discounted_total_price)),
+      [cents(collected.inserted)],
+    );
+    assert.equal(cents(collected.inserted), cents(amount));
+    assert.deepEqual(await requests(/^\/api\/v3\/payment_queue\/pay\/refund$/), []);
   });
 
-  test('the card terminal refuses the abort of the staff cancel: the error shown, the queue refunded all the same', async () => {
+  test('the card terminal refuses the abort of the staff cancel: the error shown, nothing refunded, the session kept', async () => {
     await journey.control('reset', { body: {} });
     await journey.control('devices/config', {
       body: { workstations_id: 1, cash_dro: null, viva_pos_tid: 'TID-77', viva_pos_ip: '192.168.1.60' },
@@ -279,44 +165,13 @@ describe('payment devices: two terminals on one machine, and the machine answeri
     const [{ id: session, payment_queue_id: queueId }] = starts;
     await hand.getByRole('button', { name: /cancel/i }).click();
     await page.getByText('Viva POS payment failed: "Abort refused"').first().waitFor({ timeout: 5_000 });
-    await overlay(first).waitFor({ state: 'detached', timeout: 10_000 });
-    await waitFor(async () => (await queuesOf(5003)).find((queue) => queue.id === queueId)?.payment_status === REFUNDED);
+    await page.getByTestId('cancel-refused').waitFor({ timeout: 5_000 });
     const collections = await journey.control<{ aborts: unknown[]; refusedAborts: Record<string, number> }>('devices/collections');
     assert.deepEqual([collections.aborts, collections.refusedAborts], [[], { [session]: 1 }]);
-    assert.equal((await requests(/^\/api\/v3\/payment_queue\/pay\/refund$/)).length, 1);
+    assert.deepEqual(await requests(/^\/api\/v3\/payment_queue\/pay\/refund$/), []);
+    assert.equal((await queuesOf(5003)).find((queue) => queue.id === queueId)?.payment_status, 0);
     assert.deepEqual(await paidOf(5003), []);
-    // no session is left for a reconnect to check (and refund) again
-    assert.equal(await page.evaluate(() => (window as unknown as HostWindow).paymentHost.engine.curVivaCardSessionId), null);
-  });
-
-  test('VNE: finished at the machine while the sockets were down; after the reconnect the status check brings the success, paid once', async () => {
-    await fresh(4, { device: 'vne', manual: true });
-    await open(first);
-    const amount = await billCash(first);
-    const [payment] = await waitFor(async () => {
-      const { payments } = await machine();
-      return payments.length === 1 && payments;
-    });
-    assert.equal(cents(payment.amount), cents(amount));
-    await journey.control('devices/vne/step', { body: { id: payment.id, inserted: 5 } });
-    await first.page.getByTestId('hand-area-vne').waitFor({ timeout: 10_000 });
-    // the success is lost: the machine reports while the terminal is away
-    await journey.control('devices/vne/finish', { body: { id: payment.id, quiet: true } });
-    await journey.control('socket/drop', { body: {} });
-    await overlay(first).waitFor({ state: 'detached', timeout: 15_000 });
-    await first.page.waitForTimeout(1_500);
-    assert.deepEqual((await paidOf(5003)).map((queue) => queue.id), [payment.queue]);
-    assert.equal(await tickets(payment.queue ?? 0), 1);
-    const { statusCalls } = await machine();
-    assert.deepEqual(
-      statusCalls.filter((call) => call.route === 'vneCheck').map((call) => [call.id, call.code]),
-      [[payment.id, 200]],
-    );
-    const checks = await requests(/^\/api\/v3\/vne_check_payment_result$/);
-    assert.equal(checks.length, 1);
-    const seen = await events(first);
-    assert.ok(seen.includes('GET_VNE_PAY_TYPE'));
-    assert.equal(seen.filter((event) => event === 'VNE_BILL_SUCCESS_ACTION').length, 1);
-    assert.equal(successesSent(first).length, 1);
+    // the session is still the running one, for the terminal's end or a status check to settle
+    assert.equal(await page.evaluate(() => (window as unknown as HostWindow).paymentHost.engine.curVivaCardSessionId), session);
   });
 });

@@ -4,6 +4,7 @@ import { tmpdir } from 'node:os';
 import { delimiter, join } from 'node:path';
 import { chromium, type BrowserContext, type Page } from 'playwright-core';
 import { startSimulator, type RunningSimulator } from '../simulator/server.ts';
+import { installTextScan } from './textScan.ts';
 
 /** The chromium on PATH, or the one a setting names. */
 export function findChromium(): string {
@@ -62,6 +63,8 @@ export async function openJourney(host: string): Promise<JourneyContext> {
     headless: true,
     args: BROWSER_ARGS,
   });
+  // every Italian screen the journey draws is checked for English
+  const textScan = await installTextScan(browser);
   const page = browser.pages()[0] ?? (await browser.newPage());
   const control = async <T>(path: string, init: { method?: string; body?: unknown } = {}): Promise<T> => {
     const response = await fetch(simulator.url + '/__control/' + path, {
@@ -80,6 +83,9 @@ export async function openJourney(host: string): Promise<JourneyContext> {
       await browser.close().catch(() => undefined);
       await simulator.stop();
       removeProfile(userDataDir);
+      const leaks = textScan.italianLeaks();
+      if (leaks.length > 0)
+        throw new Error(`English on Italian screens (${leaks.length}):\n  ` + leaks.join('\n  '));
     },
   };
 }

@@ -268,7 +268,7 @@ describe('a new user on the demo as npm start builds it', () => {
       const terminal = await openBrowser(simulator.url, language.code, false);
       const { page } = terminal;
       try {
-        await page.getByRole('button', { name: 'Setting' }).click();
+        await page.getByRole('button', { name: language.texts.login_page_text_settings }).click();
         await page.getByRole('tab', { name: language.texts.setting_page_text_system_setting }).click();
         const field = page.getByRole('combobox', {
           name: language.texts.setting_page_text_associate_pos_device,

@@ -103,7 +103,7 @@ describe('a waiter works on the sent dishes of an open order, reached from the t
     await footerButton(page, en.order_cart_page_text_dish_action_return).click();
     const reasons = page.locator('.return-reason-panel');
     await waitFor(async () => (await reasons.getByRole('button', { pressed: true }).count()) === 1);
-    await reasons.getByRole('button', { name: 'minus' }).click();
+    await reasons.getByRole('button', { name: en.global_text_minus }).click();
     await reasons
       .getByRole('button', { name: en.order_cart_page_text_dish_action_return, exact: true })
       .click();

@@ -81,17 +81,26 @@ describe('the payment page from the table page against the simulator', () => {
     assert.equal(again.name, 'Cassa 1');
   });
 
-  test('a receipt the fiscal printer refused opens the fiscal dialog', async () => {
+  test('a receipt the fiscal printer refused opens the fiscal dialog of the holder, never of the masked terminal', async () => {
     await journey.control('socket/emit', {
       body: { port: '33001', event: 'FISCAL_PRINTER', payload: { ok: false, body: { status: 'paper out' } } },
     });
-    // every terminal in the fiscal room is told, the masked one too
-    for (const page of [first, second]) {
-      const dialog = page.getByTestId('fiscal-dialog');
-      await dialog.getByText('Retry').waitFor({ timeout: 10_000 });
-      await dialog.getByRole('button', { name: 'close' }).click();
-      await dialog.getByText('Retry').waitFor({ state: 'detached' });
-    }
+    const dialog = first.getByTestId('fiscal-dialog');
+    await dialog.getByText('Retry').waitFor({ timeout: 10_000 });
+    // a drop reaches the second terminal after the result on the same connection: once it says
+    // so, it has handled the result, and as a masked terminal acted on nothing
+    const before = await lockOf();
+    await journey.control('socket/drop', { body: { port: '33001' } });
+    await second.getByText(en.global_websocket_disconncet_message).first().waitFor({ timeout: 10_000 });
+    assert.equal(await second.getByTestId('fiscal-dialog').getByText('Retry').count(), 0);
+    await second.getByTestId('payment-mask').waitFor();
+    await dialog.getByRole('button', { name: 'close' }).click();
+    await dialog.getByText('Retry').waitFor({ state: 'detached' });
+    // the holder takes its lock back on the new connection
+    await waitFor(async () => {
+      const lock = await lockOf();
+      return lock && lock.socketId !== before?.socketId && lock.name === 'Cassa 1';
+    }, 20_000);
   });
 
   const swipeOpen = async (page: Page, index: number) => {

@@ -91,7 +91,7 @@ describe('the reservation dialog and the opening of a reserved table', () => {
     assert.equal(await dialog().getByRole('button', { name: '23:00-00:30' }).isDisabled(), false);
     await shots('reserve-dialog-create');
     await dialog().getByRole('button', { name: '21:00-23:00' }).click();
-    await dialog().getByRole('button', { name: 'plus' }).click();
+    await dialog().getByRole('button', { name: en.global_text_plus }).click();
     await dialog().getByLabel(en.global_panel_text_order_customer_name).first().fill('Ospite Cena');
     await dialog().getByLabel(en.global_panel_text_order_customer_phone_num).first().fill('3331231234');
     await dialog().getByRole('button', { name: en.payment_text_fattura_create_message, exact: true }).click();

@@ -205,7 +205,7 @@ describe('the reservation page', () => {
   });
 
   test('the next day in the picker shows its reservations; the history lists by tab', async () => {
-    await page.getByRole('button', { name: 'next day' }).first().click();
+    await page.getByRole('button', { name: en.reserve_text_next_day }).first().click();
     await searchName('');
     await page.locator('.reserve-order-rows .reserve-card-name', { hasText: 'Marco Azzurri' }).waitFor();
     assert.equal(

@@ -61,7 +61,7 @@ async function expectSnackbar(page: Page, text: string, action: () => Promise<un
 }
 
 async function openSettingsFromSignIn(page: Page): Promise<void> {
-  await page.getByRole('button', { name: 'Setting' }).click();
+  await page.getByRole('button', { name: en.login_page_text_settings }).click();
   await page.getByRole('tab').first().waitFor();
 }
 

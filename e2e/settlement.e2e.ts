@@ -150,7 +150,7 @@ describe('the settlement side of a partly paid order', () => {
 
     await emit('CONTROL_CASH_DRO_NO_CHANGE_TIP_DIALOG', { isShow: true, noChangePrice: 3.5 });
     await page.getByTestId('change-line').waitFor();
-    assert.equal(await page.getByTestId('change-line').textContent(), 'No give change:3.50€');
+    assert.equal(await page.getByTestId('change-line').textContent(), 'Give change:3.50€');
     await shoot('keypad-change');
     await page.getByRole('dialog').getByRole('button', { name: 'Confirm' }).click();
     await page.getByTestId('change-line').waitFor({ state: 'detached' });

@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
+import { en } from '../src/resources/i18n/en.ts';
 import { waitFor, type JourneyContext } from './harness.ts';
 import { signIn, tableCard, tapTable } from './tableRoad.ts';
 import type { SimCall, SimQueue, SimRecord } from './simRecords.ts';
@@ -44,8 +45,9 @@ export const api = async (journey: JourneyContext, method: string, path: string,
     headers: { 'content-type': 'application/json' },
     body: JSON.stringify(body),
   });
-  assert.ok(response.ok, `${method} ${path}: ${response.status}`);
-  return (await response.json()) as SimRecord;
+  const answer = (await response.json()) as SimRecord;
+  assert.ok(response.ok, `${method} ${path}: ${response.status} ${JSON.stringify(answer)}`);
+  return answer;
 };
 
 /** An order on a table (dine-in unless told) with dish lines of these totals, sent to the kitchen by another terminal. */
@@ -75,11 +77,81 @@ export const signInAutoCompleting = async (page: Page, url: string, size: { widt
 
 /** From the table page to the payment page of the table's order, once the table shows it. */
 export const openTablePayment = async (page: Page, table: number) => {
+  // an order the journey left open before is closed away first (it may be closing by itself)
+  const left = page.getByTestId('detail-dialog');
+  if (await left.isVisible()) {
+    await page
+      .getByTestId('detail-dialog-close')
+      .click({ timeout: 5_000 })
+      .catch(() => undefined);
+    await left.waitFor({ state: 'detached', timeout: 10_000 });
+  }
   await waitFor(async () => (await tableCard(page, table).getAttribute('data-status')) !== 'inactive', 15_000);
   await tapTable(page, table);
   await page.getByTestId('order-detail-popup').getByTestId('pay').click();
-  await page.getByTestId('pending-panel').waitFor({ timeout: 20_000 });
+  await page.getByTestId('pending-panel').waitFor({ timeout: 20_000 }).catch(async (failure: unknown) => {
+    await page.screenshot({ path: `test-results/open-payment-failure-${Date.now()}.png` });
+    throw failure;
+  });
 };
+
+/** From the table page to the payment page of the table's order, whatever the page then shows. */
+export const tapTableAndPay = async (page: Page, table: number) => {
+  await tapTable(page, table);
+  await page.getByTestId('order-detail-popup').getByTestId('pay').click();
+  await page.getByTestId('payment-page-box').waitFor({ timeout: 20_000 });
+};
+
+/** The payment page of the table's order, its dish list shown. */
+export const openPaymentOfTable = async (page: Page, table: number) => {
+  await openTablePayment(page, table);
+  await page.getByTestId('payment-dish-row').first().waitFor({ timeout: 20_000 });
+};
+
+const pendingPanel = (page: Page) => page.getByTestId('pending-panel');
+const dishCards = (page: Page) => page.getByTestId('payment-dish-list').getByTestId('payment-dish-row');
+
+/** Every open dish into the pending queue, the payable bar focused for the keypad. */
+export const pendAll = async (page: Page) => {
+  const count = await dishCards(page).count();
+  if ((await pendingPanel(page).getByTestId('pending-row').count()) === 0)
+    for (let index = 0; index < count; index++) await dishCards(page).nth(index).click();
+  await waitFor(async () => (await pendingPanel(page).getByTestId('pending-row').count()) > 0);
+  await page.getByText('Settlement queue is empty...').waitFor({ state: 'detached' });
+  const bar = pendingPanel(page).getByTestId('payable-bar');
+  if (!((await bar.getAttribute('class')) ?? '').includes('is-focused')) await bar.click({ position: { x: 10, y: 10 } });
+  await waitFor(async () => ((await bar.getAttribute('class')) ?? '').includes('is-focused'));
+};
+
+/** The unpaid dishes into the pending queue once the page has read the order again after a bill or refund. */
+export const pendRest = async (page: Page) => {
+  const empty = page.getByText('Settlement queue is empty...');
+  const pending = () => pendingPanel(page).getByTestId('pending-row').count();
+  // the page may still show what it showed before the read-back: done only once dishes are pending
+  await waitFor(async () => {
+    if ((await pending()) > 0 && !(await empty.isVisible())) return true;
+    if ((await pending()) === 0)
+      for (let index = 0; index < (await dishCards(page).count()); index++) await dishCards(page).nth(index).click();
+    await page.waitForTimeout(300);
+    return (await pending()) > 0 && !(await empty.isVisible());
+  }, 15_000);
+};
+
+/** A tip typed on the pending panel's keypad ("2", "1.5"). */
+export const addTip = async (page: Page, amount: string) => {
+  await pendingPanel(page).locator('[data-key="TIPS"]').click();
+  const dialog = page.getByRole('dialog');
+  await dialog.getByRole('button', { name: '10%', exact: true }).waitFor();
+  for (const digit of amount) await dialog.getByRole('button', { name: digit, exact: true }).click();
+  await dialog.getByRole('button', { name: en.global_button_confirm, exact: true }).click();
+  await pendingPanel(page).getByTestId('tip-chip').waitFor({ timeout: 5_000 });
+  await dialog.getByRole('button', { name: '10%', exact: true }).waitFor({ state: 'detached' });
+};
+
+/** A payment way of the settlement side, and its one action button. */
+export const wayButton = (page: Page, name: string) =>
+  page.getByTestId('payment-ways').getByRole('button', { name, exact: true });
+export const billButton = (page: Page) => page.getByTestId('bill-button');
 
 /** A screenshot at each of these sizes (the first one is the journey's own), the first size back afterwards. */
 export const shotAtSizes = async (page: Page, dir: string, name: string, sizes: readonly { width: number; height: number }[]) => {
@@ -104,4 +176,15 @@ export const pendUnpaidOnHost = async (page: Page) => {
     host.engine.selectedDetailsToPendingQueueAction({ paymentDetails: unpaid });
   });
   await page.getByText('Settlement queue is empty...').waitFor({ state: 'detached' });
+};
+
+/** Another terminal pays the order's first `count` open dish lines, one paid queue each. */
+export const paidElsewhere = async (journey: JourneyContext, order: number, count: number, device = 2) => {
+  const { details } = await journey.control<{ details: { order_detail_id: number; payment_status: number }[] }>(`payments/${order}`);
+  const open = details.filter((detail) => detail.payment_status === 0).slice(0, count);
+  assert.equal(open.length, count, `order ${order} has ${count} open dishes`);
+  for (const detail of open)
+    await journey.control('payments/pay', {
+      body: { order_head_id: order, order_detail_ids: [detail.order_detail_id], pos_device_id: device },
+    });
 };

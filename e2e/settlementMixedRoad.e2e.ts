@@ -199,7 +199,7 @@ describe('a mixed bill from the table page', () => {
 
     const change = page.getByTestId('change-line');
     await change.waitFor({ timeout: 15_000 });
-    assert.equal((await change.textContent())?.trim(), 'No give change:8.80€');
+    assert.equal((await change.textContent())?.trim(), 'Give change:8.80€');
     const queue = await firstPaid(order);
     assert.deepEqual(partsOf(queue), [
       { type: 1, name: 'Contanti', amount: 1120, tip: 0, change: 880 },

@@ -36,53 +36,13 @@ describe('settling orders from the table page', () => {
   const orderWith = (table: number, totals: number[], eatType = 0) => kit.orderWith(journey, table, totals, eatType);
 
   const panel = () => page.getByTestId('pending-panel');
-  const key = (name: string) => panel().locator(`[data-key="${name}"]`);
   const bill = () => page.getByRole('button', { name: /^Billing/ });
   const way = (name: string) => page.getByTestId('payment-ways').getByRole('button', { name, exact: true });
 
-  /** From the table page to the payment page of the table's order. */
-  const openPayment = async (table: number) => {
-    // an order left open by the journey before is closed away first
-    const left = page.getByTestId('detail-dialog');
-    if (await left.isVisible()) {
-      await page.getByTestId('detail-dialog-close').click();
-      await left.waitFor({ state: 'detached', timeout: 10_000 });
-    }
-    await kit.openTablePayment(page, table);
-    await page.getByTestId('payment-dish-row').first().waitFor({ timeout: 20_000 });
-  };
-  /** Every open dish into the pending queue, the payable bar focused for the keypad. */
-  const pendAll = async () => {
-    const cards = page.getByTestId('payment-dish-list').getByTestId('payment-dish-row');
-    const count = await cards.count();
-    if ((await panel().getByTestId('pending-row').count()) === 0)
-      for (let index = 0; index < count; index++) await cards.nth(index).click();
-    await waitFor(async () => (await panel().getByTestId('pending-row').count()) > 0);
-    await page.getByText('Settlement queue is empty...').waitFor({ state: 'detached' });
-    const bar = panel().getByTestId('payable-bar');
-    if (!((await bar.getAttribute('class')) ?? '').includes('is-focused')) await bar.click({ position: { x: 10, y: 10 } });
-    await waitFor(async () => ((await bar.getAttribute('class')) ?? '').includes('is-focused'));
-  };
-  /** The unpaid dishes into the pending queue once the page has read the order again after a bill or refund. */
-  const pendRest = async () => {
-    const cards = page.getByTestId('payment-dish-list').getByTestId('payment-dish-row');
-    const empty = page.getByText('Settlement queue is empty...');
-    await waitFor(async () => {
-      if (!(await empty.isVisible())) return true;
-      if ((await panel().getByTestId('pending-row').count()) === 0)
-        for (let index = 0; index < (await cards.count()); index++) await cards.nth(index).click();
-      await page.waitForTimeout(300);
-      return !(await empty.isVisible());
-    }, 15_000);
-  };
-  const addTip = async (amount: string) => {
-    await key('TIPS').click();
-    const dialog = page.getByRole('dialog');
-    await dialog.getByRole('button', { name: '10%', exact: true }).waitFor();
-    for (const digit of amount) await dialog.getByRole('button', { name: digit, exact: true }).click();
-    await dialog.getByRole('button', { name: en.global_button_confirm, exact: true }).click();
-    await panel().getByTestId('tip-chip').waitFor({ timeout: 5_000 });
-  };
+  const openPayment = (table: number) => kit.openPaymentOfTable(page, table);
+  const pendAll = () => kit.pendAll(page);
+  const pendRest = () => kit.pendRest(page);
+  const addTip = (amount: string) => kit.addTip(page, amount);
   const backToTables = async () => {
     await page.getByTestId('table-page').waitFor({ timeout: 15_000 });
   };
@@ -117,7 +77,7 @@ describe('settling orders from the table page', () => {
     await keypad.getByRole('button', { name: en.global_button_confirm, exact: true }).click();
     const change = page.getByTestId('change-line');
     await change.waitFor({ timeout: 10_000 });
-    assert.equal((await change.textContent())?.trim(), 'No give change:5.70€');
+    assert.equal((await change.textContent())?.trim(), 'Give change:5.70€');
     await shot('change-notice');
     const paid = await paidQueues(order);
     assert.equal(paid.length, 1);

@@ -72,7 +72,7 @@ describe('a cashier signs in on a registered terminal device', () => {
     await page.getByRole('button', { name: en.login_page_button_login }).waitFor();
     await page.setViewportSize({ width: 1366, height: 768 });
     await page.screenshot({ path: 'test-results/sign-in-1366.png' });
-    await page.getByRole('button', { name: 'Languages' }).click();
+    await page.getByRole('button', { name: en.login_page_text_languages }).click();
     await page.getByRole('menuitem', { name: 'DE' }).click();
     await page.getByRole('button', { name: de.login_page_button_login }).waitFor();
     await page.reload();

@@ -201,6 +201,18 @@ describe('a card payment ends in its record', () => {
     expect(Math.round(payment.inserted * 100)).toBe(inserted);
   });
 
+  test('a session no status script drives answers its status call as its payment stands', async () => {
+    const queue = await createQueue(5003, 1);
+    await sim.control('POST', 'devices/script', { device: 'card', afterMs: 400 });
+    const results = collect<PosResult>(socket, 'VIVA_PAYMENT');
+    const session = (await startCard(queue, 5003, '15.00')).data.sessionId as string;
+    expect((await status(session)).body).toEqual({ status: 202, success: false, message: 'Transaction in progress' });
+    await sendStart(session, results);
+    await result(results, session);
+    expect((await status(session)).body.status).toBe(200);
+    expect((await status('nobody')).body.status).toBe(404);
+  });
+
   test.each([
     ['naming its session, which the terminal aborts', 'viva-77', ['refused', 1]],
     ['naming no session', undefined, ['refused', 0]],

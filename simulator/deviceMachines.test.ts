@@ -105,3 +105,90 @@ describe('a CashDro payment driven by the controls', () => {
     expect((await sim.call('POST', `/__control/devices/${kind}/step`, body)).status).toBe(status);
   });
 });
+
+describe('two terminals, each with its own cash machine', () => {
+  const MACHINES = { 1: '192.168.1.50', 3: '192.168.1.51' } as const;
+  interface Start {
+    device: string;
+    payment_queue_id: number | null;
+    accepted: boolean;
+  }
+  interface Taken {
+    queue: number | null;
+    order: number | null;
+    terminal: number | null;
+  }
+
+  /** An unpaid queue of the order's open dishes, made by that terminal. */
+  async function queueOf(order: number, terminal: number): Promise<number> {
+    const { details } = await sim.control<{ details: { uid: string; payment_status: number; undiscounted_total_price: number }[] }>('GET', `payments/${order}`);
+    const open = details.filter((detail) => detail.payment_status === 0);
+    const total = Math.round(open.reduce((sum, detail) => sum + detail.undiscounted_total_price * 100, 0)) / 100;
+    const answer = await sim.call<{ insertId: number }>('POST', '/api/v3/payment_queue/pay', {
+      order_head_id: order,
+      payment_details: open.map((detail) => ({ uid: detail.uid })),
+      discounted_total_price: total,
+      undiscounted_total_price: total,
+      discounted_value: 0,
+      payment_discounts: [],
+      pos_device_id: terminal,
+    });
+    return answer.body.insertId;
+  }
+  const cashDroStart = (ip: string) =>
+    sim.call<MachineReply & { message?: string }>('POST', '/api/v3/payment/cashRegisterPayment', {
+      ip,
+      params: { amount: 10, reason: 'ZAL2.0', queueAllowed: true },
+    });
+
+  beforeEach(async () => {
+    for (const [terminal, ip] of Object.entries(MACHINES))
+      await sim.control('POST', 'devices/config', {
+        workstations_id: Number(terminal),
+        cash_dro: { is_enable: 1, type: 1, ip_address: ip, cash_dro_id: 4, username: 'cassa', payment_type_id: ['1'] },
+      });
+  });
+
+  test('a start naming no queue collects for the running queue of the terminal at that address, whoever billed last', async () => {
+    const first = await queueOf(5003, 1);
+    const second = await queueOf(5002, 3);
+    // the first terminal's machine starts after the second terminal made its queue
+    await cashDroStart(MACHINES[1]);
+    await cashDroStart(MACHINES[3]);
+    const taken = (await payments()).payments as unknown as Taken[];
+    expect(taken.map((payment) => [payment.queue, payment.order, payment.terminal])).toEqual([
+      [first, 5003, 1],
+      [second, 5002, 3],
+    ]);
+    const { starts } = await sim.control<{ starts: Start[] }>('GET', 'devices/collections');
+    expect(starts.map((start) => start.payment_queue_id)).toEqual([first, second]);
+  });
+
+  test("each terminal's script for its own machine; a queue the start names is the one taken", async () => {
+    await sim.control('POST', 'devices/script', { device: 'cashDro', workstations_id: 3, mode: 'refuse', message: 'Cassetto pieno' });
+    await sim.control('POST', 'devices/script', { device: 'cashDro', manual: true });
+    const first = await queueOf(5003, 1);
+    await queueOf(5002, 3);
+    const refused = await cashDroStart(MACHINES[3]);
+    const accepted = await cashDroStart(MACHINES[1]);
+    expect([refused.body.code, refused.body.message, accepted.body.code]).toEqual([3, 'Cassetto pieno', 0]);
+    // the Glory start names its queue
+    const named = await sim.call<{ code: number }>('POST', '/api/v3/glory/cash_register_payment', {
+      ip: MACHINES[3],
+      amount: 5,
+      payment_queue_id: first,
+    });
+    expect(named.body.code).toBe(0);
+    const { starts } = await sim.control<{ starts: Start[] }>('GET', 'devices/collections');
+    expect(starts.map((start) => [start.device, start.accepted, start.payment_queue_id !== null])).toEqual([
+      ['cashDro', false, true],
+      ['cashDro', true, true],
+      ['glory', true, true],
+    ]);
+    expect(starts[2].payment_queue_id).toBe(first);
+  });
+
+  test('a script for a terminal that does not exist is refused', async () => {
+    expect((await sim.call('POST', '/__control/devices/script', { device: 'cashDro', workstations_id: 99 })).status).toBe(404);
+  });
+});

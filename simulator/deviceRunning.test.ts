@@ -96,10 +96,10 @@ describe('two payments running on one machine, driven one by one', () => {
     expect([reports[2].code, reports[2].data.id]).toEqual([200, first]);
     payments = (await book()).payments;
     expect(payments.map((payment) => payment.state)).toEqual(['paid', 'paid']);
-    // the CashDro start names no queue: both collect for the last one the server holds (the fixture's, order 5006 of device 2)
+    // the CashDro start names no queue, and no terminal has one running: a paid queue is never taken for it
     expect(payments.map((payment) => [payment.order, payment.terminal])).toEqual([
-      [5006, 2],
-      [5006, 2],
+      [null, null],
+      [null, null],
     ]);
   });
 

@@ -120,6 +120,25 @@ describe('the fiscal printer after the payment ticket', () => {
     const second = await sim.call('PATCH', `/api/v3/payment_queue/${queueId}/pay/success`);
     expect(second.body).toEqual({ ok: true });
   });
+
+  test('finished mandatorily after the refusal: paid without a receipt, so the ticket brings no fiscal message', async () => {
+    await fiscalPrinterOn();
+    await sim.control('POST', 'fiscal-results', { refuseSuccess: 'paper out' });
+    const queueId = await createQueue();
+    await sim.call('PATCH', `/api/v3/payment_queue/${queueId}/pay/success`);
+    const forced = await sim.call('PATCH', `/api/v3/payment_queue/${queueId}/pay/success`, {
+      is_finished_mandatorily: true,
+    });
+    expect(forced.body).toEqual({ ok: true });
+    expect((await payments()).queues.find((queue) => queue.id === queueId)?.payment_status).toBe(1);
+    const seen = collect(socket, 'FISCAL_PRINTER');
+    await sim.call('POST', '/api/v3/printer/payment', { id: queueId, order_head_id: ORDER, dishes: [] });
+    await pause(200);
+    socket.off('FISCAL_PRINTER');
+    expect(seen).toEqual([]);
+    const records = await sim.control<{ sent: unknown[]; finishedWithoutReceipt: number[] }>('GET', 'fiscal-results');
+    expect([records.sent, records.finishedWithoutReceipt]).toEqual([[], [queueId]]);
+  });
 });
 
 describe('refunds', () => {

@@ -153,13 +153,14 @@ describe('the payment lock of an order', () => {
     const refused = await enter(second.main, 5001, 'Tablet Sala', 'AA:03');
     expect(refused).toEqual({
       status: 403,
+      order_id: 5001,
       message: expect.stringContaining('Cassa 1'),
       pos: { name: 'Cassa 1', mac: '' },
     });
     // the holder's MAC would let any terminal pose as it
     expect(JSON.stringify(refused)).not.toContain('AA:01');
     // other orders are not locked
-    expect(await enter(second.main, 5002, 'Tablet Sala', 'AA:03')).toMatchObject({ status: 200 });
+    expect(await enter(second.main, 5002, 'Tablet Sala', 'AA:03')).toMatchObject({ status: 200, order_id: 5002 });
     const exited = nextMessage(first.main, 'EXIT_PAYMENT');
     first.main.emit('/payment/exit', { order_id: 5001 });
     await exited;
@@ -224,6 +225,7 @@ describe('the payment lock of an order', () => {
     });
     expect(await enter(main, 5008, 'Cassa 1', 'AA:01')).toEqual({
       status: 403,
+      order_id: 5008,
       message: expect.stringContaining('Cassa Bar'),
       pos: { name: 'Cassa Bar', mac: '' },
     });

@@ -160,7 +160,7 @@ describe('a VNE payment driven by the controls', () => {
 });
 
 describe('a card session followed by its status calls', () => {
-  test('the scripted codes in turn, the last one standing; a paid session is gone', async () => {
+  test('the scripted codes in turn; then the session answers as its payment stands (paid)', async () => {
     await sim.control('POST', 'devices/script', { device: 'card', cardStatus: [202, 202, 200] });
     const answer = await sim.call<CardStarted>('POST', '/api/v3/viva/wallet/create_order', {
       amount: '22.00',
@@ -175,7 +175,8 @@ describe('a card session followed by its status calls', () => {
     await eventually(async () => (await status()) === 202);
     expect(await status()).toBe(202);
     expect(await status()).toBe(200);
-    expect(await status()).toBe(404);
+    // the script is used up: a terminal reloaded now still finds the payment made
+    expect(await status()).toBe(200);
   });
 
   test('a bad script is refused', async () => {

@@ -1,7 +1,7 @@
 import './shell/styles/global.css';
 import { StrictMode, Suspense, lazy } from 'react';
 import { createRoot } from 'react-dom/client';
-import { translator } from './core/i18n';
+import { followDocumentLanguage, translator } from './core/i18n';
 import { followLanguageFonts } from './resources/fonts/cjkFonts';
 import { bootstrap, TerminalServicesProvider } from './shell/bootstrap';
 import { AppRoot } from './shell/AppRoot';
@@ -14,6 +14,7 @@ const SettingPage = lazy(() => import('./shell/settings').then((m) => ({ default
 // stored values are in the store, and the services wired, before anything is drawn
 const services = bootstrap(window.location);
 followLanguageFonts(translator);
+followDocumentLanguage(translator);
 
 function render(): void {
   createRoot(document.getElementById('root')!).render(

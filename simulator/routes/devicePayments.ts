@@ -12,13 +12,15 @@ import {
   SCRIPT_MODES,
   takeScript,
   findCardPayment,
+  scriptKey,
+  scriptKeyFor,
   type DeviceKind,
   type DevicePayment,
   type DeviceScript,
 } from '../state/devicePayments.ts';
 import type { Json } from '../state/types.ts';
 import { startVneCollection } from '../sockets/devicePayments.ts';
-import { paymentBook } from '../state/payments.ts';
+import { PaymentStatus, paymentBook } from '../state/payments.ts';
 
 /** A collection's amount: above 0 and at most the bound, as a number or its decimal text. */
 function collectionAmount(value: unknown, name: string): number {
@@ -36,6 +38,39 @@ function optionalQueueId(value: unknown, name: string): number | null {
 function record(value: unknown, name: string): Json {
   if (!isRecord(value)) throw new Refusal(400, `"${name}" must be an object`);
   return value;
+}
+
+/** The terminals whose cash machine (or, for the card, card terminal) answers at that address. */
+function terminalsAt(sim: SimulatorContext, kind: DeviceKind, ip: string): number[] {
+  return sim.state.devices
+    .filter((device) =>
+      kind === 'card'
+        ? device.viva_pos_ip === ip
+        : isRecord(device.cash_dro) && text(device.cash_dro.ip_address) === ip,
+    )
+    .map((device) => device.workstations_id);
+}
+
+/**
+ * The queue a start collects for: the one it names, else the terminal's running queue, the latest
+ * unpaid one made by a terminal that drives the device at that address and not collected already.
+ */
+function queueOfStart(sim: SimulatorContext, kind: DeviceKind, named: number | null, ip: string): number | null {
+  if (named !== null) return named;
+  const terminals = terminalsAt(sim, kind, ip);
+  const held = new Set(
+    deviceBook(sim.state)
+      .payments.filter((payment) => payment.state === 'collecting')
+      .map((payment) => payment.queue),
+  );
+  let latest: number | null = null;
+  for (const payments of paymentBook(sim.state).orders.values())
+    for (const queue of payments.queues) {
+      if (queue.payment_status !== PaymentStatus.UNPAID || held.has(queue.id)) continue;
+      if (terminals.length > 0 && !terminals.includes(queue.pos_device_id)) continue;
+      if (latest === null || queue.id > latest) latest = queue.id;
+    }
+  return latest;
 }
 
 /** The order and terminal the server holds for a payment queue. */
@@ -91,7 +126,9 @@ export function devicePaymentRoutes(router: Router, sim: SimulatorContext): void
     const request = bodyRecord(ctx.body);
     const params = record(request.params, 'params');
     const amount = collectionAmount(params.amount, 'params.amount');
-    const script = takeScript(book(), 'cashDro');
+    // the machine's start names no queue: it collects for the running queue of its terminal
+    const queueId = queueOfStart(sim, 'cashDro', null, text(request.ip));
+    const script = takeScript(book(), 'cashDro', ownerOf(sim, queueId).terminal);
     if (script.mode === 'noAnswer') return noAnswer(sim, ctx, script);
     const accepted = script.mode === 'succeed';
     const id = accepted ? newDeviceId(book(), 'cashDro') : '';
@@ -99,24 +136,23 @@ export function devicePaymentRoutes(router: Router, sim: SimulatorContext): void
       device: 'cashDro',
       id,
       amount,
-      payment_queue_id: null,
+      payment_queue_id: queueId,
       ip: text(request.ip),
       accepted,
     });
     if (!accepted)
       return { body: { code: script.code ?? 3, auto_id: 0, message: script.message ?? 'CashDro refused' } };
     book().running.set(id, script);
-    // the machine's start names no queue: it collects for the one the terminal created last
-    book().payments.push(
-      newPayment(sim, 'cashDro', id, paymentBook(sim.state).counters.queue || null, text(request.ip), amount, script),
-    );
+    book().payments.push(newPayment(sim, 'cashDro', id, queueId, text(request.ip), amount, script));
     return { body: { code: 0, auto_id: id, message: 'ok' } };
   });
 
   router.get('/api/v3/glory/check_status', (ctx) => {
-    const script = book().scripts.get('glory');
+    const ip = ctx.query.get('ip') ?? '';
+    const key = scriptKeyFor(book(), 'glory', ownerOf(sim, queueOfStart(sim, 'glory', null, ip)).terminal);
+    const script = book().scripts.get(key);
     if (script?.mode === 'notReady') {
-      book().scripts.delete('glory');
+      book().scripts.delete(key);
       return {
         body: { status: '0', message: script.message ?? 'Glory not ready', ip: ctx.query.get('ip') ?? '' },
       };
@@ -127,8 +163,8 @@ export function devicePaymentRoutes(router: Router, sim: SimulatorContext): void
   router.post('/api/v3/glory/cash_register_payment', async (ctx) => {
     const request = bodyRecord(ctx.body);
     const amount = collectionAmount(request.amount, 'amount');
-    const queueId = optionalQueueId(request.payment_queue_id, 'payment_queue_id');
-    const script = takeScript(book(), 'glory');
+    const queueId = queueOfStart(sim, 'glory', optionalQueueId(request.payment_queue_id, 'payment_queue_id'), text(request.ip));
+    const script = takeScript(book(), 'glory', ownerOf(sim, queueId).terminal);
     if (script.mode === 'noAnswer') return noAnswer(sim, ctx, script);
     const accepted = script.mode === 'succeed';
     const id = accepted ? newDeviceId(book(), 'glory') : '';
@@ -152,8 +188,8 @@ export function devicePaymentRoutes(router: Router, sim: SimulatorContext): void
     const params = record(request.params, 'params');
     const orderInfo = record(request.orderInfo, 'orderInfo');
     const amount = collectionAmount(params.importo, 'params.importo');
-    const queueId = optionalQueueId(orderInfo.queueId, 'orderInfo.queueId');
-    const script = takeScript(book(), 'vne');
+    const queueId = queueOfStart(sim, 'vne', optionalQueueId(orderInfo.queueId, 'orderInfo.queueId'), text(request.ip));
+    const script = takeScript(book(), 'vne', ownerOf(sim, queueId).terminal);
     if (script.mode === 'noAnswer') return noAnswer(sim, ctx, script);
     const accepted = script.mode === 'succeed';
     const id = newDeviceId(book(), 'vne');
@@ -176,8 +212,8 @@ export function devicePaymentRoutes(router: Router, sim: SimulatorContext): void
     const request = bodyRecord(ctx.body);
     const amount = collectionAmount(request.amount, 'amount');
     const orderInfo = record(request.orderInfo, 'orderInfo');
-    const queueId = optionalQueueId(orderInfo.queueId, 'orderInfo.queueId');
-    const script = takeScript(book(), 'card');
+    const queueId = queueOfStart(sim, 'card', optionalQueueId(orderInfo.queueId, 'orderInfo.queueId'), text(request.viva_pos_ip));
+    const script = takeScript(book(), 'card', ownerOf(sim, queueId).terminal);
     if (script.mode === 'noAnswer') return noAnswer(sim, ctx, script);
     const accepted = script.mode === 'succeed';
     const id = accepted ? newDeviceId(book(), 'card') : (script.sessionId ?? '');
@@ -208,7 +244,7 @@ export function devicePaymentRoutes(router: Router, sim: SimulatorContext): void
   router.post('/api/v3/viva/pos_api_payment_status/:sessionId', (ctx) => {
     const session = ctx.params.sessionId;
     const codes = book().cardStatus.get(session);
-    if (!codes) return { body: { status: 404, success: false, message: 'no such session' } };
+    if (!codes) return cardStatusOfPayment(session);
     // the last code stands once the list is used up
     const code = codes.length > 1 ? (codes.shift() ?? 200) : codes[0];
     book().statusCalls.push({ route: 'cardStatus', id: session, code });
@@ -223,6 +259,16 @@ export function devicePaymentRoutes(router: Router, sim: SimulatorContext): void
     }
     return { body: { status: 200, success: true, message: 'ok' } };
   });
+
+  /** A session the status script does not drive answers as its payment stands. */
+  const cardStatusOfPayment = (session: string) => {
+    const payment = findCardPayment(book(), session);
+    const code = !payment ? 404 : payment.state === 'collecting' ? 202 : payment.state === 'paid' ? 200 : 410;
+    if (payment) book().statusCalls.push({ route: 'cardStatus', id: session, code });
+    if (code === 202) return { body: { status: 202, success: false, message: 'Transaction in progress' } };
+    if (code === 200) return { body: { status: 200, success: true, message: 'ok' } };
+    return { body: { status: code, success: false, message: payment ? `session ${payment.state}` : 'no such session' } };
+  };
 
   router.delete('/api/v3/viva/abort_session/:sessionId', (ctx) => {
     const session = ctx.params.sessionId;
@@ -367,8 +413,12 @@ export function deviceControlRoutes(router: Router, sim: SimulatorContext): void
     const script = readScript(request);
     if (script.mode === 'notReady' && device !== 'glory')
       throw new Refusal(400, 'only Glory reports not ready');
-    deviceBook(sim.state).scripts.set(device as DeviceKind, script);
-    return { body: { device, ...script } };
+    // a script for one terminal's device, or for every terminal's
+    const terminal = request.workstations_id === undefined ? null : requireId(request.workstations_id, 'workstations_id');
+    if (terminal !== null && !sim.state.devices.some((entry) => entry.workstations_id === terminal))
+      throw new Refusal(404, `terminal device ${terminal} does not exist`);
+    deviceBook(sim.state).scripts.set(scriptKey(device as DeviceKind, terminal), script);
+    return { body: { device, ...(terminal === null ? {} : { workstations_id: terminal }), ...script } };
   });
 
   router.get('/__control/devices/collections', () => {

@@ -77,6 +77,9 @@ export function dishChangeRoutes(router: Router, sim: SimulatorContext): void {
     // a priced condiment returned without its dish comes off its line alone
     const condimentRows = rows.filter((row) => row.isCondiment === true);
     const returnedAt = localDateTime();
+    const critical = isRecord(request.critical_operations) ? request.critical_operations : {};
+    const employee = employeeOf(critical);
+    const employeeName = typeof employee.name === 'string' ? employee.name : '';
     const tickets = lineRows.map(({ line, units, reason }) => ({
       line: structuredClone(line),
       quantity: units,
@@ -91,6 +94,7 @@ export function dishChangeRoutes(router: Router, sim: SimulatorContext): void {
         amount,
         reason,
         at: returnedAt,
+        employee_name: employeeName,
       });
       if (line.quantity <= 0) order.lines = order.lines.filter((entry) => entry !== line);
     }
@@ -109,12 +113,11 @@ export function dishChangeRoutes(router: Router, sim: SimulatorContext): void {
         amount: condiment.actual_price,
         reason: text(row.return_reason),
         at: returnedAt,
+        employee_name: employeeName,
       });
     }
     recompute(sim.state, order);
     touch(order);
-    const critical = isRecord(request.critical_operations) ? request.critical_operations : {};
-    const employee = employeeOf(critical);
     sim.state.criticalOperations.push({
       employee_id: employee.id,
       employee_name: employee.name,

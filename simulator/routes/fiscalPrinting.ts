@@ -27,6 +27,7 @@ export function afterPaymentTicket(sim: SimulatorContext, request: Json): void {
     .find((entry) => entry.id === queueId);
   if (!queue || !printsFiscally(sim, queue.pos_device_id)) return;
   const book = fiscalBook(sim.state);
+  if (book.finishedWithoutReceipt.has(queue.id)) return;
   const { result, delayMs } = book.nextResults.shift() ?? {
     result: { kind: 'success' } as FiscalResult,
     delayMs: DEFAULT_DELAY_MS,
@@ -137,6 +138,7 @@ export function fiscalPrintingControlRoutes(router: Router, sim: SimulatorContex
         sent: structuredClone(book.sent),
         fiscalRefunds: structuredClone(book.fiscalRefunds),
         cancelReceipts: structuredClone(book.cancelReceipts),
+        finishedWithoutReceipt: [...book.finishedWithoutReceipt],
       },
     };
   });

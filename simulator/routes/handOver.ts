@@ -5,9 +5,17 @@ import { cashBoxTotals } from '../state/cashBox.ts';
 import { handOverBook } from '../state/handOver.ts';
 import { recordGuestTicket } from '../state/jobs.ts';
 import { Refusal } from '../state/refusal.ts';
-import { criticalLog, finishPayOf, reportBook, reportQueues, returnedDishesOf } from '../state/reports.ts';
+import {
+  criticalLog,
+  finishPayOf,
+  paidByWay,
+  reportBook,
+  reportQueues,
+  returnedDishesOf,
+  wayName,
+} from '../state/reports.ts';
 import { localDateTime } from '../state/time.ts';
-import type { CriticalOperation, Json, Order } from '../state/types.ts';
+import type { CriticalOperation, Json, Order, SimulatorState } from '../state/types.ts';
 
 const SHIFT_OPERATION = 8;
 const RANGE_FORM = /^\d{4}\/\d{2}\/\d{2} \d{2}:\d{2}:\d{2}$/;
@@ -33,6 +41,7 @@ const row = (block: string, label: string, value: string) => ({
 });
 
 function summaryOf(
+  state: SimulatorState,
   orders: Order[],
   employeeName: string,
   from: string,
@@ -40,7 +49,12 @@ function summaryOf(
   cash: { cashIn: number; cashOut: number } = { cashIn: 0, cashOut: 0 },
 ): Json {
   const closed = orders.filter((order) => order.status === 'closed');
-  const total = closed.reduce((sum, order) => sum + order.paid_amount, 0);
+  // the ways are the payment details' own: the queues paid in the range, a mixed queue by its parts
+  const queues = reportQueues(state).filter(
+    ({ facts }) => facts.payment_time >= from && facts.payment_time <= to,
+  );
+  const ways = [...paidByWay(queues)];
+  const total = queues.reduce((sum, { queue }) => sum + queue.discounted_total_price, 0);
   return {
     head: 'Trattoria Kova',
     operation: [row('operation', 'Operatore', employeeName)],
@@ -48,19 +62,20 @@ function summaryOf(
     total: [row('total', 'Totale', money(total))],
     order: [row('order', 'Ordini', String(closed.length))],
     payment: 'Pagamenti',
-    payments: [
-      {
-        payments_cloumn: 'Contanti',
-        payments_value: money(total),
-        payments_cloumn_num: 'Numero',
-        payments_value_num: String(closed.length),
-        rec_amount: Number(money(total)),
-        inv_amount: 0,
-      },
-    ],
+    payments: ways.map(([id, way]) => ({
+      payments_cloumn: wayName(state, id),
+      payments_value: money(way.total),
+      payments_cloumn_num: 'Numero',
+      payments_value_num: String(way.count),
+      rec_amount: Number(money(way.total)),
+      inv_amount: 0,
+    })),
     payments_total: [row('payments_total', 'Totale pagato', money(total))],
     cashbox: 'Cassa',
-    cashboxs: [row('cashboxs', 'Versamenti', money(cash.cashIn)), row('cashboxs', 'Prelievi', money(cash.cashOut))],
+    cashboxs: [
+      row('cashboxs', 'Versamenti', money(cash.cashIn)),
+      row('cashboxs', 'Prelievi', money(cash.cashOut)),
+    ],
     annullation: 'Annulli',
     annullations: [
       row('annullations', 'Piatti resi', String(closed.reduce((n, o) => n + o.returned.length, 0))),
@@ -100,17 +115,19 @@ export function handOverRoutes(router: Router, sim: SimulatorContext): void {
       const others = orders.filter((order) => order.eat_type !== 0);
       const sum = (list: Order[], amount: (order: Order) => number) =>
         Number(money(list.reduce((total, order) => total + amount(order), 0)));
+      // open orders count what is still due, closed ones what was received
+      const amount = (order: Order) => (order.status === 'open' ? order.should_amount : order.paid_amount);
       return {
         count: orders.length,
         orders: orders.map(brief),
-        should_amount_all: sum(orders, (order) => order.actual_amount),
+        should_amount_all: sum(orders, amount),
         discount: sum(orders, (order) => order.discount_amount),
         sum_table: new Set(dineIn.map((order) => order.table_id)).size,
         inData: {
           customer_num: dineIn.reduce((n, o) => n + o.customer_num, 0),
-          should_amount: sum(dineIn, (o) => o.actual_amount),
+          should_amount: sum(dineIn, amount),
         },
-        outData: { num: others.length, should_amount: sum(others, (o) => o.actual_amount) },
+        outData: { num: others.length, should_amount: sum(others, amount) },
         tip_amount: 0,
         detail_num: orders.reduce((n, o) => n + o.lines.length, 0),
         rush_num: 0,
@@ -144,6 +161,7 @@ export function handOverRoutes(router: Router, sim: SimulatorContext): void {
       (order) => order.status === 'open' || (typeof order.closed_time === 'string' && order.closed_time > from),
     );
     const summary = summaryOf(
+      sim.state,
       ofShift,
       employee.employee_last_name,
       from,
@@ -216,7 +234,7 @@ export function handOverRoutes(router: Router, sim: SimulatorContext): void {
       return { body: { ok: true } };
     }
     const orders = sim.state.orders.filter((order) => within(order.order_start_time, start, end));
-    const summary = summaryOf(orders, '', start, end);
+    const summary = summaryOf(sim.state, orders, '', start, end);
     return {
       body: {
         head: summary.head,

@@ -110,16 +110,21 @@ export function paymentQueueRoutes(router: Router, sim: SimulatorContext): void 
     return { body: { insertId: id } };
   });
 
-  router.patch('/api/v3/payment_queue/:id/pay/success', ({ params }) => {
+  router.patch('/api/v3/payment_queue/:id/pay/success', ({ params, body }) => {
     const queue = queueById(params.id);
     // a repeated success answers as the first and changes nothing
     if (queue.payment_status === PaymentStatus.PAID) return { body: { ok: true } };
     if (queue.payment_status !== PaymentStatus.UNPAID)
       throw new Refusal(409, `payment queue ${queue.id} was given up`);
     refuseUnlessPaying(sim, queue.order_head_id, text(queue.payment_device_mac));
-    // the fiscal printer refused the receipt: the queue stays unpaid for the terminal to give up
-    const refusedStatus = fiscalBook(state()).successRefusals.shift();
-    if (refusedStatus !== undefined) return { body: { ok: false, body: { status: refusedStatus } } };
+    const fiscal = fiscalBook(state());
+    // finished mandatorily: paid without the fiscal printer, which then prints no receipt for it
+    if (isRecord(body) && body.is_finished_mandatorily === true) fiscal.finishedWithoutReceipt.add(queue.id);
+    else {
+      // the fiscal printer refused the receipt: the queue stays unpaid until it is finished without it
+      const refusedStatus = fiscal.successRefusals.shift();
+      if (refusedStatus !== undefined) return { body: { ok: false, body: { status: refusedStatus } } };
+    }
     const order = findOrder(state(), queue.order_head_id);
     if (!order) throw new Refusal(404, `order ${queue.order_head_id} does not exist`);
     const details = syncDetails(state(), order);

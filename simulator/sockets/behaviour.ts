@@ -76,8 +76,10 @@ function enterPayment(sim: SimulatorContext, message: ReceivedMessage, socket: S
   const stale = held && held.socketId !== CONTROL_HOLDER && !sim.sockets.isOpen(held.socketId);
   if (held && held.socketId !== socket.id && !stale) {
     const holder = holderName(sim, held);
+    // each answer names its order, so a late one is not taken for the next order's
     socket.emit('ENTER_PAYMENT', {
       status: 403,
+      order_id: orderId,
       message: `the payment of order ${orderId} is open on ${holder}`,
       pos: { name: holder, mac: '' },
     });
@@ -85,7 +87,7 @@ function enterPayment(sim: SimulatorContext, message: ReceivedMessage, socket: S
   }
   sim.state.paymentLocks = sim.state.paymentLocks.filter((lock) => lock.orderId !== orderId);
   sim.state.paymentLocks.push({ orderId, socketId: socket.id, name, mac, since: Date.now() });
-  socket.emit('ENTER_PAYMENT', { status: 200, message: 'ok', pos: { name, mac } });
+  socket.emit('ENTER_PAYMENT', { status: 200, order_id: orderId, message: 'ok', pos: { name, mac } });
 }
 
 function exitPayment(sim: SimulatorContext, message: ReceivedMessage, socket: Socket): void {

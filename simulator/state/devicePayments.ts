@@ -89,8 +89,11 @@ export interface DeviceStart {
   at: number;
 }
 
+/** Scripts are kept for a device kind (`cashDro`) or for one terminal's device (`cashDro@3`). */
+export type ScriptKey = DeviceKind | `${DeviceKind}@${number}`;
+
 export interface DeviceBook {
-  scripts: Map<DeviceKind, DeviceScript>;
+  scripts: Map<ScriptKey, DeviceScript>;
   /** Accepted collections waiting for the terminal's start message, by their id. */
   running: Map<string, DeviceScript>;
   starts: DeviceStart[];
@@ -142,12 +145,25 @@ export function deviceBook(state: SimulatorState): DeviceBook {
   return book;
 }
 
-/** The script of the device's next collection; used up once its count of payments took it. */
-export function takeScript(book: DeviceBook, device: DeviceKind): DeviceScript {
-  const script = book.scripts.get(device) ?? DEFAULT_SCRIPT;
+export const scriptKey = (device: DeviceKind, terminal?: number | null): ScriptKey =>
+  terminal === undefined || terminal === null ? device : `${device}@${terminal}`;
+
+/** The key of the script a collection of that terminal follows: its own, else the device kind's. */
+export function scriptKeyFor(book: DeviceBook, device: DeviceKind, terminal: number | null): ScriptKey {
+  const own = scriptKey(device, terminal);
+  return book.scripts.has(own) ? own : device;
+}
+
+/**
+ * The script of the device's next collection for that terminal (its own script first, else the
+ * device kind's); used up once its count of payments took it.
+ */
+export function takeScript(book: DeviceBook, device: DeviceKind, terminal: number | null = null): DeviceScript {
+  const key = scriptKeyFor(book, device, terminal);
+  const script = book.scripts.get(key) ?? DEFAULT_SCRIPT;
   const left = (script.count ?? 1) - 1;
-  if (left > 0) book.scripts.set(device, { ...script, count: left });
-  else book.scripts.delete(device);
+  if (left > 0) book.scripts.set(key, { ...script, count: left });
+  else book.scripts.delete(key);
   return script;
 }
 

@@ -17,6 +17,8 @@ export interface FiscalBook {
   nextResults: { result: FiscalResult; delayMs: number }[];
   /** Statuses of the next pay/success calls the fiscal printer refuses. */
   successRefusals: string[];
+  /** Queues marked paid without their receipt (`is_finished_mandatorily`): the printer prints nothing for them. */
+  finishedWithoutReceipt: Set<number>;
   /** The next refunds refused: an error record, or a bare `false`. */
   refundRefusals: (Json | false)[];
   /** `not_refund` of the next refund answers. */
@@ -40,6 +42,7 @@ export function fiscalBook(state: SimulatorState): FiscalBook {
     book = {
       nextResults: [],
       successRefusals: [],
+      finishedWithoutReceipt: new Set(),
       refundRefusals: [],
       notRefunds: [],
       cashMachineQueues: new Set(),

@@ -107,7 +107,7 @@ const SEEDS: HistorySeed[] = [
   },
 ];
 
-const wayName = (state: SimulatorState, id: number | null): string =>
+export const wayName = (state: SimulatorState, id: number | null): string =>
   id === null
     ? ''
     : String(state.paymentTypes.find((way) => way.tender_media_id === id)?.tender_media_name ?? '');
@@ -187,7 +187,7 @@ function liveFacts(order: Order | undefined, queue: PaymentQueueRecord): ReportQ
     eat_type: order?.eat_type ?? 0,
     payment_time:
       typeof queue.payment_time === 'string' ? queue.payment_time : (order?.last_order_time ?? ''),
-    open_employee_name: '',
+    open_employee_name: String(order?.open_employee_name ?? ''),
     is_create_invoice: 0,
     fp_receiptNumber: '',
     fp_receiptDate: '',
@@ -323,19 +323,26 @@ export function reportQueues(state: SimulatorState): ReportQueue[] {
   return rows;
 }
 
-/** The payment tab's block over the queues paid in the range. */
-export function finishPayOf(state: SimulatorState, queues: ReportQueue[]): Json {
-  const byWay = new Map<number, { total: number }>();
+/** What the queues brought in per payment way, a mixed queue by its parts, with the queues per way. */
+export function paidByWay(queues: ReportQueue[]): Map<number, { total: number; count: number }> {
+  const byWay = new Map<number, { total: number; count: number }>();
   for (const { queue, facts } of queues) {
     const parts = facts.mixed_payment.length
       ? facts.mixed_payment.map((part) => ({ id: Number(part.id), amount: Number(part.amount) }))
       : [{ id: Number(queue.payment_type_id), amount: queue.discounted_total_price }];
     for (const part of parts) {
-      const entry = byWay.get(part.id) ?? { total: 0 };
+      const entry = byWay.get(part.id) ?? { total: 0, count: 0 };
       entry.total = money(entry.total + part.amount);
+      entry.count += 1;
       byWay.set(part.id, entry);
     }
   }
+  return byWay;
+}
+
+/** The payment tab's block over the queues paid in the range. */
+export function finishPayOf(state: SimulatorState, queues: ReportQueue[]): Json {
+  const byWay = paidByWay(queues);
   return {
     total_payment: money(queues.reduce((sum, { queue }) => sum + queue.discounted_total_price, 0)),
     total_tip_amount: money(queues.reduce((sum, { facts }) => sum + facts.tip_amount, 0)),
@@ -365,7 +372,7 @@ export function returnedDishesOf(queues: ReportQueue[], orders: Order[]): Json {
         return_time: line.at,
         quantity: line.quantity,
         actual_price: line.quantity ? money(line.amount / line.quantity) : line.amount,
-        order_employee_name: '',
+        order_employee_name: line.employee_name ?? '',
         return_reason: line.reason,
       })),
     ),
@@ -400,25 +407,21 @@ export function dailyBusinessOf(queues: ReportQueue[]): Json[] {
     days.set(day, [...(days.get(day) ?? []), entry]);
   }
   const rowOf = (entries: ReportQueue[]) => {
-    const ways = new Map<number, number>();
-    for (const { queue, facts } of entries) {
-      const parts = facts.mixed_payment.length
-        ? facts.mixed_payment.map((part) => [Number(part.id), Number(part.amount)] as const)
-        : [[Number(queue.payment_type_id), queue.discounted_total_price] as const];
-      for (const [id, amount] of parts) ways.set(id, money((ways.get(id) ?? 0) + amount));
-    }
+    const ways = paidByWay(entries);
     const actual = money(entries.reduce((sum, { queue }) => sum + queue.discounted_total_price, 0));
+    // prices include 10 % VAT: the VAT and the amount without it add up to the turnover
+    const tax = money(actual / 11);
     return {
       customer_num: entries.reduce((sum, { facts }) => sum + facts.customer_num, 0),
       table_num: entries.filter(({ facts }) => facts.eat_type === 0).length,
       actual_amount: actual,
       discount_amount: 0,
-      tax_amount: actual,
-      without_tax: money(actual / 1.1),
+      tax_amount: tax,
+      without_tax: money(actual - tax),
       service_amount: 0,
       tip_amount: money(entries.reduce((sum, { facts }) => sum + facts.tip_amount, 0)),
       tips_tax_amount: 0,
-      tender_media: [...ways].map(([tender_media_id, total]) => ({ tender_media_id, total })),
+      tender_media: [...ways].map(([tender_media_id, { total }]) => ({ tender_media_id, total })),
     };
   };
   return [

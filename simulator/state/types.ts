@@ -164,6 +164,8 @@ export interface ReturnedLine extends Json {
   amount: number;
   reason: string;
   at: string;
+  /** Who returned it, as the return's critical operation names the employee. */
+  employee_name?: string;
 }
 
 export interface Order extends Json {

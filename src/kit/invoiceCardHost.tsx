@@ -8,7 +8,7 @@ import Box from '@mui/material/Box';
 import CssBaseline from '@mui/material/CssBaseline';
 import { ThemeProvider } from '@mui/material/styles';
 import { serverApi } from '../core/api';
-import { translator } from '../core/i18n';
+import { followDocumentLanguage, translator } from '../core/i18n';
 import { SnackbarHost } from '../core/notifier';
 import { setGlobal } from '../core/store';
 import { buildTheme } from '../core/theme';
@@ -30,6 +30,8 @@ const services = bootstrap(window.location);
 const ports = terminalInvoicingPorts(services.paymentEngine);
 const host = { closes: 0 };
 (window as unknown as { cardHost: unknown }).cardHost = host;
+
+followDocumentLanguage(translator);
 
 async function prepare(): Promise<PaidQueueRow> {
   await translator.preload('EN');

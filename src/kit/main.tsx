@@ -4,7 +4,7 @@ import { createRoot } from 'react-dom/client';
 import CssBaseline from '@mui/material/CssBaseline';
 import GlobalStyles from '@mui/material/GlobalStyles';
 import { ThemeProvider } from '@mui/material/styles';
-import { translator } from '../core/i18n';
+import { followDocumentLanguage, translator } from '../core/i18n';
 import { SnackbarHost } from '../core/notifier';
 import { buildTheme } from '../core/theme';
 import { followLanguageFonts } from '../resources/fonts/cjkFonts';
@@ -15,6 +15,7 @@ import { KitPage } from './KitPage';
 const lang = new URLSearchParams(window.location.search).get('lang');
 const language = lang ? lang.toUpperCase() : translator.language;
 followLanguageFonts(translator);
+followDocumentLanguage(translator);
 
 // the customer search reads the customers and the country of the server that serves the kit
 setGlobal('serverUrl', window.location.origin);

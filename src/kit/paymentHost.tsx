@@ -7,7 +7,7 @@ import { createRoot } from 'react-dom/client';
 import Box from '@mui/material/Box';
 import { serverApi } from '../core/api';
 import { eventBus, EventName } from '../core/bus';
-import { translator } from '../core/i18n';
+import { followDocumentLanguage, translator } from '../core/i18n';
 import { formatAmount } from '../core/money';
 import { SnackbarHost } from '../core/notifier';
 import { GlobalData, setGlobal } from '../core/store';
@@ -16,7 +16,6 @@ import { PaymentPageBox } from '../payment';
 import { reconnectSockets } from '../core/socket';
 import { bootstrap } from '../shell/bootstrap';
 import { signInInfoFromAnswer } from '../core/records';
-import { wireDeviceHost } from './deviceHost';
 import { SettlementColumn, type SettlementServices } from '../settlement';
 import { terminalInvoicingPorts } from '../invoicing';
 import type { ConfirmDialogRecord } from '../core/contracts';
@@ -29,10 +28,8 @@ const isRecord = (value: unknown): value is Record<string, unknown> =>
 const services = bootstrap(window.location);
 const engine = services.paymentEngine;
 const events: string[] = [];
-// "&devices" connects the sockets for the device journeys; the others see no socket traffic
-const devices = query.has('devices') ? wireDeviceHost(engine) : undefined;
 // "&settle&flows": the settlement column runs the device flows over the composition root's device road
-const withFlows = query.has('flows') && !devices;
+const withFlows = query.has('flows');
 for (const name of Object.values(EventName)) eventBus.addListener(name, () => void events.push(name));
 
 /**
@@ -80,6 +77,8 @@ async function loadOnlineOrderingAccount(): Promise<void> {
     restaurantName: typeof restaurant.nickname === 'string' ? restaurant.nickname : '',
   });
 }
+
+followDocumentLanguage(translator);
 
 async function prepare(): Promise<void> {
   await translator.preload('EN');
@@ -158,8 +157,6 @@ const settlementServices: SettlementServices = {
   /** The bus, for journeys that read what the events carried or stand in for the pending side. */
   bus: eventBus,
   ready,
-  /** The device payments and the settlement side's answers to them. */
-  devices,
   /** The right-bar buttons the payment page handed over, each time. */
   barButtons,
   /** The payment page opened again on the same order. */

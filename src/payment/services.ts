@@ -127,6 +127,8 @@ export interface PaymentPageServices {
   cart: PaymentPageCart;
   /** Sends on the socket of port TRISK without waiting. */
   sendSocket(event: string, param: unknown): void;
+  /** This terminal's claim on the order's payment: asked when the page opens, released when it goes. */
+  paymentClaim: { ask(orderId: number | string): void; release(orderId: number | string): void };
   /** Runs again after the socket reconnected; returns the unsubscription. */
   onSocketReconnect(listener: () => void): () => void;
   readStore<K extends GlobalPath>(path: K): GlobalState[K] | undefined;

@@ -4,10 +4,10 @@ import { translator } from '../core/i18n';
 import { LogScope, writeLog } from '../core/logger';
 import { notifier } from '../core/notifier';
 import { setRightBarZIndex } from '../core/services';
-import { SocketPort, webSocketClient } from '../core/socket';
+import { paymentClaims, SocketPort, webSocketClient } from '../core/socket';
 import { GlobalData, setGlobal } from '../core/store';
 import { shoppingCartService } from '../ordering';
-import { createFiscalPrinterHelpers, terminalFiscalPorts, type PaymentEngine } from '../payment_engine';
+import type { FiscalPrinterHelpers, PaymentEngine } from '../payment_engine';
 import type { PaymentPageServices } from './services';
 
 type BuildPrintItems = Parameters<typeof shoppingCartService.getBuildPrint>[0];
@@ -15,10 +15,11 @@ type BuildPrintItems = Parameters<typeof shoppingCartService.getBuildPrint>[0];
 const log = (type: 'info' | 'error', message: string) =>
   writeLog({ type, scope: LogScope.paymentModule, message });
 
-/** The payment page's services over the terminal's own instances; the host builds it once. */
-export function terminalPaymentPageServices(engine: PaymentEngine): PaymentPageServices {
-  // built on the first push: the display's waiting is shared by every page of this terminal
-  let fiscal: ReturnType<typeof createFiscalPrinterHelpers> | undefined;
+/**
+ * The payment page's services over the terminal's own instances; the host builds it once. The fiscal
+ * printer is the terminal's one, so the customer display waits for a quiet second of every caller.
+ */
+export function terminalPaymentPageServices(engine: PaymentEngine, fiscal: FiscalPrinterHelpers): PaymentPageServices {
   return {
     engine,
     engineTwo: engine,
@@ -32,6 +33,7 @@ export function terminalPaymentPageServices(engine: PaymentEngine): PaymentPageS
       tableInfo: () => shoppingCartService.tableInfo,
     },
     sendSocket: (event, param) => webSocketClient.send(event, param, [SocketPort.TRISK]),
+    paymentClaim: paymentClaims,
     onSocketReconnect: (listener) => {
       // the bridge reports every connection change; a drop may also replace the connections
       let dropped = false;
@@ -49,9 +51,7 @@ export function terminalPaymentPageServices(engine: PaymentEngine): PaymentPageS
     text: (key, values) => translator.t(key, values),
     log,
     setRightBarZIndex,
-    pushCustomerDisplaySubTotal: (request) => {
-      fiscal ??= createFiscalPrinterHelpers(terminalFiscalPorts());
-      fiscal.pushCustomerDisplaySubTotal(request as Parameters<typeof fiscal.pushCustomerDisplaySubTotal>[0]);
-    },
+    pushCustomerDisplaySubTotal: (request) =>
+      fiscal.pushCustomerDisplaySubTotal(request as Parameters<typeof fiscal.pushCustomerDisplaySubTotal>[0]),
   };
 }

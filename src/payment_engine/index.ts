@@ -61,3 +61,10 @@ export {
 export * from './invariants';
 export * from './engine';
 export * from './devices';
+export {
+  createDeviceQueueBook,
+  memoryDeviceQueueStorage,
+  type DeviceQueueBook,
+  type DeviceQueueRecord,
+  type DeviceQueueStorage,
+} from './deviceQueues';

@@ -9,9 +9,7 @@ import {
 } from './keypad';
 import { PaymentKeyBoardKeysType, UserType } from './model';
 
-const GROUPS = Object.values(PaymentKeyBoardKeysType).filter(
-  (value): value is number => typeof value === 'number',
-);
+const GROUPS: number[] = Object.values(PaymentKeyBoardKeysType);
 const { SYMBOL, NORMAL, MANDATORY } = PaymentKeyBoardKeysType;
 const keysOf = (group: number) => getKeyBoardKeysByType(group).map((entry) => entry.key);
 

@@ -6,7 +6,11 @@ import { pxToVw } from '../core/utils';
 export interface CarouselProps {
   /** The pages, in order. */
   items: readonly ReactNode[];
+  /** The box's height in design pixels; 300 when not given. */
+  height?: number;
 }
+
+export const CAROUSEL_HEIGHT = 300;
 
 interface Position {
   now: number;
@@ -29,7 +33,7 @@ const startPosition = (count: number): Position => ({ now: 0, prev: Math.max(cou
  * Pages turned by a sideways swipe or mouse drag. The pages are moved through their styles
  * during a drag, without drawing the screen again; taps go through to the buttons unchanged.
  */
-export function Carousel({ items }: CarouselProps) {
+export function Carousel({ items, height = CAROUSEL_HEIGHT }: CarouselProps) {
   const theme = useTheme();
   const primary = theme.palette.primary.main;
   const box = useRef<HTMLDivElement>(null);
@@ -182,7 +186,7 @@ export function Carousel({ items }: CarouselProps) {
       ref={box}
       data-testid="carousel"
       // sideways pans are ours: the browser must not scroll or go back in history on them
-      sx={{ position: 'relative', height: pxToVw(300), overflow: 'hidden', userSelect: 'none', touchAction: 'pan-y' }}
+      sx={{ position: 'relative', height: pxToVw(height), overflow: 'hidden', userSelect: 'none', touchAction: 'pan-y' }}
       {...gestures}
     >
       {items.map((item, index) => (

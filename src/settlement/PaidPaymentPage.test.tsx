@@ -166,6 +166,15 @@ describe('opening and re-reading', () => {
     expect(screen.getByTestId('paid-payment-page').dataset.view).toBe('settled');
     expect(screen.getByRole('button', { name: 'Complete order ↵' })).toBeEnabled();
     expect(screen.queryByTestId('payment-area')).toBeNull();
+    // nothing is unpaid any more: no "Unpaid" label over the paid queues
+    expect(within(screen.getByTestId('queue-area')).queryByText('Unpaid')).toBeNull();
+  });
+
+  test('"Unpaid" stands over the pending queue of an open bill', () => {
+    open(fakeEngine(orderData()));
+    const area = within(screen.getByTestId('queue-area'));
+    expect(area.getAllByText('Unpaid')).toHaveLength(1);
+    expect(area.getByText('Payment paid')).toBeInTheDocument();
   });
 
   test('detail mode: a paid queue is chosen and unchosen; the normal view ignores presses', () => {
@@ -290,7 +299,7 @@ describe('the Enter key', () => {
     open(engine);
     act(() => void eventBus.emit(EventName.CONTROL_CASH_DRO_NO_CHANGE_TIP_DIALOG, { isShow: true, noChangePrice: 5.7 }));
     expect(engine.metaData().givenChangeAmount).toBe(5.7);
-    expect(screen.getByTestId('change-line').textContent).toBe('No give change:5.70€');
+    expect(screen.getByTestId('change-line').textContent).toBe('Give change:5.70€');
   });
 
   test('the settled view completes', () => {

@@ -26,7 +26,7 @@ import {
   type PaymentState,
   type StoreData,
 } from '../payment_engine';
-import { Carousel } from './Carousel';
+import { Carousel, CAROUSEL_HEIGHT } from './Carousel';
 import { createKeyCollapser, judgeEnterKey, type KeyPress } from './enterKey';
 import { InvoiceCustomerSelectDialog } from '../invoicing';
 import { PaymentEnterDialog, type KeypadPricing, type PaymentEnterDialogHandle } from './PaymentEnterDialog';
@@ -96,6 +96,18 @@ export interface PaidPaymentPageProps {
 }
 
 const WAYS_PER_PAGE = 8;
+/** The three receipt-extra check boxes, one row each, always in view under the ways. */
+const EXTRA_ROWS_MIN_PX = 3 * 42;
+const WAY_GAP = 8;
+const DOTS_ROOM = 20;
+/** A page holds four rows of two ways in the carousel's full height. */
+const WAY_ROW = (CAROUSEL_HEIGHT - DOTS_ROOM - 3 * WAY_GAP) / 4;
+
+/** The ways' box is as high as the rows of its fullest page, so fewer ways leave the queue list more room. */
+function waysHeight(count: number): number {
+  const rows = Math.max(1, Math.ceil(Math.min(count, WAYS_PER_PAGE) / 2));
+  return rows * WAY_ROW + (rows - 1) * WAY_GAP + DOTS_ROOM;
+}
 const ALERT_MS = 1600;
 
 const isLoaded = (state: PaymentState): state is PaymentMetaData => 'paymentPendingDataQueue' in state;
@@ -388,12 +400,13 @@ export function PaidPaymentPage(props: PaidPaymentPageProps) {
     if (target instanceof HTMLElement) target.scrollIntoView?.({ behavior: 'smooth', block: 'nearest' });
   };
 
+  const wayBoxHeight = waysHeight(state.paymentWay.length);
   const wayPages: ReactNode[] = [];
   for (let start = 0; start < state.paymentWay.length; start += WAYS_PER_PAGE) {
     wayPages.push(
       <Box
         key={start}
-        sx={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gridTemplateRows: 'repeat(4, 1fr)', gap: pxToVw(8), height: `calc(100% - ${pxToVw(20)})` }}
+        sx={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gridAutoRows: pxToVw(WAY_ROW), gap: pxToVw(WAY_GAP), height: `calc(100% - ${pxToVw(DOTS_ROOM)})` }}
       >
         {state.paymentWay.slice(start, start + WAYS_PER_PAGE).map((entry, index) => {
           const chosen = state.selectedWay.key === entry.key && 'key' in state.selectedWay;
@@ -427,6 +440,7 @@ export function PaidPaymentPage(props: PaidPaymentPageProps) {
     <Button
       fullWidth
       variant="contained"
+      data-testid="bill-button"
       disabled={state.isClickCompleteOrderBtn}
       onClick={() => actions.completeOrderAction(choice())}
     >
@@ -436,6 +450,7 @@ export function PaidPaymentPage(props: PaidPaymentPageProps) {
     <Button
       fullWidth
       variant="contained"
+      data-testid="bill-button"
       disabled={billLocked}
       onClick={() => {
         if (detail) onChangeQueueDetail(false);
@@ -506,11 +521,15 @@ export function PaidPaymentPage(props: PaidPaymentPageProps) {
       <Box
         key={String(detail) + String(settled)}
         data-testid="queue-area"
-        sx={{ flex: detail || settled ? 1 : '0 1 auto', minHeight: 0, overflowY: detail || settled ? 'auto' : 'hidden' }}
+        // the queue list takes what the ways leave and scrolls; the ways never give way to it
+        sx={{ flex: detail || settled ? 1 : '1 1 0', minHeight: detail || settled ? 0 : pxToVw(64), overflowY: 'auto' }}
       >
-        <Typography sx={{ fontSize: pxToVw(13), color: 'text.secondary', mb: pxToVw(4) }}>
-          {t('payment_text_pay_status_unpaid')}
-        </Typography>
+        {!settled && (
+          // the label stands over the pending queue only, never over paid queues
+          <Typography sx={{ fontSize: pxToVw(13), color: 'text.secondary', mb: pxToVw(4) }}>
+            {t('payment_text_pay_status_unpaid')}
+          </Typography>
+        )}
         {!settled &&
           (pendingLines.length > 0 ? (
             <PaymentQueueHistoryItem
@@ -556,23 +575,33 @@ export function PaidPaymentPage(props: PaidPaymentPageProps) {
 
       {!settled && (
         <Box
-          ref={wayArea}
-          id="payment-way-id"
           data-testid="payment-area"
-          sx={{ flex: detail ? '0 0 0' : 1, height: detail ? 0 : 'auto', overflowY: 'auto', minHeight: 0 }}
+          sx={{
+            display: detail ? 'none' : 'flex',
+            flexDirection: 'column',
+            flex: '0 1 auto',
+            minHeight: `calc(${pxToVw(wayBoxHeight)} + ${EXTRA_ROWS_MIN_PX}px)`,
+          }}
         >
           <Box
             data-testid="payment-ways"
             data-alert={state.alertAnimate ? 'on' : 'off'}
             sx={{
-              maxHeight: state.showAllPaymentWay ? 'none' : pxToVw(300),
+              flex: 'none',
+              maxHeight: state.showAllPaymentWay ? 'none' : pxToVw(CAROUSEL_HEIGHT),
               animation: state.alertAnimate ? 'settlementWayAlert 800ms 2' : 'none',
               '@keyframes settlementWayAlert': { '0%, 100%': { opacity: 1 }, '50%': { opacity: 0.3 } },
             }}
           >
-            <Carousel items={wayPages} />
+            <Carousel items={wayPages} height={wayBoxHeight} />
           </Box>
-          <Box sx={{ mt: pxToVw(8) }}>
+          {/* an unfolded input scrolls here, under the ways */}
+          <Box
+            ref={wayArea}
+            id="payment-way-id"
+            data-testid="receipt-extras"
+            sx={{ flex: '0 1 auto', minHeight: EXTRA_ROWS_MIN_PX, overflowY: 'auto' }}
+          >
             {RECEIPT_EXTRAS.map((key) => (
               <Box key={key}>
                 <FormControlLabel

@@ -35,8 +35,8 @@ test('a show without a message reads "Settlement in progress..." and "..."', () 
 
 test.each([
   ['CashDro', { isShowCashDroHandArea: true }, ['Payables:10.00 €', 'Paid:12.00 €', 'Unpaid:0.00 €']],
-  ['Glory', { isShowGloryHandArea: true }, ['Payables:10.00 €', 'Paid:12.00 €', 'Unpaid:0.00 €', 'Give change:2.00 €', 'No give change:0.00 €']],
-  ['VNE', { isShowVneHandArea: true }, ['Payables:10.00 €', 'Paid:12.00 €', 'Unpaid:0.00 €', 'Give change:2.00 €', 'No give change:0.00 €']],
+  ['Glory', { isShowGloryHandArea: true }, ['Payables:10.00 €', 'Paid:12.00 €', 'Unpaid:0.00 €', 'Give change:2.00 €', 'Change not given:0.00 €']],
+  ['VNE', { isShowVneHandArea: true }, ['Payables:10.00 €', 'Paid:12.00 €', 'Unpaid:0.00 €', 'Give change:2.00 €', 'Change not given:0.00 €']],
 ])('%s figures: requested 10, inserted 12', (_label, area, rows) => {
   const { request } = setup();
   request({ flag: true, ...area, cashDroPayData: { requested: 10, inserted: 12, dispensed: 2, notDispensed: 0 } });
@@ -47,7 +47,7 @@ test('the change notice shows two decimals and counts down', () => {
   const { request } = setup();
   request({ flag: true, isShowMixedCashEnterAmount: true, isShowVivaCardHandArea: true });
   act(() => vi.advanceTimersByTime(1000));
-  expect(screen.getByTestId('mixed-change-notice')).toHaveTextContent('No give change:5.70€');
+  expect(screen.getByTestId('mixed-change-notice')).toHaveTextContent('Give change:5.70€');
   expect(screen.getByTestId('mixed-change-notice')).toHaveTextContent('29');
   expect(screen.getByTestId('hand-area-card')).toBeInTheDocument();
 });
@@ -77,7 +77,7 @@ test('the device controls get this overlay: their handlers answer the buttons an
   const handActions = Object.fromEntries(
     ['onCommitCashDroPayAction', 'onCancelCashDroPayAction', 'onGetCashDroPayTypeAction', 'onCancelVivaCardPayAction', 'onGetVivaCardPayTypeAction', 'onCommitGloryCashDroPayAction', 'onCancelGloryCashDroPayAction', 'onGetGloryCashDroPayTypeAction', 'onCommitVneCashDroPayAction', 'onCancelVneCashDroPayAction', 'onGetVneCashDroPayTypeAction'].map((name) => [name, () => void pressed.push(name)]),
   ) as unknown as PayingHandActions;
-  const deviceControls = vi.fn(() => ({ handActions, listen: () => stopped, dispose: vi.fn() }));
+  const deviceControls = vi.fn(() => ({ handActions, listen: () => stopped, dispose: vi.fn(), resume: vi.fn(async () => undefined) }));
   const { unmount } = render(
     <PayingAlertBox engine={engine} deviceControls={deviceControls} ports={{ leaveRoom: () => undefined, setRightBarZIndex: () => undefined, log: () => undefined }} />,
   );
@@ -88,4 +88,22 @@ test('the device controls get this overlay: their handlers answer the buttons an
   expect(deviceControls).toHaveBeenCalledTimes(1);
   unmount();
   expect(stopped).toHaveBeenCalled();
+});
+
+test.each([
+  ['cashDro', 'onCancelCashDroPayAction'],
+  ['card', 'onCancelVivaCardPayAction'],
+] as const)('a cancel the %s did not confirm: wait or cancel again, each to its own handler', (device, cancel) => {
+  const engine = Object.assign(fakeEngine(orderData()), { curCashAutoId: 'A1' as unknown, vnePayNoReturnMsgFlag: false, storeData: { currency: '€' } });
+  const pressed: string[] = [];
+  const handActions = new Proxy({} as PayingHandActions, { get: (_, name: string) => () => void pressed.push(name) });
+  render(<PayingAlertBox engine={engine} handActions={handActions} ports={{ leaveRoom: () => undefined, setRightBarZIndex: () => undefined, log: () => undefined }} />);
+  act(() => void eventBus.emit(EventName.CONTROL_PAYING_ACTION, { flag: true, message: 'held', cancelRefused: device }));
+  const box = screen.getByTestId('cancel-refused');
+  act(() => screen.getByRole('button', { name: 'Wait' }).click());
+  act(() => screen.getByRole('button', { name: 'Try the cancel again' }).click());
+  expect(pressed).toEqual(['onKeepWaiting', cancel]);
+  // a show that says nothing of a refused cancel takes the choice away
+  act(() => void eventBus.emit(EventName.CONTROL_PAYING_ACTION, { flag: true }));
+  expect(box.isConnected).toBe(false);
 });

@@ -102,6 +102,12 @@ export function PayingAlertBox({ engine, handActions: givenHands, deviceControls
       </Button>
     );
   };
+  const cancelAgain = {
+    cashDro: handActions?.onCancelCashDroPayAction,
+    glory: handActions?.onCancelGloryCashDroPayAction,
+    vne: handActions?.onCancelVneCashDroPayAction,
+    card: handActions?.onCancelVivaCardPayAction,
+  };
   const areas: [boolean, string, ReturnType<typeof hand>[]][] = [
     [state.isShowCashDroHandArea, 'cashdro', [hand('force', handActions?.onCommitCashDroPayAction), hand('cancel', handActions?.onCancelCashDroPayAction), hand('reconnect', handActions?.onGetCashDroPayTypeAction)]],
     [state.isShowVivaCardHandArea, 'card', [hand('cancel', handActions?.onCancelVivaCardPayAction), hand('reconnect', handActions?.onGetVivaCardPayTypeAction)]],
@@ -131,7 +137,7 @@ export function PayingAlertBox({ engine, handActions: givenHands, deviceControls
       {state.mixedCashNoticeParams.isOpen && (
         <Box data-testid="mixed-change-notice" sx={{ bgcolor: '#fff', borderRadius: pxToVw(8), p: pxToVw(16), textAlign: 'center' }}>
           <Box sx={{ fontWeight: 'bold' }}>
-            {t('global_panel_text_not_give_change') + ':' + formatAmount(change) + String(engine.storeData.currency ?? '')}
+            {t('global_panel_text_give_change') + ':' + formatAmount(change) + String(engine.storeData.currency ?? '')}
           </Box>
           <Box>{t('payment_text_given_change_countdown', { second: state.mixedCashNoticeParams.second })}</Box>
           <Button onClick={() => mask.closeChangeNotice()}>{t('global_text_close')}</Button>
@@ -163,6 +169,16 @@ export function PayingAlertBox({ engine, handActions: givenHands, deviceControls
           </Box>
         )}
       </Box>
+      {state.cancelRefused && (
+        <Box data-testid="cancel-refused" sx={{ display: 'flex', gap: pxToVw(8) }}>
+          <Button variant="contained" color="primary" onClick={() => handActions?.onKeepWaiting?.()}>
+            {t('payment_text_pm_device_cancel_wait')}
+          </Button>
+          <Button variant="outlined" color="error" sx={{ bgcolor: '#fff' }} onClick={() => cancelAgain[state.cancelRefused ?? 'cashDro']?.()}>
+            {t('payment_text_pm_device_cancel_again')}
+          </Button>
+        </Box>
+      )}
       {areas
         .filter(([shown]) => shown)
         .map(([, name, buttons]) => (

@@ -60,6 +60,22 @@ describe('ENTER_AMOUNT', () => {
     expect(dialog.current!.open).toBe(false);
   });
 
+  test('3000 typed for 30.00: the format error, the dialog stays with 3000, then 50 is billed', () => {
+    const { openIn, onConfirmInput, errors, dialog } = setup({}, { discounted_total_price: 30 });
+    openIn('ENTER_AMOUNT');
+    for (const label of ['3', '0', '0', '0']) key(label);
+    confirm();
+    expect(onConfirmInput).not.toHaveBeenCalled();
+    expect(errors).toHaveBeenCalledWith('Wrong input format');
+    expect(dialog.current!.open).toBe(true);
+    expect(value()).toBe('3000');
+    expect(screen.getByRole('button', { name: 'Confirm' })).toBeEnabled();
+    key('Clear');
+    for (const label of ['5', '0']) key(label);
+    confirm();
+    expect(onConfirmInput).toHaveBeenCalledExactlyOnceWith(50);
+  });
+
   test('a keypad cash amount of 20.00 on 30.00 opens on 20.00 and accepts 20.00', () => {
     const { openIn, onConfirmInput } = setup({}, { discounted_total_price: 30, current_cash_received: 20 });
     openIn('ENTER_AMOUNT');
@@ -113,7 +129,7 @@ describe('PAYMENT_TIPS', () => {
     key('1');
     key('2');
     confirm();
-    expect(warnings).toHaveBeenCalledWith('小费输入金额不能大于应付金额');
+    expect(warnings).toHaveBeenCalledWith('The tip cannot be more than the amount payable');
     expect(pricing.onAddTipsAction).not.toHaveBeenCalled();
     openIn('PAYMENT_TIPS');
     confirm();
@@ -147,6 +163,12 @@ describe('CALUATE_DISCOUNT', () => {
     expect(pricing.createDiscountAction).toHaveBeenCalledExactlyOnceWith({ splitNumber: discount, type: DiscountType.AMOUNT, isSkipAmountSelectFlag: true });
   });
 
+  test('a due left a hair below zero opens on 0.00, never -0.00', () => {
+    const { openIn } = setup({}, { discounted_total_price: -0.0000001 });
+    openIn('CALUATE_DISCOUNT');
+    expect(value()).toBe('0.00');
+  });
+
   test('120 on 100.00 errors and adds nothing', () => {
     const { openIn, pricing, errors } = setup({}, { discounted_total_price: 100 });
     openIn('CALUATE_DISCOUNT');
@@ -169,7 +191,7 @@ describe('GIVEN_CHANGE', () => {
     const seen = vi.fn();
     const remove = eventBus.addListener(EventName.CONTROL_PAID_AUTO_COMPLETE_ORDER, seen);
     openIn('GIVEN_CHANGE');
-    expect(screen.getByTestId('change-line').textContent).toBe('No give change:3.50€');
+    expect(screen.getByTestId('change-line').textContent).toBe('Give change:3.50€');
     act(() => vi.advanceTimersByTime(1000));
     expect(screen.getByTestId('change-countdown')).toHaveTextContent('29');
     act(() => vi.advanceTimersByTime(29_000));

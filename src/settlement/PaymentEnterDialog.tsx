@@ -7,7 +7,7 @@ import DialogTitle from '@mui/material/DialogTitle';
 import IconButton from '@mui/material/IconButton';
 import CloseIcon from '@mui/icons-material/Close';
 import { EventName, eventBus } from '../core/bus';
-import { useTranslator } from '../core/i18n';
+import { useTranslator, type TranslationKey } from '../core/i18n';
 import { formatAmount } from '../core/money';
 import { notifier } from '../core/notifier';
 import { pxToVw } from '../core/utils';
@@ -57,8 +57,8 @@ export interface PaymentEnterDialogHandle {
 export const KEYPAD_CONFIRM_QUIET_MS = 500;
 export const CHANGE_NOTICE_MS = 30_000;
 const CHANGE_SECONDS = 30;
-/** Shown as written: the text has no entry in the translation tables. */
-export const TIP_ABOVE_BASE_WARNING = '小费输入金额不能大于应付金额';
+/** The key is a Chinese sentence; each language has its text. */
+export const TIP_ABOVE_BASE_WARNING: TranslationKey = '小费输入金额不能大于应付金额';
 
 const numberBar = [
   ['7', '7'], ['8', '8'], ['9', '9'],
@@ -150,7 +150,7 @@ export const PaymentEnterDialog = forwardRef<PaymentEnterDialogHandle, PaymentEn
         closeTimer.current = setTimeout(onClose, CHANGE_NOTICE_MS);
         intervalTimer.current = setInterval(() => setSecond((count) => Math.max(count - 1, 0)), 1000);
       } else if (mode === 'CALUATE_DISCOUNT') {
-        if (payment) setValue(dueOf(payment).toFixed(2));
+        if (payment) setValue(formatAmount(dueOf(payment)));
       } else if (mode === 'PAYMENT_TIPS') {
         setValue('');
       } else if (payment) {
@@ -202,18 +202,24 @@ export const PaymentEnterDialog = forwardRef<PaymentEnterDialogHandle, PaymentEn
         notifier.error(t('global_text_message_wrong_input_format'));
         return;
       }
-      if ('refused' in outcome) notifier.warning(TIP_ABOVE_BASE_WARNING);
+      if ('refused' in outcome) notifier.warning(t(TIP_ABOVE_BASE_WARNING));
       else ports.current.pricing.onAddTipsAction({ tipAmount: outcome.tip });
       onClose();
       return;
     }
-    const amount = enterAmountOutcome(payment, value);
-    if (amount === undefined) {
+    const outcome = enterAmountOutcome(payment, value);
+    if ('refused' in outcome && outcome.refused === 'beyondTender') {
+      // a slip of the keys: the typed amount stays for the cashier to mend
+      notifier.error(t('global_text_message_wrong_input_format'));
+      setConfirmFlag(false);
+      return;
+    }
+    if ('refused' in outcome) {
       notifier.error(t('error_text_payment_enter_amount_message'));
       onClose();
       return;
     }
-    ports.current.onConfirmInput(amount);
+    ports.current.onConfirmInput(outcome.amount);
     alreadyInputText.current = false;
     setShown(false);
   };
@@ -281,7 +287,7 @@ export const PaymentEnterDialog = forwardRef<PaymentEnterDialogHandle, PaymentEn
         {type === 'GIVEN_CHANGE' ? (
           <Box sx={{ textAlign: 'center', py: pxToVw(12) }}>
             <Box data-testid="change-line" sx={{ fontSize: pxToVw(20), fontWeight: 'bold' }}>
-              {t('global_panel_text_not_give_change') + ':' + formatAmount(change || 0) + currencySymbol}
+              {t('global_panel_text_give_change') + ':' + formatAmount(change || 0) + currencySymbol}
             </Box>
             <Box data-testid="change-countdown" sx={{ mt: pxToVw(8) }}>
               {t('payment_text_given_change_countdown', { second })}

@@ -48,13 +48,17 @@ describe('the confirms', () => {
   });
 
   test.each([
-    ['50 against 32.00', payment({ tip_value: 2 }), '50', 50],
-    ['31.99 against 32.00', payment({ tip_value: 2 }), '31.99', undefined],
-    ['32 against 32.00', payment({ tip_value: 2 }), '32', 32],
-    ['20.00 against a keypad cash amount of 20.00', payment({ current_cash_received: 20 }), '20.00', 20],
-    ['the point alone', payment(), '.', undefined],
-  ])('ENTER_AMOUNT: %s', (_label, given, value, handed) => {
-    expect(enterAmountOutcome(given, value)).toBe(handed);
+    ['50 against 32.00', payment({ tip_value: 2 }), '50', { amount: 50 }],
+    ['31.99 against 32.00', payment({ tip_value: 2 }), '31.99', { refused: 'below' }],
+    ['32 against 32.00', payment({ tip_value: 2 }), '32', { amount: 32 }],
+    ['20.00 against a keypad cash amount of 20.00', payment({ current_cash_received: 20 }), '20.00', { amount: 20 }],
+    ['the point alone', payment(), '.', { refused: 'below' }],
+    ['1,032.00 against 32.00: 1,000.00 of change at most', payment({ tip_value: 2 }), '1032', { amount: 1032 }],
+    ['1,032.01 against 32.00: beyond any real tender', payment({ tip_value: 2 }), '1032.01', { refused: 'beyondTender' }],
+    ['3,000 typed for 30.00', payment(), '3000', { refused: 'beyondTender' }],
+    ['two selected shares of 50.00: 1,050.00 accepted', payment({ current_paid_total_price: 50, shares: shares(4), selectedShares: shares(2) }), '1050', { amount: 1050 }],
+  ])('ENTER_AMOUNT: %s', (_label, given, value, outcome) => {
+    expect(enterAmountOutcome(given, value)).toEqual(outcome);
   });
 
   test.each([

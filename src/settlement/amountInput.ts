@@ -1,6 +1,6 @@
 // How a typed amount grows key by key (the keypad dialog and the mixed payment dialog), and the
 // three confirms of the keypad dialog as plain arithmetic on the pending queue.
-import { compareAmount, fixFloat, isAboveZero } from '../core/money';
+import { compareAmount, fixFloat, isAboveZero, toCents } from '../core/money';
 
 /** accept: the candidate becomes the value; ignore: dropped silently; refuse: dropped with the format message. */
 export type AmountInputVerdict = 'accept' | 'ignore' | 'refuse';
@@ -50,8 +50,16 @@ export function enterAmountStart(payment: KeypadPayment): string {
   return fixFloat(base + tipOf(payment)).toFixed(2);
 }
 
-/** ENTER_AMOUNT confirmed: the amount when it covers what is to collect (to the cent). */
-export function enterAmountOutcome(payment: KeypadPayment, value: string): number | undefined {
+/**
+ * The most change a cash payment may give: a received amount above what is to collect by more
+ * than this is no real tender but a slip of the keys (a 50 typed as 5000).
+ */
+export const MAX_CASH_CHANGE = 1000;
+
+/** ENTER_AMOUNT confirmed: the amount, or why it is refused (below what is to collect, or beyond any real tender). */
+export type EnterAmountOutcome = { amount: number } | { refused: 'below' | 'beyondTender' };
+
+export function enterAmountOutcome(payment: KeypadPayment, value: string): EnterAmountOutcome {
   const base =
     payment.current_cash_received !== 0
       ? payment.current_cash_received
@@ -60,8 +68,9 @@ export function enterAmountOutcome(payment: KeypadPayment, value: string): numbe
         : payment.discounted_total_price;
   const toCollect = fixFloat(base + tipOf(payment));
   const typed = readAmount(value);
-  if (typed === undefined) return undefined;
-  return compareAmount(typed, toCollect) >= 0 ? typed : undefined;
+  if (typed === undefined || compareAmount(typed, toCollect) < 0) return { refused: 'below' };
+  if (toCents(typed) - toCents(toCollect) > toCents(MAX_CASH_CHANGE)) return { refused: 'beyondTender' };
+  return { amount: typed };
 }
 
 /** The amount discount that reprices the queue (or the selected shares) to the typed total; undefined when above. */

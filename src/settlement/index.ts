@@ -47,6 +47,7 @@ export { PayingAlertBox, type PayingAlertBoxProps, type PayingEngine } from './P
 export type { OverlayDeviceControls, PayingHandActions } from './model/payingOverlay';
 export { createPayingMask, type CashDroPayProgress, type PayingMask, type PayingMaskState } from './payingMask';
 export { SettlementColumn, type SettlementColumnProps, type SettlementServices } from './SettlementColumn';
+export { SettlementSession, type SettlementSessionProps } from './SettlementSession';
 export {
   createSettlementActions,
   buildBillParams,

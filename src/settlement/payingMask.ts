@@ -1,6 +1,6 @@
 // The paying overlay's state and timers, driven by CONTROL_PAYING_ACTION. The overlay alone
 // releases the one-payment guard (`isPayingMaskShow`) when a hiding completes or it auto-closes.
-import type { CashDroPayData, PaymentMaskParams } from '../core/contracts';
+import type { CancelledDevice, CashDroPayData, PaymentMaskParams } from '../core/contracts';
 import { createSessionStore, type SessionStore } from '../core/store';
 
 export const MASK_FADE_MS = 550;
@@ -32,6 +32,8 @@ export interface PayingMaskState {
   isVnePay: boolean;
   curCashDroPayData: CashDroPayProgress | null;
   mixedCashNoticeParams: { isOpen: boolean; second: number };
+  /** The staff's cancel was not confirmed: the device still holds the payment. */
+  cancelRefused: CancelledDevice | undefined;
 }
 
 /** What the overlay touches outside itself. */
@@ -58,6 +60,7 @@ export const initialPayingMask = (): PayingMaskState => ({
   isVnePay: false,
   curCashDroPayData: null,
   mixedCashNoticeParams: { isOpen: false, second: CHANGE_COUNTDOWN_SECONDS },
+  cancelRefused: undefined,
 });
 
 const flagOf = (params: PaymentMaskParams, name: string): boolean => params[name] === true;
@@ -89,8 +92,11 @@ function drawnFields(params: PaymentMaskParams) {
     isGloryPay: flagOf(params, 'isGloryPay'),
     isVnePay: flagOf(params, 'isVnePay'),
     curCashDroPayData: progressOf(params.cashDroPayData),
+    cancelRefused: CANCELLED_DEVICES.find((device) => device === params.cancelRefused),
   };
 }
+
+const CANCELLED_DEVICES: readonly CancelledDevice[] = ['cashDro', 'glory', 'vne', 'card'];
 
 export interface PayingMask {
   readonly store: SessionStore<PayingMaskState>;

@@ -129,6 +129,24 @@ describe('the bill action', () => {
     expect(run.state()).toMatchObject({ selectedWay: {}, selectedDISType: '', payCashReceived: 0 });
   });
 
+  test.each([
+    ['ended while it waits: shown and billed once, after the end', true, 1, [{ flag: true }]],
+    ['still running after the wait: nothing shown, nothing billed', false, 0, []],
+  ])('a bill pressed while the payment before %s', async (_name, ended, billed, overlay) => {
+    const run = setUp({ state: { selectedWay: card } });
+    let release: (value: boolean) => void = () => undefined;
+    run.ports.whenPaymentEnded = () => new Promise<boolean>((resolve) => (release = resolve));
+    const running = run.actions.runBill();
+    await vi.advanceTimersByTimeAsync(10);
+    // a second press meanwhile is the same bill
+    await run.actions.runBill();
+    expect([run.bills.length, events(run.emitted, EventName.CONTROL_PAYING_ACTION)]).toEqual([0, []]);
+    release(ended);
+    await running;
+    expect(run.bills).toHaveLength(billed);
+    expect(events(run.emitted, EventName.CONTROL_PAYING_ACTION)).toEqual(overlay);
+  });
+
   test('a change-giving way asks the cash received first', async () => {
     const run = setUp({ state: { selectedWay: cash } });
     await run.actions.runBill();

@@ -52,6 +52,11 @@ export interface SettlementActionPorts {
   /** The associated invoice customer when its fields pass their check; none while no editor is registered. */
   getFatturaStatus?(state: SettlementState): BilledInvoiceCustomer | undefined;
   /**
+   * Resolves once the payment before has ended (its overlay hidden, the paying flag cleared); false
+   * when it still runs after a short wait. A bill pressed while it fades waits for it.
+   */
+  whenPaymentEnded?(): Promise<boolean>;
+  /**
    * The device road: sets the bill's device flags for the way and answers whether a device owns
    * the payment once the engine answered (its completion then finishes it). None: no device.
    */
@@ -232,6 +237,15 @@ export function createSettlementActions(engine: SettlementEngineOps, ports: Sett
   }
 
   async function finishBill(params: BillActionParams, snapshot: PaymentMetaData, flags: BillFlags = {}): Promise<void> {
+    // a press right after a payment (a skip's Yes as the failed attempt's overlay fades) waits for it;
+    // one during a payment that still runs bills nothing and leaves its overlay alone
+    if (ports.whenPaymentEnded) {
+      billInFlight = true;
+      const ended = await ports.whenPaymentEnded().finally(() => {
+        billInFlight = false;
+      });
+      if (!ended) return;
+    }
     const state = screen?.read();
     const chosen = state?.selectedWay;
     const owned = chosen && isWay(chosen) ? (ports.claimDevices?.(params, chosen, flags) ?? false) : false;

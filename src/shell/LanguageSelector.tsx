@@ -40,10 +40,10 @@ export function LanguageSelector({ initPage }: { initPage?: () => void }) {
 
   return (
     <>
-      <Tooltip title="Languages">
+      <Tooltip title={translator.t('login_page_text_languages')}>
         <IconButton
           size="small"
-          aria-label="Languages"
+          aria-label={translator.t('login_page_text_languages')}
           aria-controls={anchor ? 'language-menu' : undefined}
           aria-haspopup="true"
           onClick={(event: MouseEvent<HTMLElement>) => setAnchor(event.currentTarget)}

@@ -18,12 +18,14 @@ import { OrderingProvider } from '../ordering';
 import { shoppingCartService, wireOrdering } from '../ordering';
 import {
   createDevicePayments,
+  createDeviceQueueBook,
   createFiscalPrinterHelpers,
   createPaymentEngine,
   deviceBillPortOf,
   engineDeviceHooks,
   paymentEngineBridge,
   terminalDevicePorts,
+  terminalDeviceQueueStorage,
   terminalFiscalPorts,
   terminalPaymentEnginePorts,
   type DevicePayments,
@@ -46,8 +48,8 @@ export interface TerminalServices {
   paymentEngine: PaymentEngine;
   devicePayments: DevicePayments;
   paymentPageServices: PaymentPageServices;
-  /** The payment page's settlement column. */
-  renderSettlement: ReturnType<typeof terminalSettlementSlot>;
+  /** The payment page's settlement side: its session around the page and its column. */
+  settlement: ReturnType<typeof terminalSettlementSlot>;
 }
 
 /**
@@ -80,11 +82,15 @@ export function bootstrap(location: Pick<Location, 'protocol' | 'hostname' | 'po
     paymentEngine,
     terminalDevicePorts(engineDeviceHooks(paymentEngine)),
   );
-  paymentEngine.setDeviceBillPort(deviceBillPortOf(devicePayments));
+  paymentEngine.setDeviceBillPort(deviceBillPortOf(devicePayments, paymentEngine));
+  // what devices collect is kept on the terminal until the server has recorded it
+  const deviceQueueBook = createDeviceQueueBook(terminalDeviceQueueStorage());
+  paymentEngine.setDeviceQueueBook(deviceQueueBook);
+  void deviceQueueBook.load();
+  // one fiscal printer for the terminal: the customer display waits for one quiet second of all its callers
+  const fiscal = createFiscalPrinterHelpers(terminalFiscalPorts());
   // the socket bridge reaches the engine for the fiscal result and the operate dialog's refund
-  registerPaymentEngine(
-    paymentEngineBridge(paymentEngine, createFiscalPrinterHelpers(terminalFiscalPorts())),
-  );
+  registerPaymentEngine(paymentEngineBridge(paymentEngine, fiscal));
   return {
     store: appStore,
     api: serverApi,
@@ -94,8 +100,8 @@ export function bootstrap(location: Pick<Location, 'protocol' | 'hostname' | 'po
     reserveDataService,
     paymentEngine,
     devicePayments,
-    paymentPageServices: terminalPaymentPageServices(paymentEngine),
-    renderSettlement: terminalSettlementSlot(paymentEngine, shoppingCartService, devicePayments),
+    paymentPageServices: terminalPaymentPageServices(paymentEngine, fiscal),
+    settlement: terminalSettlementSlot(paymentEngine, shoppingCartService, fiscal, devicePayments),
   };
 }
 
@@ -124,7 +130,11 @@ export function TerminalServicesProvider({
           { lookup: services.reserveDataService },
           createElement(
             PaymentServicesProvider,
-            { services: services.paymentPageServices, renderSettlement: services.renderSettlement },
+            {
+              services: services.paymentPageServices,
+              renderSettlement: services.settlement.renderSettlement,
+              renderSession: services.settlement.renderSession,
+            },
             children,
           ),
         ),

@@ -31,6 +31,11 @@ describe('sheet names', () => {
     ['31 characters fall back', 'x'.repeat(31), english],
     ['a 36-character German title falls back', 'Detailansicht der zurückgegebenen Sp', english],
     ['a trailing blank stays', 'Dettaglio piatti resi ', 'Dettaglio piatti resi '],
+    // emoji outside the basic plane are two UTF-16 units each
+    ['15 emoji and a letter are 31 units', '🍕'.repeat(15) + 'x', english],
+    ['15 emoji are 30 units', '🍕'.repeat(15), '🍕'.repeat(15)],
+    ['30 Latin letters with accents are kept', 'è'.repeat(30), 'è'.repeat(30)],
+    ['31 Latin letters with accents fall back', 'Dettagli dei piatti restituiti.', english],
   ])('%s', (_case, translated, expected) => {
     expect(sheetNameOf(translated, english)).toBe(expected);
   });

@@ -7,9 +7,12 @@ export interface ExportReporter {
   log(line: string): void;
 }
 
-/** True when a translated sheet title is too long for a sheet name (31 characters or more). */
+/**
+ * True when a translated sheet title is too long for a sheet name: 31 UTF-16 units or more, the
+ * units the spreadsheet counts (an emoji outside the basic plane is two).
+ */
 export function onCheckStrLengthAction(text: string): boolean {
-  return Array.from(text).length >= 31;
+  return text.length >= 31;
 }
 
 /** The translated title, or the fixed English name when the title is too long. */

@@ -42,6 +42,7 @@ function deps(employee: Record<string, unknown>, api: Partial<HandOverApi> = {})
       postSalesSummary: vi.fn(async () => ({ head: 'Vendite' })),
       get_fiscal_daily_report: vi.fn(async () => ({ ok: true })),
       getSettingInfoById: vi.fn(async () => [{ value: 1 }]),
+      getCriticalLog: vi.fn(async () => []),
       ...api,
     },
     t: (key) => key,

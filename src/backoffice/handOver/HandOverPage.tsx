@@ -13,6 +13,7 @@ import { RightSideBarButtonName, type ModePageProps, type RightSideBarButton } f
 import { HandOverSyncMask } from '../cloud/HandOverSyncMask';
 import { startCloudUpload } from '../cloud/startCloudUpload';
 import { HandOverController, type HandOverDeps, type HandOverState } from './handOverController';
+import { ShiftCloses } from './shiftClose';
 import { HandOverCashBox } from '../cashBox/HandOverCashBox';
 import { DishSoldOutList } from '../soldOut/DishSoldOutList';
 import { pxToVw } from '../../core/utils';
@@ -33,7 +34,11 @@ export interface HandOverPageProps extends ModePageProps {
   soldOutPanel?: (close: () => void) => ReactNode;
 }
 
+// outlives the page: a close whose outcome is not known is looked up when the page shows again
+let terminalShiftCloses: ShiftCloses | undefined;
+
 function terminalDeps(): HandOverDeps {
+  terminalShiftCloses ??= new ShiftCloses();
   return {
     api: serverApi,
     t: (key) => translator.t(key),
@@ -43,6 +48,7 @@ function terminalDeps(): HandOverDeps {
     goTo: (path) => getAppNavigator()?.push(path),
     startUpload: startCloudUpload,
     now: () => new Date(),
+    shiftCloses: terminalShiftCloses,
   };
 }
 

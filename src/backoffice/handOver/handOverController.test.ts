@@ -1,5 +1,6 @@
 import { AuthorityKey } from '../../core/services/rights';
 import { HandOverController, type HandOverApi, type HandOverDeps } from './handOverController';
+import { ShiftCloses } from './shiftClose';
 
 const refused = (result: unknown = { message: 'busy' }) => ({
   error: true as const,
@@ -35,6 +36,7 @@ function setup({ employee = MANAGER, cloud = 'close', api = {} }: Setup = {}) {
     postSalesSummary: vi.fn(async () => ({ head: 'Vendite' })),
     get_fiscal_daily_report: vi.fn(async () => ({ ok: true })),
     getSettingInfoById: vi.fn(async () => [{ id: 89, value: 1 }]),
+    getCriticalLog: vi.fn(async () => []),
     ...api,
   };
   const deps: HandOverDeps = {
@@ -209,6 +211,112 @@ describe('hand-over', () => {
     expect(deps.notify.error).toHaveBeenCalledWith('error_text_no_permissions');
     expect(deps.api.postHandOverSummary).not.toHaveBeenCalled();
     expect(deps.api.postSalesSummary).not.toHaveBeenCalled();
+  });
+});
+
+describe('a shift close whose answer is lost', () => {
+  const NO_ANSWER = { error: true as const, kind: 'noAnswer' };
+
+  /**
+   * A server whose log holds the hand-overs; the shift request's answer can be lost after (or
+   * before) the close is made, and the log can stop answering.
+   */
+  function shiftServer() {
+    const log: Record<string, unknown>[] = [{ operation_id: 4, operation_type: 8, device_id: 3 }];
+    const server = {
+      closes: 0,
+      lose: undefined as 'made' | 'not made' | undefined,
+      logDown: false,
+      api: {
+        postHandOverSummary: vi.fn(async (request: Record<string, unknown>) => {
+          if (!request.shift) return { head: 'Turno' };
+          const lose = server.lose;
+          server.lose = undefined;
+          if (lose !== 'not made') {
+            server.closes += 1;
+            log.unshift({ operation_id: 10 + server.closes, operation_type: 8, device_id: 3 });
+          }
+          return lose ? NO_ANSWER : { ok: true };
+        }),
+        getCriticalLog: vi.fn(async () => (server.logDown ? NO_ANSWER : structuredClone(log))),
+      },
+    };
+    return server;
+  }
+
+  async function pressed(server: ReturnType<typeof shiftServer>, closes = new ShiftCloses()) {
+    const context = setup({ api: server.api });
+    const page = new HandOverController({ ...context.deps, shiftCloses: closes });
+    await page.getHandOverData();
+    page.onChangeShiftSwitch(true);
+    return { page, deps: context.deps, closes };
+  }
+
+  const press = async (page: HandOverController) => {
+    page.handOver(true);
+    await vi.advanceTimersByTimeAsync(300);
+  };
+
+  beforeEach(() => void vi.useFakeTimers());
+
+  test.each<[string, 'made' | 'not made' | undefined, boolean, number, string, boolean]>([
+    ['answered: closed, then "/"', undefined, false, 1, 'manager_text_hand_over_success', true],
+    ['no answer, the log shows it made: the success road, no second close', 'made', false, 1, 'manager_text_hand_over_success', true],
+    ['no answer, the log shows none: said so, the dialog stays', 'not made', false, 0, 'global_text_no_answer_not_done_message', false],
+    ['no answer, the log unreadable: the outcome unknown, the dialog stays', 'made', true, 1, 'global_text_no_answer_unknown_message', false],
+  ])('%s', async (_case, lose, logDown, closes, text, left) => {
+    const server = shiftServer();
+    const { page, deps } = await pressed(server);
+    server.lose = lose;
+    server.logDown = logDown;
+    await press(page);
+    expect(server.closes).toBe(closes);
+    const notified = left ? deps.notify.success : deps.notify.error;
+    expect(notified).toHaveBeenCalledWith(text);
+    expect(vi.mocked(deps.goTo).mock.calls.length).toBe(left ? 1 : 0);
+    // a close not known to be made keeps the dialog for a second press
+    if (!left) expect(page.state.showDetailDialog.visible).toBe(true);
+  });
+
+  test.each<[string, 'made' | 'not made', number]>([
+    ['made', 'made', 1],
+    ['not made', 'not made', 1],
+  ])('a second press after an unknown end, the first %s: one close in all', async (_case, lose, closes) => {
+    const server = shiftServer();
+    const { page, deps } = await pressed(server);
+    server.lose = lose;
+    server.logDown = true;
+    await press(page);
+    server.logDown = false;
+    await press(page);
+    expect(server.closes).toBe(closes);
+    const shiftRequests = server.api.postHandOverSummary.mock.calls.filter(([request]) => request.shift === true);
+    expect(shiftRequests).toHaveLength(lose === 'made' ? 1 : 2);
+    expect(deps.notify.success).toHaveBeenCalledWith('manager_text_hand_over_success');
+    expect(deps.goTo).toHaveBeenCalledWith('/');
+  });
+
+  test('the page opened again after an unknown end still reads the log before closing', async () => {
+    const server = shiftServer();
+    const closes = new ShiftCloses();
+    const first = await pressed(server, closes);
+    server.lose = 'made';
+    server.logDown = true;
+    await press(first.page);
+    server.logDown = false;
+    const again = await pressed(server, closes);
+    await press(again.page);
+    expect(server.closes).toBe(1);
+    expect(again.deps.notify.success).toHaveBeenCalledWith('manager_text_hand_over_success');
+  });
+
+  test('without the log before the close nothing is closed', async () => {
+    const server = shiftServer();
+    server.logDown = true;
+    const { page, deps } = await pressed(server);
+    await press(page);
+    expect(server.closes).toBe(0);
+    expect(deps.notify.error).toHaveBeenCalledWith('manager_text_get_hand_over_error');
   });
 });
 

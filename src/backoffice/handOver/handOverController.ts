@@ -3,6 +3,7 @@ import { currentBusinessDay } from '../../core/widgets';
 import { createSessionStore, type SessionStore } from '../../core/store';
 import { AuthorityKey, hasAuthority } from '../../core/services';
 import { trailingDebounce } from './debounce';
+import { closeShiftOnce, handOverLookRange, handOverRecordIds, ShiftCloses } from './shiftClose';
 import { isFedByPage, NO_SHOW_TYPE, setFillterBtns, setShowType, type SummaryTab } from './summaryTypes';
 import {
   decodeSalesSummary,
@@ -73,6 +74,8 @@ export interface HandOverApi {
     abortController: AbortController;
   }): Promise<Answer>;
   postHandOverSummary(request: Record<string, unknown> & { id: number | string }): Promise<Answer>;
+  /** The critical-operations log; a failed read answers its failure. */
+  getCriticalLog(query: { startDate: string; endDate: string }): Promise<Answer>;
   postSalesSummary(request: Record<string, unknown> & { id: number | string }): Promise<Answer>;
   get_fiscal_daily_report(query: { pos_device_id: string }): Promise<Answer>;
   getSettingInfoById(id: number): Promise<Answer>;
@@ -81,6 +84,8 @@ export interface HandOverApi {
 export type HandOverTextKey =
   | 'error_text_no_permissions'
   | 'manager_text_get_hand_over_error'
+  | 'global_text_no_answer_not_done_message'
+  | 'global_text_no_answer_unknown_message'
   | 'manager_text_hand_over_notice_message'
   | 'manager_text_hand_over_title'
   | 'global_button_cancel'
@@ -109,6 +114,8 @@ export interface HandOverDeps {
   /** The cloud upload after a hand-over; it ends on the sign-in route itself. */
   startUpload(from: Date | string, to: Date): Promise<void>;
   now(): Date;
+  /** The terminal's shift closes, kept beyond this page; the page's own when absent. */
+  shiftCloses?: ShiftCloses;
 }
 
 type Fields = Record<string, unknown>;
@@ -157,7 +164,10 @@ export class HandOverController {
   readonly onPrintSalesSummary = trailingDebounce(() => this.saleSummary(true), ACTION_DEBOUNCE_MS);
   readonly fiscalSummary = trailingDebounce(() => this.runFiscalSummary(), ACTION_DEBOUNCE_MS);
 
+  private readonly shiftCloses: ShiftCloses;
+
   constructor(private readonly deps: HandOverDeps) {
+    this.shiftCloses = deps.shiftCloses ?? new ShiftCloses();
     const day = currentBusinessDay(deps.now());
     this.store = createSessionStore<HandOverState>({
       isLoading: false,
@@ -312,11 +322,26 @@ export class HandOverController {
     };
   }
 
+  private shiftKey(): string {
+    return String(this.device().workstations_id ?? '');
+  }
+
+  /** This terminal's hand-over records in the log now; undefined when it cannot be read. */
+  private async handOverRecords(): Promise<Set<number> | undefined> {
+    const answer = await this.deps.api.getCriticalLog(handOverLookRange(this.deps.now())).catch(() => undefined);
+    return handOverRecordIds(answer, this.device().workstations_id);
+  }
+
   /** The hand-over preview; true when the dialog opened. */
   async getHandOverData(): Promise<boolean> {
     if (this.refuseWithoutRight(AuthorityKey.AU_SHIFT)) return false;
     const request = this.summaryRequest(false, false);
-    const answer = await this.deps.api.postHandOverSummary(request);
+    // the records before a close are read with the preview, before the close can be pressed
+    const [answer, records] = await Promise.all([
+      this.deps.api.postHandOverSummary(request),
+      this.handOverRecords(),
+    ]);
+    if (records) this.shiftCloses.note(this.shiftKey(), records);
     if (isApiFailure(answer)) {
       this.deps.notify.error(this.deps.t('manager_text_get_hand_over_error'));
       this.deps.log('error', 'handOverAction: ' + json(answer));
@@ -344,13 +369,24 @@ export class HandOverController {
     const request = this.summaryRequest(print, handing);
     if (handing) {
       this.set({ isHandingOver: true });
-      // the printout goes first; only the shift's answer counts
-      void api.postHandOverSummary({ ...request, print: true, shift: false }).catch(() => undefined);
-      const answer = await api.postHandOverSummary({ ...request, print: false, shift: true });
+      const outcome = await closeShiftOnce(this.shiftCloses, this.shiftKey(), {
+        readRecords: () => this.handOverRecords(),
+        send: () => {
+          // the printout goes first; only the shift's answer counts
+          void api.postHandOverSummary({ ...request, print: true, shift: false }).catch(() => undefined);
+          return api.postHandOverSummary({ ...request, print: false, shift: true });
+        },
+      });
       this.set({ isHandingOver: false });
-      if (isApiFailure(answer)) {
+      if (outcome.kind === 'refused' || outcome.kind === 'noRecords') {
         notify.error(t('manager_text_get_hand_over_error'));
-        log('error', 'handOverAction: ' + json(answer));
+        log('error', 'handOverAction: ' + json(outcome.kind === 'refused' ? outcome.answer : outcome));
+      } else if (outcome.kind === 'notMade' || outcome.kind === 'unknown') {
+        // the dialog stays: a second press reads the log before it closes anything
+        notify.error(
+          t(outcome.kind === 'notMade' ? 'global_text_no_answer_not_done_message' : 'global_text_no_answer_unknown_message'),
+        );
+        log('error', 'handOverAction: ' + json({ noAnswer: outcome.kind }));
       } else {
         const cloud = this.deps.read('openShifDataToCloud') === 'open';
         if (cloud) {

@@ -258,4 +258,46 @@ describe('the detail and the whole-order refund', () => {
     await failed.history.getSingleHistoryOrder(8, 0);
     expect(failed.history.store.getSnapshot().isOpen).toBe(false);
   });
+
+  const NO_ANSWER = { error: true, kind: 'noAnswer' };
+  const CLOSED = { order_head_id: 8, status: 1, check_id: 2, queue: [{ id: 31, payment_status: 1 }] };
+  const REFUNDED = { ...CLOSED, queue: [{ id: 31, payment_status: 2 }] };
+  const GONE = { error: true, kind: 'refused', status: 404, result: { message: 'closed order 8 does not exist' } };
+
+  test.each<[string, unknown, string]>([
+    ['no answer, the order shows its payments refunded: success', REFUNDED, 'history_order_text_whole_refund_success_message'],
+    ['no answer, the order is no longer closed: success', GONE, 'history_order_text_whole_refund_success_message'],
+    ['no answer, a payment still paid: not made, said so', CLOSED, 'error:global_text_no_answer_not_done_message'],
+    ['no answer, the order unreadable: unknown, said so', NO_ANSWER, 'error:global_text_no_answer_unknown_message'],
+  ])('%s', async (_case, readBack, notice) => {
+    const reads = [CLOSED, readBack];
+    const { history, notices, settle } = page(undefined, {
+      getOrdersDetail: vi.fn(() => Promise.resolve(reads.shift())),
+    });
+    await history.getSingleHistoryOrder(8, 2);
+    const run = history.onRefundPay();
+    settle(NO_ANSWER);
+    await run;
+    expect(notices).toEqual([notice]);
+    expect(history.store.getSnapshot().isOpen).toBe(false);
+  });
+
+  test('a second refund after an unknown end reads the order first and sends nothing when it was refunded', async () => {
+    const reads: unknown[] = [CLOSED, NO_ANSWER, CLOSED, REFUNDED];
+    const getOrdersDetail = vi.fn((_id: number, _query: { check_id: unknown }) => Promise.resolve(reads.shift()));
+    const { history, refunds, notices, settle } = page(undefined, { getOrdersDetail });
+    await history.getSingleHistoryOrder(8, 2);
+    const first = history.onRefundPay();
+    settle(NO_ANSWER);
+    await first;
+    await history.getSingleHistoryOrder(8, 2);
+    await history.onRefundPay();
+    expect(refunds).toHaveLength(1);
+    expect(notices).toEqual([
+      'error:global_text_no_answer_unknown_message',
+      'history_order_text_whole_refund_success_message',
+    ]);
+    // the look names the order and its check
+    expect(getOrdersDetail).toHaveBeenLastCalledWith(8, { check_id: 2 });
+  });
 });

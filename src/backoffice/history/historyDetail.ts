@@ -1,4 +1,5 @@
 import dayjs from 'dayjs';
+import { failureKind, type ReadBack } from '../../core/api';
 import { isRecord } from '../../core/guards';
 import type { TranslationKey } from '../../core/i18n';
 import { formatAmount } from '../../core/money';
@@ -94,6 +95,24 @@ export function decodeHistoryDetail(answer: unknown): HistoryOrderDetail | undef
     dishes: listOf(answer.dishes),
     raw: answer,
   };
+}
+
+const PAID = 1;
+const REFUNDED = 2;
+
+/**
+ * What the order's single-order answer says of a whole-order refund whose answer was lost: made
+ * when its payments are refunded and none is paid, or when the server no longer has it closed
+ * (a refund opens it again); not made while a payment is paid; unknown otherwise.
+ */
+export function historyRefundReadBack(answer: unknown): ReadBack {
+  if (failureKind(answer) === 'refused' && (answer as { status?: unknown }).status === 404)
+    return { made: true, found: true };
+  const order = decodeHistoryDetail(answer);
+  if (!order) return undefined;
+  const statuses = order.queue.map((row) => Number(row.payment_status));
+  if (statuses.includes(PAID)) return { made: false };
+  return statuses.includes(REFUNDED) ? { made: true, found: true } : { made: false };
 }
 
 /** A discount or amount: two decimals, the single digit 0 when missing or zero. */

@@ -1,7 +1,6 @@
 import {
   HistoryOrders,
   TAB_DELAY_MS,
-  defaultHistoryRange,
   searchRows,
   setCustomerInfo,
   sortByEndTime,
@@ -31,7 +30,13 @@ test.each<[string, string, string]>([
   ['2026-03-10T03:59:00', '2026/03/09 04:00:00', '2026/03/10 04:00:00'],
   ['2026-03-10T04:01:00', '2026/03/10 04:00:00', '2026/03/11 04:00:00'],
 ])('the default range at %s', (now, startDate, endDate) => {
-  expect(defaultHistoryRange(new Date(now))).toEqual({ startDate, endDate });
+  const history = new HistoryOrders({
+    getOrdersHistory: () => Promise.resolve([]),
+    fail: () => undefined,
+    now: () => new Date(now),
+    rebuildRightSideBar: () => undefined,
+  });
+  expect(history.store.getSnapshot()).toMatchObject({ startDate, endDate });
 });
 
 const order = (id: number, fields: HistoryRow = {}): HistoryRow => ({ order_head_id: id, ...fields });

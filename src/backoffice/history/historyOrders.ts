@@ -1,9 +1,10 @@
 import dayjs from 'dayjs';
 import { createSessionStore, type SessionStore } from '../../core/store';
-import { isFailedAnswer, refusalMessage } from '../../core/api';
+import { currentBusinessDay } from '../../core/widgets';
+import { changeOnce, isFailedAnswer, refusalMessage, UnsettledChanges } from '../../core/api';
 import { isRecord } from '../../core/guards';
 import type { TranslationKey, TranslationValues } from '../../core/i18n';
-import { decodeHistoryDetail, type HistoryOrderDetail } from './historyDetail';
+import { decodeHistoryDetail, historyRefundReadBack, type HistoryOrderDetail } from './historyDetail';
 import { setCustomerInfo } from './customerInfo';
 
 export { setCustomerInfo, type CustomerPart } from './customerInfo';
@@ -15,14 +16,6 @@ export const TAB_DELAY_MS = 200;
 export const ALL_TAB = -1;
 export const HISTORY_TABS = [ALL_TAB, 2, 3, 1, 0] as const;
 export type HistoryTab = (typeof HISTORY_TABS)[number];
-
-/** The business day runs from 04:00 to 04:00. */
-export function defaultHistoryRange(now: Date): { startDate: string; endDate: string } {
-  const fourToday = dayjs(now).startOf('day').add(4, 'hour');
-  const start = dayjs(now).isAfter(fourToday) ? fourToday : fourToday.subtract(1, 'day');
-  const form = 'YYYY/MM/DD HH:mm:ss';
-  return { startDate: start.format(form), endDate: start.add(1, 'day').format(form) };
-}
 
 export interface EatTypeLists {
   takeoutData: HistoryRow[];
@@ -140,11 +133,13 @@ export interface HistoryDeps {
 export class HistoryOrders {
   readonly store: SessionStore<HistoryState>;
   private loadSeq = 0;
+  /** Refunds whose outcome is not known: the order is read before it is refunded again. */
+  private readonly unsettledRefunds = new UnsettledChanges();
   private tabTimer: ReturnType<typeof setTimeout> | undefined;
 
   constructor(private readonly deps: HistoryDeps) {
     this.store = createSessionStore<HistoryState>({
-      ...defaultHistoryRange(deps.now()),
+      ...currentBusinessDay(deps.now()),
       filterValueIndex: ALL_TAB,
       oldData: [],
       allOrderData: [],
@@ -277,22 +272,31 @@ export class HistoryOrders {
       detail.error('history_order_text_canceled_order__whole_refund_error_message');
     } else {
       this.store.update((state) => ({ ...state, refunding: true }));
-      let answer: unknown;
-      try {
-        answer = await detail.refundOrder({
-          orderId: order.order_head_id,
-          employee_id: detail.employee.open_employee_id,
-          employee_name: detail.employee.open_employee_name,
-          device_id: detail.workstationsId,
-        });
-      } catch {
-        answer = false;
-      }
-      // the server's reason (the table taken again, nothing left to refund) follows the message
-      const reason = refusalMessage(answer);
-      if (reason) detail.error('history_order_text_whole_refund_refused_message', { errMsg: reason });
-      else if (isFailedAnswer(answer)) detail.error('history_order_text_whole_refund_error_message');
-      else detail.success('history_order_text_whole_refund_success_message');
+      const outcome = await changeOnce(this.unsettledRefunds, order.order_head_id, {
+        send: () =>
+          detail.refundOrder({
+            orderId: order.order_head_id,
+            employee_id: detail.employee.open_employee_id,
+            employee_name: detail.employee.open_employee_name,
+            device_id: detail.workstationsId,
+          }),
+        readBack: async () =>
+          historyRefundReadBack(
+            await detail.getOrdersDetail(order.order_head_id, { check_id: order.raw.check_id ?? 0 }),
+          ),
+        isSuccess: (answer) => !isFailedAnswer(answer),
+      });
+      if (outcome.kind === 'answered' || outcome.kind === 'madeUnanswered')
+        detail.success('history_order_text_whole_refund_success_message');
+      else if (outcome.kind === 'refused') {
+        // the server's reason (the table taken again, nothing left to refund) follows the message
+        const reason = refusalMessage(outcome.answer);
+        if (reason) detail.error('history_order_text_whole_refund_refused_message', { errMsg: reason });
+        else detail.error('history_order_text_whole_refund_error_message');
+      } else
+        detail.error(
+          outcome.kind === 'notMade' ? 'global_text_no_answer_not_done_message' : 'global_text_no_answer_unknown_message',
+        );
     }
     this.store.update((state) => ({
       ...state,

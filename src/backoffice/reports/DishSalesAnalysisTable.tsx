@@ -1,10 +1,9 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
 import MenuItem from '@mui/material/MenuItem';
 import Select from '@mui/material/Select';
-import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { useTranslator, type TranslationKey } from '../../core/i18n';
-import { ToggleSwitch } from '../../core/widgets';
+import { DateTimeField, ToggleSwitch } from '../../core/widgets';
 import {
   categoryOptions,
   changeDishFilter,
@@ -35,10 +34,6 @@ export interface DishSalesAnalysisTableProps {
   curDate: string;
 }
 
-/** Native pickers speak "YYYY-MM-DDTHH:mm"; the query speaks "YYYY-MM-DD HH:mm". */
-const toInput = (value: string) => value.slice(0, 16).replace(' ', 'T');
-const fromInput = (value: string) => value.replace('T', ' ');
-
 interface WindowProps {
   startDate: string;
   endDate: string;
@@ -49,7 +44,7 @@ interface WindowProps {
 
 /**
  * The two fields of a window: each keeps its own value; a change inside the bounds is reported,
- * a close on a refused value shows why and puts the field back.
+ * a close on a refused value shows why and puts the field back. Values are "YYYY-MM-DD HH:mm".
  */
 function WindowFields({
   startDate,
@@ -63,48 +58,47 @@ function WindowFields({
 }: WindowProps & { dateMode: boolean; global: { startDate: string; endDate: string }; curDate: string }) {
   const { t } = useTranslator();
   const [fields, setFields] = useState({ start: startDate, end: endDate });
+  // the picker hands over its pick and closes in one go: the close reads what was just picked
+  const live = useRef(fields);
   const reported = useRef({ start: startDate, end: endDate });
   const bounds = dateMode ? global : undefined;
-  const valueOf = (input: string) => (dateMode ? fromInput(input) : `${curDate} ${input}`);
+  const set = (next: { start: string; end: string }) => {
+    live.current = next;
+    setFields(next);
+  };
 
-  const change = (which: 'start' | 'end', input: string) => {
-    const value = valueOf(input);
-    setFields((now) => ({ ...now, [which]: value }));
+  const change = (which: 'start' | 'end', picked: string) => {
+    const value = dateMode ? picked : `${curDate} ${picked}`;
+    set({ ...live.current, [which]: value });
     const other = which === 'start' ? reported.current.end : reported.current.start;
     if (windowRefusal(which, value, other, bounds)) return;
     reported.current = { ...reported.current, [which]: value };
     onChange(reported.current.start, reported.current.end);
   };
   const close = (which: 'start' | 'end') => {
-    const other = which === 'start' ? fields.end : fields.start;
-    const refusal = windowRefusal(which, fields[which], other, bounds);
+    const other = which === 'start' ? live.current.end : live.current.start;
+    const refusal = windowRefusal(which, live.current[which], other, bounds);
     if (refusal) {
       notifyError(t(refusal));
-      setFields((now) => ({ ...now, [which]: reported.current[which] }));
+      set({ ...live.current, [which]: reported.current[which] });
       return;
     }
     onClose();
   };
-  const shown = (value: string) => (dateMode ? toInput(value) : value.slice(11, 16));
   const field = (which: 'start' | 'end', label: TranslationKey) => (
-    <TextField
-      size="small"
-      type={dateMode ? 'datetime-local' : 'time'}
-      value={shown(fields[which])}
-      onChange={(event) => change(which, event.target.value)}
-      onBlur={() => close(which)}
-      slotProps={{
-        htmlInput: {
-          'aria-label': t(label),
-          step: 60,
-          ...(dateMode
-            ? {
-                min: toInput(which === 'start' ? windowBound(global.startDate) : fields.start),
-                max: toInput(which === 'start' ? fields.end : windowBound(global.endDate)),
-              }
-            : {}),
-        },
-      }}
+    <DateTimeField
+      mode={dateMode ? 'dateTime' : 'time'}
+      // the end of a time-of-day window reads 24:00 at midnight
+      displayFormat={dateMode ? 'YYYY/MM/DD HH:mm' : which === 'end' ? 'kk:mm' : 'HH:mm'}
+      hours={!dateMode && which === 'end' ? 'toTwentyFour' : 'fromZero'}
+      value={dateMode ? fields[which].slice(0, 16) : fields[which].slice(11, 16)}
+      ariaLabel={t(label)}
+      min={
+        dateMode ? (which === 'start' ? windowBound(global.startDate) : fields.start.slice(0, 16)) : undefined
+      }
+      max={dateMode ? (which === 'start' ? fields.end.slice(0, 16) : windowBound(global.endDate)) : undefined}
+      onChange={(value) => change(which, value)}
+      onClose={() => close(which)}
     />
   );
   return (
@@ -253,9 +247,20 @@ export function DishSalesAnalysisTable({
           { value: 'ASC', label: t('manager_text_ASC') },
         ])}
         {unsold ? null : select('ranking size', 'limit', reqFilterParams.limit, LIMITS, Number)}
-        {select(t('manager_text_summary_menu_name'), 'mainGroupId', reqFilterParams.mainGroupId, menuList, Number)}
+        {select(
+          t('manager_text_summary_menu_name'),
+          'mainGroupId',
+          reqFilterParams.mainGroupId,
+          menuList,
+          Number,
+        )}
         {select('category', 'secondMenuId', reqFilterParams.secondMenuId, categoryList, Number)}
-        {select(t('manager_text_summary_print_groud'), 'print_class', reqFilterParams.print_class, printClasses)}
+        {select(
+          t('manager_text_summary_print_groud'),
+          'print_class',
+          reqFilterParams.print_class,
+          printClasses,
+        )}
         <WindowFields
           // a mode switch writes a new window: the fields start again from it
           key={windowVersion}

@@ -63,6 +63,15 @@ async function choose(label: string, option: string) {
   fireEvent.click(await screen.findByRole('option', { name: option }));
 }
 
+/** Opens a time field's picker, picks the hour and minute and confirms. */
+function pickTime(label: string, hour: string, minute: string) {
+  fireEvent.click(screen.getByLabelText(label));
+  const picker = within(screen.getAllByTestId('date-time-picker').at(-1)!);
+  fireEvent.click(within(picker.getByTestId('picker-hours')).getByText(hour));
+  fireEvent.click(within(picker.getByTestId('picker-minutes')).getByText(minute));
+  fireEvent.click(picker.getByRole('button', { name: translator.t('global_button_confirm') }));
+}
+
 describe('the pure filter rules', () => {
   const global = { startDate: START, endDate: END, curDate: '2026-12-28' };
   test('the start query and the mode switch windows', () => {
@@ -130,29 +139,24 @@ describe('the dish analysis tab', () => {
     });
   });
 
-  test('a window start after its end is refused on close: message, field restored, no load', async () => {
+  test('a window end before its start is refused on close: message, field restored, no load', async () => {
     const given = deps();
     await openDishes(given);
     const loads = given.getAnalyzeDish.mock.calls.length;
-    const start = screen.getByLabelText(translator.t('history_order_text_start_time')) as HTMLInputElement;
-    expect(start.value).toBe('00:00');
-    fireEvent.change(start, { target: { value: '23:59' } });
-    fireEvent.change(screen.getByLabelText(translator.t('history_order_text_end_time')), {
-      target: { value: '12:00' },
-    });
-    fireEvent.blur(screen.getByLabelText(translator.t('history_order_text_end_time')));
-    expect(given.notifyError).toHaveBeenCalledWith(translator.t('manager_text_end_is_before_start'));
-    expect(
-      (screen.getByLabelText(translator.t('history_order_text_end_time')) as HTMLInputElement).value,
-    ).toBe('23:59');
-    expect(given.getAnalyzeDish.mock.calls.length).toBe(loads);
-    fireEvent.blur(start);
-    // the start of 23:59 was reported, the end stayed at 23:59: a valid window reloads
+    const startLabel = translator.t('history_order_text_start_time');
+    const endLabel = translator.t('history_order_text_end_time');
+    expect((screen.getByLabelText(startLabel) as HTMLInputElement).value).toBe('00:00');
+    pickTime(startLabel, '23', '59');
+    // a valid window reloads as the picker closes
     expect(given.getAnalyzeDish.mock.calls.length).toBe(loads + 1);
     expect(lastDishQuery(given)).toMatchObject({
       menuStart: '2026-12-28 23:59',
       menuEnd: '2026-12-28 23:59',
     });
+    pickTime(endLabel, '12', '00');
+    expect(given.notifyError).toHaveBeenCalledWith(translator.t('manager_text_end_is_before_start'));
+    expect((screen.getByLabelText(endLabel) as HTMLInputElement).value).toBe('23:59');
+    expect(given.getAnalyzeDish.mock.calls.length).toBe(loads + 1);
   });
 
   test('a late answer of an earlier dish load is dropped', async () => {

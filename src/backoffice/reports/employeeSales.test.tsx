@@ -1,10 +1,9 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { translator } from '../../core/i18n';
 import { notifier } from '../../core/notifier';
 import {
   ALL,
   chooseMulti,
-  defaultSalesRange,
   EmployeeSalesController,
   salesQuery,
   salesTotals,
@@ -63,7 +62,7 @@ describe('rules', () => {
     [new Date(2025, 9, 26, 3, 59), '2025/10/25 04:00:00', '2025/10/26 04:00:00'],
     [new Date(2025, 9, 26, 4, 1), '2025/10/26 04:00:00', '2025/10/27 04:00:00'],
   ])('the default range at %s', (now, startDate, endDate) => {
-    expect(defaultSalesRange(now)).toEqual({ startDate, endDate });
+    expect(new EmployeeSalesController(pendingApi().api, now).state).toMatchObject({ startDate, endDate });
   });
 
   test('"ALL" filters are left out of the query; the page counts from 1', () => {
@@ -151,6 +150,16 @@ describe('loads', () => {
   });
 });
 
+/** Opens a date-and-time field's picker, picks a day, hour and minute and confirms. */
+function pickInField(label: string, day: string, hour: string, minute: string) {
+  fireEvent.click(screen.getByLabelText(label));
+  const picker = within(screen.getAllByTestId('date-time-picker').at(-1)!);
+  fireEvent.click(picker.getByRole('gridcell', { name: day }));
+  fireEvent.click(within(picker.getByTestId('picker-hours')).getByText(hour));
+  fireEvent.click(within(picker.getByTestId('picker-minutes')).getByText(minute));
+  fireEvent.click(picker.getByRole('button', { name: translator.t('global_button_confirm') }));
+}
+
 describe('the range fields', () => {
   test('an end before the start is refused: its message, the field put back, nothing loads', () => {
     const onChange = vi.fn();
@@ -164,16 +173,17 @@ describe('the range fields', () => {
         onClose={onClose}
       />,
     );
-    const end = screen.getByLabelText('end');
-    fireEvent.change(end, { target: { value: '2025-10-25T10:00' } });
+    const endLabel = translator.t('history_order_text_end_time');
+    const end = screen.getByLabelText(endLabel);
+    expect(end).toHaveValue('2025/10/27 04:00');
+    pickInField(endLabel, '2025-10-25', '10', '00');
     expect(onChange).not.toHaveBeenCalled();
-    fireEvent.blur(end);
     expect(error).toHaveBeenCalledWith(translator.t('manager_text_end_is_before_start'));
-    expect(end).toHaveValue('2025-10-27T04:00');
+    expect(end).toHaveValue('2025/10/27 04:00');
     expect(onClose).not.toHaveBeenCalled();
-    fireEvent.change(end, { target: { value: '2025-10-28T10:30' } });
+    pickInField(endLabel, '2025-10-28', '10', '30');
     expect(onChange).toHaveBeenLastCalledWith('2025/10/26 04:00:00', '2025/10/28 10:30');
-    fireEvent.blur(end);
+    expect(end).toHaveValue('2025/10/28 10:30');
     expect(onClose).toHaveBeenCalledTimes(1);
     error.mockRestore();
   });

@@ -1,4 +1,4 @@
-import dayjs from 'dayjs';
+import { currentBusinessDay } from '../../core/widgets';
 import { fixQuantity, formatAmount } from '../../core/money';
 import { createSessionStore, type SessionStore } from '../../core/store';
 import { trailingDebounce } from '../handOver/debounce';
@@ -14,14 +14,6 @@ export interface SelectOption {
 }
 
 const emptySelectFilter: SelectOption = { value: ALL, label: ALL };
-
-/** Today 04:00 to tomorrow 04:00 once today's 04:00:00 has passed, else the day before. */
-export function defaultSalesRange(now: Date): { startDate: string; endDate: string } {
-  const fourToday = dayjs(now).startOf('day').add(4, 'hour');
-  const start = dayjs(now).isAfter(fourToday) ? fourToday : fourToday.subtract(1, 'day');
-  const form = 'YYYY/MM/DD HH:mm:ss';
-  return { startDate: start.format(form), endDate: start.add(1, 'day').format(form) };
-}
 
 /** A multiple choice: "ALL" chosen last, or nothing, means ["ALL"]; else the choices without it. */
 export function chooseMulti(values: readonly string[]): string[] {
@@ -122,7 +114,7 @@ export class EmployeeSalesController {
       selectedMenus: [ALL],
       majorGroupFilters: [],
       selectedMajorGroup: [ALL],
-      ...defaultSalesRange(now),
+      ...currentBusinessDay(now),
       tableCurPage: 0,
       tableRowsPerPage: 100,
     });

@@ -106,8 +106,8 @@ export function DishSoldOutEditor({
   return (
     <div className="dish-sold-out-editor" data-testid="dish-sold-out-editor">
       <div className="dish-sold-out-editor-header">
-        <Tooltip title={t('global_text_back')}>
-          <IconButton aria-label={t('global_text_back')} onClick={onBack}>
+        <Tooltip title={t('google_text_return')}>
+          <IconButton aria-label={t('google_text_return')} onClick={onBack}>
             <ArrowBackIcon />
           </IconButton>
         </Tooltip>
@@ -130,11 +130,11 @@ export function DishSoldOutEditor({
             </IconButton>
           </Tooltip>
         ) : null}
-        <Tooltip title={t('global_right_sidebar_dis_page_save')}>
+        <Tooltip title={t('global_btn_save')}>
           <span>
             <IconButton
               color="primary"
-              aria-label={t('global_right_sidebar_dis_page_save')}
+              aria-label={t('global_btn_save')}
               disabled={isLoading}
               onClick={() => void save()}
             >

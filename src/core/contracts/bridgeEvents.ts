@@ -25,8 +25,13 @@ export interface PaymentMaskParams {
   isShowVneHandArea?: boolean;
   isVnePay?: boolean;
   cashDroPayData?: CashDroPayData;
+  /** The device refused (or did not confirm) the staff's cancel: it still holds the payment. */
+  cancelRefused?: CancelledDevice;
   [field: string]: unknown;
 }
+
+/** The device whose payment the staff tried to cancel. */
+export type CancelledDevice = 'cashDro' | 'glory' | 'vne' | 'card';
 
 /** The payment screen's lock while another terminal has the same order's payment open. */
 export interface PaymentLockStatus {

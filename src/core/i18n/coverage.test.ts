@@ -3,7 +3,6 @@ import { dirname, join, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { translationTable } from '../../resources/i18n/allLanguages';
 import {
-  KEYS_WITHOUT_TEXT,
   LANGUAGE_GAPS,
   PLACEHOLDERS,
   PLACEHOLDER_EXCEPTIONS,
@@ -30,12 +29,9 @@ describe('translation table', () => {
     expect(Object.keys(translationTable)).toEqual([...LANGUAGES]);
   });
 
-  test('the key list has 910 distinct keys and excludes the keys shown without text', () => {
-    expect(new Set(TRANSLATION_KEYS).size).toBe(910);
-    expect(TRANSLATION_KEYS).toHaveLength(910);
-    expect(TRANSLATION_KEYS.filter((key) => (KEYS_WITHOUT_TEXT as readonly string[]).includes(key))).toEqual(
-      [],
-    );
+  test('the key list has 946 distinct keys, the placeholders only listed keys', () => {
+    expect(new Set(TRANSLATION_KEYS).size).toBe(946);
+    expect(TRANSLATION_KEYS).toHaveLength(946);
     expect(
       Object.keys(PLACEHOLDERS).filter((key) => !(TRANSLATION_KEYS as readonly string[]).includes(key)),
     ).toEqual([]);
@@ -120,9 +116,9 @@ describe('keys in the source', () => {
     ]);
   });
 
-  test('every key the code passes to t or a notifier is in the table or known to have no text', () => {
+  test('every key the code passes to t or a notifier is in the table', () => {
     const srcRoot = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
-    const known = new Set<string>([...TRANSLATION_KEYS, ...KEYS_WITHOUT_TEXT]);
+    const known = new Set<string>(TRANSLATION_KEYS);
     const files = readdirSync(srcRoot, { recursive: true, encoding: 'utf8' })
       .filter((file) => /\.tsx?$/.test(file) && !/\.test\.tsx?$/.test(file))
       .filter((file) => !file.startsWith(join('resources', 'i18n') + sep));

@@ -10,4 +10,5 @@ export {
   type LanguageListener,
 } from './translator';
 export { useTranslator } from './useTranslator';
+export { followDocumentLanguage } from './documentLanguage';
 export { asTranslationKey, isTranslationKey, type TranslationKey, type Translate } from './translationKey';

@@ -1,8 +1,8 @@
-import { KEYS_WITHOUT_TEXT, TRANSLATION_KEYS, type TranslationKey } from '../../resources/i18n/keys';
+import { TRANSLATION_KEYS, type TranslationKey } from '../../resources/i18n/keys';
 
 export type { TranslationKey };
 
-const known: ReadonlySet<string> = new Set<string>([...TRANSLATION_KEYS, ...KEYS_WITHOUT_TEXT]);
+const known: ReadonlySet<string> = new Set<string>(TRANSLATION_KEYS);
 
 /** Whether a text is a key of the translation table. */
 export function isTranslationKey(key: unknown): key is TranslationKey {

@@ -26,12 +26,13 @@ describe('lookup', () => {
     ['a key with capitals is found as spelt', 'EN', 'global_text_Manual', undefined, 'Manual'],
     ['an inherited object member is no key', 'EN', 'toString', undefined, 'toString'],
     [
-      'a key used as a Chinese sentence shows that sentence',
+      'a key written as a Chinese sentence has its text in each language',
       'EN',
       '小费金额未输入',
       undefined,
-      '小费金额未输入',
+      'No tip amount entered',
     ],
+    ['and in Chinese it is that sentence', 'ZH', '小费金额未输入', undefined, '小费金额未输入'],
     [
       'a placeholder is replaced by its value',
       'EN',

@@ -8,3 +8,5 @@ export {
   type SocketConnector,
 } from './webSocketClient';
 export { WebSocketTool, reconnectSockets, type ReconnectOptions } from './webSocketTool';
+export { PaymentClaims, paymentClaims, type PaymentClaimState } from './paymentClaim';
+export { openFiscalFailureDialog } from './devices';

@@ -8,6 +8,7 @@ import { persistentStore } from '../storage/persistentStore';
 import { registerPaymentEngine, type PaymentEngineBridge } from '../contracts';
 import { WebSocketClient, webSocketClient } from './webSocketClient';
 import { reconnectSockets } from './webSocketTool';
+import { paymentClaims } from './paymentClaim';
 import { buildSocketEndpoints, SocketPort } from './socketVocabulary';
 
 const repoRoot = resolve(dirname(fileURLToPath(import.meta.url)), '../../..');
@@ -206,9 +207,15 @@ test("another terminal's payment screen locks this one (403), a free order does 
   try {
     await control('payment-locks', { order_id: '10', name: 'Bar <2>', mac: 'BB:02' });
     reconnectSockets(baseUrl, { recheckDevices: false });
+    // one payment page after the other, each claiming its order
+    paymentClaims.ask(10);
     webSocketClient.send('/payment/enter', { order_id: 10, mac: 'AA:01', name: 'Till 1' }, [
       SocketPort.TRISK,
     ]);
+    await waitFor('the first answer', async () => lock.calls.length >= 1);
+    expect(paymentClaims.masked()).toBe(true);
+    paymentClaims.release(10);
+    paymentClaims.ask(11);
     webSocketClient.send('/payment/enter', { order_id: 11, mac: 'AA:01', name: 'Till 1' }, [
       SocketPort.TRISK,
     ]);
@@ -218,7 +225,9 @@ test("another terminal's payment screen locks this one (403), a free order does 
       [{ visible: true, posName: 'Bar <2>', posMac: '' }],
       [{ visible: false, posName: '', posMac: '' }],
     ]);
+    expect(paymentClaims.holds()).toBe(true);
   } finally {
+    paymentClaims.release(11);
     lock.stop();
     await fetch(baseUrl + '/__control/payment-locks', { method: 'DELETE' });
   }

@@ -15,6 +15,7 @@ import {
 } from '../contracts';
 import { webSocketClient } from './webSocketClient';
 import { reconnectSockets, WebSocketTool } from './webSocketTool';
+import { paymentClaims } from './paymentClaim';
 import { SocketPort } from './socketVocabulary';
 import { fakeConnector, type FakeSocket } from './testing/fakeSocket';
 
@@ -131,10 +132,14 @@ beforeEach(() => {
   for (const room of webSocketClient.joinedRooms(SocketPort.TRISK)) {
     webSocketClient.send('LEAVE_ROOM', room, [SocketPort.TRISK]);
   }
+  // the payment page of order 10 holds its lock
+  paymentClaims.ask(10);
+  paymentClaims.answered(10, true);
   clearRecords();
 });
 
 afterEach(() => {
+  paymentClaims.release(10);
   webSocketClient.disconnect();
   registerPaymentEngine(undefined);
   registerPaymentDeviceCalls(undefined);
@@ -180,8 +185,19 @@ describe('lifecycle messages', () => {
       [EventName.GET_VNE_PAY_TYPE],
       [EventName.CONTROL_TOP_BAR_WS_STATUS_ICON, true],
     ]);
-    expect(sentOnMain()).toEqual(['JOIN_ROOM "FISCAL_PRINTER"']);
+    // the client's own rejoin of the page's room, then the bridge's
+    expect(sentOnMain()).toEqual(['JOIN_ROOM "FISCAL_PRINTER"', 'JOIN_ROOM "FISCAL_PRINTER"']);
     expect(snackbars()).toEqual([['success', 'global_websocket_reconncet_message']]);
+  });
+
+  test.each([
+    ['masked by another terminal', () => paymentClaims.answered(10, false)],
+    ['without a payment page', () => paymentClaims.release(10)],
+  ])('a reconnection %s joins no fiscal room', (_case, before) => {
+    before();
+    main.sent.splice(0);
+    main.deliver('reconnect', 1);
+    expect(sentOnMain()).toEqual([]);
   });
 
   test('a reconnection of both connections shows the snackbar twice and sends two joins', () => {
@@ -232,7 +248,7 @@ describe('lifecycle messages', () => {
     emitted.splice(0);
     fresh.open();
     freshSecond.open();
-    expect(fresh.sentEvents('JOIN_ROOM').map((message) => message.args[0])).toEqual(['CASHREGISTER']);
+    expect(fresh.sentEvents('JOIN_ROOM').map((message) => message.args[0])).toEqual(['FISCAL_PRINTER', 'CASHREGISTER']);
     expect(emitted).toEqual([
       [EventName.CONTROL_TOP_BAR_WS_STATUS_ICON, true],
       [EventName.GET_CASH_DRO_PAY_TYPE],
@@ -276,9 +292,25 @@ describe('payment lock', () => {
     [{ status: 400 }, { visible: true, posName: '', posMac: '' }, []],
     [{ status: 200, pos: { name: 'Bar 2' } }, { visible: false, posName: '', posMac: '' }, []],
   ])('ENTER_PAYMENT %j', (message, lock, shown) => {
+    paymentClaims.release(10);
+    paymentClaims.ask(10);
+    main.sent.splice(0);
     main.deliver('ENTER_PAYMENT', message);
     expect(emitted).toEqual([[EventName.CONTROL_CURRENT_PAYMENTSTAUS, lock]]);
     expect(snackbars()).toEqual(shown);
+    // the fiscal room follows the lock: joined once granted, left when masked
+    expect(sentOnMain()).toEqual([lock.visible ? 'LEAVE_ROOM "FISCAL_PRINTER"' : 'JOIN_ROOM "FISCAL_PRINTER"']);
+    expect([paymentClaims.holds(), paymentClaims.masked()]).toEqual([!lock.visible, lock.visible]);
+  });
+
+  test.each([
+    ['a late answer naming another order', () => paymentClaims.ask(10), { status: 403, order_id: 11, pos: { name: 'Bar 2' } }],
+    ['an answer after the page went', () => paymentClaims.release(10), { status: 200, order_id: 10 }],
+  ])('%s changes nothing', (_case, before, message) => {
+    before();
+    main.sent.splice(0);
+    main.deliver('ENTER_PAYMENT', message);
+    expect([emitted, sentOnMain()]).toEqual([[], []]);
   });
 });
 
@@ -472,6 +504,16 @@ describe('fiscal printer results', () => {
     ]);
     expect(snackbars()).toEqual([['success', 'payment_text_pm_print_tax_receipt_success_message']]);
     expect(logMessages()).toEqual(['fiscalPrinterProgress: ' + JSON.stringify(message)]);
+  });
+
+  test.each([
+    ['a failure of its own order', { ok: false, body: { orderId: 10, queueId: 4, status: 'paper out' } }],
+    ['a result without an order', { ok: true, body: {} }],
+  ])('a terminal masked by another one acts on no result: %s', (_, message) => {
+    paymentClaims.answered(10, false);
+    main.deliver('FISCAL_PRINTER', message);
+    expect(engine.pushCustomerDisplaySubTotal).not.toHaveBeenCalled();
+    expect([emitted, snackbars(), logMessages()]).toEqual([[], [], []]);
   });
 
   test.each([

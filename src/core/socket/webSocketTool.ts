@@ -12,6 +12,7 @@ import {
 } from '../contracts';
 import { deviceRooms, ROOM_FISCAL_PRINTER } from './devices';
 import { emit, fields, MAIN_PORT, sendOnMain } from './devices/shared';
+import { paymentClaims } from './paymentClaim';
 import { webSocketClient, type SocketHandler, type WebSocketClient } from './webSocketClient';
 import {
   buildSocketEndpoints,
@@ -70,7 +71,8 @@ const onConnect: SocketHandler = () => {
 const onReconnect: SocketHandler = () => {
   emit(EventName.CONTROL_TOP_BAR_WS_STATUS_ICON, true);
   recheckDevicePayments();
-  sendOnMain(SocketClientEvent.JOIN_ROOM, ROOM_FISCAL_PRINTER);
+  // only a payment page holding its order's lock hears the fiscal printer
+  if (paymentClaims.holds()) sendOnMain(SocketClientEvent.JOIN_ROOM, ROOM_FISCAL_PRINTER);
   notifier.success(translator.t('global_websocket_reconncet_message'));
 };
 
@@ -100,6 +102,8 @@ const onEnterPayment: SocketHandler = (data) => {
     lock.posName = isSet(pos.name) ? String(pos.name) : '';
     lock.posMac = isSet(pos.mac) ? String(pos.mac) : '';
   }
+  // a late answer of another order's claim, or of a page already gone, changes nothing
+  if (!paymentClaims.answered(message.order_id, !lock.visible)) return;
   emit(EventName.CONTROL_CURRENT_PAYMENTSTAUS, lock);
 };
 

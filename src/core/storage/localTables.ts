@@ -8,11 +8,14 @@ export const LocalTableName = {
   INVOICE_IT_DATA: 'invoice_it_data',
   INVOICE_ES_DATA: 'invoice_es_data',
   INVOICE_FR_DATA: 'invoice_fr_data',
+  /** Queues a payment device collects or collected and the server has not recorded yet. */
+  DEVICE_QUEUE_DATA: 'device_queue_data',
 } as const;
 export type LocalTableName = (typeof LocalTableName)[keyof typeof LocalTableName];
 
 const DB_NAME = 'kova-pos-local-tables';
-const DB_VERSION = 1;
+// a new table needs a new version: the upgrade creates the tables missing so far
+const DB_VERSION = 2;
 
 /**
  * Each table keeps its list as numbered slices (key [generation, index]) plus a head

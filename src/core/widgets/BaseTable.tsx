@@ -38,7 +38,7 @@ import KeyboardArrowRightIcon from '@mui/icons-material/KeyboardArrowRight';
 import PrintIcon from '@mui/icons-material/Print';
 import SearchIcon from '@mui/icons-material/Search';
 import ViewColumnIcon from '@mui/icons-material/ViewColumn';
-import { useTranslator } from '../i18n';
+import { useTranslator, type TranslationKey } from '../i18n';
 import { notifier } from '../notifier';
 import { pxToVw } from '../utils/pxToVw';
 import { csvFileText, saveTextFile } from './tableCsv';
@@ -330,6 +330,21 @@ const BodyRow = memo(function BodyRow(props: BodyRowProps) {
  * The kit's data table: the toolbar features are off unless asked for, pages of 20/50/100, translated
  * labels, a CSV download that spreadsheet programs read as UTF-8, and a loading overlay.
  */
+/** The paging footer's texts, for every table that pages: "of" stays as it is in every language. */
+export function pagingLabels(t: (key: TranslationKey) => string) {
+  return {
+    labelRowsPerPage: t('global_text_base_table_rows_per_page') + ':',
+    labelDisplayedRows: ({ from, to, count }: { from: number; to: number; count: number }) =>
+      `${from}-${to} of ${count}`,
+    getItemAriaLabel: (type: string) =>
+      type === 'next'
+        ? t('global_text_base_table_rows_next_page')
+        : type === 'previous'
+          ? t('global_text_base_table_rows_prev_page')
+          : type,
+  };
+}
+
 export function BaseTable(props: BaseTableProps) {
   const { title, data, columns: rawColumns, loading = false, otherOption, className, ref } = props;
   const { t } = useTranslator();
@@ -797,15 +812,7 @@ export function BaseTable(props: BaseTableProps) {
           rowsPerPageOptions={options.rowsPerPageOptions}
           onPageChange={(_event, next) => changePage(next)}
           onRowsPerPageChange={(event) => changeRowsPerPage(Number(event.target.value))}
-          labelRowsPerPage={t('global_text_base_table_rows_per_page') + ':'}
-          labelDisplayedRows={({ from, to, count }) => `${from}-${to} of ${count}`}
-          getItemAriaLabel={(type) =>
-            type === 'next'
-              ? t('global_text_base_table_rows_next_page')
-              : type === 'previous'
-                ? t('global_text_base_table_rows_prev_page')
-                : type
-          }
+          {...pagingLabels(t)}
         />
       )}
       <Fade in={loading} timeout={OVERLAY_FADE_MS} unmountOnExit>

@@ -8,6 +8,7 @@ import Typography from '@mui/material/Typography';
 import { styled } from '@mui/material/styles';
 import ChevronLeftIcon from '@mui/icons-material/ChevronLeft';
 import ChevronRightIcon from '@mui/icons-material/ChevronRight';
+import { useTranslator } from '../i18n';
 import { pxToVw } from '../utils/pxToVw';
 import type { DateRange } from './businessRange';
 
@@ -80,6 +81,7 @@ export function RangeCalendar({
   maxDate,
   months = 2,
 }: RangeCalendarProps) {
+  const { t } = useTranslator();
   const locale = LOCALES[language] ?? 'en-GB';
   const [firstMonth, setFirstMonth] = useState(() => dayjs(value.startDate).startOf('month'));
   const [anchor, setAnchor] = useState<string | null>(null);
@@ -199,7 +201,7 @@ export function RangeCalendar({
                   <IconButton
                     className="range-calendar-arrow"
                     size="small"
-                    aria-label="previous month"
+                    aria-label={t('global_text_previous_month')}
                     onClick={() => setFirstMonth((m) => m.subtract(1, 'month'))}
                   >
                     <ChevronLeftIcon fontSize="small" />
@@ -214,7 +216,7 @@ export function RangeCalendar({
                   <IconButton
                     className="range-calendar-arrow"
                     size="small"
-                    aria-label="next month"
+                    aria-label={t('global_text_next_month')}
                     onClick={() => setFirstMonth((m) => m.add(1, 'month'))}
                   >
                     <ChevronRightIcon fontSize="small" />

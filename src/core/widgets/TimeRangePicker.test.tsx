@@ -115,7 +115,7 @@ describe('TimeRangePicker', () => {
     fireEvent.focus(field());
     const popover = document.querySelector('.time-range-picker-popover') as HTMLElement;
     expect(within(popover).getByRole('button', { name: 'Last month' })).toBeInTheDocument();
-    fireEvent.click(within(popover).getByRole('button', { name: 'next month' }));
+    fireEvent.click(within(popover).getByRole('button', { name: 'Next month' }));
     expect(onClose).not.toHaveBeenCalled();
     fireEvent.click(screen.getByRole('button', { name: 'outside' }));
     expect(onClose).toHaveBeenCalledTimes(1);

@@ -30,6 +30,7 @@ export {
 export {
   BaseTable,
   clampPage,
+  pagingLabels,
   type BaseTableProps,
   type BaseTableHandle,
   type BaseTableColumn,
@@ -46,6 +47,14 @@ export {
 } from './OrderHandleArea';
 export { TimeRangePicker, type TimeRangePickerProps } from './TimeRangePicker';
 export { RangeCalendar, type RangeCalendarProps } from './RangeCalendar';
+export {
+  DateTimeField,
+  formatPickerValue,
+  readPickerValue,
+  VALUE_FORM,
+  type DateTimeFieldProps,
+  type PickerMode,
+} from './DateTimeField';
 export {
   toRangeText,
   parseRangeText,

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { translator } from '../../core/i18n';
+import { en } from '../../resources/i18n/en';
 import { createInvoiceCustomerEditor } from '../customer/customerEditor';
 import { setSnackbarSpy } from '../testing/invoicingFakes';
 import {
@@ -97,6 +98,7 @@ function fakePorts(overrides: Partial<CardPorts['calls']> = {}, printers: unknow
   };
   const calls = {
     postCreateInvoiceByQueueId: vi.fn(async () => ({ insertId: 77 })),
+    getInvoiceorderinfoDetail: vi.fn(async (): Promise<unknown> => []),
     bindOrderDIS: vi.fn(async () => ({ status: 0 })),
     get_shift_info_payment_detail: vi.fn(async () => [{ uid: 'a', name: 'Pizza' }]),
     ...overrides,
@@ -234,6 +236,43 @@ describe('invoicing a paid queue from the card', () => {
     const { controller } = await cardWithFoundCustomer(ports);
     await press(controller);
     expect(calls.bindOrderDIS).toHaveBeenCalledWith(expect.objectContaining({ year_id: '2025' }));
+  });
+
+  const NO_ANSWER = { error: true, kind: 'noAnswer' };
+  const LISTED = [{ invoice_id: 91, year_id: 2026, payment_queue_id: 501, order_head_id: 5006 }];
+
+  test.each<[string, unknown, number[], string]>([
+    ["the order lists the queue's invoice: that one is bound", LISTED, [91], 'Electronic invoice associated success'],
+    ['the order lists none: not made, said so', [], [], en.global_text_no_answer_not_done_message],
+    ['the invoices unreadable: unknown, said so', NO_ANSWER, [], en.global_text_no_answer_unknown_message],
+  ])('the creation unanswered, %s', async (_case, listed, bound, text) => {
+    const { ports, calls } = fakePorts({
+      postCreateInvoiceByQueueId: vi.fn(async () => NO_ANSWER),
+      getInvoiceorderinfoDetail: vi.fn(async () => listed),
+    });
+    const { controller } = await cardWithFoundCustomer(ports);
+    await press(controller);
+    expect(calls.getInvoiceorderinfoDetail).toHaveBeenCalledWith({
+      order_head_id: 5006,
+      payment_queue_id: 501,
+      country: 'ITALY',
+    });
+    expect(vi.mocked(calls.bindOrderDIS).mock.calls.map(([binding]) => binding.id)).toEqual(bound);
+    expect(snackbars.texts()[0]).toEqual([bound.length ? 'success' : 'error', text]);
+  });
+
+  test('pressed again after an unknown end: the invoice found made is bound, none created', async () => {
+    const listings: unknown[] = [NO_ANSWER, LISTED];
+    const { ports, calls } = fakePorts({
+      postCreateInvoiceByQueueId: vi.fn(async () => NO_ANSWER),
+      getInvoiceorderinfoDetail: vi.fn(async () => listings.shift()),
+    });
+    const { controller, onClose } = await cardWithFoundCustomer(ports);
+    await press(controller);
+    await press(controller);
+    expect(calls.postCreateInvoiceByQueueId).toHaveBeenCalledTimes(1);
+    expect(vi.mocked(calls.bindOrderDIS).mock.calls.map(([binding]) => binding.id)).toEqual([91]);
+    expect(onClose).toHaveBeenCalledTimes(1);
   });
 
   test('a found customer with a wrong CAP: the CAP message, "Operation failed", nothing sent, buttons free', async () => {

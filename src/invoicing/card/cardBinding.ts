@@ -1,7 +1,8 @@
-import { isFailedAnswer } from '../../core/api';
+import { changeOnce, isFailedAnswer, UnsettledChanges } from '../../core/api';
 import { isRecord } from '../../core/guards';
 import type { PrintInvoiceParams } from '../../core/contracts';
 import { notifier } from '../../core/notifier';
+import { queueInvoiceReadBack } from '../../core/services';
 import { isSpainCountryCode, type InvoiceCustomer } from '../model/invoiceCustomer';
 
 /** The paid queue the hand-over tab hands to the card (only the fields it reads). */
@@ -68,6 +69,8 @@ export interface CardPaymentEngine {
 export interface CardCalls {
   bindOrderDIS(binding: Record<string, unknown>): Promise<unknown>;
   postCreateInvoiceByQueueId(request: { id: number } & Record<string, unknown>): Promise<unknown>;
+  /** The order's invoices, narrowed to one queue's. */
+  getInvoiceorderinfoDetail(query: { order_head_id: number; payment_queue_id: number; country: string }): Promise<unknown>;
   get_shift_info_payment_detail(queueId: number, orderHeadId: number, checkId: number): Promise<unknown>;
 }
 
@@ -186,20 +189,37 @@ export async function bindCustomerInfoAction(
   countryCode: unknown,
   earlier: CreatedInvoice | undefined,
   onBound: () => void,
+  // creations whose outcome is not known: the queue's invoices are read before another is made
+  unsettled: UnsettledChanges = new UnsettledChanges(),
 ): Promise<QueueInvoiceOutcome> {
   const country = invoiceCountry(countryCode);
   const queueId = Number(queue.id);
   let invoice = earlier;
   if (!invoice) {
     const startedYear = ports.now().getFullYear();
-    const answer = await ports.calls.postCreateInvoiceByQueueId({
-      id: queueId,
-      country,
-      in_history: Boolean(queue.is_history),
+    const outcome = await changeOnce(unsettled, queueId, {
+      send: () => ports.calls.postCreateInvoiceByQueueId({ id: queueId, country, in_history: Boolean(queue.is_history) }),
+      readBack: async () =>
+        queueInvoiceReadBack(
+          await ports.calls.getInvoiceorderinfoDetail({
+            order_head_id: numberOr(queue.order_head_id, -1),
+            payment_queue_id: queueId,
+            country,
+          }),
+          queueId,
+        ),
+      isSuccess: (answer) => !isFailedAnswer(answer) && createdInvoiceOf(answer, startedYear) !== undefined,
     });
-    invoice = isFailedAnswer(answer) ? undefined : createdInvoiceOf(answer, startedYear);
+    if (outcome.kind === 'answered') invoice = createdInvoiceOf(outcome.answer, startedYear);
+    else if (outcome.kind === 'madeUnanswered') invoice = outcome.found;
     if (!invoice) {
-      notifier.errorKey('payment_text_pm_associate_invoice_error_message');
+      notifier.errorKey(
+        outcome.kind === 'notMade'
+          ? 'global_text_no_answer_not_done_message'
+          : outcome.kind === 'unknown'
+            ? 'global_text_no_answer_unknown_message'
+            : 'payment_text_pm_associate_invoice_error_message',
+      );
       return { done: 'createFailed' };
     }
   }

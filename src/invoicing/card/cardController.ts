@@ -1,3 +1,4 @@
+import { UnsettledChanges } from '../../core/api';
 import { createSessionStore, type SessionStore } from '../../core/store';
 import { notifier } from '../../core/notifier';
 import type { InvoiceCustomerEditor } from '../customer/customerEditor';
@@ -39,6 +40,7 @@ export function createInvoiceCustomerCardController(
   let running = false;
   // the invoice an earlier press created: a later press only retries its binding
   let created: CreatedInvoice | undefined;
+  const unsettledCreations = new UnsettledChanges();
 
   async function associate(save: boolean): Promise<void> {
     if (running) return;
@@ -72,6 +74,7 @@ export function createInvoiceCustomerCardController(
         editor.countryCode,
         created,
         () => void inputs.onClose(),
+        unsettledCreations,
       );
       if (outcome.done !== 'createFailed') created = outcome.invoice;
       ports.log(

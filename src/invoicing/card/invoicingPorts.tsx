@@ -47,6 +47,7 @@ export function terminalInvoicingPorts(engine?: EngineForInvoicing): InvoicingPo
     calls: {
       bindOrderDIS: (binding) => api.bindOrderDIS(binding),
       postCreateInvoiceByQueueId: (request) => api.postCreateInvoiceByQueueId(request),
+      getInvoiceorderinfoDetail: (query) => api.getInvoiceorderinfoDetail(query),
       get_shift_info_payment_detail: (queueId, orderHeadId, checkId) =>
         api.get_shift_info_payment_detail(queueId, orderHeadId, checkId),
     },

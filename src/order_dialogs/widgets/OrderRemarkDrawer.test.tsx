@@ -7,7 +7,7 @@ import { cutToUnits, withPreset } from './remarkText';
 beforeEach(() => translator.changeLanguage('EN'));
 
 const presets = (...names: string[]) => () => Promise.resolve(names.map((remark_name, id) => ({ id, remark_name })));
-const field = () => screen.getByLabelText('remark') as HTMLTextAreaElement;
+const field = () => screen.getByRole('textbox', { name: /remarks$/ }) as HTMLTextAreaElement;
 const type = (value: string) => fireEvent.change(field(), { target: { value } });
 
 async function open(props: Partial<Parameters<typeof OrderRemarkDrawer>[0]> = {}) {

@@ -90,7 +90,7 @@ export function OrderRemarkDrawer({
             autoFocus
             inputRef={input}
             value={text}
-            inputProps={{ 'aria-label': 'remark' }}
+            inputProps={{ 'aria-label': title ?? t('global_panel_text_check_name') }}
             onChange={(event) => {
               const next = event.target.value;
               if (editAccepted(next)) setText(next);

@@ -1,3 +1,4 @@
+import { useEffect, type ReactNode } from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { translator } from '../../core/i18n';
 import { orderLine } from '../../payment_engine/fixtures/details';
@@ -28,12 +29,11 @@ async function opened(store: Record<string, unknown> = {}, props: { isSimpleMeal
 const nextFrame = () => act(async () => vi.advanceTimersByTime(20));
 const events = (kit: ServicesKit) => kit.socket.map((entry) => entry.event);
 
-test('opening claims the order, joins the fiscal room, then loads and draws the columns', async () => {
+test('opening claims the order, joins the fiscal room once the lock is granted, then loads and draws the columns', async () => {
   const { kit, bar, initPayData } = await opened();
-  expect(kit.socket).toEqual([
-    { event: '/payment/enter', param: { order_id: 5003, mac: 'm-1', name: 'Cassa 1' } },
-    { event: 'JOIN_ROOM', param: 'FISCAL_PRINTER' },
-  ]);
+  expect(kit.socket).toEqual([{ event: '/payment/enter', param: { order_id: 5003, mac: 'm-1', name: 'Cassa 1' } }]);
+  await act(async () => kit.answerLock({ visible: false, posName: '', posMac: '' }));
+  expect(kit.socket.at(-1)).toEqual({ event: 'JOIN_ROOM', param: 'FISCAL_PRINTER' });
   expect(screen.getByTestId('payment-skeleton')).toBeTruthy();
   await nextFrame();
   expect(kit.store.isPayingMaskShow).toBe(false);
@@ -42,9 +42,40 @@ test('opening claims the order, joins the fiscal room, then loads and draws the 
   expect(screen.getByTestId('payment-columns')).toBeTruthy();
 });
 
-test('a lock before the start step: mask only, bar untouched, nothing loaded, leaving saves nothing', async () => {
+test('the session around the page outlives the columns: the loading screen and a late lock leave it mounted', async () => {
+  vi.useFakeTimers({ shouldAdvanceTime: true });
+  const kit = await servicesKit({ store: { posDevice: { workstations_id: 4 }, currency: '€' } });
+  const life: string[] = [];
+  function Session({ children }: { children: ReactNode }) {
+    useEffect(() => {
+      life.push('mounted');
+      return () => void life.push('removed');
+    }, []);
+    return (
+      <>
+        {children}
+        <div data-testid="session-overlay" />
+      </>
+    );
+  }
+  const view = render(
+    <PaymentPageBox services={kit.services} renderSession={(page) => <Session>{page}</Session>} />,
+  );
+  expect(screen.getByTestId('payment-skeleton')).toBeTruthy();
+  await nextFrame();
+  expect(screen.getByTestId('payment-columns')).toBeTruthy();
+  await act(async () => kit.answerLock(LOCK));
+  expect(screen.getByTestId('payment-mask')).toBeTruthy();
+  expect(screen.getByTestId('session-overlay')).toBeTruthy();
+  expect(life).toEqual(['mounted']);
+  view.unmount();
+  expect(life).toEqual(['mounted', 'removed']);
+});
+
+test('a lock before the start step: mask only, no fiscal room, bar untouched, nothing loaded, leaving saves nothing', async () => {
   const { kit, bar, initPayData, view } = await opened();
-  await act(async () => kit.setup.bus.emit('CONTROL_CURRENT_PAYMENTSTAUS', LOCK));
+  await act(async () => kit.answerLock(LOCK));
+  expect(events(kit)).toEqual(['/payment/enter', 'LEAVE_ROOM']);
   await nextFrame();
   expect(screen.getByTestId('payment-mask').textContent?.replace(/\u00a0/g, ' ')).toBe(
     'Cassa 2 Payment in progress...',
@@ -57,7 +88,8 @@ test('a lock before the start step: mask only, bar untouched, nothing loaded, le
   expect(screen.getByTestId('payment-skeleton')).toBeTruthy();
   view.unmount();
   await act(async () => undefined);
-  expect(events(kit).slice(2)).toEqual(['/payment/exit', 'LEAVE_ROOM']);
+  expect(events(kit).slice(-2)).toEqual(['/payment/exit', 'LEAVE_ROOM']);
+  expect(events(kit)).not.toContain('JOIN_ROOM');
   expect(kit.callsOf('post_payment_detail')).toEqual([]);
   expect(kit.callsOf('post_payment_page_discounts')).toEqual([]);
 });
@@ -140,7 +172,7 @@ test('after the socket reconnects the page claims the order again', async () => 
 
 test('a masked page claims nothing when the socket reconnects: the holder keeps the order', async () => {
   const { kit } = await opened();
-  await act(async () => kit.setup.bus.emit('CONTROL_CURRENT_PAYMENTSTAUS', LOCK));
+  await act(async () => kit.answerLock(LOCK));
   const claims = () => events(kit).filter((event) => event === '/payment/enter').length;
   const before = claims();
   kit.reconnect();

@@ -7,7 +7,6 @@ import type {
   PaymentLockStatus,
 } from '../../core/contracts';
 import { useTranslator } from '../../core/i18n';
-import { SocketClientEvent } from '../../core/socket';
 import { SettingDialog } from '../../core/widgets';
 import { PaymentDishList } from '../dishList/PaymentDishList';
 import { PendingPaymentPanel } from '../pending/PendingPaymentPanel';
@@ -15,7 +14,6 @@ import { HIDDEN_DIALOG } from '../dishList/useDishList';
 import type { PaymentPageServices } from '../services';
 import {
   enterPayment,
-  FISCAL_ROOM,
   leavePayment,
   printPrepaymentTip,
   printTakeawayTip,
@@ -56,6 +54,11 @@ export interface PaymentPageBoxProps {
   renderPending?: (props: PaymentColumnProps) => ReactNode;
   /** The right column (the settlement side); a plain box until it is given. */
   renderSettlement?: (props: PaymentColumnProps & { isShowDialog: boolean }) => ReactNode;
+  /**
+   * What lives as long as the page around it, outside the columns (the settlement side's session
+   * and its paying overlay): a lock mask or the loading screen never removes it.
+   */
+  renderSession?: (page: ReactNode) => ReactNode;
 }
 
 /** Values the page reads once, when it is built. */
@@ -80,6 +83,7 @@ export function PaymentPageBox({
   services,
   renderPending,
   renderSettlement,
+  renderSession,
 }: PaymentPageBoxProps) {
   const { t } = useTranslator();
   const [values] = useState(() => readOnce(services));
@@ -110,8 +114,8 @@ export function PaymentPageBox({
         setFiscal({ ...record });
       }),
     ];
+    // the fiscal room is joined once the server grants the lock, never by a masked page
     enterPayment(services, orderId, values.posDevice);
-    services.sendSocket(SocketClientEvent.JOIN_ROOM, FISCAL_ROOM);
     // a dropped socket may have cost the claim: claim again once it is back. A masked page holds
     // no claim, and claiming then would take the order from the terminal that works on it.
     const offReconnect = services.onSocketReconnect(() => {
@@ -214,7 +218,7 @@ export function PaymentPageBox({
       </div>
     );
 
-  return (
+  const page = (
     <div className="payment-page-box" data-testid="payment-page-box">
       {body}
       <SettingDialog
@@ -244,4 +248,5 @@ export function PaymentPageBox({
       />
     </div>
   );
+  return renderSession ? renderSession(page) : page;
 }

@@ -5,6 +5,7 @@ import { PaymentPageBox, type PaymentPageBoxProps } from './PaymentPageBox';
 interface PaymentScreenContext {
   services: PaymentPageServices;
   renderSettlement?: PaymentPageBoxProps['renderSettlement'];
+  renderSession?: PaymentPageBoxProps['renderSession'];
 }
 
 const PaymentServicesContext = createContext<PaymentScreenContext | undefined>(undefined);
@@ -13,14 +14,20 @@ const PaymentServicesContext = createContext<PaymentScreenContext | undefined>(u
 export function PaymentServicesProvider({
   services,
   renderSettlement,
+  renderSession,
   children,
 }: {
   services: PaymentPageServices;
   /** The settlement column, as the composition root builds it. */
   renderSettlement?: PaymentPageBoxProps['renderSettlement'];
+  /** The settlement side's session around the page, as the composition root builds it. */
+  renderSession?: PaymentPageBoxProps['renderSession'];
   children?: ReactNode;
 }) {
-  const value = useMemo(() => ({ services, renderSettlement }), [services, renderSettlement]);
+  const value = useMemo(
+    () => ({ services, renderSettlement, renderSession }),
+    [services, renderSettlement, renderSession],
+  );
   return <PaymentServicesContext.Provider value={value}>{children}</PaymentServicesContext.Provider>;
 }
 
@@ -32,6 +39,7 @@ export function PaymentScreen(props: Omit<PaymentPageBoxProps, 'services'>) {
     <PaymentPageBox
       {...props}
       renderSettlement={props.renderSettlement ?? provided.renderSettlement}
+      renderSession={props.renderSession ?? provided.renderSession}
       services={provided.services}
     />
   );

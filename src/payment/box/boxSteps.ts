@@ -8,7 +8,6 @@ type Row = Record<string, unknown>;
 const isRecord = (value: unknown): value is Row =>
   !!value && typeof value === 'object' && !Array.isArray(value);
 
-export const FISCAL_ROOM = 'FISCAL_PRINTER';
 /** How long leaving waits for the two saves before it releases the order anyway. */
 export const LEAVE_SAVE_WAIT_MS = 5000;
 
@@ -154,7 +153,9 @@ export async function printTakeawayTip(services: PaymentPageServices, tableInfo:
   else services.notify('success', services.text('printer_text_print_success'));
 }
 
+/** Asks the server for the order's lock; its answer (through the socket bridge) joins the fiscal room or masks the page. */
 export function enterPayment(services: PaymentPageServices, orderId: number | string, device: Row): void {
+  services.paymentClaim.ask(orderId);
   services.sendSocket(SocketClientEvent.ENTER_PAYMENT, {
     order_id: orderId,
     mac: typeof device.mac === 'string' ? device.mac : '',
@@ -181,7 +182,7 @@ export async function leavePayment(
 ): Promise<void> {
   const release = () => {
     services.sendSocket(SocketClientEvent.EXIT_PAYMENT, { order_id: orderId });
-    services.sendSocket(SocketClientEvent.LEAVE_ROOM, FISCAL_ROOM);
+    services.paymentClaim.release(orderId);
   };
   const { engine, engineTwo, api } = services;
   // a completed order's queue and dishes are closed on the server: saving them would only be refused

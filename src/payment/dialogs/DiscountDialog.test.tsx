@@ -24,7 +24,7 @@ const TWO_FIFTY: PresetDiscount = {
 };
 const RIGHTS = { signInInfo: {}, storeData: {} };
 
-function dialog(options: { selected?: PaymentDiscount[]; isDishMode?: boolean } = {}) {
+function dialog(options: { selected?: PaymentDiscount[]; isDishMode?: boolean; due?: number } = {}) {
   const onConfirm = vi.fn();
   const notifyError = vi.fn();
   render(
@@ -32,6 +32,7 @@ function dialog(options: { selected?: PaymentDiscount[]; isDishMode?: boolean } 
       presets={[TEN_PERCENT, TWO_FIFTY]}
       selectedDiscount={options.selected ?? []}
       isDishMode={options.isDishMode ?? false}
+      due={options.due}
       orderHeadId={5003}
       currencySymbol="€"
       rights={RIGHTS}
@@ -88,6 +89,28 @@ describe('preset chips', () => {
   });
 });
 
+describe('keypad', () => {
+  test('digits are drawn three to a row: 7 8 9 / 4 5 6 / 1 2 3 / 00 0 .', () => {
+    dialog();
+    const keys = Array.from(
+      screen
+        .getByTestId('discount-dialog')
+        .querySelectorAll<HTMLElement>('[data-testid="number-bar"] button'),
+    );
+    const rows = [0, 3, 6, 9].map((start) =>
+      keys
+        .slice(start, start + 3)
+        .map((key) => key.textContent)
+        .join(' '),
+    );
+    expect(rows).toEqual(['7 8 9', '4 5 6', '1 2 3', '00 0 .']);
+    // a wrapping bar: each key a third of the width and a quarter of the height
+    expect(new Set(keys.map((key) => `${key.style.width} ${key.style.height}`))).toEqual(
+      new Set(['33.33333333333333% 25%']),
+    );
+  });
+});
+
 describe('typed discounts', () => {
   test('an amount is handed over with no id of its own; the field empties', () => {
     const { onConfirm, press } = dialog();
@@ -114,6 +137,16 @@ describe('typed discounts', () => {
     else expect(onConfirm.mock.calls[0][0][0]).toMatchObject({ type: DiscountType.PERCENT, value: applied });
     if (error) expect(notifyError).toHaveBeenCalledWith(error);
     else expect(notifyError).not.toHaveBeenCalled();
+  });
+
+  test('an amount above what is due is refused with its message and stays typed; the whole due goes', () => {
+    const { onConfirm, notifyError, press } = dialog({ due: 42.3 });
+    press('4', '2', '3', '0', 'EQUAL');
+    expect(onConfirm).not.toHaveBeenCalled();
+    expect(notifyError).toHaveBeenCalledWith('The discount amount cannot be greater than the amount due');
+    expect((screen.getByTestId('discount-input') as HTMLInputElement).value).toBe('4230');
+    press('CLEAR', '4', '2', 'POINT', '3', 'EQUAL');
+    expect(onConfirm).toHaveBeenCalledWith([expect.objectContaining({ type: DiscountType.AMOUNT, value: 42.3 })]);
   });
 
   test('0.5.5 is taken while typing; confirming it says wrong format and empties the field', () => {
@@ -199,5 +232,25 @@ describe('in the pending panel', () => {
     await act(async () => fireEvent.click(within(box).getAllByTestId('discount-chip')[0]));
     await act(async () => void vi.advanceTimersByTime(PRESET_CONFIRM_MS));
     expect(queueDiscounts()).toEqual([[DiscountType.AMOUNT, 5]]);
+  });
+
+  test('the whole due as a typed amount leaves nothing to pay; a cent more is refused and changes nothing', async () => {
+    const { openDialog, engine } = await panelWithQueue();
+    const due = engine.metaData().paymentPendingDataQueue.discounted_total_price;
+    const typeAmount = async (text: string) => {
+      const box = await openDialog();
+      const keys = [...text].map((char) => (char === '.' ? 'POINT' : char));
+      for (const key of [...keys, 'EQUAL'])
+        await act(async () => fireEvent.click(box.querySelector(`[data-key="${key}"]`) as HTMLElement));
+    };
+    await typeAmount((due + 0.01).toFixed(2));
+    expect(screen.getByTestId('discount-dialog')).toBeTruthy();
+    expect(engine.metaData().paymentPendingDataQueue.payment_discounts).toEqual([]);
+    await act(async () => fireEvent.click(screen.getByTestId('discount-dialog').querySelector('[data-key="CLEAR"]') as HTMLElement));
+    for (const key of [...due.toFixed(2)].map((char) => (char === '.' ? 'POINT' : char)).concat('EQUAL'))
+      await act(async () =>
+        fireEvent.click(screen.getByTestId('discount-dialog').querySelector(`[data-key="${key}"]`) as HTMLElement),
+      );
+    expect(engine.metaData().paymentPendingDataQueue.discounted_total_price).toBe(0);
   });
 });

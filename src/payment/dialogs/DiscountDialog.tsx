@@ -19,20 +19,23 @@ export const PRESET_CONFIRM_MS = 288;
 /** Typed discounts carry no id of their own: the engine draws one when it applies them. */
 export const TYPED_DISCOUNT_ID = -1;
 
-const NUMBER_BAR: PaymentKeyboardKey[] = [
-  { title: '7', key: '7' },
-  { title: '4', key: '4' },
-  { title: '1', key: '1' },
-  { title: '00', key: '00' },
-  { title: '8', key: '8' },
-  { title: '5', key: '5' },
-  { title: '2', key: '2' },
-  { title: '0', key: '0' },
-  { title: '9', key: '9' },
-  { title: '6', key: '6' },
-  { title: '3', key: '3' },
-  { title: '.', key: 'POINT' },
-];
+/** Drawn row by row, three keys to a row: 7 8 9 / 4 5 6 / 1 2 3 / 00 0 . */
+const NUMBER_BAR: PaymentKeyboardKey[] = (
+  [
+    ['7', '7'],
+    ['8', '8'],
+    ['9', '9'],
+    ['4', '4'],
+    ['5', '5'],
+    ['6', '6'],
+    ['1', '1'],
+    ['2', '2'],
+    ['3', '3'],
+    ['00', '00'],
+    ['0', '0'],
+    ['.', 'POINT'],
+  ] as const
+).map(([title, key]) => ({ title, key, wxs: 4, xs: 3 }));
 const ACTION_BAR: PaymentKeyboardKey[] = [
   { title: 'C', key: 'CLEAR' },
   { title: '←', key: 'BACK' },
@@ -44,6 +47,8 @@ export interface DiscountDialogProps {
   selectedDiscount: readonly PaymentDiscount[];
   /** Dishes of the pending queue are focused: the chosen discount alone goes onto them. */
   isDishMode: boolean;
+  /** The most a typed amount may take off: what is due; none, no bound. */
+  due?: number;
   orderHeadId: number;
   currencySymbol: string;
   rights: KeyboardRights;
@@ -91,12 +96,15 @@ export function DiscountDialog(props: DiscountDialogProps) {
     if (key === 'CLEAR') return setText('');
     if (key === 'BACK') return setText((current) => current.slice(0, -1));
     if (key === 'EQUAL') {
-      const outcome = confirmDiscountText(text, isPercent);
+      const outcome = confirmDiscountText(text, isPercent, props.due);
       if (outcome.kind === 'wrongFormat') {
         props.notifyError(t('global_text_message_wrong_input_format'));
         setText('');
       } else if (outcome.kind === 'aboveHundred') {
         props.notifyError(t('payment_text_pending_discount_warning_nums_text'));
+      } else if (outcome.kind === 'aboveDue') {
+        // the text stays for the cashier to mend
+        props.notifyError(t('payment_text_pending_discount_warning_amount_text'));
       } else if (outcome.kind === 'apply') {
         const typed = record(
           TYPED_DISCOUNT_ID,

@@ -46,4 +46,13 @@ describe('confirming the typed value', () => {
   ] as const)('%s (percent %s)', (text, isPercent, outcome) => {
     expect(confirmDiscountText(text, isPercent)).toEqual(outcome);
   });
+
+  test.each([
+    ['42.30 on 42.30 due: the whole amount goes', '42.30', false, { kind: 'apply', value: 42.3 }],
+    ['42.31 on 42.30 due: above what is due', '42.31', false, { kind: 'aboveDue' }],
+    ['4230 typed for 42.30', '4230', false, { kind: 'aboveDue' }],
+    ['a percent is bound by 100 alone', '100', true, { kind: 'apply', value: 100 }],
+  ] as const)('%s', (_case, text, isPercent, outcome) => {
+    expect(confirmDiscountText(text, isPercent, 42.3)).toEqual(outcome);
+  });
 });

@@ -1,3 +1,5 @@
+import { compareAmount } from '../../core/money';
+
 // The discount dialog's own typing rule and confirm step: at most ten integer digits, at most two
 // decimals, no leading "00" or "0" followed by a digit.
 
@@ -20,17 +22,22 @@ export function checkDiscountCandidate(candidate: string): CandidateCheck {
 export type ConfirmOutcome =
   | { kind: 'wrongFormat' }
   | { kind: 'aboveHundred' }
+  | { kind: 'aboveDue' }
   | { kind: 'nothing' }
   | { kind: 'apply'; value: number };
 
-/** What confirming the typed text does, for an amount or a percent. */
-export function confirmDiscountText(text: string, isPercent: boolean): ConfirmOutcome {
+/**
+ * What confirming the typed text does, for an amount or a percent. `due` is the most an amount
+ * may take off (the whole of it may); without it any amount goes.
+ */
+export function confirmDiscountText(text: string, isPercent: boolean, due?: number): ConfirmOutcome {
   if (text === '') return { kind: 'nothing' };
   // a second point (after a leading "0" or ".") or a lone point reads as no number
   const value = /^\d*\.?\d*$/.test(text) && text !== '.' ? Number(text) : Number.NaN;
   if (Number.isNaN(value)) return { kind: 'wrongFormat' };
   if (isPercent && value > 100) return { kind: 'aboveHundred' };
   if (value <= 0) return { kind: 'nothing' };
+  if (!isPercent && due !== undefined && compareAmount(value, due) > 0) return { kind: 'aboveDue' };
   return { kind: 'apply', value };
 }
 

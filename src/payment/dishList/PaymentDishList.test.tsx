@@ -180,7 +180,7 @@ describe('multiple choice', () => {
     await act(async () => fireEvent.click(foot().getByRole('button', { name: 'Return' })));
     const panel = () => within(document.querySelector('.payment-dish-list-panel') as HTMLElement);
     await act(async () => fireEvent.click(panel().getByRole('button', { name: 'b' })));
-    await act(async () => fireEvent.click(panel().getByRole('button', { name: 'minus' })));
+    await act(async () => fireEvent.click(panel().getByRole('button', { name: 'Decrease' })));
     const send = panel().getByRole('button', { name: 'Return' });
     await act(async () => {
       fireEvent.click(send);
@@ -263,7 +263,7 @@ describe("a return that got no answer looks at the server's cart before anything
     await act(async () => fireEvent.click(foot().getByRole('button', { name: 'Return' })));
     const panel = () => document.querySelector('.payment-dish-list-panel') as HTMLElement | null;
     // two of the three units
-    await act(async () => fireEvent.click(within(panel()!).getByRole('button', { name: 'minus' })));
+    await act(async () => fireEvent.click(within(panel()!).getByRole('button', { name: 'Decrease' })));
     await act(async () => fireEvent.click(within(panel()!).getByRole('button', { name: 'Return' })));
     expect(kit.callsOf('returnDishes')).toHaveLength(1);
     expect(reads).toBe(2);

@@ -70,12 +70,24 @@ test.each([
     'CALCULATE',
   ],
   ['no online account (member)', { storeData: { qbRestaurantInfo: { restaurantName: '' } } }, 'MENBER'],
-  ['no online account (coupon)', { storeData: {} }, 'COUPON'],
 ])('%s: the key is dim, a tap says "No permissions" and the host hears nothing', (_name, rights, name) => {
   const { onClick, key } = keypad({ rights: { ...ALL_RIGHTS, ...rights } });
   expect(key(name).classList.contains('is-dim')).toBe(true);
   fireEvent.click(key(name));
   expect(errors).toEqual(['No permissions']);
+  expect(onClick).not.toHaveBeenCalled();
+});
+
+test.each([
+  ['no account at all', {}],
+  ['an account without a name', { qbRestaurantInfo: { restaurantName: '' } }],
+])('coupon key with %s: dim, and its tap and tooltip say that no restaurant is linked', (_name, storeData) => {
+  const { onClick, key } = keypad({ rights: { ...ALL_RIGHTS, storeData } });
+  const reason = 'No restaurant is linked: please set the Quillbrook key in the back office to use coupons';
+  expect(key('COUPON').classList.contains('is-dim')).toBe(true);
+  expect(key('COUPON').title).toBe(reason);
+  fireEvent.click(key('COUPON'));
+  expect(errors).toEqual([reason]);
   expect(onClick).not.toHaveBeenCalled();
 });
 

@@ -20,6 +20,8 @@ export interface PaymentKeyboardKey {
   /** Width in twelfths of the number bar (3 when absent). */
   wxs?: number;
   auDisable?: boolean;
+  /** What a tap on a key greyed by `auDisable` says; the missing right when absent. */
+  disabledReason?: TranslationKey;
   isActionStyle?: boolean;
 }
 
@@ -81,7 +83,13 @@ function actionBar(
     },
     { key: 'TIPS', title: t('payment_text_bill_tips') },
     { key: 'MENBER', title: t('payment_text_member_list_normal_name'), auDisable: !account },
-    { key: 'COUPON', title: t('payment_text_coupon_label_text'), auDisable: !account },
+    {
+      key: 'COUPON',
+      title: t('payment_text_coupon_label_text'),
+      auDisable: !account,
+      // coupons need the restaurant's online-ordering account, not a staff right
+      disabledReason: 'payment_text_coupon_unable_associated_restaurant_message',
+    },
   ];
   return showTips ? keys : keys.filter((key) => key.key !== 'TIPS');
 }
@@ -131,7 +139,7 @@ export function PaymentKeyboard(props: PaymentKeyboardProps) {
     }
     if (disabled.has(entry.key)) return;
     if (entry.auDisable) {
-      notifier.error(t('error_text_no_permissions'));
+      notifier.error(t(entry.disabledReason ?? 'error_text_no_permissions'));
       return;
     }
     props.onClick(entry.key, entry.title);
@@ -151,6 +159,7 @@ export function PaymentKeyboard(props: PaymentKeyboardProps) {
         key={entry.key + index}
         data-key={entry.key}
         aria-label={entry.key === 'BACK' ? 'BACK' : entry.title}
+        title={entry.auDisable && entry.disabledReason ? t(entry.disabledReason) : undefined}
         disabled={off}
         className={
           'payment-key' +

@@ -42,7 +42,15 @@ import { PaymentKeyboard } from './PaymentKeyboard';
 import { createDragBoard } from './dragBoard';
 import { PendingDishRow, pendingPriceKind } from './PendingDishRow';
 import { cutOrPasteDiscount, removeDiscount } from './pendingDrag';
-import { customerDisplayTotal, extraChipText, payableAmount, shownPending, subtotalAmount } from './pendingModel';
+import {
+  amountDiscountCeiling,
+  customerDisplayTotal,
+  deductionText,
+  extraChipText,
+  payableAmount,
+  shownPending,
+  subtotalAmount,
+} from './pendingModel';
 import { guestsOf, personsToSplit, selectPerson } from './persons';
 import { useWindowedPairs } from './useWindowedPairs';
 import './pendingPanel.css';
@@ -542,7 +550,7 @@ export function PendingPaymentPanel({
                   ) : null}
                 </span>
                 <span className="pending-additional" data-testid="additional-amount">
-                  {t('payment_text_additional_action_amount') + ' -' + formatAmount(queue.discounted_value ?? 0)}
+                  {t('payment_text_additional_action_amount') + ' ' + deductionText(queue.discounted_value)}
                 </span>
               </div>
               {shares.length > 0 ? (
@@ -582,6 +590,7 @@ export function PendingPaymentPanel({
           presets={meta.paymentDiscounts ?? []}
           selectedDiscount={meta.paymentFocusDetails.length > 0 ? [] : queue.payment_discounts}
           isDishMode={meta.paymentFocusDetails.length > 0}
+          due={amountDiscountCeiling(meta, engine.amountDiscountTarget)}
           orderHeadId={Number(meta.orderHeadId)}
           currencySymbol={currencySymbol}
           rights={{ signInInfo: engine.signInInfo, storeData: engine.storeData }}

@@ -1,4 +1,4 @@
-import { fixFloat, formatAmount } from '../../core/money';
+import { fixFloat, formatAmount, sameAmount } from '../../core/money';
 import {
   DiscountType,
   type PaymentDetail,
@@ -7,6 +7,12 @@ import {
   type PaymentPendingDataQueue,
 } from '../../payment_engine';
 import { isPlatformOrTakeaway } from '../dishList/listModel';
+
+/** The queue's deduction: "-2.50", or "0.00" when there is none (never "-0.00"). */
+export function deductionText(value: number | undefined): string {
+  const amount = value ?? 0;
+  return sameAmount(amount, 0) ? formatAmount(0) : '-' + formatAmount(amount);
+}
 
 /** "- 10.00 %" for a percentage, "- 2.50 €" for an amount. */
 export function discountChipText(
@@ -44,6 +50,19 @@ export function payableAmount(meta: PaymentMetaData): number {
     return fixFloat(queue.discounted_total_price + tipOf(queue), 2);
   }
   return fixFloat(queue.current_paid_total_price + tipOf(queue), 2);
+}
+
+/**
+ * The most a typed amount discount may take off: the cheapest focused dish (each takes the
+ * amount); the selected shares when an amount goes onto them; else the queue's due.
+ */
+export function amountDiscountCeiling(meta: PaymentMetaData, amountDiscountTarget: unknown): number {
+  if (meta.paymentFocusDetails.length > 0)
+    return Math.min(...meta.paymentFocusDetails.map((detail) => detail.undiscounted_total_price ?? 0));
+  const queue = meta.paymentPendingDataQueue;
+  if (amountDiscountTarget === 'selected' && meta.paymentCustomizeSplitList.length > 0)
+    return queue.current_paid_total_price;
+  return queue.discounted_total_price;
 }
 
 /** The pending list's subtotal: the queue with its tip. */

@@ -122,6 +122,13 @@ describe('the member dialog', () => {
     await search('Customer name', '');
     expect(rows()).toHaveLength(shown);
     expect(!!within(dialog()).queryByTestId('member-paging')).toBe(paged);
+    if (paged) {
+      // the footer speaks the terminal's language, as every table's does
+      const paging = within(within(dialog()).getByTestId('member-paging'));
+      expect(paging.getByText('1-20 of 21')).toBeInTheDocument();
+      expect(paging.getByText(translator.t('global_text_base_table_rows_per_page') + ':')).toBeInTheDocument();
+      expect(paging.getByRole('button', { name: translator.t('global_text_base_table_rows_next_page') })).toBeEnabled();
+    }
   });
 
   test('a search answer without a list empties the rows', async () => {

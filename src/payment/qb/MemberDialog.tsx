@@ -17,6 +17,7 @@ import CloseIcon from '@mui/icons-material/Close';
 import SearchIcon from '@mui/icons-material/Search';
 import { useTranslator, type TranslationKey } from '../../core/i18n';
 import { formatAmount } from '../../core/money';
+import { pagingLabels } from '../../core/widgets';
 import { getGenderLabel } from '../../payment_engine';
 import { decodeMemberAnswer, type QbMember } from './couponTypes';
 import type { QbApi } from './qbMembers';
@@ -149,6 +150,7 @@ const MemberTable = memo(function MemberTable({ rows, selectedId, onSelect }: Me
           page={page}
           rowsPerPage={perPage}
           rowsPerPageOptions={[10, 20, 50]}
+          {...pagingLabels(t)}
           onPageChange={(_event, next) => setPage(next)}
           onRowsPerPageChange={(event) => {
             setPerPage(Number(event.target.value));

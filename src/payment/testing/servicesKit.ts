@@ -1,5 +1,7 @@
 // Test kit: the payment page's services over an engine on a fake facade, every call recorded.
+import type { PaymentLockStatus } from '../../core/contracts';
 import { translator, type TranslationKey } from '../../core/i18n';
+import { PaymentClaims } from '../../core/socket';
 import type { PaymentDetail } from '../../payment_engine';
 import { loadedEngine } from '../../payment_engine/fixtures/smallOrder';
 import type { ReturnCartItem } from '../dishList/listModel';
@@ -28,6 +30,8 @@ export interface ServicesKit {
   answers: Record<string, unknown>;
   socket: { event: string; param: unknown }[];
   reconnect: () => void;
+  /** The server's answer to the page's claim, as the socket bridge hands it on: the claim's room follows, then the lock. */
+  answerLock: (lock: PaymentLockStatus) => Promise<void>;
   setup: Awaited<ReturnType<typeof loadedEngine>>;
 }
 
@@ -97,6 +101,7 @@ export async function servicesKit(
     syncPaymentMetaDataByReprice: later('syncPaymentMetaDataByReprice'),
     setWipeZeroAction: record('setWipeZeroAction'),
   };
+  const claims = new PaymentClaims((event, room) => void socket.push({ event, param: room }));
   const services: PaymentPageServices = {
     engine: setup.engine,
     engineTwo,
@@ -108,6 +113,7 @@ export async function servicesKit(
       tableInfo: () => cartTable,
     },
     sendSocket: (event, param) => void socket.push({ event, param }),
+    paymentClaim: claims,
     onSocketReconnect: (listener) => {
       reconnectListeners.add(listener);
       return () => reconnectListeners.delete(listener);
@@ -132,6 +138,9 @@ export async function servicesKit(
     answers,
     socket,
     reconnect: () => reconnectListeners.forEach((listener) => listener()),
+    answerLock: async (lock) => {
+      if (claims.answered(undefined, !lock.visible)) await setup.bus.emit('CONTROL_CURRENT_PAYMENTSTAUS', lock);
+    },
     setup,
   };
 }

@@ -73,7 +73,7 @@ export function createDeviceFinish(engine: DeviceEngine, ports: DevicePorts, col
       if (cardAmount > 0) {
         cardPartOf = queueId;
         ports.send({ event: 'LEAVE_ROOM', param: cashMachineRoom(params) });
-        await collections.vivaCardBillAction({
+        const started = await collections.vivaCardBillAction({
           amount: cardAmount,
           payParams: {
             order_head_id: engine.orderHeadId,
@@ -81,6 +81,13 @@ export function createDeviceFinish(engine: DeviceEngine, ports: DevicePorts, col
           },
           isMixedBlock: true,
         });
+        // a reload now finds the card part running, not the machine's finished part
+        if (started)
+          await ports.queueBook?.()?.update(queueId, {
+            device: 'vivaCard',
+            transactionId: engine.curVivaCardSessionId,
+            cardPart: true,
+          });
         return { normalFlag: false, isMixedBlock: true };
       }
     }

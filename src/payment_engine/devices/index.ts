@@ -11,7 +11,7 @@ export {
   type MarkCollectedPaid,
 } from './markCollectedPaid';
 export { requestLangOf } from './requests';
-export { terminalDevicePorts, type DeviceEngineHooks } from './terminalPorts';
+export { terminalDevicePorts, terminalDeviceQueueStorage, type DeviceEngineHooks } from './terminalPorts';
 export * from './types';
-export { billParamsOf, settleCollectedQueue } from './settle';
+export { billParamsOf, completeCollectedQueue, settleCollectedQueue } from './settle';
 export { deviceBillPortOf, engineDeviceHooks } from './engineHooks';

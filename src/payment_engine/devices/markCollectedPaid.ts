@@ -1,6 +1,8 @@
 import type { BusEmit } from '../../core/bus';
 import { EventName } from '../../core/bus';
 import type { TranslationKey } from '../../core/i18n';
+import { COLLECTED_SUCCESS_BACK_OFF_MS, readBackOf, readQueues, waitMs } from '../engine/paidOutcome';
+import { markQueuePaid, type PaySuccessApi } from '../engine/paySuccess';
 import type { DeviceFinishLabel } from './types';
 
 type Row = Record<string, unknown>;
@@ -8,13 +10,8 @@ type Row = Record<string, unknown>;
 const isRow = (value: unknown): value is Row =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
 
-export interface CollectedQueueApi {
-  patch_payment_queue_pay_success(
-    queueId: number,
-    language: string,
-    customerInvoiceInfo?: unknown,
-  ): Promise<unknown>;
-  patch_payment_queue_pay_failure(queueId: number): Promise<unknown>;
+export interface CollectedQueueApi extends PaySuccessApi {
+  get_payment_queue(orderId: number): Promise<unknown>;
 }
 
 export interface CollectedQueuePorts {
@@ -22,35 +19,57 @@ export interface CollectedQueuePorts {
   emit: BusEmit;
   showError(key: TranslationKey, values?: Record<string, unknown>): void;
   showSuccess(key: TranslationKey): void;
+  text(key: TranslationKey): string;
   log(type: 'info' | 'error', message: string, originData?: string): void;
+  /** Waits before the success call is repeated; tests hand in one that does not wait. */
+  wait?: (ms: number) => Promise<void>;
 }
 
 export interface MarkCollectedPaid {
+  orderId: number;
   queueId: number;
   language: string;
   customerInvoiceInfo?: unknown;
   /** The fiscal printer prints this queue's receipt. */
   fiscalFlag: boolean;
   label: DeviceFinishLabel;
+  /** The queue was finished without the receipt the fiscal printer refused. */
+  onFiscalRefusal?(status: string): void;
 }
 
 /**
- * Marks paid a queue whose money a device has collected. A refusal keeps the server's failure
- * mark, but the error names the queue and the log keeps request and answer, so that staff can
- * match the money in the machine to the queue.
+ * Marks paid a queue whose money a device has collected. The money is never given up: the success
+ * call (idempotent on the server) is repeated with back-off while its outcome is unknown, the
+ * overlay saying the money is being recorded; a receipt the fiscal printer refuses finishes the
+ * queue without it; the queue is never marked failed. False when it is still not recorded: the
+ * error names the queue, the log keeps request and answer.
  */
 export async function markCollectedQueuePaid(
   ports: CollectedQueuePorts,
   request: MarkCollectedPaid,
 ): Promise<boolean> {
   const { queueId, label } = request;
-  const answer = await ports.api.patch_payment_queue_pay_success(
-    queueId,
-    request.language || 'IT',
-    request.customerInvoiceInfo,
+  const language = request.language || 'IT';
+  const mark = await markQueuePaid(
+    ports.api,
+    { queueId, language, customerInvoiceInfo: request.customerInvoiceInfo },
+    {
+      readBack: async () => readBackOf(await readQueues(ports.api, request.orderId), queueId),
+      backOffMs: COLLECTED_SUCCESS_BACK_OFF_MS,
+      wait: ports.wait ?? waitMs,
+      onUnknown: () =>
+        void ports.emit(EventName.CONTROL_PAYING_ACTION, {
+          flag: true,
+          message: ports.text('payment_text_pm_collected_recording_message'),
+        }),
+    },
   );
-  const failed = !isRow(answer) || Boolean(answer.error);
-  if (!failed) {
+  const { answer } = mark;
+  if (mark.kind === 'paid') {
+    if (mark.fiscalRefusal !== undefined) {
+      ports.showError('payment_text_pm_print_tax_receipt_print_error_message', { errMsg: mark.fiscalRefusal });
+      request.onFiscalRefusal?.(mark.fiscalRefusal);
+    }
     ports.showSuccess('payment_text_pm_bill_success_message');
     void ports.emit(EventName.HANDLE_PAY_SUCCESS);
     ports.log('info', `billAction - ${label}BillSuccess: ${JSON.stringify('bill success!')}`);
@@ -58,24 +77,19 @@ export async function markCollectedQueuePaid(
   }
   const result = isRow(answer) && isRow(answer.result) ? answer.result : {};
   const message = typeof result.message === 'string' ? result.message : '';
-  if (isRow(answer) && !answer.ok && request.fiscalFlag) {
+  if (request.fiscalFlag && mark.kind === 'refused' && isRow(answer) && !answer.ok) {
     const body = isRow(answer.body) ? answer.body : isRow(result.body) ? result.body : {};
     ports.showError('payment_text_pm_print_tax_receipt_print_error_message', {
-      errMsg: String(body.status ?? ''),
+      errMsg: mark.fiscalRefusal ?? String(body.status ?? ''),
     });
   }
-  await ports.api.patch_payment_queue_pay_failure(queueId);
-  ports.showError('payment_text_pm_bill_error_message', { errMsg: `#${queueId} ${message}`.trim() });
+  ports.showError('payment_text_pm_collected_kept_message', { queueId });
   void ports.emit(EventName.CONTROL_PAYING_ACTION, { flag: false });
   ports.log(
     'error',
-    `billAction - ${label}BillError: ${JSON.stringify({ status: isRow(answer) ? answer.status : undefined, message, queueId })}`,
+    `billAction - ${label}BillError: ${JSON.stringify({ status: isRow(answer) ? answer.status : undefined, message, queueId, outcome: mark.kind })}`,
     JSON.stringify({
-      request: {
-        queueId,
-        language: request.language || 'IT',
-        customerInvoiceInfo: request.customerInvoiceInfo,
-      },
+      request: { queueId, language, customerInvoiceInfo: request.customerInvoiceInfo },
       answer: answer ?? null,
     }),
   );

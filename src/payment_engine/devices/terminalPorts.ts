@@ -4,10 +4,12 @@ import { translator } from '../../core/i18n';
 import { LogScope, writeLog } from '../../core/logger';
 import { notifier } from '../../core/notifier';
 import { SocketPort, webSocketClient, WebSocketTool } from '../../core/socket';
+import { localTables, LocalTableName } from '../../core/storage';
+import type { DeviceQueueStorage } from '../deviceQueues';
 import type { DevicePorts } from './types';
 
 /** The engine operations the device road hands back to: its refund and its settling of a queue. */
-export type DeviceEngineHooks = Pick<DevicePorts, 'refundQueue' | 'settleQueue'>;
+export type DeviceEngineHooks = Pick<DevicePorts, 'refundQueue' | 'settleQueue' | 'queueBook'>;
 
 /** The terminal's facade, main socket, bus, notifier and log, as the device road uses them. */
 export function terminalDevicePorts(hooks: DeviceEngineHooks): DevicePorts {
@@ -31,5 +33,13 @@ export function terminalDevicePorts(hooks: DeviceEngineHooks): DevicePorts {
     log: (type, message, originData) =>
       writeLog({ type, scope: LogScope.paymentModule, message, originData }),
     ...hooks,
+  };
+}
+
+/** The device queue records in the terminal's local tables. */
+export function terminalDeviceQueueStorage(): DeviceQueueStorage {
+  return {
+    read: () => localTables.readData({ tableName: LocalTableName.DEVICE_QUEUE_DATA }),
+    write: (records) => localTables.addData({ tableName: LocalTableName.DEVICE_QUEUE_DATA, data: records, sliceNum: 50 }),
   };
 }

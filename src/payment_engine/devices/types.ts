@@ -3,6 +3,7 @@ import type { RefundPayRequest } from '../../core/contracts';
 import type { TranslationKey } from '../../core/i18n';
 import type { PaymentDetail, PaymentPendingDataQueue } from '../model';
 import type { StoreData } from '../engine/types';
+import type { DeviceQueueBook } from '../deviceQueues';
 
 // Request bodies are type aliases, not interfaces: the facade takes plain records.
 
@@ -150,6 +151,8 @@ export interface DevicePorts {
   refundQueue(request: RefundPayRequest): Promise<unknown>;
   /** The bill action's settling of a created queue, in its device form. */
   settleQueue(request: SettleCollectedQueue): Promise<boolean>;
+  /** The queues devices collect for this terminal, kept across reloads. */
+  queueBook?(): DeviceQueueBook | undefined;
 }
 
 export interface CardCollection {

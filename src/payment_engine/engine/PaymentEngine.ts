@@ -11,6 +11,7 @@ import {
 } from '../model';
 import { recalculatePaymentQueuePrice } from '../pricing';
 import { PAYMENT_DETAILS_FILTER_KEYS, type SentPaymentDetail } from '../serialise';
+import type { DeviceQueueBook } from '../deviceQueues';
 import { billAction, type BillActionParams, type DeviceBillPort } from './billAction';
 import { customizePaymentBillAction } from './billCut';
 import type { EngineContext, EngineRecalculation } from './context';
@@ -105,6 +106,10 @@ export class PaymentEngine implements EngineContext {
   loadTicket = 0;
   /** The device actions a created queue is handed to; the composition root fills it. */
   deviceBillPort: DeviceBillPort | undefined;
+  /** The queues devices collect or collected for this terminal; the composition root fills it. */
+  deviceQueueBook: DeviceQueueBook | undefined;
+  /** Orders whose last pay call went unanswered: their queues are read before another is made. */
+  readonly lostPayCalls = new Set<number>();
 
   constructor(readonly ports: PaymentEnginePorts) {}
 
@@ -339,6 +344,10 @@ export class PaymentEngine implements EngineContext {
   }
   setDeviceBillPort(port: DeviceBillPort | undefined): void {
     this.deviceBillPort = port;
+  }
+
+  setDeviceQueueBook(book: DeviceQueueBook | undefined): void {
+    this.deviceQueueBook = book;
   }
   onRefundPay(params: RefundParams): Promise<void> {
     return onRefundPay(this, params);

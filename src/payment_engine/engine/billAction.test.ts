@@ -12,6 +12,7 @@ import {
 import type { BillActionParams, DeviceBillRequest, PaymentQueuePayRequest } from './billAction';
 import type { PaymentEngine } from './PaymentEngine';
 import { settleCollectedQueue } from '../devices/settle';
+import { createDeviceQueueBook, memoryDeviceQueueStorage } from '../deviceQueues';
 
 const MANAGER = { open_employee_id: 1, open_employee_name: 'Rossi', employee_id: 1, authority_1: 1 };
 
@@ -317,20 +318,50 @@ describe('the fiscal printer and the devices', () => {
     expect(seen).toEqual(flags);
   });
 
-  it('marking paid refused with ok false and the fiscal flag on: the fiscal error first, then the failure mark', async () => {
-    const setup = await paying();
-    fiscalOn(setup);
-    setup.facade.answers.patch_payment_queue_pay_success = {
-      ok: false,
-      body: { status: 'paper out' },
-      message: 'fiscal',
-    };
-    expect(await setup.engine.billAction(cash(setup.engine, { paymentTypeId: 2 }))).toBe(false);
-    expect(setup.shown.map((entry) => [entry.key, entry.values])).toEqual([
-      ['payment_text_pm_print_tax_receipt_print_error_message', { errMsg: 'paper out' }],
-      ['payment_text_pm_bill_error_message', { errMsg: 'fiscal' }],
-    ]);
-    expect(setup.facade.callsOf('patch_payment_queue_pay_failure')[0].args).toEqual([31]);
+  describe('the fiscal printer refuses the receipt ({ok: false, body.status})', () => {
+    /** The first mark-paid answer is the printer's refusal; the queue finished without its receipt is marked paid. */
+    async function refusedReceipt(finish: 'accepted' | 'refused') {
+      const setup = await paying();
+      fiscalOn(setup);
+      const markPaid = setup.facade.answers.patch_payment_queue_pay_success as (queueId: number) => unknown;
+      setup.facade.answers.patch_payment_queue_pay_success = (queueId: number, _l: unknown, _c: unknown, forced?: boolean) =>
+        !forced
+          ? { ok: false, body: { status: 'paper out' }, message: 'fiscal' }
+          : finish === 'accepted'
+            ? markPaid(queueId)
+            : apiFailure(409, { message: 'locked' });
+      const reports: unknown[] = [];
+      setup.engine.ports.reportFiscalFailure = (failure) => void reports.push(failure);
+      const flags = overlayFlags(setup);
+      return { setup, reports, flags };
+    }
+
+    it('the money stays recorded: the queue finished without the receipt, the failure dialog asked for, no failure mark', async () => {
+      const { setup, reports, flags } = await refusedReceipt('accepted');
+      expect(await setup.engine.billAction(cash(setup.engine, { paymentTypeId: 2 }))).toBe(true);
+      expect(setup.facade.callsOf('patch_payment_queue_pay_success').map((call) => call.args[3])).toEqual([undefined, true]);
+      expect(setup.facade.callsOf('patch_payment_queue_pay_failure')).toEqual([]);
+      expect(setup.server.queues.map((queue) => [queue.id, queue.payment_status])).toEqual([[31, PaymentStatus.PAID]]);
+      expect(setup.shown.map((entry) => [entry.key, entry.values])).toEqual([
+        ['payment_text_pm_print_tax_receipt_print_error_message', { errMsg: 'paper out' }],
+        ['payment_text_pm_bill_success_message', undefined],
+      ]);
+      // nothing waits for a receipt that will not come; the dialog closes the overlay
+      expect(reports).toEqual([{ queueId: 31, status: 'paper out' }]);
+      expect(flags).toEqual([]);
+      expect(state(setup.engine).paymentQueue.map((queue) => queue.id)).toEqual([31]);
+    });
+
+    it('the finish refused as well: the fiscal error first, then the failure mark', async () => {
+      const { setup, reports } = await refusedReceipt('refused');
+      expect(await setup.engine.billAction(cash(setup.engine, { paymentTypeId: 2 }))).toBe(false);
+      expect(setup.shown.map((entry) => [entry.key, entry.values])).toEqual([
+        ['payment_text_pm_print_tax_receipt_print_error_message', { errMsg: 'paper out' }],
+        ['payment_text_pm_bill_error_message', { errMsg: 'locked' }],
+      ]);
+      expect(setup.facade.callsOf('patch_payment_queue_pay_failure')[0].args).toEqual([31]);
+      expect(reports).toEqual([]);
+    });
   });
 
   it.each([
@@ -427,17 +458,23 @@ describe('a queue a device collected, settled once the device reported success',
     expect(seen).toEqual([false]);
   });
 
-  it('marking paid refused: the failure mark, the error names the queue, nothing reloaded', async () => {
+  it('marking paid refused: no failure mark, the queue kept as collected with its ticket, nothing reloaded', async () => {
     const setup = await paying();
+    const book = createDeviceQueueBook(memoryDeviceQueueStorage());
+    setup.engine.setDeviceQueueBook(book);
     const params = await collected(setup);
     const reads = setup.facade.callsOf('get_payment_detail').length;
-    setup.facade.answers.patch_payment_queue_pay_success = { error: true, result: { message: 'closed' } };
+    setup.facade.answers.patch_payment_queue_pay_success = apiFailure(409, { message: 'closed' });
     expect(await settleCollectedQueue(setup.engine, { queueId: 31, params, label: 'cashDro' })).toBe(false);
-    expect(setup.facade.callsOf('patch_payment_queue_pay_failure')[0].args).toEqual([31]);
+    expect(setup.facade.callsOf('patch_payment_queue_pay_failure')).toEqual([]);
     expect(setup.shown.at(-1)).toEqual(
-      expect.objectContaining({ key: 'payment_text_pm_bill_error_message', values: { errMsg: '#31 closed' } }),
+      expect.objectContaining({ key: 'payment_text_pm_collected_kept_message', values: { queueId: 31 } }),
     );
     expect(setup.facade.callsOf('get_payment_detail')).toHaveLength(reads);
+    const [kept] = book.records();
+    expect([kept.queueId, kept.orderId, kept.state, kept.device, kept.amount]).toEqual([31, 5003, 'collected', 'cashDro', 40]);
+    expect(kept.ticket).toEqual(expect.objectContaining({ id: 31, order_head_id: 5003 }));
+    expect(book.heldUids(5003).size).toBeGreaterThan(0);
   });
 });
 

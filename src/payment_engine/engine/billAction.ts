@@ -12,124 +12,33 @@ import {
   type PaymentPendingDataQueue,
   type PaymentQueue,
 } from '../model';
-import { paymentDetailsForServer, type SentPaymentDetail } from '../serialise';
+import { paymentDetailsForServer } from '../serialise';
 import { splitNumber } from '../shares';
 import { customizePaymentBillAction } from './billCut';
 import type { EngineContext } from './context';
-import { associateInvoice, onPrintInvoiceAction, type InvoiceCustomer } from './invoice';
+import { associateInvoice, onPrintInvoiceAction } from './invoice';
 import { DETAIL_QUERY } from './listUtils';
+import { initPayData } from './loading';
+import { markQueuePaid, messageOfAnswer } from './paySuccess';
 import { onSetPrePaymentParams } from './printData';
 import { drawDiscountId } from './rounding';
 import { onCalSplitPrice, onRelacQueuePriceInWipeZero } from './shares';
 import type { PaymentCustomizeSplit, PaymentMetaData } from './types';
+import { BILL_SUCCESS_BACK_OFF_MS, callOutcome, readBackOf, readQueues, waitMs } from './paidOutcome';
+import { findCreatedQueue, lookBeforeCreating, mustLookFirst } from './lookBeforePaying';
+import type { BillActionParams, BillContext, BillDevice, BillEngine, MixedPaymentEntry } from './billTypes';
 
-/** One part of a mixed payment, as the settlement side hands it over. */
-export interface MixedPaymentEntry {
-  type: number | string;
-  amount: number;
-  isOpenVivaPos?: unknown;
-  isCashDroPayType?: unknown;
-  isGloryPayType?: unknown;
-  isVNEPayType?: unknown;
-  [field: string]: unknown;
-}
+export type {
+  BillActionParams,
+  BillContext,
+  BillDevice,
+  BillEngine,
+  DeviceBillPort,
+  DeviceBillRequest,
+  MixedPaymentEntry,
+  PaymentQueuePayRequest,
+} from './billTypes';
 
-/** What the settlement side hands to the bill action. */
-export interface BillActionParams {
-  paymentPendingDataQueue: PaymentPendingDataQueue;
-  /** The kind of the chosen payment way (1 cash, 2 card, 3 …); -1 when none. */
-  paymentTypeId: number;
-  paymentTypeName: string;
-  tenderMediaId: number | null;
-  mixedPaymentType?: MixedPaymentEntry[];
-  isCreateInvoice: number;
-  cashReceived: number;
-  customerInfoInFla?: InvoiceCustomer;
-  codiceLotteria?: string;
-  scontrinoParlante?: string;
-  isCashDroPay?: boolean;
-  isGloryPay?: boolean;
-  isVNEPay?: boolean;
-  isVivaCardPay?: boolean;
-}
-
-/** The device that is to collect a created queue. */
-export type BillDevice = 'cashDro' | 'glory' | 'vne' | 'vivaCard';
-
-/** What a device action gets: the created queue and the amount it is to collect. */
-export interface DeviceBillRequest {
-  device: BillDevice;
-  /** The created queue (also in `curCashDroQueueId`). */
-  queueId: number;
-  amount: number;
-  /** For the card terminal: the order and the dishes of this payment. */
-  payParams: { order_head_id: number; payment_details: PaymentDetail[] };
-  isMixedBlock: false;
-  /** What the bill action holds of the payment, for the device's own finish (`onCashRegisterBillSuccess`). */
-  bill: BillContext;
-}
-
-/**
- * The hand-off to a cash machine or the card terminal: resolves true when the device accepted the
- * payment; false when it did not (it has then refunded the queue and closed the overlay itself).
- * The composition root fills it with the device actions (`cashDroBillAction`, `gloryBillAction`,
- * `vneBillAction`, `vivaCardBillAction`).
- */
-export type DeviceBillPort = (request: DeviceBillRequest) => Promise<boolean>;
-
-/** The bill action's context: the engine's, with the device hand-off the composition root sets. */
-export interface BillEngine extends EngineContext {
-  deviceBillPort: DeviceBillPort | undefined;
-}
-
-/** The pay request's body (POST "/api/v3/payment_queue/pay"). */
-export interface PaymentQueuePayRequest {
-  order_head_id: number;
-  check_id: 1;
-  undiscounted_total_price: number;
-  discounted_total_price: number;
-  discounted_value: number;
-  cash_received: number;
-  payment_type_id: number | null;
-  payment_type_name: string;
-  is_create_invoice: number;
-  creator_id: unknown;
-  creator_name: unknown;
-  creator_type: 0;
-  payment_details: PaymentDetail[];
-  payment_discounts: PaymentDiscount[];
-  payment_device_mac: unknown;
-  pos_device_id: unknown;
-  included_tax: number;
-  tax_at_discounted: number;
-  tax_rate: number;
-  tax_price: number;
-  codice_lotteria?: string;
-  scontrino_parlante?: string;
-  wipe_zero_type: number;
-  mixed_payment?: MixedPaymentEntry[];
-  tip_amount?: number;
-}
-
-/** What one bill action knows between its steps; the device finish goes on from it. */
-export interface BillContext {
-  params: BillActionParams;
-  /** The state as it was at the start (deep copy). */
-  state: PaymentMetaData;
-  /** The whole given queue recalculated (step 2). */
-  totals: PaymentPendingDataQueue;
-  saveDetails: SentPaymentDetail[];
-  pay: PaymentQueuePayRequest;
-  /** What stays unpaid after a cut. */
-  rest: PaymentDetail[];
-  movedDiscount: number;
-  openShares: number;
-  shares: PaymentCustomizeSplit[];
-  selection: PaymentCustomizeSplit[];
-  queueId: number;
-  tip: number;
-  isFiscal: boolean;
-}
 
 const isPaidShareFirst = (a: PaymentCustomizeSplit, b: PaymentCustomizeSplit) =>
   Number(b.disabled) - Number(a.disabled) || a.splitIndex - b.splitIndex;
@@ -146,12 +55,7 @@ export function renumberShares(shares: readonly PaymentCustomizeSplit[]): Paymen
 type Row = Record<string, unknown>;
 const isRow = (value: unknown): value is Row =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
-const messageOf = (answer: unknown): string => {
-  if (!isRow(answer)) return '';
-  const result = answer.result;
-  if (isRow(result) && typeof result.message === 'string') return result.message;
-  return typeof answer.message === 'string' ? answer.message : '';
-};
+const messageOf = messageOfAnswer;
 
 function closeOverlay(engine: EngineContext): void {
   void engine.ports.emit(EventName.CONTROL_PAYING_ACTION, { flag: false });
@@ -243,38 +147,76 @@ export function cutPaidPart(engine: EngineContext, bill: BillContext): boolean {
  * their device form.
  */
 export interface CollectedSettleForm {
-  /** Marks the queue paid; false when refused (the failure mark and the message are its own). */
-  markPaid(request: { queueId: number; customerInvoiceInfo?: unknown; fiscalFlag: boolean }): Promise<boolean>;
+  /**
+   * Marks the queue paid; false when refused (the failure mark and the message are its own). A queue
+   * finished without its receipt is told through `onFiscalRefusal`.
+   */
+  markPaid(request: {
+    queueId: number;
+    customerInvoiceInfo?: unknown;
+    fiscalFlag: boolean;
+    onFiscalRefusal(status: string): void;
+  }): Promise<boolean>;
   /** The rest pieces with the uids of the reloaded unpaid details they stand for. */
   matchRestUids(rest: readonly PaymentDetail[], reloaded: readonly PaymentDetail[]): PaymentDetail[];
 }
 
-/** Step 12: marks the created queue paid; false when refused (failure marked, told, closed). */
+/** The fiscal printer's status the failure answer carries, for its error. */
+function printerStatusOf(answer: unknown): unknown {
+  if (!isRow(answer)) return '';
+  const body = isRow(answer.body) ? answer.body : isRow(answer.result) && isRow(answer.result.body) ? answer.result.body : {};
+  return body.status ?? '';
+}
+
+/** The receipt the fiscal printer refused, told and logged; the queue is paid all the same. */
+function tellFiscalRefusal(engine: EngineContext, status: unknown): void {
+  engine.ports.showError('payment_text_pm_print_tax_receipt_print_error_message', { errMsg: status });
+  engine.ports.log(
+    'error',
+    `billAction - fiscalPrinterAction: ${JSON.stringify(engine.ports.text('payment_text_pm_print_tax_receipt_print_error_message'))}`,
+  );
+}
+
+/**
+ * Step 12: marks the created queue paid, looking the queue up when an answer leaves it unknown.
+ * Refused: failure marked, told, closed. Unknown: told so, nothing marked; the next bill looks first.
+ * A receipt the fiscal printer refuses leaves the money recorded: the queue is finished without it.
+ */
 async function markCreatedQueuePaid(engine: EngineContext, bill: BillContext): Promise<boolean> {
   const { api } = engine.ports;
   const { params } = bill;
-  const success = await api.patch_payment_queue_pay_success(
-    bill.queueId,
-    engine.language || 'IT',
-    params.isCreateInvoice === 1 ? params.customerInfoInFla : undefined,
+  const orderId = bill.state.orderHeadId;
+  const mark = await markQueuePaid(
+    api,
+    {
+      queueId: bill.queueId,
+      language: engine.language || 'IT',
+      customerInvoiceInfo: params.isCreateInvoice === 1 ? params.customerInfoInFla : undefined,
+    },
+    {
+      readBack: async () => readBackOf(await readQueues(api, orderId), bill.queueId),
+      backOffMs: BILL_SUCCESS_BACK_OFF_MS,
+      wait: engine.ports.wait ?? waitMs,
+    },
   );
-  if (isApiFailure(success) || (isRow(success) && success.ok === false)) {
+  if (mark.kind === 'unknown') {
+    engine.ports.log(
+      'error',
+      `billAction - billUnknown: ${JSON.stringify({ queueId: bill.queueId, fiscalRefusal: mark.fiscalRefusal })}`,
+    );
+    return outcomeUnknown(engine, orderId);
+  }
+  if (mark.kind === 'gone') {
+    // given up or refunded meanwhile: nothing is left to mark failed
+    engine.ports.showError('payment_text_pm_bill_error_message', { errMsg: `#${bill.queueId}` });
+    engine.ports.log('error', `billAction - billGone: ${JSON.stringify({ queueId: bill.queueId })}`);
+    closeOverlay(engine);
+    return false;
+  }
+  if (mark.kind === 'refused') {
+    const success = mark.answer;
     const errMsg = messageOf(success);
-    const body =
-      isRow(success) && isRow(success.body)
-        ? success.body
-        : isRow(success) && isRow(success.result) && isRow(success.result.body)
-          ? success.result.body
-          : {};
-    if (!(isRow(success) && success.ok) && bill.isFiscal) {
-      engine.ports.showError('payment_text_pm_print_tax_receipt_print_error_message', {
-        errMsg: body.status ?? '',
-      });
-      engine.ports.log(
-        'error',
-        `billAction - fiscalPrinterAction: ${JSON.stringify(engine.ports.text('payment_text_pm_print_tax_receipt_print_error_message'))}`,
-      );
-    }
+    if (!(isRow(success) && success.ok) && bill.isFiscal) tellFiscalRefusal(engine, mark.fiscalRefusal ?? printerStatusOf(success));
     await api.patch_payment_queue_pay_failure(bill.queueId);
     engine.ports.showError('payment_text_pm_bill_error_message', { errMsg });
     engine.ports.log(
@@ -283,6 +225,11 @@ async function markCreatedQueuePaid(engine: EngineContext, bill: BillContext): P
     );
     closeOverlay(engine);
     return false;
+  }
+  engine.lostPayCalls.delete(orderId);
+  if (mark.fiscalRefusal !== undefined) {
+    bill.fiscalRefusal = mark.fiscalRefusal;
+    tellFiscalRefusal(engine, mark.fiscalRefusal);
   }
   engine.ports.showSuccess('payment_text_pm_bill_success_message');
   void engine.ports.emit(EventName.HANDLE_PAY_SUCCESS);
@@ -298,15 +245,24 @@ export async function settleCreatedQueue(
   engine: EngineContext,
   bill: BillContext,
   device?: CollectedSettleForm,
+  options: { alreadyPaid?: boolean } = {},
 ): Promise<boolean> {
   const { api } = engine.ports;
   const { params } = bill;
   bill.isFiscal = await fiscalFlag(engine, device === undefined);
-  if (device) {
+  if (options.alreadyPaid) {
+    // an earlier attempt's queue the server holds paid: only its settling is left
+    engine.lostPayCalls.delete(bill.state.orderHeadId);
+    engine.ports.showSuccess('payment_text_pm_bill_success_message');
+    void engine.ports.emit(EventName.HANDLE_PAY_SUCCESS);
+  } else if (device) {
     const paid = await device.markPaid({
       queueId: bill.queueId,
       customerInvoiceInfo: params.isCreateInvoice === 1 ? params.customerInfoInFla : undefined,
       fiscalFlag: bill.isFiscal,
+      onFiscalRefusal: (status) => {
+        bill.fiscalRefusal = status;
+      },
     });
     if (!paid) return false;
   } else if (!(await markCreatedQueuePaid(engine, bill))) return false;
@@ -355,7 +311,8 @@ export async function settleCreatedQueue(
   let fiscalMessage: string | undefined;
   const print = await onSetPrePaymentParams(engine, true, true);
   if (!print.isError) {
-    if (bill.isFiscal && params.isCreateInvoice !== 1 && params.paymentTypeId !== 3) {
+    // a receipt already refused is not waited for: the cashier is asked about it at the end
+    if (bill.isFiscal && bill.fiscalRefusal === undefined && params.isCreateInvoice !== 1 && params.paymentTypeId !== 3) {
       fiscalMessage = engine.ports.text('payment_text_pm_print_tax_receipt_process');
       void engine.ports.emit(EventName.CONTROL_PAYING_ACTION, {
         flag: true,
@@ -400,8 +357,12 @@ export async function settleCreatedQueue(
   }
 
   const decideOverlay = () => {
+    const refusal = bill.fiscalRefusal;
     if (fiscalMessage !== undefined)
       engine.ports.log('info', `billAction - fiscalPrinterAction: ${JSON.stringify(fiscalMessage)}`);
+    // the failure dialog closes the overlay itself, without completing the order meanwhile
+    else if (refusal !== undefined && engine.ports.reportFiscalFailure)
+      engine.ports.reportFiscalFailure({ queueId: bill.queueId, status: refusal });
     else closeOverlay(engine);
   };
   // a device's finish decides on the overlay before it publishes
@@ -707,6 +668,45 @@ async function runBill(engine: BillEngine, params: BillActionParams): Promise<bo
     return false;
   }
 
+  // dishes a device collects or collected wait for that queue: never paid a second time
+  const held = engine.deviceQueueBook?.heldUids(state.orderHeadId);
+  if (held && bill.pay.payment_details.some((detail) => typeof detail.uid === 'string' && held.has(detail.uid))) {
+    engine.ports.showError('payment_text_pm_bill_dishes_changed_message');
+    engine.ports.log('error', `billAction: ${JSON.stringify({ held: [...held] })}`);
+    closeOverlay(engine);
+    return false;
+  }
+
+  // step 8: unpaid free dishes ride along (before the look: the queue found must hold them too)
+  for (const detail of state.paymentDetails) {
+    const free = detail.discounted_total_price === 0 || fixFloat(detail.discounted_total_price, 2) === 0;
+    if (!free || detail.payment_status !== PaymentStatus.UNPAID) continue;
+    const there = bill.pay.payment_details.some(
+      (entry) => entry.uid === detail.uid && entry.order_detail_id === detail.order_detail_id,
+    );
+    if (!there) bill.pay.payment_details = [...bill.pay.payment_details, structuredClone(detail)];
+  }
+
+  // after a lost answer, or beside an unpaid queue, the server's queues are read first; a queue
+  // found paid for this payment is only settled, its dishes are not saved again
+  const known = new Set(state.paymentQueue.map((queue) => queue.id));
+  let reused: number | undefined;
+  if (mustLookFirst(engine, state.orderHeadId, state.paymentQueue)) {
+    const look = await lookBeforeCreating(engine, bill.pay);
+    engine.ports.log('info', `billAction - looked before paying: ${JSON.stringify(look)}`);
+    if (look.kind === 'unknown') return outcomeUnknown(engine, state.orderHeadId);
+    if (look.kind === 'taken') {
+      await readPageAgain(engine);
+      engine.ports.showError('payment_text_pm_bill_dishes_changed_message');
+      closeOverlay(engine);
+      return false;
+    }
+    if (look.kind === 'paid') {
+      bill.queueId = look.queueId;
+      return settleCreatedQueue(engine, bill, undefined, { alreadyPaid: true });
+    }
+    if (look.kind === 'reuse') reused = look.queueId;
+  }
   const { api } = engine.ports;
   const saveRequest = {
     id: state.orderHeadId,
@@ -737,25 +737,8 @@ async function runBill(engine: BillEngine, params: BillActionParams): Promise<bo
   });
   engine.ports.log('info', `(savePaymentDetails) - billAction: ${savedLog}`);
 
-  // step 8: unpaid free dishes ride along
-  for (const detail of state.paymentDetails) {
-    const free = detail.discounted_total_price === 0 || fixFloat(detail.discounted_total_price, 2) === 0;
-    if (!free || detail.payment_status !== PaymentStatus.UNPAID) continue;
-    const there = bill.pay.payment_details.some(
-      (entry) => entry.uid === detail.uid && entry.order_detail_id === detail.order_detail_id,
-    );
-    if (!there) bill.pay.payment_details = [...bill.pay.payment_details, structuredClone(detail)];
-  }
-
-  const created = await api.post_payment_queue_pay({ ...bill.pay });
-  const insertId = isRow(created) ? Number(created.insertId) : NaN;
-  if (isApiFailure(created) || !Number.isFinite(insertId) || insertId <= 0) {
-    const text = messageOf(created);
-    engine.ports.showError('payment_text_pm_save_payment_queue_error_message', { errMsg: text });
-    engine.ports.log('error', `billAction - savePaymentQueueAction: ${JSON.stringify(text)}`);
-    closeOverlay(engine);
-    return false;
-  }
+  const insertId = reused ?? (await createQueue(engine, bill, known));
+  if (insertId === undefined) return false;
   bill.queueId = insertId;
   engine.ports.log(
     'info',
@@ -800,6 +783,42 @@ async function runBill(engine: BillEngine, params: BillActionParams): Promise<bo
     });
   }
   return settleCreatedQueue(engine, bill);
+}
+
+/** Step 9: creates the queue; after no answer the server's queues tell whether it was made. */
+async function createQueue(engine: EngineContext, bill: BillContext, known: ReadonlySet<number>): Promise<number | undefined> {
+  const created = await engine.ports.api.post_payment_queue_pay({ ...bill.pay });
+  const insertId = isRow(created) ? Number(created.insertId) : NaN;
+  if (!isApiFailure(created) && Number.isFinite(insertId) && insertId > 0) return insertId;
+  if (callOutcome(created) === 'unknown') {
+    const found = await findCreatedQueue(engine, bill.pay, known);
+    engine.ports.log('info', `billAction - savePaymentQueueAction looked up: ${JSON.stringify(found)}`);
+    if (found.kind === 'found') return found.queueId;
+    if (found.kind === 'unknown') {
+      outcomeUnknown(engine, bill.state.orderHeadId);
+      return undefined;
+    }
+  }
+  const text = messageOf(created) || (isApiFailure(created) ? engine.ports.text('error_text_connect_timed_out') : '');
+  engine.ports.showError('payment_text_pm_save_payment_queue_error_message', { errMsg: text });
+  engine.ports.log('error', `billAction - savePaymentQueueAction: ${JSON.stringify(text)}`);
+  closeOverlay(engine);
+  return undefined;
+}
+
+/** No answer and nothing could be read: said so; the next bill of the order looks first. */
+function outcomeUnknown(engine: EngineContext, orderId: number): false {
+  engine.lostPayCalls.add(orderId);
+  engine.ports.showError('payment_text_pm_bill_outcome_unknown_message');
+  engine.ports.log('error', `billAction - outcome unknown: ${JSON.stringify({ orderId })}`);
+  closeOverlay(engine);
+  return false;
+}
+
+/** The order's payment data read again, and the columns told. */
+async function readPageAgain(engine: EngineContext): Promise<void> {
+  const state = await initPayData(engine);
+  if ('paymentPendingDataQueue' in state) engine.syncPendingAndFocusData({});
 }
 
 export type { PaymentQueue };

@@ -1,4 +1,5 @@
 import type { LooseRecord } from '../../core/records';
+import type { DeviceQueueBook } from '../deviceQueues';
 import type { PaymentDetail, PaymentPendingDataQueue, PayWipeZeroType } from '../model';
 import type { QueueRecalculationOptions } from '../pricing';
 import type {
@@ -55,6 +56,10 @@ export interface EngineContext {
   orderCompleted: boolean;
   /** Counts loads, so that an answer to an older one is dropped. */
   loadTicket: number;
+  /** The queues devices collect or collected for this terminal. */
+  deviceQueueBook: DeviceQueueBook | undefined;
+  /** Orders whose last pay call went unanswered: their queues are read before another is made. */
+  readonly lostPayCalls: Set<number>;
 
   readonly paymentMetaData: PaymentState;
   /** The loaded state; operations run only on a loaded order. */

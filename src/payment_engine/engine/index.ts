@@ -38,3 +38,4 @@ export {
 } from './billAction';
 export type { FiscalReceiptInfo, RefundParams } from './refunds';
 export { paymentEngineBridge } from './bridge';
+export { callOutcome, readQueues, type CallOutcome } from './paidOutcome';

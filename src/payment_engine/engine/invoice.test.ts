@@ -1,4 +1,4 @@
-import { apiFailure } from '../../core/api/ApiFailure';
+import { apiFailure, noAnswerFailure } from '../../core/api/ApiFailure';
 import { translator } from '../../core/i18n';
 import { DishType, type PaymentDetail } from '../model';
 import { courseLine, orderLine } from '../fixtures/details';
@@ -116,6 +116,43 @@ describe('creating and binding the invoice', () => {
     expect(await engine.associateInvoice(31, CUSTOMER, [1])).toEqual({ ok: false });
     expect(facade.callsOf('bindOrderDIS')).toHaveLength(bindings);
     expect(shown).toEqual([{ variant: 'error', key: 'payment_text_pm_associate_invoice_error_message' }]);
+  });
+
+  const MADE_LIST = [{ invoice_id: 81, year_id: 2026, payment_queue_id: 31, order_head_id: 5006 }];
+  const OTHER_QUEUE = [{ invoice_id: 80, year_id: 2026, payment_queue_id: 30, order_head_id: 5006 }];
+
+  it.each<[string, unknown, unknown, number | undefined, string]>([
+    ['no answer, the order lists the queue\'s invoice: that one is bound', noAnswerFailure(), MADE_LIST, 81, 'payment_text_pm_associate_invoice_success_message'],
+    ['no answer, the order lists none for the queue: not made, said so', noAnswerFailure(), OTHER_QUEUE, undefined, 'global_text_no_answer_not_done_message'],
+    ['no answer, the invoices unreadable: unknown, said so', noAnswerFailure(), noAnswerFailure(), undefined, 'global_text_no_answer_unknown_message'],
+    ['refused: the invoice error, nothing read back', apiFailure(409), MADE_LIST, undefined, 'payment_text_pm_associate_invoice_error_message'],
+  ])('%s', async (_case, created, listed, bound, notice) => {
+    const { engine, facade, shown } = await invoicing();
+    facade.answers.postCreateInvoiceByQueueId = created;
+    facade.answers.getInvoiceorderinfoDetail = listed;
+    await engine.associateInvoice(31, CUSTOMER, [1]);
+    expect(facade.callsOf('bindOrderDIS').map((call) => (call.args[0] as { id: number }).id)).toEqual(
+      bound === undefined ? [] : [bound],
+    );
+    expect(shown[0].key).toBe(notice);
+    expect(facade.callsOf('getInvoiceorderinfoDetail').map((call) => call.args[0])).toEqual(
+      (created as { kind?: string }).kind === 'noAnswer'
+        ? [{ order_head_id: 5006, payment_queue_id: 31, country: 'ITALY' }]
+        : [],
+    );
+  });
+
+  it('a second try after an unknown end finds the invoice made and creates none', async () => {
+    const { engine, facade } = await invoicing();
+    facade.answers.postCreateInvoiceByQueueId = noAnswerFailure();
+    facade.answers.getInvoiceorderinfoDetail = noAnswerFailure();
+    await engine.associateInvoice(31, CUSTOMER, [1]);
+    facade.answers.getInvoiceorderinfoDetail = MADE_LIST;
+    expect((await engine.associateInvoice(31, CUSTOMER, [1])).ok).toBe(true);
+    expect(facade.callsOf('postCreateInvoiceByQueueId')).toHaveLength(1);
+    expect(facade.callsOf('bindOrderDIS').map((call) => call.args[0])).toEqual([
+      expect.objectContaining({ id: 81, year_id: '2026' }),
+    ]);
   });
 
   it('no invoice printers: created and bound, the success then the printer warning, no copy', async () => {

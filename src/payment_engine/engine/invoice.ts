@@ -1,7 +1,13 @@
-import { isApiFailure } from '../../core/api';
+import { changeOnce, isApiFailure, UnsettledChanges } from '../../core/api';
 import { translator } from '../../core/i18n';
 import { isAboveZero } from '../../core/money';
-import { getPaymentModeText, isSpainCountryCode, sortByLeadingNumber } from '../../core/services';
+import {
+  getPaymentModeText,
+  isSpainCountryCode,
+  queueInvoiceReadBack,
+  sortByLeadingNumber,
+  type QueueInvoice,
+} from '../../core/services';
 import type {
   AssociateInvoiceResult,
   PaymentDetail as PaidDish,
@@ -87,6 +93,43 @@ export function paymentCodesOf(types: readonly number[]): string {
   return codes.length > 0 ? codes.join(',') : 'MP01';
 }
 
+/** The invoice a creation answered; invoices are numbered per year, the asked year when none is answered. */
+function answeredInvoice(answer: unknown, askedYear: number): QueueInvoice | undefined {
+  if (isApiFailure(answer) || !isRow(answer)) return undefined;
+  const invoiceId = Number(answer.insertId);
+  if (!Number.isFinite(invoiceId)) return undefined;
+  const answeredYear = Number(answer.year_id);
+  return { invoiceId, yearId: Number.isSafeInteger(answeredYear) && answeredYear > 0 ? answeredYear : askedYear };
+}
+
+// Per engine, the queues whose invoice creation ended unknown: their invoices are read first next time.
+const unsettledInvoices = new WeakMap<EngineContext, UnsettledChanges>();
+
+/** The queue's invoice, made at most once: after a lost answer the order's invoices say whether it was. */
+async function createQueueInvoice(engine: EngineContext, queueId: number, country: string): Promise<QueueInvoice | undefined> {
+  const { api } = engine.ports;
+  const askedYear = today(engine).getFullYear();
+  let book = unsettledInvoices.get(engine);
+  if (!book) unsettledInvoices.set(engine, (book = new UnsettledChanges()));
+  const outcome = await changeOnce(book, queueId, {
+    send: () => api.postCreateInvoiceByQueueId({ id: queueId, country, in_history: false }),
+    readBack: async () =>
+      queueInvoiceReadBack(
+        await api.getInvoiceorderinfoDetail({ order_head_id: engine.orderHeadId, payment_queue_id: queueId, country }),
+        queueId,
+      ),
+    isSuccess: (answer) => answeredInvoice(answer, askedYear) !== undefined,
+  });
+  if (outcome.kind === 'answered') return answeredInvoice(outcome.answer, askedYear);
+  if (outcome.kind === 'madeUnanswered') return outcome.found;
+  if (outcome.kind === 'refused') engine.ports.showError('payment_text_pm_associate_invoice_error_message');
+  else
+    engine.ports.showError(
+      outcome.kind === 'notMade' ? 'global_text_no_answer_not_done_message' : 'global_text_no_answer_unknown_message',
+    );
+  return undefined;
+}
+
 /** Creates the paid queue's electronic invoice and binds it to the customer. */
 export async function associateInvoice(
   engine: EngineContext,
@@ -96,16 +139,9 @@ export async function associateInvoice(
 ): Promise<AssociateInvoiceResult> {
   const country = countryOf(engine);
   const { api } = engine.ports;
-  // invoices are numbered per year: the server's year, else the year the invoice was asked for
-  const askedYear = today(engine).getFullYear();
-  const created = await api.postCreateInvoiceByQueueId({ id: queueId, country, in_history: false });
-  const invoiceId = isRow(created) ? Number(created.insertId) : NaN;
-  const answeredYear = isRow(created) ? Number(created.year_id) : NaN;
-  const yearId = Number.isSafeInteger(answeredYear) && answeredYear > 0 ? answeredYear : askedYear;
-  if (isApiFailure(created) || !Number.isFinite(invoiceId)) {
-    engine.ports.showError('payment_text_pm_associate_invoice_error_message');
-    return { ok: false };
-  }
+  const created = await createQueueInvoice(engine, queueId, country);
+  if (!created) return { ok: false };
+  const { invoiceId, yearId } = created;
   const codes = paymentCodesOf(types);
   const bound = await api.bindOrderDIS({
     id: invoiceId,

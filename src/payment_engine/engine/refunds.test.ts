@@ -1,4 +1,4 @@
-import { apiFailure } from '../../core/api/ApiFailure';
+import { apiFailure, noAnswerFailure } from '../../core/api/ApiFailure';
 import { sumAmounts } from '../../core/money';
 import { FragmentType, PaymentStatus, type PaymentDetail, type PaymentQueue } from '../model';
 import {
@@ -183,6 +183,109 @@ describe('refunding one queue', () => {
       { isAllRefund: false, queueIds: [31] },
       { isShow: true, noChangePrice: 2.5 },
     ]);
+  });
+});
+
+/** The refund's answer lost: the server made the refund (or not) and then could (or could not) be read. */
+function loseRefundAnswer(setup: Awaited<ReturnType<typeof onPage>>, server: 'made' | 'not made', readable: boolean) {
+  const refund = setup.facade.answers.patch_payment_order_refund_pay as (request: { ids: number[] }) => unknown;
+  const read = setup.facade.answers.get_payment_queue;
+  setup.facade.answers.patch_payment_order_refund_pay = (request: { ids: number[] }) => {
+    if (server === 'made') refund(request);
+    if (!readable) setup.facade.answers.get_payment_queue = noAnswerFailure();
+    // the next try is answered again, and the queues can be read again
+    setup.facade.answers.patch_payment_order_refund_pay = refund;
+    return noAnswerFailure();
+  };
+  return () => {
+    setup.facade.answers.get_payment_queue = read;
+  };
+}
+
+const NOT_DONE = 'payment_text_pm_refund_pay_error_message:"global_text_no_answer_not_done_message"';
+const UNKNOWN = 'payment_text_pm_refund_pay_error_message:"global_text_no_answer_unknown_message"';
+
+describe('a refund whose answer is lost', () => {
+  it.each([
+    ['made, read back: the success road, the queue refunded once', 'made', true, 30, 'payment_text_pm_refund_pay_success_message'],
+    ['not made, read back: said so, nothing changes', 'not made', true, 40, NOT_DONE],
+    ['made, unreadable: the outcome is unknown, nothing changes', 'made', false, 30, UNKNOWN],
+    ['not made, unreadable: the outcome is unknown, nothing changes', 'not made', false, 40, UNKNOWN],
+  ] as const)('%s', async (_case, server, readable, taken, text) => {
+    const setup = await onPage();
+    await pay(setup.engine, [11], setup.paths);
+    await pay(setup.engine, [12, 14], setup.paths);
+    const before = structuredClone(state(setup.engine));
+    loseRefundAnswer(setup, server, readable);
+    setup.shown.length = 0;
+    await setup.engine.onRefundPay({ queueId: 32 });
+    expect(setup.server.taken()).toBe(taken);
+    expect(setup.shown[0].key).toBe(text);
+    if (text !== 'payment_text_pm_refund_pay_success_message') expect(state(setup.engine)).toEqual(before);
+    else
+      expect(state(setup.engine).paymentQueue.find((queue) => queue.id === 32)?.payment_status).toBe(
+        PaymentStatus.REFUNDED,
+      );
+    expect(setup.facade.callsOf('patch_payment_order_refund_pay')).toHaveLength(1);
+  });
+
+  it.each([
+    ['made', 'made', 0, 30],
+    ['not made', 'not made', 1, 30],
+  ] as const)('pressed again after an unknown end, %s before: one refund in all', async (_case, server, more, taken) => {
+    const setup = await onPage();
+    await pay(setup.engine, [11], setup.paths);
+    await pay(setup.engine, [12, 14], setup.paths);
+    const readAgain = loseRefundAnswer(setup, server, false);
+    await setup.engine.onRefundPay({ queueId: 32 });
+    readAgain();
+    setup.shown.length = 0;
+    await setup.engine.onRefundPay({ queueId: 32 });
+    expect(setup.facade.callsOf('patch_payment_order_refund_pay')).toHaveLength(1 + more);
+    expect(setup.server.taken()).toBe(taken);
+    expect(setup.shown[0].key).toBe('payment_text_pm_refund_pay_success_message');
+    expect(setup.server.queues.map((queue) => [queue.id, queue.payment_status])).toEqual([
+      [31, PaymentStatus.PAID],
+      [32, PaymentStatus.REFUNDED],
+    ]);
+  });
+
+  it('all queues, the server shows one of two refunded: success for that one, the fiscal refund for it alone', async () => {
+    const setup = await onPage();
+    await pay(setup.engine, [11], setup.paths);
+    await pay(setup.engine, [12, 14], setup.paths);
+    const refund = setup.facade.answers.patch_payment_order_refund_pay as (request: { ids: number[] }) => unknown;
+    setup.facade.answers.patch_payment_order_refund_pay = () => {
+      refund({ ids: [31] });
+      return noAnswerFailure();
+    };
+    setup.facade.answers.get_fiscal_printer_status = { is_open_fiscal_printer: 1 };
+    setup.facade.answers.getSettingInfoById = (id: number) => [{ id, value: 1 }];
+    setup.facade.answers.patch_fiscal_printer_refund_by_queue = [{ queueId: 31, result: { ok: true } }];
+    setup.shown.length = 0;
+    expect(await setup.engine.onAllRefundPay()).toBe(true);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(setup.shown[0]).toEqual({ variant: 'success', key: 'payment_text_queue_refund_success', values: { msg: '31' } });
+    const [, receipts] = setup.facade.callsOf('patch_fiscal_printer_refund_by_queue')[0].args as [
+      unknown,
+      Record<string, unknown>[],
+    ];
+    expect(receipts.map((entry) => entry.queue_id)).toEqual([31]);
+    expect(setup.server.taken()).toBe(10);
+  });
+
+  it.each([
+    ['not made', 'not made', true, NOT_DONE],
+    ['unreadable', 'made', false, UNKNOWN],
+  ] as const)('all queues, %s: said so, settles false, nothing published', async (_case, server, readable, text) => {
+    const setup = await onPage();
+    await pay(setup.engine, [12], setup.paths);
+    const before = structuredClone(state(setup.engine));
+    loseRefundAnswer(setup, server, readable);
+    setup.shown.length = 0;
+    expect(await setup.engine.onAllRefundPay()).toBe(false);
+    expect(setup.shown).toEqual([{ variant: 'error', key: text }]);
+    expect(state(setup.engine)).toEqual(before);
   });
 });
 

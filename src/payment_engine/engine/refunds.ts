@@ -1,4 +1,4 @@
-import { isApiFailure } from '../../core/api';
+import { changeOnce, isApiFailure, UnsettledChanges, type ChangeOutcome, type ReadBack } from '../../core/api';
 import { EventName } from '../../core/bus';
 import {
   decodePaymentDetails,
@@ -77,6 +77,65 @@ async function saveDetails(engine: EngineContext, orderId: number, details: read
 
 const mergeOptions = { checkBelongedPaymentQueue: true, mergeOriginData: false };
 
+// Per engine, the refunds whose last try ended without an answer and an unreadable server: the
+// next try of the same queues reads them first, so a queue is never refunded twice.
+const unsettledRefunds = new WeakMap<EngineContext, UnsettledChanges>();
+function unsettledOf(engine: EngineContext): UnsettledChanges {
+  let book = unsettledRefunds.get(engine);
+  if (!book) {
+    book = new UnsettledChanges();
+    unsettledRefunds.set(engine, book);
+  }
+  return book;
+}
+
+/**
+ * The asked queues the server now shows refunded that were not refunded when the refund began;
+ * undefined when the queues cannot be read or one of them is missing.
+ */
+async function refundReadBack(
+  engine: EngineContext,
+  orderId: number,
+  ids: readonly number[],
+  before: readonly PaymentQueue[],
+): Promise<ReadBack<number[]>> {
+  const queues = await reloadQueues(engine, orderId);
+  if (!queues) return undefined;
+  const now = new Map(queues.map((queue) => [queue.id, queue.payment_status]));
+  if (ids.some((id) => !now.has(id))) return undefined;
+  const earlier = new Set(
+    before.filter((queue) => queue.payment_status === PaymentStatus.REFUNDED).map((queue) => queue.id),
+  );
+  const refunded = ids.filter((id) => !earlier.has(id) && now.get(id) === PaymentStatus.REFUNDED);
+  return refunded.length > 0 ? { made: true, found: refunded } : { made: false };
+}
+
+/** Sends a refund at most once: after a lost answer the order's queues say whether it was made. */
+function refundOnce(
+  engine: EngineContext,
+  orderId: number,
+  ids: readonly number[],
+  before: readonly PaymentQueue[],
+  request: Record<string, unknown>,
+): Promise<ChangeOutcome<number[]>> {
+  return changeOnce(unsettledOf(engine), [...ids].sort((a, b) => a - b).join(','), {
+    send: () => engine.ports.api.patch_payment_order_refund_pay(request),
+    readBack: () => refundReadBack(engine, orderId, ids, before),
+    isSuccess: Array.isArray,
+  });
+}
+
+/** The refund's answer was lost and the server shows nothing refunded, or cannot be read: said, nothing changes. */
+function reportOpenRefund(engine: EngineContext, outcome: ChangeOutcome<number[]>, label: string): boolean {
+  if (outcome.kind !== 'notMade' && outcome.kind !== 'unknown') return false;
+  const reason = engine.ports.text(
+    outcome.kind === 'notMade' ? 'global_text_no_answer_not_done_message' : 'global_text_no_answer_unknown_message',
+  );
+  engine.ports.showErrorText(`${engine.ports.text('payment_text_pm_refund_pay_error_message')}:"${reason}"`);
+  engine.ports.log('error', `${label}: ${JSON.stringify({ noAnswer: outcome.kind })}`);
+  return true;
+}
+
 /** Takes back one paid queue (or a device payment that did not complete). */
 export async function onRefundPay(engine: EngineContext, params: RefundParams): Promise<void> {
   const { queueId, refundReason, isCashDroRefund = false, isSkipCashDroRefund = false } = params;
@@ -90,9 +149,11 @@ export async function onRefundPay(engine: EngineContext, params: RefundParams): 
     cash_dro: isCashDroRefund,
     isSkipCashDroRefund,
   };
-  const answer = await engine.ports.api.patch_payment_order_refund_pay(request);
-  if (isApiFailure(answer) || !Array.isArray(answer)) {
+  const outcome = await refundOnce(engine, orderId, [queueId], start.paymentQueue, request);
+  if (reportOpenRefund(engine, outcome, 'refundPaymentQueueAction')) return;
+  if (outcome.kind === 'refused') {
     // a bare false is no refund either
+    const answer = outcome.answer;
     const result = isRow(answer) && isRow(answer.result) ? answer.result : {};
     const ids = Array.isArray(result.errorCashDroQueueIds) ? (result.errorCashDroQueueIds as number[]) : [];
     if (ids.length > 0 && result.isCashDroRefundError === true)
@@ -104,6 +165,8 @@ export async function onRefundPay(engine: EngineContext, params: RefundParams): 
     );
     return;
   }
+  // a refund made without its answer tells nothing of money the machine kept
+  const answer: unknown[] = outcome.kind === 'answered' ? (outcome.answer as unknown[]) : [];
   engine.ports.showSuccess('payment_text_pm_refund_pay_success_message');
   const reloaded = (await reloadDetails(engine, orderId)) ?? start.paymentDetails;
   const before = new Map(start.paymentDetails.map((detail) => [detail.uid, detail.payment_status]));
@@ -243,7 +306,8 @@ export async function onAllRefundPay(
   const paid = held.filter((queue) => queue.payment_status === PaymentStatus.PAID);
   const ids = nQueueIds ?? paid.map((queue) => queue.id);
   const request = { ids, ...employeeFields(engine), isSkipCashDroRefund };
-  const answer = await engine.ports.api.patch_payment_order_refund_pay(request);
+  const outcome = await refundOnce(engine, orderId, ids, held, request);
+  if (reportOpenRefund(engine, outcome, 'refundPaymentOrderAction')) return false;
   const emptyQueue = (details: readonly PaymentDetail[]) =>
     engine.recalculate(
       {
@@ -263,7 +327,8 @@ export async function onAllRefundPay(
       paymentCustomizeSplitList: [],
       curSelectpaymentCustomizeSplitList: [],
     });
-  if (isApiFailure(answer) || !Array.isArray(answer)) {
+  if (outcome.kind === 'refused') {
+    const answer = outcome.answer;
     const [queues, details] = await Promise.all([
       reloadQueues(engine, orderId),
       reloadDetails(engine, orderId),
@@ -276,10 +341,18 @@ export async function onAllRefundPay(
     );
     return false;
   }
+  const answer: unknown[] = outcome.kind === 'answered' ? (outcome.answer as unknown[]) : [];
   const cashMachine = answer
     .filter((entry) => isRow(entry) && isRow(entry.result) && entry.result.code === 0)
     .map((entry) => Number((entry as Row).id));
-  if (cashMachine.length === 0) engine.ports.showSuccess('payment_text_pm_refund_pay_success_message');
+  // without the answer only what the server shows refunded counts; the rest stays paid in view
+  const unanswered = outcome.kind === 'madeUnanswered' ? outcome.found : undefined;
+  const refundable = ids.filter(
+    (id) => held.find((queue) => queue.id === id)?.payment_status !== PaymentStatus.REFUNDED,
+  );
+  if (unanswered && unanswered.length < refundable.length)
+    engine.ports.showSuccess('payment_text_queue_refund_success', { msg: unanswered.join(',') });
+  else if (cashMachine.length === 0) engine.ports.showSuccess('payment_text_pm_refund_pay_success_message');
   else {
     const others = ids.filter((id) => !cashMachine.includes(id));
     if (others.length > 0)
@@ -314,7 +387,9 @@ export async function onAllRefundPay(
   await saveDetails(engine, orderId, toSave);
   const details = (await reloadDetails(engine, orderId)) ?? toSave;
   publish(details, queues);
-  const fiscal = paid.filter((queue) => ids.includes(queue.id) && !cashMachine.includes(queue.id));
+  const fiscal = unanswered
+    ? paid.filter((queue) => unanswered.includes(queue.id))
+    : paid.filter((queue) => ids.includes(queue.id) && !cashMachine.includes(queue.id));
   if (fiscal.length > 0) void onFiscalRefundAction(engine, { payQueues: fiscal });
   engine.ports.log('info', `refundPaymentOrderAction: ${JSON.stringify(request)}`);
   return true;

@@ -3,6 +3,7 @@ import { eventBus } from '../../core/bus';
 import { translator } from '../../core/i18n';
 import { LogScope, writeLog } from '../../core/logger';
 import { notifier } from '../../core/notifier';
+import { openFiscalFailureDialog } from '../../core/socket';
 import { GlobalData, setGlobal } from '../../core/store';
 import type { PaymentEnginePorts } from './types';
 
@@ -20,5 +21,6 @@ export function terminalPaymentEnginePorts(): PaymentEnginePorts {
     text: (key) => translator.t(key),
     log: (type, message, originData) =>
       writeLog({ type, scope: LogScope.paymentModule, message, originData }),
+    reportFiscalFailure: ({ queueId, status }) => openFiscalFailureDialog(queueId, status),
   };
 }

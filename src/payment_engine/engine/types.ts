@@ -136,12 +136,19 @@ export interface PaymentEngineApi {
   patch_payment_detail_repricing_dish(rows: Record<string, unknown>[]): Promise<Answer>;
   getSettingInfoById(id: number): Promise<Answer>;
   postCreateInvoiceByQueueId(request: { id: number; country: string; in_history: boolean }): Promise<Answer>;
+  /** The order's invoices, narrowed to one queue's. */
+  getInvoiceorderinfoDetail(query: { order_head_id: number; payment_queue_id: number; country: string }): Promise<Answer>;
   bindOrderDIS(binding: Record<string, unknown>): Promise<Answer>;
   getRestaurantDIS(countryCode?: string): Promise<Answer>;
   DISPrinter(job: Record<string, unknown>, options?: { retry?: number; retryDelay?: number }): Promise<Answer>;
   post_payment_queue_pay(queue: Record<string, unknown>): Promise<Answer>;
   get_fiscal_printer_status(workstationId: number | string, isCheckStatus?: boolean): Promise<Answer>;
-  patch_payment_queue_pay_success(queueId: number, language?: string, customerInvoiceInfo?: unknown): Promise<Answer>;
+  patch_payment_queue_pay_success(
+    queueId: number,
+    language?: string,
+    customerInvoiceInfo?: unknown,
+    isFinishedMandatorily?: boolean,
+  ): Promise<Answer>;
   patch_payment_queue_pay_failure(queueId: number): Promise<Answer>;
   get_complete_order(orderId: number): Promise<Answer>;
   post_payment_ticket(ticket: Record<string, unknown>): Promise<Answer>;
@@ -167,10 +174,17 @@ export interface PaymentEnginePorts {
   text(key: TranslationKey): string;
   /** `originData`: the request and answer behind the record, for reconciling by hand. */
   log(type: 'info' | 'error', message: string, originData?: string): void;
+  /**
+   * A paid queue whose receipt the fiscal printer refused: the fiscal failure dialog (refund, go on,
+   * print again). Without it the overlay just closes.
+   */
+  reportFiscalFailure?(failure: { queueId: number; status: string }): void;
   /** Uniform in [0, 1): the random discount ids (tests hand in their own). */
   random?: () => number;
   /** Today's date as "YYYY" or "DD/MM/YYYY" (tests hand in a fixed day). */
   today?: () => Date;
+  /** Waits before a paying call is repeated (tests hand in one that does not wait). */
+  wait?: (ms: number) => Promise<void>;
 }
 
 export type { PaymentDiscount };

@@ -1,4 +1,4 @@
-import { act, cleanup, fireEvent, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
 import { vi } from 'vitest';
 import { eventBus, EventName } from '../../core/bus';
 import { ReserveDialogType } from '../../core/enums';
@@ -76,9 +76,10 @@ describe('create', () => {
   test('picking another day after a period keeps Create enabled and selects no period', async () => {
     await openDialog(ReserveDialogType.CREATE, fresh);
     fireEvent.click(screen.getByRole('button', { name: '21:00-23:00' }));
-    fireEvent.change(screen.getByLabelText('Reservation time'), {
-      target: { value: '2026-05-17' },
-    });
+    fireEvent.click(screen.getByLabelText('Reservation time'));
+    const picker = within(screen.getAllByTestId('date-time-picker').at(-1)!);
+    fireEvent.click(picker.getByRole('gridcell', { name: '2026-05-17' }));
+    fireEvent.click(picker.getByRole('button', { name: 'Confirm' }));
     await advance(0);
     expect(footerButton('Create')).toBeEnabled();
     expect(screen.getByRole('button', { name: '21:00-23:00' })).not.toHaveClass('selected');
@@ -163,8 +164,8 @@ describe('detail', () => {
   test('minus is off at 0 guests, plus counts on', async () => {
     await openDialog(ReserveDialogType.DETAIL, reservation({ party_id: 8, status: 3, cus_num: 0 }));
     fireEvent.click(screen.getByRole('button', { name: 'Edit' }));
-    expect(screen.getByRole('button', { name: 'minus' })).toBeDisabled();
-    fireEvent.click(screen.getByRole('button', { name: 'plus' }));
-    expect(screen.getByRole('button', { name: 'minus' })).toBeEnabled();
+    expect(screen.getByRole('button', { name: 'Decrease' })).toBeDisabled();
+    fireEvent.click(screen.getByRole('button', { name: 'Increase' }));
+    expect(screen.getByRole('button', { name: 'Decrease' })).toBeEnabled();
   });
 });

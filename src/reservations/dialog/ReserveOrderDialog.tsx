@@ -11,7 +11,7 @@ import { isApiFailure } from '../../core/api';
 import { EventName, eventBus, useBusListener } from '../../core/bus';
 import { ReserveDialogType, ReserveOrderStatus } from '../../core/enums';
 import { useTranslator } from '../../core/i18n';
-import { BaseDialog } from '../../core/widgets';
+import { BaseDialog, DateTimeField } from '../../core/widgets';
 import { dayOf, dayText, effectiveEnd, minuteText, toMinuteText } from '../minuteTexts';
 import {
   decodeReserveOrder,
@@ -301,7 +301,7 @@ export function ReserveOrderDialog() {
           <span className="reserve-dialog-label">{t('manager_text_number_of_guests')}</span>
           <span className="reserve-guests">
             <IconButton
-              aria-label="minus"
+              aria-label={t('global_text_minus')}
               disabled={!isModifyMode || Number(order.cus_num) <= 0}
               onClick={() => change(stepGuests(order, -1))}
             >
@@ -309,7 +309,7 @@ export function ReserveOrderDialog() {
             </IconButton>
             <span className="reserve-guests-count">{order.cus_num}</span>
             <IconButton
-              aria-label="plus"
+              aria-label={t('global_text_plus')}
               disabled={!isModifyMode}
               onClick={() => change(stepGuests(order, 1))}
             >
@@ -317,16 +317,14 @@ export function ReserveOrderDialog() {
             </IconButton>
           </span>
         </div>
-        <TextField
-          type="date"
-          size="small"
+        <DateTimeField
+          mode="date"
+          displayFormat="DD/MM/YYYY"
           label={t('reserve_text_scheduled_time')}
           value={dayOf(order.party_time)}
           disabled={!isModifyMode}
-          slotProps={{ htmlInput: { min: nowText.slice(0, 10) }, inputLabel: { shrink: true } }}
-          onChange={(event) => {
-            const day = event.target.value;
-            if (!day) return;
+          min={nowText.slice(0, 10)}
+          onChange={(day) => {
             change(pickDay(order, day));
             setState((current) => ({
               ...current,

@@ -77,7 +77,7 @@ export function ReserveDatePicker({
     <div className="reserve-date-picker">
       <IconButton
         className="reserve-round-button"
-        aria-label="previous day"
+        aria-label={t('reserve_text_previous_day')}
         onClick={() => step(shiftDay(date, -1))}
       >
         <ChevronLeftIcon />
@@ -96,7 +96,7 @@ export function ReserveDatePicker({
       </button>
       <IconButton
         className="reserve-round-button"
-        aria-label="next day"
+        aria-label={t('reserve_text_next_day')}
         onClick={() => step(shiftDay(date, 1))}
       >
         <ChevronRightIcon />
@@ -116,7 +116,7 @@ export function ReserveDatePicker({
           <div className="reserve-calendar-head">
             <IconButton
               size="small"
-              aria-label="previous month"
+              aria-label={t('global_text_previous_month')}
               onClick={() => setMonth(new Date(month.getFullYear(), month.getMonth() - 1, 1))}
             >
               <ChevronLeftIcon />
@@ -124,7 +124,7 @@ export function ReserveDatePicker({
             <span>{`${String(month.getMonth() + 1).padStart(2, '0')}/${month.getFullYear()}`}</span>
             <IconButton
               size="small"
-              aria-label="next month"
+              aria-label={t('global_text_next_month')}
               onClick={() => setMonth(new Date(month.getFullYear(), month.getMonth() + 1, 1))}
             >
               <ChevronRightIcon />

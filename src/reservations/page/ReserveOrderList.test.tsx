@@ -126,7 +126,7 @@ describe('search', () => {
     expect(nameField()).toHaveValue('');
     const before = kit.api.get_reserve_orders.mock.calls.length;
     fireEvent.change(nameField(), { target: { value: 'Anna' } });
-    fireEvent.click(screen.getByRole('button', { name: 'next day' }));
+    fireEvent.click(screen.getByRole('button', { name: 'Next day' }));
     await advance(SEARCH_GATHER_MS);
     expect(nameField()).toHaveValue('');
     // one load only: the top bar's, for the next day with no hidden name
@@ -170,7 +170,7 @@ describe('history dialog', () => {
       kit.api.get_reserve_orders.mock.calls.filter(([query]) => query.is_history).length;
     expect(historyCalls()).toBe(1);
     const dialog = document.querySelector('.reserve-history-dialog') as HTMLElement;
-    const next = within(dialog).getByRole('button', { name: 'next day' });
+    const next = within(dialog).getByRole('button', { name: 'Next day' });
     fireEvent.click(next);
     await advance(150);
     fireEvent.click(next);

@@ -15,6 +15,9 @@ export const TRANSLATION_KEYS = [
   'global_text_operation_failed_reason',
   'global_text_login_success',
   'global_text_login_failed',
+  'global_text_login_wrong_account_or_password',
+  'global_text_server_unreachable',
+  'api_text_invalid_path_value',
   'global_text_login_without_account_and_password',
   'global_text_merge_table_success',
   'global_text_unmerge_table_success',
@@ -31,6 +34,8 @@ export const TRANSLATION_KEYS = [
   'global_text_message_man_name',
   'global_text_message_woman_name',
   'global_text_message_unknown_name',
+  'global_text_no_answer_not_done_message',
+  'global_text_no_answer_unknown_message',
   'global_text_base_table_rows_per_page',
   'global_text_base_table_rows_prev_page',
   'global_text_base_table_rows_next_page',
@@ -63,6 +68,14 @@ export const TRANSLATION_KEYS = [
   'global_text_automatic',
   'global_text_Manual',
   'global_text_back',
+  'global_text_minus',
+  'global_text_plus',
+  'global_text_previous_month',
+  'global_text_next_month',
+  'global_text_choose_date',
+  'global_text_choose_time',
+  'global_text_hours',
+  'global_text_minutes',
   'global_text_table_marker',
   // labels of the table, order and reservation information panels
   'global_panel_text_update',
@@ -126,6 +139,9 @@ export const TRANSLATION_KEYS = [
   'global_notice_text_go_ahead',
   'global_notice_text_agree',
   'global_notice_text_reject',
+  'global_notice_text_read_all',
+  'global_notice_text_history',
+  'global_notice_text_close',
   // buttons of the right action bar
   'global_right_sidebar_error_logs',
   'global_right_sidebar_print_prepay_tip',
@@ -185,6 +201,8 @@ export const TRANSLATION_KEYS = [
   'login_page_text_associate_pos_device_occupied_message',
   'login_page_text_register_pos_device_error_message',
   'login_page_text_POS_setting_message',
+  'login_page_text_settings',
+  'login_page_text_languages',
   // table page and the review of table-open requests
   'table_page_text_inactive',
   'table_page_text_opened',
@@ -199,6 +217,8 @@ export const TRANSLATION_KEYS = [
   'table_page_text_dish_turn_table_message',
   'table_page_text_temporary_password',
   'table_review_text_error',
+  'bind_extra_cost_failed',
+  'verify_MZE_password_failed',
   'table_review_text_reject',
   'table_review_text_success',
   // order page and order dialogs
@@ -488,6 +508,7 @@ export const TRANSLATION_KEYS = [
   'payment_text_details_anti_split',
   'payment_text_pending_discount_warning_text',
   'payment_text_pending_discount_warning_nums_text',
+  'payment_text_pending_discount_warning_amount_text',
   'payment_text_pending_checkout_number_warning',
   'payment_text_pending_no_focus_area',
   'payment_text_pending_take_action_error',
@@ -597,6 +618,8 @@ export const TRANSLATION_KEYS = [
   'payment_text_pm_custom_bill_error_message',
   'payment_text_pm_bill_success_message',
   'payment_text_pm_bill_error_message',
+  'payment_text_pm_bill_outcome_unknown_message',
+  'payment_text_pm_bill_dishes_changed_message',
   'payment_text_pm_save_payment_queue_error_message',
   'payment_text_pm_save_payment_dishes_error_message',
   'payment_text_pm_DIS_printer_error_message',
@@ -622,6 +645,13 @@ export const TRANSLATION_KEYS = [
   'payment_text_pm_glory_cash_register_collect_error_message',
   'payment_text_pm_auto_cash_register_force_to_complete',
   'payment_text_pm_auto_cash_register_cancel_payment',
+  'payment_text_pm_collected_recording_message',
+  'payment_text_pm_collected_kept_message',
+  'payment_text_pm_collected_unrecorded_message',
+  'payment_text_pm_collected_record_action',
+  'payment_text_pm_device_holds_payment_message',
+  'payment_text_pm_device_cancel_wait',
+  'payment_text_pm_device_cancel_again',
   'payment_text_pm_auto_cash_register_reconnect_room',
   'payment_text_ut_wipe_type_no',
   'payment_text_ut_wipe_type_quantile',
@@ -636,6 +666,8 @@ export const TRANSLATION_KEYS = [
   'payment_text_paytype_invoice',
   'payment_text_paytype_meal_coupon',
   'payment_text_given_change_countdown',
+  '小费输入金额不能大于应付金额',
+  '小费金额未输入',
   'payment_text_dishes_not_allowed_discount',
   'payment_text_cashDro_check_token_success',
   'payment_text_cashDro_check_token_error',
@@ -869,6 +901,8 @@ export const TRANSLATION_KEYS = [
   'dish_sold_out_page_has_error',
   'dish_sold_out_rule_notice_message',
   'dish_sold_out_delete_confirm_message',
+  'google_text_return',
+  'global_btn_save',
   // reservations
   'reserve_text_booking_management',
   'reserve_text_scheduled_time',
@@ -891,6 +925,8 @@ export const TRANSLATION_KEYS = [
   'reserve_text_matching_table_message',
   'reserve_text_time_slot',
   'reserve_text_back_to_today',
+  'reserve_text_previous_day',
+  'reserve_text_next_day',
   'reserve_text_occupied_nums',
   'reserve_text_occupied',
   'reserve_text_appointment_time_has_passed',
@@ -940,29 +976,8 @@ export const TRANSLATION_KEYS = [
   'logger_text_export',
 ] as const;
 
-/**
- * Keys that some screens use although the table has no text for them; they show as the key itself
- * in every language. Two of them are Chinese sentences used as keys by the payment keypad.
- */
-export const KEYS_WITHOUT_TEXT = [
-  'bind_extra_cost_failed',
-  'verify_MZE_password_failed',
-  'global_btn_save',
-  'google_text_copy',
-  'google_text_fold_up',
-  'google_text_move_down',
-  'google_text_move_up',
-  'google_text_newly_increased',
-  'google_text_public_button_delete',
-  'google_text_secondary_newly_increased',
-  'google_text_return',
-  'payment_text_detaorder_cart_page_text_dish_action_returnils_return_food',
-  '小费输入金额不能大于应付金额',
-  '小费金额未输入',
-] as const;
-
-/** A key of the translation table, or one of the keys used without a text. */
-export type TranslationKey = (typeof TRANSLATION_KEYS)[number] | (typeof KEYS_WITHOUT_TEXT)[number];
+/** A key of the translation table: every key the screens use has a text in each language. */
+export type TranslationKey = (typeof TRANSLATION_KEYS)[number];
 
 /** Keys a language deliberately has no text for: the cash-machine refresh button shows its key there. */
 export const LANGUAGE_GAPS: Readonly<Record<string, readonly string[]>> = {
@@ -993,6 +1008,8 @@ export const PLACEHOLDERS: Readonly<Record<string, readonly string[]>> = {
   payment_text_paid_refund_queue_warning: ['payTime'],
   payment_text_pm_custom_bill_error_message: ['errMsg'],
   payment_text_pm_bill_error_message: ['errMsg'],
+  payment_text_pm_collected_kept_message: ['queueId'],
+  payment_text_pm_collected_unrecorded_message: ['amount', 'way', 'queueId'],
   payment_text_pm_save_payment_queue_error_message: ['errMsg'],
   payment_text_pm_save_payment_dishes_error_message: ['errMsg'],
   payment_text_pm_print_tax_receipt_print_error_message: ['errMsg'],

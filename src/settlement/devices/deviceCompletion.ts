@@ -51,6 +51,8 @@ export interface DeviceCompletionEngine {
   onAllRefundPay(params: { nQueueIds?: number[]; isSkipCashDroRefund?: boolean }): Promise<unknown>;
   transformPaymentDetailsForEachType(details: readonly PaymentDetail[]): Partial<PaymentMetaData>;
   syncPendingAndFocusData(partial: Partial<PaymentMetaData>): unknown;
+  /** The device queues kept across reloads; a refunded queue leaves it. */
+  deviceQueueBook?: { drop(queueId: number): Promise<void> };
 }
 
 export interface DeviceCompletionPorts {
@@ -121,6 +123,8 @@ const SKIPS: Record<CashDroDeviceKind, { question: TranslationKey; label: string
 export interface DeviceCompletion {
   /** The bill handed a queue to a device: its way and extras are kept for the completion. */
   claim(params: BillActionParams, detection: Detection): void;
+  /** A device payment found running after a reload: its bill's params, as kept then. */
+  resume(params: BillActionParams): void;
   cashDroBillSuccess(): void;
   gloryBillSuccess(): void;
   vneBillSuccess(forced?: boolean, changeNotGiven?: number): void;
@@ -321,7 +325,9 @@ export function createDeviceCompletion(engine: DeviceCompletionEngine, ports: De
     const onCancel = cardPart
       ? async () => {
           closeConfirm();
-          await engine.onRefundPay({ queueId: engine.curCashDroQueueId ?? 0, isCashDroRefund: true });
+          const queueId = engine.curCashDroQueueId ?? 0;
+          await engine.onRefundPay({ queueId, isCashDroRefund: true });
+          await engine.deviceQueueBook?.drop(queueId);
           cancelSkip();
           clearIds();
           ports.log('info', `(${skip.label}) - onRefundPay`);
@@ -363,6 +369,9 @@ export function createDeviceCompletion(engine: DeviceCompletionEngine, ports: De
   return {
     claim(params, detection) {
       kept = detection.owned ? structuredClone(params) : undefined;
+    },
+    resume(params) {
+      kept = structuredClone(params);
     },
     cashDroBillSuccess: () => collapsed('cashDro', () => complete('cashDro')),
     gloryBillSuccess: () => collapsed('glory', () => complete('glory')),

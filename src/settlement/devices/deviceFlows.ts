@@ -8,14 +8,21 @@ import { LogScope, writeLog } from '../../core/logger';
 import { notifier } from '../../core/notifier';
 import { getSettingsByNames } from '../../core/services';
 import { reconnectSockets, SocketPort, webSocketClient } from '../../core/socket';
-import { GlobalData } from '../../core/store';
-import type { DeviceBillParams, DeviceFinishResult, PaymentEngine } from '../../payment_engine';
+import { GlobalData, setGlobal } from '../../core/store';
+import {
+  completeCollectedQueue,
+  readQueues,
+  type DeviceBillParams,
+  type DeviceFinishResult,
+  type PaymentEngine,
+} from '../../payment_engine';
 import type { PayingMask } from '../payingMask';
 import type { BillFlags, SettlementActionPorts } from '../settlementActions';
 import { createDeviceCompletion, type DeviceCompletion, type DeviceScreen } from './deviceCompletion';
 import { detectDevices, type DeviceSettings } from './detection';
 import type { OverlayDeviceControls } from '../model/payingOverlay';
 import { createOverlayDeviceControls } from './overlayControls';
+import { resumeDeviceQueues } from './resume';
 
 /** The engine's device finish, built by the composition root. */
 export interface SettlementDevicePayments {
@@ -24,6 +31,10 @@ export interface SettlementDevicePayments {
 
 export interface SettlementDeviceFlows {
   completion: DeviceCompletion;
+  /** The order's kept device queues taken up again (the page opened); once per column. */
+  resume(): Promise<void>;
+  /** Records a collected queue the server has not recorded yet (the tap on its notice). */
+  recordCollected(queueId: number): Promise<boolean>;
   claimDevices: NonNullable<SettlementActionPorts['claimDevices']>;
   overlay(mask: PayingMask): OverlayDeviceControls;
   /** The settlement side's six listeners; the returned call removes exactly them. */
@@ -60,8 +71,22 @@ export function createSettlementDeviceFlows(
     log,
     pushCustomerDisplaySubTotal,
   });
+  let controls: OverlayDeviceControls | undefined;
+  const recordCollected = (queueId: number) => completeCollectedQueue(engine, queueId);
   return {
     completion,
+    recordCollected,
+    resume: () =>
+      resumeDeviceQueues(engine, {
+        readQueues: (orderId) => readQueues(serverApi, orderId),
+        claim: (params) => completion.resume(params),
+        setPaying: () => setGlobal('isPayingMaskShow', true),
+        showOverlay: (params) => void eventBus.emit(EventName.CONTROL_PAYING_ACTION, params),
+        recheck: async (device) => controls?.resume(device),
+        completeCollected: recordCollected,
+        text: (key) => translator.t(key),
+        log: (message) => log('info', message),
+      }),
     claimDevices(params, way, flags) {
       const settings = getSettingsByNames(['is_enable_cash_dro', 'is_open_polling_ZQ'], 'value') as DeviceSettings | undefined;
       const found = detectDevices(settings, engine.posDevice, way, flags);
@@ -70,7 +95,7 @@ export function createSettlementDeviceFlows(
       return found.owned;
     },
     overlay: (mask) =>
-      createOverlayDeviceControls(engine, mask, {
+      (controls = createOverlayDeviceControls(engine, mask, {
         api: serverApi,
         emit: (name, ...args) => eventBus.emit(name, ...args),
         send: (event, param) => webSocketClient.send(event, param, [SocketPort.TRISK]),
@@ -83,7 +108,7 @@ export function createSettlementDeviceFlows(
         text: (key, values) => translator.t(key, values),
         notify: { error: (text) => notifier.error(text), warning: (text) => notifier.warning(text) },
         log: (message) => log('info', message),
-      }),
+      })),
     listen(bus) {
       const removers = [
         bus.addListener(EventName.RELAUNCH_BILL_ACTION, () => completion.cashDroBillSuccess()),

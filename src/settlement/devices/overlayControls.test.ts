@@ -28,11 +28,12 @@ function setUp(options: { type?: Kind; autoId?: string | null; session?: string 
     onRefundPay: vi.fn(async () => undefined),
   };
   const calls: [string, unknown][] = [];
+  const answers: Partial<Record<keyof OverlayDeviceApi, unknown>> = { ...options.answers };
   const api = new Proxy({} as OverlayDeviceApi, {
     get: (_, name: string) => async (body: unknown) => {
       calls.push([name, body]);
       if (options.failing?.includes(name as keyof OverlayDeviceApi)) throw new Error('no answer');
-      return options.answers?.[name as keyof OverlayDeviceApi] ?? { code: 0 };
+      return answers[name as keyof OverlayDeviceApi] ?? { code: 0 };
     },
   });
   const emitted: [string, unknown[]][] = [];
@@ -66,7 +67,7 @@ function setUp(options: { type?: Kind; autoId?: string | null; session?: string 
   const stop = controls.listen(bus);
   const show = (params: Omit<PaymentMaskParams, 'flag'>) => mask.onSetPaymentMaskAction({ flag: true, ...params });
   const named = (name: string) => calls.filter(([call]) => call === name);
-  return { engine, controls, mask, bus, calls, named, emitted, sent, errors, warnings, reopen, show, stop };
+  return { engine, controls, mask, bus, calls, named, emitted, sent, errors, warnings, reopen, show, stop, answers };
 }
 
 beforeEach(() => vi.useFakeTimers());
@@ -162,35 +163,52 @@ describe('cancel', () => {
     expect(t.emitted.filter(([name]) => name === EventName.CONTROL_PAYING_ACTION).map(([, [params]]) => (params as PaymentMaskParams).flag)).toEqual([false]);
   });
 
-  test('a failing cancel call is told and the refund still runs', async () => {
-    const t = setUp({ failing: ['post_cancel_cash_register_payment'] });
-    t.controls.handActions.onCancelCashDroPayAction();
-    await vi.advanceTimersByTimeAsync(1000);
-    expect(t.errors).toEqual([expect.stringContaining('no answer')]);
-    expect(t.engine.onRefundPay).toHaveBeenCalledTimes(1);
-  });
+  // a staff cancel is refunded only once the device confirmed it
+  const STAFF_CANCELS = [
+    ['onCancelCashDroPayAction', 'post_cancel_cash_register_payment', 'payment_text_pm_auto_cash_register_collect_error_message', 1, null, 'cashDro', { code: 0 }],
+    ['onCancelGloryCashDroPayAction', 'post_cancel_glory_register_payment', 'payment_text_pm_glory_cash_register_collect_error_message', 3, null, 'glory', { code: 0 }],
+    ['onCancelVneCashDroPayAction', 'post_cancel_vne_register_payment', 'payment_text_pm_auto_cash_register_collect_error_message', 4, null, 'vne', { req_status: 1, err_tip: '' }],
+    ['onCancelVivaCardPayAction', 'delete_viva_wallet_payment', 'payment_text_pm_viva_card_collect_error_message', 1, 'card-4', 'card', { ok: true }],
+  ] as const;
 
   test.each([
     ['refused by the machine', { error: true, kind: 'refused', status: 409, result: { code: 1, error: true, message: 'Cancel refused' } }, ['Cancel refused']],
     ['refused with the VNE text', { error: true, kind: 'refused', status: 409, result: { req_status: 0, err_tip: 'Annullamento rifiutato' } }, ['Annullamento rifiutato']],
     ['left unanswered', { error: true, kind: 'noAnswer' }, ['error_text_connect_timed_out']],
-    ['answered, whatever its code', { code: 1, message: 'busy' }, []],
-  ])('a cancel call %s: told as the answer says, and the cancel goes on', async (_, answer, told) => {
-    for (const [handler, call, key, type, session] of [
-      ['onCancelCashDroPayAction', 'post_cancel_cash_register_payment', 'payment_text_pm_auto_cash_register_collect_error_message', 1, null],
-      ['onCancelGloryCashDroPayAction', 'post_cancel_glory_register_payment', 'payment_text_pm_glory_cash_register_collect_error_message', 3, null],
-      ['onCancelVneCashDroPayAction', 'post_cancel_vne_register_payment', 'payment_text_pm_auto_cash_register_collect_error_message', 4, null],
-      ['onCancelVivaCardPayAction', 'delete_viva_wallet_payment', 'payment_text_pm_viva_card_collect_error_message', 1, 'card-4'],
-    ] as const) {
+    ['answered without confirming', { code: 1, req_status: 0, ok: false, message: 'busy' }, []],
+  ])('a staff cancel %s: nothing refunded, the overlay says the device holds the payment, wait or cancel again', async (_, answer, told) => {
+    for (const [handler, call, key, type, session, device, confirmed] of STAFF_CANCELS) {
       const t = setUp({ type, session, answers: { [call]: answer } });
       t.show({ isCashDroPay: true });
       t.controls.handActions[handler]();
       await vi.advanceTimersByTimeAsync(1000);
       expect(t.named(call)).toHaveLength(1);
       expect(t.errors).toEqual(told.map((errMsg) => `${key}:${JSON.stringify({ errMsg })}`));
+      expect(t.engine.onRefundPay).not.toHaveBeenCalled();
+      expect(t.sent).toEqual([]);
+      expect([t.engine.curCashDroQueueId, t.mask.store.getSnapshot().cancelRefused]).toEqual([77, device]);
+      expect(t.mask.store.getSnapshot().pbMessage).toBe('payment_text_pm_device_holds_payment_message');
+      // wait: back to the device's waiting text, its controls still there
+      t.controls.handActions.onKeepWaiting?.();
+      expect(t.mask.store.getSnapshot().cancelRefused).toBeUndefined();
+      expect(t.mask.store.getSnapshot().isPendingBill).toBe(true);
+      // the cancel again, now confirmed: refunded once, hidden
+      const answers = { [call]: confirmed };
+      Object.assign(t.answers, answers);
+      t.controls.handActions[handler]();
+      await vi.advanceTimersByTimeAsync(1000);
+      expect(t.named(call)).toHaveLength(2);
       expect(t.engine.onRefundPay).toHaveBeenCalledTimes(1);
-      expect(t.emitted.filter(([name]) => name === EventName.CONTROL_PAYING_ACTION).map(([, [params]]) => (params as PaymentMaskParams).flag)).toEqual([false]);
+      expect(t.emitted.filter(([name]) => name === EventName.CONTROL_PAYING_ACTION).map(([, [params]]) => (params as PaymentMaskParams).flag).at(-1)).toBe(false);
     }
+  });
+
+  test('a staff cancel whose call throws: told, nothing refunded', async () => {
+    const t = setUp({ failing: ['post_cancel_cash_register_payment'] });
+    t.controls.handActions.onCancelCashDroPayAction();
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(t.errors).toEqual([expect.stringContaining('no answer')]);
+    expect(t.engine.onRefundPay).not.toHaveBeenCalled();
   });
 
   test('"request in progress" offers the skip after the refund; the VNE cancel uses its cancel mode', async () => {

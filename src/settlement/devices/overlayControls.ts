@@ -3,7 +3,7 @@
 import { isRecord } from '../../core/guards';
 import { failureKind, isApiFailure, type ApiFailure } from '../../core/api';
 import { EventName, type BusEmit } from '../../core/bus';
-import type { PaymentMaskParams } from '../../core/contracts';
+import type { CancelledDevice, PaymentMaskParams } from '../../core/contracts';
 import type { TranslationKey } from '../../core/i18n';
 import { toCents } from '../../core/money';
 import type { PaymentState, VivaAbortRequest } from '../../payment_engine';
@@ -36,6 +36,8 @@ export interface OverlayDeviceEngine {
   curVivaCardSessionId: string | null;
   cancelVnePayType: number;
   onRefundPay(params: { queueId: number; isCashDroRefund?: boolean }): Promise<void>;
+  /** The device queues kept across reloads; a refunded queue leaves it. */
+  deviceQueueBook?: { drop(queueId: number): Promise<void> };
 }
 
 /** The server calls of the controls (a part of the API facade). */
@@ -131,6 +133,22 @@ export function forceAmountOf(mask: PayingMask, data: PaymentState): number {
 }
 
 const codeOf = (answer: unknown) => (isRecord(answer) ? Number(answer.code) : Number.NaN);
+/** A cash machine confirms a cancel with code 0. */
+const confirmsByCode = (answer: unknown) => isRecord(answer) && held(answer.code) && codeOf(answer) === 0;
+
+/** The overlay of each device's running payment: its hand area and its waiting text. */
+const HAND_OF: Record<CancelledDevice, Omit<PaymentMaskParams, 'flag'>> = {
+  cashDro: { isShowCashDroHandArea: true, isCashDroPay: true },
+  glory: { isShowGloryHandArea: true, isGloryPay: true },
+  vne: { isShowVneHandArea: true, isVnePay: true },
+  card: { isShowVivaCardHandArea: true },
+};
+const WAITING_OF: Record<CancelledDevice, TranslationKey> = {
+  cashDro: 'payment_text_pm_auto_cash_register_pending_collect',
+  glory: 'payment_text_pm_glory_cash_register_pending_collect',
+  vne: 'payment_text_pm_auto_cash_register_pending_collect',
+  card: 'payment_text_pm_viva_card_pending_collect',
+};
 const messageOf = (answer: unknown) => (isRecord(answer) && held(answer.message) ? String(answer.message) : '');
 const failureText = (failure: unknown) => (failure instanceof Error ? failure.message : String(failure));
 
@@ -170,28 +188,72 @@ export function createOverlayDeviceControls(
     return failureKind(answer) === 'noAnswer' ? ports.text('error_text_connect_timed_out') : '';
   };
 
-  /** A failed cancel call (refused, unanswered or thrown) is told and logged; the cancel then goes on. */
-  async function tried(label: string, key: TranslationKey, call: () => Promise<unknown>): Promise<void> {
+  /**
+   * The cancel call, its answer read: true only when the device confirmed the cancel. Anything
+   * else (refused, unanswered, thrown, an answer that does not confirm) is told and logged.
+   */
+  async function tried(
+    label: string,
+    key: TranslationKey,
+    call: () => Promise<unknown>,
+    confirms: (answer: unknown) => boolean,
+  ): Promise<boolean> {
     let reason: string | undefined;
+    let confirmed = false;
     try {
       const answer = await call();
+      ports.log(`${label}: ${JSON.stringify(answer)}`);
       // the facade resolves a refusal or a lost call with its failure record
       if (isApiFailure(answer)) reason = refusalText(answer);
+      else confirmed = confirms(answer);
     } catch (failure) {
       reason = failureText(failure);
     }
-    if (reason === undefined) return;
-    error(key, reason);
-    ports.log(`${label} - cancel call failed: ${reason}`);
+    if (reason !== undefined) {
+      error(key, reason);
+      ports.log(`${label} - cancel call failed: ${reason}`);
+    }
+    return confirmed;
+  }
+
+  /**
+   * The device still holds the payment: nothing is refunded; the overlay says so and offers to
+   * wait or to try the cancel again (the cancel guard is free again).
+   */
+  function stillHeld(device: CancelledDevice): void {
+    mask.guards.cancel = false;
+    const figures = mask.store.getSnapshot().curCashDroPayData;
+    void ports.emit(EventName.CONTROL_PAYING_ACTION, {
+      flag: true,
+      message: ports.text('payment_text_pm_device_holds_payment_message'),
+      ...HAND_OF[device],
+      ...(figures ? { cashDroPayData: figures } : {}),
+      cancelRefused: device,
+    });
+  }
+
+  /** Back to waiting for the device, as before the refused cancel. */
+  function keepWaiting(): void {
+    const device = mask.store.getSnapshot().cancelRefused;
+    if (!device) return;
+    const figures = mask.store.getSnapshot().curCashDroPayData;
+    void ports.emit(EventName.CONTROL_PAYING_ACTION, {
+      flag: true,
+      message: ports.text(WAITING_OF[device]),
+      ...HAND_OF[device],
+      ...(figures ? { cashDroPayData: figures } : {}),
+    });
   }
 
   /** The refund of the cancelled payment; afterwards no id is left for a reconnect to act on. */
   async function refund(): Promise<void> {
+    const queueId = engine.curCashDroQueueId ?? 0;
     try {
-      await engine.onRefundPay({ queueId: engine.curCashDroQueueId ?? 0, isCashDroRefund: true });
+      await engine.onRefundPay({ queueId, isCashDroRefund: true });
     } finally {
       engine.curCashDroQueueId = null;
       engine.curVivaCardSessionId = null;
+      await engine.deviceQueueBook?.drop(queueId);
     }
   }
 
@@ -246,10 +308,16 @@ export function createOverlayDeviceControls(
 
   async function onCancelCashDroPayAction(cancelledByDevice = false) {
     if (!takeCancel()) return;
-    if (!cancelledByDevice)
-      await tried('onCancelCashDroPayAction', 'payment_text_pm_auto_cash_register_collect_error_message', () =>
-        ports.api.post_cancel_cash_register_payment({ ip: ipOfStore(), Is_latest: true }),
-      );
+    if (
+      !cancelledByDevice &&
+      !(await tried(
+        'onCancelCashDroPayAction',
+        'payment_text_pm_auto_cash_register_collect_error_message',
+        () => ports.api.post_cancel_cash_register_payment({ ip: ipOfStore(), Is_latest: true }),
+        confirmsByCode,
+      ))
+    )
+      return stillHeld('cashDro');
     ports.send('LEAVE_ROOM', 'CASHREGISTER');
     await refund();
     await hide({ isShowCashDroHandArea: false });
@@ -257,35 +325,52 @@ export function createOverlayDeviceControls(
 
   async function onCancelGloryCashDroPayAction(cancelledByDevice = false, message = '') {
     if (!takeCancel()) return;
-    if (!cancelledByDevice)
-      await tried('onCancelGloryCashDroPayAction', 'payment_text_pm_glory_cash_register_collect_error_message', () =>
-        ports.api.post_cancel_glory_register_payment({ ip: ipOfStore() }),
-      );
+    if (
+      !cancelledByDevice &&
+      !(await tried(
+        'onCancelGloryCashDroPayAction',
+        'payment_text_pm_glory_cash_register_collect_error_message',
+        () => ports.api.post_cancel_glory_register_payment({ ip: ipOfStore() }),
+        confirmsByCode,
+      ))
+    )
+      return stillHeld('glory');
     ports.send('LEAVE_ROOM', 'GLORY_CASHREGISTER_MESSAGE');
     if (message) error('payment_text_pm_glory_cash_register_collect_error_message', message);
     await refund();
     await hide({ isShowGloryHandArea: false });
   }
 
-  async function onCancelVneCashDroPayAction(_flag?: unknown, message = '') {
+  /** `byStaff`: the cancel button; otherwise the machine reported the payment ended. */
+  async function onCancelVneCashDroPayAction(_flag?: unknown, message = '', byStaff = false) {
     if (!takeCancel()) return;
-    ports.send('LEAVE_ROOM', 'VNE_PAYMENT');
-    await tried('onCancelVneCashDroPayAction', 'payment_text_pm_auto_cash_register_collect_error_message', () =>
-      ports.api.post_cancel_vne_register_payment(vneCancelRequest(engine, ports.tableInfo(), false)),
+    const confirmed = await tried(
+      'onCancelVneCashDroPayAction',
+      'payment_text_pm_auto_cash_register_collect_error_message',
+      () => ports.api.post_cancel_vne_register_payment(vneCancelRequest(engine, ports.tableInfo(), false)),
+      (answer) => isRecord(answer) && !held(answer.err_tip) && Number(answer.req_status) === 1,
     );
+    if (byStaff && !confirmed) return stillHeld('vne');
+    ports.send('LEAVE_ROOM', 'VNE_PAYMENT');
     // the machine's own text, in the cash register's failure notice
     if (message) error('payment_text_pm_auto_cash_register_collect_error_message', message);
     await refund();
     await hide({ isShowVneHandArea: false });
   }
 
-  async function onCancelVivaCardPayAction(offerSkip = false) {
+  /** `byStaff`: the cancel button; otherwise the card terminal reported the session ended. */
+  async function onCancelVivaCardPayAction(offerSkip = false, byStaff = false) {
     if (!takeCancel()) return;
     const session = engine.curVivaCardSessionId;
-    if (typeof session === 'string' && session !== '')
-      await tried('onCancelVivaCardPayAction', 'payment_text_pm_viva_card_collect_error_message', () =>
-        ports.api.delete_viva_wallet_payment(vivaAbortRequest(engine, session)),
+    if (typeof session === 'string' && session !== '') {
+      const confirmed = await tried(
+        'onCancelVivaCardPayAction',
+        'payment_text_pm_viva_card_collect_error_message',
+        () => ports.api.delete_viva_wallet_payment(vivaAbortRequest(engine, session)),
+        (answer) => isRecord(answer) && answer.ok === true,
       );
+      if (byStaff && !confirmed) return stillHeld('card');
+    }
     ports.send('LEAVE_ROOM', 'VIVA_PAYMENT');
     await refund();
     await hide();
@@ -300,16 +385,20 @@ export function createOverlayDeviceControls(
     return flag || held(engine.curCashAutoId) ? machine : undefined;
   }
 
-  const reopen = (room: string) => {
-    ports.reopenSockets();
+  /**
+   * Joins the device's room; after a reconnect the sockets are opened again first. A payment
+   * found again after a reload (`afterReconnect` false) keeps the sockets as they stand.
+   */
+  const reopen = (room: string, afterReconnect: boolean) => {
+    if (afterReconnect) ports.reopenSockets();
     ports.send('JOIN_ROOM', room);
   };
 
-  async function onGetCashDroPayTypeAction() {
+  async function onGetCashDroPayTypeAction(afterReconnect = true) {
     const machine = machineCheck('cashDro', mask.deviceFlags.cashDro);
     if (!machine) return;
     const ip = textOf(machine.ip_address);
-    reopen('CASHREGISTER');
+    reopen('CASHREGISTER', afterReconnect);
     ports.send('CASHREGISTER', { ip, cash_id: asNumber(engine.curCashAutoId) });
     const answer = await ports.api
       .post_payment_record_finder({ ip, cash_id: engine.curCashAutoId ?? 0 })
@@ -320,11 +409,11 @@ export function createOverlayDeviceControls(
     else if (code === 201) await ports.emit(EventName.CONTROL_CANCLE_CASH_DRO_PAYMENT, true);
   }
 
-  async function onGetGloryCashDroPayTypeAction() {
+  async function onGetGloryCashDroPayTypeAction(afterReconnect = true) {
     const machine = machineCheck('glory', mask.deviceFlags.glory);
     if (!machine) return;
     const nextId = asNumber(engine.curCashAutoId);
-    reopen('GLORY_CASHREGISTER_MESSAGE');
+    reopen('GLORY_CASHREGISTER_MESSAGE', afterReconnect);
     ports.send('GLORY_CASHREGISTER_MESSAGE', { ip: textOf(machine.ip_address), next_id: nextId });
     const answer = await ports.api.post_glory_check_payment({ next_id: nextId }).catch((failure: unknown) => ({ failed: failureText(failure) }));
     ports.log('onGetGloryCashDroPayTypeAction: ' + JSON.stringify(answer));
@@ -333,10 +422,10 @@ export function createOverlayDeviceControls(
     else if (code === 3) await ports.emit(EventName.CONTROL_CANCLE_GLORY_PAYMENT, true, '');
   }
 
-  async function onGetVneCashDroPayTypeAction() {
+  async function onGetVneCashDroPayTypeAction(afterReconnect = true) {
     const machine = machineCheck('vne', mask.deviceFlags.vne);
     if (!machine) return;
-    reopen('VNE_PAYMENT');
+    reopen('VNE_PAYMENT', afterReconnect);
     const table = ports.tableInfo();
     const answer = await ports.api
       .get_vne_check_payment({
@@ -358,10 +447,10 @@ export function createOverlayDeviceControls(
     ports.log('onGetVneCashDroPayTypeAction: ' + JSON.stringify(answer));
   }
 
-  async function onGetVivaCardPayTypeAction() {
+  async function onGetVivaCardPayTypeAction(afterReconnect = true) {
     const session = engine.curVivaCardSessionId;
     if (!hasCardTerminal(engine.posDevice) || typeof session !== 'string' || session === '') return;
-    reopen('VIVA_PAYMENT');
+    reopen('VIVA_PAYMENT', afterReconnect);
     ports.send('VIVA_PAYMENT', { sessionId: session });
     const { deviceId: _deviceId, ...status } = vivaAbortRequest(engine, session);
     const answer = await ports.api.post_viva_wallet_payment_status(status).catch((failure: unknown) => ({ failed: failureText(failure) }));
@@ -370,7 +459,7 @@ export function createOverlayDeviceControls(
     if (code === 200 && isRecord(answer) && answer.success === true) {
       await ports.emit(EventName.VIVA_BILL_SUCCESS_ACTION);
     } else if (code === 202) {
-      ports.notify.warning(`${ports.text('payment_text_pm_viva_card_pending_collect')}:"${messageOf(answer)}"`);
+      if (afterReconnect) ports.notify.warning(`${ports.text('payment_text_pm_viva_card_pending_collect')}:"${messageOf(answer)}"`);
     } else {
       await ports.emit(EventName.CONTROL_CANCLE_VIVA_CARD_PAYMENT, false);
       error('payment_text_pm_viva_card_collect_error_message', messageOf(answer));
@@ -382,28 +471,39 @@ export function createOverlayDeviceControls(
   const cancelGlory = trailing(quiet, (byDevice?: boolean, message?: unknown) =>
     onCancelGloryCashDroPayAction(byDevice === true, typeof message === 'string' ? message : ''),
   );
-  const cancelVne = trailing(quiet, (flag?: unknown, message?: unknown) =>
-    onCancelVneCashDroPayAction(flag, typeof message === 'string' ? message : ''),
+  const cancelVne = trailing(quiet, (flag?: unknown, message?: unknown, byStaff?: boolean) =>
+    onCancelVneCashDroPayAction(flag, typeof message === 'string' ? message : '', byStaff === true),
   );
-  const cancelCard = trailing(quiet, (offerSkip?: boolean) => onCancelVivaCardPayAction(offerSkip === true));
-  const recheckCard = trailing(CARD_RECHECK_QUIET_MS, onGetVivaCardPayTypeAction);
+  const cancelCard = trailing(quiet, (offerSkip?: boolean, byStaff?: boolean) =>
+    onCancelVivaCardPayAction(offerSkip === true, byStaff === true),
+  );
+  const recheckCard = trailing(CARD_RECHECK_QUIET_MS, () => onGetVivaCardPayTypeAction());
 
   const handActions: PayingHandActions = {
     onCommitCashDroPayAction: trailing(quiet, onCommitCashDroPayAction),
     onCancelCashDroPayAction: () => cancelCashDro(false),
     onGetCashDroPayTypeAction: () => void onGetCashDroPayTypeAction(),
-    onCancelVivaCardPayAction: () => cancelCard(false),
+    onCancelVivaCardPayAction: () => cancelCard(false, true),
     onGetVivaCardPayTypeAction: () => recheckCard(),
     onCommitGloryCashDroPayAction: trailing(quiet, onCommitGloryCashDroPayAction),
     onCancelGloryCashDroPayAction: () => cancelGlory(false),
     onGetGloryCashDroPayTypeAction: () => void onGetGloryCashDroPayTypeAction(),
     onCommitVneCashDroPayAction: trailing(quiet, onCommitVneCashDroPayAction),
-    onCancelVneCashDroPayAction: () => cancelVne(undefined, ''),
+    onCancelVneCashDroPayAction: () => cancelVne(undefined, '', true),
     onGetVneCashDroPayTypeAction: () => void onGetVneCashDroPayTypeAction(),
+    onKeepWaiting: keepWaiting,
+  };
+
+  const checks: Record<CancelledDevice, (afterReconnect: boolean) => Promise<void>> = {
+    cashDro: onGetCashDroPayTypeAction,
+    glory: onGetGloryCashDroPayTypeAction,
+    vne: onGetVneCashDroPayTypeAction,
+    card: onGetVivaCardPayTypeAction,
   };
 
   return {
     handActions,
+    resume: (device) => checks[device](false),
     listen(bus) {
       const addListener = bus.addListener.bind(bus);
       const removers = [

@@ -83,7 +83,7 @@ export const PaymentMixTypeDialog = forwardRef<PaymentMixTypeDialogHandle, Payme
         setState(step.state);
         const message = step.message;
         if (!message) return;
-        const text = 'key' in message ? t(message.key) : message.text;
+        const text = t(message.key);
         if (message.variant === 'error') notifier.error(text);
         else notifier.warning(text);
       },

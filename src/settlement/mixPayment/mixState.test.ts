@@ -45,7 +45,7 @@ function run(due: number, tip: number, actions: Action[]) {
   let confirmed: PaymentWay[] | undefined;
   const take = (step: MixStep & { confirmed?: PaymentWay[] }) => {
     state = step.state;
-    if (step.message) messages.push('key' in step.message ? step.message.key : step.message.text);
+    if (step.message) messages.push(step.message.key);
     if (step.confirmed) confirmed = step.confirmed;
   };
   for (const action of actions) {

@@ -5,8 +5,8 @@ import type { TranslationKey } from '../../core/i18n';
 import { checkKeyBoardInput, readAmount } from '../amountInput';
 import type { PaymentWay } from '../paymentWays';
 
-/** Shown as written: the text has no entry in the translation tables. */
-export const TIP_NOT_PLACED_WARNING = '小费金额未输入';
+/** The key is a Chinese sentence; each language has its text. */
+export const TIP_NOT_PLACED_WARNING: TranslationKey = '小费金额未输入';
 
 /** The digit keys, disabled together while nothing is left to cover. */
 export const DIGIT_KEYS = ['00', '0', '1', '2', '3', '4', '5', '6', '7', '8', '9', 'POINT'] as const;
@@ -48,9 +48,7 @@ export const initialMixState = (): MixDialogState => ({
   isWarningTipBtn: false,
 });
 
-export type MixMessage =
-  | { variant: 'error' | 'warning'; key: TranslationKey }
-  | { variant: 'warning'; text: string };
+export type MixMessage = { variant: 'error' | 'warning'; key: TranslationKey };
 
 export interface MixStep {
   state: MixDialogState;
@@ -204,7 +202,7 @@ export function confirmMix(state: MixDialogState, tip: number): MixStep & { conf
     };
   }
   if (cents(tip) > 0 && !anyWayHasTip(state)) {
-    return { state: { ...state, isWarningTipBtn: true }, message: { variant: 'warning', text: TIP_NOT_PLACED_WARNING } };
+    return { state: { ...state, isWarningTipBtn: true }, message: { variant: 'warning', key: TIP_NOT_PLACED_WARNING } };
   }
   return { state: closedMix(state), confirmed: state.renderPaymentWay.map((way) => ({ ...way })) };
 }

@@ -7,8 +7,8 @@ import { GlobalData } from '../../core/store';
 import { terminalInvoicingPorts } from '../../invoicing';
 import { sendOrderRequest, type shoppingCartService } from '../../ordering';
 import type { PaymentColumnProps } from '../../payment';
-import type { DevicePayments, PaymentEngine } from '../../payment_engine';
-import { SettlementColumn, type KitchenPorts, type SettlementServices } from '../../settlement';
+import type { DevicePayments, FiscalPrinterHelpers, PaymentEngine } from '../../payment_engine';
+import { SettlementColumn, SettlementSession, type KitchenPorts, type SettlementServices } from '../../settlement';
 
 type CartLine = Awaited<ReturnType<(typeof shoppingCartService)['getCartHistory']>>[number];
 
@@ -35,15 +35,30 @@ function kitchenOf(cart: typeof shoppingCartService): KitchenPorts<CartLine> {
   };
 }
 
+/** The settlement side of the terminal's payment page: its session around the page, its column. */
+export interface TerminalSettlementSlot {
+  renderSession: (page: ReactNode) => ReactNode;
+  renderSettlement: (column: PaymentColumnProps & { isShowDialog: boolean }) => ReactNode;
+}
+
+/** The terminal's device id as the fiscal printer's calls name it; -1 without a device. */
+const deviceIdOf = (engine: PaymentEngine) => {
+  const id = engine.posDevice.workstations_id;
+  return typeof id === 'number' || (typeof id === 'string' && id !== '') ? id : -1;
+};
+
 /**
- * The payment page's right column for the terminal: the settlement side on the one engine, its
- * server calls and the cart it clears once an order is completed.
+ * The payment page's settlement side for the terminal, on the one engine: the session (actions,
+ * device flows, paying overlay) around the whole page, the column inside it; its server calls, the
+ * fiscal printer (receipt re-print, customer display) and the cart it clears once an order is
+ * completed.
  */
 export function terminalSettlementSlot(
   engine: PaymentEngine,
   cart: typeof shoppingCartService,
+  fiscal: FiscalPrinterHelpers,
   devicePayments?: DevicePayments,
-): (column: PaymentColumnProps & { isShowDialog: boolean }) => ReactNode {
+): TerminalSettlementSlot {
   const services: SettlementServices = {
     getPaymentQueue: (orderId) => serverApi.get_payment_queue(orderId),
     completeOrder: (orderId, request) => serverApi.patch_complete_order({ ...request, id: orderId }),
@@ -52,21 +67,33 @@ export function terminalSettlementSlot(
     deleteCart: (orderId) => cart.engine.deleteCart({ orderId }),
     invoiceCustomerCalls: terminalInvoicingPorts().customerCalls,
     kitchen: kitchenOf(cart),
+    pushCustomerDisplaySubTotal: (request) =>
+      fiscal.pushCustomerDisplaySubTotal({ pos_device_id: deviceIdOf(engine), subTotal: request.subTotal }),
+    rePrintFiscal: (queue) =>
+      fiscal.rePrintFiscalReceiptAction({ pos_device_id: deviceIdOf(engine), payment_queque_Id: queue.id }),
   };
-  return function renderSettlement(column) {
-    return (
+  const settings = () => ({
+    countryCode: GlobalData.get('countryCode') ?? '',
+    autoCompleteOrder: GlobalData.get('autoCompleteOrder'),
+    autoComOrderType: GlobalData.get('autoComOrderType'),
+    completeOrderConfirm: GlobalData.get('completeOrderConfirm'),
+  });
+  return {
+    renderSession: (page) => (
+      <SettlementSession engine={engine} services={services} devicePayments={devicePayments} {...settings()}>
+        {page}
+      </SettlementSession>
+    ),
+    renderSettlement: (column) => (
       <SettlementColumn
         engine={engine}
         services={services}
         devicePayments={devicePayments}
         currencySymbol={column.currencySymbol}
-        countryCode={GlobalData.get('countryCode') ?? ''}
         showItemName1={{ showItemName1: column.showItemName1 }}
-        autoCompleteOrder={GlobalData.get('autoCompleteOrder')}
-        autoComOrderType={GlobalData.get('autoComOrderType')}
-        completeOrderConfirm={GlobalData.get('completeOrderConfirm')}
         isShowDialog={column.isShowDialog}
+        {...settings()}
       />
-    );
+    ),
   };
 }

@@ -206,7 +206,7 @@ describe('read-all', () => {
   test('marks every open notice read, reports them once and clears the badges', () => {
     const { open, host } = renderCentre([...notices(3), notice('WARING_TEST', 'ignored', { isDone: 2 })]);
     open();
-    fireEvent.click(screen.getByRole('button', { name: 'read all' }));
+    fireEvent.click(screen.getByRole('button', { name: 'Mark all as read' }));
     expect(kit.sendHandled).toHaveBeenCalledWith(notices(3).map((entry) => ({ ...entry, isDone: 1 })));
     expect(host.onChangeBadgeNums).toHaveBeenCalledWith(0);
     expect(host.onReadActionForOrderMode).toHaveBeenCalledTimes(1);
@@ -220,7 +220,7 @@ describe('read-all', () => {
   test('with nothing open it sends nothing but still clears the badges and stops the sound', () => {
     const { open, host } = renderCentre([notice('CALL_SERVICE', 'a', { isDone: 3 })]);
     open();
-    fireEvent.click(screen.getByRole('button', { name: 'read all' }));
+    fireEvent.click(screen.getByRole('button', { name: 'Mark all as read' }));
     expect(kit.sendHandled).not.toHaveBeenCalled();
     expect(host.onChangeBadgeNums).toHaveBeenCalledWith(0);
     expect(host.onReadActionForOrderMode).toHaveBeenCalledTimes(1);
@@ -343,7 +343,7 @@ describe('table requests', () => {
       name: 'failed extra costs',
       arrange: () => kit.postGenExtraDish.mockResolvedValue(apiFailure(500)),
       request: tableRequest('req'),
-      snack: 'error:bind_extra_cost_failed',
+      snack: 'error:Failed to add the extra costs',
     },
     {
       name: 'a refused order code',
@@ -352,7 +352,7 @@ describe('table requests', () => {
         kit.patchOrderPassword.mockResolvedValue(apiFailure(403));
       },
       request: tableRequest('req', { orderCode: '4321' }),
-      snack: 'error:verify_MZE_password_failed',
+      snack: 'error:Table password check failed',
     },
   ])('$name are reported and the agree goes through', async ({ arrange, request, snack }) => {
     arrange();
@@ -395,7 +395,7 @@ describe('closing', () => {
   });
 
   test.each([
-    { how: 'the close button', close: () => fireEvent.click(screen.getByRole('button', { name: 'close' })) },
+    { how: 'the close button', close: () => fireEvent.click(screen.getByRole('button', { name: 'Close notifications' })) },
     {
       how: 'a tap beside the drawer',
       close: () =>
@@ -422,7 +422,7 @@ describe('closing', () => {
 test('the history button opens the history of every notice, its close removes it', () => {
   const { open } = renderCentre([notice('CALL_SERVICE', 'a', { isDone: 2 }), notice('WARING_TEST', 'b')]);
   open();
-  fireEvent.click(screen.getByRole('button', { name: 'notice history' }));
+  fireEvent.click(screen.getByRole('button', { name: 'Notice history' }));
   const history = screen.getByTestId('notice-history-list');
   expect(within(history).getByText(en.global_notice_text_ignored)).toBeInTheDocument();
   expect(within(history).getByText(en.global_notice_text_unhandle)).toBeInTheDocument();

@@ -125,16 +125,28 @@ export const NotificationCenter = memo(
         >
           <section className="notice-centre-body" data-testid="notice-drawer">
             <header className="notice-centre-header">
-              <IconButton aria-label="close" onClick={close}>
+              <IconButton
+                aria-label={t('global_notice_text_close')}
+                title={t('global_notice_text_close')}
+                onClick={close}
+              >
                 <CloseIcon />
               </IconButton>
               <h2 className="notice-centre-title">
                 <NotificationsActiveIcon aria-hidden /> NOTIFICATIONS
               </h2>
-              <IconButton aria-label="read all" onClick={() => controller.readAll()}>
+              <IconButton
+                aria-label={t('global_notice_text_read_all')}
+                title={t('global_notice_text_read_all')}
+                onClick={() => controller.readAll()}
+              >
                 <DoneAllIcon />
               </IconButton>
-              <IconButton aria-label="notice history" onClick={() => controller.setHistory(true)}>
+              <IconButton
+                aria-label={t('global_notice_text_history')}
+                title={t('global_notice_text_history')}
+                onClick={() => controller.setHistory(true)}
+              >
                 <HistoryIcon />
               </IconButton>
             </header>

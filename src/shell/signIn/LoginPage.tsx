@@ -82,8 +82,8 @@ export function LoginPage({ renderSettings, api = serverApi as unknown as SignIn
         </div>
         <div className="operateButton">
           <LanguageSelector key={selectorKey} initPage={() => redraw((n) => n + 1)} />
-          <Tooltip title="Setting">
-            <IconButton aria-label="Setting" onClick={() => toggleSettings(true)}>
+          <Tooltip title={t('login_page_text_settings')}>
+            <IconButton aria-label={t('login_page_text_settings')} onClick={() => toggleSettings(true)}>
               <SettingsIcon className="settingIcon" />
             </IconButton>
           </Tooltip>

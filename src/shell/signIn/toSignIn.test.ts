@@ -71,10 +71,16 @@ describe('toSignIn refusals store nothing', () => {
       message: () => t('global_text_login_failed') + ':wrong password',
     },
     {
-      case: 'login refused without an answer',
+      case: "the server's known wrong-account text, in the terminal's language",
+      scenario: { login: apiFailure(401, { message: 'Wrong account or password', loginCode: 1 }) },
+      outcome: 'login-failed',
+      message: () => t('global_text_login_failed') + ':' + t('global_text_login_wrong_account_or_password'),
+    },
+    {
+      case: 'login without an answer says the server cannot be reached',
       scenario: { login: apiFailure() },
       outcome: 'login-failed',
-      message: () => t('global_text_login_failed'),
+      message: () => t('global_text_login_failed') + ':' + t('global_text_server_unreachable'),
     },
     {
       case: 'device record unreadable',

@@ -1,4 +1,4 @@
-import { isApiFailure, type ApiFailure } from '../../core/api';
+import { failureDetail, isApiFailure } from '../../core/api';
 import { translator } from '../../core/i18n';
 import { signInInfoFromAnswer, type PosDevice, type RecordId } from '../../core/records';
 import { GlobalData, setGlobal } from '../../core/store';
@@ -54,11 +54,6 @@ function hasWorkstation(device: unknown): device is PosDevice & { workstations_i
     device.workstations_id !== null &&
     device.workstations_id !== ''
   );
-}
-
-function failureMessage(failure: ApiFailure): string {
-  const message = isRecord(failure.result) ? failure.result.message : undefined;
-  return typeof message === 'string' && message ? message : '';
 }
 
 /** The occupied-device answer's message may be a record or its JSON text. */
@@ -131,7 +126,7 @@ export async function toSignIn(
     if (identity.ip) request.subitems_ip = identity.ip;
     const answer = await deps.api.employeeLogin(request);
     if (isApiFailure(answer)) {
-      const detail = failureMessage(answer);
+      const detail = failureDetail(answer, t);
       notifier.error(t('global_text_login_failed') + (detail ? ':' + detail : ''));
       return 'login-failed';
     }

@@ -543,6 +543,13 @@ describe('completion', () => {
       'payment_text_paid_confirm_order_faild_message',
       'panel',
     ],
+    [
+      'unanswered: the outcome unknown, closed with a reload that shows it',
+      { error: true, kind: 'noAnswer' },
+      'error',
+      'payment_text_paid_confirm_order_faild_message',
+      undefined,
+    ],
   ] as const)('%s, and input comes back either way', async (_case, answer, variant, key, after) => {
     const { dialog } = await shown({ completeOrderConfirm: 'close' });
     dialog.completeOrder.mockResolvedValue(answer);
@@ -555,7 +562,11 @@ describe('completion', () => {
     expect(dialog.completeOrder).toHaveBeenCalledWith(
       expect.objectContaining({ id: 30, is_completed_in_order: true }),
     );
-    expect(dialog.notify).toHaveBeenCalledWith(variant, key, expect.any(String));
+    expect(dialog.notify).toHaveBeenCalledWith(
+      variant,
+      key,
+      'kind' in answer ? ':global_text_message_unknown_name' : expect.any(String),
+    );
     expect(dialogShape()).toBe(after);
     expect(dialog.setPointerEventsDisabled.mock.calls).toEqual([
       ['table-page-render-match-id', true],

@@ -1,3 +1,4 @@
+import { leavesChangeOpen } from '../../core/api';
 import { isRecord } from '../../core/guards';
 import { EventName, type BusEmit } from '../../core/bus';
 import { debounceMethod, type Debounced } from '../widgets/methodWrappers';
@@ -311,7 +312,13 @@ export class TableBarActions {
         is_cancel: false,
         is_completed_in_order: true,
       });
-      if (answer === false || answer === undefined || isError(answer)) {
+      if (answer !== undefined && leavesChangeOpen(answer)) {
+        // no answer is no refusal: the server may have completed it, the reloaded floor shows which
+        const message = this.ports.t('global_text_message_unknown_name');
+        this.ports.notify('error', 'payment_text_paid_confirm_order_faild_message', ':' + message);
+        this.ports.writeLog('error', 'completeOrderAction: ' + JSON.stringify({ ...employee, message }));
+        this.dialog.closeDialogAction(true);
+      } else if (answer === false || answer === undefined || isError(answer)) {
         const message = String(resultOf(answer).message ?? 'There are unpaid dishes.');
         this.ports.notify('error', 'payment_text_paid_confirm_order_faild_message', ':' + message);
         this.ports.writeLog('error', 'completeOrderAction: ' + JSON.stringify({ ...employee, message }));

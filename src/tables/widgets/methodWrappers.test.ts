@@ -56,3 +56,41 @@ describe('debounceMethod', () => {
     expect(method).toHaveBeenCalledTimes(2);
   });
 });
+
+describe('the wrapped operation runs on the caller’s object with its arguments', () => {
+  class Card {
+    readonly seen: string[] = [];
+    constructor(readonly name: string) {}
+    record(this: Card, ...args: string[]) {
+      this.seen.push(`${this.name}:${args.join(',')}`);
+    }
+  }
+
+  test('throttleMethod, as a member shared by every object of the class', () => {
+    vi.useFakeTimers({ now: 0 });
+    const shared = throttleMethod(Card.prototype.record, 600);
+    const first = Object.assign(new Card('first'), { hit: shared });
+    const second = Object.assign(new Card('second'), { hit: shared });
+    vi.setSystemTime(601);
+    first.hit('a', 'b');
+    vi.setSystemTime(900);
+    second.hit('dropped');
+    vi.setSystemTime(1202);
+    second.hit('c');
+    expect([first.seen, second.seen]).toEqual([['first:a,b'], ['second:c']]);
+  });
+
+  test('debounceMethod, with the object and arguments of the burst’s last call', () => {
+    vi.useFakeTimers();
+    const shared = debounceMethod(Card.prototype.record, 100);
+    const first = Object.assign(new Card('first'), { hit: shared });
+    const second = Object.assign(new Card('second'), { hit: shared });
+    first.hit('a');
+    vi.advanceTimersByTime(50);
+    second.hit('b', 'c');
+    vi.advanceTimersByTime(100);
+    first.hit('d');
+    vi.advanceTimersByTime(100);
+    expect([first.seen, second.seen]).toEqual([['first:d'], ['second:b,c']]);
+  });
+});

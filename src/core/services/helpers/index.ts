@@ -24,3 +24,4 @@ export {
   onTextInputFocusChange,
 } from './page';
 export { scrollFieldIntoView } from './scrollFieldIntoView';
+export { queueInvoiceIn, queueInvoiceReadBack, type QueueInvoice } from './queueInvoice';

@@ -5,6 +5,7 @@ import { notifier } from '../../notifier';
 import { getPaymentDeviceCalls, getPaymentEngine } from '../../contracts';
 import type { SocketHandler } from '../webSocketClient';
 import { SocketServerEvent } from '../socketVocabulary';
+import { paymentClaims } from '../paymentClaim';
 import {
   contradicts,
   deviceIdOf,
@@ -17,7 +18,7 @@ import {
   type DeviceRoom,
 } from './shared';
 
-/** Joined again after every reconnect. */
+/** Joined while a payment page holds its order's lock, and again after a reconnect then. */
 export const ROOM_FISCAL_PRINTER = 'FISCAL_PRINTER';
 
 /** Runs a dialog callback that the dialog does not wait for: failures go to debug output. */
@@ -31,7 +32,43 @@ function detached(name: string, action: () => Promise<void>): () => Promise<void
   };
 }
 
+/**
+ * A receipt the fiscal printer did not print: the paying overlay goes without completing the order,
+ * and the cashier chooses to refund, go on without it, or print it again.
+ */
+export function openFiscalFailureDialog(queueId: number, status: unknown): void {
+  const deviceId = deviceIdOf(getPaymentEngine());
+  const cancelReceipt = async () => {
+    await getPaymentDeviceCalls()?.get_cancel_receipt_print({ pos_device_id: String(deviceId) });
+  };
+  emit(EventName.CONTROL_PAYING_ACTION, { flag: false, isSkipCheckAutoComplete: true });
+  emit(EventName.CONTROL_FISCAL_PRINT_OPERATE_DIALOG, {
+    visible: true,
+    title: translator.t('global_text_message_notice'),
+    content: translator.t('payment_text_pm_print_tax_receipt_print_error_message', {
+      errMsg: isPresent(status) ? String(status) : 'fiscal printer error',
+    }),
+    onCancelFn: detached('cancel', async () => {
+      await cancelReceipt();
+      // without a queue id there is nothing of ours to refund
+      if (queueId > 0) await getPaymentEngine()?.onRefundPay({ queueId });
+    }),
+    onCancelAndGoFn: detached('cancelAndGo', cancelReceipt),
+    onReActionFn: detached('retry', async () => {
+      await cancelReceipt();
+      await getPaymentEngine()?.rePrintFiscalReceiptAction({
+        pos_device_id: deviceId,
+        payment_queque_Id: queueId,
+        fp_receipt_number: '',
+      });
+      emit(EventName.UPDATE_PAYMODUL_PAID_QUEUE_DATA);
+    }),
+  });
+}
+
 const onFiscalPrinter: SocketHandler = (data) => {
+  // another terminal's lock masks this one: its receipts are that terminal's to handle
+  if (paymentClaims.masked()) return;
   const message = fields(data);
   const body = fields(message.body);
   const queueId = Number(body.queueId ?? 0) || 0;
@@ -46,34 +83,7 @@ const onFiscalPrinter: SocketHandler = (data) => {
     emit(EventName.CONTROL_PAYING_ACTION, { flag: false });
     emit(EventName.UPDATE_PAYMODUL_PAID_QUEUE_DATA);
     notifier.success(translator.t('payment_text_pm_print_tax_receipt_success_message'));
-  } else {
-    const cancelReceipt = async () => {
-      await getPaymentDeviceCalls()?.get_cancel_receipt_print({ pos_device_id: String(deviceId) });
-    };
-    emit(EventName.CONTROL_PAYING_ACTION, { flag: false, isSkipCheckAutoComplete: true });
-    emit(EventName.CONTROL_FISCAL_PRINT_OPERATE_DIALOG, {
-      visible: true,
-      title: translator.t('global_text_message_notice'),
-      content: translator.t('payment_text_pm_print_tax_receipt_print_error_message', {
-        errMsg: isPresent(body.status) ? String(body.status) : 'fiscal printer error',
-      }),
-      onCancelFn: detached('cancel', async () => {
-        await cancelReceipt();
-        // without a queue id there is nothing of ours to refund
-        if (queueId > 0) await getPaymentEngine()?.onRefundPay({ queueId });
-      }),
-      onCancelAndGoFn: detached('cancelAndGo', cancelReceipt),
-      onReActionFn: detached('retry', async () => {
-        await cancelReceipt();
-        await getPaymentEngine()?.rePrintFiscalReceiptAction({
-          pos_device_id: deviceId,
-          payment_queque_Id: queueId,
-          fp_receipt_number: '',
-        });
-        emit(EventName.UPDATE_PAYMODUL_PAID_QUEUE_DATA);
-      }),
-    });
-  }
+  } else openFiscalFailureDialog(queueId, body.status);
   log('fiscalPrinterProgress', data);
 };
 

@@ -7,7 +7,7 @@ import { gloryRoom } from './glory';
 import type { DeviceRoom } from './shared';
 import { vneRoom } from './vne';
 
-export { ROOM_FISCAL_PRINTER } from './fiscalPrinter';
+export { openFiscalFailureDialog, ROOM_FISCAL_PRINTER } from './fiscalPrinter';
 export type { DeviceRoom } from './shared';
 
 const DEVICES: readonly DeviceRoom[] = [

@@ -213,7 +213,7 @@ describe('price lines', () => {
       type: 'CART',
       dishInfo: line({ totalNum: 3, bargainStype: 2, bargainNumCur: current as unknown as number }),
     });
-    expect(screen.getByRole('button', { name: 'plus' }).hasAttribute('disabled')).toBe(!enabled);
+    expect(screen.getByRole('button', { name: 'Increase' }).hasAttribute('disabled')).toBe(!enabled);
   });
 });
 

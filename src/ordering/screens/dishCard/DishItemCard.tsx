@@ -169,7 +169,7 @@ export const DishItemCard = memo(function DishItemCard(props: DishItemCardProps)
             <div className="dish-card-stepper">
               <IconButton
                 size="small"
-                aria-label="minus"
+                aria-label={t('global_text_minus')}
                 onClick={quantity('REMOVE')}
                 onMouseDown={stop}
                 onTouchStart={stop}
@@ -179,7 +179,7 @@ export const DishItemCard = memo(function DishItemCard(props: DishItemCardProps)
               <b className="dish-card-count">{item.totalNum}</b>
               <IconButton
                 size="small"
-                aria-label="plus"
+                aria-label={t('global_text_plus')}
                 disabled={plusDisabled(item)}
                 onClick={quantity('ADD')}
                 onMouseDown={stop}

@@ -45,8 +45,8 @@ test('lines of 2, 5 and 3: quantity starts at the maximum 5, the first reason is
   const panel = await open({ status: 200, body: REASONS }, [2, 5, 3]);
   expect(transport.last().path).toBe('/api/v2/dishes/returnReason');
   expect(panel.quantity()).toBe('5');
-  expect(screen.getByRole('button', { name: 'plus' })).toBeDisabled();
-  expect(screen.getByRole('button', { name: 'minus' })).toBeEnabled();
+  expect(screen.getByRole('button', { name: 'Increase' })).toBeDisabled();
+  expect(screen.getByRole('button', { name: 'Decrease' })).toBeEnabled();
   expect(screen.getByRole('button', { name: 'Cold dish' })).toHaveAttribute('aria-pressed', 'true');
   fireEvent.click(screen.getByRole('button', { name: 'MIN' }));
   expect(panel.quantity()).toBe('1');
@@ -87,6 +87,6 @@ test.each([
 
 test('a single line of 1 unit: both stepper buttons are disabled', async () => {
   await open({ status: 200, body: REASONS }, [1]);
-  expect(screen.getByRole('button', { name: 'plus' })).toBeDisabled();
-  expect(screen.getByRole('button', { name: 'minus' })).toBeDisabled();
+  expect(screen.getByRole('button', { name: 'Increase' })).toBeDisabled();
+  expect(screen.getByRole('button', { name: 'Decrease' })).toBeDisabled();
 });

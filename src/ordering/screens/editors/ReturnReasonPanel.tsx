@@ -86,12 +86,12 @@ export function ReturnReasonPanel({
             <Button size="small" onClick={() => setQuantity(1)}>
               MIN
             </Button>
-            <IconButton aria-label="minus" disabled={quantity <= 1} onClick={() => setQuantity((q) => q - 1)}>
+            <IconButton aria-label={t('global_text_minus')} disabled={quantity <= 1} onClick={() => setQuantity((q) => q - 1)}>
               <RemoveIcon />
             </IconButton>
             <b aria-label="quantity">{quantity}</b>
             <IconButton
-              aria-label="plus"
+              aria-label={t('global_text_plus')}
               disabled={quantity >= max}
               onClick={() => setQuantity((q) => q + 1)}
             >

@@ -64,7 +64,7 @@ describe('return', () => {
     fireEvent.click(footer().getByRole('button', { name: en.order_cart_page_text_dish_action_return }));
     await waitFor(() => expect(returnPanel().getByRole('button', { name: 'Late' })).toBeInTheDocument());
     fireEvent.click(returnPanel().getByRole('button', { name: 'Late' }));
-    fireEvent.click(returnPanel().getByRole('button', { name: 'minus' }));
+    fireEvent.click(returnPanel().getByRole('button', { name: 'Decrease' }));
     const confirm = returnPanel().getByRole('button', { name: en.order_cart_page_text_dish_action_return });
     fireEvent.click(confirm);
     fireEvent.click(confirm);

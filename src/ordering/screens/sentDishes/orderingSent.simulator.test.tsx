@@ -197,7 +197,7 @@ test('one line is returned with a reason: the order loses it and the server keep
   fireEvent.click(footerButton(en.order_cart_page_text_dish_action_return));
   const reasons = within(document.querySelector('.return-reason-panel') as HTMLElement);
   await waitFor(() => expect(reasons.getAllByRole('button', { pressed: true })).toHaveLength(1));
-  fireEvent.click(reasons.getByRole('button', { name: 'minus' }));
+  fireEvent.click(reasons.getByRole('button', { name: 'Decrease' }));
   fireEvent.click(reasons.getByRole('button', { name: en.order_cart_page_text_dish_action_return }));
   await waitFor(() => expect(shown.success).toContain(en.order_cart_page_text_return_dish_success), {
     timeout: 5_000,
