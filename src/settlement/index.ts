@@ -12,14 +12,12 @@ export {
   ReceiptCodeInput,
   TaxIdSearchInput,
   ValidatedInput,
-  ValidatedInputAndSelect,
   RECEIPT_CODE_PATTERNS,
   searchKeysOf,
   type InvoiceSearchRequest,
   type ReceiptCodeInputProps,
   type TaxIdSearchInputProps,
   type ValidatedInputProps,
-  type ValidatedInputAndSelectProps,
 } from './receiptInputs';
 export {
   getPaymentWay,
