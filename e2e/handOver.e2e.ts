@@ -121,7 +121,7 @@ describe('the hand-over page', () => {
     await page.getByText(en.manager_text_fiscal_print_error_message).waitFor();
   });
 
-  test('hand-over with the cloud off: "/" and the success notice, operation 8 kept', async () => {
+  test('hand-over with the cloud off: a refusal names its reason; then "/" and the success notice, operation 8 kept', async () => {
     await pause(3500);
     await bar(page, 'HAND_OVER').click();
     await dialog(page).getByTestId('hand-over-summary').waitFor();
@@ -131,7 +131,15 @@ describe('the hand-over page', () => {
       await page.screenshot({ path: `test-results/hand-over-dialog-${size.width}.png` });
     }
     await page.setViewportSize(SIZES[0]);
+    // the server refuses the first close: its reason shows, the dialog stays, no shift is closed
+    await journey.control('hand-over', { body: { refuseShifts: 1 } });
     await dialog(page).getByRole('switch').check();
+    await dialog(page).getByRole('button', { name: en.manager_text_hand_over_action }).click();
+    await page
+      .getByText(en.manager_text_hand_over_refused_message.replace('{{errMsg}}', 'the shift cannot be closed now'))
+      .waitFor();
+    assert.equal((await journey.control<HandOverRecords>('hand-over')).shifts.length, 0);
+    assert.ok(await dialog(page).getByTestId('hand-over-summary').isVisible(), 'the dialog stays open');
     await dialog(page).getByRole('button', { name: en.manager_text_hand_over_action }).click();
     await page.getByText(en.manager_text_hand_over_success).waitFor();
     await signInShown(page);

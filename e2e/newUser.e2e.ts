@@ -208,7 +208,7 @@ describe('a new user on the demo as npm start builds it', () => {
       assert.equal(checks.length, 1, 'one refresh, one printer check');
       // the check's answers have arrived and had their time to show
       await page.waitForTimeout(1_500);
-      assert.equal(await errorToasts(page).count(), 0, 'no failure toast after a refresh');
+      assert.deepEqual(await errorToasts(page).allInnerTexts(), [], 'no failure toast after a refresh');
       assert.equal(
         await page.locator('.notices').getAttribute('data-count'),
         faultsBefore,

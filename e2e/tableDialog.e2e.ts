@@ -18,6 +18,15 @@ interface SimOrder {
   select_menu?: string;
 }
 
+/** What a cancel must leave as it was. */
+interface PaidOrder {
+  status: string;
+  actual_amount: number;
+  paid_amount: number;
+  dishes_by_turn: unknown;
+  returned: unknown[];
+}
+
 interface Call {
   method: string;
   path: string;
@@ -88,6 +97,18 @@ describe('the table dialog', () => {
     // a fiscal printer in use, so the customer display is fed
     await journey.control('settings', { body: { id: 89, value: 1 } });
     await journey.control('fiscal-printer', { body: { pos_device_id: 1, is_open_fiscal_printer: 1 } });
+    // the menus a table offers follow the hour's period: the lunch period all day, whatever the hour of the run
+    const hours = await journey.control<{ newSchedule: { value: { id: number }[] }[] }>('business-hours', { body: {} });
+    await journey.control('business-hours', {
+      body: {
+        newSchedule: hours.newSchedule.map((schedule) => ({
+          ...schedule,
+          value: schedule.value
+            .filter((period) => period.id === 11)
+            .map((period) => ({ ...period, start_time: '00:00', end_time: '23:59' })),
+        })),
+      },
+    });
     page = journey.page;
     await page.setViewportSize({ width: 1366, height: 768 });
     await signIn(page, journey.simulator.url);
@@ -250,7 +271,7 @@ describe('the table dialog', () => {
     await waitFor(opened, 10_000);
     const order = (await opened())!;
     assert.deepEqual([order.adult_number, order.child_number, order.other_number], [3, 0, 0]);
-    assert.equal(String(order.select_menu).split(',').length, 1, 'one menu');
+    assert.equal(String(order.select_menu).split(',').length, 1, `one menu: ${String(order.select_menu)}`);
     await waitFor(async () => (await card(8).getAttribute('data-status')) === 'opened');
 
     // the opened table shows its menu and lets its people change
@@ -282,6 +303,43 @@ describe('the table dialog', () => {
     const completes = await calls('PATCH', '/api/v3/orders/5002/complete');
     assert.equal(completes.length, 1);
     await waitFor(async () => (await card(5).getAttribute('data-status')) === 'inactive');
+  });
+
+  test('a refused cancel of a paid order shows the server’s reason; the order stays as it was', async () => {
+    // order 5006 on table 16 has 30.00 paid: the server wants it refunded first
+    const order = () => journey.control<PaidOrder>('orders/5006');
+    const paid = async () =>
+      (await journey.control<{ queues: { id: number; payment_status: number }[] }>('payments/5006')).queues
+        .filter((queue) => queue.payment_status === 1)
+        .map((queue) => queue.id);
+    const before = await order();
+    const paidBefore = await paid();
+    const returns = async () => (await calls('PATCH', '/api/v3/orders/5006/dishes/return')).length;
+    const returnsBefore = await returns();
+    assert.ok(paidBefore.length > 0 && before.paid_amount > 0, JSON.stringify(before));
+    await tap(16);
+    await bar(en.order_page_text_cancel_order).click();
+    await page.getByText(en.order_page_text_cancel_order_notice_message).waitFor();
+    await page.locator('.alert-dialog-confirm').click();
+    await notice(
+      en.order_page_text_cancel_order_refused_message.replace('{{errMsg}}', 'there are already paid dishes in the order'),
+    ).waitFor({ timeout: 10_000 });
+    // one return asked for and refused; no completion follows
+    assert.equal(await returns(), returnsBefore + 1);
+    assert.deepEqual(await calls('PATCH', '/api/v3/orders/5006/complete'), []);
+    const kept = ({ status, actual_amount, paid_amount, dishes_by_turn, returned }: PaidOrder) => ({
+      status,
+      actual_amount,
+      paid_amount,
+      dishes_by_turn,
+      returned,
+    });
+    assert.deepEqual(kept(await order()), kept(before));
+    assert.equal(before.status, 'open');
+    assert.deepEqual(await paid(), paidBefore);
+    assert.equal(await dialog().count(), 1, 'the table stays shown');
+    assert.notEqual(await card(16).getAttribute('data-status'), 'inactive');
+    await close();
   });
 
   test('the pre-statement prints and closes the information screen', async () => {

@@ -102,6 +102,16 @@ describe('what the books still take', () => {
     expect((await openDetails(sim)).length).toBe(5);
   });
 
+  test('the success of a queue whose lock went with a dropped socket, nobody holding it since: recorded', async () => {
+    const { queueId } = await queueOf(sim, 5002, false);
+    // the terminal's socket is reconnecting: the lock is gone and no one has claimed the order
+    await sim.control('DELETE', 'payment-locks');
+    const answer = await sim.call('PATCH', `/api/v3/payment_queue/${queueId}/pay/success`, { language: 'IT' });
+    expect(answer.status).toBe(200);
+    const { queues } = await sim.control<{ queues: { id: number; payment_status: number }[] }>('GET', 'payments/5002');
+    expect(queues.find((queue) => queue.id === queueId)?.payment_status).toBe(1);
+  });
+
   test('the whole-order refund reopens the order and takes back every paid queue, recorded as refunded', async () => {
     const mac = await holdPayment(sim, 5002);
     const [cover, ...dishes] = [...(await openDetails(sim))].sort((a, b) => a.undiscounted_total_price === 5 ? -1 : b.undiscounted_total_price === 5 ? 1 : 0);

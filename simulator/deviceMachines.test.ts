@@ -1,6 +1,14 @@
 // @vitest-environment node
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test } from 'vitest';
-import { collect, connectSocket, eventually, startOn, type ClientSocket, type SimulatorClient } from './testing/harness.ts';
+import {
+  collect,
+  connectSocket,
+  eventually,
+  holdPayment,
+  startOn,
+  type ClientSocket,
+  type SimulatorClient,
+} from './testing/harness.ts';
 
 const HOST = '127.0.0.182';
 const IP = '192.168.1.50';
@@ -132,6 +140,7 @@ describe('two terminals, each with its own cash machine', () => {
       discounted_value: 0,
       payment_discounts: [],
       pos_device_id: terminal,
+      payment_device_mac: await holdPayment(sim, order, terminal),
     });
     return answer.body.insertId;
   }

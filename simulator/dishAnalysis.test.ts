@@ -52,8 +52,12 @@ describe('the dish analysis routes', () => {
   test.each([
     [{ limit: '10', sort: 'ASC' }, (rows: Row[]) => rows.length <= 11],
     [{ isNoSaleMode: 'true' }, (rows: Row[]) => rows.length > 0 && rows.every((row) => 'price_1' in row)],
-    // a window that ends before any order started today sells nothing
-    [{ menuStart: '2026-01-01 00:00', menuEnd: '2026-01-01 00:00' }, (rows: Row[]) => rows.length <= 1],
+    // a date window of a day long before the seeded orders sells nothing (a time-of-day window
+    // of 00:00 would hold orders seeded just after midnight)
+    [
+      { isDateMode: 'true', menuStart: '2020-01-01 00:00', menuEnd: '2020-01-01 00:00' },
+      (rows: Row[]) => rows.length <= 1,
+    ],
   ])('query %j', async (query, holds) => {
     expect(holds(await dishes(query))).toBe(true);
   });

@@ -116,7 +116,7 @@ export function paymentQueueRoutes(router: Router, sim: SimulatorContext): void 
     if (queue.payment_status === PaymentStatus.PAID) return { body: { ok: true } };
     if (queue.payment_status !== PaymentStatus.UNPAID)
       throw new Refusal(409, `payment queue ${queue.id} was given up`);
-    refuseUnlessPaying(sim, queue.order_head_id, text(queue.payment_device_mac));
+    refuseUnlessPaying(sim, queue.order_head_id, text(queue.payment_device_mac), { unclaimedAllowed: true });
     const fiscal = fiscalBook(state());
     // finished mandatorily: paid without the fiscal printer, which then prints no receipt for it
     if (isRecord(body) && body.is_finished_mandatorily === true) fiscal.finishedWithoutReceipt.add(queue.id);

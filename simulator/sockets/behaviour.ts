@@ -50,8 +50,16 @@ const sameMac = (a: string, b: string) => a.trim().toUpperCase() === b.trim().to
  * Money of an order is taken only by the terminal holding its payment: a request names its
  * terminal by MAC, and it must be the MAC the holding terminal entered with.
  */
-export function refuseUnlessPaying(sim: SimulatorContext, orderId: number, mac: string): void {
+export function refuseUnlessPaying(
+  sim: SimulatorContext,
+  orderId: number,
+  mac: string,
+  { unclaimedAllowed = false }: { unclaimedAllowed?: boolean } = {},
+): void {
   const lock = liveLock(sim, orderId);
+  // a success may arrive while its terminal's socket reconnects and has not claimed the order
+  // again: with nobody holding it, money a device took for the queue is still recorded
+  if (!lock && unclaimedAllowed) return;
   if (!lock) throw new Refusal(409, `the payment of order ${orderId} is not open on this terminal`);
   if (!mac.trim() || !sameMac(lock.mac, mac))
     throw new Refusal(409, `the payment of order ${orderId} is open on ${holderName(sim, lock)}`);

@@ -80,7 +80,7 @@ export {
   type ScreenRefreshPorts,
 } from './detailPopup/screenRefresh';
 export { type EditSaveFinish } from './detailPopup/tableActions';
-export type { OrderCartHost, OrderModePopupProps } from './detailPopup/OrderModePopup';
+export type { OrderCartHost, OrderCreation, OrderModePopupProps } from './detailPopup/OrderModePopup';
 export { orderTypeOfCode } from './detailPopup/orderViews';
 export type { OrderType as DetailOrderType } from './detailPopup/orderActions';
 export { OrderEditPopup, EDIT_POPUP_CONTENT_DELAY_MS, type OrderEditPopupProps } from './detailPopup/OrderEditPopup';

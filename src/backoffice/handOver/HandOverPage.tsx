@@ -41,7 +41,7 @@ function terminalDeps(): HandOverDeps {
   terminalShiftCloses ??= new ShiftCloses();
   return {
     api: serverApi,
-    t: (key) => translator.t(key),
+    t: (key, values) => translator.t(key, values),
     notify: notifier,
     log: (type, message) => writeLog({ type, scope: LogScope.handOverPage, message }),
     read: (path) => GlobalData.get(path),

@@ -41,7 +41,7 @@ function setup({ employee = MANAGER, cloud = 'close', api = {} }: Setup = {}) {
   };
   const deps: HandOverDeps = {
     api: fullApi,
-    t: (key) => key,
+    t: (key, values) => (values ? `${key} ${JSON.stringify(values)}` : key),
     notify: { success: vi.fn(), error: vi.fn(), info: vi.fn() },
     log: vi.fn(),
     read: (path) =>
@@ -139,12 +139,20 @@ describe('hand-over', () => {
     expect(deps.startUpload).toHaveBeenCalledWith('2025-03-10 08:00:00', expect.any(Date));
   });
 
-  test('a refused shift keeps the dialog, goes nowhere and uploads nothing', async () => {
-    const shiftRefused = vi.fn(async (request: Record<string, unknown>) => (request.shift ? refused() : {}));
+  test.each([
+    [
+      'with the server’s reason names it',
+      { message: 'the shift was already handed over at 2025-03-10 14:00:00' },
+      'manager_text_hand_over_refused_message {"errMsg":"the shift was already handed over at 2025-03-10 14:00:00"}',
+    ],
+    ['without a reason says only that it failed', {}, 'manager_text_get_hand_over_error'],
+  ])('a refused shift %s; the dialog stays, nothing more is sent, no route, no upload', async (_case, result, text) => {
+    const shiftRefused = vi.fn(async (request: Record<string, unknown>) => (request.shift ? refused(result) : {}));
     const { page, deps } = await openDialog({ cloud: 'open', api: { postHandOverSummary: shiftRefused } });
     page.onChangeShiftSwitch(true);
     await confirm(page);
-    expect(deps.notify.error).toHaveBeenCalledWith('manager_text_get_hand_over_error');
+    expect(deps.notify.error).toHaveBeenCalledWith(text);
+    expect(shiftRefused.mock.calls.filter(([request]) => request.shift)).toHaveLength(1);
     expect(page.state.showDetailDialog.visible).toBe(true);
     expect(page.state.isHandOver).toBe(true);
     expect(deps.goTo).not.toHaveBeenCalled();

@@ -1,4 +1,5 @@
-import { isApiFailure } from '../../core/api';
+import { isApiFailure, refusalMessage } from '../../core/api';
+import type { TranslationValues } from '../../core/i18n';
 import { currentBusinessDay } from '../../core/widgets';
 import { createSessionStore, type SessionStore } from '../../core/store';
 import { AuthorityKey, hasAuthority } from '../../core/services';
@@ -84,6 +85,7 @@ export interface HandOverApi {
 export type HandOverTextKey =
   | 'error_text_no_permissions'
   | 'manager_text_get_hand_over_error'
+  | 'manager_text_hand_over_refused_message'
   | 'global_text_no_answer_not_done_message'
   | 'global_text_no_answer_unknown_message'
   | 'manager_text_hand_over_notice_message'
@@ -105,7 +107,7 @@ export type HandOverTextKey =
 
 export interface HandOverDeps {
   api: HandOverApi;
-  t(key: HandOverTextKey): string;
+  t(key: HandOverTextKey, values?: TranslationValues): string;
   notify: { success(text: string): void; error(text: string): void; info(text: string): void };
   log(type: 'info' | 'error', message: string): void;
   /** A store value, read when it is needed. */
@@ -379,7 +381,11 @@ export class HandOverController {
       });
       this.set({ isHandingOver: false });
       if (outcome.kind === 'refused' || outcome.kind === 'noRecords') {
-        notify.error(t('manager_text_get_hand_over_error'));
+        // the server says why it will not close (a shift already handed over)
+        const reason = outcome.kind === 'refused' ? refusalMessage(outcome.answer) : '';
+        notify.error(
+          reason ? t('manager_text_hand_over_refused_message', { errMsg: reason }) : t('manager_text_get_hand_over_error'),
+        );
         log('error', 'handOverAction: ' + json(outcome.kind === 'refused' ? outcome.answer : outcome));
       } else if (outcome.kind === 'notMade' || outcome.kind === 'unknown') {
         // the dialog stays: a second press reads the log before it closes anything

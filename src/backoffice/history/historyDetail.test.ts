@@ -217,8 +217,9 @@ describe('the detail and the whole-order refund', () => {
       { error: true, kind: 'refused', status: 409, result: { code: 409, message: 'table 5 is occupied by another order' } },
       'error:history_order_text_whole_refund_refused_message {"errMsg":"table 5 is occupied by another order"}',
     ],
-    ['without an answer', { error: true, kind: 'noAnswer' }, 'error:history_order_text_whole_refund_error_message'],
-  ])('a refused refund %s says so and still closes and reloads', async (_name, answer, notice) => {
+    // without an answer the order is read back: still paid, so the refund was not made
+    ['without an answer', { error: true, kind: 'noAnswer' }, 'error:global_text_no_answer_not_done_message'],
+  ])('a refund refused or lost %s says so and still closes and reloads', async (_name, answer, notice) => {
     const { history, deps, notices, settle } = page({ order_head_id: 8, status: 1 });
     await history.getSingleHistoryOrder(8, 0);
     const run = history.onRefundPay();

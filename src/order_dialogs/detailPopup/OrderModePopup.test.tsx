@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { EventName, eventBus } from '../../core/bus';
 import { translator } from '../../core/i18n';
 import { OrderDetailPopup, type OrderModeDetailProps } from './OrderDetailPopup';
-import type { OrderCartHost } from './OrderModePopup';
+import type { OrderCartHost, OrderCreation } from './OrderModePopup';
 import { fakeContext } from './testing/fakeActionContext';
 
 type Row = Record<string, unknown>;
@@ -246,5 +246,32 @@ describe('order mode: creating', () => {
     expect(fake.named('patchCustomer')).toEqual([]);
     expect(fake.named('commitDishes').map((call) => call.args[0])).toEqual([501, 501]);
     expect(fake.keys()).toEqual(['error:order_page_text_create_order_error_message', 'success:order_page_text_create_order_success_message']);
+  });
+
+  // the popup goes while the cashier is back on the menu; the host keeps what the creation came to
+  const keptCreation = () => {
+    let kept: OrderCreation = {};
+    return { read: () => kept, keep: (creation: OrderCreation) => void (kept = creation) };
+  };
+
+  test.each<[string, Parameters<typeof fakeContext>[0], number, number[]]>([
+    ['after a refused commit, the next popup commits to the order made', { commitDishes: [{ error: 'busy' }, {}] }, 1, [501, 501]],
+    [
+      'after a lost creation answer, the next popup finds the order before making one',
+      { openTableAndCreateOrder: [{ error: true, kind: 'noAnswer' }], findCreatedOrder: [undefined, 502] },
+      1,
+      [502],
+    ],
+  ])('%s', async (_case, answers, creations, commits) => {
+    const creation = keptCreation();
+    const { fake, view } = setup({ orderType: 'Package', modifyMode: true, orderHead: stub, cartHost: { ...cartHost(), creation } }, answers);
+    fireEvent.click(screen.getByTestId('create-order'));
+    await flush();
+    view.unmount();
+    setup({ orderType: 'Package', modifyMode: true, orderHead: stub, cartHost: { ...cartHost(), creation }, context: fake.context });
+    fireEvent.click(screen.getByTestId('create-order'));
+    await flush();
+    expect(fake.named('openTableAndCreateOrder')).toHaveLength(creations);
+    expect(fake.named('commitDishes').map((call) => call.args[0])).toEqual(commits);
   });
 });

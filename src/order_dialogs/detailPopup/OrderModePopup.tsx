@@ -44,11 +44,20 @@ import {
 type Row = Record<string, unknown>;
 type Id = number | string;
 
+/** Where a new order's creation stands: the order it made, or whether one may have been made. */
+export type OrderCreation = Pick<OrderFormState, 'createdOrderId' | 'creationUnsettled'>;
+
 /** What the order page gives the popup for creating orders from its cart. */
 export type OrderCartHost = Pick<
   OrderActionHost,
   'cartTableId' | 'bindCartToOrder' | 'submitCartCreateOrder' | 'counterUpdate' | 'withoutCounterFields' | 'buildSendPayload'
->;
+> & {
+  /**
+   * The creation of the order being made, kept by the host: the popup goes while the cashier is
+   * back on the menu, and the next Create must commit to the order already made, not make another.
+   */
+  creation?: { read(): OrderCreation; keep(creation: OrderCreation): void };
+};
 
 export interface OrderModePopupProps {
   showSkeleton?: boolean;
@@ -109,7 +118,7 @@ export function OrderModePopup(props: OrderModePopupProps) {
   const sendingNow = useRef(false);
   const [remarkOpen, setRemarkOpen] = useState(false);
   const [confirmCancel, setConfirmCancel] = useState(false);
-  const working = useRef<Working>({ preSelectedMenuIds: [] });
+  const working = useRef<Working>({ preSelectedMenuIds: [], ...props.cartHost.creation?.read() });
   const keyEnabled = useRef(true);
   const formRef = useRef(form);
   formRef.current = form;
@@ -219,6 +228,11 @@ export function OrderModePopup(props: OrderModePopupProps) {
       if (change.preSelectedMenuIds) working.current.preSelectedMenuIds = change.preSelectedMenuIds;
       if ('createdOrderId' in change) working.current.createdOrderId = change.createdOrderId;
       if ('creationUnsettled' in change) working.current.creationUnsettled = change.creationUnsettled;
+      if ('createdOrderId' in change || 'creationUnsettled' in change)
+        props.cartHost.creation?.keep({
+          createdOrderId: working.current.createdOrderId,
+          creationUnsettled: working.current.creationUnsettled,
+        });
       if (change.disableCreateOrderFlag !== undefined) {
         creatingRef.current = change.disableCreateOrderFlag;
         setCreating(change.disableCreateOrderFlag);

@@ -1,15 +1,23 @@
 import type { BusEmit } from '../../core/bus';
-import type { TranslationKey } from '../../core/i18n';
+import { refusalMessage } from '../../core/api';
+import type { TranslationKey, TranslationValues } from '../../core/i18n';
 import type { KitchenSendState, UnansweredSends } from '../../core/services';
 
 type Id = number | string;
 
 export type NoticeKind = 'success' | 'error' | 'warning' | 'info';
 
-/** A message of an action: a translated key, possibly followed by a server reason. */
+/** A message of an action: a translated key with its values, possibly followed by a server reason. */
 export interface ActionNotice {
   key: TranslationKey;
+  values?: TranslationValues;
   reason?: string;
+}
+
+/** The message of failed steps: `refused` with the server's reason when one of them gave one, else `plain`. */
+export function failureNotice(answers: readonly unknown[], plain: TranslationKey, refused: TranslationKey): ActionNotice {
+  const reason = answers.map(refusalMessage).find((text) => text !== '');
+  return reason ? { key: refused, values: { errMsg: reason } } : { key: plain };
 }
 
 /** The server calls of the detail popup; each answers the decoded body or an `ApiFailure`. */

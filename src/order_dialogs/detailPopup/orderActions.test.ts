@@ -272,24 +272,47 @@ describe('saving an order', () => {
     ]);
   });
 
-  test('a dine-in save sends the extra deltas against the host order', async () => {
-    const fake = fakeContext();
-    const host = { ...fakeHost(), hostOrderHead: () => ({ extra_dishes: [{ menu_item_id: 301, order_detail_id: 1, quantity: 3, product_price: 2.5 }] }) };
-    await changeOtherOrderAction(
+  /** A dine-in order of three covers saved with `covers` of them. */
+  const saveDineCovers = (fake: ReturnType<typeof fakeContext>, covers: number) =>
+    changeOtherOrderAction(
       fake.context,
-      host,
+      { ...fakeHost(), hostOrderHead: () => ({ extra_dishes: [{ menu_item_id: 301, order_detail_id: 1, quantity: 3, product_price: 2.5 }] }) },
       deliveryForm({
         orderType: 'DINE',
         adults: 2,
         customerName: '',
         currentOrderHead: { order_head_id: 60, adult_number: 2, child_number: 0, other_number: 0, customer_num: 2 },
-        orderSelectedExtraDishes: [{ menu_item_id: 301, order_detail_id: 1, quantity: 0, product_price: 2.5 }],
+        orderSelectedExtraDishes: [{ menu_item_id: 301, order_detail_id: 1, quantity: covers, product_price: 2.5 }],
       }),
     );
+
+  test('a dine-in save sends the extra deltas against the host order', async () => {
+    const fake = fakeContext();
+    await saveDineCovers(fake, 0);
     expect(fake.named('changeExtraDishes')[0].args[1]).toMatchObject({
       extraDishes: [{ operateStatus: 'delete', quantity: -3, actual_price: 7.5 }],
     });
     expect(fake.named('changeExtraDishes')[0].args[1]).not.toHaveProperty('customer_diff');
+  });
+
+  const paidCover = { error: true, kind: 'refused', status: 409, result: { code: 409, message: 'order 60 line 1 is already paid: refund it first' } };
+  test.each([
+    [
+      'a refused change of extras names the server’s reason',
+      { changeExtraDishes: [paidCover] },
+      { key: 'order_page_bind_extra_menu_refused_message', values: { errMsg: 'order 60 line 1 is already paid: refund it first' } },
+    ],
+    ['extras without an answer say only that they failed', { changeExtraDishes: [{ error: true, kind: 'noAnswer' }] }, { key: 'order_page_bind_extra_menu_error' }],
+    [
+      'a refused head names the server’s reason',
+      { changeOrder: [{ error: true, kind: 'refused', status: 400, result: { message: '"check_name" must be a text' } }] },
+      { key: 'global_text_operation_failed_reason', values: { errMsg: '"check_name" must be a text' } },
+    ],
+  ])('%s', async (_case, answers, notice) => {
+    const fake = fakeContext(answers);
+    await saveDineCovers(fake, 1);
+    expect(fake.notices).toEqual([{ kind: 'error', notice }]);
+    expect(fake.events).toEqual([]);
   });
 });
 

@@ -5,8 +5,8 @@ import { getCustomerFieldKey, isPlatformDeliveryProject, sendHeldLinesOnce, type
 import type { CustomerRecord } from '../model/customer';
 import { streetAddressOf } from '../customerSearch/searchEntries';
 import { customerDiff, transformExtraDishesParams, type ExtraDishLine } from './extraServices';
-import { answerFailed, deviceFields, failureText, type ActionContext, type CounterEntry } from './actionPorts';
-import { firstMenuDecision, menuIdsOf, offeredMenus, type EditSaveFinish } from './tableActions';
+import { answerFailed, deviceFields, failureNotice, failureText, type ActionContext, type CounterEntry } from './actionPorts';
+import { extrasNotice, firstMenuBody, firstMenuDecision, menuIdsOf, type EditSaveFinish } from './tableActions';
 
 type Id = number | string;
 type Row = Record<string, unknown>;
@@ -296,8 +296,10 @@ export async function changeOtherOrderAction(
       eat_type: eatType,
       select_menu: state.orderSelectedMenuIds.join(','),
     };
-    const headFailed = answerFailed(await context.server.changeOrder([update]));
-    let extrasFailed = false;
+    const headAnswer = await context.server.changeOrder([update]);
+    const headFailed = answerFailed(headAnswer);
+    // the extra services' and first menus' answers: a refusal names why (a paid cover charge stays)
+    const extras: unknown[] = [];
     if (!headFailed && state.orderType === 'DINE') {
       const saved = head;
       const deltas = transformExtraDishesParams(state.orderSelectedExtraDishes, host.hostOrderHead()?.extra_dishes as ExtraDishLine[] | undefined);
@@ -310,7 +312,7 @@ export async function changeOtherOrderAction(
         saved.customer_num !== count;
       const diff = customerDiff(before, after);
       if (deltas.length > 0) {
-        extrasFailed = answerFailed(
+        extras.push(
           await context.server.changeExtraDishes(orderId, {
             extraDishes: deltas,
             orderEmployeeId: context.identity.open_employee_id,
@@ -335,28 +337,20 @@ export async function changeOtherOrderAction(
       });
       if (decision.nextPreSelected) {
         if (decision.send)
-          extrasFailed =
-            answerFailed(
-              await context.server.postExtraCostByFirstMenu({
-                id: orderId,
-                first_menu: decision.firstMenu,
-                menu_id: state.extraCostMenuId ?? -1,
-                open_employee_id: context.identity.open_employee_id,
-                open_employee_name: context.identity.open_employee_name,
-                week: state.priceWeek,
-                setFirstMenuIds: offeredMenus(state.offeredMenuIds),
-                pos_device_id: context.identity.workstations_id,
-                pos_name: context.identity.pos_name,
-                printInfo: { rule: context.ruleInfo(count), isPrint: true, printType: 'sendorder' },
-                is_no_menu: decision.noMenu,
-                preSelectedMenuIds: state.preSelectedMenuIds,
-                customer_diff: diff,
-                selectedExtraDishIds: state.orderSelectedExtraDishes.map((line) => String(line.menu_item_id)),
-              }),
-            ) || extrasFailed;
-        if (!extrasFailed) host.patch({ preSelectedMenuIds: decision.nextPreSelected });
+          extras.push(
+            await context.server.postExtraCostByFirstMenu({
+              ...firstMenuBody(context, state, orderId, decision.firstMenu, count),
+              is_no_menu: decision.noMenu,
+              preSelectedMenuIds: state.preSelectedMenuIds,
+              customer_diff: diff,
+              selectedExtraDishIds: state.orderSelectedExtraDishes.map((line) => String(line.menu_item_id)),
+            }),
+          );
+        if (!extras.some(answerFailed)) host.patch({ preSelectedMenuIds: decision.nextPreSelected });
       }
     }
+    const failedExtras = extras.filter(answerFailed);
+    const extrasFailed = failedExtras.length > 0;
     if (!headFailed && !extrasFailed && finish) {
       void context.emit(EventName.UPDATE_ORDER_SUCCESS, false, orderId);
       await finish.refresh(state.orderSelectedMenuIds, eatType === 0);
@@ -372,7 +366,12 @@ export async function changeOtherOrderAction(
       context.log('info', `changeOtherOrderAction: ${JSON.stringify(update)}`);
       return undefined;
     }
-    context.notify('error', { key: extrasFailed ? 'order_page_bind_extra_menu_error' : 'global_text_operation_failed' });
+    context.notify(
+      'error',
+      extrasFailed
+        ? extrasNotice(failedExtras)
+        : failureNotice([headAnswer], 'global_text_operation_failed', 'global_text_operation_failed_reason'),
+    );
     return undefined;
   } catch (failure) {
     context.notify('error', { key: 'global_text_operation_failed' });

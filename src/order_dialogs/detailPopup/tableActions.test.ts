@@ -213,6 +213,34 @@ describe('saving a table', () => {
     expect(fake.events).toContainEqual([EventName.TURN_TABLE_SUCCESS, true, 88, 12]);
   });
 
+  test.each([
+    [
+      'a paid cover charge lowered: the server’s reason follows the message',
+      { changeExtraDishes: [{ error: true, kind: 'refused', status: 409, result: { message: 'order 88 line 1 is already paid: refund it first' } }] },
+      { key: 'order_page_bind_extra_menu_refused_message', values: { errMsg: 'order 88 line 1 is already paid: refund it first' } },
+    ],
+    ['extras without an answer', { changeExtraDishes: [{ error: true, kind: 'noAnswer' }] }, { key: 'order_page_bind_extra_menu_error' }],
+    [
+      'a refused head',
+      { changeOrder: [{ error: true, kind: 'refused', status: 409, result: { message: 'order 88 is closed' } }] },
+      { key: 'global_text_operation_failed_reason', values: { errMsg: 'order 88 is closed' } },
+    ],
+  ])('%s', async (_case, answers, notice) => {
+    const fake = fakeContext(answers);
+    await changeTableOrderAction(fake.context, fakeHost(), openedTable({ currentSelectedExtraDishes: [{ ...cover, order_detail_id: 1, quantity: 1 }] }));
+    expect(fake.notices).toEqual([{ kind: 'error', notice }]);
+    expect(fake.events).toEqual([]);
+  });
+
+  test('opening a table whose extras are refused names the reason, and the table still shows opened', async () => {
+    const fake = fakeContext({ changeExtraDishes: [{ error: true, kind: 'refused', status: 400, result: { message: '"quantity" must be a whole number' } }] });
+    await openTableAction(fake.context, fakeHost(), idleTable({ currentSelectedExtraDishes: [cover] }));
+    expect(fake.notices.map((entry) => entry.notice)).toEqual([
+      { key: 'order_page_bind_extra_menu_refused_message', values: { errMsg: '"quantity" must be a whole number' } },
+    ]);
+    expect(fake.events[0]).toEqual([EventName.OPEN_TABLE_SUCCESS, true, 501, 12]);
+  });
+
   test('a failed first-menu request gives the extra-menu error', async () => {
     const fake = fakeContext({ postExtraCostByFirstMenu: [{ error: true }] });
     await changeTableOrderAction(fake.context, fakeHost(), openedTable({ adults: 3 }));

@@ -1,7 +1,7 @@
 import dayjs from 'dayjs';
 import { EventName } from '../../core/bus';
 import { customerDiff, sentMenus, transformExtraDishesParams, type CustomerDiff, type ExtraDishLine } from './extraServices';
-import { answerFailed, failureText, type ActionContext } from './actionPorts';
+import { answerFailed, failureNotice, failureText, type ActionContext } from './actionPorts';
 
 type Id = number | string;
 
@@ -107,7 +107,14 @@ function extraDishesBody(
   };
 }
 
-function firstMenuBody(context: ActionContext, state: TableFormState, id: Id, firstMenu: number[], people: number) {
+/** The first-menu extra cost request of an order; the table and the order forms send the same. */
+export function firstMenuBody(
+  context: ActionContext,
+  state: Pick<TableFormState, 'extraCostMenuId' | 'priceWeek' | 'offeredMenuIds'>,
+  id: Id,
+  firstMenu: number[],
+  people: number,
+) {
   return {
     id,
     first_menu: firstMenu,
@@ -204,15 +211,17 @@ export async function openTableAction(
       return undefined;
     }
     const deltas = transformExtraDishesParams(state.currentSelectedExtraDishes, []);
-    let failed = false;
+    const extras: unknown[] = [];
     if (deltas.length > 0)
-      failed = answerFailed(await context.server.changeExtraDishes(orderId, extraDishesBody(context, deltas, count, undefined, true)));
+      extras.push(await context.server.changeExtraDishes(orderId, extraDishesBody(context, deltas, count, undefined, true)));
     if (chosen.length > 0) {
       host.patch({ preSelectedMenuIds: chosen });
       if (deltas.length === 0)
-        failed = answerFailed(await context.server.postExtraCostByFirstMenu(firstMenuBody(context, state, orderId, chosen, count))) || failed;
+        extras.push(await context.server.postExtraCostByFirstMenu(firstMenuBody(context, state, orderId, chosen, count)));
     }
-    if (failed) context.notify('error', { key: 'order_page_bind_extra_menu_error' });
+    const failedExtras = extras.filter(answerFailed);
+    const failed = failedExtras.length > 0;
+    if (failed) context.notify('error', extrasNotice(failedExtras));
     // The order exists either way: the host must show the table opened, so a second Open cannot open it again.
     await context.emit(EventName.OPEN_TABLE_SUCCESS, true, Number(orderId), tableId);
     await context.emit(EventName.CONTROL_SYNC_ORDER_PAYMENT_DETAILS, orderId);
@@ -303,7 +312,8 @@ export async function changeTableOrderAction(
       order_head_id: orderId,
       select_menu: sent.join(','),
     };
-    const headFailed = answerFailed(await context.server.changeOrder([update]));
+    const headAnswer = await context.server.changeOrder([update]);
+    const headFailed = answerFailed(headAnswer);
     const deltas = transformExtraDishesParams(state.currentSelectedExtraDishes, head.extra_dishes);
 
     let mergeChanged = false;
@@ -332,12 +342,14 @@ export async function changeTableOrderAction(
       saved.customer_num !== count;
     const diff = peopleChanged ? customerDiff(saved, { adult_number: state.adults, child_number: state.children, other_number: state.others }) : undefined;
 
-    let extrasFailed = false;
+    let extrasAnswer: unknown;
     if (deltas.length > 0)
-      extrasFailed = answerFailed(await context.server.changeExtraDishes(orderId, extraDishesBody(context, deltas, count, diff)));
+      extrasAnswer = await context.server.changeExtraDishes(orderId, extraDishesBody(context, deltas, count, diff));
+    const extrasFailed = deltas.length > 0 && answerFailed(extrasAnswer);
 
     const next = state.currentSelectedMenuIds.filter((id) => !defaults.has(id));
     let menuFailed = false;
+    let menuAnswer: unknown;
     if (!headFailed && !mergeChanged) {
       const decision = firstMenuDecision({ previous, next, preSelected: state.preSelectedMenuIds, peopleChanged, hasDeltas: deltas.length > 0 });
       if (decision.nextPreSelected) {
@@ -349,7 +361,8 @@ export async function changeTableOrderAction(
             customer_diff: customerDiff(saved, { adult_number: state.adults, child_number: state.children, other_number: state.others }),
             selectedExtraDishIds: state.currentSelectedExtraDishes.map((line) => String(line.menu_item_id)),
           };
-          menuFailed = answerFailed(await context.server.postExtraCostByFirstMenu(body));
+          menuAnswer = await context.server.postExtraCostByFirstMenu(body);
+          menuFailed = answerFailed(menuAnswer);
         }
         if (!menuFailed) host.patch({ preSelectedMenuIds: decision.nextPreSelected });
       }
@@ -376,7 +389,12 @@ export async function changeTableOrderAction(
       context.log('info', `changeTableOrderAction: ${JSON.stringify(update)}`);
       return undefined;
     }
-    context.notify('error', { key: extrasFailed || menuFailed ? 'order_page_bind_extra_menu_error' : 'global_text_operation_failed' });
+    context.notify(
+      'error',
+      extrasFailed || menuFailed
+        ? extrasNotice([extrasFailed ? extrasAnswer : undefined, menuFailed ? menuAnswer : undefined])
+        : failureNotice([headAnswer], 'global_text_operation_failed', 'global_text_operation_failed_reason'),
+    );
     context.log('error', `changeTableOrderAction: table_id=${String(tableId)},order_head_id=${String(record.order_head_id)}`);
     return undefined;
   } catch (failure) {
@@ -385,6 +403,10 @@ export async function changeTableOrderAction(
     return false;
   }
 }
+
+/** A refused change of extra services or cover charges (a paid line stays): the server says why. */
+export const extrasNotice = (failed: readonly unknown[]) =>
+  failureNotice(failed, 'order_page_bind_extra_menu_error', 'order_page_bind_extra_menu_refused_message');
 
 /** The present time as the server's minute text. */
 export const minuteText = (date: Date) => dayjs(date).format('YYYY-MM-DD HH:mm');

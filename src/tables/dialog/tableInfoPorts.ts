@@ -82,7 +82,7 @@ export function terminalTableInfoPorts(): TableInfoPorts {
       };
     },
     notify: (kind, notice) =>
-      notifier[kind](translator.t(notice.key) + (notice.reason ? ` ${notice.reason}` : '')),
+      notifier[kind](translator.t(notice.key, notice.values) + (notice.reason ? ` ${notice.reason}` : '')),
     log: (level, text) => writeLog({ type: level, scope: 'orderDetail', message: text }),
     emit: (name, ...args) => eventBus.emit(name, ...args),
     ruleInfo: (people) => ({ ...buildOrderRuleInfo(people, GlobalData.get('settingInfo')) }),

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { eventBus, EventName } from '../../core/bus';
 import { translator } from '../../core/i18n';
 import { DetailDialogType } from '../model/dialogHistory';
-import { ORDER_POLLING_MS } from './orderPageController';
+import { ORDER_POLLING_MS, OrderPageController } from './orderPageController';
 import { OrderPage } from './OrderPage';
 import {
   deliveryOrder,
@@ -233,6 +233,16 @@ describe('screens and the right bar', () => {
     expect([last[0], last[1], last[3]]).toEqual([true, 3, true]);
     expect(last[2]).toMatchObject({ eat_type: 2, customer_num: 1 });
     off();
+  });
+
+  test("what a new order's creation came to is kept for its stub only", () => {
+    const page = new OrderPageController(fakeOrderPorts().ports);
+    page.onCreateOrderAction();
+    page.keepCreationOfShownStub({ createdOrderId: 5101, creationUnsettled: false });
+    const first = page.creationOfShownStub();
+    // the next new order starts afresh
+    page.onCreateOrderAction();
+    expect([first, page.creationOfShownStub()]).toEqual([{ createdOrderId: 5101, creationUnsettled: false }, {}]);
   });
 });
 

@@ -93,6 +93,10 @@ export function OrderPage(props: OrderPageProps) {
       counterUpdate: infoPorts.counters.counterUpdate,
       withoutCounterFields: infoPorts.counters.withoutCounterFields,
       buildSendPayload: (head) => (screens.buildSendPayload ? screens.buildSendPayload(head) : Promise.resolve(undefined)),
+      creation: {
+        read: () => controller.creationOfShownStub(),
+        keep: (creation) => controller.keepCreationOfShownStub(creation),
+      },
     }),
     [controller, infoPorts, screens],
   );

@@ -12,6 +12,7 @@ import {
   type DialogHistoryRequest,
 } from '../model/dialogHistory';
 import { hasOrder, newOrderStub, withPreferredMenu, type OrderHead } from '../model/orderHead';
+import type { OrderCreation } from '../../order_dialogs';
 import { keptAfterLoad, ORDER_TABS, setNotDonServices, type OrderTab } from './orderNotices';
 import type { OrderPagePorts } from './orderPagePorts';
 import { orderBarButtons, orderTypeOf, OrderType } from './orderRightBar';
@@ -145,6 +146,8 @@ export class OrderPageController {
   private loadSeq = 0;
   private removed = false;
   private historyQueue: Promise<void> = Promise.resolve();
+  /** What creating the new order of a stub came to, by the stub's temporary table id. */
+  private stubCreation: { stubId: string; creation: OrderCreation } | undefined;
 
   constructor(private readonly ports: OrderPagePorts) {
     const showType = ports.readStore('orderModeShowType');
@@ -733,6 +736,7 @@ export class OrderPageController {
       this.ports.writeStore('preferredMenuId', 0);
     }
     const stub = newOrderStub(2);
+    this.stubCreation = undefined;
     this.ports.writeStore('tableInfo', asTableInfo(stub));
     this.ports.writeStore('menuDataByBusiness', this.ports.readStore('takeawayMenus') ?? []);
     this.patch({
@@ -744,6 +748,24 @@ export class OrderPageController {
       modifyMode: true,
     });
     this.changePolling(false);
+  }
+
+  /** The temporary table id of the new order shown, none once it is a served order. */
+  private shownStubId(): string | undefined {
+    const head = this.state.currentSelectOrderHead;
+    const id = head.table_id;
+    return hasOrder(head) || id === undefined || id === null || id === '' ? undefined : String(id);
+  }
+
+  /** The creation of the new order shown: its popup comes and goes while the cashier is on the menu. */
+  creationOfShownStub(): OrderCreation {
+    const id = this.shownStubId();
+    return id !== undefined && this.stubCreation?.stubId === id ? { ...this.stubCreation.creation } : {};
+  }
+
+  keepCreationOfShownStub(creation: OrderCreation): void {
+    const id = this.shownStubId();
+    if (id !== undefined) this.stubCreation = { stubId: id, creation: { ...creation } };
   }
 
   submitCartNewOrder(): Promise<void> {

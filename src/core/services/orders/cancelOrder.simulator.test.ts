@@ -109,7 +109,7 @@ test('a refused return leaves the order untouched', async () => {
   expect(after).toMatchObject({ status: 'open', returned: [] });
   expect(after.dishes_by_turn).toEqual(before.dishes_by_turn);
   expect(await callsTo('PATCH', `/api/v3/orders/${PARTLY_PAID}/complete`)).toEqual([]);
-  expect(shown.error).toEqual(['Failed to cancel the order: there are already paid dishes in the order']);
+  expect(shown.error).toEqual(['Failed to cancel order: "there are already paid dishes in the order"']);
   expect(closed).not.toHaveBeenCalled();
   expect(deleteCart).not.toHaveBeenCalled();
 });
@@ -128,7 +128,7 @@ test('a refused completion: dishes returned, order open, cart kept', async () =>
   const after = await orderOnServer(WITH_DISHES);
   expect(after.status).toBe('open');
   expect(after.returned.length).toBeGreaterThan(0);
-  expect(shown.error).toEqual(['Failed to cancel order']);
+  expect(shown.error).toEqual(['Failed to cancel order: "order is being paid on another terminal"']);
   expect(closed).not.toHaveBeenCalled();
   expect(deleteCart).not.toHaveBeenCalled();
 });

@@ -178,19 +178,23 @@ describe('cancelOrderAction', () => {
     expect(await cancelOrderAction(orderWith({ '1': [line(11), line(12)] }))).toBe(false);
     expect(order).toMatchObject({ status: 'open', returned: [] });
     expect(completeCalls()).toHaveLength(0);
-    expect(shown.error).toEqual(['Failed to cancel the order: there are already paid dishes in the order']);
+    // the server's reason says why
+    expect(shown.error).toEqual(['Failed to cancel order: "paid dishes cannot be returned"']);
     expect(closed).not.toHaveBeenCalled();
     expect(deleteCart).not.toHaveBeenCalled();
   });
 
-  test('a refused completion leaves the dishes returned, the order open and the cart kept', async () => {
+  test.each([
+    ['with the server’s reason', 'order cannot be completed now', 'Failed to cancel order: "order cannot be completed now"'],
+    ['without a reason', undefined, 'Failed to cancel order'],
+  ])('a refused completion %s leaves the dishes returned, the order open and the cart kept', async (_case, reason, text) => {
     const order = server.addOrder(501);
-    server.refuse.completion = true;
+    Object.assign(server.refuse, { completion: true, reason });
     const closed = vi.fn();
     eventBus.addListener(EventName.PAYMENT_SUCCESS_TO_CLOSE_ORDER, closed);
     expect(await cancelOrderAction(orderWith({ '1': [line(11)] }))).toBe(false);
     expect(order).toMatchObject({ status: 'open', returned: [11] });
-    expect(shown.error).toEqual(['Failed to cancel order']);
+    expect(shown.error).toEqual([text]);
     expect(closed).not.toHaveBeenCalled();
     expect(deleteCart).not.toHaveBeenCalled();
     expect(writeLog).toHaveBeenCalledWith(

@@ -1,7 +1,7 @@
 import dayjs from 'dayjs';
-import { isApiFailure, serverApi, type ApiFailure } from '../../api';
+import { isApiFailure, refusalMessage, serverApi, type ApiFailure } from '../../api';
 import { EventName, eventBus } from '../../bus';
-import { translator } from '../../i18n';
+import { translator, type TranslationKey } from '../../i18n';
 import { LogScope, writeLog } from '../../logger';
 import { fixFloat } from '../../money';
 import { notifier } from '../../notifier';
@@ -279,7 +279,7 @@ export async function cancelOrderAction(orderHead?: LooseRecord): Promise<boolea
     if (rows.kitchenLines.length > 0) {
       const answer = await returnEveryDish(ctx, rows);
       if (isApiFailure(answer)) {
-        notifier.error(translator.t('error_text_order_cancel_error_message'));
+        notifier.error(refusalText(answer, 'error_text_order_cancel_error_message'));
         writeLog({
           type: 'error',
           scope: LogScope.orderDetail,
@@ -297,7 +297,7 @@ export async function cancelOrderAction(orderHead?: LooseRecord): Promise<boolea
       is_cancel: true,
     });
     if (isApiFailure(completion)) {
-      notifier.error(translator.t('order_page_text_cancel_order_error_message'));
+      notifier.error(refusalText(completion, 'order_page_text_cancel_order_error_message'));
       writeLog({
         type: 'error',
         scope: LogScope.orderDetail,
@@ -322,6 +322,14 @@ export async function cancelOrderAction(orderHead?: LooseRecord): Promise<boolea
     notifier.error(translator.t('order_page_text_cancel_order_error_message'));
     return false;
   }
+}
+
+/** The terminal's message of a refusal; the server's reason, when it gave one, says why (money paid, a line held). */
+function refusalText(failure: ApiFailure, plain: TranslationKey): string {
+  const reason = refusalMessage(failure);
+  return reason
+    ? translator.t('order_page_text_cancel_order_refused_message', { errMsg: reason })
+    : translator.t(plain);
 }
 
 /** The part of a refused completion worth logging: the server's status and answer. */

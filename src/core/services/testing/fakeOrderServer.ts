@@ -31,7 +31,8 @@ function reply(status: number, body: unknown) {
 export function installFakeOrderServer() {
   const orders = new Map<number, FakeOrder>();
   const requests: SeenRequest[] = [];
-  const refuse = { completion: false };
+  /** A refused completion, with the reason the server gives (none when undefined). */
+  const refuse: { completion: boolean; reason?: string } = { completion: false, reason: 'order cannot be completed now' };
 
   const transport: Transport = (request) => {
     const url = new URL(request.url);
@@ -50,7 +51,7 @@ export function installFakeOrderServer() {
       return reply(200, { ok: true });
     }
     if (request.method === 'PATCH' && completed) {
-      if (refuse.completion) return reply(409, { message: 'order cannot be completed now' });
+      if (refuse.completion) return reply(409, refuse.reason === undefined ? {} : { message: refuse.reason });
       order.status = body?.is_cancel ? 'cancelled' : 'completed';
       return reply(200, { ok: true });
     }
