@@ -12,7 +12,7 @@ import { fragment } from '../fragmentation';
 import { onGetSelectedAmountParams } from '../splitMarker';
 import { getObjectKey } from './listUtils';
 import type { EngineContext } from './context';
-import { onCalSplitPrice, onRelacQueuePriceInWipeZero, updateSplitActionPrice } from './shares';
+import { onCalSplitPrice, priceSelectionWith, updateSplitActionPrice } from './shares';
 import type { PaymentCustomizeSplit, PaymentMetaData } from './types';
 
 const LOWEST_ID = 10;
@@ -89,29 +89,6 @@ export function getWipeZeroAllDisoucnt(
 export function refreshRoundingEntry(engine: EngineContext, queue: PaymentPendingDataQueue): void {
   if (engine.wipeZeroTarget !== 'all' || !hasRoundingEntry(engine, queue)) return;
   queue.payment_discounts = getWipeZeroAllDisoucnt(engine, queue);
-}
-
-/** The selection's price on the queue, with the selection's rounding when on. */
-function priceSelectionWith(
-  engine: EngineContext,
-  queue: PaymentPendingDataQueue,
-  selection: readonly PaymentCustomizeSplit[],
-  list: readonly PaymentCustomizeSplit[],
-  isWipeZero: boolean,
-): PaymentPendingDataQueue {
-  const price = onCalSplitPrice(engine, {
-    curSelectPaymentSplitList: selection,
-    paymentCustomizeSplitList: list,
-    paymentPendingDataQueue: queue,
-    isWipeZero,
-  });
-  const priced = { ...queue, current_paid_total_price: price.recalPrice };
-  if (!isWipeZero) return priced;
-  return onRelacQueuePriceInWipeZero({
-    paymentPendingDataQueue: priced,
-    recalWipeZeroDisountedValue: price.recalWipeZeroDisountedValue,
-    isFullQueue: list.length === selection.length,
-  });
 }
 
 /** The wipe-zero key (on) and the "selected"-mode tag (off). */

@@ -128,14 +128,14 @@ export function onRelacQueuePriceInWipeZero(params: {
   return queue;
 }
 
-/** Sets the queue's paid part to the selection's price (and its rounding correction). */
-export function priceSelection(
+/** The selection's price on the queue, with the selection's rounding when on. */
+export function priceSelectionWith(
   engine: EngineContext,
   queue: PaymentPendingDataQueue,
-  list: readonly PaymentCustomizeSplit[],
   selection: readonly PaymentCustomizeSplit[],
+  list: readonly PaymentCustomizeSplit[],
+  isWipeZero: boolean,
 ): PaymentPendingDataQueue {
-  const isWipeZero = engine.metaData().isWipeZero;
   const price = onCalSplitPrice(engine, {
     curSelectPaymentSplitList: selection,
     paymentCustomizeSplitList: list,
@@ -149,6 +149,16 @@ export function priceSelection(
     recalWipeZeroDisountedValue: price.recalWipeZeroDisountedValue,
     isFullQueue: list.length === selection.length,
   });
+}
+
+/** Sets the queue's paid part to the selection's price (and its rounding correction). */
+export function priceSelection(
+  engine: EngineContext,
+  queue: PaymentPendingDataQueue,
+  list: readonly PaymentCustomizeSplit[],
+  selection: readonly PaymentCustomizeSplit[],
+): PaymentPendingDataQueue {
+  return priceSelectionWith(engine, queue, selection, list, engine.metaData().isWipeZero);
 }
 
 /** The three ways a pending-queue change re-splits the open shares. */
