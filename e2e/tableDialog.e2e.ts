@@ -258,7 +258,8 @@ describe('the table dialog', () => {
     assert.equal(await popup.getByTestId('adults').innerText(), '1');
     await popup.getByTestId('adults-plus').click();
     await popup.getByTestId('adults-plus').click();
-    const menu = popup.getByTestId('table-menu-cards').getByRole('button').first();
+    // the period's default menu, so one menu is sent whether or not the hour adds the default
+    const menu = popup.getByTestId('table-menu-cards').getByRole('button').filter({ hasText: 'Sala' });
     await menu.waitFor();
     const menuName = await menu.locator('.table-menu-card-name').innerText();
     await menu.click();
