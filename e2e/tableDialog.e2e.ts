@@ -262,8 +262,13 @@ describe('the table dialog', () => {
     const menu = popup.getByTestId('table-menu-cards').getByRole('button').filter({ hasText: 'Sala' });
     await menu.waitFor();
     const menuName = await menu.locator('.table-menu-card-name').innerText();
-    await menu.click();
+    if ((await menu.getAttribute('aria-pressed')) !== 'true') await menu.click();
     await waitFor(async () => (await menu.getAttribute('aria-pressed')) === 'true');
+    // the hour may have preselected another menu: leave only the one chosen
+    const pressed = popup.getByTestId('table-menu-cards').locator('[aria-pressed="true"]');
+    for (const other of await pressed.all())
+      if ((await other.locator('.table-menu-card-name').innerText()) !== menuName) await other.click();
+    await waitFor(async () => (await pressed.count()) === 1);
     await popup.getByTestId('open-table').click();
     const opened = async () =>
       (await journey.control<SimOrder[]>('orders')).find(
