@@ -6,7 +6,15 @@ import { AuthorityKey, hasAuthority } from '../../core/services';
 import { AlertDialog } from '../../core/widgets';
 import type { ActionContext } from './actionPorts';
 import { OrderModePopup, type OrderModePopupProps } from './OrderModePopup';
-import { DineReadSections, PopupRemarkDrawer, TableEditFields, tableFormOf, UnlockAllButton, type TableForm } from './tableSections';
+import {
+  DineReadSections,
+  PopupRemarkDrawer,
+  TableEditFields,
+  tableFormOf,
+  tableFormStateOf,
+  UnlockAllButton,
+  type TableForm,
+} from './tableSections';
 import './detailPopup.css';
 import {
   PlainExtraServices,
@@ -206,28 +214,21 @@ function TableModePopup(props: TableModePopupProps) {
     };
   }, []);
 
-  const formState = (change: Partial<TableForm> = {}): TableFormState => {
-    const current = { ...form, ...change };
-    return {
-      tableInfo: record ?? {},
-      adults: current.adults,
-      children: current.children,
-      others: current.others,
-      remark: current.remark,
-      currentSelectedMenuIds: current.menus,
-      preSelectedMenuIds: preSelected.current,
-      currentSelectedExtraDishes: current.extras,
-      mergeTableNameList: current.mergeList,
-      password: current.password,
-      isUsePassword: props.isOpenTablePassword === true,
-      offeredMenuIds: offered,
-      defaultMenuIds: defaults,
-      openMode: props.curPreTableOpenMode ?? 'auto',
-      isInBusinessHour: props.isInBusinessHour === true,
-      extraCostMenuId: props.extraCostMenuId,
-      priceWeek: props.priceWeek ?? new Date().getDay(),
-    };
-  };
+  const formState = (change: Partial<TableForm> = {}): TableFormState =>
+    tableFormStateOf(
+      { ...form, ...change },
+      {
+        tableInfo: record ?? {},
+        preSelectedMenuIds: preSelected.current,
+        isUsePassword: props.isOpenTablePassword === true,
+        offeredMenuIds: offered,
+        defaultMenuIds: defaults,
+        openMode: props.curPreTableOpenMode ?? 'auto',
+        isInBusinessHour: props.isInBusinessHour === true,
+        extraCostMenuId: props.extraCostMenuId,
+        priceWeek: props.priceWeek ?? new Date().getDay(),
+      },
+    );
   const actionHost: TableActionHost = {
     ...props.host,
     onClose: props.onClose,

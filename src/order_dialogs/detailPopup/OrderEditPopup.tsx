@@ -17,7 +17,7 @@ import {
 } from './popupParts';
 import { refreshForDialogType, type ScreenRefreshPorts } from './screenRefresh';
 import { changeTableOrderAction, type EditSaveFinish, type PopupTableRecord, type TableActionHost, type TableFormState } from './tableActions';
-import { PopupRemarkDrawer, TableEditFields, tableFormOf, UnlockAllButton } from './tableSections';
+import { PopupRemarkDrawer, TableEditFields, tableFormOf, tableFormStateOf, UnlockAllButton } from './tableSections';
 import './detailPopup.css';
 
 type Row = Record<string, unknown>;
@@ -127,28 +127,21 @@ export function OrderEditPopup(props: OrderEditPopupProps) {
     refresh: (menuIds, withMenus) => refreshForDialogType(props.refreshPorts, props.dialogType, menuIds, withMenus),
     onClose: props.onClose,
   };
-  const tableState = (change: Partial<typeof table> = {}): TableFormState => {
-    const current = { ...table, ...change };
-    return {
-      tableInfo: record,
-      adults: current.adults,
-      children: current.children,
-      others: current.others,
-      remark: current.remark,
-      currentSelectedMenuIds: current.menus,
-      preSelectedMenuIds: preSelected.current,
-      currentSelectedExtraDishes: current.extras,
-      mergeTableNameList: current.mergeList,
-      password: current.password,
-      isUsePassword: props.isOpenTablePassword === true,
-      offeredMenuIds: (props.currentBusinessMenus ?? []).map((menu) => menu.main_group_id),
-      defaultMenuIds: defaults,
-      openMode,
-      isInBusinessHour: props.isInBusinessHour === true,
-      extraCostMenuId: props.extraCostMenuId,
-      priceWeek: props.priceWeek ?? props.context.now().getDay(),
-    };
-  };
+  const tableState = (change: Partial<typeof table> = {}): TableFormState =>
+    tableFormStateOf(
+      { ...table, ...change },
+      {
+        tableInfo: record,
+        preSelectedMenuIds: preSelected.current,
+        isUsePassword: props.isOpenTablePassword === true,
+        offeredMenuIds: (props.currentBusinessMenus ?? []).map((menu) => menu.main_group_id),
+        defaultMenuIds: defaults,
+        openMode,
+        isInBusinessHour: props.isInBusinessHour === true,
+        extraCostMenuId: props.extraCostMenuId,
+        priceWeek: props.priceWeek ?? props.context.now().getDay(),
+      },
+    );
   const tableHost: TableActionHost = {
     ...props.host,
     onClose: () => props.onClose(),

@@ -17,7 +17,7 @@ import {
   type MenuSelectionSlotProps,
   type OfferedMenu,
 } from './popupParts';
-import { menuIdsOf, type MergedTableEntry, type PopupTableRecord } from './tableActions';
+import { menuIdsOf, type MergedTableEntry, type PopupTableRecord, type TableFormState } from './tableActions';
 
 export interface TableForm {
   adults: number;
@@ -43,6 +43,33 @@ export function tableFormOf(record: PopupTableRecord | undefined): TableForm {
     extras: Array.isArray(head.extra_dishes) ? [...head.extra_dishes] : [],
     mergeList: record?.merge_status === 1 ? [...(record.merge_table ?? [])] : [],
     password: typeof record?.order_code === 'string' ? record.order_code : '',
+  };
+}
+
+type TableStateRest = Omit<
+  TableFormState,
+  | 'adults'
+  | 'children'
+  | 'others'
+  | 'remark'
+  | 'currentSelectedMenuIds'
+  | 'currentSelectedExtraDishes'
+  | 'mergeTableNameList'
+  | 'password'
+>;
+
+/** The table form as the table actions read it, with what the popup adds of the table and its menus. */
+export function tableFormStateOf(form: TableForm, rest: TableStateRest): TableFormState {
+  return {
+    ...rest,
+    adults: form.adults,
+    children: form.children,
+    others: form.others,
+    remark: form.remark,
+    currentSelectedMenuIds: form.menus,
+    currentSelectedExtraDishes: form.extras,
+    mergeTableNameList: form.mergeList,
+    password: form.password,
   };
 }
 
