@@ -30,6 +30,8 @@ describe('the CashDro from the table page', () => {
   const collecting = async (order: number) => {
     const payment = await devices.collectingFor(journey, order);
     await devices.untilJoined(journey, 'CASHREGISTER');
+    // the machine's steps come once the overlay shows its hand area
+    await devices.handArea(page, 'cashdro').waitFor({ timeout: 10_000 });
     return payment;
   };
   const cancelButton = () => devices.handArea(page, 'cashdro').getByRole('button', { name: /cancel/i });
@@ -141,7 +143,8 @@ describe('the CashDro from the table page', () => {
       await journey.control('devices/cashDro/finish', { body: { quiet } });
       await journey.control('socket/drop', { body: {} });
       await devices.overlay(page).waitFor({ state: 'detached', timeout: 15_000 });
-      await page.waitForTimeout(1_500);
+      // the status check after the reconnect finishes the queue: its success is waited for
+      await waitFor(async () => (await paidQueues(order)).length > 0, 15_000);
       assert.deepEqual((await paidQueues(order)).map((queue) => queue.id), [payment.queue]);
       assert.equal((await kit.recordedCalls(journey, 'PATCH', `/api/v3/payment_queue/${payment.queue}/pay/success`)).length, 1);
       assert.equal(await devices.ticketsOf(journey, payment.queue ?? 0), 1);

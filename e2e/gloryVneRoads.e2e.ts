@@ -130,8 +130,9 @@ describe('the Glory and VNE cash machines from the table page', () => {
       const payment = await devices.collectingFor(journey, order);
       assert.equal(devices.cents(payment.amount), devices.cents(due));
       await devices.untilJoined(journey, 'VNE_PAYMENT');
-      await journey.control('devices/vne/step', { body: { inserted: due + 10 } });
+      // the machine's step is sent once the overlay shows the hand area, so the acceptance cannot draw over it
       await devices.handArea(page, 'vne').waitFor({ timeout: 10_000 });
+      await journey.control('devices/vne/step', { body: { inserted: due + 10 } });
       await page.getByTestId('paying-figures').getByText((due + 10).toFixed(2)).first().waitFor();
       return payment;
     }
@@ -195,13 +196,14 @@ describe('the Glory and VNE cash machines from the table page', () => {
       const payment = await devices.collectingFor(journey, order);
       assert.equal(devices.cents(payment.amount), devices.cents(due));
       await devices.untilJoined(journey, 'VNE_PAYMENT');
-      await journey.control('devices/vne/step', { body: { id: payment.id, inserted: 5 } });
       await devices.handArea(page, 'vne').waitFor({ timeout: 10_000 });
+      await journey.control('devices/vne/step', { body: { id: payment.id, inserted: 5 } });
+      await page.getByTestId('paying-figures').getByText((5).toFixed(2)).first().waitFor();
       // the success is lost: the machine reports while the terminal is away
       await journey.control('devices/vne/finish', { body: { id: payment.id, quiet: true } });
       await journey.control('socket/drop', { body: {} });
       await devices.overlay(page).waitFor({ state: 'detached', timeout: 15_000 });
-      await page.waitForTimeout(1_500);
+      await waitFor(async () => (await paidQueues(order)).length > 0, 15_000);
       assert.deepEqual((await paidQueues(order)).map((queue) => queue.id), [payment.queue]);
       assert.equal(await devices.ticketsOf(journey, payment.queue ?? 0), 1);
       assert.deepEqual(

@@ -115,3 +115,31 @@ export async function waitFor<T>(
   }
   throw new Error('condition not met in ' + timeoutMs + ' ms (last: ' + JSON.stringify(last) + ')');
 }
+
+// Run in the page as text: the journeys' own transpiling would wrap named functions in helpers
+// the page does not have. A frame drawn; a page that draws no frames (a hidden tab) is not waited
+// for beyond the cap; then every animation that ends has ended, five rounds at most.
+const SETTLE_IN_PAGE = `(async () => {
+  const frame = () => new Promise((resolve) => {
+    requestAnimationFrame(() => resolve());
+    setTimeout(resolve, 500);
+  });
+  await frame();
+  await frame();
+  for (let round = 0; round < 5; round++) {
+    const running = document.getAnimations().filter(
+      (animation) => animation.playState === 'running' && animation.effect?.getComputedTiming().endTime !== Infinity,
+    );
+    if (running.length === 0) return;
+    await Promise.all(running.map((animation) => animation.finished.catch(() => undefined)));
+    await frame();
+  }
+})()`;
+
+/**
+ * Resolves once the page has drawn again and every animation and transition that ends has ended
+ * (a spinner's endless turn aside): what a screenshot or a measure then sees is what stays.
+ */
+export async function settled(page: Page): Promise<void> {
+  await page.evaluate(SETTLE_IN_PAGE);
+}

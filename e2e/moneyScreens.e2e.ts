@@ -5,7 +5,7 @@ import type { Page } from 'playwright-core';
 import { de } from '../src/resources/i18n/de.ts';
 import { en } from '../src/resources/i18n/en.ts';
 import { it } from '../src/resources/i18n/it.ts';
-import { openJourney, waitFor, type JourneyContext } from './harness.ts';
+import { openJourney, settled, waitFor, type JourneyContext } from './harness.ts';
 import * as kit from './settlementKit.ts';
 import { tableCard } from './tableRoad.ts';
 import type { SimRecord } from './simRecords.ts';
@@ -63,7 +63,7 @@ for (const language of LANGUAGES) {
     const shoot = async (name: string) => {
       for (const size of SIZES) {
         await page.setViewportSize(size);
-        await page.waitForTimeout(400);
+        await settled(page);
         await page.screenshot({ path: `${SHOTS}/${name}-${language.code}-${size.width}x768.png` });
         assert.deepEqual(await brokenWords(page), [], `${name} at ${size.width}×768`);
       }

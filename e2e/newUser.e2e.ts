@@ -9,7 +9,7 @@ import { chromium, type BrowserContext, type Page } from 'playwright-core';
 import { startSimulator, type RunningSimulator } from '../simulator/server.ts';
 import { de } from '../src/resources/i18n/de.ts';
 import { it as itTexts } from '../src/resources/i18n/it.ts';
-import { findChromium, waitFor } from './harness.ts';
+import { findChromium, settled, waitFor } from './harness.ts';
 
 const HOST = '127.0.0.37';
 const MANAGER = { account: '1', password: '1111' };
@@ -276,7 +276,7 @@ describe('a new user on the demo as npm start builds it', () => {
         await field.waitFor();
         for (const width of WIDTHS) {
           await page.setViewportSize({ width, height: 768 });
-          await page.waitForTimeout(300);
+          await settled(page);
           const gap = await field.evaluate((display) => {
             const icon = display.parentElement?.querySelector('.MuiSelect-icon');
             const range = document.createRange();

@@ -3,7 +3,7 @@ import assert from 'node:assert/strict';
 import { mkdirSync } from 'node:fs';
 import type { Page } from 'playwright-core';
 import { en } from '../src/resources/i18n/en.ts';
-import { openJourney, type JourneyContext } from './harness.ts';
+import { openJourney, settled, type JourneyContext } from './harness.ts';
 import { entry, shown, withNumericCodes } from './orderingHelpers.ts';
 import {
   cartUnits as units,
@@ -117,7 +117,7 @@ describe('a waiter orders on the ordering page of an open order, reached from th
       { width: 1024, height: 768 },
     ]) {
       await page.setViewportSize(size);
-      await page.waitForTimeout(300);
+      await settled(page);
       const overflow = await page.evaluate(() => document.documentElement.scrollWidth - window.innerWidth);
       assert.ok(overflow <= 0, `page is ${overflow}px wider than the window`);
       // the ordering page fills the dialog beside the right bar; its menu column takes 55 %

@@ -2,7 +2,7 @@ import { after, afterEach, before, describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 import { mkdirSync } from 'node:fs';
 import type { Page } from 'playwright-core';
-import { openJourney, waitFor, type JourneyContext } from './harness.ts';
+import { openJourney, settled, waitFor, type JourneyContext } from './harness.ts';
 import { closeDialog, openPaymentOf, signIn } from './tableRoad.ts';
 
 const SHOTS = process.env.KOVA_SHOTS ?? 'test-results/paid-queues';
@@ -40,11 +40,11 @@ describe('the paid queues and payment ways of a partly paid order, from the tabl
   const shoot = async (name: string) => {
     for (const size of SIZES) {
       await page.setViewportSize(size);
-      await page.waitForTimeout(350);
+      await settled(page);
       await page.screenshot({ path: `${SHOTS}/${name}-${size.width}x${size.height}.png` });
     }
     await page.setViewportSize(SIZES[0]);
-    await page.waitForTimeout(350);
+    await settled(page);
   };
 
   before(async () => {
@@ -110,7 +110,7 @@ describe('the paid queues and payment ways of a partly paid order, from the tabl
     await page.mouse.move(box.x + box.width * 0.2, y, { steps: 5 });
     await page.mouse.up();
     await waitFor(async () => (await shownPage()) === 1);
-    await page.waitForTimeout(400);
+    await settled(page);
     await ways.getByRole('button', { name: 'Mixed payment' }).waitFor();
     assert.ok(await ways.getByRole('button', { name: 'Buono 9' }).isVisible());
     await shoot('ways-second-page');
@@ -131,7 +131,7 @@ describe('the paid queues and payment ways of a partly paid order, from the tabl
 
   test('a lottery code typed with a card shows its mark; Enter in the field bills nothing', async () => {
     const queuesBefore = (await journey.control<{ queues: unknown[] }>(`payments/${made.order_head_id}`)).queues.length;
-    await page.waitForTimeout(400);
+    await settled(page);
     await page.getByTestId('payment-ways').getByRole('button', { name: 'Carta' }).click();
     assert.deepEqual(await page.getByTestId('payment-ways').locator('[aria-pressed="true"]').allInnerTexts(), ['Carta']);
     await page.getByRole('checkbox', { name: 'Codice Lotteria' }).check();

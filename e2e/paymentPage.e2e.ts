@@ -3,7 +3,7 @@ import assert from 'node:assert/strict';
 import { mkdirSync } from 'node:fs';
 import type { Page } from 'playwright-core';
 import { en } from '../src/resources/i18n/en.ts';
-import { openJourney, openSecondProfile, waitFor, type JourneyContext } from './harness.ts';
+import { openJourney, openSecondProfile, settled, waitFor, type JourneyContext } from './harness.ts';
 import { closeDialog, openPaymentOf, signIn, withoutRights } from './tableRoad.ts';
 
 // order 5003 is on table 12; every page here is reached as a cashier reaches it, from the floor
@@ -153,7 +153,8 @@ describe('the payment page from the table page against the simulator', () => {
     await row.locator('[data-action="reprice"]').click();
     const keypad = first.locator('.payment-dish-list-panel');
     await keypad.waitFor();
-    await first.waitForTimeout(600);
+    // the keypad takes taps once its opening guard is over
+    await first.locator('.reprice-keypad[data-ready="true"]').waitFor();
     for (const key of ['4', '.', '5']) await keypad.getByRole('button', { name: key, exact: true }).click();
     await keypad.getByRole('button', { name: 'Confirm' }).click();
     await first.getByText('Repricing success').waitFor({ timeout: 10_000 });
@@ -185,7 +186,7 @@ describe('the payment page from the table page against the simulator', () => {
     const shownRow = first.locator(`[data-testid="payment-dish-row"][data-uid="${uid}"]`);
     for (let tap = 0; tap < 3 && !(await shownRow.getAttribute('class'))?.includes('isFocused'); tap++) {
       await shownRow.locator('.payment-row-content').click();
-      await first.waitForTimeout(300);
+      await settled(first);
     }
     assert.match((await shownRow.getAttribute('class')) ?? '', /isFocused/);
     const keypad = (key: string) => first.locator(`[data-testid="pending-panel"] [data-key="${key}"]`);
@@ -195,7 +196,7 @@ describe('the payment page from the table page against the simulator', () => {
     const pieces = first.locator('[data-testid="payment-split-row"]');
     await pieces.nth(1).waitFor({ timeout: 10_000 });
     // the list settles its rows before the swipe
-    await first.waitForTimeout(400);
+    await settled(first);
     const piecesShown = await pieces.count();
     const since = Date.now();
     const box = (await pieces.first().boundingBox())!;
@@ -243,7 +244,7 @@ describe('the payment page from the table page against the simulator', () => {
       for (let press = 0; press < 3; press += 1) button.click();
     });
     await first.getByText('Print success').waitFor({ timeout: 10_000 });
-    await first.waitForTimeout(800);
+    await waitFor(async () => (await preStatements()).length > before);
     assert.equal((await preStatements()).length, before + 1);
   });
 

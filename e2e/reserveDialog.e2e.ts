@@ -157,21 +157,24 @@ describe('the reservation dialog and the opening of a reserved table', () => {
       (await journey.control<Order[]>('orders')).find(
         (entry) => entry.table_id === tableId && !known.has(entry.order_head_id),
       );
-    await waitFor(opened, 10_000);
-    const order = (await opened())!;
+    const order = await waitFor(opened, 10_000);
     assert.deepEqual([order.adult_number, order.child_number, order.other_number], [2, 1, 0]);
-    const extraCalls = await journey.control<
-      {
-        body: {
-          extraDishes: {
-            menu_item_id: number;
-            quantity: number;
-            actual_price: number;
-            product_price: number;
-          }[];
-        };
-      }[]
-    >(`calls?method=POST&path=/api/v3/orders/extradishes/${order.order_head_id}`);
+    // the extra dishes are sent after the order is made: their call is waited for, not assumed
+    const extraCalls = await waitFor(async () => {
+      const calls = await journey.control<
+        {
+          body: {
+            extraDishes: {
+              menu_item_id: number;
+              quantity: number;
+              actual_price: number;
+              product_price: number;
+            }[];
+          };
+        }[]
+      >(`calls?method=POST&path=/api/v3/orders/extradishes/${order.order_head_id}`);
+      return calls.length > 0 && calls;
+    }, 10_000);
     const line = extraCalls.at(-1)?.body.extraDishes[0];
     assert.equal(line?.menu_item_id, itemId);
     assert.equal(line?.quantity, 1);

@@ -3,7 +3,7 @@ import assert from 'node:assert/strict';
 import { mkdirSync } from 'node:fs';
 import type { Page } from 'playwright-core';
 import { en } from '../src/resources/i18n/en.ts';
-import { openJourney, waitFor, type JourneyContext } from './harness.ts';
+import { openJourney, settled, waitFor, type JourneyContext } from './harness.ts';
 import * as kit from './settlementKit.ts';
 
 // The settlement side as the terminal hosts it: with one, three and eight paid queues the ways, the
@@ -78,7 +78,7 @@ describe('the settlement side of the terminal', () => {
       await page.getByTestId('payment-queue-item').nth(paid).waitFor({ timeout: 20_000 });
       for (const size of SIZES) {
         await page.setViewportSize(size);
-        await page.waitForTimeout(400);
+        await settled(page);
         await page.screenshot({ path: `${SHOTS}/paid-${paid}-${size.width}x${size.height}.png` });
         assert.deepEqual(await reachable(SETTLEMENT_CONTROLS), {}, `${size.width}×${size.height}`);
       }

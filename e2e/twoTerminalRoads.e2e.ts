@@ -99,6 +99,8 @@ describe('two terminals at the same moment', () => {
     );
     assert.notEqual(ofFirst.queue, ofSecond.queue);
     await devices.untilJoined(journey, 'CASHREGISTER');
+    // the steps come once both overlays show the hand area
+    await Promise.all([first, second].map((terminal) => devices.handArea(terminal.page, 'cashdro').waitFor({ timeout: 10_000 })));
     await Promise.all([
       journey.control('devices/cashDro/step', { body: { id: ofFirst.id, inserted: 10 } }),
       journey.control('devices/cashDro/step', { body: { id: ofSecond.id, inserted: 5 } }),
@@ -186,6 +188,7 @@ describe('two terminals at the same moment', () => {
         ],
       );
       await devices.untilJoined(journey, 'CASHREGISTER');
+      await Promise.all([first, second].map((terminal) => devices.handArea(terminal.page, 'cashdro').waitFor({ timeout: 10_000 })));
       // money into the second payment: only the second terminal shows it
       await journey.control('devices/cashDro/step', { body: { id: ofSecond.id, inserted: 5 } });
       await second.page.getByTestId('paying-figures').getByText(/^5\.00/).first().waitFor({ timeout: 10_000 });

@@ -44,15 +44,36 @@ describe('the import cycle check', () => {
     expect(checkCycles([join(root, 'app')], root)).toHaveLength(1);
   });
 
-  test('passes a clean folder and one whose circle carries only types', () => {
+  test.each([
+    ['an import of types alone', "import type { B } from './b';\nexport interface A { b?: B }\n"],
+    [
+      'a type named inline in a value import',
+      "import { type B } from './b';\nexport interface A { b?: B }\n",
+    ],
+    ['a re-export of types', "export type { B } from './b';\nexport interface A { n: number }\n"],
+    ['an import() type', "export type A = typeof import('./b');\n"],
+    ['a dynamic import()', "export const a = () => import('./b').then((m) => m.b);\n"],
+    [
+      'a dynamic import() deep inside a function',
+      "export function a() {\n  return [1].map(async () => (await import('./b')).b);\n}\n",
+    ],
+  ])('counts %s', (_title, importOfA) => {
     plant({
-      'app/a.ts':
-        "import { b } from './b';\nimport type { Shape } from './shape';\nexport const a = (s: Shape) => b(s);\n",
+      'app/a.ts': importOfA,
+      'app/b.ts': "import type { A } from './a';\nexport const b = 1;\nexport type B = A;\n",
+    });
+    expect(checkCycles([join(root, 'app')], root)).toEqual(['app/a.ts → app/b.ts → app/a.ts']);
+  });
+
+  test('passes a folder whose imports all run one way, types and lazy pages included', () => {
+    plant({
+      'app/main.ts': "export const start = () => import('./page');\n",
+      'app/page.ts':
+        "import { b } from './b';\nimport type { Shape } from './shape';\nexport const page = (s: Shape) => b(s);\n",
       'app/b.ts':
         "import { type Shape, SIDES } from './shape';\nexport const b = (s: Shape) => s.sides === SIDES;\n",
-      'app/shape.ts':
-        "import { Form } from './a-types';\nexport const SIDES = 4;\nexport interface Shape { sides: number; form?: Form }\n",
-      'app/a-types.ts': "import type { Shape } from './shape';\nexport interface Form { of: Shape }\n",
+      'app/shape.ts': 'export const SIDES = 4;\nexport interface Shape { sides: number }\n',
+      'app/other.ts': "import lodash from 'lodash';\nexport const other = lodash;\n",
     });
     expect(checkCycles([join(root, 'app')], root)).toEqual([]);
   });

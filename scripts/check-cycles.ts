@@ -1,5 +1,6 @@
-// Fails when modules of src/ or simulator/ import each other in a circle at run time. Imports
-// that carry only types are erased by the build and do not count.
+// Fails when modules of src/ or simulator/ import each other in a circle. Every import counts:
+// static and dynamic `import()`, re-exports, and imports that carry only types, since a circle of
+// types ties the two modules together as much as one of values.
 import { readdirSync, statSync } from 'node:fs';
 import { join, relative, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -30,69 +31,59 @@ const OPTIONS: ts.CompilerOptions = {
 };
 
 /**
- * Whether an imported or re-exported name may stand for a value. Only a name that surely is a
- * type alone (an interface or type alias) is left out; one that cannot be resolved counts.
+ * The specifiers of every module this one names: import and export declarations (type-only
+ * ones too), `import('…')` calls and `import('…')` types.
  */
-function isValueName(checker: ts.TypeChecker, name: ts.ModuleExportName): boolean {
-  const symbol = checker.getSymbolAtLocation(name);
-  if (!symbol) return true;
-  const target = symbol.flags & ts.SymbolFlags.Alias ? checker.getAliasedSymbol(symbol) : symbol;
-  if (target.flags & ts.SymbolFlags.Value) return true;
-  return (target.flags & ts.SymbolFlags.Type) === 0;
-}
-
-/** The specifiers of the statements that load another module when this one runs. */
-function runtimeSpecifiers(file: ts.SourceFile, checker: ts.TypeChecker): string[] {
+export function importSpecifiers(file: ts.SourceFile): string[] {
   const specifiers: string[] = [];
-  for (const statement of file.statements) {
-    if (ts.isImportDeclaration(statement) && ts.isStringLiteral(statement.moduleSpecifier)) {
-      const clause = statement.importClause;
-      if (!clause) {
-        specifiers.push(statement.moduleSpecifier.text);
-        continue;
-      }
-      if (clause.isTypeOnly) continue;
-      const bindings = clause.namedBindings;
-      const values =
-        (clause.name !== undefined && isValueName(checker, clause.name)) ||
-        (bindings !== undefined && ts.isNamespaceImport(bindings)) ||
-        (bindings !== undefined &&
-          ts.isNamedImports(bindings) &&
-          bindings.elements.some((element) => !element.isTypeOnly && isValueName(checker, element.name)));
-      if (values) specifiers.push(statement.moduleSpecifier.text);
-    } else if (
-      ts.isExportDeclaration(statement) &&
-      statement.moduleSpecifier &&
-      ts.isStringLiteral(statement.moduleSpecifier) &&
-      !statement.isTypeOnly
+  const visit = (node: ts.Node): void => {
+    if (
+      (ts.isImportDeclaration(node) || ts.isExportDeclaration(node)) &&
+      node.moduleSpecifier &&
+      ts.isStringLiteral(node.moduleSpecifier)
     ) {
-      const clause = statement.exportClause;
-      const values =
-        !clause ||
-        ts.isNamespaceExport(clause) ||
-        clause.elements.some(
-          (element) => !element.isTypeOnly && isValueName(checker, element.propertyName ?? element.name),
-        );
-      if (values) specifiers.push(statement.moduleSpecifier.text);
+      specifiers.push(node.moduleSpecifier.text);
+    } else if (
+      ts.isCallExpression(node) &&
+      node.expression.kind === ts.SyntaxKind.ImportKeyword &&
+      node.arguments.length > 0 &&
+      ts.isStringLiteralLike(node.arguments[0])
+    ) {
+      specifiers.push(node.arguments[0].text);
+    } else if (
+      ts.isImportTypeNode(node) &&
+      ts.isLiteralTypeNode(node.argument) &&
+      ts.isStringLiteral(node.argument.literal)
+    ) {
+      specifiers.push(node.argument.literal.text);
+    } else if (
+      ts.isImportEqualsDeclaration(node) &&
+      ts.isExternalModuleReference(node.moduleReference) &&
+      ts.isStringLiteral(node.moduleReference.expression)
+    ) {
+      specifiers.push(node.moduleReference.expression.text);
     }
-  }
+    ts.forEachChild(node, visit);
+  };
+  visit(file);
   return specifiers;
 }
 
-/** The run-time import graph of the files under the folders: file → files it loads. */
+/** The import graph of the files under the folders: file → files it names. */
 export function importGraph(folders: readonly string[]): Map<string, string[]> {
   const roots = folders.map((folder) => resolve(folder));
   const files = roots.flatMap((root) => sourceFiles(root));
-  const program = ts.createProgram(files, OPTIONS);
-  const checker = program.getTypeChecker();
   const inside = (path: string) => roots.some((root) => path.startsWith(root + '/'));
+  const host = ts.createCompilerHost(OPTIONS);
+  const cache = ts.createModuleResolutionCache(process.cwd(), (name) => name, OPTIONS);
   const graph = new Map<string, string[]>();
   for (const path of files) {
-    const file = program.getSourceFile(path);
-    if (!file) continue;
+    const text = ts.sys.readFile(path) ?? '';
+    const kind = path.endsWith('.tsx') ? ts.ScriptKind.TSX : ts.ScriptKind.TS;
+    const file = ts.createSourceFile(path, text, ts.ScriptTarget.ES2022, true, kind);
     const targets = new Set<string>();
-    for (const specifier of runtimeSpecifiers(file, checker)) {
-      const resolved = ts.resolveModuleName(specifier, path, OPTIONS, ts.sys).resolvedModule;
+    for (const specifier of importSpecifiers(file)) {
+      const resolved = ts.resolveModuleName(specifier, path, OPTIONS, host, cache).resolvedModule;
       if (!resolved || resolved.isExternalLibraryImport) continue;
       const target = resolve(resolved.resolvedFileName);
       if (inside(target) && SOURCE.test(target) && !target.endsWith('.d.ts')) targets.add(target);
@@ -188,7 +179,7 @@ export function checkCycles(folders: readonly string[], base = process.cwd()): s
 if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
   const cycles = checkCycles(['src', 'simulator']);
   if (cycles.length > 0) {
-    console.error(`import cycles at run time (${cycles.length}):`);
+    console.error(`import cycles (${cycles.length}):`);
     for (const cycle of cycles) console.error('  ' + cycle);
     process.exit(1);
   }

@@ -9,8 +9,9 @@ step() { echo; echo "━━ $1"; }
 step "type-check"
 npx tsc --noEmit -p tsconfig.json
 npx tsc --noEmit -p simulator/tsconfig.json
-step "cycles"
+step "cycles and layers"
 node --import tsx scripts/check-cycles.ts
+node --import tsx scripts/check-layers.ts
 step "lint"
 npx eslint . --max-warnings=0
 step "unit tests"

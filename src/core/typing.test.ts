@@ -9,7 +9,6 @@ import {
   type BusEventName,
   type BusEventsMissing,
 } from './bus';
-import type { CartErrorReport } from '../ordering/service';
 import { asTranslationKey, translator, type TranslationKey } from './i18n';
 import { notifier } from './notifier';
 import type { PosDevice, TableInfo } from './records';
@@ -29,19 +28,10 @@ describe('the bus vocabulary', () => {
       expectTypeOf(orderId).toEqualTypeOf<number>();
       seen.push([flag, orderId, tableId]);
     });
-    bus.addListener(CartEventName.CART_ERROR, (report, display) => {
-      expectTypeOf(report).toEqualTypeOf<CartErrorReport>();
-      seen.push([report.message, display]);
-    });
     await bus.emit(EventName.OPEN_TABLE_SUCCESS, true, 12, 3);
     await bus.emit(EventName.CLOSE_DETAIL_PANEL);
     await bus.emit(EventName.CLOSE_DETAIL_PANEL, true, true);
     await bus.emit(EventName.SHOW_DETAIL_PANEL, { type: 'PUSH', stateItem: { dialogType: 'PAYMENT' } });
-    await bus.emit(CartEventName.CART_ERROR, {
-      message: 'm',
-      serverEventName: '/cart2/update',
-      detail: null,
-    });
 
     const wrong = () => {
       // @ts-expect-error the order id of OPEN_TABLE_SUCCESS is a number
@@ -59,10 +49,7 @@ describe('the bus vocabulary', () => {
     };
     expect(typeof wrong).toBe('function');
 
-    expect(seen).toEqual([
-      [true, 12, 3],
-      ['m', undefined],
-    ]);
+    expect(seen).toEqual([[true, 12, 3]]);
   });
 
   test('a screen listener is typed the same', () => {

@@ -3,6 +3,8 @@ export {
   type InvoiceCustomerField,
   type CustomerFieldRow,
   InvoiceCustomerSearchKey,
+  searchKeysOf,
+  type SearchKeyOption,
   INVOICE_CUSTOMER_FIELDS,
   blankCustomerRows,
   decodeInvoiceCustomer,
@@ -37,7 +39,7 @@ export {
   type InvoicingPorts,
   type EngineForInvoicing,
 } from './card/invoicingPorts';
-export { TaxIdSearchInput } from './widgets/TaxIdSearchInput';
+export { TaxIdSearchInput, type InvoiceSearchRequest, type TaxIdSearchInputProps } from './widgets/TaxIdSearchInput';
 export { InvoiceCustomerSelectDialog } from './widgets/InvoiceCustomerSelectDialog';
 export { InvoiceCustomerBox } from './widgets/InvoiceCustomerBox';
 export { Spinner } from '../core/widgets';

@@ -20,7 +20,7 @@ import {
   type PaidQueueRow,
 } from '../invoicing';
 import { bootstrap } from '../shell/bootstrap';
-import { signInInfoFromAnswer } from '../shell/signIn/toSignIn';
+import { signInInfoFromAnswer } from '../core/records';
 
 const query = new URLSearchParams(window.location.search);
 const isRecord = (value: unknown): value is Record<string, unknown> =>

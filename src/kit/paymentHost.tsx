@@ -15,7 +15,7 @@ import type { PaymentEngine } from '../payment_engine';
 import { PaymentPageBox } from '../payment';
 import { reconnectSockets } from '../core/socket';
 import { bootstrap } from '../shell/bootstrap';
-import { signInInfoFromAnswer } from '../shell/signIn/toSignIn';
+import { signInInfoFromAnswer } from '../core/records';
 import { SettlementColumn, type SettlementServices } from '../settlement';
 import { terminalInvoicingPorts } from '../invoicing';
 import type { ConfirmDialogRecord } from '../core/contracts';

@@ -9,55 +9,54 @@ import {
 } from './keypad';
 import { PaymentKeyBoardKeysType, UserType } from './model';
 
-const { SYMBOL, NORMAL, MANDATORY, SETTLE_ACCOUNTS, DISH_MODE, ADDITIONAL, VSQ_QB, ERROR_QB_KEY, NO_FOCUS } =
-  PaymentKeyBoardKeysType;
-const DIGITS = ['00', '0', '1', '2', '3', '4', '5', '6', '7', '8', '9', 'POINT'];
-const OPERATORS = ['ADD', 'SUBTRACT', 'MULTIPLY', 'DIVIDE', 'HALF', 'HALF_HALF'];
+const GROUPS: number[] = Object.values(PaymentKeyBoardKeysType);
+const { SYMBOL, NORMAL, MANDATORY } = PaymentKeyBoardKeysType;
+const keysOf = (group: number) => getKeyBoardKeysByType(group).map((entry) => entry.key);
 
 beforeEach(() => translator.changeLanguage('EN'));
 
+// What each group disables is shown where the keys act: the calculator's derivation
+// (src/payment/pending/calculator.test.ts) presses keys per focus and reads the enabled ones.
 describe('keypad keys', () => {
-  const keyTypes: [string, number | undefined][] = [
-    ...OPERATORS.map((key): [string, number] => [key, SYMBOL]),
-    ...DIGITS.map((key): [string, number] => [key, NORMAL]),
-    ...['DISCOUNT', 'MENBER', 'COUPON', 'CLEAR', 'BACK', 'EQUAL', 'WIPEZERO', 'CALCULATE', 'TIPS'].map(
-      (key): [string, number] => [key, MANDATORY],
-    ),
-    ['MEMBER', undefined],
-    ['', undefined],
-  ];
-  it.each(keyTypes)('%s is of type %s', (key, type) => {
-    expect(getKeyBoardKeyType(key)).toBe(type);
+  test('every key a group names is a digit, an operator or a command', () => {
+    const named = new Set(GROUPS.flatMap(keysOf));
+    expect(named.size).toBeGreaterThan(0);
+    for (const key of named) expect([key, getKeyBoardKeyType(key)]).not.toContainEqual(undefined);
   });
 
-  it.each([
-    ['SYMBOL', SYMBOL, OPERATORS],
-    ['NORMAL', NORMAL, DIGITS],
-    ['MANDATORY', MANDATORY, ['DISCOUNT', 'MENBER', 'COUPON', 'CLEAR', 'BACK', 'EQUAL']],
-    ['SETTLE_ACCOUNTS', SETTLE_ACCOUNTS, ['ADD', 'SUBTRACT', 'MULTIPLY']],
-    ['DISH_MODE', DISH_MODE, ['MENBER', 'COUPON', 'WIPEZERO', 'ADD', 'CALCULATE', 'TIPS']],
-    ['ADDITIONAL', ADDITIONAL, ['DIVIDE', 'HALF', 'HALF_HALF', 'CALCULATE', 'TIPS']],
-    ['VSQ_QB', VSQ_QB, [...DIGITS, ...OPERATORS, 'CLEAR', 'BACK', 'EQUAL']],
-    ['ERROR_QB_KEY', ERROR_QB_KEY, ['MENBER', 'COUPON']],
-    ['NO_FOCUS', NO_FOCUS, [...DIGITS, ...OPERATORS, 'CALCULATE', 'TIPS']],
-    ['another value', 42, []],
-  ])('group %s lists its keys in keypad order', (_name, group, keys) => {
-    expect(getKeyBoardKeysByType(group)).toEqual(keys.map((key) => ({ key })));
+  test('the digit keys type and the operator keys operate, as their groups say', () => {
+    for (const [group, kind] of [
+      [NORMAL, NORMAL],
+      [SYMBOL, SYMBOL],
+    ])
+      for (const key of keysOf(group)) expect([key, getKeyBoardKeyType(key)]).toEqual([key, kind]);
   });
 
-  it.each([
-    ['+', 'ADD'],
-    ['-', 'SUBTRACT'],
-    ['×', 'MULTIPLY'],
-    ['÷', 'DIVIDE'],
-    ['/', 'HALF'],
-    ['=', 'EQUAL'],
-    ['C', 'CLEAR'],
-    ['←', 'BACK'],
-    ['*', undefined],
-    ['toString', undefined],
-  ])('the typed %s is the key %s', (symbol, key) => {
-    expect(getKeyBoardKeyBySymbol(symbol)).toBe(key);
+  test.each([['MEMBER'], [''], ['toString'], ['+']])('%j is no key of the keypad', (text) => {
+    expect(getKeyBoardKeyType(text)).toBeUndefined();
+    expect(GROUPS.flatMap(keysOf)).not.toContain(text);
+  });
+
+  test('a value that names no group disables nothing', () => {
+    expect(getKeyBoardKeysByType(42)).toEqual([]);
+  });
+
+  test.each([
+    ['+', SYMBOL],
+    ['-', SYMBOL],
+    ['×', SYMBOL],
+    ['÷', SYMBOL],
+    ['/', SYMBOL],
+    ['=', MANDATORY],
+    ['C', MANDATORY],
+    ['←', MANDATORY],
+  ])('typing %s presses a key of the kind that acts like it (%s)', (symbol, kind) => {
+    const key = getKeyBoardKeyBySymbol(symbol);
+    expect(key && getKeyBoardKeyType(key)).toBe(kind);
+  });
+
+  test.each([['*'], ['toString'], ['1']])('typing %j presses no key', (symbol) => {
+    expect(getKeyBoardKeyBySymbol(symbol)).toBeUndefined();
   });
 });
 

@@ -1,9 +1,6 @@
-import type { BusEmit } from '../core/bus';
-import type { TranslationKey } from '../core/i18n';
-import type { GlobalPath, GlobalState } from '../core/store';
-import { failureKind, isApiFailure, refusalMessage } from '../core/api';
+import type { GlobalPath } from '../core/store';
+import { failureKind, refusalMessage } from '../core/api';
 import { buildOrderRuleInfo, type OrderRuleInfo } from '../core/services';
-import type { BusinessMetaData } from '../core/services';
 import { AppMode, CallServiceType, ReserveOrderStatus, reserveErrorMessageKey } from '../core/enums';
 import { EventName } from '../core/bus';
 import { dayOf, dayText, effectiveEnd, minuteText, toMinuteText, weekdayOf } from './minuteTexts';
@@ -32,99 +29,37 @@ import {
   fixedAllocationRequest,
   reserveOrderBody,
 } from './requestBodies';
+import { openReservedTable } from './openReservedTable';
+import {
+  answered,
+  isDoneNotice,
+  listAnswer,
+  noticeDay,
+  numberOrUndefined,
+  refusalText,
+  settle,
+} from './serviceAnswers';
+import type {
+  ConfirmDialogRequest,
+  DropTable,
+  OpenTableChoice,
+  ReserveBusinessMeta,
+  ReserveNotice,
+  ReserveServiceDeps,
+  TableDropBox,
+} from './serviceTypes';
 
-type Id = number | string;
-
-/** The server calls the service makes; the terminal's facade fits it. */
-export interface ReserveApi {
-  get_reserve_orders(query: ReserveOrdersQuery | ReserveHistoryQuery): Promise<unknown>;
-  get_customers(): Promise<unknown>;
-  get_reserve_hour(): Promise<unknown>;
-  getTables(query: ReserveTablesQuery): Promise<unknown>;
-  getTableInfoById(tableId: Id): Promise<unknown>;
-  get_reserve_unconfirm_date(): Promise<unknown>;
-  post_create_reserve_orders(body: Fields): Promise<unknown>;
-  patch_edit_reserve_orders(body: Fields, partyId: Id): Promise<unknown>;
-  delete_reserve_orders(partyId: Id): Promise<unknown>;
-  post_fixed_allocation_table(request: Fields): Promise<unknown>;
-  post_accomplish_party_table(request: Fields): Promise<unknown>;
-  patch_customers(customerId: Id, customer: Fields): Promise<unknown>;
-  post_customers(customer: Fields): Promise<unknown>;
-  openTableAndCreateOrder(payload: Fields): Promise<unknown>;
-  postExtraCostByFirstMenu(request: { id: Id } & Fields): Promise<unknown>;
-  changeExtraDishes(change: { orderHeadId: Id } & Fields): Promise<unknown>;
-  patch_accompolish_party_order(partyId: Id): Promise<unknown>;
-}
-
-export interface ReserveServiceDeps {
-  api: ReserveApi;
-  emit: BusEmit;
-  readStore<K extends GlobalPath>(path: K): GlobalState[K];
-  writeStore<K extends GlobalPath>(path: K, value: GlobalState[K]): void;
-  notify(
-    variant: 'success' | 'error' | 'warning',
-    key: TranslationKey,
-    values?: Record<string, string>,
-  ): void;
-  businessMetaData(): Promise<BusinessMetaData>;
-  priceWeek(): number;
-  log(message: string): void;
-  now?: () => Date;
-}
-
-export interface ConfirmDialogRequest {
-  visible: boolean;
-  title: string;
-  content: string;
-  cancelButtonText?: string;
-  confirmButtonText?: string;
-  onConfirm: () => void;
-}
-
-export interface DropTable {
-  table_id: number;
-  table_name: string;
-  seat_num: number | string;
-  party_details?: { party_time: string }[];
-}
-
-export interface ExtraDishChoice extends Fields {
-  quantity?: number;
-}
-
-export interface OpenTableChoice {
-  adultNumber: number;
-  childNumber: number;
-  otherNumber: number;
-  selectMenuIds: number[];
-  selectExtraDishes: ExtraDishChoice[];
-}
-
-export interface ReserveBusinessMeta {
-  preferredMenu: number[];
-  alterMenu: number[];
-  defaultMenu: number[];
-  isInOperation: boolean;
-  preOpenTableMode: string;
-  manualMenuIds: number[];
-  selectMenuData: Fields[];
-}
-
-export interface TableDropBox {
-  x: number;
-  y: number;
-  domId: string;
-  data: DropTable;
-}
-
-interface ReserveNotice extends Fields {
-  type?: unknown;
-  id?: unknown;
-  status?: unknown;
-  party_date?: unknown;
-  date?: unknown;
-  isDone?: unknown;
-}
+export { refusalText };
+export type {
+  ConfirmDialogRequest,
+  DropTable,
+  ExtraDishChoice,
+  OpenTableChoice,
+  ReserveApi,
+  ReserveBusinessMeta,
+  ReserveServiceDeps,
+  TableDropBox,
+} from './serviceTypes';
 
 const STORE_SNAPSHOT_PATHS = [
   'signInInfo',
@@ -134,50 +69,6 @@ const STORE_SNAPSHOT_PATHS = [
   'countryCode',
   'posDevice',
 ] as const satisfies readonly GlobalPath[];
-
-function answered(answer: unknown): boolean {
-  return answer !== false && answer !== undefined && answer !== null && !isApiFailure(answer);
-}
-
-function listAnswer(answer: unknown): unknown[] {
-  return answered(answer) && Array.isArray(answer) ? answer : [];
-}
-
-function settle(call: () => Promise<unknown>): Promise<unknown> {
-  try {
-    return call().catch(() => false);
-  } catch {
-    return Promise.resolve(false);
-  }
-}
-
-function uniqueInOrder(ids: number[]): number[] {
-  return ids.filter((id, index) => ids.indexOf(id) === index);
-}
-
-function numberOrUndefined(value: unknown): number | undefined {
-  return typeof value === 'number' && Number.isFinite(value) ? value : undefined;
-}
-
-function noticeDay(value: unknown): string {
-  if (typeof value === 'number') return dayText(new Date(value));
-  return typeof value === 'string' ? dayOf(value) : '';
-}
-
-function isDoneNotice(notice: ReserveNotice): boolean {
-  return (
-    notice.isDone !== undefined && notice.isDone !== null && notice.isDone !== 0 && notice.isDone !== false
-  );
-}
-
-/** The server's text of a refused call, wherever the answer carries it. */
-export function refusalText(answer: unknown): string {
-  if (!isRecord(answer)) return '';
-  if (typeof answer.message === 'string') return answer.message;
-  const result = answer.result;
-  if (isRecord(result) && typeof result.message === 'string') return result.message;
-  return typeof result === 'string' ? result : '';
-}
 
 /** Everything the reservation screens share: the day shown, its filters and notices, and every reservation call. */
 export class ReserveDataService {
@@ -676,113 +567,19 @@ export class ReserveDataService {
     this.deps.notify('success', 'global_text_operation_successfully');
   }
 
-  async onOpenTableAction(reservation: ReserveOrder, choice: OpenTableChoice): Promise<boolean> {
-    try {
-      const people = choice.adultNumber + choice.childNumber + choice.otherNumber;
-      if (people !== Number(reservation.cus_num)) {
-        this.deps.notify('error', 'reserve_text_open_table_nums_unmatch_pre_nums');
-        return false;
-      }
-      const business = await this.getBusinessMetaData();
-      if (!business.isInOperation) {
-        this.deps.notify('error', 'error_text_restaurant_is_closed');
-        return false;
-      }
-      const menuIds =
-        choice.selectMenuIds.length > 0
-          ? [...choice.selectMenuIds]
-          : uniqueInOrder([...business.preferredMenu, ...business.alterMenu]);
-      const selectMenu = uniqueInOrder([...menuIds, ...business.defaultMenu]).join(',');
-      const device = isRecord(this.storeData.posDevice) ? this.storeData.posDevice : {};
-      const signIn = isRecord(this.storeData.signInInfo) ? this.storeData.signInInfo : {};
-      const deviceId = device.workstations_id ?? undefined;
-      const employeeId = signIn.open_employee_id ?? -1;
-      const employeeName = typeof signIn.open_employee_name === 'string' ? signIn.open_employee_name : '';
-      const tableId = reservation.party_table[0]?.table_id ?? -1;
-      const rule = this.getRuleInfo(reservation.cus_num);
-      const answer = await settle(() =>
-        this.deps.api.openTableAndCreateOrder({
-          table_id: tableId,
-          adult_number: choice.adultNumber,
-          child_number: choice.childNumber,
-          other_number: choice.otherNumber,
-          customer_num: reservation.cus_num,
-          check_name: reservation.remark,
-          select_menu: selectMenu,
-          eat_type: 0,
-          pos_device_id: deviceId ?? 1,
-          pos_name: typeof device.pos_name === 'string' ? device.pos_name : 'SERVER',
-          open_employee_id: employeeId,
-          open_employee_name: employeeName,
-          project_name: 'POS',
-          rule,
-          isPrint: true,
-          printType: 'sendorder',
-        }),
-      );
-      let orderId = answered(answer) && isRecord(answer) ? (answer.orderId as Id | undefined) : undefined;
-      if (orderId === undefined && failureKind(answer) === 'noAnswer') {
-        // the order may exist: the table tells, and nothing is opened twice
-        orderId = await this.orderOnTable(tableId);
-      }
-      if (orderId === undefined) {
-        this.onHandleError(answered(answer) ? '' : refusalText(answer));
-        return false;
-      }
-      const extraLines = choice.selectExtraDishes.filter((line) => Number(line.quantity) > 0);
-      if (extraLines.length > 0) {
-        const outcome = await settle(() =>
-          this.deps.api.changeExtraDishes({
-            orderHeadId: orderId as Id,
-            extraDishes: extraLines,
-            menuExtraDishes: [],
-            orderEmployeeId: employeeId,
-            orderEmployeeName: employeeName,
-            rule,
-            isPrint: true,
-            printType: 'sendorder',
-            project_name: 'POS',
-            pos_device_id: deviceId ?? -1,
-          }),
-        );
-        if (!answered(outcome))
-          this.stepFailed('order_page_bind_extra_menu_error', `extra costs of order ${orderId}`);
-      } else if (menuIds.length > 0) {
-        const extraCostMenu = this.storeData.extraCostMenu;
-        const firstExtraMenu =
-          Array.isArray(extraCostMenu) && isRecord(extraCostMenu[0]) ? extraCostMenu[0] : undefined;
-        const outcome = await settle(() =>
-          this.deps.api.postExtraCostByFirstMenu({
-            id: orderId as Id,
-            first_menu: menuIds,
-            setFirstMenuIds: menuIds,
-            menu_id: firstExtraMenu?.main_group_id ?? -1,
-            open_employee_id: employeeId,
-            open_employee_name: employeeName,
-            week: this.deps.priceWeek(),
-            pos_device_id: deviceId ?? -1,
-            pos_name: typeof device.pos_name === 'string' ? device.pos_name : 'SERVER',
-            printInfo: { rule, isPrint: true, printType: 'sendorder' },
-          }),
-        );
-        if (!answered(outcome))
-          this.stepFailed('order_page_bind_extra_menu_error', `extra costs of order ${orderId}`);
-      }
-      this.deps.emit(EventName.CONTROL_RESERVE_TABLE_SHINING_ANIMATION, []);
-      const accomplished = await settle(() =>
-        this.deps.api.patch_accompolish_party_order(reservation.party_id),
-      );
-      if (!answered(accomplished))
-        this.stepFailed('global_text_operation_failed', `arrival of reservation ${reservation.party_id}`);
-      await this.updateReserveData();
-      this.deps.notify('success', 'global_text_operation_successfully');
-      return true;
-    } catch (failure) {
-      this.deps.log(
-        `reservation opening broke: ${failure instanceof Error ? failure.message : String(failure)}`,
-      );
-      return false;
-    }
+  onOpenTableAction(reservation: ReserveOrder, choice: OpenTableChoice): Promise<boolean> {
+    return openReservedTable(
+      {
+        deps: this.deps,
+        storeData: this.storeData,
+        getRuleInfo: (people) => this.getRuleInfo(people),
+        getBusinessMetaData: () => this.getBusinessMetaData(),
+        onHandleError: (text) => this.onHandleError(text),
+        updateReserveData: () => this.updateReserveData(),
+      },
+      reservation,
+      choice,
+    );
   }
 
   onHandleReserveOrdersByConfirm(list: ReserveOrder[]) {
@@ -809,11 +606,6 @@ export class ReserveDataService {
       manualMenuIds: meta.manualMenuIds,
       selectMenuData: meta.selectMenuData,
     };
-  }
-
-  private stepFailed(key: TranslationKey, step: string): void {
-    this.deps.notify('warning', key);
-    this.deps.log(`reservation opened, but ${step} failed`);
   }
 
   private employeeId(): number {
@@ -865,14 +657,6 @@ export class ReserveDataService {
     return match?.party_id;
   }
 
-  private async orderOnTable(tableId: number): Promise<Id | undefined> {
-    if (tableId < 0) return undefined;
-    const answer = await settle(() => this.deps.api.getTableInfoById(tableId));
-    const table: unknown = Array.isArray(answer) ? answer[0] : answer;
-    if (!answered(table) || !isRecord(table)) return undefined;
-    const orderId = table.order_head_id;
-    return orderId === '' || orderId === undefined || orderId === null ? undefined : (orderId as Id);
-  }
 }
 
 /** Built once by the composition root. */

@@ -4,7 +4,8 @@ import { translator } from '../core/i18n';
 import { setGlobal } from '../core/store';
 import { orderLine, pendingQueue } from '../payment_engine/fixtures/details';
 import { PaymentStatus, type PaymentMetaData, type PaymentQueue } from '../payment_engine';
-import { PaidPaymentPage, type SettlementChoice } from './PaidPaymentPage';
+import type { SettlementChoice } from './model/settlementScreen';
+import { PaidPaymentPage } from './PaidPaymentPage';
 import { fakeEngine, method, orderData, recordedActions, recordedPricing, type FakeEngine } from './testing/fakeSettlement';
 
 beforeAll(() => translator.changeLanguage('EN'));

@@ -41,7 +41,7 @@ import {
 } from '../payment_engine';
 import { Carousel, CAROUSEL_HEIGHT } from './Carousel';
 import { createKeyCollapser, judgeEnterKey, type KeyPress } from './enterKey';
-import { InvoiceCustomerSelectDialog, type InvoiceCustomer } from '../invoicing';
+import { InvoiceCustomerSelectDialog } from '../invoicing';
 import { PaymentEnterDialog, type KeypadPricing, type PaymentEnterDialogHandle } from './PaymentEnterDialog';
 import { PaymentQueueHistoryItem } from './PaymentQueueHistoryItem';
 import { PaymentMixTypeDialog, type PaymentMixTypeDialogHandle } from './mixPayment';
@@ -60,7 +60,7 @@ import {
   type SelectedWay,
   type WayTexts,
 } from './paymentWays';
-import { ReceiptCodeInput, TaxIdSearchInput, type InvoiceSearchRequest } from './receiptInputs';
+import { ReceiptCodeInput, TaxIdSearchInput } from './receiptInputs';
 import {
   clickPaidQueueState,
   initialSettlementState,
@@ -74,7 +74,7 @@ import {
   type InvoiceSectionState,
   type SettlementState,
 } from './settlementState';
-import type { SettlementScreen } from './settlementActions';
+import type { SettlementActions, SettlementChoice } from './model/settlementScreen';
 import { WayPicture } from './wayIcons';
 
 /** What the settlement side reads and writes of the payment engine. */
@@ -86,40 +86,6 @@ export interface SettlementEngine {
   signInInfo: Record<string, unknown>;
   orderHeadId: number;
   isShowTaxReceiptDialog: boolean;
-}
-
-/** The screen's choices as the bill actions read them. */
-export interface SettlementChoice {
-  selectedWay: SelectedWay;
-  selectedDISType: ReceiptExtra;
-  codiceValue: string;
-  scontrinoValue: string;
-  payCashReceived: number;
-  isConfirmMixPayParams: boolean;
-  unPaidFreeDetails: SettlementState['unPaidFreeDetails'];
-  /** Flashes the ways for 1,600 ms (billing without a way). */
-  setAlertAnimate: () => void;
-}
-
-/** The actions that act on this screen, built beside it and handed in by the payment page box. */
-export interface SettlementActions {
-  billAction(choice: SettlementChoice): void;
-  onPayBillAndSendAction(choice: SettlementChoice): void;
-  completeOrderAction(choice: SettlementChoice): void;
-  onRefundAction(queue: PaymentQueue): void;
-  onAllRefundAction(): void;
-  onRePrintFiscalAction(queue: PaymentQueue): void;
-  onAutoCompleteOrderAfterPay(): void;
-  onSearchFatAction(request: InvoiceSearchRequest): void;
-  onConfirmInvoiceCustomerInfo(customer: InvoiceCustomer): void;
-  /** The mixed payment dialog is open. */
-  isMixTypeDialogOpen(): boolean;
-  /** The mixed payment dialog's answer: confirmed with its ways, or cancelled. */
-  onConfirmMixPayAction(confirmed: boolean, ways: PaymentWay[]): void;
-  /** The cash received typed in the keypad dialog. */
-  onConfrimInput(amount: number): void;
-  /** Lets the actions read and write this screen while it is shown; returns the unbinding. */
-  bindScreen?(screen: SettlementScreen): () => void;
 }
 
 export interface PaidPaymentPageProps {

@@ -3,7 +3,8 @@ import { eventBus, EventName } from '../core/bus';
 import type { PaymentMaskParams } from '../core/contracts';
 import { translator } from '../core/i18n';
 import { GlobalData, setGlobal } from '../core/store';
-import { PayingAlertBox, type PayingHandActions } from './PayingAlertBox';
+import type { PayingHandActions } from './model/payingOverlay';
+import { PayingAlertBox } from './PayingAlertBox';
 import { fakeEngine, orderData } from './testing/fakeSettlement';
 
 beforeAll(() => translator.changeLanguage('EN'));

@@ -15,7 +15,7 @@ import { GlobalData, setGlobal } from '../core/store';
 import { pxToVw } from '../core/utils';
 import type { PaymentState } from '../payment_engine';
 import { createPayingMask, type PayingMask, type PayingMaskPorts } from './payingMask';
-import type { OverlayDeviceControls } from './devices/overlayControls';
+import type { OverlayDeviceControls, PayingHandActions } from './model/payingOverlay';
 
 /** The engine fields the overlay reads and resets. */
 export interface PayingEngine {
@@ -24,23 +24,6 @@ export interface PayingEngine {
   curCashAutoId: unknown;
   vnePayNoReturnMsgFlag: boolean;
   isShowTaxReceiptDialog: boolean;
-}
-
-/** The device controls' handlers, built with the device flows. */
-export interface PayingHandActions {
-  onCommitCashDroPayAction(): void;
-  onCancelCashDroPayAction(): void;
-  onGetCashDroPayTypeAction(): void;
-  onCancelVivaCardPayAction(): void;
-  onGetVivaCardPayTypeAction(): void;
-  onCommitGloryCashDroPayAction(): void;
-  onCancelGloryCashDroPayAction(): void;
-  onGetGloryCashDroPayTypeAction(): void;
-  onCommitVneCashDroPayAction(): void;
-  onCancelVneCashDroPayAction(): void;
-  onGetVneCashDroPayTypeAction(): void;
-  /** After a cancel the device did not confirm: back to waiting for it. */
-  onKeepWaiting?(): void;
 }
 
 export interface PayingAlertBoxProps {

@@ -8,7 +8,8 @@ import { createInvoiceCustomerEditor, type InvoiceCustomerCalls } from '../invoi
 import type { PaymentEngine, PaymentQueue } from '../payment_engine';
 import { createInvoiceSection, scrollCustomerFormIntoView, type InvoiceSectionActions } from './invoiceSection';
 import type { PaidPaymentPageProps } from './PaidPaymentPage';
-import { PayingAlertBox, type PayingHandActions } from './PayingAlertBox';
+import type { PayingHandActions } from './model/payingOverlay';
+import { PayingAlertBox } from './PayingAlertBox';
 import { MASK_FADE_MS } from './payingMask';
 import {
   createSettlementActions,

@@ -2,10 +2,9 @@
 export {
   PaidPaymentPage,
   type PaidPaymentPageProps,
-  type SettlementActions,
-  type SettlementChoice,
   type SettlementEngine,
 } from './PaidPaymentPage';
+export type { SettlementActions, SettlementChoice, SettlementScreen } from './model/settlementScreen';
 export { PaymentQueueHistoryItem, type PaymentQueueHistoryItemProps } from './PaymentQueueHistoryItem';
 export { Carousel, type CarouselProps } from './Carousel';
 export {
@@ -13,14 +12,12 @@ export {
   ReceiptCodeInput,
   TaxIdSearchInput,
   ValidatedInput,
-  ValidatedInputAndSelect,
   RECEIPT_CODE_PATTERNS,
   searchKeysOf,
   type InvoiceSearchRequest,
   type ReceiptCodeInputProps,
   type TaxIdSearchInputProps,
   type ValidatedInputProps,
-  type ValidatedInputAndSelectProps,
 } from './receiptInputs';
 export {
   getPaymentWay,
@@ -44,7 +41,8 @@ export {
   type PaymentEnterDialogProps,
 } from './PaymentEnterDialog';
 export { checkKeyBoardInput, type AmountInputVerdict } from './amountInput';
-export { PayingAlertBox, type PayingAlertBoxProps, type PayingEngine, type PayingHandActions } from './PayingAlertBox';
+export { PayingAlertBox, type PayingAlertBoxProps, type PayingEngine } from './PayingAlertBox';
+export type { OverlayDeviceControls, PayingHandActions } from './model/payingOverlay';
 export { createPayingMask, type CashDroPayProgress, type PayingMask, type PayingMaskState } from './payingMask';
 export { SettlementColumn, type SettlementColumnProps, type SettlementServices } from './SettlementColumn';
 export { SettlementSession, type SettlementSessionProps } from './SettlementSession';
@@ -56,7 +54,6 @@ export {
   type BoundSettlementActions,
   type SettlementActionPorts,
   type SettlementEngineOps,
-  type SettlementScreen,
 } from './settlementActions';
 export {
   createBillAndSend,

@@ -1,48 +1,22 @@
-// The receipt-extra fields (lottery code, talking receipt) and the invoice customer search input.
-import { useEffect, useRef, useState, type KeyboardEvent } from 'react';
+// The receipt-extra fields (lottery code, talking receipt); the invoice customer search comes from invoicing.
+import { useEffect, useRef, useState } from 'react';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
-import IconButton from '@mui/material/IconButton';
 import InputBase from '@mui/material/InputBase';
-import MenuItem from '@mui/material/MenuItem';
-import Select from '@mui/material/Select';
 import CheckCircleIcon from '@mui/icons-material/CheckCircle';
 import ErrorIcon from '@mui/icons-material/Error';
-import SearchIcon from '@mui/icons-material/Search';
-import { isSpainCountryCode } from '../core/services';
 import { pxToVw } from '../core/utils';
 import { useDebounce } from '../core/widgets';
 
-/** The invoice customer fields a search may go by. */
-export const InvoiceCustomerSearchKey = {
-  CODICEFISCALE: 'codicefiscale',
-  PIVA: 'taxnumber',
-  CIF: 'cif',
-  NIF: 'nif',
-  DENOMINAZIONE: 'corporate',
-} as const;
-export type InvoiceCustomerSearchKey = (typeof InvoiceCustomerSearchKey)[keyof typeof InvoiceCustomerSearchKey];
-
-export interface SearchKeyOption {
-  value: InvoiceCustomerSearchKey;
-  label: string;
-}
-
-/** The key list of a country, in order; the first is where a search starts. */
-export function searchKeysOf(countryCode: string): SearchKeyOption[] {
-  if (isSpainCountryCode(countryCode)) {
-    return [
-      { value: InvoiceCustomerSearchKey.CIF, label: 'CIF' },
-      { value: InvoiceCustomerSearchKey.NIF, label: 'NIF' },
-      { value: InvoiceCustomerSearchKey.DENOMINAZIONE, label: 'Denominación' },
-    ];
-  }
-  return [
-    { value: InvoiceCustomerSearchKey.PIVA, label: 'P.IVA' },
-    { value: InvoiceCustomerSearchKey.CODICEFISCALE, label: 'Codice Fiscale' },
-    { value: InvoiceCustomerSearchKey.DENOMINAZIONE, label: 'Denominazione' },
-  ];
-}
+// the invoice customer search is the invoicing side's own input
+export {
+  InvoiceCustomerSearchKey,
+  searchKeysOf,
+  TaxIdSearchInput,
+  type InvoiceSearchRequest,
+  type SearchKeyOption,
+  type TaxIdSearchInputProps,
+} from '../invoicing';
 
 export type ValidationState = '' | 'PENDING' | 'SUCCESS' | 'ERROR';
 
@@ -150,101 +124,6 @@ export function ReceiptCodeInput({ propValue, validateType, helperText, onChange
       helperText={helperText}
       className={className}
       onChange={onTyped}
-      onFocus={onFocus}
-    />
-  );
-}
-
-export interface ValidatedInputAndSelectProps {
-  selectValue: string;
-  onSelecet: (key: string) => void;
-  inputValue: string;
-  onChange: (text: string) => void;
-  onAdd: () => void;
-  coutryCode: string;
-  onFocus?: () => void;
-  className?: string;
-}
-
-/** The search key select and the search field, in one row. */
-export function ValidatedInputAndSelect({
-  selectValue,
-  onSelecet,
-  inputValue,
-  onChange,
-  onAdd,
-  coutryCode,
-  onFocus,
-  className,
-}: ValidatedInputAndSelectProps) {
-  const onKeyUp = (event: KeyboardEvent<HTMLInputElement>) => {
-    if (event.key === 'Enter' || event.keyCode === 13) onAdd();
-  };
-  return (
-    <Box className={className} sx={{ display: 'flex', alignItems: 'center', gap: pxToVw(8) }}>
-      <Select
-        size="small"
-        value={selectValue}
-        onChange={(event) => onSelecet(event.target.value)}
-        sx={{ maxWidth: '50%' }}
-        inputProps={{ 'aria-label': 'search key' }}
-      >
-        {searchKeysOf(coutryCode).map((option) => (
-          <MenuItem key={option.value} value={option.value}>
-            {option.label}
-          </MenuItem>
-        ))}
-      </Select>
-      <Box sx={{ display: 'flex', alignItems: 'center', flex: 1, border: '1px solid #ddd', borderRadius: pxToVw(6) }}>
-        <IconButton aria-label="search" size="small" onClick={onAdd}>
-          <SearchIcon fontSize="small" />
-        </IconButton>
-        <InputBase
-          fullWidth
-          type="search"
-          value={inputValue}
-          onChange={(event) => onChange(event.target.value)}
-          onKeyUp={onKeyUp}
-          onFocus={() => onFocus?.()}
-          inputProps={{ 'aria-label': 'search text' }}
-        />
-      </Box>
-    </Box>
-  );
-}
-
-export interface InvoiceSearchRequest {
-  val: string;
-  key: InvoiceCustomerSearchKey;
-}
-
-export interface TaxIdSearchInputProps {
-  coutryCode: string;
-  onAdd?: (request: InvoiceSearchRequest) => void;
-  onFocus?: () => void;
-  className?: string;
-  title?: string;
-}
-
-const isSearchKey = (value: string): value is InvoiceCustomerSearchKey =>
-  (Object.values(InvoiceCustomerSearchKey) as string[]).includes(value);
-
-/** The invoice customer search: keeps the text and the key and reports both, the text as typed. */
-export function TaxIdSearchInput({ coutryCode, onAdd, onFocus, className }: TaxIdSearchInputProps) {
-  const [text, setText] = useState('');
-  // the starting key is taken once, when first shown
-  const [key, setKey] = useState<InvoiceCustomerSearchKey>(() => searchKeysOf(coutryCode)[0].value);
-  return (
-    <ValidatedInputAndSelect
-      className={className}
-      selectValue={key}
-      onSelecet={(chosen) => {
-        if (isSearchKey(chosen)) setKey(chosen);
-      }}
-      inputValue={text}
-      onChange={setText}
-      onAdd={() => onAdd?.({ val: text, key })}
-      coutryCode={coutryCode}
       onFocus={onFocus}
     />
   );

@@ -11,13 +11,12 @@ import type {
   PaymentState,
   InvoiceCustomer as BilledInvoiceCustomer,
 } from '../payment_engine';
-import type { PaymentEnterDialogHandle } from './PaymentEnterDialog';
 import { hasUnsentDetail, type PaymentWay, type SelectedWay } from './paymentWays';
 import { isMixEntry } from './settlementState';
 import { createMixPayAction } from './mixPayment';
 import { createBillAndSend, type KitchenPorts } from './billAndSend';
 import type { SettlementState } from './settlementState';
-import type { SettlementActions, SettlementChoice } from './PaidPaymentPage';
+import type { SettlementActions, SettlementChoice, SettlementScreen } from './model/settlementScreen';
 
 /** The engine operations the actions run; the engine's own by default, fakes in tests. */
 export interface SettlementEngineOps {
@@ -62,19 +61,6 @@ export interface SettlementActionPorts {
    * the payment once the engine answered (its completion then finishes it). None: no device.
    */
   claimDevices?(params: BillActionParams, way: PaymentWay, flags: BillFlags): boolean;
-}
-
-/** The screen the actions act on, bound while it is shown. */
-export interface SettlementScreen {
-  read(): SettlementState;
-  patch(change: Partial<SettlementState>): void;
-  keypad(): PaymentEnterDialogHandle | null;
-  setAlertAnimate(): void;
-  /** The way chosen when the paid list was last re-read (the skip dialogs choose it again). */
-  wayBeforeReread?(): SelectedWay;
-  clearWayBeforeReread?(): void;
-  /** The mixed payment dialog is open. */
-  mixDialogOpen?(): boolean;
 }
 
 export interface BillFlags {

@@ -15,7 +15,7 @@ import { setCircleLoading } from '../../core/utils';
 import { hasAuthority, AuthorityKey } from '../../core/services';
 import { GlobalData } from '../../core/store';
 import { AlertDialog, BaseTable } from '../../core/widgets';
-import { RightSideBarButtonName, type ModePageProps } from '../../shell';
+import { RightSideBarButtonName, type ModePageProps } from '../../core/contracts';
 import { SalesDateTimeRange } from '../reports/SalesDateTimeRange';
 import { getHistoryColumns } from './historyColumns';
 import { HISTORY_TABS, HistoryOrders, type HistoryDeps } from './historyOrders';

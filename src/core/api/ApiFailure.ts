@@ -13,7 +13,7 @@ export interface ApiFailure {
   /** HTTP status of the answer; absent when no answer came. */
   status?: number;
   /** Body of the error answer as sent; absent when no answer came. */
-  result?: any;
+  result?: unknown;
 }
 
 /** The failure of an answer with an error status, or of no answer when there is no status. */

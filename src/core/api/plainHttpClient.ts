@@ -3,7 +3,7 @@ import { isSuccessStatus, sendOnce } from './send';
 import { lowerCaseHeaders, type HttpMethod } from './transport';
 
 /** The whole answer: status, headers with lower-case names, and the body under `data`. */
-export interface PlainResponse<T = any> {
+export interface PlainResponse<T = unknown> {
   status: number;
   headers: Record<string, string>;
   data: T;
@@ -35,7 +35,7 @@ export interface PlainRequest {
 
 /** The sign-in's client: completes with the whole response and raises on failure. */
 export const plainHttpClient = {
-  async request<T = any>(request: PlainRequest): Promise<PlainResponse<T>> {
+  async request<T = unknown>(request: PlainRequest): Promise<PlainResponse<T>> {
     const response = await sendOnce(request);
     if (!response) throw new PlainHttpError();
     if (!isSuccessStatus(response.status)) throw new PlainHttpError(response.status, response.data);

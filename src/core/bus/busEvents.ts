@@ -8,21 +8,51 @@
  * The type test checks that together they name every member of `EventName` and `CartEventName`.
  */
 import type {
-  BridgeEventArgs,
   CashDroDeviceKind,
   CircleLoadingParams,
   ConfirmDialogRecord,
   DetailPanelRequest,
+  FiscalOperateDialogProps,
   MixTypeDialogParams,
   OrderModeBadgeParams,
+  PaymentLockStatus,
+  PaymentMaskParams,
   PendingKeyboardParams,
   ReserveDialogParams,
   ReserveSearchKeys,
+  SyncProgress,
 } from '../contracts';
 import type { AppMode } from '../enums';
 import { CartEventName, EventName } from './eventNames';
 
 type Id = number | string;
+
+/** Argument lists of the events the bridge emits. */
+export interface BridgeEventArgs {
+  [EventName.CONTROL_TOP_BAR_WS_STATUS_ICON]: [connected: boolean];
+  [EventName.CONTROL_WS_CONNECT_AND_TOP_BAR_STATUS_ICON]: [];
+  [EventName.GET_CASH_DRO_PAY_TYPE]: [];
+  [EventName.GET_VIVA_CARD_PAY_TYPE]: [];
+  [EventName.GET_GLORY_PAY_TYPE]: [];
+  [EventName.GET_VNE_PAY_TYPE]: [];
+  [EventName.CONTROL_PAYING_ACTION]: [params: PaymentMaskParams];
+  [EventName.CONTROL_CURRENT_PAYMENTSTAUS]: [lock: PaymentLockStatus];
+  [EventName.RELAUNCH_BILL_ACTION]: [];
+  [EventName.CONTROL_CANCLE_CASH_DRO_PAYMENT]: [cancelledByDevice: boolean];
+  [EventName.UPDATE_PAYMODUL_PAID_QUEUE_DATA]: [];
+  [EventName.CONTROL_FISCAL_PRINT_OPERATE_DIALOG]: [props: FiscalOperateDialogProps];
+  [EventName.VIVA_BILL_SUCCESS_ACTION]: [];
+  [EventName.CONTROL_CANCLE_VIVA_CARD_PAYMENT]: [cancelledByDevice: boolean];
+  [EventName.GLORY_BILL_SUCCESS_ACTION]: [];
+  [EventName.CONTROL_CANCLE_GLORY_PAYMENT]: [cancelledByDevice: boolean, message: string];
+  /** No arguments: fully paid; true: force-completed; false with an amount: change not given. */
+  [EventName.VNE_BILL_SUCCESS_ACTION]: [] | [forceCompleted: true] | [flag: false, changeNotGiven: number];
+  [EventName.CONTROL_CANCLE_VNE_PAYMENT]:
+    [cancelledByDevice: boolean] | [cancelledByDevice: boolean, message: string];
+  [EventName.UPDATE_HAND_OVER_SYNC_DATA_PROGRESS]: [progress: SyncProgress];
+}
+
+export type BridgeEventName = keyof BridgeEventArgs;
 
 /** Events declared by a subsystem above the core; see the module comment. */
 // eslint-disable-next-line @typescript-eslint/no-empty-object-type -- filled by declaration merging
@@ -114,7 +144,7 @@ export interface CoreBusEvents extends BridgeEventArgs {
   [EventName.UPDATE_LEFT_BAR_ORDERS_NUM_BADGE]: [badges: OrderModeBadgeParams[]];
   [EventName.CONTROL_MAIN_PAGE_UPDATE_ORDERS_POLLING]: [on: boolean];
   [EventName.CONTROL_RIGHT_SIDEBAR_ACTIVEBUTTON_NAME]: [active: boolean, name: AppMode | null];
-  /** The names (of the shell's `RightSideBarButtonName`) a page disables; the others are enabled. */
+  /** The names (`RightSideBarButtonName`) a page disables; the others are enabled. */
   [EventName.CONTROL_RIGHT_SIDEBAR_DISABLE_STATUS]: [disabled: string[]];
   [EventName.UPDATE_BUSINESS_IN_TABLE]: [];
   [EventName.UPDATE_STORE_DATA_IN_INVOICE]: [];

@@ -9,4 +9,6 @@ export type {
   BusEventsMissing,
   BusListener,
   BusEmit,
+  BridgeEventArgs,
+  BridgeEventName,
 } from './busEvents';

@@ -1,8 +1,8 @@
 /**
  * Payloads of the bus events that the socket bridge emits, as the payment page, the paying
- * overlay, the settlement side, the top bar and the hand-over mask receive them.
+ * overlay, the settlement side, the top bar and the hand-over mask receive them. Their argument
+ * lists by event name are the bus's (`BridgeEventArgs` in `core/bus`).
  */
-import { EventName } from '../bus';
 
 /** Progress figures of a cash machine, as the overlay's hand area shows them. */
 export interface CashDroPayData {
@@ -56,30 +56,3 @@ export interface SyncProgress {
   open: boolean;
   progress: number;
 }
-
-/** Argument lists of the events the bridge emits. */
-export interface BridgeEventArgs {
-  [EventName.CONTROL_TOP_BAR_WS_STATUS_ICON]: [connected: boolean];
-  [EventName.CONTROL_WS_CONNECT_AND_TOP_BAR_STATUS_ICON]: [];
-  [EventName.GET_CASH_DRO_PAY_TYPE]: [];
-  [EventName.GET_VIVA_CARD_PAY_TYPE]: [];
-  [EventName.GET_GLORY_PAY_TYPE]: [];
-  [EventName.GET_VNE_PAY_TYPE]: [];
-  [EventName.CONTROL_PAYING_ACTION]: [params: PaymentMaskParams];
-  [EventName.CONTROL_CURRENT_PAYMENTSTAUS]: [lock: PaymentLockStatus];
-  [EventName.RELAUNCH_BILL_ACTION]: [];
-  [EventName.CONTROL_CANCLE_CASH_DRO_PAYMENT]: [cancelledByDevice: boolean];
-  [EventName.UPDATE_PAYMODUL_PAID_QUEUE_DATA]: [];
-  [EventName.CONTROL_FISCAL_PRINT_OPERATE_DIALOG]: [props: FiscalOperateDialogProps];
-  [EventName.VIVA_BILL_SUCCESS_ACTION]: [];
-  [EventName.CONTROL_CANCLE_VIVA_CARD_PAYMENT]: [cancelledByDevice: boolean];
-  [EventName.GLORY_BILL_SUCCESS_ACTION]: [];
-  [EventName.CONTROL_CANCLE_GLORY_PAYMENT]: [cancelledByDevice: boolean, message: string];
-  /** No arguments: fully paid; true: force-completed; false with an amount: change not given. */
-  [EventName.VNE_BILL_SUCCESS_ACTION]: [] | [forceCompleted: true] | [flag: false, changeNotGiven: number];
-  [EventName.CONTROL_CANCLE_VNE_PAYMENT]:
-    [cancelledByDevice: boolean] | [cancelledByDevice: boolean, message: string];
-  [EventName.UPDATE_HAND_OVER_SYNC_DATA_PROGRESS]: [progress: SyncProgress];
-}
-
-export type BridgeEventName = keyof BridgeEventArgs;

@@ -4,5 +4,7 @@ export * from './navigator';
 export * from './bridgeEvents';
 export * from './screenEvents';
 export * from './invoicePrint';
+export * from './rightBar';
+export * from './modePage';
 export * from './reservationPeriods';
 export * from './screenBack';

@@ -21,7 +21,7 @@ const UNSAFE_KEYS = new Set(['__proto__', 'constructor', 'prototype']);
 
 /** Base of data models built from server records: one field per key of the record. */
 export class BaseModel {
-  [field: string]: any;
+  [field: string]: unknown;
 
   constructor(record?: Record<string, unknown>) {
     if (record) this.set(record);
@@ -48,17 +48,17 @@ export class BaseModel {
   private setPath(path: string, value: unknown): void {
     const keys = path.split('.');
     if (keys.some((key) => UNSAFE_KEYS.has(key))) return;
-    let target: Record<string, any> = this as Record<string, any>;
+    let target: Record<string, unknown> = this as Record<string, unknown>;
     for (let index = 0; index < keys.length - 1; index++) {
       const key = keys[index];
       if (target[key] === null || typeof target[key] !== 'object') target[key] = {};
-      target = target[key];
+      target = target[key] as Record<string, unknown>;
     }
     target[keys[keys.length - 1]] = value;
   }
 
-  toObject(): Record<string, any> {
-    const plain: Record<string, any> = {};
+  toObject(): Record<string, unknown> {
+    const plain: Record<string, unknown> = {};
     for (const key of Object.keys(this)) plain[key] = this[key];
     return plain;
   }

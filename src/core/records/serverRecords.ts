@@ -105,6 +105,11 @@ export interface OrderLine {
   actual_price?: number;
   price_1?: number;
   is_send?: number;
+  /** 1: the line was re-priced by hand (`actual_price` is then its unit price). */
+  is_reprice?: number;
+  /** Units past the per-guest allowance and their unit price. */
+  excess_count?: number;
+  excess_price?: number;
   turn?: number | null;
   condiments?: OrderLineCondiment[];
   course_detail?: LooseRecord[];
@@ -121,6 +126,42 @@ export interface OrderDetail extends OrderHead {
   dishes_number?: Record<string, Record<string, number>>;
 }
 
+/** A dish of a set meal's course group, as the menu tree and the course page carry it. */
+export interface CourseDish {
+  menu_item_id?: RecordId | null;
+  item_name1?: string;
+  item_name2?: string;
+  item_course_name?: string;
+  /** The surcharge of choosing this dish. */
+  price?: number;
+  /** Units chosen on the course page. */
+  num?: number;
+  print_class?: number | null;
+  print_device?: PrinterRecord[];
+  detail_id?: number;
+  belong_course_group_id?: RecordId;
+  belong_course_group_name?: string;
+  bargain_stype?: number;
+  bargain_num_cur?: number;
+  bargain_item_id?: RecordId | null;
+  rule_lnr_max_num?: number | null;
+  [field: string]: unknown;
+}
+
+/** One course group of a set meal. */
+export interface CourseGroup {
+  course_group_id?: RecordId;
+  course_group_name?: string;
+  /** 1: a dish of it must be chosen. */
+  is_must?: number;
+  choose_num?: number;
+  /** 1: all of `choose_num` must be chosen. */
+  is_full_select?: number;
+  selected_nums?: number;
+  course_detail?: CourseDish[];
+  [field: string]: unknown;
+}
+
 /** A dish of the menu tree. */
 export interface MenuDish {
   item_id?: RecordId;
@@ -130,8 +171,25 @@ export interface MenuDish {
   item_type?: number;
   price_1?: number;
   takeout_price_1?: number;
+  unit_1?: string;
   bargain_stype?: number;
+  bargain_num_cur?: number | null;
   bargain_item_id?: RecordId | null;
+  required_condiment?: number | null;
+  print_class?: number | null;
+  print_device?: PrinterRecord[];
+  discount_itemizer?: unknown;
+  not_joining_global_limit?: number;
+  category_order_limit?: number | null;
+  /** The per-guest allowance (1: on), its maximum, the table's maximum and the surcharge past it. */
+  rule_lnr_enable?: number;
+  rule_lnr_max_num?: number;
+  rule_table_max_num?: number | null;
+  rule_lnr_limit_enable?: number;
+  rule_lnr_limit_price?: number;
+  rule_lnr_max_num_with_customer?: unknown;
+  /** A set meal's course groups as the course page chose them. */
+  containsDishes?: CourseGroup[];
   [field: string]: unknown;
 }
 

@@ -7,7 +7,7 @@ import {
   type SocketPort,
 } from './socketVocabulary';
 
-type Listener = (...args: any[]) => void;
+type Listener = (...args: unknown[]) => void;
 
 /** A message waiting in a connection's send buffer, as Socket.IO 2 keeps it. */
 interface BufferedPacket {

@@ -101,7 +101,7 @@ export const localTables = {
   },
 
   /** The list last stored under the table, or an empty list. */
-  async readData<T = any>({ tableName }: { tableName: LocalTableName }): Promise<T[]> {
+  async readData<T = unknown>({ tableName }: { tableName: LocalTableName }): Promise<T[]> {
     try {
       await writeQueues.get(tableName);
       const db = await database();

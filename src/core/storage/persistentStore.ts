@@ -1,6 +1,6 @@
 /** A synchronous key/value store over one of the browser's storages, values kept as JSON under a prefix. */
 export interface KeyValueStore {
-  get<T = any>(key: string): T | undefined;
+  get<T = unknown>(key: string): T | undefined;
   set(key: string, value: unknown): void;
   delete(key: string): void;
 }
@@ -9,7 +9,7 @@ const PREFIX = 'kova-pos:';
 
 function storeOver(backend: () => Storage | undefined): KeyValueStore {
   return {
-    get<T = any>(key: string): T | undefined {
+    get<T = unknown>(key: string): T | undefined {
       const raw = backend()?.getItem(PREFIX + key);
       if (raw === null || raw === undefined) return undefined;
       try {

@@ -23,7 +23,7 @@ import { pxToVw } from '../utils/pxToVw';
 export const NO_DRAG_STYLE = { WebkitAppRegion: 'no-drag' } as CSSProperties;
 
 const SlideFromRight = forwardRef(function SlideFromRight(
-  props: TransitionProps & { children: ReactElement<any, any> },
+  props: TransitionProps & { children: ReactElement<unknown> },
   ref: Ref<unknown>,
 ) {
   return <Slide direction="left" ref={ref} {...props} />;

@@ -60,7 +60,7 @@ export interface BaseTableColumnOptions {
   filter?: boolean;
   download?: boolean;
   searchable?: boolean;
-  customBodyRender?: (value: any, meta: CellMeta) => ReactNode;
+  customBodyRender?: (value: unknown, meta: CellMeta) => ReactNode;
   setCellProps?: (value: unknown, rowIndex: number, columnIndex: number) => Partial<TableCellProps>;
   setCellHeaderProps?: () => Partial<TableCellProps>;
 }

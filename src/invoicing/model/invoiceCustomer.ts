@@ -55,6 +55,27 @@ export const InvoiceCustomerSearchKey = {
 export type InvoiceCustomerSearchKey =
   (typeof InvoiceCustomerSearchKey)[keyof typeof InvoiceCustomerSearchKey];
 
+export interface SearchKeyOption {
+  value: InvoiceCustomerSearchKey;
+  label: string;
+}
+
+/** The key list of a country, in order; the first is where a search starts. */
+export function searchKeysOf(countryCode: string | undefined): SearchKeyOption[] {
+  if (isSpainCountryCode(countryCode)) {
+    return [
+      { value: InvoiceCustomerSearchKey.CIF, label: 'CIF' },
+      { value: InvoiceCustomerSearchKey.NIF, label: 'NIF' },
+      { value: InvoiceCustomerSearchKey.DENOMINAZIONE, label: 'Denominación' },
+    ];
+  }
+  return [
+    { value: InvoiceCustomerSearchKey.PIVA, label: 'P.IVA' },
+    { value: InvoiceCustomerSearchKey.CODICEFISCALE, label: 'Codice Fiscale' },
+    { value: InvoiceCustomerSearchKey.DENOMINAZIONE, label: 'Denominazione' },
+  ];
+}
+
 /** One editable field of the card's and the settlement section's form. */
 export interface CustomerFieldRow {
   label: string;

@@ -33,24 +33,6 @@ import {
   type SearchCondition,
 } from './invoiceRecords';
 import {
-  buildInvoicePrintJob,
-  firstRecord,
-  missingItalianFields,
-  type InvoicePrintJob,
-} from './invoicePrintJob';
-import {
-  arubaRequest,
-  boundCustomerId,
-  deleteRequest,
-  isTakenNumberAnswer,
-  kfdFailureReason,
-  kfdRequest,
-  kfdSendCall,
-  renumberRequest,
-  unbindRequest,
-  xmlRequest,
-} from './invoiceRequests';
-import {
   controlPaginationNums,
   letterGroups,
   newCustomerRecord,
@@ -58,161 +40,35 @@ import {
   parseCompanyQr,
   pressedLetter,
   steppedPage,
-  type LetterGroup,
   type LetterKey,
 } from './pageLists';
+import { createInvoiceOperations } from './invoiceOperations';
+import {
+  DAY,
+  initialState,
+  type BarButton,
+  type InvoicePagePorts,
+  type InvoicePageState,
+  type InvoiceRowKey,
+  sameInvoice,
+} from './invoicePageState';
 
-export type TableView = 'ALL_ORDER' | 'DIS_SETTING' | 'BIND_ORDER';
-export type AlertKind = 'DEL' | 'DEL_ORDER' | 'UN_BIND' | 'CLOSE_DIALOG' | 'ASSOCIATED';
-export type BarButtonName =
-  | 'REFRESH'
-  | 'DIS_PAGE_SCAN_CODE'
-  | 'DIS_PAGE_DELETE'
-  | 'DIS_PAGE_SAVE'
-  | 'DIS_PAGE_BIND'
-  | 'DIS_PAGE_UN_BIND';
-export interface BarButton {
-  name: BarButtonName;
-  title?: string;
-  onClickEvent?: () => void;
-}
-export type InvoiceRowKey = 'edit' | 'delete' | 'unbind' | 'bind';
+export type {
+  AlertKind,
+  BarButton,
+  BarButtonName,
+  InvoicePageCalls,
+  InvoicePagePorts,
+  InvoicePageState,
+  InvoicePrinterSetup,
+  InvoiceRowKey,
+  TableView,
+} from './invoicePageState';
 
-export interface InvoicePageState {
-  tableView: TableView;
-  data: InvoiceCustomer[];
-  orderlistConnected: InvoiceOrderInfo[];
-  isOpen: boolean;
-  dialogType: 'ADD' | 'EDIT';
-  selectedItem: InvoiceCustomer;
-  selectedOrderItem: InvoiceOrderInfo;
-  selectedRowIndex: number;
-  isShowAlertDialog: boolean;
-  alertDialogType: AlertKind;
-  isLoading: boolean;
-  btnActionLoading: { isLoading: boolean; actionKey: string };
-  invoiceTemplate: unknown;
-  searchObj: SearchCondition;
-  startDate: string;
-  endDate: string;
-  bindStartDate: string;
-  bindEndDate: string;
-  deFilterList: LetterGroup[];
-  curFilterKey: LetterKey;
-  scanInputFocus: boolean;
-  isEditDISOrderId: boolean;
-  editDISOrderId: string;
-  tableRowsPerPage: number;
-  tableCurPage: number;
-  tablePrevRows: number;
-  tableTotalRows: number;
-  /** Bumped when the search bar must take its key and text back from `searchObj`. */
-  searchBarGeneration: number;
-}
-
-/** The server calls of the page. */
-export interface InvoicePageCalls {
-  getInvoiceorderinfo(query: Record<string, unknown>): Promise<unknown>;
-  getInvoiceorderinfoDetail(query: Record<string, unknown>): Promise<unknown>;
-  getKFDDevice(): Promise<unknown>;
-  getKFDDeviceUpdateStatus(deviceCode: string): Promise<unknown>;
-  getCustomerInfo(body: Record<string, unknown>, countryCode?: string): Promise<unknown>;
-  postCustomerInfo(customer: Record<string, unknown>, countryCode?: string): Promise<unknown>;
-  patchCustomerInfo(change: Record<string, unknown>, countryCode?: string): Promise<unknown>;
-  deleteCustomerinfo(request: { id: unknown }, countryCode?: string): Promise<unknown>;
-  get_fennel_gate_trisk_enterprise_tax_info(request: {
-    vatNumber?: string;
-    country?: string;
-  }): Promise<unknown>;
-  patchDISOrderID(invoiceId: number | string, change: Record<string, unknown>): Promise<unknown>;
-  deleteInvoiceorderinfo(request: Record<string, unknown>): Promise<unknown>;
-  invoiceIndexReset(): Promise<unknown>;
-  unbindOrderDIS(request: Record<string, unknown>): Promise<unknown>;
-  getRestaurantDIS(countryCode?: string): Promise<unknown>;
-  post_send_KFD(deviceCode: string, body: Record<string, unknown>): Promise<unknown>;
-  post_v2_send_KFD(deviceCode: string, body: Record<string, unknown>): Promise<unknown>;
-  post_send_Aruba(body: Record<string, unknown>): Promise<unknown>;
-  DISPrinter(job: InvoicePrintJob, options: { retry: number; retryDelay: number }): Promise<unknown>;
-  post_xml(request: Record<string, unknown>): Promise<unknown>;
-}
-
-/** What the print copy reads from the store. */
-export interface InvoicePrinterSetup {
-  printRetryNumber: unknown;
-  currentPrinters: unknown;
-  printerConnectionType: unknown;
-  printerPort: unknown;
-}
-
-export interface InvoicePagePorts {
-  calls: InvoicePageCalls;
-  countryCode(): string | undefined;
-  /** The value of the "invoice-template" setting and of setting 43. */
-  invoiceTemplateType(): unknown;
-  settingById(id: number): unknown;
-  rebuildBar(buttons: BarButton[]): void;
-  setLoading(loading: boolean): void;
-  readLocalCustomers(spain: boolean): Promise<unknown[]>;
-  writeLocalCustomers(spain: boolean, customers: InvoiceCustomer[]): void;
-  blockInput(blocked: boolean): void;
-  printerSetup(): InvoicePrinterSetup;
-  /** The translator's current language. */
-  language(): string;
-  paymentModeText(code: string): string;
-  /** The dish-name setting: a dish's first name (true) or its second. */
-  showItemName1(): boolean;
-  /** Empties the hidden scanner field and focuses (true) or blurs it. */
-  focusScanner(focus: boolean): void;
-  /** Empties the hidden scanner field, keeping its focus. */
-  clearScanner(): void;
-  /** The tablet's camera scanner, when the shell has one: one scan, its text or its error. */
-  cameraScanner?():
-    ((onText: (text: string) => void, onError: (message: string) => void) => void) | undefined;
-}
-
-const DAY = 'YYYY-MM-DD';
 const ROW_DEBOUNCE_MS = 500;
 const SCAN_DEBOUNCE_MS = 1_000;
-const PRINT_RETRY_DELAY_MS = 1_000;
-
-function initialState(): InvoicePageState {
-  const today = dayjs();
-  return {
-    tableView: 'ALL_ORDER',
-    data: [],
-    orderlistConnected: [],
-    isOpen: false,
-    dialogType: 'ADD',
-    selectedItem: {},
-    selectedOrderItem: {},
-    selectedRowIndex: -1,
-    isShowAlertDialog: false,
-    alertDialogType: 'DEL',
-    isLoading: false,
-    btnActionLoading: { isLoading: false, actionKey: '' },
-    invoiceTemplate: 0,
-    searchObj: { key: [], value: [] },
-    startDate: today.subtract(6, 'day').format(DAY),
-    endDate: today.add(1, 'day').format(DAY),
-    bindStartDate: today.startOf('year').format(DAY),
-    bindEndDate: today.endOf('year').format(DAY),
-    deFilterList: letterGroups([]),
-    curFilterKey: 'ALL',
-    scanInputFocus: false,
-    isEditDISOrderId: false,
-    editDISOrderId: '',
-    tableRowsPerPage: 20,
-    tableCurPage: 0,
-    tablePrevRows: 1,
-    tableTotalRows: 20,
-    searchBarGeneration: 0,
-  };
-}
 
 const dayOf = (text: string) => dayjs(text.replace(/\//g, '-').slice(0, 10)).format(DAY);
-const sameInvoice = (a: InvoiceOrderInfo, b: InvoiceOrderInfo) =>
-  a.order_head_id === b.order_head_id && a.invoice_id === b.invoice_id;
-
 export type InvoicePageController = ReturnType<typeof createInvoicePageController>;
 
 /** The electronic invoice page's state and operations; the page draws it. */
@@ -613,262 +469,18 @@ export function createInvoicePageController(ports: InvoicePagePorts) {
   }
   const scanCodeEnd = collapse(readScannedText, SCAN_DEBOUNCE_MS);
 
-  // one action per invoice and key at a time, marked before the first wait
-  const runningActions = new Set<string>();
-  async function once(key: string, invoice: InvoiceOrderInfo, run: () => Promise<void>): Promise<void> {
-    const mark = `${key}:${String(invoice.year_id)}:${String(invoice.invoice_id)}`;
-    if (runningActions.has(mark)) return;
-    runningActions.add(mark);
-    try {
-      await run();
-    } finally {
-      runningActions.delete(mark);
-    }
-  }
-
-  async function patchInvoiceId(invoice: InvoiceOrderInfo, typed: string): Promise<void> {
-    const request = renumberRequest(invoice, typed, spain());
-    if (!request.send) {
-      if (request.reason === 'unchanged') set({ isEditDISOrderId: false, editDISOrderId: '' });
-      else notifier.errorKey('dis_text_invoice_number_must_number');
-      return;
-    }
-    const answer = await ports.calls.patchDISOrderID(request.invoiceId ?? '', request.body);
-    if (isFailedAnswer(answer)) {
-      notifier.errorKey('global_text_message_error');
-      return;
-    }
-    if (isTakenNumberAnswer(answer)) {
-      notifier.error(translator.t('dis_text_existed_invoice_number') + ' ' + typed);
-      return;
-    }
-    notifier.successKey('global_text_message_success');
-    store.update((state) => ({
-      ...state,
-      selectedOrderItem: sameInvoice(state.selectedOrderItem, invoice)
-        ? { ...state.selectedOrderItem, invoice_id: Number(typed) }
-        : state.selectedOrderItem,
-      isEditDISOrderId: false,
-      editDISOrderId: typed,
-    }));
-    await changeCurrentOrders({});
-  }
-
-  function onClickBtnOrder(key: InvoiceRowKey, invoice: InvoiceOrderInfo): void {
-    if (key === 'delete') set({ isShowAlertDialog: true, alertDialogType: 'DEL_ORDER' });
-    else if (key === 'unbind') set({ isShowAlertDialog: true, alertDialogType: 'UN_BIND' });
-    else if (key === 'bind') set({ isShowAlertDialog: true, alertDialogType: 'ASSOCIATED' });
-    else if (key === 'edit') {
-      const state = get();
-      if (!state.isEditDISOrderId)
-        set({ isEditDISOrderId: true, editDISOrderId: String(invoice.invoice_id ?? '') });
-      else void once('edit', invoice, () => patchInvoiceId(invoice, state.editDISOrderId));
-    }
-  }
-
-  function closeInvoiceAfterAction(): void {
-    set({ isOpen: false, selectedRowIndex: -1 });
-    rebulidBar();
-  }
-
-  /** Deleted but the numbering not reset: the deletion stands, so it is reported and the list reloaded. */
-  async function handleDeleteDISOrder(): Promise<void> {
-    const invoice = get().selectedOrderItem;
-    if (get().isLoading) return;
-    set({ isShowAlertDialog: false, isLoading: true });
-    try {
-      await once('delete', invoice, async () => {
-        const deleted = await ports.calls.deleteInvoiceorderinfo(deleteRequest(invoice, spain()));
-        if (isFailedAnswer(deleted)) {
-          notifier.errorKey('global_text_message_error');
-          return;
-        }
-        const reset = await ports.calls.invoiceIndexReset();
-        if (isFailedAnswer(reset)) {
-          notifier.successKey('dis_text_delete_success');
-          notifier.warningKey('global_text_operation_failed');
-        } else notifier.successKey('global_text_message_success');
-        await changeCurrentOrders({});
-      });
-    } finally {
-      set({ isLoading: false });
-      closeInvoiceAfterAction();
-    }
-  }
-
-  async function onUnBindAction(): Promise<void> {
-    const invoice = get().selectedOrderItem;
-    if (get().isLoading) return;
-    set({ isShowAlertDialog: false, isLoading: true });
-    try {
-      await once('unbind', invoice, async () => {
-        const answer = await ports.calls.unbindOrderDIS(unbindRequest(invoice));
-        if (isFailedAnswer(answer)) {
-          notifier.errorKey('global_text_message_error');
-          return;
-        }
-        notifier.successKey('global_text_message_success');
-        await changeCurrentOrders({});
-      });
-    } finally {
-      set({ isLoading: false, selectedOrderItem: {} });
-      closeInvoiceAfterAction();
-    }
-  }
-
-  const reloadCurrent = () =>
-    get().tableView === 'BIND_ORDER' ? getInvoiceorderinfo() : getInvoiceorderinfoAll();
-  const markSent = (invoice: InvoiceOrderInfo) =>
-    store.update((state) => ({
-      ...state,
-      selectedOrderItem: sameInvoice(state.selectedOrderItem, invoice)
-        ? { ...state.selectedOrderItem, invoice_status: '0' }
-        : state.selectedOrderItem,
-    }));
-
-  async function sendKFD(invoice: InvoiceOrderInfo): Promise<void> {
-    const devices = await ports.calls.getKFDDevice();
-    const first = Array.isArray(devices) && !isFailedAnswer(devices) ? devices[0] : undefined;
-    const code = isRecord(first) && typeof first.device_code === 'string' ? first.device_code : '';
-    if (!code) {
-      notifier.errorKey('dis_text_device_code_error_message');
-      return;
-    }
-    const restaurants = await ports.calls.getRestaurantDIS(ports.countryCode());
-    if (isFailedAnswer(restaurants) || !Array.isArray(restaurants)) return;
-    const restaurant = isRecord(restaurants[0]) ? restaurants[0] : {};
-    const body = kfdRequest(invoice, restaurant.id, spain());
-    const answer =
-      kfdSendCall(invoice) === 'post_send_KFD'
-        ? await ports.calls.post_send_KFD(code, body)
-        : await ports.calls.post_v2_send_KFD(code, body);
-    if (isFailedAnswer(answer)) {
-      notifier.error(translator.t('dis_text_KFD_send_error_message') + ':' + kfdFailureReason(answer));
-      return;
-    }
-    notifier.successKey('global_text_message_success');
-    markSent(invoice);
-    await reloadCurrent();
-  }
-
-  async function sendAruba(invoice: InvoiceOrderInfo, isSend: boolean): Promise<void> {
-    const answer = await ports.calls.post_send_Aruba(arubaRequest(invoice, isSend));
-    if (isFailedAnswer(answer)) {
-      notifier.errorKey('global_text_operation_failed');
-      return;
-    }
-    notifier.successKey('global_text_operation_successfully');
-    if (isSend) markSent(invoice);
-    await reloadCurrent();
-  }
-
-  const failureMessage = (answer: unknown) => {
-    const result = isRecord(answer) ? answer.result : undefined;
-    const message = isRecord(result) ? result.message : undefined;
-    return typeof message === 'string' ? message : '';
-  };
-  const printFailed = (message: string) =>
-    notifier.error(translator.t('printer_text_print_failed') + ':"' + message + '"');
-  const reportMissing = (customer: Record<string, unknown> | undefined) => {
-    if (ports.countryCode() !== 'IT') return false;
-    const missing = missingItalianFields(customer);
-    if (missing) notifier.errorKey('dis_message_missing_data', { field: missing });
-    return missing !== '';
-  };
-
-  /** The print copy of a stored invoice on this terminal's invoice printers. */
-  async function handlePrint(invoice: InvoiceOrderInfo): Promise<void> {
-    if ((invoice.order_head_id ?? 0) < 0) {
-      notifier.errorKey('dis_text_order_detail_no_exist_message');
-      return;
-    }
-    if (!invoice.dish?.length) return;
-    const bound = invoice.binding_customer;
-    const customerId = boundCustomerId(invoice);
-    // the id travels into the server's query text: anything but an integer is refused here
-    if (bound !== undefined && bound !== null && bound !== '' && customerId === undefined) {
-      printFailed('');
-      return;
-    }
-    const [customers, restaurants] = await Promise.all([
-      customerId === undefined
-        ? Promise.resolve([])
-        : ports.calls.getCustomerInfo({ key: ['id'], value: [customerId] }, ports.countryCode()),
-      ports.calls.getRestaurantDIS(ports.countryCode()),
-    ]);
-    const customer = isFailedAnswer(customers) ? undefined : firstRecord(customers);
-    if (!isFailedAnswer(customers) && reportMissing(customer)) return;
-    const setup = ports.printerSetup();
-    const printers = Array.isArray(setup.currentPrinters) ? setup.currentPrinters.filter(isRecord) : [];
-    const hasValue = (value: unknown) => value !== undefined && value !== null && value !== '';
-    if (!printers.length || !hasValue(setup.printerConnectionType) || !hasValue(setup.printerPort)) {
-      notifier.errorKey('printer_text_print_connect_error_message');
-      return;
-    }
-    let job: InvoicePrintJob;
-    try {
-      job = buildInvoicePrintJob(invoice, {
-        customer,
-        restaurant: isFailedAnswer(restaurants) ? undefined : firstRecord(restaurants),
-        spain: spain(),
-        language: ports.language(),
-        paymentModeText: ports.paymentModeText,
-        printers,
-        invoiceTemplate: get().invoiceTemplate,
-      });
-    } catch {
-      return;
-    }
-    if (!job.dishInfo.length) return;
-    const retry = Number(setup.printRetryNumber);
-    const answer = await ports.calls.DISPrinter(job, {
-      retry: Number.isFinite(retry) && retry > 0 ? retry : 0,
-      retryDelay: PRINT_RETRY_DELAY_MS,
-    });
-    if (isFailedAnswer(answer)) printFailed(failureMessage(answer));
-    else notifier.successKey('printer_text_print_success');
-  }
-
-  /** The server writes the invoice's XML file; it needs the bound customer. */
-  async function createXml(invoice: InvoiceOrderInfo): Promise<void> {
-    const customerId = boundCustomerId(invoice);
-    if (customerId === undefined) {
-      notifier.errorKey('global_text_operation_failed');
-      return;
-    }
-    const [customers, restaurants] = await Promise.all([
-      ports.calls.getCustomerInfo(
-        { key: ['id'], value: ['search:' + String(customerId)] },
-        ports.countryCode(),
-      ),
-      ports.calls.getRestaurantDIS(ports.countryCode()),
-    ]);
-    if (isFailedAnswer(customers)) return;
-    if (reportMissing(firstRecord(customers))) return;
-    const restaurant = isFailedAnswer(restaurants) ? undefined : firstRecord(restaurants);
-    if (!restaurant) {
-      notifier.errorKey('global_text_operation_failed');
-      return;
-    }
-    const answer = await ports.calls.post_xml({
-      ...xmlRequest(invoice, customerId),
-      invoice_template_id: restaurant.id,
-    });
-    if (isFailedAnswer(answer)) notifier.errorKey('global_text_operation_failed');
-    else notifier.successKey('global_text_operation_successfully');
-  }
-
-  /** The panel's and the rows' invoice keys, each once per invoice at a time. */
-  async function runInvoiceKey(key: string, invoice: InvoiceOrderInfo): Promise<boolean> {
-    if (key === 'send') await once('send', invoice, () => sendKFD(invoice));
-    else if (key === 'arubaSend') await once('arubaSend', invoice, () => sendAruba(invoice, true));
-    else if (key === 'print') await once('print', invoice, () => handlePrint(invoice));
-    else if (key === 'xml' && invoiceChannel(ports.invoiceTemplateType()).dialogKey === 'arubaSend')
-      await once('xml', invoice, () => sendAruba(invoice, false));
-    else if (key === 'xml') await once('xml', invoice, () => createXml(invoice));
-    else return false;
-    return true;
-  }
+  const operations = createInvoiceOperations({
+    ports,
+    store,
+    spain,
+    changeCurrentOrders: () => changeCurrentOrders(),
+    reloadCurrent: () => (get().tableView === 'BIND_ORDER' ? getInvoiceorderinfo() : getInvoiceorderinfoAll()),
+    closeInvoice: () => {
+      set({ isOpen: false, selectedRowIndex: -1 });
+      rebulidBar();
+    },
+  });
+  const { onClickBtnOrder, handleDeleteDISOrder, onUnBindAction, runInvoiceKey } = operations;
 
   async function onDISInfoBtnAction(key: string, fromRow = false): Promise<void> {
     set({ btnActionLoading: { isLoading: true, actionKey: key } });

@@ -1,81 +1,70 @@
-import { useState } from 'react';
+// The invoice customer search: the one input the invoicing card and the settlement side both show.
+import { useState, type KeyboardEvent } from 'react';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import InputBase from '@mui/material/InputBase';
 import MenuItem from '@mui/material/MenuItem';
 import Select from '@mui/material/Select';
 import SearchIcon from '@mui/icons-material/Search';
-import { isSpainCountryCode, InvoiceCustomerSearchKey } from '../model/invoiceCustomer';
+import { pxToVw } from '../../core/utils';
+import { InvoiceCustomerSearchKey, searchKeysOf } from '../model/invoiceCustomer';
 
-const ITALIAN_KEYS = [
-  [InvoiceCustomerSearchKey.PIVA, 'P.IVA'],
-  [InvoiceCustomerSearchKey.CODICEFISCALE, 'Codice Fiscale'],
-  [InvoiceCustomerSearchKey.DENOMINAZIONE, 'Denominazione'],
-] as const;
-const SPANISH_KEYS = [
-  [InvoiceCustomerSearchKey.CIF, 'CIF'],
-  [InvoiceCustomerSearchKey.NIF, 'NIF'],
-  [InvoiceCustomerSearchKey.DENOMINAZIONE, 'Denominación'],
-] as const;
+export interface InvoiceSearchRequest {
+  val: string;
+  key: InvoiceCustomerSearchKey;
+}
 
 export interface TaxIdSearchInputProps {
   coutryCode: string | undefined;
-  onAdd?: (request: { val: string; key: InvoiceCustomerSearchKey }) => void;
+  onAdd?: (request: InvoiceSearchRequest) => void;
   onFocus?: () => void;
   className?: string;
 }
 
-/** The invoice customer search: a key select and a text, reported together on the button or Enter. */
+const isSearchKey = (value: string): value is InvoiceCustomerSearchKey =>
+  (Object.values(InvoiceCustomerSearchKey) as string[]).includes(value);
+
+/** A key select and a text, reported together, the text as typed, on the button or Enter. */
 export function TaxIdSearchInput({ coutryCode, onAdd, onFocus, className }: TaxIdSearchInputProps) {
-  const spain = isSpainCountryCode(coutryCode);
   const [text, setText] = useState('');
   // the starting key is taken once, when the input is first shown
-  const [key, setKey] = useState<InvoiceCustomerSearchKey>(() =>
-    spain ? InvoiceCustomerSearchKey.CIF : InvoiceCustomerSearchKey.PIVA,
-  );
-  const options = spain ? SPANISH_KEYS : ITALIAN_KEYS;
+  const [key, setKey] = useState<InvoiceCustomerSearchKey>(() => searchKeysOf(coutryCode)[0].value);
   const search = () => onAdd?.({ val: text, key });
+  const onKeyUp = (event: KeyboardEvent<HTMLInputElement>) => {
+    if (event.key === 'Enter' || event.keyCode === 13) search();
+  };
   return (
     <Box
       className={'tax-id-search' + (className ? ' ' + className : '')}
-      sx={{ display: 'flex', gap: 1, alignItems: 'center' }}
+      sx={{ display: 'flex', alignItems: 'center', gap: pxToVw(8) }}
     >
       <Select
         size="small"
         value={key}
-        onChange={(event) => setKey(event.target.value as InvoiceCustomerSearchKey)}
+        onChange={(event) => {
+          if (isSearchKey(event.target.value)) setKey(event.target.value);
+        }}
+        sx={{ maxWidth: '50%' }}
         inputProps={{ 'aria-label': 'search key' }}
-        sx={{ maxWidth: '50%', minWidth: 140 }}
       >
-        {options.map(([value, label]) => (
-          <MenuItem key={value} value={value}>
-            {label}
+        {searchKeysOf(coutryCode).map((option) => (
+          <MenuItem key={option.value} value={option.value}>
+            {option.label}
           </MenuItem>
         ))}
       </Select>
-      <Box
-        sx={{
-          display: 'flex',
-          flex: 1,
-          alignItems: 'center',
-          border: 1,
-          borderColor: 'divider',
-          borderRadius: 1,
-        }}
-      >
-        <IconButton aria-label="search" onClick={search} size="small">
-          <SearchIcon />
+      <Box sx={{ display: 'flex', alignItems: 'center', flex: 1, border: '1px solid #ddd', borderRadius: pxToVw(6) }}>
+        <IconButton aria-label="search" size="small" onClick={search}>
+          <SearchIcon fontSize="small" />
         </IconButton>
         <InputBase
+          fullWidth
           type="search"
           value={text}
           onChange={(event) => setText(event.target.value)}
-          onKeyUp={(event) => {
-            if (event.key === 'Enter') search();
-          }}
+          onKeyUp={onKeyUp}
           onFocus={() => onFocus?.()}
           inputProps={{ 'aria-label': 'search text' }}
-          sx={{ flex: 1 }}
         />
       </Box>
     </Box>

@@ -2,19 +2,23 @@ import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import Button from '@mui/material/Button';
 import { EventName, useBusListener } from '../../core/bus';
 import { useTranslator } from '../../core/i18n';
-import { AuthorityKey, hasAuthority, onTextInputFocusChange } from '../../core/services';
+import { AuthorityKey, hasAuthority } from '../../core/services';
 import { AlertDialog } from '../../core/widgets';
-import { OrderRemarkDrawer } from '../widgets/OrderRemarkDrawer';
-import { TablePasswordInput } from '../widgets/TablePasswordInput';
 import type { ActionContext } from './actionPorts';
 import { OrderModePopup, type OrderModePopupProps } from './OrderModePopup';
+import {
+  DineReadSections,
+  PopupRemarkDrawer,
+  TableEditFields,
+  tableFormOf,
+  tableFormStateOf,
+  UnlockAllButton,
+  type TableForm,
+} from './tableSections';
 import './detailPopup.css';
 import {
-  PeopleSteppers,
   PlainExtraServices,
   PlainMenuChoice,
-  TotalsBlock,
-  amount,
   count,
   type ExtraCostDish,
   type ExtraServicesSlotProps,
@@ -27,7 +31,6 @@ import {
   changeTableOrderAction,
   menuIdsOf,
   openTableAction,
-  type MergedTableEntry,
   type PopupTableRecord,
   type TableActionHost,
   type TableFormState,
@@ -77,33 +80,6 @@ const isNotOpened = (record: PopupTableRecord | undefined) =>
   record.table_status === null ||
   record.table_status === undefined ||
   NOT_OPENED.has(Number(record.table_status));
-
-interface TableForm {
-  adults: number;
-  children: number;
-  others: number;
-  remark: string;
-  menus: number[];
-  extras: ExtraDishLine[];
-  mergeList: MergedTableEntry[];
-  password: string;
-}
-
-/** The form of a table load: a head without people starts with one adult. */
-export function tableFormOf(record: PopupTableRecord | undefined): TableForm {
-  const head = record?.table_order_head ?? {};
-  const sum = count(head.adult_number) + count(head.child_number) + count(head.other_number);
-  return {
-    adults: sum !== 0 ? count(head.adult_number) : 1,
-    children: count(head.child_number),
-    others: count(head.other_number),
-    remark: typeof head.check_name === 'string' ? head.check_name : '',
-    menus: menuIdsOf(head.select_menu),
-    extras: Array.isArray(head.extra_dishes) ? [...head.extra_dishes] : [],
-    mergeList: record?.merge_status === 1 ? [...(record.merge_table ?? [])] : [],
-    password: typeof record?.order_code === 'string' ? record.order_code : '',
-  };
-}
 
 export type OrderModeDetailProps = Omit<OrderModePopupProps, 'rootId'>;
 
@@ -238,28 +214,21 @@ function TableModePopup(props: TableModePopupProps) {
     };
   }, []);
 
-  const formState = (change: Partial<TableForm> = {}): TableFormState => {
-    const current = { ...form, ...change };
-    return {
-      tableInfo: record ?? {},
-      adults: current.adults,
-      children: current.children,
-      others: current.others,
-      remark: current.remark,
-      currentSelectedMenuIds: current.menus,
-      preSelectedMenuIds: preSelected.current,
-      currentSelectedExtraDishes: current.extras,
-      mergeTableNameList: current.mergeList,
-      password: current.password,
-      isUsePassword: props.isOpenTablePassword === true,
-      offeredMenuIds: offered,
-      defaultMenuIds: defaults,
-      openMode: props.curPreTableOpenMode ?? 'auto',
-      isInBusinessHour: props.isInBusinessHour === true,
-      extraCostMenuId: props.extraCostMenuId,
-      priceWeek: props.priceWeek ?? new Date().getDay(),
-    };
-  };
+  const formState = (change: Partial<TableForm> = {}): TableFormState =>
+    tableFormStateOf(
+      { ...form, ...change },
+      {
+        tableInfo: record ?? {},
+        preSelectedMenuIds: preSelected.current,
+        isUsePassword: props.isOpenTablePassword === true,
+        offeredMenuIds: offered,
+        defaultMenuIds: defaults,
+        openMode: props.curPreTableOpenMode ?? 'auto',
+        isInBusinessHour: props.isInBusinessHour === true,
+        extraCostMenuId: props.extraCostMenuId,
+        priceWeek: props.priceWeek ?? new Date().getDay(),
+      },
+    );
   const actionHost: TableActionHost = {
     ...props.host,
     onClose: props.onClose,
@@ -298,16 +267,7 @@ function TableModePopup(props: TableModePopupProps) {
   };
   const menuSlot = props.renderMenuSelection ?? PlainMenuChoice;
   const extrasSlot = props.renderExtraServices ?? PlainExtraServices;
-  const unlockAll = (
-    <Button
-      size="small"
-      data-testid="unlock-all"
-      style={mayUnmerge ? undefined : { opacity: 0.5 }}
-      onClick={() => (mayUnmerge ? setConfirmUnlock(true) : noRight())}
-    >
-      {t('order_page_unlock_all_merged_tables')}
-    </Button>
-  );
+  const unlockAll = <UnlockAllButton mayUnmerge={mayUnmerge} onUnlock={() => setConfirmUnlock(true)} onNoRight={noRight} />;
 
   if (props.showSkeleton) return <div id={ORDER_DETAIL_POPUP_ID} data-testid="order-detail-loading" />;
 
@@ -329,28 +289,15 @@ function TableModePopup(props: TableModePopupProps) {
               </div>
             </section>
           )}
-          <section>
-            <h4>{t('global_panel_text_check_name')}</h4>
-            <p>{typeof head.check_name === 'string' ? head.check_name : ''}</p>
-          </section>
-          {menuSlot({
-            menuData: props.currentBusinessMenus ?? [],
-            editAble: false,
-            currentSelectMenu: form.menus,
-            currencySymbol: currency,
-            onClick: () => undefined,
-          })}
-          <section>
-            <h4>{t('global_panel_text_extra_services')}</h4>
-            {form.extras.map((line) => (
-              <div key={String(line.order_detail_id ?? line.menu_item_id)} className="extra-card">
-                {String(props.showItemName1 === false ? line.item_name2 : line.menu_item_name)}{' '}
-                {amount(line.product_price)}
-                {currency} ×{count(line.quantity)}
-              </div>
-            ))}
-          </section>
-          <TotalsBlock head={head} currency={currency} />
+          <DineReadSections
+            head={head}
+            menus={props.currentBusinessMenus ?? []}
+            selectedMenus={form.menus}
+            extras={form.extras}
+            showItemName1={props.showItemName1 !== false}
+            currency={currency}
+            renderMenuSelection={menuSlot}
+          />
         </div>
           {/* the actions stay in view below the scrolling content, whatever the window's height */}
           <footer className="order-detail-footer">
@@ -384,82 +331,25 @@ function TableModePopup(props: TableModePopupProps) {
         </>
       ) : (
         <>
-        <div className="order-detail-content" data-testid="table-edit-view">
-          {record?.merge_status === 1 && (
-            <section>
-              <h4>{t('order_page_text_combined_tables')}</h4>
-              {unlockAll}
-              <div>
-                {form.mergeList.map((entry) => (
-                  <span key={String(entry.table_id)} data-testid={`merged-${String(entry.table_id)}`}>
-                    {entry.table_name}
-                    <Button
-                      size="small"
-                      data-testid={`separate-${String(entry.table_id)}`}
-                      style={mayUnmerge ? undefined : { opacity: 0.5 }}
-                      onClick={() => {
-                        if (!mayUnmerge) return noRight();
-                        props.context.log(
-                          'info',
-                          `separateTableAction: target_table_id=${String(entry.table_id)}`,
-                        );
-                        setForm((known) => ({
-                          ...known,
-                          mergeList: known.mergeList.filter((other) => other.table_id !== entry.table_id),
-                        }));
-                      }}
-                    >
-                      ×
-                    </Button>
-                  </span>
-                ))}
-              </div>
-            </section>
-          )}
-          <PeopleSteppers
-            adults={form.adults}
-            others={form.others}
-            children={form.children}
-            onChange={(change) => setForm((known) => ({ ...known, ...change }))}
-          />
-          {menuSlot({
-            menuData: props.currentBusinessMenus ?? [],
-            editAble: true,
-            currentSelectMenu: form.menus,
-            currencySymbol: currency,
-            onClick: (menus) => setForm((known) => ({ ...known, menus })),
-          })}
-          <section>
-            <h4>{t('global_panel_text_extra_services')}</h4>
-            {extrasSlot({
-              dishes: extraRows,
-              type: 'EXTRA_DISH',
-              showItemName1: props.showItemName1 !== false,
-              currencySymbol: currency,
-              onChange: onExtra,
-            })}
-          </section>
-          <section>
-            <h4>{t('global_panel_text_check_name')}</h4>
-            <Button
-              className="order-detail-remark"
-              data-testid="table-remark"
-              title={form.remark}
-              onClick={() => setRemarkOpen(true)}
-            >
-              {form.remark !== '' ? form.remark : `+ ${t('order_page_text_input_remark_info')}`}
-            </Button>
-          </section>
-          {props.isOpenTablePassword && (
-            <section>
-              <h4>{t('table_page_text_temporary_password')}</h4>
-              <TablePasswordInput
-                value={form.password}
-                onChange={(password) => setForm((known) => ({ ...known, password }))}
-              />
-            </section>
-          )}
-        </div>
+        <TableEditFields
+          form={form}
+          setForm={setForm}
+          testId="table-edit-view"
+          merged={record?.merge_status === 1}
+          unlockAll={unlockAll}
+          mayUnmerge={mayUnmerge}
+          onNoRight={noRight}
+          log={(message) => props.context.log('info', message)}
+          menus={props.currentBusinessMenus ?? []}
+          extraRows={extraRows}
+          onExtra={onExtra}
+          showItemName1={props.showItemName1 !== false}
+          currency={currency}
+          onOpenRemark={() => setRemarkOpen(true)}
+          withPassword={props.isOpenTablePassword === true}
+          renderMenuSelection={menuSlot}
+          renderExtraServices={extrasSlot}
+        />
           <footer className="order-detail-footer">
             <Button
               data-testid="cancel-edit"
@@ -494,16 +384,11 @@ function TableModePopup(props: TableModePopupProps) {
         </>
       )}
       {remarkOpen && (
-        <OrderRemarkDrawer
-          open
+        <PopupRemarkDrawer
           defaultValue={form.remark}
           loadPresets={props.loadRemarkPresets}
-          onClose={() => {
-            onTextInputFocusChange();
-            setRemarkOpen(false);
-          }}
+          onClose={() => setRemarkOpen(false)}
           onConfirm={(remark) => {
-            onTextInputFocusChange();
             setForm((known) => ({ ...known, remark }));
             setRemarkOpen(false);
           }}

@@ -1,16 +1,13 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import Button from '@mui/material/Button';
 import { useTranslator } from '../../core/i18n';
-import { AuthorityKey, hasAuthority, onTextInputFocusChange } from '../../core/services';
+import { AuthorityKey, hasAuthority } from '../../core/services';
 import { AlertDialog } from '../../core/widgets';
 import type { CustomerRecord } from '../model/customer';
-import { OrderRemarkDrawer } from '../widgets/OrderRemarkDrawer';
-import { TablePasswordInput } from '../widgets/TablePasswordInput';
 import type { ActionContext } from './actionPorts';
 import { changeOtherOrderAction, newCustomer, type OrderActionHost, type OrderFormState, type OrderType } from './orderActions';
-import { CustomerOrderFields, DineEditFields, customerFieldsOf, extraRowsOf, extrasWithDish, initialOrderForm, type OrderFormValues } from './orderViews';
+import { CustomerOrderFields, DineEditFields, customerFieldsOf, orderFormStateOf, extraRowsOf, extrasWithDish, initialOrderForm, type OrderFormValues } from './orderViews';
 import {
-  PeopleSteppers,
   PlainExtraServices,
   PlainMenuChoice,
   type ExtraCostDish,
@@ -20,7 +17,7 @@ import {
 } from './popupParts';
 import { refreshForDialogType, type ScreenRefreshPorts } from './screenRefresh';
 import { changeTableOrderAction, type EditSaveFinish, type PopupTableRecord, type TableActionHost, type TableFormState } from './tableActions';
-import { tableFormOf } from './OrderDetailPopup';
+import { PopupRemarkDrawer, TableEditFields, tableFormOf, tableFormStateOf, UnlockAllButton } from './tableSections';
 import './detailPopup.css';
 
 type Row = Record<string, unknown>;
@@ -130,28 +127,21 @@ export function OrderEditPopup(props: OrderEditPopupProps) {
     refresh: (menuIds, withMenus) => refreshForDialogType(props.refreshPorts, props.dialogType, menuIds, withMenus),
     onClose: props.onClose,
   };
-  const tableState = (change: Partial<typeof table> = {}): TableFormState => {
-    const current = { ...table, ...change };
-    return {
-      tableInfo: record,
-      adults: current.adults,
-      children: current.children,
-      others: current.others,
-      remark: current.remark,
-      currentSelectedMenuIds: current.menus,
-      preSelectedMenuIds: preSelected.current,
-      currentSelectedExtraDishes: current.extras,
-      mergeTableNameList: current.mergeList,
-      password: current.password,
-      isUsePassword: props.isOpenTablePassword === true,
-      offeredMenuIds: (props.currentBusinessMenus ?? []).map((menu) => menu.main_group_id),
-      defaultMenuIds: defaults,
-      openMode,
-      isInBusinessHour: props.isInBusinessHour === true,
-      extraCostMenuId: props.extraCostMenuId,
-      priceWeek: props.priceWeek ?? props.context.now().getDay(),
-    };
-  };
+  const tableState = (change: Partial<typeof table> = {}): TableFormState =>
+    tableFormStateOf(
+      { ...table, ...change },
+      {
+        tableInfo: record,
+        preSelectedMenuIds: preSelected.current,
+        isUsePassword: props.isOpenTablePassword === true,
+        offeredMenuIds: (props.currentBusinessMenus ?? []).map((menu) => menu.main_group_id),
+        defaultMenuIds: defaults,
+        openMode,
+        isInBusinessHour: props.isInBusinessHour === true,
+        extraCostMenuId: props.extraCostMenuId,
+        priceWeek: props.priceWeek ?? props.context.now().getDay(),
+      },
+    );
   const tableHost: TableActionHost = {
     ...props.host,
     onClose: () => props.onClose(),
@@ -175,28 +165,15 @@ export function OrderEditPopup(props: OrderEditPopupProps) {
     buildSendPayload: () => Promise.resolve(undefined),
     onConfirmSendKitchenAction: idle,
   };
-  const orderState = (): OrderFormState => {
-    const current = orderRef.current;
-    return {
+  const orderState = (): OrderFormState =>
+    orderFormStateOf(orderRef.current, {
       orderType,
-      customerName: current.customerName,
-      customerPhone: current.customerPhone,
-      customerAddress: current.customerAddress,
-      orderCheckName: current.orderCheckName,
-      deliveryTime: current.deliveryTime,
-      adults: current.adults,
-      children: current.children,
-      others: current.others,
-      currentOrderHead: current.currentOrderHead,
-      orderSelectedMenuIds: current.menus,
-      orderSelectedExtraDishes: current.extras,
       preSelectedMenuIds: preSelected.current,
       offeredMenuIds: (props.currentBusinessMenus ?? []).map((menu) => menu.main_group_id),
       defaultMenuIds: defaults,
       extraCostMenuId: props.extraCostMenuId,
       priceWeek: props.priceWeek ?? props.context.now().getDay(),
-    };
-  };
+    });
 
   const save = async (change: Partial<typeof table> = {}) => {
     if (saving) return;
@@ -229,75 +206,25 @@ export function OrderEditPopup(props: OrderEditPopupProps) {
   let content: ReactNode;
   if (isTable) {
     content = (
-      <div className="order-detail-content" data-testid="edit-table-view">
-        {record.merge_status === 1 && (
-          <section>
-            <h4>{t('order_page_text_combined_tables')}</h4>
-            <Button
-              size="small"
-              data-testid="unlock-all"
-              style={mayUnmerge ? undefined : { opacity: 0.5 }}
-              onClick={() => (mayUnmerge ? setConfirmUnlock(true) : noRight())}
-            >
-              {t('order_page_unlock_all_merged_tables')}
-            </Button>
-            <div>
-              {table.mergeList.map((entry) => (
-                <span key={String(entry.table_id)} data-testid={`merged-${String(entry.table_id)}`}>
-                  {entry.table_name}
-                  <Button
-                    size="small"
-                    data-testid={`separate-${String(entry.table_id)}`}
-                    style={mayUnmerge ? undefined : { opacity: 0.5 }}
-                    onClick={() => {
-                      if (!mayUnmerge) return noRight();
-                      props.context.log('info', `separateTableAction: target_table_id=${String(entry.table_id)}`);
-                      setTable((known) => ({ ...known, mergeList: known.mergeList.filter((other) => other.table_id !== entry.table_id) }));
-                    }}
-                  >
-                    ×
-                  </Button>
-                </span>
-              ))}
-            </div>
-          </section>
-        )}
-        <PeopleSteppers
-          adults={table.adults}
-          others={table.others}
-          children={table.children}
-          onChange={(change) => setTable((known) => ({ ...known, ...change }))}
-        />
-        {menuSlot({
-          menuData: props.currentBusinessMenus ?? [],
-          editAble: true,
-          currentSelectMenu: table.menus,
-          currencySymbol: currency,
-          onClick: (menus) => setTable((known) => ({ ...known, menus })),
-        })}
-        <section>
-          <h4>{t('global_panel_text_extra_services')}</h4>
-          {extrasSlot({
-            dishes: extraRowsOf(props.service ?? [], table.extras),
-            type: 'EXTRA_DISH',
-            showItemName1: showName1,
-            currencySymbol: currency,
-            onChange: (_action, dish) => setTable((known) => ({ ...known, extras: extrasWithDish(known.extras, dish) })),
-          })}
-        </section>
-        <section>
-          <h4>{t('global_panel_text_check_name')}</h4>
-          <Button className="order-detail-remark" data-testid="table-remark" title={table.remark} onClick={() => setRemarkOpen(true)}>
-            {table.remark !== '' ? table.remark : `+ ${t('order_page_text_input_remark_info')}`}
-          </Button>
-        </section>
-        {props.isOpenTablePassword && (
-          <section>
-            <h4>{t('table_page_text_temporary_password')}</h4>
-            <TablePasswordInput value={table.password} onChange={(password) => setTable((known) => ({ ...known, password }))} />
-          </section>
-        )}
-      </div>
+      <TableEditFields
+        form={table}
+        setForm={setTable}
+        testId="edit-table-view"
+        merged={record.merge_status === 1}
+        unlockAll={<UnlockAllButton mayUnmerge={mayUnmerge} onUnlock={() => setConfirmUnlock(true)} onNoRight={noRight} />}
+        mayUnmerge={mayUnmerge}
+        onNoRight={noRight}
+        log={(message) => props.context.log('info', message)}
+        menus={props.currentBusinessMenus ?? []}
+        extraRows={extraRowsOf(props.service ?? [], table.extras)}
+        onExtra={(_action, dish) => setTable((known) => ({ ...known, extras: extrasWithDish(known.extras, dish) }))}
+        showItemName1={showName1}
+        currency={currency}
+        onOpenRemark={() => setRemarkOpen(true)}
+        withPassword={props.isOpenTablePassword === true}
+        renderMenuSelection={menuSlot}
+        renderExtraServices={extrasSlot}
+      />
     );
   } else if (orderType === 'DINE') {
     content = (
@@ -352,17 +279,12 @@ export function OrderEditPopup(props: OrderEditPopupProps) {
         <div className="order-edit-skeleton" data-testid="order-edit-loading" />
       )}
       {remarkOpen && (
-        <OrderRemarkDrawer
-          open
+        <PopupRemarkDrawer
           title={isTable ? undefined : t('order_page_text_order_detail_remark_info')}
           defaultValue={isTable ? table.remark : order.orderCheckName}
           loadPresets={props.loadRemarkPresets}
-          onClose={() => {
-            onTextInputFocusChange();
-            setRemarkOpen(false);
-          }}
+          onClose={() => setRemarkOpen(false)}
           onConfirm={(remark) => {
-            onTextInputFocusChange();
             if (isTable) setTable((known) => ({ ...known, remark }));
             else setOrderForm(() => ({ orderCheckName: remark }));
             setRemarkOpen(false);

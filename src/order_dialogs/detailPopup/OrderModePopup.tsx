@@ -3,12 +3,11 @@ import Button from '@mui/material/Button';
 import { EventName, useBusListener } from '../../core/bus';
 import { useTranslator } from '../../core/i18n';
 import { formatAmount } from '../../core/money';
-import { AuthorityKey, cancelOrderAction, hasAuthority, onTextInputFocusChange } from '../../core/services';
+import { AuthorityKey, cancelOrderAction, hasAuthority } from '../../core/services';
 import { AlertDialog } from '../../core/widgets';
 import type { CustomerRecord } from '../model/customer';
-import { OrderRemarkDrawer } from '../widgets/OrderRemarkDrawer';
+import { DineReadSections, PopupRemarkDrawer } from './tableSections';
 import type { ActionContext } from './actionPorts';
-import type { ExtraDishLine } from './extraServices';
 import {
   changeOtherOrderAction,
   createOrderAction,
@@ -26,6 +25,7 @@ import {
   customerFieldsOf,
   initialOrderForm,
   isExistingOrder,
+  orderFormStateOf,
   orderLoadOf,
   orderMenuIds,
   orderTypeOfCode,
@@ -35,8 +35,6 @@ import {
   PlainExtraServices,
   PlainMenuChoice,
   TotalsBlock,
-  amount,
-  count,
   type ExtraCostDish,
   type ExtraServicesSlotProps,
   type MenuSelectionSlotProps,
@@ -206,31 +204,19 @@ export function OrderModePopup(props: OrderModePopupProps) {
     }));
   };
 
-  const actionState = (): OrderFormState => {
-    const current = formRef.current;
-    return {
+  const actionState = (): OrderFormState => ({
+    ...orderFormStateOf(formRef.current, {
       orderType,
-      customerName: current.customerName,
-      customerPhone: current.customerPhone,
-      customerAddress: current.customerAddress,
-      orderCheckName: current.orderCheckName,
-      deliveryTime: current.deliveryTime,
-      adults: current.adults,
-      children: current.children,
-      others: current.others,
-      currentOrderHead: current.currentOrderHead,
-      orderSelectedMenuIds: current.menus,
-      orderSelectedExtraDishes: current.extras,
       preSelectedMenuIds: working.current.preSelectedMenuIds,
       offeredMenuIds: (props.currentBusinessMenus ?? []).map((menu) => menu.main_group_id),
       defaultMenuIds: defaults,
       extraCostMenuId: props.extraCostMenuId,
       priceWeek: props.priceWeek ?? now().getDay(),
-      createdOrderId: working.current.createdOrderId,
-      creationUnsettled: working.current.creationUnsettled,
-      disableCreateOrderFlag: creatingRef.current,
-    };
-  };
+    }),
+    createdOrderId: working.current.createdOrderId,
+    creationUnsettled: working.current.creationUnsettled,
+    disableCreateOrderFlag: creatingRef.current,
+  });
   const creatingRef = useRef(false);
   const actionHost: OrderActionHost = {
     ...props.cartHost,
@@ -338,27 +324,15 @@ export function OrderModePopup(props: OrderModePopupProps) {
   } else if (orderType === 'DINE') {
     content = (
       <div className="order-detail-content" data-testid="order-dine-view">
-        <section>
-          <h4>{t('global_panel_text_check_name')}</h4>
-          <p>{typeof head.check_name === 'string' ? head.check_name : ''}</p>
-        </section>
-        {menuSlot({
-          menuData: props.currentBusinessMenus ?? [],
-          editAble: false,
-          currentSelectMenu: form.menus,
-          currencySymbol: currency,
-          onClick: () => undefined,
-        })}
-        <section>
-          <h4>{t('global_panel_text_extra_services')}</h4>
-          {form.extras.map((line: ExtraDishLine) => (
-            <div key={String(line.order_detail_id ?? line.menu_item_id)} className="extra-card">
-              {String((showName1 ? line.menu_item_name : line.item_name2) ?? '')} {amount(line.product_price)} {currency} ×
-              {count(line.quantity)}
-            </div>
-          ))}
-        </section>
-        <TotalsBlock head={head} currency={currency} />
+        <DineReadSections
+          head={head}
+          menus={props.currentBusinessMenus ?? []}
+          selectedMenus={form.menus}
+          extras={form.extras}
+          showItemName1={showName1}
+          currency={currency}
+          renderMenuSelection={menuSlot}
+        />
       </div>
     );
   } else {
@@ -463,17 +437,12 @@ export function OrderModePopup(props: OrderModePopupProps) {
       {content}
       {footer}
       {remarkOpen && (
-        <OrderRemarkDrawer
-          open
+        <PopupRemarkDrawer
           title={t('order_page_text_order_detail_remark_info')}
           defaultValue={form.orderCheckName}
           loadPresets={props.loadRemarkPresets}
-          onClose={() => {
-            onTextInputFocusChange();
-            setRemarkOpen(false);
-          }}
+          onClose={() => setRemarkOpen(false)}
           onConfirm={(remark) => {
-            onTextInputFocusChange();
             setForm(() => ({ orderCheckName: remark }));
             setRemarkOpen(false);
           }}

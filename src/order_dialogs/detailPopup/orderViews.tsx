@@ -15,6 +15,7 @@ import {
   onCustomerChange,
   onCustomerInput,
   type CustomerFieldKey,
+  type OrderFormState,
   type OrderType,
 } from './orderActions';
 import {
@@ -41,6 +42,34 @@ export interface OrderFormValues {
   menus: number[];
   extras: ExtraDishLine[];
   currentOrderHead: Row;
+}
+
+type FormStateRest = Pick<
+  OrderFormState,
+  'orderType' | 'preSelectedMenuIds' | 'offeredMenuIds' | 'defaultMenuIds' | 'extraCostMenuId' | 'priceWeek'
+>;
+
+/** The form as the order actions read it, with what the popup adds of the menus and the week. */
+export function orderFormStateOf(current: OrderFormValues, rest: FormStateRest): OrderFormState {
+  return {
+    orderType: rest.orderType,
+    customerName: current.customerName,
+    customerPhone: current.customerPhone,
+    customerAddress: current.customerAddress,
+    orderCheckName: current.orderCheckName,
+    deliveryTime: current.deliveryTime,
+    adults: current.adults,
+    children: current.children,
+    others: current.others,
+    currentOrderHead: current.currentOrderHead,
+    orderSelectedMenuIds: current.menus,
+    orderSelectedExtraDishes: current.extras,
+    preSelectedMenuIds: rest.preSelectedMenuIds,
+    offeredMenuIds: rest.offeredMenuIds,
+    defaultMenuIds: rest.defaultMenuIds,
+    extraCostMenuId: rest.extraCostMenuId,
+    priceWeek: rest.priceWeek,
+  };
 }
 
 const ORDER_TYPES: readonly OrderType[] = ['DINE', 'Package', 'TAKEOUT', 'PICK'];

@@ -1,3 +1,4 @@
+import type { OrderDetail } from '../../core/records';
 import { v4 as uuidv4 } from 'uuid';
 import { translator } from '../../core/i18n';
 import { GlobalData } from '../../core/store';
@@ -168,7 +169,7 @@ export class CartEngine {
       return [];
     }
     if (!detail || typeof detail !== 'object') return [];
-    return initHistoryItems(orderDetailLines(detail as Record<string, any>), this.historyOptions());
+    return initHistoryItems(orderDetailLines(detail as Partial<OrderDetail>), this.historyOptions());
   }
 
   initHistoryItems(lines: readonly OrderDetailLine[]): CartItem[] {

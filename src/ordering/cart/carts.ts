@@ -1,3 +1,4 @@
+import type { TableInfo } from '../../core/records';
 import { initHistoryItems, orderDetailLines, type HistoryOptions } from './historyLines';
 import { compactQuery, findCart } from './match';
 import { EatType, type Cart, type CartQuery } from './types';
@@ -43,7 +44,7 @@ export function takeCart(
 /** Rebuilds the sent lines and the order fields of a cart from the order the service holds. */
 export function refreshFromOrder(
   cart: Cart,
-  tableInfo: Record<string, any> | undefined,
+  tableInfo: TableInfo | undefined,
   options: HistoryOptions,
 ): void {
   const order = tableInfo?.table_order_head ?? tableInfo ?? {};
@@ -52,7 +53,7 @@ export function refreshFromOrder(
   if (!isNull(order.table_id) && Number(order.table_id) !== -1) cart.tableId = String(order.table_id);
   if (!isNull(order.customer_num) && Number(order.customer_num) !== 0)
     cart.orderCustomerNum = order.customer_num;
-  if (!isNull(order.eat_type) && Number(order.eat_type) !== 0) cart.eatType = order.eat_type;
+  if (!isNull(order.eat_type) && Number(order.eat_type) !== 0) cart.eatType = order.eat_type as EatType;
 }
 
 /** Replaces the stored cart of the same id by the stored fields overlaid with the given ones. */

@@ -1,3 +1,4 @@
+import type { LooseRecord, OrderDetail } from '../../core/records';
 import { writeLog, LogScope } from '../../core/logger';
 import {
   ItemType,
@@ -194,10 +195,10 @@ export function initHistoryItems(
 }
 
 /** The lines of every turn of an order detail, turn list after turn list in the record's key order. */
-export function orderDetailLines(order: Record<string, any> | undefined | null): OrderDetailLine[] {
+export function orderDetailLines(order: Partial<OrderDetail> | LooseRecord | undefined | null): OrderDetailLine[] {
   const byTurn = order?.dishes_by_turn;
   if (!byTurn || typeof byTurn !== 'object') return [];
   const lines: OrderDetailLine[] = [];
-  for (const key of Object.keys(byTurn)) if (Array.isArray(byTurn[key])) lines.push(...byTurn[key]);
+  for (const turn of Object.values(byTurn)) if (Array.isArray(turn)) lines.push(...(turn as OrderDetailLine[]));
   return lines;
 }

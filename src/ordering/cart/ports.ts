@@ -1,3 +1,4 @@
+import type { TableInfo } from '../../core/records';
 import type { BargainPriceItem } from './types';
 
 export type Id = number | string;
@@ -31,7 +32,7 @@ export type CartServerPort = CartSubmitPort & CartHistoryPort;
 /** What the engine reads of the shopping-cart service when it builds sent lines. */
 export interface CartContext {
   /** The order being served (the store's `tableInfo`, or the detail the service loaded last). */
-  tableInfo(): Record<string, any> | undefined;
+  tableInfo(): TableInfo | undefined;
   /** True when the ordering rules are switched off. */
   isIgnoreAllRule(): boolean;
 }

@@ -1,3 +1,4 @@
+import type { LooseRecord } from '../../core/records';
 import { failureKind, isFailedAnswer } from '../../core/api';
 import { writeLog, LogScope } from '../../core/logger';
 import { checkRules, withMessage } from './cartRules';
@@ -29,7 +30,7 @@ export interface SubmitCheckEntry {
 
 /** The commit body built by the shopping-cart service; only `dishes` is read here. */
 export interface SubmitPayload {
-  dishes?: Record<string, any>[];
+  dishes?: LooseRecord[];
   [field: string]: unknown;
 }
 
@@ -54,11 +55,11 @@ const COUNTER_FIELDS = [
   'rule_lnr_max_num',
 ];
 
-function withoutCounterFields(row: Record<string, any>): Record<string, any> {
-  const copy: Record<string, any> = { ...row };
+function withoutCounterFields(row: LooseRecord): LooseRecord {
+  const copy: LooseRecord = { ...row };
   for (const field of COUNTER_FIELDS) delete copy[field];
   if (Array.isArray(copy.setList))
-    copy.setList = copy.setList.map((sub: Record<string, any>) => withoutCounterFields(sub));
+    copy.setList = copy.setList.map((sub: LooseRecord) => withoutCounterFields(sub));
   return copy;
 }
 

@@ -124,7 +124,7 @@ export interface SetMealItem {
   index?: number;
   bargainStype?: number;
   bargainNumCur?: number;
-  bargainItemId?: number | string;
+  bargainItemId?: number | string | null;
   ruleLnrMaxNum?: number;
   [field: string]: unknown;
 }
@@ -181,8 +181,8 @@ export interface CartItem {
   unit?: string;
   discountItemizer?: number;
   bargainStype?: number | string;
-  bargainNumCur?: number;
-  bargainItemId?: number | string;
+  bargainNumCur?: number | null;
+  bargainItemId?: number | string | null;
   activelyNotMerge?: boolean;
   creationDate?: Date | string;
   updatedDate?: Date | string;

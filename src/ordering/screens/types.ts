@@ -1,15 +1,21 @@
 // Records the ordering screens share. Menu records come from the server and the local menu tree
 // and stay loose: the screens read a few known fields and pass the rest on untouched.
+import type { LooseRecord, MenuDish } from '../../core/records';
+import type { CartItem } from '../cart';
 import type { CartUpdateOptions } from '../service';
 
-export type Row = Record<string, any>;
+/** A record the screens read a few fields of and pass on untouched. */
+export type Row = LooseRecord;
 
-/** A dish of the menu tree (`item_id`, `nlu`, `item_name1`, `item_type`, prices, rules, stock). */
-export type MenuDish = Row;
+export type { MenuDish };
+
+/** A dish the set-meal overlay shows: a menu dish to add, or a cart line to edit. */
+export type OverlayDish = MenuDish | CartItem;
 
 /** What a screen hands to the ordering page's one cart operation. */
 export interface DishUpdate {
-  dish: Row;
+  /** A menu dish (placed from the menu) or a cart item or sent line (changed). */
+  dish: MenuDish | CartItem;
   isAdd?: boolean;
   action?: CartUpdateOptions;
   mathValue?: number;

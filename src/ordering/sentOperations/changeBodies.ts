@@ -2,10 +2,10 @@
 import dayjs from 'dayjs';
 import { isSet } from '../../core/guards';
 import { fixFloat } from '../../core/money';
+import type { PosDevice, SignInInfo, TableInfo } from '../../core/records';
 import { DishType, type CartItem } from '../cart';
 import { num } from '../cart/values';
 
-type Row = Record<string, any>;
 
 /** One of the restaurant's return reasons; the record is passed on as the server gave it. */
 export interface ReturnReason {
@@ -96,7 +96,7 @@ export function returnRows(
 }
 
 /** The critical-operation record the server keeps of a return. */
-export function returnOperation(employee: Row, order: Row, rows: readonly ReturnDishRow[]) {
+export function returnOperation(employee: SignInInfo, order: TableInfo, rows: readonly ReturnDishRow[]) {
   const dishes = rows
     .filter((row) => !row.isCondiment)
     .map((row) => `${row.item_name1}(${row.quantity}) `)
@@ -108,14 +108,24 @@ export function returnOperation(employee: Row, order: Row, rows: readonly Return
   };
 }
 
+/** A line's new total, with who re-priced it where. */
+export type RepriceRow = {
+  order_detail_id: number;
+  undiscounted_total_price: number;
+  employee_id: unknown;
+  employee_name: unknown;
+  device_id: unknown;
+  order_head_id: unknown;
+};
+
 /** One re-price row per line: the typed unit price times the line's units. */
 export function repriceRows(
   lines: readonly CartItem[],
   unitPrice: string,
-  employee: Row,
-  posDevice: Row,
+  employee: SignInInfo,
+  posDevice: PosDevice,
   orderHeadId: unknown,
-): Row[] {
+): RepriceRow[] {
   const price = num(unitPrice);
   return lines.map((line) => ({
     order_detail_id: Number(line.inOrderId),
@@ -127,14 +137,25 @@ export function repriceRows(
   }));
 }
 
+/** The move of sent lines to another table. */
+export type MoveRequest = {
+  target_table_id: unknown;
+  dishes_ids: number[];
+  extra_dishes_ids: number[];
+  dishes_order_head_id: unknown;
+  operator_id: unknown;
+  operator_name: unknown;
+  device_id: unknown;
+};
+
 /** The move of lines to another table; extra dishes travel in a list of their own. */
 export function moveRequest(
   lines: readonly CartItem[],
   targetTableId: unknown,
-  order: Row,
-  employee: Row,
-  posDevice: Row,
-): Row {
+  order: TableInfo,
+  employee: SignInInfo,
+  posDevice: PosDevice,
+): MoveRequest {
   const isExtra = (line: CartItem) => Number(line.dishType) === DishType.EXTRA;
   return {
     target_table_id: targetTableId,

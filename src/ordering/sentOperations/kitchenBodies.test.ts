@@ -203,7 +203,7 @@ describe('crossout checklist', () => {
 
   test('set-meal rows are sorted by name in lower case, with units of line times item', () => {
     const [row] = checklistRows([{ ...setMeal, totalNum: 2 }], 5003);
-    expect(row.setList.map((item: Record<string, unknown>) => [item.item_name1, item.quantity])).toEqual([
+    expect(row.setList.map((item) => [item.item_name1, item.quantity])).toEqual([
       ['Arrosto', 4],
       ['zuppa', 2],
     ]);

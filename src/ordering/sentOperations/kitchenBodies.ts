@@ -2,11 +2,12 @@
 import { isSet } from '../../core/guards';
 import { fixFloat, sumAmounts } from '../../core/money';
 import { buildOrderRuleInfo, parseDeliveryInfo } from '../../core/services';
+import type { SignInInfo, TableInfo } from '../../core/records';
 import type { CartItem } from '../cart';
 import type { CommitDishesPayload, SendOrderRequest, TicketOrderInfo } from '../service';
 import { num } from '../cart/values';
 
-type Row = Record<string, any>;
+type Order = TableInfo;
 
 const DELIVERY = 2;
 
@@ -15,7 +16,7 @@ function or<T>(value: unknown, fallback: T): T | unknown {
 }
 
 /** The served order as the kitchen tickets name it. */
-export function ticketOrderInfo(order: Row): TicketOrderInfo {
+export function ticketOrderInfo(order: Order): TicketOrderInfo {
   return {
     orderId: order.order_head_id,
     checkNumber: order.check_number,
@@ -36,7 +37,7 @@ export function sendDetailIds(lines: readonly CartItem[]): number[] {
 }
 
 /** The query of a kitchen send or reprint. */
-export function sendQuery(order: Row): { print: true; origin_type: string } {
+export function sendQuery(order: Order): { print: true; origin_type: string } {
   return { print: true, origin_type: isSet(order.project_name) ? String(order.project_name) : '' };
 }
 
@@ -44,7 +45,7 @@ export function sendQuery(order: Row): { print: true; origin_type: string } {
 export function sendOrderRequest(
   postData: CommitDishesPayload,
   lines: readonly CartItem[],
-  order: Row,
+  order: Order,
 ): SendOrderRequest {
   return {
     ...postData,
@@ -56,7 +57,11 @@ export function sendOrderRequest(
 }
 
 /** A reprint keeps the body's own print type and names the lines alone, without their courses. */
-export function reprintRequest(postData: Row, lines: readonly CartItem[], order: Row): Row {
+export function reprintRequest(
+  postData: CommitDishesPayload,
+  lines: readonly CartItem[],
+  order: Order,
+): CommitDishesPayload & { orderDetailIds: number[]; orderInfo: TicketOrderInfo } {
   return {
     ...postData,
     orderDetailIds: lines.map((line) => Number(line.inOrderId)),
@@ -64,7 +69,7 @@ export function reprintRequest(postData: Row, lines: readonly CartItem[], order:
   };
 }
 
-export function rushOrderInfo(order: Row, employee: Row) {
+export function rushOrderInfo(order: Order, employee: SignInInfo) {
   const eatType = num(or(order.eat_type, 0));
   const customer = parseDeliveryInfo(order.delivery_info);
   return {
@@ -89,7 +94,7 @@ export function rushOrderInfo(order: Row, employee: Row) {
   };
 }
 
-export function rushRequest(lines: readonly CartItem[], order: Row, employee: Row, settingInfo: unknown) {
+export function rushRequest(lines: readonly CartItem[], order: Order, employee: SignInInfo, settingInfo: unknown) {
   return {
     addNumber: 1,
     ids: lines.map((line) => Number(line.inOrderId)),
@@ -104,12 +109,37 @@ function notStarted(line: CartItem): boolean {
   return status === '0' || status === undefined || status === null || status === 'null';
 }
 
+/** A line paused (3) or given back to the kitchen (0). */
+export type PauseRow = {
+  order_detail_id: number;
+  is_make: 0 | 3;
+};
+
 /** Resume lists the paused lines, pause the ones not started; the others are left out. */
-export function pauseRequest(lines: readonly CartItem[], resume: boolean): Row[] {
+export function pauseRequest(lines: readonly CartItem[], resume: boolean): PauseRow[] {
   return lines
     .filter((line) => (resume ? line.kitchenStatus === '3' : notStarted(line)))
     .map((line) => ({ order_detail_id: Number(line.inOrderId), is_make: resume ? 0 : 3 }));
 }
+
+/** One set-meal course of a checklist row. */
+export type ChecklistCourseRow = {
+  product_price: number;
+  origin_price: number;
+  uid: string;
+  order_head_id: number;
+  order_detail_id: number;
+  menu_item_name: string;
+  item_name1: string;
+  item_name2: string | undefined;
+  dish_type: 0;
+  quantity: number;
+  undiscounted_total_price: number;
+  discounted_total_price: number;
+  discounted_value: 0;
+  tax_rate: 0;
+  weight: 1;
+};
 
 /** A line's amount at a unit price, its units beyond the allowance at the excess price. */
 function lineAmount(line: CartItem, unitPrice: unknown): number {
@@ -122,8 +152,8 @@ function lineAmount(line: CartItem, unitPrice: unknown): number {
 export const listAmount = (line: CartItem) => lineAmount(line, line.originPrice);
 export const chargedAmount = (line: CartItem) => lineAmount(line, line.price);
 
-function courseRows(line: CartItem, orderHeadId: unknown): Row[] {
-  const rows: Row[] = [];
+function courseRows(line: CartItem, orderHeadId: unknown): ChecklistCourseRow[] {
+  const rows: ChecklistCourseRow[] = [];
   for (const group of line.setMealGroups ?? []) {
     const items = [...(group.items ?? [])].sort((a, b) =>
       String(a.name ?? '')
@@ -156,7 +186,7 @@ function courseRows(line: CartItem, orderHeadId: unknown): Row[] {
 }
 
 /** One row of the crossout checklist per selected line, at list amounts. */
-export function checklistRows(lines: readonly CartItem[], orderHeadId: unknown): Row[] {
+export function checklistRows(lines: readonly CartItem[], orderHeadId: unknown) {
   return lines.map((line) => {
     const amount = listAmount(line);
     return {
@@ -182,9 +212,12 @@ export function checklistRows(lines: readonly CartItem[], orderHeadId: unknown):
 }
 
 /** The checklist's one amount record: what the selected lines are charged. */
-export function checklistAmount(lines: readonly CartItem[]): Row[] {
+export function checklistAmount(lines: readonly CartItem[]) {
   const total = sumAmounts(lines.map(chargedAmount));
   return [
     { should_amount: total, subtotal_amount: total, discount_amount: 0, tax_amount: 0, check_name: '' },
   ];
 }
+
+/** One row of the crossout checklist. */
+export type ChecklistRow = ReturnType<typeof checklistRows>[number];

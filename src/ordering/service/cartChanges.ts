@@ -2,6 +2,7 @@
 // reported on the bus and leaves the cart as it was.
 import { CartEventName } from '../../core/bus';
 import { writeLog, LogScope } from '../../core/logger';
+import type { MenuDish } from '../../core/records';
 import { GlobalData } from '../../core/store';
 import {
   CartActionState,
@@ -46,7 +47,10 @@ export async function updateServerCart(
       condiments: toCartCondiments(kept),
       originCondiments: kept,
     };
-    const built = fromMenu ? itemFromMenuDish(dish, context) : itemFromCartItem(dish, request, context);
+    // the action's state says which kind of record the screen handed in
+    const built = fromMenu
+      ? itemFromMenuDish(dish as MenuDish, context)
+      : itemFromCartItem(dish as CartItem, request, context);
     const find = itemLookup(dish as CartItem, fromMenu);
     const action = cartAction(request, built, dish, ctx.nowTurn);
     initCartFilter(ctx);

@@ -1,4 +1,5 @@
 // Committing the cart to the served order, and every body the server takes for it.
+import type { OrderDetail } from '../../core/records';
 import { isApiFailure } from '../../core/api';
 import { writeLog, LogScope } from '../../core/logger';
 import { GlobalData } from '../../core/store';
@@ -108,7 +109,7 @@ export function buildPostDataServerShoppingCar(
   ctx: CartContext,
   items: readonly CartItem[],
   isPrint: boolean,
-  order?: Row,
+  order?: Partial<OrderDetail>,
 ): Promise<CommitBodies> {
   return buildCommitBodies(items, isPrint, ctx, (orderId) => readOrderDetail(ctx, orderId), ctx.now(), order);
 }
@@ -116,7 +117,7 @@ export function buildPostDataServerShoppingCar(
 export function getDishServerShoppingCarLocal(
   ctx: CartContext,
   item: CartItem,
-  order: Row | undefined,
+  order: Partial<OrderDetail> | undefined,
   isPrint: boolean,
 ): CommitDishRow {
   return commitRow(item, { state: ctx, order, isPrint, now: ctx.now() });
@@ -155,10 +156,10 @@ export async function getBuildPrint(
   }
 }
 
-async function readOrderDetail(ctx: CartContext, orderId: unknown): Promise<Row | undefined> {
+async function readOrderDetail(ctx: CartContext, orderId: unknown): Promise<OrderDetail | undefined> {
   try {
     const detail = await ctx.api.getOrderDetail(orderId as number | string, { is_send: 0 });
-    return detail && typeof detail === 'object' && !isApiFailure(detail) ? (detail as Row) : undefined;
+    return detail && typeof detail === 'object' && !isApiFailure(detail) ? detail : undefined;
   } catch {
     return undefined;
   }

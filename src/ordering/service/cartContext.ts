@@ -1,3 +1,4 @@
+import type { PosDevice, SettingRecord, SignInInfo, TableInfo } from '../../core/records';
 import { CartEventName, eventBus as sharedBus, type EventBus } from '../../core/bus';
 import { GlobalData } from '../../core/store';
 import type { Cart, CartEngine, CartQuery, CartServerEventName, CartView } from '../cart';
@@ -71,13 +72,13 @@ export class CartContext implements ServiceState {
     return this.session.getSnapshot();
   }
 
-  get rules(): Row[] {
+  get rules(): SettingRecord[] {
     return readStore().rules;
   }
-  get userInfo(): Row {
+  get userInfo(): SignInInfo {
     return readStore().userInfo;
   }
-  get posDevice(): Row {
+  get posDevice(): PosDevice {
     return readStore().posDevice;
   }
   get autoPrintTakeawayOrder(): string {
@@ -86,7 +87,7 @@ export class CartContext implements ServiceState {
   get printTakeawayOrderType(): number[] {
     return readStore().printTakeawayOrderType;
   }
-  get tableInfo(): Row {
+  get tableInfo(): TableInfo {
     return servedOrderOf(this.state, GlobalData.get('tableInfo'));
   }
   get eatType(): number {

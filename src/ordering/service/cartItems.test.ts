@@ -1,6 +1,6 @@
 import { CartEventName } from '../../core/bus';
 import { freshTerminalPerTest } from '../../core/services/testing/serviceTestKit';
-import { MathSymbol, type CartItem } from '../cart';
+import { MathSymbol, type CartAction, type CartItem } from '../cart';
 import type { ShoppingCartService } from './shoppingCartService';
 import { menuDish, openOrder, orderDetail, orderLine, signIn, testService } from './testkit';
 import type { CartErrorReport, CartUpdateRequest, Row } from './types';
@@ -204,7 +204,8 @@ describe('the category limit is only checked when units are added', () => {
     const item = await fullCategory();
     const result = await service.updateServerCart(request(item));
     expect(errors.map(([report]) => report.message)).toEqual(refusal ? [refusal] : []);
-    if (!refusal) expect((result?.parameter as Row).action.ruleConfig.r8.enable).toBe(false);
+    if (!refusal)
+      expect((result?.parameter as { action: CartAction }).action.ruleConfig?.r8?.enable).toBe(false);
   });
 });
 

@@ -12,9 +12,10 @@ import {
   type SetMealGroup,
   type SetMealItem,
 } from '../cart';
+import type { CourseDish, CourseGroup, LooseRecord, MenuDish } from '../../core/records';
 import { num } from '../cart/values';
 import { isUnset, withoutUnset } from './state';
-import type { CartUpdateRequest, Row } from './types';
+import type { CartUpdateRequest } from './types';
 
 export interface CartUser {
   userId: string;
@@ -32,7 +33,7 @@ export interface ItemContext {
   originCondiments: unknown[];
 }
 
-export function cartUser(userInfo: Row): CartUser {
+export function cartUser(userInfo: LooseRecord): CartUser {
   return { userId: String(userInfo.open_employee_id), userName: String(userInfo.open_employee_name) };
 }
 
@@ -47,7 +48,7 @@ function maxOrUnlimited(value: unknown): number {
 /** The groups of a set meal as the course selection page hands them: only the chosen dishes. */
 export function courseGroups(containsDishes: unknown): SetMealGroup[] {
   if (!Array.isArray(containsDishes)) return [];
-  return containsDishes.map((group: Row) => ({
+  return containsDishes.map((group: CourseGroup) => ({
     originId: text(group.course_group_id),
     name: text(group.course_group_name),
     isRequired: group.is_must === 1,
@@ -55,12 +56,12 @@ export function courseGroups(containsDishes: unknown): SetMealGroup[] {
     isMustFull: group.is_full_select === 1,
     selectNum: orZero(group.selected_nums),
     items: (Array.isArray(group.course_detail) ? group.course_detail : [])
-      .filter((dish: Row) => num(dish.num) > 0)
-      .map((dish: Row) => courseItem(dish)),
+      .filter((dish: CourseDish) => num(dish.num) > 0)
+      .map((dish: CourseDish) => courseItem(dish)),
   }));
 }
 
-function courseItem(dish: Row): SetMealItem {
+function courseItem(dish: CourseDish): SetMealItem {
   const item: SetMealItem = {
     originId: text(dish.menu_item_id),
     inOrderId: text(dish.menu_item_id),
@@ -128,17 +129,18 @@ function counters(): Pick<
 }
 
 /** A menu dish as a new cart item of this terminal's employee, priced for the order's eat type. */
-export function itemFromMenuDish(dish: Row, context: ItemContext): CartItem {
-  const price = context.eatType !== 0 ? dish.takeout_price_1 : dish.price_1;
+export function itemFromMenuDish(dish: MenuDish, context: ItemContext): CartItem {
+  // a dish without the eat type's price costs nothing rather than poisoning the totals
+  const price = (context.eatType !== 0 ? dish.takeout_price_1 : dish.price_1) ?? 0;
   const rulesOn = context.isIgnoreAllRule !== true;
   return {
     ...counters(),
     originId: String(dish.item_id),
     secondMenuId: String(dish.slu_id),
-    name: dish.item_name1,
+    name: text(dish.item_name1),
     name2: text(dish.item_name2),
     type: ItemType.DISH,
-    dishType: dish.item_type,
+    dishType: dish.item_type ?? 0,
     originPrice: price,
     price,
     turn: context.nowTurn,
@@ -181,7 +183,7 @@ export function itemFromMenuDish(dish: Row, context: ItemContext): CartItem {
  * An unsent item or a sent line as the item of a change. No eat type: the engine keeps the found
  * item's own, and an appended line takes the order's when it is committed.
  */
-export function itemFromCartItem(source: Row, request: CartUpdateRequest, context: ItemContext): CartItem {
+export function itemFromCartItem(source: CartItem, request: CartUpdateRequest, context: ItemContext): CartItem {
   const options = request.action ?? {};
   const isAppend = options.isHistoryAppend === true;
   const price =
@@ -234,7 +236,7 @@ export function itemLookup(item: CartItem, fromMenu: boolean): CartItemTarget['f
 export function cartAction(
   request: CartUpdateRequest,
   item: CartItem,
-  source: Row,
+  source: MenuDish | CartItem,
   nowTurn: number,
 ): CartAction {
   const options = request.action ?? {};

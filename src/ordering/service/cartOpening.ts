@@ -3,7 +3,8 @@ import { asRecord } from '../../core/guards';
 import { isApiFailure } from '../../core/api';
 import { getSettingById } from '../../core/services';
 import { GlobalData } from '../../core/store';
-import { CartServerEventName, GroupBy, type CartItem } from '../cart';
+import type { TableInfo } from '../../core/records';
+import { CartServerEventName, GroupBy, type CartItem, type EatType } from '../cart';
 import type { CartContext } from './cartContext';
 import { isSetId, isUnset, orderQuery, PROJECT, servedOrder } from './state';
 import { orderMaxTurn, orderedQuantities } from './turns';
@@ -17,7 +18,7 @@ function isRecord(value: unknown): value is Row {
 export async function getRemoteHistorySSC(ctx: CartContext, reload = false): Promise<void> {
   ctx.session.forgetOrderTurns();
   try {
-    let order: Row;
+    let order: TableInfo;
     if (reload) {
       const detail = await ctx.api.getOrderDetail(ctx.tableInfo.order_head_id ?? 0, { is_send: 0 });
       if (!isRecord(detail) || isApiFailure(detail)) return;
@@ -60,7 +61,7 @@ export async function initServerCart(
   try {
     const query = orderQuery(ctx.tableInfo, request.cartFind);
     const eatType = isSetId(request.eatType) ? request.eatType : ctx.tableInfo.eat_type;
-    const cart = await ctx.engine.initCart(query, request.customerNum, eatType);
+    const cart = await ctx.engine.initCart(query, request.customerNum, eatType as EatType | undefined);
     const view = ctx.view(cart);
     ctx.session.setCartView(view);
     const result: CartResult = {

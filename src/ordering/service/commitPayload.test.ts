@@ -3,7 +3,7 @@ import { setGlobal } from '../../core/store';
 import type { CartItem, SetMealItem } from '../cart';
 import type { ShoppingCartService } from './shoppingCartService';
 import { cartItem, orderDetail, signIn, testService } from './testkit';
-import type { Row } from './types';
+import type { CommitDishesPayload, Row } from './types';
 import { setGlobalRaw } from '../../core/store/testing';
 
 freshTerminalPerTest();
@@ -261,7 +261,7 @@ describe('fallbacks when the terminal, the employee or the detail give nothing',
     setGlobal('signInInfo', { open_employee_id: 1 });
   });
 
-  test.each<[string, (posted: Row) => unknown, unknown]>([
+  test.each<[string, (posted: CommitDishesPayload) => unknown, unknown]>([
     ['body pos_device_id', (posted) => posted.pos_device_id, -1],
     ['body pos_device_name', (posted) => posted.pos_device_name, ''],
     ['row pos_device_id', (posted) => posted.dishes[0].pos_device_id, 1],

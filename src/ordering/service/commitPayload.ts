@@ -1,3 +1,4 @@
+import type { OrderDetail, TableInfo } from '../../core/records';
 import { buildOrderRuleInfo, parseDeliveryInfo } from '../../core/services';
 import type { CartItem } from '../cart';
 import { commitRow, dishCheckEntry, type RowState } from './commitRows';
@@ -15,7 +16,7 @@ function hasFields(value: unknown): value is Row {
 }
 
 /** Who the take-away is for: the order's customer record, else its delivery text; none for dine-in. */
-export function takeawayInfo(tableInfo: Row, eatType: number): TakeawayInfo {
+export function takeawayInfo(tableInfo: TableInfo, eatType: number): TakeawayInfo {
   const info: TakeawayInfo = { takeaway_customer: '', phone: '', address: '', kds_time: tableInfo.kds_time };
   if (!(eatType > 0)) return info;
   const customer = tableInfo.customer_info;
@@ -42,7 +43,7 @@ export function isTakeawayPrintDisabled(state: PayloadState): boolean {
 export function commitPayload(
   rows: CommitDishRow[],
   state: PayloadState,
-  order: Row | undefined,
+  order: Partial<OrderDetail> | undefined,
   isPrint: boolean,
 ): CommitDishesPayload {
   return {
@@ -51,7 +52,7 @@ export function commitPayload(
     role: 'waiter',
     rule: buildOrderRuleInfo(state.tableInfo.customer_num, state.rules),
     takeaway_info: takeawayInfo(state.tableInfo, state.eatType),
-    should_amount: isUnset(order?.should_amount) ? 0 : order?.should_amount,
+    should_amount: order?.should_amount ?? 0,
     isPrint,
     printType: state.eatType !== 0 ? 'takeaway' : 'sendorder',
     system_type: 'POS',
@@ -63,7 +64,7 @@ export function commitPayload(
 }
 
 /** The order detail a body is built against; none when it cannot be read. */
-export type DetailReader = (orderId: unknown) => Promise<Row | undefined>;
+export type DetailReader = (orderId: unknown) => Promise<Partial<OrderDetail> | undefined>;
 
 /**
  * The commit body of some items and the list the engine re-checks. The items themselves are not
@@ -75,9 +76,9 @@ export async function buildCommitBodies(
   state: PayloadState,
   readDetail: DetailReader,
   now: Date,
-  givenOrder?: Row,
+  givenOrder?: Partial<OrderDetail>,
 ): Promise<CommitBodies> {
-  let order: Row | undefined = givenOrder;
+  let order: Partial<OrderDetail> | undefined = givenOrder;
   if (!order)
     order = isSetId(state.tableInfo.order_head_id) ? await readDetail(state.tableInfo.order_head_id) : {};
   const context = { state, order, isPrint, now };

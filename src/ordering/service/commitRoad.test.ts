@@ -4,7 +4,8 @@ import { setGlobal } from '../../core/store';
 import { MathSymbol } from '../cart';
 import type { ShoppingCartService } from './shoppingCartService';
 import { menuDish, openOrder, orderDetail, orderLine, signIn, testService, type FakeFacade } from './testkit';
-import type { CommitOutcome, Row } from './types';
+import type { OrderDetail } from '../../core/records';
+import type { CommitDishRow, CommitOutcome } from './types';
 
 const shown = freshTerminalPerTest();
 
@@ -101,13 +102,13 @@ describe('a commit whose answer was lost', () => {
   const unknownText = 'Send: Unknown (Connection timed out)';
 
   /** Order 90 as the server holds it once it has placed the rows of a commit. */
-  function withRowsPlaced(rows: Row[]): Row {
+  function withRowsPlaced(rows: CommitDishRow[]): OrderDetail {
     const lines = rows.map((row, index) =>
       orderLine({
         order_detail_id: 8000 + index,
         item_id: row.menu_item_id,
         quantity: row.quantity,
-        turn: row.turn,
+        turn: Number(row.turn),
         order_employee_id: row.order_employee_id,
       }),
     );
@@ -118,7 +119,7 @@ describe('a commit whose answer was lost', () => {
   function placedThenLost(readable: boolean) {
     vi.mocked(facade.api.commitDishes).mockImplementationOnce(async (orderId, payload) => {
       facade.commits.push({ orderId, payload: structuredClone(payload) });
-      facade.orders.set('90', withRowsPlaced(payload.dishes as Row[]));
+      facade.orders.set('90', withRowsPlaced(payload.dishes as CommitDishRow[]));
       if (!readable) vi.mocked(facade.api.getOrderDetail).mockResolvedValueOnce(false);
       return lostAnswer;
     });
@@ -145,10 +146,10 @@ describe('a commit whose answer was lost', () => {
 
   test('a server that places them only after the terminal looked: the next Send finds them and sends nothing', async () => {
     await tableWithTwoDishes();
-    let placedRows: Row[] = [];
+    let placedRows: CommitDishRow[] = [];
     vi.mocked(facade.api.commitDishes).mockImplementationOnce(async (orderId, payload) => {
       facade.commits.push({ orderId, payload: structuredClone(payload) });
-      placedRows = payload.dishes as Row[];
+      placedRows = payload.dishes as CommitDishRow[];
       return lostAnswer;
     });
     expect(await send()).toBe('FAILED');

@@ -1,3 +1,4 @@
+import type { OrderDetail, TableInfo } from '../../core/records';
 import dayjs from 'dayjs';
 import { formatAmount } from '../../core/money';
 import { DishType, Project, UserType, type CartItem, type SetMealItem } from '../cart';
@@ -5,7 +6,7 @@ import { num } from '../cart/values';
 import { commitCondiments } from './condiments';
 import { coursePrintDevices, customerNumber, rowPrintDevices, type CoursePrintTarget } from './printDevices';
 import { isUnset, type ServiceState } from './state';
-import type { CommitDishRow, DishCheckEntry, Row, SetListRow } from './types';
+import type { CommitDishRow, DishCheckEntry, SetListRow } from './types';
 
 export type RowState = Pick<ServiceState, 'userInfo' | 'posDevice' | 'eatType' | 'tableInfo'>;
 
@@ -13,7 +14,7 @@ export type RowState = Pick<ServiceState, 'userInfo' | 'posDevice' | 'eatType' |
 export interface RowContext {
   state: RowState;
   /** The order detail the body is built against; its fields count as unset when there is none. */
-  order: Row | undefined;
+  order: Partial<OrderDetail> | undefined;
   isPrint: boolean;
   now: Date;
 }
@@ -169,7 +170,7 @@ export function commitRow(item: CartItem, context: RowContext): CommitDishRow {
 }
 
 /** The rules the engine re-checks for one item before the commit: the employee's own R1. */
-export function dishCheckEntry(item: CartItem, tableInfo: Row): DishCheckEntry {
+export function dishCheckEntry(item: CartItem, tableInfo: TableInfo): DishCheckEntry {
   const domain = {
     userId: item.userId,
     userName: item.userName,

@@ -18,12 +18,13 @@ function numberOr(value: unknown, fallback: number): number {
 export function toCartCondiments(raw: readonly unknown[]): CartCondiment[] {
   return raw.map((entry) => {
     const condiment = { ...(entry as Row) };
+    // the record's own values, as the editor or the server gave them
     return {
       ...condiment,
-      originId: isUnset(condiment.originId) ? String(condiment.item_id) : condiment.originId,
-      name: isUnset(condiment.name) ? condiment.item_name1 : condiment.name,
+      originId: (isUnset(condiment.originId) ? String(condiment.item_id) : condiment.originId) as string,
+      name: (isUnset(condiment.name) ? condiment.item_name1 : condiment.name) as string,
       price: isUnset(condiment.price) ? numberOr(condiment.price_1, 0) : numberOr(condiment.price, 0),
-      remark: isUnset(condiment.remark) ? '' : condiment.remark,
+      remark: (isUnset(condiment.remark) ? '' : condiment.remark) as string,
     };
   });
 }
@@ -68,10 +69,9 @@ export function cleanedForKitchen(item: CartItem): CartItem {
   const condiments = Array.isArray(source)
     ? source.map((entry) => {
         const condiment = { ...(entry as Row) };
-        condiment.item_name1 = ticketText(
-          isUnset(condiment.item_name1) ? condiment.name : condiment.item_name1,
-        );
-        return condiment;
+        const ticketName = ticketText(isUnset(condiment.item_name1) ? condiment.name : condiment.item_name1);
+        const cleaned: Row & { item_name1: string } = { ...condiment, item_name1: ticketName };
+        return cleaned;
       })
     : undefined;
   let remark = isUnset(item.remark) ? '' : String(item.remark);

@@ -1,3 +1,4 @@
+import type { OrderDetail } from '../../core/records';
 import type { CartItem, SetMealItem } from '../cart';
 import { isUnset } from './state';
 import type { DishPrintDevice, Row } from './types';
@@ -8,7 +9,7 @@ export function printerInterface(printerName: unknown): string {
 }
 
 /** The guests of an order as a printer entry counts them; 1 when the order gives none. */
-export function customerNumber(order: Row | undefined): number {
+export function customerNumber(order: Partial<OrderDetail> | undefined): number {
   const value = order?.customer_num;
   if (isUnset(value)) return 1;
   const number = Number(value);
@@ -22,7 +23,7 @@ function entries(list: unknown): Row[] {
 }
 
 /** The item's printers for its commit row, each named after the item and tied to the order. */
-export function rowPrintDevices(item: CartItem, order: Row | undefined): DishPrintDevice[] {
+export function rowPrintDevices(item: CartItem, order: Partial<OrderDetail> | undefined): DishPrintDevice[] {
   return entries(item.printDevice).map((entry) => ({
     ...entry,
     item_name1: text(item.name),
@@ -60,7 +61,7 @@ export function coursePrintDevices(course: SetMealItem, target: CoursePrintTarge
 }
 
 /** The printers of a returned item, tied to the served order the return belongs to. */
-export function returnPrintDevices(item: Row, order: Row): DishPrintDevice[] {
+export function returnPrintDevices(item: Row, order: Partial<OrderDetail>): DishPrintDevice[] {
   const source = Array.isArray(item.printDevice) ? item.printDevice : item.print_device;
   return entries(source).map((entry) => ({
     ...entry,

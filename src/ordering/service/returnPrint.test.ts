@@ -88,7 +88,7 @@ describe('the print job of a return', () => {
   test('each given item gets its printers as print_device, and its row prints for the served table', async () => {
     const item = sentLine();
     const [dish] = (await service.getBuildPrint([item]))!.dishes;
-    expect((item as Row).print_device).toBe(item.printDevice);
+    expect((item as unknown as Row).print_device).toBe(item.printDevice);
     expect(dish.print_device).toEqual([
       expect.objectContaining({
         interface: 'tcp://192.168.1.50:9100',
@@ -123,7 +123,7 @@ describe('the print job of a return', () => {
       'is_send',
     ])
       expect(dish.setList[0]).not.toHaveProperty(field);
-    expect(dish.setList[2].print_device[0]).toMatchObject({
+    expect((dish.setList[2].print_device as Row[])[0]).toMatchObject({
       interface: 'tcp://Bar:9100',
       customer_number: 1,
     });

@@ -1,3 +1,4 @@
+import type { OrderDetail, SignInInfo } from '../../core/records';
 import dayjs from 'dayjs';
 import { translator } from '../../core/i18n';
 import { fixFloat } from '../../core/money';
@@ -19,8 +20,8 @@ export interface ReturnContext {
   /** The service's copies (employee, eat type, terminal, the order it serves). */
   state: RowState;
   /** The store's `tableInfo`: the order the return is printed for. */
-  servedOrder: Row;
-  signInInfo: Row;
+  servedOrder: Partial<OrderDetail>;
+  signInInfo: SignInInfo;
   reason?: string;
   returnedQuantity?: number;
   now: Date;

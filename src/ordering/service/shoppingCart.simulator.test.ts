@@ -3,7 +3,8 @@ import { translator } from '../../core/i18n';
 import { notifier } from '../../core/notifier';
 import { setGlobal } from '../../core/store';
 import { shoppingCartService as service } from './shoppingCartService';
-import type { Row } from './types';
+import type { CourseGroup, MenuDish, OrderDetail, OrderLine } from '../../core/records';
+import type { CommitDishRow, Row } from './types';
 
 interface RunningSimulator {
   url: string;
@@ -59,13 +60,13 @@ async function showOrderingPage(orderId: number) {
 }
 
 /** The set meal as the course selection page hands it: the chosen dish of each group, one unit each. */
-async function chosenSetMeal(dish: Row, choices: Record<number, number>): Promise<Row> {
-  const groups = (await serverApi.getDishCourseById(dish.item_id)) as Row[];
+async function chosenSetMeal(dish: MenuDish, choices: Record<number, number>): Promise<MenuDish> {
+  const groups = (await serverApi.getDishCourseById(dish.item_id ?? -1)) as CourseGroup[];
   const containsDishes = groups.map((group) => ({
     ...group,
-    course_detail: group.course_detail.map((course: Row) => ({
+    course_detail: (group.course_detail ?? []).map((course) => ({
       ...course,
-      num: choices[group.course_group_id] === course.menu_item_id ? 1 : 0,
+      num: choices[Number(group.course_group_id)] === course.menu_item_id ? 1 : 0,
       belong_course_group_id: group.course_group_id,
       belong_course_group_name: group.course_group_name,
     })),
@@ -74,8 +75,8 @@ async function chosenSetMeal(dish: Row, choices: Record<number, number>): Promis
 }
 
 test('a cart of normal, weighed, custom and set-meal dishes reaches the order as sent lines and a kitchen job', async () => {
-  const dishes = new Map(((await serverApi.getDishes()) as Row[]).map((dish) => [dish.item_id, dish]));
-  const steak = dishes.get(131) as Row;
+  const dishes = new Map(((await serverApi.getDishes()) as MenuDish[]).map((dish) => [dish.item_id, dish]));
+  const steak = dishes.get(131) as Required<Pick<MenuDish, 'item_name1' | 'item_name2' | 'price_1' | 'takeout_price_1'>>;
   await showOrderingPage(OPEN_ORDER_WITHOUT_DISHES);
 
   await service.updateServerCart({ dish: dishes.get(101), mathValue: 2 });
@@ -92,7 +93,7 @@ test('a cart of normal, weighed, custom and set-meal dishes reaches the order as
     dish: { ...dishes.get(191), item_name1: 'Gnocchi di zucca', item_name2: 'Gnocchi di zucca', price_1: 13 },
   });
   await service.updateServerCart({
-    dish: await chosenSetMeal(dishes.get(171) as Row, { 1: 105, 2: 114, 3: 151 }),
+    dish: await chosenSetMeal(dishes.get(171) as MenuDish, { 1: 105, 2: 114, 3: 151 }),
   });
   expect(service.getCurrentCustomerCart({ type: 'CART_DRAWER' })?.allTurnTotalNum).toBe(5);
 
@@ -100,8 +101,8 @@ test('a cart of normal, weighed, custom and set-meal dishes reaches the order as
     'COMMITTED',
   );
 
-  const order = await control<Row>('GET', `orders/${OPEN_ORDER_WITHOUT_DISHES}`);
-  const lines = (Object.values(order.dishes_by_turn) as Row[][]).flat();
+  const order = await control<OrderDetail>('GET', `orders/${OPEN_ORDER_WITHOUT_DISHES}`);
+  const lines = (Object.values(order.dishes_by_turn) as OrderLine[][]).flat();
   expect(
     lines.map((line) => [line.menu_item_name, line.quantity, line.actual_price, line.turn, line.is_send]),
   ).toEqual([
@@ -112,14 +113,17 @@ test('a cart of normal, weighed, custom and set-meal dishes reaches the order as
     ['Bruschetta al pomodoro', 2, 11, 1, 1],
   ]);
   const [setMeal] = lines;
-  expect(setMeal.course_detail.map((course: Row) => [course.menu_item_id, course.actual_price])).toEqual([
+  expect(setMeal.course_detail?.map((course) => [course.menu_item_id, course.actual_price])).toEqual([
     [105, 3],
     [114, 6],
     [151, 0],
   ]);
   expect(order.should_amount).toBe(11 + 27.5 + 13 + 18 + 3 + 6);
 
-  const jobs = await control<Row[]>('GET', `kitchen-jobs?order_id=${OPEN_ORDER_WITHOUT_DISHES}`);
+  const jobs = await control<{ printer: string; kind: string; lines: Row[]; body: { dishes: CommitDishRow[] } }[]>(
+    'GET',
+    `kitchen-jobs?order_id=${OPEN_ORDER_WITHOUT_DISHES}`,
+  );
   expect(jobs.map((job) => [job.printer, job.kind])).toEqual([['192.168.1.201', 'sendorder']]);
   expect(jobs[0].lines.map((line: Row) => [line.name, line.quantity])).toEqual([
     ['Menu Pranzo', 1],
@@ -127,7 +131,7 @@ test('a cart of normal, weighed, custom and set-meal dishes reaches the order as
     ['Bistecca alla fiorentina (kg)(0.5kg)', 1],
     ['Bruschetta al pomodoro', 2],
   ]);
-  const [first] = jobs[0].body.dishes as Row[];
+  const [first] = jobs[0].body.dishes;
   expect(first.print_device[0]).toMatchObject({ interface: 'tcp://192.168.1.201:9100', order_head_id: 5007 });
 
   // the cart column re-initialises: the committed dishes now come back as sent lines

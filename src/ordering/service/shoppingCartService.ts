@@ -1,3 +1,4 @@
+import type { OrderDetail, PosDevice, SettingRecord, SignInInfo, TableInfo } from '../../core/records';
 import { serverApi } from '../../core/api';
 import type { EventBus } from '../../core/bus';
 import { GlobalData } from '../../core/store';
@@ -55,19 +56,19 @@ export class ShoppingCartService implements ServiceState {
     return this.ctx.session;
   }
 
-  get rules(): Row[] {
+  get rules(): SettingRecord[] {
     return this.ctx.rules;
   }
-  get tableInfo(): Row {
+  get tableInfo(): TableInfo {
     return this.ctx.tableInfo;
   }
-  get userInfo(): Row {
+  get userInfo(): SignInInfo {
     return this.ctx.userInfo;
   }
   get eatType(): number {
     return this.ctx.eatType;
   }
-  get posDevice(): Row {
+  get posDevice(): PosDevice {
     return this.ctx.posDevice;
   }
   get autoPrintTakeawayOrder(): string {
@@ -222,11 +223,11 @@ export class ShoppingCartService implements ServiceState {
   buildPostDataServerShoppingCar(
     items: readonly CartItem[],
     isPrint: boolean,
-    order?: Row,
+    order?: Partial<OrderDetail>,
   ): Promise<CommitBodies> {
     return commit.buildPostDataServerShoppingCar(this.ctx, items, isPrint, order);
   }
-  getDishServerShoppingCarLocal(item: CartItem, order: Row | undefined, isPrint: boolean): CommitDishRow {
+  getDishServerShoppingCarLocal(item: CartItem, order: Partial<OrderDetail> | undefined, isPrint: boolean): CommitDishRow {
     return commit.getDishServerShoppingCarLocal(this.ctx, item, order, isPrint);
   }
   getDishServerShoppingCar(item: CartItem): DishCheckEntry {

@@ -1,5 +1,6 @@
 import { GlobalData } from '../../core/store';
 import type { CartView } from '../cart';
+import type { PosDevice, SettingRecord, SignInInfo, TableInfo } from '../../core/records';
 import type { Row } from './types';
 import { asRecord, isUnset } from '../../core/guards';
 
@@ -8,11 +9,11 @@ export const PROJECT = 'POS';
 
 /** What the service's builders read of it. */
 export interface ServiceState {
-  readonly rules: Row[];
-  readonly tableInfo: Row;
-  readonly userInfo: Row;
+  readonly rules: SettingRecord[];
+  readonly tableInfo: TableInfo;
+  readonly userInfo: SignInInfo;
   readonly eatType: number;
-  readonly posDevice: Row;
+  readonly posDevice: PosDevice;
   readonly autoPrintTakeawayOrder: string;
   readonly printTakeawayOrderType: number[];
   readonly isIgnoreAllRule: boolean;
@@ -62,12 +63,12 @@ export function isSetId(value: unknown): boolean {
 }
 
 /** The order record a table record carries, or the record itself. */
-export function servedOrder(tableInfo: Row | undefined): Row {
+export function servedOrder(tableInfo: TableInfo | undefined): TableInfo {
   return asRecord(tableInfo?.table_order_head ?? tableInfo);
 }
 
 /** The cart query of the served order: its order and table ids as text, when set. */
-export function orderQuery(tableInfo: Row, extra: Row = {}): Row {
+export function orderQuery(tableInfo: TableInfo, extra: Row = {}): Row {
   const query: Row = {};
   if (isSetId(tableInfo.order_head_id)) query.orderId = String(tableInfo.order_head_id);
   if (isSetId(tableInfo.table_id)) query.tableId = String(tableInfo.table_id);

@@ -6,6 +6,7 @@ import { setGlobal } from '../../core/store';
 import { CartEngine, type CartItem } from '../cart';
 import type { Id } from '../cart/ports';
 import { ShoppingCartService } from './shoppingCartService';
+import type { MenuDish, OrderDetail, OrderLine, TableInfo } from '../../core/records';
 import type { Row, ShoppingCartApi } from './types';
 
 export const NOW = new Date(2025, 4, 17, 20, 30, 15);
@@ -13,7 +14,7 @@ export const NOW = new Date(2025, 4, 17, 20, 30, 15);
 export interface FakeFacade {
   api: ShoppingCartApi;
   /** Order details by id, as GET /api/v3/orders/:id answers them. */
-  orders: Map<string, Row>;
+  orders: Map<string, OrderDetail>;
   /** Turn reads by order id. */
   turns: Map<string, Row>;
   commits: { orderId: Id; payload: Row }[];
@@ -24,7 +25,7 @@ export interface FakeFacade {
 }
 
 export function fakeFacade(): FakeFacade {
-  const orders = new Map<string, Row>();
+  const orders = new Map<string, OrderDetail>();
   const turns = new Map<string, Row>();
   const commits: { orderId: Id; payload: Row }[] = [];
   const status = { answer: [{ status: 'open' }] as unknown };
@@ -59,7 +60,7 @@ export function signIn(id: number, name: string): void {
 }
 
 /** A menu dish of the dish list, plain unless the fields say otherwise. */
-export function menuDish(fields: Row = {}): Row {
+export function menuDish(fields: MenuDish = {}): MenuDish {
   return {
     item_id: 101,
     slu_id: 10,
@@ -88,7 +89,7 @@ export function menuDish(fields: Row = {}): Row {
 }
 
 /** A sent line of an order detail. */
-export function orderLine(fields: Row = {}): Row {
+export function orderLine(fields: OrderLine = {}): OrderLine {
   return {
     order_detail_id: 7001,
     item_id: 101,
@@ -108,7 +109,11 @@ export function orderLine(fields: Row = {}): Row {
 }
 
 /** An open order head with its lines by turn key. */
-export function orderDetail(id: number, byTurn: Record<string, Row[]> = {}, fields: Row = {}): Row {
+export function orderDetail(
+  id: number,
+  byTurn: Record<string, OrderLine[]> = {},
+  fields: Partial<OrderDetail> = {},
+): OrderDetail {
   return {
     order_head_id: id,
     table_id: 12,
@@ -123,7 +128,11 @@ export function orderDetail(id: number, byTurn: Record<string, Row[]> = {}, fiel
 }
 
 /** Serves an order: the host writes it, the page reads turns, installs the filter and opens the cart. */
-export async function openOrder(service: ShoppingCartService, order: Row, customerNum = order.customer_num) {
+export async function openOrder(
+  service: ShoppingCartService,
+  order: TableInfo,
+  customerNum = order.customer_num,
+) {
   setGlobal('tableInfo', order);
   await service.getRemoteHistorySSC(false);
   service.initCartFilter();

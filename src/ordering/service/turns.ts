@@ -1,5 +1,6 @@
+import type { OrderDetail } from '../../core/records';
 import { num } from '../cart/values';
-import type { RoundTab, Row, TurnInfo } from './types';
+import type { RoundTab, TurnInfo } from './types';
 
 /** Lines without a turn (cover charges, unconfirmed online lines) sit under these keys. */
 const TURNLESS_KEYS = new Set(['0', 'null']);
@@ -14,7 +15,7 @@ export function roundTabs(count: number, selected: number): RoundTab[] {
 }
 
 /** The highest turn of an order's lines; 1 when it has none. */
-export function orderMaxTurn(order: Row): number {
+export function orderMaxTurn(order: Partial<OrderDetail>): number {
   const byTurn = order?.dishes_by_turn;
   const turns =
     byTurn && typeof byTurn === 'object'
@@ -27,7 +28,7 @@ export function orderMaxTurn(order: Row): number {
 }
 
 /** Per dish id, what the order already holds: every turn of the turn read plus the turnless lines. */
-export function orderedQuantities(turnInfo: TurnInfo, order: Row): Record<string, number> {
+export function orderedQuantities(turnInfo: TurnInfo, order: Partial<OrderDetail>): Record<string, number> {
   const history: Record<string, number> = {};
   const add = (dishId: unknown, quantity: unknown) => {
     const key = String(dishId);

@@ -1,4 +1,5 @@
 // The records the shopping-cart service takes from the screens and hands to the server.
+import type { LooseRecord, MenuDish, OrderDetail, RecordId } from '../../core/records';
 import type { CartServerPort, Id } from '../cart/ports';
 import type {
   CartAction,
@@ -10,12 +11,12 @@ import type {
   MathSymbol,
 } from '../cart';
 
-/** A loose server record (order head, menu dish, printer, setting). */
-export type Row = Record<string, any>;
+/** A record passed on field by field (a body being built, a printer entry completed). */
+export type Row = LooseRecord;
 
 /** The server calls the service makes; `serverApi` fits it, tests pass a fake. */
 export interface ShoppingCartApi extends CartServerPort {
-  getOrderDetail(orderId: Id, query: { is_send: number }): Promise<unknown>;
+  getOrderDetail(orderId: Id, query: { is_send: number }): Promise<OrderDetail | false>;
   getTurnInfo(orderId: Id, query: { menu_id?: unknown; is_send: number }): Promise<unknown>;
   get_order_status_verify(request: { orderId?: Id; tableId?: Id }): Promise<unknown>;
 }
@@ -86,7 +87,7 @@ export interface CartUpdateOptions {
 
 export interface CartUpdateRequest {
   /** A menu dish (state 0) or a cart item / sent line (state 1). */
-  dish?: Row;
+  dish?: MenuDish | CartItem;
   action?: CartUpdateOptions;
   mathSymbol?: MathSymbol;
   mathValue?: number;
@@ -110,9 +111,28 @@ export interface DishPrintDevice extends Row {
   interface: string;
   item_name1: string;
   item_name2: string;
+  customer_number?: number;
 }
 
-export interface SetListRow extends Row {
+/** The allowance and limit fields a committed row carries for the server's own check. */
+export interface DishRuleFields {
+  is_over_limit: boolean;
+  not_joining_global_limit: number;
+  [field: string]: unknown;
+}
+
+/** Who placed a row, from which terminal. */
+export interface RowOriginFields {
+  order_employee_id: unknown;
+  order_employee_name: string;
+  pos_device_id: RecordId;
+  pos_name: unknown;
+}
+
+export interface SetListRow extends Row, RowOriginFields {
+  dish_rule: DishRuleFields;
+  print_class: number;
+  rule_lnr_max_num: number;
   actual_price: number;
   menu_item_id: number;
   quantity: number;
@@ -120,7 +140,9 @@ export interface SetListRow extends Row {
   turn: number;
 }
 
-export interface CommitDishRow extends Row {
+export interface CommitDishRow extends Row, RowOriginFields {
+  dish_rule: DishRuleFields;
+  print_class?: number;
   actual_price: string;
   menu_item_id: number;
   quantity: number;
@@ -147,7 +169,7 @@ export interface CommitDishesPayload {
   isPrint: boolean;
   printType: 'takeaway' | 'sendorder';
   system_type: 'POS';
-  pos_device_id: number;
+  pos_device_id: RecordId;
   pos_device_name: string;
   check_name: string;
   isDisablePrintTakeaway: boolean;

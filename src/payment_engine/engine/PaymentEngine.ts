@@ -9,11 +9,12 @@ import {
   type PaymentQueue,
   type PayWipeZeroType,
 } from '../model';
-import { recalculatePaymentQueuePrice, type QueueRecalculationOptions } from '../pricing';
+import { recalculatePaymentQueuePrice } from '../pricing';
 import { PAYMENT_DETAILS_FILTER_KEYS, type SentPaymentDetail } from '../serialise';
 import type { DeviceQueueBook } from '../deviceQueues';
 import { billAction, type BillActionParams, type DeviceBillPort } from './billAction';
 import { customizePaymentBillAction } from './billCut';
+import type { EngineContext, EngineRecalculation } from './context';
 import { onAllRefundPay, onFiscalRefundAction, onRefundPay, type RefundParams } from './refunds';
 import {
   createDiscountAction,
@@ -73,28 +74,11 @@ import type {
 
 type Row = Record<string, unknown>;
 
-export interface EngineRecalculation extends Pick<
-  QueueRecalculationOptions,
-  'splitNum' | 'selectedNum' | 'selectedSplitIds'
-> {
-  /** The order's records the queue's dishes belong to (the current ones when not given). */
-  details?: readonly PaymentDetail[];
-  /** The rounding flag to apply (the state's when not given). */
-  isWipe?: boolean;
-  withoutRounding?: boolean;
-  /** Share pieces are no records of the order: nothing of a line's rest is theirs. */
-  withoutCollection?: boolean;
-  /** The dishes' own discounts are applied to their prices first. */
-  withDishPrices?: boolean;
-  /** The queue discounts stay out (a cut moved them to the rest). */
-  isSkipQueueDiscount?: boolean;
-}
-
 /**
  * The payment state of the order on the payment page and every operation on it. One instance,
  * built by the composition root; screens re-read it on the three SYNC_ events or subscribe.
  */
-export class PaymentEngine {
+export class PaymentEngine implements EngineContext {
   private readonly store: SessionStore<PaymentState> = createSessionStore<PaymentState>({});
   signInInfo: Row = {};
   posDevice: Row = {};

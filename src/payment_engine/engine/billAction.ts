@@ -1,133 +1,31 @@
 import { isApiFailure } from '../../core/api';
-import { EventName } from '../../core/bus';
-import { fixFloat, isAboveZero, toCents } from '../../core/money';
-import {
-  decodePaymentDetails,
-  decodePaymentQueues,
-  DiscountDomain,
-  DiscountType,
-  PaymentStatus,
-  type PaymentDetail,
-  type PaymentDiscount,
-  type PaymentPendingDataQueue,
-  type PaymentQueue,
-} from '../model';
-import { paymentDetailsForServer, type SentPaymentDetail } from '../serialise';
-import { splitNumber } from '../shares';
-import type { InvoiceCustomer } from './invoice';
-import { DETAIL_QUERY } from './listUtils';
-import type { PaymentEngine } from './PaymentEngine';
-import { markQueuePaid, messageOfAnswer } from './paySuccess';
-import { drawDiscountId } from './rounding';
-import { onCalSplitPrice, onRelacQueuePriceInWipeZero } from './shares';
+import { fixFloat, isAboveZero } from '../../core/money';
+import { PaymentStatus, type PaymentDetail, type PaymentPendingDataQueue, type PaymentQueue } from '../model';
+import { paymentDetailsForServer } from '../serialise';
+import { customizePaymentBillAction } from './billCut';
+import type { EngineContext } from './context';
+import { initPayData } from './loading';
+import { messageOfAnswer } from './paySuccess';
+import { onCalSplitPrice } from './shares';
 import type { PaymentCustomizeSplit, PaymentMetaData } from './types';
-import { BILL_SUCCESS_BACK_OFF_MS, callOutcome, readBackOf, readQueues, waitMs } from './paidOutcome';
+import { callOutcome } from './paidOutcome';
 import { findCreatedQueue, lookBeforeCreating, mustLookFirst } from './lookBeforePaying';
+import type { BillActionParams, BillContext, BillDevice, BillEngine, MixedPaymentEntry } from './billTypes';
+import { closeOverlay, outcomeUnknown, settleCreatedQueue } from './billSettle';
 
-/** One part of a mixed payment, as the settlement side hands it over. */
-export interface MixedPaymentEntry {
-  type: number | string;
-  amount: number;
-  isOpenVivaPos?: unknown;
-  isCashDroPayType?: unknown;
-  isGloryPayType?: unknown;
-  isVNEPayType?: unknown;
-  [field: string]: unknown;
-}
+export { settleCreatedQueue, type CollectedSettleForm } from './billSettle';
 
-/** What the settlement side hands to the bill action. */
-export interface BillActionParams {
-  paymentPendingDataQueue: PaymentPendingDataQueue;
-  /** The kind of the chosen payment way (1 cash, 2 card, 3 …); -1 when none. */
-  paymentTypeId: number;
-  paymentTypeName: string;
-  tenderMediaId: number | null;
-  mixedPaymentType?: MixedPaymentEntry[];
-  isCreateInvoice: number;
-  cashReceived: number;
-  customerInfoInFla?: InvoiceCustomer;
-  codiceLotteria?: string;
-  scontrinoParlante?: string;
-  isCashDroPay?: boolean;
-  isGloryPay?: boolean;
-  isVNEPay?: boolean;
-  isVivaCardPay?: boolean;
-}
+export type {
+  BillActionParams,
+  BillContext,
+  BillDevice,
+  BillEngine,
+  DeviceBillPort,
+  DeviceBillRequest,
+  MixedPaymentEntry,
+  PaymentQueuePayRequest,
+} from './billTypes';
 
-/** The device that is to collect a created queue. */
-export type BillDevice = 'cashDro' | 'glory' | 'vne' | 'vivaCard';
-
-/** What a device action gets: the created queue and the amount it is to collect. */
-export interface DeviceBillRequest {
-  device: BillDevice;
-  /** The created queue (also in `curCashDroQueueId`). */
-  queueId: number;
-  amount: number;
-  /** For the card terminal: the order and the dishes of this payment. */
-  payParams: { order_head_id: number; payment_details: PaymentDetail[] };
-  isMixedBlock: false;
-  /** What the bill action holds of the payment, for the device's own finish (`onCashRegisterBillSuccess`). */
-  bill: BillContext;
-}
-
-/**
- * The hand-off to a cash machine or the card terminal: resolves true when the device accepted the
- * payment; false when it did not (it has then refunded the queue and closed the overlay itself).
- * The composition root fills it with the device actions (`cashDroBillAction`, `gloryBillAction`,
- * `vneBillAction`, `vivaCardBillAction`).
- */
-export type DeviceBillPort = (request: DeviceBillRequest) => Promise<boolean>;
-
-/** The pay request's body (POST "/api/v3/payment_queue/pay"). */
-export interface PaymentQueuePayRequest {
-  order_head_id: number;
-  check_id: 1;
-  undiscounted_total_price: number;
-  discounted_total_price: number;
-  discounted_value: number;
-  cash_received: number;
-  payment_type_id: number | null;
-  payment_type_name: string;
-  is_create_invoice: number;
-  creator_id: unknown;
-  creator_name: unknown;
-  creator_type: 0;
-  payment_details: PaymentDetail[];
-  payment_discounts: PaymentDiscount[];
-  payment_device_mac: unknown;
-  pos_device_id: unknown;
-  included_tax: number;
-  tax_at_discounted: number;
-  tax_rate: number;
-  tax_price: number;
-  codice_lotteria?: string;
-  scontrino_parlante?: string;
-  wipe_zero_type: number;
-  mixed_payment?: MixedPaymentEntry[];
-  tip_amount?: number;
-}
-
-/** What one bill action knows between its steps; the device finish goes on from it. */
-export interface BillContext {
-  params: BillActionParams;
-  /** The state as it was at the start (deep copy). */
-  state: PaymentMetaData;
-  /** The whole given queue recalculated (step 2). */
-  totals: PaymentPendingDataQueue;
-  saveDetails: SentPaymentDetail[];
-  pay: PaymentQueuePayRequest;
-  /** What stays unpaid after a cut. */
-  rest: PaymentDetail[];
-  movedDiscount: number;
-  openShares: number;
-  shares: PaymentCustomizeSplit[];
-  selection: PaymentCustomizeSplit[];
-  queueId: number;
-  tip: number;
-  isFiscal: boolean;
-  /** The queue was finished without its receipt: the fiscal printer's status, for the cashier to print again. */
-  fiscalRefusal?: string;
-}
 
 const isPaidShareFirst = (a: PaymentCustomizeSplit, b: PaymentCustomizeSplit) =>
   Number(b.disabled) - Number(a.disabled) || a.splitIndex - b.splitIndex;
@@ -146,9 +44,6 @@ const isRow = (value: unknown): value is Row =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
 const messageOf = messageOfAnswer;
 
-function closeOverlay(engine: PaymentEngine): void {
-  void engine.ports.emit(EventName.CONTROL_PAYING_ACTION, { flag: false });
-}
 
 /** Money as sent: the amount due and tax at 2 places, the undiscounted total at 3, the discount their difference. */
 function sentTotals(totals: PaymentPendingDataQueue, due = fixFloat(totals.discounted_total_price, 2)) {
@@ -175,7 +70,7 @@ const reducedDetails = (details: readonly { [field: string]: unknown }[]) =>
  * rest of the queue. The cut's own arithmetic rounds the price and the discount share apart and
  * can land a cent off; undefined when no open share is paid.
  */
-function sharesDue(engine: PaymentEngine, bill: BillContext): number | undefined {
+function sharesDue(engine: EngineContext, bill: BillContext): number | undefined {
   const { state, params } = bill;
   if (!state.curSelectpaymentCustomizeSplitList.some((share) => !share.disabled)) return undefined;
   const shown = onCalSplitPrice(engine, {
@@ -188,7 +83,7 @@ function sharesDue(engine: PaymentEngine, bill: BillContext): number | undefined
 }
 
 /** Steps 3–5: cuts the paid part out of the pending dishes; false when refused (told and closed). */
-export function cutPaidPart(engine: PaymentEngine, bill: BillContext): boolean {
+export function cutPaidPart(engine: EngineContext, bill: BillContext): boolean {
   const { params, state } = bill;
   const isMixed = (params.mixedPaymentType ?? []).length > 0;
   const cash = params.cashReceived;
@@ -202,7 +97,7 @@ export function cutPaidPart(engine: PaymentEngine, bill: BillContext): boolean {
     closeOverlay(engine);
     return false;
   }
-  const cut = engine.customizePaymentBillAction({ paidSplitGroup: bill.selection, curAmount: cash });
+  const cut = customizePaymentBillAction(engine, { paidSplitGroup: bill.selection, curAmount: cash });
   if (!cut) return false;
   bill.rest = cut.unPaidPaymentDetails;
   bill.movedDiscount = cut.customizeDiscountValue ?? 0;
@@ -230,406 +125,6 @@ export function cutPaidPart(engine: PaymentEngine, bill: BillContext): boolean {
   return true;
 }
 
-/**
- * How a queue a device collected is settled: its own mark paid (the money is in the machine), the
- * rest pieces given the uids the server holds, and the bill action's share and overlay steps in
- * their device form.
- */
-export interface CollectedSettleForm {
-  /**
-   * Marks the queue paid; false when refused (the failure mark and the message are its own). A queue
-   * finished without its receipt is told through `onFiscalRefusal`.
-   */
-  markPaid(request: {
-    queueId: number;
-    customerInvoiceInfo?: unknown;
-    fiscalFlag: boolean;
-    onFiscalRefusal(status: string): void;
-  }): Promise<boolean>;
-  /** The rest pieces with the uids of the reloaded unpaid details they stand for. */
-  matchRestUids(rest: readonly PaymentDetail[], reloaded: readonly PaymentDetail[]): PaymentDetail[];
-}
-
-/** The fiscal printer's status the failure answer carries, for its error. */
-function printerStatusOf(answer: unknown): unknown {
-  if (!isRow(answer)) return '';
-  const body = isRow(answer.body) ? answer.body : isRow(answer.result) && isRow(answer.result.body) ? answer.result.body : {};
-  return body.status ?? '';
-}
-
-/** The receipt the fiscal printer refused, told and logged; the queue is paid all the same. */
-function tellFiscalRefusal(engine: PaymentEngine, status: unknown): void {
-  engine.ports.showError('payment_text_pm_print_tax_receipt_print_error_message', { errMsg: status });
-  engine.ports.log(
-    'error',
-    `billAction - fiscalPrinterAction: ${JSON.stringify(engine.ports.text('payment_text_pm_print_tax_receipt_print_error_message'))}`,
-  );
-}
-
-/**
- * Step 12: marks the created queue paid, looking the queue up when an answer leaves it unknown.
- * Refused: failure marked, told, closed. Unknown: told so, nothing marked; the next bill looks first.
- * A receipt the fiscal printer refuses leaves the money recorded: the queue is finished without it.
- */
-async function markCreatedQueuePaid(engine: PaymentEngine, bill: BillContext): Promise<boolean> {
-  const { api } = engine.ports;
-  const { params } = bill;
-  const orderId = bill.state.orderHeadId;
-  const mark = await markQueuePaid(
-    api,
-    {
-      queueId: bill.queueId,
-      language: engine.language || 'IT',
-      customerInvoiceInfo: params.isCreateInvoice === 1 ? params.customerInfoInFla : undefined,
-    },
-    {
-      readBack: async () => readBackOf(await readQueues(api, orderId), bill.queueId),
-      backOffMs: BILL_SUCCESS_BACK_OFF_MS,
-      wait: engine.ports.wait ?? waitMs,
-    },
-  );
-  if (mark.kind === 'unknown') {
-    engine.ports.log(
-      'error',
-      `billAction - billUnknown: ${JSON.stringify({ queueId: bill.queueId, fiscalRefusal: mark.fiscalRefusal })}`,
-    );
-    return outcomeUnknown(engine, orderId);
-  }
-  if (mark.kind === 'gone') {
-    // given up or refunded meanwhile: nothing is left to mark failed
-    engine.ports.showError('payment_text_pm_bill_error_message', { errMsg: `#${bill.queueId}` });
-    engine.ports.log('error', `billAction - billGone: ${JSON.stringify({ queueId: bill.queueId })}`);
-    closeOverlay(engine);
-    return false;
-  }
-  if (mark.kind === 'refused') {
-    const success = mark.answer;
-    const errMsg = messageOf(success);
-    if (!(isRow(success) && success.ok) && bill.isFiscal) tellFiscalRefusal(engine, mark.fiscalRefusal ?? printerStatusOf(success));
-    await api.patch_payment_queue_pay_failure(bill.queueId);
-    engine.ports.showError('payment_text_pm_bill_error_message', { errMsg });
-    engine.ports.log(
-      'error',
-      `billAction - billFailed: ${JSON.stringify({ queueId: bill.queueId, errMsg })}`,
-    );
-    closeOverlay(engine);
-    return false;
-  }
-  engine.lostPayCalls.delete(orderId);
-  if (mark.fiscalRefusal !== undefined) {
-    bill.fiscalRefusal = mark.fiscalRefusal;
-    tellFiscalRefusal(engine, mark.fiscalRefusal);
-  }
-  engine.ports.showSuccess('payment_text_pm_bill_success_message');
-  void engine.ports.emit(EventName.HANDLE_PAY_SUCCESS);
-  engine.ports.log('info', `billAction - billSuccess: ${JSON.stringify('bill success!')}`);
-  return true;
-}
-
-/**
- * Steps 11–21: marks the created queue paid and rebuilds what is left; false when refused. With a
- * device form the queue is one a device collected.
- */
-export async function settleCreatedQueue(
-  engine: PaymentEngine,
-  bill: BillContext,
-  device?: CollectedSettleForm,
-  options: { alreadyPaid?: boolean } = {},
-): Promise<boolean> {
-  const { api } = engine.ports;
-  const { params } = bill;
-  bill.isFiscal = await fiscalFlag(engine, device === undefined);
-  if (options.alreadyPaid) {
-    // an earlier attempt's queue the server holds paid: only its settling is left
-    engine.lostPayCalls.delete(bill.state.orderHeadId);
-    engine.ports.showSuccess('payment_text_pm_bill_success_message');
-    void engine.ports.emit(EventName.HANDLE_PAY_SUCCESS);
-  } else if (device) {
-    const paid = await device.markPaid({
-      queueId: bill.queueId,
-      customerInvoiceInfo: params.isCreateInvoice === 1 ? params.customerInfoInFla : undefined,
-      fiscalFlag: bill.isFiscal,
-      onFiscalRefusal: (status) => {
-        bill.fiscalRefusal = status;
-      },
-    });
-    if (!paid) return false;
-  } else if (!(await markCreatedQueuePaid(engine, bill))) return false;
-
-  const orderId = bill.state.orderHeadId;
-  const [detailsAnswer, queuesAnswer] = [
-    await api.get_payment_detail(orderId, { ...DETAIL_QUERY }),
-    await api.get_payment_queue(orderId),
-  ];
-  let details: PaymentDetail[];
-  let queues: PaymentQueue[];
-  if (Array.isArray(detailsAnswer) && Array.isArray(queuesAnswer)) {
-    details = decodePaymentDetails(detailsAnswer);
-    queues = decodePaymentQueues(queuesAnswer);
-  } else {
-    // the queue is paid: its dishes must not stay payable on this page
-    const paidUids = new Set(bill.pay.payment_details.map((detail) => detail.uid));
-    const held =
-      bill.saveDetails.length > 0 ? (bill.saveDetails as PaymentDetail[]) : bill.state.paymentDetails;
-    details = structuredClone(held).map((detail) =>
-      paidUids.has(detail.uid)
-        ? { ...detail, payment_status: PaymentStatus.PAID, payment_queue_id: bill.queueId }
-        : detail,
-    );
-    queues = Array.isArray(queuesAnswer) ? decodePaymentQueues(queuesAnswer) : bill.state.paymentQueue;
-    engine.ports.log(
-      'error',
-      `billAction - reload: ${JSON.stringify({ queueId: bill.queueId, details: isApiFailure(detailsAnswer), queues: isApiFailure(queuesAnswer) })}`,
-    );
-  }
-
-  const after = restAfterPayment(engine, bill, device === undefined);
-  const { newShares, newSelection } = after;
-  // the server holds the unpaid rest under its own uids once a device's queue is paid
-  const restQueue =
-    device && after.restQueue.pendingPaymentDetais.length > 0
-      ? {
-          ...after.restQueue,
-          pendingPaymentDetais: device.matchRestUids(after.restQueue.pendingPaymentDetais, details),
-        }
-      : after.restQueue;
-
-  const complete = await api.get_complete_order(orderId);
-  void engine.ports.emit(EventName.UPDATE_ORDER_COMPLETE_STATUS, complete === true, details);
-
-  let fiscalMessage: string | undefined;
-  const print = await engine.onSetPrePaymentParams(true, true);
-  if (!print.isError) {
-    // a receipt already refused is not waited for: the cashier is asked about it at the end
-    if (bill.isFiscal && bill.fiscalRefusal === undefined && params.isCreateInvoice !== 1 && params.paymentTypeId !== 3) {
-      fiscalMessage = engine.ports.text('payment_text_pm_print_tax_receipt_process');
-      void engine.ports.emit(EventName.CONTROL_PAYING_ACTION, {
-        flag: true,
-        message: fiscalMessage,
-        isOpenCloserTimer: true,
-      });
-    }
-    await api.post_payment_ticket({
-      id: bill.queueId,
-      language: engine.countryCode,
-      order_head_id: orderId,
-      dishes: print.printDishes,
-      otherAmountData: print.printQueue,
-    });
-  }
-
-  if (params.isCreateInvoice === 1 && params.customerInfoInFla) {
-    void engine.ports.emit(EventName.CONTROL_PAYING_ACTION, {
-      flag: true,
-      message: engine.ports.text('payment_text_pm_associate_invoice_process'),
-    });
-    const mixed = params.mixedPaymentType ?? [];
-    const types =
-      mixed.length > 0
-        ? [...new Set(mixed.filter((entry) => isAboveZero(entry.amount)).map((entry) => Number(entry.type)))]
-        : [params.paymentTypeId];
-    const associateRes = await engine.associateInvoice(bill.queueId, params.customerInfoInFla, types);
-    if (associateRes.ok) {
-      await engine.onPrintInvoiceAction({
-        associateRes,
-        paidQueueDishes: bill.pay.payment_details,
-        orderHeadId: orderId,
-        successQueueId: bill.queueId,
-        customerInfoInFla: params.customerInfoInFla,
-        payParams: {
-          discounted_total_price: bill.pay.discounted_total_price,
-          discounted_value: bill.pay.discounted_value,
-          tax_price: Number(bill.pay.tax_price),
-        },
-      });
-    }
-  }
-
-  const decideOverlay = () => {
-    const refusal = bill.fiscalRefusal;
-    if (fiscalMessage !== undefined)
-      engine.ports.log('info', `billAction - fiscalPrinterAction: ${JSON.stringify(fiscalMessage)}`);
-    // the failure dialog closes the overlay itself, without completing the order meanwhile
-    else if (refusal !== undefined && engine.ports.reportFiscalFailure)
-      engine.ports.reportFiscalFailure({ queueId: bill.queueId, status: refusal });
-    else closeOverlay(engine);
-  };
-  // a device's finish decides on the overlay before it publishes
-  if (device) decideOverlay();
-  engine.syncPendingAndFocusData({
-    paymentDetails: details,
-    ...engine.groupsOf(details),
-    paymentQueue: queues,
-    paymentPendingDataQueue: restQueue,
-    paymentFocusDetails: [],
-    curSelectpaymentCustomizeSplitList: newSelection,
-    paymentCustomizeSplitList: newShares,
-  });
-  if (!device) decideOverlay();
-  return true;
-}
-
-/**
- * Step 11: whether the fiscal printer prints this payment's receipt. A device's finish decides by
- * setting 89 alone (`singleOutNoPrinter` false).
- */
-async function fiscalFlag(engine: PaymentEngine, singleOutNoPrinter: boolean): Promise<boolean> {
-  const { api } = engine.ports;
-  const device = Number(engine.deviceId());
-  const status = await api.get_fiscal_printer_status(Number.isFinite(device) ? device : -1);
-  if (isApiFailure(status) || !isRow(status) || !status.is_open_fiscal_printer) return false;
-  if (singleOutNoPrinter && Number(status.customer_receipt_printer) === -1) {
-    engine.ports.showError('payment_text_pm_print_tax_receipt_IP_no_use');
-    engine.ports.log(
-      'error',
-      `billAction - fiscalPrinterAction: ${JSON.stringify(engine.ports.text('payment_text_pm_print_tax_receipt_IP_no_use'))}`,
-    );
-    return false;
-  }
-  const setting = await api.getSettingInfoById(89);
-  const first: unknown = Array.isArray(setting) ? setting[0] : undefined;
-  return isRow(first) && Boolean(first.value);
-}
-
-/**
- * Steps 14–17: the shares, the selection and the rest queue once this payment is made. A device's
- * finish (`nextShare` false) selects no next share and splits amount discounts without moving tiny
- * pieces to the last share.
- */
-function restAfterPayment(engine: PaymentEngine, bill: BillContext, nextShare: boolean) {
-  const { state, totals } = bill;
-  let newSelection: PaymentCustomizeSplit[] = [];
-  let newShares = structuredClone(bill.shares);
-  const paidBefore = bill.selection.filter((share) => share.paidQueueId !== undefined).length;
-  if (bill.selection.length > 0) {
-    if (bill.rest.length === 0) {
-      newShares = [];
-    } else {
-      newSelection = bill.selection.map((share) => ({
-        ...share,
-        disabled: true,
-        paidQueueId: share.paidQueueId ?? bill.queueId,
-      }));
-      const paidIndexes = new Set(newSelection.map((share) => share.splitIndex));
-      newShares = newShares.map((share) =>
-        paidIndexes.has(share.splitIndex) ? { ...share, disabled: true } : share,
-      );
-    }
-  }
-  let discounts = structuredClone(totals.payment_discounts ?? []);
-  let openCount = bill.openShares;
-  let openIds: number[] = [];
-  if (bill.openShares > 0) {
-    const open = newShares.filter((share) => !share.disabled);
-    openCount = open.length;
-    openIds = open.map((share) => share.splitIndex);
-    const all = newShares.length;
-    discounts = discounts.map((discount) => {
-      if (discount.type === DiscountType.PERCENT) return discount;
-      const pieces = splitNumber(discount.value, Math.max(1, all - paidBefore), nextShare);
-      const value = openIds.reduce((sum, id) => sum + (id === all ? pieces.lastPiece : pieces.everyPiece), 0);
-      return { ...discount, value };
-    });
-  }
-  if (newShares.length === 0) {
-    discounts =
-      bill.movedDiscount > 0
-        ? [
-            {
-              discount_id: drawDiscountId(engine),
-              order_head_id: engine.metaData().orderHeadId,
-              name: '',
-              type: DiscountType.AMOUNT,
-              value: bill.movedDiscount,
-              domain: DiscountDomain.PAYMENT_QUEUE,
-              created_time: new Date().toISOString(),
-            },
-          ]
-        : [];
-  }
-  let restQueue = engine.recalculate(
-    {
-      ...structuredClone(totals),
-      payment_discounts: discounts,
-      pendingPaymentDetais: structuredClone(bill.rest),
-      current_paid_total_price: 0,
-      current_cash_received: 0,
-      tip_value: 0,
-    },
-    {
-      isWipe: state.isWipeZero && newShares.length === 0,
-      withDishPrices: true,
-      splitNum: openCount,
-      selectedSplitIds: openIds,
-      withoutCollection: true,
-    },
-  );
-  if (bill.selection.some((share) => !share.disabled) && bill.rest.length > 0) {
-    restQueue = restLeftToCollect(engine, bill, restQueue, discounts, {
-      isWipe: state.isWipeZero && newShares.length === 0,
-      splitNum: openCount,
-      selectedSplitIds: openIds,
-    });
-  }
-  if (nextShare && bill.selection.length > 0 && bill.rest.length > 0) {
-    const next = newShares.find((share) => !share.disabled);
-    if (next) {
-      newSelection = [...newSelection, next];
-      const price = onCalSplitPrice(engine, {
-        curSelectPaymentSplitList: newSelection,
-        paymentCustomizeSplitList: newShares,
-        paymentPendingDataQueue: restQueue,
-        isWipeZero: state.isWipeZero,
-      });
-      if (state.isWipeZero)
-        restQueue = onRelacQueuePriceInWipeZero({
-          paymentPendingDataQueue: restQueue,
-          recalWipeZeroDisountedValue: price.recalWipeZeroDisountedValue,
-          isFullQueue: newShares.length === newSelection.length,
-        });
-      restQueue = { ...restQueue, current_paid_total_price: price.recalPrice };
-    }
-  }
-  return { newShares, newSelection, restQueue };
-}
-
-/**
- * The rest after a share is paid is what was due less what that share was charged, to the cent:
- * a difference left by rounding the shares apart goes to the first amount discount (so the rest
- * keeps it when worked out again), or, with none, to the rest's total.
- */
-function restLeftToCollect(
-  engine: PaymentEngine,
-  bill: BillContext,
-  rest: PaymentPendingDataQueue,
-  discounts: PaymentDiscount[],
-  options: { isWipe: boolean; splitNum: number; selectedSplitIds: number[] },
-): PaymentPendingDataQueue {
-  const target = fixFloat(
-    bill.params.paymentPendingDataQueue.discounted_total_price - bill.pay.discounted_total_price,
-    2,
-  );
-  const off = toCents(rest.discounted_total_price) - toCents(target);
-  if (off === 0) return rest;
-  let corrected = rest;
-  const index = discounts.findIndex((discount) => discount.type !== DiscountType.PERCENT);
-  if (index >= 0 && discounts[index].value + off / 100 >= 0) {
-    const adjusted = discounts.map((discount, at) =>
-      at === index ? { ...discount, value: fixFloat(discount.value + off / 100, 3) } : discount,
-    );
-    corrected = engine.recalculate(
-      { ...structuredClone(rest), payment_discounts: adjusted },
-      { ...options, withDishPrices: true, withoutCollection: true },
-    );
-  }
-  if (toCents(corrected.discounted_total_price) === toCents(target)) return corrected;
-  return {
-    ...corrected,
-    discounted_total_price: target,
-    discounted_value: corrected.undiscounted_total_price - target,
-  };
-}
-
 const DEVICE_ROWS: readonly {
   flag: keyof BillActionParams;
   device: BillDevice;
@@ -646,7 +141,7 @@ const DEVICE_ROWS: readonly {
 ];
 
 /** Pays the pending queue (or the part the selected shares or a cash amount pay). One call, one queue. */
-export async function billAction(engine: PaymentEngine, params: BillActionParams): Promise<boolean> {
+export async function billAction(engine: BillEngine, params: BillActionParams): Promise<boolean> {
   if (engine.ports.readStore(['isPayingMaskShow']).isPayingMaskShow === true) return false;
   engine.ports.setPaying(true);
   try {
@@ -662,7 +157,7 @@ export async function billAction(engine: PaymentEngine, params: BillActionParams
 
 /** Step 2's totals of the given queue, and the save and pay requests built from them. */
 export function openBill(
-  engine: PaymentEngine,
+  engine: EngineContext,
   params: BillActionParams,
   state: PaymentMetaData,
   given: PaymentPendingDataQueue,
@@ -720,7 +215,7 @@ export function openBill(
   };
 }
 
-async function runBill(engine: PaymentEngine, params: BillActionParams): Promise<boolean> {
+async function runBill(engine: BillEngine, params: BillActionParams): Promise<boolean> {
   const state = structuredClone(engine.metaData());
   const given = params.paymentPendingDataQueue ? structuredClone(params.paymentPendingDataQueue) : undefined;
   if (!given || !Array.isArray(given.pendingPaymentDetais) || given.pendingPaymentDetais.length === 0) {
@@ -875,7 +370,7 @@ async function runBill(engine: PaymentEngine, params: BillActionParams): Promise
 }
 
 /** Step 9: creates the queue; after no answer the server's queues tell whether it was made. */
-async function createQueue(engine: PaymentEngine, bill: BillContext, known: ReadonlySet<number>): Promise<number | undefined> {
+async function createQueue(engine: EngineContext, bill: BillContext, known: ReadonlySet<number>): Promise<number | undefined> {
   const created = await engine.ports.api.post_payment_queue_pay({ ...bill.pay });
   const insertId = isRow(created) ? Number(created.insertId) : NaN;
   if (!isApiFailure(created) && Number.isFinite(insertId) && insertId > 0) return insertId;
@@ -895,18 +390,10 @@ async function createQueue(engine: PaymentEngine, bill: BillContext, known: Read
   return undefined;
 }
 
-/** No answer and nothing could be read: said so; the next bill of the order looks first. */
-function outcomeUnknown(engine: PaymentEngine, orderId: number): false {
-  engine.lostPayCalls.add(orderId);
-  engine.ports.showError('payment_text_pm_bill_outcome_unknown_message');
-  engine.ports.log('error', `billAction - outcome unknown: ${JSON.stringify({ orderId })}`);
-  closeOverlay(engine);
-  return false;
-}
 
 /** The order's payment data read again, and the columns told. */
-async function readPageAgain(engine: PaymentEngine): Promise<void> {
-  const state = await engine.initPayData();
+async function readPageAgain(engine: EngineContext): Promise<void> {
+  const state = await initPayData(engine);
   if ('paymentPendingDataQueue' in state) engine.syncPendingAndFocusData({});
 }
 

@@ -3,7 +3,7 @@ import { customAmount } from '../fragmentation';
 import { checkLinePieces } from '../invariants';
 import type { PaymentDetail } from '../model';
 import { getObjectKey } from './listUtils';
-import type { PaymentEngine } from './PaymentEngine';
+import type { EngineContext } from './context';
 import { WHOLE_QUEUE_LIMIT } from './shares';
 import type { PaymentCustomizeSplit } from './types';
 
@@ -66,7 +66,7 @@ function lineTotals(details: readonly PaymentDetail[], lineIds: ReadonlySet<numb
  * still adds up to its weight and price.
  */
 export function customizePaymentBillAction(
-  engine: PaymentEngine,
+  engine: EngineContext,
   { paidSplitGroup, curAmount }: { paidSplitGroup?: readonly PaymentCustomizeSplit[]; curAmount?: number },
 ): BillCutResult | false {
   const state = engine.metaData();

@@ -11,9 +11,9 @@ import {
 } from '../model';
 import { recalculatePaymentDetailPrice } from '../pricing';
 import { getSelectedAmountDiscountNameFlag } from '../splitMarker';
-import type { PaymentEngine } from './PaymentEngine';
+import type { EngineContext } from './context';
 import { drawDiscountId, isRoundingEntry, refreshRoundingEntry } from './rounding';
-import { onCalSplitPrice, onRelacQueuePriceInWipeZero } from './shares';
+import { customizePaymentSplitAction, onCalSplitPrice, onRelacQueuePriceInWipeZero } from './shares';
 import type { PaymentCustomizeSplit } from './types';
 
 export interface CreateDiscountParams {
@@ -37,14 +37,14 @@ const acceptsDiscount = (detail: PaymentDetail) =>
  * priced on it (the re-split publishes its own intermediate state). Returns Q as priced.
  */
 export function refreshSharesAfterChange(
-  engine: PaymentEngine,
+  engine: EngineContext,
   queue: PaymentPendingDataQueue,
   shares: readonly PaymentCustomizeSplit[],
   isWipeZero: boolean,
 ): PaymentPendingDataQueue {
   if (shares.length === 0) return queue;
   const open = shares.filter((share) => !share.disabled).length;
-  engine.customizePaymentSplitAction({ isSync: true, splitNumber: open, curPendingQueueData: queue });
+  customizePaymentSplitAction(engine, { isSync: true, splitNumber: open, curPendingQueueData: queue });
   const selection = structuredClone(engine.metaData().curSelectpaymentCustomizeSplitList);
   if (selection.length === 0) return queue;
   const price = onCalSplitPrice(engine, {
@@ -61,7 +61,7 @@ export function refreshSharesAfterChange(
   });
 }
 
-function logDiscounts(engine: PaymentEngine, label: string, discounts: readonly PaymentDiscount[]): void {
+function logDiscounts(engine: EngineContext, label: string, discounts: readonly PaymentDiscount[]): void {
   engine.ports.log(
     'info',
     `${label}: ${JSON.stringify({
@@ -74,7 +74,7 @@ function logDiscounts(engine: PaymentEngine, label: string, discounts: readonly 
 }
 
 /** A queue discount (nothing focused) or a dish discount on the focused dishes. */
-export function createDiscountAction(engine: PaymentEngine, params: CreateDiscountParams): void {
+export function createDiscountAction(engine: EngineContext, params: CreateDiscountParams): void {
   if (!getAuthority(AuthorityKey.AU_DISCOUNT, engine.signInInfo)) {
     engine.ports.showWarning('payment_text_employee_no_discount_permissions');
     return;
@@ -162,7 +162,7 @@ export function createDiscountAction(engine: PaymentEngine, params: CreateDiscou
 }
 
 /** Which held queue discounts the given one (or a coupon or member stub) stands for. */
-function sameQueueDiscount(engine: PaymentEngine, held: PaymentDiscount, given: Partial<PaymentDiscount>) {
+function sameQueueDiscount(engine: EngineContext, held: PaymentDiscount, given: Partial<PaymentDiscount>) {
   if (held.qb_coupon) return held.qb_coupon.coupon_code === given.qb_coupon?.coupon_code;
   if (held.qb_customer) return held.qb_customer._id === given.qb_customer?._id;
   if (isRoundingEntry(engine, held)) return given.name === held.name || given.type === DiscountType.WIPEZERO;
@@ -171,7 +171,7 @@ function sameQueueDiscount(engine: PaymentEngine, held: PaymentDiscount, given: 
 
 /** Takes one queue discount off (no right is needed to remove). */
 export function deleteQueueDiscountAction(
-  engine: PaymentEngine,
+  engine: EngineContext,
   { discount }: { discount: Partial<PaymentDiscount> },
 ): void {
   const state = structuredClone(engine.metaData());
@@ -192,7 +192,7 @@ export function deleteQueueDiscountAction(
 }
 
 /** Sets the tip (0 removes it); the rounding entry stays: the tip is not rounded. */
-export function onAddTipsAction(engine: PaymentEngine, { tipAmount }: { tipAmount: number }): void {
+export function onAddTipsAction(engine: EngineContext, { tipAmount }: { tipAmount: number }): void {
   const state = structuredClone(engine.metaData());
   const queue = { ...state.paymentPendingDataQueue, tip_value: tipAmount };
   let recalculated = engine.recalculate(queue, { withDishPrices: true });
@@ -207,7 +207,7 @@ export function onAddTipsAction(engine: PaymentEngine, { tipAmount }: { tipAmoun
 
 /** Takes over the dish discounts the workspace moved between pending dishes or dragged off. */
 export function deleteDiscountSynchronizePaymentQueue(
-  engine: PaymentEngine,
+  engine: EngineContext,
   given: PaymentPendingDataQueue,
 ): void {
   const state = engine.metaData();

@@ -15,7 +15,7 @@ import type {
   PrintInvoiceParams,
 } from '../../core/contracts';
 import { printedAmount, printedMoney, printedQuantity } from '../serialise';
-import type { PaymentEngine } from './PaymentEngine';
+import type { EngineContext } from './context';
 
 type Row = Record<string, unknown>;
 const isRow = (value: unknown): value is Row =>
@@ -80,10 +80,10 @@ export interface InvoicePrintJob {
 }
 
 
-const countryOf = (engine: PaymentEngine) => (isSpainCountryCode(engine.countryCode) ? 'SPAIN' : 'ITALY');
+const countryOf = (engine: EngineContext) => (isSpainCountryCode(engine.countryCode) ? 'SPAIN' : 'ITALY');
 
 const pad = (value: number) => String(value).padStart(2, '0');
-const today = (engine: PaymentEngine) => (engine.ports.today ?? (() => new Date()))();
+const today = (engine: EngineContext) => (engine.ports.today ?? (() => new Date()))();
 
 /** "MP01" for cash, "MP08" for card, in the order given; "MP01" when neither occurs. */
 export function paymentCodesOf(types: readonly number[]): string {
@@ -103,10 +103,10 @@ function answeredInvoice(answer: unknown, askedYear: number): QueueInvoice | und
 }
 
 // Per engine, the queues whose invoice creation ended unknown: their invoices are read first next time.
-const unsettledInvoices = new WeakMap<PaymentEngine, UnsettledChanges>();
+const unsettledInvoices = new WeakMap<EngineContext, UnsettledChanges>();
 
 /** The queue's invoice, made at most once: after a lost answer the order's invoices say whether it was. */
-async function createQueueInvoice(engine: PaymentEngine, queueId: number, country: string): Promise<QueueInvoice | undefined> {
+async function createQueueInvoice(engine: EngineContext, queueId: number, country: string): Promise<QueueInvoice | undefined> {
   const { api } = engine.ports;
   const askedYear = today(engine).getFullYear();
   let book = unsettledInvoices.get(engine);
@@ -132,7 +132,7 @@ async function createQueueInvoice(engine: PaymentEngine, queueId: number, countr
 
 /** Creates the paid queue's electronic invoice and binds it to the customer. */
 export async function associateInvoice(
-  engine: PaymentEngine,
+  engine: EngineContext,
   queueId: number,
   customer: InvoiceCustomer,
   types: readonly number[],
@@ -221,7 +221,7 @@ export function invoiceDishLines(dishes: readonly PaidDish[]): (InvoiceDishLine 
 }
 
 /** Prints the copy of a bound invoice on this terminal's invoice printers. */
-export async function onPrintInvoiceAction(engine: PaymentEngine, params: PrintInvoiceParams): Promise<void> {
+export async function onPrintInvoiceAction(engine: EngineContext, params: PrintInvoiceParams): Promise<void> {
   const { associateRes } = params;
   const invoiceId = associateRes.ok ? associateRes.invoice_id : undefined;
   engine.ports.log(

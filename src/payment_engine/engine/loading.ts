@@ -13,10 +13,9 @@ import {
 import { wipeZeroTypeOfCode } from '../wipeZero';
 import { transformPaymentDetailsForEachType } from './grouping';
 import { intiExtraAreaDiscountData } from './pageData';
-import type { PaymentEngine } from './PaymentEngine';
+import type { EngineContext } from './context';
 import { STORE_DATA_PATHS, type PaymentMetaData, type PaymentState, type StoreData } from './types';
 
-export { DETAIL_QUERY } from './listUtils';
 import { DETAIL_QUERY } from './listUtils';
 
 type Row = Record<string, unknown>;
@@ -69,7 +68,7 @@ export function emptyPendingQueue(
 }
 
 /** Takes the store snapshot and the settings the payment rules need (steps before the reads). */
-function takeStoreSnapshot(engine: PaymentEngine): StoreData {
+function takeStoreSnapshot(engine: EngineContext): StoreData {
   const storeData: StoreData = engine.ports.readStore(STORE_DATA_PATHS);
   engine.storeData = storeData;
   engine.wipeZeroType = wipeZeroTypeOfCode(storeData.wipeZeroType);
@@ -91,7 +90,7 @@ interface ReadOutcome {
 }
 
 async function read(
-  engine: PaymentEngine,
+  engine: EngineContext,
   label: string,
   call: () => Promise<unknown>,
 ): Promise<ReadOutcome> {
@@ -110,7 +109,7 @@ async function read(
  * empty; a failed detail read marks the load failed. A load overtaken by a later one, or whose
  * order is no longer the one served, is dropped.
  */
-export async function initPayData(engine: PaymentEngine): Promise<PaymentState> {
+export async function initPayData(engine: EngineContext): Promise<PaymentState> {
   const ticket = ++engine.loadTicket;
   const storeData = takeStoreSnapshot(engine);
   const orderId = orderIdOf(storeData.tableInfo);

@@ -4,9 +4,9 @@
 // left beside it.
 import { toCents } from '../../core/money';
 import { PaymentStatus, type PaymentQueue } from '../model';
-import type { PaymentQueuePayRequest } from './billAction';
+import type { PaymentQueuePayRequest } from './billTypes';
 import { callOutcome, readQueues } from './paidOutcome';
-import type { PaymentEngine } from './PaymentEngine';
+import type { EngineContext } from './context';
 
 /** What the look found for the dishes about to be paid. */
 export type PayLook =
@@ -34,7 +34,7 @@ export function isSamePayment(queue: PaymentQueue, pay: PaymentQueuePayRequest):
   return way(queue.payment_type_id) === way(pay.payment_type_id);
 }
 
-const isOwn = (engine: PaymentEngine, queue: PaymentQueue) =>
+const isOwn = (engine: EngineContext, queue: PaymentQueue) =>
   queue.pos_device_id === undefined ||
   queue.pos_device_id === null ||
   String(queue.pos_device_id) === String(engine.posDevice.workstations_id ?? '');
@@ -44,7 +44,7 @@ const isOwn = (engine: PaymentEngine, queue: PaymentQueue) =>
  * for this terminal; they are never reused or cancelled here. `strays` come back for cancelling.
  */
 export function judgeQueues(
-  engine: PaymentEngine,
+  engine: EngineContext,
   queues: readonly PaymentQueue[],
   pay: PaymentQueuePayRequest,
   held: ReadonlySet<number>,
@@ -70,7 +70,7 @@ export function judgeQueues(
 }
 
 /** The look itself: read the queues, judge them, cancel this terminal's strays. */
-export async function lookBeforeCreating(engine: PaymentEngine, pay: PaymentQueuePayRequest): Promise<PayLook> {
+export async function lookBeforeCreating(engine: EngineContext, pay: PaymentQueuePayRequest): Promise<PayLook> {
   const { api } = engine.ports;
   const queues = await readQueues(api, pay.order_head_id);
   if (!queues) return { kind: 'unknown' };
@@ -86,7 +86,7 @@ export async function lookBeforeCreating(engine: PaymentEngine, pay: PaymentQueu
 }
 
 /** Whether the order must be looked at before a queue is created. */
-export function mustLookFirst(engine: PaymentEngine, orderId: number, queues: readonly PaymentQueue[]): boolean {
+export function mustLookFirst(engine: EngineContext, orderId: number, queues: readonly PaymentQueue[]): boolean {
   return engine.lostPayCalls.has(orderId) || queues.some((queue) => queue.payment_status === PaymentStatus.UNPAID);
 }
 
@@ -95,7 +95,7 @@ export function mustLookFirst(engine: PaymentEngine, orderId: number, queues: re
  * `known` are the ids the terminal knew before it asked.
  */
 export async function findCreatedQueue(
-  engine: PaymentEngine,
+  engine: EngineContext,
   pay: PaymentQueuePayRequest,
   known: ReadonlySet<number>,
 ): Promise<{ kind: 'found'; queueId: number } | { kind: 'none' } | { kind: 'unknown' }> {

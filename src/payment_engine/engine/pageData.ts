@@ -13,13 +13,14 @@ import {
 import { paymentDetailsForServer, type SentPaymentDetail } from '../serialise';
 import { onGetSelectedAmountParams } from '../splitMarker';
 import { DETAIL_QUERY } from './listUtils';
-import type { PaymentEngine } from './PaymentEngine';
+import { fragmentDishActions } from './pendingQueue';
+import type { EngineContext } from './context';
 import { drawDiscountId, hasRoundingEntry, isRoundingEntry, refreshRoundingEntry, roundingLabel } from './rounding';
 
 const NOT_SAVED_NAMES = new Set(['QB_DISCOUNT', 'DELIVERECT_DISCOUNT']);
 
 /** The queue discounts to save when the page closes (members and coupons are not kept). */
-export function setExtraAreaDiscountsData(engine: PaymentEngine): PaymentDiscount[] {
+export function setExtraAreaDiscountsData(engine: EngineContext): PaymentDiscount[] {
   const state = engine.metaData();
   const held = Array.isArray(state.paymentPendingDataQueue.payment_discounts)
     ? structuredClone(state.paymentPendingDataQueue.payment_discounts)
@@ -53,7 +54,7 @@ export function setExtraAreaDiscountsData(engine: PaymentEngine): PaymentDiscoun
  * The payment details to save when the page closes: unpaid pieces joined again (then without dish
  * discounts), without bookkeeping keys, each `uid` once. Details that never loaded give nothing.
  */
-export async function setPaymentDetailsData(engine: PaymentEngine): Promise<SentPaymentDetail[]> {
+export async function setPaymentDetailsData(engine: EngineContext): Promise<SentPaymentDetail[]> {
   if (engine.detailsLoadFailed) return [];
   const held = engine.metaData().paymentDetails;
   const pieces = held.filter(
@@ -61,7 +62,7 @@ export async function setPaymentDetailsData(engine: PaymentEngine): Promise<Sent
   );
   let result = structuredClone(held);
   if (pieces.length > 0) {
-    const merged = await engine.fragmentDishActions({
+    const merged = await fragmentDishActions(engine, {
       actionType: FragmentType.MERGE,
       actionPaymentDetails: pieces,
       isSyncMetaData: false,
@@ -85,7 +86,7 @@ export async function setPaymentDetailsData(engine: PaymentEngine): Promise<Sent
 
 /** The saved page discounts as queue discounts, and whether "selected"-mode rounding was on. */
 export function intiExtraAreaDiscountData(
-  engine: PaymentEngine,
+  engine: EngineContext,
   saved: unknown,
 ): { discounts: PaymentDiscount[]; isWipeZeroFlag: boolean } {
   let discounts = decodePaymentDiscounts(Array.isArray(saved) ? saved : []).map((entry) => {
@@ -131,14 +132,14 @@ export function intiExtraAreaDiscountData(
   return { discounts, isWipeZeroFlag };
 }
 
-async function reloadDetails(engine: PaymentEngine): Promise<unknown> {
+async function reloadDetails(engine: EngineContext): Promise<unknown> {
   const orderId = engine.servedOrderId() ?? engine.orderHeadId;
   return engine.ports.api.get_payment_detail(orderId, { ...DETAIL_QUERY });
 }
 
 /** After the server took hand-set prices: the repriced lines replace their pending pieces. */
 export async function syncPaymentMetaDataByReprice(
-  engine: PaymentEngine,
+  engine: EngineContext,
   repriced: readonly PaymentDetail[],
 ): Promise<void> {
   const targets = new Set(repriced.map((detail) => detail.order_detail_id));
@@ -179,7 +180,7 @@ export async function syncPaymentMetaDataByReprice(
 
 /** After the server took a return: the returned dishes leave the pending queue. */
 export async function syncPaymentMetaDataByReturn(
-  engine: PaymentEngine,
+  engine: EngineContext,
   returned: readonly PaymentDetail[],
 ): Promise<void> {
   const targets = new Set(returned.map((detail) => detail.order_detail_id));

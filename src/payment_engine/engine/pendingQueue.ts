@@ -11,11 +11,10 @@ import {
   type PaymentPendingDataQueue,
 } from '../model';
 import { paymentDetailsForServer } from '../serialise';
-import { getObjectKey } from './listUtils';
-import { DETAIL_QUERY } from './loading';
-import type { PaymentEngine } from './PaymentEngine';
+import { DETAIL_QUERY, getObjectKey } from './listUtils';
+import type { EngineContext } from './context';
 import { hasRoundingEntry, refreshRoundingEntry } from './rounding';
-import { onGetCustomizePaySplitNumAndIds, resplitShares } from './shares';
+import { onGetCustomizePaySplitNumAndIds, resplitShares, updateSplitActionPrice } from './shares';
 import type { PaymentMetaData } from './types';
 
 export interface FragmentDishParams {
@@ -45,7 +44,7 @@ const ACTION_LABEL: Record<number, string> = {
 
 /** Split, merge or cut one unit of the given details. */
 export async function fragmentDishActions(
-  engine: PaymentEngine,
+  engine: EngineContext,
   params: FragmentDishParams,
 ): Promise<PaymentPartial | false | undefined> {
   const { actionType, actionPaymentDetails, splitNumber } = params;
@@ -93,7 +92,7 @@ export async function fragmentDishActions(
 
 /** Turns a fragment result into the state it leaves, written unless told not to. */
 export function paymentDishResReturn(
-  engine: PaymentEngine,
+  engine: EngineContext,
   result: FragmentResult,
   isSync = true,
 ): PaymentPartial | false {
@@ -118,14 +117,14 @@ export function paymentDishResReturn(
   };
   if (isSync) {
     engine.syncPendingAndFocusData(partial);
-    engine.updateSplitActionPrice();
+    updateSplitActionPrice(engine);
   }
   return partial;
 }
 
 /** Saves a merge on the server and takes the reloaded records; a failed save keeps the merge. */
 export async function onSyncDataBaseByMergeDishAction(
-  engine: PaymentEngine,
+  engine: EngineContext,
   result: FragmentResult,
 ): Promise<FragmentResult> {
   const copy = structuredClone(result);
@@ -156,7 +155,7 @@ export async function onSyncDataBaseByMergeDishAction(
 }
 
 /** The queue with its "all"-mode rounding entry worked out again; the state's records stay as they are. */
-function withFreshRounding(engine: PaymentEngine, queue: PaymentPendingDataQueue): PaymentPendingDataQueue {
+function withFreshRounding(engine: EngineContext, queue: PaymentPendingDataQueue): PaymentPendingDataQueue {
   if (engine.wipeZeroTarget !== 'all' || !hasRoundingEntry(engine, queue)) return queue;
   // the rounding works the dishes' own discounts into their prices: on copies of them
   const copy = { ...queue, pendingPaymentDetais: plainCopy(queue.pendingPaymentDetais) };
@@ -169,7 +168,7 @@ const withoutUid = (list: readonly PaymentDetail[], uid: string) =>
 
 /** A tap on a dish ("add") or its close mark ("reduce"). */
 export async function detailsToPendingQueueAction(
-  engine: PaymentEngine,
+  engine: EngineContext,
   { paymentDetail, actionType }: { paymentDetail: PaymentDetail; actionType: 'add' | 'reduce' | string },
 ): Promise<void> {
   try {
@@ -244,7 +243,7 @@ export async function detailsToPendingQueueAction(
 
 /** A tap on a group card: its unpaid dishes in (focused), or, when focused already, out of focus. */
 export function detailGroupToPendingQueueAction(
-  engine: PaymentEngine,
+  engine: EngineContext,
   { paymentDetails, cardType }: { paymentDetails: readonly PaymentDetail[]; cardType: boolean },
 ): void {
   if (paymentDetails.length === 0) return;
@@ -280,7 +279,7 @@ export function detailGroupToPendingQueueAction(
 
 /** Full settlement (or a split by persons): exactly the given details are pending. */
 export function selectedDetailsToPendingQueueAction(
-  engine: PaymentEngine,
+  engine: EngineContext,
   { paymentDetails }: { paymentDetails: readonly PaymentDetail[] },
 ): void {
   if (paymentDetails.length === 0) return;
@@ -298,13 +297,13 @@ export function selectedDetailsToPendingQueueAction(
   }
 }
 
-export function onToggleFocusDetaisInPendingQueueAction(engine: PaymentEngine, on: boolean): PaymentMetaData {
+export function onToggleFocusDetaisInPendingQueueAction(engine: EngineContext, on: boolean): PaymentMetaData {
   const pending = engine.metaData().paymentPendingDataQueue.pendingPaymentDetais;
   return engine.updatePaymentMetaData({ paymentFocusDetails: on ? plainCopy(pending) : [] });
 }
 
 /** Empties the pending queue: its dishes lose their own discounts, the shares and focus go. */
-export async function onClearDetailsInPendingQueueAction(engine: PaymentEngine): Promise<PaymentMetaData> {
+export async function onClearDetailsInPendingQueueAction(engine: EngineContext): Promise<PaymentMetaData> {
   const state = engine.metaData();
   const cleared = await engine.transformPaymentDetailsByReset(
     state.paymentPendingDataQueue.pendingPaymentDetais,

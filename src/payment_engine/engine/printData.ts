@@ -11,7 +11,8 @@ import {
 } from '../model';
 import { printedMoney, printedQuantity } from '../serialise';
 import { calculateTaxPrice } from '../tax';
-import type { PaymentEngine } from './PaymentEngine';
+import { customizePaymentBillAction } from './billCut';
+import type { EngineContext } from './context';
 import { drawDiscountId } from './rounding';
 
 /** One printed dish (or the tips line). */
@@ -66,7 +67,7 @@ type Row = Record<string, unknown>;
 const isRow = (value: unknown): value is Row => typeof value === 'object' && value !== null;
 
 /** The first record's value of a settings read; undefined when the read failed. */
-async function settingValue(engine: PaymentEngine, id: number): Promise<{ value: unknown } | undefined> {
+async function settingValue(engine: EngineContext, id: number): Promise<{ value: unknown } | undefined> {
   try {
     const answer = await engine.ports.api.getSettingInfoById(id);
     if (isApiFailure(answer) || !Array.isArray(answer)) return undefined;
@@ -163,11 +164,11 @@ const takesQueueDiscount = (detail: PaymentDetail) =>
  * amount) pay. Reads the state, changes nothing.
  */
 export async function onSetPrePaymentParams(
-  engine: PaymentEngine,
+  engine: EngineContext,
   isAfterBill = false,
   isSilent = true,
 ): Promise<PrePaymentPrintData> {
-  const refuse = (key?: Parameters<PaymentEngine['ports']['showError']>[0], warning = false) => {
+  const refuse = (key?: Parameters<EngineContext['ports']['showError']>[0], warning = false) => {
     if (key && !isSilent) {
       if (warning) engine.ports.showWarning(key);
       else engine.ports.showError(key);
@@ -194,7 +195,7 @@ export async function onSetPrePaymentParams(
     const selectedOpen = state.curSelectpaymentCustomizeSplitList.filter((share) => !share.disabled);
     if (selectedOpen.length === 0 && !isPartialCash)
       return refuse('payment_text_please_select_payment_queue');
-    const cut = engine.customizePaymentBillAction({
+    const cut = customizePaymentBillAction(engine, {
       paidSplitGroup: state.curSelectpaymentCustomizeSplitList,
       curAmount: isPartialCash ? received : 0,
     });

@@ -11,8 +11,9 @@ import {
 import { paymentDetailsForServer } from '../serialise';
 import { renumberShares } from './billAction';
 import { DETAIL_QUERY } from './listUtils';
-import type { PaymentEngine } from './PaymentEngine';
-import { onCalSplitPrice, onGetCustomizePaySplitNumAndIds } from './shares';
+import type { EngineContext } from './context';
+import { fragmentDishActions } from './pendingQueue';
+import { onCalSplitPrice, onGetCustomizePaySplitNumAndIds, updateSplitActionPrice } from './shares';
 import type { PaymentCustomizeSplit } from './types';
 
 type Row = Record<string, unknown>;
@@ -36,13 +37,13 @@ export interface FiscalReceiptInfo {
   pos_device_id?: unknown;
 }
 
-const refundFailureText = (engine: PaymentEngine, answer: unknown) => {
+const refundFailureText = (engine: EngineContext, answer: unknown) => {
   const result = isRow(answer) && isRow(answer.result) ? answer.result : {};
   const msg = typeof result.msg === 'string' ? result.msg : '';
   return `${engine.ports.text('payment_text_pm_refund_pay_error_message')}:"${msg}"`;
 };
 
-function employeeFields(engine: PaymentEngine) {
+function employeeFields(engine: EngineContext) {
   return {
     updater_id: engine.signInInfo.open_employee_id,
     updater_name: engine.signInInfo.open_employee_name,
@@ -53,17 +54,17 @@ function employeeFields(engine: PaymentEngine) {
   };
 }
 
-async function reloadDetails(engine: PaymentEngine, orderId: number): Promise<PaymentDetail[] | undefined> {
+async function reloadDetails(engine: EngineContext, orderId: number): Promise<PaymentDetail[] | undefined> {
   const answer = await engine.ports.api.get_payment_detail(orderId, { ...DETAIL_QUERY });
   return Array.isArray(answer) ? decodePaymentDetails(answer) : undefined;
 }
 
-async function reloadQueues(engine: PaymentEngine, orderId: number): Promise<PaymentQueue[] | undefined> {
+async function reloadQueues(engine: EngineContext, orderId: number): Promise<PaymentQueue[] | undefined> {
   const answer = await engine.ports.api.get_payment_queue(orderId);
   return Array.isArray(answer) ? decodePaymentQueues(answer) : undefined;
 }
 
-async function saveDetails(engine: PaymentEngine, orderId: number, details: readonly PaymentDetail[]) {
+async function saveDetails(engine: EngineContext, orderId: number, details: readonly PaymentDetail[]) {
   await engine.ports.api.post_payment_detail({
     id: orderId,
     updater_id: engine.signInInfo.open_employee_id,
@@ -78,8 +79,8 @@ const mergeOptions = { checkBelongedPaymentQueue: true, mergeOriginData: false }
 
 // Per engine, the refunds whose last try ended without an answer and an unreadable server: the
 // next try of the same queues reads them first, so a queue is never refunded twice.
-const unsettledRefunds = new WeakMap<PaymentEngine, UnsettledChanges>();
-function unsettledOf(engine: PaymentEngine): UnsettledChanges {
+const unsettledRefunds = new WeakMap<EngineContext, UnsettledChanges>();
+function unsettledOf(engine: EngineContext): UnsettledChanges {
   let book = unsettledRefunds.get(engine);
   if (!book) {
     book = new UnsettledChanges();
@@ -93,7 +94,7 @@ function unsettledOf(engine: PaymentEngine): UnsettledChanges {
  * undefined when the queues cannot be read or one of them is missing.
  */
 async function refundReadBack(
-  engine: PaymentEngine,
+  engine: EngineContext,
   orderId: number,
   ids: readonly number[],
   before: readonly PaymentQueue[],
@@ -111,7 +112,7 @@ async function refundReadBack(
 
 /** Sends a refund at most once: after a lost answer the order's queues say whether it was made. */
 function refundOnce(
-  engine: PaymentEngine,
+  engine: EngineContext,
   orderId: number,
   ids: readonly number[],
   before: readonly PaymentQueue[],
@@ -125,7 +126,7 @@ function refundOnce(
 }
 
 /** The refund's answer was lost and the server shows nothing refunded, or cannot be read: said, nothing changes. */
-function reportOpenRefund(engine: PaymentEngine, outcome: ChangeOutcome<number[]>, label: string): boolean {
+function reportOpenRefund(engine: EngineContext, outcome: ChangeOutcome<number[]>, label: string): boolean {
   if (outcome.kind !== 'notMade' && outcome.kind !== 'unknown') return false;
   const reason = engine.ports.text(
     outcome.kind === 'notMade' ? 'global_text_no_answer_not_done_message' : 'global_text_no_answer_unknown_message',
@@ -136,7 +137,7 @@ function reportOpenRefund(engine: PaymentEngine, outcome: ChangeOutcome<number[]
 }
 
 /** Takes back one paid queue (or a device payment that did not complete). */
-export async function onRefundPay(engine: PaymentEngine, params: RefundParams): Promise<void> {
+export async function onRefundPay(engine: EngineContext, params: RefundParams): Promise<void> {
   const { queueId, refundReason, isCashDroRefund = false, isSkipCashDroRefund = false } = params;
   const start = structuredClone(engine.metaData());
   const orderId = start.orderHeadId;
@@ -184,7 +185,7 @@ export async function onRefundPay(engine: PaymentEngine, params: RefundParams): 
   const mergePendingLines = async () => {
     const lines = reloaded.filter((detail) => pendingLineIds.has(detail.order_detail_id));
     if (lines.length === 0) return;
-    const merged = await engine.fragmentDishActions({
+    const merged = await fragmentDishActions(engine, {
       actionType: FragmentType.MERGE,
       actionPaymentDetails: lines,
       isSyncMetaData: false,
@@ -198,7 +199,7 @@ export async function onRefundPay(engine: PaymentEngine, params: RefundParams): 
   if (!isCashDroRefund) {
     const unpaid = reloaded.filter((detail) => detail.payment_status === PaymentStatus.UNPAID);
     if (unpaid.length > 0) {
-      const merged = await engine.fragmentDishActions({
+      const merged = await fragmentDishActions(engine, {
         actionType: FragmentType.MERGE,
         actionPaymentDetails: unpaid,
         isSyncMetaData: false,
@@ -281,8 +282,8 @@ export async function onRefundPay(engine: PaymentEngine, params: RefundParams): 
     paymentCustomizeSplitList: shares,
     curSelectpaymentCustomizeSplitList: selection,
   });
-  if (!isCashDroRefund && refunded) void engine.onFiscalRefundAction({ payQueues: [refunded] });
-  engine.updateSplitActionPrice();
+  if (!isCashDroRefund && refunded) void onFiscalRefundAction(engine, { payQueues: [refunded] });
+  updateSplitActionPrice(engine);
   const first: unknown = answer[0];
   const notRefund = isRow(first) && isRow(first.result) ? Number(first.result.not_refund) : 0;
   if (!isSkipCashDroRefund && notRefund > 0)
@@ -295,7 +296,7 @@ export async function onRefundPay(engine: PaymentEngine, params: RefundParams): 
 
 /** Takes back every queue of the order (or the given ones). */
 export async function onAllRefundPay(
-  engine: PaymentEngine,
+  engine: EngineContext,
   { nQueueIds, isSkipCashDroRefund = false }: { nQueueIds?: number[]; isSkipCashDroRefund?: boolean } = {},
 ): Promise<boolean> {
   const start = structuredClone(engine.metaData());
@@ -369,7 +370,7 @@ export async function onAllRefundPay(
     (detail) => detail.weight < 1 && detail.payment_status !== PaymentStatus.PAID,
   );
   if (pieces.length > 0) {
-    const merged = await engine.fragmentDishActions({
+    const merged = await fragmentDishActions(engine, {
       actionType: FragmentType.MERGE,
       actionPaymentDetails: pieces,
       isSyncMetaData: false,
@@ -389,7 +390,7 @@ export async function onAllRefundPay(
   const fiscal = unanswered
     ? paid.filter((queue) => unanswered.includes(queue.id))
     : paid.filter((queue) => ids.includes(queue.id) && !cashMachine.includes(queue.id));
-  if (fiscal.length > 0) void engine.onFiscalRefundAction({ payQueues: fiscal });
+  if (fiscal.length > 0) void onFiscalRefundAction(engine, { payQueues: fiscal });
   engine.ports.log('info', `refundPaymentOrderAction: ${JSON.stringify(request)}`);
   return true;
 }
@@ -398,7 +399,7 @@ const text = (value: unknown) => (value === undefined || value === null ? '' : (
 
 /** Has the fiscal printer cancel the receipts of the given queues. */
 export async function onFiscalRefundAction(
-  engine: PaymentEngine,
+  engine: EngineContext,
   { payQueues }: { payQueues: readonly PaymentQueue[] },
 ): Promise<void> {
   const version = Number(engine.ports.readStore(['serverApiVersion']).serverApiVersion);

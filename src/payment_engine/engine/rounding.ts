@@ -11,8 +11,8 @@ import {
 import { fragment } from '../fragmentation';
 import { onGetSelectedAmountParams } from '../splitMarker';
 import { getObjectKey } from './listUtils';
-import type { PaymentEngine } from './PaymentEngine';
-import { onCalSplitPrice, onRelacQueuePriceInWipeZero } from './shares';
+import type { EngineContext } from './context';
+import { onCalSplitPrice, priceSelectionWith, updateSplitActionPrice } from './shares';
 import type { PaymentCustomizeSplit, PaymentMetaData } from './types';
 
 const LOWEST_ID = 10;
@@ -22,7 +22,7 @@ const ID_SPAN = 100_000;
  * A random discount id, 10 to 100 009, drawn again while a preset or the queue already has it:
  * a collision would print the discount under the preset's name.
  */
-export function drawDiscountId(engine: PaymentEngine, taken: Iterable<number> = []): number {
+export function drawDiscountId(engine: EngineContext, taken: Iterable<number> = []): number {
   const used = new Set<number>(taken);
   const state = engine.paymentMetaData as Partial<PaymentMetaData>;
   for (const preset of state.paymentDiscounts ?? []) used.add(Number(preset.discount_service_id));
@@ -40,7 +40,7 @@ export function drawDiscountId(engine: PaymentEngine, taken: Iterable<number> = 
 }
 
 /** The rounding label in the language shown (the store's rounding code). */
-export function roundingLabel(engine: PaymentEngine): string {
+export function roundingLabel(engine: EngineContext): string {
   return getWipeZeroTypeLabel(engine.storeData.wipeZeroType) ?? '';
 }
 
@@ -48,14 +48,14 @@ export function roundingLabel(engine: PaymentEngine): string {
  * The "all"-mode rounding entry: named with the label, or of type WIPEZERO (an entry saved under
  * another language's label is still the rounding entry).
  */
-export function isRoundingEntry(engine: PaymentEngine, discount: PaymentDiscount): boolean {
+export function isRoundingEntry(engine: EngineContext, discount: PaymentDiscount): boolean {
   if (discount.type === DiscountType.WIPEZERO) return true;
   // without a rounding code there is no label: an unnamed discount is no rounding entry
   const label = roundingLabel(engine);
   return label !== '' && discount.name === label;
 }
 
-export function hasRoundingEntry(engine: PaymentEngine, queue: PaymentPendingDataQueue): boolean {
+export function hasRoundingEntry(engine: EngineContext, queue: PaymentPendingDataQueue): boolean {
   return (queue.payment_discounts ?? []).some((discount) => isRoundingEntry(engine, discount));
 }
 
@@ -64,7 +64,7 @@ export function hasRoundingEntry(engine: PaymentEngine, queue: PaymentPendingDat
  * the old entry and recalculated with rounding on.
  */
 export function getWipeZeroAllDisoucnt(
-  engine: PaymentEngine,
+  engine: EngineContext,
   queue: PaymentPendingDataQueue,
 ): PaymentDiscount[] {
   const others = (queue.payment_discounts ?? []).filter((discount) => !isRoundingEntry(engine, discount));
@@ -86,36 +86,13 @@ export function getWipeZeroAllDisoucnt(
  * In "all" mode, a queue holding the rounding entry gets it worked out again (and renamed to the
  * current label). Changes the given queue; the caller recalculates it afterwards.
  */
-export function refreshRoundingEntry(engine: PaymentEngine, queue: PaymentPendingDataQueue): void {
+export function refreshRoundingEntry(engine: EngineContext, queue: PaymentPendingDataQueue): void {
   if (engine.wipeZeroTarget !== 'all' || !hasRoundingEntry(engine, queue)) return;
   queue.payment_discounts = getWipeZeroAllDisoucnt(engine, queue);
 }
 
-/** The selection's price on the queue, with the selection's rounding when on. */
-function priceSelectionWith(
-  engine: PaymentEngine,
-  queue: PaymentPendingDataQueue,
-  selection: readonly PaymentCustomizeSplit[],
-  list: readonly PaymentCustomizeSplit[],
-  isWipeZero: boolean,
-): PaymentPendingDataQueue {
-  const price = onCalSplitPrice(engine, {
-    curSelectPaymentSplitList: selection,
-    paymentCustomizeSplitList: list,
-    paymentPendingDataQueue: queue,
-    isWipeZero,
-  });
-  const priced = { ...queue, current_paid_total_price: price.recalPrice };
-  if (!isWipeZero) return priced;
-  return onRelacQueuePriceInWipeZero({
-    paymentPendingDataQueue: priced,
-    recalWipeZeroDisountedValue: price.recalWipeZeroDisountedValue,
-    isFullQueue: list.length === selection.length,
-  });
-}
-
 /** The wipe-zero key (on) and the "selected"-mode tag (off). */
-export function setWipeZeroAction(engine: PaymentEngine, on: boolean): void {
+export function setWipeZeroAction(engine: EngineContext, on: boolean): void {
   const state = structuredClone(engine.metaData());
   let queue = state.paymentPendingDataQueue;
   let flag = on;
@@ -145,7 +122,7 @@ const withoutPayment = (queue: PaymentPendingDataQueue): PaymentPendingDataQueue
 
 /** Undoes one area's work on the pending side: shares, focused dishes, or discounts, tip and rounding. */
 export async function onResetByKeyBoard(
-  engine: PaymentEngine,
+  engine: EngineContext,
   { focusMode }: { focusMode: number },
 ): Promise<void> {
   const state = structuredClone(engine.metaData());
@@ -213,7 +190,7 @@ export async function onResetByKeyBoard(
       ...engine.groupsOf(details),
       paymentPendingDataQueue: queue,
     });
-    engine.updateSplitActionPrice();
+    updateSplitActionPrice(engine);
   } else if (focusMode === PaymentFocusMode.ADDITION) {
     queue.payment_discounts = [];
     queue.tip_value = 0;

@@ -3,7 +3,7 @@ import { FragmentType, type PaymentDetail, type PaymentPendingDataQueue } from '
 import { fragment } from '../fragmentation';
 import { calculateTaxPrice } from '../tax';
 import { getObjectKey } from './listUtils';
-import type { PaymentEngine } from './PaymentEngine';
+import type { EngineContext } from './context';
 import type { PaymentCustomizeSplit } from './types';
 
 /** Up to this much below the queue's total, shares that take all of it pay the total. */
@@ -100,7 +100,7 @@ export interface CalSplitPriceParams {
 }
 
 /** The price of the selected open shares; all of them pay the queue's total when close enough. */
-export function onCalSplitPrice(engine: PaymentEngine, params: CalSplitPriceParams) {
+export function onCalSplitPrice(engine: EngineContext, params: CalSplitPriceParams) {
   const list =
     params.paymentCustomizeSplitList && params.paymentCustomizeSplitList.length > 0
       ? params.paymentCustomizeSplitList
@@ -147,14 +147,14 @@ export function onRelacQueuePriceInWipeZero(params: {
   return queue;
 }
 
-/** Sets the queue's paid part to the selection's price (and its rounding correction). */
-export function priceSelection(
-  engine: PaymentEngine,
+/** The selection's price on the queue, with the selection's rounding when on. */
+export function priceSelectionWith(
+  engine: EngineContext,
   queue: PaymentPendingDataQueue,
-  list: readonly PaymentCustomizeSplit[],
   selection: readonly PaymentCustomizeSplit[],
+  list: readonly PaymentCustomizeSplit[],
+  isWipeZero: boolean,
 ): PaymentPendingDataQueue {
-  const isWipeZero = engine.metaData().isWipeZero;
   const price = onCalSplitPrice(engine, {
     curSelectPaymentSplitList: selection,
     paymentCustomizeSplitList: list,
@@ -170,6 +170,16 @@ export function priceSelection(
   });
 }
 
+/** Sets the queue's paid part to the selection's price (and its rounding correction). */
+export function priceSelection(
+  engine: EngineContext,
+  queue: PaymentPendingDataQueue,
+  list: readonly PaymentCustomizeSplit[],
+  selection: readonly PaymentCustomizeSplit[],
+): PaymentPendingDataQueue {
+  return priceSelectionWith(engine, queue, selection, list, engine.metaData().isWipeZero);
+}
+
 /** The three ways a pending-queue change re-splits the open shares. */
 export type ResplitVariant = 'A' | 'B' | 'C';
 
@@ -178,7 +188,7 @@ export type ResplitVariant = 'A' | 'B' | 'C';
  * shares as were open. Pure: the calling operation writes the result with its other fields.
  */
 export function resplitShares(
-  engine: PaymentEngine,
+  engine: EngineContext,
   queue: PaymentPendingDataQueue,
   variant: ResplitVariant,
 ): SharesResult {
@@ -237,7 +247,7 @@ export interface CustomizeSplitParams {
 
 /** Divides the pending queue into shares A1 to An. */
 export function customizePaymentSplitAction(
-  engine: PaymentEngine,
+  engine: EngineContext,
   { isSync, splitNumber, curPendingQueueData }: CustomizeSplitParams,
 ): PaymentCustomizeSplit[] | undefined {
   try {
@@ -292,7 +302,7 @@ export function customizePaymentSplitAction(
 }
 
 /** Re-splits into the current number of open shares. */
-export function updateSplitActionPrice(engine: PaymentEngine): void {
+export function updateSplitActionPrice(engine: EngineContext): void {
   const state = engine.metaData();
   const list = state.paymentCustomizeSplitList;
   if (list.length === 0) return;

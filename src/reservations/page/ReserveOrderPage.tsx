@@ -5,7 +5,7 @@ import type { ConfirmDialogRecord } from '../../core/contracts';
 import { isTranslationKey, useTranslator } from '../../core/i18n';
 import type { CallServiceNotice } from '../../core/records';
 import { SettingDialog } from '../../core/widgets';
-import { RightSideBarButtonName, type RightSideBarButton } from '../../shell';
+import { RightSideBarButtonName, type RightSideBarButton } from '../../core/contracts';
 import { eventBus } from '../../core/bus';
 import { decodeReserveOrders, decodeTableAreas, isRecord } from '../records';
 import type { ReserveDataService } from '../reserveDataService';

@@ -14,7 +14,8 @@ import type {
   PaymentMetaData,
   PaymentState,
 } from '../../payment_engine';
-import type { BillFlags, SettlementScreen } from '../settlementActions';
+import type { SettlementScreen } from '../model/settlementScreen';
+import type { BillFlags } from '../settlementActions';
 import { buildBillParams } from '../settlementActions';
 import type { PaymentWay, SelectedWay } from '../paymentWays';
 import { onVerifyDisType } from '../paymentWays';

@@ -20,7 +20,8 @@ import type { PayingMask } from '../payingMask';
 import type { BillFlags, SettlementActionPorts } from '../settlementActions';
 import { createDeviceCompletion, type DeviceCompletion, type DeviceScreen } from './deviceCompletion';
 import { detectDevices, type DeviceSettings } from './detection';
-import { createOverlayDeviceControls, type OverlayDeviceControls } from './overlayControls';
+import type { OverlayDeviceControls } from '../model/payingOverlay';
+import { createOverlayDeviceControls } from './overlayControls';
 import { resumeDeviceQueues } from './resume';
 
 /** The engine's device finish, built by the composition root. */

@@ -2,12 +2,12 @@
 // CashDro, Glory and VNE machines and the card terminal, from its buttons and from the bus.
 import { isRecord } from '../../core/guards';
 import { failureKind, isApiFailure, type ApiFailure } from '../../core/api';
-import { EventName, type BusEmit, type EventBus } from '../../core/bus';
+import { EventName, type BusEmit } from '../../core/bus';
 import type { CancelledDevice, PaymentMaskParams } from '../../core/contracts';
 import type { TranslationKey } from '../../core/i18n';
 import { toCents } from '../../core/money';
 import type { PaymentState, VivaAbortRequest } from '../../payment_engine';
-import type { PayingHandActions } from '../PayingAlertBox';
+import type { OverlayDeviceControls, PayingHandActions } from '../model/payingOverlay';
 import type { PayingMask } from '../payingMask';
 import { cashMachineKindOf, hasCardTerminal, type CashMachineKind } from './detection';
 
@@ -67,15 +67,6 @@ export interface OverlayDevicePorts {
   text(key: TranslationKey, values?: Record<string, unknown>): string;
   notify: { error(text: string): void; warning(text: string): void };
   log(message: string): void;
-}
-
-export interface OverlayDeviceControls {
-  handActions: PayingHandActions;
-  /** A payment found running after a reload: its room joined again and its state asked for. */
-  resume(device: CancelledDevice): Promise<void>;
-  /** Adds the eight device listeners; the returned call removes exactly them. */
-  listen(bus: Pick<EventBus, 'addListener'>): () => void;
-  dispose(): void;
 }
 
 const held = (value: unknown) => value !== null && value !== undefined && value !== '';

@@ -4,7 +4,8 @@ import { vi } from 'vitest';
 import { createSessionStore } from '../../core/store';
 import { orderLine, pendingQueue } from '../../payment_engine/fixtures/details';
 import type { PaymentMetaData, PaymentMethod, PaymentState, StoreData } from '../../payment_engine';
-import type { SettlementActions, SettlementEngine } from '../PaidPaymentPage';
+import type { SettlementActions } from '../model/settlementScreen';
+import type { SettlementEngine } from '../PaidPaymentPage';
 
 export const method = (id: number, fields: Partial<PaymentMethod> = {}): PaymentMethod => ({
   tender_media_id: id,

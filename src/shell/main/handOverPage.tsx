@@ -7,7 +7,7 @@ import {
   terminalInvoicingPorts,
 } from '../../invoicing';
 import { useTerminalServices } from '../bootstrap';
-import type { ModePageProps } from './modePages';
+import type { ModePageProps } from '../../core/contracts';
 
 /** The payment tab's invoice card: a paid queue's invoice, created, bound and printed. */
 function HandOverInvoiceCard({ paymentDetail, onClose }: InvoiceCardProps) {

@@ -1,6 +1,5 @@
 export { MainPage, MAIN_TITLE } from './MainPage';
 export type { NoticeCentreHandle, NoticeCentreProps } from './noticeCentreContract';
-export type { ModePageProps, DialogRequest } from './modePages';
 export type { MainSettingPageProps } from './settingsSlot';
 export type { CallServiceNotice, NoticeStatusUpdate } from '../notices';
 export type { OrderModeBadgeParams, LeftBadgeUpdate } from '../leftMenu';

@@ -1,6 +1,6 @@
 import { AppMode } from '../../core/enums';
 import { appStore, INIT_ALL, setGlobal } from '../../core/store';
-import { RightSideBarButtonName as N } from '../rightBar';
+import { RightSideBarButtonName as N } from '../../core/contracts';
 import { createMainStores } from './mainServices';
 
 beforeEach(() => appStore.dispatch({ type: INIT_ALL }));

@@ -1,30 +1,10 @@
 import { Suspense, lazy, type ComponentType, type ReactNode } from 'react';
 import { AppMode } from '../../core/enums';
-import type { RightSideBarButton } from '../rightBar';
-import type { NoticeStatusUpdate } from '../notices';
+import type { ModePageProps } from '../../core/contracts';
 import { loadOrderPage, loadSimpleMealPage, loadTablePage } from '../../tables';
 import { loadReserveOrderPage } from '../../reservations';
 import { loadHistoryOrderPage } from '../../backoffice';
 import { loadDigitalInvoicePage } from '../../invoicing';
-
-/** The main dialog as pages ask for it. */
-export interface DialogRequest {
-  open: boolean;
-  title?: string;
-  content?: ReactNode;
-  type?: string;
-}
-
-/** What the main page hands every mode page. */
-export interface ModePageProps {
-  rebuildRightSideBarButtons: (buttons: RightSideBarButton[], keepNames?: string[]) => void;
-  handleDialog: (request: DialogRequest) => void;
-  locale: string;
-  /** Table and order pages: the local rows to draw first. */
-  templateData?: unknown[];
-  /** Order and reservation pages: their notice handling. */
-  handleOrderNoticeStatus?: (update: NoticeStatusUpdate) => void;
-}
 
 /**
  * The mode pages by name, each loaded when first shown; pages not built yet are titled

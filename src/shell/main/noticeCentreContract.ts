@@ -1,5 +1,5 @@
 import type { AppMode } from '../../core/enums';
-import type { RightSideBarButton } from '../rightBar';
+import type { RightSideBarButton } from '../../core/contracts';
 import type { CallServiceNotice, NoticeStatusUpdate } from '../notices';
 
 /** The two operations the main page calls on the notice centre. */

@@ -1,5 +1,5 @@
 import type { ComponentType } from 'react';
-import type { RightSideBarButton } from '../rightBar';
+import type { RightSideBarButton } from '../../core/contracts';
 
 /** What the main page hands the settings page. */
 export interface MainSettingPageProps {

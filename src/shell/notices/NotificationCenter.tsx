@@ -21,7 +21,7 @@ import type { AppMode } from '../../core/enums';
 import { useTranslator } from '../../core/i18n';
 import { NO_DRAG_STYLE } from '../../core/widgets';
 import type { NoticeStatusUpdate } from './noticeTypes';
-import type { RightSideBarButton } from '../rightBar';
+import type { RightSideBarButton } from '../../core/contracts';
 import { CallServiceCard } from './CallServiceCard';
 import { NoticeCentreController, type AnswerResult, type CentreHost } from './noticeCentreController';
 import { NoticeHistoryDialog } from './NoticeHistoryDialog';

@@ -1,11 +1,4 @@
 import type { CallServiceNotice } from '../../core/records';
+import type { NoticeStatusUpdate } from '../../core/contracts';
 
-export type { CallServiceNotice };
-
-/** What a page reports after it handled notices. */
-export interface NoticeStatusUpdate {
-  flag?: boolean;
-  callService: CallServiceNotice[];
-  activeService?: CallServiceNotice[];
-  isOrderInit?: boolean;
-}
+export type { CallServiceNotice, NoticeStatusUpdate };

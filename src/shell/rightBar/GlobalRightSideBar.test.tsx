@@ -9,7 +9,7 @@ import { notifier } from '../../core/notifier';
 import { appStore, GlobalData, INIT_ALL, setGlobal } from '../../core/store';
 import { appHistory } from '../appHistory';
 import { GlobalRightSideBar, NOTICE_CENTRE_DEBOUNCE_MS, type RightBarHandle } from './GlobalRightSideBar';
-import { RightSideBarButtonName as N, type RightSideBarButton } from './buttonNames';
+import { RightSideBarButtonName as N, type RightSideBarButton } from '../../core/contracts';
 
 vi.mock('../../core/logger', async (original) => ({
   ...(await original<typeof import('../../core/logger')>()),

@@ -34,7 +34,8 @@ import {
 } from './barActions';
 import { buttonIcon } from './buttonIcons';
 import { buttonLabel, buttonLook, isGranted, splitFooter } from './buttonModel';
-import { BUTTON_SPECS, type RightSideBarButton, type RightSideBarButtonName } from './buttonNames';
+import type { RightSideBarButton, RightSideBarButtonName } from '../../core/contracts';
+import { BUTTON_SPECS } from './buttonNames';
 import { BarLabel, RightBarButton } from './RightBarButton';
 import { createRightBarStore, rebuildRightBar, type RightBarStore } from './rightBarStore';
 import './rightBar.css';

@@ -1,6 +1,6 @@
 import { memo, useRef, type MouseEvent, type ReactNode } from 'react';
 import ButtonBase from '@mui/material/ButtonBase';
-import type { RightSideBarButton } from './buttonNames';
+import type { RightSideBarButton } from '../../core/contracts';
 import { useFitLabel } from './fitLabel';
 
 export interface RightBarButtonProps {

@@ -26,7 +26,7 @@ import RemoveShoppingCartIcon from '@mui/icons-material/RemoveShoppingCart';
 import CancelIcon from '@mui/icons-material/Cancel';
 import SavingsIcon from '@mui/icons-material/Savings';
 import TaskAltIcon from '@mui/icons-material/TaskAlt';
-import { RightSideBarButtonName as N } from './buttonNames';
+import { RightSideBarButtonName as N } from '../../core/contracts';
 import { EditOrderIcon } from './EditOrderIcon';
 
 const CLASS = 'right-bar-icon';

@@ -1,5 +1,5 @@
 import { buttonLabel, buttonLook, isGranted, rebuildButtons, splitFooter } from './buttonModel';
-import { RightSideBarButtonName as N, type RightSideBarButton } from './buttonNames';
+import { RightSideBarButtonName as N, type RightSideBarButton } from '../../core/contracts';
 
 const names = (buttons: RightSideBarButton[]) => buttons.map((button) => button.name);
 

@@ -1,5 +1,6 @@
 import { getAuthority } from '../../core/services';
-import { BUTTON_SPECS, RightSideBarButtonName, type RightSideBarButton } from './buttonNames';
+import { RightSideBarButtonName, type RightSideBarButton } from '../../core/contracts';
+import { BUTTON_SPECS } from './buttonNames';
 import type { TranslationKey } from '../../core/i18n';
 
 /**

@@ -1,5 +1,4 @@
 export { GlobalRightSideBar, type GlobalRightSideBarProps, type RightBarHandle } from './GlobalRightSideBar';
-export { RightSideBarButtonName, type RightSideBarButton } from './buttonNames';
 export { rebuildButtons, splitFooter, buttonLook, isGranted } from './buttonModel';
 export { EditOrderIcon } from './EditOrderIcon';
 export {

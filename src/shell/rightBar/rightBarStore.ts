@@ -1,7 +1,7 @@
 import { setRightBarZIndex } from '../../core/services';
 import { createSessionStore } from '../../core/store';
 import { rebuildButtons } from './buttonModel';
-import type { RightSideBarButton } from './buttonNames';
+import type { RightSideBarButton } from '../../core/contracts';
 
 export interface RightBarState {
   /** The context buttons of what is on show, in order. */

@@ -6,7 +6,7 @@ import PlayArrowIcon from '@mui/icons-material/PlayArrow';
 import { LANGUAGES, type TranslationKey } from '../../core/i18n';
 import { LoadingButton } from '../../core/widgets';
 import { OnOffSwitch, RadioChoice, SettingGroup, SettingPanel, SettingPanelItem } from './SettingPanel';
-import type { PanelProps } from './panelProps';
+import { choiceOf, type PanelProps } from './panelProps';
 
 /** The codes in the order the drop-down offers them. */
 const LANGUAGE_CHOICES = [
@@ -45,7 +45,7 @@ export function BasicPanel({ page, t, title }: PanelProps) {
     <SettingPanelItem label={label}>
       <RadioChoice
         label={label}
-        value={settings[path]}
+        value={choiceOf(settings[path])}
         options={options.map((option) => ({ value: option.value, label: t(option.key) }))}
         onChange={(value) => change(path, value)}
       />
@@ -117,7 +117,7 @@ export function BasicPanel({ page, t, title }: PanelProps) {
         <SettingPanelItem label={t('setting_page_simple_meal_dining_type')}>
           <RadioChoice
             label={t('setting_page_simple_meal_dining_type')}
-            value={settings.simpleOrderModeEatType}
+            value={choiceOf(settings.simpleOrderModeEatType)}
             options={simpleOrderModeEatTypeArrs.map((option) => ({
               value: option.value,
               label: t(option.key),
@@ -128,7 +128,7 @@ export function BasicPanel({ page, t, title }: PanelProps) {
         <SettingPanelItem label={t('setting_page_order_mode_display_type')}>
           <RadioChoice
             label={t('setting_page_order_mode_display_type')}
-            value={settings.orderModeShowType}
+            value={choiceOf(settings.orderModeShowType)}
             options={orderModeShowTypeArrs.map((option) => ({
               value: option.value,
               // "ALL" reads the same in every language
@@ -142,7 +142,7 @@ export function BasicPanel({ page, t, title }: PanelProps) {
         <SettingPanelItem label={t('setting_page_customer_call_service_ringtone_method')}>
           <RadioChoice
             label={t('setting_page_customer_call_service_ringtone_method')}
-            value={settings.ringtonePlayType}
+            value={choiceOf(settings.ringtonePlayType)}
             options={[
               { value: 'normal', label: t('setting_page_ring_three_times') },
               { value: 'infinite', label: t('setting_page_continuous_ring') },

@@ -6,7 +6,7 @@ import {
   SettingPanel,
   SettingPanelItem,
 } from './SettingPanel';
-import type { PanelProps } from './panelProps';
+import { choiceOf, type PanelProps } from './panelProps';
 import type { TranslationKey } from '../../core/i18n';
 
 const GUEST_KINDS: { value: string; key: TranslationKey }[] = [
@@ -32,7 +32,7 @@ export function CheckoutPanel({ page, t, title }: PanelProps) {
         <SettingPanelItem label={t('setting_page_text_wipezero_target')}>
           <RadioChoice
             label={t('setting_page_text_wipezero_target')}
-            value={settings.wipeZeroTarget}
+            value={choiceOf(settings.wipeZeroTarget)}
             options={allOrSelected}
             onChange={(value) => change('wipeZeroTarget', value)}
           />
@@ -40,7 +40,7 @@ export function CheckoutPanel({ page, t, title }: PanelProps) {
         <SettingPanelItem label={t('setting_page_discount_object')}>
           <RadioChoice
             label={t('setting_page_discount_object')}
-            value={settings.amountDiscountTarget}
+            value={choiceOf(settings.amountDiscountTarget)}
             options={allOrSelected}
             onChange={(value) => change('amountDiscountTarget', value)}
           />
@@ -64,7 +64,7 @@ export function CheckoutPanel({ page, t, title }: PanelProps) {
         <SettingPanelItem label={t('setting_page_default_checkout_method')}>
           <RadioChoice
             label={t('setting_page_default_checkout_method')}
-            value={settings.defaultSettlementType}
+            value={choiceOf(settings.defaultSettlementType)}
             options={page.paymentWays.map((way) => ({
               value: Number(way?.tender_media_id),
               label: String(way?.tender_media_name ?? ''),

@@ -3,7 +3,7 @@ import MenuItem from '@mui/material/MenuItem';
 import Select from '@mui/material/Select';
 import { RadioChoice, OnOffSwitch, SettingGroup, SettingPanel, SettingPanelItem } from './SettingPanel';
 import { selectionOf, type DishNameChoice, type MenuOption } from './settingRules';
-import type { PanelProps } from './panelProps';
+import { choiceOf, type PanelProps } from './panelProps';
 import { asTranslationKey } from '../../core/i18n';
 
 function MenuSelection({
@@ -69,7 +69,7 @@ export function MenuPanel({ page, t, title }: PanelProps) {
         <SettingPanelItem label={t('setting_page_text_dish_name_display')}>
           <RadioChoice<DishNameChoice>
             label={t('setting_page_text_dish_name_display')}
-            value={settings.displayDishName}
+            value={settings.displayDishName === 'name2' ? 'name2' : 'name1'}
             options={[
               { value: 'name1', label: t('order_cart_page_text_menu_name_info') + '1' },
               { value: 'name2', label: t('order_cart_page_text_menu_name_info') + '2' },
@@ -80,7 +80,7 @@ export function MenuPanel({ page, t, title }: PanelProps) {
         <SettingPanelItem label={t('setting_page_default_search_mode')}>
           <RadioChoice
             label={t('setting_page_default_search_mode')}
-            value={settings.menuDefaultSearchType}
+            value={choiceOf(settings.menuDefaultSearchType)}
             options={[
               { value: 'dish_name', label: t('order_cart_page_text_menu_name_info') },
               { value: 'nlu', label: t('order_cart_page_text_menu_nlu_info') },

@@ -2,7 +2,7 @@ import { useState, type ComponentType } from 'react';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import { useTranslator } from '../../core/i18n';
-import type { RightSideBarButton } from '../rightBar';
+import type { RightSideBarButton } from '../../core/contracts';
 import { pxToVw } from '../../core/utils';
 import { BasicPanel } from './BasicPanel';
 import { CheckoutPanel } from './CheckoutPanel';

@@ -7,3 +7,8 @@ export interface PanelProps {
   /** The tab's translated text. */
   title: string;
 }
+
+/** A stored choice as a radio group takes it: a text or a number, else none chosen. */
+export function choiceOf(value: unknown): string | number | undefined {
+  return typeof value === 'string' || typeof value === 'number' ? value : undefined;
+}

@@ -4,6 +4,7 @@ import { translator, type TranslationKey } from '../../core/i18n';
 import { notifier } from '../../core/notifier';
 import { soundPlayer } from '../../core/sound';
 import { appStore, GlobalData } from '../../core/store';
+import { asRecord } from '../../core/guards';
 import { APP_VERSION } from '../../core/appIdentity';
 import { settingsCollaborators as collaborators, updateLinks } from './collaborators';
 import {
@@ -33,7 +34,7 @@ import {
 } from './systemActions';
 import { storeSetting } from './updateGlobalState';
 
-type Row = Record<string, any>;
+type Row = Record<string, unknown>;
 
 /** The settings of the four panels that the page copies when it is built (the language is read live). */
 export const PANEL_SETTING_PATHS = [
@@ -81,7 +82,8 @@ const COPIED_PATHS = [
   ...PANEL_SETTING_PATHS,
 ];
 
-export type PageSettings = Record<string, any>;
+/** The store's values the page edits, copied when it opens; panels read them by path. */
+export type PageSettings = Record<string, unknown>;
 
 export function readPageSettings(): PageSettings {
   const copy = GlobalData.getPaths(COPIED_PATHS);
@@ -202,9 +204,9 @@ export function useSettingPage(host: SettingPageHost) {
 
   // system panel
   const [posDeviceList, setPosDeviceList] = useState<Row[]>([]);
-  const [curPosDevice, setCurPosDevice] = useState<Row>(() => settings.posDevice ?? {});
+  const [curPosDevice, setCurPosDevice] = useState<Row>(() => asRecord(settings.posDevice));
   const [isLoadingDevice, setIsLoadingDevice] = useState(false);
-  const [serverUrl, setServerUrl] = useState<string>(() => settings.serverUrl ?? '');
+  const [serverUrl, setServerUrl] = useState<string>(() => (typeof settings.serverUrl === 'string' ? settings.serverUrl : ''));
   const [serverUrlHistory, setServerUrlHistory] = useState<HistoryEntry[]>(() =>
     Array.isArray(settings.serverUrlHistory) ? settings.serverUrlHistory : [],
   );

@@ -1,7 +1,6 @@
-import dayjs from 'dayjs';
 import { failureDetail, isApiFailure } from '../../core/api';
 import { translator } from '../../core/i18n';
-import type { PosDevice, RecordId } from '../../core/records';
+import { signInInfoFromAnswer, type PosDevice, type RecordId } from '../../core/records';
 import { GlobalData, setGlobal } from '../../core/store';
 import { persistentStore } from '../../core/storage';
 import { notifier } from '../../core/notifier';
@@ -92,16 +91,6 @@ async function applyDemo(demo: DemoSignIn, api: SignInApi): Promise<void> {
       list.find((device: Record_) => !device?.mac),
     );
   }
-}
-
-export function signInInfoFromAnswer(body: Record_, now: Date): Record_ {
-  // fields of the answer with the same names win
-  return {
-    open_employee_id: Number(body.employee_id),
-    open_employee_name: body.employee_last_name,
-    signInTime: dayjs(now).format('YYYY-MM-DD HH:mm:ss'),
-    ...body,
-  };
 }
 
 /** Signs an employee in on this terminal's device; reports every failure itself and never throws. */

@@ -7,6 +7,7 @@ import type { TablePagePorts } from '../floor/tablePageController';
 import type { OrderHead } from '../model/orderHead';
 import type { TableArea } from '../model/tableRecords';
 import TablePage from '../page/TablePage';
+import { terminalTablePorts } from '../page/terminalTablePorts';
 import type { TurnTablePorts } from '../turnTable/turnTablePanel';
 import type { DetailDialogPorts, RightBarRequest } from './dialogPorts';
 
@@ -72,7 +73,8 @@ function setup(store: Store = {}) {
     storeLocalTables: vi.fn(),
     reconnectSockets: vi.fn(),
     setCircleLoading: vi.fn(),
-    showRefreshOnly: vi.fn((refresh: () => void) => rightBar([{ name: 'REFRESH', onClickEvent: refresh }])),
+    // the terminal's own floor refresh, drawing its button on the one right bar
+    showRefreshOnly: vi.fn(terminalTablePorts(rightBar).showRefreshOnly),
     clearRightBarHighlight: vi.fn(),
     readStore: vi.fn((path: GlobalPath) => held[path]) as unknown as TablePagePorts['readStore'],
     writeStore: vi.fn(<K extends GlobalPath>(path: K, value: GlobalState[K]) => void (held[path] = value)),

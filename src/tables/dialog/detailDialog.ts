@@ -14,7 +14,7 @@ import {
 import { resolveTableGroup } from '../model/tableGroups';
 import { TableStatus, type TableRecord } from '../model/tableRecords';
 import type { DetailDialogPorts, RightBarRequest } from './dialogPorts';
-import { TableBarActions } from './tableBarActions';
+import { TableBarActions, type TableBarHost } from './tableBarActions';
 
 const PREFERRED_MENU_STATUSES: readonly unknown[] = [2, 3, 4];
 
@@ -39,7 +39,7 @@ function amountOf(value: unknown): number {
 }
 
 /** The table page's detail dialog: taps, the screens it loads, the answers it takes, closing. */
-export class TableDetailDialog {
+export class TableDetailDialog implements TableBarHost {
   readonly taps: TableTaps;
   readonly actions: TableBarActions;
   /** A double tap is loading: the frame's own close request is ignored. */

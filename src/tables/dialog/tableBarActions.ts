@@ -7,9 +7,8 @@ import { hasOrder, orderIdOrNone, type OrderHead } from '../model/orderHead';
 import { preStatementRows, preStatementTotals, type BillLine } from '../model/preStatement';
 import { TableBarButton } from '../model/rightBarButtons';
 import { TableStatus } from '../model/tableRecords';
-import { HIDDEN_ALERT } from '../floor/tablePageController';
-import type { RightBarRequest } from './dialogPorts';
-import type { TableDetailDialog } from './detailDialog';
+import { HIDDEN_ALERT, type TablePageController } from '../floor/tablePageController';
+import type { DetailDialogPorts, RightBarRequest } from './dialogPorts';
 
 export const BUTTON_DEBOUNCE_MS = 300;
 export const ORDER_DETAIL_POPUP_ID = 'order-detail-popup-render-id';
@@ -25,6 +24,26 @@ function resultOf(answer: unknown): Record<string, unknown> {
   return isRecord(answer) && isRecord(answer.result) ? answer.result : {};
 }
 
+/** What the bar's operations need of the detail dialog that shows them (`TableDetailDialog`). */
+export interface TableBarHost {
+  readonly floor: TablePageController;
+  readonly ports: DetailDialogPorts;
+  /** Bound: handed to the bar as a button's click. */
+  readonly refresh: () => void;
+  onSetOrderEditDialog(open: boolean): void;
+  confirmUnsentCart(go: () => void): void;
+  pop(entry?: DialogHistoryEntry, callback?: () => void): Promise<void>;
+  rebuildTableButtons(): void;
+  showRefreshOnly(): void;
+  onVerifyOrderIsExit(request: {
+    orderId: number | string;
+    tableId: number | string;
+    isCheckAmount?: boolean;
+  }): Promise<boolean>;
+  onChooseUnExitOrderAction(): void;
+  closeDialogAction(reload: boolean): void;
+}
+
 /** The right-bar operations of a shown table, and the back and open-mode switches of its bars. */
 export class TableBarActions {
   readonly onTurnTablePageCallback: Debounced<[]>;
@@ -32,7 +51,7 @@ export class TableBarActions {
   readonly onChangeTableStatusToOpened: Debounced<[]>;
   readonly onChangeOpenTableMode: Debounced<[mode: string]>;
 
-  constructor(private readonly dialog: TableDetailDialog) {
+  constructor(private readonly dialog: TableBarHost) {
     this.onTurnTablePageCallback = debounceMethod(
       () => this.openTurnTable(TableBarButton.SWITCH_ORDER_TABLE),
       BUTTON_DEBOUNCE_MS,

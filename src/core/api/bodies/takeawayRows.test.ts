@@ -72,7 +72,7 @@ describe('takeawayRow', () => {
         course_detail: [{ origin_quantity: units, weight, undiscounted_total_price: 1 }],
       }),
     );
-    expect([row.quantity, row.setList[0].quantity]).toEqual([quantity, quantity]);
+    expect([row.quantity, (row.setList as { quantity: unknown }[])[0].quantity]).toEqual([quantity, quantity]);
   });
 
   test.each([3, 4])('repeats the dish name as second name for dish type %i', (dishType) => {

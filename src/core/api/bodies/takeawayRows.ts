@@ -1,6 +1,6 @@
 import { fixQuantity } from '../../money';
 
-type Line = Record<string, any>;
+type Line = Record<string, unknown>;
 
 function amount(value: unknown): number {
   const number = Number(value);
@@ -71,8 +71,8 @@ export function orderLines(order: Line): Line[] {
   const lines: Line[] = [];
   const turns = order?.dishes_by_turn;
   if (turns && typeof turns === 'object') {
-    for (const key of Object.keys(turns)) {
-      if (Array.isArray(turns[key])) lines.push(...turns[key].filter(isLine));
+    for (const turn of Object.values(turns)) {
+      if (Array.isArray(turn)) lines.push(...turn.filter(isLine));
     }
   }
   // the extra costs also stand under the turn "null": print each line once

@@ -2,7 +2,7 @@ import { paymentCheckBody, queuePaymentCheckBody, takeawayCheckBody } from '../b
 import { call } from '../callTable';
 
 type Id = number | string;
-type Fields = Record<string, any>;
+type Fields = Record<string, unknown>;
 
 /** Guest tickets that are not receipts, and the state of this terminal's printers. */
 export const printCalls = {

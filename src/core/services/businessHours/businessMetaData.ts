@@ -1,9 +1,10 @@
+import { asRecord } from '../../guards';
 import { GlobalData } from '../../store';
 import { getSettingByName } from '../settings/settingReaders';
 import { asNumbers, getAllMenusWithTodayPrices, getMenusByIds, menuIdOf, uniqueIds } from './menuSelection';
 import { getCurrentBusinessHour } from './schedules';
 
-type Row = Record<string, any>;
+type Row = Record<string, unknown>;
 
 /** The business-hours state read before a table is opened. */
 export interface BusinessMetaData {
@@ -49,7 +50,7 @@ function splitIds(text: unknown): number[] {
 function requiredSetting(name: string): Row {
   const value = getSettingByName(name, 'value');
   if (value === undefined || value === null) throw new Error(`setting ${name} is missing`);
-  return value;
+  return asRecord(value);
 }
 
 interface PeriodMenus {
@@ -63,7 +64,7 @@ interface PeriodMenus {
 
 async function newScheduleMenus(): Promise<PeriodMenus> {
   const hour = await getCurrentBusinessHour(true);
-  const period: Row = hour.currentMenu ?? {};
+  const period: Row = asRecord(hour.currentMenu);
   return {
     prefer: positiveIds(period.preferred_menu),
     alter: positiveIds(period.alternative_menu),

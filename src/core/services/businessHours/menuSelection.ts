@@ -1,4 +1,4 @@
-import { isSet } from '../../guards';
+import { asRecord, isSet } from '../../guards';
 import { persistentStore } from '../../storage/persistentStore';
 import { GlobalData, setGlobal, type GlobalPath } from '../../store';
 import type { RecordId } from '../../records';
@@ -59,9 +59,9 @@ export async function getDefaultMenuIds(): Promise<number[]> {
   try {
     if (getSettingByName('set_business_hour', 'value')) {
       const { currentMenu } = await getCurrentBusinessHour(true);
-      return asNumbers(currentMenu?.default_menu);
+      return asNumbers(asRecord(currentMenu).default_menu);
     }
-    return asNumbers(getSettingByName('default-selection-menu', 'value')?.defaultMenu);
+    return asNumbers(asRecord(getSettingByName('default-selection-menu', 'value')).defaultMenu);
   } catch {
     return [];
   }

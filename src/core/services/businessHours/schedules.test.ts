@@ -51,7 +51,7 @@ describe('getCurrentBusinessHour, schedule mode', () => {
       expect(result.currentMenu).toEqual({});
       expect(shown.error).toEqual(['There is no optional menu for the current business hours']);
     } else {
-      expect(result.currentMenu.default_menu).toEqual([marker]);
+      expect((result.currentMenu as { default_menu?: unknown }).default_menu).toEqual([marker]);
       expect(shown.error).toEqual([]);
     }
   });

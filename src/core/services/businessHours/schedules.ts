@@ -3,7 +3,7 @@ import { translator } from '../../i18n';
 import { notifier } from '../../notifier';
 import { todayText } from './weekIndex';
 
-type Row = Record<string, any>;
+type Row = Record<string, unknown>;
 
 /** One business-hour period of the schedule call. */
 export interface BusinessSchedule {
@@ -19,9 +19,9 @@ export interface BusinessSchedule {
 
 export interface CurrentBusinessHour {
   /** New mode: the period in force (an empty record when none); old mode: the current-menu answer. */
-  currentMenu: any;
+  currentMenu: unknown;
   /** New mode: the whole schedule answer; old mode: an empty list. */
-  schedules: any;
+  schedules: unknown;
   isInOperation: boolean;
 }
 

@@ -1,7 +1,8 @@
+import { asRecord } from '../../guards';
 import dayjs from 'dayjs';
 import { getSettingByName } from '../settings/settingReaders';
 
-type Row = Record<string, any>;
+type Row = Record<string, unknown>;
 
 /** The week index of a holiday; weekdays run from Sunday 0 to Saturday 6. */
 export const HOLIDAY_WEEK = 7;
@@ -18,9 +19,8 @@ export function isWeekdayMenuPriceEnabled(): boolean {
 /** Today is one of the restaurant's enabled holidays (and weekday prices are on). */
 export function isPriceHolidayToday(): boolean {
   if (!isWeekdayMenuPriceEnabled()) return false;
-  const holidays = getSettingByName('country_holidays', 'value');
+  const holidays = asRecord(getSettingByName('country_holidays', 'value'));
   if (
-    !holidays ||
     holidays.isEnable !== true ||
     !Array.isArray(holidays.value) ||
     holidays.value.length === 0

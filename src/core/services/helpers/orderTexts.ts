@@ -1,6 +1,6 @@
 import dayjs from 'dayjs';
 
-type Row = Record<string, any>;
+type Row = Record<string, unknown>;
 
 export type TableTimeKind = 'OPEN_TIME' | 'ORDER_TIMES_GONE' | 'TABLE_TIMES_GONE';
 
@@ -19,7 +19,7 @@ function referenceTime(orderHead: Row, kind: unknown): unknown {
 export function getTableTimeText(orderHead: Row | null | undefined, kind: TableTimeKind | string): string {
   if (!orderHead || Object.keys(orderHead).length === 0) return '';
   if (kind === 'OPEN_TIME') {
-    const opened = orderHead.order_start_time ? dayjs(orderHead.order_start_time) : undefined;
+    const opened = orderHead.order_start_time ? dayjs(orderHead.order_start_time as dayjs.ConfigType) : undefined;
     return opened?.isValid() ? opened.format('HH:mm') : '';
   }
   const reference = referenceTime(orderHead, kind);

@@ -1,4 +1,4 @@
-type Row = Record<string, any>;
+type Row = Record<string, unknown>;
 
 /**
  * Removes the named fields from every record, and from every record of each record's
@@ -26,7 +26,10 @@ export function deleteKeysFromRecords<T extends Row>(
   return records as T[];
 }
 
-function sortKey(mode: unknown, item: Row): string {
+/** What a printed line is sorted by. */
+type Named = { name?: unknown; name2?: unknown };
+
+function sortKey(mode: unknown, item: Named): string {
   const key = mode === '3' ? item?.name2 : item?.name;
   // an item without its key sorts with the unnumbered ones
   return key === undefined || key === null ? '' : String(key);
@@ -58,9 +61,11 @@ function compareNumbered(left: string, right: string): number {
  * others alphabetically without regard to case. Mode "3" sorts by the second name. The given
  * list keeps its order.
  */
-export function sortByLeadingNumber<T extends Row>(mode: unknown, items: readonly T[] | unknown): T[] {
+export function sortByLeadingNumber<T extends Named>(mode: unknown, items: readonly T[] | undefined): T[];
+export function sortByLeadingNumber(mode: unknown, items: unknown): Named[];
+export function sortByLeadingNumber(mode: unknown, items: unknown): Named[] {
   if (!Array.isArray(items)) return [];
-  const keyed = (items as T[]).map((item) => ({ item, key: sortKey(mode, item) }));
+  const keyed = (items as Named[]).map((item) => ({ item, key: sortKey(mode, item) }));
   const numbered = keyed.filter((entry) => isNumbered(entry.key));
   const others = keyed.filter((entry) => !isNumbered(entry.key));
   numbered.sort((a, b) => compareNumbered(a.key, b.key));

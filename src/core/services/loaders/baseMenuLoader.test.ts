@@ -47,7 +47,7 @@ test('builds and stores the tree, fills empty take-away menus and loads the extr
   expect(spies.extra).toHaveBeenCalledWith(1, '');
   const tree = await readMenusData();
   expect(tree.map((menu) => menu.main_group_id)).toEqual([4, 9]);
-  expect(tree[0].menu_item_slu[0].menu_item).toEqual([
+  expect(tree[0].menu_item_slu?.[0].menu_item).toEqual([
     { item_id: 1, slu_id: 10, item_name1: 'Penne', category_order_limit: 2 },
   ]);
   expect(GlobalData.get('takeawayMenus')).toEqual([4, 9]);

@@ -4,9 +4,10 @@ import { LogScope, writeLog } from '../../logger';
 import { notifier } from '../../notifier';
 import { GlobalData, setGlobal } from '../../store';
 import { getSettingValueById } from '../settings/settingReaders';
+import type { Menu, MenuDish } from '../../records';
 import { buildMenuTree, writeMenusData } from './menuTree';
 
-type Row = Record<string, any>;
+type Row = Record<string, unknown>;
 
 const MENU_SORT_SETTING_ID = 22;
 const MAIN_MENU_TYPE = 0;
@@ -25,7 +26,7 @@ function isEmptyList(value: unknown): boolean {
 export async function loadBaseMenuData(withExtraCostMenu = true): Promise<Row[] | false> {
   try {
     const takeawayWasEmpty = isEmptyList(GlobalData.get('takeawayMenus'));
-    const sort = (await getSettingValueById(MENU_SORT_SETTING_ID)) ?? '';
+    const sort = String((await getSettingValueById(MENU_SORT_SETTING_ID)) ?? '');
     const [menus, dishes] = await Promise.all([
       serverApi.getMenuDataWithNoDish(MAIN_MENU_TYPE, sort, true),
       serverApi.getDishes(),
@@ -35,12 +36,12 @@ export async function loadBaseMenuData(withExtraCostMenu = true): Promise<Row[] 
     if (menuLoadFailed) {
       notifier.error(translator.t('global_text_base_setting_menu_data_error'));
     } else {
-      const tree = buildMenuTree(menus as Row[], dishes as Row[], sort);
+      const tree = buildMenuTree(menus as Menu[], dishes as MenuDish[], sort);
       void writeMenusData(tree);
       if (takeawayWasEmpty)
         setGlobal(
           'takeawayMenus',
-          tree.map((menu) => menu.main_group_id),
+          tree.map((menu) => menu.main_group_id) as number[],
         );
     }
     if (withExtraCostMenu) {

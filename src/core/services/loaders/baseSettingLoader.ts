@@ -48,7 +48,7 @@ async function refreshOnlineOrderingAccount(settings: ServerSetting[]): Promise<
   const secret = getSettingByName('qb-secret-value', 'value', settings);
   let account = { restaurantCode: '', restaurantName: '' };
   if (secret) {
-    const answer = await serverApi.get_check_qb_secret_key(secret);
+    const answer = await serverApi.get_check_qb_secret_key(String(secret));
     if (!isApiFailure(answer)) {
       const restaurant = asRecord(asRecord(answer).restaurant);
       account = {

@@ -43,8 +43,8 @@ test.each([
 
 test('places a dish of a shared category in each menu as its own copy with that category’s limit', () => {
   const tree = buildMenuTree(menus, dishes, '');
-  const first = tree[0].menu_item_slu[0].menu_item[0];
-  const second = tree[1].menu_item_slu[0].menu_item[0];
+  const first = tree[0].menu_item_slu?.[0].menu_item?.[0];
+  const second = tree[1].menu_item_slu?.[0].menu_item?.[0];
   expect(first).toMatchObject({ item_id: 3, category_order_limit: 3 });
   expect(second).toMatchObject({ item_id: 3, category_order_limit: 8 });
   expect(first).not.toBe(second);
@@ -52,8 +52,8 @@ test('places a dish of a shared category in each menu as its own copy with that 
 
 test('copies the menu’s code rule onto its categories and keeps existing dishes first', () => {
   const tree = buildMenuTree(menus, dishes, '');
-  expect(tree[0].menu_item_slu.map((category: any) => category.exact_search_rules)).toEqual([2, 2]);
-  expect(tree[1].menu_item_slu[0].exact_search_rules).toBe(1);
+  expect(tree[0].menu_item_slu?.map((category) => category.exact_search_rules)).toEqual([2, 2]);
+  expect(tree[1].menu_item_slu?.[0].exact_search_rules).toBe(1);
   expect(names(tree, 0, 1)).toEqual([0, 4]);
   expect(tree[2]).toEqual({ main_group_id: 3 });
 });

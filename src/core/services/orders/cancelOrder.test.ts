@@ -72,7 +72,24 @@ function orderWith(dishesByTurn: Record<string, unknown[]>, fields: Record<strin
   };
 }
 
-const returnCalls = () => server.requests.filter((request) => request.path.endsWith('/dishes/return'));
+/** The return call's body, as these tests read it. */
+interface ReturnCallBody {
+  critical_operations: unknown;
+  dishes: Record<string, unknown>[];
+  returnDishes: { dishes: ReturnedLine[] };
+}
+
+interface ReturnedLine {
+  print_device?: unknown;
+  setList: { print_device: unknown[] }[];
+  dish_rule?: unknown;
+  [field: string]: unknown;
+}
+
+const returnCalls = () =>
+  server.requests
+    .filter((request) => request.path.endsWith('/dishes/return'))
+    .map((request) => ({ ...request, body: request.body as ReturnCallBody }));
 const completeCalls = () => server.requests.filter((request) => request.path.endsWith('/complete'));
 
 describe('cancelOrderAction', () => {

@@ -9,23 +9,24 @@ import { GlobalData } from '../../store';
 import { buildOrderRuleInfo, type OrderRuleInfo } from '../settings/settingReaders';
 import { cartDeleter } from './cartPort';
 import { asRecord } from '../../guards';
+import type { LooseRecord, OrderLine, PosDevice, SignInInfo, TableInfo } from '../../records';
 
-type Row = Record<string, any>;
+type Row = LooseRecord;
 
 const RETURN_TIME_FORMAT = 'YYYY/MM/DD HH:mm:ss';
 const KITCHEN_TIME_FORMAT = 'YYYY-MM-DD HH:mm:ss';
 
 /** What stays the same for every row of one cancellation. */
 interface CancelContext {
-  order: Row;
-  signIn: Row;
-  posDevice: Row;
+  order: TableInfo;
+  signIn: SignInInfo;
+  posDevice: PosDevice;
   rule: OrderRuleInfo;
   cancelText: string;
   returnTime: string;
 }
 
-function list(value: unknown): Row[] {
+function list(value: unknown): OrderLine[] {
   return Array.isArray(value) ? value : [];
 }
 
@@ -33,7 +34,7 @@ function list(value: unknown): Row[] {
  * Every line once: the turns in rising order, then the other keys (the turn null) as the
  * server gave them; then extra dishes the turns did not already hold.
  */
-export function linesToReturn(order: Row): Row[] {
+export function linesToReturn(order: TableInfo): OrderLine[] {
   const byTurn = asRecord(order.dishes_by_turn);
   const keys = Object.keys(byTurn);
   const numbered = keys.filter((key) => /^-?\d+$/.test(key)).sort((a, b) => Number(a) - Number(b));
@@ -50,7 +51,7 @@ export function linesToReturn(order: Row): Row[] {
 }
 
 /** The amount a line gives back: a re-priced line its own price per unit, else base plus excess. */
-export function returnedLinePrice(line: Row): number {
+export function returnedLinePrice(line: OrderLine): number {
   const quantity = line.quantity || 1;
   if (line.is_reprice) return fixFloat(quantity * (line.actual_price || 0));
   const excess = line.excess_count || 0;
@@ -221,7 +222,7 @@ async function returnEveryDish(ctx: CancelContext, rows: CancelRows): Promise<un
     operation_detail: rows.operationDetail,
   };
   return serverApi.returnDishes(
-    ctx.order.order_head_id,
+    ctx.order.order_head_id ?? -1,
     rows.returnRows,
     printJob,
     ctx.posDevice.workstations_id ?? -1,
@@ -260,12 +261,12 @@ async function closeCancelledOrder(orderId: unknown): Promise<void> {
  * Resolves true only when the order ended cancelled; a refused return leaves it untouched, a
  * refused completion leaves the dishes returned and the order open with its cart.
  */
-export async function cancelOrderAction(orderHead?: Row): Promise<boolean> {
+export async function cancelOrderAction(orderHead?: LooseRecord): Promise<boolean> {
   try {
     const tableInfo = GlobalData.get('tableInfo');
-    const order: Row = asRecord(orderHead ?? tableInfo);
-    const signIn: Row = asRecord(GlobalData.get('signInInfo'));
-    const posDevice: Row = asRecord(GlobalData.get('posDevice'));
+    const order: TableInfo = asRecord(orderHead ?? tableInfo);
+    const signIn: SignInInfo = asRecord(GlobalData.get('signInInfo'));
+    const posDevice: PosDevice = asRecord(GlobalData.get('posDevice'));
     const ctx: CancelContext = {
       order,
       signIn,
@@ -289,7 +290,7 @@ export async function cancelOrderAction(orderHead?: Row): Promise<boolean> {
       notifier.success(translator.t('order_cart_page_text_return_dish_success'));
     }
     const completion = await serverApi.patch_complete_order({
-      id: order.order_head_id,
+      id: order.order_head_id ?? -1,
       operator_id: signIn.open_employee_id ?? -1,
       operator_name: signIn.open_employee_name ?? '',
       device_id: posDevice.workstations_id ?? -1,

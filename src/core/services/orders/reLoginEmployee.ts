@@ -2,10 +2,11 @@ import { v4 as uuidv4 } from 'uuid';
 import { serverApi } from '../../api';
 import { versionForServer } from '../../appIdentity';
 import { persistentStore } from '../../storage/persistentStore';
+import type { PosDevice } from '../../records';
 import { GlobalData } from '../../store';
 import { desktopShell, type NetworkInterface } from '../../../platform/desktopShell';
 
-type Row = Record<string, any>;
+type Row = Record<string, unknown>;
 
 /** The adapters whose addresses identify the machine, in order of preference. */
 const PREFERRED_ADAPTERS = ['WLAN', 'Ethernet', 'Wi-Fi'];
@@ -25,7 +26,7 @@ function adapterEntries(): NetworkInterface[] {
 export function machineAddresses(): { mac: string; ip: string | undefined } {
   const entries = adapterEntries();
   const ip = entries[1]?.address ?? entries[0]?.address;
-  const mac = entries[0]?.mac || persistentStore.get<Row>('deviceInfo')?.mac || uuidv4();
+  const mac = entries[0]?.mac || persistentStore.get<PosDevice>('deviceInfo')?.mac || uuidv4();
   return { mac, ip };
 }
 

@@ -49,7 +49,7 @@ function firstNamed(list: readonly unknown[], name: unknown): ServerSetting | un
  * The first setting with this name (or its value, in mode "value"); null when none has it,
  * nothing at all when the list is empty. A list that is not a list matches nothing.
  */
-export function getSettingByName(name: string, mode: SettingReadMode = 'normal', list?: unknown): any {
+export function getSettingByName(name: string, mode: SettingReadMode = 'normal', list?: unknown): unknown {
   const source = list === undefined ? heldSettingList() : list;
   if (isEmptyList(source)) return undefined;
   if (!Array.isArray(source)) return null;
@@ -61,13 +61,13 @@ export function getSettingByName(name: string, mode: SettingReadMode = 'normal',
 export function getSettingsByNames(
   names: readonly string[],
   mode: SettingReadMode = 'normal',
-): Record<string, any> | undefined {
+): Record<string, unknown> | undefined {
   const source = heldSettingList();
   if (isEmptyList(source)) {
     notifier.error(translator.t('error_get_wmx_setting_message'));
     return undefined;
   }
-  const result: Record<string, any> = {};
+  const result: Record<string, unknown> = {};
   if (!Array.isArray(source) || !Array.isArray(names)) return result;
   for (const name of names) {
     const found = firstNamed(source, name);
@@ -98,7 +98,7 @@ export async function getSettingInfoById(id: number): Promise<ServerSetting[]> {
 }
 
 /** The `value` of the first record the server gives for a setting id; undefined when none. */
-export async function getSettingValueById(id: number): Promise<any> {
+export async function getSettingValueById(id: number): Promise<unknown> {
   const [first] = await getSettingInfoById(id);
   return first && typeof first === 'object' ? first.value : undefined;
 }

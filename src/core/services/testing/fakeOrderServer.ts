@@ -1,7 +1,7 @@
 import { setTransport, type Transport } from '../../api';
 import { setGlobal } from '../../store';
 
-type Row = Record<string, any>;
+type Row = Record<string, unknown>;
 
 export interface FakeOrder {
   order_head_id: number;
@@ -15,7 +15,7 @@ export interface FakeOrder {
 export interface SeenRequest {
   method: string;
   path: string;
-  body: any;
+  body: unknown;
 }
 
 const SERVER = 'http://orders.test:8080';

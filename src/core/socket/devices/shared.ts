@@ -1,13 +1,12 @@
 import type { LooseRecord } from '../../records';
 // What the device handlers of the socket share: message reading, the payment they belong to,
 // the bus and the log.
-import { eventBus, type BusEvents } from '../../bus';
+import { eventBus, type BridgeEventName, type BusEvents } from '../../bus';
 import { translator } from '../../i18n';
 import { LogScope, writeLog, type LogType } from '../../logger';
 import { GlobalData } from '../../store';
 import {
   isEngineIdSet,
-  type BridgeEventName,
   type CashDroPayData,
   type EngineId,
   type PaymentEngineBridge,

@@ -1,6 +1,6 @@
 import type { SocketConnection, SocketConnector } from '../webSocketClient';
 
-type Listener = (...args: any[]) => void;
+type Listener = (...args: unknown[]) => void;
 
 export interface SentMessage {
   event: string;

@@ -5,7 +5,7 @@ import { GlobalData } from '../../../core/store';
 import { CartActionState, CartActionType, type CartItem } from '../../cart';
 import { useOrderingSession, useShoppingCart } from '../orderingContext';
 import type { ComboDialogRequest } from '../menu/browserProps';
-import type { Row } from '../types';
+import type { OverlayDish, Row } from '../types';
 import {
   closeEditRequest,
   editorItemsAfterPress,
@@ -23,7 +23,7 @@ export type { EditorSections };
 
 export interface CourseViewParams {
   isOpen?: boolean;
-  dishDetail?: Row;
+  dishDetail?: OverlayDish;
   courseGroup?: Row[];
   ignoreDishesRule?: string;
 }

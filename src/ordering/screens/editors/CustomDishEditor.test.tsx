@@ -3,6 +3,7 @@ import { eventBus, EventName } from '../../../core/bus';
 import { translator } from '../../../core/i18n';
 import { notifier } from '../../../core/notifier';
 import { appStore, INIT_ALL } from '../../../core/store';
+import type { MenuDish } from '../types';
 import { CONFIRM_DEBOUNCE_MS, CustomDishEditor } from './CustomDishEditor';
 
 const WEIGHED = {
@@ -43,7 +44,7 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-function open(dish: object) {
+function open(dish: MenuDish) {
   const updateDishSSC = vi.fn(async () => undefined);
   const view = render(
     <CustomDishEditor dishDetail={dish} showItemName1 currencySymbol="€" updateDishSSC={updateDishSSC} />,

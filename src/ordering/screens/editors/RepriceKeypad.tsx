@@ -60,6 +60,8 @@ export function RepriceKeypad({ currencySymbol = '€', onConfirm, onClose, clas
   return (
     <Box
       className={'reprice-keypad' + (className ? ' ' + className : '')}
+      // taps count once the opening guard is over; the mark says when
+      data-ready={guarded ? 'false' : 'true'}
       // it lies over the lower part of its host's list, which stays in view above it
       sx={{
         position: 'absolute',

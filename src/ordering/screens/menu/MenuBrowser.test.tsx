@@ -4,7 +4,7 @@ import { translator } from '../../../core/i18n';
 import { notifier } from '../../../core/notifier';
 import { storeMenuTree } from '../../../core/services/testing/serviceTestKit';
 import { appStore, INIT_ALL, setGlobal } from '../../../core/store';
-import type { Row } from '../types';
+import type { Menu } from '../../../core/records';
 import { MenuBrowser } from './MenuBrowser';
 import { FIND_DEBOUNCE_MS } from './useRapidEntry';
 import { bigMenu, plainDish } from './testMenus';
@@ -74,11 +74,11 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-async function open(menus: Row[], fields: Partial<Parameters<typeof MenuBrowser>[0]> = {}) {
+async function open(menus: Menu[], fields: Partial<Parameters<typeof MenuBrowser>[0]> = {}) {
   await storeMenuTree(menus);
   setGlobal(
     'menuDataByBusiness',
-    menus.map((menu) => menu.main_group_id),
+    menus.map((menu) => menu.main_group_id ?? -1),
   );
   const updateDishSSC = vi.fn(async () => undefined);
   render(

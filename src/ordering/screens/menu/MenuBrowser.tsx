@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useMemo } from 'react';
 import IconButton from '@mui/material/IconButton';
 import CloseIcon from '@mui/icons-material/Close';
-import type { MenuDish } from '../types';
+import type { MenuDish, OverlayDish } from '../types';
 import { showName1, type MenuBrowserProps } from './browserProps';
 import { focusInShell } from './menuFocus';
 import { MenuDishGrid } from './MenuDishGrid';
@@ -16,6 +16,12 @@ import { VirtualRows } from './VirtualRows';
 import './menuBrowser.css';
 
 /** The left column of the ordering page: menus, categories, dishes, search and rapid entry. */
+/** The overlay frame's title: the dish's first or second name (a cart line has neither). */
+function overlayDishName(dish: OverlayDish, first: boolean): string {
+  const name = 'name' in dish ? undefined : first ? dish.item_name1 : dish.item_name2;
+  return name ?? '';
+}
+
 export function MenuBrowser(props: MenuBrowserProps) {
   const browser = useMenuBrowser(props);
   const rapid = useRapidEntry(browser);
@@ -163,7 +169,7 @@ export function MenuBrowser(props: MenuBrowserProps) {
               })
             ) : (
               <div className="menu-set-meal-frame">
-                <span>{name1 ? browser.overlay.record.item_name1 : browser.overlay.record.item_name2}</span>
+                <span>{overlayDishName(browser.overlay.record, name1)}</span>
                 <IconButton
                   aria-label="close"
                   onClick={() => browser.onControlComboDia({ flag: false, type: 'add' })}

@@ -1,12 +1,12 @@
 import type { ReactNode } from 'react';
-import type { Row, UpdateDishSSC } from '../types';
+import type { OverlayDish, Row, UpdateDishSSC } from '../types';
 
 export type SetMealKind = 'add' | 'edit';
 
 /** A request to open or close the set-meal overlay. */
 export interface ComboDialogRequest {
   flag: boolean;
-  dishDetail?: Row;
+  dishDetail?: OverlayDish;
   type?: SetMealKind;
   /** A close naming a cart line acts only on the overlay showing that line. */
   id?: unknown;
@@ -17,7 +17,7 @@ export interface SetMealSlotProps {
   kind: SetMealKind;
   onControlComboDia: (request: ComboDialogRequest) => void;
   updateDishSSC: UpdateDishSSC;
-  dishDetail: Row;
+  dishDetail: OverlayDish;
   currencySymbol: string;
   showItemName1: boolean;
   ignoreDishesRule?: string;

@@ -1,3 +1,4 @@
+import type { MenuDish } from '../types';
 import { placeDish, type PlacementDeps } from './placement';
 
 function deps(counter: unknown, unsent = 0) {
@@ -15,7 +16,7 @@ function deps(counter: unknown, unsent = 0) {
   return { d, seen };
 }
 
-const limitedDish = (current: unknown) => ({
+const limitedDish = (current: number | undefined): MenuDish => ({
   item_id: 135,
   item_type: 0,
   bargain_stype: 2,

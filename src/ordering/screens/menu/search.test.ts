@@ -1,3 +1,4 @@
+import type { MenuDish } from '../types';
 import {
   effectiveRule,
   enterQuantity,
@@ -14,7 +15,7 @@ const dish = (item_id: number, nlu: string, item_name1: string, item_name2 = ite
   item_name1,
   item_name2,
 });
-const menu = (id: number, rule: number, categories: { id: number; dishes: object[] }[]) => ({
+const menu = (id: number, rule: number, categories: { id: number; dishes: MenuDish[] }[]) => ({
   main_group_id: id,
   exact_search_rules: rule,
   menu_item_slu: categories.map((c) => ({ dmi_slu_id: c.id, exact_search_rules: rule, menu_item: c.dishes })),
@@ -91,7 +92,7 @@ describe('search', () => {
   test('results are copies of the matching categories sharing the dish records', () => {
     const [first] = searchMenus(menus, '12', 'nlu', true, { value: 1 });
     expect(first).not.toBe(menus[0].menu_item_slu[0]);
-    expect(first.menu_item[0]).toBe(menus[0].menu_item_slu[0].menu_item[0]);
+    expect(first.menu_item?.[0]).toBe(menus[0].menu_item_slu[0].menu_item[0]);
     expect(menus[0].menu_item_slu[0].menu_item).toHaveLength(2);
   });
 

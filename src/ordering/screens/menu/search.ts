@@ -1,6 +1,7 @@
 // Finding dishes by code or by name. Typed text is compared as plain text: nothing typed ever
 // becomes a pattern, so "(" or "+" are just characters.
 import { dishesOf } from './menuRows';
+import type { Menu, MenuCategory } from '../../../core/records';
 import type { MenuDish, Row } from '../types';
 
 export type SearchType = 'nlu' | 'dish_name';
@@ -54,16 +55,16 @@ export function dishName(dish: MenuDish, showItemName1: boolean): string {
  * copy holding only its matching dishes; the dish records themselves are shared.
  */
 export function searchMenus(
-  menus: readonly Row[],
+  menus: readonly Menu[],
   text: string,
   type: SearchType,
   showItemName1: boolean,
   fastOrderRule: Row | null | undefined,
-): Row[] {
+): MenuCategory[] {
   const key = searchKeyOf(text).toUpperCase();
-  const results: Row[] = [];
+  const results: MenuCategory[] = [];
   for (const menu of menus) {
-    const categories: Row[] = Array.isArray(menu?.menu_item_slu) ? menu.menu_item_slu : [];
+    const categories: MenuCategory[] = Array.isArray(menu?.menu_item_slu) ? menu.menu_item_slu : [];
     for (const category of categories) {
       const separator = setFastOrderRule(effectiveRule(category?.exact_search_rules, fastOrderRule));
       const kept = dishesOf(category).filter((dish) => {

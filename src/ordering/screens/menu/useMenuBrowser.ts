@@ -3,7 +3,7 @@ import { eventBus, EventName, useBusListener } from '../../../core/bus';
 import { serverApi } from '../../../core/api';
 import { getMenusByIds } from '../../../core/services';
 import { GlobalData } from '../../../core/store';
-import { DishKind, type MenuDish, type Row } from '../types';
+import { DishKind, type MenuDish, type OverlayDish, type Row } from '../types';
 import type { ComboDialogRequest, MenuBrowserProps, SetMealKind } from './browserProps';
 import { categoryAt, jumpOffset, layoutRows } from './menuRows';
 import type { VirtualRowsHandle } from './VirtualRows';
@@ -15,7 +15,7 @@ export const REVEAL_MS = 200;
 export interface Overlay {
   shown: boolean;
   kind: SetMealKind;
-  record?: Row;
+  record?: OverlayDish;
 }
 
 function categoriesOf(menu: Row | undefined): Row[] {

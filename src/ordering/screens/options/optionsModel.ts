@@ -40,7 +40,7 @@ export function toCartCondiment(record: Row): CartCondiment {
       record.price_1 !== undefined && record.price_1 !== null
         ? Number(record.price_1)
         : Number(record.price ?? 0),
-    remark: record.remark ?? '',
+    remark: text(record.remark) ?? '',
     order_detail_id: itemId ?? record.originId,
     item_name1: text(record.item_name1) ?? record.name,
     item_id:

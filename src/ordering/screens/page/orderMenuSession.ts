@@ -5,6 +5,7 @@ import { EventName, type BusEmit } from '../../../core/bus';
 import { LogScope, writeLog } from '../../../core/logger';
 import { GlobalData, setGlobal } from '../../../core/store';
 import { orderCheckVerdict, type ShoppingCartService } from '../../service';
+import type { TableInfo } from '../../../core/records';
 import type { DishUpdate, Row } from '../types';
 import type { TranslationKey } from '../../../core/i18n';
 import { isRecord, isSet } from '../../../core/guards';
@@ -58,7 +59,7 @@ export class OrderMenuSession {
   }
 
   /** The record the page shows; the ordering session owns it. */
-  get tableInfo(): Row {
+  get tableInfo(): TableInfo {
     return this.deps.service.session.getSnapshot().pageTable;
   }
 

@@ -5,9 +5,15 @@ import { serverApi, setTransport } from '../../../core/api';
 import { EventName, eventBus } from '../../../core/bus';
 import { translator } from '../../../core/i18n';
 import { notifier } from '../../../core/notifier';
+import {
+  signInInfoFromAnswer,
+  type LooseRecord,
+  type MenuDish,
+  type SignInInfo,
+} from '../../../core/records';
+import type { DetailPanelRequest } from '../../../core/contracts';
 import { appStore, INIT_ALL, setGlobal } from '../../../core/store';
 import { en } from '../../../resources/i18n/en';
-import { signInInfoFromAnswer } from '../../../shell/signIn/toSignIn';
 import { shoppingCartService } from '../../service';
 import { OrderMenuCart } from '../cartColumn';
 import { OrderMenu } from '../page';
@@ -27,8 +33,8 @@ const ORDER = 5007;
 const FREE_TABLE = 3;
 
 let sim: RunningSimulator;
-let employee: Row;
-let dishes: Map<number, Row>;
+let employee: SignInInfo;
+let dishes: Map<unknown, MenuDish>;
 const shown = { success: [] as string[], error: [] as string[], warning: [] as string[] };
 
 async function control<T = any>(path: string, init: { method?: string; body?: unknown } = {}): Promise<T> {
@@ -55,12 +61,12 @@ beforeAll(async () => {
     password: '1111',
     device_number: 't',
     device_type: 'Web',
-  })) as Row;
+  })) as { data: LooseRecord };
   employee = signInInfoFromAnswer(login.data, new Date());
   setGlobal('signInInfo', employee);
   setGlobal('posDevice', { workstations_id: 1, pos_name: 'Cassa 1' });
   await serverApi.getSettingInfo().then((settings: unknown) => setGlobalRaw('settingInfo', settings));
-  dishes = new Map(((await serverApi.getDishes()) as Row[]).map((dish) => [dish.item_id, dish]));
+  dishes = new Map(((await serverApi.getDishes()) as MenuDish[]).map((dish) => [dish.item_id, dish]));
   shoppingCartService.connectEngine();
 }, 30_000);
 
@@ -79,8 +85,8 @@ afterEach(() => eventBus.clearAllEvent());
 async function showOrderingPage(orderId = ORDER) {
   setGlobalRaw('tableInfo', await serverApi.getOrderDetail(orderId, { is_send: 0 }));
   shoppingCartService.setEatType(0);
-  const panels: Row[] = [];
-  eventBus.addListener(EventName.SHOW_DETAIL_PANEL, (request: Row) => void panels.push(request));
+  const panels: DetailPanelRequest[] = [];
+  eventBus.addListener(EventName.SHOW_DETAIL_PANEL, (request) => void panels.push(request));
   const view = render(
     <OrderMenu
       renderCartColumn={(props) => <OrderMenuCart {...props} />}
@@ -174,7 +180,7 @@ test('dishes with condiments and a set meal are sent: the kitchen gets them and 
   await waitFor(() => expect(shown.success).toContain(en.order_cart_page_text_commit_cart_success), {
     timeout: 5_000,
   });
-  const jobs = await control<Row[]>('kitchen-jobs?order_id=' + ORDER);
+  const jobs = await control<{ lines: Row[] }[]>('kitchen-jobs?order_id=' + ORDER);
   expect(jobs.length).toBeGreaterThan(0);
   expect(jobs.flatMap((job) => job.lines.map((line: Row) => line.name))).toEqual(
     expect.arrayContaining(['Margherita']),

@@ -3,8 +3,7 @@ import { cartEngine, type CartGroup, type CartItem, type CartView } from '../../
 import { num } from '../../cart/values';
 import type { TranslationKey } from '../../../core/i18n';
 import { isSet } from '../../../core/guards';
-
-type Row = Record<string, any>;
+import type { TableInfo } from '../../../core/records';
 
 export const ALL_TURNS = 'ALL';
 
@@ -37,7 +36,7 @@ const SORT = [
   { key: 'id', value: 1 },
 ];
 
-function amounts(order: Row | undefined) {
+function amounts(order: TableInfo | undefined) {
   return {
     actual_amount: num(order?.actual_amount),
     should_amount: num(order?.should_amount),
@@ -112,11 +111,11 @@ export function groupBySender(lines: readonly CartItem[]): SentGroup[] {
 }
 
 /** The order the panel serves: a table record carries it as `table_order_head`. */
-export function servedOrderId(tableInfo: Row | undefined): unknown {
+export function servedOrderId(tableInfo: TableInfo | undefined): unknown {
   return tableInfo?.order_head_id ?? tableInfo?.table_order_head?.order_head_id;
 }
 
-function emptyView(order: Row | undefined): SentView {
+function emptyView(order: TableInfo | undefined): SentView {
   return {
     currentTurn: ALL_TURNS,
     historyItems: [],
@@ -134,9 +133,9 @@ function emptyView(order: Row | undefined): SentView {
  */
 export function reBuildDishes(
   metaData: CartView | undefined,
-  panelTableInfo: Row | undefined,
+  panelTableInfo: TableInfo | undefined,
   currentTurn: string,
-  serviceTableInfo: Row | undefined,
+  serviceTableInfo: TableInfo | undefined,
 ): SentView {
   try {
     const orderId = servedOrderId(panelTableInfo);

@@ -2,7 +2,7 @@
 import { GroupBy, type Cart, type CartItem, type CartView } from '../../cart';
 import { buildCartView } from '../../cart/views';
 
-type Row = Record<string, any>;
+type Row = Record<string, unknown>;
 
 /** A sent line as the cart rebuilds it from the order detail, plain unless the fields say otherwise. */
 export function sentLine(fields: Partial<CartItem> & Row = {}): CartItem {

@@ -11,7 +11,7 @@ import { formatAmount, sumAmounts } from '../../../core/money';
 import { pxToVw } from '../../../core/utils';
 import { num } from '../../cart/values';
 import { shoppingCartService } from '../../service';
-import type { Row } from '../types';
+import type { OverlayDish } from '../types';
 import {
   fullGroupIds,
   isSellOut,
@@ -22,7 +22,7 @@ import {
 } from './courseRules';
 
 export interface CartDishComboViewProps {
-  dishDetail?: Row;
+  dishDetail?: OverlayDish;
   courseGroup?: CourseGroup[];
   ignoreDishesRule?: string;
   currencySymbol?: string;
@@ -44,7 +44,7 @@ interface ViewState {
 const emit: BusEmit = (name, ...args) => void eventBus.emit(name, ...args).catch(() => undefined);
 
 /** The set meal's price as the cart gives it: the take-away price outside dine-in. */
-export function setMealSubtotal(dish: Row | undefined, groups: readonly CourseGroup[]): number {
+export function setMealSubtotal(dish: OverlayDish | undefined, groups: readonly CourseGroup[]): number {
   const own = shoppingCartService.eatType !== 0 ? num(dish?.takeout_price_1) : num(dish?.price_1);
   return sumAmounts([own, ...groups.map((group) => num(group.course_area_price))]);
 }

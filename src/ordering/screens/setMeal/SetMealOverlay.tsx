@@ -1,4 +1,5 @@
 import type { CartItem } from '../../cart';
+import type { MenuDish } from '../types';
 import type { SetMealSlotProps } from '../page/slots';
 import { SetMealCoursePage } from './SetMealCoursePage';
 import { SetMealEditPage } from './SetMealEditPage';
@@ -18,7 +19,7 @@ export function SetMealOverlay(props: SetMealSlotProps) {
     );
   return (
     <SetMealCoursePage
-      dishDetail={props.dishDetail}
+      dishDetail={props.dishDetail as MenuDish}
       updateDishSSC={props.updateDishSSC}
       currencySymbol={props.currencySymbol}
       showItemName1={props.showItemName1}

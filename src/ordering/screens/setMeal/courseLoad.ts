@@ -1,6 +1,6 @@
 // Reading a set meal's course groups: fresh for the course page, merged with a cart line's courses
 // for the edit page, and written back into the line's set-meal groups.
-import type { SetMealGroup, SetMealItem } from '../../cart';
+import type { CartItem, SetMealGroup, SetMealItem } from '../../cart';
 import { num } from '../../cart/values';
 import type { Row } from '../types';
 import { areaPrice, fillCourseGroup, isFull, type CourseDish, type CourseGroup } from './courseRules';
@@ -77,7 +77,7 @@ export async function loadCourseGroups(
  * The edit page's groups: the server's groups of the line's set meal with the line's quantities and
  * counts. Courses and groups the server no longer lists are left out.
  */
-export async function mergeCartSetMealGroups(reader: CourseReader, line: Row): Promise<CourseLoad> {
+export async function mergeCartSetMealGroups(reader: CourseReader, line: CartItem): Promise<CourseLoad> {
   const held = new Map<number, number>();
   const counts = new Map<number, { chooseNum: number; selectNum: number }>();
   for (const group of (line.setMealGroups ?? []) as SetMealGroup[]) {

@@ -2,34 +2,21 @@
 // select-all toggle and the bounds checked on confirm. Every function returns new records.
 import { sumAmounts } from '../../../core/money';
 import { num } from '../../cart/values';
-import type { Row } from '../types';
+import type { CourseDish as CourseDishRecord, CourseGroup as CourseGroupRecord } from '../../../core/records';
 import { isNumber } from '../../../core/guards';
 
-/** One course dish of a group, as the server lists it, with the quantity chosen. */
-export interface CourseDish extends Row {
+/** A course dish as the course page holds it: the menu's record with its chosen units. */
+export interface CourseDish extends CourseDishRecord {
   menu_item_id?: number;
-  detail_id?: number;
-  item_name1?: string;
-  item_name2?: string;
   item_type?: number;
-  price?: number;
   num: number;
-  belong_course_group_id?: number;
-  belong_course_group_name?: string;
-  bargain_stype?: number;
-  bargain_num_cur?: number;
-  rule_lnr_max_num?: number | null;
 }
 
-export interface CourseGroup extends Row {
+/** A course group as the course page holds it: the menu's record with its dishes. */
+export interface CourseGroup extends CourseGroupRecord {
   course_group_id: number;
-  course_group_name?: string;
   menu_item_id?: number;
-  is_must?: number;
-  is_full_select?: number;
   is_select_all?: unknown;
-  choose_num?: number;
-  selected_nums?: number;
   course_detail: CourseDish[];
   course_area_price?: number;
 }

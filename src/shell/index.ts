@@ -1,2 +1,0 @@
-export { RightSideBarButtonName, type RightSideBarButton } from './rightBar/buttonNames';
-export { type ModePageProps } from './main/modePages';
