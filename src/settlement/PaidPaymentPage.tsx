@@ -60,7 +60,7 @@ import {
   type SelectedWay,
   type WayTexts,
 } from './paymentWays';
-import { ReceiptCodeInput, TaxIdSearchInput } from './receiptInputs';
+import { ReceiptCodeInput, TaxIdSearchInput, type InvoiceSearchRequest } from './receiptInputs';
 import {
   clickPaidQueueState,
   initialSettlementState,
