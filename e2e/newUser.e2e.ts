@@ -323,7 +323,12 @@ describe('a new user on the demo as npm start builds it', () => {
         for (const width of WIDTHS) {
           await page.setViewportSize({ width, height: 768 });
           await showPage(page, 'TABLE_MODE');
-          assertLabelsFit(await measureLabels(page), `${language.code} ${width} table page`);
+          // the bar draws its buttons after the page: measure once they are all there
+          const tableBar = await waitFor(async () => {
+            const fits = await measureLabels(page);
+            return fits.length >= 4 && fits;
+          });
+          assertLabelsFit(tableBar, `${language.code} ${width} table page`);
           await shot('main', width);
 
           await showPage(page, 'MANGER_HANDOVER');
