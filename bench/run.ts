@@ -8,7 +8,7 @@ import { formatTable, markdownTable, type BenchRow } from './lib/report.ts';
 // `npm run bench [-- name …]`: builds the terminal and the bench host page (production builds),
 // runs every bench of bench/ (or those named) in headless Chromium and prints one table. The
 // figures come from one run; nothing passes or fails on time. The table is also written to
-// bench/.out/last.md and last.json. Start it under /work/bin/netiso (its own loopback).
+// bench/.out/last.md and last.json. Its pages and simulator use loopback addresses only.
 
 const BENCH_FILE = /^[a-zA-Z]+(\.e2e-bench)?\.tsx?$/;
 const folder = join(REPO, 'bench');

@@ -10,7 +10,7 @@ import * as kit from './settlementKit.ts';
 // "Cash box" of the right action bar opens this terminal's cash drawer on the table, order and
 // payment pages; the server answers {ok} for the terminal's device.
 const HOST = '127.0.8.12';
-const SHOTS = '/work/shots/sim-books';
+const SHOTS = process.env.KOVA_SHOTS ?? 'test-results/sim-books';
 const DRAWER = '/api/v3/orders/openCashDrawer';
 
 describe('the cash box button', () => {

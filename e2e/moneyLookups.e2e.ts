@@ -12,7 +12,7 @@ import * as kit from './settlementKit.ts';
 // answers are lost, amounts mistyped on the keypads, a terminal masked by another terminal's
 // payment lock, and a late lock refusal while a payment runs.
 const HOST = '127.0.2.10';
-const SHOTS = '/work/shots/money-lookups';
+const SHOTS = process.env.KOVA_SHOTS ?? 'test-results/money-lookups';
 const SIZE = { width: 1366, height: 768 };
 /** The second terminal: device 3, "Tablet Sala". */
 const SECOND = { account: '1', password: '1111', device: 3 };

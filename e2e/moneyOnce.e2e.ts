@@ -13,7 +13,7 @@ import { signIn } from './tableRoad.ts';
 // while the machine collects, and pay calls whose answers are lost. Each road ends with the
 // order's paid money equal to what was collected, to the cent.
 const HOST = '127.0.1.10';
-const SHOTS = '/work/shots/money-devices';
+const SHOTS = process.env.KOVA_SHOTS ?? 'test-results/money-once';
 const SIZE = { width: 1366, height: 768 };
 const MACHINE = { is_enable: 1, type: 1, ip_address: '192.168.1.50', cash_dro_id: 4, username: 'cassa', payment_type_id: ['1'] };
 const PAID = 1;

@@ -12,7 +12,7 @@ import type { SimRecord } from './simRecords.ts';
 // cable, a firewall, an old build), so it never learns that the first holds the order's payment
 // and shows its payment page unmasked; the server, which keeps the books, lets only the holder pay.
 const HOST = '127.0.8.11';
-const SHOTS = '/work/shots/sim-books';
+const SHOTS = process.env.KOVA_SHOTS ?? 'test-results/sim-books';
 const SIZES = [
   { width: 1366, height: 768 },
   { width: 1024, height: 768 },
