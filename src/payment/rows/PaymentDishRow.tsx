@@ -1,4 +1,4 @@
-import { memo } from 'react';
+import { memo, type ReactNode } from 'react';
 import UndoIcon from '@mui/icons-material/Undo';
 import PriceChangeIcon from '@mui/icons-material/PriceChange';
 import { PaymentStatus, type PaymentDetail } from '../../payment_engine';
@@ -33,6 +33,12 @@ export interface PaymentDishRowProps {
   onClick: (dragged: boolean) => void;
   onClickDishAction?: (key: 'return' | 'reprice') => void;
 }
+
+/** The strip of a whole line: its actions, each with the right it needs. */
+const LINE_ACTIONS: readonly { key: 'return' | 'reprice'; icon: ReactNode; right: keyof RowRights }[] = [
+  { key: 'return', icon: <UndoIcon />, right: 'returnFood' },
+  { key: 'reprice', icon: <PriceChangeIcon />, right: 'reprice' },
+];
 
 /** One whole dish line in payment; hidden entirely while paid lines are hidden. */
 export const PaymentDishRow = memo(function PaymentDishRow(props: PaymentDishRowProps) {
@@ -86,24 +92,16 @@ function DishRowBody(props: PaymentDishRowProps) {
           props.onClickDishAction?.(key as 'return' | 'reprice');
           close();
         };
-        return (
-          <>
-            <StripButton
-              actionKey="return"
-              icon={<UndoIcon />}
-              allowed={props.rights.returnFood}
-              inert={inertFor(props.rights.returnFood)}
-              onPress={press}
-            />
-            <StripButton
-              actionKey="reprice"
-              icon={<PriceChangeIcon />}
-              allowed={props.rights.reprice}
-              inert={inertFor(props.rights.reprice)}
-              onPress={press}
-            />
-          </>
-        );
+        return LINE_ACTIONS.map(({ key, icon, right }) => (
+          <StripButton
+            key={key}
+            actionKey={key}
+            icon={icon}
+            allowed={props.rights[right]}
+            inert={inertFor(props.rights[right])}
+            onPress={press}
+          />
+        ));
       }}
     />
   );
