@@ -9,6 +9,7 @@ import {
   useSyncExternalStore,
   type CSSProperties,
   type ReactNode,
+  type UIEvent,
 } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
@@ -155,6 +156,7 @@ const QUEUE_GUESS_PX = 64;
 /** A bill split a few dozen times is drawn whole; only longer lists are windowed. */
 const QUEUES_DRAWN_WHOLE = 40;
 const QUEUE_SHOWN: CSSProperties = { transition: 'all 550ms', opacity: 1 };
+const queueKey = (queue: PaymentQueue) => String(queue.id);
 const QUEUE_FADING: CSSProperties = { transition: 'all 550ms', opacity: 0 };
 
 interface PaidQueueRowProps {
@@ -188,7 +190,6 @@ const PaidQueueRow = memo(function PaidQueueRow(props: PaidQueueRowProps) {
   );
 });
 
-const queueKey = (queue: PaymentQueue) => String(queue.id);
 
 interface WayPagesProps {
   ways: readonly PaymentWay[];
@@ -517,9 +518,16 @@ export function PaidPaymentPage(props: PaidPaymentPageProps) {
 
   const queueArea = useRef<HTMLDivElement>(null);
   const viewKey = String(state.isShowQueueDetail) + String(state.isAbleCompleteOrder);
-  // another view starts at the top of its list, every queue folded as the view has it
+  // another view starts at the top of its list, every queue folded as the view has it; a list
+  // already at the top is left alone (setting its scroll would force a layout for nothing)
+  const queuesScrolled = useRef(false);
+  const onQueuesScroll = useCallback((event: UIEvent<HTMLDivElement>) => {
+    queuesScrolled.current = event.currentTarget.scrollTop > 0;
+  }, []);
   useLayoutEffect(() => {
-    if (queueArea.current) queueArea.current.scrollTop = 0;
+    if (!queuesScrolled.current || !queueArea.current) return;
+    queuesScrolled.current = false;
+    queueArea.current.scrollTop = 0;
   }, [viewKey]);
   // the queues the cashier folded or unfolded in this view (a windowed row forgets its own)
   const [folds, setFolds] = useState<{ view: string; unfolded: ReadonlyMap<number, boolean> }>(() => ({
@@ -736,6 +744,7 @@ export function PaidPaymentPage(props: PaidPaymentPageProps) {
 
       <Box
         ref={queueArea}
+        onScroll={onQueuesScroll}
         data-testid="queue-area"
         // the queue list takes what the ways leave and scrolls; the ways never give way to it
         sx={{ flex: detail || settled ? 1 : '1 1 0', minHeight: detail || settled ? 0 : pxToVw(64), overflowY: 'auto' }}
@@ -775,6 +784,7 @@ export function PaidPaymentPage(props: PaidPaymentPageProps) {
           sx={{ transition: 'opacity 550ms', opacity: state.orderFadeOutAnimate ? 0 : 1 }}
           items={state.paymentqueue}
           rowKey={queueKey}
+          heightsKey={viewKey}
           guess={QUEUE_GUESS_PX}
           drawWholeUpTo={QUEUES_DRAWN_WHOLE}
           renderRow={(queue) => (
