@@ -21,7 +21,8 @@ export interface WindowedRowsProps<T> {
   scroller?: RefObject<HTMLElement | null>;
   /**
    * The mode the rows are drawn in, when their height depends on it (folded or unfolded…): the
-   * heights are kept per mode, so a switch draws as many rows as the mode's view needs at once.
+   * heights and the view are kept per mode, so a switch draws as many rows as the mode's view
+   * needs at once.
    */
   heightsKey?: string;
 }
@@ -58,7 +59,8 @@ export function WindowedRows<T>({
     drawnMode.current = heightsKey;
   }, [heightsKey]);
   const rowObserver = useRef<ResizeObserver | null>(null);
-  const [view, setView] = useState({ top: 0, height: 0 });
+  const [lastView, setView] = useState({ top: 0, height: 0 });
+  const viewsByMode = useRef(new Map<string, { top: number; height: number }>());
   const [, setMeasured] = useState(0);
 
   const readView = useCallback(() => {
@@ -73,7 +75,12 @@ export function WindowedRows<T>({
           element.getBoundingClientRect().top -
           element.clientTop;
     const height = element.clientHeight;
-    setView((shown) => (shown.top === top && shown.height === height ? shown : { top, height }));
+    // the view is kept per mode too: a switch back draws for the view that mode had
+    const known = viewsByMode.current.get(drawnMode.current);
+    if (known && known.top === top && known.height === height) return;
+    const next = { top, height };
+    viewsByMode.current.set(drawnMode.current, next);
+    setView(next);
   }, [outer]);
 
   const observerOfRows = useCallback(() => {
@@ -142,6 +149,7 @@ export function WindowedRows<T>({
   );
 
   const heights = heightsOf(heightsKey);
+  const view = viewsByMode.current.get(heightsKey) ?? lastView;
   const assumed = assumedHeight(heights.values(), guess);
   const keys = items.map(rowKey);
   const rowHeights = keys.map((key) => heights.get(key) ?? assumed);
