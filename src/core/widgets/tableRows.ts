@@ -25,16 +25,36 @@ export const textOf = (value: unknown) =>
 // one collator for every comparison: `localeCompare` with options builds one per call
 const collator = new Intl.Collator(undefined, { numeric: true });
 
+const PRINTABLE_ASCII = /^[\x20-\x7e]*$/;
+const DIGIT = /[0-9]/g;
+
+/**
+ * The text's shape: its digits as 0, when it is plain ASCII. Two texts of one shape (times, dates,
+ * codes such as "A-0012") differ only in digit runs of equal length at the same places, so the
+ * numeric collation orders them as their characters do, which is far quicker to compare.
+ */
+export function textShape(text: string): string | undefined {
+  return PRINTABLE_ASCII.test(text) ? text.replace(DIGIT, '0') : undefined;
+}
+
+/** The order of two cell texts: numerically aware, as the collator has it. */
+export function compareTexts(a: string, b: string, shapeA = textShape(a), shapeB = textShape(b)): number {
+  if (a === b) return 0;
+  if (shapeA !== undefined && shapeA === shapeB) return a < b ? -1 : 1;
+  return collator.compare(a, b);
+}
+
 /** The rows in the column's order: numbers by value, anything else by its text, numerically aware. */
 export function sortRows<T extends { data: unknown[] }>(rows: readonly T[], index: number, sign: number): T[] {
-  // each cell's text once, not once per comparison
-  const keyed = rows.map((row) => ({ row, value: row.data[index], text: textOf(row.data[index]) }));
+  // each cell's text and shape once, not once per comparison
+  const keyed = rows.map((row) => {
+    const text = textOf(row.data[index]);
+    return { row, value: row.data[index], text, shape: textShape(text) };
+  });
   keyed.sort((a, b) =>
     typeof a.value === 'number' && typeof b.value === 'number'
       ? sign * (a.value - b.value)
-      : a.text === b.text
-        ? 0
-        : sign * collator.compare(a.text, b.text),
+      : sign * compareTexts(a.text, b.text, a.shape, b.shape),
   );
   return keyed.map((entry) => entry.row);
 }

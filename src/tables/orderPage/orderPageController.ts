@@ -215,15 +215,19 @@ export class OrderPageController {
     const completion = await this.ports.getCompletion();
     const answer = await this.ports.getOrders(query);
     const rows = isApiFailure(answer) ? [] : byStartTime(withCompletion(decodeOrderRows(answer), completion));
-    this.ports.storeLocalOrders(rows);
-    if (eatType < 0) {
-      const openIds = isApiFailure(answer) || !Array.isArray(answer) ? undefined : new Set(rows.map(idText));
-      return { rows, count: rows.length, openIds };
+    try {
+      if (eatType < 0) {
+        const openIds = isApiFailure(answer) || !Array.isArray(answer) ? undefined : new Set(rows.map(idText));
+        return { rows, count: rows.length, openIds };
+      }
+      const all = await this.ports.getOrders({ history: 0 });
+      if (isApiFailure(all) || !Array.isArray(all)) return { rows, count: 0 };
+      const allRows = decodeOrderRows(all);
+      return { rows, count: allRows.length, openIds: new Set(allRows.map(idText)) };
+    } finally {
+      // the local copy is written last, so its work never stands between the answers and the list
+      this.ports.storeLocalOrders(rows);
     }
-    const all = await this.ports.getOrders({ history: 0 });
-    if (isApiFailure(all) || !Array.isArray(all)) return { rows, count: 0 };
-    const allRows = decodeOrderRows(all);
-    return { rows, count: allRows.length, openIds: new Set(allRows.map(idText)) };
   }
 
   private emitCount(count: number): void {
