@@ -29,7 +29,14 @@ import {
   type TableState,
 } from './baseTableTypes';
 import { csvFileText, saveTextFile } from './tableCsv';
-import { cellValues, clampPage, displayRows, distinctTexts, normaliseColumns, shownPageOf } from './tableRows';
+import {
+  cellValues,
+  clampPage,
+  displayRows,
+  distinctTexts,
+  normaliseColumns,
+  shownPageOf,
+} from './tableRows';
 import './baseTable.css';
 
 export type {

@@ -17,7 +17,15 @@ export interface BaseTableHeadProps {
 }
 
 /** The header row: a sort label on every sortable column, the sort column marked. */
-export function BaseTableHead({ columns, visible, sortOrder, onSort, expandable, showCheckbox, selectAll }: BaseTableHeadProps) {
+export function BaseTableHead({
+  columns,
+  visible,
+  sortOrder,
+  onSort,
+  expandable,
+  showCheckbox,
+  selectAll,
+}: BaseTableHeadProps) {
   return (
     <TableHead>
       <TableRow>

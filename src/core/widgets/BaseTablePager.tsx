@@ -49,7 +49,9 @@ function sameIcon(a: ReactNode, b: ReactNode): boolean {
 function sameButton(a: PagerButtonProps, b: PagerButtonProps): boolean {
   const keys = Object.keys(a) as (keyof PagerButtonProps)[];
   if (keys.length !== Object.keys(b).length) return false;
-  return keys.every((key) => (key === 'children' ? sameIcon(a.children, b.children) : Object.is(a[key], b[key])));
+  return keys.every((key) =>
+    key === 'children' ? sameIcon(a.children, b.children) : Object.is(a[key], b[key]),
+  );
 }
 
 // the button and its tooltip redraw only when they look different: an open tooltip measures the

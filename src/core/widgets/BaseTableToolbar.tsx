@@ -78,7 +78,10 @@ export function BaseTableToolbar(props: BaseTableToolbarProps) {
         </IconButton>
       )}
       {options.filter && (
-        <IconButton aria-label="filter" onClick={(event) => onOpenMenu({ kind: 'filter', anchor: event.currentTarget })}>
+        <IconButton
+          aria-label="filter"
+          onClick={(event) => onOpenMenu({ kind: 'filter', anchor: event.currentTarget })}
+        >
           <FilterListIcon />
         </IconButton>
       )}
@@ -115,7 +118,12 @@ export function BaseTableMenu({ menu, onClose, columns, hidden, filterList, ...p
               <FormControlLabel
                 key={column.name}
                 label={column.label ?? column.name}
-                control={<Checkbox checked={!hidden[column.name]} onChange={() => props.onToggleColumn(column.name)} />}
+                control={
+                  <Checkbox
+                    checked={!hidden[column.name]}
+                    onChange={() => props.onToggleColumn(column.name)}
+                  />
+                }
               />
             ),
           )}

@@ -1,4 +1,10 @@
-import type { BaseTableColumn, BaseTableOptions, DisplayRow, SortOrder, TableRowData } from './baseTableTypes';
+import type {
+  BaseTableColumn,
+  BaseTableOptions,
+  DisplayRow,
+  SortOrder,
+  TableRowData,
+} from './baseTableTypes';
 
 // What the table shows of its data, as plain functions: the cells of each row, the search, the
 // filters, the sort and the page. The table works them out once per change of what they read.
@@ -45,7 +51,11 @@ export function compareTexts(a: string, b: string, shapeA = textShape(a), shapeB
 }
 
 /** The rows in the column's order: numbers by value, anything else by its text, numerically aware. */
-export function sortRows<T extends { data: unknown[] }>(rows: readonly T[], index: number, sign: number): T[] {
+export function sortRows<T extends { data: unknown[] }>(
+  rows: readonly T[],
+  index: number,
+  sign: number,
+): T[] {
   // each cell's text and shape once, not once per comparison
   const keyed = rows.map((row) => {
     const text = textOf(row.data[index]);
