@@ -200,6 +200,8 @@ export async function onChangeEatType(ctx: OrderPageContext, value: number): Pro
   const { vars } = ctx;
   if (vars.initFlag) return;
   const seq = ++vars.loadSeq;
+  // the next tab's rows are never the list drawn for this one, even when equal: they bring its columns
+  vars.shownRowsText = '';
   ctx.patch({
     eatType: value,
     searchText: '',

@@ -22,7 +22,7 @@ function whenIdle(run: () => void): void {
   else setTimeout(run, 0);
 }
 
-function latestLocalWrite(write: (rows: OrderHead[]) => void): (rows: OrderHead[]) => void {
+export function latestLocalWrite(write: (rows: OrderHead[]) => void): (rows: OrderHead[]) => void {
   let waiting: OrderHead[] | undefined;
   return (rows) => {
     const scheduled = waiting !== undefined;
