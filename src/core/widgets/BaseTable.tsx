@@ -1,4 +1,4 @@
-import { Fragment, useEffect, useImperativeHandle, useMemo, useRef, useState } from 'react';
+import { Fragment, useCallback, useEffect, useImperativeHandle, useMemo, useRef, useState } from 'react';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import Fade from '@mui/material/Fade';
@@ -258,13 +258,18 @@ export function BaseTable(props: BaseTableProps) {
     saveTextFile(text, options.downloadOptions?.filename ?? 'tableDownload.csv');
   };
 
-  const sortBy = (column: BaseTableColumn) => {
+  const sortNow = (column: BaseTableColumn) => {
     const direction: SortOrder['direction'] =
       sortOrder?.name === column.name && sortOrder.direction === 'asc' ? 'desc' : 'asc';
     const next = { name: column.name, direction };
     setSortOrder(next);
     options.onTableChange?.('sort', tableState({ sortOrder: next }));
   };
+
+  // the header is memoised: its sort press reads the latest drawing
+  const sortRef = useRef(sortNow);
+  sortRef.current = sortNow;
+  const sortBy = useCallback((column: BaseTableColumn) => sortRef.current(column), []);
 
   const search = (text: string) => {
     setSearchText(text);
@@ -318,6 +323,18 @@ export function BaseTable(props: BaseTableProps) {
           },
         }
       : undefined;
+  const selectAllKey = selectAll ? `${selectAll.checked}:${selectAll.indeterminate}` : '';
+  const selectAllRef = useRef(selectAll);
+  selectAllRef.current = selectAll;
+  const headSelectAll = useMemo(
+    () =>
+      selectAllRef.current && {
+        ...selectAllRef.current,
+        onToggle: () => selectAllRef.current?.onToggle(),
+      },
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- the box's looks; its press reads the latest
+    [selectAllKey],
+  );
 
   return (
     <Paper
@@ -342,16 +359,19 @@ export function BaseTable(props: BaseTableProps) {
               onOpenMenu={setMenu}
             />
           )}
-      <BaseTableMenu
-        menu={menu}
-        onClose={() => setMenu(null)}
-        columns={columns}
-        hidden={hidden}
-        onToggleColumn={(name) => setHidden((was) => ({ ...was, [name]: !was[name] }))}
-        filterList={filterList}
-        filterTexts={(index) => distinctTexts(allRows, index)}
-        onToggleFilter={toggleFilter}
-      />
+      {/* the panel opens only from its tools; a table without them draws none */}
+      {(options.filter || options.viewColumns) && (
+        <BaseTableMenu
+          menu={menu}
+          onClose={() => setMenu(null)}
+          columns={columns}
+          hidden={hidden}
+          onToggleColumn={(name) => setHidden((was) => ({ ...was, [name]: !was[name] }))}
+          filterList={filterList}
+          filterTexts={(index) => distinctTexts(allRows, index)}
+          onToggleFilter={toggleFilter}
+        />
+      )}
       <TableContainer
         style={look}
         sx={{
@@ -368,7 +388,7 @@ export function BaseTable(props: BaseTableProps) {
             onSort={sortBy}
             expandable={expandable}
             showCheckbox={showCheckbox}
-            selectAll={selectAll}
+            selectAll={headSelectAll}
           />
           <TableBody>
             {pageRows.length === 0 ? (

@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import Checkbox from '@mui/material/Checkbox';
 import TableCell from '@mui/material/TableCell';
 import TableHead from '@mui/material/TableHead';
@@ -17,7 +18,7 @@ export interface BaseTableHeadProps {
 }
 
 /** The header row: a sort label on every sortable column, the sort column marked. */
-export function BaseTableHead({
+export const BaseTableHead = memo(function BaseTableHead({
   columns,
   visible,
   sortOrder,
@@ -69,4 +70,4 @@ export function BaseTableHead({
       </TableRow>
     </TableHead>
   );
-}
+});
