@@ -5,6 +5,7 @@ import { followDocumentLanguage, translator } from './core/i18n';
 import { followLanguageFonts } from './resources/fonts/cjkFonts';
 import { prepareTerminal } from './shell/startUp';
 import { AppRoot } from './shell/AppRoot';
+import { holdEarlyNotifications } from './shell/lateNotifier';
 import type { TerminalServices, TerminalServicesProvider } from './shell/bootstrap';
 
 interface Started {
@@ -14,6 +15,10 @@ interface Started {
 
 // stored values are in the store before anything is drawn
 prepareTerminal(window.location);
+// notistack and its styles come after the first paint; what is notified meanwhile waits for them
+const NotifierHost = holdEarlyNotifications(
+  lazy(() => import('./core/notifier/NotifierHost').then((m) => ({ default: m.SnackbarHost }))),
+);
 followLanguageFonts(translator);
 followDocumentLanguage(translator);
 
@@ -60,6 +65,7 @@ function render(): void {
     <StrictMode>
       <AfterFirstPaint run={afterFirstPaint} />
       <AppRoot
+        notifierHost={NotifierHost}
         mainPage={
           <Suspense fallback={null}>
             <MainPage />
