@@ -1,8 +1,39 @@
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
+import type { Plugin } from 'vite';
+
+const LANGUAGE_CHUNK = /\/src\/resources\/i18n\/(zh|it|en|de|fr|es)\.ts$/;
+
+/**
+ * The terminal's page starts fetching the stored language's texts beside its entry script, so
+ * the sign-in page does not wait for them after the entry has run. The stored code is read as
+ * the translator reads it (JSON under "kova-pos:language", Italian when none).
+ */
+function preloadStartLanguage(): Plugin {
+  return {
+    name: 'kova-preload-start-language',
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, context) {
+        if (!context.bundle || !context.path.endsWith('/index.html')) return html;
+        const files: Record<string, string> = {};
+        for (const chunk of Object.values(context.bundle)) {
+          const match = chunk.type === 'chunk' ? LANGUAGE_CHUNK.exec(chunk.facadeModuleId ?? '') : null;
+          if (match) files[match[1].toUpperCase()] = './' + chunk.fileName;
+        }
+        const script =
+          '(function(files){var code;try{code=JSON.parse(localStorage.getItem("kova-pos:language"))}catch(e){}' +
+          'var file=files[typeof code==="string"&&code?code:"IT"];if(!file)return;' +
+          'var link=document.createElement("link");link.rel="modulepreload";link.crossOrigin="";link.href=file;' +
+          `document.head.appendChild(link)})(${JSON.stringify(files)})`;
+        return { html, tags: [{ tag: 'script', children: script, injectTo: 'head' }] };
+      },
+    },
+  };
+}
 
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), preloadStartLanguage()],
   // relative base: the simulator (and a real server) serve the build under any path
   base: './',
   build: {
