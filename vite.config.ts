@@ -3,15 +3,18 @@ import react from '@vitejs/plugin-react';
 import type { Plugin } from 'vite';
 
 const LANGUAGE_CHUNK = /\/src\/resources\/i18n\/(zh|it|en|de|fr|es)\.ts$/;
+// the sign-in page's two faces in Latin script: the body text and the title
+const START_FONTS = /^assets\/(noto-sans-sc-latin-400-normal|kalam-latin-400-normal)-[\w-]+\.woff2$/;
 
 /**
- * The terminal's page starts fetching the stored language's texts beside its entry script, so
- * the sign-in page does not wait for them after the entry has run. The stored code is read as
- * the translator reads it (JSON under "kova-pos:language", Italian when none).
+ * The terminal's page starts fetching what its first screen waits for beside its entry script:
+ * the stored language's texts (read as the translator reads them: JSON under
+ * "kova-pos:language", Italian when none) and the two Latin faces, whose text stays invisible
+ * until they arrive.
  */
-function preloadStartLanguage(): Plugin {
+function preloadStartAssets(): Plugin {
   return {
-    name: 'kova-preload-start-language',
+    name: 'kova-preload-start-assets',
     transformIndexHtml: {
       order: 'post',
       handler(html, context) {
@@ -26,14 +29,21 @@ function preloadStartLanguage(): Plugin {
           'var file=files[typeof code==="string"&&code?code:"IT"];if(!file)return;' +
           'var link=document.createElement("link");link.rel="modulepreload";link.crossOrigin="";link.href=file;' +
           `document.head.appendChild(link)})(${JSON.stringify(files)})`;
-        return { html, tags: [{ tag: 'script', children: script, injectTo: 'head' }] };
+        const fonts = Object.keys(context.bundle)
+          .filter((name) => START_FONTS.test(name))
+          .map((name) => ({
+            tag: 'link',
+            attrs: { rel: 'preload', as: 'font', type: 'font/woff2', crossorigin: '', href: './' + name },
+            injectTo: 'head' as const,
+          }));
+        return { html, tags: [...fonts, { tag: 'script', children: script, injectTo: 'head' }] };
       },
     },
   };
 }
 
 export default defineConfig({
-  plugins: [react(), preloadStartLanguage()],
+  plugins: [react(), preloadStartAssets()],
   // relative base: the simulator (and a real server) serve the build under any path
   base: './',
   build: {

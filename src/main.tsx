@@ -6,6 +6,7 @@ import { followLanguageFonts } from './resources/fonts/cjkFonts';
 import { prepareTerminal } from './shell/startUp';
 import { AppRoot } from './shell/AppRoot';
 import { holdEarlyNotifications } from './shell/lateNotifier';
+import { firstContentfulPaint } from './shell/afterPaint';
 import type { TerminalServices, TerminalServicesProvider } from './shell/bootstrap';
 
 interface Started {
@@ -45,10 +46,10 @@ const MainPage = lazy(async () => {
 });
 const SettingPage = lazy(() => import('./shell/settings').then((m) => ({ default: m.SettingPage })));
 
-/** Runs once the first screen has been painted. */
+/** Runs once the first screen has been shown. */
 function AfterFirstPaint({ run }: { run: () => void }) {
   useEffect(() => {
-    requestAnimationFrame(() => setTimeout(run, 0));
+    void firstContentfulPaint().then(run);
   }, [run]);
   return null;
 }
