@@ -40,7 +40,7 @@ import {
   mixedPartsOf,
   onFilterQueuesData,
   onSetDetailKeyValue,
-  paymentExport,
+  paymentExportInSlices,
   payWaysOf,
   queuesOf,
   SEARCH_FIELD_LABELS,
@@ -197,7 +197,7 @@ export function PaymentDetailsSummary(props: PaymentDetailsSummaryProps) {
       }),
     );
 
-  const onExportExcelAction = useExportAction(() => paymentExport(queuesData, t, openedDay));
+  const onExportExcelAction = useExportAction(() => paymentExportInSlices(queuesData, t, openedDay));
 
   const onQueueListClick = async (dataIndex: number) => {
     const row = queuesData[dataIndex];
