@@ -36,6 +36,8 @@ function download(bytes: Uint8Array, fileName: string): void {
   link.href = url;
   link.download = fileName;
   link.style.display = 'none';
+  // the page's own click listeners (panels closing on a click elsewhere) have nothing to do here
+  link.addEventListener('click', (event) => event.stopPropagation());
   document.body.appendChild(link);
   link.click();
   link.remove();

@@ -98,8 +98,19 @@ function inPlaceSink(onWritten: (rows: number) => void): WorkbookSink {
 }
 
 // a slice of rows is made and handed over within about this long, then the page may draw
-const SLICE_MS = 8;
-const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+const SLICE_MS = 12;
+// a message task: timers nested this deep wait at least 4 ms each
+function nextTask(): Promise<void> {
+  if (typeof MessageChannel === 'undefined') return new Promise((resolve) => setTimeout(resolve, 0));
+  return new Promise((resolve) => {
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => {
+      channel.port1.close();
+      resolve();
+    };
+    channel.port2.postMessage(null);
+  });
+}
 
 /**
  * The workbook of these sheets as XLSX bytes. The rows are handed over in slices, between which
