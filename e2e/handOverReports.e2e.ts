@@ -235,8 +235,23 @@ describe('the hand-over report tabs', () => {
     assert.equal(after?.payment_type_id, 1);
   });
 
-  test('the payment export downloads a workbook of the listed queues', async () => {
+  test('the payment export shows its progress and downloads a workbook of the listed queues', async () => {
+    // every progress text the export shows, however briefly, is noted as it appears
+    await page.evaluate(() => {
+      const seen: string[] = [];
+      (window as unknown as { exportProgressSeen: string[] }).exportProgressSeen = seen;
+      new MutationObserver(() => {
+        const text = document.querySelector('[data-testid="report-export-progress"]')?.textContent;
+        if (text && seen.at(-1) !== text) seen.push(text);
+      }).observe(document.body, { childList: true, subtree: true, characterData: true });
+    });
     const download = await exportFrom(page, 'payment-details-summary');
+    const progress = await page.evaluate(
+      () => (window as unknown as { exportProgressSeen: string[] }).exportProgressSeen,
+    );
+    assert.ok(progress.length > 0, 'no progress shown');
+    for (const text of progress) assert.match(text, /^Exporting… \d{1,3}%$/);
+    await page.getByTestId('report-export-progress').waitFor({ state: 'detached' });
     assert.match(download.suggestedFilename(), /^\d{4}-\d{2}-\d{2}-Payment details\.xlsx$/);
     const sheet = (await readWorkbook(download)).worksheets[0];
     assert.equal(sheet.name, 'Payment details');

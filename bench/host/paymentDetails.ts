@@ -1,6 +1,10 @@
 import { workbookBytes } from '../../src/backoffice/export/spreadsheet';
 import { samePaidQueueTable } from '../../src/backoffice/reports/PaidQueueTable';
-import { onFilterQueuesData, paymentExport, payWaysOf } from '../../src/backoffice/reports/paymentDetails';
+import {
+  onFilterQueuesData,
+  paymentExportInSlices,
+  payWaysOf,
+} from '../../src/backoffice/reports/paymentDetails';
 import type { Fields } from '../../src/backoffice/reports/reportValues';
 import { expose, timed, withLongTasks } from './hostKit';
 
@@ -72,10 +76,11 @@ async function paymentDetailsRun(n: number) {
   // a reload brings equal rows as new records
   const reloaded = structuredClone(queues);
   const unchanged = best(() => redrawCheck(queues, reloaded));
-  const request = paymentExport(queues, (key) => key, '2025-10-26');
   let bytes = 0;
   const exported = await withLongTasks(async () => {
+    // the rows are made while written, so their making is in the wall time
     const wall = await timed(async () => {
+      const request = paymentExportInSlices(queues, (key) => key, '2025-10-26');
       bytes = (await workbookBytes(request.sheets)).byteLength;
     });
     return wall;

@@ -1,14 +1,44 @@
+import { memo, useSyncExternalStore } from 'react';
+import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
 import Tooltip from '@mui/material/Tooltip';
 import CloudDownloadIcon from '@mui/icons-material/CloudDownload';
+import { useTranslator } from '../../core/i18n';
+import type { ExportProgress } from './exportAction';
 
-/** The export button at the right end of a report tab's top row; always enabled. */
-export function ExportButton({ onClick }: { onClick: () => void }) {
+/** The running export's share; it alone redraws as the export goes on. */
+function ExportProgressView({ progress }: { progress: ExportProgress }) {
+  const { t } = useTranslator();
+  const percent = useSyncExternalStore(progress.subscribe, progress.getSnapshot);
+  if (percent === null) return null;
+  return (
+    <span className="report-export-progress" role="status" data-testid="report-export-progress">
+      <CircularProgress size={18} variant="determinate" value={percent} />
+      <span>{t('manager_text_summary_export_progress', { percent })}</span>
+    </span>
+  );
+}
+
+// the tooltip places itself anew on every drawing, which lays out the page: drawn once
+const DownloadButton = memo(function DownloadButton({ onClick }: { onClick: () => void }) {
   return (
     <Tooltip title="Download XLSX">
-      <IconButton className="report-export-button" aria-label="Download XLSX" onClick={onClick}>
+      <IconButton className="report-export-button" aria-label="Download XLSX" onClick={() => onClick()}>
         <CloudDownloadIcon />
       </IconButton>
     </Tooltip>
+  );
+});
+
+/**
+ * The export button at the right end of a report tab's top row; always enabled. While its export
+ * runs, the share done shows beside it.
+ */
+export function ExportButton({ onClick }: { onClick: (() => void) & { progress?: ExportProgress } }) {
+  return (
+    <span className="report-export">
+      {onClick.progress ? <ExportProgressView progress={onClick.progress} /> : null}
+      <DownloadButton onClick={onClick} />
+    </span>
   );
 }

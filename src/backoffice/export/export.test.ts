@@ -3,7 +3,7 @@ import { afterEach, describe, expect, test, vi } from 'vitest';
 import { FakeTabletShell, type TabletStep } from '../../platform/fakeTabletShell';
 import { createExportAction } from './exportAction';
 import { exportFileName, localDay, saveWorkbookFile, sheetNameOf, type ExportReporter } from './saveWorkbook';
-import { workbookBytes, XLSX_MIME, type ExportSheet } from './spreadsheet';
+import { withAllRows, workbookBytes, XLSX_MIME, type ExportSheet } from './spreadsheet';
 
 async function readBack(bytes: Uint8Array) {
   const workbook = new ExcelJS.Workbook();
@@ -79,6 +79,62 @@ describe('cells read back with the writer', () => {
   });
 });
 
+describe('the writer', () => {
+  test('markup stays text; characters no file can hold are dropped; column 27 is AA', async () => {
+    const wide = Array.from({ length: 28 }, (_v, i) => i);
+    const rows = [header, ['<b>&"x"</b>', 'a\u0001b\uD800', '🍕 ok'], wide];
+    const sheet = (await readBack(await workbookBytes([sheetOf('Tab & <1>', rows)]))).worksheets[0];
+    expect(sheet.name).toBe('Tab & <1>');
+    expect(sheet.getRow(2).values).toEqual([undefined, '<b>&"x"</b>', 'ab', '🍕 ok']);
+    expect([sheet.getCell('Z3').value, sheet.getCell('AA3').value, sheet.getCell('AB3').value]).toEqual([
+      25, 26, 27,
+    ]);
+  });
+
+  test('later rows follow the given ones in slices; the share done rises to 1', async () => {
+    const later = { count: 5000, rowAt: (i: number) => ['row ' + i, i] };
+    const shares: number[] = [];
+    const bytes = await workbookBytes([{ name: 'Long', rows: [header], later }], (share) =>
+      shares.push(share),
+    );
+    const sheet = (await readBack(bytes)).worksheets[0];
+    expect(sheet.rowCount).toBe(5001);
+    expect(sheet.getRow(5001).values).toEqual([undefined, 'row 4999', 4999]);
+    expect(shares.at(-1)).toBe(1);
+    expect(shares.every((share, i) => i === 0 || share >= shares[i - 1])).toBe(true);
+    expect(withAllRows({ name: 'Long', rows: [header], later }).rows).toHaveLength(5001);
+  });
+
+  test.each([
+    ['an empty name', ['']],
+    ['two sheets of one name in other cases', ['Cassa', 'CASSA']],
+    ["a name ending in '", ["Cassa'"]],
+  ])('%s is refused before anything is written', async (_case, names) => {
+    await expect(workbookBytes(names.map((name) => sheetOf(name)))).rejects.toThrow();
+  });
+
+  test.each([
+    ['deflated', true],
+    ['stored where the platform has no compressor', false],
+  ])('the archive reads back %s', async (_case, compressor) => {
+    if (!compressor) vi.stubGlobal('CompressionStream', undefined);
+    const rows = [header, ...Array.from({ length: 300 }, (_v, i) => ['Tavolo ' + (i % 7), 'x', i / 4])];
+    const bytes = await workbookBytes([sheetOf('Data', rows)]);
+    vi.unstubAllGlobals();
+    // local header of the first entry: method 8 deflated, 0 stored
+    expect(new DataView(bytes.buffer, bytes.byteOffset).getUint16(8, true)).toBe(compressor ? 8 : 0);
+    const sheet = (await readBack(bytes)).worksheets[0];
+    expect(sheet.getRow(301).values).toEqual([undefined, 'Tavolo 5', 'x', 74.75]);
+  });
+
+  test('a name over 31 units is cut to 31', async () => {
+    const names = (await readBack(await workbookBytes([sheetOf('x'.repeat(40))]))).worksheets.map(
+      (s) => s.name,
+    );
+    expect(names).toEqual(['x'.repeat(31)]);
+  });
+});
+
 describe('the export action', () => {
   afterEach(() => vi.useRealTimers());
 
@@ -96,6 +152,38 @@ describe('the export action', () => {
     expect(save).not.toHaveBeenCalled();
     await vi.advanceTimersByTimeAsync(1);
     expect(save).toHaveBeenCalledTimes(1);
+  });
+
+  test('the progress shows from the run until the file is saved, the share as whole percent', async () => {
+    vi.useFakeTimers();
+    let saved!: () => void;
+    const seen: (number | null)[] = [];
+    const save = vi.fn(
+      (
+        _sheets: unknown,
+        _name: string,
+        _report: unknown,
+        _shell: unknown,
+        onProgress?: (share: number) => void,
+      ) =>
+        new Promise<void>((resolve) => {
+          onProgress?.(0.456);
+          saved = resolve;
+        }),
+    );
+    const action = createExportAction(
+      () => ({ sheets: [sheetOf('A')], fileName: 'f.xlsx' }),
+      reporter().report,
+      save,
+    );
+    action.progress.subscribe(() => seen.push(action.progress.getSnapshot()));
+    action();
+    expect(action.progress.getSnapshot()).toBeNull();
+    await vi.advanceTimersByTimeAsync(500);
+    expect(action.progress.getSnapshot()).toBe(45);
+    saved();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(seen).toEqual([0, 45, null]);
   });
 
   test('a failure while building shows the failure and saves nothing', async () => {

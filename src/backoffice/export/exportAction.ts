@@ -17,28 +17,59 @@ export const terminalExportReporter: ExportReporter = {
   log: (line) => console.info(line),
 };
 
+/** The running export's share done in whole percent; null while none runs. The button subscribes. */
+export class ExportProgress {
+  private percent: number | null = null;
+  private readonly listeners = new Set<() => void>();
+
+  readonly subscribe = (listener: () => void) => {
+    this.listeners.add(listener);
+    return () => {
+      this.listeners.delete(listener);
+    };
+  };
+
+  readonly getSnapshot = () => this.percent;
+
+  /** A share from 0 to 1, or null once the export ended. */
+  readonly set = (share: number | null) => {
+    const percent = share === null ? null : Math.min(100, Math.max(0, Math.floor(share * 100)));
+    if (percent === this.percent) return;
+    this.percent = percent;
+    for (const listener of this.listeners) listener();
+  };
+}
+
+export type ExportAction = (() => void) & { cancel(): void; progress: ExportProgress };
+
 /**
  * The export of a tab: runs once, 500 ms after the last press; building and saving stand in one
- * guard, so any failure shows one message and nothing is saved.
+ * guard, so any failure shows one message and nothing is saved. Its progress shows from the
+ * moment it runs until the file is saved or the failure shown.
  */
 export function createExportAction(
   build: () => ExportRequest,
   report: ExportReporter = terminalExportReporter,
   save: typeof saveWorkbookFile = saveWorkbookFile,
-) {
-  return trailingDebounce(async () => {
+): ExportAction {
+  const progress = new ExportProgress();
+  const action = trailingDebounce(async () => {
+    progress.set(0);
     try {
       const { sheets, fileName } = build();
-      await save(sheets, fileName, report);
+      await save(sheets, fileName, report, undefined, progress.set);
     } catch (error) {
       report.log('export failed: ' + String(error));
       report.fail();
+    } finally {
+      progress.set(null);
     }
   }, EXPORT_DEBOUNCE_MS);
+  return Object.assign(action, { progress });
 }
 
 /** A tab's debounced export action, reading the tab's latest lists when it runs. */
-export function useExportAction(build: () => ExportRequest, report?: ExportReporter): () => void {
+export function useExportAction(build: () => ExportRequest, report?: ExportReporter): ExportAction {
   const latest = useRef(build);
   useEffect(() => {
     latest.current = build;

@@ -1,5 +1,12 @@
 export { ExportButton } from './ExportButton';
-export { createExportAction, useExportAction, EXPORT_DEBOUNCE_MS, type ExportRequest } from './exportAction';
+export {
+  createExportAction,
+  useExportAction,
+  EXPORT_DEBOUNCE_MS,
+  ExportProgress,
+  type ExportAction,
+  type ExportRequest,
+} from './exportAction';
 export {
   exportFileName,
   localDay,
@@ -10,4 +17,12 @@ export {
   writeWorkbookToDevice,
   type ExportReporter,
 } from './saveWorkbook';
-export { cleanSheetName, workbookBytes, XLSX_MIME, type ExportSheet, type SheetCell } from './spreadsheet';
+export {
+  cleanSheetName,
+  withAllRows,
+  workbookBytes,
+  XLSX_MIME,
+  type ExportSheet,
+  type LaterRows,
+  type SheetCell,
+} from './spreadsheet';

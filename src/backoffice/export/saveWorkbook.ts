@@ -36,6 +36,8 @@ function download(bytes: Uint8Array, fileName: string): void {
   link.href = url;
   link.download = fileName;
   link.style.display = 'none';
+  // the page's own click listeners (panels closing on a click elsewhere) have nothing to do here
+  link.addEventListener('click', (event) => event.stopPropagation());
   document.body.appendChild(link);
   link.click();
   link.remove();
@@ -88,15 +90,16 @@ export async function writeWorkbookToDevice(
 /**
  * Saves the sheets as a workbook: on the tablet into its data directory and opened, elsewhere
  * as a download. A failure to build the bytes throws to the caller; the tablet's steps report
- * their own.
+ * their own. `onProgress` hears the share of the workbook built.
  */
 export async function saveWorkbookFile(
   sheets: readonly ExportSheet[],
   fileName: string,
   report: ExportReporter,
   shell: TabletShell | undefined = tabletShell(),
+  onProgress?: (share: number) => void,
 ): Promise<void> {
-  const bytes = await workbookBytes(sheets);
+  const bytes = await workbookBytes(sheets, onProgress);
   if (shell) await writeWorkbookToDevice(shell, bytes, fileName, report);
   else download(bytes, fileName);
 }

@@ -1,13 +1,24 @@
+import { WorkbookBuilder, type SheetCell, type SheetRow } from './xlsxWriter';
+import type { WorkbookReply, WorkbookRequest } from './workbook.worker';
+
 /**
  * The one place that knows the spreadsheet writer. A cell is text or a number: text is written
  * as a plain string (never a formula, whatever it starts with), a number as a number.
  */
-export type SheetCell = string | number;
+export type { SheetCell, SheetRow };
+
+/** Rows made only while the workbook is written, so a long sheet is prepared in slices between frames. */
+export interface LaterRows {
+  count: number;
+  rowAt(index: number): SheetRow;
+}
 
 export interface ExportSheet {
   name: string;
   /** The header row first, then one row per record. */
-  rows: readonly (readonly SheetCell[])[];
+  rows: readonly SheetRow[];
+  /** Further rows after `rows`, made when written. */
+  later?: LaterRows;
   /** Widths in characters, from the left; further columns keep the default. */
   widths?: readonly number[];
 }
@@ -16,39 +27,131 @@ export const XLSX_MIME = 'application/vnd.openxmlformats-officedocument.spreadsh
 
 // characters a sheet name may not hold in any spreadsheet program
 const FORBIDDEN_IN_SHEET_NAME = /[[\]:*?/\\]/g;
+const SHEET_NAME_UNITS = 31;
 
 export function cleanSheetName(name: string): string {
   return name.replace(FORBIDDEN_IN_SHEET_NAME, '');
 }
 
-type ExcelModule = typeof import('exceljs');
-
-let writer: Promise<ExcelModule> | undefined;
-// loaded on the first export only: the writer is large and most sessions never export
-function loadWriter(): Promise<ExcelModule> {
-  writer ??= import('exceljs').then(
-    (module) => ('default' in module ? module.default : module) as ExcelModule,
-  );
-  return writer;
+/** The name as the workbook holds it: at most 31 units; names no spreadsheet opens are refused. */
+function sheetName(name: string, taken: Set<string>): string {
+  const cleaned = cleanSheetName(name).slice(0, SHEET_NAME_UNITS);
+  if (cleaned === '' || cleaned === 'History' || /^'|'$/.test(cleaned))
+    throw new Error(`no workbook can hold a sheet named "${cleaned}"`);
+  if (taken.has(cleaned.toLowerCase())) throw new Error(`a second sheet named "${cleaned}"`);
+  taken.add(cleaned.toLowerCase());
+  return cleaned;
 }
 
-/** The workbook of these sheets as XLSX bytes. */
-export async function workbookBytes(sheets: readonly ExportSheet[]): Promise<Uint8Array> {
-  const ExcelJS = await loadWriter();
-  const workbook = new ExcelJS.Workbook();
-  for (const sheet of sheets) {
-    const worksheet = workbook.addWorksheet(cleanSheetName(sheet.name));
-    sheet.rows.forEach((row, rowIndex) => {
-      const line = worksheet.getRow(rowIndex + 1);
-      row.forEach((value, columnIndex) => {
-        // a string goes in as a string: the writer makes formulas only from {formula} values
-        line.getCell(columnIndex + 1).value = typeof value === 'number' ? value : String(value);
-      });
-    });
-    sheet.widths?.forEach((width, index) => {
-      worksheet.getColumn(index + 1).width = width;
-    });
+/** The sheet with every later row made now. */
+export function withAllRows(sheet: ExportSheet): ExportSheet {
+  const { later, ...rest } = sheet;
+  if (!later) return rest;
+  return {
+    ...rest,
+    rows: [...sheet.rows, ...Array.from({ length: later.count }, (_v, i) => later.rowAt(i))],
+  };
+}
+
+/** Where the rows go: the workbook worker, or a builder in place where there is no worker. */
+interface WorkbookSink {
+  send(request: WorkbookRequest): void;
+  /** Resolves with the bytes once `finish` was sent; `onWritten` hears how many rows are written. */
+  bytes: Promise<Uint8Array>;
+  close(): void;
+}
+
+function workerSink(onWritten: (rows: number) => void): WorkbookSink {
+  const worker = new Worker(new URL('./workbook.worker.ts', import.meta.url), { type: 'module' });
+  const bytes = new Promise<Uint8Array>((resolve, reject) => {
+    worker.onmessage = (event: MessageEvent<WorkbookReply>) => {
+      const reply = event.data;
+      if (reply.kind === 'written') onWritten(reply.rows);
+      else if (reply.kind === 'bytes') resolve(new Uint8Array(reply.bytes));
+      else reject(new Error('workbook worker: ' + reply.message));
+    };
+    worker.onerror = (event) => {
+      event.preventDefault();
+      reject(new Error('workbook worker failed: ' + (event.message || 'not loaded')));
+    };
+  });
+  return { send: (request) => worker.postMessage(request), bytes, close: () => worker.terminate() };
+}
+
+function inPlaceSink(onWritten: (rows: number) => void): WorkbookSink {
+  const builder = new WorkbookBuilder();
+  let finish!: () => void;
+  const bytes = new Promise<Uint8Array>((resolve, reject) => {
+    finish = () => builder.finish().then(resolve, reject);
+  });
+  return {
+    send(request) {
+      if (request.kind === 'sheet') builder.addSheet(request.name, request.widths);
+      else if (request.kind === 'rows') {
+        builder.addRows(request.rows);
+        onWritten(builder.rowsWritten);
+      } else finish();
+    },
+    bytes,
+    close: () => undefined,
+  };
+}
+
+// a slice of rows is made and handed over within about this long, then the page may draw
+const SLICE_MS = 12;
+// a message task: timers nested this deep wait at least 4 ms each
+function nextTask(): Promise<void> {
+  if (typeof MessageChannel === 'undefined') return new Promise((resolve) => setTimeout(resolve, 0));
+  return new Promise((resolve) => {
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => {
+      channel.port1.close();
+      resolve();
+    };
+    channel.port2.postMessage(null);
+  });
+}
+
+/**
+ * The workbook of these sheets as XLSX bytes. The rows are handed over in slices, between which
+ * the page stays free to draw; they are written in a worker where there is one. `onProgress`
+ * hears the share done, from 0 to 1.
+ */
+export async function workbookBytes(
+  sheets: readonly ExportSheet[],
+  onProgress?: (share: number) => void,
+): Promise<Uint8Array> {
+  const total = sheets.reduce((sum, sheet) => sum + sheet.rows.length + (sheet.later?.count ?? 0), 0);
+  // the last tenth is the zipping
+  const onWritten = (rows: number) => onProgress?.(total ? (0.9 * rows) / total : 0.9);
+  const sink = typeof Worker === 'undefined' ? inPlaceSink(onWritten) : workerSink(onWritten);
+  // a failing worker ends the export at once, not after the last slice
+  let failed: unknown;
+  sink.bytes.catch((error: unknown) => (failed = error ?? new Error('workbook failed')));
+  try {
+    const taken = new Set<string>();
+    for (const sheet of sheets) {
+      sink.send({ kind: 'sheet', name: sheetName(sheet.name, taken), widths: sheet.widths ?? [] });
+      const count = sheet.rows.length + (sheet.later?.count ?? 0);
+      const rowAt = (index: number) =>
+        index < sheet.rows.length ? sheet.rows[index] : sheet.later!.rowAt(index - sheet.rows.length);
+      let index = 0;
+      while (index < count) {
+        const started = performance.now();
+        const slice: SheetRow[] = [];
+        while (index < count && (slice.length < 64 || performance.now() - started < SLICE_MS)) {
+          slice.push(rowAt(index++));
+        }
+        sink.send({ kind: 'rows', rows: slice });
+        if (index < count) await nextTask();
+        if (failed) throw failed;
+      }
+    }
+    sink.send({ kind: 'finish' });
+    const bytes = await sink.bytes;
+    onProgress?.(1);
+    return bytes;
+  } finally {
+    sink.close();
   }
-  const buffer = await workbook.xlsx.writeBuffer();
-  return new Uint8Array(buffer as ArrayBuffer);
 }

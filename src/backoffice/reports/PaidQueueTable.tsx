@@ -9,24 +9,42 @@ export interface PaidQueueTableProps {
   onRowClick(dataIndex: number): void;
 }
 
-const serialised = (value: unknown) => JSON.stringify(value);
+/** Same value by content: primitives as they are, nested lists and records entry by entry. */
+function sameValue(a: unknown, b: unknown): boolean {
+  if (a === b) return true;
+  if (typeof a !== 'object' || typeof b !== 'object' || a === null || b === null) return false;
+  if (Array.isArray(a) || Array.isArray(b)) {
+    if (!Array.isArray(a) || !Array.isArray(b) || a.length !== b.length) return false;
+    for (let index = 0; index < a.length; index += 1) if (!sameValue(a[index], b[index])) return false;
+    return true;
+  }
+  return sameFields(a as Fields, b as Fields);
+}
 
-/** Same value: primitives as they are, nested records and lists by content. */
-const sameValue = (a: unknown, b: unknown) =>
-  a === b ||
-  (typeof a === 'object' &&
-    a !== null &&
-    typeof b === 'object' &&
-    b !== null &&
-    serialised(a) === serialised(b));
-
-/** Same record field by field: a day of queues is compared without writing every row out. */
+/** Same record field by field, in any order of fields. */
 function sameFields(before: Fields, after: Fields): boolean {
   if (before === after) return true;
   const keys = Object.keys(after);
   if (Object.keys(before).length !== keys.length) return false;
-  for (const key of keys) if (!(key in before) || !sameValue(before[key], after[key])) return false;
+  for (const key of keys)
+    if (!Object.hasOwn(before, key) || !sameValue(before[key], after[key])) return false;
   return true;
+}
+
+/** Same columns: names, labels and options, render functions not counted. */
+function sameColumns(before: readonly BaseTableColumn[], after: readonly BaseTableColumn[]): boolean {
+  if (before === after) return true;
+  if (before.length !== after.length) return false;
+  return after.every((column, index) => {
+    const was = before[index];
+    if (was.name !== column.name || was.label !== column.label) return false;
+    const options = Object.entries(column.options ?? {}).filter(([, value]) => typeof value !== 'function');
+    const wasOptions = Object.entries(was.options ?? {}).filter(([, value]) => typeof value !== 'function');
+    return (
+      options.length === wasOptions.length &&
+      options.every(([key, value]) => sameValue(value, (was.options as Fields | undefined)?.[key]))
+    );
+  });
 }
 
 /** Same rows by content; lengths and shared records are looked at first. */
@@ -45,7 +63,7 @@ export function samePaidQueueTable(before: PaidQueueTableProps, after: PaidQueue
   return (
     before.selectedRowIndex === after.selectedRowIndex &&
     sameRows(before.rows, after.rows) &&
-    (before.columns === after.columns || serialised(before.columns) === serialised(after.columns))
+    sameColumns(before.columns, after.columns)
   );
 }
 

@@ -1,6 +1,7 @@
 import {
   useEffect,
   useMemo,
+  useRef,
   useState,
   useSyncExternalStore,
   type ComponentType,
@@ -40,7 +41,7 @@ import {
   mixedPartsOf,
   onFilterQueuesData,
   onSetDetailKeyValue,
-  paymentExport,
+  paymentExportInSlices,
   payWaysOf,
   queuesOf,
   SEARCH_FIELD_LABELS,
@@ -169,12 +170,14 @@ export function PaymentDetailsSummary(props: PaymentDetailsSummaryProps) {
     };
   }, [reprint]);
 
+  // the queues of a load, worked out once per load
+  const allQueues = useMemo(() => queuesOf(data), [data]);
   // the first rows come 500 ms after the tab opens; each reload replaces them and the way filter
   const [firstShown, setFirstShown] = useState(false);
   useEffect(() => {
     const show = () => {
       setPayWays(payWaysOf(data));
-      setQueuesData(queuesOf(data));
+      setQueuesData(allQueues);
       setFilterPayWay('all');
       setFirstShown(true);
     };
@@ -189,7 +192,7 @@ export function PaymentDetailsSummary(props: PaymentDetailsSummaryProps) {
 
   const filter = (change: { payWay?: string; text?: string } = {}) =>
     setQueuesData(
-      onFilterQueuesData(queuesOf(data), {
+      onFilterQueuesData(allQueues, {
         payWay: change.payWay ?? filterPayWay,
         payWays,
         field: seacherItemKey,
@@ -197,7 +200,7 @@ export function PaymentDetailsSummary(props: PaymentDetailsSummaryProps) {
       }),
     );
 
-  const onExportExcelAction = useExportAction(() => paymentExport(queuesData, t, openedDay));
+  const onExportExcelAction = useExportAction(() => paymentExportInSlices(queuesData, t, openedDay));
 
   const onQueueListClick = async (dataIndex: number) => {
     const row = queuesData[dataIndex];
@@ -216,6 +219,9 @@ export function PaymentDetailsSummary(props: PaymentDetailsSummaryProps) {
   };
 
   const withInvoice = generateInvoiceAfterPay === 'open';
+  // the cells read the rows as drawn now, so the columns stay the same from one filter to the next
+  const shownRows = useRef(queuesData);
+  shownRows.current = queuesData;
   const columns = useMemo<BaseTableColumn[]>(() => {
     const column = (
       name: string,
@@ -230,7 +236,7 @@ export function PaymentDetailsSummary(props: PaymentDetailsSummaryProps) {
         ...(render
           ? {
               customBodyRender: (value: unknown, meta: { dataIndex: number }) =>
-                render(value, queuesData[meta.dataIndex] ?? {}),
+                render(value, shownRows.current[meta.dataIndex] ?? {}),
             }
           : {}),
       },
@@ -255,7 +261,7 @@ export function PaymentDetailsSummary(props: PaymentDetailsSummaryProps) {
         options: {
           sort: false,
           customBodyRender: (_value: unknown, meta: { dataIndex: number }) => {
-            const row = queuesData[meta.dataIndex] ?? {};
+            const row = shownRows.current[meta.dataIndex] ?? {};
             const disabled = isDisableBindFattura(row);
             return (
               <span className="paid-queue-actions">
@@ -287,7 +293,7 @@ export function PaymentDetailsSummary(props: PaymentDetailsSummaryProps) {
         },
       },
     ];
-  }, [t, queuesData, withInvoice, reprint]);
+  }, [t, withInvoice, reprint]);
 
   const closeDetail = () => setDetail({ isOpen: false, selectedRowIndex: -1 });
   const closeInvoice = () => {
@@ -295,22 +301,25 @@ export function PaymentDetailsSummary(props: PaymentDetailsSummaryProps) {
     range.onClose();
   };
 
-  const figures: ShownFigure[] = [
-    {
-      label: 'manager_text_summary_actual_amount_received',
-      text: amountWithSymbol(fieldsOf(data).total_payment, currencySymbol),
-    },
-    ...(numberOf(fieldsOf(data).total_tip_amount) > 0
-      ? [
-          {
-            label: 'manger_text_total_tip' as const,
-            text: amountWithSymbol(fieldsOf(data).total_tip_amount, currencySymbol),
-          },
-        ]
-      : []),
-    { label: 'manager_text_payment_queues_nums', text: String(numberOf(fieldsOf(data).quantity_payment)) },
-    ...wayFigures(data, currencySymbol),
-  ];
+  const figureBoxes = useMemo(() => {
+    const figures: ShownFigure[] = [
+      {
+        label: 'manager_text_summary_actual_amount_received',
+        text: amountWithSymbol(fieldsOf(data).total_payment, currencySymbol),
+      },
+      ...(numberOf(fieldsOf(data).total_tip_amount) > 0
+        ? [
+            {
+              label: 'manger_text_total_tip' as const,
+              text: amountWithSymbol(fieldsOf(data).total_tip_amount, currencySymbol),
+            },
+          ]
+        : []),
+      { label: 'manager_text_payment_queues_nums', text: String(numberOf(fieldsOf(data).quantity_payment)) },
+      ...wayFigures(data, currencySymbol),
+    ];
+    return <FigureBoxes perRow={6} figures={figures} />;
+  }, [data, currencySymbol]);
 
   const queue = detail.queueDetail ?? {};
   const question = reprintState.question;
@@ -385,7 +394,7 @@ export function PaymentDetailsSummary(props: PaymentDetailsSummaryProps) {
           <ExportButton onClick={onExportExcelAction} />
         </span>
       </div>
-      <FigureBoxes perRow={6} figures={figures} />
+      {figureBoxes}
       <div className="report-table">
         <PaidQueueTable
           key={withInvoice ? 'with-invoice' : 'without-invoice'}

@@ -1,6 +1,6 @@
 import type { TranslationKey } from '../../core/i18n';
 import { fixQuantity, formatAmount, sameAmount } from '../../core/money';
-import { exportFileName, sheetNameOf, type ExportRequest } from '../export';
+import { exportFileName, sheetNameOf, withAllRows, type ExportRequest } from '../export';
 import {
   dateTimeText,
   fieldsOf,
@@ -163,8 +163,11 @@ const EXPORT_FIELDS: [string, TranslationKey][] = [
 
 const TITLE: TranslationKey = 'manager_text_summary_payment_detail';
 
-/** The export of the filtered queues in the data's order; `openedDay` is the day the tab opened. */
-export function paymentExport(
+/**
+ * The export of the filtered queues in the data's order; `openedDay` is the day the tab opened.
+ * The record rows are made while the workbook is written, a slice at a time.
+ */
+export function paymentExportInSlices(
   rows: readonly Fields[],
   t: (key: TranslationKey) => string,
   openedDay: string,
@@ -173,15 +176,26 @@ export function paymentExport(
     sheets: [
       {
         name: sheetNameOf(t(TITLE), 'Payment details'),
-        rows: [
-          EXPORT_FIELDS.map(([, header]) => t(header)),
-          ...rows.map((row) => EXPORT_FIELDS.map(([field]) => onSetDetailKeyValue(row[field], field, t))),
-        ],
+        rows: [EXPORT_FIELDS.map(([, header]) => t(header))],
+        later: {
+          count: rows.length,
+          rowAt: (index) => EXPORT_FIELDS.map(([field]) => onSetDetailKeyValue(rows[index][field], field, t)),
+        },
         widths: Array.from({ length: 10 }, () => 15),
       },
     ],
     fileName: exportFileName(openedDay, t(TITLE)),
   };
+}
+
+/** The same export with every row made at once. */
+export function paymentExport(
+  rows: readonly Fields[],
+  t: (key: TranslationKey) => string,
+  openedDay: string,
+): ExportRequest {
+  const request = paymentExportInSlices(rows, t, openedDay);
+  return { ...request, sheets: request.sheets.map(withAllRows) };
 }
 
 /** The parts of a mixed payment, as the detail shows them. */

@@ -29,9 +29,9 @@ describe('translation table', () => {
     expect(Object.keys(translationTable)).toEqual([...LANGUAGES]);
   });
 
-  test('the key list has 949 distinct keys, the placeholders only listed keys', () => {
-    expect(new Set(TRANSLATION_KEYS).size).toBe(949);
-    expect(TRANSLATION_KEYS).toHaveLength(949);
+  test('the key list has 950 distinct keys, the placeholders only listed keys', () => {
+    expect(new Set(TRANSLATION_KEYS).size).toBe(950);
+    expect(TRANSLATION_KEYS).toHaveLength(950);
     expect(
       Object.keys(PLACEHOLDERS).filter((key) => !(TRANSLATION_KEYS as readonly string[]).includes(key)),
     ).toEqual([]);

@@ -797,6 +797,7 @@ export const de: Readonly<Record<string, string>> = {
   manager_text_summary_unpay_order_total: 'Unbezahlte Bestellungen',
   manager_text_summary_payed_order_total: 'Bezahlte Bestellungen',
   manager_text_summary_payment_detail: 'Zahlungsdetails',
+  manager_text_summary_export_progress: 'Export läuft… {{percent}} %',
   manager_text_summary_return_dish_detail: 'Details der Rückgaben',
   manager_text_summary_actual_amount_received: 'Eingenommener Betrag',
   manager_text_summary_should_amount_received: 'Fälliger Betrag',

@@ -798,6 +798,7 @@ export const en: Readonly<Record<string, string>> = {
   manager_text_summary_unpay_order_total: 'Unpaid orders',
   manager_text_summary_payed_order_total: 'Paid orders',
   manager_text_summary_payment_detail: 'Payment details',
+  manager_text_summary_export_progress: 'Exporting… {{percent}}%',
   manager_text_summary_return_dish_detail: 'Return dish details',
   manager_text_summary_actual_amount_received: 'Amount received',
   manager_text_summary_should_amount_received: 'Amount due',

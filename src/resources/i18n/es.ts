@@ -798,6 +798,7 @@ export const es: Readonly<Record<string, string>> = {
   manager_text_summary_unpay_order_total: 'Pedidos sin pagar',
   manager_text_summary_payed_order_total: 'Pedidos pagados',
   manager_text_summary_payment_detail: 'Detalle de pagos',
+  manager_text_summary_export_progress: 'Exportando… {{percent}} %',
   manager_text_summary_return_dish_detail: 'Detalle de platos devueltos',
   manager_text_summary_actual_amount_received: 'Importe cobrado',
   manager_text_summary_should_amount_received: 'Importe debido',

@@ -797,6 +797,7 @@ export const fr: Readonly<Record<string, string>> = {
   manager_text_summary_unpay_order_total: 'Commandes non payées',
   manager_text_summary_payed_order_total: 'Commandes payées',
   manager_text_summary_payment_detail: 'Détail des paiements',
+  manager_text_summary_export_progress: 'Exportation… {{percent}} %',
   manager_text_summary_return_dish_detail: 'Détail des plats retournés',
   manager_text_summary_actual_amount_received: 'Montant encaissé',
   manager_text_summary_should_amount_received: 'Montant dû',

@@ -798,6 +798,7 @@ export const it: Readonly<Record<string, string>> = {
   manager_text_summary_unpay_order_total: 'Ordini non pagati',
   manager_text_summary_payed_order_total: 'Ordini pagati',
   manager_text_summary_payment_detail: 'Dettaglio pagamenti',
+  manager_text_summary_export_progress: 'Esportazione… {{percent}}%',
   manager_text_summary_return_dish_detail: 'Dettaglio piatti resi',
   manager_text_summary_actual_amount_received: 'Importo incassato',
   manager_text_summary_should_amount_received: 'Importo dovuto',

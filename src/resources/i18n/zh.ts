@@ -798,6 +798,7 @@ export const zh: Readonly<Record<string, string>> = {
   manager_text_summary_unpay_order_total: '未结订单',
   manager_text_summary_payed_order_total: '已结订单',
   manager_text_summary_payment_detail: '支付明细',
+  manager_text_summary_export_progress: '正在导出… {{percent}}%',
   manager_text_summary_return_dish_detail: '退菜明细',
   manager_text_summary_actual_amount_received: '实收金额',
   manager_text_summary_should_amount_received: '应收金额',

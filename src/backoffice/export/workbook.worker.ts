@@ -1,0 +1,41 @@
+import { WorkbookBuilder, type SheetRow } from './xlsxWriter';
+
+/** What the page sends: a sheet begins, rows of it, then the end of the workbook. */
+export type WorkbookRequest =
+  | { kind: 'sheet'; name: string; widths: readonly number[] }
+  | { kind: 'rows'; rows: readonly SheetRow[] }
+  | { kind: 'finish' };
+
+/** What the worker answers: rows written so far, then the bytes, or why it failed. */
+export type WorkbookReply =
+  | { kind: 'written'; rows: number }
+  | { kind: 'bytes'; bytes: ArrayBuffer }
+  | { kind: 'failed'; message: string };
+
+interface WorkerScope {
+  onmessage: ((event: MessageEvent<WorkbookRequest>) => void) | null;
+  postMessage(reply: WorkbookReply, transfer?: Transferable[]): void;
+}
+
+// one workbook per worker: the page starts a worker for each export and ends it after
+const scope = self as unknown as WorkerScope;
+const builder = new WorkbookBuilder();
+scope.onmessage = (event) => {
+  const request = event.data;
+  try {
+    if (request.kind === 'sheet') builder.addSheet(request.name, request.widths);
+    else if (request.kind === 'rows') {
+      builder.addRows(request.rows);
+      scope.postMessage({ kind: 'written', rows: builder.rowsWritten });
+    } else
+      builder.finish().then(
+        (bytes) => {
+          const buffer = bytes.buffer as ArrayBuffer;
+          scope.postMessage({ kind: 'bytes', bytes: buffer }, [buffer]);
+        },
+        (error: unknown) => scope.postMessage({ kind: 'failed', message: String(error) }),
+      );
+  } catch (error) {
+    scope.postMessage({ kind: 'failed', message: String(error) });
+  }
+};
