@@ -2,7 +2,7 @@ import { after, before, describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 import { mkdirSync } from 'node:fs';
 import type { Locator, Page } from 'playwright-core';
-import { openJourney, waitFor, type JourneyContext } from './harness.ts';
+import { openJourney, settled, waitFor, type JourneyContext } from './harness.ts';
 
 const SIZES = [
   { width: 1366, height: 768 },
@@ -86,7 +86,7 @@ describe('a delivery address found by postcode, by lookup, and a lookup over its
     assert.ok(!shown.some((text) => text.includes('Livange')), 'the result without types is skipped');
     // the proposals follow the customers at the end of the list
     await proposed.scrollIntoViewIfNeeded();
-    await page.waitForTimeout(300);
+    await settled(page);
     await page.screenshot({ path: 'test-results/customerSearch-1366-geocoded.png' });
 
     // one request per pause, with the key masked in the server's record
@@ -118,7 +118,7 @@ describe('a delivery address found by postcode, by lookup, and a lookup over its
       assert.equal(await address.inputValue(), 'Avenue de la Gare');
       assert.ok((await options(section).count()) > 0, 'the customers stay listed');
       await note.scrollIntoViewIfNeeded();
-      await page.waitForTimeout(300);
+      await settled(page);
       await page.screenshot({ path: `test-results/customerSearch-${size.width}-over-quota.png` });
     }
     await control('geocode', { body: { status: 'OK' } });

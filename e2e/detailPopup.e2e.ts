@@ -3,7 +3,7 @@ import assert from 'node:assert/strict';
 import { mkdirSync } from 'node:fs';
 import type { Locator, Page } from 'playwright-core';
 import { en } from '../src/resources/i18n/en.ts';
-import { openJourney, openSecondProfile, waitFor, type JourneyContext } from './harness.ts';
+import { openJourney, openSecondProfile, settled, waitFor, type JourneyContext } from './harness.ts';
 import { shown as dishCard } from './orderingHelpers.ts';
 import { signIn as signInAs } from './tableRoad.ts';
 
@@ -77,7 +77,7 @@ describe('the detail popup and the edit-order popup', () => {
       [1024, 768],
     ] as const) {
       await page.setViewportSize({ width, height });
-      await page.waitForTimeout(300);
+      await settled(page);
       await page.screenshot({ path: `${SHOTS}/${name}-${width}x${height}.png` });
     }
     await page.setViewportSize({ width: 1366, height: 768 });
@@ -204,6 +204,7 @@ describe('the detail popup and the edit-order popup', () => {
       await waiterPopup.getByTestId('unlock-all').click();
       await waiterPopup.getByTestId('separate-23').click();
       await waiterPopup.getByTestId('merged-23').waitFor();
+      // an unmerge, had the refused marks sent one, would have been recorded by now
       await waiter.waitForTimeout(500);
       assert.equal(await merges(), before, 'nothing unmerged');
       assert.equal(await waiter.getByText(en.order_page_unlock_all_merged_tables_notice_message).count(), 0, 'no confirmation');

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import { en } from '../src/resources/i18n/en.ts';
-import { waitFor, type JourneyContext } from './harness.ts';
+import { settled, waitFor, type JourneyContext } from './harness.ts';
 import { signIn, tableCard, tapTable } from './tableRoad.ts';
 import type { SimCall, SimQueue, SimRecord } from './simRecords.ts';
 import type { PaymentEngine } from '../src/payment_engine/engine/PaymentEngine.ts';
@@ -130,9 +130,11 @@ export const pendRest = async (page: Page) => {
   // the page may still show what it showed before the read-back: done only once dishes are pending
   await waitFor(async () => {
     if ((await pending()) > 0 && !(await empty.isVisible())) return true;
-    if ((await pending()) === 0)
+    if ((await pending()) === 0) {
       for (let index = 0; index < (await dishCards(page).count()); index++) await dishCards(page).nth(index).click();
-    await page.waitForTimeout(300);
+      // the taps are taken once a row stands in the queue; else the page was still reading
+      await pendingPanel(page).getByTestId('pending-row').first().waitFor({ timeout: 2_000 }).catch(() => undefined);
+    }
     return (await pending()) > 0 && !(await empty.isVisible());
   }, 15_000);
 };
@@ -157,7 +159,7 @@ export const billButton = (page: Page) => page.getByTestId('bill-button');
 export const shotAtSizes = async (page: Page, dir: string, name: string, sizes: readonly { width: number; height: number }[]) => {
   for (const size of sizes) {
     await page.setViewportSize(size);
-    await page.waitForTimeout(300);
+    await settled(page);
     await page.screenshot({ path: `${dir}/${name}-${size.width}x768.png` });
   }
   await page.setViewportSize(sizes[0]);

@@ -10,6 +10,22 @@ export interface Account {
 }
 export const DEMO: Account = { account: '1', password: '1111' };
 
+/**
+ * A page of the left menu, pressed until the menu marks it shown: the terminal lets a press go that
+ * comes within its quiet time after the last switch (or after the menu was drawn), or while a page
+ * still loads; then its right bar has finished loading.
+ */
+export async function showPage(page: Page, name: string): Promise<void> {
+  const entry = page.locator(`[data-page="${name}"]`);
+  const taken = async () => (await entry.getAttribute('aria-pressed')) === 'true';
+  await waitFor(async () => {
+    if (await taken()) return true;
+    await entry.click();
+    return waitFor(taken, 1_000).catch(() => false);
+  }, 20_000);
+  await page.locator('.right-bar-footer .circle-loading[data-loading="true"]').waitFor({ state: 'detached' });
+}
+
 /** Signs in on the terminal's own sign-in page and waits for the floor. */
 export async function signIn(page: Page, url: string, who: Account = DEMO): Promise<void> {
   await page.addInitScript((device) => {
