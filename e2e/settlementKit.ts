@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import { en } from '../src/resources/i18n/en.ts';
 import { settled, waitFor, type JourneyContext } from './harness.ts';
-import { signIn, tableCard, tapTable } from './tableRoad.ts';
+import { pressPay, signIn, tableCard, tapTable } from './tableRoad.ts';
 import type { SimCall, SimQueue, SimRecord } from './simRecords.ts';
 import type { PaymentEngine } from '../src/payment_engine/engine/PaymentEngine.ts';
 
@@ -88,8 +88,7 @@ export const openTablePayment = async (page: Page, table: number) => {
   }
   await waitFor(async () => (await tableCard(page, table).getAttribute('data-status')) !== 'inactive', 15_000);
   await tapTable(page, table);
-  await page.getByTestId('order-detail-popup').getByTestId('pay').click();
-  await page.getByTestId('pending-panel').waitFor({ timeout: 20_000 }).catch(async (failure: unknown) => {
+  await pressPay(page, page.getByTestId('pending-panel')).catch(async (failure: unknown) => {
     await page.screenshot({ path: `test-results/open-payment-failure-${Date.now()}.png` });
     throw failure;
   });
@@ -98,8 +97,7 @@ export const openTablePayment = async (page: Page, table: number) => {
 /** From the table page to the payment page of the table's order, whatever the page then shows. */
 export const tapTableAndPay = async (page: Page, table: number) => {
   await tapTable(page, table);
-  await page.getByTestId('order-detail-popup').getByTestId('pay').click();
-  await page.getByTestId('payment-page-box').waitFor({ timeout: 20_000 });
+  await pressPay(page, page.getByTestId('payment-page-box'));
 };
 
 /** The payment page of the table's order, its dish list shown. */

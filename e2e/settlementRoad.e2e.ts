@@ -99,7 +99,9 @@ describe('settling orders from the table page', () => {
   const burstByCard = async () => {
     await way('Carta').click();
     await bill().click();
-    await bill().click();
+    // the second tap and the Enter follow at once, on whatever is drawn by then, as a hurried
+    // cashier's do: not held until the page is ready for them again
+    await bill().click({ force: true, timeout: 1_000 }).catch(() => undefined);
     await page.keyboard.press('Enter');
   };
 

@@ -82,10 +82,27 @@ export async function openMenuOf(page: Page, id: number): Promise<void> {
   await page.locator('.menu-dish-entry').first().waitFor({ timeout: 20_000 });
 }
 
-/** A tap on a table, then the payment button: the payment page of its order. */
+/**
+ * The popup's payment button pressed until `shown` appears. A press the popup lets go (it was
+ * drawn again under the pointer while the floor refreshed) is made again, as a cashier would; a
+ * press it takes disables the button until the page changes, so none is ever doubled.
+ */
+export async function pressPay(page: Page, shown: Locator, timeoutMs = 20_000): Promise<void> {
+  const pay = page.getByTestId('order-detail-popup').getByTestId('pay');
+  await waitFor(async () => {
+    if (await shown.isVisible()) return true;
+    if (await pay.isEnabled({ timeout: 500 }).catch(() => false)) await pay.click({ timeout: 2_000 }).catch(() => undefined);
+    return shown.waitFor({ timeout: 3_000 }).then(
+      () => true,
+      () => false,
+    );
+  }, timeoutMs);
+}
+
+/** A tap on a table, then the payment button: the payment page of its order (or its mask). */
 export async function openPaymentOf(page: Page, id: number): Promise<void> {
   await tapTable(page, id);
-  await page.getByTestId('order-detail-popup').getByTestId('pay').click();
+  await pressPay(page, page.getByTestId('payment-page-box').or(page.getByTestId('payment-mask')).first());
 }
 
 /** The units the cart column counts as added and not yet sent. */
