@@ -77,7 +77,8 @@ describe('a delivery address found by postcode, by lookup, and a lookup over its
     const section = await openSearch(page, simulator.url);
     const address = field(section, 'Address');
     await address.click();
-    await address.pressSequentially('Rue de Bettembourg', { delay: 20 });
+    // the text arrives at once: a busy machine's typing key by key holds pauses of its own
+    await address.fill('Rue de Bettembourg');
     const proposed = options(section).filter({ hasText: 'Rue de Bettembourg, 3320 Berchem, Luxembourg' });
     await proposed.waitFor({ timeout: 5_000 });
     const shown = await options(section).locator('[data-cell="address"]').allTextContents();

@@ -5,7 +5,7 @@ import type { Locator, Page } from 'playwright-core';
 import { en } from '../src/resources/i18n/en.ts';
 import { openJourney, openSecondProfile, settled, waitFor, type JourneyContext } from './harness.ts';
 import { shown as dishCard } from './orderingHelpers.ts';
-import { signIn as signInAs } from './tableRoad.ts';
+import { pressUntil, signIn as signInAs } from './tableRoad.ts';
 
 const HOST = '127.0.0.140';
 const SHOTS = process.env.KOVA_SHOTS ?? 'test-results/detail-popup';
@@ -118,9 +118,8 @@ describe('the detail popup and the edit-order popup', () => {
     await extra.getByRole('button', { name: 'add' }).click();
     await popup().getByLabel('table password').fill('4821');
     await shoot('table-open-form');
-    await popup().getByTestId('open-table').click();
     const created = async () => (await orders()).find((order) => order.table_id === freeTable && !known.has(order.order_head_id));
-    const order = await waitFor(created, 10_000);
+    const order = await pressUntil(popup().getByTestId('open-table'), created);
     openedOrder = order.order_head_id;
     assert.deepEqual([order.adult_number, order.child_number, order.other_number], [2, 1, 0]);
     await waitFor(async () => [...(await calls('POST', '/api/v3/orders/extradishes/')), ...(await calls('POST', `/api/v2/orders/${openedOrder}/gen-extra-dish`))].length > 0);

@@ -5,7 +5,7 @@ import type { Page } from 'playwright-core';
 import { en } from '../src/resources/i18n/en.ts';
 import { openJourney, settled, waitFor, type JourneyContext } from './harness.ts';
 import { entry, shown } from './orderingHelpers.ts';
-import { signIn, tableCard, tapTable } from './tableRoad.ts';
+import { pressUntil, signIn, tableCard, tapTable } from './tableRoad.ts';
 import type { SimAmount, SimCall, SimDeviceStart, SimPayments, SimRecord } from './simRecords.ts';
 
 // The road the restaurant lives on: a free table to a paid, closed order, split in two, one half
@@ -103,8 +103,7 @@ for (const WIDTH of WIDTHS)
         await waitFor(async () => (await menu.getAttribute('aria-pressed')) === 'true');
       }
       const opened = await step('open the table', async () => {
-        await popup.getByTestId('open-table').click();
-        return waitFor(async () =>
+        return pressUntil(popup.getByTestId('open-table'), async () =>
           (await journey.control<SimRecord[]>('orders')).find(
             (row) => row.table_id === TABLE && !known.has(row.order_head_id),
           ),

@@ -88,14 +88,23 @@ export async function openMenuOf(page: Page, id: number): Promise<void> {
  * press it takes disables the button until the page changes, so none is ever doubled.
  */
 export async function pressPay(page: Page, shown: Locator, timeoutMs = 20_000): Promise<void> {
-  const pay = page.getByTestId('order-detail-popup').getByTestId('pay');
-  await waitFor(async () => {
-    if (await shown.isVisible()) return true;
-    if (await pay.isEnabled({ timeout: 500 }).catch(() => false)) await pay.click({ timeout: 2_000 }).catch(() => undefined);
-    return shown.waitFor({ timeout: 3_000 }).then(
-      () => true,
-      () => false,
-    );
+  await pressUntil(page.getByTestId('order-detail-popup').getByTestId('pay'), async () => shown.isVisible(), timeoutMs);
+}
+
+/**
+ * A popup button that disables itself while its press runs, pressed until `done` holds: a press
+ * let go is made again, one taken is never doubled.
+ */
+export async function pressUntil<T>(
+  button: Locator,
+  done: () => Promise<T | undefined | false>,
+  timeoutMs = 20_000,
+): Promise<T> {
+  return waitFor(async () => {
+    const now = await done();
+    if (now) return now;
+    if (await button.isEnabled({ timeout: 500 }).catch(() => false)) await button.click({ timeout: 2_000 }).catch(() => undefined);
+    return waitFor(done, 3_000).catch(() => false);
   }, timeoutMs);
 }
 
