@@ -78,7 +78,8 @@ describe('the CashDro from the table page', () => {
     await page.getByTestId('paying-figures').getByText(/^10\.00/).first().waitFor();
     const force = devices.handArea(page, 'cashdro').getByRole('button', { name: /force/i });
     await force.click();
-    await force.click();
+    // the second press follows at once, not held until the overlay takes presses again
+    await force.click({ force: true, timeout: 1_000 }).catch(() => undefined);
     await devices.overlay(page).waitFor({ state: 'detached', timeout: 10_000 });
     const [after] = await devices.machinePayments(journey);
     assert.deepEqual(after.commits.map((commit) => devices.cents(commit.amount)), [devices.cents(due) - 1000]);
