@@ -3,7 +3,7 @@ import assert from 'node:assert/strict';
 import { mkdirSync } from 'node:fs';
 import type { Page } from 'playwright-core';
 import { en } from '../src/resources/i18n/en.ts';
-import { openJourney, waitFor, type JourneyContext } from './harness.ts';
+import { openJourney, settled, waitFor, type JourneyContext } from './harness.ts';
 import { shown } from './orderingHelpers.ts';
 
 const HOST = '127.0.0.70';
@@ -100,7 +100,7 @@ describe('the fast-food counter', () => {
       [1024, 768],
     ] as const) {
       await page.setViewportSize({ width, height });
-      await page.waitForTimeout(300);
+      await settled(page);
       await page.screenshot({ path: `${SHOTS}/payment-${width}x${height}.png` });
     }
     await page.getByTestId('simple-meal-top-bar').getByRole('button', { name: 'back' }).click();
@@ -118,7 +118,7 @@ describe('the fast-food counter', () => {
       [1024, 768],
     ] as const) {
       await page.setViewportSize({ width, height });
-      await page.waitForTimeout(300);
+      await settled(page);
       await page.screenshot({ path: `${SHOTS}/counter-${width}x${height}.png` });
     }
   });
