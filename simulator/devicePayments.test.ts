@@ -47,14 +47,6 @@ const VIVA_START = {
   viva_pos_ip: '192.168.1.60',
 };
 
-async function joined(room: string) {
-  rig.socket.emit('JOIN_ROOM', room);
-  await eventually(async () => {
-    const { open } = await rig.sim.control<{ open: { id: string; rooms: string[] }[] }>('GET', 'sockets');
-    return open.some((entry) => entry.id === rig.socket.id && entry.rooms.includes(room));
-  });
-}
-
 async function starts() {
   return (await rig.sim.get<{ starts: Record<string, unknown>[] }>('/__control/devices/collections')).starts;
 }
@@ -90,7 +82,7 @@ describe('the device record', () => {
 
 describe('a CashDro collection', () => {
   test('accepted: progress, then code 200 in its room, after the start message; the start is recorded', async () => {
-    await joined('CASHREGISTER');
+    await rig.join('CASHREGISTER');
     const messages = collect(rig.socket, 'CASHREGISTER');
     const answer = await rig.sim.call<CashDroReply>(
       'POST',
@@ -117,7 +109,7 @@ describe('a CashDro collection', () => {
 
   test('another terminal in the room reports first, under its own machine and id', async () => {
     await rig.sim.control('POST', 'devices/script', { device: 'cashDro', otherTerminal: true, afterMs: 30 });
-    await joined('CASHREGISTER');
+    await rig.join('CASHREGISTER');
     const messages = collect<CashDroMessage>(rig.socket, 'CASHREGISTER');
     const { auto_id: autoId } = (
       await rig.sim.call<CashDroReply>('POST', '/api/v3/payment/cashRegisterPayment', CASHDRO_START)
@@ -184,7 +176,7 @@ describe('Glory, VNE and the card terminal', () => {
   });
 
   test('Glory accepted: code 2 in its room after the start message', async () => {
-    await joined('GLORY_CASHREGISTER_MESSAGE');
+    await rig.join('GLORY_CASHREGISTER_MESSAGE');
     const messages = collect(rig.socket, 'GLORY_CASHREGISTER_MESSAGE');
     const answer = await rig.sim.call<GloryReply>('POST', '/api/v3/glory/cash_register_payment', {
       ip: '1.1.1.1',
@@ -199,7 +191,7 @@ describe('Glory, VNE and the card terminal', () => {
   });
 
   test('VNE reports on its own: pending, then completed; a refusal carries its err_tip', async () => {
-    await joined('VNE_PAYMENT');
+    await rig.join('VNE_PAYMENT');
     const messages = collect(rig.socket, 'VNE_PAYMENT');
     const vne = {
       ip: '',
@@ -222,7 +214,7 @@ describe('Glory, VNE and the card terminal', () => {
   });
 
   test('the card: a QR code, then the POS_API result for the session; a refusal may name its session', async () => {
-    await joined('VIVA_PAYMENT');
+    await rig.join('VIVA_PAYMENT');
     const messages = collect<CardMessage>(rig.socket, 'VIVA_PAYMENT');
     const answer = await rig.sim.call<CardReply>('POST', '/api/v3/viva/wallet/create_order', VIVA_START);
     const sessionId = answer.body.data.sessionId as string;

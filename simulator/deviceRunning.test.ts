@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { describe, expect, test } from 'vitest';
 import { collect, eventually } from './testing/harness.ts';
-import { openDeviceRig } from './testing/deviceRig.ts';
+import { openDeviceRig, vneStartBody } from './testing/deviceRig.ts';
 
 const HOST = '127.0.0.237';
 const IP = '192.168.1.50';
@@ -187,18 +187,11 @@ describe('a cancel the server refuses', () => {
     for (const cancelFails of [true, false]) {
       await rig.sim.control('POST', 'reset');
       await rig.sim.control('POST', 'devices/script', { device: 'vne', manual: true, cancelFails });
-      const started = await rig.sim.call<StartReply>('POST', '/api/v3/vne_send_payment_request', {
-        ip: IP,
-        params: { tipo: 1, importo: 22, opName: 'cassa', refundable: 1 },
-        orderInfo: {
-          orderId: 5003,
-          tableId: 12,
-          queueId: 1,
-          project: 'ZAL2.0',
-          cashDroId: 4,
-          payment_type_ids: [],
-        },
-      });
+      const started = await rig.sim.call<StartReply>(
+        'POST',
+        '/api/v3/vne_send_payment_request',
+        vneStartBody(IP, 4),
+      );
       const cancel = await rig.sim.call('POST', '/api/v3/vne_cancel_payment', {
         ip: IP,
         params: { tipo: 3, tipo_annullamento: 1, id: started.body.id, opName: 'cassa' },
@@ -259,18 +252,11 @@ describe('the VNE status check after a reconnect', () => {
         payment_details: { status: string };
       }>(rig.socket, 'VNE_PAYMENT');
       await rig.sim.control('POST', 'devices/script', { device: 'vne', manual: true });
-      const started = await rig.sim.call<StartReply>('POST', '/api/v3/vne_send_payment_request', {
-        ip: IP,
-        params: { tipo: 1, importo: 22, opName: 'cassa', refundable: 1 },
-        orderInfo: {
-          orderId: 5003,
-          tableId: 12,
-          queueId: 1,
-          project: 'ZAL2.0',
-          cashDroId: 4,
-          payment_type_ids: [],
-        },
-      });
+      const started = await rig.sim.call<StartReply>(
+        'POST',
+        '/api/v3/vne_send_payment_request',
+        vneStartBody(IP, 4),
+      );
       const id = String(started.body.id);
       if (Object.keys(finish).length > 0)
         await rig.sim.control('POST', 'devices/vne/finish', { id, ...finish });

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { describe, expect, test } from 'vitest';
 import { eventually } from './testing/harness.ts';
-import { openDeviceRig } from './testing/deviceRig.ts';
+import { openDeviceRig, vneStartBody } from './testing/deviceRig.ts';
 
 const HOST = '127.0.0.184';
 const IP = '192.168.1.70';
@@ -50,18 +50,11 @@ const payments = async () =>
 /** A manual VNE payment of 22.00 for queue 1, started as the terminal starts it. */
 async function start(): Promise<string> {
   await rig.sim.control('POST', 'devices/script', { device: 'vne', manual: true });
-  const answer = await rig.sim.call<VneReply>('POST', '/api/v3/vne_send_payment_request', {
-    ip: IP,
-    params: { tipo: 1, importo: 22, opName: 'cassa', refundable: 1 },
-    orderInfo: {
-      orderId: 5003,
-      tableId: 12,
-      queueId: 1,
-      project: 'ZAL2.0',
-      cashDroId: 6,
-      payment_type_ids: [1],
-    },
-  });
+  const answer = await rig.sim.call<VneReply>(
+    'POST',
+    '/api/v3/vne_send_payment_request',
+    vneStartBody(IP, 6, [1]),
+  );
   return String(answer.body.id);
 }
 const cancelCall = (id: string, isForceComplete: boolean) =>

@@ -44,3 +44,19 @@ export function openDeviceRig(host: string, options: DeviceRigOptions = {}): Dev
   afterEach(() => rig.socket.close());
   return rig;
 }
+
+/** The body of a VNE start as the terminal sends it: 22.00 for queue 1 of order 5003 at table 12. */
+export function vneStartBody(ip: string, cashDroId: number, paymentTypeIds: number[] = []) {
+  return {
+    ip,
+    params: { tipo: 1, importo: 22, opName: 'cassa', refundable: 1 },
+    orderInfo: {
+      orderId: 5003,
+      tableId: 12,
+      queueId: 1,
+      project: 'ZAL2.0',
+      cashDroId,
+      payment_type_ids: paymentTypeIds,
+    },
+  };
+}
