@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useRef, type ReactNode } from 'react';
 import IconButton from '@mui/material/IconButton';
 import CloseIcon from '@mui/icons-material/Close';
 import { AlertDialog } from '../../core/widgets';
@@ -175,9 +175,6 @@ export function DetailDialog({
     ) : null;
   }
   const alert = state.showAlertDialog;
-  // the confirmation is drawn from its first showing on (so it keeps its closing transition), not on every tap
-  const [alertDrawn, setAlertDrawn] = useState(false);
-  if (alert.visible && !alertDrawn) setAlertDrawn(true);
   return (
     <>
       {state.isShowPanel && screen !== DetailDialogType.NONE ? (
@@ -221,19 +218,17 @@ export function DetailDialog({
           </div>
         </Frame>
       ) : null}
-      {alertDrawn || alert.visible ? (
-        <AlertDialog
-          open={alert.visible}
-          title={alert.title}
-          desc={alert.desc}
-          onCancel={actions.hideAlert}
-          onConfirm={() =>
-            void Promise.resolve(alert.onConfirm())
-              .catch(() => undefined)
-              .finally(actions.hideAlert)
-          }
-        />
-      ) : null}
+      <AlertDialog
+        open={alert.visible}
+        title={alert.title}
+        desc={alert.desc}
+        onCancel={actions.hideAlert}
+        onConfirm={() =>
+          void Promise.resolve(alert.onConfirm())
+            .catch(() => undefined)
+            .finally(actions.hideAlert)
+        }
+      />
     </>
   );
 }
