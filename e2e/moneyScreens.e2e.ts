@@ -7,7 +7,7 @@ import { en } from '../src/resources/i18n/en.ts';
 import { it } from '../src/resources/i18n/it.ts';
 import { openJourney, settled, waitFor, type JourneyContext } from './harness.ts';
 import * as kit from './settlementKit.ts';
-import { tableCard } from './tableRoad.ts';
+import { showPage, tableCard } from './tableRoad.ts';
 import type { SimRecord } from './simRecords.ts';
 
 // The money screens a cashier and a manager read, in Italian, German and English at both window
@@ -145,7 +145,7 @@ for (const language of LANGUAGES) {
           .click({ timeout: 3_000 })
           .catch(() => undefined);
       await detail.waitFor({ state: 'detached' });
-      await page.locator('[data-page="MANGER_HANDOVER"]').click();
+      await showPage(page, 'MANGER_HANDOVER');
       await page.getByTestId('hand-over-page').waitFor();
       const due = page
         .getByTestId('report-figure')
