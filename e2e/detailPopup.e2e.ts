@@ -111,8 +111,8 @@ describe('the detail popup and the edit-order popup', () => {
     await popup().getByTestId('adults-plus').click();
     await popup().getByTestId('children-plus').click();
     const menu = popup().getByTestId('table-menu-cards').getByRole('button').first();
-    await menu.click();
-    await waitFor(async () => (await menu.getAttribute('aria-pressed')) === 'true');
+    // pressed until it shows chosen: the hour's default may mark it (or unmark it) as it arrives
+    await pressUntil(menu, async () => (await menu.getAttribute('aria-pressed')) === 'true', 10_000);
     const extra = popup().getByTestId('extra-dish-item').first();
     await extra.getByRole('button', { name: 'add' }).click();
     await extra.getByRole('button', { name: 'add' }).click();
