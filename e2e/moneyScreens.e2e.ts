@@ -157,6 +157,8 @@ for (const language of LANGUAGES) {
       const owed = orders
         .filter((order) => order.status === 'open')
         .reduce((sum, order) => sum + Math.round(order.should_amount * 100), 0);
+      // the figure once the page's read of the day has answered
+      await waitFor(async () => cents(await due.locator('.report-figure-value').textContent()) === owed, 10_000).catch(() => undefined);
       assert.equal(cents(await due.locator('.report-figure-value').textContent()), owed);
       // the notices of the payment page just left go first
       await waitFor(async () => (await page.locator('[class*="snackbar-content-"]').count()) === 0, 15_000);
