@@ -7,7 +7,7 @@ import { en } from '../src/resources/i18n/en.ts';
 import { it } from '../src/resources/i18n/it.ts';
 import { openJourney, settled, waitFor, type JourneyContext } from './harness.ts';
 import * as kit from './settlementKit.ts';
-import { showPage, tableCard } from './tableRoad.ts';
+import { tableCard } from './tableRoad.ts';
 import type { SimRecord } from './simRecords.ts';
 
 // The money screens a cashier and a manager read, in Italian, German and English at both window
@@ -145,7 +145,7 @@ for (const language of LANGUAGES) {
           .click({ timeout: 3_000 })
           .catch(() => undefined);
       await detail.waitFor({ state: 'detached' });
-      await showPage(page, 'MANGER_HANDOVER');
+      await page.locator('[data-page="MANGER_HANDOVER"]').click();
       await page.getByTestId('hand-over-page').waitFor();
       const due = page
         .getByTestId('report-figure')
@@ -157,8 +157,6 @@ for (const language of LANGUAGES) {
       const owed = orders
         .filter((order) => order.status === 'open')
         .reduce((sum, order) => sum + Math.round(order.should_amount * 100), 0);
-      // the figure once the page's read of the day has answered
-      await waitFor(async () => cents(await due.locator('.report-figure-value').textContent()) === owed, 10_000).catch(() => undefined);
       assert.equal(cents(await due.locator('.report-figure-value').textContent()), owed);
       // the notices of the payment page just left go first
       await waitFor(async () => (await page.locator('[class*="snackbar-content-"]').count()) === 0, 15_000);
