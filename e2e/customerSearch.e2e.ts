@@ -77,6 +77,8 @@ describe('a delivery address found by postcode, by lookup, and a lookup over its
     const section = await openSearch(page, simulator.url);
     const address = field(section, 'Address');
     await address.click();
+    // the lookups of this pause only: an earlier case's typing may have had its own
+    const earlier = (await control<RecordedCall[]>('calls?path=/maps/api/geocode/json')).length;
     // the text arrives at once: a busy machine's typing key by key holds pauses of its own
     await address.fill('Rue de Bettembourg');
     const proposed = options(section).filter({ hasText: 'Rue de Bettembourg, 3320 Berchem, Luxembourg' });
@@ -91,7 +93,7 @@ describe('a delivery address found by postcode, by lookup, and a lookup over its
     await page.screenshot({ path: 'test-results/customerSearch-1366-geocoded.png' });
 
     // one request per pause, with the key masked in the server's record
-    const calls = await control<RecordedCall[]>('calls?path=/maps/api/geocode/json');
+    const calls = (await control<RecordedCall[]>('calls?path=/maps/api/geocode/json')).slice(earlier);
     const last = calls.at(-1)!;
     assert.deepEqual(last.query, { address: 'Rue de Bettembourg', components: 'country:lu', key: '***' });
     assert.ok(calls.length <= 2, `${calls.length} lookups for one pause`);

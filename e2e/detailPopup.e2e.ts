@@ -5,7 +5,7 @@ import type { Locator, Page } from 'playwright-core';
 import { en } from '../src/resources/i18n/en.ts';
 import { openJourney, openSecondProfile, settled, waitFor, type JourneyContext } from './harness.ts';
 import { shown as dishCard } from './orderingHelpers.ts';
-import { pressUntil, signIn as signInAs } from './tableRoad.ts';
+import { pressUntil, showPage, signIn as signInAs } from './tableRoad.ts';
 
 const HOST = '127.0.0.140';
 const SHOTS = process.env.KOVA_SHOTS ?? 'test-results/detail-popup';
@@ -111,8 +111,8 @@ describe('the detail popup and the edit-order popup', () => {
     await popup().getByTestId('adults-plus').click();
     await popup().getByTestId('children-plus').click();
     const menu = popup().getByTestId('table-menu-cards').getByRole('button').first();
-    await menu.click();
-    await waitFor(async () => (await menu.getAttribute('aria-pressed')) === 'true');
+    // pressed until it shows chosen: the hour's default may mark it (or unmark it) as it arrives
+    await pressUntil(menu, async () => (await menu.getAttribute('aria-pressed')) === 'true', 10_000);
     const extra = popup().getByTestId('extra-dish-item').first();
     await extra.getByRole('button', { name: 'add' }).click();
     await extra.getByRole('button', { name: 'add' }).click();
@@ -244,7 +244,7 @@ describe('the detail popup and the edit-order popup', () => {
   });
 
   test('a delivery from the order page: the cart, the create form, the quick bar; a failed commit and a retry give one order', async () => {
-    await page.locator('[data-page="ORDER_MODE"]').click();
+    await showPage(page, 'ORDER_MODE');
     await page.getByTestId('order-page').waitFor({ timeout: 10_000 });
     const screen = () => page.getByTestId('order-detail-dialog').getAttribute('data-screen').catch(() => null);
     await page.getByLabel(en.global_text_add_action_message).click();

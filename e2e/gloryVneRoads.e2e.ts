@@ -184,7 +184,8 @@ describe('the Glory and VNE cash machines from the table page', () => {
       // the success is lost: the machine reports while the terminal is away
       await journey.control('devices/vne/finish', { body: { id: payment.id, quiet: true } });
       await journey.control('socket/drop', { body: {} });
-      await devices.overlay(page).waitFor({ state: 'detached', timeout: 15_000 });
+      // the sockets come back after their retry delay, then the status check answers
+      await devices.overlay(page).waitFor({ state: 'detached', timeout: 30_000 });
       await waitFor(async () => (await paidQueues(order)).length > 0, 15_000);
       assert.deepEqual((await paidQueues(order)).map((queue) => queue.id), [payment.queue]);
       assert.equal(await devices.ticketsOf(journey, payment.queue ?? 0), 1);

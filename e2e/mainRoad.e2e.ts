@@ -98,10 +98,8 @@ for (const WIDTH of WIDTHS)
       await popup.getByTestId('adults-plus').click();
       assert.equal(await popup.getByTestId('adults').innerText(), '2');
       const menu = popup.getByTestId('table-menu-cards').getByRole('button').first();
-      if (await menu.count()) {
-        await menu.click();
-        await waitFor(async () => (await menu.getAttribute('aria-pressed')) === 'true');
-      }
+      // pressed until it shows chosen: the hour's default may mark it (or unmark it) as it arrives
+      if (await menu.count()) await pressUntil(menu, async () => (await menu.getAttribute('aria-pressed')) === 'true', 10_000);
       const opened = await step('open the table', async () => {
         return pressUntil(popup.getByTestId('open-table'), async () =>
           (await journey.control<SimRecord[]>('orders')).find(

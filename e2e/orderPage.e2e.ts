@@ -4,6 +4,7 @@ import { mkdirSync } from 'node:fs';
 import type { Page } from 'playwright-core';
 import { en } from '../src/resources/i18n/en.ts';
 import { openJourney, settled, waitFor, type JourneyContext } from './harness.ts';
+import { showPage } from './tableRoad.ts';
 import { shown } from './orderingHelpers.ts';
 
 const HOST = '127.0.0.69';
@@ -68,7 +69,7 @@ describe('the order list', () => {
     page = journey.page;
     await page.setViewportSize({ width: 1366, height: 768 });
     await signIn(page, journey.simulator.url);
-    await page.locator('[data-page="ORDER_MODE"]').click();
+    await showPage(page, 'ORDER_MODE');
     await page.getByTestId('order-page').waitFor({ timeout: 10_000 });
   });
   after(async () => {

@@ -4,6 +4,7 @@ import { mkdirSync } from 'node:fs';
 import type { Page } from 'playwright-core';
 import { en } from '../src/resources/i18n/en.ts';
 import { openJourney, settled, waitFor, type JourneyContext } from './harness.ts';
+import { showPage } from './tableRoad.ts';
 import { shown } from './orderingHelpers.ts';
 
 const HOST = '127.0.0.70';
@@ -62,7 +63,7 @@ describe('the fast-food counter', () => {
     page = journey.page;
     await page.setViewportSize({ width: 1366, height: 768 });
     await signIn(page, journey.simulator.url);
-    await page.locator('[data-page="SIMPLE_MODE"]').click();
+    await showPage(page, 'SIMPLE_MODE');
     await page.getByTestId('simple-meal-page').waitFor({ timeout: 10_000 });
   });
   after(async () => {

@@ -21,7 +21,7 @@ export async function showPage(page: Page, name: string): Promise<void> {
   await waitFor(async () => {
     if (await taken()) return true;
     await entry.click();
-    return waitFor(taken, 1_000).catch(() => false);
+    return waitFor(taken, 3_000).catch(() => false);
   }, 20_000);
   await page.locator('.right-bar-footer .circle-loading[data-loading="true"]').waitFor({ state: 'detached' });
 }
