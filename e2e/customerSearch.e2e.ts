@@ -79,8 +79,8 @@ describe('a delivery address found by postcode, by lookup, and a lookup over its
     await address.click();
     // the lookups of this pause only: an earlier case's typing may have had its own
     const earlier = (await control<RecordedCall[]>('calls?path=/maps/api/geocode/json')).length;
-    // the text arrives at once: a busy machine's typing key by key holds pauses of its own
-    await address.fill('Rue de Bettembourg');
+    // typed key by key without delays of its own: the lookup waits for the pause after the last key
+    await address.pressSequentially('Rue de Bettembourg');
     const proposed = options(section).filter({ hasText: 'Rue de Bettembourg, 3320 Berchem, Luxembourg' });
     await proposed.waitFor({ timeout: 5_000 });
     const shown = await options(section).locator('[data-cell="address"]').allTextContents();
