@@ -68,7 +68,8 @@ export class WorkbookBuilder {
   finish(): Promise<Uint8Array> {
     return this.then(async () => {
       this.workbook ??= new (await loadWriter()).Workbook();
-      const buffer = await this.workbook.xlsx.writeBuffer();
+      // no cell is styled: the writer's default style sheet saves it a pass over every cell
+      const buffer = await this.workbook.xlsx.writeBuffer({ useStyles: false });
       return new Uint8Array(buffer as ArrayBuffer);
     });
   }
