@@ -1,8 +1,49 @@
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
+import type { Plugin } from 'vite';
+
+const LANGUAGE_CHUNK = /\/src\/resources\/i18n\/(zh|it|en|de|fr|es)\.ts$/;
+// the sign-in page's two faces in Latin script: the body text and the title
+const START_FONTS = /^assets\/(noto-sans-sc-latin-400-normal|kalam-latin-400-normal)-[\w-]+\.woff2$/;
+
+/**
+ * The terminal's page starts fetching what its first screen waits for beside its entry script:
+ * the stored language's texts (read as the translator reads them: JSON under
+ * "kova-pos:language", Italian when none) and the two Latin faces, whose text stays invisible
+ * until they arrive.
+ */
+function preloadStartAssets(): Plugin {
+  return {
+    name: 'kova-preload-start-assets',
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, context) {
+        if (!context.bundle || !context.path.endsWith('/index.html')) return html;
+        const files: Record<string, string> = {};
+        for (const chunk of Object.values(context.bundle)) {
+          const match = chunk.type === 'chunk' ? LANGUAGE_CHUNK.exec(chunk.facadeModuleId ?? '') : null;
+          if (match) files[match[1].toUpperCase()] = './' + chunk.fileName;
+        }
+        const script =
+          '(function(files){var code;try{code=JSON.parse(localStorage.getItem("kova-pos:language"))}catch(e){}' +
+          'var file=files[typeof code==="string"&&code?code:"IT"];if(!file)return;' +
+          'var link=document.createElement("link");link.rel="modulepreload";link.crossOrigin="";link.href=file;' +
+          `document.head.appendChild(link)})(${JSON.stringify(files)})`;
+        const fonts = Object.keys(context.bundle)
+          .filter((name) => START_FONTS.test(name))
+          .map((name) => ({
+            tag: 'link',
+            attrs: { rel: 'preload', as: 'font', type: 'font/woff2', crossorigin: '', href: './' + name },
+            injectTo: 'head' as const,
+          }));
+        return { html, tags: [...fonts, { tag: 'script', children: script, injectTo: 'head' }] };
+      },
+    },
+  };
+}
 
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), preloadStartAssets()],
   // relative base: the simulator (and a real server) serve the build under any path
   base: './',
   build: {

@@ -5,7 +5,7 @@ import type { Page } from 'playwright-core';
 import { en } from '../src/resources/i18n/en.ts';
 import { openJourney, openSecondProfile, waitFor, type JourneyContext } from './harness.ts';
 import { shown } from './orderingHelpers.ts';
-import { openMenuOf, signIn as signInOnTable, untilCartUnits as untilUnits } from './tableRoad.ts';
+import { openMenuOf, showPage, signIn as signInOnTable, untilCartUnits as untilUnits } from './tableRoad.ts';
 import type { SimRecord } from './simRecords.ts';
 
 const HOST = '127.0.0.202';
@@ -69,7 +69,7 @@ describe('the manager keeps sold-out rules and refunds closed orders', () => {
     page = journey.page;
     await page.setViewportSize(SIZES[0]);
     await signIn(page, journey.simulator.url, '1', '1111');
-    await page.locator('[data-page="MANGER_HANDOVER"]').click();
+    await showPage(page, 'MANGER_HANDOVER');
     await page.getByTestId('hand-over-page').waitFor();
     await bar(page, 'RESET_DAILY_SETTLEMENT').waitFor();
   });
@@ -181,7 +181,7 @@ describe('the manager keeps sold-out rules and refunds closed orders', () => {
       onTable = (await journey.control<{ orderId: number }>('tables/1/open', { body: {} })).orderId;
       await journey.control(`orders/${onTable}/complete`, { body: {} });
       await journey.control('tables/1/open', { body: {} });
-      await page.locator('[data-page="MANGER_HISTORY_ORDER"]').click();
+      await showPage(page, 'MANGER_HISTORY_ORDER');
       await page.getByTestId('history-order-page').waitFor();
       await rowOf(seeded[0]).waitFor({ timeout: 10_000 });
     });
@@ -239,7 +239,7 @@ describe('the manager keeps sold-out rules and refunds closed orders', () => {
 
     test('without the refund right the button is dimmed and asks nothing', async () => {
       await signIn(page, journey.simulator.url, '2', '2222');
-      await page.locator('[data-page="MANGER_HISTORY_ORDER"]').click();
+      await showPage(page, 'MANGER_HISTORY_ORDER');
       await page.getByTestId('history-order-page').waitFor();
       await tap(seeded[1]);
       await detail().waitFor();

@@ -3,6 +3,7 @@ import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import { en } from '../src/resources/i18n/en.ts';
 import { openJourney, waitFor, type JourneyContext } from './harness.ts';
+import { showPage } from './tableRoad.ts';
 
 const HOST = '127.0.0.113';
 const MANAGER = { account: '1', password: '1111' };
@@ -40,7 +41,7 @@ describe('the manager tools', () => {
     page = journey.page;
     await page.setViewportSize(SIZES[0]);
     await signIn(page, journey.simulator.url);
-    await page.locator('[data-page="MANGER_HANDOVER"]').click();
+    await showPage(page, 'MANGER_HANDOVER');
     await page.getByTestId('hand-over-page').waitFor();
     await bar(page, 'CASH_DEPOSIT_WITHDRAW').waitFor();
   });
@@ -82,7 +83,7 @@ describe('the manager tools', () => {
   test('the order history replaces its placeholder', async () => {
     await dialog(page).getByRole('button', { name: 'close' }).first().click();
     await dialog(page).waitFor({ state: 'detached' });
-    await page.locator('[data-page="MANGER_HISTORY_ORDER"]').click();
+    await showPage(page, 'MANGER_HISTORY_ORDER');
     await page.getByTestId('history-order-page').waitFor();
     await page.locator('[data-name="REFRESH"]').first().waitFor({ state: 'attached' });
     for (const size of SIZES) {

@@ -188,6 +188,7 @@ describe('bill and send from the table page', () => {
     await billAndSend().click();
     await snack(`${en.order_cart_page_text_send_dish_error_message}:"Kitchen printer offline"`).waitFor({ timeout: 10_000 });
     await page.screenshot({ path: `${SHOTS}/send-refused-1366x768.png` });
+    // a pay the refused send had let through would be recorded by now
     await page.waitForTimeout(1_000);
     assert.equal((await payCalls(order)).length, 0);
     assert.equal((await paidQueues(order)).length, 0);
@@ -246,6 +247,7 @@ describe('bill and send from the table page', () => {
     // pressed again while the order still cannot be read: no second send, no bill
     await billAndSend().click();
     await unknown.first().waitFor({ timeout: 10_000 });
+    // a second send or a pay, had the press made one, would be recorded by now
     await page.waitForTimeout(800);
     assert.equal((await sendsOf(order)).length, 2);
     assert.equal((await payCalls(order)).length, 0);
@@ -293,12 +295,14 @@ describe('bill and send from the table page', () => {
     // still unreadable: the second press sends nothing
     await send.click();
     await unknown.first().waitFor({ timeout: 10_000 });
+    // a second send, had the press made one, would be recorded by now
     await page.waitForTimeout(800);
     assert.equal((await sendsOf(order)).length, 1);
     // readable again: the server shows the dish sent, so nothing goes out and the panel shows it sent
     readsFail = false;
     await send.click();
     await snack(en.order_cart_page_text_send_dish_success_message).first().waitFor({ timeout: 10_000 });
+    // a send, had the press made one after all, would be recorded by now
     await page.waitForTimeout(800);
     assert.equal((await sendsOf(order)).length, 1);
     assert.deepEqual(await heldIds(order), []);

@@ -1,8 +1,7 @@
 import { after, before, beforeEach, describe, test } from 'node:test';
 import assert from 'node:assert/strict';
-import { mkdirSync } from 'node:fs';
 import type { Page } from 'playwright-core';
-import { openJourney, waitFor, type JourneyContext } from './harness.ts';
+import { waitFor, type JourneyContext } from './harness.ts';
 import * as kit from './settlementKit.ts';
 import * as devices from './deviceKit.ts';
 
@@ -11,39 +10,26 @@ import * as devices from './deviceKit.ts';
 const HOST = '127.0.3.13';
 const SHOTS = process.env.KOVA_SHOTS ?? 'test-results/card-roads';
 const TERMINAL = 1;
-const SIZES = [
-  { width: 1366, height: 768 },
-  { width: 1024, height: 768 },
-];
-const PAID = 1;
-const REFUNDED = 2;
+const { SIZES, PAID, REFUNDED } = devices;
 
 describe('the card terminal from the table page', () => {
   let journey: JourneyContext;
   let page: Page;
   let table = 0;
 
-  const queues = async (order: number) => (await journey.control<{ queues: { id: number; payment_status: number }[] }>(`payments/${order}`)).queues;
+  const queues = (order: number) => devices.queuesOf(journey, order);
   const paidQueues = (order: number) => kit.paidQueuesOf(journey, order);
   const cardPayments = async () => (await devices.machinePayments(journey)).filter((payment) => payment.kind === 'card');
   const skipQuestion = () => page.getByRole('dialog').filter({ hasText: 'skip the Viva POS process' });
 
-  before(async () => {
-    mkdirSync(SHOTS, { recursive: true });
-    journey = await openJourney(HOST);
-    page = journey.page;
-    await page.setViewportSize(SIZES[0]);
-  });
-  after(async () => {
-    await journey?.close();
-  });
-  beforeEach(async () => {
-    await devices.stopTerminal(page);
-    await journey.control('reset', { body: {} });
-    await devices.cardTerminalOf(journey, TERMINAL);
-    await devices.fiscalPrinterOf(journey, TERMINAL);
-    await devices.restartTerminal(page, journey.simulator.url);
-  });
+  before(async () => ({ journey, page } = await devices.openDeviceJourney(HOST, SHOTS)));
+  after(() => journey?.close());
+  beforeEach(() =>
+    devices.freshStart(journey, page, async () => {
+      await devices.cardTerminalOf(journey, TERMINAL);
+      await devices.fiscalPrinterOf(journey, TERMINAL);
+    }),
+  );
 
   /** A take-away order on a table, billed by card; its due. */
   async function billed(totals: number[]): Promise<{ order: number; due: number }> {
@@ -98,6 +84,7 @@ describe('the card terminal from the table page', () => {
       await waitFor(async () => (await queues(order)).every((queue) => queue.payment_status === REFUNDED), 5_000);
       if (skip) await skipQuestion().waitFor({ timeout: 5_000 });
       else {
+        // the skip question, had the decline offered it, would be shown by now
         await page.waitForTimeout(1_000);
         assert.equal(await skipQuestion().count(), 0);
       }
@@ -132,7 +119,8 @@ describe('the card terminal from the table page', () => {
     await reconnect.click();
     await page.getByText('Waiting for Viva POS to collect payment:"Transaction in progress"').waitFor({ timeout: 5_000 });
     assert.deepEqual(await paidQueues(order), []);
-    await page.waitForTimeout(600);
+    // the first check's answer (202) is in before the second press asks again
+    await waitFor(async () => (await devices.statusCalls(journey)).length === 1);
     await reconnect.click();
     await devices.overlay(page).waitFor({ state: 'detached', timeout: 10_000 });
     const [paid] = await waitFor(async () => {

@@ -4,7 +4,7 @@ import { mkdirSync } from 'node:fs';
 import type { Page } from 'playwright-core';
 import { en } from '../src/resources/i18n/en.ts';
 import { openJourney, waitFor, type JourneyContext } from './harness.ts';
-import { closeDialog, signIn, tapTable } from './tableRoad.ts';
+import { closeDialog, showPage, signIn, tapTable } from './tableRoad.ts';
 import * as kit from './settlementKit.ts';
 
 // "Cash box" of the right action bar opens this terminal's cash drawer on the table, order and
@@ -53,13 +53,13 @@ describe('the cash box button', () => {
   });
 
   test('on the order page', async () => {
-    await page.locator('[data-page="ORDER_MODE"]').click();
+    await showPage(page, 'ORDER_MODE');
     await page.getByTestId('order-page').waitFor({ timeout: 10_000 });
     await page.locator('[data-testid="order-list"] tbody tr').first().click();
     await page.locator('[data-testid="order-detail-popup"][data-mode="order"]').waitFor({ timeout: 10_000 });
     await press('order');
     await page.getByRole('dialog').getByRole('button', { name: 'close', exact: true }).click();
-    await page.locator('[data-page="TABLE_MODE"]').click();
+    await showPage(page, 'TABLE_MODE');
     await page.getByTestId('table-page').waitFor({ timeout: 10_000 });
   });
 

@@ -1,8 +1,7 @@
 import { after, before, beforeEach, describe, test } from 'node:test';
 import assert from 'node:assert/strict';
-import { mkdirSync } from 'node:fs';
 import type { Page } from 'playwright-core';
-import { openJourney, waitFor, type JourneyContext } from './harness.ts';
+import { waitFor, type JourneyContext } from './harness.ts';
 import * as kit from './settlementKit.ts';
 import * as devices from './deviceKit.ts';
 
@@ -12,19 +11,14 @@ import * as devices from './deviceKit.ts';
 const HOST = '127.0.3.11';
 const SHOTS = process.env.KOVA_SHOTS ?? 'test-results/cashdro-roads';
 const TERMINAL = 1;
-const SIZES = [
-  { width: 1366, height: 768 },
-  { width: 1024, height: 768 },
-];
-const PAID = 1;
-const REFUNDED = 2;
+const { SIZES, PAID, REFUNDED } = devices;
 
 describe('the CashDro from the table page', () => {
   let journey: JourneyContext;
   let page: Page;
   let table = 0;
 
-  const queues = async (order: number) => (await journey.control<{ queues: { id: number; payment_status: number }[] }>(`payments/${order}`)).queues;
+  const queues = (order: number) => devices.queuesOf(journey, order);
   const paidQueues = (order: number) => kit.paidQueuesOf(journey, order);
   /** The machine's payment for the order, once the terminal follows it in the machine's room. */
   const collecting = async (order: number) => {
@@ -36,23 +30,15 @@ describe('the CashDro from the table page', () => {
   };
   const cancelButton = () => devices.handArea(page, 'cashdro').getByRole('button', { name: /cancel/i });
 
-  before(async () => {
-    mkdirSync(SHOTS, { recursive: true });
-    journey = await openJourney(HOST);
-    page = journey.page;
-    await page.setViewportSize(SIZES[0]);
-  });
-  after(async () => {
-    await journey?.close();
-  });
-  beforeEach(async () => {
-    await devices.stopTerminal(page);
-    await journey.control('reset', { body: {} });
-    await devices.cashMachineOf(journey, TERMINAL, 'cashDro');
-    await devices.fiscalPrinterOf(journey, TERMINAL);
-    await devices.script(journey, { device: 'cashDro', manual: true });
-    await devices.restartTerminal(page, journey.simulator.url);
-  });
+  before(async () => ({ journey, page } = await devices.openDeviceJourney(HOST, SHOTS)));
+  after(() => journey?.close());
+  beforeEach(() =>
+    devices.freshStart(journey, page, async () => {
+      await devices.cashMachineOf(journey, TERMINAL, 'cashDro');
+      await devices.fiscalPrinterOf(journey, TERMINAL);
+      await devices.script(journey, { device: 'cashDro', manual: true });
+    }),
+  );
 
   /** A take-away order on a table (nothing completes by itself), billed in cash at the machine. */
   async function billed(totals: number[]): Promise<{ order: number; due: number }> {
@@ -92,7 +78,8 @@ describe('the CashDro from the table page', () => {
     await page.getByTestId('paying-figures').getByText(/^10\.00/).first().waitFor();
     const force = devices.handArea(page, 'cashdro').getByRole('button', { name: /force/i });
     await force.click();
-    await force.click();
+    // the second press follows at once, not held until the overlay takes presses again
+    await force.click({ force: true, timeout: 1_000 }).catch(() => undefined);
     await devices.overlay(page).waitFor({ state: 'detached', timeout: 10_000 });
     const [after] = await devices.machinePayments(journey);
     assert.deepEqual(after.commits.map((commit) => devices.cents(commit.amount)), [devices.cents(due) - 1000]);
@@ -161,6 +148,7 @@ describe('the CashDro from the table page', () => {
       const payment = await collecting(order);
       await journey.control('devices/cashDro/finish', { body: { id: payment.id, repeat: 2, repeatAfterMs } });
       await devices.overlay(page).waitFor({ state: 'detached', timeout: 10_000 });
+      // the repeated success is sent after repeatAfterMs: a second completion it caused would be recorded by now
       await page.waitForTimeout(repeatAfterMs + 1_500);
       assert.deepEqual((await paidQueues(order)).map((queue) => queue.id), [payment.queue]);
       assert.equal((await kit.recordedCalls(journey, 'PATCH', `/api/v3/payment_queue/${payment.queue}/pay/success`)).length, 1);

@@ -2,7 +2,7 @@ import { after, before, describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 import { mkdirSync } from 'node:fs';
 import type { Locator, Page } from 'playwright-core';
-import { openJourney, waitFor, type JourneyContext } from './harness.ts';
+import { openJourney, settled, waitFor, type JourneyContext } from './harness.ts';
 
 const SIZES = [
   { width: 1366, height: 768 },
@@ -77,7 +77,10 @@ describe('a delivery address found by postcode, by lookup, and a lookup over its
     const section = await openSearch(page, simulator.url);
     const address = field(section, 'Address');
     await address.click();
-    await address.pressSequentially('Rue de Bettembourg', { delay: 20 });
+    // the lookups of this pause only: an earlier case's typing may have had its own
+    const earlier = (await control<RecordedCall[]>('calls?path=/maps/api/geocode/json')).length;
+    // the text arrives at once: a busy machine's typing key by key holds pauses of its own
+    await address.fill('Rue de Bettembourg');
     const proposed = options(section).filter({ hasText: 'Rue de Bettembourg, 3320 Berchem, Luxembourg' });
     await proposed.waitFor({ timeout: 5_000 });
     const shown = await options(section).locator('[data-cell="address"]').allTextContents();
@@ -86,11 +89,11 @@ describe('a delivery address found by postcode, by lookup, and a lookup over its
     assert.ok(!shown.some((text) => text.includes('Livange')), 'the result without types is skipped');
     // the proposals follow the customers at the end of the list
     await proposed.scrollIntoViewIfNeeded();
-    await page.waitForTimeout(300);
+    await settled(page);
     await page.screenshot({ path: 'test-results/customerSearch-1366-geocoded.png' });
 
     // one request per pause, with the key masked in the server's record
-    const calls = await control<RecordedCall[]>('calls?path=/maps/api/geocode/json');
+    const calls = (await control<RecordedCall[]>('calls?path=/maps/api/geocode/json')).slice(earlier);
     const last = calls.at(-1)!;
     assert.deepEqual(last.query, { address: 'Rue de Bettembourg', components: 'country:lu', key: '***' });
     assert.ok(calls.length <= 2, `${calls.length} lookups for one pause`);
@@ -118,7 +121,7 @@ describe('a delivery address found by postcode, by lookup, and a lookup over its
       assert.equal(await address.inputValue(), 'Avenue de la Gare');
       assert.ok((await options(section).count()) > 0, 'the customers stay listed');
       await note.scrollIntoViewIfNeeded();
-      await page.waitForTimeout(300);
+      await settled(page);
       await page.screenshot({ path: `test-results/customerSearch-${size.width}-over-quota.png` });
     }
     await control('geocode', { body: { status: 'OK' } });

@@ -3,9 +3,9 @@ import assert from 'node:assert/strict';
 import { mkdirSync } from 'node:fs';
 import type { Locator, Page } from 'playwright-core';
 import { en } from '../src/resources/i18n/en.ts';
-import { openJourney, openSecondProfile, waitFor, type JourneyContext } from './harness.ts';
+import { openJourney, openSecondProfile, settled, waitFor, type JourneyContext } from './harness.ts';
 import { shown as dishCard } from './orderingHelpers.ts';
-import { signIn as signInAs } from './tableRoad.ts';
+import { pressUntil, showPage, signIn as signInAs } from './tableRoad.ts';
 
 const HOST = '127.0.0.140';
 const SHOTS = process.env.KOVA_SHOTS ?? 'test-results/detail-popup';
@@ -77,7 +77,7 @@ describe('the detail popup and the edit-order popup', () => {
       [1024, 768],
     ] as const) {
       await page.setViewportSize({ width, height });
-      await page.waitForTimeout(300);
+      await settled(page);
       await page.screenshot({ path: `${SHOTS}/${name}-${width}x${height}.png` });
     }
     await page.setViewportSize({ width: 1366, height: 768 });
@@ -111,16 +111,15 @@ describe('the detail popup and the edit-order popup', () => {
     await popup().getByTestId('adults-plus').click();
     await popup().getByTestId('children-plus').click();
     const menu = popup().getByTestId('table-menu-cards').getByRole('button').first();
-    await menu.click();
-    await waitFor(async () => (await menu.getAttribute('aria-pressed')) === 'true');
+    // pressed until it shows chosen: the hour's default may mark it (or unmark it) as it arrives
+    await pressUntil(menu, async () => (await menu.getAttribute('aria-pressed')) === 'true', 10_000);
     const extra = popup().getByTestId('extra-dish-item').first();
     await extra.getByRole('button', { name: 'add' }).click();
     await extra.getByRole('button', { name: 'add' }).click();
     await popup().getByLabel('table password').fill('4821');
     await shoot('table-open-form');
-    await popup().getByTestId('open-table').click();
     const created = async () => (await orders()).find((order) => order.table_id === freeTable && !known.has(order.order_head_id));
-    const order = await waitFor(created, 10_000);
+    const order = await pressUntil(popup().getByTestId('open-table'), created);
     openedOrder = order.order_head_id;
     assert.deepEqual([order.adult_number, order.child_number, order.other_number], [2, 1, 0]);
     await waitFor(async () => [...(await calls('POST', '/api/v3/orders/extradishes/')), ...(await calls('POST', `/api/v2/orders/${openedOrder}/gen-extra-dish`))].length > 0);
@@ -204,6 +203,7 @@ describe('the detail popup and the edit-order popup', () => {
       await waiterPopup.getByTestId('unlock-all').click();
       await waiterPopup.getByTestId('separate-23').click();
       await waiterPopup.getByTestId('merged-23').waitFor();
+      // an unmerge, had the refused marks sent one, would have been recorded by now
       await waiter.waitForTimeout(500);
       assert.equal(await merges(), before, 'nothing unmerged');
       assert.equal(await waiter.getByText(en.order_page_unlock_all_merged_tables_notice_message).count(), 0, 'no confirmation');
@@ -244,7 +244,7 @@ describe('the detail popup and the edit-order popup', () => {
   });
 
   test('a delivery from the order page: the cart, the create form, the quick bar; a failed commit and a retry give one order', async () => {
-    await page.locator('[data-page="ORDER_MODE"]').click();
+    await showPage(page, 'ORDER_MODE');
     await page.getByTestId('order-page').waitFor({ timeout: 10_000 });
     const screen = () => page.getByTestId('order-detail-dialog').getAttribute('data-screen').catch(() => null);
     await page.getByLabel(en.global_text_add_action_message).click();

@@ -1,13 +1,53 @@
 import assert from 'node:assert/strict';
+import { mkdirSync } from 'node:fs';
 import type { Page } from 'playwright-core';
 import { en } from '../src/resources/i18n/en.ts';
-import { waitFor, type JourneyContext } from './harness.ts';
+import { openJourney, waitFor, type JourneyContext } from './harness.ts';
 import { DEMO, signIn, type Account } from './tableRoad.ts';
-import type { SimAmount, SimDeviceStart, SimRecord } from './simRecords.ts';
+import type { SimAmount, SimDeviceStart, SimQueue, SimRecord } from './simRecords.ts';
 import * as kit from './settlementKit.ts';
 
 // The payment devices as the device journeys set them up and read them back: a terminal's cash
 // machine or card terminal, the machine's payments and starts, what the customer display was shown.
+
+/** The sizes a device journey's screenshots are taken at, its own first. */
+export const SIZES = [
+  { width: 1366, height: 768 },
+  { width: 1024, height: 768 },
+] as const;
+/** A queue's `payment_status` once paid, once refunded. */
+export const PAID = 1;
+export const REFUNDED = 2;
+
+/** A device journey file's simulator on its own address and the terminal's page at the first size; its screenshot folder made. */
+export async function openDeviceJourney(host: string, shots: string): Promise<{ journey: JourneyContext; page: Page }> {
+  mkdirSync(shots, { recursive: true });
+  const journey = await openJourney(host);
+  await journey.page.setViewportSize(SIZES[0]);
+  return { journey, page: journey.page };
+}
+
+/**
+ * Before a case: the terminal switched off, the server reset and set up for the case, the terminal
+ * started again so it reads its device record anew.
+ */
+export async function freshStart(journey: JourneyContext, page: Page, setUp: () => Promise<unknown>) {
+  await stopTerminal(page);
+  await journey.control('reset', { body: {} });
+  await setUp();
+  await restartTerminal(page, journey.simulator.url);
+}
+
+/** The order's queues, paid or not, from the simulator's `payments/` view. */
+export const queuesOf = async (journey: JourneyContext, order: number) =>
+  (await journey.control<{ queues: (SimQueue & { payment_type_id: number })[] }>(`payments/${order}`)).queues;
+
+/** The order's one paid queue, once there is one (from the `payments/` or `queues/` view). */
+export const firstPaidOf = (journey: JourneyContext, order: number, view: 'payments' | 'queues' = 'payments') =>
+  waitFor(async () => {
+    const paid = await kit.paidQueuesOf(journey, order, view);
+    return paid.length === 1 && paid[0];
+  }, 15_000);
 
 export const cents = (value: SimAmount) => Math.round(Number(value ?? 0) * 100);
 
@@ -140,22 +180,18 @@ export const handArea = (page: Page, device: 'cashdro' | 'glory' | 'vne' | 'card
 
 /** The one machine payment collecting for the order, once it runs. */
 export async function collectingFor(journey: JourneyContext, order: number): Promise<MachinePayment> {
-  for (let tries = 0; tries < 100; tries++) {
+  return waitFor(async () => {
     const found = (await machinePayments(journey)).filter((payment) => payment.order === order && payment.state === 'collecting');
-    if (found.length === 1) return found[0];
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
-  assert.fail(`no payment collecting for order ${order}`);
+    return found.length === 1 && found[0];
+  }, 15_000).catch(() => assert.fail(`no payment collecting for order ${order}`));
 }
 
 /** Until a terminal has joined the device's room, so the machine's reports reach it. */
 export async function untilJoined(journey: JourneyContext, room: string) {
-  for (let tries = 0; tries < 100; tries++) {
+  await waitFor(async () => {
     const { open } = await journey.control<{ open: { rooms: string[] }[] }>('sockets');
-    if (open.some((connection) => connection.rooms.includes(room))) return;
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
-  assert.fail(`nobody joined ${room}`);
+    return open.some((connection) => connection.rooms.includes(room));
+  }, 15_000).catch(() => assert.fail(`nobody joined ${room}`));
 }
 
 /**

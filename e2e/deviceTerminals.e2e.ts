@@ -2,7 +2,7 @@ import { after, before, describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 import { mkdirSync } from 'node:fs';
 import type { Page, Request } from 'playwright-core';
-import { openJourney, openSecondProfile, waitFor, type JourneyContext } from './harness.ts';
+import { openJourney, openSecondProfile, settled, waitFor, type JourneyContext } from './harness.ts';
 import { openPaymentOf, signIn } from './tableRoad.ts';
 
 // Two terminals on one order: the one holding the payment bills, the other only sees who holds it.
@@ -70,6 +70,7 @@ describe('two terminals on one order', () => {
     // the cashier tries anyway: a tap on the mask, the keyboard's Enter
     await mask.click({ force: true });
     await first.keyboard.press('Enter');
+    // a pay the tap or the Enter had let through would have gone out by now
     await first.waitForTimeout(1_500);
 
     assert.deepEqual(
@@ -87,7 +88,7 @@ describe('two terminals on one order', () => {
     await mask.waitFor();
     for (const size of SIZES) {
       await first.setViewportSize(size);
-      await first.waitForTimeout(200);
+      await settled(first);
       await first.screenshot({ path: `${SHOTS}/device-terminals-mask-${size.width}.png` });
     }
     await first.setViewportSize(SIZES[0]);

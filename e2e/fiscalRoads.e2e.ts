@@ -1,9 +1,8 @@
 import { after, before, beforeEach, describe, test } from 'node:test';
 import assert from 'node:assert/strict';
-import { mkdirSync } from 'node:fs';
 import type { Page } from 'playwright-core';
 import { en } from '../src/resources/i18n/en.ts';
-import { openJourney, waitFor, type JourneyContext } from './harness.ts';
+import { waitFor, type JourneyContext } from './harness.ts';
 import * as kit from './settlementKit.ts';
 import * as devices from './deviceKit.ts';
 
@@ -14,10 +13,7 @@ import * as devices from './deviceKit.ts';
 const HOST = '127.0.3.14';
 const SHOTS = process.env.KOVA_SHOTS ?? 'test-results/fiscal-roads';
 const TERMINAL = 1;
-const SIZES = [
-  { width: 1366, height: 768 },
-  { width: 1024, height: 768 },
-];
+const { SIZES } = devices;
 
 interface FiscalRecords {
   sent: { ok: boolean; body: { queueId: number; status: string } }[];
@@ -35,12 +31,7 @@ describe('the fiscal printer from the table page', () => {
   let page: Page;
   let table = 0;
 
-  const paidQueues = (order: number) => kit.paidQueuesOf(journey, order, 'queues');
-  const firstPaid = (order: number) =>
-    waitFor(async () => {
-      const paid = await paidQueues(order);
-      return paid.length === 1 && paid[0];
-    }, 15_000);
+  const firstPaid = (order: number) => devices.firstPaidOf(journey, order, 'queues');
   const records = () => journey.control<FiscalRecords>('fiscal-results');
   const reprints = () => kit.recordedCalls(journey, 'GET', '/api/v3/fiscal_receipt/reprint/or/remede');
   const receiptPrints = async (queueId: number) =>
@@ -49,21 +40,9 @@ describe('the fiscal printer from the table page', () => {
   const dialog = () => page.getByTestId('fiscal-dialog');
   const settlement = () => page.getByTestId('paid-payment-page');
 
-  before(async () => {
-    mkdirSync(SHOTS, { recursive: true });
-    journey = await openJourney(HOST);
-    page = journey.page;
-    await page.setViewportSize(SIZES[0]);
-  });
-  after(async () => {
-    await journey?.close();
-  });
-  beforeEach(async () => {
-    await devices.stopTerminal(page);
-    await journey.control('reset', { body: {} });
-    await devices.fiscalPrinterOf(journey, TERMINAL);
-    await devices.restartTerminal(page, journey.simulator.url);
-  });
+  before(async () => ({ journey, page } = await devices.openDeviceJourney(HOST, SHOTS)));
+  after(() => journey?.close());
+  beforeEach(() => devices.freshStart(journey, page, () => devices.fiscalPrinterOf(journey, TERMINAL)));
 
   /** An order on a table (take-away unless told), every dish pending and billed by card; its due. */
   async function billedByCard(totals: number[], eatType = 1): Promise<{ order: number; due: number }> {
@@ -147,6 +126,7 @@ describe('the fiscal printer from the table page', () => {
     assert.equal(devices.cents((await kit.orderOf(journey, order)).should_amount as number), 0);
     assert.deepEqual((await records()).finishedWithoutReceipt, [paid.id]);
     assert.deepEqual(await kit.recordedCalls(journey, 'PATCH', `/api/v3/payment_queue/${paid.id}/pay/failure`), []);
+    // a completion, had the refused receipt let one go, would be recorded by now
     await page.waitForTimeout(800);
     assert.equal((await completions(order)).length, 0, 'nothing completes while the dialog waits');
     await dialog().getByRole('button', { name: en.payment_text_fiscal_print_retry, exact: true }).click();

@@ -1,8 +1,7 @@
 import { after, before, describe, test } from 'node:test';
 import assert from 'node:assert/strict';
-import { mkdirSync } from 'node:fs';
 import type { Page } from 'playwright-core';
-import { openJourney, waitFor, type JourneyContext } from './harness.ts';
+import { waitFor, type JourneyContext } from './harness.ts';
 import * as kit from './settlementKit.ts';
 import * as devices from './deviceKit.ts';
 
@@ -12,47 +11,28 @@ import * as devices from './deviceKit.ts';
 const HOST = '127.0.3.12';
 const SHOTS = process.env.KOVA_SHOTS ?? 'test-results/glory-vne-roads';
 const TERMINAL = 1;
-const SIZES = [
-  { width: 1366, height: 768 },
-  { width: 1024, height: 768 },
-];
-const PAID = 1;
-const REFUNDED = 2;
+const { SIZES, PAID, REFUNDED } = devices;
 
 describe('the Glory and VNE cash machines from the table page', () => {
   let journey: JourneyContext;
   let page: Page;
   let table = 0;
 
-  const queues = async (order: number) =>
-    (await journey.control<{ queues: { id: number; payment_status: number; payment_type_id: number }[] }>(`payments/${order}`)).queues;
+  const queues = (order: number) => devices.queuesOf(journey, order);
   const paidQueues = (order: number) => kit.paidQueuesOf(journey, order);
-  const firstPaid = (order: number) =>
-    waitFor(async () => {
-      const paid = await paidQueues(order);
-      return paid.length === 1 && paid[0];
-    }, 15_000);
+  const firstPaid = (order: number) => devices.firstPaidOf(journey, order);
   const vneCancels = (journey: JourneyContext) =>
     kit.recordedCalls<{ isForceComplete?: unknown; params?: unknown }>(journey, 'POST', '/api/v3/vne_cancel_payment');
 
-  before(async () => {
-    mkdirSync(SHOTS, { recursive: true });
-    journey = await openJourney(HOST);
-    page = journey.page;
-    await page.setViewportSize(SIZES[0]);
-  });
-  after(async () => {
-    await journey?.close();
-  });
+  before(async () => ({ journey, page } = await devices.openDeviceJourney(HOST, SHOTS)));
+  after(() => journey?.close());
 
   /** A fresh server, the terminal's machine of that kind scripted, the terminal started again. */
-  async function machine(kind: 'glory' | 'vne', script: Record<string, unknown>) {
-    await devices.stopTerminal(page);
-    await journey.control('reset', { body: {} });
-    await devices.cashMachineOf(journey, TERMINAL, kind, '192.168.1.70');
-    await devices.script(journey, { device: kind, ...script });
-    await devices.restartTerminal(page, journey.simulator.url);
-  }
+  const machine = (kind: 'glory' | 'vne', script: Record<string, unknown>) =>
+    devices.freshStart(journey, page, async () => {
+      await devices.cashMachineOf(journey, TERMINAL, kind, '192.168.1.70');
+      await devices.script(journey, { device: kind, ...script });
+    });
   /** A take-away order on a table, every dish pending, optionally a tip; its due (with the tip). */
   async function pended(totals: number[], tip = ''): Promise<{ order: number; due: number }> {
     table = table === 1 ? 3 : 1;
@@ -161,10 +141,12 @@ describe('the Glory and VNE cash machines from the table page', () => {
       await journey.control('devices/vne/finish', { body: { end: 'notCompleted', notDispensed: 4, repeat: 2 } });
       const notice = page.getByText('Automatic cash register cannot give change');
       await notice.first().waitFor({ timeout: 5_000 });
+      // the repeated report, had it raised a second notice, would show it by now
       await page.waitForTimeout(300);
       assert.equal(await notice.count(), 1);
       await devices.overlay(page).waitFor({ state: 'detached', timeout: 10_000 });
       await waitFor(async () => (await paidQueues(order)).length === 1, 10_000);
+      // a second cancel for the repeated report would be recorded by now
       await page.waitForTimeout(1_500);
       const cancels = await vneCancels(journey);
       assert.equal(cancels.length, 1);
@@ -202,7 +184,8 @@ describe('the Glory and VNE cash machines from the table page', () => {
       // the success is lost: the machine reports while the terminal is away
       await journey.control('devices/vne/finish', { body: { id: payment.id, quiet: true } });
       await journey.control('socket/drop', { body: {} });
-      await devices.overlay(page).waitFor({ state: 'detached', timeout: 15_000 });
+      // the sockets come back after their retry delay, then the status check answers
+      await devices.overlay(page).waitFor({ state: 'detached', timeout: 30_000 });
       await waitFor(async () => (await paidQueues(order)).length > 0, 15_000);
       assert.deepEqual((await paidQueues(order)).map((queue) => queue.id), [payment.queue]);
       assert.equal(await devices.ticketsOf(journey, payment.queue ?? 0), 1);

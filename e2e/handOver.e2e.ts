@@ -3,6 +3,7 @@ import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import { en } from '../src/resources/i18n/en.ts';
 import { openJourney, waitFor, type JourneyContext } from './harness.ts';
+import { showPage } from './tableRoad.ts';
 
 const HOST = '127.0.0.36';
 const MANAGER = { account: '1', password: '1111' };
@@ -43,8 +44,7 @@ async function signInToHandOver(page: Page, url: string): Promise<void> {
   await page.getByLabel(en.global_text_password, { exact: true }).fill(MANAGER.password);
   await page.getByRole('button', { name: en.login_page_button_login }).click();
   await page.getByTestId('main-page').waitFor({ timeout: 15_000 });
-  await pause(800);
-  await page.locator('[data-page="MANGER_HANDOVER"]').click();
+  await showPage(page, 'MANGER_HANDOVER');
   await page.getByTestId('hand-over-page').waitFor();
   await bar(page, 'HAND_OVER').waitFor();
 }

@@ -111,6 +111,7 @@ export async function waitFor<T>(
   while (Date.now() < deadline) {
     last = await probe();
     if (last) return last;
+    // the probe's poll period
     await new Promise((resolve) => setTimeout(resolve, 100));
   }
   throw new Error('condition not met in ' + timeoutMs + ' ms (last: ' + JSON.stringify(last) + ')');

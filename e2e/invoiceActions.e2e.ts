@@ -2,7 +2,8 @@ import { after, before, describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import { en } from '../src/resources/i18n/en.ts';
-import { openJourney, waitFor, type JourneyContext } from './harness.ts';
+import { openJourney, settled, waitFor, type JourneyContext } from './harness.ts';
+import { showPage } from './tableRoad.ts';
 
 const HOST = '127.0.0.88';
 const SIZES = [
@@ -10,7 +11,6 @@ const SIZES = [
   { width: 1024, height: 768 },
 ];
 const year = new Date().getFullYear();
-const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 const bar = (page: Page, name: string) =>
   page.locator(`#main-floating-action-right-bar [data-name="${name}"]`);
 const panel = (page: Page) => page.getByRole('dialog', { name: 'invoice' });
@@ -39,7 +39,7 @@ interface StoredFile {
 async function shoot(page: Page, name: string): Promise<void> {
   for (const size of SIZES) {
     await page.setViewportSize(size);
-    await pause(250);
+    await settled(page);
     await page.screenshot({ path: `test-results/invoice-actions-${name}-${size.width}.png` });
   }
   await page.setViewportSize(SIZES[0]);
@@ -68,8 +68,7 @@ describe('invoice actions on the electronic invoice page', () => {
     await page.getByLabel(en.global_text_password, { exact: true }).fill('1111');
     await page.getByRole('button', { name: en.login_page_button_login }).click();
     await page.getByTestId('main-page').waitFor({ timeout: 15_000 });
-    await pause(800);
-    await page.locator('[data-page="MANGER_ELECTRONIC_INVOICE"]').click();
+    await showPage(page, 'MANGER_ELECTRONIC_INVOICE');
     await page.locator('#digital-invoice-page-render-match-id').waitFor();
     // the list is loaded (earlier steps renumber and delete, so the count varies)
     await waitFor(async () =>
@@ -118,15 +117,17 @@ describe('invoice actions on the electronic invoice page', () => {
       body: { invoice_id: 12, year_id: year, status: '2', error_message: reason },
     });
     await closePanel();
+    // the list read again, with the status just changed
+    const listed = page.waitForResponse((response) => new URL(response.url()).pathname === '/api/v3/kds/invoiceorderinfo/get');
     await page.getByRole('button', { name: en.dis_text_browse_invoice_message }).click();
-    await pause(500);
+    await listed;
     await rowOf(page, 12).click();
     await panel(page).getByRole('alert').filter({ hasText: reason }).waitFor();
     await shoot(page, 'detail-error-line');
     await panel(page).getByRole('button', { name: en.dis_text_send_KFD }).click();
     await waitFor(async () => (await italian(12))?.invoice_status === '0');
     await waitFor(async () => (await bar(page, 'DIS_PAGE_SAVE').count()) === 0);
-    await pause(300);
+    await waitFor(async () => (await files()).filter((file) => file.invoice_id === 12 && file.errors.length === 0).length >= 2);
     assert.equal(
       (await files()).filter((file) => file.invoice_id === 12 && file.errors.length === 0).length,
       2,

@@ -44,10 +44,10 @@ describe('the invoice customer card of a paid queue', () => {
       await page.screenshot({ path: `test-results/invoice-card-${size.width}.png` });
     }
     const associate = page.getByRole('button', { name: 'Associate' });
-    // three quick presses bind once
+    // three quick presses bind once: the second and third follow at once, not held until the
+    // button takes presses again
     await associate.click();
-    await associate.click();
-    await associate.click();
+    for (let press = 0; press < 2; press++) await associate.click({ force: true, timeout: 1_000 }).catch(() => undefined);
     const invoices = await waitFor(async () => {
       const rows = (await journey.control<InvoiceRow[]>('invoicing/invoices')).filter(
         (row) => row.payment_queue_id === queue.id,

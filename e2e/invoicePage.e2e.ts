@@ -2,7 +2,8 @@ import { after, before, describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import { en } from '../src/resources/i18n/en.ts';
-import { openJourney, waitFor, type JourneyContext } from './harness.ts';
+import { openJourney, settled, waitFor, type JourneyContext } from './harness.ts';
+import { showPage } from './tableRoad.ts';
 
 const HOST = '127.0.0.77';
 const SIZES = [
@@ -17,7 +18,7 @@ const pagingText = (page: Page) => page.getByTestId('paging-text');
 async function shoot(page: Page, name: string): Promise<void> {
   for (const size of SIZES) {
     await page.setViewportSize(size);
-    await pause(200);
+    await settled(page);
     await page.screenshot({ path: `test-results/invoice-page-${name}-${size.width}.png` });
   }
   await page.setViewportSize(SIZES[0]);
@@ -53,7 +54,6 @@ describe('the electronic invoice page', () => {
     await page.getByLabel(en.global_text_password, { exact: true }).fill('1111');
     await page.getByRole('button', { name: en.login_page_button_login }).click();
     await page.getByTestId('main-page').waitFor({ timeout: 15_000 });
-    await pause(800);
   }
 
   // "manage" on a customer: its invoices of the year, then back to the book
@@ -86,7 +86,7 @@ describe('the electronic invoice page', () => {
   });
 
   test('invoices: open from the menu, page through 45, filter by status, search with a quote, open one', async () => {
-    await page.locator('[data-page="MANGER_ELECTRONIC_INVOICE"]').click();
+    await showPage(page, 'MANGER_ELECTRONIC_INVOICE');
     await page.locator('#digital-invoice-page-render-match-id').waitFor();
     await waitFor(async () => (await pagingText(page).textContent()) === '1-20 of 45');
     await shoot(page, 'list');
@@ -137,6 +137,7 @@ describe('the electronic invoice page', () => {
     await page.locator('.time-range-picker-popover').waitFor();
     const loads = (await listCalls()).length;
     await page.getByRole('button', { name: en.dis_button_last_week }).click();
+    // a reload the pick had started would be recorded by now
     await pause(600);
     assert.equal((await listCalls()).length, loads, 'a pick reloads nothing');
     // a tap on the page beside the picker
@@ -167,7 +168,6 @@ describe('the electronic invoice page', () => {
     await page.getByRole('dialog', { name: 'customer' }).waitFor();
     await shoot(page, 'customer-panel');
     await bar(page, 'DIS_PAGE_SCAN_CODE').click();
-    await pause(700);
     await page.locator('.invoice-scan-overlay').waitFor();
     await shoot(page, 'scanning');
     const code = JSON.stringify({
@@ -228,7 +228,7 @@ describe('the electronic invoice page', () => {
   test('Spain: the Spanish form through the "es-" paths, only its tax codes checked; edit, manage, delete', async () => {
     await journey.control('country', { body: { code: 'ES' } });
     await signIn();
-    await page.locator('[data-page="MANGER_ELECTRONIC_INVOICE"]').click();
+    await showPage(page, 'MANGER_ELECTRONIC_INVOICE');
     await page.locator('#digital-invoice-page-render-match-id').waitFor();
     await waitFor(async () => (await pagingText(page).textContent()) === '1-6 of 6');
     const list = (await listCalls()).at(-1);

@@ -5,7 +5,8 @@ import type { Page } from 'playwright-core';
 import { de } from '../src/resources/i18n/de.ts';
 import { en } from '../src/resources/i18n/en.ts';
 import { it as italian } from '../src/resources/i18n/it.ts';
-import { openJourney, waitFor, type JourneyContext } from './harness.ts';
+import { openJourney, settled, waitFor, type JourneyContext } from './harness.ts';
+import { showPage } from './tableRoad.ts';
 
 const HOST = '127.0.5.11';
 const SHOTS = process.env.KOVA_SHOTS ?? 'test-results/invoice-road';
@@ -43,7 +44,7 @@ async function shoot(page: Page, name: string): Promise<void> {
   mkdirSync(SHOTS, { recursive: true });
   for (const size of SIZES) {
     await page.setViewportSize(size);
-    await pause(300);
+    await settled(page);
     await page.screenshot({ path: `${SHOTS}/${name}-${size.width}x${size.height}.png` });
   }
   await page.setViewportSize(SIZES[0]);
@@ -95,8 +96,7 @@ describe("a paid order's e-invoice: from the payment details to the XML file", (
     await page.getByLabel(texts.global_text_password, { exact: true }).fill('1111');
     await page.getByRole('button', { name: texts.login_page_button_login }).click();
     await page.getByTestId('main-page').waitFor({ timeout: 15_000 });
-    await pause(800);
-    await page.locator(`[data-page="${startPage}"]`).click();
+    await showPage(page, startPage);
   }
 
   /** The invoice page with the new invoice's row open in the panel, found by the bound P.IVA (Enter searches). */
@@ -107,6 +107,7 @@ describe("a paid order's e-invoice: from the payment details to the XML file", (
     const search = page.getByLabel('search text');
     const unsearched = await pagingText(page).textContent();
     await search.fill('01234560017');
+    // a search the typing had started would have drawn by now
     await pause(400);
     assert.equal(await pagingText(page).textContent(), unsearched, 'typing alone searches nothing');
     await search.press('Enter');
@@ -160,6 +161,7 @@ describe("a paid order's e-invoice: from the payment details to the XML file", (
     await page.getByTestId('payment-details-summary').waitFor();
     const search = page.getByRole('textbox', { name: 'search text' });
     await search.fill(checkNumber);
+    // a filter the typing had started would have drawn by now
     await pause(400);
     assert.ok((await reportRows(page).count()) > 1, 'typing alone filters nothing');
     await search.press('Enter');
@@ -250,7 +252,6 @@ describe("a paid order's e-invoice: from the payment details to the XML file", (
         (await overlay.innerText()).replace(/\s+/g, ' ').trim(),
         `${texts.dis_text_scanning_message}... ${texts.dis_text_prompthint}`,
       );
-      await pause(700);
       await shoot(page, `scanning-${language}`);
       await page.locator('.invoice-scanner-field').evaluate((field) => (field as HTMLInputElement).blur());
       await overlay.waitFor({ state: 'detached' });

@@ -2,7 +2,7 @@ import { after, before, describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 import { mkdirSync } from 'node:fs';
 import type { Page } from 'playwright-core';
-import { openJourney, type JourneyContext } from './harness.ts';
+import { openJourney, settled, waitFor, type JourneyContext } from './harness.ts';
 
 const SIZES = [
   { width: 1366, height: 768 },
@@ -58,6 +58,7 @@ describe('the kit page shows every shared widget', () => {
       const dialog = page.getByRole('dialog');
       await dialog.waitFor();
       await page.keyboard.press('Escape');
+      // a close the Escape had started would have begun by now
       await page.waitForTimeout(300);
       assert.equal(await dialog.isVisible(), true, 'Escape must not close the dialog');
       await dialog.getByRole('button', { name: 'Confirm' }).click();
@@ -76,11 +77,14 @@ describe('the kit page shows every shared widget', () => {
     const scrollTop = () => list.evaluate((element) => element.scrollTop);
 
     await page.getByRole('button', { name: 'Scroll to row 150' }).click();
-    await page.waitForTimeout(600);
-    const rowTop = await page.locator('[data-row="150"]').evaluate((row) => {
-      const wrapper = row.closest('.scroll-wrapper')!;
-      return row.getBoundingClientRect().top - wrapper.getBoundingClientRect().top;
-    });
+    const rowTopNow = () =>
+      page.locator('[data-row="150"]').evaluate((row) => {
+        const wrapper = row.closest('.scroll-wrapper')!;
+        return row.getBoundingClientRect().top - wrapper.getBoundingClientRect().top;
+      });
+    // the list scrolls smoothly: read where the row stands once it has come to the top
+    await waitFor(async () => Math.abs(await rowTopNow()) <= 2).catch(() => undefined);
+    const rowTop = await rowTopNow();
     assert.ok(Math.abs(rowTop) <= 2, `row 150 is ${rowTop}px from the top`);
 
     // a drag with the mouse scrolls and is not taken for a click on a row
@@ -91,7 +95,7 @@ describe('the kit page shows every shared widget', () => {
     for (let step = 1; step <= 10; step++)
       await page.mouse.move(box.x + 60, box.y + box.height - 20 - step * 15);
     await page.mouse.up();
-    await page.waitForTimeout(300);
+    await waitFor(async () => (await scrollTop()) > before + 100).catch(() => undefined);
     assert.ok((await scrollTop()) > before + 100, 'the mouse drag scrolled the list');
     assert.equal(await page.getByText(/row \d+ clicked/).count(), 0);
 
@@ -99,7 +103,9 @@ describe('the kit page shows every shared widget', () => {
     await list.hover();
     for (let i = 0; i < 40 && (await page.locator('#kit-scroll [data-row]').count()) === 300; i++) {
       await page.mouse.wheel(0, 2000);
-      await page.waitForTimeout(100);
+      await page
+        .waitForFunction(() => document.querySelectorAll('#kit-scroll [data-row]').length !== 300, undefined, { timeout: 100 })
+        .catch(() => undefined);
     }
     await page.waitForFunction(() => document.querySelectorAll('#kit-scroll [data-row]').length === 320);
     await page.screenshot({ path: 'test-results/kit-1366-scroll.png' });
@@ -111,7 +117,7 @@ describe('the kit page shows every shared widget', () => {
     await openKit(page, simulator.url);
     await page.getByRole('button', { name: 'Shadow area' }).click();
     await page.getByRole('dialog').waitFor();
-    await page.waitForTimeout(600);
+    await settled(page);
     const opacity = await page
       .locator('.base-dialog-shadow-area')
       .evaluate((el) => getComputedStyle(el).opacity);

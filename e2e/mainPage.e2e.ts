@@ -4,6 +4,7 @@ import type { Page } from 'playwright-core';
 import { en } from '../src/resources/i18n/en.ts';
 import { connectSocket, type ClientSocket } from '../simulator/testing/harness.ts';
 import { openJourney, openSecondProfile, waitFor, type JourneyContext } from './harness.ts';
+import { showPage } from './tableRoad.ts';
 
 const HOST = '127.0.0.26';
 const MANAGER = { account: '1', password: '1111' };
@@ -75,6 +76,7 @@ describe('the main page on two terminals', () => {
       const calls = await journey.control<unknown[]>('calls?method=GET&path=/api/v3/reserve_order');
       return calls.length >= 2;
     });
+    // the notice listeners are attached right after that answer, with nothing to see of it
     await pause(1000);
   });
   after(async () => {
@@ -115,21 +117,20 @@ describe('the main page on two terminals', () => {
       reporter.close();
     }
     const plays = (await sound(b)).plays;
+    // a ring left going after the stop would have played again by now
     await pause(2500);
     assert.equal((await sound(b)).plays, plays, 'no further ringing after the stop');
   });
 
   test('the page menu switches pages and the bar follows the page', async () => {
-    await a.locator('[data-page="ORDER_MODE"]').click();
+    await showPage(a, 'ORDER_MODE');
     await a.getByTestId('order-page').waitFor();
     assert.equal(await a.locator('[data-page="ORDER_MODE"]').getAttribute('aria-pressed'), 'true');
-    await pause(700);
-    await a.locator('[data-page="MANGER_HANDOVER"]').click();
+    await showPage(a, 'MANGER_HANDOVER');
     await a.getByTestId('hand-over-page').waitFor();
     await a.locator('#main-floating-action-right-bar[data-shown="true"]').waitFor();
     assert.equal(await a.locator('#main-floating-action-right-bar [data-name="HAND_OVER"]').count(), 1);
-    await pause(700);
-    await a.locator('[data-page="TABLE_MODE"]').click();
+    await showPage(a, 'TABLE_MODE');
     await a.getByTestId('table-page').waitFor();
     await a.locator('#main-floating-action-right-bar[data-shown="false"]').waitFor({ state: 'attached' });
   });
@@ -151,6 +152,7 @@ describe('the main page on two terminals', () => {
     const text = await drawerText(a);
     // the warning card names the device and carries the printer's message
     assert.match(text, /Cassa 1\s+Kitchen printer offline/);
+    // the warning, had it gone to the other terminal too, would be on its bell by now
     await pause(1500);
     assert.equal(await bellCount(b), before[1]);
     assert.doesNotMatch(await drawerText(b), /Kitchen printer offline/);
@@ -164,6 +166,7 @@ describe('the main page on two terminals', () => {
       await waitFor(async () => (await dotConnected(page)) === 'false');
       await page.getByText(en.global_websocket_disconncet_message).first().waitFor();
     }
+    // the server stays away a while, as after a restart
     await pause(1500);
     await sockets.start();
     for (const page of [a, b]) await waitFor(async () => (await dotConnected(page)) === 'true', 25_000);
@@ -172,6 +175,7 @@ describe('the main page on two terminals', () => {
       const { open } = await journey.control<{ open: { port: string }[] }>('sockets');
       return open.filter((connection) => connection.port === '33001').length >= 2;
     }, 25_000);
+    // the notice listeners go on the main connection as it reports connected, with nothing to see of it
     await pause(500);
     const before = [await bellCount(a), await bellCount(b)];
     await journey.control('notices', {

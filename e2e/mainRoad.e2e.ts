@@ -3,9 +3,9 @@ import assert from 'node:assert/strict';
 import { mkdirSync } from 'node:fs';
 import type { Page } from 'playwright-core';
 import { en } from '../src/resources/i18n/en.ts';
-import { openJourney, waitFor, type JourneyContext } from './harness.ts';
+import { openJourney, settled, waitFor, type JourneyContext } from './harness.ts';
 import { entry, shown } from './orderingHelpers.ts';
-import { signIn, tableCard, tapTable } from './tableRoad.ts';
+import { pressUntil, signIn, tableCard, tapTable } from './tableRoad.ts';
 import type { SimAmount, SimCall, SimDeviceStart, SimPayments, SimRecord } from './simRecords.ts';
 
 // The road the restaurant lives on: a free table to a paid, closed order, split in two, one half
@@ -98,13 +98,10 @@ for (const WIDTH of WIDTHS)
       await popup.getByTestId('adults-plus').click();
       assert.equal(await popup.getByTestId('adults').innerText(), '2');
       const menu = popup.getByTestId('table-menu-cards').getByRole('button').first();
-      if (await menu.count()) {
-        await menu.click();
-        await waitFor(async () => (await menu.getAttribute('aria-pressed')) === 'true');
-      }
+      // pressed until it shows chosen: the hour's default may mark it (or unmark it) as it arrives
+      if (await menu.count()) await pressUntil(menu, async () => (await menu.getAttribute('aria-pressed')) === 'true', 10_000);
       const opened = await step('open the table', async () => {
-        await popup.getByTestId('open-table').click();
-        return waitFor(async () =>
+        return pressUntil(popup.getByTestId('open-table'), async () =>
           (await journey.control<SimRecord[]>('orders')).find(
             (row) => row.table_id === TABLE && !known.has(row.order_head_id),
           ),
@@ -170,7 +167,7 @@ for (const WIDTH of WIDTHS)
       assert.ok(a1 > 0 && Math.abs(a1 * 2 - total) <= 1, `A1 ${a1} of ${total}`);
       // the list re-reads after the split: its rows back (and faded in) before the picture
       await page.getByTestId('dish-rows').getByTestId('row-price').first().waitFor();
-      await page.waitForTimeout(400);
+      await settled(page);
       await shot('split');
     });
 
@@ -221,7 +218,7 @@ for (const WIDTH of WIDTHS)
         assert.equal((await payments()).queues.filter((entry) => entry.payment_status === 1).length, 1);
         const pictured = performance.now();
         // once the overlay has faded in
-        await page.waitForTimeout(400);
+        await settled(page);
         await shot('card-overlay');
         aside += performance.now() - pictured;
         return waitFor(async () => {
@@ -240,7 +237,7 @@ for (const WIDTH of WIDTHS)
       );
       assert.deepEqual(aborts, []);
       // the terminal's success pays the queue once: a while later still one pay success per queue
-      // (the order may be closed by now, so the server's calls tell it)
+      // (the order may be closed by now, so the server's calls tell it); a second one would be in by now
       await page.waitForTimeout(1_200);
       const successes = (await calls('PATCH', '/api/v3/payment_queue'))
         .map((call) => String(call.path))
@@ -252,6 +249,7 @@ for (const WIDTH of WIDTHS)
     });
 
     test('9. a fiscal receipt per queue, nothing paid twice', async () => {
+      // a second pay or receipt, had one gone out, would be recorded by now
       await page.waitForTimeout(1_000);
       assert.equal(new Set(paidQueueIds).size, 2, 'two paid queues in all');
       for (const id of paidQueueIds) {

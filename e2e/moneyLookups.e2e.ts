@@ -4,7 +4,7 @@ import { mkdirSync } from 'node:fs';
 import type { Page } from 'playwright-core';
 import { en } from '../src/resources/i18n/en.ts';
 import { openJourney, openSecondProfile, waitFor, type JourneyContext } from './harness.ts';
-import { closeDialog, signIn, tableCard } from './tableRoad.ts';
+import { closeDialog, showPage, signIn, tableCard } from './tableRoad.ts';
 import type { SimAmount, SimPayments, SimRecord } from './simRecords.ts';
 import * as kit from './settlementKit.ts';
 
@@ -251,7 +251,7 @@ describe('money once: lost answers, mistyped amounts, the masked terminal', () =
   });
 
   test('a shift close whose answer is lost and whose log cannot be read, pressed again: one close', async (t) => {
-    await page.locator('[data-page="MANGER_HANDOVER"]').click();
+    await showPage(page, 'MANGER_HANDOVER');
     await page.getByTestId('hand-over-page').waitFor();
     const bar = page.locator('#main-floating-action-right-bar [data-name="HAND_OVER"]');
     await bar.click();

@@ -4,7 +4,7 @@ import type { Page } from 'playwright-core';
 import { en } from '../src/resources/i18n/en.ts';
 import { openJourney, waitFor, type JourneyContext } from './harness.ts';
 import { shown } from './orderingHelpers.ts';
-import { signIn, untilCartUnits } from './tableRoad.ts';
+import { showPage, signIn, untilCartUnits } from './tableRoad.ts';
 
 const HOST = '127.0.11.10';
 /** Panna cotta and Tiramisù, on the Dolci of the take-away menu. */
@@ -33,7 +33,7 @@ describe('a new order from the order page, from sign-in', () => {
   });
 
   test('a refused commit keeps the unsent lines in view; the second create sends them to the order made', async () => {
-    await page.locator('[data-page="ORDER_MODE"]').click();
+    await showPage(page, 'ORDER_MODE');
     await page.getByTestId('order-page').waitFor();
     await page.getByLabel(en.global_text_add_action_message).click();
     await page.getByTestId('order-menu').waitFor({ timeout: 20_000 });

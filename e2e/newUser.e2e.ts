@@ -10,6 +10,7 @@ import { startSimulator, type RunningSimulator } from '../simulator/server.ts';
 import { de } from '../src/resources/i18n/de.ts';
 import { it as itTexts } from '../src/resources/i18n/it.ts';
 import { findChromium, settled, waitFor } from './harness.ts';
+import { showPage } from './tableRoad.ts';
 
 const HOST = '127.0.0.37';
 const MANAGER = { account: '1', password: '1111' };
@@ -90,19 +91,6 @@ async function closeBrowser(terminal: Terminal | undefined): Promise<void> {
   if (!terminal) return;
   await terminal.context.close().catch(() => undefined);
   rmSync(terminal.profile, { recursive: true, force: true, maxRetries: 10, retryDelay: 100 });
-}
-
-/** The page menu takes no change while a page's loading indicator spins: press until it is taken. */
-async function showPage(page: Page, name: string): Promise<void> {
-  const entry = page.locator(`[data-page="${name}"]`);
-  await waitFor(async () => {
-    if ((await entry.getAttribute('aria-pressed')) === 'true') return true;
-    await entry.click();
-    await page.waitForTimeout(300);
-    return (await entry.getAttribute('aria-pressed')) === 'true';
-  }, 15_000);
-  await page.waitForTimeout(300);
-  await page.locator('.right-bar-footer .circle-loading[data-loading="true"]').waitFor({ state: 'detached' });
 }
 
 async function signIn(page: Page, texts: Record<string, string>): Promise<void> {
@@ -206,7 +194,7 @@ describe('a new user on the demo as npm start builds it', () => {
         return calls.length > 0 && calls;
       });
       assert.equal(checks.length, 1, 'one refresh, one printer check');
-      // the check's answers have arrived and had their time to show
+      // the check's answers have arrived: a failure toast they raised would show by now
       await page.waitForTimeout(1_500);
       assert.deepEqual(await errorToasts(page).allInnerTexts(), [], 'no failure toast after a refresh');
       assert.equal(
@@ -233,8 +221,10 @@ describe('a new user on the demo as npm start builds it', () => {
       // the main page listens for notices once its start-up loads are done: send until it shows
       await waitFor(async () => {
         await control('notices', request);
-        await page.waitForTimeout(800);
-        return (await card.count()) === 1;
+        return card.waitFor({ state: 'attached', timeout: 800 }).then(
+          async () => (await card.count()) === 1,
+          () => false,
+        );
       }, 20_000);
       await card.getByRole('button', { name: itTexts.global_notice_text_agree }).click();
       await page.getByText(itTexts.table_review_text_success).first().waitFor({ timeout: 10_000 });
@@ -333,7 +323,7 @@ describe('a new user on the demo as npm start builds it', () => {
 
           await showPage(page, 'MANGER_HANDOVER');
           await page.locator('#main-floating-action-right-bar[data-shown="true"]').waitFor();
-          await page.waitForTimeout(400);
+          await settled(page);
           const handOver = await measureLabels(page);
           assert.ok(
             handOver.some((fit) => fit.name === 'SALES_SUMMARY'),
@@ -345,14 +335,14 @@ describe('a new user on the demo as npm start builds it', () => {
 
           await page.locator('.notices-button').click();
           await page.getByTestId('notice-drawer').waitFor();
-          await page.waitForTimeout(400);
+          await settled(page);
           await shot('notice-centre', width);
           await page.keyboard.press('Escape');
           await page.getByTestId('notice-drawer').waitFor({ state: 'detached' });
 
           await page.locator('[data-name="SETTINGS"]').click();
           await page.locator('.setting-page').waitFor();
-          await page.waitForTimeout(600);
+          await settled(page);
           await shot('settings', width);
           await page.locator('button.back').click();
           await page.locator('.setting-page').waitFor({ state: 'detached' });

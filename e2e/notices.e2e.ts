@@ -129,9 +129,17 @@ describe('table requests of the sibling ordering application, across two termina
   async function deliver(notice: Record<string, unknown>): Promise<void> {
     await waitFor(async () => {
       await control('notices', notice);
-      await new Promise((resolve) => setTimeout(resolve, 1_000));
-      const shown = await Promise.all([a.page, b.page].map((page) => card(page, String(notice.uid)).count()));
-      return shown.every((count) => count === 1);
+      const shown = await Promise.all(
+        [a.page, b.page].map((page) =>
+          card(page, String(notice.uid))
+            .waitFor({ state: 'attached', timeout: 1_000 })
+            .then(
+              async () => (await card(page, String(notice.uid)).count()) === 1,
+              () => false,
+            ),
+        ),
+      );
+      return shown.every(Boolean);
     }, 20_000);
   }
 
@@ -250,12 +258,13 @@ describe('table requests of the sibling ordering application, across two termina
     await page.getByTestId('notice-drawer').waitFor({ state: 'detached' });
     const tableReads = async () => (await control<Call[]>('calls?method=GET&path=/api/v2/tables')).length;
     const start = await tableReads();
-    await new Promise((resolve) => setTimeout(resolve, 11_000));
+    await waitFor(async () => (await tableReads()) > start, 15_000).catch(() => undefined);
     assert.ok((await tableReads()) > start, 'the floor polls while the drawer is closed');
     await openDrawer(page);
     // a poll that left just before the drawer opened may still land: let it, then count
     await new Promise((resolve) => setTimeout(resolve, 2_000));
     const opened = await tableReads();
+    // longer than the floor's poll period: a poll while the drawer is open would be in by now
     await new Promise((resolve) => setTimeout(resolve, 11_000));
     assert.equal(await tableReads(), opened, 'no table poll while the drawer is open');
     await page.getByRole('button', { name: 'close' }).first().click();

@@ -3,7 +3,8 @@ import assert from 'node:assert/strict';
 import { mkdirSync } from 'node:fs';
 import type { Page } from 'playwright-core';
 import { en } from '../src/resources/i18n/en.ts';
-import { openJourney, waitFor, type JourneyContext } from './harness.ts';
+import { openJourney, settled, waitFor, type JourneyContext } from './harness.ts';
+import { showPage } from './tableRoad.ts';
 import { shown } from './orderingHelpers.ts';
 
 const HOST = '127.0.0.69';
@@ -68,7 +69,7 @@ describe('the order list', () => {
     page = journey.page;
     await page.setViewportSize({ width: 1366, height: 768 });
     await signIn(page, journey.simulator.url);
-    await page.locator('[data-page="ORDER_MODE"]').click();
+    await showPage(page, 'ORDER_MODE');
     await page.getByTestId('order-page').waitFor({ timeout: 10_000 });
   });
   after(async () => {
@@ -198,7 +199,7 @@ describe('the order list', () => {
       [1024, 768],
     ] as const) {
       await page.setViewportSize({ width, height });
-      await page.waitForTimeout(400);
+      await settled(page);
       await page.screenshot({ path: `${SHOTS}/create-dialog-${width}x${height}.png` });
     }
     await page.getByRole('dialog').getByRole('button', { name: 'close', exact: true }).click();
@@ -218,13 +219,14 @@ describe('the order list', () => {
         ['dine', en.order_page_text_eat_type_table],
       ] as const) {
         await page.getByRole('tab', { name: label }).click();
-        await page.waitForTimeout(500);
+        await page.getByRole('tab', { name: label, selected: true }).waitFor();
+        await settled(page);
         await page.screenshot({ path: `${SHOTS}/tab-${name}-${width}x${height}.png` });
       }
       const first = (await shownIds())[0];
       await rowOf(first).click();
       await waitFor(async () => (await dialogScreen()) === 'ORDER_INFO');
-      await page.waitForTimeout(500);
+      await settled(page);
       await page.screenshot({ path: `${SHOTS}/info-dialog-${width}x${height}.png` });
       await closeDialog();
     }

@@ -5,7 +5,7 @@ import type { Page } from 'playwright-core';
 import { en } from '../src/resources/i18n/en.ts';
 import { openJourney, waitFor, type JourneyContext } from './harness.ts';
 import { shown } from './orderingHelpers.ts';
-import { signIn } from './tableRoad.ts';
+import { showPage, signIn } from './tableRoad.ts';
 
 const HOST = '127.0.4.11';
 const SHOTS = process.env.KOVA_SHOTS ?? 'test-results/order-pages-road';
@@ -23,7 +23,7 @@ describe('the order and table pages, from sign-in', () => {
   let page: Page;
   const orderLines = async (id: number) => linesOf(await journey.control<Row>('orders/' + id));
   const ordersMode = async () => {
-    await page.locator('[data-page="ORDER_MODE"]').click();
+    await showPage(page, 'ORDER_MODE');
     await page.getByTestId('order-page').waitFor();
   };
   const row = (id: number) => page.locator('.order-id-cell span', { hasText: new RegExp(`^${id}$`) }).first();

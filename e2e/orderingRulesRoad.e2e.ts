@@ -4,7 +4,7 @@ import type { Page } from 'playwright-core';
 import { en } from '../src/resources/i18n/en.ts';
 import { openJourney, waitFor, type JourneyContext } from './harness.ts';
 import { entry, shown } from './orderingHelpers.ts';
-import { cartUnits, closeDialog, openMenuOf, signIn, untilCartUnits } from './tableRoad.ts';
+import { cartUnits, closeDialog, openMenuOf, showPage, signIn, untilCartUnits } from './tableRoad.ts';
 
 const HOST = '127.0.4.12';
 /** Tiramisù, on the Dolci of menu 1; table 2 holds order 5001. */
@@ -81,7 +81,7 @@ describe('the ordering screen follows the server, from sign-in', () => {
   test('a refused simple-meal send keeps its lines on the created order; the second send puts them there', async () => {
     await page.reload();
     await page.getByTestId('table-page').waitFor();
-    await page.locator('[data-page="SIMPLE_MODE"]').click();
+    await showPage(page, 'SIMPLE_MODE');
     await page.getByTestId('simple-meal-page').waitFor();
     await (await shown(page, 'Dolci', OTHER_DISH)).click();
     await untilCartUnits(page, 1);

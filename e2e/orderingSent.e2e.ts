@@ -118,8 +118,8 @@ describe('a waiter works on the sent dishes of an open order, reached from the t
     await footerButton(page, en.payment_text_dish_reprice_message).click();
     const keypad = page.locator('.reprice-keypad');
     await keypad.waitFor();
-    // the keypad takes no keys while it slides in
-    await page.waitForTimeout(600);
+    // the keypad takes keys once its opening guard is over
+    await page.locator('.reprice-keypad[data-ready="true"]').waitFor();
     for (const key of ['7', '.', '5']) await keypad.getByRole('button', { name: key, exact: true }).click();
     await keypad.getByRole('button', { name: en.global_button_confirm }).click();
     const line = await waitFor(async () => {
@@ -221,6 +221,7 @@ describe('a waiter works on the sent dishes of an open order, reached from the t
       await reprice.click({ force: true });
       await waiter.getByText(en.error_text_no_permissions).first().waitFor({ timeout: 5_000 });
       assert.equal(await waiter.locator('.reprice-keypad').count(), 0);
+      // a re-price the refused tap had sent would be recorded by now
       await waiter.waitForTimeout(500);
       const line = await cannolo();
       assert.equal(Number(line?.actual_price), priceBefore);

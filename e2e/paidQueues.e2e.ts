@@ -140,6 +140,7 @@ describe('the paid queues and payment ways of a partly paid order, from the tabl
     await page.getByTestId('code-success').waitFor({ timeout: 5_000 });
     await shoot('lottery-code');
     await field.press('Enter');
+    // a bill the Enter had started would be recorded by now
     await page.waitForTimeout(1_000);
     const queues = (await journey.control<{ queues: unknown[] }>(`payments/${made.order_head_id}`)).queues.length;
     assert.equal(queues, queuesBefore);

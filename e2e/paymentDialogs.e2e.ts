@@ -1,7 +1,7 @@
 import { after, before, describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
-import { openJourney, openSecondProfile, waitFor, type JourneyContext } from './harness.ts';
+import { openJourney, openSecondProfile, settled, waitFor, type JourneyContext } from './harness.ts';
 
 // the partly paid order: its earlier payment carried a coupon
 const ORDER = 5006;
@@ -36,7 +36,7 @@ const keypad = (page: Page, key: string) =>
 async function screenshots(page: Page, name: string) {
   for (const size of SIZES) {
     await page.setViewportSize(size);
-    await page.waitForTimeout(150);
+    await settled(page);
     await page.screenshot({ path: `test-results/paymentDialogs-${size.width}-${name}.png` });
   }
   await page.setViewportSize(SIZES[0]);

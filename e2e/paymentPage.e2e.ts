@@ -1,7 +1,7 @@
 import { after, before, describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 import { mkdirSync } from 'node:fs';
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import { en } from '../src/resources/i18n/en.ts';
 import { openJourney, openSecondProfile, settled, waitFor, type JourneyContext } from './harness.ts';
 import { closeDialog, openPaymentOf, signIn, withoutRights } from './tableRoad.ts';
@@ -64,8 +64,10 @@ describe('the payment page from the table page against the simulator', () => {
     assert.equal(await second.getByTestId('payment-columns').count(), 0);
     for (const size of SIZES) {
       await second.setViewportSize(size);
+      await settled(second);
       await second.screenshot({ path: `${SHOTS}/paymentPage-${size.width}-mask.png` });
       await first.setViewportSize(size);
+      await settled(first);
       await first.screenshot({ path: `${SHOTS}/paymentPage-${size.width}-columns.png` });
     }
     await first.setViewportSize(SIZES[0]);
@@ -103,18 +105,32 @@ describe('the payment page from the table page against the simulator', () => {
     }, 20_000);
   });
 
-  const swipeOpen = async (page: Page, index: number) => {
-    // extra costs print no kitchen ticket: take dishes
-    const row = page.locator('[data-testid="payment-dish-row"]').filter({ hasNotText: 'Coperto' }).nth(index);
-    const box = (await row.boundingBox())!;
-    const y = box.y + box.height / 2;
-    await page.mouse.move(box.x + box.width - 20, y);
-    await page.mouse.down();
-    await page.mouse.move(box.x + box.width - 100, y, { steps: 5 });
-    await page.mouse.move(box.x + box.width - 140, y, { steps: 5 });
-    await page.mouse.up();
+  /**
+   * A row's strip swiped open until its actions show: a list that draws its rows again (after a
+   * read-back) under the finger closes the strip, as it would for a cashier, who swipes again.
+   */
+  const swipeUntilOpen = async (page: Page, row: Locator, to: [number, number]) => {
+    const actions = row.locator('[data-action]').first();
+    await waitFor(async () => {
+      await settled(page);
+      const box = await row.boundingBox();
+      if (!box) return false;
+      const y = box.y + box.height / 2;
+      await page.mouse.move(box.x + box.width - 20, y);
+      await page.mouse.down();
+      await page.mouse.move(box.x + box.width - to[0], y, { steps: 5 });
+      await page.mouse.move(box.x + box.width - to[1], y, { steps: 5 });
+      await page.mouse.up();
+      return actions.waitFor({ timeout: 2_000 }).then(
+        () => true,
+        () => false,
+      );
+    }, 20_000);
     return row;
   };
+  // extra costs print no kitchen ticket: take dishes
+  const swipeOpen = (page: Page, index: number) =>
+    swipeUntilOpen(page, page.locator('[data-testid="payment-dish-row"]').filter({ hasNotText: 'Coperto' }).nth(index), [100, 140]);
 
   test('return one unit from a row strip: the row and the kitchen job are recorded', async () => {
     const beforeOrder = await journey.control<{ returned: unknown[] }>(`orders/${ORDER}`);
@@ -199,13 +215,7 @@ describe('the payment page from the table page against the simulator', () => {
     await settled(first);
     const piecesShown = await pieces.count();
     const since = Date.now();
-    const box = (await pieces.first().boundingBox())!;
-    const y = box.y + box.height / 2;
-    await first.mouse.move(box.x + box.width - 20, y);
-    await first.mouse.down();
-    await first.mouse.move(box.x + box.width - 60, y, { steps: 5 });
-    await first.mouse.move(box.x + box.width - 100, y, { steps: 5 });
-    await first.mouse.up();
+    await swipeUntilOpen(first, pieces.first(), [60, 100]);
     await pieces.first().locator('[data-action="anti-split"]').click();
     await first.getByRole('button', { name: 'Confirm' }).click();
     const saved = await waitFor(async () => (await savedDetails(since))[0], 10_000);
@@ -289,6 +299,9 @@ describe('the payment page from the table page against the simulator', () => {
     const keypad = (key: string) => second.locator(`[data-testid="pending-panel"] [data-key="${key}"]`);
     if ((await second.getByTestId('pending-row').count()) === 0)
       await second.getByRole('button', { name: 'Full settlement' }).click();
+    // the subtotal is read once the queue holds its rows and has drawn them
+    await second.getByTestId('pending-row').first().waitFor();
+    await settled(second);
     const subtotal = await second.getByTestId('subtotal').textContent();
     for (const key of ['DIVIDE', '2', 'EQUAL']) await keypad(key).click();
     await second.getByTestId('person').nth(1).waitFor();
@@ -298,6 +311,7 @@ describe('the payment page from the table page against the simulator', () => {
     assert.ok(Math.abs(payable * 2 - cents(subtotal)) <= 1, 'A1 pays half of the queue');
     for (const size of SIZES) {
       await second.setViewportSize(size);
+      await settled(second);
       await second.screenshot({ path: `${SHOTS}/paymentPage-${size.width}-persons.png` });
     }
   });
@@ -314,6 +328,7 @@ describe('the payment page from the table page against the simulator', () => {
     await dialog.waitFor({ state: 'detached' });
     for (const size of SIZES) {
       await second.setViewportSize(size);
+      await settled(second);
       await second.screenshot({ path: `${SHOTS}/paymentPage-${size.width}-discounts.png` });
     }
     const since = Date.now();

@@ -3,7 +3,7 @@ import assert from 'node:assert/strict';
 import { mkdirSync } from 'node:fs';
 import type { Locator, Page } from 'playwright-core';
 import { en } from '../src/resources/i18n/en.ts';
-import { openJourney, waitFor, type JourneyContext } from './harness.ts';
+import { openJourney, settled, waitFor, type JourneyContext } from './harness.ts';
 
 const SHOTS = process.env.KOVA_SHOTS ?? 'test-results/pending-panel';
 const TABLE = 12;
@@ -60,7 +60,7 @@ describe('the pending panel from the table page', () => {
       [1024, 768],
     ]) {
       await page.setViewportSize({ width, height });
-      await page.waitForTimeout(300);
+      await settled(page);
       await page.screenshot({ path: `${SHOTS}/${name}-${width}x${height}.png` });
     }
     await page.setViewportSize({ width: 1366, height: 768 });

@@ -2,7 +2,8 @@ import { after, before, describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import { en } from '../src/resources/i18n/en.ts';
-import { openJourney, waitFor, type JourneyContext } from './harness.ts';
+import { openJourney, settled, waitFor, type JourneyContext } from './harness.ts';
+import { showPage } from './tableRoad.ts';
 
 const HOST = '127.0.0.79';
 const MANAGER = { account: '1', password: '1111' };
@@ -34,8 +35,6 @@ interface Order {
   other_number: number;
 }
 
-const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
-
 describe('the reservation dialog and the opening of a reserved table', () => {
   let journey: JourneyContext;
   let page: Page;
@@ -46,7 +45,7 @@ describe('the reservation dialog and the opening of a reserved table', () => {
   async function shots(name: string) {
     for (const size of SIZES) {
       await page.setViewportSize(size);
-      await pause(400);
+      await settled(page);
       await page.screenshot({ path: `test-results/${name}-${size.width}.png` });
     }
     await page.setViewportSize(SIZES[0]);
@@ -70,8 +69,7 @@ describe('the reservation dialog and the opening of a reserved table', () => {
     await page.getByLabel(en.global_text_password, { exact: true }).fill(MANAGER.password);
     await page.getByRole('button', { name: en.login_page_button_login }).click();
     await page.getByTestId('main-page').waitFor({ timeout: 15_000 });
-    await pause(800);
-    await page.locator('[data-page="RESERVE_ORDERS_MODE"]').click();
+    await showPage(page, 'RESERVE_ORDERS_MODE');
     await page.locator('.reserve-card').first().waitFor({ timeout: 15_000 });
   });
   after(async () => {

@@ -2,7 +2,8 @@ import { after, before, describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { CDPSession, Page } from 'playwright-core';
 import { en } from '../src/resources/i18n/en.ts';
-import { openJourney, waitFor, type JourneyContext } from './harness.ts';
+import { openJourney, settled, waitFor, type JourneyContext } from './harness.ts';
+import { showPage } from './tableRoad.ts';
 
 const HOST = '127.0.0.78';
 const MANAGER = { account: '1', password: '1111' };
@@ -23,7 +24,6 @@ interface Party {
   party_table: { table_id: number }[];
 }
 
-const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 const card = (page: Page, id: number) => page.locator(`#draggable-card-${id}`);
 const tableCard = (page: Page, id: number) => page.locator(`#drop-target-talbe-${id}`);
 
@@ -64,8 +64,15 @@ describe('the reservation page', () => {
 
   async function searchName(name: string) {
     await page.getByRole('textbox', { name: en.global_panel_text_order_customer_name }).fill(name);
+    // the list read again for the name typed
+    const loaded = page.waitForResponse(
+      (response) =>
+        response.request().method() === 'GET' &&
+        new URL(response.url()).pathname === '/api/v3/reserve_order' &&
+        decodeURIComponent(response.url()).includes(name),
+    );
     await page.keyboard.press('Enter');
-    await pause(600);
+    await loaded;
   }
 
   async function centre(locator: ReturnType<Page['locator']>) {
@@ -84,8 +91,7 @@ describe('the reservation page', () => {
     await page.getByLabel(en.global_text_password, { exact: true }).fill(MANAGER.password);
     await page.getByRole('button', { name: en.login_page_button_login }).click();
     await page.getByTestId('main-page').waitFor({ timeout: 15_000 });
-    await pause(800);
-    await page.locator('[data-page="RESERVE_ORDERS_MODE"]').click();
+    await showPage(page, 'RESERVE_ORDERS_MODE');
     await card(page, PAOLO).waitFor({ timeout: 15_000 });
   }
 
@@ -151,10 +157,10 @@ describe('the reservation page', () => {
       await searchName(`Touch ${size.width}`);
       await card(page, id).waitFor();
       await page.locator('.reserve-table-list').evaluate((list) => list.scrollBy(0, 150));
-      await pause(200);
+      await settled(page);
       await page.locator('.reserve-table-area').getByRole('tab', { name: 'Terrazza' }).click();
       await page.locator('.reserve-table-list').evaluate((list) => list.scrollTo(0, 80));
-      await pause(200);
+      await settled(page);
       const target = size.width === 1366 ? 27 : 29;
       await card(page, id).scrollIntoViewIfNeeded();
       const from = await centre(card(page, id).locator('.reserve-card-body'));
@@ -233,11 +239,11 @@ describe('the reservation page', () => {
       { width: 1024, height: 768 },
     ]) {
       await page.setViewportSize(size);
-      await pause(400);
+      await settled(page);
       await page.screenshot({ path: `test-results/reserve-page-${size.width}.png` });
       await tableCard(page, 6).click();
       await page.locator('.reserve-table-dialog .reserve-card').first().waitFor();
-      await pause(400);
+      await settled(page);
       await page.screenshot({ path: `test-results/reserve-table-dialog-${size.width}.png` });
       await page.mouse.click(5, 5);
       await page.locator('.reserve-table-dialog .reserve-card').first().waitFor({ state: 'hidden' });

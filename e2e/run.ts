@@ -5,8 +5,11 @@ import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 const here = dirname(fileURLToPath(import.meta.url));
+// files named on the command line (e.g. `node --import tsx e2e/run.ts paymentPage tableDialog`), else all
+const named = process.argv.slice(2);
 const files = readdirSync(here)
   .filter((name) => name.endsWith('.e2e.ts'))
+  .filter((name) => named.length === 0 || named.some((part) => name.startsWith(part)))
   .map((name) => join(here, name));
 
 // each file holds its own loopback address (ADDRESSES.md), so files run side by side;

@@ -2,7 +2,7 @@ import { after, before, describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import type { PaymentEngine } from '../src/payment_engine/engine/PaymentEngine.ts';
-import { openJourney, waitFor, type JourneyContext } from './harness.ts';
+import { openJourney, settled, waitFor, type JourneyContext } from './harness.ts';
 
 interface HostWindow {
   paymentHost: {
@@ -35,7 +35,7 @@ describe('the settlement side of a partly paid order', () => {
   const shoot = async (view: string) => {
     for (const size of SIZES) {
       await page.setViewportSize(size);
-      await page.waitForTimeout(350);
+      await settled(page);
       await page.screenshot({ path: `test-results/settlement-${view}-${size.width}.png` });
     }
     await page.setViewportSize(SIZES[0]);
@@ -94,7 +94,7 @@ describe('the settlement side of a partly paid order', () => {
     await page.mouse.move(box.x + box.width * 0.2, y, { steps: 5 });
     await page.mouse.up();
     await waitFor(async () => (await shownPage()) === 1);
-    await page.waitForTimeout(400);
+    await settled(page);
     await ways.getByRole('button', { name: 'Mixed payment' }).waitFor();
     assert.ok(await ways.getByRole('button', { name: 'Buono 9' }).isVisible());
 
@@ -108,14 +108,15 @@ describe('the settlement side of a partly paid order', () => {
   });
 
   test('a lottery code typed with a card shows its mark', async () => {
-    await page.waitForTimeout(400);
+    // the ways have slid back to their first page
+    await settled(page);
     await page.getByTestId('payment-ways').getByRole('button', { name: 'Carta' }).click();
     await page.getByRole('checkbox', { name: 'Codice Lotteria' }).check();
     await page.getByRole('textbox').first().pressSequentially('AB12CD34');
     await page.getByTestId('code-success').waitFor({ timeout: 5_000 });
     await page.keyboard.press('Enter');
-    await page.waitForTimeout(500);
-    await page.waitForTimeout(600);
+    // a bill the Enter had started would be in the engine's queue by now
+    await page.waitForTimeout(1_100);
     const queues = await page.evaluate(() => (window as unknown as HostWindow).paymentHost.engine.metaData().paymentQueue.length);
     assert.equal(queues, 1, 'Enter typed in the code field bills nothing');
   });

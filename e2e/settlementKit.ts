@@ -1,8 +1,8 @@
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import { en } from '../src/resources/i18n/en.ts';
-import { waitFor, type JourneyContext } from './harness.ts';
-import { signIn, tableCard, tapTable } from './tableRoad.ts';
+import { settled, waitFor, type JourneyContext } from './harness.ts';
+import { pressPay, signIn, tableCard, tapTable } from './tableRoad.ts';
 import type { SimCall, SimQueue, SimRecord } from './simRecords.ts';
 import type { PaymentEngine } from '../src/payment_engine/engine/PaymentEngine.ts';
 
@@ -88,8 +88,7 @@ export const openTablePayment = async (page: Page, table: number) => {
   }
   await waitFor(async () => (await tableCard(page, table).getAttribute('data-status')) !== 'inactive', 15_000);
   await tapTable(page, table);
-  await page.getByTestId('order-detail-popup').getByTestId('pay').click();
-  await page.getByTestId('pending-panel').waitFor({ timeout: 20_000 }).catch(async (failure: unknown) => {
+  await pressPay(page, page.getByTestId('pending-panel')).catch(async (failure: unknown) => {
     await page.screenshot({ path: `test-results/open-payment-failure-${Date.now()}.png` });
     throw failure;
   });
@@ -98,8 +97,7 @@ export const openTablePayment = async (page: Page, table: number) => {
 /** From the table page to the payment page of the table's order, whatever the page then shows. */
 export const tapTableAndPay = async (page: Page, table: number) => {
   await tapTable(page, table);
-  await page.getByTestId('order-detail-popup').getByTestId('pay').click();
-  await page.getByTestId('payment-page-box').waitFor({ timeout: 20_000 });
+  await pressPay(page, page.getByTestId('payment-page-box'));
 };
 
 /** The payment page of the table's order, its dish list shown. */
@@ -130,9 +128,11 @@ export const pendRest = async (page: Page) => {
   // the page may still show what it showed before the read-back: done only once dishes are pending
   await waitFor(async () => {
     if ((await pending()) > 0 && !(await empty.isVisible())) return true;
-    if ((await pending()) === 0)
+    if ((await pending()) === 0) {
       for (let index = 0; index < (await dishCards(page).count()); index++) await dishCards(page).nth(index).click();
-    await page.waitForTimeout(300);
+      // the taps are taken once a row stands in the queue; else the page was still reading
+      await pendingPanel(page).getByTestId('pending-row').first().waitFor({ timeout: 2_000 }).catch(() => undefined);
+    }
     return (await pending()) > 0 && !(await empty.isVisible());
   }, 15_000);
 };
@@ -157,7 +157,7 @@ export const billButton = (page: Page) => page.getByTestId('bill-button');
 export const shotAtSizes = async (page: Page, dir: string, name: string, sizes: readonly { width: number; height: number }[]) => {
   for (const size of sizes) {
     await page.setViewportSize(size);
-    await page.waitForTimeout(300);
+    await settled(page);
     await page.screenshot({ path: `${dir}/${name}-${size.width}x768.png` });
   }
   await page.setViewportSize(sizes[0]);

@@ -3,7 +3,7 @@ import assert from 'node:assert/strict';
 import { mkdirSync } from 'node:fs';
 import type { Page } from 'playwright-core';
 import { en } from '../src/resources/i18n/en.ts';
-import { openJourney, waitFor, type JourneyContext } from './harness.ts';
+import { openJourney, settled, waitFor, type JourneyContext } from './harness.ts';
 import { tableCard } from './tableRoad.ts';
 import type { SimQueue } from './simRecords.ts';
 import * as kit from './settlementKit.ts';
@@ -132,7 +132,7 @@ describe('a mixed bill from the table page', () => {
     // at both sizes the right bar's floating panel, which stands above dialogs, leaves the dialog alone
     for (const size of SIZES) {
       await page.setViewportSize(size);
-      await page.waitForTimeout(300);
+      await settled(page);
       const layout = await page.evaluate(() => {
         const paper = document.querySelector('[data-testid="payment-mix-dialog"] .MuiDialog-paper');
         const close = document.querySelector('[data-testid="payment-mix-dialog"] button[aria-label="close"]');
@@ -156,7 +156,8 @@ describe('a mixed bill from the table page', () => {
 
     // two taps on the bill and an Enter
     await bill().click();
-    await bill().click();
+    // the second tap and the Enter follow at once, on whatever is drawn by then
+    await bill().click({ force: true, timeout: 1_000 }).catch(() => undefined);
     await page.keyboard.press('Enter');
     const queue = await firstPaid(order);
     assert.deepEqual(partsOf(queue), [
@@ -171,6 +172,7 @@ describe('a mixed bill from the table page', () => {
     await waitFor(async () => (await queues(order)).status === 'closed', 20_000);
     await page.getByTestId('table-page').waitFor({ timeout: 15_000 });
     await waitFor(async () => (await tableCard(page, 7).getAttribute('data-status')) === 'inactive', 15_000);
+    // a second bill for the second tap or the Enter would be recorded by now
     await page.waitForTimeout(1_000);
     assert.equal((await paidQueues(order)).length, 1, 'one bill for two taps and an Enter');
     assert.equal((await payCalls(order)).length, 1);
@@ -215,6 +217,7 @@ describe('a mixed bill from the table page', () => {
     const complete = page.getByRole('button', { name: 'Complete order ↵' });
     await complete.waitFor({ timeout: 10_000 });
     await shot('settled-view');
+    // a completion the terminal made by itself would be recorded by now
     await page.waitForTimeout(800);
     assert.equal((await completions(order)).length, 0, 'a take-away order waits for the cashier');
     await complete.click();
@@ -222,6 +225,7 @@ describe('a mixed bill from the table page', () => {
     await waitFor(async () => (await queues(order)).status === 'closed', 15_000);
     await page.getByTestId('table-page').waitFor({ timeout: 15_000 });
     await waitFor(async () => (await tableCard(page, 8).getAttribute('data-status')) === 'inactive', 15_000);
+    // a second completion for the second press would be recorded by now
     await page.waitForTimeout(1_000);
     assert.equal((await completions(order)).length, 1);
     assert.equal((await payCalls(order)).length, 1);

@@ -90,6 +90,7 @@ describe('settling orders from the table page', () => {
     await waitFor(async () => (await orderOf(order)).status === 'closed', 15_000);
     await backToTables();
     await waitFor(async () => (await tableCard(page, 7).getAttribute('data-status')) === 'inactive', 15_000);
+    // a second completion would be recorded by now
     await page.waitForTimeout(800);
     assert.equal((await completions(order)).length, 1);
     await shot('table-free');
@@ -98,7 +99,9 @@ describe('settling orders from the table page', () => {
   const burstByCard = async () => {
     await way('Carta').click();
     await bill().click();
-    await bill().click();
+    // the second tap and the Enter follow at once, on whatever is drawn by then, as a hurried
+    // cashier's do: not held until the page is ready for them again
+    await bill().click({ force: true, timeout: 1_000 }).catch(() => undefined);
     await page.keyboard.press('Enter');
   };
 
@@ -112,6 +115,7 @@ describe('settling orders from the table page', () => {
       return paid.length > 0 && paid;
     }, 15_000);
     await waitFor(async () => (await orderOf(order)).status === 'closed', 15_000);
+    // a second pay for the burst of presses would be recorded by now
     await page.waitForTimeout(1_000);
     assert.equal((await payCalls(order)).length, 1);
     assert.equal((await calls('PATCH', `/api/v3/payment_queue/${queue.id}/pay/success`)).length, 1);
@@ -128,7 +132,7 @@ describe('settling orders from the table page', () => {
     await page.getByTestId('paying-alert-box').waitFor({ timeout: 5_000 });
     await shot('paying-overlay');
     await journey.control('socket/drop', { body: {} });
-    await page.waitForTimeout(300);
+    await page.getByText(en.global_websocket_disconncet_message).first().waitFor({ timeout: 10_000 });
     await bill().click({ timeout: 1_000 }).catch(() => undefined);
     await page.keyboard.press('Enter');
     const [queue] = await waitFor(async () => {
@@ -136,6 +140,7 @@ describe('settling orders from the table page', () => {
       return paid.length > 0 && paid;
     }, 20_000);
     await waitFor(async () => (await orderOf(order)).status === 'closed', 20_000);
+    // a second pay for the presses during the drop would be recorded by now
     await page.waitForTimeout(1_500);
     assert.equal((await payCalls(order)).length, 1);
     assert.equal((await calls('PATCH', `/api/v3/payment_queue/${queue.id}/pay/success`)).length, 1);
@@ -154,6 +159,7 @@ describe('settling orders from the table page', () => {
     await waitFor(async () => (await settled.getAttribute('data-view')) === 'settled', 10_000);
     await page.getByRole('button', { name: 'Complete order ↵' }).waitFor({ timeout: 10_000 });
     await shot('settled-view');
+    // a completion the terminal made by itself would be recorded by now
     await page.waitForTimeout(800);
     assert.equal((await completions(order)).length, 0, 'no completion before the cashier asks');
 
@@ -190,6 +196,7 @@ describe('settling orders from the table page', () => {
     await pendAll();
     await settledByCard(order);
     await completeByHand().waitFor({ timeout: 10_000 });
+    // a completion the terminal made by itself would be recorded by now
     await page.waitForTimeout(800);
     assert.equal((await completions(order)).length, 0);
     await completeByHand().click();
@@ -197,6 +204,7 @@ describe('settling orders from the table page', () => {
     await backToTables();
     await page.getByTestId('detail-dialog').waitFor({ state: 'detached', timeout: 10_000 });
     await waitFor(async () => (await tableCard(page, 14).getAttribute('data-status')) === 'inactive', 15_000);
+    // a second completion would be recorded by now
     await page.waitForTimeout(800);
     assert.equal((await completions(order)).length, 1);
   });
@@ -212,6 +220,7 @@ describe('settling orders from the table page', () => {
     await shot('fiscal-dialog');
     const [queue] = await paidQueues(order);
     assert.ok(queue, 'the bill is paid before the receipt fails');
+    // a completion, had the refused receipt let one go, would be recorded by now
     await page.waitForTimeout(1_000);
     assert.equal((await completions(order)).length, 0, 'nothing completes while the dialog waits');
     const reprints = () => calls('GET', '/api/v3/fiscal_receipt/reprint/or/remede');
@@ -222,6 +231,7 @@ describe('settling orders from the table page', () => {
       const made = (await reprints()).slice(earlier);
       return made.length > 0 && made;
     }, 10_000);
+    // a second reprint would be recorded by now
     await page.waitForTimeout(800);
     assert.equal(again.length, 1);
     assert.equal(Number(again[0].query.queue_id), Number(queue.id));
@@ -229,6 +239,7 @@ describe('settling orders from the table page', () => {
     // the reprinted receipt succeeds, and the dine-in order then completes by itself
     await waitFor(async () => (await orderOf(order)).status === 'closed', 15_000);
     await backToTables();
+    // a second completion would be recorded by now
     await page.waitForTimeout(800);
     assert.equal((await completions(order)).length, 1);
   });
@@ -243,6 +254,7 @@ describe('settling orders from the table page', () => {
     await overlay.waitFor({ timeout: 5_000 });
     const shown = Date.now();
     await waitFor(async () => (await paidQueues(order)).length === 1, 10_000);
+    // the overlay waits for the printer's result: still shown well before its time runs out
     await page.waitForTimeout(2_500);
     assert.ok(await overlay.isVisible(), 'still waiting for the printer');
     assert.equal((await completions(order)).length, 0);
@@ -252,6 +264,7 @@ describe('settling orders from the table page', () => {
     await waitFor(async () => (await orderOf(order)).status === 'closed', 15_000);
     await backToTables();
     await waitFor(async () => (await tableCard(page, 17).getAttribute('data-status')) === 'inactive', 15_000);
+    // a second completion or pay would be recorded by now
     await page.waitForTimeout(1_000);
     assert.equal((await completions(order)).length, 1);
     assert.equal((await payCalls(order)).length, 1);

@@ -3,7 +3,8 @@ import assert from 'node:assert/strict';
 import { mkdirSync } from 'node:fs';
 import type { Page } from 'playwright-core';
 import { en } from '../src/resources/i18n/en.ts';
-import { openJourney, waitFor, type JourneyContext } from './harness.ts';
+import { openJourney, settled, waitFor, type JourneyContext } from './harness.ts';
+import { showPage } from './tableRoad.ts';
 import { shown } from './orderingHelpers.ts';
 
 const HOST = '127.0.0.70';
@@ -62,7 +63,7 @@ describe('the fast-food counter', () => {
     page = journey.page;
     await page.setViewportSize({ width: 1366, height: 768 });
     await signIn(page, journey.simulator.url);
-    await page.locator('[data-page="SIMPLE_MODE"]').click();
+    await showPage(page, 'SIMPLE_MODE');
     await page.getByTestId('simple-meal-page').waitFor({ timeout: 10_000 });
   });
   after(async () => {
@@ -100,7 +101,7 @@ describe('the fast-food counter', () => {
       [1024, 768],
     ] as const) {
       await page.setViewportSize({ width, height });
-      await page.waitForTimeout(300);
+      await settled(page);
       await page.screenshot({ path: `${SHOTS}/payment-${width}x${height}.png` });
     }
     await page.getByTestId('simple-meal-top-bar').getByRole('button', { name: 'back' }).click();
@@ -118,7 +119,7 @@ describe('the fast-food counter', () => {
       [1024, 768],
     ] as const) {
       await page.setViewportSize({ width, height });
-      await page.waitForTimeout(300);
+      await settled(page);
       await page.screenshot({ path: `${SHOTS}/counter-${width}x${height}.png` });
     }
   });

@@ -3,7 +3,8 @@ import assert from 'node:assert/strict';
 import { mkdirSync } from 'node:fs';
 import type { Locator, Page } from 'playwright-core';
 import { en } from '../src/resources/i18n/en.ts';
-import { openJourney, waitFor, type JourneyContext } from './harness.ts';
+import { openJourney, settled, waitFor, type JourneyContext } from './harness.ts';
+import { untilCartUnits } from './tableRoad.ts';
 
 const HOST = '127.0.0.67';
 const SHOTS = process.env.KOVA_SHOTS ?? 'test-results/table-dialog';
@@ -119,17 +120,19 @@ describe('the table dialog', () => {
   });
 
   test('tap → information → menu → back re-reads the order; the display gets the subtotal', async () => {
-    await tap(2);
-    assert.equal(await dialog().getAttribute('data-shape'), 'panel');
-    const pushed = await waitFor(async () => {
-      const book = await journey.control<{ displayPushes: { subTotal: string }[] }>('fiscal-printer');
-      return book.displayPushes.at(-1);
-    });
     const order = (await (await fetch(journey.simulator.url + '/api/v3/orders/5001')).json()) as {
       actual_amount: number;
       should_amount: number;
     };
     const due = (order.actual_amount + order.should_amount).toFixed(2);
+    await tap(2);
+    assert.equal(await dialog().getAttribute('data-shape'), 'panel');
+    // the display's last push once the tap's push is in (the start-up may have pushed before it)
+    const pushed = await waitFor(async () => {
+      const book = await journey.control<{ displayPushes: { subTotal: string }[] }>('fiscal-printer');
+      const last = book.displayPushes.at(-1);
+      return last?.subTotal === due && last;
+    });
     assert.equal(pushed.subTotal, due);
     // the popup shows this order's due amount
     await page.getByTestId('totals').getByText(`${en.global_panel_text_money_should_pay}: ${due}`).waitFor();
@@ -149,10 +152,14 @@ describe('the table dialog', () => {
     await card(5).dispatchEvent('touchend');
     await page.getByTestId('order-menu').waitFor({ timeout: 15_000 });
     await page.locator('.menu-dish-entry[data-item-id="101"]').click();
+    // the dish is in the cart before the close asks about it
+    await untilCartUnits(page, 1);
     await page.getByTestId('detail-dialog-close').click();
     const ask = page.getByText(en.order_cart_Page_text_verify_shopping_cart_message);
     await ask.waitFor();
     await page.getByRole('button', { name: en.global_button_cancel }).click();
+    // the question gone, so the next close's question is a new one
+    await ask.waitFor({ state: 'detached' });
     assert.equal(await dialog().count(), 1);
     await page.getByTestId('detail-dialog-close').click();
     await ask.waitFor();
@@ -182,6 +189,8 @@ describe('the table dialog', () => {
     await bar(en.global_right_sidebar_merge_order).click();
     await page.getByTestId('turn-table-page').waitFor();
     await face(13).waitFor();
+    // the panel marks the group once it has read it
+    await waitFor(async () => (await face(13).getAttribute('data-chosen')) === 'true').catch(() => undefined);
     assert.equal(await face(13).getAttribute('data-chosen'), 'true');
     const grown = await otherTerminal('PATCH', '/api/v3/tables/merge', {
       targetTableId: 12,
@@ -211,6 +220,7 @@ describe('the table dialog', () => {
     await shown(3);
     await waitFor(async () => (await floorOrderOf(3)).order_head_id === 5001);
     await bar(en.global_right_sidebar_merge_order).click();
+    await page.getByTestId('turn-table-page').waitFor();
     await face(6).click();
     await page
       .getByTestId('turn-table-action')
@@ -222,6 +232,8 @@ describe('the table dialog', () => {
       async () => (await card(6).getAttribute('class'))?.includes('table-card-highlight') ?? false,
     );
     await bar(en.global_right_sidebar_merge_order).click();
+    // the panel shows 6 in the group before the tap takes it out
+    await waitFor(async () => (await face(6).getAttribute('data-chosen')) === 'true');
     await face(6).click();
     await page
       .getByTestId('turn-table-action')
@@ -306,6 +318,7 @@ describe('the table dialog', () => {
     await page.getByText(en.order_page_text_cancel_order_notice_message).waitFor();
     await page.locator('.alert-dialog-confirm').click();
     await dialog().waitFor({ state: 'detached' });
+    await waitFor(async () => (await calls('PATCH', '/api/v3/orders/5002/complete')).length > 0);
     const completes = await calls('PATCH', '/api/v3/orders/5002/complete');
     assert.equal(completes.length, 1);
     await waitFor(async () => (await card(5).getAttribute('data-status')) === 'inactive');
@@ -365,21 +378,21 @@ describe('the table dialog', () => {
     ] as const) {
       await page.setViewportSize({ width, height });
       await tap(12);
-      await page.waitForTimeout(300);
+      await settled(page);
       await page.screenshot({ path: `${SHOTS}/table-bar-${width}x${height}.png` });
       await tap(2);
-      await page.waitForTimeout(300);
+      await settled(page);
       await page.screenshot({ path: `${SHOTS}/idle-bar-${width}x${height}.png` });
       await tap(12);
       await goToMenu();
       await page.getByTestId('order-menu').waitFor({ timeout: 15_000 });
-      await page.waitForTimeout(300);
+      await settled(page);
       await page.screenshot({ path: `${SHOTS}/base-bar-${width}x${height}.png` });
       await page.getByTestId('bar-back').click();
       await shown();
       await bar(en.global_right_sidebar_merge_order).click();
       await face(13).waitFor();
-      await page.waitForTimeout(300);
+      await settled(page);
       await page.screenshot({ path: `${SHOTS}/panel-${width}x${height}.png` });
       await close();
     }

@@ -3,7 +3,7 @@ import assert from 'node:assert/strict';
 import { mkdirSync } from 'node:fs';
 import type { Page } from 'playwright-core';
 import { en } from '../src/resources/i18n/en.ts';
-import { openJourney, waitFor, type JourneyContext } from './harness.ts';
+import { openJourney, settled, waitFor, type JourneyContext } from './harness.ts';
 
 const HOST = '127.0.0.34';
 const MANAGER = { account: '1', password: '1111' };
@@ -111,7 +111,7 @@ describe('the floor plan', () => {
         [1024, 768],
       ] as const) {
         await page.setViewportSize({ width, height });
-        await page.waitForTimeout(400);
+        await settled(page);
         await page.screenshot({ path: `${SHOTS}/floor-${tables}-${width}x${height}.png` });
       }
     }

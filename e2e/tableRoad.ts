@@ -10,6 +10,22 @@ export interface Account {
 }
 export const DEMO: Account = { account: '1', password: '1111' };
 
+/**
+ * A page of the left menu, pressed until the menu marks it shown: the terminal lets a press go that
+ * comes within its quiet time after the last switch (or after the menu was drawn), or while a page
+ * still loads; then its right bar has finished loading.
+ */
+export async function showPage(page: Page, name: string): Promise<void> {
+  const entry = page.locator(`[data-page="${name}"]`);
+  const taken = async () => (await entry.getAttribute('aria-pressed')) === 'true';
+  await waitFor(async () => {
+    if (await taken()) return true;
+    await entry.click();
+    return waitFor(taken, 3_000).catch(() => false);
+  }, 20_000);
+  await page.locator('.right-bar-footer .circle-loading[data-loading="true"]').waitFor({ state: 'detached' });
+}
+
 /** Signs in on the terminal's own sign-in page and waits for the floor. */
 export async function signIn(page: Page, url: string, who: Account = DEMO): Promise<void> {
   await page.addInitScript((device) => {
@@ -66,10 +82,36 @@ export async function openMenuOf(page: Page, id: number): Promise<void> {
   await page.locator('.menu-dish-entry').first().waitFor({ timeout: 20_000 });
 }
 
-/** A tap on a table, then the payment button: the payment page of its order. */
+/**
+ * The popup's payment button pressed until `shown` appears. A press the popup lets go (it was
+ * drawn again under the pointer while the floor refreshed) is made again, as a cashier would; a
+ * press it takes disables the button until the page changes, so none is ever doubled.
+ */
+export async function pressPay(page: Page, shown: Locator, timeoutMs = 20_000): Promise<void> {
+  await pressUntil(page.getByTestId('order-detail-popup').getByTestId('pay'), async () => shown.isVisible(), timeoutMs);
+}
+
+/**
+ * A popup button that disables itself while its press runs, pressed until `done` holds: a press
+ * let go is made again, one taken is never doubled.
+ */
+export async function pressUntil<T>(
+  button: Locator,
+  done: () => Promise<T | undefined | false>,
+  timeoutMs = 20_000,
+): Promise<T> {
+  return waitFor(async () => {
+    const now = await done();
+    if (now) return now;
+    if (await button.isEnabled({ timeout: 500 }).catch(() => false)) await button.click({ timeout: 2_000 }).catch(() => undefined);
+    return waitFor(done, 3_000).catch(() => false);
+  }, timeoutMs);
+}
+
+/** A tap on a table, then the payment button: the payment page of its order (or its mask). */
 export async function openPaymentOf(page: Page, id: number): Promise<void> {
   await tapTable(page, id);
-  await page.getByTestId('order-detail-popup').getByTestId('pay').click();
+  await pressPay(page, page.getByTestId('payment-page-box').or(page.getByTestId('payment-mask')).first());
 }
 
 /** The units the cart column counts as added and not yet sent. */

@@ -196,6 +196,7 @@ describe('two terminals at the same moment', () => {
       // the one started last finishes first; the first terminal lets it pass
       await journey.control('devices/cashDro/finish', { body: { id: ofSecond.id } });
       await devices.overlay(second.page).waitFor({ state: 'detached', timeout: 10_000 });
+      // the first terminal, had it taken the other's success for its own, would have closed its overlay by now
       await first.page.waitForTimeout(1_500);
       await devices.handArea(first.page, 'cashdro').waitFor();
       assert.deepEqual(await paidOf(orders[0]), []);

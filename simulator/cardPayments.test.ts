@@ -1,11 +1,10 @@
 // @vitest-environment node
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test } from 'vitest';
-import { collect, connectSocket, eventually, holdPayment, startOn, type ClientSocket, type SimulatorClient } from './testing/harness.ts';
+import { describe, expect, test } from 'vitest';
+import { collect, eventually, holdPayment } from './testing/harness.ts';
+import { openDeviceRig } from './testing/deviceRig.ts';
 
 const HOST = '127.0.0.240';
 const CARD_IP = '192.168.1.60';
-let sim: SimulatorClient;
-let socket: ClientSocket;
 
 interface CardPayment {
   kind: string;
@@ -36,33 +35,19 @@ interface PosResult {
 }
 
 const payments = async () =>
-  (await sim.get<{ payments: CardPayment[] }>('/__control/devices/payments')).payments;
+  (await rig.sim.get<{ payments: CardPayment[] }>('/__control/devices/payments')).payments;
 
-beforeAll(async () => {
-  sim = await startOn(HOST);
-});
-afterAll(async () => {
-  await sim.stop();
-});
-beforeEach(async () => {
-  await sim.control('POST', 'reset');
-  socket = await connectSocket(HOST, '33001');
-  socket.emit('JOIN_ROOM', 'VIVA_PAYMENT');
-  await eventually(async () => {
-    const { open } = await sim.control<{ open: { id: string; rooms: string[] }[] }>('GET', 'sockets');
-    return open.some((entry) => entry.id === socket.id && entry.rooms.includes('VIVA_PAYMENT'));
-  });
-});
-afterEach(() => socket.close());
+const rig = openDeviceRig(HOST, { room: 'VIVA_PAYMENT' });
 
 /** An unpaid queue of every open dish of the order, created by the terminal `device`. */
 async function createQueue(order: number, device: number): Promise<number> {
-  const { details } = await sim.control<{ details: Detail[] }>('GET', `payments/${order}`);
+  const { details } = await rig.sim.control<{ details: Detail[] }>('GET', `payments/${order}`);
   const open = details.filter((detail) => detail.payment_status === 0);
-  const total = Math.round(open.reduce((sum, detail) => sum + detail.undiscounted_total_price * 100, 0)) / 100;
-  const answer = await sim.call<{ insertId: number }>('POST', '/api/v3/payment_queue/pay', {
+  const total =
+    Math.round(open.reduce((sum, detail) => sum + detail.undiscounted_total_price * 100, 0)) / 100;
+  const answer = await rig.sim.call<{ insertId: number }>('POST', '/api/v3/payment_queue/pay', {
     order_head_id: order,
-    payment_device_mac: await holdPayment(sim, order, device),
+    payment_device_mac: await holdPayment(rig.sim, order, device),
     payment_details: open.map((detail) => ({ uid: detail.uid })),
     discounted_total_price: total,
     undiscounted_total_price: total,
@@ -76,24 +61,33 @@ async function createQueue(order: number, device: number): Promise<number> {
 
 /** The terminal's card start for a queue; the server's answer back. */
 async function startCard(queueId: number, order: number, amount: string) {
-  const answer = await sim.call<{ ok: boolean; data: { sessionId?: string } }>('POST', '/api/v3/viva/wallet/create_order', {
-    amount,
-    deviceId: 'AA',
-    vivaPosTid: 'TID-77',
-    currencyCode: '978',
-    requestLang: 'it-IT',
-    orderInfoStr: '',
-    orderInfo: { orderId: order, tableId: 12, project: 'POS', queueId },
-    viva_pos_ip: CARD_IP,
-  });
+  const answer = await rig.sim.call<{ ok: boolean; data: { sessionId?: string } }>(
+    'POST',
+    '/api/v3/viva/wallet/create_order',
+    {
+      amount,
+      deviceId: 'AA',
+      vivaPosTid: 'TID-77',
+      currencyCode: '978',
+      requestLang: 'it-IT',
+      orderInfoStr: '',
+      orderInfo: { orderId: order, tableId: 12, project: 'POS', queueId },
+      viva_pos_ip: CARD_IP,
+    },
+  );
   expect(answer.status).toBe(200);
   return answer.body;
 }
 
 const abort = (sessionId: string) =>
-  sim.call('DELETE', `/api/v3/viva/abort_session/${sessionId}`, { deviceId: 'AA', orderInfo: { project: 'POS' } });
+  rig.sim.call('DELETE', `/api/v3/viva/abort_session/${sessionId}`, {
+    deviceId: 'AA',
+    orderInfo: { project: 'POS' },
+  });
 const status = (sessionId: string) =>
-  sim.call<{ status: number }>('POST', `/api/v3/viva/pos_api_payment_status/${sessionId}`, { deviceId: 'AA' });
+  rig.sim.call<{ status: number }>('POST', `/api/v3/viva/pos_api_payment_status/${sessionId}`, {
+    deviceId: 'AA',
+  });
 
 /** Waits for the terminal's POS_API result of the session. */
 async function result(results: PosResult[], sessionId: string): Promise<PosResult> {
@@ -103,7 +97,7 @@ async function result(results: PosResult[], sessionId: string): Promise<PosResul
 
 type Drive = (sessionId: string, results: PosResult[]) => Promise<void>;
 const sendStart: Drive = async (sessionId) => {
-  socket.emit('VIVA_PAYMENT', { sessionId });
+  rig.socket.emit('VIVA_PAYMENT', { sessionId });
 };
 
 describe('a card payment ends in its record', () => {
@@ -177,11 +171,13 @@ describe('a card payment ends in its record', () => {
     ],
   ])('%s', async (_, script, drive, [state, inserted, cancels, refusedCancels]) => {
     const queue = await createQueue(5003, 1);
-    await sim.control('POST', 'devices/script', { device: 'card', ...script });
-    const results = collect<PosResult>(socket, 'VIVA_PAYMENT');
+    await rig.sim.control('POST', 'devices/script', { device: 'card', ...script });
+    const results = collect<PosResult>(rig.socket, 'VIVA_PAYMENT');
     const started = await startCard(queue, 5003, '15.00');
     const session = started.data.sessionId as string;
-    expect((await payments()).map((payment) => [payment.kind, payment.state])).toEqual([['card', 'collecting']]);
+    expect((await payments()).map((payment) => [payment.kind, payment.state])).toEqual([
+      ['card', 'collecting'],
+    ]);
     await drive(session, results);
     await eventually(async () => (await payments())[0].state === state);
     const [payment] = await payments();
@@ -203,10 +199,14 @@ describe('a card payment ends in its record', () => {
 
   test('a session no status script drives answers its status call as its payment stands', async () => {
     const queue = await createQueue(5003, 1);
-    await sim.control('POST', 'devices/script', { device: 'card', afterMs: 400 });
-    const results = collect<PosResult>(socket, 'VIVA_PAYMENT');
+    await rig.sim.control('POST', 'devices/script', { device: 'card', afterMs: 400 });
+    const results = collect<PosResult>(rig.socket, 'VIVA_PAYMENT');
     const session = (await startCard(queue, 5003, '15.00')).data.sessionId as string;
-    expect((await status(session)).body).toEqual({ status: 202, success: false, message: 'Transaction in progress' });
+    expect((await status(session)).body).toEqual({
+      status: 202,
+      success: false,
+      message: 'Transaction in progress',
+    });
     await sendStart(session, results);
     await result(results, session);
     expect((await status(session)).body.status).toBe(200);
@@ -218,18 +218,29 @@ describe('a card payment ends in its record', () => {
     ['naming no session', undefined, ['refused', 0]],
   ] as const)('a refused start is kept as refused, %s', async (_, sessionId, [state, cancels]) => {
     const queue = await createQueue(5003, 1);
-    await sim.control('POST', 'devices/script', { device: 'card', mode: 'refuse', message: 'Terminale occupato', sessionId });
+    await rig.sim.control('POST', 'devices/script', {
+      device: 'card',
+      mode: 'refuse',
+      message: 'Terminale occupato',
+      sessionId,
+    });
     const answer = await startCard(queue, 5003, '15.00');
     expect(answer.ok).toBe(false);
     if (sessionId) expect((await abort(sessionId)).status).toBe(200);
-    expect((await payments()).map((payment) => [payment.kind, payment.id, payment.queue, payment.state, payment.cancels])).toEqual([
-      ['card', sessionId ?? '', queue, state, cancels],
-    ]);
+    expect(
+      (await payments()).map((payment) => [
+        payment.kind,
+        payment.id,
+        payment.queue,
+        payment.state,
+        payment.cancels,
+      ]),
+    ).toEqual([['card', sessionId ?? '', queue, state, cancels]]);
   });
 
   test('a start the server never answers leaves no record', async () => {
     const queue = await createQueue(5003, 1);
-    await sim.control('POST', 'devices/script', { device: 'card', mode: 'noAnswer', holdMs: 50 });
+    await rig.sim.control('POST', 'devices/script', { device: 'card', mode: 'noAnswer', holdMs: 50 });
     await expect(startCard(queue, 5003, '15.00')).rejects.toThrow();
     expect(await payments()).toEqual([]);
   });
@@ -239,26 +250,34 @@ describe('two card payments', () => {
   test('two terminals, two orders: each record keeps its own session, queue, order and terminal', async () => {
     const first = await createQueue(5003, 1);
     const second = await createQueue(5002, 3);
-    await sim.control('POST', 'devices/script', { device: 'card', afterMs: 60, count: 2 });
-    const results = collect<PosResult>(socket, 'VIVA_PAYMENT');
+    await rig.sim.control('POST', 'devices/script', { device: 'card', afterMs: 60, count: 2 });
+    const results = collect<PosResult>(rig.socket, 'VIVA_PAYMENT');
     const one = (await startCard(first, 5003, '15.00')).data.sessionId as string;
     const two = (await startCard(second, 5002, '8.50')).data.sessionId as string;
     expect(one).not.toBe(two);
     // the second is aborted before its start message; only the first plays to its end
     expect((await abort(two)).status).toBe(200);
-    socket.emit('VIVA_PAYMENT', { sessionId: one });
+    rig.socket.emit('VIVA_PAYMENT', { sessionId: one });
     await result(results, one);
     await eventually(async () => (await payments())[0].state === 'paid');
     expect(
-      (await payments()).map((payment) => [payment.sessionId, payment.queue, payment.order, payment.terminal, payment.amount, payment.state]),
+      (await payments()).map((payment) => [
+        payment.sessionId,
+        payment.queue,
+        payment.order,
+        payment.terminal,
+        payment.amount,
+        payment.state,
+      ]),
     ).toEqual([
       [one, first, 5003, 1, 15, 'paid'],
       [two, second, 5002, 3, 8.5, 'cancelled'],
     ]);
     // the collections answer is as it was: the starts and the abort, by session
-    const { starts, aborts } = await sim.get<{ starts: { id: string; payment_queue_id: number }[]; aborts: { sessionId: string }[] }>(
-      '/__control/devices/collections',
-    );
+    const { starts, aborts } = await rig.sim.get<{
+      starts: { id: string; payment_queue_id: number }[];
+      aborts: { sessionId: string }[];
+    }>('/__control/devices/collections');
     expect(starts.map((start) => [start.id, start.payment_queue_id])).toEqual([
       [one, first],
       [two, second],
@@ -266,21 +285,21 @@ describe('two card payments', () => {
     expect(aborts.map((entry) => entry.sessionId)).toEqual([two]);
   });
 
-  test('card records sit beside the cash machines\' and leave them alone', async () => {
+  test("card records sit beside the cash machines' and leave them alone", async () => {
     const queue = await createQueue(5003, 1);
-    await sim.control('POST', 'devices/script', { device: 'cashDro', manual: true });
-    const cash = await sim.call<CashStarted>('POST', '/api/v3/payment/cashRegisterPayment', {
+    await rig.sim.control('POST', 'devices/script', { device: 'cashDro', manual: true });
+    const cash = await rig.sim.call<CashStarted>('POST', '/api/v3/payment/cashRegisterPayment', {
       ip: '192.168.1.50',
       params: { amount: 20, reason: 'ZAL2.0', queueAllowed: true },
     });
-    await sim.control('POST', 'devices/script', { device: 'card', cardStatus: [202] });
+    await rig.sim.control('POST', 'devices/script', { device: 'card', cardStatus: [202] });
     const session = (await startCard(queue, 5003, '5.00')).data.sessionId as string;
-    await sim.control('POST', 'devices/cashDro/finish', {});
+    await rig.sim.control('POST', 'devices/cashDro/finish', {});
     expect((await payments()).map((payment) => [payment.kind, payment.id, payment.state])).toEqual([
       ['cashDro', String(cash.body.auto_id), 'paid'],
       ['card', session, 'collecting'],
     ]);
     // the step and finish controls drive the cash machines only
-    expect((await sim.call('POST', '/__control/devices/card/finish', {})).status).toBe(400);
+    expect((await rig.sim.call('POST', '/__control/devices/card/finish', {})).status).toBe(400);
   });
 });

@@ -1,17 +1,10 @@
 // @vitest-environment node
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test } from 'vitest';
-import {
-  connectSocket,
-  eventually,
-  startOn,
-  type ClientSocket,
-  type SimulatorClient,
-} from './testing/harness.ts';
+import { describe, expect, test } from 'vitest';
+import { eventually } from './testing/harness.ts';
+import { openDeviceRig, vneStartBody } from './testing/deviceRig.ts';
 
 const HOST = '127.0.0.184';
 const IP = '192.168.1.70';
-let sim: SimulatorClient;
-let socket: ClientSocket;
 
 interface VneReport {
   id: string;
@@ -43,46 +36,29 @@ interface Payment {
 }
 let reports: [VneReport, unknown][];
 
-beforeAll(async () => {
-  sim = await startOn(HOST);
+const rig = openDeviceRig(HOST, {
+  room: 'VNE_PAYMENT',
+  onSocket: (socket) => {
+    reports = [];
+    socket.on('VNE_PAYMENT', (report: VneReport, completion: unknown) => reports.push([report, completion]));
+  },
 });
-afterAll(async () => {
-  await sim.stop();
-});
-beforeEach(async () => {
-  await sim.control('POST', 'reset');
-  socket = await connectSocket(HOST, '33001');
-  reports = [];
-  socket.on('VNE_PAYMENT', (report: VneReport, completion: unknown) => reports.push([report, completion]));
-  socket.emit('JOIN_ROOM', 'VNE_PAYMENT');
-  await eventually(async () => {
-    const { open } = await sim.control<{ open: { id: string; rooms: string[] }[] }>('GET', 'sockets');
-    return open.some((entry) => entry.id === socket.id && entry.rooms.includes('VNE_PAYMENT'));
-  });
-});
-afterEach(() => socket.close());
 
-const payments = async () => (await sim.get<{ payments: Payment[] }>('/__control/devices/payments')).payments;
+const payments = async () =>
+  (await rig.sim.get<{ payments: Payment[] }>('/__control/devices/payments')).payments;
 
 /** A manual VNE payment of 22.00 for queue 1, started as the terminal starts it. */
 async function start(): Promise<string> {
-  await sim.control('POST', 'devices/script', { device: 'vne', manual: true });
-  const answer = await sim.call<VneReply>('POST', '/api/v3/vne_send_payment_request', {
-    ip: IP,
-    params: { tipo: 1, importo: 22, opName: 'cassa', refundable: 1 },
-    orderInfo: {
-      orderId: 5003,
-      tableId: 12,
-      queueId: 1,
-      project: 'ZAL2.0',
-      cashDroId: 6,
-      payment_type_ids: [1],
-    },
-  });
+  await rig.sim.control('POST', 'devices/script', { device: 'vne', manual: true });
+  const answer = await rig.sim.call<VneReply>(
+    'POST',
+    '/api/v3/vne_send_payment_request',
+    vneStartBody(IP, 6, [1]),
+  );
   return String(answer.body.id);
 }
 const cancelCall = (id: string, isForceComplete: boolean) =>
-  sim.call<VneReply>('POST', '/api/v3/vne_cancel_payment', {
+  rig.sim.call<VneReply>('POST', '/api/v3/vne_cancel_payment', {
     ip: IP,
     params: { tipo: 3, tipo_annullamento: 1, id, opName: 'cassa' },
     orderInfo: { tableId: 12, queueId: 1, project: 'ZAL2.0', orderId: 5003 },
@@ -101,8 +77,8 @@ describe('a VNE payment driven by the controls', () => {
       // nothing reports before the controls say so
       await new Promise((resolve) => setTimeout(resolve, 400));
       expect(reports).toEqual([]);
-      await sim.control('POST', 'devices/vne/step', { inserted: 10 });
-      await sim.control('POST', 'devices/vne/finish', { end, inserted: 30, notDispensed });
+      await rig.sim.control('POST', 'devices/vne/step', { inserted: 10 });
+      await rig.sim.control('POST', 'devices/vne/finish', { end, inserted: 30, notDispensed });
       await eventually(() => reports.length === 2);
       expect(
         reports.map(([report]) => [report.id, report.payment_status, report.payment_details.status]),
@@ -123,7 +99,7 @@ describe('a VNE payment driven by the controls', () => {
 
   test('not completed: the report repeated; a force complete pays once and reports with its second argument', async () => {
     const id = await start();
-    await sim.control('POST', 'devices/vne/finish', {
+    await rig.sim.control('POST', 'devices/vne/finish', {
       end: 'notCompleted',
       inserted: 30,
       notDispensed: 3.5,
@@ -153,7 +129,7 @@ describe('a VNE payment driven by the controls', () => {
   test('bad finish bodies are refused', async () => {
     await start();
     for (const body of [{ end: 'later' }, { notDispensed: -1 }, { repeat: 0 }, { inserted: 'x' }]) {
-      const answer = await sim.call('POST', '/__control/devices/vne/finish', body);
+      const answer = await rig.sim.call('POST', '/__control/devices/vne/finish', body);
       expect(answer.status).toBe(400);
     }
   });
@@ -161,17 +137,18 @@ describe('a VNE payment driven by the controls', () => {
 
 describe('a card session followed by its status calls', () => {
   test('the scripted codes in turn; then the session answers as its payment stands (paid)', async () => {
-    await sim.control('POST', 'devices/script', { device: 'card', cardStatus: [202, 202, 200] });
-    const answer = await sim.call<CardStarted>('POST', '/api/v3/viva/wallet/create_order', {
+    await rig.sim.control('POST', 'devices/script', { device: 'card', cardStatus: [202, 202, 200] });
+    const answer = await rig.sim.call<CardStarted>('POST', '/api/v3/viva/wallet/create_order', {
       amount: '22.00',
       deviceId: 'AA',
       vivaPosTid: 'TID',
       orderInfo: { orderId: 5003, tableId: 12, project: 'POS', queueId: 1 },
     });
     const session = String(answer.body.data.sessionId);
-    socket.emit('VIVA_PAYMENT', { sessionId: session });
+    rig.socket.emit('VIVA_PAYMENT', { sessionId: session });
     const status = async () =>
-      (await sim.call<CardStatus>('POST', `/api/v3/viva/pos_api_payment_status/${session}`, {})).body.status;
+      (await rig.sim.call<CardStatus>('POST', `/api/v3/viva/pos_api_payment_status/${session}`, {})).body
+        .status;
     await eventually(async () => (await status()) === 202);
     expect(await status()).toBe(202);
     expect(await status()).toBe(200);
@@ -180,7 +157,10 @@ describe('a card session followed by its status calls', () => {
   });
 
   test('a bad script is refused', async () => {
-    const answer = await sim.call('POST', '/__control/devices/script', { device: 'card', cardStatus: [500] });
+    const answer = await rig.sim.call('POST', '/__control/devices/script', {
+      device: 'card',
+      cardStatus: [500],
+    });
     expect(answer.status).toBe(400);
   });
 });

@@ -5,6 +5,8 @@ import { followDocumentLanguage, translator } from './core/i18n';
 import { followLanguageFonts } from './resources/fonts/cjkFonts';
 import { prepareTerminal } from './shell/startUp';
 import { AppRoot } from './shell/AppRoot';
+import { holdEarlyNotifications } from './shell/lateNotifier';
+import { firstContentfulPaint } from './shell/afterPaint';
 import type { TerminalServices, TerminalServicesProvider } from './shell/bootstrap';
 
 interface Started {
@@ -14,6 +16,10 @@ interface Started {
 
 // stored values are in the store before anything is drawn
 prepareTerminal(window.location);
+// notistack and its styles come after the first paint; what is notified meanwhile waits for them
+const NotifierHost = holdEarlyNotifications(
+  lazy(() => import('./core/notifier/NotifierHost').then((m) => ({ default: m.SnackbarHost }))),
+);
 followLanguageFonts(translator);
 followDocumentLanguage(translator);
 
@@ -40,10 +46,10 @@ const MainPage = lazy(async () => {
 });
 const SettingPage = lazy(() => import('./shell/settings').then((m) => ({ default: m.SettingPage })));
 
-/** Runs once the first screen has been painted. */
+/** Runs once the first screen has been shown. */
 function AfterFirstPaint({ run }: { run: () => void }) {
   useEffect(() => {
-    requestAnimationFrame(() => setTimeout(run, 0));
+    void firstContentfulPaint().then(run);
   }, [run]);
   return null;
 }
@@ -60,6 +66,7 @@ function render(): void {
     <StrictMode>
       <AfterFirstPaint run={afterFirstPaint} />
       <AppRoot
+        notifierHost={NotifierHost}
         mainPage={
           <Suspense fallback={null}>
             <MainPage />

@@ -111,6 +111,34 @@ function newPayment(
   };
 }
 
+type MachineStart =
+  | { kind: 'noAnswer'; script: DeviceScript }
+  | { kind: 'refused'; script: DeviceScript }
+  | { kind: 'started'; id: string };
+
+/**
+ * A cash machine's start as its script has it: no answer, refused, or a collection running for
+ * the queue. Every answered start is recorded.
+ */
+function startCashMachine(
+  sim: SimulatorContext,
+  device: 'cashDro' | 'glory',
+  queueId: number | null,
+  ip: string,
+  amount: number,
+): MachineStart {
+  const book = deviceBook(sim.state);
+  const script = takeScript(book, device, ownerOf(sim, queueId).terminal);
+  if (script.mode === 'noAnswer') return { kind: 'noAnswer', script };
+  const accepted = script.mode === 'succeed';
+  const id = accepted ? newDeviceId(book, device) : '';
+  recordStart(book, { device, id, amount, payment_queue_id: queueId, ip, accepted });
+  if (!accepted) return { kind: 'refused', script };
+  book.running.set(id, script);
+  book.payments.push(newPayment(sim, device, id, queueId, ip, amount, script));
+  return { kind: 'started', id };
+}
+
 /** Holds the request past the terminal's time-out, then gives up the connection unanswered. */
 async function noAnswer(sim: SimulatorContext, ctx: RouteContext, script: DeviceScript) {
   await new Promise<void>((resolve) => later(deviceBook(sim.state), script.holdMs, resolve));
@@ -128,23 +156,13 @@ export function devicePaymentRoutes(router: Router, sim: SimulatorContext): void
     const amount = collectionAmount(params.amount, 'params.amount');
     // the machine's start names no queue: it collects for the running queue of its terminal
     const queueId = queueOfStart(sim, 'cashDro', null, text(request.ip));
-    const script = takeScript(book(), 'cashDro', ownerOf(sim, queueId).terminal);
-    if (script.mode === 'noAnswer') return noAnswer(sim, ctx, script);
-    const accepted = script.mode === 'succeed';
-    const id = accepted ? newDeviceId(book(), 'cashDro') : '';
-    recordStart(book(), {
-      device: 'cashDro',
-      id,
-      amount,
-      payment_queue_id: queueId,
-      ip: text(request.ip),
-      accepted,
-    });
-    if (!accepted)
-      return { body: { code: script.code ?? 3, auto_id: 0, message: script.message ?? 'CashDro refused' } };
-    book().running.set(id, script);
-    book().payments.push(newPayment(sim, 'cashDro', id, queueId, text(request.ip), amount, script));
-    return { body: { code: 0, auto_id: id, message: 'ok' } };
+    const started = startCashMachine(sim, 'cashDro', queueId, text(request.ip), amount);
+    if (started.kind === 'noAnswer') return noAnswer(sim, ctx, started.script);
+    if (started.kind === 'refused') {
+      const { code, message } = started.script;
+      return { body: { code: code ?? 3, auto_id: 0, message: message ?? 'CashDro refused' } };
+    }
+    return { body: { code: 0, auto_id: started.id, message: 'ok' } };
   });
 
   router.get('/api/v3/glory/check_status', (ctx) => {
@@ -164,23 +182,13 @@ export function devicePaymentRoutes(router: Router, sim: SimulatorContext): void
     const request = bodyRecord(ctx.body);
     const amount = collectionAmount(request.amount, 'amount');
     const queueId = queueOfStart(sim, 'glory', optionalQueueId(request.payment_queue_id, 'payment_queue_id'), text(request.ip));
-    const script = takeScript(book(), 'glory', ownerOf(sim, queueId).terminal);
-    if (script.mode === 'noAnswer') return noAnswer(sim, ctx, script);
-    const accepted = script.mode === 'succeed';
-    const id = accepted ? newDeviceId(book(), 'glory') : '';
-    recordStart(book(), {
-      device: 'glory',
-      id,
-      amount,
-      payment_queue_id: queueId,
-      ip: text(request.ip),
-      accepted,
-    });
-    if (!accepted)
-      return { body: { code: script.code ?? 1, data: {}, message: script.message ?? 'Glory refused' } };
-    book().running.set(id, script);
-    book().payments.push(newPayment(sim, 'glory', id, queueId, text(request.ip), amount, script));
-    return { body: { code: 0, data: { next_id: id }, message: 'ok' } };
+    const started = startCashMachine(sim, 'glory', queueId, text(request.ip), amount);
+    if (started.kind === 'noAnswer') return noAnswer(sim, ctx, started.script);
+    if (started.kind === 'refused') {
+      const { code, message } = started.script;
+      return { body: { code: code ?? 1, data: {}, message: message ?? 'Glory refused' } };
+    }
+    return { body: { code: 0, data: { next_id: started.id }, message: 'ok' } };
   });
 
   router.post('/api/v3/vne_send_payment_request', async (ctx) => {

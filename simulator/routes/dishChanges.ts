@@ -3,8 +3,8 @@ import type { SimulatorContext } from '../context.ts';
 import { bodyList, bodyRecord, isRecord, optionalText, requireId, requireKeypadAmount, text, toNumber } from '../http/input.ts';
 import { recordKitchenTickets } from '../state/jobs.ts';
 import { createOrder } from '../state/lifecycle.ts';
-import { findLine, openOrder, recompute, touch } from '../state/orders.ts';
-import { refuseChangeOfPaidLine } from '../state/payments.ts';
+import { openOrder, recompute, touch } from '../state/orders.ts';
+import { changeableLine } from '../state/payments.ts';
 import { Refusal } from '../state/refusal.ts';
 import { findTable, isDisabled, openOrderOfTable } from '../state/tables.ts';
 import { money } from '../state/money.ts';
@@ -60,13 +60,7 @@ export function dishChangeRoutes(router: Router, sim: SimulatorContext): void {
     const lineRows = rows
       .filter((row) => row.isCondiment !== true)
       .flatMap((row) => {
-        const line = findLine(order, row.order_detail_id);
-        if (!line)
-          throw new Refusal(
-            404,
-            `order ${order.order_head_id} has no dish line ${String(row.order_detail_id)}`,
-          );
-        refuseChangeOfPaidLine(sim.state, order, line);
+        const line = changeableLine(sim.state, order, row.order_detail_id);
         if (seen.has(line.order_detail_id)) return [];
         seen.add(line.order_detail_id);
         const units = Math.min(line.quantity, Math.max(0, toNumber(row.quantity) ?? line.quantity));
@@ -145,13 +139,7 @@ export function dishChangeRoutes(router: Router, sim: SimulatorContext): void {
     const changes = bodyList(body).map((row) => {
       if (!isRecord(row)) throw new Refusal(400, 'each re-price row must be an object');
       const order = openOrder(sim.state, row.order_head_id);
-      const line = findLine(order, row.order_detail_id);
-      if (!line)
-        throw new Refusal(
-          404,
-          `order ${order.order_head_id} has no dish line ${String(row.order_detail_id)}`,
-        );
-      refuseChangeOfPaidLine(sim.state, order, line);
+      const line = changeableLine(sim.state, order, row.order_detail_id);
       const total = requireKeypadAmount(row.undiscounted_total_price, 'undiscounted_total_price');
       return { order, line, total };
     });
@@ -176,12 +164,7 @@ export function dishChangeRoutes(router: Router, sim: SimulatorContext): void {
       ...(Array.isArray(request.extra_dishes_ids) ? request.extra_dishes_ids : []),
     ];
     if (!ids.length) throw new Refusal(400, 'no dishes to move');
-    const lines = ids.map((id) => {
-      const line = findLine(source, id);
-      if (!line) throw new Refusal(404, `order ${source.order_head_id} has no dish line ${String(id)}`);
-      refuseChangeOfPaidLine(sim.state, source, line);
-      return line;
-    });
+    const lines = ids.map((id) => changeableLine(sim.state, source, id));
     let destination: Order | undefined = openOrderOfTable(sim.state, target);
     if (destination === source) throw new Refusal(409, 'the dishes are already on that table');
     const operator = employeeOf(request);

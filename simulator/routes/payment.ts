@@ -2,14 +2,14 @@ import type { Router } from '../http/router.ts';
 import type { SimulatorContext } from '../context.ts';
 import { bodyList, bodyRecord, isRecord, requireKeypadAmount, toNumber } from '../http/input.ts';
 import { recordGuestTicket } from '../state/jobs.ts';
-import { findLine, findOrder, lineTotal, openOrder, recompute } from '../state/orders.ts';
+import { findOrder, lineTotal, openOrder, recompute } from '../state/orders.ts';
 import {
   PaymentStatus,
   applyHeadAmounts,
+  changeableLine,
   pageDiscountsOf,
   paymentBook,
   queuesOf,
-  refuseChangeOfPaidLine,
   saveDetails,
   savePageDiscounts,
   syncDetails,
@@ -89,13 +89,7 @@ export function paymentRoutes(router: Router, sim: SimulatorContext): void {
     const changes = bodyList(body).map((row) => {
       if (!isRecord(row)) throw new Refusal(400, 'each re-price row must be an object');
       const order = openOrder(state(), row.order_head_id);
-      const line = findLine(order, row.order_detail_id);
-      if (!line)
-        throw new Refusal(
-          404,
-          `order ${order.order_head_id} has no dish line ${String(row.order_detail_id)}`,
-        );
-      refuseChangeOfPaidLine(state(), order, line);
+      const line = changeableLine(state(), order, row.order_detail_id);
       const total = requireKeypadAmount(row.undiscounted_total_price, 'undiscounted_total_price');
       return { order, line, total, isReprice: toNumber(row.is_reprice) === 1 ? 1 : 0 };
     });

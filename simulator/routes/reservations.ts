@@ -136,6 +136,16 @@ function checkedParty(sim: SimulatorContext, body: unknown, stored?: Party): Che
   return { fields, tableId };
 }
 
+/** Refuses a table another reservation holds at the party's own times. */
+function checkTableFree(
+  sim: SimulatorContext,
+  table: NonNullable<ReturnType<typeof findTable>>,
+  party: Party,
+): void {
+  const refusal = tableRefusal(sim.state, table, { start: party.party_time, end: endOf(party) }, party.party_id);
+  if (refusal) throw new Refusal(409, refusal);
+}
+
 /** A saved table counts as an allocation: checked like one, and the reservation is assigned. */
 function placeOnTable(sim: SimulatorContext, party: Party, tableId: number | undefined): void {
   if (tableId === undefined) {
@@ -145,13 +155,7 @@ function placeOnTable(sim: SimulatorContext, party: Party, tableId: number | und
   }
   const table = findTable(sim.state, tableId);
   if (!table) throw new Refusal(404, `table ${tableId} does not exist`);
-  const refusal = tableRefusal(
-    sim.state,
-    table,
-    { start: party.party_time, end: endOf(party) },
-    party.party_id,
-  );
-  if (refusal) throw new Refusal(409, refusal);
+  checkTableFree(sim, table, party);
   party.party_table = [{ table_id: table.table_id, table_name: table.table_name }];
   if (party.status === 0) party.status = 3;
 }
@@ -227,13 +231,7 @@ export function reservationRoutes(router: Router, sim: SimulatorContext): void {
     if (!table) throw new Refusal(404, `table ${String(request.table_id)} does not exist`);
     if (party.status === DELETED) throw new Refusal(409, `reservation ${party.party_id} was deleted`);
     // the table must be free for the party's own times, whatever times the request names
-    const refusal = tableRefusal(
-      sim.state,
-      table,
-      { start: party.party_time, end: endOf(party) },
-      party.party_id,
-    );
-    if (refusal) throw new Refusal(409, refusal);
+    checkTableFree(sim, table, party);
     party.party_table = [{ table_id: table.table_id, table_name: table.table_name }];
     party.status = 3;
     return { body: { ok: true } };

@@ -3,6 +3,7 @@ import {
   DELIVERY_FEE_PRICE,
   DELIVERY_TAX_RATE,
   deliveryFeeOf,
+  findLine,
   lineTotal,
 } from './orders.ts';
 import { Refusal } from './refusal.ts';
@@ -320,6 +321,14 @@ export function refuseChangeOfPaidLine(
   if (line && isLineHeld(state, order, line)) {
     throw new Refusal(409, `dish line ${line.order_detail_id} is already partly or wholly paid`);
   }
+}
+
+/** The line of the order a change names: refused when the order has none, or when it is paid. */
+export function changeableLine(state: SimulatorState, order: Order, detailId: unknown): OrderLine {
+  const line = findLine(order, detailId);
+  if (!line) throw new Refusal(404, `order ${order.order_head_id} has no dish line ${String(detailId)}`);
+  refuseChangeOfPaidLine(state, order, line);
+  return line;
 }
 
 const cents = toCents;

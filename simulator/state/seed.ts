@@ -1,6 +1,7 @@
 import { findDish } from './catalog.ts';
 import { buildLine, recompute, type CourseInput } from './orders.ts';
 import { findTable } from './tables.ts';
+import { seededTime } from './clock.ts';
 import { localDateTime, minutesFromNow } from './time.ts';
 import type { Json, Order, SimulatorState } from './types.ts';
 
@@ -78,7 +79,9 @@ export function seedOrders(
     } = seed;
     const table = seed.table_id >= 0 ? findTable(state, seed.table_id) : undefined;
     const employee = state.employees.find((e) => e.employee_id === seed.open_employee_id);
-    const started = minutesFromNow(-minutesAgo);
+    // a fixture order belongs to the running business day, whatever the hour the simulator starts at
+    const startedText = seededTime(state, minutesAgo);
+    const started = new Date(startedText.replace(' ', 'T'));
     const order: Order = {
       table_marker: '',
       origin_id: '',
@@ -101,8 +104,8 @@ export function seedOrders(
       discount_amount: 0,
       tax_amount: 0,
       paid_amount: paid ?? 0,
-      order_start_time: localDateTime(started),
-      last_order_time: localDateTime(minutesFromNow(-Math.floor(minutesAgo / 2))),
+      order_start_time: startedText,
+      last_order_time: seededTime(state, Math.floor(minutesAgo / 2)),
       kds_time: localDateTime(kdsIn === undefined ? started : minutesFromNow(kdsIn)).slice(0, 16),
       lines: [],
       returned: [],

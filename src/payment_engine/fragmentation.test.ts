@@ -7,6 +7,8 @@ import {
   threeUnitsAtThirty,
   twentyUnitLine,
 } from './fixtures/details';
+import { benchOrderDetails } from './fixtures/benchOrder';
+import { plainCopy } from './copy';
 import {
   customAmount,
   fragment,
@@ -16,6 +18,7 @@ import {
   splitPaymentDetail,
   unitsOf,
 } from './fragmentation';
+import { checkMoneyInvariants } from './invariants';
 import { DiscountType, FragmentType, PaymentStatus, type PaymentDetail } from './model';
 
 const prices = (details: readonly PaymentDetail[]) =>
@@ -476,5 +479,28 @@ describe('checks and dispatch', () => {
     const merged = fragment(single.paymentDetails, undefined, { type: FragmentType.MERGE });
     expect(merged.paymentDetails).toHaveLength(1);
     expect(merged.paymentDetails[0].weight).toBe(1);
+  });
+});
+
+describe('pieces of an order of every kind of line', () => {
+  const order = benchOrderDetails(12);
+  const { paymentDetails: pieces } = splitPaymentDetail(plainCopy(order), {}, 7);
+
+  it('add up to their lines and keep every money rule', () => {
+    expect(pieces).toHaveLength(order.length * 7);
+    expect(checkMoneyInvariants({ lines: order, pieces })).toEqual([]);
+  });
+
+  it('hold the fields of their line but its id and units, then the markers, and nothing undefined', () => {
+    const markers = ['split_origin_payment_id', 'split_origin_uid'];
+    for (const line of order) {
+      const own = pieces.filter((piece) => piece.order_detail_id === line.order_detail_id);
+      const fields = Object.keys(line).filter((key) => key !== 'id' && key !== 'quantity');
+      for (const piece of own) {
+        expect(Object.keys(piece)).toEqual([...fields, ...markers.filter((key) => !(key in line))]);
+        expect(Object.values(piece)).not.toContain(undefined);
+      }
+      expect(new Set(own.map((piece) => piece.uid)).size).toBe(7);
+    }
   });
 });

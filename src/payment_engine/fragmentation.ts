@@ -86,20 +86,30 @@ const isAmountLike = (discount: PaymentDiscount) => discount.type !== DiscountTy
 /** Rebuilt by every cut from the record's own, so never copied twice. */
 const REBUILT_FIELDS: ReadonlySet<string> = new Set(['course_detail', 'payment_discounts']);
 
+/** The fields every cut writes on its pieces, in the order it writes them. */
+const PRICE_FIELDS = ['undiscounted_total_price', 'discounted_total_price', 'discounted_value'] as const;
+const SPLIT_FIELDS = [...PRICE_FIELDS, 'weight', 'aa_id', 'split_id', 'split_origin_payment_id', 'split_origin_uid'];
+const UNIT_FIELDS = [...PRICE_FIELDS, 'weight', 'split_origin_payment_id', 'split_origin_uid'];
+const AMOUNT_FIELDS = [...PRICE_FIELDS, 'ca_id', 'weight', 'quantity', 'split_origin_payment_id', 'split_origin_uid'];
+
 /**
  * Makes new records from R: every field copied but the server id and the units of a cut. What
- * is the same for every piece of R is worked out once.
+ * is the same for every piece of R is worked out once. The fields the cut writes (`written`, all
+ * of them, in that order) are in the shape from the start: a piece is a plain copy of one
+ * template, and thousands of pieces share one object layout instead of each growing its own.
  */
-function piecesFrom(record: PaymentDetail): () => PaymentDetail {
-  const nested = Object.keys(record).filter((key) => {
-    const value = record[key];
+function piecesFrom(record: PaymentDetail, written: readonly string[]): () => PaymentDetail {
+  const template = {} as PaymentDetail;
+  for (const key in record) if (key !== 'id' && key !== 'quantity') template[key] = record[key];
+  for (const key of written) if (!(key in template)) template[key] = undefined;
+  const nested = Object.keys(template).filter((key) => {
+    const value = template[key];
     return typeof value === 'object' && value !== null && !REBUILT_FIELDS.has(key);
   });
   return () => {
-    const piece: PaymentDetail = { ...record, uid: newUid() };
-    for (const key of nested) piece[key] = plainCopy(record[key]);
-    delete piece.id;
-    delete piece.quantity;
+    const piece: PaymentDetail = { ...template };
+    piece.uid = newUid();
+    for (const key of nested) piece[key] = plainCopy(template[key]);
     return piece;
   };
 }
@@ -137,7 +147,9 @@ function discountsFor(
   if (!discounts) return;
   const copies: PaymentDiscount[] = [];
   for (const discount of discounts) {
-    const copy = { ...plainCopy(discount), payment_detail_uid: piece.uid };
+    // a copy grown field by field: one shared layout for every piece's discounts
+    const copy = plainCopy(discount);
+    copy.payment_detail_uid = piece.uid;
     if (isAmountLike(discount)) {
       const value = amountValue(discount);
       if (value === null) continue;
@@ -170,7 +182,7 @@ export function splitPaymentDetail(
         splitNumber(discount.value, n, false, 3),
       ]),
     );
-    const pieceOf = piecesFrom(record);
+    const pieceOf = piecesFrom(record, SPLIT_FIELDS);
     for (let k = 1; k <= n; k += 1) {
       const piece = pieceOf();
       withPrice(piece, shareAt(prices, k, n));
@@ -236,7 +248,7 @@ export function singleSelectPaymentDetail(
       : record.undiscounted_total_price;
     const scale = (price: number) => (isAboveZero(base) ? price / base : 0);
 
-    const pieceOf = piecesFrom(record);
+    const pieceOf = piecesFrom(record, UNIT_FIELDS);
     const unit = pieceOf();
     const rest = pieceOf();
     for (const [piece, price, weight] of [
@@ -297,7 +309,7 @@ export function customAmount(
     const restWeight = fixWeight(record.weight - paidWeight);
     const quantity = record.origin_quantity ?? 0;
 
-    const pieceOf = piecesFrom(record);
+    const pieceOf = piecesFrom(record, AMOUNT_FIELDS);
     const rest = pieceOf();
     withPrice(rest, remainder);
     rest.ca_id = 0;

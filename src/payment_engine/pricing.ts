@@ -9,7 +9,7 @@ import {
 } from './model';
 import { collectionDue } from './collection';
 import { shareAt, splitNumber } from './shares';
-import { calculateTaxPrice, usableTaxRate } from './tax';
+import { calculateTaxPrice, taxPriceOf, usableTaxRate } from './tax';
 import { applyWipeZero } from './wipeZero';
 
 /** What a list of discounts does: percentages multiply, the amounts add up. */
@@ -123,7 +123,7 @@ export function recalculatePaymentQueuePrice(
 ): PaymentPendingDataQueue {
   const country = options.countryCode ?? '';
   const included = queue.included_tax;
-  const taxOf = (price: number, rate: number) => calculateTaxPrice(price, rate, included).taxPrice;
+  const taxOf = (price: number, rate: number) => taxPriceOf(price, rate, included);
   const rateOf = (rate: unknown) => usableTaxRate(rate, queue.tax_rate, country);
   const onDiscounted = queue.tax_at_discounted === 1;
 

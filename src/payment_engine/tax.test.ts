@@ -1,4 +1,4 @@
-import { calculateTaxPrice, onCheckDishTaxRate } from './tax';
+import { calculateTaxPrice, onCheckDishTaxRate, taxPriceOf } from './tax';
 
 describe('calculateTaxPrice', () => {
   it.each([
@@ -34,5 +34,20 @@ describe('onCheckDishTaxRate', () => {
     ['IT', null, false],
   ])('in %s a rate of %j is usable: %s', (country, rate, expected) => {
     expect(onCheckDishTaxRate(rate, country)).toBe(expected);
+  });
+});
+
+describe('taxPriceOf', () => {
+  it.each([
+    [12.5, 10, 1],
+    [12.5, 10, 0],
+    [0.004, 22, 1],
+    [0.004, 22, 0],
+    [-3.2, 10, 1],
+    [-3.2, 10, 0],
+    [0, 5, 1],
+    [99.99, 0, 0],
+  ])('gives the tax calculateTaxPrice gives for %s at %s%% (included %s)', (price, rate, included) => {
+    expect(taxPriceOf(price, rate, included)).toBe(calculateTaxPrice(price, rate, included).taxPrice);
   });
 });

@@ -9,6 +9,13 @@ export interface TaxResult {
   taxRatio: number;
 }
 
+/** `calculateTaxPrice(price, rate, included).taxPrice`, without the rest: the totals add it up per line. */
+export function taxPriceOf(price: number, rate: number, included: number): number {
+  if (included !== 1) return (price * rate) / 100;
+  const priceWithoutTax = isAboveZero(price) ? price / (1 + rate / 100) : 0;
+  return (priceWithoutTax * rate) / 100;
+}
+
 /** Tax of a price at `rate` percent; `included` 1 means the price contains it. Nothing is rounded. */
 export function calculateTaxPrice(price: number, rate: number, included: number): TaxResult {
   const positive = isAboveZero(price);

@@ -1,21 +1,7 @@
-import {
-  memo,
-  useCallback,
-  useEffect,
-  useMemo,
-  useRef,
-  useState,
-  useLayoutEffect,
-  useSyncExternalStore,
-  type CSSProperties,
-  type ReactNode,
-} from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
-import Checkbox from '@mui/material/Checkbox';
-import Collapse from '@mui/material/Collapse';
-import FormControlLabel from '@mui/material/FormControlLabel';
 import Typography from '@mui/material/Typography';
 import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import ListAltIcon from '@mui/icons-material/ListAlt';
@@ -28,22 +14,18 @@ import { notifier } from '../core/notifier';
 import { AuthorityKey, hasAuthority } from '../core/services';
 import { GlobalData } from '../core/store';
 import { pxToVw } from '../core/utils';
-import { WindowedRows } from '../core/widgets';
 import {
   decodePaymentDetails,
   decodePaymentQueues,
   PaymentStatus,
   type PaymentMetaData,
-  type PaymentPendingDataQueue,
   type PaymentQueue,
   type PaymentState,
   type StoreData,
 } from '../payment_engine';
-import { Carousel, CAROUSEL_HEIGHT } from './Carousel';
 import { createKeyCollapser, judgeEnterKey, type KeyPress } from './enterKey';
 import { InvoiceCustomerSelectDialog } from '../invoicing';
 import { PaymentEnterDialog, type KeypadPricing, type PaymentEnterDialogHandle } from './PaymentEnterDialog';
-import { PaymentQueueHistoryItem } from './PaymentQueueHistoryItem';
 import { PaymentMixTypeDialog, type PaymentMixTypeDialogHandle } from './mixPayment';
 import {
   findDefaultWay,
@@ -51,16 +33,14 @@ import {
   isNothingToPay,
   isWayChosen,
   mixedTotalAmount,
-  onVerifyDisType,
   readCompletion,
-  RECEIPT_EXTRAS,
   VSQ_ORIGIN,
   type PaymentWay,
   type ReceiptExtra,
   type SelectedWay,
   type WayTexts,
 } from './paymentWays';
-import { ReceiptCodeInput, TaxIdSearchInput, type InvoiceSearchRequest } from './receiptInputs';
+import type { InvoiceSearchRequest } from './receiptInputs';
 import {
   clickPaidQueueState,
   initialSettlementState,
@@ -75,7 +55,10 @@ import {
   type SettlementState,
 } from './settlementState';
 import type { SettlementActions, SettlementChoice } from './model/settlementScreen';
-import { WayPicture } from './wayIcons';
+import { PaidQueueList } from './paidQueues/PaidQueueList';
+import { pendingAsQueue } from './paidQueues/pendingQueue';
+import { ReceiptExtras } from './waysPanel/ReceiptExtras';
+import { WaysPanel } from './waysPanel/WaysPanel';
 
 /** What the settlement side reads and writes of the payment engine. */
 export interface SettlementEngine {
@@ -108,211 +91,9 @@ export interface PaidPaymentPageProps {
   pricing: KeypadPricing;
 }
 
-const WAYS_PER_PAGE = 8;
-/** The three receipt-extra check boxes, one row each, always in view under the ways. */
-const EXTRA_ROWS_MIN_PX = 3 * 42;
-const WAY_GAP = 8;
-const DOTS_ROOM = 20;
-/** A page holds four rows of two ways in the carousel's full height. */
-const WAY_ROW = (CAROUSEL_HEIGHT - DOTS_ROOM - 3 * WAY_GAP) / 4;
-
-/** The ways' box is as high as the rows of its fullest page, so fewer ways leave the queue list more room. */
-function waysHeight(count: number): number {
-  const rows = Math.max(1, Math.ceil(Math.min(count, WAYS_PER_PAGE) / 2));
-  return rows * WAY_ROW + (rows - 1) * WAY_GAP + DOTS_ROOM;
-}
 const ALERT_MS = 1600;
 
 const isLoaded = (state: PaymentState): state is PaymentMetaData => 'paymentPendingDataQueue' in state;
-
-/** The pending queue shown as a queue about to be paid. */
-function pendingAsQueue(pending: PaymentPendingDataQueue, orderHeadId: number): PaymentQueue {
-  return {
-    id: -1,
-    order_head_id: orderHeadId,
-    check_id: -1,
-    description: '',
-    cash_received: pending.current_cash_received,
-    cash_returned: 0,
-    payment_details: pending.pendingPaymentDetais,
-    payment_status: PaymentStatus.UNPAID,
-    is_create_invoice: 0,
-    created_time: new Date().toISOString(),
-    undiscounted_total_price: pending.undiscounted_total_price,
-    discounted_total_price: pending.discounted_total_price,
-    discounted_value: pending.discounted_value,
-    included_tax: pending.included_tax,
-    tax_at_discounted: pending.tax_at_discounted,
-    tax_rate: pending.tax_rate,
-    tax_price: pending.tax_price,
-    tip_amount: pending.tip_value,
-    payment_discounts: pending.payment_discounts,
-  };
-}
-
-/** A paid queue drawn before any is measured: folded, or unfolded with a line or two. */
-const QUEUE_GUESS_PX = 64;
-/** A bill split a few dozen times is drawn whole; only longer lists are windowed. */
-const QUEUES_DRAWN_WHOLE = 40;
-const QUEUE_SHOWN: CSSProperties = { transition: 'all 550ms', opacity: 1 };
-const QUEUE_FADING: CSSProperties = { transition: 'all 550ms', opacity: 0 };
-
-interface PaidQueueRowProps {
-  queue: PaymentQueue;
-  marked: boolean;
-  fading: boolean;
-  detail: boolean;
-  unfolded: boolean;
-  currencySymbol: string;
-  showItemName1: boolean;
-  onPick: (queue: PaymentQueue) => void;
-  onUnfoldedChange: (queueId: number, unfolded: boolean) => void;
-}
-
-/** One paid queue of the list: drawn again only when it, its mark or its fold changes. */
-const PaidQueueRow = memo(function PaidQueueRow(props: PaidQueueRowProps) {
-  const { queue, onPick } = props;
-  return (
-    <div onClick={() => onPick(queue)} style={props.marked && props.fading ? QUEUE_FADING : QUEUE_SHOWN}>
-      <PaymentQueueHistoryItem
-        paymentQueue={queue}
-        className={props.marked ? 'selected' : undefined}
-        currencySymbol={props.currencySymbol}
-        showItemName1={props.showItemName1}
-        isHidePaidDishes={false}
-        isCollapse={props.detail}
-        unfolded={props.unfolded}
-        onUnfoldedChange={props.onUnfoldedChange}
-      />
-    </div>
-  );
-});
-
-const queueKey = (queue: PaymentQueue) => String(queue.id);
-
-interface WayPagesProps {
-  ways: readonly PaymentWay[];
-  selectedWay: SelectedWay;
-  disabled: boolean;
-  onPick: (entry: PaymentWay) => void;
-}
-
-const wayGridStyle = {
-  display: 'grid',
-  gridTemplateColumns: '1fr 1fr',
-  gridAutoRows: pxToVw(WAY_ROW),
-  gap: pxToVw(WAY_GAP),
-  height: `calc(100% - ${pxToVw(DOTS_ROOM)})`,
-};
-const wayButtonSx = { textTransform: 'none', lineHeight: 1.2, fontSize: pxToVw(14), overflow: 'hidden' } as const;
-const wayNameStyle: CSSProperties = {
-  display: '-webkit-box',
-  WebkitLineClamp: 2,
-  WebkitBoxOrient: 'vertical',
-  overflow: 'hidden',
-};
-
-/** The ways in pages of eight: drawn again only when the ways, the chosen one or their state change. */
-const WayPages = memo(function WayPages({ ways, selectedWay, disabled, onPick }: WayPagesProps) {
-  const pages: ReactNode[] = [];
-  for (let start = 0; start < ways.length; start += WAYS_PER_PAGE) {
-    pages.push(
-      <div key={start} style={wayGridStyle}>
-        {ways.slice(start, start + WAYS_PER_PAGE).map((entry, index) => {
-          const chosen = selectedWay.key === entry.key && 'key' in selectedWay;
-          return (
-            <Button
-              key={entry.key + String(start + index)}
-              variant={chosen ? 'contained' : 'outlined'}
-              disabled={disabled}
-              aria-pressed={chosen}
-              onClick={() => onPick(entry)}
-              startIcon={<WayPicture kind={entry.icon} named={false} />}
-              sx={wayButtonSx}
-            >
-              <span style={wayNameStyle}>{entry.name}</span>
-            </Button>
-          );
-        })}
-      </div>,
-    );
-  }
-  return <Carousel items={pages} height={waysHeight(ways.length)} />;
-});
-
-interface ReceiptExtrasProps {
-  selectedDISType: ReceiptExtra;
-  selectedWay: SelectedWay;
-  codiceValue: string;
-  scontrinoValue: string;
-  countryCode: string;
-  /** No invoice without the customer section that makes it. */
-  canInvoice: boolean;
-  /** The invoice customer block, drawn only while the invoice extra is chosen. */
-  invoiceSection: ReactNode;
-  onExtra: (key: Exclude<ReceiptExtra, ''>) => void;
-  onCodice: (text: string) => void;
-  onScontrino: (text: string) => void;
-  onSearchFat: (request: InvoiceSearchRequest) => void;
-}
-
-const scrollFocusedIntoView = () => {
-  const target = document.activeElement;
-  if (target instanceof HTMLElement) target.scrollIntoView?.({ behavior: 'smooth', block: 'nearest' });
-};
-
-/** The three receipt extras and their inputs: drawn again only when a choice or a text changes. */
-const ReceiptExtras = memo(function ReceiptExtras(props: ReceiptExtrasProps) {
-  const { t } = useTranslator();
-  return RECEIPT_EXTRAS.map((key) => (
-    <div key={key}>
-      <FormControlLabel
-        label={EXTRA_LABELS[key]}
-        control={
-          <Checkbox
-            checked={props.selectedDISType === key}
-            disabled={onVerifyDisType(key, props.selectedWay) || (key === '3' && !props.canInvoice)}
-            onChange={() => props.onExtra(key)}
-          />
-        }
-      />
-      <Collapse in={props.selectedDISType === key} unmountOnExit>
-        {key === '1' && (
-          <ReceiptCodeInput
-            title={t('payment_text_paid_input_codice_lotteria')}
-            validateType="codice"
-            propValue={props.codiceValue}
-            helperText={t('payment_text_paid_codice_lotteria_no_work_message')}
-            onChange={props.onCodice}
-            onFocus={scrollFocusedIntoView}
-          />
-        )}
-        {key === '2' && (
-          <ReceiptCodeInput
-            title={t('payment_text_paid_input_scontrino_parlante')}
-            validateType="scontrino"
-            propValue={props.scontrinoValue}
-            helperText={t('payment_text_paid_scontrino_parlante_no_work_message')}
-            onChange={props.onScontrino}
-            onFocus={scrollFocusedIntoView}
-          />
-        )}
-        {key === '3' && (
-          <>
-            <TaxIdSearchInput coutryCode={props.countryCode} onAdd={props.onSearchFat} onFocus={scrollFocusedIntoView} />
-            {props.invoiceSection}
-          </>
-        )}
-      </Collapse>
-    </div>
-  ));
-});
-
-const EXTRA_LABELS: Record<Exclude<ReceiptExtra, ''>, string> = {
-  '1': 'Codice Lotteria',
-  '2': 'Scontrino Parlante',
-  '3': 'Fattura',
-};
 
 /** The right column of the payment page: the queues, the ways, the receipt extras and the one action. */
 export function PaidPaymentPage(props: PaidPaymentPageProps) {
@@ -340,7 +121,6 @@ export function PaidPaymentPage(props: PaidPaymentPageProps) {
   const paymentMixTypeDialogRef = useRef<PaymentMixTypeDialogHandle>(null);
   const paymentWayValue = useRef<SelectedWay>({});
   const alertTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
-  const wayArea = useRef<HTMLDivElement>(null);
   const liveProps = useRef(props);
   liveProps.current = props;
 
@@ -515,27 +295,6 @@ export function PaidPaymentPage(props: PaidPaymentPageProps) {
     [pendingData, orderHeadId],
   );
 
-  const queueArea = useRef<HTMLDivElement>(null);
-  const viewKey = String(state.isShowQueueDetail) + String(state.isAbleCompleteOrder);
-  // another view starts at the top of its list, every queue folded as the view has it
-  useLayoutEffect(() => {
-    if (queueArea.current) queueArea.current.scrollTop = 0;
-  }, [viewKey]);
-  // the queues the cashier folded or unfolded in this view (a windowed row forgets its own)
-  const [folds, setFolds] = useState<{ view: string; unfolded: ReadonlyMap<number, boolean> }>(() => ({
-    view: viewKey,
-    unfolded: new Map(),
-  }));
-  const unfoldedOf = folds.view === viewKey ? folds.unfolded : undefined;
-  const onUnfoldedChange = useCallback(
-    (queueId: number, unfolded: boolean) =>
-      setFolds((previous) => {
-        const next = new Map(previous.view === viewKey ? previous.unfolded : []);
-        next.set(queueId, unfolded);
-        return { view: viewKey, unfolded: next };
-      }),
-    [viewKey],
-  );
   const onPickQueue = useCallback(
     (queue: PaymentQueue) => update((previous) => clickPaidQueueState(previous, queue)),
     [update],
@@ -644,8 +403,6 @@ export function PaidPaymentPage(props: PaidPaymentPageProps) {
     if (!refunding) act();
   };
 
-  const wayBoxHeight = waysHeight(state.paymentWay.length);
-
   const title = settled
     ? t('payment_text_paid_payment_settled')
     : detail
@@ -734,99 +491,30 @@ export function PaidPaymentPage(props: PaidPaymentPageProps) {
         </Box>
       )}
 
-      <Box
-        ref={queueArea}
-        data-testid="queue-area"
-        // the queue list takes what the ways leave and scrolls; the ways never give way to it
-        sx={{ flex: detail || settled ? 1 : '1 1 0', minHeight: detail || settled ? 0 : pxToVw(64), overflowY: 'auto' }}
-      >
-        {!settled && (
-          // the label stands over the pending queue only, never over paid queues
-          <Typography sx={{ fontSize: pxToVw(13), color: 'text.secondary', mb: pxToVw(4) }}>
-            {t('payment_text_pay_status_unpaid')}
-          </Typography>
-        )}
-        {!settled &&
-          (pendingLines.length > 0 ? (
-            <PaymentQueueHistoryItem
-              paymentQueue={pendingQueue}
-              unfolded={unfoldedOf?.get(pendingQueue.id) ?? detail}
-              onUnfoldedChange={onUnfoldedChange}
-              currencySymbol={currencySymbol}
-              showItemName1={fixed.showItemName1}
-              isHidePaidDishes={false}
-              isCollapse={detail}
-              togglePaidDishesMode={onChangeQueueDetail}
-            />
-          ) : (
-            <Typography sx={{ fontSize: pxToVw(13), color: 'text.disabled', py: pxToVw(8) }}>
-              {t('payment_text_paid_pending_queue_empty')}
-            </Typography>
-          ))}
-        {!settled && (
-          <Typography sx={{ fontSize: pxToVw(13), color: 'text.secondary', my: pxToVw(4) }}>
-            {t('payment_text_paid_payment_settled_project')}
-          </Typography>
-        )}
-        {/* only the queues near the view are drawn: an order may hold hundreds */}
-        <WindowedRows
-          testId="paid-queues"
-          scroller={queueArea}
-          sx={{ transition: 'opacity 550ms', opacity: state.orderFadeOutAnimate ? 0 : 1 }}
-          items={state.paymentqueue}
-          rowKey={queueKey}
-          guess={QUEUE_GUESS_PX}
-          drawWholeUpTo={QUEUES_DRAWN_WHOLE}
-          renderRow={(queue) => (
-            <PaidQueueRow
-              queue={queue}
-              marked={chosenQueue?.id === queue.id}
-              fading={state.fadeOutAnimate}
-              detail={detail}
-              unfolded={unfoldedOf?.get(queue.id) ?? detail}
-              currencySymbol={currencySymbol}
-              showItemName1={fixed.showItemName1}
-              onPick={onPickQueue}
-              onUnfoldedChange={onUnfoldedChange}
-            />
-          )}
-        />
-      </Box>
+      <PaidQueueList
+        settled={settled}
+        detail={detail}
+        pendingQueue={pendingQueue}
+        queues={state.paymentqueue}
+        chosenId={chosenQueue?.id}
+        chosenFading={state.fadeOutAnimate}
+        listFading={state.orderFadeOutAnimate}
+        currencySymbol={currencySymbol}
+        showItemName1={fixed.showItemName1}
+        onPick={onPickQueue}
+        onDetail={onChangeQueueDetail}
+      />
 
       {!settled && (
-        <Box
-          data-testid="payment-area"
-          sx={{
-            display: detail ? 'none' : 'flex',
-            flexDirection: 'column',
-            flex: '0 1 auto',
-            minHeight: `calc(${pxToVw(wayBoxHeight)} + ${EXTRA_ROWS_MIN_PX}px)`,
-          }}
-        >
-          <Box
-            data-testid="payment-ways"
-            data-alert={state.alertAnimate ? 'on' : 'off'}
-            sx={{
-              flex: 'none',
-              maxHeight: state.showAllPaymentWay ? 'none' : pxToVw(CAROUSEL_HEIGHT),
-              animation: state.alertAnimate ? 'settlementWayAlert 800ms 2' : 'none',
-              '@keyframes settlementWayAlert': { '0%, 100%': { opacity: 1 }, '50%': { opacity: 0.3 } },
-            }}
-          >
-            <WayPages
-              ways={state.paymentWay}
-              selectedWay={state.selectedWay}
-              disabled={nothingToPay}
-              onPick={pickWay}
-            />
-          </Box>
-          {/* an unfolded input scrolls here, under the ways */}
-          <Box
-            ref={wayArea}
-            id="payment-way-id"
-            data-testid="receipt-extras"
-            sx={{ flex: '0 1 auto', minHeight: EXTRA_ROWS_MIN_PX, overflowY: 'auto' }}
-          >
+        <WaysPanel
+          hidden={detail}
+          ways={state.paymentWay}
+          selectedWay={state.selectedWay}
+          disabled={nothingToPay}
+          alert={state.alertAnimate}
+          showAll={state.showAllPaymentWay}
+          onPick={pickWay}
+          extras={
             <ReceiptExtras
               selectedDISType={state.selectedDISType}
               selectedWay={state.selectedWay}
@@ -844,8 +532,8 @@ export function PaidPaymentPage(props: PaidPaymentPageProps) {
               onScontrino={onScontrino}
               onSearchFat={onSearchFat}
             />
-          </Box>
-        </Box>
+          }
+        />
       )}
 
       <Box>{actionButton}</Box>

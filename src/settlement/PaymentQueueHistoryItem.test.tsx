@@ -146,3 +146,22 @@ describe('the toggle', () => {
     expect(screen.queryAllByTestId('queue-dish')).toHaveLength(0);
   });
 });
+
+describe('the host mode', () => {
+  const foldOf = () => screen.getByTestId('queue-dishes').closest('[data-fold]')?.getAttribute('data-fold');
+
+  test('a switch of the mode draws the row unfolded at once; the toggle then folds it with an animation', () => {
+    const queue = paidQueue();
+    const row = (isCollapse: boolean) => (
+      <PaymentQueueHistoryItem paymentQueue={queue} currencySymbol="€" showItemName1 isHidePaidDishes={false} isCollapse={isCollapse} unfolded={isCollapse} />
+    );
+    const view = render(row(false));
+    expect(screen.queryByTestId('queue-dishes')).toBeNull();
+    view.rerender(row(true));
+    expect(foldOf()).toBe('open');
+    view.rerender(
+      <PaymentQueueHistoryItem paymentQueue={queue} currencySymbol="€" showItemName1 isHidePaidDishes={false} isCollapse unfolded={false} />,
+    );
+    expect(foldOf()).toBe('closing');
+  });
+});

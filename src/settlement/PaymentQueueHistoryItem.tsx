@@ -1,12 +1,11 @@
-import { memo, useEffect, useRef, useState, type CSSProperties, type MouseEvent } from 'react';
+import { memo, useEffect, useMemo, useRef, useState, type CSSProperties, type MouseEvent } from 'react';
 import dayjs from 'dayjs';
-import Collapse from '@mui/material/Collapse';
 import { useTheme } from '@mui/material/styles';
-import ExpandLessIcon from '@mui/icons-material/ExpandLess';
 import ExpandMoreIcon from '@mui/icons-material/ExpandMore';
 import { formatAmount, isAboveZero } from '../core/money';
 import { pxToVw } from '../core/utils';
 import { PaymentStatus, type PaymentDetail, type PaymentQueue } from '../payment_engine';
+import { Fold } from './paidQueues/Fold';
 import { WayPicture } from './wayIcons';
 
 export interface PaymentQueueHistoryItemProps {
@@ -27,6 +26,7 @@ export interface PaymentQueueHistoryItemProps {
 }
 
 const PAID_GREEN = '#15BE6C';
+const TIME_FORMAT = 'HH:mm DD-MM-YYYY';
 
 /** The tip of a queue: a number above 0, else nothing. */
 export function tipOf(queue: Pick<PaymentQueue, 'tip_amount'>): number {
@@ -108,8 +108,11 @@ const foldStyle: CSSProperties = {
   background: 'transparent',
   cursor: 'pointer',
 };
-const FOLD_ICON = <ExpandLessIcon fontSize="small" />;
-const UNFOLD_ICON = <ExpandMoreIcon fontSize="small" />;
+// one chevron, turned over while unfolded (the fold and unfold pictures are mirror images): a
+// toggle changes a style, it mounts no other icon
+const CHEVRON = <ExpandMoreIcon fontSize="small" />;
+const chevronStyle: CSSProperties = { display: 'flex' };
+const chevronTurnedStyle: CSSProperties = { display: 'flex', transform: 'rotate(180deg)' };
 
 const DishLine = memo(function DishLine({
   detail,
@@ -136,7 +139,7 @@ const DishLine = memo(function DishLine({
 });
 
 /** The amounts of the date bar: the paying parts of a paid mixed queue, else one total. */
-function QueueAmounts({ queue, currency }: { queue: PaymentQueue; currency: string }) {
+const QueueAmounts = memo(function QueueAmounts({ queue, currency }: { queue: PaymentQueue; currency: string }) {
   const mixed = queue.mixed_payment;
   if (Array.isArray(mixed) && mixed.length > 0 && queue.payment_status === PaymentStatus.PAID) {
     return (
@@ -158,7 +161,7 @@ function QueueAmounts({ queue, currency }: { queue: PaymentQueue; currency: stri
       <span data-testid="queue-amount">{formatAmount(queue.discounted_total_price + tipOf(queue)) + currency}</span>
     </div>
   );
-}
+});
 
 /**
  * One payment queue of the order: when and how it was paid and, unfolded, its dish lines (drawn
@@ -178,9 +181,18 @@ export const PaymentQueueHistoryItem = memo(function PaymentQueueHistoryItem({
   const { palette } = useTheme();
   const [ownShown, setOwnShown] = useState(isCollapse);
   const showAlldish = unfolded ?? ownShown;
+  // a switch of the host's mode draws the row as the mode has it at once, as a row made afresh;
+  // only the toggle folds with an animation
+  const mode = useRef(isCollapse);
+  const modeSwitched = mode.current !== isCollapse;
+  useEffect(() => {
+    mode.current = isCollapse;
+  }, [isCollapse]);
   const askDetailMode = useRef(false);
   const tip = tipOf(paymentQueue);
-  const time = paymentQueue.payment_time ? dayjs(paymentQueue.payment_time) : dayjs();
+  // a paid queue's time is read once; the queue about to be paid shows the time it is drawn at
+  const paidAt = paymentQueue.payment_time;
+  const paidTime = useMemo(() => (paidAt ? dayjs(paidAt).format(TIME_FORMAT) : undefined), [paidAt]);
 
   useEffect(() => {
     if (!askDetailMode.current) return;
@@ -205,7 +217,7 @@ export const PaymentQueueHistoryItem = memo(function PaymentQueueHistoryItem({
       style={selected ? { ...cardStyle, borderColor: palette.primary.main } : cardStyle}
     >
       <div style={headStyle}>
-        <span data-testid="queue-time">{time.format('HH:mm DD-MM-YYYY')}</span>
+        <span data-testid="queue-time">{paidTime ?? dayjs().format(TIME_FORMAT)}</span>
         <div
           data-testid="queue-amounts"
           style={{
@@ -217,7 +229,7 @@ export const PaymentQueueHistoryItem = memo(function PaymentQueueHistoryItem({
           <QueueAmounts queue={paymentQueue} currency={currencySymbol} />
         </div>
       </div>
-      <Collapse in={showAlldish} unmountOnExit>
+      <Fold open={showAlldish} animate={!modeSwitched}>
         <div style={isHidePaidDishes ? dishesHiddenStyle : dishesStyle} data-testid="queue-dishes">
           {!isHidePaidDishes && (
             <>
@@ -236,7 +248,7 @@ export const PaymentQueueHistoryItem = memo(function PaymentQueueHistoryItem({
             </>
           )}
         </div>
-      </Collapse>
+      </Fold>
       <button
         type="button"
         aria-label={showAlldish ? 'fold' : 'unfold'}
@@ -244,7 +256,7 @@ export const PaymentQueueHistoryItem = memo(function PaymentQueueHistoryItem({
         onClick={onToggle}
         style={{ ...foldStyle, color: palette.text.secondary }}
       >
-        {showAlldish ? FOLD_ICON : UNFOLD_ICON}
+        <span style={showAlldish ? chevronTurnedStyle : chevronStyle}>{CHEVRON}</span>
       </button>
     </div>
   );

@@ -1,25 +1,15 @@
-import { useState, type MouseEvent } from 'react';
+import { lazy, Suspense, useState, type MouseEvent } from 'react';
 import IconButton from '@mui/material/IconButton';
-import Menu from '@mui/material/Menu';
-import MenuItem from '@mui/material/MenuItem';
-import Tooltip from '@mui/material/Tooltip';
 import { translator } from '../core/i18n';
 import { setGlobal } from '../core/store';
-import { pxToVw } from '../core/utils';
-import { languageFlags } from '../resources/flags';
+import { useOnceTrue } from './afterPaint';
+import { Hint } from './Hint';
+import { Flag } from './languageFlag';
 
-/** Menu order of the interface languages. */
-export const SELECTOR_LANGUAGES = ['ZH', 'EN', 'IT', 'FR', 'DE', 'ES'] as const;
+export { SELECTOR_LANGUAGES } from './languageFlag';
 
-function Flag({ code }: { code: string }) {
-  return (
-    <img
-      src={languageFlags[code]}
-      alt={code}
-      style={{ width: pxToVw(40), height: pxToVw(40), objectFit: 'cover', borderRadius: '50%' }}
-    />
-  );
-}
+// the menu and its popover come with the first press, not with the sign-in page
+const LanguageMenu = lazy(() => import('./LanguageMenu'));
 
 /**
  * The sign-in page's language button. It shows the language the translator uses, so the
@@ -28,6 +18,7 @@ function Flag({ code }: { code: string }) {
 export function LanguageSelector({ initPage }: { initPage?: () => void }) {
   const [shown, setShown] = useState<string>(() => translator.language);
   const [anchor, setAnchor] = useState<HTMLElement | null>(null);
+  const menuDrawn = useOnceTrue(anchor !== null);
 
   const choose = (code: string) => {
     translator.changeLanguage(code as typeof translator.language);
@@ -40,7 +31,7 @@ export function LanguageSelector({ initPage }: { initPage?: () => void }) {
 
   return (
     <>
-      <Tooltip title={translator.t('login_page_text_languages')}>
+      <Hint title={translator.t('login_page_text_languages')}>
         <IconButton
           size="small"
           aria-label={translator.t('login_page_text_languages')}
@@ -50,24 +41,12 @@ export function LanguageSelector({ initPage }: { initPage?: () => void }) {
         >
           <Flag code={shown} />
         </IconButton>
-      </Tooltip>
-      <Menu
-        id="language-menu"
-        anchorEl={anchor}
-        open={Boolean(anchor)}
-        onClose={() => setAnchor(null)}
-        anchorOrigin={{ vertical: 'center', horizontal: 'left' }}
-        transformOrigin={{ vertical: 'center', horizontal: 'center' }}
-      >
-        {SELECTOR_LANGUAGES.map((code) => (
-          <MenuItem key={code} selected={code === shown} onClick={() => choose(code)} sx={{ height: pxToVw(40) }}>
-            <span style={{ marginRight: pxToVw(8), display: 'inline-flex' }}>
-              <Flag code={code} />
-            </span>
-            {code}
-          </MenuItem>
-        ))}
-      </Menu>
+      </Hint>
+      {menuDrawn ? (
+        <Suspense fallback={null}>
+          <LanguageMenu anchor={anchor} shown={shown} onChoose={choose} onClose={() => setAnchor(null)} />
+        </Suspense>
+      ) : null}
     </>
   );
 }

@@ -1,5 +1,3 @@
-import axios from 'axios';
-
 export type HttpMethod = 'GET' | 'POST' | 'PATCH' | 'DELETE';
 
 /** One request as it goes on the wire: the full address with its query, and a JSON body. */
@@ -36,7 +34,11 @@ export function lowerCaseHeaders(headers: unknown): Record<string, string> {
   return plain;
 }
 
+// axios arrives with the first request, not with the sign-in page's first paint
+let loadAxios: Promise<typeof import('axios').default> | undefined;
+
 export const axiosTransport: Transport = async (request) => {
+  const axios = await (loadAxios ??= import('axios').then((module) => module.default));
   const response = await axios.request({
     method: request.method,
     url: request.url,

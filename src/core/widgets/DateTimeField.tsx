@@ -1,4 +1,4 @@
-import { useMemo, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import dayjs, { type Dayjs } from 'dayjs';
 import customParseFormat from 'dayjs/plugin/customParseFormat';
 import Box from '@mui/material/Box';
@@ -9,12 +9,11 @@ import InputAdornment from '@mui/material/InputAdornment';
 import Popover from '@mui/material/Popover';
 import TextField, { type TextFieldProps } from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
-import ChevronLeftIcon from '@mui/icons-material/ChevronLeft';
-import ChevronRightIcon from '@mui/icons-material/ChevronRight';
 import EventIcon from '@mui/icons-material/Event';
 import ScheduleIcon from '@mui/icons-material/Schedule';
 import { useTranslator } from '../i18n';
 import { pxToVw } from '../utils/pxToVw';
+import { MonthHeader, monthCells, useCalendarNames } from './calendarMonth';
 
 dayjs.extend(customParseFormat);
 
@@ -25,15 +24,6 @@ export const VALUE_FORM: Record<PickerMode, string> = {
   date: 'YYYY-MM-DD',
   time: 'HH:mm',
   dateTime: 'YYYY-MM-DD HH:mm',
-};
-
-const LOCALES: Record<string, string> = {
-  ZH: 'zh-CN',
-  IT: 'it-IT',
-  EN: 'en-GB',
-  DE: 'de-DE',
-  FR: 'fr-FR',
-  ES: 'es-ES',
 };
 
 export interface DateTimeFieldProps {
@@ -101,7 +91,6 @@ function valueOf(mode: PickerMode, picked: Picked): string {
  */
 export function DateTimeField(props: DateTimeFieldProps) {
   const { t, language } = useTranslator();
-  const locale = LOCALES[language] ?? 'en-GB';
   const field = useRef<HTMLDivElement>(null);
   const [open, setOpen] = useState(false);
   const start = () =>
@@ -113,15 +102,7 @@ export function DateTimeField(props: DateTimeFieldProps) {
   const withDate = props.mode !== 'time';
   const withTime = props.mode !== 'date';
 
-  const weekdays = useMemo(() => {
-    const format = new Intl.DateTimeFormat(locale, { weekday: 'narrow' });
-    // 2024-01-01 was a Monday
-    return Array.from({ length: 7 }, (_v, i) => format.format(new Date(2024, 0, 1 + i)));
-  }, [locale]);
-  const monthTitle = useMemo(
-    () => new Intl.DateTimeFormat(locale, { month: 'long', year: 'numeric' }),
-    [locale],
-  );
+  const { weekdays, monthTitle } = useCalendarNames(language);
 
   const openPicker = () => {
     if (props.disabled) return;
@@ -140,9 +121,7 @@ export function DateTimeField(props: DateTimeFieldProps) {
     props.hours === 'toTwentyFour'
       ? Array.from({ length: 24 }, (_v, i) => i + 1)
       : Array.from({ length: 24 }, (_v, i) => i);
-  const lead = (month.day() + 6) % 7;
-  const days: (Dayjs | null)[] = Array(lead).fill(null);
-  for (let d = 0; d < month.daysInMonth(); d++) days.push(month.add(d, 'day'));
+  const days = monthCells(month);
   const outside = (day: string) =>
     (minDay !== undefined && day < minDay) || (maxDay !== undefined && day > maxDay);
   const choose = `global_text_choose_${withDate ? 'date' : 'time'}` as const;
@@ -229,25 +208,11 @@ export function DateTimeField(props: DateTimeFieldProps) {
         <Box sx={{ display: 'flex', gap: pxToVw(12), p: pxToVw(10) }}>
           {withDate && (
             <Box>
-              <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
-                <IconButton
-                  size="small"
-                  aria-label={t('global_text_previous_month')}
-                  onClick={() => setMonth((m) => m.subtract(1, 'month'))}
-                >
-                  <ChevronLeftIcon fontSize="small" />
-                </IconButton>
-                <Typography sx={{ fontWeight: 600, fontSize: pxToVw(14) }}>
-                  {monthTitle.format(month.toDate())}
-                </Typography>
-                <IconButton
-                  size="small"
-                  aria-label={t('global_text_next_month')}
-                  onClick={() => setMonth((m) => m.add(1, 'month'))}
-                >
-                  <ChevronRightIcon fontSize="small" />
-                </IconButton>
-              </Box>
+              <MonthHeader
+                title={monthTitle.format(month.toDate())}
+                onPrevious={() => setMonth((m) => m.subtract(1, 'month'))}
+                onNext={() => setMonth((m) => m.add(1, 'month'))}
+              />
               <Box role="grid" sx={{ display: 'grid', gridTemplateColumns: 'repeat(7, auto)' }}>
                 {weekdays.map((name, i) => (
                   <Box

@@ -1,16 +1,12 @@
-import { useMemo, useState, type KeyboardEvent, type PointerEvent } from 'react';
+import { useState, type KeyboardEvent, type PointerEvent } from 'react';
 import dayjs, { type Dayjs } from 'dayjs';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
-import IconButton from '@mui/material/IconButton';
-import Typography from '@mui/material/Typography';
 import { styled } from '@mui/material/styles';
-import ChevronLeftIcon from '@mui/icons-material/ChevronLeft';
-import ChevronRightIcon from '@mui/icons-material/ChevronRight';
-import { useTranslator } from '../i18n';
 import { pxToVw } from '../utils/pxToVw';
 import type { DateRange } from './businessRange';
+import { MonthHeader, monthCells, useCalendarNames } from './calendarMonth';
 
 // the theme owns this control's look like any toolkit control's (arrows, weekdays, disabled days)
 const Root = styled('div', { name: 'KovaRangeCalendar', slot: 'Root' })(({ theme }) => ({
@@ -33,15 +29,6 @@ const Root = styled('div', { name: 'KovaRangeCalendar', slot: 'Root' })(({ theme
   },
   '& .range-calendar-day.today': { fontWeight: 700, textDecoration: 'underline' },
 }));
-
-const LOCALES: Record<string, string> = {
-  ZH: 'zh-CN',
-  IT: 'it-IT',
-  EN: 'en-GB',
-  DE: 'de-DE',
-  FR: 'fr-FR',
-  ES: 'es-ES',
-};
 
 export interface RangeCalendarProps {
   value: DateRange;
@@ -81,22 +68,12 @@ export function RangeCalendar({
   maxDate,
   months = 2,
 }: RangeCalendarProps) {
-  const { t } = useTranslator();
-  const locale = LOCALES[language] ?? 'en-GB';
   const [firstMonth, setFirstMonth] = useState(() => dayjs(value.startDate).startOf('month'));
   const [anchor, setAnchor] = useState<string | null>(null);
   const [pressed, setPressed] = useState<string | null>(null);
   const [hover, setHover] = useState<string | null>(null);
 
-  const weekdays = useMemo(() => {
-    const format = new Intl.DateTimeFormat(locale, { weekday: 'narrow' });
-    // 2024-01-01 was a Monday
-    return Array.from({ length: 7 }, (_v, i) => format.format(new Date(2024, 0, 1 + i)));
-  }, [locale]);
-  const monthTitle = useMemo(
-    () => new Intl.DateTimeFormat(locale, { month: 'long', year: 'numeric' }),
-    [locale],
-  );
+  const { weekdays, monthTitle } = useCalendarNames(language);
 
   const disabled = (day: Dayjs) =>
     (minDate !== undefined && day.isBefore(dayjs(minDate), 'day')) ||
@@ -189,42 +166,16 @@ export function RangeCalendar({
       >
         {Array.from({ length: months }, (_v, offset) => {
           const month = firstMonth.add(offset, 'month');
-          const lead = (month.day() + 6) % 7;
-          const cells: (Dayjs | null)[] = Array(lead).fill(null);
-          for (let d = 0; d < month.daysInMonth(); d++) cells.push(month.add(d, 'day'));
+          const cells = monthCells(month);
           return (
             <Box key={month.format('YYYY-MM')} className="range-calendar-month">
-              <Box
-                sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', mb: pxToVw(4) }}
-              >
-                {offset === 0 ? (
-                  <IconButton
-                    className="range-calendar-arrow"
-                    size="small"
-                    aria-label={t('global_text_previous_month')}
-                    onClick={() => setFirstMonth((m) => m.subtract(1, 'month'))}
-                  >
-                    <ChevronLeftIcon fontSize="small" />
-                  </IconButton>
-                ) : (
-                  <span />
-                )}
-                <Typography className="range-calendar-title" sx={{ fontWeight: 600, fontSize: pxToVw(14) }}>
-                  {monthTitle.format(month.toDate())}
-                </Typography>
-                {offset === months - 1 ? (
-                  <IconButton
-                    className="range-calendar-arrow"
-                    size="small"
-                    aria-label={t('global_text_next_month')}
-                    onClick={() => setFirstMonth((m) => m.add(1, 'month'))}
-                  >
-                    <ChevronRightIcon fontSize="small" />
-                  </IconButton>
-                ) : (
-                  <span />
-                )}
-              </Box>
+              <MonthHeader
+                title={monthTitle.format(month.toDate())}
+                onPrevious={offset === 0 ? () => setFirstMonth((m) => m.subtract(1, 'month')) : undefined}
+                onNext={offset === months - 1 ? () => setFirstMonth((m) => m.add(1, 'month')) : undefined}
+                classPrefix="range-calendar"
+                spaceBelow={4}
+              />
               <Box role="grid" sx={{ display: 'grid', gridTemplateColumns: 'repeat(7, auto)' }}>
                 {weekdays.map((name, i) => (
                   <Box

@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
 import { WindowedRows } from './WindowedRows';
 
 const numbers = (count: number) => Array.from({ length: count }, (_, index) => index);
@@ -61,5 +61,58 @@ describe('a windowed list', () => {
     expect(rows).toEqual(numbers(11).map((offset) => 97 + offset));
     expect(spacer('before')).toBe(97 * 80);
     expect(spacer('before') + rows.length * 80 + spacer('after')).toBe(300 * 80);
+  });
+});
+
+describe('heights kept per mode', () => {
+  // stand-in observers: the test reports the rows' sizes as the browser would after a layout
+  type Report = (entries: { target: Element; borderBoxSize: { blockSize: number }[] }[]) => void;
+  const observers: { report: Report; nodes: Set<Element> }[] = [];
+  class FakeObserver {
+    private readonly own: { report: Report; nodes: Set<Element> };
+    constructor(report: Report) {
+      this.own = { report, nodes: new Set() };
+      observers.push(this.own);
+    }
+    observe(node: Element) {
+      this.own.nodes.add(node);
+    }
+    unobserve(node: Element) {
+      this.own.nodes.delete(node);
+    }
+    disconnect() {
+      this.own.nodes.clear();
+    }
+  }
+  beforeEach(() => vi.stubGlobal('ResizeObserver', FakeObserver));
+  afterEach(() => {
+    vi.unstubAllGlobals();
+    observers.length = 0;
+  });
+
+  const measureAll = (height: number) =>
+    act(() => {
+      for (const { report, nodes } of observers) {
+        const rows = [...nodes].filter((node) => node instanceof HTMLElement && node.dataset.rowKey !== undefined);
+        if (rows.length > 0) report(rows.map((target) => ({ target, borderBoxSize: [{ blockSize: height }] })));
+      }
+    });
+
+  test('a mode switch draws with the heights measured in that mode, not those of the other', () => {
+    const list = (mode: string) => (
+      <WindowedRows items={numbers(300)} rowKey={String} renderRow={(item) => <p>Line {item}</p>} guess={80} heightsKey={mode} />
+    );
+    const view = render(list('folded'));
+    const count = () => screen.queryAllByText(/^Line \d+$/).length;
+    measureAll(40);
+    const folded = count();
+    view.rerender(list('unfolded'));
+    measureAll(160);
+    const unfolded = count();
+    expect(unfolded).toBeLessThan(folded);
+    view.rerender(list('folded'));
+    expect(count()).toBe(folded);
+    view.rerender(list('unfolded'));
+    expect(count()).toBe(unfolded);
   });
 });

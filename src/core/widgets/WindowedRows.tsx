@@ -19,6 +19,12 @@ export interface WindowedRowsProps<T> {
    * itself but follows that element, from where it stands in it).
    */
   scroller?: RefObject<HTMLElement | null>;
+  /**
+   * The mode the rows are drawn in, when their height depends on it (folded or unfolded…): the
+   * heights and the view are kept per mode, so a switch draws as many rows as the mode's view
+   * needs at once.
+   */
+  heightsKey?: string;
 }
 
 // an element not laid out yet (or not laid out at all) is taken to be about a screen high
@@ -38,11 +44,23 @@ export function WindowedRows<T>({
   testId,
   drawWholeUpTo = 0,
   scroller: outer,
+  heightsKey = '',
 }: WindowedRowsProps<T>) {
   const list = useRef<HTMLDivElement>(null);
-  const heights = useRef(new Map<string, number>());
+  const heightSets = useRef(new Map<string, Map<string, number>>());
+  const heightsOf = useCallback((mode: string) => {
+    let set = heightSets.current.get(mode);
+    if (!set) heightSets.current.set(mode, (set = new Map()));
+    return set;
+  }, []);
+  // the mode of the rows drawn last, which the observer measures
+  const drawnMode = useRef(heightsKey);
+  useLayoutEffect(() => {
+    drawnMode.current = heightsKey;
+  }, [heightsKey]);
   const rowObserver = useRef<ResizeObserver | null>(null);
-  const [view, setView] = useState({ top: 0, height: 0 });
+  const [lastView, setView] = useState({ top: 0, height: 0 });
+  const viewsByMode = useRef(new Map<string, { top: number; height: number }>());
   const [, setMeasured] = useState(0);
 
   const readView = useCallback(() => {
@@ -57,25 +75,31 @@ export function WindowedRows<T>({
           element.getBoundingClientRect().top -
           element.clientTop;
     const height = element.clientHeight;
-    setView((shown) => (shown.top === top && shown.height === height ? shown : { top, height }));
+    // the view is kept per mode too: a switch back draws for the view that mode had
+    const known = viewsByMode.current.get(drawnMode.current);
+    if (known && known.top === top && known.height === height) return;
+    const next = { top, height };
+    viewsByMode.current.set(drawnMode.current, next);
+    setView(next);
   }, [outer]);
 
   const observerOfRows = useCallback(() => {
     if (rowObserver.current || typeof ResizeObserver === 'undefined') return rowObserver.current;
     rowObserver.current = new ResizeObserver((entries) => {
       let changed = false;
+      const heights = heightsOf(drawnMode.current);
       for (const entry of entries) {
         const key = (entry.target as HTMLElement).dataset.rowKey;
         // the observer's own size: reading the element's box here would force a layout
         const height = entry.borderBoxSize?.[0]?.blockSize ?? entry.contentRect.height;
-        if (key === undefined || height <= 0 || heights.current.get(key) === height) continue;
-        heights.current.set(key, height);
+        if (key === undefined || height <= 0 || heights.get(key) === height) continue;
+        heights.set(key, height);
         changed = true;
       }
       if (changed) setMeasured((count) => count + 1);
     });
     return rowObserver.current;
-  }, []);
+  }, [heightsOf]);
 
   // one stable callback: React attaches it once per row and runs its clean-up when the row goes
   const attachRow = useCallback(
@@ -124,9 +148,11 @@ export function WindowedRows<T>({
     [],
   );
 
-  const assumed = assumedHeight(heights.current.values(), guess);
+  const heights = heightsOf(heightsKey);
+  const view = viewsByMode.current.get(heightsKey) ?? lastView;
+  const assumed = assumedHeight(heights.values(), guess);
   const keys = items.map(rowKey);
-  const rowHeights = keys.map((key) => heights.current.get(key) ?? assumed);
+  const rowHeights = keys.map((key) => heights.get(key) ?? assumed);
   const viewport = view.height > 0 ? view.height : UNKNOWN_VIEW;
   const { start, end, before, after } =
     items.length <= drawWholeUpTo

@@ -179,3 +179,25 @@ export function decodeInvoiceCustomerList(answer: unknown): InvoiceCustomer[] {
 export function hasAnyField(customer: InvoiceCustomer): boolean {
   return Object.keys(customer).length > 0;
 }
+
+/** The columns of a customer list, as their headings and fields: the Italian ones or the Spanish ones. */
+const ITALIAN_COLUMNS: readonly (readonly [string, InvoiceCustomerField | 'id'])[] = [
+  ['ID', 'id'],
+  ['Denominazione', 'corporate'],
+  ['CAP', 'zipcode'],
+  ['P.IVA', 'taxnumber'],
+  ['Codice Fiscale', 'codicefiscale'],
+  ['Codice Destinatario', 'CodiceDestinatario'],
+  ['PEC', 'PECDestinatario'],
+];
+const SPANISH_COLUMNS: readonly (readonly [string, InvoiceCustomerField | 'id'])[] = [
+  ['ID', 'id'],
+  ['Denominación', 'corporate'],
+  ['CIF', 'cif'],
+  ['NIF', 'nif'],
+];
+export function customerColumnsOf(
+  spain: boolean,
+): readonly (readonly [string, InvoiceCustomerField | 'id'])[] {
+  return spain ? SPANISH_COLUMNS : ITALIAN_COLUMNS;
+}

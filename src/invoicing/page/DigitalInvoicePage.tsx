@@ -24,7 +24,7 @@ import { formatAmount } from '../../core/money';
 import { getPaymentModeText } from '../../core/services';
 import { AlertDialog, TimeRangePicker } from '../../core/widgets';
 import { InvoiceCustomerCard } from '../card/InvoiceCustomerCard';
-import { fieldText, type InvoiceCustomerField } from '../model/invoiceCustomer';
+import { customerColumnsOf, fieldText } from '../model/invoiceCustomer';
 import { InvoiceSidePanel } from './InvoiceSidePanel';
 import {
   createInvoicePageController,
@@ -63,22 +63,6 @@ function searchKeys(spain: boolean, withInvoiceNumber: boolean): (readonly [stri
       ];
   return withInvoiceNumber ? [...keys, ['invoice_id', 'Invoice Number']] : keys;
 }
-
-const ITALIAN_COLUMNS: readonly (readonly [string, InvoiceCustomerField | 'id'])[] = [
-  ['ID', 'id'],
-  ['Denominazione', 'corporate'],
-  ['CAP', 'zipcode'],
-  ['P.IVA', 'taxnumber'],
-  ['Codice Fiscale', 'codicefiscale'],
-  ['Codice Destinatario', 'CodiceDestinatario'],
-  ['PEC', 'PECDestinatario'],
-];
-const SPANISH_COLUMNS: readonly (readonly [string, InvoiceCustomerField | 'id'])[] = [
-  ['ID', 'id'],
-  ['Denominación', 'corporate'],
-  ['CIF', 'cif'],
-  ['NIF', 'nif'],
-];
 
 const dayText = (text: string | null | undefined) => {
   const match = /^(\d{4})-(\d{2})-(\d{2})/.exec(text ?? '');
@@ -342,7 +326,7 @@ export function DigitalInvoicePage({ rebuildRightSideBarButtons, ports }: Digita
   const pageRows = rows.slice(start, start + state.tableRowsPerPage);
   const channel = controller.channel();
   const spain = controller.spain();
-  const customerColumns = spain ? SPANISH_COLUMNS : ITALIAN_COLUMNS;
+  const customerColumns = customerColumnsOf(spain);
 
   return (
     <Box

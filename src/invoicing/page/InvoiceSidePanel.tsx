@@ -18,7 +18,7 @@ import { scrollFieldIntoView } from '../../core/services';
 import { fieldText } from '../model/invoiceCustomer';
 import type { InvoicePageController, InvoicePageState } from './invoicePageController';
 import { isSentStatus, statusColour, statusLabelKey } from './invoiceRecords';
-import { customerFormOf, detailRows, dishRows, panelTitleKey } from './panelFields';
+import { customerFormOf, detailRows, dishRows, footerKeys, panelTitleKey } from './panelFields';
 
 export interface InvoiceSidePanelProps {
   state: InvoicePageState;
@@ -327,67 +327,17 @@ export function InvoiceSidePanel({
           </Box>
           {errorLine && <ErrorLine message={errorLine} />}
           <Box sx={{ display: 'flex', gap: 1 }}>
-            {customerView ? (
-              state.dialogType === 'ADD' ? (
-                <>
-                  <FooterButton
-                    state={state}
-                    actionKey="cancel"
-                    label={t('global_button_cancel')}
-                    onClick={press('cancel')}
-                  />
-                  <FooterButton
-                    state={state}
-                    actionKey="save"
-                    label={t('global_text_create_message')}
-                    onClick={press('save')}
-                    highlighted
-                  />
-                </>
-              ) : (
-                <>
-                  <FooterButton
-                    state={state}
-                    actionKey="manage"
-                    label={t('global_right_sidebar_dis_page_manager')}
-                    onClick={press('manage')}
-                  />
-                  <FooterButton
-                    state={state}
-                    actionKey="searchCompany"
-                    label={t('global_right_sidebar_dis_page_search_info')}
-                    onClick={press('searchCompany')}
-                    highlighted
-                  />
-                  <FooterButton
-                    state={state}
-                    actionKey="save"
-                    label={t('global_right_sidebar_dis_page_save')}
-                    onClick={press('save')}
-                    highlighted
-                  />
-                </>
-              )
-            ) : (
-              <>
-                <FooterButton
-                  state={state}
-                  actionKey="print"
-                  label={t('dis_text_print_copy_info')}
-                  onClick={press('print')}
-                  disabled={spain && !invoice.binding_customer}
-                  highlighted
-                />
-                <FooterButton
-                  state={state}
-                  actionKey={channel.dialogKey}
-                  label={t(channel.dialogLabel)}
-                  onClick={press(channel.dialogKey)}
-                  disabled={(channel.dialogKey !== 'xml' && sent) || (channel.dialogKey === 'xml' && spain)}
-                  highlighted
-                />
-              </>
-            )}
+            {footerKeys(state, channel, spain).map((key) => (
+              <FooterButton
+                key={key.actionKey}
+                state={state}
+                actionKey={key.actionKey}
+                label={t(key.label)}
+                onClick={press(key.actionKey)}
+                disabled={key.disabled}
+                highlighted={key.highlighted}
+              />
+            ))}
           </Box>
           <input
             ref={scanInputRef}

@@ -2,21 +2,8 @@ import dayjs from 'dayjs';
 import { isFailedAnswer } from '../../core/api';
 import { isRecord } from '../../core/guards';
 import { translator } from '../../core/i18n';
-import { notifier } from '../../core/notifier';
 import { createSessionStore, type SessionStore } from '../../core/store';
-import { checkCustomerFields, showCheckFailure } from '../customer/checks';
-import {
-  decodeCompanyTaxInfo,
-  fillFromCompany,
-  lookupCountry,
-  lookupFailureReason,
-  lookupNumberOf,
-} from '../customer/companyLookup';
-import {
-  decodeInvoiceCustomerList,
-  isSpainCountryCode,
-  type InvoiceCustomer,
-} from '../model/invoiceCustomer';
+import { decodeInvoiceCustomerList, isSpainCountryCode } from '../model/invoiceCustomer';
 import { collapse } from './collapse';
 import {
   allInvoicesQuery,
@@ -32,16 +19,8 @@ import {
   type InvoiceOrderInfo,
   type SearchCondition,
 } from './invoiceRecords';
-import {
-  controlPaginationNums,
-  letterGroups,
-  newCustomerRecord,
-  pageCustomerUpdate,
-  parseCompanyQr,
-  pressedLetter,
-  steppedPage,
-  type LetterKey,
-} from './pageLists';
+import { controlPaginationNums, letterGroups, pressedLetter, steppedPage, type LetterKey } from './pageLists';
+import { createCustomerOperations } from './customerOperations';
 import { createInvoiceOperations } from './invoiceOperations';
 import {
   DAY,
@@ -66,7 +45,6 @@ export type {
 } from './invoicePageState';
 
 const ROW_DEBOUNCE_MS = 500;
-const SCAN_DEBOUNCE_MS = 1_000;
 
 const dayOf = (text: string) => dayjs(text.replace(/\//g, '-').slice(0, 10)).format(DAY);
 export type InvoicePageController = ReturnType<typeof createInvoicePageController>;
@@ -307,6 +285,20 @@ export function createInvoicePageController(ports: InvoicePagePorts) {
     return [...(isSentStatus(invoice.invoice_status) ? [] : [edit]), remove, bindButton];
   }
 
+  /** The invoice's detail as the server holds it; the row itself when it cannot be read. */
+  async function detailOf(row: InvoiceOrderInfo): Promise<InvoiceOrderInfo> {
+    const answer = await ports.calls.getInvoiceorderinfoDetail({
+      order_head_id: row.order_head_id,
+      check_id: row.check_id,
+      project_name: row.project_name ?? '',
+      payment_queue_id: row.payment_queue_id ?? -1,
+      ...(spain() ? { country: invoiceCountry(true) } : {}),
+    });
+    const detail =
+      !isFailedAnswer(answer) && Array.isArray(answer) ? decodeInvoiceOrderInfo(answer[0]) : undefined;
+    return detail ?? { ...row };
+  }
+
   async function openInvoice(index: number | undefined, force: boolean): Promise<void> {
     const state = get();
     const bound = state.tableView === 'BIND_ORDER';
@@ -320,16 +312,7 @@ export function createInvoicePageController(ports: InvoicePagePorts) {
           );
     if (!row) return;
     if (!bound && !force && current.invoice_id !== undefined && sameInvoice(current, row)) return;
-    const answer = await ports.calls.getInvoiceorderinfoDetail({
-      order_head_id: row.order_head_id,
-      check_id: row.check_id,
-      project_name: row.project_name ?? '',
-      payment_queue_id: row.payment_queue_id ?? -1,
-      ...(spain() ? { country: invoiceCountry(true) } : {}),
-    });
-    const detail =
-      !isFailedAnswer(answer) && Array.isArray(answer) ? decodeInvoiceOrderInfo(answer[0]) : undefined;
-    const invoice = detail ?? { ...row };
+    const invoice = await detailOf(row);
     set({ selectedOrderItem: invoice, dialogType: 'EDIT', selectedRowIndex: index ?? -1, isOpen: true });
     rebulidBar(invoiceButtons(invoice, bound));
   }
@@ -355,126 +338,24 @@ export function createInvoicePageController(ports: InvoicePagePorts) {
     return openInvoice(index, force === true);
   }, ROW_DEBOUNCE_MS);
 
-  function onChangeValue(change: Partial<InvoiceCustomer>): void {
-    store.update((state) => ({ ...state, selectedItem: { ...state.selectedItem, ...change } }));
-  }
-
-  const validateVat = collapse(async () => {
-    const item = get().selectedItem;
-    const answer = await ports.calls.get_fennel_gate_trisk_enterprise_tax_info({
-      vatNumber: lookupNumberOf(item, ports.countryCode()),
-      country: lookupCountry(ports.countryCode()),
-    });
-    const company = decodeCompanyTaxInfo(answer);
-    if (isFailedAnswer(answer) || !company) {
-      notifier.error(
-        translator.t('dis_text_iva_error_message', { field: spain() ? 'CIF' : 'P.iva' }) +
-          ':"' +
-          lookupFailureReason(answer) +
-          '"',
-      );
-      return;
-    }
-    store.update((state) => ({
-      ...state,
-      selectedItem: fillFromCompany(state.selectedItem, company, 'page'),
-    }));
-    notifier.successKey('global_text_message_success');
-  }, ROW_DEBOUNCE_MS);
-
-  let saving = false;
-  async function save(): Promise<void> {
-    if (saving) return;
-    const outcome = checkCustomerFields(get().selectedItem, ports.countryCode(), 'page');
-    if (!outcome.ok) {
-      showCheckFailure(outcome);
-      return;
-    }
-    saving = true;
-    try {
-      const countryCode = ports.countryCode();
-      let answer: unknown;
-      if (get().dialogType === 'ADD') {
-        answer = await ports.calls.postCustomerInfo(
-          newCustomerRecord(outcome.customer, spain()),
-          countryCode,
-        );
-      } else {
-        const update = pageCustomerUpdate(outcome.customer, spain());
-        answer = update?.ok ? await ports.calls.patchCustomerInfo({ ...update.body }, countryCode) : false;
-      }
-      if (isFailedAnswer(answer)) {
-        notifier.errorKey('global_text_message_error');
-        return;
-      }
-      await init();
-      await getCustomerinfoinfo();
-      notifier.successKey('global_text_message_success');
-      set({ isOpen: false });
-    } finally {
-      saving = false;
-    }
-  }
-  const submitAdd = collapse(save, ROW_DEBOUNCE_MS);
-
-  async function handleDeleteDISSetting(): Promise<void> {
-    if (get().isLoading) return;
-    const customer = get().selectedItem;
-    if (customer.id === undefined || customer.id === null) return;
-    set({ isLoading: true });
-    try {
-      const answer = await ports.calls.deleteCustomerinfo({ id: customer.id }, ports.countryCode());
-      if (isFailedAnswer(answer)) notifier.errorKey('global_text_message_error');
-      else {
-        notifier.successKey('dis_text_delete_success');
-        await init();
-        await getCustomerinfoinfo();
-      }
-    } finally {
-      set({ isShowAlertDialog: false, isLoading: false });
-      set({ isOpen: false, selectedRowIndex: -1 });
-      rebulidBar();
-    }
-  }
-
-  function handleQRCode(): void {
-    const scan = ports.cameraScanner?.();
-    if (scan) {
-      scan(
-        (text) => scanCodeEnd(text),
-        (message) => {
-          if (message) notifier.error(message);
-          else notifier.errorKey('payment_text_scan_error_message');
-        },
-      );
-      return;
-    }
-    // a scanner gun types into the hidden field
-    set({ scanInputFocus: true });
-    ports.focusScanner(true);
-  }
-
-  /** The scanned text: its values only fill the form and are checked on save. */
-  function readScannedText(text: string): boolean {
-    const outcome = parseCompanyQr(text);
-    if (!outcome.ok) {
-      ports.focusScanner(false);
-      set({ scanInputFocus: false });
-      notifier.errorKey('payment_text_coupon_please_scan_true_code');
-      return false;
-    }
-    onChangeValue(outcome.fields);
-    ports.clearScanner();
-    return true;
-  }
-  const scanCodeEnd = collapse(readScannedText, SCAN_DEBOUNCE_MS);
+  const customers = createCustomerOperations({
+    ports,
+    store,
+    spain,
+    init,
+    getCustomerinfoinfo: () => getCustomerinfoinfo(),
+    rebuildBar: () => rebulidBar(),
+  });
+  const { onChangeValue, validateVat, submitAdd, handleDeleteDISSetting, handleQRCode, scanCodeEnd } =
+    customers;
 
   const operations = createInvoiceOperations({
     ports,
     store,
     spain,
     changeCurrentOrders: () => changeCurrentOrders(),
-    reloadCurrent: () => (get().tableView === 'BIND_ORDER' ? getInvoiceorderinfo() : getInvoiceorderinfoAll()),
+    reloadCurrent: () =>
+      get().tableView === 'BIND_ORDER' ? getInvoiceorderinfo() : getInvoiceorderinfoAll(),
     closeInvoice: () => {
       set({ isOpen: false, selectedRowIndex: -1 });
       rebulidBar();
@@ -517,16 +398,7 @@ export function createInvoicePageController(ports: InvoicePagePorts) {
   }
 
   async function runRowButton(row: InvoiceOrderInfo, button: 'print' | 'send' | 'xml'): Promise<void> {
-    const answer = await ports.calls.getInvoiceorderinfoDetail({
-      order_head_id: row.order_head_id,
-      check_id: row.check_id,
-      project_name: row.project_name ?? '',
-      payment_queue_id: row.payment_queue_id ?? -1,
-      ...(spain() ? { country: invoiceCountry(true) } : {}),
-    });
-    const detail =
-      !isFailedAnswer(answer) && Array.isArray(answer) ? decodeInvoiceOrderInfo(answer[0]) : undefined;
-    const invoice = detail ?? { ...row };
+    const invoice = await detailOf(row);
     const before = get().selectedOrderItem;
     const key = button === 'send' ? invoiceChannel(ports.invoiceTemplateType()).dialogKey : button;
     set({ selectedOrderItem: invoice });

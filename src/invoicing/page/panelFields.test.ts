@@ -6,6 +6,7 @@ import {
   detailRows,
   detailValue,
   dishRows,
+  footerKeys,
   panelTitleKey,
   type DetailField,
 } from './panelFields';
@@ -20,6 +21,60 @@ describe('the panel title', () => {
     ['BIND_ORDER', 'EDIT', 'dis_text_invoice_order_detail_message'],
   ] as const)('%s, %s → %s', (view, dialogType, key) => {
     expect(panelTitleKey(view, dialogType)).toBe(key);
+  });
+});
+
+describe('the footer keys', () => {
+  const xml = {
+    rowButton: 'xml',
+    dialogKey: 'xml',
+    dialogLabel: 'dis_text_create_xml_file',
+    showStatusColumn: false,
+  } as const;
+  const kfd = {
+    rowButton: 'send',
+    dialogKey: 'send',
+    dialogLabel: 'dis_text_send_KFD',
+    showStatusColumn: true,
+  } as const;
+  const keysOf = (keys: ReturnType<typeof footerKeys>) =>
+    keys.map((key) => `${key.actionKey}${key.highlighted ? '*' : ''}${key.disabled ? ' off' : ''}`);
+
+  test.each([
+    ['a new customer', 'DIS_SETTING', 'ADD', {}, xml, false, ['cancel', 'save*']],
+    ['a known customer', 'DIS_SETTING', 'EDIT', {}, xml, false, ['manage', 'searchCompany*', 'save*']],
+    ['an Italian invoice, XML file', 'ALL_ORDER', 'EDIT', {}, xml, false, ['print*', 'xml*']],
+    ['a Spanish invoice not bound', 'ALL_ORDER', 'EDIT', {}, xml, true, ['print* off', 'xml* off']],
+    [
+      'a Spanish bound invoice',
+      'BIND_ORDER',
+      'EDIT',
+      { binding_customer: 7 },
+      xml,
+      true,
+      ['print*', 'xml* off'],
+    ],
+    [
+      'an invoice sent by KFD',
+      'ALL_ORDER',
+      'EDIT',
+      { invoice_status: '1' },
+      kfd,
+      false,
+      ['print*', 'send* off'],
+    ],
+    [
+      'an invoice refused by KFD',
+      'ALL_ORDER',
+      'EDIT',
+      { invoice_status: '2' },
+      kfd,
+      false,
+      ['print*', 'send*'],
+    ],
+  ] as const)('%s → %j', (_case, tableView, dialogType, invoice, channel, spain, keys) => {
+    const state = { tableView, dialogType, selectedOrderItem: invoice as InvoiceOrderInfo };
+    expect(keysOf(footerKeys(state, channel, spain))).toEqual(keys);
   });
 });
 

@@ -4,9 +4,12 @@ import type { InvoiceCustomerField } from '../model/invoiceCustomer';
 import {
   formatSelectedItem,
   invoiceNumberText,
+  isSentStatus,
+  type InvoiceChannel,
   type InvoiceDishLine,
   type InvoiceOrderInfo,
 } from './invoiceRecords';
+import type { InvoicePageState } from './invoicePageState';
 
 /**
  * What the invoice page's side panel shows: its title, the customer form's fields, the invoice
@@ -166,4 +169,56 @@ export function dishRows(lines: readonly InvoiceDishLine[], showItemName1: boole
     name: `${index + 1}. ${dishName(line, showItemName1)}`,
     quantity: 'X ' + formatAmount(Number.isFinite(line.quantity) ? Number(line.quantity) : 0),
   }));
+}
+
+/** A key of the panel's footer: the action it presses, its label, whether it stands out or is off. */
+export interface FooterKey {
+  actionKey: string;
+  label: TranslationKey;
+  highlighted?: boolean;
+  disabled?: boolean;
+}
+
+/**
+ * The footer's keys: cancel and create for a new customer, manage, lookup and save for a known
+ * one; for an invoice print (a Spanish one once bound) and the channel's key (off once sent, and
+ * the XML file off in Spain).
+ */
+export function footerKeys(
+  state: Pick<InvoicePageState, 'tableView' | 'dialogType' | 'selectedOrderItem'>,
+  channel: InvoiceChannel,
+  spain: boolean,
+): FooterKey[] {
+  if (state.tableView === 'DIS_SETTING')
+    return state.dialogType === 'ADD'
+      ? [
+          { actionKey: 'cancel', label: 'global_button_cancel' },
+          { actionKey: 'save', label: 'global_text_create_message', highlighted: true },
+        ]
+      : [
+          { actionKey: 'manage', label: 'global_right_sidebar_dis_page_manager' },
+          {
+            actionKey: 'searchCompany',
+            label: 'global_right_sidebar_dis_page_search_info',
+            highlighted: true,
+          },
+          { actionKey: 'save', label: 'global_right_sidebar_dis_page_save', highlighted: true },
+        ];
+  const invoice = state.selectedOrderItem;
+  const xml = channel.dialogKey === 'xml';
+  const sent = isSentStatus(invoice.invoice_status);
+  return [
+    {
+      actionKey: 'print',
+      label: 'dis_text_print_copy_info',
+      highlighted: true,
+      disabled: spain && !invoice.binding_customer,
+    },
+    {
+      actionKey: channel.dialogKey,
+      label: channel.dialogLabel,
+      highlighted: true,
+      disabled: (!xml && sent) || (xml && spain),
+    },
+  ];
 }

@@ -11,28 +11,12 @@ import { useTranslator } from '../../core/i18n';
 import { notifier } from '../../core/notifier';
 import { SettingDialog } from '../../core/widgets';
 import {
+  customerColumnsOf,
   decodeInvoiceCustomerList,
   fieldText,
   isSpainCountryCode,
   type InvoiceCustomer,
-  type InvoiceCustomerField,
 } from '../model/invoiceCustomer';
-
-const ITALIAN_COLUMNS: readonly (readonly [string, 'id' | InvoiceCustomerField])[] = [
-  ['ID', 'id'],
-  ['Denominazione', 'corporate'],
-  ['CAP', 'zipcode'],
-  ['P.IVA', 'taxnumber'],
-  ['Codice Fiscale', 'codicefiscale'],
-  ['Codice Destinatario', 'CodiceDestinatario'],
-  ['PEC', 'PECDestinatario'],
-];
-const SPANISH_COLUMNS: readonly (readonly [string, 'id' | InvoiceCustomerField])[] = [
-  ['ID', 'id'],
-  ['Denominación', 'corporate'],
-  ['CIF', 'cif'],
-  ['NIF', 'nif'],
-];
 
 export const SELECT_CONFIRM_DEBOUNCE_MS = 300;
 
@@ -84,7 +68,7 @@ export function InvoiceCustomerSelectDialog({
       close();
     }, SELECT_CONFIRM_DEBOUNCE_MS);
   };
-  const columns = isSpainCountryCode(countryCode) ? SPANISH_COLUMNS : ITALIAN_COLUMNS;
+  const columns = customerColumnsOf(isSpainCountryCode(countryCode));
 
   return (
     <SettingDialog

@@ -11,15 +11,15 @@ import {
   type ReturnReasonChoice,
 } from './changeBodies';
 import {
-  failed,
   failureText,
   isFailure,
   json,
-  logError,
   logInfo,
   nothing,
   ok,
   refused,
+  refusedLogged,
+  runSentOperation,
   type SentContext,
   type SentOutcome,
 } from './context';
@@ -33,7 +33,7 @@ export async function submitReturn(
 ): Promise<SentOutcome> {
   if (lines.length === 0) return nothing();
   const returnFailed = 'order_cart_page_text_return_dish_fail';
-  try {
+  return runSentOperation('returnDishesAction', returnFailed, async () => {
     const quantity = Number(choice.quantity ?? 1) || 1;
     const reason = reasonText(choice.select_dish_remarks ?? []);
     const rows = returnRows(lines, quantity, reason, returnTime(ctx.now()));
@@ -53,16 +53,10 @@ export async function submitReturn(
       false,
       ctx.servedOrder.table_id,
     );
-    if (isFailure(answer)) {
-      logError('returnDishesAction: ' + json(asRecord(answer).error));
-      return refused(returnFailed);
-    }
+    if (isFailure(answer)) return refusedLogged('returnDishesAction', asRecord(answer).error, returnFailed);
     logInfo('returnDishesAction: ' + json(rows));
     return ok('order_cart_page_text_return_dish_success');
-  } catch (failure) {
-    logError('returnDishesAction: ' + json(failure));
-    return failed(returnFailed);
-  }
+  });
 }
 
 /** Sends the new unit price of the lines; nothing to do without lines. */
@@ -74,7 +68,7 @@ export async function repriceLines(
   logInfo('repriceDishesAction: ' + json(lines));
   if (lines.length === 0) return nothing();
   const repriceFailed = 'order_cart_page_text_reprice_dish_fail';
-  try {
+  return runSentOperation('repriceDishesAction', repriceFailed, async () => {
     const rows = repriceRows(
       lines,
       unitPrice,
@@ -85,10 +79,7 @@ export async function repriceLines(
     const answer = await ctx.api.patch_dishes_fixed_price(rows);
     if (isFailure(answer)) return refused(repriceFailed, failureText(answer));
     return ok('order_cart_page_text_reprice_dish_success');
-  } catch (failure) {
-    logError('repriceDishesAction: ' + json(failure));
-    return failed(repriceFailed);
-  }
+  });
 }
 
 /** A move that went through, with the order as read back (absent when it could not be read). */
@@ -107,16 +98,13 @@ export async function moveLines(
   if (lines.length === 0) return nothing();
   const moveFailed = 'order_cart_page_text_turn_dish_error_message';
   const request = moveRequest(lines, targetTableId, ctx.servedOrder, ctx.employee, ctx.posDevice);
-  try {
+  const moved = await runSentOperation('dishesChangeTableAction', moveFailed, async () => {
     const answer = await ctx.api.dishChangeTable(request);
-    if (isFailure(answer)) {
-      logError('dishesChangeTableAction: ' + json(asRecord(answer).message));
-      return refused(moveFailed);
-    }
-  } catch (failure) {
-    logError('dishesChangeTableAction: ' + json(failure));
-    return failed(moveFailed);
-  }
+    return isFailure(answer)
+      ? refusedLogged('dishesChangeTableAction', asRecord(answer).message, moveFailed)
+      : ok();
+  });
+  if (moved.kind !== 'ok') return moved;
   let detail: unknown;
   try {
     detail = await ctx.api.getOrderDetail(ctx.servedOrder.order_head_id, { is_send: 0 });

@@ -98,6 +98,33 @@ export function logError(message: string): void {
   writeLog({ type: 'error', scope: LogScope.shoppingCartModule, message });
 }
 
+/**
+ * Runs one operation on sent lines: a throw (no answer, or our own fault) ends failed, logged
+ * under the operation's name when it has one.
+ */
+export async function runSentOperation<T>(
+  logName: string | undefined,
+  failedKey: TranslationKey | undefined,
+  perform: () => Promise<SentOutcome<T>>,
+): Promise<SentOutcome<T>> {
+  try {
+    return await perform();
+  } catch (failure) {
+    if (logName) logError(logName + ': ' + json(failure));
+    return failed(failedKey);
+  }
+}
+
+/** A refusal of the server, logged with what it said. */
+export function refusedLogged(
+  logName: string,
+  said: unknown,
+  messageKey: TranslationKey,
+): SentOutcome<never> {
+  logError(logName + ': ' + json(said));
+  return refused(messageKey);
+}
+
 /** The text a failure carries: an error text, else the server's message. */
 export function failureText(answer: unknown): string | undefined {
   if (answer === null || typeof answer !== 'object') return undefined;

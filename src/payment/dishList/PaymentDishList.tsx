@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import Button from '@mui/material/Button';
 import IconButton from '@mui/material/IconButton';
 import SortIcon from '@mui/icons-material/Sort';
@@ -102,6 +102,15 @@ export function PaymentDishList({ currencySymbol, showItemName1, services }: Pay
     return () => clearTimeout(timer);
   }, []);
   const meta = list.meta;
+  // worked out once per change of the records, not at every drawing of the list
+  const details = meta?.paymentDetails;
+  const totals = useMemo(() => listTotals(details ?? []), [details]);
+  const unpaidCount = useMemo(() => (details ?? []).filter(isUnpaid).length, [details]);
+  const pendingDetails = meta?.paymentPendingDataQueue.pendingPaymentDetais;
+  const focusDetails = meta?.paymentFocusDetails;
+  const pendingUids = useMemo(() => new Set((pendingDetails ?? []).map((entry) => entry.uid)), [pendingDetails]);
+  const focusUids = useMemo(() => new Set((focusDetails ?? []).map((entry) => entry.uid)), [focusDetails]);
+  const chosenUids = useMemo(() => new Set(list.curActionItems.map((entry) => entry.uid)), [list.curActionItems]);
   if (!meta) return <div className="payment-dish-list" data-testid="payment-dish-list" />;
 
   const platform = isPlatformOrTakeaway(meta.orderOrigin, meta.eatType);
@@ -109,8 +118,7 @@ export function PaymentDishList({ currencySymbol, showItemName1, services }: Pay
   const hidePaid = services.engine.hidePaidDishes === 'open';
   const pending = meta.paymentPendingDataQueue.pendingPaymentDetais;
   const focus = meta.paymentFocusDetails;
-  const { totalAmount, shouldAmount } = listTotals(meta.paymentDetails);
-  const unpaidCount = meta.paymentDetails.filter(isUnpaid).length;
+  const { totalAmount, shouldAmount } = totals;
   const mergeAble = canMergeFocused(meta.paymentDetails, pending, focus);
   const countedPending = hideFree
     ? pending.filter((detail) => detail.undiscounted_total_price !== 0)
@@ -150,9 +158,9 @@ export function PaymentDishList({ currencySymbol, showItemName1, services }: Pay
       <PaymentDishRow
         key={line.uid}
         detail={line}
-        isActioned={chosen.some((entry) => entry.uid === piece.uid)}
-        isSelected={pending.some((entry) => entry.uid === piece.uid)}
-        isFocused={focus.some((entry) => entry.uid === piece.uid)}
+        isActioned={chosenUids.has(piece.uid)}
+        isSelected={pendingUids.has(piece.uid)}
+        isFocused={focusUids.has(piece.uid)}
         isDisabled={line.payment_status !== PaymentStatus.UNPAID}
         disabledMoving={list.isActionMode}
         dishShowType={linePriceKind(line)}

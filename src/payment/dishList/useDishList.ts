@@ -39,6 +39,26 @@ type Row = Record<string, unknown>;
 const isRecord = (value: unknown): value is Row =>
   !!value && typeof value === 'object' && !Array.isArray(value);
 
+/** The fields of the state the list draws or acts on: a change elsewhere (the persons, the paid queues) leaves it as drawn. */
+const LIST_FIELDS = [
+  'paymentDetails',
+  'paymentFocusDetails',
+  'paymentDetailOperateGroup',
+  'paymentDetailDishTypeGroup',
+  'isHideFreeDishes',
+  'isSingleSelectMode',
+  'isPaymentActionMode',
+  'orderOrigin',
+  'eatType',
+] as const;
+
+function sameListView(a: PaymentMetaData, b: PaymentMetaData): boolean {
+  return (
+    LIST_FIELDS.every((field) => a[field] === b[field]) &&
+    a.paymentPendingDataQueue.pendingPaymentDetais === b.paymentPendingDataQueue.pendingPaymentDetais
+  );
+}
+
 function loadedState(services: PaymentPageServices): PaymentMetaData | undefined {
   const state = services.engine.paymentMetaData;
   return 'paymentPendingDataQueue' in state ? (state as PaymentMetaData) : undefined;
@@ -59,6 +79,7 @@ export function useDishList(services: PaymentPageServices) {
   const scrolled = useRef(false);
   const touchStartY = useRef(0);
   const focusUids = useRef<Set<string>>(new Set());
+  const shownView = useRef<{ meta: PaymentMetaData; hidePaid: unknown } | undefined>(undefined);
   const latest = useRef({ isActionMode, panel, curActionItems });
   latest.current = { isActionMode, panel, curActionItems };
 
@@ -73,11 +94,17 @@ export function useDishList(services: PaymentPageServices) {
       if (row && typeof row.scrollIntoView === 'function')
         row.scrollIntoView({ behavior: 'smooth', block: 'nearest' });
     }
-    setMeta(state);
+    // the state drawn stays when nothing the list shows changed, so the list is not drawn again
+    const hidePaid = engine.hidePaidDishes;
+    const drawn = shownView.current;
+    if (!drawn || drawn.hidePaid !== hidePaid || !sameListView(drawn.meta, state)) {
+      shownView.current = { meta: state, hidePaid };
+      setMeta(state);
+    }
     setActionMode(state.isPaymentActionMode);
-    setCurActionItems([]);
+    setCurActionItems((list) => (list.length === 0 ? list : []));
     setExpandValue((open) => open ?? state.paymentDetailDishTypeGroup.map((group) => group.dishMajorGroup));
-  }, [services]);
+  }, [services, engine]);
 
   const confirm = (record: ConfirmDialogRecord) =>
     void bus.emit(EventName.CONTROL_COMMON_CONFIRM_DIALOG, record);

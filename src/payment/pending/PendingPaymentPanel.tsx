@@ -1,30 +1,18 @@
-import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode, type SyntheticEvent } from 'react';
-import Button from '@mui/material/Button';
-import CallSplitIcon from '@mui/icons-material/CallSplit';
-import DeleteSweepIcon from '@mui/icons-material/DeleteSweep';
-import DoneAllIcon from '@mui/icons-material/DoneAll';
-import CancelIcon from '@mui/icons-material/Cancel';
-import LocalOfferIcon from '@mui/icons-material/LocalOffer';
+import { useCallback, useEffect, useMemo, useRef, useState, type MouseEvent, type SyntheticEvent } from 'react';
 import { EventName } from '../../core/bus';
 import { useTranslator } from '../../core/i18n';
 import { formatAmount } from '../../core/money';
 import {
-  DiscountType,
   getWipeZeroTypeLabel,
-  PaymentCalculator,
   PaymentFocusMode,
   PaymentStatus,
   type PaymentCustomizeSplit,
   type PaymentDetail,
   type PaymentDiscount,
-  type QbCoupon,
   type PaymentKey,
   type PaymentMetaData,
-  type PayWipeZeroType,
 } from '../../payment_engine';
 import { isPlatformOrTakeaway } from '../dishList/listModel';
-import { HIDDEN_DIALOG } from '../dishList/useDishList';
-import { fixFloat } from '../../core/money';
 import type { PaymentPageServices } from '../services';
 import { DiscountDialog, TYPED_DISCOUNT_ID } from '../dialogs/DiscountDialog';
 import { useQbDialogs } from '../qb/useQbDialogs';
@@ -37,22 +25,23 @@ import {
   type CalculatorEvent,
   type CalculatorState,
 } from './calculator';
-import { MemberIcon } from './MemberIcon';
+import { loadedState as loaded, runCalculatorEffect, splitQueue, type EffectPorts } from './calculatorEffects';
 import { PaymentKeyboard } from './PaymentKeyboard';
 import { createDragBoard } from './dragBoard';
-import { PendingDishRow, pendingPriceKind } from './PendingDishRow';
+import { PayableBar } from './PayableBar';
+import { PendingExtras } from './PendingExtras';
+import { PendingHead } from './PendingHead';
+import { PendingList } from './PendingList';
 import { cutOrPasteDiscount, removeDiscount } from './pendingDrag';
 import {
   amountDiscountCeiling,
   customerDisplayTotal,
   deductionText,
-  extraChipText,
   payableAmount,
   shownPending,
   subtotalAmount,
 } from './pendingModel';
 import { guestsOf, personsToSplit, selectPerson } from './persons';
-import { useWindowedPairs } from './useWindowedPairs';
 import './pendingPanel.css';
 
 export interface PendingPaymentPanelProps {
@@ -65,11 +54,6 @@ export interface PendingPaymentPanelProps {
 
 export const ALERT_FLASH_MS = 1600;
 export const CUSTOMER_DISPLAY_MS = 1000;
-
-function loaded(services: PaymentPageServices): PaymentMetaData | undefined {
-  const state = services.engine.paymentMetaData;
-  return 'paymentPendingDataQueue' in state ? (state as PaymentMetaData) : undefined;
-}
 
 function dinersOf(services: PaymentPageServices): number | undefined {
   const table = services.readStore('tableInfo');
@@ -109,6 +93,8 @@ export function PendingPaymentPanel({
     };
   }, [services, engine]);
 
+  // what the effects reach, read when an effect runs
+  const effectPorts = useRef<EffectPorts>(undefined as unknown as EffectPorts);
   const dispatch = useCallback(
     (event: CalculatorEvent) => {
       const step = calculatorStep(calcRef.current, event, context());
@@ -116,105 +102,17 @@ export function PendingPaymentPanel({
       setCalc(step.state);
       for (const effect of step.effects) run(effect);
     },
-    // eslint-disable-next-line react-hooks/exhaustive-deps -- run reads the latest state through refs
     [context],
   );
-
-  const splitQueue = (splitNumber: number) => {
-    const state = loaded(services);
-    if (!state) return;
-    if (engine.amountDiscountTarget === 'selected') {
-      const wipeLabel = getWipeZeroTypeLabel(engine.wipeZeroType ?? 0);
-      const queue = structuredClone(state.paymentPendingDataQueue);
-      queue.payment_discounts = queue.payment_discounts.map((discount: PaymentDiscount) =>
-        discount.type === DiscountType.AMOUNT && discount.name !== wipeLabel
-          ? {
-              ...discount,
-              name: PaymentCalculator.getSelectedAmountDiscountNameFlag(discount.value, splitNumber),
-              value: discount.value * splitNumber,
-            }
-          : discount,
-      );
-      const recalculated = PaymentCalculator.recalculatePaymentQueuePrice(queue, true, {
-        isWipe: calcRef.current.isWipeZero,
-        wipeType: engine.wipeZeroType as PayWipeZeroType,
-      });
-      engine.updatePaymentMetaData({ paymentPendingDataQueue: recalculated });
-    }
-    engine.customizePaymentSplitAction({ isSync: true, splitNumber });
+  effectPorts.current = {
+    services,
+    isWipeZero: () => calcRef.current.isWipeZero,
+    qbDialogs,
+    openDiscountDialog: () => setOpenDialog('discount'),
+    onOpenDialog,
+    dispatch,
   };
-
-  function run(effect: CalculatorEffect) {
-    const state = loaded(services);
-    switch (effect.kind) {
-      case 'error':
-      case 'warning':
-        services.notify(effect.kind, services.text(effect.key, effect.values));
-        return;
-      case 'splitQueue':
-        splitQueue(effect.splitNumber);
-        return;
-      case 'customAmount':
-        if (state)
-          engine.syncPendingAndFocusData({
-            paymentPendingDataQueue: {
-              ...state.paymentPendingDataQueue,
-              current_cash_received: effect.amount,
-            },
-          });
-        return;
-      case 'logAmount':
-        services.log(
-          'info',
-          'customizeInputAmountAction: ' +
-            JSON.stringify({
-              inputAmount: effect.inputAmount,
-              order_head_id: engine.orderHeadId,
-              employee_id: engine.signInInfo.open_employee_id,
-              employee_name: engine.signInInfo.open_employee_name,
-            }),
-        );
-        return;
-      case 'confirmDishSplit':
-        void bus.emit(EventName.CONTROL_COMMON_CONFIRM_DIALOG, {
-          visible: true,
-          title: services.text('global_text_message_notice'),
-          content: services.text('payment_text_split_dishes_operation', { splitNumber: effect.splitNumber }),
-          onConfirm: () => {
-            const priced = (loaded(services)?.paymentFocusDetails ?? []).filter(
-              (detail) => (detail.product_price || detail.discounted_total_price) > 0,
-            );
-            void engine.fragmentDishActions({
-              actionType: 0,
-              actionPaymentDetails: priced,
-              splitNumber: effect.splitNumber,
-            });
-            void bus.emit(EventName.CONTROL_COMMON_CONFIRM_DIALOG, HIDDEN_DIALOG);
-            dispatch({ type: 'dishSplitConfirmed' });
-          },
-        });
-        return;
-      case 'reset':
-        // no member chip or used coupon outlives the discounts the engine removes
-        if (effect.focusMode === PaymentFocusMode.ADDITION) qbDialogs.letGo();
-        void engineTwo.onResetByKeyBoard({ focusMode: effect.focusMode });
-        return;
-      case 'openDialog':
-        if (effect.dialog === 'discount') setOpenDialog('discount');
-        else qbDialogs.open(effect.dialog);
-        onOpenDialog?.(effect.dialog);
-        return;
-      case 'wipeZero':
-        engineTwo.setWipeZeroAction(true);
-        return;
-      case 'keyboardDialog':
-        void bus.emit(EventName.CONTROL_PENDING_QUEUE_KEYBOARD_DIALOG, {
-          isShow: true,
-          showType: effect.showType,
-        });
-        return;
-    }
-  }
+  const run = (effect: CalculatorEffect) => runCalculatorEffect(effectPorts.current, effect);
 
   /** The subtotal on the customer display, once per burst of changes. */
   const onSetFiscalCustomerTotal = useCallback(() => {
@@ -274,10 +172,6 @@ export function PendingPaymentPanel({
     };
   }, [bus, dispatch, reread]);
 
-  const onDeleteDiscount = (entry: PaymentDiscount) => {
-    engine.deleteQueueDiscountAction({ discount: entry });
-  };
-
   const board = useMemo(
     () =>
       createDragBoard(() => ({
@@ -305,6 +199,40 @@ export function PendingPaymentPanel({
     [engine],
   );
 
+  const toggleFocusAll = useCallback(
+    (on: boolean) => {
+      engine.onToggleFocusDetaisInPendingQueueAction(on);
+      setMeta(loaded(services));
+      void bus.emit(EventName.SYNC_PAYMENTDETAILS_DATA);
+      dispatch(on ? { type: 'reread' } : { type: 'focus', focus: PaymentFocusMode.NONE, text: 'keep' });
+      if (!on) dispatch({ type: 'reread' });
+    },
+    [engine, services, bus, dispatch],
+  );
+  const onListClick = useCallback(() => {
+    if ((loaded(services)?.paymentFocusDetails.length ?? 0) > 0) toggleFocusAll(false);
+  }, [services, toggleFocusAll]);
+
+  const onClearDetailsInPendingAction = useCallback(() => {
+    void engine.onClearDetailsInPendingQueueAction().then(() => {
+      dispatch({ type: 'focus', focus: PaymentFocusMode.NONE });
+      reread();
+      void bus.emit(EventName.SYNC_PAYMENTDETAILS_DATA);
+      void bus.emit(EventName.SYNC_PAID_PAYMENTQUEUE_DATA);
+    });
+  }, [engine, dispatch, reread, bus]);
+
+  const onSettleAndSplitQueueAction = useCallback(() => {
+    const state = loaded(services);
+    if (!state || state.paymentCustomizeSplitList.length > 0) return;
+    const kinds = services.readStore('paymentAAOrderBase') ?? [];
+    const table = services.readStore('tableInfo') as Record<string, unknown> | undefined;
+    const guests = personsToSplit(state.paymentDetails, guestsOf(kinds, table));
+    const unpaid = state.paymentDetails.filter((detail) => detail.payment_status === PaymentStatus.UNPAID);
+    engine.selectedDetailsToPendingQueueAction({ paymentDetails: unpaid });
+    if (guests > 1) splitQueue(effectPorts.current, guests);
+  }, [services, engine]);
+
   /** The dialog's list onto the queue or the focused dishes; a queue discount left out is removed. */
   const applyDiscounts = (list: readonly PaymentDiscount[]) => {
     setOpenDialog(undefined);
@@ -330,28 +258,28 @@ export function PendingPaymentPanel({
         engine.deleteQueueDiscountAction({ discount });
   };
 
-  const queue = meta?.paymentPendingDataQueue;
-  const pending = queue?.pendingPaymentDetais ?? [];
-  const shown = meta ? shownPending(meta) : [];
-  const windowed = useWindowedPairs(shown.length);
-  // one callback for the list's life: a new one each drawing would measure the list (a layout) every commit
-  const windowRef = windowed.ref;
-  const listRef = useCallback(
-    (element: HTMLDivElement | null) => {
-      windowRef(element);
-      board.setList(element);
-    },
-    [windowRef, board],
+  // what the list draws is worked out once per change of the lines it shows
+  const pendingList = meta?.paymentPendingDataQueue.pendingPaymentDetais;
+  const hideFree = meta?.isHideFreeDishes;
+  const platform = meta ? isPlatformOrTakeaway(meta.orderOrigin, meta.eatType) : false;
+  const shown = useMemo(
+    () => (meta ? shownPending(meta) : []),
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- the lines shown follow these fields only
+    [pendingList, hideFree, platform],
   );
+  const focusDetails = meta?.paymentFocusDetails;
+  const focusUids = useMemo(() => new Set((focusDetails ?? []).map((detail) => detail.uid)), [focusDetails]);
 
-  if (!meta || !queue) return <div className="pending-panel" data-testid="pending-panel" />;
+  if (!meta) return <div className="pending-panel" data-testid="pending-panel" />;
+  const queue = meta.paymentPendingDataQueue;
+  const pending = queue.pendingPaymentDetais;
   const empty = pending.length === 0;
-  const focusUids = new Set(meta.paymentFocusDetails.map((detail) => detail.uid));
   const allFocused = !empty && pending.every((detail) => focusUids.has(detail.uid));
   const shares = meta.paymentCustomizeSplitList;
   const selectedIds = new Set(meta.curSelectpaymentCustomizeSplitList.map((share) => share.splitIndex));
   const wipeLabel = getWipeZeroTypeLabel(engine.wipeZeroType ?? 0) ?? '';
   const inactive = meta.isPaymentActionMode;
+  const pendingFocused = calc.focus === PaymentFocusMode.PENDING;
 
   const clickTopBar = () => {
     engine.clearCurrentPaymentQueueFocus();
@@ -363,40 +291,19 @@ export function PendingPaymentPanel({
     dispatch({ type: 'reread' });
   };
 
-  const toggleFocusAll = (on: boolean) => {
-    engine.onToggleFocusDetaisInPendingQueueAction(on);
-    setMeta(loaded(services));
-    void bus.emit(EventName.SYNC_PAYMENTDETAILS_DATA);
-    dispatch(on ? { type: 'reread' } : { type: 'focus', focus: PaymentFocusMode.NONE, text: 'keep' });
-    if (!on) dispatch({ type: 'reread' });
+  const onPerson = (share: PaymentCustomizeSplit, event: MouseEvent<HTMLButtonElement>) => {
+    event.stopPropagation();
+    selectPerson(engine, share, calcRef.current.isWipeZero);
+    event.currentTarget.scrollIntoView?.({ behavior: 'smooth', inline: 'center', block: 'nearest' });
   };
 
-  const onClearDetailsInPendingAction = () => {
-    void engine.onClearDetailsInPendingQueueAction().then(() => {
-      dispatch({ type: 'focus', focus: PaymentFocusMode.NONE });
-      reread();
-      void bus.emit(EventName.SYNC_PAYMENTDETAILS_DATA);
-      void bus.emit(EventName.SYNC_PAID_PAYMENTQUEUE_DATA);
-    });
-  };
-
-  const onSettleAndSplitQueueAction = () => {
-    const state = loaded(services);
-    if (!state || state.paymentCustomizeSplitList.length > 0) return;
-    const kinds = services.readStore('paymentAAOrderBase') ?? [];
-    const table = services.readStore('tableInfo') as Record<string, unknown> | undefined;
-    const guests = personsToSplit(state.paymentDetails, guestsOf(kinds, table));
-    const unpaid = state.paymentDetails.filter((detail) => detail.payment_status === PaymentStatus.UNPAID);
-    engine.selectedDetailsToPendingQueueAction({ paymentDetails: unpaid });
-    if (guests > 1) splitQueue(guests);
+  const focusAddition = () => {
+    dispatch({ type: 'focus', focus: PaymentFocusMode.ADDITION, text: 'clear' });
+    dispatch({ type: 'reread' });
   };
 
   const tip = typeof queue.tip_value === 'number' ? queue.tip_value : 0;
   const typed = calc.text;
-  const typedNumber = typed !== '' && Number.isFinite(Number(typed));
-  const pairs = [];
-  for (let index = windowed.start; index < Math.min(windowed.end, Math.ceil(shown.length / 2)); index++)
-    pairs.push(shown.slice(index * 2, index * 2 + 2));
 
   return (
     <div
@@ -407,129 +314,52 @@ export function PendingPaymentPanel({
       onTouchStartCapture={inactive ? swallow : undefined}
       onDragStartCapture={inactive ? swallow : undefined}
     >
-      <div className="pending-panel-head">
-        <span className="pending-panel-title">{t('payment_text_pending_is_billing')}</span>
-        <Button size="small" startIcon={<DoneAllIcon />} disabled={empty} onClick={() => toggleFocusAll(!allFocused)}>
-          {t(allFocused ? 'order_cart_page_text_global_cancel_select_all' : 'order_cart_page_text_global_selecet_all')}
-        </Button>
-        <Button
-          size="small"
-          startIcon={<CallSplitIcon />}
-          disabled={shares.length > 0}
-          onClick={onSettleAndSplitQueueAction}
-        >
-          {t('payment_text_one_lick_AA')}
-        </Button>
-        <Button size="small" startIcon={<DeleteSweepIcon />} disabled={empty} onClick={onClearDetailsInPendingAction}>
-          {t('setting_page_text_empty')}
-        </Button>
-      </div>
-      <div
-        ref={listRef}
-        id="pending-payment-page"
-        className={'pending-panel-list' + (alertAnimate ? ' is-alert' : '')}
-        data-testid="pending-list"
-        onScroll={windowed.onScroll}
-        onClick={() => {
-          if (meta.paymentFocusDetails.length > 0) toggleFocusAll(false);
+      <PendingHead
+        empty={empty}
+        allFocused={allFocused}
+        divided={shares.length > 0}
+        onToggleFocusAll={toggleFocusAll}
+        onSplitByGuests={onSettleAndSplitQueueAction}
+        onClear={onClearDetailsInPendingAction}
+      />
+      <PendingList
+        shown={shown}
+        focusUids={focusUids}
+        subtotalLabel={t('payment_text_pending_subtotal_amount') + ':'}
+        subtotal={formatAmount(subtotalAmount(queue)) + ' ' + currencySymbol}
+        alertAnimate={alertAnimate}
+        currencySymbol={currencySymbol}
+        showItemName1={showItemName1}
+        board={board}
+        onRowClick={toggleLine}
+        onRowClose={removeLine}
+        onListClick={onListClick}
+      />
+      <PendingExtras
+        focused={calc.focus === PaymentFocusMode.ADDITION}
+        tip={tip}
+        isWipeZero={meta.isWipeZero}
+        wipeLabel={wipeLabel}
+        discounts={queue.payment_discounts}
+        qbDialogs={qbDialogs}
+        onDeleteTip={() => engine.onAddTipsAction({ tipAmount: 0 })}
+        onDeleteWipe={() => {
+          calcRef.current = { ...calcRef.current, isWipeZero: false };
+          setCalc(calcRef.current);
+          engineTwo.setWipeZeroAction(false);
         }}
-      >
-        <div className="pending-subtotal">
-          {t('payment_text_pending_subtotal_amount') + ':'}
-          <span data-testid="subtotal">{formatAmount(subtotalAmount(queue)) + ' ' + currencySymbol}</span>
-        </div>
-        <div style={{ height: windowed.before(Math.ceil(shown.length / 2)) }} />
-        {pairs.map((pair) => (
-          <div className="pending-pair" key={pair[0].uid}>
-            {pair.map((detail) => (
-              <PendingDishRow
-                key={detail.uid}
-                detail={detail}
-                isGroup={fixFloat(detail.weight, 2) < 1}
-                isFocused={focusUids.has(detail.uid)}
-                dishShowType={pendingPriceKind(detail)}
-                currencySymbol={currencySymbol}
-                showItemName1={showItemName1}
-                board={board}
-                onClick={toggleLine}
-                onCloseClick={removeLine}
-              />
-            ))}
-          </div>
-        ))}
-        <div style={{ height: windowed.after(Math.ceil(shown.length / 2)) }} />
-      </div>
-      <div
-        className={'pending-extra' + (calc.focus === PaymentFocusMode.ADDITION ? ' is-focused' : '')}
-        data-testid="extra-area"
-      >
-        {tip !== 0 ? (
-          <ExtraChip
-            testId="tip-chip"
-            text={'Tips: ' + formatAmount(tip)}
-            onDelete={() => engine.onAddTipsAction({ tipAmount: 0 })}
-          />
-        ) : null}
-        {meta.isWipeZero ? (
-          <ExtraChip
-            testId="wipe-chip"
-            text={wipeLabel}
-            onDelete={() => {
-              calcRef.current = { ...calcRef.current, isWipeZero: false };
-              setCalc(calcRef.current);
-              engineTwo.setWipeZeroAction(false);
-            }}
-          />
-        ) : null}
-        {queue.payment_discounts
-          .filter((entry) => !entry.qb_coupon && !entry.qb_customer)
-          .map((entry) => {
-            const isWipe = entry.name === wipeLabel;
-            const locked = entry.name === 'QB_DISCOUNT' || entry.name === 'DELIVERECT_DISCOUNT';
-            return (
-              <ExtraChip
-                key={'d' + String(entry.discount_id)}
-                testId="queue-discount-chip"
-                text={isWipe ? wipeLabel : extraChipText(entry)}
-                onClick={
-                  isWipe
-                    ? undefined
-                    : () => {
-                        dispatch({ type: 'focus', focus: PaymentFocusMode.ADDITION, text: 'clear' });
-                        dispatch({ type: 'reread' });
-                        setOpenDialog('discount');
-                        onOpenDialog?.('discount');
-                      }
-                }
-                onDelete={locked ? undefined : () => onDeleteDiscount(entry)}
-              />
-            );
-          })}
-        {qbDialogs.customer.map((member) => (
-          <ExtraChip
-            key={'m' + String(member._id)}
-            testId="member-chip"
-            text={member.name ?? ''}
-            icon={<MemberIcon fontSize="inherit" />}
-            onClick={() => qbDialogs.openMemberCard(member)}
-            onDelete={() => qbDialogs.onDeleteCustomer(member)}
-          />
-        ))}
-        {qbDialogs.selectedCoupons.map((coupon) => (
-          <ExtraChip
-            key={'c' + String(coupon.coupon_code)}
-            testId="coupon-chip"
-            text={couponChipText(coupon)}
-            onClick={() => {
-              dispatch({ type: 'focus', focus: PaymentFocusMode.ADDITION, text: 'clear' });
-              dispatch({ type: 'reread' });
-              qbDialogs.openCouponFromChip();
-              onOpenDialog?.('coupon');
-            }}
-            onDelete={() => qbDialogs.onDeleteCoupons(coupon)}
-          />
-        ))}
-      </div>
+        onOpenDiscount={() => {
+          focusAddition();
+          setOpenDialog('discount');
+          onOpenDialog?.('discount');
+        }}
+        onDeleteDiscount={(entry) => engine.deleteQueueDiscountAction({ discount: entry })}
+        onOpenCoupon={() => {
+          focusAddition();
+          qbDialogs.openCouponFromChip();
+          onOpenDialog?.('coupon');
+        }}
+      />
       <div className="pending-keyboard">
         <PaymentKeyboard
           showPaymentTips
@@ -537,59 +367,19 @@ export function PendingPaymentPanel({
           disabled={disabledKeys(calc).map((key: PaymentKey) => ({ key }))}
           onClick={(key, title) => dispatch({ type: 'key', key, title })}
           leftTopBar={
-            <div
-              className={'pending-payable' + (calc.focus === PaymentFocusMode.PENDING ? ' is-focused' : '')}
-              data-testid="payable-bar"
+            <PayableBar
+              focused={pendingFocused}
+              payable={formatAmount(payableAmount(meta)) + ' ' + currencySymbol}
+              typed={typed}
+              additional={deductionText(queue.discounted_value)}
+              shares={shares}
+              selectedIds={selectedIds}
               onClick={clickTopBar}
-            >
-              <div className="pending-payable-amounts">
-                <span>
-                  {t('payment_text_pending_payable_amount') + ':'}
-                  <span
-                    data-testid="payable-amount"
-                    className={calc.focus === PaymentFocusMode.PENDING && typedNumber ? 'is-struck' : undefined}
-                  >
-                    {formatAmount(payableAmount(meta)) + ' ' + currencySymbol}
-                  </span>
-                  {calc.focus === PaymentFocusMode.PENDING && typed ? (
-                    <span className="pending-typed-inline">{typed}</span>
-                  ) : null}
-                </span>
-                <span className="pending-additional" data-testid="additional-amount">
-                  {t('payment_text_additional_action_amount') + ' ' + deductionText(queue.discounted_value)}
-                </span>
-              </div>
-              {shares.length > 0 ? (
-                <span className="pending-persons">
-                  {shares.map((share: PaymentCustomizeSplit) => (
-                    <button
-                      type="button"
-                      key={share.splitIndex}
-                      id={'footer-queue-list-item-' + String(share.splitIndex)}
-                      className={
-                        'pending-person' +
-                        (selectedIds.has(share.splitIndex) ? (share.disabled ? ' is-paid' : ' is-selected') : '') +
-                        (share.disabled ? ' is-disabled' : '')
-                      }
-                      disabled={share.disabled}
-                      data-testid="person"
-                      onClick={(event) => {
-                        event.stopPropagation();
-                        selectPerson(engine, share, calcRef.current.isWipeZero);
-                        event.currentTarget.scrollIntoView?.({ behavior: 'smooth', inline: 'center', block: 'nearest' });
-                      }}
-                    >
-                      {'A' + String(share.splitIndex)}
-                    </button>
-                  ))}
-                </span>
-              ) : null}
-            </div>
+              onPerson={onPerson}
+            />
           }
         />
-        {typed ? (
-          <input className="pending-typed" data-testid="typed-text" readOnly value={typed} />
-        ) : null}
+        {typed ? <input className="pending-typed" data-testid="typed-text" readOnly value={typed} /> : null}
       </div>
       {openDialog === 'discount' ? (
         <DiscountDialog
@@ -615,51 +405,3 @@ const swallow = (event: SyntheticEvent) => {
   event.stopPropagation();
   event.preventDefault();
 };
-
-function couponChipText(coupon: QbCoupon): string {
-  const value = Number(coupon.discount_value) || 0;
-  const amount = String(coupon.discount_type) === '0' ? String(value) + '%' : formatAmount(value);
-  return '-' + amount + '\u00a0' + String(coupon.name ?? '');
-}
-
-function ExtraChip({
-  text,
-  testId,
-  icon,
-  onClick,
-  onDelete,
-}: {
-  text: string;
-  testId: string;
-  icon?: ReactNode;
-  onClick?: () => void;
-  onDelete?: () => void;
-}) {
-  return (
-    <span
-      className="pending-extra-chip"
-      data-testid={testId}
-      onClick={(event) => {
-        event.stopPropagation();
-        onClick?.();
-      }}
-    >
-      <button
-        type="button"
-        className="pending-extra-delete"
-        aria-label="delete"
-        data-testid="chip-delete"
-        disabled={!onDelete}
-        onClick={(event) => {
-          event.stopPropagation();
-          onDelete?.();
-        }}
-      >
-        <CancelIcon fontSize="inherit" />
-      </button>
-      <span>{text}</span>
-      {icon ?? <LocalOfferIcon fontSize="inherit" />}
-    </span>
-  );
-}
-

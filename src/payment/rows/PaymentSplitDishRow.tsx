@@ -1,15 +1,12 @@
 import { memo } from 'react';
 import CallMergeIcon from '@mui/icons-material/CallMerge';
 import { useTranslator } from '../../core/i18n';
-import { pxToVw } from '../../core/utils';
 import { PaymentStatus, type PaymentDetail } from '../../payment_engine';
 import type { SortType } from './PaymentDishRow';
-import { CheckMark, CourseList, PaidMark, PriceBlock } from './RowParts';
 import { StripButton } from './StripButton';
+import { SwipeDishRow } from './SwipeDishRow';
 import { paymentLineName, pieceFigures, piecePriceKind, pieceStruckPrice } from './rowModel';
 import { PIECE_SWIPE } from './swipeGesture';
-import { useSwipeRow } from './useSwipeRow';
-import './rows.css';
 
 export interface AlertAnimateParam {
   visible: boolean;
@@ -49,65 +46,50 @@ function SplitRowBody(props: PaymentSplitDishRowProps) {
   const actioned = holds(props.curActionItems, detail.uid);
   const actionLook = actioned && disabledMoving;
   const flashing = !!props.alertAniamteParam?.visible && props.alertAniamteParam.uids.includes(detail.uid);
-  const { contentRef, stripRef, resetRow } = useSwipeRow({
-    config: PIECE_SWIPE,
-    canArm: () => {
-      if (selectedLook && focusedLook) return false;
-      if (props.disabledMoving || flashing) return false;
-      return !focusedLook && !actionLook && !isDisabled;
-    },
-    inert: () => isDisabled,
-    tapAtTouchEnd: false,
-    onTap: (dragged) => props.onClick(dragged),
-  });
   const grouping = sortType === 'GROUPING';
   const kind = piecePriceKind(detail);
   const figures = pieceFigures(detail);
   return (
-    <div
-      className={
-        'payment-row is-piece' +
-        (selectedLook ? ' isSelected' : '') +
-        (actionLook ? ' isActionSelected' : '') +
-        (focusedLook ? ' isFocused' : '') +
-        (isDisabled ? ' isDisabled' : '') +
-        (flashing ? ' is-flashing' : '')
-      }
-      data-testid="payment-split-row"
-      data-uid={detail.uid}
-    >
-      <div className="payment-row-content" ref={contentRef}>
-        {actioned && (grouping || disabledMoving) ? <CheckMark grouping={grouping} /> : null}
-        {isDisabled ? <PaidMark /> : null}
-        <div className={'payment-row-quantity is-piece' + (grouping && !isDisabled ? ' is-indented' : '')}>
+    <SwipeDishRow
+      detail={detail}
+      piece
+      testId="payment-split-row"
+      looks={{
+        selected: selectedLook,
+        actioned: actionLook,
+        focused: focusedLook,
+        disabled: isDisabled,
+        flashing: flashing ? 'is-flashing' : undefined,
+      }}
+      showCheck={actioned && (grouping || disabledMoving)}
+      grouping={grouping}
+      swipe={{
+        config: PIECE_SWIPE,
+        canArm: () => {
+          if (selectedLook && focusedLook) return false;
+          if (props.disabledMoving || flashing) return false;
+          return !focusedLook && !actionLook && !isDisabled;
+        },
+        inert: () => isDisabled,
+        tapAtTouchEnd: false,
+        onTap: (dragged) => props.onClick(dragged),
+      }}
+      quantity={
+        <>
           <span data-testid="piece-quantity">{figures.quantity}</span>
           <span className="payment-piece-share" data-testid="piece-share">
             {figures.share}
           </span>
-        </div>
-        <div className="payment-row-main">
-          <div className="payment-row-name is-clamped">
-            {' ' + paymentLineName(detail, props.showItemName1) + ' '}
-          </div>
-          <CourseList
-            line={detail}
-            showItemName1={props.showItemName1}
-            currencySymbol={props.currencySymbol}
-          />
-        </div>
-        <PriceBlock
-          kind={kind}
-          struck={pieceStruckPrice(detail, kind)}
-          now={detail.discounted_total_price}
-          currencySymbol={props.currencySymbol}
-        />
-      </div>
-      <div
-        className="payment-row-strip is-piece"
-        ref={stripRef}
-        style={{ width: pxToVw(PIECE_SWIPE.reveal) }}
-        data-testid="row-strip"
-      >
+        </>
+      }
+      name={
+        <div className="payment-row-name is-clamped">{' ' + paymentLineName(detail, props.showItemName1) + ' '}</div>
+      }
+      priceKind={kind}
+      struck={pieceStruckPrice(detail, kind)}
+      currencySymbol={props.currencySymbol}
+      showItemName1={props.showItemName1}
+      strip={(close) => (
         <StripButton
           actionKey="anti-split"
           icon={<CallMergeIcon />}
@@ -116,10 +98,10 @@ function SplitRowBody(props: PaymentSplitDishRowProps) {
           inert={isDisabled}
           onPress={() => {
             props.onClickDishAction?.('anti-split');
-            resetRow();
+            close();
           }}
         />
-      </div>
-    </div>
+      )}
+    />
   );
 }

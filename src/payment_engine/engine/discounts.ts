@@ -9,6 +9,7 @@ import {
   type QbCoupon,
   type QbCustomer,
 } from '../model';
+import { plainCopy } from '../copy';
 import { recalculatePaymentDetailPrice } from '../pricing';
 import { getSelectedAmountDiscountNameFlag } from '../splitMarker';
 import type { EngineContext } from './context';
@@ -45,7 +46,7 @@ export function refreshSharesAfterChange(
   if (shares.length === 0) return queue;
   const open = shares.filter((share) => !share.disabled).length;
   customizePaymentSplitAction(engine, { isSync: true, splitNumber: open, curPendingQueueData: queue });
-  const selection = structuredClone(engine.metaData().curSelectpaymentCustomizeSplitList);
+  const selection = plainCopy(engine.metaData().curSelectpaymentCustomizeSplitList);
   if (selection.length === 0) return queue;
   const price = onCalSplitPrice(engine, {
     curSelectPaymentSplitList: selection,
@@ -211,19 +212,17 @@ export function deleteDiscountSynchronizePaymentQueue(
   given: PaymentPendingDataQueue,
 ): void {
   const state = engine.metaData();
-  const queue = structuredClone(given);
+  const queue = plainCopy(given);
   const byUid = new Map(queue.pendingPaymentDetais.map((detail) => [detail.uid, detail]));
   // the pricing writes the records it is given: fresh ones, the engine's stay as they are
   const details = recalculatePaymentDetailPrice(
     state.paymentDetails.map((detail) => {
+      // a plain copy first, then its fields replaced: far cheaper than a spread that adds fields
+      const copy = { ...detail };
+      if (copy.course_detail) copy.course_detail = copy.course_detail.map((line) => ({ ...line }));
       const pendingDetail = byUid.get(detail.uid);
-      return {
-        ...detail,
-        course_detail: detail.course_detail?.map((line) => ({ ...line })),
-        payment_discounts: pendingDetail
-          ? structuredClone(pendingDetail.payment_discounts ?? [])
-          : detail.payment_discounts,
-      };
+      if (pendingDetail) copy.payment_discounts = plainCopy(pendingDetail.payment_discounts ?? []);
+      return copy;
     }),
   );
   refreshRoundingEntry(engine, queue);

@@ -1,10 +1,31 @@
 import { useMemo } from 'react';
 import Button from '@mui/material/Button';
-import { useTranslator } from '../../core/i18n';
+import { useTranslator, type TranslationKey } from '../../core/i18n';
 import { CustomerAddressSearch, decodeCustomerList } from '../../order_dialogs';
 import type { ReserveOrder } from '../records';
 import { useReservePage } from '../page/reservePageContext';
 import { clearCustomer, pickCustomer, typeName, typePhone } from './dialogModel';
+
+/** The two searchable fields: a customer picked in either fills both. */
+const CUSTOMER_FIELDS = [
+  {
+    matchKey: 'customerName',
+    label: 'global_panel_text_order_customer_name',
+    value: 'customer_name',
+    type: typeName,
+  },
+  {
+    matchKey: 'customerPhone',
+    label: 'global_panel_text_order_customer_phone_num',
+    value: 'customer_tel',
+    type: typePhone,
+  },
+] as const satisfies readonly {
+  matchKey: 'customerName' | 'customerPhone';
+  label: TranslationKey;
+  value: keyof ReserveOrder;
+  type: (order: ReserveOrder, text: string) => ReserveOrder;
+}[];
 
 export interface ReserveCustomerFormProps {
   orderData: ReserveOrder;
@@ -38,32 +59,22 @@ export function ReserveCustomerForm({
           {t('order_page_text_clear_customer_info')}
         </Button>
       </div>
-      <CustomerAddressSearch
-        disabled={!isModifyMode}
-        matchKey="customerName"
-        customerList={customers}
-        required
-        regularType="required"
-        label={t('global_panel_text_order_customer_name')}
-        value={orderData.customer_name}
-        countryCode={countryCode}
-        onClickCustomerCallback={(customer) => onChangeOrderData(pickCustomer(orderData, customer))}
-        onInput={() => undefined}
-        onChange={(text) => onChangeOrderData(typeName(orderData, text))}
-      />
-      <CustomerAddressSearch
-        disabled={!isModifyMode}
-        matchKey="customerPhone"
-        customerList={customers}
-        required
-        regularType="required"
-        label={t('global_panel_text_order_customer_phone_num')}
-        value={orderData.customer_tel}
-        countryCode={countryCode}
-        onClickCustomerCallback={(customer) => onChangeOrderData(pickCustomer(orderData, customer))}
-        onInput={() => undefined}
-        onChange={(text) => onChangeOrderData(typePhone(orderData, text))}
-      />
+      {CUSTOMER_FIELDS.map((field) => (
+        <CustomerAddressSearch
+          key={field.matchKey}
+          disabled={!isModifyMode}
+          matchKey={field.matchKey}
+          customerList={customers}
+          required
+          regularType="required"
+          label={t(field.label)}
+          value={orderData[field.value]}
+          countryCode={countryCode}
+          onClickCustomerCallback={(customer) => onChangeOrderData(pickCustomer(orderData, customer))}
+          onInput={() => undefined}
+          onChange={(text) => onChangeOrderData(field.type(orderData, text))}
+        />
+      ))}
     </div>
   );
 }

@@ -20,6 +20,7 @@ import {
   type MealPeriod,
   type ReserveOrder,
 } from '../records';
+import { cancelQuestion, CLOSED_CONFIRM } from '../page/pageModel';
 import { useReservePage } from '../page/reservePageContext';
 import { SlideUp } from '../page/SlideUp';
 import {
@@ -38,8 +39,6 @@ import { ReserveCustomerForm } from './ReserveCustomerForm';
 export const CREATE_GATHER_MS = 500;
 export const SAVE_GATHER_MS = 300;
 export const CONFIRM_GATHER_MS = 500;
-
-const CLOSED_CONFIRM = { visible: false, title: '', content: '', onConfirm: () => undefined };
 
 interface DialogState {
   open: boolean;
@@ -188,20 +187,16 @@ export function ReserveOrderDialog() {
     });
 
   const cancelBooking = () => {
-    eventBus.emit(EventName.CONTROL_RESERVE_COMMON_CONFIRM_DIALOG, {
-      visible: true,
-      title: 'global_text_message_notice',
-      content: 'order_page_text_is_cancel_order',
-      cancelButtonText: 'reserve_text_dialog_cancel_no_message',
-      confirmButtonText: 'reserve_text_dialog_cancel_yes_message',
-      onConfirm: () => {
+    eventBus.emit(
+      EventName.CONTROL_RESERVE_COMMON_CONFIRM_DIALOG,
+      cancelQuestion(() => {
         const order = latest.current.orderHeadData;
         void service.onCancelReserveOrder(order);
         void refreshTableDialog(order.party_table[0]?.table_id, order.party_id);
         eventBus.emit(EventName.CONTROL_RESERVE_COMMON_CONFIRM_DIALOG, CLOSED_CONFIRM);
         close();
-      },
-    });
+      }),
+    );
   };
 
   const quickLaunch = () => {

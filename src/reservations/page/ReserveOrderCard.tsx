@@ -10,7 +10,15 @@ import { ReserveCardState, ReserveDialogType } from '../../core/enums';
 import { useTranslator } from '../../core/i18n';
 import { minuteText } from '../minuteTexts';
 import type { ReserveOrder } from '../records';
-import { boxUnder, cardStateOf, isDragMove, shownDay, timeRangeText } from './pageModel';
+import {
+  boxUnder,
+  cancelQuestion,
+  cardStateOf,
+  CLOSED_CONFIRM,
+  isDragMove,
+  shownDay,
+  timeRangeText,
+} from './pageModel';
 import { useReservePage } from './reservePageContext';
 
 export interface ReserveOrderCardProps {
@@ -31,8 +39,6 @@ const AT_REST: AnimateFlag = { animateShake: false, animateTranslate: false };
 export const CONFIRM_GATHER_MS = 300;
 export const CONFIRM_STEP_MS = 288;
 export const CANCEL_STEP_MS = 388;
-
-const CLOSED_DIALOG = { visible: false, title: '', content: '', onConfirm: () => undefined };
 
 /** The drop boxes as they lie now, so scrolling, area tabs and window width cannot misplace a drop. */
 function liveBoxes(boxes: ReturnType<typeof useReservePage>['service']['reserveTablePositions']) {
@@ -146,16 +152,12 @@ export const ReserveOrderCard = memo(function ReserveOrderCard({
   const pressCancel = (event: MouseEvent) => {
     event.stopPropagation();
     if (busy.current) return;
-    eventBus.emit(EventName.CONTROL_RESERVE_COMMON_CONFIRM_DIALOG, {
-      visible: true,
-      title: 'global_text_message_notice',
-      content: 'order_page_text_is_cancel_order',
-      cancelButtonText: 'reserve_text_dialog_cancel_no_message',
-      confirmButtonText: 'reserve_text_dialog_cancel_yes_message',
-      onConfirm: () => {
+    eventBus.emit(
+      EventName.CONTROL_RESERVE_COMMON_CONFIRM_DIALOG,
+      cancelQuestion(() => {
         busy.current = true;
         setCancelFlag({ animateShake: true, animateTranslate: false });
-        eventBus.emit(EventName.CONTROL_RESERVE_COMMON_CONFIRM_DIALOG, CLOSED_DIALOG);
+        eventBus.emit(EventName.CONTROL_RESERVE_COMMON_CONFIRM_DIALOG, CLOSED_CONFIRM);
         clearTimeout(stepTimer.current);
         stepTimer.current = setTimeout(() => {
           setCancelFlag({ animateShake: true, animateTranslate: true });
@@ -163,8 +165,8 @@ export const ReserveOrderCard = memo(function ReserveOrderCard({
             if (!done) restore();
           });
         }, CANCEL_STEP_MS);
-      },
-    });
+      }),
+    );
   };
 
   const dragStart = (event: DragEvent) => {

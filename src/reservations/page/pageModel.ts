@@ -4,6 +4,7 @@ import { formatAmount } from '../../core/money';
 import { AuthorityKey, getAuthority, getTableTimeText, LATE_MARKER } from '../../core/services';
 import { dayOf, effectiveEnd, toMinuteText } from '../minuteTexts';
 import type { NewPartyItem, ReserveOrder, ReserveTable, ReserveTableArea, ReserveTimeSlot } from '../records';
+import type { ConfirmDialogRequest } from '../serviceTypes';
 
 /** One status tab of the order list with its badge. */
 export interface StatusTab {
@@ -26,6 +27,26 @@ const BADGED = [ReserveOrderStatus.UN_CONFIRM, ReserveOrderStatus.UN_ASSIGNE, Re
  * Each badge counts the new reservations of its status on the day shown, never more than the
  * list holds of that status; a new mark whose reservation is not in the list cannot be tapped away.
  */
+/** The page's confirm dialog, closed. */
+export const CLOSED_CONFIRM: ConfirmDialogRequest = {
+  visible: false,
+  title: '',
+  content: '',
+  onConfirm: () => undefined,
+};
+
+/** "Cancel this reservation?", asked by the card and by the dialog before a cancel. */
+export function cancelQuestion(onConfirm: () => void): ConfirmDialogRequest {
+  return {
+    visible: true,
+    title: 'global_text_message_notice',
+    content: 'order_page_text_is_cancel_order',
+    cancelButtonText: 'reserve_text_dialog_cancel_no_message',
+    confirmButtonText: 'reserve_text_dialog_cancel_yes_message',
+    onConfirm,
+  };
+}
+
 export function statusTabs(
   newItems: readonly NewPartyItem[],
   orders: readonly ReserveOrder[],

@@ -1,26 +1,30 @@
-import { useCallback, useEffect, useRef, useState, type KeyboardEvent } from 'react';
+import { lazy, Suspense, useCallback, useEffect, useRef, useState, type KeyboardEvent } from 'react';
 import { useNavigate } from 'react-router';
 import TextField from '@mui/material/TextField';
 import Button from '@mui/material/Button';
 import IconButton from '@mui/material/IconButton';
 import InputAdornment from '@mui/material/InputAdornment';
-import Tooltip from '@mui/material/Tooltip';
-import Dialog from '@mui/material/Dialog';
 import SettingsIcon from '@mui/icons-material/Settings';
-import CloseIcon from '@mui/icons-material/Close';
 import Visibility from '@mui/icons-material/Visibility';
 import VisibilityOff from '@mui/icons-material/VisibilityOff';
 import { serverApi } from '../../core/api';
 import { useTranslator } from '../../core/i18n';
 import { setGlobal } from '../../core/store';
 import { LoadingButton } from '../../core/widgets';
-import { WindowButtons } from '../WindowButtons';
+import { useOnceTrue } from '../afterPaint';
+import { Hint } from '../Hint';
+import { desktopShell } from '../../platform/desktopShell';
 import { LanguageSelector } from '../LanguageSelector';
 import { toSignIn, type SignInApi } from './toSignIn';
 import { demoSignInFromBuild } from './demoConfig';
 import logo from '../../resources/logo.svg';
 
 const ENTER = 'Enter';
+
+// the dialog and its modal come with the first press on the settings button
+const SettingsDialog = lazy(() => import('./SettingsDialog'));
+// the window's own buttons (and their close confirmation) exist only in the desktop shell
+const WindowButtons = lazy(() => import('../WindowButtons').then((m) => ({ default: m.WindowButtons })));
 
 export interface LoginPageProps {
   /** The settings page shown in the settings dialog (the settings issue supplies it). */
@@ -40,6 +44,7 @@ export function LoginPage({ renderSettings, api = serverApi as unknown as SignIn
   const [, redraw] = useState(0);
   const passwordRef = useRef<HTMLInputElement>(null);
   const loadingRef = useRef(false);
+  const settingsDrawn = useOnceTrue(settingsOpen);
 
   useEffect(() => {
     // showing the sign-in page signs the previous employee out
@@ -78,15 +83,19 @@ export function LoginPage({ renderSettings, api = serverApi as unknown as SignIn
     <div className="loginPageBack">
       <div className="loginPage">
         <div className="showTopBar">
-          <WindowButtons />
+          {desktopShell().isDesktop ? (
+            <Suspense fallback={null}>
+              <WindowButtons />
+            </Suspense>
+          ) : null}
         </div>
         <div className="operateButton">
           <LanguageSelector key={selectorKey} initPage={() => redraw((n) => n + 1)} />
-          <Tooltip title={t('login_page_text_settings')}>
+          <Hint title={t('login_page_text_settings')}>
             <IconButton aria-label={t('login_page_text_settings')} onClick={() => toggleSettings(true)}>
               <SettingsIcon className="settingIcon" />
             </IconButton>
-          </Tooltip>
+          </Hint>
         </div>
         <form className="loginForm" onSubmit={(event) => event.preventDefault()}>
           <img className="logo" src={logo} alt="" />
@@ -134,20 +143,17 @@ export function LoginPage({ renderSettings, api = serverApi as unknown as SignIn
           </LoadingButton>
         </form>
       </div>
-      <Dialog className="settingDialogPage" open={settingsOpen} fullScreen>
-        <div className="title">
-          <Button className="back" startIcon={<CloseIcon className="close" />} onClick={() => toggleSettings(false)}>
-            {t('global_text_back')}
-          </Button>
-          <span className="title-text">{t('login_page_text_POS_setting_message')}</span>
-          <span />
-        </div>
-        {settingsOpen &&
-          renderSettings?.({
-            handleCloseDialog: () => toggleSettings(false),
-            onSetLocale: () => redraw((n) => n + 1),
-          })}
-      </Dialog>
+      {settingsDrawn ? (
+        <Suspense fallback={null}>
+          <SettingsDialog open={settingsOpen} onClose={() => toggleSettings(false)}>
+            {settingsOpen &&
+              renderSettings?.({
+                handleCloseDialog: () => toggleSettings(false),
+                onSetLocale: () => redraw((n) => n + 1),
+              })}
+          </SettingsDialog>
+        </Suspense>
+      ) : null}
     </div>
   );
 }

@@ -68,11 +68,11 @@ function OrderListTableView(props: OrderListTableProps) {
 
 function sameRows(a: OrderListTableProps, b: OrderListTableProps): boolean {
   if (b.rows.length === 0) return false;
+  // a new tab's columns come with its rows: the rows shown keep the columns they were loaded for
   return (
     a.rows === b.rows &&
     a.notDone === b.notDone &&
     a.selectedRowIndex === b.selectedRowIndex &&
-    a.eatType === b.eatType &&
     a.page === b.page &&
     a.rowsPerPage === b.rowsPerPage
   );

@@ -63,6 +63,25 @@ describe('tabs, search and polling', () => {
     expect(shownIds()).toHaveLength(3);
   });
 
+  test("a tab's columns come with its rows: while its orders load, the rows shown keep their own columns", async () => {
+    const { ports, orders } = fakeOrderPorts();
+    const heads = () => [...document.querySelectorAll('[data-testid="order-list"] thead th')].map((th) => th.textContent);
+    showOrderPage(ports);
+    await flush();
+    const allHeads = heads();
+    let answer: (rows: unknown) => void = () => undefined;
+    ports.getOrders.mockImplementationOnce(() => new Promise((resolve) => (answer = resolve)));
+    fireEvent.click(tab('Delivery'));
+    await flush();
+    expect(tab('Delivery').getAttribute('aria-selected')).toBe('true');
+    expect(heads()).toEqual(allHeads);
+    expect(shownIds()).toEqual(['5005', '5009', '5001']);
+    await act(async () => answer(orders.filter((row) => row.eat_type === 2)));
+    await flush();
+    expect(shownIds()).toEqual(['5005']);
+    expect(heads()).not.toEqual(allHeads);
+  });
+
   test('a poll with a search in force leaves the matches; the count badge counts all orders', async () => {
     const { ports, orders } = fakeOrderPorts();
     const badges: unknown[] = [];

@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useState, useSyncExternalStore, type MouseEvent, type ReactNode } from 'react';
+import { memo, useEffect, useMemo, useState, useSyncExternalStore, type MouseEvent, type ReactNode } from 'react';
 import { EventName, useBusListener } from '../../core/bus';
 import { useScreenBack } from '../../core/contracts';
 import { useTranslator } from '../../core/i18n';
@@ -63,6 +63,9 @@ export interface OrderPageProps {
   turnTablePorts?: TurnTablePorts;
 }
 
+// the search bar redraws only when its keys or its busy state change, not on every page step
+const SearchBar = memo(OrderHandleArea);
+
 /** The open orders of every eat type, with search, paging and one order's detail dialog. */
 export function OrderPage(props: OrderPageProps) {
   const { t } = useTranslator();
@@ -99,6 +102,28 @@ export function OrderPage(props: OrderPageProps) {
       },
     }),
     [controller, infoPorts, screens],
+  );
+
+  // the list's, tabs' and search bar's handlers keep their identity, so those redraw only for their own changes
+  const handlers = useMemo(
+    () => ({
+      changeEatType: (value: number | string) => void controller.onChangeEatType(Number(value)),
+      search: (key: string | number, text: string) => void controller.changeCurrentOrders(String(key), text),
+      add: () => {
+        // the press also counts as a click around an open dialog, which it closes
+        if (controller.state.isShowPanel) return;
+        controller.onCreateOrderAction();
+      },
+      completeOrders: () => {
+        if (controller.state.isShowPanel) return;
+        controller.handleAlertDialog(true, 'multiple_complete_order');
+      },
+      rowClick: (row: OrderRow | Record<string, never>, index: number) => controller.onOrderListClick(row as OrderRow, index),
+      completeRow: (row: OrderRow) => controller.askCompleteRow(row),
+      changePage: (page: number) => controller.controlPaginationNums(page),
+      changeRowsPerPage: (rows: number) => controller.changeRowsPerPage(rows),
+    }),
+    [controller],
   );
 
   useEffect(() => {
@@ -217,24 +242,17 @@ export function OrderPage(props: OrderPageProps) {
       onClick={closeAround}
     >
       <div className="order-page-tabs" onClick={(event) => event.stopPropagation()}>
-        <ScrollTabs data={tabs} activeId={state.eatType} onClick={(value) => void controller.onChangeEatType(Number(value))} />
+        <ScrollTabs data={tabs} activeId={state.eatType} onClick={handlers.changeEatType} />
       </div>
       <div className="order-page-bar">
-        <OrderHandleArea
+        <SearchBar
           key={state.searchResetCount + ':' + (state.eatType === 0 ? 'dine' : 'other')}
           selectAction={searchKeys}
-          onSearch={(key, text) => void controller.changeCurrentOrders(String(key), text)}
+          onSearch={handlers.search}
           isShowAddIcon
-          onAdd={() => {
-            // the press also counts as a click around an open dialog, which it closes
-            if (state.isShowPanel) return;
-            controller.onCreateOrderAction();
-          }}
+          onAdd={handlers.add}
           isShowCompleteOrderIcon
-          onCompleteOrder={() => {
-            if (state.isShowPanel) return;
-            controller.handleAlertDialog(true, 'multiple_complete_order');
-          }}
+          onCompleteOrder={handlers.completeOrders}
           completeBtnLoading={state.completeBtnLoading}
         />
       </div>
@@ -245,10 +263,10 @@ export function OrderPage(props: OrderPageProps) {
         selectedRowIndex={state.selectedRowIndex}
         page={state.tableCurPage}
         rowsPerPage={state.tableRowsPerPage}
-        onRowClick={(row, index) => controller.onOrderListClick(row as OrderRow, index)}
-        onComplete={(row) => controller.askCompleteRow(row)}
-        onChangePage={(page) => controller.controlPaginationNums(page)}
-        onChangeRowsPerPage={(rows) => controller.changeRowsPerPage(rows)}
+        onRowClick={handlers.rowClick}
+        onComplete={handlers.completeRow}
+        onChangePage={handlers.changePage}
+        onChangeRowsPerPage={handlers.changeRowsPerPage}
       />
       <BaseDialog
         key={isInfo ? 'info' : 'wide'}

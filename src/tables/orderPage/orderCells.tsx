@@ -23,8 +23,23 @@ export function setEatTypeIcon(eatType: unknown): ReactNode {
   return null;
 }
 
+// a page of rows shows the same few times again on every redraw; reading a date is the slow part
+const shownTimes = new Map<string, string>();
+const SHOWN_TIMES_KEPT = 5000;
+
 export function dateTimeText(value: unknown): string {
   if (value === undefined || value === null || value === '') return '';
+  if (typeof value !== 'string') return formatted(value);
+  let text = shownTimes.get(value);
+  if (text === undefined) {
+    if (shownTimes.size >= SHOWN_TIMES_KEPT) shownTimes.clear();
+    text = formatted(value);
+    shownTimes.set(value, text);
+  }
+  return text;
+}
+
+function formatted(value: unknown): string {
   const time = dayjs(value as string);
   return time.isValid() ? time.format('YYYY-MM-DD HH:mm') : '';
 }

@@ -16,7 +16,10 @@ function startTimeOf(row: OrderHead): number {
 }
 
 export function byStartTime<T extends OrderHead>(rows: readonly T[]): T[] {
-  return [...rows].sort((a, b) => startTimeOf(a) - startTimeOf(b));
+  // each row's time read once, not twice per comparison
+  const keyed = rows.map((row) => ({ row, time: startTimeOf(row) }));
+  keyed.sort((a, b) => a.time - b.time);
+  return keyed.map((entry) => entry.row);
 }
 
 /** The made mark from a completion answer; an error or empty answer keeps what the rows had. */

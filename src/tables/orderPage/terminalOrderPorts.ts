@@ -13,6 +13,29 @@ import type { NoticeStatusUpdate, OrderBarButton, OrderPagePorts } from './order
 
 export const ORDER_DATA_SLICE = 20;
 
+// the local copy only serves the next first paint: it is written once the list is drawn and the
+// terminal is idle, and a newer load before then replaces the list still waiting
+const LOCAL_WRITE_WAIT_MS = 1000;
+
+function whenIdle(run: () => void): void {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(run, { timeout: LOCAL_WRITE_WAIT_MS });
+  else setTimeout(run, 0);
+}
+
+export function latestLocalWrite(write: (rows: OrderHead[]) => void): (rows: OrderHead[]) => void {
+  let waiting: OrderHead[] | undefined;
+  return (rows) => {
+    const scheduled = waiting !== undefined;
+    waiting = rows;
+    if (scheduled) return;
+    whenIdle(() => {
+      const latest = waiting ?? [];
+      waiting = undefined;
+      write(latest);
+    });
+  };
+}
+
 /** The terminal's own services as the order page uses them. */
 export function terminalOrderPorts(
   rebuildRightBar: (buttons: OrderBarButton[]) => void,
@@ -42,10 +65,12 @@ export function terminalOrderPorts(
     printPaymentCheck: (order, lines, totals) =>
       serverApi.post_payment_queue_printer_payment_check(order, lines, totals),
     printTakeaway: (order, totals, details) => serverApi.post_printer_takeaway_check(order, 0, totals, details, true),
-    storeLocalOrders: (rows) =>
-      void localTables
-        .addData({ tableName: LocalTableName.ORDER_DATA, data: rows, sliceNum: ORDER_DATA_SLICE })
-        .catch(() => undefined),
+    storeLocalOrders: latestLocalWrite(
+      (rows) =>
+        void localTables
+          .addData({ tableName: LocalTableName.ORDER_DATA, data: rows, sliceNum: ORDER_DATA_SLICE })
+          .catch(() => undefined),
+    ),
     setCircleLoading: (loading) => setCircleLoading({ loading }),
     rebuildRightBar,
     handleOrderNoticeStatus,

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import type { TableRecord, TableStatus } from '../model/tableRecords';
 import { hasOrder } from '../model/orderHead';
 import { TableCard } from './TableCard';
@@ -52,7 +52,7 @@ export function columnsFor(width: number): number {
 }
 
 /** The floor plan, drawing only the rows in view; each card is memoised. */
-export function TableGrid(props: TableGridProps) {
+function TableGridView(props: TableGridProps) {
   const scroller = useRef<HTMLDivElement>(null);
   const content = useRef<HTMLDivElement>(null);
   const moved = useFloorPullDown(scroller, content, props.onPullDown);
@@ -157,3 +157,19 @@ export function TableGrid(props: TableGridProps) {
     </div>
   );
 }
+
+const sameIds = (a: readonly number[], b: readonly number[]) =>
+  a === b || (a.length === b.length && a.every((id, index) => id === b[index]));
+
+/**
+ * The grid is drawn again only when what it shows changed: the panel's own changes (its skeleton,
+ * its history, the right bar) leave the floor's cards alone.
+ */
+export const TableGrid = memo(TableGridView, (before, after) => {
+  for (const key of Object.keys({ ...before, ...after }) as (keyof TableGridProps)[]) {
+    if (key === 'mergeTableSelectedIds') {
+      if (!sameIds(before.mergeTableSelectedIds, after.mergeTableSelectedIds)) return false;
+    } else if (before[key] !== after[key]) return false;
+  }
+  return true;
+});

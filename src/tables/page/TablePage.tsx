@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useSyncExternalStore } from 'react';
+import { useCallback, useEffect, useMemo, useSyncExternalStore } from 'react';
 import { EventName, useBusListener } from '../../core/bus';
 import { useScreenBack } from '../../core/contracts';
 import { useTranslator } from '../../core/i18n';
@@ -94,6 +94,9 @@ export default function TablePage(props: TablePageProps) {
   useBusListener(EventName.CONTROL_EDIT_ORDER_DIALOG, (open: boolean) => dialog.onSetOrderEditDialog(open));
   useScreenBack(() => dialog.onBrowserBack());
 
+  const switchArea = useCallback((value: number | string) => controller.switchArea(value), [controller]);
+  const pullDown = useCallback(() => controller.init(true), [controller]);
+
   const showCounts = hasAuthority(AuthorityKey.AU_SHOW_TABLE_NUM);
   const showPrice = hasAuthority(AuthorityKey.AU_SHOW_PRICE);
   const currency = GlobalData.get('currency') ?? '';
@@ -108,7 +111,7 @@ export default function TablePage(props: TablePageProps) {
       <ScrollTabs
         data={state.formatTableDataList}
         activeId={state.currentSectionId}
-        onClick={(value) => controller.switchArea(value)}
+        onClick={switchArea}
       />
       <div className="table-page-bar" data-testid="table-footer">
         {showCounts ? (
@@ -147,7 +150,7 @@ export default function TablePage(props: TablePageProps) {
         onTableClick={dialog.taps.onTableClick}
         onTableTouch={dialog.taps.onTableTouch}
         onTableDbClick={dialog.taps.onTableDbClick}
-        onPullDown={() => controller.init(true)}
+        onPullDown={pullDown}
       />
       <DetailDialog
         dialog={dialog}

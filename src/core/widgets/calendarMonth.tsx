@@ -1,0 +1,86 @@
+// What the date field's picker and the range calendar share: the month and weekday names in the
+// terminal's language, a month's cells Monday first, and the month header with its arrows.
+import { useMemo, type ReactNode } from 'react';
+import type { Dayjs } from 'dayjs';
+import Box from '@mui/material/Box';
+import IconButton from '@mui/material/IconButton';
+import Typography from '@mui/material/Typography';
+import ChevronLeftIcon from '@mui/icons-material/ChevronLeft';
+import ChevronRightIcon from '@mui/icons-material/ChevronRight';
+import { useTranslator } from '../i18n';
+import { pxToVw } from '../utils/pxToVw';
+
+const LOCALES: Record<string, string> = {
+  ZH: 'zh-CN',
+  IT: 'it-IT',
+  EN: 'en-GB',
+  DE: 'de-DE',
+  FR: 'fr-FR',
+  ES: 'es-ES',
+};
+
+/** The narrow weekday names, Monday first, and the month title's format of a terminal language. */
+export function useCalendarNames(language: string): { weekdays: string[]; monthTitle: Intl.DateTimeFormat } {
+  const locale = LOCALES[language] ?? 'en-GB';
+  const weekdays = useMemo(() => {
+    const format = new Intl.DateTimeFormat(locale, { weekday: 'narrow' });
+    // 2024-01-01 was a Monday
+    return Array.from({ length: 7 }, (_v, i) => format.format(new Date(2024, 0, 1 + i)));
+  }, [locale]);
+  const monthTitle = useMemo(
+    () => new Intl.DateTimeFormat(locale, { month: 'long', year: 'numeric' }),
+    [locale],
+  );
+  return { weekdays, monthTitle };
+}
+
+/** The month's days, led by empty cells up to its first weekday (Monday first). */
+export function monthCells(month: Dayjs): (Dayjs | null)[] {
+  const lead = (month.day() + 6) % 7;
+  const cells: (Dayjs | null)[] = Array(lead).fill(null);
+  for (let d = 0; d < month.daysInMonth(); d++) cells.push(month.add(d, 'day'));
+  return cells;
+}
+
+export interface MonthHeaderProps {
+  title: string;
+  /** Without it the header has no arrow back (a later month of several). */
+  onPrevious?: () => void;
+  onNext?: () => void;
+  /** Names the arrows `<prefix>-arrow` and the title `<prefix>-title`. */
+  classPrefix?: string;
+  spaceBelow?: number;
+}
+
+/** The month's title between the arrows to the month before and after. */
+export function MonthHeader({ title, onPrevious, onNext, classPrefix, spaceBelow }: MonthHeaderProps) {
+  const { t } = useTranslator();
+  const arrowClass = classPrefix ? `${classPrefix}-arrow` : undefined;
+  const arrow = (label: string, onClick: (() => void) | undefined, icon: ReactNode) =>
+    onClick ? (
+      <IconButton className={arrowClass} size="small" aria-label={label} onClick={onClick}>
+        {icon}
+      </IconButton>
+    ) : (
+      <span />
+    );
+  return (
+    <Box
+      sx={{
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'space-between',
+        ...(spaceBelow ? { mb: pxToVw(spaceBelow) } : {}),
+      }}
+    >
+      {arrow(t('global_text_previous_month'), onPrevious, <ChevronLeftIcon fontSize="small" />)}
+      <Typography
+        className={classPrefix ? `${classPrefix}-title` : undefined}
+        sx={{ fontWeight: 600, fontSize: pxToVw(14) }}
+      >
+        {title}
+      </Typography>
+      {arrow(t('global_text_next_month'), onNext, <ChevronRightIcon fontSize="small" />)}
+    </Box>
+  );
+}

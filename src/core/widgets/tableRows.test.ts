@@ -1,0 +1,105 @@
+import {
+  cellValues,
+  compareTexts,
+  displayRows,
+  distinctTexts,
+  shownPageOf,
+  sortRows,
+  textShape,
+} from './tableRows';
+
+const columns = [{ name: 'id' }, { name: 'name' }, { name: 'time' }];
+const rows = [
+  { id: 3, name: 'Table 10', time: '2026-12-29 09:05:00' },
+  { id: 1, name: 'table 2', time: '2026-12-29 10:00:00' },
+  { id: 2, name: 'Bar', time: '2026-12-28 23:59:59' },
+].map((row) => cellValues(row, columns));
+const query = { searchText: '', searchable: [true, true, true], filterList: [[], [], []] };
+const ids = (shown: { data: unknown[] }[]) => shown.map((row) => row.data[0]);
+
+describe('the rows shown', () => {
+  test.each([
+    ['numbers by value, ascending', 'id', 'asc', [1, 2, 3]],
+    ['numbers by value, descending', 'id', 'desc', [3, 2, 1]],
+    ['texts numerically aware: "table 2" before "Table 10"', 'name', 'asc', [2, 1, 3]],
+    ['times of one shape, newest first', 'time', 'desc', [1, 3, 2]],
+  ] as const)('%s', (_case, name, direction, expected) => {
+    expect(ids(displayRows(rows, columns, { ...query, sortOrder: { name, direction } }))).toEqual(expected);
+  });
+
+  test('a search matches any searchable cell, case-blind; a column left out of the search is not read', () => {
+    expect(ids(displayRows(rows, columns, { ...query, searchText: ' TABLE ' }))).toEqual([3, 1]);
+    expect(
+      ids(displayRows(rows, columns, { ...query, searchText: '12-28', searchable: [true, true, false] })),
+    ).toEqual([]);
+  });
+
+  test('filters keep rows whose cell text is one of the chosen; a custom sort puts the order', () => {
+    expect(ids(displayRows(rows, columns, { ...query, filterList: [['1', '2'], [], []] }))).toEqual([1, 2]);
+    const reversed = displayRows(rows, columns, {
+      ...query,
+      sortOrder: { name: 'id', direction: 'asc' },
+      customSort: (given) => [...given].reverse(),
+    });
+    expect(reversed.map((row) => row.dataIndex)).toEqual([2, 1, 0]);
+  });
+
+  test('an unknown sort column keeps the data order; the filter offers each text once, in text order', () => {
+    expect(
+      ids(displayRows(rows, columns, { ...query, sortOrder: { name: 'gone', direction: 'asc' } })),
+    ).toEqual([3, 1, 2]);
+    expect(distinctTexts([...rows, rows[0]], 1)).toEqual(['Bar', 'Table 10', 'table 2']);
+  });
+
+  test.each([
+    [0, 45, 20, 0],
+    [2, 45, 20, 2],
+    [3, 45, 20, 2],
+    [2, 0, 20, 0],
+  ])('page %d of %d rows by %d shows page %d', (page, count, perPage, shown) => {
+    expect(shownPageOf(page, count, perPage)).toBe(shown);
+  });
+});
+
+describe('text order', () => {
+  const collator = new Intl.Collator(undefined, { numeric: true });
+  const sign = (n: number) => Math.sign(n);
+
+  test('texts of one shape order as the collator orders them', () => {
+    // dates, times, codes and amounts of one shape, in every pair
+    const texts = [
+      '2026-12-29 09:05:00',
+      '2026-12-29 10:00:00',
+      '2025-01-09 23:59:59',
+      '2026-12-29 09:05:01',
+      'A-0012',
+      'A-0102',
+      'A-1000',
+      'B-0012',
+      '12.50',
+      '02.75',
+      '99.99',
+    ];
+    for (const a of texts)
+      for (const b of texts) expect(sign(compareTexts(a, b))).toBe(sign(collator.compare(a, b)));
+  });
+
+  test.each([
+    ['item 2', 'item 10', -1],
+    ['Ä', 'B', -1],
+    ['b', 'A', 1],
+    ['7', '7', 0],
+  ])('%s against %s → %d, through the collator where shapes differ', (a, b, expected) => {
+    expect(sign(compareTexts(a, b))).toBe(expected);
+  });
+
+  test('a shape is only read from plain ASCII', () => {
+    expect(textShape('T-12 09:05')).toBe('T-00 00:00');
+    expect(textShape('Café 1')).toBeUndefined();
+  });
+
+  test('numbers sort by value, texts and missing cells by their text', () => {
+    const sorted = sortRows([{ data: [10] }, { data: [9] }, { data: [null] }, { data: ['x'] }], 0, 1);
+    expect(sorted.map((row) => row.data[0])).toEqual([null, 9, 10, 'x']);
+  });
+});

@@ -1,0 +1,133 @@
+import type {
+  BaseTableColumn,
+  BaseTableOptions,
+  DisplayRow,
+  SortOrder,
+  TableRowData,
+} from './baseTableTypes';
+
+// What the table shows of its data, as plain functions: the cells of each row, the search, the
+// filters, the sort and the page. The table works them out once per change of what they read.
+
+export function normaliseColumns(columns: readonly (BaseTableColumn | string)[]): BaseTableColumn[] {
+  return columns.map((column) => (typeof column === 'string' ? { name: column, label: column } : column));
+}
+
+/** A row's cells in column order, from a record by the columns' names or from a list by position. */
+export function cellValues(row: TableRowData, columns: readonly BaseTableColumn[]): unknown[] {
+  if (Array.isArray(row)) return columns.map((_c, index) => row[index]);
+  const record = row as Record<string, unknown>;
+  return columns.map((column) => record[column.name]);
+}
+
+/** The text a cell shows, searches and filters by when its column draws nothing of its own. */
+export const textOf = (value: unknown) =>
+  value === null || value === undefined
+    ? ''
+    : typeof value === 'object'
+      ? JSON.stringify(value)
+      : String(value);
+
+// one collator for every comparison: `localeCompare` with options builds one per call
+const collator = new Intl.Collator(undefined, { numeric: true });
+
+const PRINTABLE_ASCII = /^[\x20-\x7e]*$/;
+const DIGIT = /[0-9]/g;
+
+/**
+ * The text's shape: its digits as 0, when it is plain ASCII. Two texts of one shape (times, dates,
+ * codes such as "A-0012") differ only in digit runs of equal length at the same places, so the
+ * numeric collation orders them as their characters do, which is far quicker to compare.
+ */
+export function textShape(text: string): string | undefined {
+  return PRINTABLE_ASCII.test(text) ? text.replace(DIGIT, '0') : undefined;
+}
+
+/** The order of two cell texts: numerically aware, as the collator has it. */
+export function compareTexts(a: string, b: string, shapeA = textShape(a), shapeB = textShape(b)): number {
+  if (a === b) return 0;
+  if (shapeA !== undefined && shapeA === shapeB) return a < b ? -1 : 1;
+  return collator.compare(a, b);
+}
+
+/** The rows in the column's order: numbers by value, anything else by its text, numerically aware. */
+export function sortRows<T extends { data: unknown[] }>(
+  rows: readonly T[],
+  index: number,
+  sign: number,
+): T[] {
+  // each cell's text and shape once, not once per comparison
+  const keyed = rows.map((row) => {
+    const text = textOf(row.data[index]);
+    return { row, value: row.data[index], text, shape: textShape(text) };
+  });
+  keyed.sort((a, b) =>
+    typeof a.value === 'number' && typeof b.value === 'number'
+      ? sign * (a.value - b.value)
+      : sign * compareTexts(a.text, b.text, a.shape, b.shape),
+  );
+  return keyed.map((entry) => entry.row);
+}
+
+export interface RowQuery {
+  /** The search text; rows match when a searchable cell's text holds it, case-blind. */
+  searchText: string;
+  /** Per column: whether the search reads it. */
+  searchable: readonly boolean[];
+  /** Per column: the texts a row's cell must be one of (none: any). */
+  filterList: readonly (readonly string[])[];
+  sortOrder?: SortOrder;
+  customSort?: BaseTableOptions['customSort'];
+}
+
+/** The rows to show, in order: searched, filtered, then sorted by the sort column. */
+export function displayRows(
+  allRows: readonly unknown[][],
+  columns: readonly BaseTableColumn[],
+  query: RowQuery,
+): DisplayRow[] {
+  const needle = query.searchText.trim().toLowerCase();
+  let rows: DisplayRow[] = allRows.map((values, dataIndex) => ({ data: values, dataIndex }));
+  if (needle) {
+    rows = rows.filter(({ data: values }) =>
+      values.some((value, i) => query.searchable[i] && textOf(value).toLowerCase().includes(needle)),
+    );
+  }
+  const { filterList } = query;
+  if (filterList.some((list) => list.length)) {
+    rows = rows.filter(({ data: values }) =>
+      filterList.every((list, i) => !list.length || list.includes(textOf(values[i]))),
+    );
+  }
+  const { sortOrder, customSort } = query;
+  if (!sortOrder) return rows;
+  const index = columns.findIndex((column) => column.name === sortOrder.name);
+  if (index < 0) return rows;
+  if (customSort) {
+    return customSort(
+      rows.map((row) => ({ index: row.dataIndex, data: row.data })),
+      index,
+      sortOrder.direction,
+    ).map((row) => ({ data: row.data, dataIndex: row.index }));
+  }
+  return sortRows(rows, index, sortOrder.direction === 'asc' ? 1 : -1);
+}
+
+/** The texts a column's filter offers: each distinct cell text once, in order. */
+export function distinctTexts(allRows: readonly unknown[][], index: number): string[] {
+  return [...new Set(allRows.map((values) => textOf(values[index])))].sort((a, b) => a.localeCompare(b));
+}
+
+/** Target page of a relative move: never before the first page nor past the last. */
+export function clampPage(current: number, pages: number, rowCount: number, rowsPerPage: number): number {
+  const pageCount = Math.ceil(rowCount / rowsPerPage);
+  const target = current + pages;
+  if (target <= 0) return 0;
+  if (target >= pageCount - 1) return pageCount > 0 ? pageCount - 1 : 0;
+  return target;
+}
+
+/** The page shown: the one asked for, or the last there is when the rows got fewer. */
+export function shownPageOf(page: number, rowCount: number, rowsPerPage: number): number {
+  return Math.min(page, Math.max(0, Math.ceil(rowCount / rowsPerPage) - 1));
+}

@@ -1,0 +1,56 @@
+import type { ReactNode } from 'react';
+import Box from '@mui/material/Box';
+import { pxToVw } from '../../core/utils';
+import { CAROUSEL_HEIGHT } from '../Carousel';
+import type { PaymentWay, SelectedWay } from '../paymentWays';
+import { WayPages } from './WayPages';
+import { EXTRA_ROWS_MIN_PX, waysHeight } from './waysLayout';
+
+export interface WaysPanelProps {
+  /** The detail view keeps the panel, out of sight, so its pages and inputs stay as they were. */
+  hidden: boolean;
+  ways: readonly PaymentWay[];
+  selectedWay: SelectedWay;
+  disabled: boolean;
+  /** The ways blink to ask for a choice. */
+  alert: boolean;
+  showAll: boolean;
+  onPick: (entry: PaymentWay) => void;
+  /** The receipt extras under the ways. */
+  extras: ReactNode;
+}
+
+const wayAlertKeyframes = { '0%, 100%': { opacity: 1 }, '50%': { opacity: 0.3 } };
+const extrasSx = { flex: '0 1 auto', minHeight: EXTRA_ROWS_MIN_PX, overflowY: 'auto' } as const;
+
+/** The payment ways in pages of eight over the receipt extras; the ways and the extras' rows never shrink. */
+export function WaysPanel(props: WaysPanelProps) {
+  return (
+    <Box
+      data-testid="payment-area"
+      sx={{
+        display: props.hidden ? 'none' : 'flex',
+        flexDirection: 'column',
+        flex: '0 1 auto',
+        minHeight: `calc(${pxToVw(waysHeight(props.ways.length))} + ${EXTRA_ROWS_MIN_PX}px)`,
+      }}
+    >
+      <Box
+        data-testid="payment-ways"
+        data-alert={props.alert ? 'on' : 'off'}
+        sx={{
+          flex: 'none',
+          maxHeight: props.showAll ? 'none' : pxToVw(CAROUSEL_HEIGHT),
+          animation: props.alert ? 'settlementWayAlert 800ms 2' : 'none',
+          '@keyframes settlementWayAlert': wayAlertKeyframes,
+        }}
+      >
+        <WayPages ways={props.ways} selectedWay={props.selectedWay} disabled={props.disabled} onPick={props.onPick} />
+      </Box>
+      {/* an unfolded input scrolls here, under the ways */}
+      <Box id="payment-way-id" data-testid="receipt-extras" sx={extrasSx}>
+        {props.extras}
+      </Box>
+    </Box>
+  );
+}
