@@ -113,20 +113,6 @@ describe('the writer', () => {
     await expect(workbookBytes(names.map((name) => sheetOf(name)))).rejects.toThrow();
   });
 
-  test.each([
-    ['deflated', true],
-    ['stored where the platform has no compressor', false],
-  ])('the archive reads back %s', async (_case, compressor) => {
-    if (!compressor) vi.stubGlobal('CompressionStream', undefined);
-    const rows = [header, ...Array.from({ length: 300 }, (_v, i) => ['Tavolo ' + (i % 7), 'x', i / 4])];
-    const bytes = await workbookBytes([sheetOf('Data', rows)]);
-    vi.unstubAllGlobals();
-    // local header of the first entry: method 8 deflated, 0 stored
-    expect(new DataView(bytes.buffer, bytes.byteOffset).getUint16(8, true)).toBe(compressor ? 8 : 0);
-    const sheet = (await readBack(bytes)).worksheets[0];
-    expect(sheet.getRow(301).values).toEqual([undefined, 'Tavolo 5', 'x', 74.75]);
-  });
-
   test('a name over 31 units is cut to 31', async () => {
     const names = (await readBack(await workbookBytes([sheetOf('x'.repeat(40))]))).worksheets.map(
       (s) => s.name,

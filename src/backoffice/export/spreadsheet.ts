@@ -1,4 +1,4 @@
-import { WorkbookBuilder, type SheetCell, type SheetRow } from './xlsxWriter';
+import { WorkbookBuilder, type SheetCell, type SheetRow } from './workbookBuilder';
 import type { WorkbookReply, WorkbookRequest } from './workbook.worker';
 
 /**
@@ -81,16 +81,17 @@ function workerSink(onWritten: (rows: number) => void): WorkbookSink {
 function inPlaceSink(onWritten: (rows: number) => void): WorkbookSink {
   const builder = new WorkbookBuilder();
   let finish!: () => void;
+  let fail!: (error: unknown) => void;
   const bytes = new Promise<Uint8Array>((resolve, reject) => {
     finish = () => builder.finish().then(resolve, reject);
+    // a sheet or rows that fail end the export, as the worker's failure does
+    fail = reject;
   });
   return {
     send(request) {
-      if (request.kind === 'sheet') builder.addSheet(request.name, request.widths);
-      else if (request.kind === 'rows') {
-        builder.addRows(request.rows);
-        onWritten(builder.rowsWritten);
-      } else finish();
+      if (request.kind === 'sheet') builder.addSheet(request.name, request.widths).catch(fail);
+      else if (request.kind === 'rows') builder.addRows(request.rows).then(onWritten, fail);
+      else finish();
     },
     bytes,
     close: () => undefined,
@@ -122,7 +123,7 @@ export async function workbookBytes(
   onProgress?: (share: number) => void,
 ): Promise<Uint8Array> {
   const total = sheets.reduce((sum, sheet) => sum + sheet.rows.length + (sheet.later?.count ?? 0), 0);
-  // the last tenth is the zipping
+  // the last tenth is writing the file out
   const onWritten = (rows: number) => onProgress?.(total ? (0.9 * rows) / total : 0.9);
   const sink = typeof Worker === 'undefined' ? inPlaceSink(onWritten) : workerSink(onWritten);
   // a failing worker ends the export at once, not after the last slice

@@ -1,4 +1,4 @@
-import { WorkbookBuilder, type SheetRow } from './xlsxWriter';
+import { WorkbookBuilder, type SheetRow } from './workbookBuilder';
 
 /** What the page sends: a sheet begins, rows of it, then the end of the workbook. */
 export type WorkbookRequest =
@@ -20,22 +20,15 @@ interface WorkerScope {
 // one workbook per worker: the page starts a worker for each export and ends it after
 const scope = self as unknown as WorkerScope;
 const builder = new WorkbookBuilder();
+const failed = (error: unknown) => scope.postMessage({ kind: 'failed', message: String(error) });
 scope.onmessage = (event) => {
   const request = event.data;
-  try {
-    if (request.kind === 'sheet') builder.addSheet(request.name, request.widths);
-    else if (request.kind === 'rows') {
-      builder.addRows(request.rows);
-      scope.postMessage({ kind: 'written', rows: builder.rowsWritten });
-    } else
-      builder.finish().then(
-        (bytes) => {
-          const buffer = bytes.buffer as ArrayBuffer;
-          scope.postMessage({ kind: 'bytes', bytes: buffer }, [buffer]);
-        },
-        (error: unknown) => scope.postMessage({ kind: 'failed', message: String(error) }),
-      );
-  } catch (error) {
-    scope.postMessage({ kind: 'failed', message: String(error) });
-  }
+  if (request.kind === 'sheet') builder.addSheet(request.name, request.widths).catch(failed);
+  else if (request.kind === 'rows')
+    builder.addRows(request.rows).then((rows) => scope.postMessage({ kind: 'written', rows }), failed);
+  else
+    builder.finish().then((bytes) => {
+      const buffer = bytes.buffer as ArrayBuffer;
+      scope.postMessage({ kind: 'bytes', bytes: buffer }, [buffer]);
+    }, failed);
 };
