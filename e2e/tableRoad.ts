@@ -20,7 +20,15 @@ export async function showPage(page: Page, name: string): Promise<void> {
   const taken = async () => (await entry.getAttribute('aria-pressed')) === 'true';
   await waitFor(async () => {
     if (await taken()) return true;
-    await entry.click();
+    // a notice over the entry never goes while the pointer rests on it: the pointer leaves, as a finger does
+    const pressed = await entry.click({ timeout: 3_000 }).then(
+      () => true,
+      () => false,
+    );
+    if (!pressed) {
+      await page.mouse.move(0, 0);
+      return false;
+    }
     return waitFor(taken, 3_000).catch(() => false);
   }, 20_000);
   await page.locator('.right-bar-footer .circle-loading[data-loading="true"]').waitFor({ state: 'detached' });
