@@ -5,7 +5,7 @@ import type { Locator, Page } from 'playwright-core';
 import { en } from '../src/resources/i18n/en.ts';
 import { openJourney, openSecondProfile, settled, waitFor, type JourneyContext } from './harness.ts';
 import { shown as dishCard } from './orderingHelpers.ts';
-import { pressUntil, showPage, signIn as signInAs } from './tableRoad.ts';
+import { pressUntil, showPage, signIn as signInAs, tableCard } from './tableRoad.ts';
 
 const HOST = '127.0.0.140';
 const SHOTS = process.env.KOVA_SHOTS ?? 'test-results/detail-popup';
@@ -47,7 +47,7 @@ describe('the detail popup and the edit-order popup', () => {
   let page: Page;
   let freeTable = 0;
   let openedOrder = 0;
-  const card = (id: number): Locator => page.locator(`[data-testid="table-card"][data-table-id="${id}"]`);
+  const card = (id: number): Locator => tableCard(page, id);
   const dialog = () => page.getByTestId('detail-dialog');
   const popup = () => page.getByTestId('order-detail-popup');
   const bar = (label: string) => page.locator('.global-right-sidebar').getByRole('button', { name: label, exact: true });
@@ -191,7 +191,7 @@ describe('the detail popup and the edit-order popup', () => {
       const merges = async () => (await calls('PATCH', '/api/v3/tables/merge')).length;
       const before = await merges();
       const waiterPopup = waiter.getByTestId('order-detail-popup');
-      await waiter.locator(`[data-testid="table-card"][data-table-id="${freeTable}"]`).click();
+      await tableCard(waiter, freeTable).click();
       await waiterPopup.getByTestId('table-detail-view').waitFor({ timeout: 10_000 });
       const refused = waiter.locator('.notistack-SnackbarContainer').getByText(en.error_text_no_permissions);
       await waiterPopup.getByTestId('unlock-all').click();

@@ -160,6 +160,7 @@ describe("a paid order's e-invoice: from the payment details to the XML file", (
     await page.getByRole('tab', { name: en.manager_text_summary_payment_detail, exact: true }).click();
     await page.getByTestId('payment-details-summary').waitFor();
     const search = page.getByRole('textbox', { name: 'search text' });
+    await waitFor(async () => (await reportRows(page).count()) > 1);
     await search.fill(checkNumber);
     // a filter the typing had started would have drawn by now
     await pause(400);

@@ -4,6 +4,7 @@ import { mkdirSync } from 'node:fs';
 import type { Locator, Page } from 'playwright-core';
 import { en } from '../src/resources/i18n/en.ts';
 import { openJourney, settled, waitFor, type JourneyContext } from './harness.ts';
+import { openPaymentOf } from './tableRoad.ts';
 
 const SHOTS = process.env.KOVA_SHOTS ?? 'test-results/pending-panel';
 const TABLE = 12;
@@ -102,8 +103,7 @@ describe('the pending panel from the table page', () => {
     });
     discounted = (await pendingDetails()).find((detail) => detail.uid === discounted.uid) as ServerDetail;
     await signIn(page, journey.simulator.url);
-    await page.locator(`[data-testid="table-card"][data-table-id="${TABLE}"]`).click();
-    await page.getByTestId('order-detail-popup').getByTestId('pay').click();
+    await openPaymentOf(page, TABLE);
     await panel().waitFor({ timeout: 20_000 });
     await page.getByTestId('payment-dish-row').first().waitFor({ timeout: 20_000 });
   });

@@ -4,7 +4,7 @@ import { mkdirSync } from 'node:fs';
 import type { Locator, Page } from 'playwright-core';
 import { en } from '../src/resources/i18n/en.ts';
 import { openJourney, settled, waitFor, type JourneyContext } from './harness.ts';
-import { untilCartUnits } from './tableRoad.ts';
+import { tableCard, untilCartUnits } from './tableRoad.ts';
 
 const HOST = '127.0.0.67';
 const SHOTS = process.env.KOVA_SHOTS ?? 'test-results/table-dialog';
@@ -51,7 +51,7 @@ async function signIn(page: Page, url: string): Promise<void> {
 describe('the table dialog', () => {
   let journey: JourneyContext;
   let page: Page;
-  const card = (id: number): Locator => page.locator(`[data-testid="table-card"][data-table-id="${id}"]`);
+  const card = (id: number): Locator => tableCard(page, id);
   const face = (id: number): Locator => page.locator(`[data-testid="turn-face"][data-table-id="${id}"]`);
   const dialog = () => page.getByTestId('detail-dialog');
   const bar = (label: string) =>

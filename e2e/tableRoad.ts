@@ -61,8 +61,9 @@ export async function withoutRights(page: Page, rights: Record<string, number>):
   );
 }
 
+/** A table's card once the floor is loaded: the placeholders drawn before take no tap. */
 export const tableCard = (page: Page, id: number): Locator =>
-  page.locator(`[data-testid="table-card"][data-table-id="${id}"]`);
+  page.locator(`[data-testid="table-card"][data-table-id="${id}"]:not(.table-card-skeleton)`);
 export const detailDialog = (page: Page): Locator => page.getByTestId('detail-dialog');
 
 /** Closes whatever the detail dialog shows (the dialog may ask first about unsent dishes). */
