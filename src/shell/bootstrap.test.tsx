@@ -90,3 +90,32 @@ describe('the provider of the root', () => {
     expect(seen[1]).toBe(own);
   });
 });
+
+describe('the server log', () => {
+  test('what the sign-in page logs before the services start reaches the server once they do', async () => {
+    // a fresh start: the logger has not been handed the server's post yet
+    vi.resetModules();
+    const { writeLog } = await import('../core/logger');
+    const { setGlobal: setFresh } = await import('../core/store');
+    const { installFakeTransport } = await import('../core/api/testing/fakeTransport');
+    const { SERVER_LOG_PATH } = await import('../core/api');
+    const root = await import('./bootstrap');
+    const fake = installFakeTransport();
+    try {
+      setFresh('serverUrl', 'http://pos.test:8080');
+      writeLog({ type: 'error', scope: 'signInPage', message: 'before the services' });
+      await Promise.resolve();
+      expect(fake.requests).toEqual([]);
+
+      root.bootstrap(LOCATION);
+      writeLog({ type: 'info', scope: 'signInPage', message: 'after them' });
+      await vi.waitFor(() => expect(fake.requests).toHaveLength(2));
+      expect(fake.requests.map((request) => [request.method, request.path, request.body])).toEqual([
+        ['POST', SERVER_LOG_PATH, { level: 'error', data: 'before the services', extraInfo: 'signInPage' }],
+        ['POST', SERVER_LOG_PATH, { level: 'info', data: 'after them', extraInfo: 'signInPage' }],
+      ]);
+    } finally {
+      fake.uninstall();
+    }
+  });
+});

@@ -1,12 +1,12 @@
 import { createContext, createElement, useContext, type ReactNode } from 'react';
-import { serverApi } from '../core/api';
+import { postLogsToServer, serverApi } from '../core/api';
 import { translator } from '../core/i18n';
 import { writeLog } from '../core/logger';
 import { notifier } from '../core/notifier';
 import { getCurrentPriceWeek, onGetBusinessMetaData } from '../core/services';
 import { createReserveDataService, ReserveServiceProvider, type ReserveDataService } from '../reservations';
 import { eventBus } from '../core/bus';
-import { NearlyPeriodProvider, registerPaymentEngine } from '../core/contracts';
+import { NearlyPeriodProvider, registerPaymentDeviceCalls, registerPaymentEngine } from '../core/contracts';
 import { reconnectSockets, webSocketClient } from '../core/socket';
 import { persistentStore } from '../core/storage';
 import { appStore, GlobalData, setGlobal } from '../core/store';
@@ -51,6 +51,10 @@ export interface TerminalServices {
  * reservation services) are built here at load; a page's own services when the page first asks.
  */
 export function buildTerminalServices(): TerminalServices {
+  // the core's ports onto the server calls: the log (what was written meanwhile goes out now) and
+  // the socket bridge's two device calls
+  postLogsToServer();
+  registerPaymentDeviceCalls(serverApi);
   wireOrdering(shoppingCartService);
   // the main page asks before it leaves a simple-meal cart with unsent dishes
   registerUnsentCartProbe(

@@ -1,8 +1,7 @@
 import { call, runCall, type CallDef } from './callTable';
 import { SERVER_LOG_PATH } from './calls/system';
 import { apiFailure, failureKind, isFailedAnswer, refusalMessage, type ApiFailureKind } from './ApiFailure';
-// loading the facade hands the logger its server post, so logged errors show up as requests
-import './serverApi';
+// the fake server also takes the logger's posts, so logged errors show up as requests
 import { useFakeServer } from './testing/callCases';
 import type { FakeReply } from './testing/fakeTransport';
 

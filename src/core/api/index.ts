@@ -1,4 +1,5 @@
-export { serverApi, apiCallTable, callGroups, type ServerApi } from './serverApi';
+export { serverApi, apiCallTable, callGroups, postLogsToServer, type ServerApi } from './serverApi';
+export { loadServerApi } from './loadServerApi';
 export {
   apiFailure,
   failureKind,

@@ -49,5 +49,8 @@ export const apiCallTable: readonly CallTableEntry[] = Object.entries(callGroups
   describeCalls(group, calls as CallGroup),
 );
 
-// the logger cannot import the facade (the facade imports the logger's types)
-setServerLogPoster((entry) => serverApi.post_hvr_log(entry));
+/** Sends the logger's records through the facade's log call; the composition root wires it. */
+export function postLogsToServer(): void {
+  // the logger cannot import the facade (the facade imports the logger's types)
+  setServerLogPoster((entry) => serverApi.post_hvr_log(entry));
+}

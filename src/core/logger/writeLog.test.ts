@@ -103,3 +103,54 @@ describe('writeLog destinations', () => {
     expect(() => writeLog({ type: 'info', message: 'x' })).not.toThrow();
   });
 });
+
+describe('records written before the server post is handed over', () => {
+  // a fresh logger, as at start-up: nothing handed over yet
+  const freshLogger = async () => {
+    vi.resetModules();
+    return import('./writeLog');
+  };
+
+  it('wait, and go out in order once it is handed over; later ones go at once', async () => {
+    const logger = await freshLogger();
+    logger.writeLog({ type: 'error', scope: 'signInPage', message: 'first' });
+    logger.writeLog({ type: 'info', message: 'second' });
+    const posted: ServerLogEntry[] = [];
+    logger.setServerLogPoster((entry) => posted.push(entry));
+    logger.writeLog({ type: 'info', message: 'third' });
+    expect(posted).toEqual([
+      { level: 'error', data: 'first', extraInfo: 'signInPage' },
+      { level: 'info', data: 'second', extraInfo: undefined },
+      { level: 'info', data: 'third', extraInfo: undefined },
+    ]);
+  });
+
+  it('keep the latest 200, and are dropped when no post is handed over', async () => {
+    const logger = await freshLogger();
+    for (let n = 1; n <= 205; n++) logger.writeLog({ type: 'info', message: 'm' + n });
+    const posted: ServerLogEntry[] = [];
+    logger.setServerLogPoster((entry) => posted.push(entry));
+    expect(posted.map((entry) => entry.data)).toEqual(Array.from({ length: 200 }, (_, i) => 'm' + (i + 6)));
+
+    const dropped = await freshLogger();
+    dropped.writeLog({ type: 'info', message: 'before' });
+    dropped.setServerLogPoster(undefined);
+    const late: ServerLogEntry[] = [];
+    dropped.setServerLogPoster((entry) => late.push(entry));
+    expect(late).toEqual([]);
+  });
+
+  it('a post that fails on an early record does not stop the others', async () => {
+    const logger = await freshLogger();
+    logger.writeLog({ type: 'info', message: 'a' });
+    logger.writeLog({ type: 'info', message: 'b' });
+    const posted: string[] = [];
+    expect(() =>
+      logger.setServerLogPoster((entry) => {
+        if (entry.data === 'a') return Promise.reject(new Error('offline'));
+        posted.push(entry.data);
+      }),
+    ).not.toThrow();
+    expect(posted).toEqual(['b']);
+  });
+});

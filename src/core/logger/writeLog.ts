@@ -36,9 +36,32 @@ type ServerLogPoster = (entry: ServerLogEntry) => unknown;
 
 let serverLogPoster: ServerLogPoster | undefined;
 
-/** The API layer hands the logger its server post when it loads (avoids an import cycle). */
+// the server's post is handed over by the composition root after the first screen: what is written
+// before it waits here (a bounded number, the latest kept) and goes out, in order, once it is set
+const EARLY_ENTRIES_KEPT = 200;
+let earlyEntries: ServerLogEntry[] | undefined = [];
+
+function post(entry: ServerLogEntry): void {
+  try {
+    const pending = serverLogPoster?.(entry);
+    if (pending && typeof (pending as Promise<unknown>).catch === 'function') {
+      (pending as Promise<unknown>).catch(() => undefined);
+    }
+  } catch {
+    // the log never fails its caller
+  }
+}
+
+/**
+ * Hands the logger the server's log post (the composition root does, the API layer cannot be
+ * imported here). Entries written before the first hand-over are posted now; handing over none
+ * drops them.
+ */
 export function setServerLogPoster(poster: ServerLogPoster | undefined): void {
   serverLogPoster = poster;
+  const early = earlyEntries ?? [];
+  earlyEntries = undefined;
+  if (poster) early.forEach(post);
 }
 
 /** One file per run, named after the day the terminal started. */
@@ -48,14 +71,10 @@ export const logFileName = 'POS-' + dayjs().format('YYYY-MM-DD') + '.log';
 export class ServerLogger {
   constructor(readonly scope?: string) {}
   write(level: string, data: string): void {
-    try {
-      const pending = serverLogPoster?.({ level, data, extraInfo: this.scope });
-      if (pending && typeof (pending as Promise<unknown>).catch === 'function') {
-        (pending as Promise<unknown>).catch(() => undefined);
-      }
-    } catch {
-      // the log never fails its caller
-    }
+    const entry = { level, data, extraInfo: this.scope };
+    if (!earlyEntries) return post(entry);
+    earlyEntries.push(entry);
+    if (earlyEntries.length > EARLY_ENTRIES_KEPT) earlyEntries.shift();
   }
 }
 

@@ -7,7 +7,7 @@ import InputAdornment from '@mui/material/InputAdornment';
 import SettingsIcon from '@mui/icons-material/Settings';
 import Visibility from '@mui/icons-material/Visibility';
 import VisibilityOff from '@mui/icons-material/VisibilityOff';
-import { serverApi } from '../../core/api';
+import { loadServerApi } from '../../core/api';
 import { useTranslator } from '../../core/i18n';
 import { setGlobal } from '../../core/store';
 import { LoadingButton } from '../../core/widgets';
@@ -21,6 +21,17 @@ import logo from '../../resources/logo.svg';
 
 const ENTER = 'Enter';
 
+// the server calls come with the first sign-in call, not with the page's first paint; a chunk
+// that cannot load fails that call, which the sign-in reports like any other failure
+const facade = () => loadServerApi().then((api) => api as unknown as SignInApi);
+const facadeSignInApi: SignInApi = {
+  employeeLogin: (request) => facade().then((api) => api.employeeLogin(request)),
+  get_pos_device_by_id: (id) => facade().then((api) => api.get_pos_device_by_id(id)),
+  get_pos_device_exist_by_mac: (mac) => facade().then((api) => api.get_pos_device_exist_by_mac(mac)),
+  patch_pos_device_by_id: (record) => facade().then((api) => api.patch_pos_device_by_id(record)),
+  get_pos_device: () => facade().then((api) => api.get_pos_device()),
+};
+
 // the dialog and its modal come with the first press on the settings button
 const SettingsDialog = lazy(() => import('./SettingsDialog'));
 // the window's own buttons (and their close confirmation) exist only in the desktop shell
@@ -32,7 +43,7 @@ export interface LoginPageProps {
   api?: SignInApi;
 }
 
-export function LoginPage({ renderSettings, api = serverApi as unknown as SignInApi }: LoginPageProps) {
+export function LoginPage({ renderSettings, api = facadeSignInApi }: LoginPageProps) {
   const { t } = useTranslator();
   const navigate = useNavigate();
   const [account, setAccount] = useState('');

@@ -1,6 +1,6 @@
 import { setGlobal } from '../../store/appStore';
 import { SERVER_LOG_PATH } from '../calls/system';
-import { serverApi } from '../serverApi';
+import { postLogsToServer, serverApi } from '../serverApi';
 import type { HttpMethod } from '../transport';
 import { installFakeTransport, type FakeTransport } from './fakeTransport';
 
@@ -19,10 +19,11 @@ export interface CallCase {
   body?: unknown;
 }
 
-/** A fake transport and a server address for each test of the file. */
+/** A fake transport and a server address for each test of the file; logged records go to it too. */
 export function useFakeServer(): { current: FakeTransport } {
   const holder = {} as { current: FakeTransport };
   beforeEach(() => {
+    postLogsToServer();
     setGlobal('serverUrl', TEST_SERVER);
     holder.current = installFakeTransport();
   });
