@@ -42,7 +42,10 @@ export function useBillList({ orderHeadId, eatType, dishSortType, ports }: BillL
     };
     const reload = async (orderId: number, given?: unknown[]): Promise<void> => {
       const tag = ++latest.current;
-      apply(tag, (previous) => ({ ...previous, loading: true, loadFailed: false }));
+      // the first load starts from the loading state: no redraw for it
+      apply(tag, (previous) =>
+        previous.loading && !previous.loadFailed ? previous : { ...previous, loading: true, loadFailed: false },
+      );
       const { ports: own, dishSortType: order, eatType: kind } = input.current;
       try {
         if (orderId > 0) {
