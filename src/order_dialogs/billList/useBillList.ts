@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { EventName } from '../../core/bus';
 import { isFailedAnswer } from '../../core/api';
 import { decodePaymentDetails, type PaymentDishTypeGroup, type PaymentOperateGroup } from '../../payment_engine';
@@ -100,16 +100,19 @@ export function useBillList({ orderHeadId, eatType, dishSortType, ports }: BillL
     return () => clearTimeout(timer);
   }, [wave]);
 
+  // the same function across loads, so the list's head is not drawn again for them
+  const chooseArrangement = useCallback((next: BillSortType) => {
+    setSortType(next);
+    // a fresh wave, also for the arrangement already chosen
+    setWaving(true);
+    setWave((count) => count + 1);
+  }, []);
+
   return {
     state,
     sortType,
     waving,
-    chooseArrangement(next: BillSortType) {
-      setSortType(next);
-      // a fresh wave, also for the arrangement already chosen
-      setWaving(true);
-      setWave((count) => count + 1);
-    },
+    chooseArrangement,
     toggleGroup(name: string) {
       setState((previous) => ({
         ...previous,
