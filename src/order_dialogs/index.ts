@@ -48,6 +48,7 @@ export {
   type ExtraCostDish,
   type OfferedMenu,
 } from './detailPopup/OrderDetailPopup';
+export { useOpenedOnce } from './detailPopup/popupParts';
 export type { ActionContext, DetailPopupServer, ActionIdentity, CounterEntry } from './detailPopup/actionPorts';
 export {
   openTableAction,

@@ -1,4 +1,4 @@
-import { Fragment, useState } from 'react';
+import { Fragment, memo, useCallback, useState } from 'react';
 import Button from '@mui/material/Button';
 import IconButton from '@mui/material/IconButton';
 import VisibilityIcon from '@mui/icons-material/Visibility';
@@ -42,6 +42,46 @@ function priceKind(line: PaymentDetailGroup): PriceDisplayKind {
   if ((line.payment_discounts?.length ?? 0) > 0 || line.discounted_value > 0) return PriceDisplayKind.DISCOUNT;
   return PriceDisplayKind.COMMON;
 }
+
+type ArrangementLabel = 'payment_text_arranged_in_order' | 'payment_text_group_arrangement';
+const ARRANGEMENTS: readonly [BillSortType, ArrangementLabel][] = [
+  ['SEQUENTIAL', 'payment_text_arranged_in_order'],
+  ['GROUPING', 'payment_text_group_arrangement'],
+];
+
+/** The list's title, the free dishes' switch and the two arrangements; a load leaves them alone. */
+const BillListHead = memo(function BillListHead(props: {
+  hideFree: boolean;
+  sortType: BillSortType;
+  onToggleHideFree: () => void;
+  onChooseArrangement: (value: BillSortType) => void;
+}) {
+  const { t } = useTranslator();
+  const { hideFree, sortType } = props;
+  return (
+    <>
+      <div className="bill-list-head">
+        <span className="bill-list-title">{t('payment_text_details_bill')}</span>
+        <IconButton size="small" aria-label="hide free dishes" aria-pressed={hideFree} onClick={props.onToggleHideFree}>
+          {hideFree ? <VisibilityOffIcon /> : <VisibilityIcon />}
+        </IconButton>
+      </div>
+      <div className="bill-list-arrangements">
+        {ARRANGEMENTS.map(([value, label]) => (
+          <Button
+            key={value}
+            size="small"
+            variant={sortType === value ? 'contained' : 'text'}
+            aria-pressed={sortType === value}
+            onClick={() => props.onChooseArrangement(value)}
+          >
+            {t(label)}
+          </Button>
+        ))}
+      </div>
+    </>
+  );
+});
 
 /** One order's bill lines, read-only, as sent or by dish kind. */
 export function OrderPaymentDetailsList(props: OrderPaymentDetailsListProps) {
@@ -138,29 +178,16 @@ export function OrderPaymentDetailsList(props: OrderPaymentDetailsListProps) {
       );
     });
 
-  const arrangement = (value: BillSortType, label: 'payment_text_arranged_in_order' | 'payment_text_group_arrangement') => (
-    <Button
-      size="small"
-      variant={sortType === value ? 'contained' : 'text'}
-      aria-pressed={sortType === value}
-      onClick={() => list.chooseArrangement(value)}
-    >
-      {t(label)}
-    </Button>
-  );
+  const toggleHideFree = useCallback(() => setHideFree((on) => !on), []);
 
   return (
     <div className="bill-list" data-testid="bill-list">
-      <div className="bill-list-head">
-        <span className="bill-list-title">{t('payment_text_details_bill')}</span>
-        <IconButton size="small" aria-label="hide free dishes" aria-pressed={hideFree} onClick={() => setHideFree((on) => !on)}>
-          {hideFree ? <VisibilityOffIcon /> : <VisibilityIcon />}
-        </IconButton>
-      </div>
-      <div className="bill-list-arrangements">
-        {arrangement('SEQUENTIAL', 'payment_text_arranged_in_order')}
-        {arrangement('GROUPING', 'payment_text_group_arrangement')}
-      </div>
+      <BillListHead
+        hideFree={hideFree}
+        sortType={sortType}
+        onToggleHideFree={toggleHideFree}
+        onChooseArrangement={list.chooseArrangement}
+      />
       {state.loadFailed ? (
         <div className="bill-list-error" role="alert">{t('global_text_operation_failed')}</div>
       ) : null}

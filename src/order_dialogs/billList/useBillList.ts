@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { EventName } from '../../core/bus';
 import { isFailedAnswer } from '../../core/api';
 import { decodePaymentDetails, type PaymentDishTypeGroup, type PaymentOperateGroup } from '../../payment_engine';
@@ -42,7 +42,10 @@ export function useBillList({ orderHeadId, eatType, dishSortType, ports }: BillL
     };
     const reload = async (orderId: number, given?: unknown[]): Promise<void> => {
       const tag = ++latest.current;
-      apply(tag, (previous) => ({ ...previous, loading: true, loadFailed: false }));
+      // the first load starts from the loading state: no redraw for it
+      apply(tag, (previous) =>
+        previous.loading && !previous.loadFailed ? previous : { ...previous, loading: true, loadFailed: false },
+      );
       const { ports: own, dishSortType: order, eatType: kind } = input.current;
       try {
         if (orderId > 0) {
@@ -97,16 +100,19 @@ export function useBillList({ orderHeadId, eatType, dishSortType, ports }: BillL
     return () => clearTimeout(timer);
   }, [wave]);
 
+  // the same function across loads, so the list's head is not drawn again for them
+  const chooseArrangement = useCallback((next: BillSortType) => {
+    setSortType(next);
+    // a fresh wave, also for the arrangement already chosen
+    setWaving(true);
+    setWave((count) => count + 1);
+  }, []);
+
   return {
     state,
     sortType,
     waving,
-    chooseArrangement(next: BillSortType) {
-      setSortType(next);
-      // a fresh wave, also for the arrangement already chosen
-      setWaving(true);
-      setWave((count) => count + 1);
-    },
+    chooseArrangement,
     toggleGroup(name: string) {
       setState((previous) => ({
         ...previous,

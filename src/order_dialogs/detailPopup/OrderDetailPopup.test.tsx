@@ -175,6 +175,21 @@ describe('rights', () => {
     expect(screen.getByTestId('table-detail-view')).toBeTruthy();
   });
 
+  test('unlocking the whole group asks first: a cancel sends nothing, a confirm sends the group undone', async () => {
+    const { fake } = setup({ modifyMode: true, tableInfo: opened });
+    const question = () => screen.queryByText(translator.t('order_page_unlock_all_merged_tables_notice_message'));
+    expect(question()).toBeNull();
+    fireEvent.click(screen.getByTestId('unlock-all'));
+    expect(question()).toBeTruthy();
+    fireEvent.click(screen.getByRole('button', { name: translator.t('global_button_cancel') }));
+    await flush();
+    expect(fake.calls).toEqual([]);
+    fireEvent.click(screen.getByTestId('unlock-all'));
+    fireEvent.click(screen.getByRole('button', { name: translator.t('global_button_confirm') }));
+    await flush();
+    expect(fake.named('mergeTable')[0].args[0]).toMatchObject({ mergedTableIds: [] });
+  });
+
   test('separating a table needs the merge right and sends nothing until saved', async () => {
     const { fake } = setup({ modifyMode: false, tableInfo: opened });
     fireEvent.click(screen.getByTestId('separate-6'));

@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { memo, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import Button from '@mui/material/Button';
 import { EventName, useBusListener } from '../../core/bus';
 import { useTranslator } from '../../core/i18n';
@@ -20,6 +20,7 @@ import {
   PlainExtraServices,
   PlainMenuChoice,
   count,
+  useOpenedOnce,
   type ExtraCostDish,
   type ExtraServicesSlotProps,
   type MenuSelectionSlotProps,
@@ -91,12 +92,13 @@ const isOrderMode = (props: OrderDetailPopupProps): props is OrderModeDetailProp
 
 /**
  * The information screen of a table or a table-less order. The view flag's sense differs:
- * for a table true is the read-only view, for an order true is the editable one.
+ * for a table true is the read-only view, for an order true is the editable one. Drawn again only
+ * when its props change.
  */
-export function OrderDetailPopup(props: OrderDetailPopupProps) {
+export const OrderDetailPopup = memo(function OrderDetailPopup(props: OrderDetailPopupProps) {
   if (isOrderMode(props)) return <OrderModePopup {...props} rootId={ORDER_DETAIL_POPUP_ID} />;
   return <TableModePopup {...props} />;
-}
+});
 
 const pad = (value: number) => String(value).padStart(2, '0');
 
@@ -157,6 +159,7 @@ function TableModePopup(props: TableModePopupProps) {
   const [busy, setBusy] = useState(false);
   const [paymentLoading, setPaymentLoading] = useState(false);
   const [confirmUnlock, setConfirmUnlock] = useState(false);
+  const unlockAsked = useOpenedOnce(confirmUnlock);
   const [remarkOpen, setRemarkOpen] = useState(false);
   const preSelected = useRef<number[]>([]);
   const keyEnabled = useRef(true);
@@ -394,16 +397,18 @@ function TableModePopup(props: TableModePopupProps) {
           }}
         />
       )}
-      <AlertDialog
-        open={confirmUnlock}
-        title={t('global_text_message_notice')}
-        desc={t('order_page_unlock_all_merged_tables_notice_message')}
-        onCancel={() => setConfirmUnlock(false)}
-        onConfirm={() => {
-          setForm((known) => ({ ...known, mergeList: [] }));
-          void run({ mergeList: [] }).finally(() => setConfirmUnlock(false));
-        }}
-      />
+      {unlockAsked && (
+        <AlertDialog
+          open={confirmUnlock}
+          title={t('global_text_message_notice')}
+          desc={t('order_page_unlock_all_merged_tables_notice_message')}
+          onCancel={() => setConfirmUnlock(false)}
+          onConfirm={() => {
+            setForm((known) => ({ ...known, mergeList: [] }));
+            void run({ mergeList: [] }).finally(() => setConfirmUnlock(false));
+          }}
+        />
+      )}
     </div>
   );
 }

@@ -1,8 +1,19 @@
+import { useState } from 'react';
 import Button from '@mui/material/Button';
 import { useTranslator } from '../../core/i18n';
 import { formatAmount } from '../../core/money';
 
 type Row = Record<string, unknown>;
+
+/**
+ * True from the first time `open` holds: a question never asked costs the popup nothing, one
+ * asked once stays mounted so that it still fades out.
+ */
+export function useOpenedOnce(open: boolean): boolean {
+  const [opened, setOpened] = useState(open);
+  if (open && !opened) setOpened(true);
+  return opened || open;
+}
 
 export const count = (value: unknown) => (typeof value === 'number' && Number.isFinite(value) ? value : 0);
 export const amount = (value: unknown) => formatAmount(count(Number(value)));

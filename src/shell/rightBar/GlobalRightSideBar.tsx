@@ -157,7 +157,7 @@ export const GlobalRightSideBar = memo(
       [taken.device],
     );
 
-    const syncMetaData = async (event: MouseEvent) => {
+    const syncMetaData = useCallback(async (event: MouseEvent) => {
       event.stopPropagation();
       setSyncMetaLoading(true);
       try {
@@ -165,9 +165,9 @@ export const GlobalRightSideBar = memo(
       } finally {
         setSyncMetaLoading(false);
       }
-    };
+    }, []);
 
-    const onSignout = (event: MouseEvent) => {
+    const onSignout = useCallback((event: MouseEvent) => {
       event.stopPropagation();
       setGlobal('signInInfo', {});
       appHistory.push('/');
@@ -180,10 +180,42 @@ export const GlobalRightSideBar = memo(
         scope: LogScope.signInPage,
         message: 'signOut: ' + JSON.stringify(signedOut),
       });
-    };
+    }, [taken]);
 
     const { refresh, panel } = useMemo(() => splitFooter(buttonObjects), [buttonObjects]);
     const shown = panel.length > 0;
+    // the connection badge and the bar's own buttons stay drawn while the page's buttons change
+    const avatar = useMemo(() => <SocketStatusAvatar initSocket={props.initSocket} />, [props.initSocket]);
+    const ownButtons = useMemo(
+      () => (
+        <>
+          <ButtonBase
+            className={'right-bar-button' + (isSyncMetaLoading ? ' is-busy' : '')}
+            data-name="SYNC"
+            onClick={syncMetaData}
+          >
+            <SyncIcon className="right-bar-icon" />
+            <BarLabel text={t('global_right_sidebar_synchronous')} />
+          </ButtonBase>
+          <ButtonBase
+            className="right-bar-button"
+            data-name="SETTINGS"
+            onClick={(event) => {
+              event.stopPropagation();
+              onSettings();
+            }}
+          >
+            <SettingsIcon className="right-bar-icon" />
+            <BarLabel text={t('global_right_sidebar_dis_page_setting')} />
+          </ButtonBase>
+          <ButtonBase className="right-bar-button" data-name="SIGN_OUT" onClick={onSignout}>
+            <LogoutIcon className="right-bar-icon" />
+            <BarLabel text={t('global_right_sidebar_sign_out')} />
+          </ButtonBase>
+        </>
+      ),
+      [t, isSyncMetaLoading, syncMetaData, onSettings, onSignout],
+    );
 
     return (
       <div className="global-right-sidebar">
@@ -215,7 +247,7 @@ export const GlobalRightSideBar = memo(
         </div>
         <div className="right-bar-spacer" />
         <div className="right-bar-footer">
-          <SocketStatusAvatar initSocket={props.initSocket} />
+          {avatar}
           {refresh && (
             <RightBarButton
               key="REFRESH"
@@ -226,29 +258,7 @@ export const GlobalRightSideBar = memo(
               onPress={onRefresh}
             />
           )}
-          <ButtonBase
-            className={'right-bar-button' + (isSyncMetaLoading ? ' is-busy' : '')}
-            data-name="SYNC"
-            onClick={syncMetaData}
-          >
-            <SyncIcon className="right-bar-icon" />
-            <BarLabel text={t('global_right_sidebar_synchronous')} />
-          </ButtonBase>
-          <ButtonBase
-            className="right-bar-button"
-            data-name="SETTINGS"
-            onClick={(event) => {
-              event.stopPropagation();
-              onSettings();
-            }}
-          >
-            <SettingsIcon className="right-bar-icon" />
-            <BarLabel text={t('global_right_sidebar_dis_page_setting')} />
-          </ButtonBase>
-          <ButtonBase className="right-bar-button" data-name="SIGN_OUT" onClick={onSignout}>
-            <LogoutIcon className="right-bar-icon" />
-            <BarLabel text={t('global_right_sidebar_sign_out')} />
-          </ButtonBase>
+          {ownButtons}
         </div>
       </div>
     );

@@ -10,8 +10,8 @@ function label(wordPx: number, boxPx: number): HTMLElement {
   sheet.textContent = 'span { font-size: 12px; }';
   document.head.append(sheet);
   const size = () => parseFloat(element.style.fontSize || '12');
-  Object.defineProperty(element, 'clientWidth', { get: () => boxPx });
-  Object.defineProperty(element, 'scrollWidth', { get: () => Math.max(boxPx, (wordPx * size()) / 12) });
+  Object.defineProperty(element, 'clientWidth', { get: () => boxPx, configurable: true });
+  Object.defineProperty(element, 'scrollWidth', { get: () => Math.max(boxPx, (wordPx * size()) / 12), configurable: true });
   return element;
 }
 
@@ -36,4 +36,39 @@ test('a refit starts again from the stylesheet size, so a shorter text grows bac
   element.style.fontSize = '7px';
   fitLabelToWidth(element);
   expect(element.style.fontSize).toBe('9.6px');
+});
+
+test('the hook fits once the browser reports the label drawn, and again only for a new width', async () => {
+  const { renderHook } = await import('@testing-library/react');
+  const { useFitLabel } = await import('./fitLabel');
+  let report = () => undefined as void;
+  vi.stubGlobal(
+    'ResizeObserver',
+    class {
+      constructor(callback: () => void) {
+        report = callback;
+      }
+      observe() {}
+      disconnect() {}
+    },
+  );
+  let box = 60;
+  const element = label(75, 60);
+  Object.defineProperty(element, 'clientWidth', { get: () => box });
+  Object.defineProperty(element, 'scrollWidth', {
+    get: () => Math.max(box, (75 * parseFloat(element.style.fontSize || '12')) / 12),
+  });
+  renderHook(() => useFitLabel({ current: element }, 'Settlement'));
+  // nothing is read while the commit runs
+  expect(element.style.fontSize).toBe('12px');
+  report();
+  expect(element.style.fontSize).toBe('9.6px');
+  // the fit's own change of height is no new width
+  element.style.fontSize = '7px';
+  report();
+  expect(element.style.fontSize).toBe('7px');
+  box = 80;
+  report();
+  expect(element.style.fontSize).toBe('');
+  vi.unstubAllGlobals();
 });

@@ -17,16 +17,31 @@ export function fitLabelToWidth(label: HTMLElement): void {
     label.style.fontSize = (base * (1 - step * STEP)).toFixed(2) + 'px';
 }
 
-/** Fits the label now, whenever its text changes and whenever the window (and so the scale) does. */
+/** Fits the label once drawn, whenever its text changes and whenever the window (and so the scale) does. */
 export function useFitLabel(ref: RefObject<HTMLElement | null>, text: string): void {
   useLayoutEffect(() => {
     const label = ref.current;
     if (!label) return;
-    fitLabelToWidth(label);
     const refit = () => fitLabelToWidth(label);
+    // where the browser reports sizes the fit waits for the frame's own layout (still before the
+    // paint) instead of forcing one in the middle of a commit; a refit of the same width is none
+    let fittedWidth = -1;
+    const observer =
+      typeof ResizeObserver === 'undefined'
+        ? undefined
+        : new ResizeObserver(() => {
+            if (label.clientWidth === fittedWidth) return;
+            fittedWidth = label.clientWidth;
+            refit();
+          });
+    if (observer) observer.observe(label);
+    else refit();
     window.addEventListener('resize', refit);
     // web fonts arriving later change the widths
-    void document.fonts?.ready.then(refit);
-    return () => window.removeEventListener('resize', refit);
+    if (document.fonts && document.fonts.status !== 'loaded') void document.fonts.ready.then(refit);
+    return () => {
+      observer?.disconnect();
+      window.removeEventListener('resize', refit);
+    };
   }, [ref, text]);
 }

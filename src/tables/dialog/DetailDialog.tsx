@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useRef, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useMemo, useRef, type ReactNode } from 'react';
 import IconButton from '@mui/material/IconButton';
 import CloseIcon from '@mui/icons-material/Close';
 import { AlertDialog } from '../../core/widgets';
@@ -12,7 +12,13 @@ import { TurnTablePage } from '../turnTable/TurnTablePage';
 import type { TurnTablePorts } from '../turnTable/turnTablePanel';
 import type { TableDetailDialog } from './detailDialog';
 import type { RightBarRequest } from './dialogPorts';
-import { OrderDetailPopup, type ExtraCostDish, type OfferedMenu, type PopupTableRecord } from '../../order_dialogs';
+import {
+  OrderDetailPopup,
+  useOpenedOnce,
+  type ExtraCostDish,
+  type OfferedMenu,
+  type PopupTableRecord,
+} from '../../order_dialogs';
 import { extraServices, menuSelection } from './popupSlots';
 import { EditOrderScreen } from './EditOrderScreen';
 import { useTerminalBillList } from './billListSlot';
@@ -73,6 +79,17 @@ function Frame({
   testId: string;
   className: string;
 }) {
+  const latestClose = useRef(onClose);
+  latestClose.current = onClose;
+  // the close button is drawn once per frame, not again with every change of the page beneath
+  const closeButton = useMemo(
+    () => (
+      <IconButton aria-label="close" data-testid={`${testId}-close`} onClick={() => latestClose.current()}>
+        <CloseIcon />
+      </IconButton>
+    ),
+    [testId],
+  );
   return (
     <div
       className={`${className} ${className}-${shape}`}
@@ -84,9 +101,7 @@ function Frame({
     >
       <div className="detail-dialog-header">
         <div className="detail-dialog-bar">{header}</div>
-        <IconButton aria-label="close" data-testid={`${testId}-close`} onClick={onClose}>
-          <CloseIcon />
-        </IconButton>
+        {closeButton}
       </div>
       <div className="detail-dialog-body">{children}</div>
     </div>
@@ -106,6 +121,17 @@ export function DetailDialog({
   const screen = state.dialogType;
   useOutsideTap(state.isShowPanel, dialog.onOutsideTap);
   const billList = useTerminalBillList('table', currencySymbol);
+  // the information screen's callbacks stay the same objects, so a change of the floor beneath
+  // does not draw it again
+  const popupCallbacks = useMemo(
+    () => ({
+      onOrderingCallback: () => void dialog.onOrderingCallback(),
+      onPaymentCallback: () => dialog.onPaymentCallback(),
+      onClose: (reload?: boolean) => dialog.handleCloseDialog(reload === true),
+    }),
+    [dialog],
+  );
+  const alertAsked = useOpenedOnce(state.showAlertDialog.visible);
   useLayoutEffect(() => markFloor('floor-commit'), [screen, state.showSkeleton]);
 
   const tableBar = (
@@ -134,9 +160,9 @@ export function DetailDialog({
         curBusinessManualMenuIds={state.curBusinessManualMenuIds}
         isInBusinessHour={state.isInBusinessHour}
         curPreTableOpenMode={dialog.floor.preTableOpenMode}
-        onOrderingCallback={() => void dialog.onOrderingCallback()}
-        onPaymentCallback={() => dialog.onPaymentCallback()}
-        onClose={(reload) => dialog.handleCloseDialog(reload === true)}
+        onOrderingCallback={popupCallbacks.onOrderingCallback}
+        onPaymentCallback={popupCallbacks.onPaymentCallback}
+        onClose={popupCallbacks.onClose}
         context={tableInfoPorts.context}
         host={tableInfoPorts.host}
         isOpenTablePassword={dialog.ports.isOpenTablePassword()}
@@ -218,17 +244,19 @@ export function DetailDialog({
           </div>
         </Frame>
       ) : null}
-      <AlertDialog
-        open={alert.visible}
-        title={alert.title}
-        desc={alert.desc}
-        onCancel={actions.hideAlert}
-        onConfirm={() =>
-          void Promise.resolve(alert.onConfirm())
-            .catch(() => undefined)
-            .finally(actions.hideAlert)
-        }
-      />
+      {alertAsked ? (
+        <AlertDialog
+          open={alert.visible}
+          title={alert.title}
+          desc={alert.desc}
+          onCancel={actions.hideAlert}
+          onConfirm={() =>
+            void Promise.resolve(alert.onConfirm())
+              .catch(() => undefined)
+              .finally(actions.hideAlert)
+          }
+        />
+      ) : null}
     </>
   );
 }
