@@ -10,7 +10,6 @@ import {
 } from 'react';
 import IconButton from '@mui/material/IconButton';
 import TablePagination from '@mui/material/TablePagination';
-import Tooltip from '@mui/material/Tooltip';
 import { useTranslator, type TranslationKey } from '../i18n';
 
 /** The paging footer's texts, for every table that pages: "of" stays as it is in every language. */
@@ -54,14 +53,10 @@ function sameButton(a: PagerButtonProps, b: PagerButtonProps): boolean {
   );
 }
 
-// the button and its tooltip redraw only when they look different: an open tooltip measures the
-// page on every redraw, which a page step would otherwise pay for
+// the button redraws only when it looks different; its hint is the browser's own, as a floating
+// tooltip would measure the page on every hover and page step
 const PagerButtonView = memo(function PagerButtonView({ title, ...button }: PagerButtonProps) {
-  return (
-    <Tooltip title={title}>
-      <IconButton aria-label={title} {...button} />
-    </Tooltip>
-  );
+  return <IconButton aria-label={title} title={title} {...button} />;
 }, sameButton);
 
 /** A paging button whose press always reaches the footer's latest handler. */

@@ -51,6 +51,8 @@ export interface CellContext {
 }
 
 const CUSTOMER_STYLE = { minWidth: pxToVw(120) } as const;
+// an inline colour: a style object of the toolkit would be worked out again for every row drawn
+const MADE_STYLE = { color: '#15BE6C' } as const;
 
 function customerCell(row: OrderRow, phoneAlways: boolean): ReactNode {
   const info = row.delivery_info ?? '';
@@ -110,7 +112,7 @@ export function renderOrderCell(kind: OrderColumnKind, row: OrderRow, context: C
         </span>
       );
     case 'made':
-      return Number(row.is_make) === 1 ? <CheckIcon data-testid="made-mark" sx={{ color: '#15BE6C' }} /> : null;
+      return Number(row.is_make) === 1 ? <CheckIcon data-testid="made-mark" style={MADE_STYLE} /> : null;
     case 'complete': {
       const hidden = !nothingDue(row);
       return (
