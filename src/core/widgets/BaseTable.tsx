@@ -405,8 +405,10 @@ export function BaseTable(props: BaseTableProps) {
               pageRows.map(({ data: values, dataIndex }, rowIndex) => {
                 const isExpanded = expandedRows.includes(dataIndex);
                 const rowProps = options.setRowProps?.(values, dataIndex, rowIndex);
+                // a page step redraws the rows in place; rows that open a detail row keep theirs by
+                // their data, so an open detail never moves to another row
                 return (
-                  <Fragment key={dataIndex}>
+                  <Fragment key={expandable ? dataIndex : rowIndex}>
                     <BodyRow
                       values={values}
                       rowIndex={rowIndex}
