@@ -273,7 +273,7 @@ export function OrderPage(props: OrderPageProps) {
       </div>
       <div className="order-page-bar">
         <SearchBar
-          key={state.searchResetCount + ':' + (state.eatType === 0 ? 'dine' : 'other')}
+          resetKey={state.searchResetCount}
           selectAction={searchKeys}
           onSearch={handlers.search}
           isShowAddIcon
