@@ -421,6 +421,7 @@ export function BaseTable(props: BaseTableProps) {
                       expandable={expandable}
                       rowClassName={rowProps?.className}
                       rowStyle={rowProps?.style}
+                      cellClicks={options.onCellClick !== undefined}
                       {...stable}
                     />
                     {expandable &&

@@ -38,7 +38,11 @@ export function byStartTime<T extends OrderHead>(rows: readonly T[]): T[] {
 export function withCompletion<T extends OrderHead>(rows: readonly T[], completion: unknown): T[] {
   const madeOf = completionOf(completion);
   if (!madeOf) return [...rows];
-  return rows.map((row) => ({ ...row, is_make: madeOf(row) }));
+  // a row whose mark stays is not copied: a load of every open order copies each row once already
+  return rows.map((row) => {
+    const made = madeOf(row);
+    return row.is_make === made ? row : { ...row, is_make: made };
+  });
 }
 
 export function withTotals(rows: readonly OrderHead[]): OrderRow[] {
