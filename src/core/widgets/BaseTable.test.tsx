@@ -99,6 +99,16 @@ describe('paging', () => {
     expect(choices.map((option) => option.textContent)).toEqual(['20', '50', '100']);
   });
 
+  test('choosing 50 rows a page on page 2 in the footer shows rows 1-45 and tells the screen', () => {
+    const onChangeRowsPerPage = vi.fn();
+    mount({ onChangeRowsPerPage });
+    fireEvent.click(screen.getByRole('button', { name: 'Next page' }));
+    fireEvent.mouseDown(screen.getByRole('combobox'));
+    fireEvent.click(within(screen.getByRole('listbox')).getByRole('option', { name: '50' }));
+    expect([bodyRows().length, firstCell(), onChangeRowsPerPage.mock.calls]).toEqual([45, '1', [[50]]]);
+    expect(screen.getByRole('combobox').textContent).toBe('50');
+  });
+
   test('the footer buttons carry the translated labels and move by one page', () => {
     mount();
     fireEvent.click(screen.getByRole('button', { name: 'Next page' }));

@@ -56,6 +56,8 @@ export { clampPage } from './tableRows';
 export { pagingLabels } from './BaseTablePager';
 
 const OVERLAY_FADE_MS = 225;
+// the table's own looks as plain styles: a style object of the toolkit is worked out again on every page step
+const PAPER_STYLE = { position: 'relative', overflow: 'hidden', borderRadius: pxToVw(8) } as const;
 
 /**
  * The kit's data table: the toolbar features are off unless asked for, pages of 20/50/100, translated
@@ -75,6 +77,12 @@ export function BaseTable(props: BaseTableProps) {
   const options: BaseTableOptions = { ...DEFAULT_OPTIONS, ...given, ...otherOption };
 
   const columns = useMemo(() => normaliseColumns(rawColumns), [rawColumns]);
+  const bodyHeight = options.tableBodyHeight;
+  const bodyMaxHeight = options.tableBodyMaxHeight ?? (bodyHeight ? undefined : 'none');
+  const containerStyle = useMemo(
+    () => ({ ...look, overflowX: 'auto' as const, height: bodyHeight, maxHeight: bodyMaxHeight }),
+    [look, bodyHeight, bodyMaxHeight],
+  );
   const customSort = options.customSort;
   const [page, setPage] = useState(options.page ?? 0);
   const [rowsPerPage, setRowsPerPage] = useState(options.rowsPerPage);
@@ -342,7 +350,7 @@ export function BaseTable(props: BaseTableProps) {
       className={'base-table' + (className ? ' ' + className : '')}
       // pages close their open panels on clicks elsewhere; a click in the table is not elsewhere
       onClick={(event) => event.stopPropagation()}
-      sx={{ position: 'relative', overflow: 'hidden', borderRadius: pxToVw(8) }}
+      style={PAPER_STYLE}
     >
       {selectedShown && options.selectToolbarPlacement === 'above' && selectToolbar}
       {selectedShown && options.selectToolbarPlacement === 'replace'
@@ -372,14 +380,7 @@ export function BaseTable(props: BaseTableProps) {
           onToggleFilter={toggleFilter}
         />
       )}
-      <TableContainer
-        style={look}
-        sx={{
-          overflowX: 'auto',
-          height: options.tableBodyHeight,
-          maxHeight: options.tableBodyMaxHeight ?? (options.tableBodyHeight ? undefined : 'none'),
-        }}
-      >
+      <TableContainer style={containerStyle}>
         <Table stickyHeader={options.fixedHeader} size="small">
           <BaseTableHead
             columns={columns}
@@ -405,8 +406,10 @@ export function BaseTable(props: BaseTableProps) {
               pageRows.map(({ data: values, dataIndex }, rowIndex) => {
                 const isExpanded = expandedRows.includes(dataIndex);
                 const rowProps = options.setRowProps?.(values, dataIndex, rowIndex);
+                // a page step redraws the rows in place; rows that open a detail row keep theirs by
+                // their data, so an open detail never moves to another row
                 return (
-                  <Fragment key={dataIndex}>
+                  <Fragment key={expandable ? dataIndex : rowIndex}>
                     <BodyRow
                       values={values}
                       rowIndex={rowIndex}
@@ -419,6 +422,7 @@ export function BaseTable(props: BaseTableProps) {
                       expandable={expandable}
                       rowClassName={rowProps?.className}
                       rowStyle={rowProps?.style}
+                      cellClicks={options.onCellClick !== undefined}
                       {...stable}
                     />
                     {expandable &&

@@ -57,6 +57,8 @@ export interface BodyRowProps {
   onToggleExpand: (dataIndex: number) => void;
   onRowClick: (values: unknown[], rowIndex: number, dataIndex: number, event: MouseEvent) => void;
   onCellClick: (value: unknown, colIndex: number, rowIndex: number, dataIndex: number) => void;
+  /** Whether the screen listens for cell clicks: cells take a click handler only then. */
+  cellClicks: boolean;
 }
 
 // rows redraw only when their own data or state changes, so long pages stay quick to update
@@ -107,7 +109,10 @@ export const BodyRow = memo(function BodyRow(props: BodyRowProps) {
         const content = render
           ? render(value, { rowIndex, dataIndex, columnIndex, rowData: values })
           : (textOf(value) as ReactNode);
-        const onClick = () => props.onCellClick(value, columnIndex, rowIndex, dataIndex);
+        // a handler on each cell is set again on every page step: only tables that listen get one
+        const onClick = props.cellClicks
+          ? () => props.onCellClick(value, columnIndex, rowIndex, dataIndex)
+          : undefined;
         const setCellProps = column.options?.setCellProps;
         // a column that sets its cells' own properties keeps the toolkit's cell
         return setCellProps ? (

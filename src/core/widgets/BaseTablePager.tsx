@@ -9,8 +9,9 @@ import {
   type ReactNode,
 } from 'react';
 import IconButton from '@mui/material/IconButton';
-import TablePagination from '@mui/material/TablePagination';
-import Tooltip from '@mui/material/Tooltip';
+import Select from '@mui/material/Select';
+import TablePagination, { tablePaginationClasses } from '@mui/material/TablePagination';
+import { styled } from '@mui/material/styles';
 import { useTranslator, type TranslationKey } from '../i18n';
 
 /** The paging footer's texts, for every table that pages: "of" stays as it is in every language. */
@@ -54,14 +55,10 @@ function sameButton(a: PagerButtonProps, b: PagerButtonProps): boolean {
   );
 }
 
-// the button and its tooltip redraw only when they look different: an open tooltip measures the
-// page on every redraw, which a page step would otherwise pay for
+// the button redraws only when it looks different; its hint is the browser's own, as a floating
+// tooltip would measure the page on every hover and page step
 const PagerButtonView = memo(function PagerButtonView({ title, ...button }: PagerButtonProps) {
-  return (
-    <Tooltip title={title}>
-      <IconButton aria-label={title} {...button} />
-    </Tooltip>
-  );
+  return <IconButton aria-label={title} title={title} {...button} />;
 }, sameButton);
 
 /** A paging button whose press always reaches the footer's latest handler. */
@@ -72,7 +69,58 @@ function PagerButton({ onClick, ...rest }: PagerButtonProps) {
   return <PagerButtonView {...rest} onClick={press} />;
 }
 
-const PAGER_SLOTS = { actions: { nextButton: PagerButton, previousButton: PagerButton } };
+function sameChildren(a: unknown, b: unknown): boolean {
+  if (!Array.isArray(a) || !Array.isArray(b)) return a === b;
+  return (
+    a.length === b.length &&
+    a.every((child: ReactNode, i) => {
+      const other = b[i] as ReactNode;
+      return isValidElement(child) && isValidElement(other)
+        ? child.key === other.key && sameIcon(child, other)
+        : child === other;
+    })
+  );
+}
+
+function sameEntries(a: unknown, b: unknown): boolean {
+  if (typeof a !== 'object' || typeof b !== 'object' || a === null || b === null) return a === b;
+  const keys = Object.keys(a);
+  return (
+    keys.length === Object.keys(b).length &&
+    keys.every((key) => Object.is((a as Record<string, unknown>)[key], (b as Record<string, unknown>)[key]))
+  );
+}
+
+function sameSelect(a: Record<string, unknown>, b: Record<string, unknown>): boolean {
+  const keys = Object.keys(a);
+  if (keys.length !== Object.keys(b).length) return false;
+  return keys.every((key) => {
+    // the footer's own state object: the select's looks do not read it
+    if (key === 'ownerState') return true;
+    if (key === 'children') return sameChildren(a[key], b[key]);
+    if (key === 'classes') return sameEntries(a[key], b[key]);
+    return Object.is(a[key], b[key]);
+  });
+}
+
+// the rows-per-page choice in the footer's looks; it redraws only when it changes, not on every page
+// step (its closed menu is a whole popover to draw)
+const PagerSelectLook = styled(Select)({
+  color: 'inherit',
+  fontSize: 'inherit',
+  flexShrink: 0,
+  marginRight: 32,
+  marginLeft: 8,
+  [`& .${tablePaginationClasses.select}`]: {
+    paddingLeft: 8,
+    paddingRight: 24,
+    textAlign: 'right',
+    textAlignLast: 'right',
+  },
+});
+const PagerSelect = memo(PagerSelectLook, sameSelect as (a: object, b: object) => boolean);
+
+const PAGER_SLOTS = { actions: { nextButton: PagerButton, previousButton: PagerButton }, select: PagerSelect };
 
 export interface BaseTablePagerProps {
   count: number;
@@ -87,6 +135,13 @@ export interface BaseTablePagerProps {
 export function BaseTablePager(props: BaseTablePagerProps) {
   const { t } = useTranslator();
   const labels = useMemo(() => pagingLabels(t), [t]);
+  // the choice keeps its handler, so it redraws only for its own changes
+  const latest = useRef(props.onChangeRowsPerPage);
+  latest.current = props.onChangeRowsPerPage;
+  const changeRows = useCallback(
+    (event: { target: { value: unknown } }) => latest.current(Number(event.target.value)),
+    [],
+  );
   return (
     <TablePagination
       component="div"
@@ -95,7 +150,7 @@ export function BaseTablePager(props: BaseTablePagerProps) {
       rowsPerPage={props.rowsPerPage}
       rowsPerPageOptions={props.rowsPerPageOptions}
       onPageChange={(_event, next) => props.onChangePage(next)}
-      onRowsPerPageChange={(event) => props.onChangeRowsPerPage(Number(event.target.value))}
+      onRowsPerPageChange={changeRows}
       slots={PAGER_SLOTS}
       {...labels}
     />

@@ -72,6 +72,18 @@ describe('OrderHandleArea search', () => {
     expect(text().value).toBe('12');
   });
 
+  test('a new reset key starts afresh: first key, no text, the default filter; the same key keeps them', () => {
+    const { rerender, props, onSearch } = mount({ resetKey: 1 });
+    choose(0, 'Customer');
+    fireEvent.change(text(), { target: { value: 'Rossi' } });
+    choose(1, 'Delivery');
+    rerender(<OrderHandleArea {...props} resetKey={1} />);
+    expect([keyField().value, text().value, filterField().value]).toEqual(['Customer', 'Rossi', 'Delivery']);
+    rerender(<OrderHandleArea {...props} resetKey={2} />);
+    expect([keyField().value, text().value, filterField().value]).toEqual(['Order number', '', 'All']);
+    expect(onSearch).toHaveBeenCalledTimes(1);
+  });
+
   test('choosing a key empties the text without searching', () => {
     const { onSearch } = mount();
     fireEvent.change(text(), { target: { value: 'Rossi' } });

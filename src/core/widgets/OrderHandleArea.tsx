@@ -31,6 +31,8 @@ export interface OrderHandleAreaProps {
   selectAction?: SelectAction[];
   /** The owner's current search: the value holds the text between two "%" signs. */
   searchObj?: { key?: SearchKey[]; value?: string[] };
+  /** A new value starts the search afresh (key, text and filter as at first), without a remount. */
+  resetKey?: number | string;
   onSearch?: (key: SearchKey, text: string, filter: SearchKey) => void;
   isHideSearchArea?: boolean;
   isShowFilterBox?: boolean;
@@ -71,6 +73,7 @@ const setupKey = (props: OrderHandleAreaProps) =>
   JSON.stringify([
     !!props.isShowPicker,
     !!props.isShowFilterBox,
+    props.resetKey ?? null,
     (props.selectAction ?? []).map(({ value, text }) => [value, text]),
   ]);
 

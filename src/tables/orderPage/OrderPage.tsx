@@ -1,4 +1,4 @@
-import { memo, useEffect, useMemo, useState, useSyncExternalStore, type MouseEvent, type ReactNode } from 'react';
+import { memo, useEffect, useMemo, useState, type MouseEvent, type ReactNode } from 'react';
 import { EventName, useBusListener } from '../../core/bus';
 import { useScreenBack } from '../../core/contracts';
 import { useTranslator } from '../../core/i18n';
@@ -31,6 +31,7 @@ import type { NoticeStatusUpdate, OrderBarButton, OrderPagePorts } from './order
 import { orderPrints } from './orderPrints';
 import type { OrderRow } from './orderRows';
 import { DetailTopBar } from './OrderTopBars';
+import { useListView, usePageView } from './orderPageView';
 import { terminalOrderPorts } from './terminalOrderPorts';
 import './orderPage.css';
 
@@ -66,6 +67,32 @@ export interface OrderPageProps {
 // the search bar redraws only when its keys or its busy state change, not on every page step
 const SearchBar = memo(OrderHandleArea);
 
+interface OrderListHandlers {
+  rowClick: (row: OrderRow | Record<string, never>, index: number) => void;
+  completeRow: (row: OrderRow) => void;
+  changePage: (page: number) => void;
+  changeRowsPerPage: (rows: number) => void;
+}
+
+/** The list, drawn from its own fields of the page's state. */
+function OrderList({ controller, handlers }: { controller: OrderPageController; handlers: OrderListHandlers }) {
+  const list = useListView(controller.store);
+  return (
+    <OrderListTable
+      rows={list.orderData}
+      eatType={list.eatType}
+      notDone={list.notDoneServices}
+      selectedRowIndex={list.selectedRowIndex}
+      page={list.tableCurPage}
+      rowsPerPage={list.tableRowsPerPage}
+      onRowClick={handlers.rowClick}
+      onComplete={handlers.completeRow}
+      onChangePage={handlers.changePage}
+      onChangeRowsPerPage={handlers.changeRowsPerPage}
+    />
+  );
+}
+
 /** The open orders of every eat type, with search, paging and one order's detail dialog. */
 export function OrderPage(props: OrderPageProps) {
   const { t } = useTranslator();
@@ -85,7 +112,7 @@ export function OrderPage(props: OrderPageProps) {
     // one controller per shown page
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
-  const state = useSyncExternalStore(controller.store.subscribe, controller.store.getSnapshot);
+  const state = usePageView(controller.store);
   const [infoPorts] = useState(() => props.infoPorts ?? terminalTableInfoPorts());
   const [turnTablePorts] = useState(() => props.turnTablePorts ?? terminalTurnTablePorts());
   const cartHost = useMemo<OrderCartHost>(
@@ -246,7 +273,7 @@ export function OrderPage(props: OrderPageProps) {
       </div>
       <div className="order-page-bar">
         <SearchBar
-          key={state.searchResetCount + ':' + (state.eatType === 0 ? 'dine' : 'other')}
+          resetKey={state.searchResetCount}
           selectAction={searchKeys}
           onSearch={handlers.search}
           isShowAddIcon
@@ -256,18 +283,7 @@ export function OrderPage(props: OrderPageProps) {
           completeBtnLoading={state.completeBtnLoading}
         />
       </div>
-      <OrderListTable
-        rows={state.orderData}
-        eatType={state.eatType}
-        notDone={state.notDoneServices}
-        selectedRowIndex={state.selectedRowIndex}
-        page={state.tableCurPage}
-        rowsPerPage={state.tableRowsPerPage}
-        onRowClick={handlers.rowClick}
-        onComplete={handlers.completeRow}
-        onChangePage={handlers.changePage}
-        onChangeRowsPerPage={handlers.changeRowsPerPage}
-      />
+      <OrderList controller={controller} handlers={handlers} />
       <BaseDialog
         key={isInfo ? 'info' : 'wide'}
         open={state.isShowPanel}

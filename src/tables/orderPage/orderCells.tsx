@@ -1,25 +1,20 @@
 import dayjs from 'dayjs';
 import type { ReactNode } from 'react';
-import IconButton from '@mui/material/IconButton';
-import CheckIcon from '@mui/icons-material/Check';
-import DeliveryDiningIcon from '@mui/icons-material/DeliveryDining';
-import DoneAllIcon from '@mui/icons-material/DoneAll';
-import RestaurantIcon from '@mui/icons-material/Restaurant';
-import StorefrontIcon from '@mui/icons-material/Storefront';
 import type { CallServiceNotice } from '../../core/records';
 import { getEatTypeLabel, getOrderCheckNumber, getOrderOriginName } from '../../core/services';
 import { pxToVw } from '../../core/utils';
 import { orderTotalText } from '../model/orderHead';
 import { noticeBadgeOf } from './orderNotices';
+import { OrderIcon } from './orderIcons';
 import { nothingDue } from './orderRightBar';
 import type { OrderRow } from './orderRows';
 import { setCustomerInfo, type OrderColumnKind } from './orderColumns';
 
 /** One icon for dine-in and packed, one for delivery, one for pick-up; nothing otherwise. */
 export function setEatTypeIcon(eatType: unknown): ReactNode {
-  if (eatType === 0 || eatType === 1) return <RestaurantIcon fontSize="small" data-icon="dine" />;
-  if (eatType === 2) return <DeliveryDiningIcon fontSize="small" data-icon="delivery" />;
-  if (eatType === 3) return <StorefrontIcon fontSize="small" data-icon="pick" />;
+  if (eatType === 0 || eatType === 1) return <OrderIcon name="Restaurant" small data-icon="dine" />;
+  if (eatType === 2) return <OrderIcon name="DeliveryDining" small data-icon="delivery" />;
+  if (eatType === 3) return <OrderIcon name="Storefront" small data-icon="pick" />;
   return null;
 }
 
@@ -51,6 +46,11 @@ export interface CellContext {
 }
 
 const CUSTOMER_STYLE = { minWidth: pxToVw(120) } as const;
+const MADE_STYLE = { color: '#15BE6C' } as const;
+const EAT_TYPE_TEXT_STYLE = { marginLeft: pxToVw(5) } as const;
+// the theme's icon-button padding; the row button is a plain one, drawn 20 times a page
+const ROW_BUTTON_STYLE = { padding: pxToVw(8), visibility: 'visible' } as const;
+const ROW_BUTTON_HIDDEN_STYLE = { ...ROW_BUTTON_STYLE, visibility: 'hidden' } as const;
 
 function customerCell(row: OrderRow, phoneAlways: boolean): ReactNode {
   const info = row.delivery_info ?? '';
@@ -106,28 +106,29 @@ export function renderOrderCell(kind: OrderColumnKind, row: OrderRow, context: C
       return (
         <span className="order-eat-type-cell">
           {setEatTypeIcon(row.eat_type)}
-          <span style={{ marginLeft: pxToVw(5) }}>{getEatTypeLabel(row.eat_type) ?? ''}</span>
+          <span style={EAT_TYPE_TEXT_STYLE}>{getEatTypeLabel(row.eat_type) ?? ''}</span>
         </span>
       );
     case 'made':
-      return Number(row.is_make) === 1 ? <CheckIcon data-testid="made-mark" sx={{ color: '#15BE6C' }} /> : null;
+      return Number(row.is_make) === 1 ? <OrderIcon name="Check" data-testid="made-mark" style={MADE_STYLE} /> : null;
     case 'complete': {
       const hidden = !nothingDue(row);
       return (
-        <IconButton
-          size="small"
+        <button
+          type="button"
+          className="order-row-button"
           aria-label="complete order"
           data-testid="row-complete"
           disabled={hidden}
-          style={{ visibility: hidden ? 'hidden' : 'visible' }}
+          style={hidden ? ROW_BUTTON_HIDDEN_STYLE : ROW_BUTTON_STYLE}
           onClick={(event) => {
             // the row's own taps must not fire
             event.stopPropagation();
             context.onComplete(row);
           }}
         >
-          <DoneAllIcon fontSize="small" />
-        </IconButton>
+          <OrderIcon name="DoneAll" small />
+        </button>
       );
     }
   }

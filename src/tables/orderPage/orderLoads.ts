@@ -17,14 +17,22 @@ import {
 
 // The list's loads: the full load, the minute's reload, the tab change and the search.
 
-/** The open orders of a tab, with the made marks, oldest first, and the count of all open orders. */
-export async function getAllOrders(ctx: OrderPageContext, eatType: number): Promise<LoadedOrders> {
+/**
+ * The open orders of a tab, with the made marks, oldest first, and the count of all open orders.
+ * A load that leaves the count badge as it is (the tab change) does not read all orders for it.
+ */
+export async function getAllOrders(
+  ctx: OrderPageContext,
+  eatType: number,
+  counted = true,
+): Promise<LoadedOrders> {
   const { ports } = ctx;
   const query = eatType >= 0 ? { eat_type: eatType, history: 0 as const } : { history: 0 as const };
   const completion = await ports.getCompletion();
   const answer = await ports.getOrders(query);
   const rows = isApiFailure(answer) ? [] : byStartTime(withCompletion(decodeOrderRows(answer), completion));
   try {
+    if (!counted) return { rows, count: rows.length };
     if (eatType < 0) {
       const openIds = isApiFailure(answer) || !Array.isArray(answer) ? undefined : new Set(rows.map(idText));
       return { rows, count: rows.length, openIds };
@@ -208,7 +216,8 @@ export async function onChangeEatType(ctx: OrderPageContext, value: number): Pro
     searchKey: 'check_number',
     searchResetCount: ctx.state().searchResetCount + 1,
   });
-  const loaded = await ctx.page.getAllOrders(value);
+  // the count badge and the notices stay as they are
+  const loaded = await ctx.page.getAllOrders(value, false);
   if (vars.removed || seq !== vars.loadSeq) return;
   const rows = withTotals(loaded.rows);
   ctx.patch({ orderOriginData: rows, orderData: rows, tableCurPage: 0 });

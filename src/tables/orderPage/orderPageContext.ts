@@ -29,7 +29,7 @@ export interface OrderPageVars {
 export interface OrderPageOperations {
   readonly extraMenuId: number;
   init(): Promise<void>;
-  getAllOrders(eatType: number): Promise<LoadedOrders>;
+  getAllOrders(eatType: number, counted?: boolean): Promise<LoadedOrders>;
   getBusinessMetaData(apply: boolean): Promise<BusinessMeta>;
   getExtraMenuDatas(): Promise<unknown[]>;
   getCustomerList(): Promise<unknown[]>;

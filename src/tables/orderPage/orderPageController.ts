@@ -160,7 +160,8 @@ export class OrderPageController implements OrderPageOperations {
 
   // ---- loads, search, tabs, paging, polling
 
-  getAllOrders = (eatType: number): Promise<LoadedOrders> => loads.getAllOrders(this.ctx, eatType);
+  getAllOrders = (eatType: number, counted?: boolean): Promise<LoadedOrders> =>
+    loads.getAllOrders(this.ctx, eatType, counted);
   init = (): Promise<void> => loads.init(this.ctx);
   onSyncOrderList = (): Promise<void> => loads.onSyncOrderList(this.ctx);
   refresh = (): void => loads.refresh(this.ctx);

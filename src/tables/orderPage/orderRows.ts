@@ -10,9 +10,21 @@ export function decodeOrderRows(answer: unknown): OrderHead[] {
   return answer.filter((row): row is OrderHead => typeof row === 'object' && row !== null && !Array.isArray(row));
 }
 
+// every load sorts the same start times again; reading a date is the slow part of it
+const startTimes = new Map<string, number>();
+const START_TIMES_KEPT = 20_000;
+
 function startTimeOf(row: OrderHead): number {
-  const time = row.order_start_time ? dayjs(row.order_start_time) : undefined;
-  return time?.isValid() ? time.valueOf() : 0;
+  const text = row.order_start_time;
+  if (!text) return 0;
+  let time = startTimes.get(text);
+  if (time === undefined) {
+    if (startTimes.size >= START_TIMES_KEPT) startTimes.clear();
+    const read = dayjs(text);
+    time = read.isValid() ? read.valueOf() : 0;
+    startTimes.set(text, time);
+  }
+  return time;
 }
 
 export function byStartTime<T extends OrderHead>(rows: readonly T[]): T[] {
@@ -26,7 +38,11 @@ export function byStartTime<T extends OrderHead>(rows: readonly T[]): T[] {
 export function withCompletion<T extends OrderHead>(rows: readonly T[], completion: unknown): T[] {
   const madeOf = completionOf(completion);
   if (!madeOf) return [...rows];
-  return rows.map((row) => ({ ...row, is_make: madeOf(row) }));
+  // a row whose mark stays is not copied: a load of every open order copies each row once already
+  return rows.map((row) => {
+    const made = madeOf(row);
+    return row.is_make === made ? row : { ...row, is_make: made };
+  });
 }
 
 export function withTotals(rows: readonly OrderHead[]): OrderRow[] {
