@@ -11,7 +11,7 @@ import {
 import { plainCopy } from './copy';
 import { discountEffect, recalculatePaymentDetailPrice } from './pricing';
 import { findPaymentDetail, type PaymentDetailFilter } from './queries';
-import { averageNumber, shareAt, splitNumber } from './shares';
+import { averageNumber, shareAt, splitNumber, type SplitResult } from './shares';
 
 export const FragmentError = {
   NOT_FOUND: 'The payment dish not found.',
@@ -92,25 +92,118 @@ const SPLIT_FIELDS = [...PRICE_FIELDS, 'weight', 'aa_id', 'split_id', 'split_ori
 const UNIT_FIELDS = [...PRICE_FIELDS, 'weight', 'split_origin_payment_id', 'split_origin_uid'];
 const AMOUNT_FIELDS = [...PRICE_FIELDS, 'ca_id', 'weight', 'quantity', 'split_origin_payment_id', 'split_origin_uid'];
 
+/** A maker of pieces of one record, and the fields of its pieces that hold objects of their own. */
+type PieceMaker = (() => PaymentDetail) & { nested: readonly string[] };
+
+/** The fields of a record a piece takes, and a piece shape holding them and those a cut writes. */
+interface ShapePlan {
+  keys: readonly string[];
+  written: readonly string[];
+  kept: readonly string[];
+  shape: PaymentDetail;
+}
+
+/** The plan of the last record cut: the records of an order mostly have the same fields, in order. */
+let lastPlan: ShapePlan | undefined;
+
+function sameKeys(a: readonly string[], b: readonly string[]): boolean {
+  if (a.length !== b.length) return false;
+  for (let index = 0; index < a.length; index++) if (a[index] !== b[index]) return false;
+  return true;
+}
+
+/**
+ * The shape of R's pieces: R's fields but the server id and the units, then the fields the cut
+ * writes that R lacks. Built by spreads, so it holds its fields inside itself like a literal and
+ * its copies (thousands) are cheap; a record with the fields of the one before takes a copy of
+ * that shape with its own values.
+ */
+function shapeOf(record: PaymentDetail, written: readonly string[]): PaymentDetail {
+  const keys = Object.keys(record);
+  const plan = lastPlan;
+  if (plan && plan.written === written && sameKeys(plan.keys, keys)) {
+    const shape: PaymentDetail = { ...plan.shape };
+    for (const key of plan.kept) shape[key] = record[key];
+    return shape;
+  }
+  const kept = keys.filter((key) => key !== 'id' && key !== 'quantity');
+  const template = {} as PaymentDetail;
+  for (const key in record) if (key !== 'id' && key !== 'quantity') template[key] = record[key];
+  const missing: Record<string, undefined> = {};
+  for (const key of written) if (!(key in template)) missing[key] = undefined;
+  // added by their own enumeration, the fields keep the template out of dictionary mode
+  for (const key in missing) template[key] = undefined;
+  const shape: PaymentDetail = { ...template };
+  lastPlan = { keys, written, kept, shape };
+  return shape;
+}
+
 /**
  * Makes new records from R: every field copied but the server id and the units of a cut. What
  * is the same for every piece of R is worked out once. The fields the cut writes (`written`, all
  * of them, in that order) are in the shape from the start: a piece is a plain copy of one
- * template, and thousands of pieces share one object layout instead of each growing its own.
+ * shape, and thousands of pieces share one object layout instead of each growing its own.
  */
-function piecesFrom(record: PaymentDetail, written: readonly string[]): () => PaymentDetail {
-  const template = {} as PaymentDetail;
-  for (const key in record) if (key !== 'id' && key !== 'quantity') template[key] = record[key];
-  for (const key of written) if (!(key in template)) template[key] = undefined;
-  const nested = Object.keys(template).filter((key) => {
-    const value = template[key];
+function piecesFrom(record: PaymentDetail, written: readonly string[]): PieceMaker {
+  const shape = shapeOf(record, written);
+  const nested = nestedKeys(shape);
+  const make = () => {
+    const piece: PaymentDetail = { ...shape };
+    piece.uid = newUid();
+    for (const key of nested) piece[key] = plainCopy(shape[key]);
+    return piece;
+  };
+  return Object.assign(make, { nested });
+}
+
+/** The fields holding objects, but those a cut builds itself. */
+function nestedKeys(record: PaymentDetail): string[] {
+  return Object.keys(record).filter((key) => {
+    const value = record[key];
     return typeof value === 'object' && value !== null && !REBUILT_FIELDS.has(key);
   });
-  return () => {
-    const piece: PaymentDetail = { ...template };
-    piece.uid = newUid();
-    for (const key of nested) piece[key] = plainCopy(template[key]);
-    return piece;
+}
+
+/**
+ * Another piece priced as `piece` (its fields, course lines and discounts copied): its own uid
+ * and the given share number, its lines and discounts owned by it.
+ */
+function twinOf(piece: PaymentDetail, nested: readonly string[], splitId: number): PaymentDetail {
+  const twin: PaymentDetail = { ...piece };
+  const uid = newUid();
+  twin.uid = uid;
+  twin.split_id = splitId;
+  twin.split_origin_uid = uid;
+  for (const key of nested) twin[key] = plainCopy(piece[key]);
+  const lines = piece.course_detail;
+  if (lines) {
+    twin.course_detail = lines.map((line) => {
+      const copy = plainCopy(line);
+      copy.belong_payment_detail = uid;
+      copy.uid = newUid();
+      return copy;
+    });
+  }
+  const discounts = piece.payment_discounts;
+  if (discounts) {
+    twin.payment_discounts = discounts.map((discount) => {
+      const copy = plainCopy(discount);
+      copy.payment_detail_uid = uid;
+      return copy;
+    });
+  }
+  return twin;
+}
+
+/** The shares of values into n, each value worked out once for the cut (lines repeat their prices). */
+function splitterInto(n: number): (value: number, digits: number) => SplitResult {
+  const known = new Map<number, Map<number, SplitResult>>();
+  return (value, digits) => {
+    let byValue = known.get(digits);
+    if (!byValue) known.set(digits, (byValue = new Map()));
+    let split = byValue.get(value);
+    if (!split) byValue.set(value, (split = splitNumber(value, n, false, digits)));
+    return split;
   };
 }
 
@@ -142,16 +235,16 @@ function ownLines(
 function discountsFor(
   piece: PaymentDetail,
   discounts: readonly PaymentDiscount[] | undefined,
-  amountValue: (discount: PaymentDiscount) => number | null,
+  amountValue: (discount: PaymentDiscount, index: number) => number | null,
 ) {
   if (!discounts) return;
   const copies: PaymentDiscount[] = [];
-  for (const discount of discounts) {
+  for (const [index, discount] of discounts.entries()) {
     // a copy grown field by field: one shared layout for every piece's discounts
     const copy = plainCopy(discount);
     copy.payment_detail_uid = piece.uid;
     if (isAmountLike(discount)) {
-      const value = amountValue(discount);
+      const value = amountValue(discount, index);
       if (value === null) continue;
       copy.value = value;
     }
@@ -160,7 +253,11 @@ function discountsFor(
   piece.payment_discounts = copies;
 }
 
-/** Cuts each found detail into n equal pieces; the targets are the pieces numbered 1. */
+/**
+ * Cuts each found detail into n equal pieces; the targets are the pieces numbered 1. Pieces whose
+ * shares are those of the piece before (all but the last, mostly) are priced as that one, not
+ * worked out again.
+ */
 export function splitPaymentDetail(
   details: PaymentDetail[],
   filter: PaymentDetailFilter | undefined,
@@ -170,20 +267,31 @@ export function splitPaymentDetail(
   const found = findChecked(details, filter, options);
   if (!(n >= 1)) return { paymentDetails: details, paymentDetailTargets: found };
   const pieces: PaymentDetail[] = [];
+  const targets: PaymentDetail[] = [];
+  const split = splitterInto(n);
   for (const record of found) {
-    const weights = splitNumber(record.weight, n, false, 2);
-    const prices = splitNumber(record.undiscounted_total_price, n, false, 3);
-    const lineSplits = (record.course_detail ?? []).map((line) =>
-      splitNumber(line.undiscounted_total_price, n, false, 3),
+    const weights = split(record.weight, 2);
+    const prices = split(record.undiscounted_total_price, 3);
+    const lineSplits = (record.course_detail ?? []).map((line) => split(line.undiscounted_total_price, 3));
+    const discountSplits = (record.payment_discounts ?? []).map((discount) =>
+      isAmountLike(discount) ? split(discount.value, 3) : undefined,
     );
-    const discountSplits = new Map(
-      (record.payment_discounts ?? []).map((discount) => [
-        discount,
-        splitNumber(discount.value, n, false, 3),
-      ]),
-    );
+    // what differs from piece to piece: a piece whose shares are those of the one before is its twin
+    const varying = [prices, weights, ...lineSplits];
+    for (const values of discountSplits) if (values) varying.push(values);
     const pieceOf = piecesFrom(record, SPLIT_FIELDS);
+    const first = pieces.length;
+    let before: PaymentDetail | undefined;
     for (let k = 1; k <= n; k += 1) {
+      let same = before !== undefined;
+      for (let index = 0; same && index < varying.length; index++) {
+        same = shareAt(varying[index], k, n) === shareAt(varying[index], k - 1, n);
+      }
+      if (before && same) {
+        before = twinOf(before, pieceOf.nested, k);
+        pieces.push(before);
+        continue;
+      }
       const piece = pieceOf();
       withPrice(piece, shareAt(prices, k, n));
       piece.weight = shareAt(weights, k, n);
@@ -192,15 +300,17 @@ export function splitPaymentDetail(
       piece.split_origin_payment_id = record.id;
       piece.split_origin_uid = piece.uid;
       ownLines(piece, record.course_detail, (_line, index) => shareAt(lineSplits[index], k, n));
-      discountsFor(piece, record.payment_discounts, (discount) =>
-        shareAt(discountSplits.get(discount)!, k, n),
+      discountsFor(piece, record.payment_discounts, (_discount, index) =>
+        shareAt(discountSplits[index]!, k, n),
       );
+      recalculatePaymentDetailPrice([piece]);
+      before = piece;
       pieces.push(piece);
     }
+    targets.push(pieces[first]);
   }
-  recalculatePaymentDetailPrice(pieces);
   replaceInList(details, found, pieces);
-  return { paymentDetails: details, paymentDetailTargets: pieces.filter((piece) => piece.split_id === 1) };
+  return { paymentDetails: details, paymentDetailTargets: targets };
 }
 
 /**

@@ -23,7 +23,7 @@ export interface SharesResult {
 const splitPieces = new WeakMap<PaymentDetail, { count: number; pieces: readonly PaymentDetail[] }>();
 
 /** The pieces of every record, in the records' order; those not split into `count` before are split now, together. */
-function piecesOf(records: readonly PaymentDetail[], count: number): PaymentDetail[] {
+function piecesOf(records: readonly PaymentDetail[], count: number): (readonly PaymentDetail[])[] {
   const unsplit = [...new Set(records)].filter((record) => splitPieces.get(record)?.count !== count);
   if (unsplit.length > 0) {
     // the split takes the records out of the list it is given and puts their pieces in
@@ -37,20 +37,45 @@ function piecesOf(records: readonly PaymentDetail[], count: number): PaymentDeta
       splitPieces.set(record, { count, pieces: paymentDetails.slice(index * count, (index + 1) * count) }),
     );
   }
-  return records.flatMap((record) => splitPieces.get(record)?.pieces ?? []);
+  return records.map((record) => splitPieces.get(record)?.pieces ?? []);
 }
 
 /** Share k holds the k-th piece of every pending dish; throws when the calculator refuses. */
 export function sharesOfQueue(queue: PaymentPendingDataQueue, count: number): PaymentCustomizeSplit[] {
   const pending = queue.pendingPaymentDetais;
   if (pending.length === 0 || !(count >= 1)) return [];
-  const shares = new Map<number, PaymentCustomizeSplit>();
-  for (const piece of piecesOf(pending, count)) {
-    const index = Number(piece.split_id);
-    const share = shares.get(index);
-    if (share) share.paymentDetails.push(piece);
-    else shares.set(index, { splitIndex: index, paymentDetails: [piece], disabled: false });
+  const byRecord = piecesOf(pending, count);
+  return sharesInOrder(byRecord, count) ?? sharesByNumber(byRecord);
+}
+
+/** The shares when every record has its pieces 1 to count in order (as a split leaves them). */
+function sharesInOrder(
+  byRecord: readonly (readonly PaymentDetail[])[],
+  count: number,
+): PaymentCustomizeSplit[] | undefined {
+  if (!Number.isInteger(count)) return undefined;
+  const lists = Array.from({ length: count }, (): PaymentDetail[] => []);
+  for (const pieces of byRecord) {
+    if (pieces.length !== count) return undefined;
+    for (let index = 0; index < count; index++) {
+      const piece = pieces[index];
+      if (piece.split_id !== index + 1) return undefined;
+      lists[index].push(piece);
+    }
   }
+  return lists.map((paymentDetails, index) => ({ splitIndex: index + 1, paymentDetails, disabled: false }));
+}
+
+/** The shares by the pieces' numbers, in the order the numbers first come. */
+function sharesByNumber(byRecord: readonly (readonly PaymentDetail[])[]): PaymentCustomizeSplit[] {
+  const shares = new Map<number, PaymentCustomizeSplit>();
+  for (const pieces of byRecord)
+    for (const piece of pieces) {
+      const index = Number(piece.split_id);
+      const share = shares.get(index);
+      if (share) share.paymentDetails.push(piece);
+      else shares.set(index, { splitIndex: index, paymentDetails: [piece], disabled: false });
+    }
   return [...shares.values()];
 }
 
