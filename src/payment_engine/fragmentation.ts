@@ -92,10 +92,13 @@ const SPLIT_FIELDS = [...PRICE_FIELDS, 'weight', 'aa_id', 'split_id', 'split_ori
 const UNIT_FIELDS = [...PRICE_FIELDS, 'weight', 'split_origin_payment_id', 'split_origin_uid'];
 const AMOUNT_FIELDS = [...PRICE_FIELDS, 'ca_id', 'weight', 'quantity', 'split_origin_payment_id', 'split_origin_uid'];
 
-/** A maker of pieces of one record, and the fields of its pieces that hold objects of their own. */
-type PieceMaker = (() => PaymentDetail) & { nested: readonly string[] };
+/** The shape of a record's pieces, and the fields of it that hold objects a piece copies for itself. */
+interface PieceShape {
+  shape: PaymentDetail;
+  nested: readonly string[];
+}
 
-/** The fields of a record a piece takes, and a piece shape holding them and those a cut writes. */
+/** The fields of the records a shape was made for, the fields it takes of them, and the shape. */
 interface ShapePlan {
   keys: readonly string[];
   written: readonly string[];
@@ -114,54 +117,41 @@ function sameKeys(a: readonly string[], b: readonly string[]): boolean {
 
 /**
  * The shape of R's pieces: R's fields but the server id and the units, then the fields the cut
- * writes that R lacks. Built by spreads, so it holds its fields inside itself like a literal and
- * its copies (thousands) are cheap; a record with the fields of the one before takes a copy of
- * that shape with its own values.
+ * writes that R lacks (`written`, in that order). Built by spreads, so it holds its fields inside
+ * itself like a literal and its copies (thousands) are cheap; a record with the fields of the one
+ * before takes a copy of that shape with its own values.
  */
-function shapeOf(record: PaymentDetail, written: readonly string[]): PaymentDetail {
+function shapeOf(record: PaymentDetail, written: readonly string[]): PieceShape {
   const keys = Object.keys(record);
   const plan = lastPlan;
+  let shape: PaymentDetail;
   if (plan && plan.written === written && sameKeys(plan.keys, keys)) {
-    const shape: PaymentDetail = { ...plan.shape };
+    shape = { ...plan.shape };
     for (const key of plan.kept) shape[key] = record[key];
-    return shape;
+  } else {
+    const template = {} as PaymentDetail;
+    for (const key in record) if (key !== 'id' && key !== 'quantity') template[key] = record[key];
+    const missing: Record<string, undefined> = {};
+    for (const key of written) if (!(key in template)) missing[key] = undefined;
+    // added by their own enumeration, the fields keep the template out of dictionary mode
+    for (const key in missing) template[key] = undefined;
+    shape = { ...template };
+    lastPlan = { keys, written, kept: keys.filter((key) => key !== 'id' && key !== 'quantity'), shape };
   }
-  const kept = keys.filter((key) => key !== 'id' && key !== 'quantity');
-  const template = {} as PaymentDetail;
-  for (const key in record) if (key !== 'id' && key !== 'quantity') template[key] = record[key];
-  const missing: Record<string, undefined> = {};
-  for (const key of written) if (!(key in template)) missing[key] = undefined;
-  // added by their own enumeration, the fields keep the template out of dictionary mode
-  for (const key in missing) template[key] = undefined;
-  const shape: PaymentDetail = { ...template };
-  lastPlan = { keys, written, kept, shape };
-  return shape;
+  const nested: string[] = [];
+  for (const key in shape) {
+    const value = shape[key];
+    if (typeof value === 'object' && value !== null && !REBUILT_FIELDS.has(key)) nested.push(key);
+  }
+  return { shape, nested };
 }
 
-/**
- * Makes new records from R: every field copied but the server id and the units of a cut. What
- * is the same for every piece of R is worked out once. The fields the cut writes (`written`, all
- * of them, in that order) are in the shape from the start: a piece is a plain copy of one
- * shape, and thousands of pieces share one object layout instead of each growing its own.
- */
-function piecesFrom(record: PaymentDetail, written: readonly string[]): PieceMaker {
-  const shape = shapeOf(record, written);
-  const nested = nestedKeys(shape);
-  const make = () => {
-    const piece: PaymentDetail = { ...shape };
-    piece.uid = newUid();
-    for (const key of nested) piece[key] = plainCopy(shape[key]);
-    return piece;
-  };
-  return Object.assign(make, { nested });
-}
-
-/** The fields holding objects, but those a cut builds itself. */
-function nestedKeys(record: PaymentDetail): string[] {
-  return Object.keys(record).filter((key) => {
-    const value = record[key];
-    return typeof value === 'object' && value !== null && !REBUILT_FIELDS.has(key);
-  });
+/** A new piece of the shape's record: a copy of the shape with its own uid and nested values. */
+function pieceOf({ shape, nested }: PieceShape): PaymentDetail {
+  const piece: PaymentDetail = { ...shape };
+  piece.uid = newUid();
+  for (const key of nested) piece[key] = plainCopy(shape[key]);
+  return piece;
 }
 
 /**
@@ -279,7 +269,7 @@ export function splitPaymentDetail(
     // what differs from piece to piece: a piece whose shares are those of the one before is its twin
     const varying = [prices, weights, ...lineSplits];
     for (const values of discountSplits) if (values) varying.push(values);
-    const pieceOf = piecesFrom(record, SPLIT_FIELDS);
+    const shape = shapeOf(record, SPLIT_FIELDS);
     const first = pieces.length;
     let before: PaymentDetail | undefined;
     for (let k = 1; k <= n; k += 1) {
@@ -288,11 +278,11 @@ export function splitPaymentDetail(
         same = shareAt(varying[index], k, n) === shareAt(varying[index], k - 1, n);
       }
       if (before && same) {
-        before = twinOf(before, pieceOf.nested, k);
+        before = twinOf(before, shape.nested, k);
         pieces.push(before);
         continue;
       }
-      const piece = pieceOf();
+      const piece = pieceOf(shape);
       withPrice(piece, shareAt(prices, k, n));
       piece.weight = shareAt(weights, k, n);
       piece.aa_id = record.id;
@@ -358,9 +348,9 @@ export function singleSelectPaymentDetail(
       : record.undiscounted_total_price;
     const scale = (price: number) => (isAboveZero(base) ? price / base : 0);
 
-    const pieceOf = piecesFrom(record, UNIT_FIELDS);
-    const unit = pieceOf();
-    const rest = pieceOf();
+    const shape = shapeOf(record, UNIT_FIELDS);
+    const unit = pieceOf(shape);
+    const rest = pieceOf(shape);
     for (const [piece, price, weight] of [
       [unit, unitPrice, unitWeight],
       [rest, restPrice, restWeight],
@@ -419,8 +409,8 @@ export function customAmount(
     const restWeight = fixWeight(record.weight - paidWeight);
     const quantity = record.origin_quantity ?? 0;
 
-    const pieceOf = piecesFrom(record, AMOUNT_FIELDS);
-    const rest = pieceOf();
+    const shape = shapeOf(record, AMOUNT_FIELDS);
+    const rest = pieceOf(shape);
     withPrice(rest, remainder);
     rest.ca_id = 0;
     rest.weight = restWeight;
@@ -434,7 +424,7 @@ export function customAmount(
       () => null,
     );
 
-    const paid = pieceOf();
+    const paid = pieceOf(shape);
     withPrice(paid, paidAmount);
     paid.ca_id = 1;
     paid.weight = paidWeight;
