@@ -135,8 +135,10 @@ function shapeOf(record: PaymentDetail, written: readonly string[]): PieceShape 
     for (const key of written) if (!(key in template)) missing[key] = undefined;
     // added by their own enumeration, the fields keep the template out of dictionary mode
     for (const key in missing) template[key] = undefined;
-    shape = { ...template };
-    lastPlan = { keys, written, kept: keys.filter((key) => key !== 'id' && key !== 'quantity'), shape };
+    const kept = keys.filter((key) => key !== 'id' && key !== 'quantity');
+    lastPlan = { keys, written, kept, shape: { ...template } };
+    // the plan keeps its own: the shape returned is the caller's to make a piece of
+    shape = { ...lastPlan.shape };
   }
   const nested: string[] = [];
   for (const key in shape) {
@@ -148,9 +150,13 @@ function shapeOf(record: PaymentDetail, written: readonly string[]): PieceShape 
 
 /** A new piece of the shape's record: a copy of the shape with its own uid and nested values. */
 function pieceOf({ shape, nested }: PieceShape): PaymentDetail {
-  const piece: PaymentDetail = { ...shape };
+  return ownedBy({ ...shape }, nested);
+}
+
+/** The piece given its own uid and copies of its nested values (it shares them until then). */
+function ownedBy(piece: PaymentDetail, nested: readonly string[]): PaymentDetail {
   piece.uid = newUid();
-  for (const key of nested) piece[key] = plainCopy(shape[key]);
+  for (const key of nested) piece[key] = plainCopy(piece[key]);
   return piece;
 }
 
@@ -243,11 +249,7 @@ function discountsFor(
   piece.payment_discounts = copies;
 }
 
-/**
- * Cuts each found detail into n equal pieces; the targets are the pieces numbered 1. Pieces whose
- * shares are those of the piece before (all but the last, mostly) are priced as that one, not
- * worked out again.
- */
+/** Cuts each found detail into n equal pieces; the targets are the pieces numbered 1. */
 export function splitPaymentDetail(
   details: PaymentDetail[],
   filter: PaymentDetailFilter | undefined,
@@ -256,10 +258,20 @@ export function splitPaymentDetail(
 ): FragmentResult {
   const found = findChecked(details, filter, options);
   if (!(n >= 1)) return { paymentDetails: details, paymentDetailTargets: found };
-  const pieces: PaymentDetail[] = [];
-  const targets: PaymentDetail[] = [];
+  const cut = splitEach(found, n);
+  replaceInList(details, found, cut.flat());
+  return { paymentDetails: details, paymentDetailTargets: cut.map((pieces) => pieces[0]) };
+}
+
+/**
+ * The n equal pieces of each record (n at least 1), numbered 1 to n, the records left as they
+ * are. Pieces whose shares are those of the piece before (all but the last, mostly) are priced
+ * as that one, not worked out again.
+ */
+export function splitEach(records: readonly PaymentDetail[], n: number): PaymentDetail[][] {
   const split = splitterInto(n);
-  for (const record of found) {
+  return records.map((record) => {
+    const pieces: PaymentDetail[] = [];
     const weights = split(record.weight, 2);
     const prices = split(record.undiscounted_total_price, 3);
     const lineSplits = (record.course_detail ?? []).map((line) => split(line.undiscounted_total_price, 3));
@@ -270,7 +282,6 @@ export function splitPaymentDetail(
     const varying = [prices, weights, ...lineSplits];
     for (const values of discountSplits) if (values) varying.push(values);
     const shape = shapeOf(record, SPLIT_FIELDS);
-    const first = pieces.length;
     let before: PaymentDetail | undefined;
     for (let k = 1; k <= n; k += 1) {
       let same = before !== undefined;
@@ -282,7 +293,8 @@ export function splitPaymentDetail(
         pieces.push(before);
         continue;
       }
-      const piece = pieceOf(shape);
+      // the first piece is the shape itself; a later one starts as a copy of the piece before
+      const piece = ownedBy(before ? { ...before } : shape.shape, shape.nested);
       withPrice(piece, shareAt(prices, k, n));
       piece.weight = shareAt(weights, k, n);
       piece.aa_id = record.id;
@@ -297,10 +309,8 @@ export function splitPaymentDetail(
       before = piece;
       pieces.push(piece);
     }
-    targets.push(pieces[first]);
-  }
-  replaceInList(details, found, pieces);
-  return { paymentDetails: details, paymentDetailTargets: targets };
+    return pieces;
+  });
 }
 
 /**

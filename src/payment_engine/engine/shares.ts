@@ -1,8 +1,7 @@
 import { fixFloat, isAboveZero } from '../../core/money';
-import { FragmentType, type PaymentDetail, type PaymentPendingDataQueue } from '../model';
-import { fragment } from '../fragmentation';
+import type { PaymentDetail, PaymentPendingDataQueue } from '../model';
+import { splitEach } from '../fragmentation';
 import { calculateTaxPrice } from '../tax';
-import { getObjectKey } from './listUtils';
 import type { EngineContext } from './context';
 import type { PaymentCustomizeSplit } from './types';
 
@@ -22,21 +21,10 @@ export interface SharesResult {
  */
 const splitPieces = new WeakMap<PaymentDetail, { count: number; pieces: readonly PaymentDetail[] }>();
 
-/** The pieces of every record, in the records' order; those not split into `count` before are split now, together. */
+/** The pieces of every record, in the records' order; those not split into `count` before are split now. */
 function piecesOf(records: readonly PaymentDetail[], count: number): (readonly PaymentDetail[])[] {
   const unsplit = [...new Set(records)].filter((record) => splitPieces.get(record)?.count !== count);
-  if (unsplit.length > 0) {
-    // the split takes the records out of the list it is given and puts their pieces in
-    const { paymentDetails } = fragment(
-      [...unsplit],
-      { uid: getObjectKey(unsplit, 'uid'), order_detail_id: getObjectKey(unsplit, 'order_detail_id') },
-      { type: FragmentType.SPLIT, splitNumber: count },
-    );
-    // the split lists each record's pieces together, in the records' order
-    unsplit.forEach((record, index) =>
-      splitPieces.set(record, { count, pieces: paymentDetails.slice(index * count, (index + 1) * count) }),
-    );
-  }
+  splitEach(unsplit, count).forEach((pieces, index) => splitPieces.set(unsplit[index], { count, pieces }));
   return records.map((record) => splitPieces.get(record)?.pieces ?? []);
 }
 
