@@ -5,7 +5,8 @@ import { Router, type Reply } from './http/router.ts';
 import { MAX_BODY_DEPTH, nestingDepth } from './http/input.ts';
 import { apiOriginRule, isControlCaller, pageOrigins } from './http/origins.ts';
 import { serveStatic } from './http/staticFiles.ts';
-import { SocketHub } from './sockets/socketHub.ts';
+import { listenAvoiding } from './http/listen.ts';
+import { SOCKET_PORTS, SocketHub } from './sockets/socketHub.ts';
 import { FaultTable } from './state/faults.ts';
 import { seedState } from './state/state.ts';
 import { keepSeedsInToday } from './state/clock.ts';
@@ -427,11 +428,10 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Ru
     }
   });
 
-  await new Promise<void>((resolve, reject) => {
-    server.once('error', reject);
-    server.listen(port, host, () => resolve());
-  });
-  restPort = (server.address() as { port: number }).port;
+  // a picked port may be one of the fixed socket ports of this address, which then could not start
+  restPort = await listenAvoiding(server, port, host, (picked) =>
+    (SOCKET_PORTS as readonly string[]).includes(String(picked)),
+  );
   if (!options.withoutSockets) {
     try {
       await sockets.start();
