@@ -8,9 +8,9 @@ const UUID_LENGTH = 36;
 const pool = new Uint8Array(16 * UUIDS_PER_DRAW);
 const text = new Uint8Array(UUID_LENGTH * UUIDS_PER_DRAW);
 const decoder = new TextDecoder();
-const DIGITS = '0123456789abcdef';
-/** Where a UUID's text has a dash: before its bytes 4, 6, 8 and 10. */
-const DASH_BEFORE = new Set([4, 6, 8, 10]);
+/** The two text digits of each byte, as character codes. */
+const HIGH = Uint8Array.from({ length: 256 }, (_unused, byte) => '0123456789abcdef'.charCodeAt(byte >> 4));
+const LOW = Uint8Array.from({ length: 256 }, (_unused, byte) => '0123456789abcdef'.charCodeAt(byte & 0x0f));
 const DASH = 0x2d;
 
 let drawn = '';
@@ -24,10 +24,11 @@ function draw(): string {
     pool[uuid + 6] = (pool[uuid + 6] & 0x0f) | 0x40;
     pool[uuid + 8] = (pool[uuid + 8] & 0x3f) | 0x80;
     for (let index = 0; index < 16; index++) {
-      if (DASH_BEFORE.has(index)) text[at++] = DASH;
+      // the dashes come before the bytes 4, 6, 8 and 10
+      if (index >= 4 && index <= 10 && (index & 1) === 0) text[at++] = DASH;
       const byte = pool[uuid + index];
-      text[at++] = DIGITS.charCodeAt(byte >> 4);
-      text[at++] = DIGITS.charCodeAt(byte & 0x0f);
+      text[at++] = HIGH[byte];
+      text[at++] = LOW[byte];
     }
   }
   return decoder.decode(text);
