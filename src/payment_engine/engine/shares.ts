@@ -23,9 +23,22 @@ const splitPieces = new WeakMap<PaymentDetail, { count: number; pieces: readonly
 
 /** The pieces of every record, in the records' order; those not split into `count` before are split now. */
 function piecesOf(records: readonly PaymentDetail[], count: number): (readonly PaymentDetail[])[] {
-  const unsplit = [...new Set(records)].filter((record) => splitPieces.get(record)?.count !== count);
-  splitEach(unsplit, count).forEach((pieces, index) => splitPieces.set(unsplit[index], { count, pieces }));
-  return records.map((record) => splitPieces.get(record)?.pieces ?? []);
+  const known = new Map<PaymentDetail, readonly PaymentDetail[]>();
+  const unsplit: PaymentDetail[] = [];
+  for (const record of records) {
+    if (known.has(record)) continue;
+    const split = splitPieces.get(record);
+    if (split?.count === count) known.set(record, split.pieces);
+    else {
+      known.set(record, []);
+      unsplit.push(record);
+    }
+  }
+  splitEach(unsplit, count).forEach((pieces, index) => {
+    splitPieces.set(unsplit[index], { count, pieces });
+    known.set(unsplit[index], pieces);
+  });
+  return records.map((record) => known.get(record)!);
 }
 
 /** Share k holds the k-th piece of every pending dish; throws when the calculator refuses. */
