@@ -160,11 +160,22 @@ function ownedBy(piece: PaymentDetail, nested: readonly string[]): PaymentDetail
   return piece;
 }
 
+/** Whether a record holds an object in a field (a course line or a discount mostly holds none). */
+function holdsObjects(record: object): boolean {
+  return Object.values(record).some((value) => typeof value === 'object' && value !== null);
+}
+
+/** A copy of each record, by a spread when none of them holds an object, else deep. */
+function copiesOf<T extends object>(records: readonly T[], flat: boolean): T[] {
+  return flat ? records.map((record) => ({ ...record })) : records.map(plainCopy);
+}
+
 /**
  * Another piece priced as `piece` (its fields, course lines and discounts copied): its own uid
- * and the given share number, its lines and discounts owned by it.
+ * and the given share number, its lines and discounts owned by it. `flat` says the lines and
+ * discounts hold no objects of their own.
  */
-function twinOf(piece: PaymentDetail, nested: readonly string[], splitId: number): PaymentDetail {
+function twinOf(piece: PaymentDetail, nested: readonly string[], splitId: number, flat: boolean): PaymentDetail {
   const twin: PaymentDetail = { ...piece };
   const uid = newUid();
   twin.uid = uid;
@@ -173,20 +184,16 @@ function twinOf(piece: PaymentDetail, nested: readonly string[], splitId: number
   for (const key of nested) twin[key] = plainCopy(piece[key]);
   const lines = piece.course_detail;
   if (lines) {
-    twin.course_detail = lines.map((line) => {
-      const copy = plainCopy(line);
-      copy.belong_payment_detail = uid;
-      copy.uid = newUid();
-      return copy;
-    });
+    twin.course_detail = copiesOf(lines, flat);
+    for (const line of twin.course_detail) {
+      line.belong_payment_detail = uid;
+      line.uid = newUid();
+    }
   }
   const discounts = piece.payment_discounts;
   if (discounts) {
-    twin.payment_discounts = discounts.map((discount) => {
-      const copy = plainCopy(discount);
-      copy.payment_detail_uid = uid;
-      return copy;
-    });
+    twin.payment_discounts = copiesOf(discounts, flat);
+    for (const discount of twin.payment_discounts) discount.payment_detail_uid = uid;
   }
   return twin;
 }
@@ -282,6 +289,7 @@ export function splitEach(records: readonly PaymentDetail[], n: number): Payment
     const varying = [prices, weights, ...lineSplits];
     for (const values of discountSplits) if (values) varying.push(values);
     const shape = shapeOf(record, SPLIT_FIELDS);
+    const flat = ![...(record.course_detail ?? []), ...(record.payment_discounts ?? [])].some(holdsObjects);
     let before: PaymentDetail | undefined;
     for (let k = 1; k <= n; k += 1) {
       let same = before !== undefined;
@@ -289,7 +297,7 @@ export function splitEach(records: readonly PaymentDetail[], n: number): Payment
         same = shareAt(varying[index], k, n) === shareAt(varying[index], k - 1, n);
       }
       if (before && same) {
-        before = twinOf(before, shape.nested, k);
+        before = twinOf(before, shape.nested, k, flat);
         pieces.push(before);
         continue;
       }
