@@ -33,6 +33,16 @@ export function collectionDue(
   takenUids: readonly string[],
   collectedByLine: ReadonlyMap<number, number> = new Map(),
 ): CollectionDue {
+  const lines = collectionLines(details, takenUids, collectedByLine);
+  return { due: sumAmounts(lines.map((line) => line.due)), lines };
+}
+
+/** The lines of `collectionDue`, without their sum (the queue's totals add the lines themselves). */
+export function collectionLines(
+  details: readonly PaymentDetail[],
+  takenUids: readonly string[],
+  collectedByLine: ReadonlyMap<number, number> = new Map(),
+): LineDue[] {
   const taken = new Set(takenUids);
   const byLine = new Map<number, PaymentDetail[]>();
   for (const detail of details) {
@@ -55,7 +65,7 @@ export function collectionDue(
     });
     lines.push({ order_detail_id: lineId, due, closesLine: !stillOpen });
   }
-  return { due: sumAmounts(lines.map((line) => line.due)), lines };
+  return lines;
 }
 
 /** A paid queue as far as collection goes: its id and the pieces it took. */
@@ -95,7 +105,7 @@ export function collectedByLine(
     const uids = queue.payment_details.map((piece) => piece.uid);
     const touched = new Set(uids.flatMap((uid) => [...(linesOf.get(uid) ?? [])]));
     const pieces = [...touched].flatMap((lineId) => byLine.get(lineId) ?? []).map(asOpen);
-    const { lines } = collectionDue(pieces, uids, collected);
+    const lines = collectionLines(pieces, uids, collected);
     for (const line of lines) {
       collected.set(line.order_detail_id, sumAmounts([collected.get(line.order_detail_id) ?? 0, line.due]));
     }

@@ -19,6 +19,8 @@ import {
   unitsOf,
 } from './fragmentation';
 import { checkMoneyInvariants } from './invariants';
+import { recalculatePaymentDetailPrice } from './pricing';
+import { sharesOf } from './shares';
 import { DiscountType, FragmentType, PaymentStatus, type PaymentDetail } from './model';
 
 const prices = (details: readonly PaymentDetail[]) =>
@@ -502,5 +504,77 @@ describe('pieces of an order of every kind of line', () => {
       }
       expect(new Set(own.map((piece) => piece.uid)).size).toBe(7);
     }
+  });
+});
+
+describe('an even split prices each piece once per distinct share', () => {
+  // pieces whose shares repeat the piece before are copies of it: each must still be what its
+  // own shares give, own its lines and discounts, and carry its line's values, not a neighbour's
+  const withTinyAmount = orderLine(30, 10, { payment_discounts: [amountOff(0.03), percentOff(10)] });
+  const halfWeighed = orderLine(31, 0.05, { weight: 0.5 });
+  const cases: [string, PaymentDetail[], number][] = [
+    ['an order of every kind of line, by 2', benchOrderDetails(12), 2],
+    ['an order of every kind of line, by 7', benchOrderDetails(12), 7],
+    ['an order of every kind of line, by 13', benchOrderDetails(12), 13],
+    ['an amount discount below a cent a piece, by 7', [withTinyAmount], 7],
+    ['a price below a cent a piece and half a weight, by 7', [halfWeighed, orderLine(32, 0.02)], 7],
+    ['a set meal, by 3', [setMeal()], 3],
+  ];
+  const written = new Set([
+    'uid',
+    'undiscounted_total_price',
+    'discounted_total_price',
+    'discounted_value',
+    'weight',
+    'aa_id',
+    'split_id',
+    'split_origin_payment_id',
+    'split_origin_uid',
+    'course_detail',
+    'payment_discounts',
+  ]);
+
+  it.each(cases)('%s', (_name, lines, n) => {
+    const { paymentDetails: pieces } = splitPaymentDetail(plainCopy(lines), {}, n);
+    expect(pieces).toHaveLength(lines.length * n);
+    const uids = new Set<string>();
+    lines.forEach((line, at) => {
+      const own = pieces.slice(at * n, (at + 1) * n);
+      own.forEach((piece, index) => {
+        const k = index + 1;
+        expect(piece.split_id).toBe(k);
+        expect(piece.undiscounted_total_price).toBe(sharesOf(line.undiscounted_total_price, n, 3)[index]);
+        expect(piece.weight).toBe(sharesOf(line.weight, n, 2)[index]);
+        expect(recalculatePaymentDetailPrice([plainCopy(piece)])[0]).toStrictEqual(piece);
+        for (const [key, value] of Object.entries(line)) {
+          if (written.has(key) || key === 'id' || key === 'quantity') continue;
+          expect(piece[key]).toStrictEqual(value);
+        }
+        expect(piece.split_origin_uid).toBe(piece.uid);
+        uids.add(piece.uid);
+        (piece.course_detail ?? []).forEach((course, lineAt) => {
+          expect(course).not.toBe(line.course_detail![lineAt]);
+          expect(course.belong_payment_detail).toBe(piece.uid);
+          expect(course.undiscounted_total_price).toBe(
+            sharesOf(line.course_detail![lineAt].undiscounted_total_price, n, 3)[index],
+          );
+          uids.add(course.uid!);
+        });
+        (piece.payment_discounts ?? []).forEach((discount, discountAt) => {
+          const given = line.payment_discounts![discountAt];
+          expect(discount.payment_detail_uid).toBe(piece.uid);
+          expect(discount.value).toBe(
+            given.type === DiscountType.PERCENT ? given.value : sharesOf(given.value, n, 3)[index],
+          );
+        });
+      });
+      // no two pieces of a line share a list or a discount
+      const lists = own.flatMap((piece) => [piece.course_detail, piece.payment_discounts]).filter(Boolean);
+      expect(new Set(lists).size).toBe(lists.length);
+      const discounts = own.flatMap((piece) => piece.payment_discounts ?? []);
+      expect(new Set(discounts).size).toBe(discounts.length);
+    });
+    const courses = pieces.flatMap((piece) => piece.course_detail ?? []);
+    expect(uids.size).toBe(pieces.length + courses.length);
   });
 });

@@ -11,7 +11,7 @@ import {
 import { plainCopy } from './copy';
 import { discountEffect, recalculatePaymentDetailPrice } from './pricing';
 import { findPaymentDetail, type PaymentDetailFilter } from './queries';
-import { averageNumber, shareAt, splitNumber } from './shares';
+import { averageNumber, shareAt, splitNumber, type SplitResult } from './shares';
 
 export const FragmentError = {
   NOT_FOUND: 'The payment dish not found.',
@@ -92,25 +92,121 @@ const SPLIT_FIELDS = [...PRICE_FIELDS, 'weight', 'aa_id', 'split_id', 'split_ori
 const UNIT_FIELDS = [...PRICE_FIELDS, 'weight', 'split_origin_payment_id', 'split_origin_uid'];
 const AMOUNT_FIELDS = [...PRICE_FIELDS, 'ca_id', 'weight', 'quantity', 'split_origin_payment_id', 'split_origin_uid'];
 
+/** The shape of a record's pieces, and the fields of it that hold objects a piece copies for itself. */
+interface PieceShape {
+  shape: PaymentDetail;
+  nested: readonly string[];
+}
+
+/** The fields of the records a shape was made for, the fields it takes of them, and the shape. */
+interface ShapePlan {
+  keys: readonly string[];
+  written: readonly string[];
+  kept: readonly string[];
+  shape: PaymentDetail;
+}
+
+/** The plan of the last record cut: the records of an order mostly have the same fields, in order. */
+let lastPlan: ShapePlan | undefined;
+
+function sameKeys(a: readonly string[], b: readonly string[]): boolean {
+  if (a.length !== b.length) return false;
+  for (let index = 0; index < a.length; index++) if (a[index] !== b[index]) return false;
+  return true;
+}
+
 /**
- * Makes new records from R: every field copied but the server id and the units of a cut. What
- * is the same for every piece of R is worked out once. The fields the cut writes (`written`, all
- * of them, in that order) are in the shape from the start: a piece is a plain copy of one
- * template, and thousands of pieces share one object layout instead of each growing its own.
+ * The shape of R's pieces: R's fields but the server id and the units, then the fields the cut
+ * writes that R lacks (`written`, in that order). Built by spreads, so it holds its fields inside
+ * itself like a literal and its copies (thousands) are cheap; a record with the fields of the one
+ * before takes a copy of that shape with its own values.
  */
-function piecesFrom(record: PaymentDetail, written: readonly string[]): () => PaymentDetail {
-  const template = {} as PaymentDetail;
-  for (const key in record) if (key !== 'id' && key !== 'quantity') template[key] = record[key];
-  for (const key of written) if (!(key in template)) template[key] = undefined;
-  const nested = Object.keys(template).filter((key) => {
-    const value = template[key];
-    return typeof value === 'object' && value !== null && !REBUILT_FIELDS.has(key);
-  });
-  return () => {
-    const piece: PaymentDetail = { ...template };
-    piece.uid = newUid();
-    for (const key of nested) piece[key] = plainCopy(template[key]);
-    return piece;
+function shapeOf(record: PaymentDetail, written: readonly string[]): PieceShape {
+  const keys = Object.keys(record);
+  const plan = lastPlan;
+  let shape: PaymentDetail;
+  if (plan && plan.written === written && sameKeys(plan.keys, keys)) {
+    shape = { ...plan.shape };
+    for (const key of plan.kept) shape[key] = record[key];
+  } else {
+    const template = {} as PaymentDetail;
+    for (const key in record) if (key !== 'id' && key !== 'quantity') template[key] = record[key];
+    const missing: Record<string, undefined> = {};
+    for (const key of written) if (!(key in template)) missing[key] = undefined;
+    // added by their own enumeration, the fields keep the template out of dictionary mode
+    for (const key in missing) template[key] = undefined;
+    const kept = keys.filter((key) => key !== 'id' && key !== 'quantity');
+    lastPlan = { keys, written, kept, shape: { ...template } };
+    // the plan keeps its own: the shape returned is the caller's to make a piece of
+    shape = { ...lastPlan.shape };
+  }
+  const nested: string[] = [];
+  for (const key in shape) {
+    const value = shape[key];
+    if (typeof value === 'object' && value !== null && !REBUILT_FIELDS.has(key)) nested.push(key);
+  }
+  return { shape, nested };
+}
+
+/** A new piece of the shape's record: a copy of the shape with its own uid and nested values. */
+function pieceOf({ shape, nested }: PieceShape): PaymentDetail {
+  return ownedBy({ ...shape }, nested);
+}
+
+/** The piece given its own uid and copies of its nested values (it shares them until then). */
+function ownedBy(piece: PaymentDetail, nested: readonly string[]): PaymentDetail {
+  piece.uid = newUid();
+  for (const key of nested) piece[key] = plainCopy(piece[key]);
+  return piece;
+}
+
+/** Whether a record holds an object in a field (a course line or a discount mostly holds none). */
+function holdsObjects(record: object): boolean {
+  return Object.values(record).some((value) => typeof value === 'object' && value !== null);
+}
+
+/** A copy of each record, by a spread when none of them holds an object, else deep. */
+function copiesOf<T extends object>(records: readonly T[], flat: boolean): T[] {
+  return flat ? records.map((record) => ({ ...record })) : records.map(plainCopy);
+}
+
+/**
+ * Another piece priced as `piece` (its fields, course lines and discounts copied): its own uid
+ * and the given share number, its lines and discounts owned by it. `flat` says the lines and
+ * discounts hold no objects of their own.
+ */
+function twinOf(piece: PaymentDetail, nested: readonly string[], splitId: number, flat: boolean): PaymentDetail {
+  const twin: PaymentDetail = { ...piece };
+  const uid = newUid();
+  twin.uid = uid;
+  twin.split_id = splitId;
+  twin.split_origin_uid = uid;
+  for (const key of nested) twin[key] = plainCopy(piece[key]);
+  const lines = piece.course_detail;
+  if (lines) {
+    twin.course_detail = copiesOf(lines, flat);
+    for (const line of twin.course_detail) {
+      line.belong_payment_detail = uid;
+      line.uid = newUid();
+    }
+  }
+  const discounts = piece.payment_discounts;
+  if (discounts) {
+    twin.payment_discounts = copiesOf(discounts, flat);
+    for (const discount of twin.payment_discounts) discount.payment_detail_uid = uid;
+  }
+  return twin;
+}
+
+/** The shares of values into n, each value worked out once for the cut (lines repeat their prices). */
+function splitterInto(n: number): (value: number, digits: number) => SplitResult {
+  const known = new Map<number, Map<number, SplitResult>>();
+  return (value, digits) => {
+    let byValue = known.get(digits);
+    if (!byValue) known.set(digits, (byValue = new Map()));
+    let split = byValue.get(value);
+    if (!split) byValue.set(value, (split = splitNumber(value, n, false, digits)));
+    return split;
   };
 }
 
@@ -142,16 +238,16 @@ function ownLines(
 function discountsFor(
   piece: PaymentDetail,
   discounts: readonly PaymentDiscount[] | undefined,
-  amountValue: (discount: PaymentDiscount) => number | null,
+  amountValue: (discount: PaymentDiscount, index: number) => number | null,
 ) {
   if (!discounts) return;
   const copies: PaymentDiscount[] = [];
-  for (const discount of discounts) {
+  for (const [index, discount] of discounts.entries()) {
     // a copy grown field by field: one shared layout for every piece's discounts
     const copy = plainCopy(discount);
     copy.payment_detail_uid = piece.uid;
     if (isAmountLike(discount)) {
-      const value = amountValue(discount);
+      const value = amountValue(discount, index);
       if (value === null) continue;
       copy.value = value;
     }
@@ -169,22 +265,44 @@ export function splitPaymentDetail(
 ): FragmentResult {
   const found = findChecked(details, filter, options);
   if (!(n >= 1)) return { paymentDetails: details, paymentDetailTargets: found };
-  const pieces: PaymentDetail[] = [];
-  for (const record of found) {
-    const weights = splitNumber(record.weight, n, false, 2);
-    const prices = splitNumber(record.undiscounted_total_price, n, false, 3);
-    const lineSplits = (record.course_detail ?? []).map((line) =>
-      splitNumber(line.undiscounted_total_price, n, false, 3),
+  const cut = splitEach(found, n);
+  replaceInList(details, found, cut.flat());
+  return { paymentDetails: details, paymentDetailTargets: cut.map((pieces) => pieces[0]) };
+}
+
+/**
+ * The n equal pieces of each record (n at least 1), numbered 1 to n, the records left as they
+ * are. Pieces whose shares are those of the piece before (all but the last, mostly) are priced
+ * as that one, not worked out again.
+ */
+export function splitEach(records: readonly PaymentDetail[], n: number): PaymentDetail[][] {
+  const split = splitterInto(n);
+  return records.map((record) => {
+    const pieces: PaymentDetail[] = [];
+    const weights = split(record.weight, 2);
+    const prices = split(record.undiscounted_total_price, 3);
+    const lineSplits = (record.course_detail ?? []).map((line) => split(line.undiscounted_total_price, 3));
+    const discountSplits = (record.payment_discounts ?? []).map((discount) =>
+      isAmountLike(discount) ? split(discount.value, 3) : undefined,
     );
-    const discountSplits = new Map(
-      (record.payment_discounts ?? []).map((discount) => [
-        discount,
-        splitNumber(discount.value, n, false, 3),
-      ]),
-    );
-    const pieceOf = piecesFrom(record, SPLIT_FIELDS);
+    // what differs from piece to piece: a piece whose shares are those of the one before is its twin
+    const varying = [prices, weights, ...lineSplits];
+    for (const values of discountSplits) if (values) varying.push(values);
+    const shape = shapeOf(record, SPLIT_FIELDS);
+    const flat = ![...(record.course_detail ?? []), ...(record.payment_discounts ?? [])].some(holdsObjects);
+    let before: PaymentDetail | undefined;
     for (let k = 1; k <= n; k += 1) {
-      const piece = pieceOf();
+      let same = before !== undefined;
+      for (let index = 0; same && index < varying.length; index++) {
+        same = shareAt(varying[index], k, n) === shareAt(varying[index], k - 1, n);
+      }
+      if (before && same) {
+        before = twinOf(before, shape.nested, k, flat);
+        pieces.push(before);
+        continue;
+      }
+      // the first piece is the shape itself; a later one starts as a copy of the piece before
+      const piece = ownedBy(before ? { ...before } : shape.shape, shape.nested);
       withPrice(piece, shareAt(prices, k, n));
       piece.weight = shareAt(weights, k, n);
       piece.aa_id = record.id;
@@ -192,15 +310,15 @@ export function splitPaymentDetail(
       piece.split_origin_payment_id = record.id;
       piece.split_origin_uid = piece.uid;
       ownLines(piece, record.course_detail, (_line, index) => shareAt(lineSplits[index], k, n));
-      discountsFor(piece, record.payment_discounts, (discount) =>
-        shareAt(discountSplits.get(discount)!, k, n),
+      discountsFor(piece, record.payment_discounts, (_discount, index) =>
+        shareAt(discountSplits[index]!, k, n),
       );
+      recalculatePaymentDetailPrice([piece]);
+      before = piece;
       pieces.push(piece);
     }
-  }
-  recalculatePaymentDetailPrice(pieces);
-  replaceInList(details, found, pieces);
-  return { paymentDetails: details, paymentDetailTargets: pieces.filter((piece) => piece.split_id === 1) };
+    return pieces;
+  });
 }
 
 /**
@@ -248,9 +366,9 @@ export function singleSelectPaymentDetail(
       : record.undiscounted_total_price;
     const scale = (price: number) => (isAboveZero(base) ? price / base : 0);
 
-    const pieceOf = piecesFrom(record, UNIT_FIELDS);
-    const unit = pieceOf();
-    const rest = pieceOf();
+    const shape = shapeOf(record, UNIT_FIELDS);
+    const unit = pieceOf(shape);
+    const rest = pieceOf(shape);
     for (const [piece, price, weight] of [
       [unit, unitPrice, unitWeight],
       [rest, restPrice, restWeight],
@@ -309,8 +427,8 @@ export function customAmount(
     const restWeight = fixWeight(record.weight - paidWeight);
     const quantity = record.origin_quantity ?? 0;
 
-    const pieceOf = piecesFrom(record, AMOUNT_FIELDS);
-    const rest = pieceOf();
+    const shape = shapeOf(record, AMOUNT_FIELDS);
+    const rest = pieceOf(shape);
     withPrice(rest, remainder);
     rest.ca_id = 0;
     rest.weight = restWeight;
@@ -324,7 +442,7 @@ export function customAmount(
       () => null,
     );
 
-    const paid = pieceOf();
+    const paid = pieceOf(shape);
     withPrice(paid, paidAmount);
     paid.ca_id = 1;
     paid.weight = paidWeight;

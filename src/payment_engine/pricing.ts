@@ -7,7 +7,7 @@ import {
   type PaymentDiscount,
   type PaymentPendingDataQueue,
 } from './model';
-import { collectionDue } from './collection';
+import { collectionLines } from './collection';
 import { shareAt, splitNumber } from './shares';
 import { calculateTaxPrice, taxPriceOf, usableTaxRate } from './tax';
 import { applyWipeZero } from './wipeZero';
@@ -94,7 +94,7 @@ function restOfLines(
   collection: NonNullable<QueueRecalculationOptions['collection']>,
 ): number {
   const uids = pending.map((detail) => detail.uid);
-  const { lines } = collectionDue(collection.orderDetails, uids, collection.collectedByLine);
+  const lines = collectionLines(collection.orderDetails, uids, collection.collectedByLine);
   const pendingByLine = new Map<number, PaymentDetail[]>();
   for (const detail of pending) {
     const list = pendingByLine.get(detail.order_detail_id);

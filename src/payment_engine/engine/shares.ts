@@ -1,8 +1,7 @@
 import { fixFloat, isAboveZero } from '../../core/money';
-import { FragmentType, type PaymentDetail, type PaymentPendingDataQueue } from '../model';
-import { fragment } from '../fragmentation';
+import type { PaymentDetail, PaymentPendingDataQueue } from '../model';
+import { splitEach } from '../fragmentation';
 import { calculateTaxPrice } from '../tax';
-import { getObjectKey } from './listUtils';
 import type { EngineContext } from './context';
 import type { PaymentCustomizeSplit } from './types';
 
@@ -22,35 +21,62 @@ export interface SharesResult {
  */
 const splitPieces = new WeakMap<PaymentDetail, { count: number; pieces: readonly PaymentDetail[] }>();
 
-/** The pieces of every record, in the records' order; those not split into `count` before are split now, together. */
-function piecesOf(records: readonly PaymentDetail[], count: number): PaymentDetail[] {
-  const unsplit = [...new Set(records)].filter((record) => splitPieces.get(record)?.count !== count);
-  if (unsplit.length > 0) {
-    // the split takes the records out of the list it is given and puts their pieces in
-    const { paymentDetails } = fragment(
-      [...unsplit],
-      { uid: getObjectKey(unsplit, 'uid'), order_detail_id: getObjectKey(unsplit, 'order_detail_id') },
-      { type: FragmentType.SPLIT, splitNumber: count },
-    );
-    // the split lists each record's pieces together, in the records' order
-    unsplit.forEach((record, index) =>
-      splitPieces.set(record, { count, pieces: paymentDetails.slice(index * count, (index + 1) * count) }),
-    );
+/** The pieces of every record, in the records' order; those not split into `count` before are split now. */
+function piecesOf(records: readonly PaymentDetail[], count: number): (readonly PaymentDetail[])[] {
+  const known = new Map<PaymentDetail, readonly PaymentDetail[]>();
+  const unsplit: PaymentDetail[] = [];
+  for (const record of records) {
+    if (known.has(record)) continue;
+    const split = splitPieces.get(record);
+    if (split?.count === count) known.set(record, split.pieces);
+    else {
+      known.set(record, []);
+      unsplit.push(record);
+    }
   }
-  return records.flatMap((record) => splitPieces.get(record)?.pieces ?? []);
+  splitEach(unsplit, count).forEach((pieces, index) => {
+    splitPieces.set(unsplit[index], { count, pieces });
+    known.set(unsplit[index], pieces);
+  });
+  return records.map((record) => known.get(record)!);
 }
 
 /** Share k holds the k-th piece of every pending dish; throws when the calculator refuses. */
 export function sharesOfQueue(queue: PaymentPendingDataQueue, count: number): PaymentCustomizeSplit[] {
   const pending = queue.pendingPaymentDetais;
   if (pending.length === 0 || !(count >= 1)) return [];
-  const shares = new Map<number, PaymentCustomizeSplit>();
-  for (const piece of piecesOf(pending, count)) {
-    const index = Number(piece.split_id);
-    const share = shares.get(index);
-    if (share) share.paymentDetails.push(piece);
-    else shares.set(index, { splitIndex: index, paymentDetails: [piece], disabled: false });
+  const byRecord = piecesOf(pending, count);
+  return sharesInOrder(byRecord, count) ?? sharesByNumber(byRecord);
+}
+
+/** The shares when every record has its pieces 1 to count in order (as a split leaves them). */
+function sharesInOrder(
+  byRecord: readonly (readonly PaymentDetail[])[],
+  count: number,
+): PaymentCustomizeSplit[] | undefined {
+  if (!Number.isInteger(count)) return undefined;
+  const lists = Array.from({ length: count }, (): PaymentDetail[] => []);
+  for (const pieces of byRecord) {
+    if (pieces.length !== count) return undefined;
+    for (let index = 0; index < count; index++) {
+      const piece = pieces[index];
+      if (piece.split_id !== index + 1) return undefined;
+      lists[index].push(piece);
+    }
   }
+  return lists.map((paymentDetails, index) => ({ splitIndex: index + 1, paymentDetails, disabled: false }));
+}
+
+/** The shares by the pieces' numbers, in the order the numbers first come. */
+function sharesByNumber(byRecord: readonly (readonly PaymentDetail[])[]): PaymentCustomizeSplit[] {
+  const shares = new Map<number, PaymentCustomizeSplit>();
+  for (const pieces of byRecord)
+    for (const piece of pieces) {
+      const index = Number(piece.split_id);
+      const share = shares.get(index);
+      if (share) share.paymentDetails.push(piece);
+      else shares.set(index, { splitIndex: index, paymentDetails: [piece], disabled: false });
+    }
   return [...shares.values()];
 }
 
