@@ -1,10 +1,6 @@
-import { useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import ButtonBase from '@mui/material/ButtonBase';
-import Typography from '@mui/material/Typography';
-import ArrowBackIcon from '@mui/icons-material/ArrowBack';
-import ListAltIcon from '@mui/icons-material/ListAlt';
 import PrintIcon from '@mui/icons-material/Print';
 import ReplayIcon from '@mui/icons-material/Replay';
 import { EventName, eventBus, useBusListener } from '../core/bus';
@@ -55,6 +51,7 @@ import {
   type SettlementState,
 } from './settlementState';
 import type { SettlementActions, SettlementChoice } from './model/settlementScreen';
+import { ColumnHead } from './ColumnHead';
 import { PaidQueueList } from './paidQueues/PaidQueueList';
 import { pendingAsQueue } from './paidQueues/pendingQueue';
 import { ReceiptExtras } from './waysPanel/ReceiptExtras';
@@ -92,8 +89,26 @@ export interface PaidPaymentPageProps {
 }
 
 const ALERT_MS = 1600;
+const pageSx = {
+  display: 'flex',
+  flexDirection: 'column',
+  height: '100%',
+  bgcolor: '#f5f6fa',
+  p: pxToVw(12),
+  boxSizing: 'border-box',
+  gap: pxToVw(8),
+} as const;
+const refundBarSx = { display: 'flex', gap: pxToVw(8) } as const;
 
 const isLoaded = (state: PaymentState): state is PaymentMetaData => 'paymentPendingDataQueue' in state;
+
+const ActionButton = memo(function ActionButton(props: { label: string; disabled: boolean; onPress: () => void }) {
+  return (
+    <Button fullWidth variant="contained" data-testid="bill-button" disabled={props.disabled} onClick={props.onPress}>
+      {props.label}
+    </Button>
+  );
+});
 
 /** The right column of the payment page: the queues, the ways, the receipt extras and the one action. */
 export function PaidPaymentPage(props: PaidPaymentPageProps) {
@@ -302,6 +317,9 @@ export function PaidPaymentPage(props: PaidPaymentPageProps) {
   // the way buttons keep one handler; it acts on the page as it is when pressed
   const onSelectRef = useRef<(entry: PaymentWay) => void>(() => undefined);
   const pickWay = useCallback((entry: PaymentWay) => onSelectRef.current(entry), []);
+  // so does the bill button, drawn again only when its text or state changes
+  const onActionRef = useRef<() => void>(() => undefined);
+  const pressAction = useCallback(() => onActionRef.current(), []);
   const onChangeQueueDetail = useCallback(
     (on: boolean) => update((previous) => ({ ...previous, isShowQueueDetail: on, curSelectPaidQueue: {} })),
     [update],
@@ -317,6 +335,45 @@ export function PaidPaymentPage(props: PaidPaymentPageProps) {
     [update],
   );
   const onSearchFat = useCallback((request: InvoiceSearchRequest) => actions.onSearchFatAction(request), [actions]);
+  const onInvoicePatch = useCallback(
+    (patch: Partial<InvoiceSectionState>) => update((previous) => ({ ...previous, ...patch })),
+    [update],
+  );
+
+  // the extras are drawn again only when a choice, a code or (while chosen) the invoice changes
+  const invoiceState = state.selectedDISType === '3' ? state : undefined;
+  const renderCustomerInfo = props.renderCustomerInfo;
+  const extras = useMemo(
+    () => (
+      <ReceiptExtras
+        selectedDISType={state.selectedDISType}
+        selectedWay={state.selectedWay}
+        codiceValue={state.codiceValue}
+        scontrinoValue={state.scontrinoValue}
+        countryCode={fixed.countryCode}
+        canInvoice={!!renderCustomerInfo}
+        invoiceSection={invoiceState ? renderCustomerInfo?.(invoiceState, onInvoicePatch) : null}
+        onExtra={onExtra}
+        onCodice={onCodice}
+        onScontrino={onScontrino}
+        onSearchFat={onSearchFat}
+      />
+    ),
+    [
+      state.selectedDISType,
+      state.selectedWay,
+      state.codiceValue,
+      state.scontrinoValue,
+      invoiceState,
+      renderCustomerInfo,
+      fixed,
+      onInvoicePatch,
+      onExtra,
+      onCodice,
+      onScontrino,
+      onSearchFat,
+    ],
+  );
 
   // the dialogs take their data from the engine themselves: drawn again only when their inputs change
   const dialogs = useMemo(
@@ -403,65 +460,30 @@ export function PaidPaymentPage(props: PaidPaymentPageProps) {
     if (!refunding) act();
   };
 
-  const title = settled
-    ? t('payment_text_paid_payment_settled')
-    : detail
-      ? t('payment_text_paid_billing_details')
-      : t('payment_text_payment_method');
-
-  const actionButton = settled ? (
-    <Button
-      fullWidth
-      variant="contained"
-      data-testid="bill-button"
-      disabled={state.isClickCompleteOrderBtn}
-      onClick={() => actions.completeOrderAction(choice())}
-    >
-      {t('payment_text_paid_confirm_order_message') + ' ↵'}
-    </Button>
-  ) : (
-    <Button
-      fullWidth
-      variant="contained"
-      data-testid="bill-button"
-      disabled={billLocked}
-      onClick={() => {
+  onActionRef.current = settled
+    ? () => actions.completeOrderAction(choice())
+    : () => {
         if (detail) onChangeQueueDetail(false);
         else if (billAndSend) actions.onPayBillAndSendAction(choice());
         else actions.billAction(choice());
-      }}
-    >
-      {(billAndSend ? t('payment_text_bill_and_send_kitchen_action') : t('payment_text_bill_action_message')) + ' ↵'}
-    </Button>
-  );
+      };
+  const actionLabel = settled
+    ? t('payment_text_paid_confirm_order_message')
+    : billAndSend
+      ? t('payment_text_bill_and_send_kitchen_action')
+      : t('payment_text_bill_action_message');
 
   return (
     <Box
       className="paid-payment-page"
       data-testid="paid-payment-page"
       data-view={settled ? 'settled' : detail ? 'detail' : 'normal'}
-      sx={{ display: 'flex', flexDirection: 'column', height: '100%', bgcolor: '#f5f6fa', p: pxToVw(12), boxSizing: 'border-box', gap: pxToVw(8) }}
+      sx={pageSx}
     >
-      <Box sx={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center' }}>
-        <Typography component="h2" sx={{ fontWeight: 'bold', fontSize: pxToVw(18) }}>
-          {title}
-        </Typography>
-        {!settled &&
-          (detail ? (
-            <ButtonBase onClick={() => onChangeQueueDetail(false)} sx={{ gap: pxToVw(4), color: 'primary.main' }}>
-              <ArrowBackIcon fontSize="small" />
-              {t('global_text_back')}
-            </ButtonBase>
-          ) : (
-            <ButtonBase onClick={() => onChangeQueueDetail(true)} sx={{ gap: pxToVw(4), color: 'primary.main' }}>
-              {t('payment_text_paid_view_details')}
-              <ListAltIcon fontSize="small" />
-            </ButtonBase>
-          ))}
-      </Box>
+      <ColumnHead settled={settled} detail={detail} onDetail={onChangeQueueDetail} />
 
       {(detail || settled) && (
-        <Box sx={{ display: 'flex', gap: pxToVw(8) }}>
+        <Box sx={refundBarSx}>
           {chosenQueue ? (
             <>
               <Button
@@ -514,29 +536,17 @@ export function PaidPaymentPage(props: PaidPaymentPageProps) {
           alert={state.alertAnimate}
           showAll={state.showAllPaymentWay}
           onPick={pickWay}
-          extras={
-            <ReceiptExtras
-              selectedDISType={state.selectedDISType}
-              selectedWay={state.selectedWay}
-              codiceValue={state.codiceValue}
-              scontrinoValue={state.scontrinoValue}
-              countryCode={fixed.countryCode}
-              canInvoice={!!props.renderCustomerInfo}
-              invoiceSection={
-                state.selectedDISType === '3'
-                  ? props.renderCustomerInfo?.(state, (patch) => update((previous) => ({ ...previous, ...patch })))
-                  : null
-              }
-              onExtra={onExtra}
-              onCodice={onCodice}
-              onScontrino={onScontrino}
-              onSearchFat={onSearchFat}
-            />
-          }
+          extras={extras}
         />
       )}
 
-      <Box>{actionButton}</Box>
+      <Box>
+        <ActionButton
+          label={actionLabel + ' ↵'}
+          disabled={settled ? state.isClickCompleteOrderBtn : billLocked}
+          onPress={pressAction}
+        />
+      </Box>
 
       {dialogs}
     </Box>

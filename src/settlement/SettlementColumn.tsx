@@ -1,4 +1,4 @@
-import { useEffect } from 'react';
+import { useCallback, useEffect } from 'react';
 import Box from '@mui/material/Box';
 import { InvoiceSection } from './invoiceSection';
 import { PaidPaymentPage, type PaidPaymentPageProps } from './PaidPaymentPage';
@@ -50,6 +50,7 @@ function SessionColumn(props: SettlementColumnProps) {
 function PaidColumn({ session, ...props }: SettlementColumnProps & { session: SettlementSessionValue }) {
   const { actions, pricing, section, services, flows, resumeDevices } = session;
   useEffect(() => resumeDevices(), [resumeDevices]);
+  const sessionInvoice = useCallback(() => (section ? <InvoiceSection section={section} /> : null), [section]);
   return (
     <Box sx={{ height: '100%', minWidth: 0 }} data-testid="settlement-column">
       {flows && (
@@ -73,7 +74,7 @@ function PaidColumn({ session, ...props }: SettlementColumnProps & { session: Se
         completeOrderConfirm={props.completeOrderConfirm}
         isShowDialog={props.isShowDialog}
         emptyCusCoulmns={props.emptyCusCoulmns}
-        renderCustomerInfo={section ? () => <InvoiceSection section={section} /> : props.renderCustomerInfo}
+        renderCustomerInfo={section ? sessionInvoice : props.renderCustomerInfo}
       />
     </Box>
   );

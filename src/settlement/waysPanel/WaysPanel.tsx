@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { memo, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import { pxToVw } from '../../core/utils';
 import { CAROUSEL_HEIGHT } from '../Carousel';
@@ -22,28 +22,43 @@ export interface WaysPanelProps {
 
 const wayAlertKeyframes = { '0%, 100%': { opacity: 1 }, '50%': { opacity: 0.3 } };
 const extrasSx = { flex: '0 1 auto', minHeight: EXTRA_ROWS_MIN_PX, overflowY: 'auto' } as const;
+const waysBoxSx = (showAll: boolean, alert: boolean) =>
+  ({
+    flex: 'none',
+    maxHeight: showAll ? 'none' : pxToVw(CAROUSEL_HEIGHT),
+    animation: alert ? 'settlementWayAlert 800ms 2' : 'none',
+    '@keyframes settlementWayAlert': wayAlertKeyframes,
+  }) as const;
+const waysSx = waysBoxSx(false, false);
+const waysAllSx = waysBoxSx(true, false);
+const waysAlertSx = waysBoxSx(false, true);
+const waysAlertAllSx = waysBoxSx(true, true);
 
 /** The payment ways in pages of eight over the receipt extras; the ways and the extras' rows never shrink. */
-export function WaysPanel(props: WaysPanelProps) {
+export function WaysPanel({ hidden, ...shown }: WaysPanelProps) {
   return (
     <Box
       data-testid="payment-area"
       sx={{
-        display: props.hidden ? 'none' : 'flex',
+        display: hidden ? 'none' : 'flex',
         flexDirection: 'column',
         flex: '0 1 auto',
-        minHeight: `calc(${pxToVw(waysHeight(props.ways.length))} + ${EXTRA_ROWS_MIN_PX}px)`,
+        minHeight: `calc(${pxToVw(waysHeight(shown.ways.length))} + ${EXTRA_ROWS_MIN_PX}px)`,
       }}
     >
+      <WaysContent {...shown} />
+    </Box>
+  );
+}
+
+// hiding the panel (the detail view) leaves what it holds as it was: only the outer box changes
+const WaysContent = memo(function WaysContent(props: Omit<WaysPanelProps, 'hidden'>) {
+  return (
+    <>
       <Box
         data-testid="payment-ways"
         data-alert={props.alert ? 'on' : 'off'}
-        sx={{
-          flex: 'none',
-          maxHeight: props.showAll ? 'none' : pxToVw(CAROUSEL_HEIGHT),
-          animation: props.alert ? 'settlementWayAlert 800ms 2' : 'none',
-          '@keyframes settlementWayAlert': wayAlertKeyframes,
-        }}
+        sx={props.alert ? (props.showAll ? waysAlertAllSx : waysAlertSx) : props.showAll ? waysAllSx : waysSx}
       >
         <WayPages ways={props.ways} selectedWay={props.selectedWay} disabled={props.disabled} onPick={props.onPick} />
       </Box>
@@ -51,6 +66,6 @@ export function WaysPanel(props: WaysPanelProps) {
       <Box id="payment-way-id" data-testid="receipt-extras" sx={extrasSx}>
         {props.extras}
       </Box>
-    </Box>
+    </>
   );
-}
+});
