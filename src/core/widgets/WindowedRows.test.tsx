@@ -3,7 +3,7 @@ import { WindowedRows } from './WindowedRows';
 
 const numbers = (count: number) => Array.from({ length: count }, (_, index) => index);
 
-function drawList(count: number, drawWholeUpTo?: number) {
+function drawList(count: number, drawWholeUpTo?: number, overscan?: number) {
   const renderRow = (item: number) => <p>Line {item}</p>;
   const view = render(
     <WindowedRows
@@ -13,6 +13,7 @@ function drawList(count: number, drawWholeUpTo?: number) {
       renderRow={renderRow}
       guess={80}
       drawWholeUpTo={drawWholeUpTo}
+      overscan={overscan}
     />,
   );
   const list = view.container.querySelector('.test-list') as HTMLElement;
@@ -61,6 +62,17 @@ describe('a windowed list', () => {
     expect(rows).toEqual(numbers(11).map((offset) => 97 + offset));
     expect(spacer('before')).toBe(97 * 80);
     expect(spacer('before') + rows.length * 80 + spacer('after')).toBe(300 * 80);
+  });
+
+  test.each([
+    { overscan: 0.5, first: 97, last: 107 },
+    { overscan: 0.25, first: 98, last: 106 },
+  ])('drawn $overscan of a view past it on each side: rows $first to $last', ({ overscan, first, last }) => {
+    const { list, shown, spacer } = drawList(300, undefined, overscan);
+    scrollList(list, 8000);
+    expect(shown()).toEqual(numbers(last - first + 1).map((offset) => first + offset));
+    expect(spacer('before')).toBe(first * 80);
+    expect(spacer('after')).toBe((299 - last) * 80);
   });
 });
 

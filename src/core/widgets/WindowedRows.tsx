@@ -25,6 +25,8 @@ export interface WindowedRowsProps<T> {
    * needs at once.
    */
   heightsKey?: string;
+  /** How far past the view rows are drawn on each side, as a share of the view's height. */
+  overscan?: number;
 }
 
 // an element not laid out yet (or not laid out at all) is taken to be about a screen high
@@ -45,6 +47,7 @@ export function WindowedRows<T>({
   drawWholeUpTo = 0,
   scroller: outer,
   heightsKey = '',
+  overscan = 0.5,
 }: WindowedRowsProps<T>) {
   const list = useRef<HTMLDivElement>(null);
   const heightSets = useRef(new Map<string, Map<string, number>>());
@@ -157,7 +160,7 @@ export function WindowedRows<T>({
   const { start, end, before, after } =
     items.length <= drawWholeUpTo
       ? { start: 0, end: items.length, before: 0, after: 0 }
-      : windowRange(rowHeights, Math.max(0, view.top), viewport, viewport / 2);
+      : windowRange(rowHeights, Math.max(0, view.top), viewport, viewport * overscan);
 
   const drawn: ReactNode[] = [];
   for (let index = start; index < end; index++) {

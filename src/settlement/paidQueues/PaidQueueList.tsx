@@ -11,6 +11,8 @@ import { PaymentQueueHistoryItem } from '../PaymentQueueHistoryItem';
 const QUEUE_GUESS_PX = 64;
 /** A bill split a few dozen times is drawn whole; only longer lists are windowed. */
 const QUEUES_DRAWN_WHOLE = 40;
+// a switch to the detail view unfolds every row drawn: draw few past the view
+const QUEUES_OVERSCAN = 0.25;
 const QUEUE_SHOWN: CSSProperties = { transition: 'all 550ms', opacity: 1 };
 const QUEUE_FADING: CSSProperties = { transition: 'all 550ms', opacity: 0 };
 const queueKey = (queue: PaymentQueue) => String(queue.id);
@@ -140,6 +142,7 @@ export const PaidQueueList = memo(function PaidQueueList(props: PaidQueueListPro
         heightsKey={viewKey}
         guess={QUEUE_GUESS_PX}
         drawWholeUpTo={QUEUES_DRAWN_WHOLE}
+        overscan={QUEUES_OVERSCAN}
         renderRow={(queue) => (
           <PaidQueueRow
             queue={queue}
