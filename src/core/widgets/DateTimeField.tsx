@@ -93,6 +93,8 @@ export function DateTimeField(props: DateTimeFieldProps) {
   const { t, language } = useTranslator();
   const field = useRef<HTMLDivElement>(null);
   const [open, setOpen] = useState(false);
+  // the picker's cells are built from its first opening until its closing slide ends, not with the field
+  const [drawn, setDrawn] = useState(false);
   const start = () =>
     readPickerValue(props.mode, props.value) ?? { day: dayjs().format('YYYY-MM-DD'), hour: 0, minute: 0 };
   const [picked, setPicked] = useState<Picked>(start);
@@ -109,6 +111,7 @@ export function DateTimeField(props: DateTimeFieldProps) {
     const now = start();
     setPicked(now);
     setMonth(dayjs(now.day).startOf('month'));
+    setDrawn(true);
     setOpen(true);
   };
   const close = (confirmed: boolean) => {
@@ -121,7 +124,7 @@ export function DateTimeField(props: DateTimeFieldProps) {
     props.hours === 'toTwentyFour'
       ? Array.from({ length: 24 }, (_v, i) => i + 1)
       : Array.from({ length: 24 }, (_v, i) => i);
-  const days = monthCells(month);
+  const days = drawn ? monthCells(month) : [];
   const outside = (day: string) =>
     (minDay !== undefined && day < minDay) || (maxDay !== undefined && day > maxDay);
   const choose = `global_text_choose_${withDate ? 'date' : 'time'}` as const;
@@ -203,77 +206,94 @@ export function DateTimeField(props: DateTimeFieldProps) {
         anchorEl={field.current}
         onClose={() => close(false)}
         anchorOrigin={{ vertical: 'bottom', horizontal: 'left' }}
-        slotProps={{ paper: { 'data-testid': 'date-time-picker' } as object }}
+        slotProps={{
+          paper: { 'data-testid': 'date-time-picker' } as object,
+          transition: { onExited: () => setDrawn(false) },
+        }}
       >
-        <Box sx={{ display: 'flex', gap: pxToVw(12), p: pxToVw(10) }}>
-          {withDate && (
-            <Box>
-              <MonthHeader
-                title={monthTitle.format(month.toDate())}
-                onPrevious={() => setMonth((m) => m.subtract(1, 'month'))}
-                onNext={() => setMonth((m) => m.add(1, 'month'))}
-              />
-              <Box role="grid" sx={{ display: 'grid', gridTemplateColumns: 'repeat(7, auto)' }}>
-                {weekdays.map((name, i) => (
-                  <Box
-                    key={i}
-                    role="columnheader"
-                    sx={{ textAlign: 'center', py: pxToVw(4), fontSize: pxToVw(12) }}
-                  >
-                    {name}
+        {drawn && (
+          <>
+            <Box sx={{ display: 'flex', gap: pxToVw(12), p: pxToVw(10) }}>
+              {withDate && (
+                <Box>
+                  <MonthHeader
+                    title={monthTitle.format(month.toDate())}
+                    onPrevious={() => setMonth((m) => m.subtract(1, 'month'))}
+                    onNext={() => setMonth((m) => m.add(1, 'month'))}
+                  />
+                  <Box role="grid" sx={{ display: 'grid', gridTemplateColumns: 'repeat(7, auto)' }}>
+                    {weekdays.map((name, i) => (
+                      <Box
+                        key={i}
+                        role="columnheader"
+                        sx={{ textAlign: 'center', py: pxToVw(4), fontSize: pxToVw(12) }}
+                      >
+                        {name}
+                      </Box>
+                    ))}
+                    {days.map((day, i) => {
+                      if (!day) return <span key={'lead' + i} />;
+                      const key = day.format('YYYY-MM-DD');
+                      const chosen = key === picked.day;
+                      return (
+                        <ButtonBase
+                          key={key}
+                          role="gridcell"
+                          aria-label={key}
+                          aria-selected={chosen}
+                          disabled={outside(key)}
+                          onClick={() => setPicked((now) => ({ ...now, day: key }))}
+                          sx={{
+                            width: pxToVw(36),
+                            height: pxToVw(32),
+                            fontSize: pxToVw(14),
+                            borderRadius: pxToVw(16),
+                            bgcolor: chosen ? 'primary.main' : undefined,
+                            color: chosen
+                              ? 'primary.contrastText'
+                              : outside(key)
+                                ? 'text.disabled'
+                                : undefined,
+                          }}
+                        >
+                          {day.date()}
+                        </ButtonBase>
+                      );
+                    })}
                   </Box>
-                ))}
-                {days.map((day, i) => {
-                  if (!day) return <span key={'lead' + i} />;
-                  const key = day.format('YYYY-MM-DD');
-                  const chosen = key === picked.day;
-                  return (
-                    <ButtonBase
-                      key={key}
-                      role="gridcell"
-                      aria-label={key}
-                      aria-selected={chosen}
-                      disabled={outside(key)}
-                      onClick={() => setPicked((now) => ({ ...now, day: key }))}
-                      sx={{
-                        width: pxToVw(36),
-                        height: pxToVw(32),
-                        fontSize: pxToVw(14),
-                        borderRadius: pxToVw(16),
-                        bgcolor: chosen ? 'primary.main' : undefined,
-                        color: chosen ? 'primary.contrastText' : outside(key) ? 'text.disabled' : undefined,
-                      }}
-                    >
-                      {day.date()}
-                    </ButtonBase>
-                  );
-                })}
-              </Box>
-            </Box>
-          )}
-          {withTime && (
-            <Box sx={{ display: 'flex', gap: pxToVw(4) }}>
-              {column('picker-hours', t('global_text_hours'), hours, picked.hour, (hour) =>
-                setPicked((now) => ({ ...now, hour, minute: hour === 24 ? 0 : now.minute })),
+                </Box>
               )}
-              {column(
-                'picker-minutes',
-                t('global_text_minutes'),
-                picked.hour === 24 ? [0] : Array.from({ length: 60 }, (_v, i) => i),
-                picked.minute,
-                (minute) => setPicked((now) => ({ ...now, minute })),
+              {withTime && (
+                <Box sx={{ display: 'flex', gap: pxToVw(4) }}>
+                  {column('picker-hours', t('global_text_hours'), hours, picked.hour, (hour) =>
+                    setPicked((now) => ({ ...now, hour, minute: hour === 24 ? 0 : now.minute })),
+                  )}
+                  {column(
+                    'picker-minutes',
+                    t('global_text_minutes'),
+                    picked.hour === 24 ? [0] : Array.from({ length: 60 }, (_v, i) => i),
+                    picked.minute,
+                    (minute) => setPicked((now) => ({ ...now, minute })),
+                  )}
+                </Box>
               )}
             </Box>
-          )}
-        </Box>
-        <Box
-          sx={{ display: 'flex', justifyContent: 'flex-end', gap: pxToVw(8), px: pxToVw(10), pb: pxToVw(10) }}
-        >
-          <Button onClick={() => close(false)}>{t('global_button_cancel')}</Button>
-          <Button variant="contained" onClick={() => close(true)}>
-            {t('global_button_confirm')}
-          </Button>
-        </Box>
+            <Box
+              sx={{
+                display: 'flex',
+                justifyContent: 'flex-end',
+                gap: pxToVw(8),
+                px: pxToVw(10),
+                pb: pxToVw(10),
+              }}
+            >
+              <Button onClick={() => close(false)}>{t('global_button_cancel')}</Button>
+              <Button variant="contained" onClick={() => close(true)}>
+                {t('global_button_confirm')}
+              </Button>
+            </Box>
+          </>
+        )}
       </Popover>
     </>
   );

@@ -47,8 +47,10 @@ export function TimeRangePicker({ startDate, endDate, onChange, onClose, classNa
     onClose?.();
   };
 
-  // worked out at each drawing, at the current time of day
-  const presets = quickRanges().map(({ labelKey, range }) => ({ label: t(labelKey), range }));
+  // worked out at each drawing of the open picker, at the current time of day
+  const presets = isOpenDatePicker
+    ? quickRanges().map(({ labelKey, range }) => ({ label: t(labelKey), range }))
+    : [];
 
   return (
     <ClickAwayListener onClickAway={close}>

@@ -79,14 +79,15 @@ function RowInvoiceButtons({
   state,
   controller,
   spain,
+  channel,
 }: {
   row: InvoiceOrderInfo;
   state: InvoicePageState;
   controller: ReturnType<typeof createInvoicePageController>;
   spain: boolean;
+  channel: ReturnType<ReturnType<typeof createInvoicePageController>['channel']>;
 }) {
   const { t } = useTranslator();
-  const channel = controller.channel();
   const running = (keys: readonly string[]) =>
     state.btnActionLoading.isLoading &&
     keys.includes(state.btnActionLoading.actionKey) &&
@@ -324,6 +325,7 @@ export function DigitalInvoicePage({ rebuildRightSideBarButtons, ports }: Digita
   const rows = customerView ? state.data : state.orderlistConnected;
   const start = state.tableCurPage * state.tableRowsPerPage;
   const pageRows = rows.slice(start, start + state.tableRowsPerPage);
+  // read once per draw: both look the settings up, and every row needs them
   const channel = controller.channel();
   const spain = controller.spain();
   const customerColumns = customerColumnsOf(spain);
@@ -489,7 +491,8 @@ export function DigitalInvoicePage({ rebuildRightSideBarButtons, ports }: Digita
                           row={row}
                           state={state}
                           controller={controller}
-                          spain={controller.spain()}
+                          spain={spain}
+                          channel={channel}
                         />
                       </TableCell>
                     </TableRow>
