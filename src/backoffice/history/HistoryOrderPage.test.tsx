@@ -65,4 +65,22 @@ describe('the history search', () => {
     expect(field).toHaveValue('');
     expect(shown()).toHaveLength(3);
   });
+
+  test('closing the range picker reloads the range and resets the search key and text', async () => {
+    const { field, getOrdersHistory } = await openPage();
+    const searchKey = () => screen.getAllByRole('combobox', { name: en.global_search_text })[0];
+    fireEvent.mouseDown(searchKey());
+    fireEvent.click(screen.getByRole('option', { name: en.order_page_text_order_customer_phone }));
+    expect(searchKey()).toHaveTextContent(en.order_page_text_order_customer_phone);
+    fireEvent.change(field, { target: { value: '21' } });
+    expect(getOrdersHistory).toHaveBeenCalledTimes(1);
+
+    fireEvent.click(screen.getByRole('textbox', { name: en.history_order_text_start_time }));
+    fireEvent.keyDown(screen.getByRole('presentation'), { key: 'Escape' });
+    await act(async () => undefined);
+
+    expect(getOrdersHistory).toHaveBeenCalledTimes(2);
+    expect(screen.getByRole('searchbox', { name: en.global_search_text })).toHaveValue('');
+    expect(searchKey()).toHaveTextContent(en.order_page_text_order_number);
+  });
 });

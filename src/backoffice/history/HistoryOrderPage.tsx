@@ -1,13 +1,6 @@
 import { useCallback, useEffect, useMemo, useState, useSyncExternalStore, type MouseEvent } from 'react';
-import IconButton from '@mui/material/IconButton';
-import InputAdornment from '@mui/material/InputAdornment';
-import MenuItem from '@mui/material/MenuItem';
-import Select from '@mui/material/Select';
 import Tab from '@mui/material/Tab';
 import Tabs from '@mui/material/Tabs';
-import TextField from '@mui/material/TextField';
-import ClearIcon from '@mui/icons-material/Clear';
-import SearchIcon from '@mui/icons-material/Search';
 import { serverApi } from '../../core/api';
 import { useTranslator, type TranslationKey } from '../../core/i18n';
 import { notifier } from '../../core/notifier';
@@ -21,6 +14,7 @@ import { getHistoryColumns } from './historyColumns';
 import { HISTORY_TABS, HistoryOrders, type HistoryDeps } from './historyOrders';
 import { DETAIL_LABELS } from './historyDetail';
 import { HistoryOrderDetailPanel } from './HistoryOrderDetailPanel';
+import { HistorySearchBar } from './HistorySearchBar';
 import './history.css';
 
 const TAB_LABELS: Record<number, TranslationKey | 'ALL'> = {
@@ -30,14 +24,6 @@ const TAB_LABELS: Record<number, TranslationKey | 'ALL'> = {
   1: 'order_page_text_eat_type_package',
   0: 'order_page_text_eat_type_table',
 };
-
-const SEARCH_KEYS: [string, TranslationKey][] = [
-  ['check_number', 'order_page_text_order_number'],
-  ['name', 'order_page_text_order_customer_name'],
-  ['phone', 'order_page_text_order_customer_phone'],
-  ['table_name', 'global_notice_text_table_name'],
-  ['table_id', 'global_notice_text_table_id'],
-];
 
 export interface HistoryOrderPageProps extends ModePageProps {
   deps?: Omit<HistoryDeps, 'rebuildRightSideBar'>;
@@ -89,8 +75,8 @@ export function HistoryOrderPage({ rebuildRightSideBarButtons, deps }: HistoryOr
     });
   }, [deps]);
   const state = useSyncExternalStore(history.store.subscribe, history.store.getSnapshot);
-  const [searchKey, setSearchKey] = useState('check_number');
-  const [searchText, setSearchText] = useState('');
+  // a new key resets the search bar's key and text
+  const [searchReset, setSearchReset] = useState(0);
   // translated once, when the page is made
   const [labels] = useState(() => DETAIL_LABELS.map((key) => t(key)));
   const [currency] = useState(() => GlobalData.get('currency') || '€');
@@ -126,9 +112,10 @@ export function HistoryOrderPage({ rebuildRightSideBarButtons, deps }: HistoryOr
 
   const closeDetail = useCallback(() => history.closeDetail(), [history]);
 
+  const search = useCallback((key: string, text: string) => history.changeCurrentOrders(key, text), [history]);
+
   const onClosePicker = () => {
-    setSearchKey('check_number');
-    setSearchText('');
+    setSearchReset((count) => count + 1);
     void withLoading(() => history.getHistoryOrders());
   };
 
@@ -151,57 +138,7 @@ export function HistoryOrderPage({ rebuildRightSideBarButtons, deps }: HistoryOr
           onChange={(start, end) => history.setRange(start, end)}
           onClose={onClosePicker}
         />
-        <Select
-          size="small"
-          value={searchKey}
-          inputProps={{ 'aria-label': t('global_search_text') }}
-          onChange={(event) => setSearchKey(event.target.value)}
-        >
-          {SEARCH_KEYS.map(([key, label]) => (
-            <MenuItem key={key} value={key}>
-              {t(label)}
-            </MenuItem>
-          ))}
-        </Select>
-        {/* typing only edits the field: the search runs on Enter or the search button */}
-        <TextField
-          size="small"
-          type="search"
-          value={searchText}
-          onChange={(event) => setSearchText(event.target.value)}
-          onKeyDown={(event) => {
-            if (event.key === 'Enter') history.changeCurrentOrders(searchKey, searchText);
-          }}
-          slotProps={{
-            htmlInput: { 'aria-label': t('global_search_text') },
-            input: {
-              endAdornment: (
-                <InputAdornment position="end">
-                  {searchText !== '' && (
-                    <IconButton
-                      size="small"
-                      aria-label="clear search"
-                      onClick={() => {
-                        setSearchText('');
-                        history.changeCurrentOrders(searchKey, '');
-                      }}
-                    >
-                      <ClearIcon fontSize="small" />
-                    </IconButton>
-                  )}
-                  <IconButton
-                    size="small"
-                    edge="end"
-                    aria-label={t('global_search_text')}
-                    onClick={() => history.changeCurrentOrders(searchKey, searchText)}
-                  >
-                    <SearchIcon fontSize="small" />
-                  </IconButton>
-                </InputAdornment>
-              ),
-            },
-          }}
-        />
+        <HistorySearchBar key={searchReset} onSearch={search} />
       </div>
       <BaseTable
         data={state.data}

@@ -1,0 +1,87 @@
+import { memo, useState } from 'react';
+import IconButton from '@mui/material/IconButton';
+import InputAdornment from '@mui/material/InputAdornment';
+import MenuItem from '@mui/material/MenuItem';
+import Select from '@mui/material/Select';
+import TextField from '@mui/material/TextField';
+import ClearIcon from '@mui/icons-material/Clear';
+import SearchIcon from '@mui/icons-material/Search';
+import { useTranslator, type TranslationKey } from '../../core/i18n';
+
+const SEARCH_KEYS: [string, TranslationKey][] = [
+  ['check_number', 'order_page_text_order_number'],
+  ['name', 'order_page_text_order_customer_name'],
+  ['phone', 'order_page_text_order_customer_phone'],
+  ['table_name', 'global_notice_text_table_name'],
+  ['table_id', 'global_notice_text_table_id'],
+];
+
+export interface HistorySearchBarProps {
+  /** Runs the search over the loaded rows. */
+  onSearch: (key: string, text: string) => void;
+}
+
+/**
+ * The search key and text of the history page. They are held here, so a keystroke draws only the
+ * field, not the page's table; the page resets them by giving the bar a new `key`.
+ */
+export const HistorySearchBar = memo(function HistorySearchBar({ onSearch }: HistorySearchBarProps) {
+  const { t } = useTranslator();
+  const [searchKey, setSearchKey] = useState('check_number');
+  const [searchText, setSearchText] = useState('');
+  return (
+    <>
+      <Select
+        size="small"
+        value={searchKey}
+        inputProps={{ 'aria-label': t('global_search_text') }}
+        onChange={(event) => setSearchKey(event.target.value)}
+      >
+        {SEARCH_KEYS.map(([key, label]) => (
+          <MenuItem key={key} value={key}>
+            {t(label)}
+          </MenuItem>
+        ))}
+      </Select>
+      {/* typing only edits the field: the search runs on Enter or the search button */}
+      <TextField
+        size="small"
+        type="search"
+        value={searchText}
+        onChange={(event) => setSearchText(event.target.value)}
+        onKeyDown={(event) => {
+          if (event.key === 'Enter') onSearch(searchKey, searchText);
+        }}
+        slotProps={{
+          htmlInput: { 'aria-label': t('global_search_text') },
+          input: {
+            endAdornment: (
+              <InputAdornment position="end">
+                {searchText !== '' && (
+                  <IconButton
+                    size="small"
+                    aria-label="clear search"
+                    onClick={() => {
+                      setSearchText('');
+                      onSearch(searchKey, '');
+                    }}
+                  >
+                    <ClearIcon fontSize="small" />
+                  </IconButton>
+                )}
+                <IconButton
+                  size="small"
+                  edge="end"
+                  aria-label={t('global_search_text')}
+                  onClick={() => onSearch(searchKey, searchText)}
+                >
+                  <SearchIcon fontSize="small" />
+                </IconButton>
+              </InputAdornment>
+            ),
+          },
+        }}
+      />
+    </>
+  );
+});
