@@ -135,6 +135,8 @@ export function OrderPage(props: OrderPageProps) {
   const handlers = useMemo(
     () => ({
       changeEatType: (value: number | string) => void controller.onChangeEatType(Number(value)),
+      // the bar's own menu sits in a portal; its events still pass through here
+      touchSearchBar: () => controller.touchSearchBar(),
       search: (key: string | number, text: string) => void controller.changeCurrentOrders(String(key), text),
       add: () => {
         // the press also counts as a click around an open dialog, which it closes
@@ -210,7 +212,14 @@ export function OrderPage(props: OrderPageProps) {
       <div className="order-page-tabs" onClick={(event) => event.stopPropagation()}>
         <ScrollTabs data={tabs} activeId={bar.eatType} onClick={handlers.changeEatType} />
       </div>
-      <div className="order-page-bar">
+      <div
+        className="order-page-bar"
+        onPointerDownCapture={handlers.touchSearchBar}
+        onMouseDownCapture={handlers.touchSearchBar}
+        onClickCapture={handlers.touchSearchBar}
+        onKeyDownCapture={handlers.touchSearchBar}
+        onChangeCapture={handlers.touchSearchBar}
+      >
         <SearchBar
           resetKey={bar.searchResetCount}
           selectAction={searchKeys}
