@@ -1,3 +1,4 @@
+import { openDB } from 'idb';
 import { LocalTableName, localTables, sliceRows } from './localTables';
 import { persistentStore } from './persistentStore';
 
@@ -21,6 +22,17 @@ describe('localTables', () => {
     void localTables.addData({ tableName: LocalTableName.TABLE_DATA, data: second, sliceNum: 60 });
     expect(await localTables.readData({ tableName: LocalTableName.TABLE_DATA })).toEqual(second);
     expect(await localTables.sliceCount(LocalTableName.TABLE_DATA)).toBe(1);
+  });
+
+  it('keeps only the head and the slices of the list in force', async () => {
+    const rows = Array.from({ length: 130 }, (_, index) => ({ order_head_id: index }));
+    await localTables.addData({ tableName: LocalTableName.INVOICE_IT_DATA, data: rows, sliceNum: 60 });
+    await localTables.addData({ tableName: LocalTableName.INVOICE_IT_DATA, data: rows.slice(0, 70), sliceNum: 60 });
+    const db = await openDB('kova-pos-local-tables');
+    const keys = (await db.getAllKeys(LocalTableName.INVOICE_IT_DATA)).map(String).sort();
+    db.close();
+    expect(keys).toEqual(['2:0', '2:1', 'head']);
+    expect(await localTables.readData({ tableName: LocalTableName.INVOICE_IT_DATA })).toEqual(rows.slice(0, 70));
   });
 
   it('stores an empty list as empty', async () => {

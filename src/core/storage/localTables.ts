@@ -63,23 +63,22 @@ const writeQueues = new Map<string, Promise<void>>();
 
 async function writeTable(tableName: LocalTableName, data: unknown[], sliceNum: number): Promise<void> {
   const db = await database();
-  const head = (await db.get(tableName, HEAD)) as HeadRecord | undefined;
+  // one transaction: the new slices, the head naming them and the removal of older ones land
+  // together or not at all; the removal reads keys only, never the stored rows
+  const tx = db.transaction(tableName, 'readwrite');
+  const { store } = tx;
+  const head = (await store.get(HEAD)) as HeadRecord | undefined;
   const generation = (head?.generation ?? 0) + 1;
   const batches = sliceRows(data, sliceNum);
-  for (let index = 0; index < batches.length; index++) {
-    const record: SliceRecord = { generation, index, rows: batches[index] };
-    await db.put(tableName, record, `${generation}:${index}`);
+  const requests: Promise<unknown>[] = batches.map((rows, index) =>
+    store.put({ generation, index, rows } satisfies SliceRecord, `${generation}:${index}`),
+  );
+  requests.push(store.put({ generation, slices: batches.length } satisfies HeadRecord, HEAD));
+  for (const key of await store.getAllKeys()) {
+    const name = String(key);
+    if (name !== HEAD && !name.startsWith(`${generation}:`)) requests.push(store.delete(key));
   }
-  const tx = db.transaction(tableName, 'readwrite');
-  await tx.store.put({ generation, slices: batches.length } satisfies HeadRecord, HEAD);
-  // drop the slices of older generations
-  let cursor = await tx.store.openCursor();
-  while (cursor) {
-    const key = String(cursor.key);
-    if (key !== HEAD && !key.startsWith(`${generation}:`)) await cursor.delete();
-    cursor = await cursor.continue();
-  }
-  await tx.done;
+  await Promise.all([...requests, tx.done]);
 }
 
 export const localTables = {

@@ -249,6 +249,27 @@ describe('toolbar, rows and overlay', () => {
   });
 });
 
+describe('header', () => {
+  test('another set of columns shows its own titles and sorts by a column both sets share', () => {
+    const view = render(<BaseTable data={rows(3)} columns={columns} />);
+    const next = [
+      { name: 'id', label: 'Id' },
+      { name: 'name', label: 'Guest name' },
+      { name: 'seat', label: 'Seat', options: { sort: false } },
+    ];
+    view.rerender(<BaseTable data={rows(3)} columns={next} />);
+    expect([...document.querySelectorAll('thead th')].map((cell) => cell.textContent)).toEqual([
+      'Id',
+      'Guest name',
+      'Seat',
+    ]);
+    expect(screen.getAllByRole('button').map((button) => button.textContent)).toEqual(['Id', 'Guest name']);
+    fireEvent.click(screen.getByText('Id'));
+    fireEvent.click(screen.getByText('Id'));
+    expect(firstCell()).toBe('3');
+  });
+});
+
 describe('sorting', () => {
   test.each([
     [

@@ -344,6 +344,29 @@ export function BaseTable(props: BaseTableProps) {
     [selectAllKey],
   );
 
+  // the overlay draws again only when the loading state changes, not on every page step
+  const overlay = useMemo(
+    () => (
+      <Fade in={loading} timeout={OVERLAY_FADE_MS} unmountOnExit>
+        <Box
+          className="base-table-loading"
+          sx={{
+            position: 'absolute',
+            inset: 0,
+            zIndex: 3,
+            background: 'rgba(255, 255, 255, 0.6)',
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+          }}
+        >
+          <CircularProgress color="secondary" />
+        </Box>
+      </Fade>
+    ),
+    [loading],
+  );
+
   return (
     <Paper
       elevation={options.elevation}
@@ -445,22 +468,7 @@ export function BaseTable(props: BaseTableProps) {
           onChangeRowsPerPage={changeRowsPerPage}
         />
       )}
-      <Fade in={loading} timeout={OVERLAY_FADE_MS} unmountOnExit>
-        <Box
-          className="base-table-loading"
-          sx={{
-            position: 'absolute',
-            inset: 0,
-            zIndex: 3,
-            background: 'rgba(255, 255, 255, 0.6)',
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-          }}
-        >
-          <CircularProgress color="secondary" />
-        </Box>
-      </Fade>
+      {overlay}
     </Paper>
   );
 }

@@ -17,6 +17,42 @@ export interface BaseTableHeadProps {
   selectAll?: { checked: boolean; indeterminate: boolean; onToggle: () => void };
 }
 
+interface HeadCellProps {
+  column: BaseTableColumn;
+  label: string;
+  sortable: boolean;
+  direction: SortOrder['direction'] | false;
+  onSort: (column: BaseTableColumn) => void;
+}
+
+function HeadCellView({ column, label, sortable, direction, onSort }: HeadCellProps) {
+  return (
+    <TableCell {...column.options?.setCellHeaderProps?.()} sortDirection={direction}>
+      {sortable ? (
+        <TableSortLabel active={direction !== false} direction={direction || 'asc'} onClick={() => onSort(column)}>
+          {label}
+        </TableSortLabel>
+      ) : (
+        label
+      )}
+    </TableCell>
+  );
+}
+
+// a new set of columns (another tab of a list) draws again only the header cells that differ; a
+// column that sets its header's own properties is drawn every time
+const HeadCell = memo(
+  HeadCellView,
+  (a, b) =>
+    !a.column.options?.setCellHeaderProps &&
+    !b.column.options?.setCellHeaderProps &&
+    a.column.name === b.column.name &&
+    a.label === b.label &&
+    a.sortable === b.sortable &&
+    a.direction === b.direction &&
+    a.onSort === b.onSort,
+);
+
 /** The header row: a sort label on every sortable column, the sort column marked. */
 export const BaseTableHead = memo(function BaseTableHead({
   columns,
@@ -45,26 +81,16 @@ export const BaseTableHead = memo(function BaseTableHead({
         )}
         {columns.map((column, index) => {
           if (!visible[index]) return null;
-          const label = column.label ?? column.name;
           const sorted = sortOrder?.name === column.name;
           return (
-            <TableCell
+            <HeadCell
               key={column.name}
-              {...column.options?.setCellHeaderProps?.()}
-              sortDirection={sorted ? sortOrder.direction : false}
-            >
-              {column.options?.sort !== false ? (
-                <TableSortLabel
-                  active={sorted}
-                  direction={sorted ? sortOrder.direction : 'asc'}
-                  onClick={() => onSort(column)}
-                >
-                  {label}
-                </TableSortLabel>
-              ) : (
-                label
-              )}
-            </TableCell>
+              column={column}
+              label={column.label ?? column.name}
+              sortable={column.options?.sort !== false}
+              direction={sorted ? sortOrder.direction : false}
+              onSort={onSort}
+            />
           );
         })}
       </TableRow>

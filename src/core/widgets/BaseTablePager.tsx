@@ -35,6 +35,7 @@ type PagerButtonProps = Omit<ComponentProps<typeof IconButton>, 'onClick'> & {
   children?: ReactNode;
 };
 
+/** Two elements of one type and equal props; the footer's own state object does not count. */
 function sameIcon(a: ReactNode, b: ReactNode): boolean {
   if (!isValidElement(a) || !isValidElement(b)) return a === b;
   const propsA = a.props as Record<string, unknown>;
@@ -43,7 +44,8 @@ function sameIcon(a: ReactNode, b: ReactNode): boolean {
   return (
     a.type === b.type &&
     keys.length === Object.keys(propsB).length &&
-    keys.every((key) => Object.is(propsA[key], propsB[key]))
+    // the footer hands its menu items a new state object on every drawing; they do not read it
+    keys.every((key) => key === 'ownerState' || Object.is(propsA[key], propsB[key]))
   );
 }
 

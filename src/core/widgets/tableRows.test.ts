@@ -98,6 +98,23 @@ describe('text order', () => {
     expect(textShape('Café 1')).toBeUndefined();
   });
 
+  test.each([
+    ['oldest first, asked newest first', [1, 2, 2, 3], -1],
+    ['newest first, asked oldest first', [3, 2, 2, 1], 1],
+    ['already in the asked order', [1, 2, 2, 3], 1],
+    ['in no order', [2, 3, 1, 2], -1],
+    ['every time equal', [5, 5, 5], -1],
+  ] as const)('rows %s come out as a stable sort has them, equal rows in their order', (_case, times, sign) => {
+    const given = times.map((time, place) => ({ data: [`2026-12-29 0${time}:00:00`], place }));
+    const stable = [...given].sort((a, b) => sign * collator.compare(String(a.data[0]), String(b.data[0])));
+    expect(sortRows(given, 0, sign).map((row) => row.place)).toEqual(stable.map((row) => row.place));
+  });
+
+  test('a cell that is no number breaks the run of numbers: the rows are sorted, not taken as they are', () => {
+    const sorted = sortRows([{ data: [1] }, { data: [NaN] }, { data: [3] }, { data: [2] }], 0, 1);
+    expect(sorted.map((row) => row.data[0])).toEqual([1, NaN, 2, 3]);
+  });
+
   test('numbers sort by value, texts and missing cells by their text', () => {
     const sorted = sortRows([{ data: [10] }, { data: [9] }, { data: [null] }, { data: ['x'] }], 0, 1);
     expect(sorted.map((row) => row.data[0])).toEqual([null, 9, 10, 'x']);

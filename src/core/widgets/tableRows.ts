@@ -50,6 +50,37 @@ export function compareTexts(a: string, b: string, shapeA = textShape(a), shapeB
   return collator.compare(a, b);
 }
 
+// a list is sorted again whenever it loads, mostly over the texts it had before: each text's
+// shape is read once
+const shapes = new Map<string, string | undefined>();
+const SHAPES_KEPT = 20_000;
+
+function shapeOf(text: string): string | undefined {
+  let shape = shapes.get(text);
+  if (shape === undefined && !shapes.has(text)) {
+    if (shapes.size >= SHAPES_KEPT) shapes.clear();
+    shape = textShape(text);
+    shapes.set(text, shape);
+  }
+  return shape;
+}
+
+/**
+ * The entries with every run of equal neighbours kept in its order and the runs reversed: what a
+ * stable sort the other way gives a list already in order.
+ */
+function reversedRuns<T>(entries: readonly T[], same: (a: T, b: T) => boolean): T[] {
+  const out: T[] = [];
+  let end = entries.length;
+  while (end > 0) {
+    let start = end - 1;
+    while (start > 0 && same(entries[start - 1], entries[start])) start--;
+    for (let i = start; i < end; i++) out.push(entries[i]);
+    end = start;
+  }
+  return out;
+}
+
 /** The rows in the column's order: numbers by value, anything else by its text, numerically aware. */
 export function sortRows<T extends { data: unknown[] }>(
   rows: readonly T[],
@@ -58,15 +89,31 @@ export function sortRows<T extends { data: unknown[] }>(
 ): T[] {
   // each cell's text and shape once, not once per comparison
   const keyed = rows.map((row) => {
-    const text = textOf(row.data[index]);
-    return { row, value: row.data[index], text, shape: textShape(text) };
+    const value = row.data[index];
+    const text = textOf(value);
+    return { row, value, text, shape: shapeOf(text) };
   });
-  keyed.sort((a, b) =>
+  type Keyed = (typeof keyed)[number];
+  const ascending = (a: Keyed, b: Keyed) =>
     typeof a.value === 'number' && typeof b.value === 'number'
-      ? sign * (a.value - b.value)
-      : sign * compareTexts(a.text, b.text, a.shape, b.shape),
-  );
-  return keyed.map((entry) => entry.row);
+      ? a.value - b.value
+      : compareTexts(a.text, b.text, a.shape, b.shape);
+  // lists mostly arrive in the order of one column already (oldest first): one pass tells
+  let rising = true;
+  let falling = true;
+  for (let i = 1; i < keyed.length && (rising || falling); i++) {
+    const step = ascending(keyed[i - 1], keyed[i]);
+    if (!(step <= 0)) rising = false;
+    if (!(step >= 0)) falling = false;
+  }
+  const inOrder = sign > 0 ? rising : falling;
+  const inReverse = sign > 0 ? falling : rising;
+  const sorted = inOrder
+    ? keyed
+    : inReverse
+      ? reversedRuns(keyed, (a, b) => ascending(a, b) === 0)
+      : keyed.sort((a, b) => sign * ascending(a, b));
+  return sorted.map((entry) => entry.row);
 }
 
 export interface RowQuery {

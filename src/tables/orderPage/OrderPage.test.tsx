@@ -63,6 +63,24 @@ describe('tabs, search and polling', () => {
     expect(shownIds()).toHaveLength(3);
   });
 
+  test('a tab change empties a text typed but never searched for, tab after tab', async () => {
+    const { ports } = fakeOrderPorts();
+    showOrderPage(ports);
+    await flush();
+    const field = () => screen.getByLabelText('search text') as HTMLInputElement;
+    for (const label of ['Delivery', 'Self pickup']) {
+      fireEvent.change(field(), { target: { value: '50' } });
+      expect(field().value).toBe('50');
+      fireEvent.click(tab(label));
+      await flush();
+      expect(field().value).toBe('');
+    }
+    // an untouched bar stays empty through a change
+    fireEvent.click(tab('ALL'));
+    await flush();
+    expect(field().value).toBe('');
+  });
+
   test("a tab's columns come with its rows: while its orders load, the rows shown keep their own columns", async () => {
     const { ports, orders } = fakeOrderPorts();
     const heads = () => [...document.querySelectorAll('[data-testid="order-list"] thead th')].map((th) => th.textContent);

@@ -31,7 +31,7 @@ import type { NoticeStatusUpdate, OrderBarButton, OrderPagePorts } from './order
 import { orderPrints } from './orderPrints';
 import type { OrderRow } from './orderRows';
 import { DetailTopBar } from './OrderTopBars';
-import { useListView, usePageView } from './orderPageView';
+import { useBarView, useListView, usePageView } from './orderPageView';
 import { terminalOrderPorts } from './terminalOrderPorts';
 import './orderPage.css';
 
@@ -75,7 +75,7 @@ interface OrderListHandlers {
 }
 
 /** The list, drawn from its own fields of the page's state. */
-function OrderList({ controller, handlers }: { controller: OrderPageController; handlers: OrderListHandlers }) {
+const OrderList = memo(function OrderList({ controller, handlers }: { controller: OrderPageController; handlers: OrderListHandlers }) {
   const list = useListView(controller.store);
   return (
     <OrderListTable
@@ -91,7 +91,7 @@ function OrderList({ controller, handlers }: { controller: OrderPageController; 
       onChangeRowsPerPage={handlers.changeRowsPerPage}
     />
   );
-}
+});
 
 /** The open orders of every eat type, with search, paging and one order's detail dialog. */
 export function OrderPage(props: OrderPageProps) {
@@ -112,7 +112,7 @@ export function OrderPage(props: OrderPageProps) {
     // one controller per shown page
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
-  const state = usePageView(controller.store);
+  const bar = useBarView(controller.store);
   const [infoPorts] = useState(() => props.infoPorts ?? terminalTableInfoPorts());
   const [turnTablePorts] = useState(() => props.turnTablePorts ?? terminalTurnTablePorts());
   const cartHost = useMemo<OrderCartHost>(
@@ -135,6 +135,8 @@ export function OrderPage(props: OrderPageProps) {
   const handlers = useMemo(
     () => ({
       changeEatType: (value: number | string) => void controller.onChangeEatType(Number(value)),
+      // the bar's own menu sits in a portal; its events still pass through here
+      touchSearchBar: () => controller.touchSearchBar(),
       search: (key: string | number, text: string) => void controller.changeCurrentOrders(String(key), text),
       add: () => {
         // the press also counts as a click around an open dialog, which it closes
@@ -174,32 +176,90 @@ export function OrderPage(props: OrderPageProps) {
   useBusListener(EventName.CONTROL_EDIT_ORDER_DIALOG, (open) => controller.onSetOrderEditDialog(open));
   useScreenBack(() => controller.onBrowserBack());
 
+  // the dine-in tab searches by order number only; the other tabs share one list of keys
+  const dineIn = bar.eatType === 0;
   const searchKeys = useMemo<SelectAction[]>(
     () =>
-      state.eatType === 0
+      dineIn
         ? [{ value: 'check_number', text: t('order_page_text_order_number') }]
         : [
             { value: 'check_number', text: t('order_page_text_order_number') },
             { value: 'customer_name', text: t('order_page_text_order_customer_name') },
             { value: 'customer_phone', text: t('order_page_text_order_customer_phone') },
           ],
-    [state.eatType, t],
+    [dineIn, t],
   );
   const tabs = useMemo(
-    () => state.orderFilterBtns.map((tab) => ({ ...tab, label: tab.value === -1 ? tab.label : t(tab.label as 'order_page_text_eat_type_takeout') })),
-    [state.orderFilterBtns, t],
+    () => bar.orderFilterBtns.map((tab) => ({ ...tab, label: tab.value === -1 ? tab.label : t(tab.label as 'order_page_text_eat_type_takeout') })),
+    [bar.orderFilterBtns, t],
   );
 
+  const closeAround = (event: MouseEvent<HTMLDivElement>) => {
+    // clicks inside the dialog reach here through its portal; only the page itself counts
+    if (!event.currentTarget.contains(event.target as Node)) return;
+    const busyDialog = bar.showAlertDialog.visible || bar.isShowEditOrderDialog;
+    if (bar.isShowPanel && !busyDialog) controller.handleCloseDialog();
+  };
+
+  return (
+    <div
+      id={ORDER_PAGE_ROOT_ID}
+      className="order-page"
+      data-testid="order-page"
+      style={bar.pointerBlocked ? { pointerEvents: 'none' } : undefined}
+      onClick={closeAround}
+    >
+      <div className="order-page-tabs" onClick={(event) => event.stopPropagation()}>
+        <ScrollTabs data={tabs} activeId={bar.eatType} onClick={handlers.changeEatType} />
+      </div>
+      <div
+        className="order-page-bar"
+        onPointerDownCapture={handlers.touchSearchBar}
+        onMouseDownCapture={handlers.touchSearchBar}
+        onClickCapture={handlers.touchSearchBar}
+        onKeyDownCapture={handlers.touchSearchBar}
+        onChangeCapture={handlers.touchSearchBar}
+      >
+        <SearchBar
+          resetKey={bar.searchResetCount}
+          selectAction={searchKeys}
+          onSearch={handlers.search}
+          isShowAddIcon
+          onAdd={handlers.add}
+          isShowCompleteOrderIcon
+          onCompleteOrder={handlers.completeOrders}
+          completeBtnLoading={bar.completeBtnLoading}
+        />
+      </div>
+      <OrderList controller={controller} handlers={handlers} />
+      <PageDialogs
+        controller={controller}
+        screens={screens}
+        infoPorts={infoPorts}
+        turnTablePorts={turnTablePorts}
+        cartHost={cartHost}
+      />
+    </div>
+  );
+}
+
+interface PageDialogsProps {
+  controller: OrderPageController;
+  screens: OrderPageScreens;
+  infoPorts: TableInfoPorts;
+  turnTablePorts: TurnTablePorts;
+  cartHost: OrderCartHost;
+}
+
+/** The detail dialog, the edit-order dialog and the confirm dialog, drawn from their own fields. */
+const PageDialogs = memo(function PageDialogs({ controller, screens, infoPorts, turnTablePorts, cartHost }: PageDialogsProps) {
+  const { t } = useTranslator();
+  const state = usePageView(controller.store);
   const screen = state.dialogType;
   const currency = GlobalData.get('currency') || '€';
   const billList = useTerminalBillList(state.currentSelectOrderEatType, currency);
   const head = state.currentSelectOrderHead;
   const busyDialog = state.showAlertDialog.visible || state.isShowEditOrderDialog;
-  const closeAround = (event: MouseEvent<HTMLDivElement>) => {
-    // clicks inside the dialog reach here through its portal; only the page itself counts
-    if (!event.currentTarget.contains(event.target as Node)) return;
-    if (state.isShowPanel && !busyDialog) controller.handleCloseDialog();
-  };
 
   const body = (() => {
     switch (screen) {
@@ -261,29 +321,7 @@ export function OrderPage(props: OrderPageProps) {
   const isInfo = screen === DetailDialogType.ORDER_INFO;
 
   return (
-    <div
-      id={ORDER_PAGE_ROOT_ID}
-      className="order-page"
-      data-testid="order-page"
-      style={state.pointerBlocked ? { pointerEvents: 'none' } : undefined}
-      onClick={closeAround}
-    >
-      <div className="order-page-tabs" onClick={(event) => event.stopPropagation()}>
-        <ScrollTabs data={tabs} activeId={state.eatType} onClick={handlers.changeEatType} />
-      </div>
-      <div className="order-page-bar">
-        <SearchBar
-          resetKey={state.searchResetCount}
-          selectAction={searchKeys}
-          onSearch={handlers.search}
-          isShowAddIcon
-          onAdd={handlers.add}
-          isShowCompleteOrderIcon
-          onCompleteOrder={handlers.completeOrders}
-          completeBtnLoading={state.completeBtnLoading}
-        />
-      </div>
-      <OrderList controller={controller} handlers={handlers} />
+    <>
       <BaseDialog
         key={isInfo ? 'info' : 'wide'}
         open={state.isShowPanel}
@@ -349,6 +387,6 @@ export function OrderPage(props: OrderPageProps) {
         onCancel={() => controller.handleAlertDialog(false)}
         onConfirm={() => void controller.confirmAlert()}
       />
-    </div>
+    </>
   );
-}
+});

@@ -210,11 +210,14 @@ export async function onChangeEatType(ctx: OrderPageContext, value: number): Pro
   const seq = ++vars.loadSeq;
   // the next tab's rows are never the list drawn for this one, even when equal: they bring its columns
   vars.shownRowsText = '';
+  // a bar nobody used since it was last emptied is empty already: emptying it would only redraw it
+  const emptyBar = vars.searchBarTouched || ctx.state().searchText !== '';
+  vars.searchBarTouched = false;
   ctx.patch({
     eatType: value,
     searchText: '',
     searchKey: 'check_number',
-    searchResetCount: ctx.state().searchResetCount + 1,
+    ...(emptyBar ? { searchResetCount: ctx.state().searchResetCount + 1 } : {}),
   });
   // the count badge and the notices stay as they are
   const loaded = await ctx.page.getAllOrders(value, false);

@@ -20,6 +20,8 @@ export interface OrderPageVars {
   historyQueue: Promise<void>;
   /** What creating the new order of a stub came to, by the stub's temporary table id. */
   stubCreation: { stubId: string; creation: OrderCreation } | undefined;
+  /** Whether anyone used the search bar since the page last emptied it. */
+  searchBarTouched: boolean;
   /** The rows last stored, as text, to keep an unchanged list drawn as it is. */
   shownRowsText: string;
   cancelTarget: OrderHead;

@@ -56,6 +56,7 @@ export class OrderPageController implements OrderPageOperations {
     removed: false,
     historyQueue: Promise.resolve(),
     stubCreation: undefined,
+    searchBarTouched: false,
     shownRowsText: '',
     cancelTarget: {},
   };
@@ -171,6 +172,11 @@ export class OrderPageController implements OrderPageOperations {
   changeCurrentOrders = (key: SearchKeyName, text: string): Promise<void> =>
     loads.changeCurrentOrders(this.ctx, key, text);
   onChangeEatType = (value: number): Promise<void> => loads.onChangeEatType(this.ctx, value);
+
+  /** Any press, key or change inside the search bar: the next tab change empties it. */
+  touchSearchBar(): void {
+    this.vars.searchBarTouched = true;
+  }
 
   controlPaginationNums(afterPage: number): void {
     this.patch({ tableCurPage: afterPage });

@@ -2,8 +2,8 @@ import { useCallback, useRef, useSyncExternalStore } from 'react';
 import type { SessionStore } from '../../core/store';
 import type { OrderPageState } from './orderPageState';
 
-// What each part of the page reads of its state: a page step or new rows redraw the list, not the
-// tabs, the search bar and the dialogs around it.
+// What each part of the page reads of its state: a page step or new rows redraw the list, a tab
+// press the tabs and the search bar; neither redraws the dialogs around them.
 
 /** The fields only the list reads. */
 export const LIST_FIELDS = [
@@ -15,12 +15,25 @@ export const LIST_FIELDS = [
   'tableRowsPerPage',
 ] as const satisfies readonly (keyof OrderPageState)[];
 
+/** The fields the tab strip and the search bar read, and the search they hold. */
+export const BAR_FIELDS = [
+  'eatType',
+  'orderFilterBtns',
+  'searchResetCount',
+  'completeBtnLoading',
+  'pointerBlocked',
+  'searchKey',
+  'searchText',
+] as const satisfies readonly (keyof OrderPageState)[];
+
 type ListField = (typeof LIST_FIELDS)[number];
-export type OrderPageView = Omit<OrderPageState, ListField>;
+type BarField = (typeof BAR_FIELDS)[number];
+export type OrderPageView = Omit<OrderPageState, ListField | BarField>;
+export type OrderBarView = Pick<OrderPageState, BarField | 'isShowPanel' | 'showAlertDialog' | 'isShowEditOrderDialog'>;
 export type OrderListView = Pick<OrderPageState, ListField | 'eatType'>;
 
 const LIST_VIEW_FIELDS: readonly (keyof OrderPageState)[] = [...LIST_FIELDS, 'eatType'];
-const isListField = (key: string) => (LIST_FIELDS as readonly string[]).includes(key);
+const NOT_PAGE_FIELDS: ReadonlySet<string> = new Set([...LIST_FIELDS, ...BAR_FIELDS]);
 
 function sameFields(a: OrderPageState, b: OrderPageState, keys: readonly (keyof OrderPageState)[]): boolean {
   return keys.every((key) => Object.is(a[key], b[key]));
@@ -43,12 +56,25 @@ function useStateWhile(
 }
 
 const pageKeysOf = (state: OrderPageState) =>
-  (Object.keys(state) as (keyof OrderPageState)[]).filter((key) => !isListField(key));
+  (Object.keys(state) as (keyof OrderPageState)[]).filter((key) => !NOT_PAGE_FIELDS.has(key));
 
-/** Everything but the list's own fields. */
+/** Everything but the list's and the bar's own fields: what the dialogs read. */
 export function usePageView(store: SessionStore<OrderPageState>): OrderPageView {
   // fields that come and go (the change-table screen's) count too
   return useStateWhile(store, (a, b) => sameFields(a, b, pageKeysOf(a)) && sameFields(a, b, pageKeysOf(b)));
+}
+
+// the page's root closes an open dialog on clicks around it, as the dialogs were last drawn
+const ROOT_FIELDS: readonly (keyof OrderPageState)[] = [
+  ...BAR_FIELDS,
+  'isShowPanel',
+  'showAlertDialog',
+  'isShowEditOrderDialog',
+];
+
+/** The tab strip's and the search bar's fields, and whether a dialog is open. */
+export function useBarView(store: SessionStore<OrderPageState>): OrderBarView {
+  return useStateWhile(store, (a, b) => sameFields(a, b, ROOT_FIELDS));
 }
 
 /** The list's fields and the tab they belong to. */

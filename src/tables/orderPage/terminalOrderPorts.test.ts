@@ -20,4 +20,16 @@ describe('the local copy of the list', () => {
     await vi.runAllTimersAsync();
     expect(write.mock.calls).toEqual([[newest], [[]]]);
   });
+
+  test('waits while loads keep coming, then writes the last one once', async () => {
+    const write = vi.fn<(rows: OrderHead[]) => void>();
+    const store = latestLocalWrite(write);
+    for (let press = 1; press <= 5; press++) {
+      store([{ order_head_id: press }]);
+      await vi.advanceTimersByTimeAsync(500);
+    }
+    expect(write).not.toHaveBeenCalled();
+    await vi.runAllTimersAsync();
+    expect(write.mock.calls).toEqual([[[{ order_head_id: 5 }]]]);
+  });
 });

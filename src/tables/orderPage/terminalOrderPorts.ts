@@ -13,8 +13,10 @@ import type { NoticeStatusUpdate, OrderBarButton, OrderPagePorts } from './order
 
 export const ORDER_DATA_SLICE = 20;
 
-// the local copy only serves the next first paint: it is written once the list is drawn and the
-// terminal is idle, and a newer load before then replaces the list still waiting
+// the local copy only serves the next first paint: it is written once the loads have stopped for
+// a moment and the terminal is idle, so a run of tab presses writes only the list it ends on, and
+// no write stands between a press and its list
+const LOCAL_WRITE_QUIET_MS = 1500;
 const LOCAL_WRITE_WAIT_MS = 1000;
 
 function whenIdle(run: () => void): void {
@@ -24,15 +26,16 @@ function whenIdle(run: () => void): void {
 
 export function latestLocalWrite(write: (rows: OrderHead[]) => void): (rows: OrderHead[]) => void {
   let waiting: OrderHead[] | undefined;
+  let quiet: ReturnType<typeof setTimeout> | undefined;
+  const writeLatest = () => {
+    const latest = waiting;
+    waiting = undefined;
+    if (latest) write(latest);
+  };
   return (rows) => {
-    const scheduled = waiting !== undefined;
     waiting = rows;
-    if (scheduled) return;
-    whenIdle(() => {
-      const latest = waiting ?? [];
-      waiting = undefined;
-      write(latest);
-    });
+    clearTimeout(quiet);
+    quiet = setTimeout(() => whenIdle(writeLatest), LOCAL_WRITE_QUIET_MS);
   };
 }
 
