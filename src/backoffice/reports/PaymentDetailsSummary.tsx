@@ -1,4 +1,5 @@
 import {
+  useCallback,
   useEffect,
   useMemo,
   useRef,
@@ -37,19 +38,21 @@ import {
   dishLinesOf,
   dishQuantity,
   eatTypeInTable,
+  EXPORT_FIELDS,
   isDisableBindFattura,
   mixedPartsOf,
-  onFilterQueuesData,
   onSetDetailKeyValue,
   paymentExportInSlices,
   payWaysOf,
-  queuesOf,
   SEARCH_FIELD_LABELS,
   SEARCH_FIELDS,
   tenderMediaOf,
   type PayWay,
+  type QueueSearch,
   type SearchField,
 } from './paymentDetails';
+import { queueSourceOf } from './dayReport/queueSource';
+import type { QueuePaging, QueueViewAnswer } from './dayReport/queueViews';
 import { PaymentReprint, type ReprintDeps } from './paymentReprint';
 import {
   amountWithSymbol,
@@ -87,6 +90,22 @@ export interface PaymentDetailsSummaryProps extends SummaryTabProps {
 }
 
 type CommonDialog = { kind: 'none' } | { kind: 'invoice'; row: Fields };
+
+/** The search applied, the page asked for, and what the table shows of it. */
+interface Listing extends QueueViewAnswer {
+  search: QueueSearch;
+  paging: QueuePaging;
+}
+
+const NOTHING_LISTED: Listing = {
+  search: { payWay: 'all', payWays: [], field: 'check_number', text: '' },
+  paging: { page: 0, rowsPerPage: 20 },
+  rows: [],
+  count: 0,
+  page: 0,
+};
+
+const EXPORT_FIELD_NAMES = EXPORT_FIELDS.map(([field]) => field);
 
 const stop = (run: () => void) => (event: MouseEvent) => {
   event.stopPropagation();
@@ -137,13 +156,11 @@ export function PaymentDetailsSummary(props: PaymentDetailsSummaryProps) {
     return typeof id === 'number' || typeof id === 'string' ? id : -1;
   });
   const [payWays, setPayWays] = useState<PayWay[]>([]);
-  const [queuesData, setQueuesData] = useState<Fields[]>([]);
   const [filterPayWay, setFilterPayWay] = useState('all');
   const [seacherItemKey, setSearchField] = useState<SearchField>('check_number');
   const [inputSearchValue, setSearchText] = useState('');
-  const [detail, setDetail] = useState<{ isOpen: boolean; queueDetail?: Fields; selectedRowIndex: number }>({
+  const [detail, setDetail] = useState<{ isOpen: boolean; queueDetail?: Fields; selectedId?: unknown }>({
     isOpen: false,
-    selectedRowIndex: -1,
   });
   const [commonDialog, setCommonDialog] = useState<CommonDialog>({ kind: 'none' });
   const range = useRangeField(props);
@@ -170,16 +187,33 @@ export function PaymentDetailsSummary(props: PaymentDetailsSummaryProps) {
     };
   }, [reprint]);
 
-  // the queues of a load, worked out once per load
-  const allQueues = useMemo(() => queuesOf(data), [data]);
+  // the day's queues stay where they were read (the report worker, or this block in place); the
+  // tab holds the search applied, the page asked for, and the rows of that page
+  const source = useMemo(() => queueSourceOf(data), [data]);
+  const [listing, setListing] = useState<Listing>(NOTHING_LISTED);
+  const live = useRef({ source, listing });
+  live.current = { source, listing };
+  const asked = useRef(0);
+  const list = (search: QueueSearch, paging: QueuePaging) => {
+    const ask = ++asked.current;
+    const shown = (answer: QueueViewAnswer) => {
+      if (ask === asked.current) setListing({ search, paging: { ...paging, page: answer.page }, ...answer });
+    };
+    const answer = live.current.source.view({ search, paging });
+    if (answer instanceof Promise) void answer.then(shown);
+    else shown(answer);
+  };
+
   // the first rows come 500 ms after the tab opens; each reload replaces them and the way filter
   const [firstShown, setFirstShown] = useState(false);
   useEffect(() => {
     const show = () => {
-      setPayWays(payWaysOf(data));
-      setQueuesData(allQueues);
+      const ways = payWaysOf(data);
+      setPayWays(ways);
       setFilterPayWay('all');
       setFirstShown(true);
+      // every queue of the new data; the search text and field wait for the next search
+      list({ payWay: 'all', payWays: ways, field: seacherItemKey, text: '' }, live.current.listing.paging);
     };
     if (firstShown) {
       show();
@@ -191,17 +225,41 @@ export function PaymentDetailsSummary(props: PaymentDetailsSummaryProps) {
   }, [data]);
 
   const filter = (change: { payWay?: string; text?: string } = {}) =>
-    setQueuesData(
-      onFilterQueuesData(allQueues, {
+    list(
+      {
         payWay: change.payWay ?? filterPayWay,
         payWays,
         field: seacherItemKey,
         text: change.text ?? inputSearchValue,
-      }),
+      },
+      live.current.listing.paging,
     );
+  const onPaging = useCallback((paging: Partial<QueuePaging>) => {
+    const { search, paging: was } = live.current.listing;
+    list(search, { ...was, ...paging });
+  }, []);
 
-  const onExportExcelAction = useExportAction(() => paymentExportInSlices(queuesData, t, openedDay));
+  // the export writes every queue the search keeps, read from where the queues are kept
+  const exportRecords = useRef<readonly Fields[]>([]);
+  const exportAction = useExportAction(() => paymentExportInSlices(exportRecords.current, t, openedDay));
+  const onExportExcelAction = useMemo(
+    () =>
+      Object.assign(
+        () => {
+          const ready = (rows: readonly Fields[]) => {
+            exportRecords.current = rows;
+            exportAction();
+          };
+          const rows = live.current.source.records({ search: live.current.listing.search, fields: EXPORT_FIELD_NAMES });
+          if (rows instanceof Promise) void rows.then(ready);
+          else ready(rows);
+        },
+        { progress: exportAction.progress },
+      ),
+    [exportAction],
+  );
 
+  const queuesData = listing.rows;
   const onQueueListClick = async (dataIndex: number) => {
     const row = queuesData[dataIndex];
     if (!row) return;
@@ -211,11 +269,7 @@ export function PaymentDetailsSummary(props: PaymentDetailsSummaryProps) {
       check_id: row.check_id ?? -1,
     });
     if (!fieldsOf(answer).error) copy.detail = dishLinesOf(answer);
-    setDetail({
-      isOpen: true,
-      queueDetail: copy,
-      selectedRowIndex: queuesData.findIndex((entry) => entry.id === row.id),
-    });
+    setDetail({ isOpen: true, queueDetail: copy, selectedId: row.id });
   };
 
   const withInvoice = generateInvoiceAfterPay === 'open';
@@ -295,7 +349,7 @@ export function PaymentDetailsSummary(props: PaymentDetailsSummaryProps) {
     ];
   }, [t, withInvoice, reprint]);
 
-  const closeDetail = () => setDetail({ isOpen: false, selectedRowIndex: -1 });
+  const closeDetail = () => setDetail({ isOpen: false });
   const closeInvoice = () => {
     setCommonDialog({ kind: 'none' });
     range.onClose();
@@ -399,8 +453,14 @@ export function PaymentDetailsSummary(props: PaymentDetailsSummaryProps) {
         <PaidQueueTable
           key={withInvoice ? 'with-invoice' : 'without-invoice'}
           rows={queuesData}
+          count={listing.count}
+          page={listing.paging.page}
+          rowsPerPage={listing.paging.rowsPerPage}
+          onPaging={onPaging}
           columns={columns}
-          selectedRowIndex={detail.selectedRowIndex}
+          selectedRowIndex={
+            detail.isOpen ? queuesData.findIndex((entry) => entry.id === detail.selectedId) : -1
+          }
           onRowClick={(index) => void onQueueListClick(index)}
         />
       </div>
