@@ -9,17 +9,13 @@ import {
   type MouseEvent,
 } from 'react';
 import IconButton from '@mui/material/IconButton';
-import InputAdornment from '@mui/material/InputAdornment';
 import MenuItem from '@mui/material/MenuItem';
 import Select from '@mui/material/Select';
-import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
-import ClearIcon from '@mui/icons-material/Clear';
 import DeliveryDiningIcon from '@mui/icons-material/DeliveryDining';
 import PrintIcon from '@mui/icons-material/Print';
 import ReceiptLongIcon from '@mui/icons-material/ReceiptLong';
 import RestaurantIcon from '@mui/icons-material/Restaurant';
-import SearchIcon from '@mui/icons-material/Search';
 import StorefrontIcon from '@mui/icons-material/Storefront';
 import { serverApi } from '../../core/api';
 import type { TableInfo } from '../../core/records';
@@ -27,25 +23,20 @@ import { useTranslator, type TranslationKey } from '../../core/i18n';
 import { getOrderCheckNumber } from '../../core/services';
 import { SocketClientEvent, SocketPort, webSocketClient } from '../../core/socket';
 import { GlobalData, setGlobal, useGlobal } from '../../core/store';
-import { BaseDialog, SettingDialog, TimeRangePicker, type BaseTableColumn } from '../../core/widgets';
+import { SettingDialog, TimeRangePicker, type BaseTableColumn } from '../../core/widgets';
 import { ExportButton, localDay, useExportAction } from '../export';
 import type { SummaryTabProps } from '../handOver/summaryTabs';
 import { FigureBoxes, type ShownFigure } from './FigureBoxes';
+import { PaidQueueDetail } from './PaidQueueDetail';
 import { PaidQueueTable } from './PaidQueueTable';
+import { QueueSearchFields } from './QueueSearchFields';
 import {
-  courseLinesOf,
-  DETAIL_FIELDS,
   dishLinesOf,
-  dishQuantity,
   eatTypeInTable,
   EXPORT_FIELDS,
   isDisableBindFattura,
-  mixedPartsOf,
-  onSetDetailKeyValue,
   paymentExportInSlices,
   payWaysOf,
-  SEARCH_FIELD_LABELS,
-  SEARCH_FIELDS,
   tenderMediaOf,
   type PayWay,
   type QueueSearch,
@@ -234,6 +225,14 @@ export function PaymentDetailsSummary(props: PaymentDetailsSummaryProps) {
       },
       live.current.listing.paging,
     );
+  // the search bar is drawn again only when its own field or text changes
+  const filterNow = useRef(filter);
+  filterNow.current = filter;
+  const onSearch = useCallback((text?: string) => filterNow.current(text === undefined ? {} : { text }), []);
+  const onSearchField = useCallback((field: SearchField) => {
+    setSearchField(field);
+    setSearchText('');
+  }, []);
   const onPaging = useCallback((paging: Partial<QueuePaging>) => {
     const { search, paging: was } = live.current.listing;
     list(search, { ...was, ...paging });
@@ -250,7 +249,10 @@ export function PaymentDetailsSummary(props: PaymentDetailsSummaryProps) {
             exportRecords.current = rows;
             exportAction();
           };
-          const rows = live.current.source.records({ search: live.current.listing.search, fields: EXPORT_FIELD_NAMES });
+          const rows = live.current.source.records({
+            search: live.current.listing.search,
+            fields: EXPORT_FIELD_NAMES,
+          });
           if (rows instanceof Promise) void rows.then(ready);
           else ready(rows);
         },
@@ -258,6 +260,8 @@ export function PaymentDetailsSummary(props: PaymentDetailsSummaryProps) {
       ),
     [exportAction],
   );
+
+  const exportButton = useMemo(() => <ExportButton onClick={onExportExcelAction} />, [onExportExcelAction]);
 
   const queuesData = listing.rows;
   const onQueueListClick = async (dataIndex: number) => {
@@ -349,11 +353,18 @@ export function PaymentDetailsSummary(props: PaymentDetailsSummaryProps) {
     ];
   }, [t, withInvoice, reprint]);
 
-  const closeDetail = () => setDetail({ isOpen: false });
+  const closeDetail = useCallback(() => setDetail({ isOpen: false }), []);
   const closeInvoice = () => {
     setCommonDialog({ kind: 'none' });
     range.onClose();
   };
+
+  const rangeField = useMemo(
+    () => <TimeRangePicker {...range} />,
+    // the field's handlers read the tab's range through a ref
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [range.startDate, range.endDate, props.onChangeGlobalDataAction],
+  );
 
   const figureBoxes = useMemo(() => {
     const figures: ShownFigure[] = [
@@ -375,13 +386,13 @@ export function PaymentDetailsSummary(props: PaymentDetailsSummaryProps) {
     return <FigureBoxes perRow={6} figures={figures} />;
   }, [data, currencySymbol]);
 
-  const queue = detail.queueDetail ?? {};
+  const queue = useMemo(() => detail.queueDetail ?? {}, [detail.queueDetail]);
   const question = reprintState.question;
 
   return (
     <div className="report-tab" data-testid="payment-details-summary">
       <div className="report-top-row">
-        <TimeRangePicker {...range} />
+        {rangeField}
         <Typography className="report-label">{t('digital_invoice_page_payment_type')}</Typography>
         <Select
           size="small"
@@ -398,55 +409,14 @@ export function PaymentDetailsSummary(props: PaymentDetailsSummaryProps) {
             </MenuItem>
           ))}
         </Select>
-        <Select
-          size="small"
-          value={seacherItemKey}
-          inputProps={{ 'aria-label': 'search field' }}
-          onChange={(event) => {
-            setSearchField(event.target.value as SearchField);
-            setSearchText('');
-          }}
-        >
-          {SEARCH_FIELDS.map((field) => (
-            <MenuItem key={field} value={field}>
-              {t(SEARCH_FIELD_LABELS[field])}
-            </MenuItem>
-          ))}
-        </Select>
-        <TextField
-          size="small"
-          value={inputSearchValue}
-          slotProps={{
-            htmlInput: { 'aria-label': 'search text' },
-            input: {
-              endAdornment: (
-                <InputAdornment position="end">
-                  {inputSearchValue ? (
-                    <IconButton
-                      aria-label="clear"
-                      onClick={() => {
-                        setSearchText('');
-                        filter({ text: '' });
-                      }}
-                    >
-                      <ClearIcon />
-                    </IconButton>
-                  ) : null}
-                  <IconButton aria-label="search" onClick={() => filter()}>
-                    <SearchIcon />
-                  </IconButton>
-                </InputAdornment>
-              ),
-            },
-          }}
-          onChange={(event) => setSearchText(event.target.value)}
-          onKeyDown={(event) => {
-            if (event.key === 'Enter') filter();
-          }}
+        <QueueSearchFields
+          field={seacherItemKey}
+          text={inputSearchValue}
+          onField={onSearchField}
+          onText={setSearchText}
+          onSearch={onSearch}
         />
-        <span className="report-top-row-end">
-          <ExportButton onClick={onExportExcelAction} />
-        </span>
+        <span className="report-top-row-end">{exportButton}</span>
       </div>
       {figureBoxes}
       <div className="report-table">
@@ -464,51 +434,7 @@ export function PaymentDetailsSummary(props: PaymentDetailsSummaryProps) {
           onRowClick={(index) => void onQueueListClick(index)}
         />
       </div>
-      <BaseDialog
-        open={detail.isOpen}
-        onClose={closeDetail}
-        isShowDialogHeader
-        defaultHeaderProps={{ onClose: closeDetail, contentNode: t('manager_text_payment_queue_detail') }}
-        className="payment-queue-detail-dialog"
-        maxWidth="sm"
-      >
-        <div className="payment-queue-detail" data-testid="payment-queue-detail">
-          <div className="payment-queue-detail-fields">
-            {DETAIL_FIELDS.map(([field, label]) => (
-              <div key={field} className="payment-queue-detail-field">
-                {t(label) + ': ' + plainText(onSetDetailKeyValue(queue[field], field, t))}
-              </div>
-            ))}
-          </div>
-          <hr className="dotted-rule" />
-          {mixedPartsOf(queue).length ? (
-            <>
-              {mixedPartsOf(queue).map((part, index) => (
-                <div key={index} className="payment-queue-detail-mixed">
-                  <span>{t('manager_text_summary_payment_details_payment_type') + ': ' + part.name}</span>
-                  <span>
-                    {t('manager_text_summary_collection_details_payment_amount') + ': ' + part.amount}
-                  </span>
-                </div>
-              ))}
-              <hr className="dotted-rule" />
-            </>
-          ) : null}
-          {dishLinesOf(queue.detail).map((line, index) => (
-            <div key={index} className="payment-queue-detail-dish">
-              <div className="payment-queue-detail-line">
-                <span>{`${index + 1}. ${plainText(line.menu_item_name)}`}</span>
-                <span>{'× ' + dishQuantity(line)}</span>
-              </div>
-              {courseLinesOf(line).map((item, itemIndex) => (
-                <div key={itemIndex} className="payment-queue-detail-course">
-                  {`· ${plainText(item.menu_item_name)} × ${dishQuantity(item)}`}
-                </div>
-              ))}
-            </div>
-          ))}
-        </div>
-      </BaseDialog>
+      <PaidQueueDetail open={detail.isOpen} queue={queue} onClose={closeDetail} />
       <SettingDialog
         visible={Boolean(question) || commonDialog.kind === 'invoice'}
         title={t(question ? 'global_text_message_notice' : 'payment_text_paytype_invoice')}

@@ -44,4 +44,3 @@ export function onFilterQueuesData(queues: readonly Fields[], search: QueueSearc
   if (needle) rows = rows.filter((row) => plainText(row[search.field]).toLowerCase().includes(needle));
   return rows;
 }
-

@@ -177,7 +177,11 @@ export function planRead(def: CallDef, args: unknown[], name = 'call'): ReadPlan
   let path: string;
   try {
     request = def.build ? (def.build as (...values: unknown[]) => CallRequest)(...args) : {};
-    path = fillPath(pathTemplates(def)[request.pathChoice ?? 0] ?? pathTemplates(def)[0], request.path, def.segments);
+    path = fillPath(
+      pathTemplates(def)[request.pathChoice ?? 0] ?? pathTemplates(def)[0],
+      request.path,
+      def.segments,
+    );
   } catch (error) {
     if (error instanceof PathRefusal) return { ended: refusedFailure(msg(ApiMessageKey.invalidPathValue)) };
     reportClientError(name, 'request', error);

@@ -22,7 +22,8 @@ export function splitDayAnswer(answer: unknown): { light: unknown; queues?: Fiel
   const light: Fields = { ...record };
   for (const [name, lists] of Object.entries(UNSHOWN_LISTS)) {
     const block = record[name];
-    if (typeof block === 'object' && block !== null && !Array.isArray(block)) light[name] = without(block as Fields, lists);
+    if (typeof block === 'object' && block !== null && !Array.isArray(block))
+      light[name] = without(block as Fields, lists);
   }
   const pay = record.finishPay;
   if (typeof pay !== 'object' || pay === null || Array.isArray(pay)) return { light };

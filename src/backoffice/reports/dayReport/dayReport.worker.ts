@@ -48,7 +48,11 @@ self.onmessage = (event: MessageEvent<DayReportRequest>) => {
       running.get(request.load)?.abort();
       return;
     case 'view':
-      reply({ kind: 'view', ask: request.ask, answer: (loads.get(request.load) ?? NONE).view(request.query) });
+      reply({
+        kind: 'view',
+        ask: request.ask,
+        answer: (loads.get(request.load) ?? NONE).view(request.query),
+      });
       return;
     case 'records': {
       const rows = (loads.get(request.load) ?? NONE).records(request.query);

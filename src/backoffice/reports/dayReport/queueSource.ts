@@ -1,10 +1,5 @@
 import { recordsOf, type Fields } from '../reportValues';
-import {
-  QueueViews,
-  type QueueRecordsQuery,
-  type QueueViewAnswer,
-  type QueueViewQuery,
-} from './queueViews';
+import { QueueViews, type QueueRecordsQuery, type QueueViewAnswer, type QueueViewQuery } from './queueViews';
 
 /** Where the payment tab reads its rows: the report worker, or the queues in place. */
 export interface QueueSource {
