@@ -389,6 +389,34 @@ export function PaymentDetailsSummary(props: PaymentDetailsSummaryProps) {
   const queue = useMemo(() => detail.queueDetail ?? {}, [detail.queueDetail]);
   const question = reprintState.question;
 
+  // closed, it is not drawn again with each press on the tab
+  const questionDialog = useMemo(
+    () => (
+      <SettingDialog
+        visible={Boolean(question) || commonDialog.kind === 'invoice'}
+        title={t(question ? 'global_text_message_notice' : 'payment_text_paytype_invoice')}
+        content={
+          question ? (
+            t('manager_text_fattura_print_fiscal_noitce_message')
+          ) : commonDialog.kind === 'invoice' && InvoiceCard ? (
+            <InvoiceCard paymentDetail={commonDialog.row} onClose={closeInvoice} />
+          ) : null
+        }
+        cancelButtonText={question ? t('global_button_cancel') : ''}
+        confirmButtonText={question ? t('global_button_confirm') : ''}
+        onCancelFn={() => void reprint.cancelChangeToCash()}
+        onConfirmFn={reprintState.busy ? undefined : () => void reprint.confirmChangeToCash()}
+        handleClose={() => {
+          if (question) reprint.dismiss();
+          else setCommonDialog({ kind: 'none' });
+        }}
+      />
+    ),
+    // the invoice card's close reads the tab's range through a ref
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [question, commonDialog, reprintState.busy, InvoiceCard, t, props.onChangeGlobalDataAction],
+  );
+
   return (
     <div className="report-tab" data-testid="payment-details-summary">
       <div className="report-top-row">
@@ -435,25 +463,7 @@ export function PaymentDetailsSummary(props: PaymentDetailsSummaryProps) {
         />
       </div>
       <PaidQueueDetail open={detail.isOpen} queue={queue} onClose={closeDetail} />
-      <SettingDialog
-        visible={Boolean(question) || commonDialog.kind === 'invoice'}
-        title={t(question ? 'global_text_message_notice' : 'payment_text_paytype_invoice')}
-        content={
-          question ? (
-            t('manager_text_fattura_print_fiscal_noitce_message')
-          ) : commonDialog.kind === 'invoice' && InvoiceCard ? (
-            <InvoiceCard paymentDetail={commonDialog.row} onClose={closeInvoice} />
-          ) : null
-        }
-        cancelButtonText={question ? t('global_button_cancel') : ''}
-        confirmButtonText={question ? t('global_button_confirm') : ''}
-        onCancelFn={() => void reprint.cancelChangeToCash()}
-        onConfirmFn={reprintState.busy ? undefined : () => void reprint.confirmChangeToCash()}
-        handleClose={() => {
-          if (question) reprint.dismiss();
-          else setCommonDialog({ kind: 'none' });
-        }}
-      />
+      {questionDialog}
     </div>
   );
 }
