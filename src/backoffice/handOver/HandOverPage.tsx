@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useSyncExternalStore, type MouseEvent, type ReactNode } from 'react';
+import { useEffect, useMemo, useState, useSyncExternalStore, type MouseEvent, type ReactNode } from 'react';
 import Tab from '@mui/material/Tab';
 import Tabs from '@mui/material/Tabs';
 import Typography from '@mui/material/Typography';
@@ -21,6 +21,7 @@ import { SummaryTabFrame, type SummaryTabComponents, type SummaryTabProps } from
 import { salesSummaryLines, shiftSummaryLines } from './summaryTemplates';
 import { SummaryView } from './SummaryView';
 import { reportTabs } from '../reports';
+import { DayReportReader } from '../reports/dayReport/dayReportReader';
 import { isFedByPage } from './summaryTypes';
 import './handOver.css';
 
@@ -37,10 +38,11 @@ export interface HandOverPageProps extends ModePageProps {
 // outlives the page: a close whose outcome is not known is looked up when the page shows again
 let terminalShiftCloses: ShiftCloses | undefined;
 
-function terminalDeps(): HandOverDeps {
+function terminalDeps(reports: DayReportReader): HandOverDeps {
   terminalShiftCloses ??= new ShiftCloses();
   return {
-    api: serverApi,
+    // the report tabs' data is read off the page's thread, its queues kept there
+    api: { ...serverApi, getHandOverData: reports.getHandOverData },
     t: (key, values) => translator.t(key, values),
     notify: notifier,
     log: (type, message) => writeLog({ type, scope: LogScope.handOverPage, message }),
@@ -75,7 +77,9 @@ export function HandOverPage({
   soldOutPanel = (close) => <DishSoldOutList onCloseCommonDialog={close} />,
 }: HandOverPageProps) {
   const { t } = useTranslator();
-  const page = useMemo(() => new HandOverController(deps ?? terminalDeps()), [deps]);
+  const [reports] = useState(() => new DayReportReader());
+  const page = useMemo(() => new HandOverController(deps ?? terminalDeps(reports)), [deps, reports]);
+  useEffect(() => () => reports.close(), [reports]);
   const state = useSyncExternalStore(page.store.subscribe, page.store.getSnapshot);
 
   useEffect(() => {

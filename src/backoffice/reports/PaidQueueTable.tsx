@@ -1,12 +1,32 @@
 import { memo } from 'react';
-import { BaseTable, type BaseTableColumn } from '../../core/widgets';
+import { BaseTable, type BaseTableColumn, type TableState } from '../../core/widgets';
 import type { Fields } from './reportValues';
 
+/** A change of the page the table asks for. */
+export interface PagingChange {
+  page?: number;
+  rowsPerPage?: number;
+  sort?: TableState['sortOrder'];
+}
+
 export interface PaidQueueTableProps {
+  /** All rows, or with `count` the rows of the page shown, the list being kept elsewhere. */
   rows: readonly Fields[];
+  count?: number;
+  page?: number;
+  rowsPerPage?: number;
+  onPaging?(change: PagingChange): void;
   columns: readonly BaseTableColumn[];
   selectedRowIndex: number;
   onRowClick(dataIndex: number): void;
+}
+
+/** What a page step, a page size or a sort of the table asks for. */
+export function pagingChangeOf(action: string, state: TableState): PagingChange | undefined {
+  if (action === 'changePage') return { page: state.page };
+  if (action === 'changeRowsPerPage') return { page: 0, rowsPerPage: state.rowsPerPage };
+  if (action === 'sort') return { sort: state.sortOrder };
+  return undefined;
 }
 
 /** Same value by content: primitives as they are, nested lists and records entry by entry. */
@@ -62,6 +82,10 @@ export function samePaidQueueTable(before: PaidQueueTableProps, after: PaidQueue
   if (after.rows.length === 0) return false;
   return (
     before.selectedRowIndex === after.selectedRowIndex &&
+    before.count === after.count &&
+    before.page === after.page &&
+    before.rowsPerPage === after.rowsPerPage &&
+    before.onPaging === after.onPaging &&
     sameRows(before.rows, after.rows) &&
     sameColumns(before.columns, after.columns)
   );
@@ -70,17 +94,34 @@ export function samePaidQueueTable(before: PaidQueueTableProps, after: PaidQueue
 /** The paid queues; a click on a row opens its details. */
 export const PaidQueueTable = memo(function PaidQueueTable({
   rows,
+  count,
+  page,
+  rowsPerPage,
+  onPaging,
   columns,
   selectedRowIndex,
   onRowClick,
 }: PaidQueueTableProps) {
+  const paged = count !== undefined;
   return (
     <BaseTable
       data={rows}
       columns={columns}
-      pagination={rows.length > 0}
+      pagination={(count ?? rows.length) > 0}
       onRowClick={(_values, { dataIndex }) => onRowClick(dataIndex)}
+      {...(paged
+        ? {
+            count,
+            page,
+            rowsPerPage,
+            onTableChange: (action: string, state: TableState) => {
+              const change = pagingChangeOf(action, state);
+              if (change) onPaging?.(change);
+            },
+          }
+        : {})}
       otherOption={{
+        serverSide: paged,
         setRowProps: (_row, dataIndex) => ({
           className: dataIndex === selectedRowIndex ? 'paid-queue-selected' : undefined,
         }),

@@ -1,4 +1,5 @@
 import {
+  useCallback,
   useEffect,
   useMemo,
   useRef,
@@ -8,17 +9,13 @@ import {
   type MouseEvent,
 } from 'react';
 import IconButton from '@mui/material/IconButton';
-import InputAdornment from '@mui/material/InputAdornment';
 import MenuItem from '@mui/material/MenuItem';
 import Select from '@mui/material/Select';
-import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
-import ClearIcon from '@mui/icons-material/Clear';
 import DeliveryDiningIcon from '@mui/icons-material/DeliveryDining';
 import PrintIcon from '@mui/icons-material/Print';
 import ReceiptLongIcon from '@mui/icons-material/ReceiptLong';
 import RestaurantIcon from '@mui/icons-material/Restaurant';
-import SearchIcon from '@mui/icons-material/Search';
 import StorefrontIcon from '@mui/icons-material/Storefront';
 import { serverApi } from '../../core/api';
 import type { TableInfo } from '../../core/records';
@@ -26,30 +23,27 @@ import { useTranslator, type TranslationKey } from '../../core/i18n';
 import { getOrderCheckNumber } from '../../core/services';
 import { SocketClientEvent, SocketPort, webSocketClient } from '../../core/socket';
 import { GlobalData, setGlobal, useGlobal } from '../../core/store';
-import { BaseDialog, SettingDialog, TimeRangePicker, type BaseTableColumn } from '../../core/widgets';
+import { SettingDialog, TimeRangePicker, type BaseTableColumn } from '../../core/widgets';
 import { ExportButton, localDay, useExportAction } from '../export';
 import type { SummaryTabProps } from '../handOver/summaryTabs';
 import { FigureBoxes, type ShownFigure } from './FigureBoxes';
+import { PaidQueueDetail } from './PaidQueueDetail';
 import { PaidQueueTable } from './PaidQueueTable';
+import { QueueSearchFields } from './QueueSearchFields';
 import {
-  courseLinesOf,
-  DETAIL_FIELDS,
   dishLinesOf,
-  dishQuantity,
   eatTypeInTable,
+  EXPORT_FIELDS,
   isDisableBindFattura,
-  mixedPartsOf,
-  onFilterQueuesData,
-  onSetDetailKeyValue,
   paymentExportInSlices,
   payWaysOf,
-  queuesOf,
-  SEARCH_FIELD_LABELS,
-  SEARCH_FIELDS,
   tenderMediaOf,
   type PayWay,
+  type QueueSearch,
   type SearchField,
 } from './paymentDetails';
+import { queueSourceOf } from './dayReport/queueSource';
+import type { QueuePaging, QueueViewAnswer } from './dayReport/queueViews';
 import { PaymentReprint, type ReprintDeps } from './paymentReprint';
 import {
   amountWithSymbol,
@@ -87,6 +81,22 @@ export interface PaymentDetailsSummaryProps extends SummaryTabProps {
 }
 
 type CommonDialog = { kind: 'none' } | { kind: 'invoice'; row: Fields };
+
+/** The search applied, the page asked for, and what the table shows of it. */
+interface Listing extends QueueViewAnswer {
+  search: QueueSearch;
+  paging: QueuePaging;
+}
+
+const NOTHING_LISTED: Listing = {
+  search: { payWay: 'all', payWays: [], field: 'check_number', text: '' },
+  paging: { page: 0, rowsPerPage: 20 },
+  rows: [],
+  count: 0,
+  page: 0,
+};
+
+const EXPORT_FIELD_NAMES = EXPORT_FIELDS.map(([field]) => field);
 
 const stop = (run: () => void) => (event: MouseEvent) => {
   event.stopPropagation();
@@ -137,13 +147,11 @@ export function PaymentDetailsSummary(props: PaymentDetailsSummaryProps) {
     return typeof id === 'number' || typeof id === 'string' ? id : -1;
   });
   const [payWays, setPayWays] = useState<PayWay[]>([]);
-  const [queuesData, setQueuesData] = useState<Fields[]>([]);
   const [filterPayWay, setFilterPayWay] = useState('all');
   const [seacherItemKey, setSearchField] = useState<SearchField>('check_number');
   const [inputSearchValue, setSearchText] = useState('');
-  const [detail, setDetail] = useState<{ isOpen: boolean; queueDetail?: Fields; selectedRowIndex: number }>({
+  const [detail, setDetail] = useState<{ isOpen: boolean; queueDetail?: Fields; selectedId?: unknown }>({
     isOpen: false,
-    selectedRowIndex: -1,
   });
   const [commonDialog, setCommonDialog] = useState<CommonDialog>({ kind: 'none' });
   const range = useRangeField(props);
@@ -170,16 +178,33 @@ export function PaymentDetailsSummary(props: PaymentDetailsSummaryProps) {
     };
   }, [reprint]);
 
-  // the queues of a load, worked out once per load
-  const allQueues = useMemo(() => queuesOf(data), [data]);
+  // the day's queues stay where they were read (the report worker, or this block in place); the
+  // tab holds the search applied, the page asked for, and the rows of that page
+  const source = useMemo(() => queueSourceOf(data), [data]);
+  const [listing, setListing] = useState<Listing>(NOTHING_LISTED);
+  const live = useRef({ source, listing });
+  live.current = { source, listing };
+  const asked = useRef(0);
+  const list = (search: QueueSearch, paging: QueuePaging) => {
+    const ask = ++asked.current;
+    const shown = (answer: QueueViewAnswer) => {
+      if (ask === asked.current) setListing({ search, paging: { ...paging, page: answer.page }, ...answer });
+    };
+    const answer = live.current.source.view({ search, paging });
+    if (answer instanceof Promise) void answer.then(shown);
+    else shown(answer);
+  };
+
   // the first rows come 500 ms after the tab opens; each reload replaces them and the way filter
   const [firstShown, setFirstShown] = useState(false);
   useEffect(() => {
     const show = () => {
-      setPayWays(payWaysOf(data));
-      setQueuesData(allQueues);
+      const ways = payWaysOf(data);
+      setPayWays(ways);
       setFilterPayWay('all');
       setFirstShown(true);
+      // every queue of the new data; the search text and field wait for the next search
+      list({ payWay: 'all', payWays: ways, field: seacherItemKey, text: '' }, live.current.listing.paging);
     };
     if (firstShown) {
       show();
@@ -191,17 +216,54 @@ export function PaymentDetailsSummary(props: PaymentDetailsSummaryProps) {
   }, [data]);
 
   const filter = (change: { payWay?: string; text?: string } = {}) =>
-    setQueuesData(
-      onFilterQueuesData(allQueues, {
+    list(
+      {
         payWay: change.payWay ?? filterPayWay,
         payWays,
         field: seacherItemKey,
         text: change.text ?? inputSearchValue,
-      }),
+      },
+      live.current.listing.paging,
     );
+  // the search bar is drawn again only when its own field or text changes
+  const filterNow = useRef(filter);
+  filterNow.current = filter;
+  const onSearch = useCallback((text?: string) => filterNow.current(text === undefined ? {} : { text }), []);
+  const onSearchField = useCallback((field: SearchField) => {
+    setSearchField(field);
+    setSearchText('');
+  }, []);
+  const onPaging = useCallback((paging: Partial<QueuePaging>) => {
+    const { search, paging: was } = live.current.listing;
+    list(search, { ...was, ...paging });
+  }, []);
 
-  const onExportExcelAction = useExportAction(() => paymentExportInSlices(queuesData, t, openedDay));
+  // the export writes every queue the search keeps, read from where the queues are kept
+  const exportRecords = useRef<readonly Fields[]>([]);
+  const exportAction = useExportAction(() => paymentExportInSlices(exportRecords.current, t, openedDay));
+  const onExportExcelAction = useMemo(
+    () =>
+      Object.assign(
+        () => {
+          const ready = (rows: readonly Fields[]) => {
+            exportRecords.current = rows;
+            exportAction();
+          };
+          const rows = live.current.source.records({
+            search: live.current.listing.search,
+            fields: EXPORT_FIELD_NAMES,
+          });
+          if (rows instanceof Promise) void rows.then(ready);
+          else ready(rows);
+        },
+        { progress: exportAction.progress },
+      ),
+    [exportAction],
+  );
 
+  const exportButton = useMemo(() => <ExportButton onClick={onExportExcelAction} />, [onExportExcelAction]);
+
+  const queuesData = listing.rows;
   const onQueueListClick = async (dataIndex: number) => {
     const row = queuesData[dataIndex];
     if (!row) return;
@@ -211,11 +273,7 @@ export function PaymentDetailsSummary(props: PaymentDetailsSummaryProps) {
       check_id: row.check_id ?? -1,
     });
     if (!fieldsOf(answer).error) copy.detail = dishLinesOf(answer);
-    setDetail({
-      isOpen: true,
-      queueDetail: copy,
-      selectedRowIndex: queuesData.findIndex((entry) => entry.id === row.id),
-    });
+    setDetail({ isOpen: true, queueDetail: copy, selectedId: row.id });
   };
 
   const withInvoice = generateInvoiceAfterPay === 'open';
@@ -295,11 +353,18 @@ export function PaymentDetailsSummary(props: PaymentDetailsSummaryProps) {
     ];
   }, [t, withInvoice, reprint]);
 
-  const closeDetail = () => setDetail({ isOpen: false, selectedRowIndex: -1 });
+  const closeDetail = useCallback(() => setDetail({ isOpen: false }), []);
   const closeInvoice = () => {
     setCommonDialog({ kind: 'none' });
     range.onClose();
   };
+
+  const rangeField = useMemo(
+    () => <TimeRangePicker {...range} />,
+    // the field's handlers read the tab's range through a ref
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [range.startDate, range.endDate, props.onChangeGlobalDataAction],
+  );
 
   const figureBoxes = useMemo(() => {
     const figures: ShownFigure[] = [
@@ -321,134 +386,12 @@ export function PaymentDetailsSummary(props: PaymentDetailsSummaryProps) {
     return <FigureBoxes perRow={6} figures={figures} />;
   }, [data, currencySymbol]);
 
-  const queue = detail.queueDetail ?? {};
+  const queue = useMemo(() => detail.queueDetail ?? {}, [detail.queueDetail]);
   const question = reprintState.question;
 
-  return (
-    <div className="report-tab" data-testid="payment-details-summary">
-      <div className="report-top-row">
-        <TimeRangePicker {...range} />
-        <Typography className="report-label">{t('digital_invoice_page_payment_type')}</Typography>
-        <Select
-          size="small"
-          value={payWays.some((way) => way.value === filterPayWay) ? filterPayWay : ''}
-          inputProps={{ 'aria-label': t('digital_invoice_page_payment_type') }}
-          onChange={(event) => {
-            setFilterPayWay(event.target.value);
-            filter({ payWay: event.target.value });
-          }}
-        >
-          {payWays.map((way) => (
-            <MenuItem key={way.value} value={way.value}>
-              {way.text}
-            </MenuItem>
-          ))}
-        </Select>
-        <Select
-          size="small"
-          value={seacherItemKey}
-          inputProps={{ 'aria-label': 'search field' }}
-          onChange={(event) => {
-            setSearchField(event.target.value as SearchField);
-            setSearchText('');
-          }}
-        >
-          {SEARCH_FIELDS.map((field) => (
-            <MenuItem key={field} value={field}>
-              {t(SEARCH_FIELD_LABELS[field])}
-            </MenuItem>
-          ))}
-        </Select>
-        <TextField
-          size="small"
-          value={inputSearchValue}
-          slotProps={{
-            htmlInput: { 'aria-label': 'search text' },
-            input: {
-              endAdornment: (
-                <InputAdornment position="end">
-                  {inputSearchValue ? (
-                    <IconButton
-                      aria-label="clear"
-                      onClick={() => {
-                        setSearchText('');
-                        filter({ text: '' });
-                      }}
-                    >
-                      <ClearIcon />
-                    </IconButton>
-                  ) : null}
-                  <IconButton aria-label="search" onClick={() => filter()}>
-                    <SearchIcon />
-                  </IconButton>
-                </InputAdornment>
-              ),
-            },
-          }}
-          onChange={(event) => setSearchText(event.target.value)}
-          onKeyDown={(event) => {
-            if (event.key === 'Enter') filter();
-          }}
-        />
-        <span className="report-top-row-end">
-          <ExportButton onClick={onExportExcelAction} />
-        </span>
-      </div>
-      {figureBoxes}
-      <div className="report-table">
-        <PaidQueueTable
-          key={withInvoice ? 'with-invoice' : 'without-invoice'}
-          rows={queuesData}
-          columns={columns}
-          selectedRowIndex={detail.selectedRowIndex}
-          onRowClick={(index) => void onQueueListClick(index)}
-        />
-      </div>
-      <BaseDialog
-        open={detail.isOpen}
-        onClose={closeDetail}
-        isShowDialogHeader
-        defaultHeaderProps={{ onClose: closeDetail, contentNode: t('manager_text_payment_queue_detail') }}
-        className="payment-queue-detail-dialog"
-        maxWidth="sm"
-      >
-        <div className="payment-queue-detail" data-testid="payment-queue-detail">
-          <div className="payment-queue-detail-fields">
-            {DETAIL_FIELDS.map(([field, label]) => (
-              <div key={field} className="payment-queue-detail-field">
-                {t(label) + ': ' + plainText(onSetDetailKeyValue(queue[field], field, t))}
-              </div>
-            ))}
-          </div>
-          <hr className="dotted-rule" />
-          {mixedPartsOf(queue).length ? (
-            <>
-              {mixedPartsOf(queue).map((part, index) => (
-                <div key={index} className="payment-queue-detail-mixed">
-                  <span>{t('manager_text_summary_payment_details_payment_type') + ': ' + part.name}</span>
-                  <span>
-                    {t('manager_text_summary_collection_details_payment_amount') + ': ' + part.amount}
-                  </span>
-                </div>
-              ))}
-              <hr className="dotted-rule" />
-            </>
-          ) : null}
-          {dishLinesOf(queue.detail).map((line, index) => (
-            <div key={index} className="payment-queue-detail-dish">
-              <div className="payment-queue-detail-line">
-                <span>{`${index + 1}. ${plainText(line.menu_item_name)}`}</span>
-                <span>{'× ' + dishQuantity(line)}</span>
-              </div>
-              {courseLinesOf(line).map((item, itemIndex) => (
-                <div key={itemIndex} className="payment-queue-detail-course">
-                  {`· ${plainText(item.menu_item_name)} × ${dishQuantity(item)}`}
-                </div>
-              ))}
-            </div>
-          ))}
-        </div>
-      </BaseDialog>
+  // closed, it is not drawn again with each press on the tab
+  const questionDialog = useMemo(
+    () => (
       <SettingDialog
         visible={Boolean(question) || commonDialog.kind === 'invoice'}
         title={t(question ? 'global_text_message_notice' : 'payment_text_paytype_invoice')}
@@ -468,6 +411,59 @@ export function PaymentDetailsSummary(props: PaymentDetailsSummaryProps) {
           else setCommonDialog({ kind: 'none' });
         }}
       />
+    ),
+    // the invoice card's close reads the tab's range through a ref
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [question, commonDialog, reprintState.busy, InvoiceCard, t, props.onChangeGlobalDataAction],
+  );
+
+  return (
+    <div className="report-tab" data-testid="payment-details-summary">
+      <div className="report-top-row">
+        {rangeField}
+        <Typography className="report-label">{t('digital_invoice_page_payment_type')}</Typography>
+        <Select
+          size="small"
+          value={payWays.some((way) => way.value === filterPayWay) ? filterPayWay : ''}
+          inputProps={{ 'aria-label': t('digital_invoice_page_payment_type') }}
+          onChange={(event) => {
+            setFilterPayWay(event.target.value);
+            filter({ payWay: event.target.value });
+          }}
+        >
+          {payWays.map((way) => (
+            <MenuItem key={way.value} value={way.value}>
+              {way.text}
+            </MenuItem>
+          ))}
+        </Select>
+        <QueueSearchFields
+          field={seacherItemKey}
+          text={inputSearchValue}
+          onField={onSearchField}
+          onText={setSearchText}
+          onSearch={onSearch}
+        />
+        <span className="report-top-row-end">{exportButton}</span>
+      </div>
+      {figureBoxes}
+      <div className="report-table">
+        <PaidQueueTable
+          key={withInvoice ? 'with-invoice' : 'without-invoice'}
+          rows={queuesData}
+          count={listing.count}
+          page={listing.paging.page}
+          rowsPerPage={listing.paging.rowsPerPage}
+          onPaging={onPaging}
+          columns={columns}
+          selectedRowIndex={
+            detail.isOpen ? queuesData.findIndex((entry) => entry.id === detail.selectedId) : -1
+          }
+          onRowClick={(index) => void onQueueListClick(index)}
+        />
+      </div>
+      <PaidQueueDetail open={detail.isOpen} queue={queue} onClose={closeDetail} />
+      {questionDialog}
     </div>
   );
 }

@@ -1,6 +1,15 @@
 import type { TranslationKey } from '../../core/i18n';
 import { fixQuantity, formatAmount, sameAmount } from '../../core/money';
 import { exportFileName, sheetNameOf, withAllRows, type ExportRequest } from '../export';
+export {
+  onFilterQueuesData,
+  SEARCH_FIELD_LABELS,
+  SEARCH_FIELDS,
+  type PayWay,
+  type QueueSearch,
+  type SearchField,
+} from './queueFilter';
+import type { PayWay } from './queueFilter';
 import {
   dateTimeText,
   fieldsOf,
@@ -11,28 +20,6 @@ import {
   twoDecimals,
   type Fields,
 } from './reportValues';
-
-export interface PayWay {
-  value: string;
-  text: string;
-}
-
-export interface QueueSearch {
-  /** The chosen payment way's value; "all" keeps every way. */
-  payWay: string;
-  payWays: readonly PayWay[];
-  field: SearchField;
-  text: string;
-}
-
-export const SEARCH_FIELDS = ['check_number', 'order_head_id', 'table_name', 'table_id'] as const;
-export type SearchField = (typeof SEARCH_FIELDS)[number];
-export const SEARCH_FIELD_LABELS: Record<SearchField, TranslationKey> = {
-  check_number: 'order_page_text_order_number',
-  order_head_id: 'order_page_text_order_id',
-  table_name: 'global_notice_text_table_name',
-  table_id: 'global_notice_text_table_id',
-};
 
 export const tenderMediaOf = (block: Fields | undefined): Fields[] =>
   [...recordsOf(block?.tender_media)].sort(
@@ -53,23 +40,6 @@ export function payWaysOf(block: Fields | undefined): PayWay[] {
 }
 
 const isSet = (value: unknown) => value !== undefined && value !== null && value !== '';
-
-/** The rows of the chosen way and search text, always from all queues; the search is literal. */
-export function onFilterQueuesData(queues: readonly Fields[], search: QueueSearch): Fields[] {
-  let rows = [...queues];
-  const wayId = Number(search.payWay);
-  if (wayId > 0) {
-    const wayName = search.payWays.find((way) => way.value === search.payWay)?.text;
-    rows = rows.filter((row) =>
-      isSet(row.payment_type_id)
-        ? Number(row.payment_type_id) === wayId
-        : wayName !== undefined && plainText(row.payment_type_name).split(',').includes(wayName),
-    );
-  }
-  const needle = search.text.trim().toLowerCase();
-  if (needle) rows = rows.filter((row) => plainText(row[search.field]).toLowerCase().includes(needle));
-  return rows;
-}
 
 /** No invoice for a queue that has one, pays nothing, or was paid with way 3 or 4 (also in part). */
 export function isDisableBindFattura(row: Fields): boolean {
@@ -145,7 +115,7 @@ export const DETAIL_FIELDS: [string, TranslationKey][] = [
   ['tip_amount', 'payment_text_bill_tips'],
 ];
 
-const EXPORT_FIELDS: [string, TranslationKey][] = [
+export const EXPORT_FIELDS: [string, TranslationKey][] = [
   ['order_head_id', 'order_page_text_order_id'],
   ['id', 'manager_text_summary_payment_queue_ID'],
   ['check_number', 'order_page_text_order_number'],

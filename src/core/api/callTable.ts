@@ -1,9 +1,17 @@
 import { writeLog } from '../logger/writeLog';
-import { apiFailure, clientErrorFailure, isApiFailure, noAnswerFailure, refusedFailure } from './ApiFailure';
+import {
+  apiFailure,
+  clientErrorFailure,
+  isApiFailure,
+  noAnswerFailure,
+  refusedFailure,
+  type ApiFailure,
+} from './ApiFailure';
 import { ApiMessageKey, msg } from './messages';
 import { fillPath, PathRefusal, type PathValues, type SegmentRule } from './path';
 import { PlainHttpError, plainHttpClient } from './plainHttpClient';
 import type { QueryRecord } from './query';
+import { DEFAULT_TIMEOUT_MS, jsonHeaders } from './send';
 import { requestUrl, serverAddress, serverHttpClient, type HttpCallOptions } from './serverHttpClient';
 import type { HttpMethod } from './transport';
 
@@ -136,6 +144,11 @@ export async function runCall(def: CallDef, args: unknown[], name = 'call'): Pro
     reportClientError(name, 'request', error);
     return fallbackValue(def.fallback, clientErrorFailure());
   }
+  return handledOutcome(def, outcome, name);
+}
+
+/** The call's own handling of the client's outcome (body or ApiFailure), with its fallback. */
+export function handledOutcome(def: CallDef, outcome: unknown, name = 'call'): unknown {
   if (!def.handle) return outcome;
   try {
     return def.handle(outcome);
@@ -144,6 +157,55 @@ export async function runCall(def: CallDef, args: unknown[], name = 'call'): Pro
     reportClientError(name, 'answer', error);
     return fallbackValue(def.fallback, clientErrorFailure());
   }
+}
+
+/** A read as a worker sends it: the shared client's address, query, headers and bound. */
+export interface OffThreadRead {
+  method: 'GET';
+  url: string;
+  headers: Record<string, string>;
+  timeout: number;
+}
+
+/** What a read sends, or the failure it ends with before anything is sent. */
+export type ReadPlan = { read: OffThreadRead; signal?: AbortSignal } | { ended: ApiFailure };
+
+/** Works out a GET as `runCall` would send it, for a worker to send; the same refusals apply. */
+export function planRead(def: CallDef, args: unknown[], name = 'call'): ReadPlan {
+  if (def.method !== 'GET' || def.client === 'plain') throw new Error(`serverApi.${name} is no plain read`);
+  let request: CallRequest;
+  let path: string;
+  try {
+    request = def.build ? (def.build as (...values: unknown[]) => CallRequest)(...args) : {};
+    path = fillPath(
+      pathTemplates(def)[request.pathChoice ?? 0] ?? pathTemplates(def)[0],
+      request.path,
+      def.segments,
+    );
+  } catch (error) {
+    if (error instanceof PathRefusal) return { ended: refusedFailure(msg(ApiMessageKey.invalidPathValue)) };
+    reportClientError(name, 'request', error);
+    return { ended: clientErrorFailure() };
+  }
+  const base = serverAddress();
+  if (!base) return { ended: noAnswerFailure() };
+  const timeout = request.options?.timeout ?? def.timeout;
+  return {
+    read: {
+      method: 'GET',
+      url: requestUrl(base, path, request.query),
+      headers: jsonHeaders(undefined),
+      timeout: timeout && timeout > 0 ? timeout : DEFAULT_TIMEOUT_MS,
+    },
+    signal: request.options?.signal,
+  };
+}
+
+/** The call's answer from what a worker's read ended with; a worker that could not read it is our fault. */
+export function finishRead(def: CallDef, outcome: unknown, name = 'call'): unknown {
+  if (isApiFailure(outcome) && outcome.kind === 'clientError')
+    reportClientError(name, 'answer', new Error('the worker could not read the answer'));
+  return handledOutcome(def, outcome, name);
 }
 
 export function buildFacade<G extends CallGroup>(calls: G): Facade<G> {

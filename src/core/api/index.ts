@@ -1,4 +1,12 @@
-export { serverApi, apiCallTable, callGroups, postLogsToServer, type ServerApi } from './serverApi';
+export {
+  serverApi,
+  apiCallTable,
+  callGroups,
+  postLogsToServer,
+  planServerRead,
+  finishServerRead,
+  type ServerApi,
+} from './serverApi';
 export { loadServerApi } from './loadServerApi';
 export {
   apiFailure,
@@ -22,7 +30,7 @@ export { serverHttpClient, serverAddress, type HttpCallOptions } from './serverH
 export { plainHttpClient, PlainHttpError, type PlainResponse } from './plainHttpClient';
 export { setTransport, type Transport, type TransportRequest, type TransportResponse } from './transport';
 export { DEFAULT_TIMEOUT_MS } from './send';
-export type { CallTableEntry, CallFallback } from './callTable';
+export type { CallTableEntry, CallFallback, OffThreadRead, ReadPlan } from './callTable';
 export { readApiVersion, type EmployeeLoginRequest } from './calls/signIn';
 export { SERVER_LOG_PATH } from './calls/system';
 export { SettingModel } from './bodies/settings';

@@ -3,7 +3,8 @@ import { getTransport, type HttpMethod, type TransportResponse } from './transpo
 /** Bound of a call that names no time-out of its own. */
 export const DEFAULT_TIMEOUT_MS = 60_000;
 
-function jsonHeaders(body: unknown): Record<string, string> {
+/** The headers every request of the shared client carries. */
+export function jsonHeaders(body: unknown): Record<string, string> {
   const headers: Record<string, string> = { Accept: 'application/json' };
   if (body !== undefined) headers['Content-Type'] = 'application/json';
   return headers;

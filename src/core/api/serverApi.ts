@@ -1,5 +1,14 @@
 import { setServerLogPoster } from '../logger/writeLog';
-import { buildFacade, describeCalls, type CallGroup, type CallTableEntry } from './callTable';
+import {
+  buildFacade,
+  describeCalls,
+  finishRead,
+  planRead,
+  type CallDef,
+  type CallGroup,
+  type CallTableEntry,
+  type ReadPlan,
+} from './callTable';
 import { handOverCalls } from './calls/handover';
 import { invoiceCalls } from './calls/invoices';
 import { menuCalls } from './calls/menus';
@@ -43,6 +52,23 @@ const allCalls = {
 /** Every server call of the terminal, one method each; holds no state. */
 export const serverApi = buildFacade(allCalls);
 export type ServerApi = typeof serverApi;
+
+type CallName = keyof typeof allCalls;
+
+/** A read of the facade worked out for a worker to send (see `sendRead`). */
+export function planServerRead<N extends CallName>(name: N, ...args: Parameters<ServerApi[N]>): ReadPlan {
+  return planRead(allCalls[name] as CallDef<never[], unknown>, args, name);
+}
+
+/** The facade's answer of a read that a worker sent, from what it ended with. */
+export function finishServerRead<N extends CallName>(
+  name: N,
+  outcome: unknown,
+): Awaited<ReturnType<ServerApi[N]>> {
+  return finishRead(allCalls[name] as CallDef<never[], unknown>, outcome, name) as Awaited<
+    ReturnType<ServerApi[N]>
+  >;
+}
 
 /** Name, method, path templates, time-out and fallback of every call, for contract tests. */
 export const apiCallTable: readonly CallTableEntry[] = Object.entries(callGroups).flatMap(([group, calls]) =>

@@ -1,0 +1,66 @@
+/// <reference lib="webworker" />
+// the worker takes the plain pieces of the api module, not its face (it brings the page's store)
+// eslint-disable-next-line no-restricted-imports
+import { isApiFailure } from '../../../core/api/ApiFailure';
+// eslint-disable-next-line no-restricted-imports
+import { sendRead } from '../../../core/api/offThreadRead';
+import { splitDayAnswer } from './dayAnswer';
+import { RECORDS_SLICE, type DayReportReply, type DayReportRequest } from './dayReportProtocol';
+import { QueueViews } from './queueViews';
+
+// The report worker: it reads the hand-over data, parses and decodes it here, keeps the day's
+// queues and answers the payment tab with only the rows it shows.
+
+declare const self: DedicatedWorkerGlobalScope;
+
+// the tab shown reads the latest load; the one before may still be asked while it is replaced
+const KEPT_LOADS = 2;
+const loads = new Map<number, QueueViews>();
+const running = new Map<number, AbortController>();
+const NONE = new QueueViews([]);
+
+const reply = (message: DayReportReply) => self.postMessage(message);
+
+async function load(id: number, read: Extract<DayReportRequest, { kind: 'load' }>['read']): Promise<void> {
+  const controller = new AbortController();
+  running.set(id, controller);
+  const outcome = await sendRead(read, controller.signal);
+  running.delete(id);
+  if (isApiFailure(outcome)) {
+    reply({ kind: 'loaded', load: id, outcome, queues: false });
+    return;
+  }
+  const { light, queues } = splitDayAnswer(outcome);
+  if (queues) {
+    loads.set(id, new QueueViews(queues));
+    for (const old of [...loads.keys()].slice(0, -KEPT_LOADS)) loads.delete(old);
+  }
+  reply({ kind: 'loaded', load: id, outcome: light, queues: queues !== undefined });
+}
+
+self.onmessage = (event: MessageEvent<DayReportRequest>) => {
+  const request = event.data;
+  switch (request.kind) {
+    case 'load':
+      void load(request.load, request.read);
+      return;
+    case 'abort':
+      running.get(request.load)?.abort();
+      return;
+    case 'view':
+      reply({
+        kind: 'view',
+        ask: request.ask,
+        answer: (loads.get(request.load) ?? NONE).view(request.query),
+      });
+      return;
+    case 'records': {
+      const rows = (loads.get(request.load) ?? NONE).records(request.query);
+      for (let start = 0; start < rows.length || start === 0; start += RECORDS_SLICE) {
+        const done = start + RECORDS_SLICE >= rows.length;
+        reply({ kind: 'records', ask: request.ask, rows: rows.slice(start, start + RECORDS_SLICE), done });
+      }
+      return;
+    }
+  }
+};

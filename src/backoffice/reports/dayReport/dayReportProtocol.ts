@@ -1,0 +1,19 @@
+import type { OffThreadRead } from '../../../core/api';
+import type { Fields } from '../reportValues';
+import type { QueueRecordsQuery, QueueViewAnswer, QueueViewQuery } from './queueViews';
+
+/** What the page asks of the report worker. */
+export type DayReportRequest =
+  | { kind: 'load'; load: number; read: OffThreadRead }
+  | { kind: 'abort'; load: number }
+  | { kind: 'view'; load: number; ask: number; query: QueueViewQuery }
+  | { kind: 'records'; load: number; ask: number; query: QueueRecordsQuery };
+
+/** What it answers: a load's answer without its queues, a page of rows, the export's rows in slices. */
+export type DayReportReply =
+  | { kind: 'loaded'; load: number; outcome: unknown; queues: boolean }
+  | { kind: 'view'; ask: number; answer: QueueViewAnswer }
+  | { kind: 'records'; ask: number; rows: Fields[]; done: boolean };
+
+/** Rows per message of the export's rows: each one is read by the page in a short task. */
+export const RECORDS_SLICE = 1500;

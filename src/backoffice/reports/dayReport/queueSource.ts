@@ -1,0 +1,33 @@
+import { recordsOf, type Fields } from '../reportValues';
+import { QueueViews, type QueueRecordsQuery, type QueueViewAnswer, type QueueViewQuery } from './queueViews';
+
+/** Where the payment tab reads its rows: the report worker, or the queues in place. */
+export interface QueueSource {
+  view(query: QueueViewQuery): QueueViewAnswer | Promise<QueueViewAnswer>;
+  records(query: QueueRecordsQuery): Fields[] | Promise<Fields[]>;
+}
+
+const SOURCE = Symbol('queue source');
+type WithSource = Fields & { [SOURCE]?: QueueSource };
+
+/** The payment block with the source of its queues; the mark is no field, so it is never sent. */
+export function withQueueSource(block: Fields, source: QueueSource): Fields {
+  Object.defineProperty(block, SOURCE, { value: source, enumerable: false });
+  return block;
+}
+
+const inPlace = new WeakMap<Fields, QueueSource>();
+const NONE = new QueueViews([]);
+
+/** The block's source: the one it came with, or its own queues worked in place (once per block). */
+export function queueSourceOf(block: Fields | undefined): QueueSource {
+  if (!block) return NONE;
+  const given = (block as WithSource)[SOURCE];
+  if (given) return given;
+  let made = inPlace.get(block);
+  if (!made) {
+    made = new QueueViews(recordsOf(block.queues));
+    inPlace.set(block, made);
+  }
+  return made;
+}
