@@ -1,5 +1,4 @@
 import { lazy, Suspense, useCallback, useEffect, useRef, useState, type KeyboardEvent } from 'react';
-import { useNavigate } from 'react-router';
 import TextField from '@mui/material/TextField';
 import Button from '@mui/material/Button';
 import IconButton from '@mui/material/IconButton';
@@ -13,6 +12,7 @@ import { setGlobal } from '../../core/store';
 import { LoadingButton } from '../../core/widgets';
 import { useOnceTrue } from '../afterPaint';
 import { Hint } from '../Hint';
+import { useShellNavigate } from '../hashRouter';
 import { desktopShell } from '../../platform/desktopShell';
 import { LanguageSelector } from '../LanguageSelector';
 import { toSignIn, type SignInApi } from './toSignIn';
@@ -45,7 +45,7 @@ export interface LoginPageProps {
 
 export function LoginPage({ renderSettings, api = facadeSignInApi }: LoginPageProps) {
   const { t } = useTranslator();
-  const navigate = useNavigate();
+  const navigate = useShellNavigate();
   const [account, setAccount] = useState('');
   const [password, setPassword] = useState('');
   const [isLoading, setIsLoading] = useState(false);
