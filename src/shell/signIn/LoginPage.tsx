@@ -1,8 +1,19 @@
-import { lazy, Suspense, useCallback, useEffect, useRef, useState, type KeyboardEvent } from 'react';
+import {
+  forwardRef,
+  lazy,
+  Suspense,
+  useCallback,
+  useEffect,
+  useRef,
+  useState,
+  type KeyboardEvent,
+  type ReactNode,
+} from 'react';
 import TextField from '@mui/material/TextField';
 import Button from '@mui/material/Button';
 import IconButton from '@mui/material/IconButton';
 import InputAdornment from '@mui/material/InputAdornment';
+import type { InputBaseComponentProps } from '@mui/material/InputBase';
 import SettingsIcon from '@mui/icons-material/Settings';
 import Visibility from '@mui/icons-material/Visibility';
 import VisibilityOff from '@mui/icons-material/VisibilityOff';
@@ -36,6 +47,22 @@ const facadeSignInApi: SignInApi = {
 const SettingsDialog = lazy(() => import('./SettingsDialog'));
 // the window's own buttons (and their close confirmation) exist only in the desktop shell
 const WindowButtons = lazy(() => import('../WindowButtons').then((m) => ({ default: m.WindowButtons })));
+
+/**
+ * The password's input with the eye right after it, where the field would put an end adornment.
+ * Drawn this way the password field shares the account field's generated styles (one set of rules
+ * on the first screen instead of two); the adornment's room comes from `styles/global.css`.
+ */
+const InputWithEye = forwardRef<HTMLInputElement, InputBaseComponentProps & { eye?: ReactNode }>(
+  function InputWithEye({ eye, ...input }, ref) {
+    return (
+      <>
+        <input ref={ref} {...input} />
+        {eye}
+      </>
+    );
+  },
+);
 
 export interface LoginPageProps {
   /** The settings page shown in the settings dialog (the settings issue supplies it). */
@@ -131,8 +158,13 @@ export function LoginPage({ renderSettings, api = facadeSignInApi }: LoginPagePr
               onKeyDown={onPasswordKey}
               slotProps={{
                 input: {
-                  endAdornment: (
-                    <InputAdornment position="end">
+                  inputComponent: InputWithEye,
+                  className: 'MuiInputBase-adornedEnd',
+                },
+                htmlInput: {
+                  eye: (
+                    // inside the input the field's context is hidden: its variant and size are named here
+                    <InputAdornment position="end" variant="outlined" className="MuiInputAdornment-sizeMedium">
                       <IconButton
                         className="visibilityIcon"
                         aria-label="show password"
