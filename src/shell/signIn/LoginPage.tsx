@@ -21,12 +21,13 @@ import { loadServerApi } from '../../core/api';
 import { useTranslator } from '../../core/i18n';
 import { setGlobal } from '../../core/store';
 import { LoadingButton } from '../../core/widgets';
-import { useOnceTrue } from '../afterPaint';
+import { notifier } from '../../core/notifier';
+import { firstContentfulPaint, useOnceTrue } from '../afterPaint';
 import { Hint } from '../Hint';
 import { useShellNavigate } from '../hashRouter';
 import { desktopShell } from '../../platform/desktopShell';
 import { LanguageSelector } from '../LanguageSelector';
-import { toSignIn, type SignInApi } from './toSignIn';
+import type { SignInApi } from './toSignIn';
 import { demoSignInFromBuild } from './demoConfig';
 import logo from '../../resources/logo.svg';
 
@@ -42,6 +43,15 @@ const facadeSignInApi: SignInApi = {
   patch_pos_device_by_id: (record) => facade().then((api) => api.patch_pos_device_by_id(record)),
   get_pos_device: () => facade().then((api) => api.get_pos_device()),
 };
+
+// the sign-in's steps (and the log they write) come right after the first paint, or with the
+// first press if that is sooner
+let steps: Promise<typeof import('./toSignIn')> | undefined;
+const signInSteps = () =>
+  (steps ??= import('./toSignIn').catch((error: unknown) => {
+    steps = undefined;
+    throw error;
+  }));
 
 // the dialog and its modal come with the first press on the settings button
 const SettingsDialog = lazy(() => import('./SettingsDialog'));
@@ -87,12 +97,20 @@ export function LoginPage({ renderSettings, api = facadeSignInApi }: LoginPagePr
   useEffect(() => {
     // showing the sign-in page signs the previous employee out
     setGlobal('signInInfo', {});
+    void firstContentfulPaint().then(() => signInSteps().catch(() => undefined));
   }, []);
 
-  const signIn = useCallback(
-    () => toSignIn(account, password, { api, navigate: (path) => navigate(path), demo: demoSignInFromBuild() }),
-    [account, password, api, navigate],
-  );
+  const signIn = useCallback(async () => {
+    let loaded: Awaited<ReturnType<typeof signInSteps>>;
+    try {
+      loaded = await signInSteps();
+    } catch {
+      // the steps' chunk did not arrive: reported like a sign-in that failed, the next press tries again
+      notifier.error(t('global_text_login_failed'));
+      return 'failed';
+    }
+    return loaded.toSignIn(account, password, { api, navigate: (path) => navigate(path), demo: demoSignInFromBuild() });
+  }, [account, password, api, navigate, t]);
 
   const onAccountKey = (event: KeyboardEvent) => {
     if (event.key !== ENTER) return;
