@@ -1,5 +1,6 @@
 import { useEffect, useMemo, useState, type ComponentType, type ReactNode } from 'react';
 import { Provider } from 'react-redux';
+import { HashRouter, Route, Routes, useNavigate } from 'react-router';
 import CssBaseline from '@mui/material/CssBaseline';
 import { ThemeProvider } from '@mui/material/styles';
 import { appStore } from '../core/store';
@@ -12,11 +13,10 @@ import { MainFrame } from './MainFrame';
 import { DownloadOverlay } from './DownloadOverlay';
 import { useAfterFirstPaint } from './afterPaint';
 import { appHistory } from './appHistory';
-import { routeOf, ShellRouter, useShellLocation, useShellNavigate } from './hashRouter';
 
 /** Hands the router's navigation to services that live outside components. */
 function HistoryBridge() {
-  const navigate = useShellNavigate();
+  const navigate = useNavigate();
   useEffect(() => {
     appHistory.attach((path, options) => navigate(path, options));
     return () => appHistory.attach(undefined);
@@ -30,14 +30,6 @@ export interface AppRootProps {
   renderSettings?: Parameters<typeof LoginPage>[0]['renderSettings'];
   /** The snackbar host, drawn once the first screen is painted. */
   notifierHost?: ComponentType;
-}
-
-/** The page of the address: the sign-in page at "/", the workspace at "/Main", nothing elsewhere. */
-function ShellPages({ renderSettings, mainPage }: Pick<AppRootProps, 'renderSettings' | 'mainPage'>) {
-  const route = routeOf(useShellLocation().pathname);
-  if (route === 'signIn') return <LoginPage renderSettings={renderSettings} />;
-  if (route === 'main') return <SignedInGate>{mainPage ?? <MainFrame />}</SignedInGate>;
-  return null;
 }
 
 export function AppRoot({ mainPage, renderSettings, notifierHost: NotifierHost }: AppRootProps) {
@@ -66,10 +58,14 @@ export function AppRoot({ mainPage, renderSettings, notifierHost: NotifierHost }
       <Provider store={appStore}>
         <div style={{ height: '100vh', display: 'flex', flexDirection: 'column' }}>
           <div style={{ flex: 1, display: 'flex' }}>
-            <ShellRouter>
+            <HashRouter>
               <HistoryBridge />
-              <ShellPages renderSettings={renderSettings} mainPage={mainPage} />
-            </ShellRouter>
+              <Routes>
+                <Route path="/" element={<LoginPage renderSettings={renderSettings} />} />
+                <Route path="/Main" element={<SignedInGate>{mainPage ?? <MainFrame />}</SignedInGate>} />
+                <Route path="*" element={null} />
+              </Routes>
+            </HashRouter>
           </div>
           {isDownLoad && <DownloadOverlay progress={downLoadProgress} />}
         </div>

@@ -1,7 +1,7 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { translator } from '../../core/i18n';
 import { notifier } from '../../core/notifier';
-import { createMemoryHistory, ShellRouter } from '../hashRouter';
+import { MemoryRouter } from 'react-router';
 import { LoginPage } from './LoginPage';
 
 // the sign-in's steps come in a chunk of their own: one that cannot load is a failed sign-in
@@ -22,9 +22,9 @@ test('each press whose sign-in steps cannot load says the login failed; nothing 
     get_pos_device: vi.fn(),
   };
   render(
-    <ShellRouter history={createMemoryHistory()}>
+    <MemoryRouter>
       <LoginPage api={api} />
-    </ShellRouter>,
+    </MemoryRouter>,
   );
   fireEvent.change(screen.getByLabelText('User'), { target: { value: 'anna' } });
   const password = screen.getByLabelText('Password');

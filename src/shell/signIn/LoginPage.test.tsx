@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { MemoryRouter } from 'react-router';
 import { translator } from '../../core/i18n';
 import { appStore, GlobalData, INIT_ALL, setGlobal } from '../../core/store';
-import { createMemoryHistory, ShellRouter } from '../hashRouter';
 import { LoginPage } from './LoginPage';
 import type { SignInApi } from './toSignIn';
 
@@ -20,9 +20,9 @@ function pendingApi() {
 
 function renderPage(api: SignInApi) {
   return render(
-    <ShellRouter history={createMemoryHistory()}>
+    <MemoryRouter>
       <LoginPage api={api} />
-    </ShellRouter>,
+    </MemoryRouter>,
   );
 }
 

@@ -9,6 +9,7 @@ import {
   type KeyboardEvent,
   type ReactNode,
 } from 'react';
+import { useNavigate } from 'react-router';
 import TextField from '@mui/material/TextField';
 import Button from '@mui/material/Button';
 import IconButton from '@mui/material/IconButton';
@@ -24,7 +25,6 @@ import { LoadingButton } from '../../core/widgets';
 import { notifier } from '../../core/notifier';
 import { firstContentfulPaint, useOnceTrue } from '../afterPaint';
 import { Hint } from '../Hint';
-import { useShellNavigate } from '../hashRouter';
 import { desktopShell } from '../../platform/desktopShell';
 import { LanguageSelector } from '../LanguageSelector';
 import type { SignInApi } from './toSignIn';
@@ -82,7 +82,7 @@ export interface LoginPageProps {
 
 export function LoginPage({ renderSettings, api = facadeSignInApi }: LoginPageProps) {
   const { t } = useTranslator();
-  const navigate = useShellNavigate();
+  const navigate = useNavigate();
   const [account, setAccount] = useState('');
   const [password, setPassword] = useState('');
   const [isLoading, setIsLoading] = useState(false);

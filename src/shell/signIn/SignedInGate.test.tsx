@@ -1,27 +1,25 @@
 import { render, screen } from '@testing-library/react';
+import { MemoryRouter, Route, Routes } from 'react-router';
 import { translator } from '../../core/i18n';
 import { notifier } from '../../core/notifier';
 import { appStore, INIT_ALL, setGlobal } from '../../core/store';
-import { createMemoryHistory, routeOf, ShellRouter, useShellLocation } from '../hashRouter';
 import { SignedInGate } from './SignedInGate';
-
-function Pages() {
-  const route = routeOf(useShellLocation().pathname);
-  if (route === 'signIn') return <div data-testid="sign-in-page" />;
-  if (route === 'main')
-    return (
-      <SignedInGate>
-        <div data-testid="main-page" />
-      </SignedInGate>
-    );
-  return null;
-}
 
 function openMain() {
   return render(
-    <ShellRouter history={createMemoryHistory('/Main')}>
-      <Pages />
-    </ShellRouter>,
+    <MemoryRouter initialEntries={['/Main']}>
+      <Routes>
+        <Route path="/" element={<div data-testid="sign-in-page" />} />
+        <Route
+          path="/Main"
+          element={
+            <SignedInGate>
+              <div data-testid="main-page" />
+            </SignedInGate>
+          }
+        />
+      </Routes>
+    </MemoryRouter>,
   );
 }
 

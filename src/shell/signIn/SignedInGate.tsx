@@ -1,9 +1,9 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useNavigate } from 'react-router';
 import { isRecord } from '../../core/guards';
 import { translator } from '../../core/i18n';
 import { notifier } from '../../core/notifier';
 import { GlobalData } from '../../core/store';
-import { useShellNavigate } from '../hashRouter';
 
 const isSet = (value: unknown) => value !== undefined && value !== null && value !== '';
 
@@ -19,7 +19,7 @@ export function hasSignedInSession(): boolean {
  * window without one says so and goes to the sign-in page instead of a terminal without rights.
  */
 export function SignedInGate({ children }: { children?: ReactNode }) {
-  const navigate = useShellNavigate();
+  const navigate = useNavigate();
   const [signedIn] = useState(hasSignedInSession);
   const told = useRef(false);
   useEffect(() => {
