@@ -33,7 +33,9 @@ export function LanguageSelector({ initPage }: { initPage?: () => void }) {
     <>
       <Hint title={translator.t('login_page_text_languages')}>
         <IconButton
-          size="small"
+          // the small size's smaller font comes from `styles/global.css`: the button then shares the
+          // settings button's generated styles
+          className="languageButton"
           aria-label={translator.t('login_page_text_languages')}
           aria-controls={anchor ? 'language-menu' : undefined}
           aria-haspopup="true"

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { MemoryRouter } from 'react-router';
 import { translator } from '../../core/i18n';
 import { appStore, GlobalData, INIT_ALL, setGlobal } from '../../core/store';
@@ -54,12 +54,12 @@ describe('LoginPage keys', () => {
     const password = screen.getByLabelText('Password');
     fireEvent.keyDown(password, { key: 'Enter' });
     fireEvent.keyDown(password, { key: 'Enter' });
-    await act(async () => undefined);
+    // the sign-in's steps arrive in their own chunk
+    await waitFor(() => expect(login).toHaveBeenCalled());
     expect(login).toHaveBeenCalledTimes(1);
     await act(async () => release({ error: true }));
     fireEvent.keyDown(password, { key: 'Enter' });
-    await act(async () => undefined);
-    expect(login).toHaveBeenCalledTimes(2);
+    await waitFor(() => expect(login).toHaveBeenCalledTimes(2));
   });
 
   it('showing the page signs the previous employee out', () => {

@@ -1,9 +1,20 @@
-import { lazy, Suspense, useCallback, useEffect, useRef, useState, type KeyboardEvent } from 'react';
+import {
+  forwardRef,
+  lazy,
+  Suspense,
+  useCallback,
+  useEffect,
+  useRef,
+  useState,
+  type KeyboardEvent,
+  type ReactNode,
+} from 'react';
 import { useNavigate } from 'react-router';
 import TextField from '@mui/material/TextField';
 import Button from '@mui/material/Button';
 import IconButton from '@mui/material/IconButton';
 import InputAdornment from '@mui/material/InputAdornment';
+import type { InputBaseComponentProps } from '@mui/material/InputBase';
 import SettingsIcon from '@mui/icons-material/Settings';
 import Visibility from '@mui/icons-material/Visibility';
 import VisibilityOff from '@mui/icons-material/VisibilityOff';
@@ -11,11 +22,12 @@ import { loadServerApi } from '../../core/api';
 import { useTranslator } from '../../core/i18n';
 import { setGlobal } from '../../core/store';
 import { LoadingButton } from '../../core/widgets';
-import { useOnceTrue } from '../afterPaint';
+import { notifier } from '../../core/notifier';
+import { firstContentfulPaint, useOnceTrue } from '../afterPaint';
 import { Hint } from '../Hint';
 import { desktopShell } from '../../platform/desktopShell';
 import { LanguageSelector } from '../LanguageSelector';
-import { toSignIn, type SignInApi } from './toSignIn';
+import type { SignInApi } from './toSignIn';
 import { demoSignInFromBuild } from './demoConfig';
 import logo from '../../resources/logo.svg';
 
@@ -32,10 +44,35 @@ const facadeSignInApi: SignInApi = {
   get_pos_device: () => facade().then((api) => api.get_pos_device()),
 };
 
+// the sign-in's steps (and the log they write) come right after the first paint, or with the
+// first press if that is sooner
+let steps: Promise<typeof import('./toSignIn')> | undefined;
+const signInSteps = () =>
+  (steps ??= import('./toSignIn').catch((error: unknown) => {
+    steps = undefined;
+    throw error;
+  }));
+
 // the dialog and its modal come with the first press on the settings button
 const SettingsDialog = lazy(() => import('./SettingsDialog'));
 // the window's own buttons (and their close confirmation) exist only in the desktop shell
 const WindowButtons = lazy(() => import('../WindowButtons').then((m) => ({ default: m.WindowButtons })));
+
+/**
+ * The password's input with the eye right after it, where the field would put an end adornment.
+ * Drawn this way the password field shares the account field's generated styles (one set of rules
+ * on the first screen instead of two); the adornment's room comes from `styles/global.css`.
+ */
+const InputWithEye = forwardRef<HTMLInputElement, InputBaseComponentProps & { eye?: ReactNode }>(
+  function InputWithEye({ eye, ...input }, ref) {
+    return (
+      <>
+        <input ref={ref} {...input} />
+        {eye}
+      </>
+    );
+  },
+);
 
 export interface LoginPageProps {
   /** The settings page shown in the settings dialog (the settings issue supplies it). */
@@ -60,12 +97,20 @@ export function LoginPage({ renderSettings, api = facadeSignInApi }: LoginPagePr
   useEffect(() => {
     // showing the sign-in page signs the previous employee out
     setGlobal('signInInfo', {});
+    void firstContentfulPaint().then(() => signInSteps().catch(() => undefined));
   }, []);
 
-  const signIn = useCallback(
-    () => toSignIn(account, password, { api, navigate: (path) => navigate(path), demo: demoSignInFromBuild() }),
-    [account, password, api, navigate],
-  );
+  const signIn = useCallback(async () => {
+    let loaded: Awaited<ReturnType<typeof signInSteps>>;
+    try {
+      loaded = await signInSteps();
+    } catch {
+      // the steps' chunk did not arrive: reported like a sign-in that failed, the next press tries again
+      notifier.error(t('global_text_login_failed'));
+      return 'failed';
+    }
+    return loaded.toSignIn(account, password, { api, navigate: (path) => navigate(path), demo: demoSignInFromBuild() });
+  }, [account, password, api, navigate, t]);
 
   const onAccountKey = (event: KeyboardEvent) => {
     if (event.key !== ENTER) return;
@@ -131,8 +176,13 @@ export function LoginPage({ renderSettings, api = facadeSignInApi }: LoginPagePr
               onKeyDown={onPasswordKey}
               slotProps={{
                 input: {
-                  endAdornment: (
-                    <InputAdornment position="end">
+                  inputComponent: InputWithEye,
+                  className: 'MuiInputBase-adornedEnd',
+                },
+                htmlInput: {
+                  eye: (
+                    // inside the input the field's context is hidden: its variant and size are named here
+                    <InputAdornment position="end" variant="outlined" className="MuiInputAdornment-sizeMedium">
                       <IconButton
                         className="visibilityIcon"
                         aria-label="show password"
