@@ -1,5 +1,4 @@
-import { memo, useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
-import Box from '@mui/material/Box';
+import { memo, useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
 import Button from '@mui/material/Button';
 import PrintIcon from '@mui/icons-material/Print';
 import ReplayIcon from '@mui/icons-material/Replay';
@@ -89,16 +88,17 @@ export interface PaidPaymentPageProps {
 }
 
 const ALERT_MS = 1600;
-const pageSx = {
+// plain styles made once: the column is drawn again at every press
+const pageStyle: CSSProperties = {
   display: 'flex',
   flexDirection: 'column',
   height: '100%',
-  bgcolor: '#f5f6fa',
-  p: pxToVw(12),
+  backgroundColor: '#f5f6fa',
+  padding: pxToVw(12),
   boxSizing: 'border-box',
   gap: pxToVw(8),
-} as const;
-const refundBarSx = { display: 'flex', gap: pxToVw(8) } as const;
+};
+const refundBarStyle: CSSProperties = { display: 'flex', gap: pxToVw(8) };
 
 const isLoaded = (state: PaymentState): state is PaymentMetaData => 'paymentPendingDataQueue' in state;
 
@@ -474,16 +474,16 @@ export function PaidPaymentPage(props: PaidPaymentPageProps) {
       : t('payment_text_bill_action_message');
 
   return (
-    <Box
+    <div
       className="paid-payment-page"
       data-testid="paid-payment-page"
       data-view={settled ? 'settled' : detail ? 'detail' : 'normal'}
-      sx={pageSx}
+      style={pageStyle}
     >
       <ColumnHead settled={settled} detail={detail} onDetail={onChangeQueueDetail} />
 
       {(detail || settled) && (
-        <Box sx={refundBarSx}>
+        <div style={refundBarStyle}>
           {chosenQueue ? (
             <>
               <Button
@@ -510,7 +510,7 @@ export function PaidPaymentPage(props: PaidPaymentPageProps) {
               {t('payment_text_paid_refund_all_bill')}
             </Button>
           )}
-        </Box>
+        </div>
       )}
 
       <PaidQueueList
@@ -540,15 +540,15 @@ export function PaidPaymentPage(props: PaidPaymentPageProps) {
         />
       )}
 
-      <Box>
+      <div>
         <ActionButton
           label={actionLabel + ' ↵'}
           disabled={settled ? state.isClickCompleteOrderBtn : billLocked}
           onPress={pressAction}
         />
-      </Box>
+      </div>
 
       {dialogs}
-    </Box>
+    </div>
   );
 }
