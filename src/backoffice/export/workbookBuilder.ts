@@ -4,6 +4,8 @@ import type { Workbook, Worksheet } from 'exceljs';
 export type SheetCell = string | number;
 export type SheetRow = readonly SheetCell[];
 
+export const XLSX_MIME = 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet';
+
 type ExcelModule = typeof import('exceljs');
 
 let writer: Promise<ExcelModule> | undefined;
