@@ -167,7 +167,8 @@ async function writeWorkbook(
       while (index < count) {
         const started = performance.now();
         const slice: SheetRow[] = [];
-        while (index < count && (slice.length < 64 || performance.now() - started < SLICE_MS)) {
+        // by time alone: on a slow tablet a fixed number of rows can take longer than a frame
+        while (index < count && (slice.length === 0 || performance.now() - started < SLICE_MS)) {
           slice.push(rowAt(index++));
         }
         sink.send({ kind: 'rows', rows: slice });
