@@ -99,6 +99,7 @@ const pageStyle: CSSProperties = {
   gap: pxToVw(8),
 };
 const refundBarStyle: CSSProperties = { display: 'flex', gap: pxToVw(8) };
+const refundBarHiddenStyle: CSSProperties = { display: 'none' };
 
 const isLoaded = (state: PaymentState): state is PaymentMetaData => 'paymentPendingDataQueue' in state;
 
@@ -107,6 +108,53 @@ const ActionButton = memo(function ActionButton(props: { label: string; disabled
     <Button fullWidth variant="contained" data-testid="bill-button" disabled={props.disabled} onClick={props.onPress}>
       {props.label}
     </Button>
+  );
+});
+
+interface RefundBarProps {
+  /** The detail view and the settled order show it; the ways view keeps it out of sight. */
+  shown: boolean;
+  chosenQueue: PaymentQueue | undefined;
+  canRefund: boolean;
+  nothingToRefund: boolean;
+  onRefund: (queue: PaymentQueue) => void;
+  onReprint: (queue: PaymentQueue) => void;
+  onRefundAll: () => void;
+}
+
+/** The refund of the chosen paid queue (and its reprint), or of them all when none is chosen. */
+const RefundBar = memo(function RefundBar(props: RefundBarProps) {
+  const { t } = useTranslator();
+  const { chosenQueue, canRefund, onRefund, onReprint } = props;
+  return (
+    <div style={props.shown ? refundBarStyle : refundBarHiddenStyle}>
+      {chosenQueue ? (
+        <>
+          <Button
+            variant="outlined"
+            startIcon={<ReplayIcon />}
+            sx={{ flex: 1, opacity: canRefund ? 1 : 0.5 }}
+            onClick={() => onRefund(chosenQueue)}
+          >
+            {t('payment_text_paid_refund_bill')}
+          </Button>
+          <Button variant="outlined" aria-label="print" onClick={() => onReprint(chosenQueue)}>
+            <PrintIcon />
+          </Button>
+        </>
+      ) : (
+        <Button
+          variant="outlined"
+          fullWidth
+          startIcon={<ReplayIcon />}
+          disabled={canRefund && props.nothingToRefund}
+          sx={{ opacity: canRefund ? 1 : 0.5 }}
+          onClick={props.onRefundAll}
+        >
+          {t('payment_text_paid_refund_all_bill')}
+        </Button>
+      )}
+    </div>
   );
 });
 
@@ -320,6 +368,17 @@ export function PaidPaymentPage(props: PaidPaymentPageProps) {
   // so does the bill button, drawn again only when its text or state changes
   const onActionRef = useRef<() => void>(() => undefined);
   const pressAction = useCallback(() => onActionRef.current(), []);
+  // the refund buttons too: drawn once, out of sight until the detail view
+  const refundGuardRef = useRef<(act: () => void) => void>(() => undefined);
+  const onRefundQueue = useCallback(
+    (queue: PaymentQueue) => refundGuardRef.current(() => liveProps.current.actions.onRefundAction(queue)),
+    [],
+  );
+  const onReprintQueue = useCallback((queue: PaymentQueue) => liveProps.current.actions.onRePrintFiscalAction(queue), []);
+  const onRefundAll = useCallback(
+    () => refundGuardRef.current(() => liveProps.current.actions.onAllRefundAction()),
+    [],
+  );
   const onChangeQueueDetail = useCallback(
     (on: boolean) => update((previous) => ({ ...previous, isShowQueueDetail: on, curSelectPaidQueue: {} })),
     [update],
@@ -460,6 +519,8 @@ export function PaidPaymentPage(props: PaidPaymentPageProps) {
     if (!refunding) act();
   };
 
+  refundGuardRef.current = guardRefund;
+
   onActionRef.current = settled
     ? () => actions.completeOrderAction(choice())
     : () => {
@@ -482,36 +543,15 @@ export function PaidPaymentPage(props: PaidPaymentPageProps) {
     >
       <ColumnHead settled={settled} detail={detail} onDetail={onChangeQueueDetail} />
 
-      {(detail || settled) && (
-        <div style={refundBarStyle}>
-          {chosenQueue ? (
-            <>
-              <Button
-                variant="outlined"
-                startIcon={<ReplayIcon />}
-                sx={{ flex: 1, opacity: canRefund ? 1 : 0.5 }}
-                onClick={() => guardRefund(() => actions.onRefundAction(chosenQueue))}
-              >
-                {t('payment_text_paid_refund_bill')}
-              </Button>
-              <Button variant="outlined" aria-label="print" onClick={() => actions.onRePrintFiscalAction(chosenQueue)}>
-                <PrintIcon />
-              </Button>
-            </>
-          ) : (
-            <Button
-              variant="outlined"
-              fullWidth
-              startIcon={<ReplayIcon />}
-              disabled={canRefund && state.paymentqueue.length === 0}
-              sx={{ opacity: canRefund ? 1 : 0.5 }}
-              onClick={() => guardRefund(() => actions.onAllRefundAction())}
-            >
-              {t('payment_text_paid_refund_all_bill')}
-            </Button>
-          )}
-        </div>
-      )}
+      <RefundBar
+        shown={detail || settled}
+        chosenQueue={chosenQueue}
+        canRefund={canRefund}
+        nothingToRefund={state.paymentqueue.length === 0}
+        onRefund={onRefundQueue}
+        onReprint={onReprintQueue}
+        onRefundAll={onRefundAll}
+      />
 
       <PaidQueueList
         settled={settled}
