@@ -188,6 +188,24 @@ describe('the export action', () => {
     expect(save).not.toHaveBeenCalled();
     expect(failures).toEqual(['failed']);
   });
+
+  test('the writer starts at each press; a press cancelled before it runs ends it, a run keeps it', async () => {
+    vi.useFakeTimers();
+    const save = vi.fn(async () => undefined);
+    const steps: string[] = [];
+    const writer = { prepare: () => steps.push('prepare'), drop: () => steps.push('drop') };
+    const build = () => ({ sheets: [sheetOf('A')], fileName: 'f.xlsx' });
+    const action = createExportAction(build, reporter().report, save, writer);
+    action();
+    action.cancel();
+    expect(steps).toEqual(['prepare', 'drop']);
+    action();
+    expect(steps).toEqual(['prepare', 'drop', 'prepare']);
+    await vi.advanceTimersByTimeAsync(500);
+    expect(save).toHaveBeenCalledTimes(1);
+    action.cancel();
+    expect(steps).toEqual(['prepare', 'drop', 'prepare']);
+  });
 });
 
 describe('the tablet shell', () => {

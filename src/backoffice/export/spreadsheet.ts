@@ -63,9 +63,42 @@ interface WorkbookSink {
   close(): void;
 }
 
+const startWorker = () => new Worker(new URL('./workbook.worker.ts', import.meta.url), { type: 'module' });
+
+// a worker started at the press, loading the writer while the press waits to run; a failure
+// before the export takes it is kept for the export
+let spare: { worker: Worker; failure?: string } | undefined;
+
+/**
+ * Starts the next export's worker and its writer now, so the export finds them loaded; a no-op
+ * where there are no workers or one is already waiting.
+ */
+export function prepareWorkbookWriter(): void {
+  if (spare || typeof Worker === 'undefined') return;
+  const waiting: { worker: Worker; failure?: string } = { worker: startWorker() };
+  waiting.worker.onmessage = (event: MessageEvent<WorkbookReply>) => {
+    if (event.data.kind === 'failed') waiting.failure ??= event.data.message;
+  };
+  waiting.worker.onerror = (event) => {
+    event.preventDefault();
+    waiting.failure ??= event.message || 'not loaded';
+  };
+  waiting.worker.postMessage({ kind: 'load' } satisfies WorkbookRequest);
+  spare = waiting;
+}
+
+/** Ends the waiting worker, when the export it was started for will not run. */
+export function dropWorkbookWriter(): void {
+  spare?.worker.terminate();
+  spare = undefined;
+}
+
 function workerSink(onWritten: (rows: number) => void): WorkbookSink {
-  const worker = new Worker(new URL('./workbook.worker.ts', import.meta.url), { type: 'module' });
+  const taken = spare;
+  spare = undefined;
+  const worker = taken?.worker ?? startWorker();
   const written = new Promise<Written>((resolve, reject) => {
+    if (taken?.failure !== undefined) reject(new Error('workbook worker: ' + taken.failure));
     worker.onmessage = (event: MessageEvent<WorkbookReply>) => {
       const reply = event.data;
       if (reply.kind === 'written') onWritten(reply.rows);
@@ -95,7 +128,8 @@ function inPlaceSink(onWritten: (rows: number) => void): WorkbookSink {
   });
   return {
     send(request) {
-      if (request.kind === 'sheet') builder.addSheet(request.name, request.widths).catch(fail);
+      if (request.kind === 'load') builder.load().catch(fail);
+      else if (request.kind === 'sheet') builder.addSheet(request.name, request.widths).catch(fail);
       else if (request.kind === 'rows') builder.addRows(request.rows).then(onWritten, fail);
       else finish(request.as);
     },

@@ -2,6 +2,7 @@ import { WorkbookBuilder, XLSX_MIME, type SheetRow } from './workbookBuilder';
 
 /** What the page sends: a sheet begins, rows of it, then the end of the workbook. */
 export type WorkbookRequest =
+  | { kind: 'load' }
   | { kind: 'sheet'; name: string; widths: readonly number[] }
   | { kind: 'rows'; rows: readonly SheetRow[] }
   /** The bytes, or a file of them made here, which the page hands on without a copy. */
@@ -25,7 +26,8 @@ const builder = new WorkbookBuilder();
 const failed = (error: unknown) => scope.postMessage({ kind: 'failed', message: String(error) });
 scope.onmessage = (event) => {
   const request = event.data;
-  if (request.kind === 'sheet') builder.addSheet(request.name, request.widths).catch(failed);
+  if (request.kind === 'load') builder.load().catch(failed);
+  else if (request.kind === 'sheet') builder.addSheet(request.name, request.widths).catch(failed);
   else if (request.kind === 'rows')
     builder.addRows(request.rows).then((rows) => scope.postMessage({ kind: 'written', rows }), failed);
   else
