@@ -1,5 +1,4 @@
-import { memo, useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
-import Box from '@mui/material/Box';
+import { memo, useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
 import Button from '@mui/material/Button';
 import PrintIcon from '@mui/icons-material/Print';
 import ReplayIcon from '@mui/icons-material/Replay';
@@ -89,16 +88,18 @@ export interface PaidPaymentPageProps {
 }
 
 const ALERT_MS = 1600;
-const pageSx = {
+// plain styles made once: the column is drawn again at every press
+const pageStyle: CSSProperties = {
   display: 'flex',
   flexDirection: 'column',
   height: '100%',
-  bgcolor: '#f5f6fa',
-  p: pxToVw(12),
+  backgroundColor: '#f5f6fa',
+  padding: pxToVw(12),
   boxSizing: 'border-box',
   gap: pxToVw(8),
-} as const;
-const refundBarSx = { display: 'flex', gap: pxToVw(8) } as const;
+};
+const refundBarStyle: CSSProperties = { display: 'flex', gap: pxToVw(8) };
+const refundBarHiddenStyle: CSSProperties = { display: 'none' };
 
 const isLoaded = (state: PaymentState): state is PaymentMetaData => 'paymentPendingDataQueue' in state;
 
@@ -107,6 +108,53 @@ const ActionButton = memo(function ActionButton(props: { label: string; disabled
     <Button fullWidth variant="contained" data-testid="bill-button" disabled={props.disabled} onClick={props.onPress}>
       {props.label}
     </Button>
+  );
+});
+
+interface RefundBarProps {
+  /** The detail view and the settled order show it; the ways view keeps it out of sight. */
+  shown: boolean;
+  chosenQueue: PaymentQueue | undefined;
+  canRefund: boolean;
+  nothingToRefund: boolean;
+  onRefund: (queue: PaymentQueue) => void;
+  onReprint: (queue: PaymentQueue) => void;
+  onRefundAll: () => void;
+}
+
+/** The refund of the chosen paid queue (and its reprint), or of them all when none is chosen. */
+const RefundBar = memo(function RefundBar(props: RefundBarProps) {
+  const { t } = useTranslator();
+  const { chosenQueue, canRefund, onRefund, onReprint } = props;
+  return (
+    <div style={props.shown ? refundBarStyle : refundBarHiddenStyle}>
+      {chosenQueue ? (
+        <>
+          <Button
+            variant="outlined"
+            startIcon={<ReplayIcon />}
+            sx={{ flex: 1, opacity: canRefund ? 1 : 0.5 }}
+            onClick={() => onRefund(chosenQueue)}
+          >
+            {t('payment_text_paid_refund_bill')}
+          </Button>
+          <Button variant="outlined" aria-label="print" onClick={() => onReprint(chosenQueue)}>
+            <PrintIcon />
+          </Button>
+        </>
+      ) : (
+        <Button
+          variant="outlined"
+          fullWidth
+          startIcon={<ReplayIcon />}
+          disabled={canRefund && props.nothingToRefund}
+          sx={{ opacity: canRefund ? 1 : 0.5 }}
+          onClick={props.onRefundAll}
+        >
+          {t('payment_text_paid_refund_all_bill')}
+        </Button>
+      )}
+    </div>
   );
 });
 
@@ -320,6 +368,17 @@ export function PaidPaymentPage(props: PaidPaymentPageProps) {
   // so does the bill button, drawn again only when its text or state changes
   const onActionRef = useRef<() => void>(() => undefined);
   const pressAction = useCallback(() => onActionRef.current(), []);
+  // the refund buttons too: drawn once, out of sight until the detail view
+  const refundGuardRef = useRef<(act: () => void) => void>(() => undefined);
+  const onRefundQueue = useCallback(
+    (queue: PaymentQueue) => refundGuardRef.current(() => liveProps.current.actions.onRefundAction(queue)),
+    [],
+  );
+  const onReprintQueue = useCallback((queue: PaymentQueue) => liveProps.current.actions.onRePrintFiscalAction(queue), []);
+  const onRefundAll = useCallback(
+    () => refundGuardRef.current(() => liveProps.current.actions.onAllRefundAction()),
+    [],
+  );
   const onChangeQueueDetail = useCallback(
     (on: boolean) => update((previous) => ({ ...previous, isShowQueueDetail: on, curSelectPaidQueue: {} })),
     [update],
@@ -460,6 +519,8 @@ export function PaidPaymentPage(props: PaidPaymentPageProps) {
     if (!refunding) act();
   };
 
+  refundGuardRef.current = guardRefund;
+
   onActionRef.current = settled
     ? () => actions.completeOrderAction(choice())
     : () => {
@@ -474,44 +535,23 @@ export function PaidPaymentPage(props: PaidPaymentPageProps) {
       : t('payment_text_bill_action_message');
 
   return (
-    <Box
+    <div
       className="paid-payment-page"
       data-testid="paid-payment-page"
       data-view={settled ? 'settled' : detail ? 'detail' : 'normal'}
-      sx={pageSx}
+      style={pageStyle}
     >
       <ColumnHead settled={settled} detail={detail} onDetail={onChangeQueueDetail} />
 
-      {(detail || settled) && (
-        <Box sx={refundBarSx}>
-          {chosenQueue ? (
-            <>
-              <Button
-                variant="outlined"
-                startIcon={<ReplayIcon />}
-                sx={{ flex: 1, opacity: canRefund ? 1 : 0.5 }}
-                onClick={() => guardRefund(() => actions.onRefundAction(chosenQueue))}
-              >
-                {t('payment_text_paid_refund_bill')}
-              </Button>
-              <Button variant="outlined" aria-label="print" onClick={() => actions.onRePrintFiscalAction(chosenQueue)}>
-                <PrintIcon />
-              </Button>
-            </>
-          ) : (
-            <Button
-              variant="outlined"
-              fullWidth
-              startIcon={<ReplayIcon />}
-              disabled={canRefund && state.paymentqueue.length === 0}
-              sx={{ opacity: canRefund ? 1 : 0.5 }}
-              onClick={() => guardRefund(() => actions.onAllRefundAction())}
-            >
-              {t('payment_text_paid_refund_all_bill')}
-            </Button>
-          )}
-        </Box>
-      )}
+      <RefundBar
+        shown={detail || settled}
+        chosenQueue={chosenQueue}
+        canRefund={canRefund}
+        nothingToRefund={state.paymentqueue.length === 0}
+        onRefund={onRefundQueue}
+        onReprint={onReprintQueue}
+        onRefundAll={onRefundAll}
+      />
 
       <PaidQueueList
         settled={settled}
@@ -540,15 +580,15 @@ export function PaidPaymentPage(props: PaidPaymentPageProps) {
         />
       )}
 
-      <Box>
+      <div>
         <ActionButton
           label={actionLabel + ' ↵'}
           disabled={settled ? state.isClickCompleteOrderBtn : billLocked}
           onPress={pressAction}
         />
-      </Box>
+      </div>
 
       {dialogs}
-    </Box>
+    </div>
   );
 }

@@ -1,12 +1,11 @@
-import { memo, useEffect, useMemo, useRef, useState, type CSSProperties, type MouseEvent } from 'react';
+import { memo, useEffect, useMemo, useRef, useState, type MouseEvent } from 'react';
 import dayjs from 'dayjs';
 import { useTheme } from '@mui/material/styles';
-import ExpandMoreIcon from '@mui/icons-material/ExpandMore';
 import { formatAmount, isAboveZero } from '../core/money';
-import { pxToVw } from '../core/utils';
 import { PaymentStatus, type PaymentDetail, type PaymentQueue } from '../payment_engine';
 import { Fold } from './paidQueues/Fold';
-import { WayPicture } from './wayIcons';
+import { PlainWayPicture } from './wayIcons';
+import './queueItem.css';
 
 export interface PaymentQueueHistoryItemProps {
   paymentQueue: PaymentQueue;
@@ -34,85 +33,22 @@ export function tipOf(queue: Pick<PaymentQueue, 'tip_amount'>): number {
   return typeof tip === 'number' && Number.isFinite(tip) && tip > 0 ? tip : 0;
 }
 
-// the dish lines are many (a long queue, or many queues in detail mode): plain elements with
-// fixed styles, not styled components
-const markStyle = (color: string, size = 9): CSSProperties => ({
-  display: 'inline-block',
-  width: pxToVw(size),
-  height: pxToVw(size),
-  borderRadius: '50%',
-  backgroundColor: color,
-  marginLeft: pxToVw(6),
-});
-const MARKS = {
-  notMade: markStyle('#9e9e9e'),
-  making: markStyle('#f5a623'),
-  made: markStyle('#5CD167'),
-  paused: markStyle('#ff5555'),
-  urgent: markStyle('#ff0000', 12),
-};
-
 function KitchenMark({ isMake }: { isMake: unknown }) {
-  if (isMake === 0 || isMake === null) return <span role="img" aria-label="未制作" style={MARKS.notMade} />;
-  if (isMake === 1) return <span role="img" aria-label="制作中" style={MARKS.making} />;
-  if (isMake === 2) return <span data-kitchen-mark="#5CD167" style={MARKS.made} />;
-  if (isMake === 3) return <span data-kitchen-mark="#ff5555" style={MARKS.paused} />;
-  if (isMake === 5) return <span data-kitchen-mark="#ff0000" style={MARKS.urgent} />;
+  if (isMake === 0 || isMake === null) return <span role="img" aria-label="未制作" className="kitchen-mark not-made" />;
+  if (isMake === 1) return <span role="img" aria-label="制作中" className="kitchen-mark making" />;
+  if (isMake === 2) return <span data-kitchen-mark="#5CD167" className="kitchen-mark made" />;
+  if (isMake === 3) return <span data-kitchen-mark="#ff5555" className="kitchen-mark paused" />;
+  if (isMake === 5) return <span data-kitchen-mark="#ff0000" className="kitchen-mark urgent" />;
   return null;
 }
 
-const lineStyle: CSSProperties = {
-  display: 'flex',
-  justifyContent: 'space-between',
-  alignItems: 'center',
-  gap: pxToVw(8),
-  paddingTop: pxToVw(4),
-  paddingBottom: pxToVw(4),
-  fontSize: pxToVw(13),
-};
-const lineStartStyle: CSSProperties = { display: 'flex', alignItems: 'center', minWidth: 0, gap: pxToVw(6) };
-const lineNameStyle: CSSProperties = {
-  overflow: 'hidden',
-  display: '-webkit-box',
-  WebkitLineClamp: 2,
-  WebkitBoxOrient: 'vertical',
-};
-
-// the queues are many too: plain elements, their styles made once
-const cardStyle: CSSProperties = {
-  backgroundColor: '#fff',
-  borderRadius: pxToVw(8),
-  marginBottom: pxToVw(8),
-  border: '1px solid transparent',
-};
-const headStyle: CSSProperties = {
-  display: 'flex',
-  justifyContent: 'space-between',
-  alignItems: 'flex-start',
-  paddingLeft: pxToVw(12),
-  paddingRight: pxToVw(12),
-  paddingTop: pxToVw(8),
-  fontSize: pxToVw(13),
-};
-const amountStyle: CSSProperties = { display: 'flex', alignItems: 'center', gap: pxToVw(4) };
-const dishesStyle: CSSProperties = { paddingLeft: pxToVw(12), paddingRight: pxToVw(12) };
-const dishesHiddenStyle: CSSProperties = { ...dishesStyle, paddingBottom: pxToVw(24) };
-const foldStyle: CSSProperties = {
-  display: 'flex',
-  alignItems: 'center',
-  justifyContent: 'center',
-  width: '100%',
-  paddingTop: pxToVw(2),
-  paddingBottom: pxToVw(2),
-  border: 0,
-  background: 'transparent',
-  cursor: 'pointer',
-};
 // one chevron, turned over while unfolded (the fold and unfold pictures are mirror images): a
-// toggle changes a style, it mounts no other icon
-const CHEVRON = <ExpandMoreIcon fontSize="small" />;
-const chevronStyle: CSSProperties = { display: 'flex' };
-const chevronTurnedStyle: CSSProperties = { display: 'flex', transform: 'rotate(180deg)' };
+// toggle changes a class, it mounts no other icon; a plain one, as every row has it
+const CHEVRON = (
+  <svg className="plain-icon" focusable="false" aria-hidden="true" viewBox="0 0 24 24">
+    <path d="M16.59 8.59 12 13.17 7.41 8.59 6 10l6 6 6-6z" />
+  </svg>
+);
 
 const DishLine = memo(function DishLine({
   detail,
@@ -126,10 +62,10 @@ const DishLine = memo(function DishLine({
   const weight = Number(detail.weight);
   const name = showItemName1 ? detail.menu_item_name : detail.item_name2;
   return (
-    <div data-testid="queue-dish" style={lineStyle}>
-      <div style={lineStartStyle}>
+    <div data-testid="queue-dish" className="queue-dish-line">
+      <div className="queue-dish-start">
         {weight < 1 && <span data-testid="queue-dish-weight">{formatAmount(weight)}</span>}
-        <span style={lineNameStyle}>{name ?? ''}</span>
+        <span className="queue-dish-name">{name ?? ''}</span>
         <span>{'x ' + String(detail.origin_quantity)}</span>
         <KitchenMark isMake={detail.is_make} />
       </div>
@@ -147,8 +83,8 @@ const QueueAmounts = memo(function QueueAmounts({ queue, currency }: { queue: Pa
         {mixed
           .filter((part) => typeof part.amount === 'number' && isAboveZero(part.amount))
           .map((part, index) => (
-            <div key={index} style={amountStyle}>
-              <WayPicture kind={part.type} />
+            <div key={index} className="queue-item-amount">
+              <PlainWayPicture kind={part.type} />
               <span data-testid="queue-amount">{formatAmount(part.amount) + ' ' + currency}</span>
             </div>
           ))}
@@ -156,8 +92,8 @@ const QueueAmounts = memo(function QueueAmounts({ queue, currency }: { queue: Pa
     );
   }
   return (
-    <div style={amountStyle}>
-      <WayPicture kind={queue.payment_type_id} />
+    <div className="queue-item-amount">
+      <PlainWayPicture kind={queue.payment_type_id} />
       <span data-testid="queue-amount">{formatAmount(queue.discounted_total_price + tipOf(queue)) + currency}</span>
     </div>
   );
@@ -214,28 +150,25 @@ export const PaymentQueueHistoryItem = memo(function PaymentQueueHistoryItem({
       className={['payment-queue-item', className].filter(Boolean).join(' ')}
       data-testid="payment-queue-item"
       data-queue-id={paymentQueue.id}
-      style={selected ? { ...cardStyle, borderColor: palette.primary.main } : cardStyle}
+      style={selected ? { borderColor: palette.primary.main } : undefined}
     >
-      <div style={headStyle}>
+      <div className="queue-item-head">
         <span data-testid="queue-time">{paidTime ?? dayjs().format(TIME_FORMAT)}</span>
         <div
           data-testid="queue-amounts"
-          style={{
-            fontWeight: 'bold',
-            color: paymentQueue.payment_status === PaymentStatus.PAID ? PAID_GREEN : palette.primary.main,
-            textAlign: 'right',
-          }}
+          className="queue-item-amounts"
+          style={{ color: paymentQueue.payment_status === PaymentStatus.PAID ? PAID_GREEN : palette.primary.main }}
         >
           <QueueAmounts queue={paymentQueue} currency={currencySymbol} />
         </div>
       </div>
       <Fold open={showAlldish} animate={!modeSwitched}>
-        <div style={isHidePaidDishes ? dishesHiddenStyle : dishesStyle} data-testid="queue-dishes">
+        <div className={isHidePaidDishes ? 'queue-item-dishes dishes-hidden' : 'queue-item-dishes'} data-testid="queue-dishes">
           {!isHidePaidDishes && (
             <>
               {tip > 0 && (
-                <div data-testid="queue-dish" style={lineStyle}>
-                  <div style={lineStartStyle}>
+                <div data-testid="queue-dish" className="queue-dish-line">
+                  <div className="queue-dish-start">
                     <span>Tips</span>
                     <span>x 1</span>
                   </div>
@@ -254,9 +187,10 @@ export const PaymentQueueHistoryItem = memo(function PaymentQueueHistoryItem({
         aria-label={showAlldish ? 'fold' : 'unfold'}
         aria-expanded={showAlldish}
         onClick={onToggle}
-        style={{ ...foldStyle, color: palette.text.secondary }}
+        className="queue-item-toggle"
+        style={{ color: palette.text.secondary }}
       >
-        <span style={showAlldish ? chevronTurnedStyle : chevronStyle}>{CHEVRON}</span>
+        <span className={showAlldish ? 'queue-item-chevron turned' : 'queue-item-chevron'}>{CHEVRON}</span>
       </button>
     </div>
   );

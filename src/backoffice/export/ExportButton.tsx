@@ -1,7 +1,6 @@
 import { memo, useSyncExternalStore } from 'react';
 import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
-import Tooltip from '@mui/material/Tooltip';
 import CloudDownloadIcon from '@mui/icons-material/CloudDownload';
 import { useTranslator } from '../../core/i18n';
 import type { ExportProgress } from './exportAction';
@@ -19,14 +18,18 @@ function ExportProgressView({ progress }: { progress: ExportProgress }) {
   );
 }
 
-// the tooltip places itself anew on every drawing, which lays out the page: drawn once
+// the browser's own tooltip: a floating one lays out the whole report page to place itself when
+// the pointer comes and again when it goes
 const DownloadButton = memo(function DownloadButton({ onClick }: { onClick: () => void }) {
   return (
-    <Tooltip title="Download XLSX">
-      <IconButton className="report-export-button" aria-label="Download XLSX" onClick={() => onClick()}>
-        <CloudDownloadIcon />
-      </IconButton>
-    </Tooltip>
+    <IconButton
+      className="report-export-button"
+      aria-label="Download XLSX"
+      title="Download XLSX"
+      onClick={() => onClick()}
+    >
+      <CloudDownloadIcon />
+    </IconButton>
   );
 });
 

@@ -188,6 +188,24 @@ describe('the export action', () => {
     expect(save).not.toHaveBeenCalled();
     expect(failures).toEqual(['failed']);
   });
+
+  test('the writer starts at each press; a press cancelled before it runs ends it, a run keeps it', async () => {
+    vi.useFakeTimers();
+    const save = vi.fn(async () => undefined);
+    const steps: string[] = [];
+    const writer = { prepare: () => steps.push('prepare'), drop: () => steps.push('drop') };
+    const build = () => ({ sheets: [sheetOf('A')], fileName: 'f.xlsx' });
+    const action = createExportAction(build, reporter().report, save, writer);
+    action();
+    action.cancel();
+    expect(steps).toEqual(['prepare', 'drop']);
+    action();
+    expect(steps).toEqual(['prepare', 'drop', 'prepare']);
+    await vi.advanceTimersByTimeAsync(500);
+    expect(save).toHaveBeenCalledTimes(1);
+    action.cancel();
+    expect(steps).toEqual(['prepare', 'drop', 'prepare']);
+  });
 });
 
 describe('the tablet shell', () => {
@@ -236,5 +254,51 @@ describe('the tablet shell', () => {
     expect(shell.files.size).toBe(1);
     const workbook = await readBack(shell.files.get(name)!);
     expect(workbook.worksheets.map((sheet) => [sheet.name, sheet.rowCount])).toEqual([['Second', 1]]);
+  });
+});
+
+const fileBytes = (file: Blob) =>
+  new Promise<Uint8Array>((resolve, reject) => {
+    const reader = new FileReader();
+    reader.onload = () => resolve(new Uint8Array(reader.result as ArrayBuffer));
+    reader.onerror = () => reject(reader.error);
+    reader.readAsArrayBuffer(file);
+  });
+
+describe('the download', () => {
+  const { createObjectURL, revokeObjectURL } = URL;
+  afterEach(() => {
+    vi.useRealTimers();
+    vi.restoreAllMocks();
+    Object.assign(URL, { createObjectURL, revokeObjectURL });
+  });
+
+  test('the workbook file reaches the link as it is, and its address outlives the click', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout'] });
+    const files: Blob[] = [];
+    const revoked: string[] = [];
+    const clicked: { href: string; download: string }[] = [];
+    Object.assign(URL, {
+      createObjectURL: (file: Blob) => (files.push(file), 'blob:127.0.0.1/1'),
+      revokeObjectURL: (url: string) => revoked.push(url),
+    });
+    vi.spyOn(HTMLAnchorElement.prototype, 'click').mockImplementation(function (this: HTMLAnchorElement) {
+      clicked.push({ href: this.getAttribute('href') ?? '', download: this.download });
+    });
+    const { report, failures } = reporter();
+    await saveWorkbookFile([sheetOf('A', [header, ['1', '2', 3]])], 'day.xlsx', report, undefined);
+    expect(failures).toEqual([]);
+    expect(clicked).toEqual([{ href: 'blob:127.0.0.1/1', download: 'day.xlsx' }]);
+    expect(files).toHaveLength(1);
+    expect(files[0].type).toBe(XLSX_MIME);
+    // a click starts the download; the browser reads the file after it
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(revoked).toEqual([]);
+    await vi.advanceTimersByTimeAsync(60_000);
+    expect(revoked).toEqual(['blob:127.0.0.1/1']);
+    expect(document.querySelector('a[download]')).toBeNull();
+    vi.useRealTimers();
+    const sheet = (await readBack(await fileBytes(files[0]))).worksheets[0];
+    expect(sheet.getRow(2).values).toEqual([undefined, '1', '2', 3]);
   });
 });

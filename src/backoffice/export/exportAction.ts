@@ -3,7 +3,7 @@ import { translator } from '../../core/i18n';
 import { notifier } from '../../core/notifier';
 import { trailingDebounce } from '../handOver/debounce';
 import { saveWorkbookFile, type ExportReporter } from './saveWorkbook';
-import type { ExportSheet } from './spreadsheet';
+import { dropWorkbookWriter, prepareWorkbookWriter, type ExportSheet } from './spreadsheet';
 
 export const EXPORT_DEBOUNCE_MS = 500;
 
@@ -42,18 +42,30 @@ export class ExportProgress {
 
 export type ExportAction = (() => void) & { cancel(): void; progress: ExportProgress };
 
+/** Where the workbook is written, started at the press so it is ready when the export runs. */
+export interface WorkbookWriterStart {
+  prepare(): void;
+  drop(): void;
+}
+
+const workbookWriter: WorkbookWriterStart = { prepare: prepareWorkbookWriter, drop: dropWorkbookWriter };
+
 /**
  * The export of a tab: runs once, 500 ms after the last press; building and saving stand in one
  * guard, so any failure shows one message and nothing is saved. Its progress shows from the
- * moment it runs until the file is saved or the failure shown.
+ * moment it runs until the file is saved or the failure shown. The writer starts loading at the
+ * press.
  */
 export function createExportAction(
   build: () => ExportRequest,
   report: ExportReporter = terminalExportReporter,
   save: typeof saveWorkbookFile = saveWorkbookFile,
+  writer: WorkbookWriterStart = workbookWriter,
 ): ExportAction {
   const progress = new ExportProgress();
+  let pending = false;
   const action = trailingDebounce(async () => {
+    pending = false;
     progress.set(0);
     try {
       const { sheets, fileName } = build();
@@ -65,7 +77,17 @@ export function createExportAction(
       progress.set(null);
     }
   }, EXPORT_DEBOUNCE_MS);
-  return Object.assign(action, { progress });
+  const press = () => {
+    pending = true;
+    writer.prepare();
+    action();
+  };
+  const cancel = () => {
+    action.cancel();
+    if (pending) writer.drop();
+    pending = false;
+  };
+  return Object.assign(press, { cancel, progress });
 }
 
 /** A tab's debounced export action, reading the tab's latest lists when it runs. */

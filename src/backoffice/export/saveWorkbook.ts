@@ -1,5 +1,5 @@
 import { tabletShell, type TabletShell } from '../../platform';
-import { workbookBytes, XLSX_MIME, type ExportSheet } from './spreadsheet';
+import { workbookFile, XLSX_MIME, type ExportSheet } from './spreadsheet';
 
 /** How a failure reaches the user and the developer; the terminal's own in the screens. */
 export interface ExportReporter {
@@ -30,8 +30,11 @@ export function exportFileName(day: string, title: string): string {
   return `${day}-${title}.xlsx`;
 }
 
-function download(bytes: Uint8Array, fileName: string): void {
-  const url = URL.createObjectURL(new Blob([bytes as BlobPart], { type: XLSX_MIME }));
+// the browser may still be reading the file when the click returns: its address stays valid a while
+const DOWNLOAD_URL_KEPT_MS = 60_000;
+
+function download(file: Blob, fileName: string): void {
+  const url = URL.createObjectURL(file);
   const link = document.createElement('a');
   link.href = url;
   link.download = fileName;
@@ -41,7 +44,7 @@ function download(bytes: Uint8Array, fileName: string): void {
   document.body.appendChild(link);
   link.click();
   link.remove();
-  setTimeout(() => URL.revokeObjectURL(url), 0);
+  setTimeout(() => URL.revokeObjectURL(url), DOWNLOAD_URL_KEPT_MS);
 }
 
 /** Asks the tablet's viewer to open the file; a missing or failing opener is reported. */
@@ -63,14 +66,14 @@ export async function openSpreadsheetFile(
   }
 }
 
-/** Writes the bytes into the data directory's file of that name (replacing it), then opens it. */
+/** Writes the workbook into the data directory's file of that name (replacing it), then opens it. */
 export async function writeWorkbookToDevice(
   shell: TabletShell,
-  bytes: Uint8Array,
+  workbook: Blob | Uint8Array,
   fileName: string,
   report: ExportReporter,
 ): Promise<void> {
-  const data = new Blob([bytes as BlobPart], { type: XLSX_MIME });
+  const data = workbook instanceof Blob ? workbook : new Blob([workbook as BlobPart], { type: XLSX_MIME });
   let step = 'data directory';
   try {
     const directory = await shell.dataDirectory();
@@ -99,7 +102,7 @@ export async function saveWorkbookFile(
   shell: TabletShell | undefined = tabletShell(),
   onProgress?: (share: number) => void,
 ): Promise<void> {
-  const bytes = await workbookBytes(sheets, onProgress);
-  if (shell) await writeWorkbookToDevice(shell, bytes, fileName, report);
-  else download(bytes, fileName);
+  const file = await workbookFile(sheets, onProgress);
+  if (shell) await writeWorkbookToDevice(shell, file, fileName, report);
+  else download(file, fileName);
 }

@@ -1,4 +1,4 @@
-import { WorkbookBuilder, type SheetCell, type SheetRow } from './workbookBuilder';
+import { WorkbookBuilder, XLSX_MIME, type SheetCell, type SheetRow } from './workbookBuilder';
 import type { WorkbookReply, WorkbookRequest } from './workbook.worker';
 
 /**
@@ -6,6 +6,7 @@ import type { WorkbookReply, WorkbookRequest } from './workbook.worker';
  * as a plain string (never a formula, whatever it starts with), a number as a number.
  */
 export type { SheetCell, SheetRow };
+export { XLSX_MIME };
 
 /** Rows made only while the workbook is written, so a long sheet is prepared in slices between frames. */
 export interface LaterRows {
@@ -22,8 +23,6 @@ export interface ExportSheet {
   /** Widths in characters, from the left; further columns keep the default. */
   widths?: readonly number[];
 }
-
-export const XLSX_MIME = 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet';
 
 // characters a sheet name may not hold in any spreadsheet program
 const FORBIDDEN_IN_SHEET_NAME = /[[\]:*?/\\]/g;
@@ -53,21 +52,58 @@ export function withAllRows(sheet: ExportSheet): ExportSheet {
   };
 }
 
+/** The workbook as its bytes, or as a file of them. */
+type Written = Uint8Array | Blob;
+
 /** Where the rows go: the workbook worker, or a builder in place where there is no worker. */
 interface WorkbookSink {
   send(request: WorkbookRequest): void;
-  /** Resolves with the bytes once `finish` was sent; `onWritten` hears how many rows are written. */
-  bytes: Promise<Uint8Array>;
+  /** Resolves with the workbook once `finish` was sent; `onWritten` hears how many rows are written. */
+  written: Promise<Written>;
   close(): void;
 }
 
+const startWorker = () => new Worker(new URL('./workbook.worker.ts', import.meta.url), { type: 'module' });
+
+// a worker started at the press, loading the writer while the press waits to run; a failure
+// before the export takes it is kept for the export
+let spare: { worker: Worker; failure?: string } | undefined;
+
+/**
+ * Starts the next export's worker and its writer now, so the export finds them loaded; a no-op
+ * where there are no workers or one is already waiting.
+ */
+export function prepareWorkbookWriter(): void {
+  if (spare || typeof Worker === 'undefined') return;
+  const waiting: { worker: Worker; failure?: string } = { worker: startWorker() };
+  waiting.worker.onmessage = (event: MessageEvent<WorkbookReply>) => {
+    if (event.data.kind === 'failed') waiting.failure ??= event.data.message;
+  };
+  waiting.worker.onerror = (event) => {
+    event.preventDefault();
+    waiting.failure ??= event.message || 'not loaded';
+  };
+  waiting.worker.postMessage({ kind: 'load' } satisfies WorkbookRequest);
+  spare = waiting;
+}
+
+/** Ends the waiting worker, when the export it was started for will not run. */
+export function dropWorkbookWriter(): void {
+  spare?.worker.terminate();
+  spare = undefined;
+}
+
 function workerSink(onWritten: (rows: number) => void): WorkbookSink {
-  const worker = new Worker(new URL('./workbook.worker.ts', import.meta.url), { type: 'module' });
-  const bytes = new Promise<Uint8Array>((resolve, reject) => {
+  const taken = spare;
+  spare = undefined;
+  const worker = taken?.worker ?? startWorker();
+  const written = new Promise<Written>((resolve, reject) => {
+    if (taken?.failure !== undefined) reject(new Error('workbook worker: ' + taken.failure));
     worker.onmessage = (event: MessageEvent<WorkbookReply>) => {
       const reply = event.data;
       if (reply.kind === 'written') onWritten(reply.rows);
       else if (reply.kind === 'bytes') resolve(new Uint8Array(reply.bytes));
+      else if (reply.kind === 'file') resolve(reply.file);
       else reject(new Error('workbook worker: ' + reply.message));
     };
     worker.onerror = (event) => {
@@ -75,25 +111,29 @@ function workerSink(onWritten: (rows: number) => void): WorkbookSink {
       reject(new Error('workbook worker failed: ' + (event.message || 'not loaded')));
     };
   });
-  return { send: (request) => worker.postMessage(request), bytes, close: () => worker.terminate() };
+  return { send: (request) => worker.postMessage(request), written, close: () => worker.terminate() };
 }
 
 function inPlaceSink(onWritten: (rows: number) => void): WorkbookSink {
   const builder = new WorkbookBuilder();
-  let finish!: () => void;
+  let finish!: (as: 'bytes' | 'file') => void;
   let fail!: (error: unknown) => void;
-  const bytes = new Promise<Uint8Array>((resolve, reject) => {
-    finish = () => builder.finish().then(resolve, reject);
+  const written = new Promise<Written>((resolve, reject) => {
+    finish = (as) =>
+      builder
+        .finish()
+        .then((bytes) => resolve(as === 'file' ? new Blob([bytes as BlobPart], { type: XLSX_MIME }) : bytes), reject);
     // a sheet or rows that fail end the export, as the worker's failure does
     fail = reject;
   });
   return {
     send(request) {
-      if (request.kind === 'sheet') builder.addSheet(request.name, request.widths).catch(fail);
+      if (request.kind === 'load') builder.load().catch(fail);
+      else if (request.kind === 'sheet') builder.addSheet(request.name, request.widths).catch(fail);
       else if (request.kind === 'rows') builder.addRows(request.rows).then(onWritten, fail);
-      else finish();
+      else finish(request.as);
     },
-    bytes,
+    written,
     close: () => undefined,
   };
 }
@@ -122,13 +162,34 @@ export async function workbookBytes(
   sheets: readonly ExportSheet[],
   onProgress?: (share: number) => void,
 ): Promise<Uint8Array> {
+  const written = await writeWorkbook(sheets, 'bytes', onProgress);
+  return written instanceof Uint8Array ? written : new Uint8Array(await written.arrayBuffer());
+}
+
+/**
+ * The workbook as an XLSX file, made where it is written: the page saves it as it comes, with no
+ * copy of its bytes on the page's thread.
+ */
+export async function workbookFile(
+  sheets: readonly ExportSheet[],
+  onProgress?: (share: number) => void,
+): Promise<Blob> {
+  const written = await writeWorkbook(sheets, 'file', onProgress);
+  return written instanceof Blob ? written : new Blob([written as BlobPart], { type: XLSX_MIME });
+}
+
+async function writeWorkbook(
+  sheets: readonly ExportSheet[],
+  as: 'bytes' | 'file',
+  onProgress?: (share: number) => void,
+): Promise<Written> {
   const total = sheets.reduce((sum, sheet) => sum + sheet.rows.length + (sheet.later?.count ?? 0), 0);
   // the last tenth is writing the file out
   const onWritten = (rows: number) => onProgress?.(total ? (0.9 * rows) / total : 0.9);
   const sink = typeof Worker === 'undefined' ? inPlaceSink(onWritten) : workerSink(onWritten);
   // a failing worker ends the export at once, not after the last slice
   let failed: unknown;
-  sink.bytes.catch((error: unknown) => (failed = error ?? new Error('workbook failed')));
+  sink.written.catch((error: unknown) => (failed = error ?? new Error('workbook failed')));
   try {
     const taken = new Set<string>();
     for (const sheet of sheets) {
@@ -140,7 +201,8 @@ export async function workbookBytes(
       while (index < count) {
         const started = performance.now();
         const slice: SheetRow[] = [];
-        while (index < count && (slice.length < 64 || performance.now() - started < SLICE_MS)) {
+        // by time alone: on a slow tablet a fixed number of rows can take longer than a frame
+        while (index < count && (slice.length === 0 || performance.now() - started < SLICE_MS)) {
           slice.push(rowAt(index++));
         }
         sink.send({ kind: 'rows', rows: slice });
@@ -148,10 +210,10 @@ export async function workbookBytes(
         if (failed) throw failed;
       }
     }
-    sink.send({ kind: 'finish' });
-    const bytes = await sink.bytes;
+    sink.send({ kind: 'finish', as });
+    const written = await sink.written;
     onProgress?.(1);
-    return bytes;
+    return written;
   } finally {
     sink.close();
   }

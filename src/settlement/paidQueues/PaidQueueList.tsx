@@ -1,6 +1,6 @@
 import { memo, useCallback, useLayoutEffect, useRef, useState, type CSSProperties, type UIEvent } from 'react';
-import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
+import type { SxProps, Theme } from '@mui/material/styles';
 import { useTranslator } from '../../core/i18n';
 import { pxToVw } from '../../core/utils';
 import { WindowedRows } from '../../core/widgets';
@@ -18,13 +18,19 @@ const QUEUE_FADING: CSSProperties = { transition: 'all 550ms', opacity: 0 };
 const queueKey = (queue: PaymentQueue) => String(queue.id);
 
 // the queue list takes what the ways leave and scrolls; the ways never give way to it
-const areaSx = { flex: '1 1 0', minHeight: pxToVw(64), overflowY: 'auto' } as const;
-const areaAloneSx = { flex: 1, minHeight: 0, overflowY: 'auto' } as const;
+// (plain styles made once: the area is drawn again at every switch of the view)
+const areaStyle: CSSProperties = { flex: '1 1 0', minHeight: pxToVw(64), overflowY: 'auto' };
+const areaAloneStyle: CSSProperties = { flex: 1, minHeight: 0, overflowY: 'auto' };
 const labelSx = { fontSize: pxToVw(13), color: 'text.secondary', mb: pxToVw(4) } as const;
 const settledLabelSx = { fontSize: pxToVw(13), color: 'text.secondary', my: pxToVw(4) } as const;
 const emptySx = { fontSize: pxToVw(13), color: 'text.disabled', py: pxToVw(8) } as const;
 const listSx = { transition: 'opacity 550ms', opacity: 1 } as const;
 const listFadingSx = { transition: 'opacity 550ms', opacity: 0 } as const;
+
+// the labels stay as they are while the view switches
+const Label = memo(function Label({ sx, text }: { sx: SxProps<Theme>; text: string }) {
+  return <Typography sx={sx}>{text}</Typography>;
+});
 
 interface PaidQueueRowProps {
   queue: PaymentQueue;
@@ -112,10 +118,15 @@ export const PaidQueueList = memo(function PaidQueueList(props: PaidQueueListPro
   );
 
   return (
-    <Box ref={queueArea} onScroll={onQueuesScroll} data-testid="queue-area" sx={detail || settled ? areaAloneSx : areaSx}>
+    <div
+      ref={queueArea}
+      onScroll={onQueuesScroll}
+      data-testid="queue-area"
+      style={detail || settled ? areaAloneStyle : areaStyle}
+    >
       {!settled && (
         // the label stands over the pending queue only, never over paid queues
-        <Typography sx={labelSx}>{t('payment_text_pay_status_unpaid')}</Typography>
+        <Label sx={labelSx} text={t('payment_text_pay_status_unpaid')} />
       )}
       {!settled &&
         (pendingQueue.payment_details.length > 0 ? (
@@ -130,9 +141,9 @@ export const PaidQueueList = memo(function PaidQueueList(props: PaidQueueListPro
             togglePaidDishesMode={props.onDetail}
           />
         ) : (
-          <Typography sx={emptySx}>{t('payment_text_paid_pending_queue_empty')}</Typography>
+          <Label sx={emptySx} text={t('payment_text_paid_pending_queue_empty')} />
         ))}
-      {!settled && <Typography sx={settledLabelSx}>{t('payment_text_paid_payment_settled_project')}</Typography>}
+      {!settled && <Label sx={settledLabelSx} text={t('payment_text_paid_payment_settled_project')} />}
       <WindowedRows
         testId="paid-queues"
         scroller={queueArea}
@@ -157,6 +168,6 @@ export const PaidQueueList = memo(function PaidQueueList(props: PaidQueueListPro
           />
         )}
       />
-    </Box>
+    </div>
   );
 });
