@@ -73,11 +73,10 @@ export const ReserveTableCard = memo(function ReserveTableCard({
   const [dropOver, setDropOver] = useState(false);
   const domId = `drop-target-talbe-${itemData.table_id}`;
 
-  // one drop box per card shown, kept current and removed with the card
+  // one drop target per card shown, kept current and removed with the card; where it lies is read
+  // when a drag moves, not here, so mounting a floor of cards reads no layout
   useEffect(() => {
-    const element = document.getElementById(domId);
-    const rect = element?.getBoundingClientRect();
-    const box = { x: rect?.left ?? 0, y: rect?.top ?? 0, domId, data: dropTableOf(itemData) };
+    const box = { domId, data: dropTableOf(itemData) };
     service.reserveTablePositions = [
       ...service.reserveTablePositions.filter((entry) => entry.domId !== domId),
       box,
