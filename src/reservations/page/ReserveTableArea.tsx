@@ -8,10 +8,7 @@ import {
   type DragEvent,
   type MouseEvent,
 } from 'react';
-import EventNoteIcon from '@mui/icons-material/EventNote';
 import FilterAltOutlinedIcon from '@mui/icons-material/FilterAltOutlined';
-import LinkIcon from '@mui/icons-material/Link';
-import PersonIcon from '@mui/icons-material/Person';
 import { EventName, eventBus, useBusListener } from '../../core/bus';
 import { ReserveTableState } from '../../core/enums';
 import { useTranslator } from '../../core/i18n';
@@ -39,6 +36,7 @@ import {
   timePillText,
   type AreaGroup,
 } from './pageModel';
+import { Glyph } from './glyphs';
 import { useReservePage } from './reservePageContext';
 
 export const HIGHLIGHT_SCROLL_MS = 288;
@@ -151,18 +149,18 @@ export const ReserveTableCard = memo(function ReserveTableCard({
       <div className="reserve-table-footer">
         {inUse ? (
           <span className="reserve-table-guests">
-            <PersonIcon fontSize="inherit" />
+            <Glyph name="person" />
             {`${Number(itemData.customer_num) || 0}/${itemData.seat_num}`}
           </span>
         ) : null}
         {Number(itemData.merge_status) === 1 ? (
           <span className="reserve-table-icon">
-            <LinkIcon fontSize="inherit" />
+            <Glyph name="link" />
           </span>
         ) : null}
         {reserved ? (
           <span className="reserve-table-icon reserve-table-reserved-icon">
-            <EventNoteIcon fontSize="inherit" />
+            <Glyph name="eventNote" />
           </span>
         ) : null}
       </div>
