@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useRef, useState, useSyncExternalStore, type MouseEvent } from 'react';
+import { memo, useEffect, useMemo, useRef, useState, useSyncExternalStore, type MouseEvent } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import IconButton from '@mui/material/IconButton';
@@ -175,15 +175,26 @@ const priceCell = (row: InvoiceOrderInfo) =>
 const paymentCell = (row: InvoiceOrderInfo) =>
   (row.ModalitaPagamento ?? '').split(',').filter(Boolean).map(getPaymentModeText).join(',');
 
-function SearchBar({
-  state,
-  controller,
-}: {
-  state: InvoicePageState;
-  controller: ReturnType<typeof createInvoicePageController>;
-}) {
+type PageController = ReturnType<typeof createInvoicePageController>;
+
+/** What the search bar draws from the page's state: it draws again only when one of these changes. */
+type SearchBarState = Pick<
+  InvoicePageState,
+  'tableView' | 'searchBarGeneration' | 'startDate' | 'endDate' | 'searchObj'
+> &
+  PagingState;
+
+interface SearchBarProps {
+  state: SearchBarState;
+  controller: PageController;
+  spain: boolean;
+}
+
+// a store update that touches neither the search nor the paging (a row selected, a panel opened,
+// a loading flag) leaves the bar's fields and choices as drawn
+const SearchBar = memo(function SearchBar({ state, controller, spain }: SearchBarProps) {
   const { t } = useTranslator();
-  const keys = searchKeys(controller.spain(), state.tableView === 'ALL_ORDER');
+  const keys = searchKeys(spain, state.tableView === 'ALL_ORDER');
   const [key, setKey] = useState(keys[0][0]);
   const [text, setText] = useState('');
   const [status, setStatus] = useState('MATCH_ALL');
@@ -279,15 +290,37 @@ function SearchBar({
       <Paging state={state} controller={controller} />
     </Box>
   );
+}, sameSearchBar);
+
+type PagingState = Pick<
+  InvoicePageState,
+  'tableView' | 'tableRowsPerPage' | 'tablePrevRows' | 'tableTotalRows' | 'data' | 'orderlistConnected'
+>;
+
+const SEARCH_FIELDS = ['tableView', 'searchBarGeneration', 'startDate', 'endDate', 'searchObj'] as const;
+const PAGING_FIELDS = [
+  'tableView',
+  'tableRowsPerPage',
+  'tablePrevRows',
+  'tableTotalRows',
+  'data',
+  'orderlistConnected',
+] as const;
+
+function sameFields<T>(fields: readonly (keyof T)[], before: T, after: T): boolean {
+  return fields.every((field) => Object.is(before[field], after[field]));
 }
 
-function Paging({
-  state,
-  controller,
-}: {
-  state: InvoicePageState;
-  controller: ReturnType<typeof createInvoicePageController>;
-}) {
+function sameSearchBar(before: SearchBarProps, after: SearchBarProps): boolean {
+  return (
+    before.controller === after.controller &&
+    before.spain === after.spain &&
+    sameFields<SearchBarState>(SEARCH_FIELDS, before.state, after.state) &&
+    sameFields<SearchBarState>(PAGING_FIELDS, before.state, after.state)
+  );
+}
+
+function Paging({ state, controller }: { state: PagingState; controller: PageController }) {
   const { t } = useTranslator();
   const length = state.tableView === 'DIS_SETTING' ? state.data.length : state.orderlistConnected.length;
   return (
@@ -431,7 +464,7 @@ export function DigitalInvoicePage({ rebuildRightSideBarButtons, ports }: Digita
               </Button>
             ))}
           </Box>
-          <SearchBar state={state} controller={controller} />
+          <SearchBar state={state} controller={controller} spain={spain} />
         </>
       )}
       {customerView && (
