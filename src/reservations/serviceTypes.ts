@@ -84,8 +84,6 @@ export interface ReserveBusinessMeta {
 }
 
 export interface TableDropBox {
-  x: number;
-  y: number;
   domId: string;
   data: DropTable;
 }

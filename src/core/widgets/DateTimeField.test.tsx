@@ -33,6 +33,10 @@ describe('what the field shows', () => {
     ['time', '07:15', 'kk:mm', '07:15'],
     ['dateTime', '', 'YYYY/MM/DD HH:mm', ''],
     ['dateTime', 'not a date', 'YYYY/MM/DD HH:mm', ''],
+    ['date', '2025-02-29', 'DD/MM/YYYY', ''],
+    ['date', '2024-02-29', 'DD/MM/YYYY', '29/02/2024'],
+    ['dateTime', '2025-13-01 10:00', 'YYYY/MM/DD HH:mm', ''],
+    ['date', '2025-04-31', 'DD/MM/YYYY', ''],
   ] as const)('%s %s as %s: %s', (mode, value, format, shown) => {
     expect(formatPickerValue(mode, value, format)).toBe(shown);
   });

@@ -1,6 +1,5 @@
 import { useRef, useState } from 'react';
 import dayjs, { type Dayjs } from 'dayjs';
-import customParseFormat from 'dayjs/plugin/customParseFormat';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
@@ -14,8 +13,6 @@ import ScheduleIcon from '@mui/icons-material/Schedule';
 import { useTranslator } from '../i18n';
 import { pxToVw } from '../utils/pxToVw';
 import { MonthHeader, monthCells, useCalendarNames } from './calendarMonth';
-
-dayjs.extend(customParseFormat);
 
 export type PickerMode = 'date' | 'time' | 'dateTime';
 
@@ -56,11 +53,19 @@ interface Picked {
 
 const pad = (n: number) => String(n).padStart(2, '0');
 
+/** Whether "YYYY-MM-DD" names a day of the calendar (no 30 February); checked without a format parser, as every draw reads its values. */
+function isCalendarDay(day: string): boolean {
+  const [year, month, date] = day.split('-').map(Number);
+  const at = new Date(Date.UTC(2000, month - 1, date));
+  at.setUTCFullYear(year);
+  return at.getUTCFullYear() === year && at.getUTCMonth() === month - 1 && at.getUTCDate() === date;
+}
+
 /** Reads a value of the mode; a time alone is read on a fixed day. */
 export function readPickerValue(mode: PickerMode, value: string): Picked | undefined {
   const text = mode === 'time' ? '2000-01-01 ' + value : value;
   const match = /^(\d{4}-\d{2}-\d{2})(?:[ T](\d{2}):(\d{2}))?/.exec(text);
-  if (!match || !dayjs(match[1], 'YYYY-MM-DD', true).isValid()) return undefined;
+  if (!match || !isCalendarDay(match[1])) return undefined;
   const hour = match[2] === undefined ? 0 : Number(match[2]);
   const minute = match[3] === undefined ? 0 : Number(match[3]);
   if (hour > 24 || minute > 59 || (hour === 24 && minute > 0)) return undefined;

@@ -53,7 +53,13 @@ export function TimeRangePicker({ startDate, endDate, onChange, onClose, classNa
     : [];
 
   return (
-    <ClickAwayListener onClickAway={close}>
+    // listens for clicks outside only while open: a closed field has nothing to close, and the
+    // listener reads the page's size at every click anywhere
+    <ClickAwayListener
+      onClickAway={close}
+      mouseEvent={isOpenDatePicker ? 'onClick' : false}
+      touchEvent={isOpenDatePicker ? 'onTouchEnd' : false}
+    >
       <Box
         className={'time-range-picker' + (className ? ' ' + className : '')}
         sx={{ display: 'inline-flex' }}

@@ -1,6 +1,6 @@
 // What the date field's picker and the range calendar share: the month and weekday names in the
 // terminal's language, a month's cells Monday first, and the month header with its arrows.
-import { useMemo, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import type { Dayjs } from 'dayjs';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
@@ -19,19 +19,31 @@ const LOCALES: Record<string, string> = {
   ES: 'es-ES',
 };
 
-/** The narrow weekday names, Monday first, and the month title's format of a terminal language. */
-export function useCalendarNames(language: string): { weekdays: string[]; monthTitle: Intl.DateTimeFormat } {
-  const locale = LOCALES[language] ?? 'en-GB';
-  const weekdays = useMemo(() => {
+interface CalendarNames {
+  weekdays: string[];
+  monthTitle: Intl.DateTimeFormat;
+}
+
+// built once per locale and shared by every field: a formatter costs more than the field drawing it
+const namesByLocale = new Map<string, CalendarNames>();
+
+function calendarNames(locale: string): CalendarNames {
+  let names = namesByLocale.get(locale);
+  if (!names) {
     const format = new Intl.DateTimeFormat(locale, { weekday: 'narrow' });
-    // 2024-01-01 was a Monday
-    return Array.from({ length: 7 }, (_v, i) => format.format(new Date(2024, 0, 1 + i)));
-  }, [locale]);
-  const monthTitle = useMemo(
-    () => new Intl.DateTimeFormat(locale, { month: 'long', year: 'numeric' }),
-    [locale],
-  );
-  return { weekdays, monthTitle };
+    names = {
+      // 2024-01-01 was a Monday
+      weekdays: Array.from({ length: 7 }, (_v, i) => format.format(new Date(2024, 0, 1 + i))),
+      monthTitle: new Intl.DateTimeFormat(locale, { month: 'long', year: 'numeric' }),
+    };
+    namesByLocale.set(locale, names);
+  }
+  return names;
+}
+
+/** The narrow weekday names, Monday first, and the month title's format of a terminal language. */
+export function useCalendarNames(language: string): CalendarNames {
+  return calendarNames(LOCALES[language] ?? 'en-GB');
 }
 
 /** The month's days, led by empty cells up to its first weekday (Monday first). */

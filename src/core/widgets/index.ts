@@ -39,6 +39,7 @@ export {
   type TableState,
   type SortableRow,
 } from './BaseTable';
+export { bodyLookOf } from './BaseTableBody';
 export {
   OrderHandleArea,
   type OrderHandleAreaProps,

@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useRef, useState, useSyncExternalStore, type MouseEvent } from 'react';
+import { memo, useEffect, useMemo, useRef, useState, useSyncExternalStore, type MouseEvent } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import IconButton from '@mui/material/IconButton';
@@ -11,18 +11,16 @@ import TableCell from '@mui/material/TableCell';
 import TableHead from '@mui/material/TableHead';
 import TableRow from '@mui/material/TableRow';
 import Typography from '@mui/material/Typography';
+import { useTheme } from '@mui/material/styles';
 import AddIcon from '@mui/icons-material/Add';
 import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import ChevronLeftIcon from '@mui/icons-material/ChevronLeft';
 import ChevronRightIcon from '@mui/icons-material/ChevronRight';
 import SearchIcon from '@mui/icons-material/Search';
-import CodeIcon from '@mui/icons-material/Code';
-import PrintIcon from '@mui/icons-material/Print';
-import SendIcon from '@mui/icons-material/Send';
 import { useTranslator, type TranslationKey } from '../../core/i18n';
 import { formatAmount } from '../../core/money';
 import { getPaymentModeText } from '../../core/services';
-import { AlertDialog, TimeRangePicker } from '../../core/widgets';
+import { AlertDialog, TimeRangePicker, bodyLookOf } from '../../core/widgets';
 import { InvoiceCustomerCard } from '../card/InvoiceCustomerCard';
 import { customerColumnsOf, fieldText } from '../model/invoiceCustomer';
 import { InvoiceSidePanel } from './InvoiceSidePanel';
@@ -34,6 +32,7 @@ import {
 } from './invoicePageController';
 import { invoiceNumberText, statusColour, statusLabelKey, type InvoiceOrderInfo } from './invoiceRecords';
 import { ROWS_PER_PAGE_CHOICES } from './pageLists';
+import './invoicePage.css';
 
 export interface DigitalInvoicePageProps {
   rebuildRightSideBarButtons: (buttons: BarButton[]) => void;
@@ -73,6 +72,45 @@ const customerCell = (row: InvoiceOrderInfo) => {
   if (row.corporate) return id ? `${row.corporate}(${id})` : row.corporate;
   return id;
 };
+// the row buttons' icons, drawn as plain paths: a page of rows would otherwise style two icons a row
+const ROW_ICONS = {
+  print:
+    'M19 8H5c-1.66 0-3 1.34-3 3v6h4v4h12v-4h4v-6c0-1.66-1.34-3-3-3m-3 11H8v-5h8zm3-7c-.55 0-1-.45-1-1s.45-1 1-1 1 .45 1 1-.45 1-1 1m-1-9H6v4h12z',
+  send: 'M2.01 21 23 12 2.01 3 2 10l15 2-15 2z',
+  xml: 'M9.4 16.6 4.8 12l4.6-4.6L8 6l-6 6 6 6zm5.2 0 4.6-4.6-4.6-4.6L16 6l6 6-6 6z',
+} as const;
+
+type RowAction = keyof typeof ROW_ICONS;
+
+/** One row button in the looks of the toolkit's small icon button. */
+function RowButton({
+  action,
+  label,
+  disabled,
+  onClick,
+}: {
+  action: RowAction;
+  label: string;
+  disabled: boolean;
+  onClick: (event: MouseEvent) => void;
+}) {
+  return (
+    <button
+      type="button"
+      className={'invoice-row-button' + (disabled ? ' Mui-disabled' : '')}
+      data-row-action={action}
+      aria-label={label}
+      title={label}
+      disabled={disabled}
+      onClick={onClick}
+    >
+      <svg className="invoice-row-icon" focusable="false" aria-hidden="true" viewBox="0 0 24 24">
+        <path d={ROW_ICONS[action]} />
+      </svg>
+    </button>
+  );
+}
+
 /** The print, send or XML buttons of one invoice row; a click acts on the row without selecting it. */
 function RowInvoiceButtons({
   row,
@@ -93,52 +131,42 @@ function RowInvoiceButtons({
     keys.includes(state.btnActionLoading.actionKey) &&
     row.invoice_id === state.selectedOrderItem.invoice_id;
   const sent = row.invoice_status === '0' || row.invoice_status === '1';
-  const press = (button: 'print' | 'send' | 'xml') => (event: MouseEvent) => {
+  const press = (button: RowAction) => (event: MouseEvent) => {
     event.stopPropagation();
     void controller.onRowInvoiceButton(row, button);
   };
-  const dimmed = { '&.Mui-disabled': { opacity: 0.35 } };
   return (
-    <Box sx={{ display: 'flex', gap: 0.5 }} onClick={(event) => event.stopPropagation()}>
-      <IconButton
-        size="small"
-        sx={dimmed}
-        data-row-action="print"
-        aria-label={t('dis_text_print_copy_info')}
-        title={t('dis_text_print_copy_info')}
+    <div className="invoice-row-buttons" onClick={(event) => event.stopPropagation()}>
+      <RowButton
+        action="print"
+        label={t('dis_text_print_copy_info')}
         disabled={(spain && !row.binding_customer) || running(['print'])}
         onClick={press('print')}
-      >
-        <PrintIcon fontSize="small" />
-      </IconButton>
+      />
       {channel.rowButton === 'send' ? (
-        <IconButton
-          size="small"
-          sx={dimmed}
-          data-row-action="send"
-          aria-label={t(channel.dialogLabel)}
-          title={t(channel.dialogLabel)}
+        <RowButton
+          action="send"
+          label={t(channel.dialogLabel)}
           disabled={sent || running(['send', 'arubaSend'])}
           onClick={press('send')}
-        >
-          <SendIcon fontSize="small" />
-        </IconButton>
+        />
       ) : (
-        <IconButton
-          size="small"
-          sx={dimmed}
-          data-row-action="xml"
-          aria-label={t('dis_text_create_xml_file')}
-          title={t('dis_text_create_xml_file')}
+        <RowButton
+          action="xml"
+          label={t('dis_text_create_xml_file')}
           disabled={spain || running(['xml'])}
           onClick={press('xml')}
-        >
-          <CodeIcon fontSize="small" />
-        </IconButton>
+        />
       )}
-    </Box>
+    </div>
   );
 }
+
+// body rows and cells are plain elements in the theme's small-table looks (set on the table): a page
+// of rows is drawn again on every switch to the page and every page step
+const CELL = 'MuiTableCell-root MuiTableCell-body MuiTableCell-sizeSmall invoice-cell';
+const rowClass = (selected: boolean) =>
+  'MuiTableRow-root MuiTableRow-hover invoice-row' + (selected ? ' Mui-selected' : '');
 
 const priceCell = (row: InvoiceOrderInfo) =>
   row.price === undefined || row.price === null || !Number.isFinite(Number(row.price))
@@ -147,15 +175,26 @@ const priceCell = (row: InvoiceOrderInfo) =>
 const paymentCell = (row: InvoiceOrderInfo) =>
   (row.ModalitaPagamento ?? '').split(',').filter(Boolean).map(getPaymentModeText).join(',');
 
-function SearchBar({
-  state,
-  controller,
-}: {
-  state: InvoicePageState;
-  controller: ReturnType<typeof createInvoicePageController>;
-}) {
+type PageController = ReturnType<typeof createInvoicePageController>;
+
+/** What the search bar draws from the page's state: it draws again only when one of these changes. */
+type SearchBarState = Pick<
+  InvoicePageState,
+  'tableView' | 'searchBarGeneration' | 'startDate' | 'endDate' | 'searchObj'
+> &
+  PagingState;
+
+interface SearchBarProps {
+  state: SearchBarState;
+  controller: PageController;
+  spain: boolean;
+}
+
+// a store update that touches neither the search nor the paging (a row selected, a panel opened,
+// a loading flag) leaves the bar's fields and choices as drawn
+const SearchBar = memo(function SearchBar({ state, controller, spain }: SearchBarProps) {
   const { t } = useTranslator();
-  const keys = searchKeys(controller.spain(), state.tableView === 'ALL_ORDER');
+  const keys = searchKeys(spain, state.tableView === 'ALL_ORDER');
   const [key, setKey] = useState(keys[0][0]);
   const [text, setText] = useState('');
   const [status, setStatus] = useState('MATCH_ALL');
@@ -251,15 +290,37 @@ function SearchBar({
       <Paging state={state} controller={controller} />
     </Box>
   );
+}, sameSearchBar);
+
+type PagingState = Pick<
+  InvoicePageState,
+  'tableView' | 'tableRowsPerPage' | 'tablePrevRows' | 'tableTotalRows' | 'data' | 'orderlistConnected'
+>;
+
+const SEARCH_FIELDS = ['tableView', 'searchBarGeneration', 'startDate', 'endDate', 'searchObj'] as const;
+const PAGING_FIELDS = [
+  'tableView',
+  'tableRowsPerPage',
+  'tablePrevRows',
+  'tableTotalRows',
+  'data',
+  'orderlistConnected',
+] as const;
+
+function sameFields<T>(fields: readonly (keyof T)[], before: T, after: T): boolean {
+  return fields.every((field) => Object.is(before[field], after[field]));
 }
 
-function Paging({
-  state,
-  controller,
-}: {
-  state: InvoicePageState;
-  controller: ReturnType<typeof createInvoicePageController>;
-}) {
+function sameSearchBar(before: SearchBarProps, after: SearchBarProps): boolean {
+  return (
+    before.controller === after.controller &&
+    before.spain === after.spain &&
+    sameFields<SearchBarState>(SEARCH_FIELDS, before.state, after.state) &&
+    sameFields<SearchBarState>(PAGING_FIELDS, before.state, after.state)
+  );
+}
+
+function Paging({ state, controller }: { state: PagingState; controller: PageController }) {
   const { t } = useTranslator();
   const length = state.tableView === 'DIS_SETTING' ? state.data.length : state.orderlistConnected.length;
   return (
@@ -289,6 +350,13 @@ function Paging({
       </IconButton>
     </Box>
   );
+}
+
+/** True from the first opening on: a dialog is built when first asked for, then kept for its closing slide. */
+function useOpenedOnce(open: boolean): boolean {
+  const [opened, setOpened] = useState(open);
+  if (open && !opened) setOpened(true);
+  return opened || open;
 }
 
 /** The electronic invoice page: invoices of a range, the customer book, a customer's invoices. */
@@ -329,6 +397,15 @@ export function DigitalInvoicePage({ rebuildRightSideBarButtons, ports }: Digita
   const channel = controller.channel();
   const spain = controller.spain();
   const customerColumns = customerColumnsOf(spain);
+  const theme = useTheme();
+  const look = useMemo(() => bodyLookOf(theme), [theme]);
+  const asking = state.isShowAlertDialog ? state.alertDialogType : undefined;
+  const askOpen = asking === 'DEL' || asking === 'CLOSE_DIALOG';
+  const dangerOpen = asking === 'DEL_ORDER' || asking === 'UN_BIND';
+  const bindOpen = asking === 'ASSOCIATED';
+  const askShown = useOpenedOnce(askOpen);
+  const dangerShown = useOpenedOnce(dangerOpen);
+  const bindShown = useOpenedOnce(bindOpen);
 
   return (
     <Box
@@ -387,7 +464,7 @@ export function DigitalInvoicePage({ rebuildRightSideBarButtons, ports }: Digita
               </Button>
             ))}
           </Box>
-          <SearchBar state={state} controller={controller} />
+          <SearchBar state={state} controller={controller} spain={spain} />
         </>
       )}
       {customerView && (
@@ -406,7 +483,7 @@ export function DigitalInvoicePage({ rebuildRightSideBarButtons, ports }: Digita
         </Box>
       )}
       <Box sx={{ flex: 1, overflow: 'auto' }}>
-        <Table size="small" stickyHeader>
+        <Table size="small" stickyHeader className="invoice-table" style={look}>
           <TableHead>
             <TableRow>
               {customerView ? (
@@ -438,35 +515,35 @@ export function DigitalInvoicePage({ rebuildRightSideBarButtons, ports }: Digita
             )}
             {customerView
               ? state.data.slice(start, start + state.tableRowsPerPage).map((row, offset) => (
-                  <TableRow
+                  <tr
                     key={String(row.id) + ':' + offset}
-                    hover
-                    selected={start + offset === state.selectedRowIndex}
+                    className={rowClass(start + offset === state.selectedRowIndex)}
                     onClick={() => controller.onRowClickDisSetting(start + offset)}
                   >
                     {customerColumns.map(([label, field]) => (
-                      <TableCell key={label}>{fieldText(row[field])}</TableCell>
+                      <td key={label} className={CELL}>
+                        {fieldText(row[field])}
+                      </td>
                     ))}
-                  </TableRow>
+                  </tr>
                 ))
               : state.orderlistConnected.slice(start, start + state.tableRowsPerPage).map((row, offset) => {
                   const label = statusLabelKey(row.invoice_status);
                   return (
-                    <TableRow
+                    <tr
                       key={invoiceNumberText(row) + ':' + offset}
-                      hover
-                      selected={start + offset === state.selectedRowIndex}
+                      className={rowClass(start + offset === state.selectedRowIndex)}
                       onClick={() => controller.onRowClickDisSetting(start + offset, true)}
                     >
-                      <TableCell>{invoiceNumberText(row)}</TableCell>
-                      <TableCell>{dayText(row.edit_time)}</TableCell>
-                      <TableCell>{String(row.check_number ?? '')}</TableCell>
-                      <TableCell>{customerCell(row)}</TableCell>
-                      <TableCell>{row.table_name ?? ''}</TableCell>
-                      <TableCell>{priceCell(row)}</TableCell>
-                      <TableCell>{paymentCell(row)}</TableCell>
+                      <td className={CELL}>{invoiceNumberText(row)}</td>
+                      <td className={CELL}>{dayText(row.edit_time)}</td>
+                      <td className={CELL}>{String(row.check_number ?? '')}</td>
+                      <td className={CELL}>{customerCell(row)}</td>
+                      <td className={CELL}>{row.table_name ?? ''}</td>
+                      <td className={CELL}>{priceCell(row)}</td>
+                      <td className={CELL}>{paymentCell(row)}</td>
                       {channel.showStatusColumn && (
-                        <TableCell>
+                        <td className={CELL}>
                           <Box
                             component="span"
                             title={
@@ -484,9 +561,9 @@ export function DigitalInvoicePage({ rebuildRightSideBarButtons, ports }: Digita
                           >
                             {label ? t(label) : ''}
                           </Box>
-                        </TableCell>
+                        </td>
                       )}
-                      <TableCell>
+                      <td className={CELL}>
                         <RowInvoiceButtons
                           row={row}
                           state={state}
@@ -494,8 +571,8 @@ export function DigitalInvoicePage({ rebuildRightSideBarButtons, ports }: Digita
                           spain={spain}
                           channel={channel}
                         />
-                      </TableCell>
-                    </TableRow>
+                      </td>
+                    </tr>
                   );
                 })}
           </TableBody>
@@ -516,63 +593,63 @@ export function DigitalInvoicePage({ rebuildRightSideBarButtons, ports }: Digita
         showItemName1={ports.showItemName1()}
         paymentModeText={ports.paymentModeText}
       />
-      <AlertDialog
-        open={
-          state.isShowAlertDialog &&
-          (state.alertDialogType === 'DEL' || state.alertDialogType === 'CLOSE_DIALOG')
-        }
-        title={t('global_text_message_warning')}
-        desc={t(
-          state.alertDialogType === 'CLOSE_DIALOG'
-            ? 'dis_text_comfirm_save_message'
-            : 'dis_message_confirm_dangerous_operation',
-        )}
-        onCancel={() => {
-          controller.closeAlert();
-          if (state.alertDialogType === 'CLOSE_DIALOG') controller.handleCloseDialog();
-        }}
-        onConfirm={() =>
-          void (state.alertDialogType === 'CLOSE_DIALOG'
-            ? controller.confirmSaveOnClose()
-            : controller.handleDeleteDISSetting())
-        }
-      />
-      <AlertDialog
-        open={
-          state.isShowAlertDialog &&
-          (state.alertDialogType === 'DEL_ORDER' || state.alertDialogType === 'UN_BIND')
-        }
-        title={t('global_text_message_warning')}
-        desc={t('dis_message_confirm_dangerous_operation')}
-        onCancel={controller.closeAlert}
-        onConfirm={() =>
-          void (state.alertDialogType === 'DEL_ORDER'
-            ? controller.handleDeleteDISOrder()
-            : controller.onUnBindAction())
-        }
-      />
-      <AlertDialog
-        open={state.isShowAlertDialog && state.alertDialogType === 'ASSOCIATED'}
-        title={t('dis_button_bind')}
-        isHideFooter
-        onCancel={controller.closeAlert}
-        descDom={
-          <InvoiceCustomerCard
-            paymentDetail={{}}
-            isBindInInvoice
-            invoiceDetail={{
-              invoice_id: state.selectedOrderItem.invoice_id,
-              year_id: state.selectedOrderItem.year_id,
-              ModalitaPagamento: state.selectedOrderItem.ModalitaPagamento,
-            }}
-            onClose={async () => {
-              controller.closeAlert();
-              controller.handleCloseDialog();
-              await controller.changeCurrentOrders({});
-            }}
-          />
-        }
-      />
+      {askShown && (
+        <AlertDialog
+          open={askOpen}
+          title={t('global_text_message_warning')}
+          desc={t(
+            state.alertDialogType === 'CLOSE_DIALOG'
+              ? 'dis_text_comfirm_save_message'
+              : 'dis_message_confirm_dangerous_operation',
+          )}
+          onCancel={() => {
+            controller.closeAlert();
+            if (state.alertDialogType === 'CLOSE_DIALOG') controller.handleCloseDialog();
+          }}
+          onConfirm={() =>
+            void (state.alertDialogType === 'CLOSE_DIALOG'
+              ? controller.confirmSaveOnClose()
+              : controller.handleDeleteDISSetting())
+          }
+        />
+      )}
+      {dangerShown && (
+        <AlertDialog
+          open={dangerOpen}
+          title={t('global_text_message_warning')}
+          desc={t('dis_message_confirm_dangerous_operation')}
+          onCancel={controller.closeAlert}
+          onConfirm={() =>
+            void (state.alertDialogType === 'DEL_ORDER'
+              ? controller.handleDeleteDISOrder()
+              : controller.onUnBindAction())
+          }
+        />
+      )}
+      {bindShown && (
+        <AlertDialog
+          open={bindOpen}
+          title={t('dis_button_bind')}
+          isHideFooter
+          onCancel={controller.closeAlert}
+          descDom={
+            <InvoiceCustomerCard
+              paymentDetail={{}}
+              isBindInInvoice
+              invoiceDetail={{
+                invoice_id: state.selectedOrderItem.invoice_id,
+                year_id: state.selectedOrderItem.year_id,
+                ModalitaPagamento: state.selectedOrderItem.ModalitaPagamento,
+              }}
+              onClose={async () => {
+                controller.closeAlert();
+                controller.handleCloseDialog();
+                await controller.changeCurrentOrders({});
+              }}
+            />
+          }
+        />
+      )}
     </Box>
   );
 }

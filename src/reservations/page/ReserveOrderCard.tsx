@@ -1,10 +1,4 @@
 import { memo, useEffect, useRef, useState, type DragEvent, type MouseEvent, type TouchEvent } from 'react';
-import CheckIcon from '@mui/icons-material/Check';
-import CloseIcon from '@mui/icons-material/Close';
-import DescriptionOutlinedIcon from '@mui/icons-material/DescriptionOutlined';
-import PersonIcon from '@mui/icons-material/Person';
-import TableRestaurantIcon from '@mui/icons-material/TableRestaurant';
-import InfoOutlinedIcon from '@mui/icons-material/InfoOutlined';
 import { eventBus, EventName } from '../../core/bus';
 import { ReserveCardState, ReserveDialogType } from '../../core/enums';
 import { useTranslator } from '../../core/i18n';
@@ -19,6 +13,7 @@ import {
   shownDay,
   timeRangeText,
 } from './pageModel';
+import { Glyph } from './glyphs';
 import { useReservePage } from './reservePageContext';
 
 export interface ReserveOrderCardProps {
@@ -277,17 +272,17 @@ export const ReserveOrderCard = memo(function ReserveOrderCard({
           </div>
           <div className="reserve-card-line reserve-card-marks">
             <span className="reserve-card-guests">
-              <PersonIcon fontSize="inherit" />
+              <Glyph name="person" />
               {cardData.cus_num}
             </span>
             <span className="reserve-card-project">{cardData.project}</span>
             {cardData.remark ? (
               <span className="reserve-card-remark" title={cardData.remark}>
-                <DescriptionOutlinedIcon fontSize="inherit" />
+                <Glyph name="description" />
               </span>
             ) : null}
             <span className="reserve-card-table">
-              {table ? <TableRestaurantIcon fontSize="inherit" /> : null}
+              {table ? <Glyph name="table" /> : null}
               {tableText}
             </span>
           </div>
@@ -303,9 +298,9 @@ export const ReserveOrderCard = memo(function ReserveOrderCard({
             aria-label={t('reserve_text_reservation_order_detail')}
             onClick={openDetail}
           >
-            <InfoOutlinedIcon fontSize="inherit" />
+            <Glyph name="info" />
           </button>
-          {chosen ? <CheckIcon className="reserve-card-check" fontSize="inherit" /> : null}
+          {chosen ? <Glyph name="check" className="reserve-card-check" /> : null}
         </div>
         {state === ReserveCardState.UN_CONFIRM ? (
           <div
@@ -321,7 +316,11 @@ export const ReserveOrderCard = memo(function ReserveOrderCard({
               aria-label={t('reserve_text_confirm_reserve')}
               onClick={pressConfirm}
             >
-              {confirmFlag.animateShake ? <span className="reserve-card-dots">•••••</span> : <CheckIcon />}
+              {confirmFlag.animateShake ? (
+                <span className="reserve-card-dots">•••••</span>
+              ) : (
+                <Glyph name="check" size="medium" />
+              )}
             </button>
             <button
               type="button"
@@ -329,7 +328,7 @@ export const ReserveOrderCard = memo(function ReserveOrderCard({
               aria-label={t('reserve_text_cancel_reserve')}
               onClick={pressCancel}
             >
-              <CloseIcon />
+              <Glyph name="close" size="medium" />
             </button>
           </div>
         ) : null}

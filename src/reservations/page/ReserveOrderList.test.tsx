@@ -76,6 +76,52 @@ describe('order list tabs', () => {
   });
 });
 
+describe('list height', () => {
+  // an observer that reports only when told, as the browser does after layout
+  const observers: { report: () => void; observed: Element[] }[] = [];
+  class HeldObserver {
+    observed: Element[] = [];
+    constructor(private readonly callback: () => void) {
+      observers.push({ report: () => this.callback(), observed: this.observed });
+    }
+    observe(element: Element) {
+      this.observed.push(element);
+    }
+    unobserve() {}
+    disconnect() {
+      this.observed.length = 0;
+    }
+  }
+  beforeEach(() => {
+    observers.length = 0;
+    vi.stubGlobal('ResizeObserver', HeldObserver);
+  });
+  afterEach(() => vi.unstubAllGlobals());
+
+  test('the rows of the view follow the height the observer reports, not a read while mounting', async () => {
+    const many = Array.from({ length: 40 }, (_v, i) =>
+      reservation({ party_id: 100 + i, status: 0, customer_name: `Guest ${i}`, party_time: `${DAY} 19:00` }),
+    );
+    // the list's box is tall from the start: a read while mounting would show every row at once
+    const height = vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockImplementation(function (
+      this: HTMLElement,
+    ) {
+      return this.classList.contains('reserve-order-rows') ? 5000 : 0;
+    });
+    try {
+      await renderReservePage({ orders: many, hours });
+      const scroller = document.querySelector<HTMLElement>('.reserve-order-rows')!;
+      const list = observers.find((entry) => entry.observed.includes(scroller));
+      expect(list).toBeDefined();
+      expect(names().length).toBeLessThan(5);
+      act(() => list!.report());
+      expect(names()).toHaveLength(40);
+    } finally {
+      height.mockRestore();
+    }
+  });
+});
+
 describe('search', () => {
   test('Enter twice within 300 ms loads once, with the name typed', async () => {
     const kit = await renderReservePage({ orders, hours });

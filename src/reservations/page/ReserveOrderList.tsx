@@ -1,4 +1,4 @@
-import { useCallback, useLayoutEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { EventName, eventBus, useBusListener } from '../../core/bus';
 import { ReserveOrderStatus } from '../../core/enums';
 import { useTranslator } from '../../core/i18n';
@@ -50,14 +50,19 @@ export function ReserveOrderList() {
     setState(read());
   });
 
-  useLayoutEffect(() => {
+  // the height arrives with the observer's first report, after layout and before the paint: reading
+  // it while the page mounts would force a layout of the whole page
+  useEffect(() => {
     const element = scroller.current;
     if (!element) return;
     const measure = () => setViewHeight(element.clientHeight || window.innerHeight);
-    measure();
-    const observer = typeof ResizeObserver === 'undefined' ? undefined : new ResizeObserver(measure);
-    observer?.observe(element);
-    return () => observer?.disconnect();
+    if (typeof ResizeObserver === 'undefined') {
+      measure();
+      return;
+    }
+    const observer = new ResizeObserver(measure);
+    observer.observe(element);
+    return () => observer.disconnect();
   }, []);
 
   const chooseTab = (value: number | string) => {

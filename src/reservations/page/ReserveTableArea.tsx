@@ -8,10 +8,7 @@ import {
   type DragEvent,
   type MouseEvent,
 } from 'react';
-import EventNoteIcon from '@mui/icons-material/EventNote';
 import FilterAltOutlinedIcon from '@mui/icons-material/FilterAltOutlined';
-import LinkIcon from '@mui/icons-material/Link';
-import PersonIcon from '@mui/icons-material/Person';
 import { EventName, eventBus, useBusListener } from '../../core/bus';
 import { ReserveTableState } from '../../core/enums';
 import { useTranslator } from '../../core/i18n';
@@ -39,6 +36,7 @@ import {
   timePillText,
   type AreaGroup,
 } from './pageModel';
+import { Glyph } from './glyphs';
 import { useReservePage } from './reservePageContext';
 
 export const HIGHLIGHT_SCROLL_MS = 288;
@@ -73,11 +71,10 @@ export const ReserveTableCard = memo(function ReserveTableCard({
   const [dropOver, setDropOver] = useState(false);
   const domId = `drop-target-talbe-${itemData.table_id}`;
 
-  // one drop box per card shown, kept current and removed with the card
+  // one drop target per card shown, kept current and removed with the card; where it lies is read
+  // when a drag moves, not here, so mounting a floor of cards reads no layout
   useEffect(() => {
-    const element = document.getElementById(domId);
-    const rect = element?.getBoundingClientRect();
-    const box = { x: rect?.left ?? 0, y: rect?.top ?? 0, domId, data: dropTableOf(itemData) };
+    const box = { domId, data: dropTableOf(itemData) };
     service.reserveTablePositions = [
       ...service.reserveTablePositions.filter((entry) => entry.domId !== domId),
       box,
@@ -152,18 +149,18 @@ export const ReserveTableCard = memo(function ReserveTableCard({
       <div className="reserve-table-footer">
         {inUse ? (
           <span className="reserve-table-guests">
-            <PersonIcon fontSize="inherit" />
+            <Glyph name="person" />
             {`${Number(itemData.customer_num) || 0}/${itemData.seat_num}`}
           </span>
         ) : null}
         {Number(itemData.merge_status) === 1 ? (
           <span className="reserve-table-icon">
-            <LinkIcon fontSize="inherit" />
+            <Glyph name="link" />
           </span>
         ) : null}
         {reserved ? (
           <span className="reserve-table-icon reserve-table-reserved-icon">
-            <EventNoteIcon fontSize="inherit" />
+            <Glyph name="eventNote" />
           </span>
         ) : null}
       </div>
