@@ -1,5 +1,4 @@
 import { Fragment, memo, useCallback, useState } from 'react';
-import Button from '@mui/material/Button';
 import IconButton from '@mui/material/IconButton';
 import VisibilityIcon from '@mui/icons-material/Visibility';
 import VisibilityOffIcon from '@mui/icons-material/VisibilityOff';
@@ -21,6 +20,7 @@ import {
 import { PaymentDishRow, PaymentSplitDishRow, PriceDisplayKind } from '../../payment';
 import type { BillListPorts } from './billListPorts';
 import { useBillList, type BillSortType } from './useBillList';
+import { PlainButton, PlainIconButton } from '../widgets/PlainButton';
 import './billList.css';
 
 export interface OrderPaymentDetailsListProps {
@@ -62,21 +62,20 @@ const BillListHead = memo(function BillListHead(props: {
     <>
       <div className="bill-list-head">
         <span className="bill-list-title">{t('payment_text_details_bill')}</span>
-        <IconButton size="small" aria-label="hide free dishes" aria-pressed={hideFree} onClick={props.onToggleHideFree}>
+        <PlainIconButton className="plain-icon-button-small" aria-label="hide free dishes" aria-pressed={hideFree} onClick={props.onToggleHideFree}>
           {hideFree ? <VisibilityOffIcon /> : <VisibilityIcon />}
-        </IconButton>
+        </PlainIconButton>
       </div>
       <div className="bill-list-arrangements">
         {ARRANGEMENTS.map(([value, label]) => (
-          <Button
+          <PlainButton
             key={value}
-            size="small"
             variant={sortType === value ? 'contained' : 'text'}
             aria-pressed={sortType === value}
             onClick={() => props.onChooseArrangement(value)}
           >
             {t(label)}
-          </Button>
+          </PlainButton>
         ))}
       </div>
     </>

@@ -1,5 +1,4 @@
 import { useEffect, useLayoutEffect, useMemo, useRef, type ReactNode } from 'react';
-import IconButton from '@mui/material/IconButton';
 import CloseIcon from '@mui/icons-material/Close';
 import { AlertDialog } from '../../core/widgets';
 import { OrderingPage } from '../../ordering';
@@ -14,6 +13,7 @@ import type { TableDetailDialog } from './detailDialog';
 import type { RightBarRequest } from './dialogPorts';
 import {
   OrderDetailPopup,
+  PlainIconButton,
   useOpenedOnce,
   type ExtraCostDish,
   type OfferedMenu,
@@ -84,9 +84,9 @@ function Frame({
   // the close button is drawn once per frame, not again with every change of the page beneath
   const closeButton = useMemo(
     () => (
-      <IconButton aria-label="close" data-testid={`${testId}-close`} onClick={() => latestClose.current()}>
+      <PlainIconButton aria-label="close" data-testid={`${testId}-close`} onClick={() => latestClose.current()}>
         <CloseIcon />
-      </IconButton>
+      </PlainIconButton>
     ),
     [testId],
   );
