@@ -2,7 +2,7 @@ import type { ButtonHTMLAttributes } from 'react';
 import './plainButton.css';
 
 export interface PlainButtonProps extends ButtonHTMLAttributes<HTMLButtonElement> {
-  variant?: 'text' | 'contained';
+  variant?: 'text' | 'contained' | 'outlined';
 }
 
 /**
