@@ -9,7 +9,6 @@ import AddCardIcon from '@mui/icons-material/AddCard';
 import dayjs from 'dayjs';
 import { useTranslator } from '../../core/i18n';
 import { formatAmount } from '../../core/money';
-import { SkeletonLoader } from '../../core/widgets';
 import {
   getUserTypeLabel,
   GroupDishType,
@@ -191,7 +190,8 @@ export function OrderPaymentDetailsList(props: OrderPaymentDetailsListProps) {
         <div className="bill-list-error" role="alert">{t('global_text_operation_failed')}</div>
       ) : null}
       {state.loading || list.waving ? (
-        <SkeletonLoader show className="bill-list-wave" />
+        // the loading wave in the shared placeholder's looks (billList.css), a plain element
+        <div className="skeleton-loader bill-list-wave" data-shown="true" aria-hidden="false" />
       ) : (
         <div className="bill-list-lines" data-testid="bill-lines">
           {sortType === 'SEQUENTIAL' ? sequential() : grouped()}
