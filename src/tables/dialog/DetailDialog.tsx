@@ -1,10 +1,9 @@
-import { useEffect, useLayoutEffect, useMemo, useRef, type ReactNode } from 'react';
+import { useEffect, useMemo, useRef, type ReactNode } from 'react';
 import CloseIcon from '@mui/icons-material/Close';
 import { AlertDialog } from '../../core/widgets';
 import { OrderingPage } from '../../ordering';
 import { PaymentScreen, type PaymentBarRequest } from '../../payment';
 import type { FloorState } from '../floor/tablePageController';
-import { markFloor } from '../floor/floorMarks';
 import { DetailDialogType } from '../model/dialogHistory';
 import { TableBarButton } from '../model/rightBarButtons';
 import { TurnTablePage } from '../turnTable/TurnTablePage';
@@ -132,7 +131,6 @@ export function DetailDialog({
     [dialog],
   );
   const alertAsked = useOpenedOnce(state.showAlertDialog.visible);
-  useLayoutEffect(() => markFloor('floor-commit'), [screen, state.showSkeleton]);
 
   const tableBar = (
     <TableBar
