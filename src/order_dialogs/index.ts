@@ -34,6 +34,7 @@ export { ExtraDishItem, type ExtraDishItemProps, type ExtraDish, type ExtraDishA
 export { OrderRemarkDrawer, type OrderRemarkDrawerProps } from './widgets/OrderRemarkDrawer';
 export { MenuSelectionArea, type MenuSelectionAreaProps } from './widgets/MenuSelectionArea';
 export { ExtraServicesList, type ExtraServicesListProps } from './widgets/ExtraServicesList';
+export { PlainButton, PlainIconButton, type PlainButtonProps } from './widgets/PlainButton';
 export { OrderPaymentDetailsList, type OrderPaymentDetailsListProps } from './billList/OrderPaymentDetailsList';
 export { terminalBillListPorts, type BillListPorts, type BillListServices } from './billList/billListPorts';
 export { previewLines } from './billList/previewLines';

@@ -1,5 +1,4 @@
 import { Fragment, memo, useCallback, useState } from 'react';
-import Button from '@mui/material/Button';
 import IconButton from '@mui/material/IconButton';
 import VisibilityIcon from '@mui/icons-material/Visibility';
 import VisibilityOffIcon from '@mui/icons-material/VisibilityOff';
@@ -10,7 +9,6 @@ import AddCardIcon from '@mui/icons-material/AddCard';
 import dayjs from 'dayjs';
 import { useTranslator } from '../../core/i18n';
 import { formatAmount } from '../../core/money';
-import { SkeletonLoader } from '../../core/widgets';
 import {
   getUserTypeLabel,
   GroupDishType,
@@ -21,6 +19,7 @@ import {
 import { PaymentDishRow, PaymentSplitDishRow, PriceDisplayKind } from '../../payment';
 import type { BillListPorts } from './billListPorts';
 import { useBillList, type BillSortType } from './useBillList';
+import { PlainButton, PlainIconButton } from '../widgets/PlainButton';
 import './billList.css';
 
 export interface OrderPaymentDetailsListProps {
@@ -62,21 +61,20 @@ const BillListHead = memo(function BillListHead(props: {
     <>
       <div className="bill-list-head">
         <span className="bill-list-title">{t('payment_text_details_bill')}</span>
-        <IconButton size="small" aria-label="hide free dishes" aria-pressed={hideFree} onClick={props.onToggleHideFree}>
+        <PlainIconButton className="plain-icon-button-small" aria-label="hide free dishes" aria-pressed={hideFree} onClick={props.onToggleHideFree}>
           {hideFree ? <VisibilityOffIcon /> : <VisibilityIcon />}
-        </IconButton>
+        </PlainIconButton>
       </div>
       <div className="bill-list-arrangements">
         {ARRANGEMENTS.map(([value, label]) => (
-          <Button
+          <PlainButton
             key={value}
-            size="small"
             variant={sortType === value ? 'contained' : 'text'}
             aria-pressed={sortType === value}
             onClick={() => props.onChooseArrangement(value)}
           >
             {t(label)}
-          </Button>
+          </PlainButton>
         ))}
       </div>
     </>
@@ -192,7 +190,8 @@ export function OrderPaymentDetailsList(props: OrderPaymentDetailsListProps) {
         <div className="bill-list-error" role="alert">{t('global_text_operation_failed')}</div>
       ) : null}
       {state.loading || list.waving ? (
-        <SkeletonLoader show className="bill-list-wave" />
+        // the loading wave in the shared placeholder's looks (billList.css), a plain element
+        <div className="skeleton-loader bill-list-wave" data-shown="true" aria-hidden="false" />
       ) : (
         <div className="bill-list-lines" data-testid="bill-lines">
           {sortType === 'SEQUENTIAL' ? sequential() : grouped()}

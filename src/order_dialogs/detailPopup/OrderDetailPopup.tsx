@@ -1,5 +1,4 @@
 import { memo, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
-import Button from '@mui/material/Button';
 import { EventName, useBusListener } from '../../core/bus';
 import { useTranslator } from '../../core/i18n';
 import { AuthorityKey, hasAuthority } from '../../core/services';
@@ -15,6 +14,7 @@ import {
   UnlockAllButton,
   type TableForm,
 } from './tableSections';
+import { PlainButton } from '../widgets/PlainButton';
 import './detailPopup.css';
 import {
   PlainExtraServices,
@@ -304,7 +304,7 @@ function TableModePopup(props: TableModePopupProps) {
         </div>
           {/* the actions stay in view below the scrolling content, whatever the window's height */}
           <footer className="order-detail-footer">
-            <Button
+            <PlainButton
               data-testid="edit-table"
               style={mayEdit ? undefined : { opacity: 0.5 }}
               onClick={() => {
@@ -318,18 +318,18 @@ function TableModePopup(props: TableModePopupProps) {
               }}
             >
               {t('order_page_text_edit_table_info')}
-            </Button>
-            <Button data-testid="go-menu" onClick={() => props.onOrderingCallback()}>
+            </PlainButton>
+            <PlainButton data-testid="go-menu" onClick={() => props.onOrderingCallback()}>
               {t('global_panel_text_go_to_menu_page')}
-            </Button>
-            <Button
+            </PlainButton>
+            <PlainButton
               data-testid="pay"
               disabled={paymentLoading}
               style={mayPay ? undefined : { opacity: 0.5 }}
               onClick={() => void pay()}
             >
               {`${t('global_right_sidebar_payment')}  ↵`}
-            </Button>
+            </PlainButton>
           </footer>
         </>
       ) : (
@@ -354,7 +354,7 @@ function TableModePopup(props: TableModePopupProps) {
           renderExtraServices={extrasSlot}
         />
           <footer className="order-detail-footer">
-            <Button
+            <PlainButton
               data-testid="cancel-edit"
               onClick={() => {
                 if (isNotOpened(record)) return props.onClose();
@@ -367,9 +367,9 @@ function TableModePopup(props: TableModePopupProps) {
               }}
             >
               {t('global_button_cancel')}
-            </Button>
+            </PlainButton>
             {isNotOpened(record) ? (
-              <Button
+              <PlainButton
                 data-testid="open-table"
                 variant="contained"
                 disabled={busy || props.isInBusinessHour !== true}
@@ -377,11 +377,11 @@ function TableModePopup(props: TableModePopupProps) {
                 onClick={() => void run()}
               >
                 {t('global_panel_text_open_table')}
-              </Button>
+              </PlainButton>
             ) : (
-              <Button data-testid="save-table" variant="contained" disabled={busy} onClick={() => void run()}>
+              <PlainButton data-testid="save-table" variant="contained" disabled={busy} onClick={() => void run()}>
                 {t('global_text_edit_success_message')}
-              </Button>
+              </PlainButton>
             )}
           </footer>
         </>

@@ -2,6 +2,7 @@ import { useState } from 'react';
 import Button from '@mui/material/Button';
 import { useTranslator } from '../../core/i18n';
 import { formatAmount } from '../../core/money';
+import { PlainButton } from '../widgets/PlainButton';
 
 type Row = Record<string, unknown>;
 
@@ -118,22 +119,20 @@ export function Stepper(props: { label: string; value: number; testId: string; o
   return (
     <div className="people-stepper">
       <span>{props.label}</span>
-      <Button
-        size="small"
+      <PlainButton
         data-testid={`${props.testId}-minus`}
         disabled={props.value <= 0}
         onClick={() => props.onChange(Math.max(0, props.value - 1))}
       >
         −
-      </Button>
+      </PlainButton>
       <span data-testid={props.testId}>{props.value}</span>
-      <Button
-        size="small"
+      <PlainButton
         data-testid={`${props.testId}-plus`}
         onClick={() => props.onChange(props.value + 1)}
       >
         +
-      </Button>
+      </PlainButton>
     </div>
   );
 }

@@ -6,6 +6,7 @@ import { useTranslator } from '../../core/i18n';
 import { onTextInputFocusChange } from '../../core/services';
 import { OrderRemarkDrawer, type OrderRemarkDrawerProps } from '../widgets/OrderRemarkDrawer';
 import { TablePasswordInput } from '../widgets/TablePasswordInput';
+import { PlainButton } from '../widgets/PlainButton';
 import type { ExtraDishLine } from './extraServices';
 import {
   PeopleSteppers,
@@ -168,14 +169,14 @@ export function TableEditFields(props: TableEditFieldsProps) {
       </section>
       <section>
         <h4>{t('global_panel_text_check_name')}</h4>
-        <Button
+        <PlainButton
           className="order-detail-remark"
           data-testid="table-remark"
           title={form.remark}
           onClick={props.onOpenRemark}
         >
           {form.remark !== '' ? form.remark : `+ ${t('order_page_text_input_remark_info')}`}
-        </Button>
+        </PlainButton>
       </section>
       {props.withPassword && (
         <section>

@@ -1,11 +1,11 @@
 import { useState } from 'react';
 import { useTheme } from '@mui/material/styles';
-import IconButton from '@mui/material/IconButton';
 import AddCircleOutlineIcon from '@mui/icons-material/Add';
 import RemoveCircleOutlineIcon from '@mui/icons-material/Remove';
 import { isNumber } from '../../core/guards';
 import { formatAmount } from '../../core/money';
 import type { MenuDish } from '../../core/records';
+import { PlainIconButton } from './PlainButton';
 import './widgets.css';
 
 export type ExtraDishAction = 'ADD' | 'REMOVE';
@@ -45,19 +45,18 @@ export function ExtraDishItem({ dishInfo, showItemName1, currencySymbol, onClick
         </span>
       </div>
       <div className="extra-dish-stepper">
-        <IconButton
-          size="small"
+        <PlainIconButton
           aria-label="remove"
           disabled={dishCount <= 0}
-          className={dishCount <= 0 ? 'is-faded' : undefined}
+          className={'plain-icon-button-small' + (dishCount <= 0 ? ' is-faded' : '')}
           onClick={() => step('REMOVE')}
         >
           <RemoveCircleOutlineIcon />
-        </IconButton>
+        </PlainIconButton>
         <span className="extra-dish-count" data-testid="extra-dish-count">{dishCount}</span>
-        <IconButton size="small" aria-label="add" onClick={() => step('ADD')}>
+        <PlainIconButton className="plain-icon-button-small" aria-label="add" onClick={() => step('ADD')}>
           <AddCircleOutlineIcon />
-        </IconButton>
+        </PlainIconButton>
       </div>
     </div>
   );

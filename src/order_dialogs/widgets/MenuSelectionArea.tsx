@@ -1,8 +1,8 @@
 import { memo, useState } from 'react';
-import Button from '@mui/material/Button';
 import { useTranslator } from '../../core/i18n';
 import type { Menu } from '../../core/records';
 import { SkeletonLoader } from '../../core/widgets';
+import { PlainButton } from './PlainButton';
 import { TableMenuCard } from './TableMenuCard';
 import { businessMenuIds, chosenMenuIds, menuButtonState } from './menuSelection';
 
@@ -60,12 +60,12 @@ export const MenuSelectionArea = memo(function MenuSelectionArea({
       </div>
       {isModifyOrderDetail ? null : (
         <div className="menu-selection-buttons">
-          <Button size="small" disabled={buttons.isDisableSelectAll} onClick={() => switchTo([...businessIds])}>
+          <PlainButton disabled={buttons.isDisableSelectAll} onClick={() => switchTo([...businessIds])}>
             {t('order_cart_page_text_global_selecet_all')}
-          </Button>
-          <Button size="small" disabled={buttons.isDisableClearAll} onClick={() => switchTo([])}>
+          </PlainButton>
+          <PlainButton disabled={buttons.isDisableClearAll} onClick={() => switchTo([])}>
             {t('global_text_dialog_cancel_select_message')}
-          </Button>
+          </PlainButton>
         </div>
       )}
       {cardsDelayMs > 0 ? <SkeletonLoader delay={cardsDelayMs}>{cards}</SkeletonLoader> : cards}

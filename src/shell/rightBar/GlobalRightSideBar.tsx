@@ -10,7 +10,6 @@ import {
   useSyncExternalStore,
   type MouseEvent,
 } from 'react';
-import ButtonBase from '@mui/material/ButtonBase';
 import SyncIcon from '@mui/icons-material/Sync';
 import SettingsIcon from '@mui/icons-material/Settings';
 import LogoutIcon from '@mui/icons-material/Logout';
@@ -189,15 +188,17 @@ export const GlobalRightSideBar = memo(
     const ownButtons = useMemo(
       () => (
         <>
-          <ButtonBase
+          <button
+            type="button"
             className={'right-bar-button' + (isSyncMetaLoading ? ' is-busy' : '')}
             data-name="SYNC"
             onClick={syncMetaData}
           >
             <SyncIcon className="right-bar-icon" />
             <BarLabel text={t('global_right_sidebar_synchronous')} />
-          </ButtonBase>
-          <ButtonBase
+          </button>
+          <button
+            type="button"
             className="right-bar-button"
             data-name="SETTINGS"
             onClick={(event) => {
@@ -207,11 +208,11 @@ export const GlobalRightSideBar = memo(
           >
             <SettingsIcon className="right-bar-icon" />
             <BarLabel text={t('global_right_sidebar_dis_page_setting')} />
-          </ButtonBase>
-          <ButtonBase className="right-bar-button" data-name="SIGN_OUT" onClick={onSignout}>
+          </button>
+          <button type="button" className="right-bar-button" data-name="SIGN_OUT" onClick={onSignout}>
             <LogoutIcon className="right-bar-icon" />
             <BarLabel text={t('global_right_sidebar_sign_out')} />
-          </ButtonBase>
+          </button>
         </>
       ),
       [t, isSyncMetaLoading, syncMetaData, onSettings, onSignout],

@@ -1,5 +1,4 @@
 import { memo, useRef, type MouseEvent, type ReactNode } from 'react';
-import ButtonBase from '@mui/material/ButtonBase';
 import type { RightSideBarButton } from '../../core/contracts';
 import { useFitLabel } from './fitLabel';
 
@@ -24,7 +23,7 @@ export function BarLabel({ text }: { text: string }) {
   );
 }
 
-/** One button of the bar: icon above its label. */
+/** One button of the bar: icon above its label, a plain button in the toolkit's button looks (rightBar.css). */
 export const RightBarButton = memo(function RightBarButton({
   button,
   label,
@@ -40,7 +39,8 @@ export const RightBarButton = memo(function RightBarButton({
     (disabled ? ' is-disabled' : '') +
     (noRight ? ' is-no-right' : '');
   return (
-    <ButtonBase
+    <button
+      type="button"
       className={className}
       data-name={button.name}
       disabled={disabled}
@@ -48,6 +48,6 @@ export const RightBarButton = memo(function RightBarButton({
     >
       {icon}
       <BarLabel text={label} />
-    </ButtonBase>
+    </button>
   );
 });

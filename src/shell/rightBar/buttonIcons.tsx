@@ -1,35 +1,173 @@
 import type { ReactElement } from 'react';
-import SwapHorizIcon from '@mui/icons-material/SwapHoriz';
-import CallMergeIcon from '@mui/icons-material/CallMerge';
-import PaymentIcon from '@mui/icons-material/Payment';
-import NotificationsIcon from '@mui/icons-material/Notifications';
-import ReceiptIcon from '@mui/icons-material/Receipt';
-import EventSeatIcon from '@mui/icons-material/EventSeat';
-import TuneIcon from '@mui/icons-material/Tune';
-import PointOfSaleIcon from '@mui/icons-material/PointOfSale';
-import BugReportIcon from '@mui/icons-material/BugReport';
-import RequestQuoteIcon from '@mui/icons-material/RequestQuote';
-import SettingsIcon from '@mui/icons-material/Settings';
-import ManageAccountsIcon from '@mui/icons-material/ManageAccounts';
-import DeleteOutlineIcon from '@mui/icons-material/DeleteOutlineOutlined';
-import ManageSearchIcon from '@mui/icons-material/ManageSearch';
-import QrCodeScannerIcon from '@mui/icons-material/QrCodeScanner';
-import SaveIcon from '@mui/icons-material/Save';
-import LinkOffIcon from '@mui/icons-material/LinkOff';
-import LinkIcon from '@mui/icons-material/Link';
-import HandshakeIcon from '@mui/icons-material/Handshake';
-import SummarizeIcon from '@mui/icons-material/Summarize';
-import CurrencyExchangeIcon from '@mui/icons-material/CurrencyExchange';
-import AccountBalanceIcon from '@mui/icons-material/AccountBalance';
-import HistoryIcon from '@mui/icons-material/History';
-import RemoveShoppingCartIcon from '@mui/icons-material/RemoveShoppingCart';
-import CancelIcon from '@mui/icons-material/Cancel';
-import SavingsIcon from '@mui/icons-material/Savings';
-import TaskAltIcon from '@mui/icons-material/TaskAlt';
 import { RightSideBarButtonName as N } from '../../core/contracts';
 import { EditOrderIcon } from './EditOrderIcon';
 
 const CLASS = 'right-bar-icon';
+
+interface IconShape {
+  /** The toolkit icon's own name, kept as its test id. */
+  name: string;
+  paths: readonly string[];
+}
+
+// The toolkit icons' own paths (24 × 24), drawn as plain SVG in the toolkit icon's looks: a tap on
+// a table mounts up to eight of them, and the toolkit icon works out its styles anew for each.
+const SHAPES: Partial<Record<string, IconShape>> = {
+  [N.SWITCH_ORDER_TABLE]: {
+    name: 'SwapHoriz',
+    paths: ['M6.99 11 3 15l3.99 4v-3H14v-2H6.99zM21 9l-3.99-4v3H10v2h7.01v3z'],
+  },
+  [N.MERGE_ORDER]: {
+    name: 'CallMerge',
+    paths: ['M17 20.41 18.41 19 15 15.59 13.59 17zM7.5 8H11v5.59L5.59 19 7 20.41l6-6V8h3.5L12 3.5z'],
+  },
+  [N.PAYMENT]: {
+    name: 'Payment',
+    paths: [
+      'M20 4H4c-1.11 0-1.99.89-1.99 2L2 18c0 1.11.89 2 2 2h16c1.11 0 2-.89 2-2V6c0-1.11-.89-2-2-2m0 14H4v-6h16zm0-10H4V6h16z',
+    ],
+  },
+  [N.NOTIFICATION_CENTER]: {
+    name: 'Notifications',
+    paths: [
+      'M12 22c1.1 0 2-.9 2-2h-4c0 1.1.89 2 2 2m6-6v-5c0-3.07-1.64-5.64-4.5-6.32V4c0-.83-.67-1.5-1.5-1.5s-1.5.67-1.5 1.5v.68C7.63 5.36 6 7.92 6 11v5l-2 2v1h16v-1z',
+    ],
+  },
+  [N.PRINT_PREPAYMENT_TIP]: {
+    name: 'Receipt',
+    paths: [
+      'M18 17H6v-2h12zm0-4H6v-2h12zm0-4H6V7h12zM3 22l1.5-1.5L6 22l1.5-1.5L9 22l1.5-1.5L12 22l1.5-1.5L15 22l1.5-1.5L18 22l1.5-1.5L21 22V2l-1.5 1.5L18 2l-1.5 1.5L15 2l-1.5 1.5L12 2l-1.5 1.5L9 2 7.5 3.5 6 2 4.5 3.5 3 2z',
+    ],
+  },
+  [N.CHANGE_TABLE_TO_OPENED_STATUS]: {
+    name: 'EventSeat',
+    paths: ['M4 18v3h3v-3h10v3h3v-6H4zm15-8h3v3h-3zM2 10h3v3H2zm15 3H7V5c0-1.1.9-2 2-2h6c1.1 0 2 .9 2 2z'],
+  },
+  [N.OPEN_CASH_BOX]: {
+    name: 'PointOfSale',
+    paths: [
+      'M17 2H7c-1.1 0-2 .9-2 2v2c0 1.1.9 2 2 2h10c1.1 0 2-.9 2-2V4c0-1.1-.9-2-2-2m0 4H7V4h10zm3 16H4c-1.1 0-2-.9-2-2v-1h20v1c0 1.1-.9 2-2 2m-1.47-11.81C18.21 9.47 17.49 9 16.7 9H7.3c-.79 0-1.51.47-1.83 1.19L2 18h20zM9.5 16h-1c-.28 0-.5-.22-.5-.5s.22-.5.5-.5h1c.28 0 .5.22.5.5s-.22.5-.5.5m0-2h-1c-.28 0-.5-.22-.5-.5s.22-.5.5-.5h1c.28 0 .5.22.5.5s-.22.5-.5.5m0-2h-1c-.28 0-.5-.22-.5-.5s.22-.5.5-.5h1c.28 0 .5.22.5.5s-.22.5-.5.5m3 4h-1c-.28 0-.5-.22-.5-.5s.22-.5.5-.5h1c.28 0 .5.22.5.5s-.22.5-.5.5m0-2h-1c-.28 0-.5-.22-.5-.5s.22-.5.5-.5h1c.28 0 .5.22.5.5s-.22.5-.5.5m0-2h-1c-.28 0-.5-.22-.5-.5s.22-.5.5-.5h1c.28 0 .5.22.5.5s-.22.5-.5.5m3 4h-1c-.28 0-.5-.22-.5-.5s.22-.5.5-.5h1c.28 0 .5.22.5.5s-.22.5-.5.5m0-2h-1c-.28 0-.5-.22-.5-.5s.22-.5.5-.5h1c.28 0 .5.22.5.5s-.22.5-.5.5m0-2h-1c-.28 0-.5-.22-.5-.5s.22-.5.5-.5h1c.28 0 .5.22.5.5s-.22.5-.5.5',
+    ],
+  },
+  [N.ERROR_LOGS]: {
+    name: 'BugReport',
+    paths: [
+      'M20 8h-2.81c-.45-.78-1.07-1.45-1.82-1.96L17 4.41 15.59 3l-2.17 2.17C12.96 5.06 12.49 5 12 5s-.96.06-1.41.17L8.41 3 7 4.41l1.62 1.63C7.88 6.55 7.26 7.22 6.81 8H4v2h2.09c-.05.33-.09.66-.09 1v1H4v2h2v1c0 .34.04.67.09 1H4v2h2.81c1.04 1.79 2.97 3 5.19 3s4.15-1.21 5.19-3H20v-2h-2.09c.05-.33.09-.66.09-1v-1h2v-2h-2v-1c0-.34-.04-.67-.09-1H20zm-6 8h-4v-2h4zm0-4h-4v-2h4z',
+    ],
+  },
+  [N.PRINT_TOTAL_TIP]: {
+    name: 'RequestQuote',
+    paths: [
+      'M14 2H6c-1.1 0-1.99.9-1.99 2L4 20c0 1.1.89 2 1.99 2H18c1.1 0 2-.9 2-2V8zm1 10h-4v1h3c.55 0 1 .45 1 1v3c0 .55-.45 1-1 1h-1v1h-2v-1H9v-2h4v-1h-3c-.55 0-1-.45-1-1v-3c0-.55.45-1 1-1h1V9h2v1h2zm-2-4V3.5L17.5 8z',
+    ],
+  },
+  [N.DIS_PAGE_SETTING]: {
+    name: 'Settings',
+    paths: [
+      'M19.14 12.94c.04-.3.06-.61.06-.94 0-.32-.02-.64-.07-.94l2.03-1.58c.18-.14.23-.41.12-.61l-1.92-3.32c-.12-.22-.37-.29-.59-.22l-2.39.96c-.5-.38-1.03-.7-1.62-.94l-.36-2.54c-.04-.24-.24-.41-.48-.41h-3.84c-.24 0-.43.17-.47.41l-.36 2.54c-.59.24-1.13.57-1.62.94l-2.39-.96c-.22-.08-.47 0-.59.22L2.74 8.87c-.12.21-.08.47.12.61l2.03 1.58c-.05.3-.09.63-.09.94s.02.64.07.94l-2.03 1.58c-.18.14-.23.41-.12.61l1.92 3.32c.12.22.37.29.59.22l2.39-.96c.5.38 1.03.7 1.62.94l.36 2.54c.05.24.24.41.48.41h3.84c.24 0 .44-.17.47-.41l.36-2.54c.59-.24 1.13-.56 1.62-.94l2.39.96c.22.08.47 0 .59-.22l1.92-3.32c.12-.22.07-.47-.12-.61zM12 15.6c-1.98 0-3.6-1.62-3.6-3.6s1.62-3.6 3.6-3.6 3.6 1.62 3.6 3.6-1.62 3.6-3.6 3.6',
+    ],
+  },
+  [N.DIS_PAGE_MANAGER]: {
+    name: 'ManageAccounts',
+    paths: [
+      'M6 8a4 4 0 1 0 8 0a4 4 0 1 0 -8 0',
+      'M10.67 13.02c-.22-.01-.44-.02-.67-.02-2.42 0-4.68.67-6.61 1.82-.88.52-1.39 1.5-1.39 2.53V20h9.26c-.79-1.13-1.26-2.51-1.26-4 0-1.07.25-2.07.67-2.98M20.75 16c0-.22-.03-.42-.06-.63l1.14-1.01-1-1.73-1.45.49q-.48-.405-1.08-.63L18 11h-2l-.3 1.49q-.6.225-1.08.63l-1.45-.49-1 1.73 1.14 1.01c-.03.21-.06.41-.06.63s.03.42.06.63l-1.14 1.01 1 1.73 1.45-.49q.48.405 1.08.63L16 21h2l.3-1.49q.6-.225 1.08-.63l1.45.49 1-1.73-1.14-1.01c.03-.21.06-.41.06-.63M17 18c-1.1 0-2-.9-2-2s.9-2 2-2 2 .9 2 2-.9 2-2 2',
+    ],
+  },
+  [N.DIS_PAGE_DELETE]: {
+    name: 'DeleteOutlineOutlined',
+    paths: ['M6 19c0 1.1.9 2 2 2h8c1.1 0 2-.9 2-2V7H6zM8 9h8v10H8zm7.5-5-1-1h-5l-1 1H5v2h14V4z'],
+  },
+  [N.DIS_PAGE_SEARCH_INFO]: {
+    name: 'ManageSearch',
+    paths: [
+      'M7 9H2V7h5zm0 3H2v2h5zm13.59 7-3.83-3.83c-.8.52-1.74.83-2.76.83-2.76 0-5-2.24-5-5s2.24-5 5-5 5 2.24 5 5c0 1.02-.31 1.96-.83 2.75L22 17.59zM17 11c0-1.65-1.35-3-3-3s-3 1.35-3 3 1.35 3 3 3 3-1.35 3-3M2 19h10v-2H2z',
+    ],
+  },
+  [N.DIS_PAGE_SCAN_CODE]: {
+    name: 'QrCodeScanner',
+    paths: [
+      'M9.5 6.5v3h-3v-3zM11 5H5v6h6zm-1.5 9.5v3h-3v-3zM11 13H5v6h6zm6.5-6.5v3h-3v-3zM19 5h-6v6h6zm-6 8h1.5v1.5H13zm1.5 1.5H16V16h-1.5zM16 13h1.5v1.5H16zm-3 3h1.5v1.5H13zm1.5 1.5H16V19h-1.5zM16 16h1.5v1.5H16zm1.5-1.5H19V16h-1.5zm0 3H19V19h-1.5zM22 7h-2V4h-3V2h5zm0 15v-5h-2v3h-3v2zM2 22h5v-2H4v-3H2zM2 2v5h2V4h3V2z',
+    ],
+  },
+  [N.DIS_PAGE_SAVE]: {
+    name: 'Save',
+    paths: [
+      'M17 3H5c-1.11 0-2 .9-2 2v14c0 1.1.89 2 2 2h14c1.1 0 2-.9 2-2V7zm-5 16c-1.66 0-3-1.34-3-3s1.34-3 3-3 3 1.34 3 3-1.34 3-3 3m3-10H5V5h10z',
+    ],
+  },
+  [N.DIS_PAGE_UN_BIND]: {
+    name: 'LinkOff',
+    paths: [
+      'M17 7h-4v1.9h4c1.71 0 3.1 1.39 3.1 3.1 0 1.43-.98 2.63-2.31 2.98l1.46 1.46C20.88 15.61 22 13.95 22 12c0-2.76-2.24-5-5-5m-1 4h-2.19l2 2H16zM2 4.27l3.11 3.11C3.29 8.12 2 9.91 2 12c0 2.76 2.24 5 5 5h4v-1.9H7c-1.71 0-3.1-1.39-3.1-3.1 0-1.59 1.21-2.9 2.76-3.07L8.73 11H8v2h2.73L13 15.27V17h1.73l4.01 4L20 19.74 3.27 3z',
+    ],
+  },
+  [N.DIS_PAGE_BIND]: {
+    name: 'Link',
+    paths: [
+      'M3.9 12c0-1.71 1.39-3.1 3.1-3.1h4V7H7c-2.76 0-5 2.24-5 5s2.24 5 5 5h4v-1.9H7c-1.71 0-3.1-1.39-3.1-3.1M8 13h8v-2H8zm9-6h-4v1.9h4c1.71 0 3.1 1.39 3.1 3.1s-1.39 3.1-3.1 3.1h-4V17h4c2.76 0 5-2.24 5-5s-2.24-5-5-5',
+    ],
+  },
+  [N.HAND_OVER]: {
+    name: 'Handshake',
+    paths: [
+      'M16.48 10.41c-.39.39-1.04.39-1.43 0l-4.47-4.46-7.05 7.04-.66-.63c-1.17-1.17-1.17-3.07 0-4.24l4.24-4.24c1.17-1.17 3.07-1.17 4.24 0L16.48 9c.39.39.39 1.02 0 1.41m.7-2.12c.78.78.78 2.05 0 2.83-1.27 1.27-2.61.22-2.83 0l-3.76-3.76-5.57 5.57c-.39.39-.39 1.02 0 1.41s1.02.39 1.42 0l4.62-4.62.71.71-4.62 4.62c-.39.39-.39 1.02 0 1.41s1.02.39 1.42 0l4.62-4.62.71.71-4.62 4.62c-.39.39-.39 1.02 0 1.41s1.02.39 1.41 0l4.62-4.62.71.71-4.62 4.62c-.39.39-.39 1.02 0 1.41s1.02.39 1.41 0l8.32-8.34c1.17-1.17 1.17-3.07 0-4.24l-4.24-4.24c-1.15-1.15-3.01-1.17-4.18-.06z',
+    ],
+  },
+  [N.SALES_SUMMARY]: {
+    name: 'Summarize',
+    paths: [
+      'M15 3H5c-1.1 0-1.99.9-1.99 2L3 19c0 1.1.89 2 1.99 2H19c1.1 0 2-.9 2-2V9zM8 17c-.55 0-1-.45-1-1s.45-1 1-1 1 .45 1 1-.45 1-1 1m0-4c-.55 0-1-.45-1-1s.45-1 1-1 1 .45 1 1-.45 1-1 1m0-4c-.55 0-1-.45-1-1s.45-1 1-1 1 .45 1 1-.45 1-1 1m6 1V4.5l5.5 5.5z',
+    ],
+  },
+  [N.REFUND_ORDER_PAY]: {
+    name: 'CurrencyExchange',
+    paths: [
+      'M12.89 11.1c-1.78-.59-2.64-.96-2.64-1.9 0-1.02 1.11-1.39 1.81-1.39 1.31 0 1.79.99 1.9 1.34l1.58-.67c-.15-.45-.82-1.92-2.54-2.24V5h-2v1.26c-2.48.56-2.49 2.86-2.49 2.96 0 2.27 2.25 2.91 3.35 3.31 1.58.56 2.28 1.07 2.28 2.03 0 1.13-1.05 1.61-1.98 1.61-1.82 0-2.34-1.87-2.4-2.09l-1.66.67c.63 2.19 2.28 2.78 2.9 2.96V19h2v-1.24c.4-.09 2.9-.59 2.9-3.22 0-1.39-.61-2.61-3.01-3.44M3 21H1v-6h6v2H4.52c1.61 2.41 4.36 4 7.48 4 4.97 0 9-4.03 9-9h2c0 6.08-4.92 11-11 11-3.72 0-7.01-1.85-9-4.67zm-2-9C1 5.92 5.92 1 12 1c3.72 0 7.01 1.85 9 4.67V3h2v6h-6V7h2.48C17.87 4.59 15.12 3 12 3c-4.97 0-9 4.03-9 9z',
+    ],
+  },
+  [N.FISCAL_SUMMARY]: {
+    name: 'AccountBalance',
+    paths: ['M4 10h3v7H4zm6.5 0h3v7h-3zM2 19h20v3H2zm15-9h3v7h-3zm-5-9L2 6v2h20V6z'],
+  },
+  [N.RESERVE_HISTORY]: {
+    name: 'History',
+    paths: [
+      'M13 3c-4.97 0-9 4.03-9 9H1l3.89 3.89.07.14L9 12H6c0-3.87 3.13-7 7-7s7 3.13 7 7-3.13 7-7 7c-1.93 0-3.68-.79-4.94-2.06l-1.42 1.42C8.27 19.99 10.51 21 13 21c4.97 0 9-4.03 9-9s-4.03-9-9-9m-1 5v5l4.28 2.54.72-1.21-3.5-2.08V8z',
+    ],
+  },
+  [N.RESET_DAILY_SETTLEMENT]: {
+    name: 'RemoveShoppingCart',
+    paths: [
+      'M22.73 22.73 2.77 2.77 2 2l-.73-.73L0 2.54l4.39 4.39 2.21 4.66-1.35 2.45c-.16.28-.25.61-.25.96 0 1.1.9 2 2 2h7.46l1.38 1.38c-.5.36-.83.95-.83 1.62 0 1.1.89 2 1.99 2 .67 0 1.26-.33 1.62-.84L21.46 24zM7.42 15c-.14 0-.25-.11-.25-.25l.03-.12.9-1.63h2.36l2 2zm8.13-2c.75 0 1.41-.41 1.75-1.03l3.58-6.49c.08-.14.12-.31.12-.48 0-.55-.45-1-1-1H6.54zM7 18c-1.1 0-1.99.9-1.99 2S5.9 22 7 22s2-.9 2-2-.9-2-2-2',
+    ],
+  },
+  [N.CANCEL_ORDER]: {
+    name: 'Cancel',
+    paths: [
+      'M12 2C6.47 2 2 6.47 2 12s4.47 10 10 10 10-4.47 10-10S17.53 2 12 2m5 13.59L15.59 17 12 13.41 8.41 17 7 15.59 10.59 12 7 8.41 8.41 7 12 10.59 15.59 7 17 8.41 13.41 12z',
+    ],
+  },
+  [N.CASH_DEPOSIT_WITHDRAW]: {
+    name: 'Savings',
+    paths: [
+      'm19.83 7.5-2.27-2.27c.07-.42.18-.81.32-1.15.08-.18.12-.37.12-.58 0-.83-.67-1.5-1.5-1.5-1.64 0-3.09.79-4 2h-5C4.46 4 2 6.46 2 9.5S4.5 21 4.5 21H10v-2h2v2h5.5l1.68-5.59 2.82-.94V7.5zM13 9H8V7h5zm3 2c-.55 0-1-.45-1-1s.45-1 1-1 1 .45 1 1-.45 1-1 1',
+    ],
+  },
+  [N.COMPLETE_ORDER]: {
+    name: 'TaskAlt',
+    paths: [
+      'M22 5.18 10.59 16.6l-4.24-4.24 1.41-1.41 2.83 2.83 10-10zm-2.21 5.04c.13.57.21 1.17.21 1.78 0 4.42-3.58 8-8 8s-8-3.58-8-8 3.58-8 8-8c1.58 0 3.04.46 4.28 1.25l1.44-1.44C16.1 2.67 14.13 2 12 2 6.48 2 2 6.48 2 12s4.48 10 10 10 10-4.48 10-10c0-1.19-.22-2.33-.6-3.39z',
+    ],
+  },
+};
+// SETTING, BACK and DIS_PAGE share the generic icon
+const GENERIC: IconShape = {
+  name: 'Tune',
+  paths: [
+    'M3 17v2h6v-2zM3 5v2h10V5zm10 16v-2h8v-2h-8v-2h-2v6zM7 9v2H3v2h4v2h2V9zm14 4v-2H11v2zm-6-4h2V7h4V5h-4V3h-2z',
+  ],
+};
 
 const icons = new Map<string, ReactElement>();
 
@@ -45,63 +183,19 @@ export function buttonIcon(name: string): ReactElement {
 
 // REFRESH draws the loading indicator in the footer instead
 function drawIcon(name: string): ReactElement {
-  switch (name) {
-    case N.SWITCH_ORDER_TABLE:
-      return <SwapHorizIcon className={CLASS} />;
-    case N.MERGE_ORDER:
-      return <CallMergeIcon className={CLASS} />;
-    case N.PAYMENT:
-      return <PaymentIcon className={CLASS} />;
-    case N.NOTIFICATION_CENTER:
-      return <NotificationsIcon className={CLASS} />;
-    case N.PRINT_PREPAYMENT_TIP:
-      return <ReceiptIcon className={CLASS} />;
-    case N.CHANGE_TABLE_TO_OPENED_STATUS:
-      return <EventSeatIcon className={CLASS} />;
-    case N.OPEN_CASH_BOX:
-      return <PointOfSaleIcon className={CLASS} />;
-    case N.ERROR_LOGS:
-      return <BugReportIcon className={CLASS} />;
-    case N.PRINT_TOTAL_TIP:
-      return <RequestQuoteIcon className={CLASS} />;
-    case N.EDIT_ORDER:
-      return <EditOrderIcon className={CLASS} />;
-    case N.DIS_PAGE_SETTING:
-      return <SettingsIcon className={CLASS} />;
-    case N.DIS_PAGE_MANAGER:
-      return <ManageAccountsIcon className={CLASS} />;
-    case N.DIS_PAGE_DELETE:
-      return <DeleteOutlineIcon className={CLASS} />;
-    case N.DIS_PAGE_SEARCH_INFO:
-      return <ManageSearchIcon className={CLASS} />;
-    case N.DIS_PAGE_SCAN_CODE:
-      return <QrCodeScannerIcon className={CLASS} />;
-    case N.DIS_PAGE_SAVE:
-      return <SaveIcon className={CLASS} />;
-    case N.DIS_PAGE_UN_BIND:
-      return <LinkOffIcon className={CLASS} />;
-    case N.DIS_PAGE_BIND:
-      return <LinkIcon className={CLASS} />;
-    case N.HAND_OVER:
-      return <HandshakeIcon className={CLASS} />;
-    case N.SALES_SUMMARY:
-      return <SummarizeIcon className={CLASS} />;
-    case N.REFUND_ORDER_PAY:
-      return <CurrencyExchangeIcon className={CLASS} />;
-    case N.FISCAL_SUMMARY:
-      return <AccountBalanceIcon className={CLASS} />;
-    case N.RESERVE_HISTORY:
-      return <HistoryIcon className={CLASS} />;
-    case N.RESET_DAILY_SETTLEMENT:
-      return <RemoveShoppingCartIcon className={CLASS} />;
-    case N.CANCEL_ORDER:
-      return <CancelIcon className={CLASS} />;
-    case N.CASH_DEPOSIT_WITHDRAW:
-      return <SavingsIcon className={CLASS} />;
-    case N.COMPLETE_ORDER:
-      return <TaskAltIcon className={CLASS} />;
-    default:
-      // SETTING, BACK and DIS_PAGE share the generic icon
-      return <TuneIcon className={CLASS} />;
-  }
+  if (name === N.EDIT_ORDER) return <EditOrderIcon className={CLASS} />;
+  const shape = SHAPES[name] ?? GENERIC;
+  return (
+    <svg
+      className={CLASS + ' right-bar-plain-icon'}
+      focusable="false"
+      aria-hidden="true"
+      viewBox="0 0 24 24"
+      data-testid={shape.name + 'Icon'}
+    >
+      {shape.paths.map((d) => (
+        <path key={d} d={d} />
+      ))}
+    </svg>
+  );
 }

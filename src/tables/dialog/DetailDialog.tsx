@@ -1,11 +1,9 @@
-import { useEffect, useLayoutEffect, useMemo, useRef, type ReactNode } from 'react';
-import IconButton from '@mui/material/IconButton';
+import { useEffect, useMemo, useRef, type ReactNode } from 'react';
 import CloseIcon from '@mui/icons-material/Close';
 import { AlertDialog } from '../../core/widgets';
 import { OrderingPage } from '../../ordering';
 import { PaymentScreen, type PaymentBarRequest } from '../../payment';
 import type { FloorState } from '../floor/tablePageController';
-import { markFloor } from '../floor/floorMarks';
 import { DetailDialogType } from '../model/dialogHistory';
 import { TableBarButton } from '../model/rightBarButtons';
 import { TurnTablePage } from '../turnTable/TurnTablePage';
@@ -14,6 +12,7 @@ import type { TableDetailDialog } from './detailDialog';
 import type { RightBarRequest } from './dialogPorts';
 import {
   OrderDetailPopup,
+  PlainIconButton,
   useOpenedOnce,
   type ExtraCostDish,
   type OfferedMenu,
@@ -84,9 +83,9 @@ function Frame({
   // the close button is drawn once per frame, not again with every change of the page beneath
   const closeButton = useMemo(
     () => (
-      <IconButton aria-label="close" data-testid={`${testId}-close`} onClick={() => latestClose.current()}>
+      <PlainIconButton aria-label="close" data-testid={`${testId}-close`} onClick={() => latestClose.current()}>
         <CloseIcon />
-      </IconButton>
+      </PlainIconButton>
     ),
     [testId],
   );
@@ -132,7 +131,6 @@ export function DetailDialog({
     [dialog],
   );
   const alertAsked = useOpenedOnce(state.showAlertDialog.visible);
-  useLayoutEffect(() => markFloor('floor-commit'), [screen, state.showSkeleton]);
 
   const tableBar = (
     <TableBar

@@ -1,8 +1,8 @@
 import Button from '@mui/material/Button';
 import AccessTimeIcon from '@mui/icons-material/AccessTime';
 import EditIcon from '@mui/icons-material/Edit';
-import Skeleton from '@mui/material/Skeleton';
 import { useTranslator } from '../../core/i18n';
+import { PlainButton } from '../../order_dialogs';
 import { getOrderCheckNumber, getTableTimeText } from '../../core/services';
 import type { OrderHead } from '../model/orderHead';
 import { TableStatus, type TableRecord } from '../model/tableRecords';
@@ -43,7 +43,7 @@ export function TableBar(props: TableBarProps) {
   if (props.showSkeleton)
     return (
       <div className="dialog-bar" data-testid="table-bar">
-        <Skeleton variant="rounded" width={220} height={32} data-testid="table-bar-skeleton" />
+        <span className="dialog-bar-skeleton" data-testid="table-bar-skeleton" />
       </div>
     );
   const name = (
@@ -57,16 +57,15 @@ export function TableBar(props: TableBarProps) {
         {name}
         <span className="dialog-bar-modes">
           {(['auto', 'manual'] as const).map((mode) => (
-            <Button
+            <PlainButton
               key={mode}
               id={`table-open-mode-key-${mode}`}
-              size="small"
               variant={props.curOpenTableMode === mode ? 'contained' : 'outlined'}
               aria-pressed={props.curOpenTableMode === mode}
               onClick={() => props.onChangeOpenTableMode(mode)}
             >
               {t(mode === 'auto' ? 'global_text_automatic' : 'global_text_Manual')}
-            </Button>
+            </PlainButton>
           ))}
         </span>
       </div>

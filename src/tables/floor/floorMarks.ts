@@ -1,8 +1,8 @@
-/** Performance marks of the floor plan, read by the bench; a no-op where marks are missing. */
-export function markFloor(
-  name:
-    'floor-first-paint' | 'floor-apply' | 'floor-switch' | 'floor-commit' | 'floor-tap' | 'floor-decision',
-): void {
+/**
+ * Performance marks of the floor plan, read by the bench; a no-op where marks are missing. A tap
+ * sets none: a mark costs the tap script time, and the tap is timed from its input.
+ */
+export function markFloor(name: 'floor-first-paint' | 'floor-apply' | 'floor-switch' | 'floor-commit'): void {
   try {
     globalThis.performance?.mark?.(`kova:${name}`);
   } catch {

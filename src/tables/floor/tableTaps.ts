@@ -1,5 +1,4 @@
 import { TableStatus, type TableRecord } from '../model/tableRecords';
-import { markFloor } from './floorMarks';
 
 export const TAP_DECISION_MS = 200;
 
@@ -35,7 +34,6 @@ export class TableTaps {
 
   private decideLater(table: TableRecord, status: TableStatus, prev: number, after?: () => void): void {
     this.timer = setTimeout(() => {
-      markFloor('floor-decision');
       this.timer = undefined;
       after?.();
       const isShown = prev === table.table_id || prev === table.merge_target_table?.table_id;
@@ -46,7 +44,6 @@ export class TableTaps {
 
   onTableClick = (table: TableRecord, status: TableStatus): void => {
     if (this.ignored(status)) return;
-    markFloor('floor-tap');
     const prev = this.handlers.selectedId();
     this.handlers.select(table.table_id);
     this.cancel();

@@ -85,7 +85,7 @@ function TableGridView(props: TableGridProps) {
     return () => observer.disconnect();
   }, []);
 
-  useLayoutEffect(() => markFloor('floor-commit'), [props.tableList, props.currentTableSelectId]);
+  useLayoutEffect(() => markFloor('floor-commit'), [props.tableList]);
 
   useEffect(() => {
     const timer = setInterval(() => setMinuteTick(Math.floor(Date.now() / 60_000)), 15_000);
