@@ -138,6 +138,26 @@ test('saves that never answer release the order after 5 s', async () => {
   expect(events(kit).slice(-2)).toEqual(['/payment/exit', 'LEAVE_ROOM']);
 });
 
+test('the order opened again while the left page still saves: the new page keeps the lock and its room', async () => {
+  const { kit, view } = await opened();
+  await act(async () => kit.answerLock({ visible: false, posName: '', posMac: '' }));
+  await nextFrame();
+  let answerDetails: (value: unknown) => void = () => undefined;
+  kit.answers.post_payment_detail = () => new Promise((resolve) => (answerDetails = resolve));
+  view.unmount();
+  await act(async () => undefined);
+  const again = render(<PaymentPageBox services={kit.services} />);
+  await act(async () => kit.answerLock({ visible: false, posName: '', posMac: '' }));
+  const entered = kit.socket.length;
+  expect(events(kit).slice(-2)).toEqual(['/payment/enter', 'JOIN_ROOM']);
+  await act(async () => answerDetails({ ok: true }));
+  expect(kit.socket.slice(entered)).toEqual([]);
+  kit.answers.post_payment_detail = { ok: true };
+  again.unmount();
+  await act(async () => undefined);
+  expect(events(kit).slice(-2)).toEqual(['/payment/exit', 'LEAVE_ROOM']);
+});
+
 test('a page whose details could not be read saves nothing on leaving', async () => {
   const second = await opened();
   await nextFrame();
