@@ -31,7 +31,9 @@ const events = (kit: ServicesKit) => kit.socket.map((entry) => entry.event);
 
 test('opening claims the order, joins the fiscal room once the lock is granted, then loads and draws the columns', async () => {
   const { kit, bar, initPayData } = await opened();
-  expect(kit.socket).toEqual([{ event: '/payment/enter', param: { order_id: 5003, mac: 'm-1', name: 'Cassa 1' } }]);
+  expect(kit.socket).toEqual([
+    { event: '/payment/enter', param: { order_id: 5003, mac: 'm-1', name: 'Cassa 1' } },
+  ]);
   await act(async () => kit.answerLock({ visible: false, posName: '', posMac: '' }));
   expect(kit.socket.at(-1)).toEqual({ event: 'JOIN_ROOM', param: 'FISCAL_PRINTER' });
   expect(screen.getByTestId('payment-skeleton')).toBeTruthy();
