@@ -181,8 +181,15 @@ function ownedBy(piece: PaymentDetail, nested: readonly string[]): PaymentDetail
 
 /** Whether a record holds an object in a field (a course line or a discount mostly holds none). */
 function holdsObjects(record: object): boolean {
-  return Object.values(record).some((value) => typeof value === 'object' && value !== null);
+  const fields = record as Record<string, unknown>;
+  for (const key in fields) {
+    const value = fields[key];
+    if (typeof value === 'object' && value !== null) return true;
+  }
+  return false;
 }
+
+const someHoldObjects = (records: readonly object[] | undefined) => !!records && records.some(holdsObjects);
 
 /** A copy of each record, by a spread when none of them holds an object, else deep. */
 function copiesOf<T extends object>(records: readonly T[], flat: boolean): T[] {
@@ -308,7 +315,7 @@ export function splitEach(records: readonly PaymentDetail[], n: number): Payment
     const varying = [prices, weights, ...lineSplits];
     for (const values of discountSplits) if (values) varying.push(values);
     const shape = shapeOf(record, SPLIT_FIELDS);
-    const flat = ![...(record.course_detail ?? []), ...(record.payment_discounts ?? [])].some(holdsObjects);
+    const flat = !someHoldObjects(record.course_detail) && !someHoldObjects(record.payment_discounts);
     let before: PaymentDetail | undefined;
     for (let k = 1; k <= n; k += 1) {
       let same = before !== undefined;
