@@ -17,6 +17,8 @@ const STEPS: Step[] = ['row tap', '"=" of ÷2', 'chip drop', 'opening', 'swipe m
 const MUST = new Set<Step>(['row tap', '"=" of ÷2', 'chip drop']);
 const { order: ORDER, table: TABLE } = EMPTY_ORDER;
 const PENDING_ROW = `!!document.querySelector('[data-testid="payment-columns"] [data-testid="pending-row"]')`;
+// the dish list draws its rows a moment after the columns: a press is measured once they are in
+const DISH_ROW = `!!document.querySelector('[data-testid="payment-columns"] [data-testid="payment-dish-row"]')`;
 
 /** Leaves the page; a split left on it is confirmed away first. */
 async function leave(page: Page): Promise<void> {
@@ -113,7 +115,8 @@ async function measureOrder(
   await open(page);
   await page.getByTestId('order-detail-popup').getByTestId('pay').click();
   await page.waitForFunction(PENDING_ROW, undefined, { timeout: 30_000 });
-  await page.waitForTimeout(600);
+  await page.waitForFunction(DISH_ROW, undefined, { timeout: 30_000 });
+  await settled(page);
   works['row tap'] = await atRates(cdp, () => rowTap(page, cdp));
   works['swipe move'] = await atRates(cdp, () => swipeMove(page, cdp));
   works['digit key'] = await atRates(cdp, () => digitKey(page, cdp));
@@ -128,6 +131,7 @@ async function measureOrder(
     await open(page);
     await page.getByTestId('order-detail-popup').getByTestId('pay').click();
     await page.waitForFunction(PENDING_ROW, undefined, { timeout: 30_000 });
+    await page.waitForFunction(DISH_ROW, undefined, { timeout: 30_000 });
     await settled(page);
     return equalsOfHalves(page, cdp);
   });

@@ -52,15 +52,18 @@ export function collectionLines(
   }
   const lines: LineDue[] = [];
   for (const [lineId, pieces] of byLine) {
-    const taking = pieces.filter((piece) => taken.has(piece.uid));
-    if (taking.length === 0) continue;
-    const stillOpen = pieces.some(
-      (piece) => piece.payment_status === PaymentStatus.UNPAID && !taken.has(piece.uid),
-    );
+    // one pass: the prices of the pieces taken, and whether an open piece stays behind
+    let taking: number[] | undefined;
+    let stillOpen = false;
+    for (const piece of pieces) {
+      if (taken.has(piece.uid)) (taking ??= []).push(piece.discounted_total_price);
+      else if (piece.payment_status === PaymentStatus.UNPAID) stillOpen = true;
+    }
+    if (!taking) continue;
     const due = lineShareDue({
       total: linePrice(pieces),
       collected: collectedByLine.get(lineId) ?? 0,
-      taking: taking.map((piece) => piece.discounted_total_price),
+      taking,
       closesLine: !stillOpen,
     });
     lines.push({ order_detail_id: lineId, due, closesLine: !stillOpen });

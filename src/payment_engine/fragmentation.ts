@@ -106,8 +106,25 @@ interface ShapePlan {
   shape: PaymentDetail;
 }
 
-/** The plan of the last record cut: the records of an order mostly have the same fields, in order. */
-let lastPlan: ShapePlan | undefined;
+/**
+ * The plans of the records cut lately, the last used first: an order's records come in a few
+ * kinds (dishes, set meals, discounted dishes…), each kind with the same fields in the same order.
+ */
+const plans: ShapePlan[] = [];
+const PLANS_KEPT = 16;
+
+function planFor(keys: readonly string[], written: readonly string[]): ShapePlan | undefined {
+  for (let index = 0; index < plans.length; index++) {
+    const plan = plans[index];
+    if (plan.written !== written || !sameKeys(plan.keys, keys)) continue;
+    if (index > 0) {
+      plans.splice(index, 1);
+      plans.unshift(plan);
+    }
+    return plan;
+  }
+  return undefined;
+}
 
 function sameKeys(a: readonly string[], b: readonly string[]): boolean {
   if (a.length !== b.length) return false;
@@ -118,14 +135,14 @@ function sameKeys(a: readonly string[], b: readonly string[]): boolean {
 /**
  * The shape of R's pieces: R's fields but the server id and the units, then the fields the cut
  * writes that R lacks (`written`, in that order). Built by spreads, so it holds its fields inside
- * itself like a literal and its copies (thousands) are cheap; a record with the fields of the one
- * before takes a copy of that shape with its own values.
+ * itself like a literal and its copies (thousands) are cheap; a record with the fields of one cut
+ * lately takes a copy of that shape with its own values.
  */
 function shapeOf(record: PaymentDetail, written: readonly string[]): PieceShape {
   const keys = Object.keys(record);
-  const plan = lastPlan;
+  const plan = planFor(keys, written);
   let shape: PaymentDetail;
-  if (plan && plan.written === written && sameKeys(plan.keys, keys)) {
+  if (plan) {
     shape = { ...plan.shape };
     for (const key of plan.kept) shape[key] = record[key];
   } else {
@@ -136,9 +153,11 @@ function shapeOf(record: PaymentDetail, written: readonly string[]): PieceShape 
     // added by their own enumeration, the fields keep the template out of dictionary mode
     for (const key in missing) template[key] = undefined;
     const kept = keys.filter((key) => key !== 'id' && key !== 'quantity');
-    lastPlan = { keys, written, kept, shape: { ...template } };
+    const made = { keys, written, kept, shape: { ...template } };
+    plans.unshift(made);
+    if (plans.length > PLANS_KEPT) plans.pop();
     // the plan keeps its own: the shape returned is the caller's to make a piece of
-    shape = { ...lastPlan.shape };
+    shape = { ...made.shape };
   }
   const nested: string[] = [];
   for (const key in shape) {
@@ -162,8 +181,15 @@ function ownedBy(piece: PaymentDetail, nested: readonly string[]): PaymentDetail
 
 /** Whether a record holds an object in a field (a course line or a discount mostly holds none). */
 function holdsObjects(record: object): boolean {
-  return Object.values(record).some((value) => typeof value === 'object' && value !== null);
+  const fields = record as Record<string, unknown>;
+  for (const key in fields) {
+    const value = fields[key];
+    if (typeof value === 'object' && value !== null) return true;
+  }
+  return false;
 }
+
+const someHoldObjects = (records: readonly object[] | undefined) => !!records && records.some(holdsObjects);
 
 /** A copy of each record, by a spread when none of them holds an object, else deep. */
 function copiesOf<T extends object>(records: readonly T[], flat: boolean): T[] {
@@ -289,7 +315,7 @@ export function splitEach(records: readonly PaymentDetail[], n: number): Payment
     const varying = [prices, weights, ...lineSplits];
     for (const values of discountSplits) if (values) varying.push(values);
     const shape = shapeOf(record, SPLIT_FIELDS);
-    const flat = ![...(record.course_detail ?? []), ...(record.payment_discounts ?? [])].some(holdsObjects);
+    const flat = !someHoldObjects(record.course_detail) && !someHoldObjects(record.payment_discounts);
     let before: PaymentDetail | undefined;
     for (let k = 1; k <= n; k += 1) {
       let same = before !== undefined;

@@ -37,19 +37,47 @@ export function discountEffect(discounts: readonly PaymentDiscount[]): DiscountE
  */
 export function recalculatePaymentDetailPrice<T extends PaymentDetail>(details: T[]): T[] {
   for (const detail of details) {
-    if (!Array.isArray(detail.payment_discounts)) continue;
-    const { factor, amount } = discountEffect(detail.payment_discounts);
-    let rest = amount;
-    for (const line of detail.course_detail ?? []) {
-      if (!isAboveZero(line.undiscounted_total_price)) continue;
-      line.discounted_total_price = Math.max(0, (line.undiscounted_total_price - rest) * factor);
-      line.discounted_value = Math.max(0, line.undiscounted_total_price - line.discounted_total_price);
-      rest = Math.max(0, rest - line.undiscounted_total_price);
-    }
-    detail.discounted_total_price = Math.max(0, (detail.undiscounted_total_price - amount) * factor);
-    detail.discounted_value = detail.undiscounted_total_price - detail.discounted_total_price;
+    if (Array.isArray(detail.payment_discounts)) priceByDiscounts(detail, detail.payment_discounts, true);
   }
   return details;
+}
+
+/**
+ * Whether the given discounts leave the detail's prices exactly as they are, so that pricing it
+ * anew would write nothing but the values it holds (a step can keep such a record as it is).
+ */
+export function keepsItsPrices(detail: PaymentDetail, discounts: readonly PaymentDiscount[]): boolean {
+  return !priceByDiscounts(detail, discounts, false);
+}
+
+/** The detail's prices under the discounts, written when `write`; whether any of them differs. */
+function priceByDiscounts(
+  detail: PaymentDetail,
+  discounts: readonly PaymentDiscount[],
+  write: boolean,
+): boolean {
+  const { factor, amount } = discountEffect(discounts);
+  let differs = false;
+  let rest = amount;
+  for (const line of detail.course_detail ?? []) {
+    if (!isAboveZero(line.undiscounted_total_price)) continue;
+    const price = Math.max(0, (line.undiscounted_total_price - rest) * factor);
+    const value = Math.max(0, line.undiscounted_total_price - price);
+    differs ||= !Object.is(line.discounted_total_price, price) || !Object.is(line.discounted_value, value);
+    if (write) {
+      line.discounted_total_price = price;
+      line.discounted_value = value;
+    } else if (differs) return true;
+    rest = Math.max(0, rest - line.undiscounted_total_price);
+  }
+  const price = Math.max(0, (detail.undiscounted_total_price - amount) * factor);
+  const value = detail.undiscounted_total_price - price;
+  differs ||= !Object.is(detail.discounted_total_price, price) || !Object.is(detail.discounted_value, value);
+  if (write) {
+    detail.discounted_total_price = price;
+    detail.discounted_value = value;
+  }
+  return differs;
 }
 
 export interface QueueRecalculationOptions {

@@ -28,6 +28,67 @@ describe('fixFloat', () => {
     expect(fixFloat(value, digits)).toBe(expected);
     expect(Object.is(fixFloat(value, digits), -0)).toBe(false);
   });
+
+  /** The rounding by its definition: the exact double written with `digits` decimals, read back. */
+  function byDecimalText(value: number, digits: number): number {
+    if (!Number.isFinite(value)) return 0;
+    if (Math.abs(value) >= 1e21) return value;
+    const read = Number(value.toFixed(digits));
+    return Object.is(read, -0) ? 0 : read;
+  }
+
+  it.each([
+    ['a product stored just below its tie', 19.9 * 0.15, 2],
+    ['an exact binary tie', 1.375, 2],
+    ['a negative exact tie', -2.5, 0],
+    ['a tie of three decimals', 1.0625, 3],
+    ['a third of a cent', 10 / 3, 3],
+    ['largest exact units', (2 ** 51 - 1) / 100, 2],
+    ['a scaled product landing on a half', 0.15, 1],
+    ['a cent product landing on a half', 0.015, 2],
+    ['a tenth of a cent landing on a half', 0.0045, 3],
+    ['past the exact units', 39855508609507.84, 2],
+    ['just below 1e21', 999999999999999900000, 2],
+    ['1e21 itself', 1e21, 2],
+    ['the smallest double', Number.MIN_VALUE, 2],
+    ['a negative rounding to nothing', -0.004, 2],
+    ['no decimals', 2.5, 0],
+    ['many decimals', 0.1234567890123456, 15],
+    ['more decimals than scales', 1 / 7, 17],
+    ['a fraction of decimals', 2.345, 1.5],
+    ['infinity', Number.POSITIVE_INFINITY, 2],
+  ])('%s rounds as its decimal text: fixFloat(%s, %s)', (_case, value, digits) => {
+    expect(fixFloat(value, digits)).toBe(byDecimalText(value, digits));
+  });
+
+  it('rounds 400,000 amounts, products, sums and ties exactly as their decimal text does', () => {
+    let seed = 61;
+    const random = () => {
+      // a small linear congruential draw: the same amounts every run
+      seed = (seed * 1103515245 + 12345) % 2147483648;
+      return seed / 2147483648;
+    };
+    const kinds: (() => number)[] = [
+      () => (random() - 0.5) * 10 ** Math.floor(random() * 12),
+      () => Math.round(random() * 1e6) / 1000 - 500,
+      () => (Math.floor(random() * 1e5) + 0.5) / 100,
+      () => (Math.floor(random() * 1e5) * 10 + 5) / 1e4,
+      () => (Math.round(random() * 1e5) / 100) * (Math.round(random() * 100) / 100),
+      () => Math.round(random() * 1e4) / 100 + Math.round(random() * 1e4) / 100 - Math.round(random() * 1e4) / 100,
+      () => (Math.round(random() * 1e5) / 100) / Math.ceil(random() * 9),
+      () => Math.floor(random() * 2 ** 20) / 2 ** Math.floor(random() * 20),
+      () => (random() - 0.5) * 2 ** 53 / 10 ** Math.floor(random() * 6),
+      () => (random() * 2 ** 60) / 100,
+    ];
+    const differing: string[] = [];
+    for (let index = 0; index < 400_000; index++) {
+      const value = kinds[index % kinds.length]();
+      const digits = Math.floor(random() * 7);
+      if (!Object.is(fixFloat(value, digits), byDecimalText(value, digits)))
+        differing.push(`${value} at ${digits}`);
+    }
+    expect(differing).toEqual([]);
+  });
 });
 
 describe('fixDigits', () => {

@@ -17,11 +17,40 @@ function normalizeZero(value: number): number {
  * exact tie away from zero: 0.125 → 0.13, 2.675 → 2.67 (its double lies below the tie).
  */
 export function fixFloat(value: number, digits = 2): number {
-  const number = Number(value);
+  const number = typeof value === 'number' ? value : Number(value);
   if (!Number.isFinite(number)) return 0;
+  const scale = SCALES[digits];
+  if (scale !== undefined) {
+    const rounded = roundedByScale(number, scale);
+    if (rounded !== undefined) return rounded;
+  }
   // toFixed rounds the exact binary value, ties to the larger magnitude
   if (Math.abs(number) >= 1e21) return number;
   return normalizeZero(Number(number.toFixed(digits)));
+}
+
+/** Powers of ten a double holds exactly, by number of decimals. */
+const SCALES: readonly number[] = Array.from({ length: 16 }, (_, digits) => Math.pow(10, digits));
+/** Units of the scaled value below which its fraction is exact and a whole count divides back exactly. */
+const EXACT_UNITS = Math.pow(2, 51);
+/** Far above the scaled value's own rounding error (at most 2^-53 of it). */
+const NEAR_HALF = Math.pow(2, -40);
+
+/**
+ * The rounding in arithmetic when the scaled value is clearly on one side of a half; undefined
+ * near a half, where only the exact decimal text can tell. A whole count divided by an exact
+ * power of ten is the double nearest to the decimal, as reading that decimal gives.
+ */
+function roundedByScale(number: number, scale: number): number | undefined {
+  const magnitude = number < 0 ? -number : number;
+  const scaled = magnitude * scale;
+  if (!(scaled < EXACT_UNITS)) return undefined;
+  const whole = Math.floor(scaled);
+  const fromHalf = scaled - whole - 0.5;
+  if (Math.abs(fromHalf) <= NEAR_HALF * (scaled + 1)) return undefined;
+  const units = fromHalf > 0 ? whole + 1 : whole;
+  if (units === 0) return 0;
+  return number < 0 ? -units / scale : units / scale;
 }
 
 /** The shortest decimal text that reads back as the number, without an exponent. */

@@ -31,7 +31,9 @@ const events = (kit: ServicesKit) => kit.socket.map((entry) => entry.event);
 
 test('opening claims the order, joins the fiscal room once the lock is granted, then loads and draws the columns', async () => {
   const { kit, bar, initPayData } = await opened();
-  expect(kit.socket).toEqual([{ event: '/payment/enter', param: { order_id: 5003, mac: 'm-1', name: 'Cassa 1' } }]);
+  expect(kit.socket).toEqual([
+    { event: '/payment/enter', param: { order_id: 5003, mac: 'm-1', name: 'Cassa 1' } },
+  ]);
   await act(async () => kit.answerLock({ visible: false, posName: '', posMac: '' }));
   expect(kit.socket.at(-1)).toEqual({ event: 'JOIN_ROOM', param: 'FISCAL_PRINTER' });
   expect(screen.getByTestId('payment-skeleton')).toBeTruthy();
@@ -135,6 +137,26 @@ test('saves that never answer release the order after 5 s', async () => {
   await act(async () => vi.advanceTimersByTime(LEAVE_SAVE_WAIT_MS - 500));
   expect(events(kit)).not.toContain('/payment/exit');
   await act(async () => vi.advanceTimersByTime(520));
+  expect(events(kit).slice(-2)).toEqual(['/payment/exit', 'LEAVE_ROOM']);
+});
+
+test('the order opened again while the left page still saves: the new page keeps the lock and its room', async () => {
+  const { kit, view } = await opened();
+  await act(async () => kit.answerLock({ visible: false, posName: '', posMac: '' }));
+  await nextFrame();
+  let answerDetails: (value: unknown) => void = () => undefined;
+  kit.answers.post_payment_detail = () => new Promise((resolve) => (answerDetails = resolve));
+  view.unmount();
+  await act(async () => undefined);
+  const again = render(<PaymentPageBox services={kit.services} />);
+  await act(async () => kit.answerLock({ visible: false, posName: '', posMac: '' }));
+  const entered = kit.socket.length;
+  expect(events(kit).slice(-2)).toEqual(['/payment/enter', 'JOIN_ROOM']);
+  await act(async () => answerDetails({ ok: true }));
+  expect(kit.socket.slice(entered)).toEqual([]);
+  kit.answers.post_payment_detail = { ok: true };
+  again.unmount();
+  await act(async () => undefined);
   expect(events(kit).slice(-2)).toEqual(['/payment/exit', 'LEAVE_ROOM']);
 });
 

@@ -15,6 +15,7 @@ import type { PaymentPageServices } from '../services';
 import {
   enterPayment,
   leavePayment,
+  openPaymentPage,
   printPrepaymentTip,
   printTakeawayTip,
   rebuildPaymentRightButtons,
@@ -114,6 +115,7 @@ export function PaymentPageBox({
         setFiscal({ ...record });
       }),
     ];
+    const page = openPaymentPage(services, orderId);
     // the fiscal room is joined once the server grants the lock, never by a masked page
     enterPayment(services, orderId, values.posDevice);
     // a dropped socket may have cost the claim: claim again once it is back. A masked page holds
@@ -125,7 +127,7 @@ export function PaymentPageBox({
       for (const off of offs) off();
       offReconnect();
       clearTimeout(prepaymentTimer.current);
-      void leavePayment(services, { orderId, loaded: loaded.current });
+      void leavePayment(services, { orderId, loaded: loaded.current, page });
     };
     // eslint-disable-next-line react-hooks/exhaustive-deps -- once per page
   }, []);

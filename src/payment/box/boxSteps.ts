@@ -153,6 +153,26 @@ export async function printTakeawayTip(services: PaymentPageServices, tableInfo:
   else services.notify('success', services.text('printer_text_print_success'));
 }
 
+/** The payment pages opened so far, per order, per terminal's services. */
+const pagesOpened = new WeakMap<PaymentPageServices, Map<string, number>>();
+
+function openedOf(services: PaymentPageServices): Map<string, number> {
+  let opened = pagesOpened.get(services);
+  if (!opened) pagesOpened.set(services, (opened = new Map()));
+  return opened;
+}
+
+/**
+ * A payment page of the order opens: its number among the pages of that order, so that leaving
+ * can tell whether a newer page of the same order came meanwhile.
+ */
+export function openPaymentPage(services: PaymentPageServices, orderId: number | string): number {
+  const opened = openedOf(services);
+  const page = (opened.get(String(orderId)) ?? 0) + 1;
+  opened.set(String(orderId), page);
+  return page;
+}
+
 /** Asks the server for the order's lock; its answer (through the socket bridge) joins the fiscal room or masks the page. */
 export function enterPayment(services: PaymentPageServices, orderId: number | string, device: Row): void {
   services.paymentClaim.ask(orderId);
@@ -178,9 +198,14 @@ const within = (promise: Promise<unknown>, ms: number) =>
  */
 export async function leavePayment(
   services: PaymentPageServices,
-  { orderId, loaded }: { orderId: number | string; loaded: boolean },
+  { orderId, loaded, page }: { orderId: number | string; loaded: boolean; page?: number },
 ): Promise<void> {
   const release = () => {
+    // the order opened again while the saves went on: the lock and the claim are the new page's now
+    if (page !== undefined && openedOf(services).get(String(orderId)) !== page) {
+      services.log('info', 'leavePayment: ' + JSON.stringify({ kept: orderId }));
+      return;
+    }
     services.sendSocket(SocketClientEvent.EXIT_PAYMENT, { order_id: orderId });
     services.paymentClaim.release(orderId);
   };

@@ -200,11 +200,14 @@ export class PaymentEngine implements EngineContext {
   }
 
   groupsOf(details: readonly PaymentDetail[]) {
+    // the lines a step left alone keep their groups
+    const held = (this.store.getSnapshot() as Partial<PaymentMetaData>).paymentDetailDataGroup;
     return transformPaymentDetailsForEachType(
       details,
       undefined,
       this.storeData.sortOrderedDishes,
       this.ports.text,
+      held,
     );
   }
 

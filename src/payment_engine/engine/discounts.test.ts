@@ -1,8 +1,18 @@
 import { translator } from '../../core/i18n';
 import { DiscountDomain, DiscountType, DishType, type PaymentDetail, type PaymentDiscount } from '../model';
 import { onGetSelectedAmountParams } from '../splitMarker';
-import { engineViolations, loadedEngine, pending, smallOrderDetails, state } from '../fixtures/smallOrder';
+import {
+  engineViolations,
+  loadedEngine,
+  ORDER,
+  pending,
+  smallOrderDetails,
+  state,
+} from '../fixtures/smallOrder';
 import { orderLine } from '../fixtures/details';
+import { benchOrderDetails } from '../fixtures/benchOrder';
+import { fixFloat } from '../../core/money';
+import { recalculatePaymentDetailPrice } from '../pricing';
 import type { PaymentEngine } from './PaymentEngine';
 
 const LINES = smallOrderDetails();
@@ -244,6 +254,87 @@ describe('dish discounts', () => {
   });
 });
 
+describe('a dish discount moved to another pending dish', () => {
+  /** The queue the workspace hands over: the source line's discounts on the target line. */
+  function movedChip(engine: PaymentEngine, from: string, to: string) {
+    const queue = pending(engine);
+    const source = queue.pendingPaymentDetais.find((detail) => detail.uid === from)!;
+    return {
+      ...queue,
+      pendingPaymentDetais: queue.pendingPaymentDetais.map((detail) =>
+        detail.uid === from
+          ? { ...detail, payment_discounts: [] }
+          : detail.uid === to
+            ? {
+                ...detail,
+                payment_discounts: (source.payment_discounts ?? []).map((d) => ({
+                  ...d,
+                  payment_detail_uid: to,
+                })),
+              }
+            : detail,
+      ),
+    };
+  }
+
+  /** Every order record priced afresh under the discounts the queue hands over. */
+  function pricedAfresh(engine: PaymentEngine, given: ReturnType<typeof movedChip>): PaymentDetail[] {
+    const byUid = new Map(given.pendingPaymentDetais.map((detail) => [detail.uid, detail]));
+    return recalculatePaymentDetailPrice(
+      state(engine).paymentDetails.map((detail) => {
+        const copy = structuredClone(detail);
+        const handed = byUid.get(detail.uid);
+        if (handed) copy.payment_discounts = structuredClone(handed.payment_discounts ?? []);
+        return copy;
+      }),
+    );
+  }
+
+  it.each([
+    ['without shares', 0],
+    ['with three shares', 3],
+  ])('%s: the two lines are repriced, every other record is kept as it was', async (_name, shares) => {
+    const details = benchOrderDetails(24, ORDER);
+    const { engine } = await allPending({}, details);
+    if (shares) engine.customizePaymentSplitAction({ isSync: true, splitNumber: shares });
+    // a first move prices every record under its discounts (a server price may differ in its last bit)
+    engine.deleteDiscountSynchronizePaymentQueue(movedChip(engine, 'bench-1002', 'bench-1000'));
+    const before = state(engine);
+    const given = movedChip(engine, 'bench-1000', 'bench-1005');
+    const expected = pricedAfresh(engine, given);
+    engine.deleteDiscountSynchronizePaymentQueue(given);
+    const after = state(engine);
+    expect(after.paymentDetails).toEqual(expected);
+    const moved = new Set(['bench-1000', 'bench-1005']);
+    after.paymentDetails.forEach((detail, index) =>
+      expect(detail === before.paymentDetails[index]).toBe(!moved.has(detail.uid)),
+    );
+    after.paymentPendingDataQueue.pendingPaymentDetais.forEach((detail, index) => {
+      expect(detail === before.paymentPendingDataQueue.pendingPaymentDetais[index]).toBe(
+        !moved.has(detail.uid),
+      );
+    });
+    expect(after.paymentPendingDataQueue.discounted_total_price).toBe(
+      fixFloat(
+        expected.reduce((sum, detail) => sum + detail.discounted_total_price, 0),
+        2,
+      ),
+    );
+    expect(after.paymentCustomizeSplitList).toHaveLength(shares);
+    expectSound(engine, expected);
+  });
+
+  it('a drop that changes no discount keeps the order records and their groups', async () => {
+    const { engine } = await allPending({}, benchOrderDetails(12, ORDER));
+    engine.deleteDiscountSynchronizePaymentQueue(movedChip(engine, 'bench-1002', 'bench-1000'));
+    const before = state(engine);
+    engine.deleteDiscountSynchronizePaymentQueue(pending(engine));
+    expect(state(engine).paymentDetails).toBe(before.paymentDetails);
+    expect(state(engine).paymentDetailDataGroup).toBe(before.paymentDetailDataGroup);
+    expect(state(engine).paymentPendingDataQueue).toEqual(before.paymentPendingDataQueue);
+  });
+});
+
 describe('tips', () => {
   it.each([
     ['a tip of 2.00 is set with its tax and stays out of the totals', 2, 2, 0.36],
@@ -316,7 +407,10 @@ describe('rounding ("all" mode keeps a named entry)', () => {
     const { engine } = await allPending({ wipeZeroType: 99 });
     engine.createDiscountAction({ splitNumber: 10, type: DiscountType.PERCENT, discountId: 900 });
     engine.createDiscountAction({ splitNumber: 1, type: DiscountType.AMOUNT, discountId: 901 });
-    await engine.detailsToPendingQueueAction({ paymentDetail: pendingLine(engine, 14)!, actionType: 'reduce' });
+    await engine.detailsToPendingQueueAction({
+      paymentDetail: pendingLine(engine, 14)!,
+      actionType: 'reduce',
+    });
     expect(pending(engine).payment_discounts.map((entry) => [entry.discount_id, entry.type])).toEqual([
       [900, DiscountType.PERCENT],
       [901, DiscountType.AMOUNT],

@@ -10,7 +10,7 @@ import {
   type QbCustomer,
 } from '../model';
 import { plainCopy } from '../copy';
-import { recalculatePaymentDetailPrice } from '../pricing';
+import { keepsItsPrices, recalculatePaymentDetailPrice } from '../pricing';
 import { getSelectedAmountDiscountNameFlag } from '../splitMarker';
 import type { EngineContext } from './context';
 import { drawDiscountId, isRoundingEntry, refreshRoundingEntry } from './rounding';
@@ -212,19 +212,29 @@ export function deleteDiscountSynchronizePaymentQueue(
   given: PaymentPendingDataQueue,
 ): void {
   const state = engine.metaData();
-  const queue = plainCopy(given);
-  const byUid = new Map(queue.pendingPaymentDetais.map((detail) => [detail.uid, detail]));
-  // the pricing writes the records it is given: fresh ones, the engine's stay as they are
-  const details = recalculatePaymentDetailPrice(
-    state.paymentDetails.map((detail) => {
-      // a plain copy first, then its fields replaced: far cheaper than a spread that adds fields
-      const copy = { ...detail };
-      if (copy.course_detail) copy.course_detail = copy.course_detail.map((line) => ({ ...line }));
-      const pendingDetail = byUid.get(detail.uid);
-      if (pendingDetail) copy.payment_discounts = plainCopy(pendingDetail.payment_discounts ?? []);
-      return copy;
-    }),
+  // the pricing writes the pending records it is given: copies of those it would change; the others
+  // are kept, so that what a move did not touch keeps its identity (and its rows stay drawn)
+  const queue = plainCopy<PaymentPendingDataQueue>({ ...given, pendingPaymentDetais: [] });
+  queue.pendingPaymentDetais = given.pendingPaymentDetais.map((detail) =>
+    Array.isArray(detail.payment_discounts) && !keepsItsPrices(detail, detail.payment_discounts)
+      ? plainCopy(detail)
+      : detail,
   );
+  const byUid = new Map(queue.pendingPaymentDetais.map((detail) => [detail.uid, detail]));
+  let changed = false;
+  const repriced = state.paymentDetails.map((detail) => {
+    const pendingDetail = byUid.get(detail.uid);
+    const discounts = pendingDetail ? (pendingDetail.payment_discounts ?? []) : detail.payment_discounts;
+    const same = discounts === detail.payment_discounts || sameDiscounts(discounts, detail.payment_discounts);
+    if (same && (!discounts || keepsItsPrices(detail, discounts))) return detail;
+    changed = true;
+    // a plain copy first, then its fields replaced: far cheaper than a spread that adds fields
+    const copy = { ...detail };
+    if (copy.course_detail) copy.course_detail = copy.course_detail.map((line) => ({ ...line }));
+    if (pendingDetail) copy.payment_discounts = plainCopy(discounts ?? []);
+    return recalculatePaymentDetailPrice([copy])[0];
+  });
+  const details = changed ? repriced : state.paymentDetails;
   refreshRoundingEntry(engine, queue);
   let recalculated = engine.recalculate(queue, { details, withDishPrices: true });
   recalculated = refreshSharesAfterChange(
@@ -234,8 +244,18 @@ export function deleteDiscountSynchronizePaymentQueue(
     state.isWipeZero,
   );
   engine.syncPendingAndFocusData({
-    paymentDetails: details,
-    ...engine.groupsOf(details),
+    ...(changed ? { paymentDetails: details, ...engine.groupsOf(details) } : {}),
     paymentPendingDataQueue: recalculated,
   });
+}
+
+/** Whether two discount lists hold the same entries (a copy of a list is the same list). */
+function sameDiscounts(
+  a: readonly PaymentDiscount[] | undefined,
+  b: readonly PaymentDiscount[] | undefined,
+): boolean {
+  if (!a || !b || a.length !== b.length) return false;
+  return a.every(
+    (discount, index) => discount === b[index] || JSON.stringify(discount) === JSON.stringify(b[index]),
+  );
 }

@@ -2,6 +2,7 @@ import { DishType, UserType } from '../model';
 import { orderLine } from '../fixtures/details';
 import { engineOn } from '../fixtures/smallOrder';
 import { deleteObjectKey, getObjectKey, sortByFields, unionDataByKey } from './listUtils';
+import { transformPaymentDetail } from './grouping';
 import { PAYMENT_DETAILS_FILTER_KEYS } from '../serialise';
 
 const T1 = '2026-12-28T19:00:00.000Z';
@@ -164,6 +165,39 @@ describe('the three display groupings', () => {
       [0, 'Pizze', 2, 1, 10],
       [0, 'Undefined', 1, 0, 6],
     ]);
+  });
+});
+
+describe('grouping again after a step', () => {
+  const order = () => [
+    orderLine(12, 3, { uid: 'a1', weight: 0.5, split_id: 1 }),
+    orderLine(15, 4, { uid: 'b' }),
+    orderLine(12, 3, { uid: 'a2', weight: 0.5, split_id: 2 }),
+    orderLine(17, 6, { uid: 'c' }),
+  ];
+
+  it('a line of the very same pieces keeps its group; a line with a new piece is grouped afresh, alike', () => {
+    const details = order();
+    const before = transformPaymentDetail(details);
+    const repriced = details.map((detail) =>
+      detail.uid === 'b' ? { ...detail, discounted_total_price: 3.6, discounted_value: 0.4 } : detail,
+    );
+    const after = transformPaymentDetail(repriced, before);
+    expect(after).toEqual(transformPaymentDetail(repriced));
+    expect(after.map((group, index) => group === before[index])).toEqual([true, false, true]);
+    expect(after[1].discounted_total_price).toBe(3.6);
+  });
+
+  it('pieces come in another order or one is gone: the line is grouped afresh', () => {
+    const details = order();
+    const before = transformPaymentDetail(details);
+    const swapped = [details[2], details[1], details[0], details[3]];
+    const after = transformPaymentDetail(swapped, before);
+    expect(after).toEqual(transformPaymentDetail(swapped));
+    expect(after.map((group) => before.includes(group))).toEqual([true, true, false]);
+    const fewer = transformPaymentDetail(details.slice(1), before);
+    expect(fewer.map((group) => before.includes(group))).toEqual([true, true, false]);
+    expect(fewer[2].dishes.map((piece) => piece.uid)).toEqual(['a2']);
   });
 });
 

@@ -25,25 +25,53 @@ function unitsShown(detail: PaymentDetail): number {
 const isRecord = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
 
-/** The details grouped by order line, the lines in order of first appearance by line id descending. */
-export function transformPaymentDetail(details: readonly PaymentDetail[]): PaymentDetailGroup[] {
+/** The pieces each group was made of, in the order they came; records are replaced, never changed. */
+const madeOf = new WeakMap<PaymentDetailGroup, readonly PaymentDetail[]>();
+
+const samePieces = (a: readonly PaymentDetail[], b: readonly PaymentDetail[]) =>
+  a.length === b.length && a.every((piece, index) => piece === b[index]);
+
+/**
+ * The details grouped by order line, the lines in order of first appearance by line id descending.
+ * A line of the `previous` grouping made of the very same pieces keeps its group, so that what a
+ * step did not touch is not drawn again.
+ */
+export function transformPaymentDetail(
+  details: readonly PaymentDetail[],
+  previous: readonly PaymentDetailGroup[] = [],
+): PaymentDetailGroup[] {
   const sortable = details.every((detail) => isRecord(detail) && 'order_detail_id' in detail);
   const ordered = sortable
     ? [...details].sort((a, b) => Number(b.order_detail_id) - Number(a.order_detail_id))
     : [...details];
-  const groups = new Map<number, PaymentDetailGroup>();
+  const byLine = new Map<number, PaymentDetail[]>();
   for (const detail of ordered) {
-    const group = groups.get(detail.order_detail_id);
-    if (!group) {
-      groups.set(detail.order_detail_id, {
-        ...detail,
-        isGroup: false,
-        isFree: isFreeDetail(detail),
-        dishes: [detail],
-        dishesTotal: unitsShown(detail),
-      });
-      continue;
-    }
+    const pieces = byLine.get(detail.order_detail_id);
+    if (pieces) pieces.push(detail);
+    else byLine.set(detail.order_detail_id, [detail]);
+  }
+  const held = new Map<number, PaymentDetailGroup>();
+  for (const group of previous) if (madeOf.has(group)) held.set(group.order_detail_id, group);
+  const groups: PaymentDetailGroup[] = [];
+  for (const [lineId, pieces] of byLine) {
+    const kept = held.get(lineId);
+    if (kept && samePieces(madeOf.get(kept)!, pieces)) groups.push(kept);
+    else groups.push(groupOf(pieces));
+  }
+  return groups;
+}
+
+/** One line's group of its pieces, in the order they came. */
+function groupOf(pieces: readonly PaymentDetail[]): PaymentDetailGroup {
+  const [first] = pieces;
+  const group: PaymentDetailGroup = {
+    ...first,
+    isGroup: false,
+    isFree: isFreeDetail(first),
+    dishes: [first],
+    dishesTotal: unitsShown(first),
+  };
+  for (const detail of pieces.slice(1)) {
     group.isGroup = true;
     group.isFree = isFreeDetail(detail);
     group.dishes.push(detail);
@@ -60,7 +88,8 @@ export function transformPaymentDetail(details: readonly PaymentDetail[]): Payme
     group.discounted_value = fixFloat(group.discounted_value + detail.discounted_value, 3);
     group.dishesTotal += unitsShown(detail);
   }
-  return [...groups.values()];
+  madeOf.set(group, pieces);
+  return group;
 }
 
 const kindOf = (dishType: number): GroupDishType =>
@@ -149,8 +178,9 @@ export function transformPaymentDetailsForEachType(
   order: string | undefined,
   defaultOrder: unknown,
   text: (key: TranslationKey) => string,
+  previous?: readonly PaymentDetailGroup[],
 ): PaymentDetailGroupings {
-  const paymentDetailDataGroup = transformPaymentDetail(details);
+  const paymentDetailDataGroup = transformPaymentDetail(details, previous);
   return {
     paymentDetailDataGroup,
     paymentDetailOperateGroup: transformPaymentOperateGroup(paymentDetailDataGroup, order, defaultOrder),

@@ -23,22 +23,25 @@ const splitPieces = new WeakMap<PaymentDetail, { count: number; pieces: readonly
 
 /** The pieces of every record, in the records' order; those not split into `count` before are split now. */
 function piecesOf(records: readonly PaymentDetail[], count: number): (readonly PaymentDetail[])[] {
-  const known = new Map<PaymentDetail, readonly PaymentDetail[]>();
-  const unsplit: PaymentDetail[] = [];
-  for (const record of records) {
-    if (known.has(record)) continue;
+  const result = new Array<readonly PaymentDetail[]>(records.length);
+  // the places of each record not split into that many yet (a record listed twice gets one split)
+  const unsplit = new Map<PaymentDetail, number[]>();
+  records.forEach((record, index) => {
     const split = splitPieces.get(record);
-    if (split?.count === count) known.set(record, split.pieces);
+    if (split?.count === count) result[index] = split.pieces;
     else {
-      known.set(record, []);
-      unsplit.push(record);
+      const places = unsplit.get(record);
+      if (places) places.push(index);
+      else unsplit.set(record, [index]);
     }
-  }
-  splitEach(unsplit, count).forEach((pieces, index) => {
-    splitPieces.set(unsplit[index], { count, pieces });
-    known.set(unsplit[index], pieces);
   });
-  return records.map((record) => known.get(record)!);
+  if (unsplit.size === 0) return result;
+  const fresh = [...unsplit.keys()];
+  splitEach(fresh, count).forEach((pieces, index) => {
+    splitPieces.set(fresh[index], { count, pieces });
+    for (const place of unsplit.get(fresh[index])!) result[place] = pieces;
+  });
+  return result;
 }
 
 /** Share k holds the k-th piece of every pending dish; throws when the calculator refuses. */
