@@ -239,13 +239,18 @@ export function PaymentDetailsSummary(props: PaymentDetailsSummaryProps) {
   }, []);
 
   // the export writes every queue the search keeps, read from where the queues are kept
-  const exportRecords = useRef<readonly Fields[]>([]);
-  const exportAction = useExportAction(() => paymentExportInSlices(exportRecords.current, t, openedDay));
+  // or why they could not be read: the export then fails with its message, saving nothing
+  const exportRecords = useRef<readonly Fields[] | Error>([]);
+  const exportAction = useExportAction(() => {
+    const records = exportRecords.current;
+    if (records instanceof Error) throw records;
+    return paymentExportInSlices(records, t, openedDay);
+  });
   const onExportExcelAction = useMemo(
     () =>
       Object.assign(
         () => {
-          const ready = (rows: readonly Fields[]) => {
+          const ready = (rows: readonly Fields[] | Error) => {
             exportRecords.current = rows;
             exportAction();
           };
@@ -253,7 +258,10 @@ export function PaymentDetailsSummary(props: PaymentDetailsSummaryProps) {
             search: live.current.listing.search,
             fields: EXPORT_FIELD_NAMES,
           });
-          if (rows instanceof Promise) void rows.then(ready);
+          if (rows instanceof Promise)
+            void rows.then(ready, (error: unknown) =>
+              ready(error instanceof Error ? error : new Error(String(error))),
+            );
           else ready(rows);
         },
         { progress: exportAction.progress },

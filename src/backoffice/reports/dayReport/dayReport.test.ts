@@ -232,6 +232,17 @@ describe('the page side of the report worker', () => {
     expect(FakeWorker.made[0].terminated).toBe(true);
   });
 
+  test('export rows asked when the worker fails are a failure, not an empty list', async () => {
+    const reader = new DayReportReader(inPlace);
+    const answer = reader.getHandOverData(query());
+    const worker = FakeWorker.made[0];
+    worker.say({ kind: 'loaded', load: lastLoad(worker).load, outcome: { finishPay: {} }, queues: true });
+    const data = (await answer) as { finishPay: Record<string, unknown> };
+    const rows = queueSourceOf(data.finishPay).records({ search: search(), fields: ['id'] });
+    worker.onerror?.({ preventDefault: () => undefined });
+    await expect(rows).rejects.toThrow('the report worker stopped');
+  });
+
   test('where there is no worker the shared client reads in place', async () => {
     vi.stubGlobal('Worker', undefined);
     expect(await new DayReportReader(inPlace).getHandOverData(query())).toEqual({

@@ -14,7 +14,7 @@ import type { QueueViewAnswer } from './queueViews';
 type HandOverQuery = Parameters<ServerApi['getHandOverData']>[0];
 type Asked =
   | { kind: 'view'; resolve(answer: QueueViewAnswer): void }
-  | { kind: 'records'; rows: Fields[]; resolve(rows: Fields[]): void };
+  | { kind: 'records'; rows: Fields[]; resolve(rows: Fields[]): void; reject(error: Error): void };
 
 const CALL = 'getHandOverData';
 
@@ -115,13 +115,16 @@ export class DayReportReader {
     }
   }
 
-  /** Loads and questions that can get no answer any more: loads fail as a broken read, rows are none. */
+  /**
+   * Loads and questions that can get no answer any more: loads fail as a broken read, a page shows
+   * no rows, and the export's rows fail rather than make an empty file.
+   */
   private failAll(): void {
     for (const { done } of this.loads.values()) done(apiFailure(), false);
     this.loads.clear();
     for (const asked of this.asks.values()) {
       if (asked.kind === 'view') asked.resolve({ rows: [], count: 0, page: 0 });
-      else asked.resolve([]);
+      else asked.reject(new Error('the report worker stopped before the rows came'));
     }
     this.asks.clear();
   }
@@ -136,9 +139,9 @@ export class DayReportReader {
           if (!this.worker) this.failAll();
         }),
       records: (query) =>
-        new Promise((resolve) => {
+        new Promise((resolve, reject) => {
           const ask = ++this.nextId;
-          this.asks.set(ask, { kind: 'records', rows: [], resolve });
+          this.asks.set(ask, { kind: 'records', rows: [], resolve, reject });
           this.post({ kind: 'records', load, ask, query });
           if (!this.worker) this.failAll();
         }),
