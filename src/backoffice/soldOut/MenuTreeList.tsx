@@ -1,11 +1,7 @@
-import { memo, useState, type CSSProperties } from 'react';
-import Checkbox from '@mui/material/Checkbox';
-import List from '@mui/material/List';
-import ListItemButton from '@mui/material/ListItemButton';
-import ExpandLess from '@mui/icons-material/ExpandLess';
-import ExpandMore from '@mui/icons-material/ExpandMore';
+import { memo, useCallback, useRef, useState, type CSSProperties, type KeyboardEvent } from 'react';
+import { useTheme } from '@mui/material/styles';
 import { pxToVw } from '../../core/utils';
-
+import './menuTree.css';
 /** One entry of the tree; a branch carries `children` (even empty), a leaf none. */
 export interface MenuTreeNode {
   key: string;
@@ -42,67 +38,120 @@ export function nextExpandValue(node: MenuTreeNode, expandValue: string): string
 export const childPath = (parent: string, index: number): string =>
   parent === '' ? `[${index}]` : `${parent}.[${index}]`;
 
-interface LevelProps {
+type Tap = (node: MenuTreeNode, path: string) => void;
+
+interface Flags {
+  isShowCheckBox: boolean;
+  isShowSecondTitle: boolean;
+}
+
+const ICONS = {
+  ticked: 'M19 3H5c-1.11 0-2 .9-2 2v14c0 1.1.89 2 2 2h14c1.11 0 2-.9 2-2V5c0-1.1-.89-2-2-2zm-9 14l-5-5 1.41-1.41L10 14.17l7.59-7.59L19 8l-9 9z',
+  blank: 'M19 5v14H5V5h14m0-2H5c-1.1 0-2 .9-2 2v14c0 1.1.9 2 2 2h14c1.1 0 2-.9 2-2V5c0-1.1-.9-2-2-2z',
+  less: 'm12 8-6 6 1.41 1.41L12 10.83l4.59 4.58L18 14z',
+  more: 'M16.59 8.59 12 13.17 7.41 8.59 6 10l6 6 6-6z',
+} as const;
+
+const Icon = ({ d }: { d: string }) => (
+  <svg focusable="false" aria-hidden="true" viewBox="0 0 24 24">
+    <path d={d} />
+  </svg>
+);
+
+// the row is a focusable element, not a button (it holds a check box): Enter presses it on the way
+// down, Space on the way up, as the kit's buttons do
+function pressByKey(event: KeyboardEvent<HTMLDivElement>, press: () => void) {
+  if (event.target !== event.currentTarget) return;
+  if (event.type === 'keydown') {
+    if (event.key === ' ') event.preventDefault();
+    else if (event.key === 'Enter') {
+      event.preventDefault();
+      press();
+    }
+  } else if (event.key === ' ' && !event.defaultPrevented) press();
+}
+
+interface EntryProps extends Flags {
+  node: MenuTreeNode;
+  path: string;
+  open: boolean;
+  /** The open key, handed only to an open branch: a closed entry does not draw again when it moves. */
+  innerExpand: string;
+  onTap: Tap;
+}
+
+const Entry = memo(function Entry(props: EntryProps) {
+  const { node, path, open, innerExpand, isShowCheckBox, isShowSecondTitle, onTap } = props;
+  const hasChildren = Array.isArray(node.children) && node.children.length > 0;
+  const isLeaf = !Array.isArray(node.children);
+  const checked = (node.checkedSecondMenuIds ?? []).includes(node.originId ?? -1);
+  const second = isShowSecondTitle && node.secondTitle ? node.secondTitle : '';
+  const press = () => onTap(node, path);
+  return (
+    <li className="menu-tree-entry">
+      <div
+        className="menu-tree-row"
+        role="button"
+        tabIndex={0}
+        data-path={path}
+        data-open={open ? 'true' : undefined}
+        onClick={press}
+        onKeyDown={(event) => pressByKey(event, press)}
+        onKeyUp={(event) => pressByKey(event, press)}
+      >
+        {isShowCheckBox && isLeaf ? (
+          <span className={checked ? 'menu-tree-box is-checked' : 'menu-tree-box'}>
+            <input type="checkbox" tabIndex={-1} checked={checked} readOnly aria-label={node.title} />
+            <Icon d={checked ? ICONS.ticked : ICONS.blank} />
+          </span>
+        ) : null}
+        <span className="menu-tree-title">{node.title}</span>
+        {second ? <span className="menu-tree-second">{second}</span> : null}
+        {hasChildren ? <Icon d={open ? ICONS.less : ICONS.more} /> : null}
+      </div>
+      {open ? (
+        <Level
+          entries={node.children ?? []}
+          parentPath={path}
+          nested
+          expandValue={innerExpand}
+          isShowCheckBox={isShowCheckBox}
+          isShowSecondTitle={isShowSecondTitle}
+          onTap={onTap}
+        />
+      ) : null}
+    </li>
+  );
+});
+
+interface LevelProps extends Flags {
   entries: readonly MenuTreeNode[];
   parentPath: string;
   nested: boolean;
   expandValue: string;
-  isShowCheckBox: boolean;
-  isShowSecondTitle: boolean;
-  onTap(node: MenuTreeNode, path: string): void;
+  onTap: Tap;
 }
 
-const Level = memo(function Level(props: LevelProps) {
-  const { entries, parentPath, nested, expandValue, isShowCheckBox, isShowSecondTitle, onTap } = props;
+function Level({ entries, parentPath, nested, expandValue, onTap, ...flags }: LevelProps) {
   return (
-    <List
-      disablePadding
-      className={nested ? 'menu-tree-nested' : 'menu-tree-level'}
-      sx={nested ? { backgroundColor: '#f5f7fa' } : undefined}
-    >
+    <ul className={nested ? 'menu-tree-nested' : 'menu-tree-level'}>
       {entries.map((node, index) => {
-        const path = childPath(parentPath, index);
-        const hasChildren = Array.isArray(node.children) && node.children.length > 0;
-        const isLeaf = !Array.isArray(node.children);
-        const open = hasChildren && isOpenEntry(node, expandValue);
-        const checked = (node.checkedSecondMenuIds ?? []).includes(node.originId ?? -1);
-        const second = isShowSecondTitle && node.secondTitle ? node.secondTitle : '';
+        const open = Array.isArray(node.children) && node.children.length > 0 && isOpenEntry(node, expandValue);
         return (
-          <li key={node.key} className="menu-tree-entry">
-            <ListItemButton
-              className="menu-tree-row"
-              data-path={path}
-              data-open={open ? 'true' : undefined}
-              onClick={() => onTap(node, path)}
-              sx={{ borderBottom: '1px solid #e6e6e6', pl: nested ? pxToVw(32) : undefined }}
-            >
-              {isShowCheckBox && isLeaf ? (
-                <Checkbox
-                  size="small"
-                  checked={checked}
-                  tabIndex={-1}
-                  disableRipple
-                  sx={{ pointerEvents: 'none', p: 0, mr: 1 }}
-                  slotProps={{ input: { 'aria-label': node.title } }}
-                />
-              ) : null}
-              <span className="menu-tree-title" style={{ flex: 1, minWidth: 0 }}>
-                {node.title}
-              </span>
-              {second ? (
-                <span className="menu-tree-second" style={{ flex: 1, minWidth: 0, marginLeft: pxToVw(10) }}>
-                  {second}
-                </span>
-              ) : null}
-              {hasChildren ? open ? <ExpandLess /> : <ExpandMore /> : null}
-            </ListItemButton>
-            {open ? <Level {...props} entries={node.children ?? []} parentPath={path} nested /> : null}
-          </li>
+          <Entry
+            key={node.key}
+            node={node}
+            path={childPath(parentPath, index)}
+            open={open}
+            innerExpand={open ? expandValue : ''}
+            onTap={onTap}
+            {...flags}
+          />
         );
       })}
-    </List>
+    </ul>
   );
-});
+}
 
 /** A menu tree with at most one branch open; the caller owns the ticks and hears every tap. */
 export function MenuTreeList({
@@ -113,11 +162,21 @@ export function MenuTreeList({
   fullWidth = false,
   style,
 }: MenuTreeListProps) {
+  const theme = useTheme();
   const [expandValue, setExpandValue] = useState('');
-  const onTap = (node: MenuTreeNode, path: string) => {
+  // one tap handler for the tree's life, so that rows the tap does not change are not drawn again
+  const heard = useRef(handleClick);
+  heard.current = handleClick;
+  const onTap = useCallback((node: MenuTreeNode, path: string) => {
     setExpandValue((value) => nextExpandValue(node, value));
-    handleClick?.(node, path);
-  };
+    heard.current?.(node, path);
+  }, []);
+  const colours = {
+    '--menu-tree-tick': theme.palette.primary.main,
+    '--menu-tree-box': theme.palette.text.secondary,
+    '--menu-tree-hover': theme.palette.action.hover,
+    '--menu-tree-focus': theme.palette.action.focus,
+  } as CSSProperties;
   return (
     <div
       className="menu-tree-list"
@@ -129,6 +188,7 @@ export function MenuTreeList({
         overflowY: 'auto',
         scrollbarWidth: 'none',
         backgroundColor: '#fff',
+        ...colours,
         ...style,
       }}
     >
