@@ -127,6 +127,22 @@ describe('MenuTreeList', () => {
     expect(screen.queryByText('Vino 2')).toBeNull();
   });
 
+  test('a focused row is pressed by Enter on the way down and by Space on the way up', () => {
+    const taps: string[] = [];
+    render(<MenuTreeList menu={tree()} handleClick={(_node, path) => taps.push(path)} />);
+    fireEvent.keyDown(row('Lunch'), { key: 'Enter' });
+    expect(shown('Pizze')).toBe(true);
+    // Space does nothing until the key comes up, and does not scroll the list
+    expect(fireEvent.keyDown(row('Pizze'), { key: ' ' })).toBe(false);
+    expect(shown('Margherita')).toBe(false);
+    fireEvent.keyUp(row('Pizze'), { key: ' ' });
+    expect(shown('Margherita')).toBe(true);
+    // other keys, and keys of what the row holds, press nothing
+    fireEvent.keyDown(row('Pasta'), { key: 'a' });
+    fireEvent.keyUp(row('Pasta'), { key: 'Enter' });
+    expect(taps).toEqual(['[0]', '[0].[0]']);
+  });
+
   test('an empty menu draws nothing', () => {
     render(<MenuTreeList menu={[]} />);
     expect(screen.getByTestId('menu-tree-list').childElementCount).toBe(0);

@@ -23,10 +23,21 @@ export interface MenuTreeListProps {
   style?: CSSProperties;
 }
 
+// the keys of a branch's direct children, worked out once per children list, not per drawing
+const childKeysOf = new WeakMap<readonly MenuTreeNode[], Set<string>>();
+function childKeys(children: readonly MenuTreeNode[]): Set<string> {
+  let keys = childKeysOf.get(children);
+  if (!keys) {
+    keys = new Set(children.map((child) => child.key));
+    childKeysOf.set(children, keys);
+  }
+  return keys;
+}
+
 /** An entry is open when it, or one of its direct children, was the last one opened. */
 export function isOpenEntry(node: MenuTreeNode, expandValue: string): boolean {
   if (expandValue === '') return false;
-  return node.key === expandValue || (node.children ?? []).some((child) => child.key === expandValue);
+  return node.key === expandValue || (node.children !== undefined && childKeys(node.children).has(expandValue));
 }
 
 /** The open key after a tap: a branch with children toggles, anything else leaves it. */
@@ -46,8 +57,6 @@ interface Flags {
 }
 
 const ICONS = {
-  ticked: 'M19 3H5c-1.11 0-2 .9-2 2v14c0 1.1.89 2 2 2h14c1.11 0 2-.9 2-2V5c0-1.1-.89-2-2-2zm-9 14l-5-5 1.41-1.41L10 14.17l7.59-7.59L19 8l-9 9z',
-  blank: 'M19 5v14H5V5h14m0-2H5c-1.1 0-2 .9-2 2v14c0 1.1.9 2 2 2h14c1.1 0 2-.9 2-2V5c0-1.1-.9-2-2-2z',
   less: 'm12 8-6 6 1.41 1.41L12 10.83l4.59 4.58L18 14z',
   more: 'M16.59 8.59 12 13.17 7.41 8.59 6 10l6 6 6-6z',
 } as const;
@@ -102,7 +111,6 @@ const Entry = memo(function Entry(props: EntryProps) {
         {isShowCheckBox && isLeaf ? (
           <span className={checked ? 'menu-tree-box is-checked' : 'menu-tree-box'}>
             <input type="checkbox" tabIndex={-1} checked={checked} readOnly aria-label={node.title} />
-            <Icon d={checked ? ICONS.ticked : ICONS.blank} />
           </span>
         ) : null}
         <span className="menu-tree-title">{node.title}</span>
