@@ -137,7 +137,7 @@ describe('MenuTreeList', () => {
     expect(shown('Margherita')).toBe(false);
     fireEvent.keyUp(row('Pizze'), { key: ' ' });
     expect(shown('Margherita')).toBe(true);
-    // other keys, and keys of what the row holds, press nothing
+    // other keys press nothing, and Enter only on the way down
     fireEvent.keyDown(row('Pasta'), { key: 'a' });
     fireEvent.keyUp(row('Pasta'), { key: 'Enter' });
     expect(taps).toEqual(['[0]', '[0].[0]']);
