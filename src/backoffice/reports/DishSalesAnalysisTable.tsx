@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import MenuItem from '@mui/material/MenuItem';
 import Select from '@mui/material/Select';
 import Typography from '@mui/material/Typography';
@@ -46,22 +46,23 @@ interface WindowProps {
  * The two fields of a window: each keeps its own value; a change inside the bounds is reported,
  * a close on a refused value shows why and puts the field back. Values are "YYYY-MM-DD HH:mm".
  */
-function WindowFields({
+const WindowFields = memo(function WindowFields({
   startDate,
   endDate,
   onChange,
   onClose,
   notifyError,
   dateMode,
-  global,
+  globalStartDate,
+  globalEndDate,
   curDate,
-}: WindowProps & { dateMode: boolean; global: { startDate: string; endDate: string }; curDate: string }) {
+}: WindowProps & { dateMode: boolean; globalStartDate: string; globalEndDate: string; curDate: string }) {
   const { t } = useTranslator();
   const [fields, setFields] = useState({ start: startDate, end: endDate });
   // the picker hands over its pick and closes in one go: the close reads what was just picked
   const live = useRef(fields);
   const reported = useRef({ start: startDate, end: endDate });
-  const bounds = dateMode ? global : undefined;
+  const bounds = dateMode ? { startDate: globalStartDate, endDate: globalEndDate } : undefined;
   const set = (next: { start: string; end: string }) => {
     live.current = next;
     setFields(next);
@@ -94,9 +95,9 @@ function WindowFields({
       value={dateMode ? fields[which].slice(0, 16) : fields[which].slice(11, 16)}
       ariaLabel={t(label)}
       min={
-        dateMode ? (which === 'start' ? windowBound(global.startDate) : fields.start.slice(0, 16)) : undefined
+        dateMode ? (which === 'start' ? windowBound(globalStartDate) : fields.start.slice(0, 16)) : undefined
       }
-      max={dateMode ? (which === 'start' ? fields.end.slice(0, 16) : windowBound(global.endDate)) : undefined}
+      max={dateMode ? (which === 'start' ? fields.end.slice(0, 16) : windowBound(globalEndDate)) : undefined}
       onChange={(value) => change(which, value)}
       onClose={() => close(which)}
     />
@@ -108,9 +109,59 @@ function WindowFields({
       {field('end', 'history_order_text_end_time')}
     </div>
   );
-}
+});
 
 const windowBound = (rangeText: string) => rangeText.replace(/\//g, '-').slice(0, 16);
+
+interface FilterSelectProps {
+  label: string;
+  field: DishFilterField;
+  value: string | number;
+  options: readonly MenuOption[];
+  decode(raw: string): string | number;
+  onChange(field: DishFilterField, value: string | number): void;
+}
+
+const asText = (raw: string) => raw;
+
+// one filter's field; a change of another filter or of the list leaves it as drawn
+const FilterSelect = memo(function FilterSelect({ label, field, value, options, decode, onChange }: FilterSelectProps) {
+  return (
+    <Select
+      size="small"
+      value={options.some((option) => option.value === value) ? value : ''}
+      inputProps={{ 'aria-label': label }}
+      onChange={(event) => onChange(field, decode(String(event.target.value)))}
+      className="dish-filter"
+    >
+      {options.map((option) => (
+        <MenuItem key={String(option.value)} value={option.value}>
+          {option.label}
+        </MenuItem>
+      ))}
+    </Select>
+  );
+});
+
+const ModeSwitch = memo(function ModeSwitch({
+  dateMode,
+  onChange,
+}: {
+  dateMode: boolean;
+  onChange(field: 'isDateMode', value: boolean): void;
+}) {
+  const { t } = useTranslator();
+  return (
+    <span className="dish-mode">
+      <Typography component="span">{t(dateMode ? 'manager_text_date_mode' : 'manager_text_time_mode')}</Typography>
+      <ToggleSwitch
+        checked={dateMode}
+        onChange={(_event, checked) => onChange('isDateMode', checked)}
+        slotProps={{ input: { 'aria-label': t('manager_text_date_mode') } }}
+      />
+    </span>
+  );
+});
 
 const LIMITS: MenuOption[] = [
   { value: -1, label: 'ALL' },
@@ -162,29 +213,38 @@ export function DishSalesAnalysisTable({
     [menus, reqFilterParams.mainGroupId],
   );
 
-  const apply = (next: typeof reqFilterParams, reload: boolean) => {
+  // the filters' handlers keep their identity and read the tab as it is now
+  const now = useRef({ globalStartDate, globalEndDate, curDate, onChangeSearchAction });
+  now.current = { globalStartDate, globalEndDate, curDate, onChangeSearchAction };
+  const apply = useCallback((next: typeof reqFilterParams, reload: boolean) => {
     latestParams.current = next;
     setReqFilterParams(next);
-    if (reload) onChangeSearchAction(next);
-  };
-  const onChangeParamsAction = (field: DishFilterField, value: string | number | boolean) => {
-    if (field === 'isDateMode') setWindowVersion((version) => version + 1);
-    apply(
-      {
-        ...changeDishFilter(latestParams.current, field, value, {
-          startDate: globalStartDate,
-          endDate: globalEndDate,
-          curDate,
-        }),
-        startDate: globalStartDate,
-        endDate: globalEndDate,
-      },
-      true,
-    );
-  };
-  const onChangeDateAction = (menuStart: string, menuEnd: string) =>
-    apply({ ...latestParams.current, menuStart, menuEnd }, false);
-  const onSyncDishesSalesAnalyze = () => onChangeSearchAction(latestParams.current);
+    if (reload) now.current.onChangeSearchAction(next);
+  }, []);
+  const onChangeParamsAction = useCallback(
+    (field: DishFilterField, value: string | number | boolean) => {
+      const { globalStartDate: startDate, globalEndDate: endDate } = now.current;
+      if (field === 'isDateMode') setWindowVersion((version) => version + 1);
+      apply(
+        {
+          ...changeDishFilter(latestParams.current, field, value, {
+            startDate,
+            endDate,
+            curDate: now.current.curDate,
+          }),
+          startDate,
+          endDate,
+        },
+        true,
+      );
+    },
+    [apply],
+  );
+  const onChangeDateAction = useCallback(
+    (menuStart: string, menuEnd: string) => apply({ ...latestParams.current, menuStart, menuEnd }, false),
+    [apply],
+  );
+  const onSyncDishesSalesAnalyze = useCallback(() => now.current.onChangeSearchAction(latestParams.current), []);
 
   const unsold = reqFilterParams.isNoSaleMode === 'true';
   const rows = useNamedRows(data, showItemName1);
@@ -200,52 +260,46 @@ export function DishSalesAnalysisTable({
   );
   const columns = useDishColumns(spec, rows);
 
+  const saleModes = useMemo<MenuOption[]>(
+    () => [
+      { value: 'false', label: t('manager_text_sold') },
+      { value: 'true', label: t('manager_text_unsold') },
+    ],
+    [t],
+  );
+  const rankOrders = useMemo<MenuOption[]>(
+    () => [
+      { value: 'DESC', label: t('manager_text_DESC') },
+      { value: 'ASC', label: t('manager_text_ASC') },
+    ],
+    [t],
+  );
   const select = (
     label: string,
     field: DishFilterField,
     value: string | number,
     options: readonly MenuOption[],
-    decode: (raw: string) => string | number = (raw) => raw,
+    decode: (raw: string) => string | number = asText,
   ) => (
-    <Select
-      size="small"
-      value={options.some((option) => option.value === value) ? value : ''}
-      inputProps={{ 'aria-label': label }}
-      onChange={(event) => onChangeParamsAction(field, decode(String(event.target.value)))}
-      className="dish-filter"
-    >
-      {options.map((option) => (
-        <MenuItem key={String(option.value)} value={option.value}>
-          {option.label}
-        </MenuItem>
-      ))}
-    </Select>
+    <FilterSelect
+      label={label}
+      field={field}
+      value={value}
+      options={options}
+      decode={decode}
+      onChange={onChangeParamsAction}
+    />
   );
 
   return (
     <div className="dish-sub-tab" data-testid="dish-sales-sub-tab">
       <div className="dish-sub-tab-head">
         <span>{t('manager_text_summary_dishes_analyze')}</span>
-        <span className="dish-mode">
-          <Typography component="span">
-            {t(reqFilterParams.isDateMode ? 'manager_text_date_mode' : 'manager_text_time_mode')}
-          </Typography>
-          <ToggleSwitch
-            checked={reqFilterParams.isDateMode}
-            onChange={(_event, checked) => onChangeParamsAction('isDateMode', checked)}
-            slotProps={{ input: { 'aria-label': t('manager_text_date_mode') } }}
-          />
-        </span>
+        <ModeSwitch dateMode={reqFilterParams.isDateMode} onChange={onChangeParamsAction} />
       </div>
       <div className="dish-filters">
-        {select('sale mode', 'isNoSaleMode', reqFilterParams.isNoSaleMode, [
-          { value: 'false', label: t('manager_text_sold') },
-          { value: 'true', label: t('manager_text_unsold') },
-        ])}
-        {select('ranking order', 'sort', reqFilterParams.sort, [
-          { value: 'DESC', label: t('manager_text_DESC') },
-          { value: 'ASC', label: t('manager_text_ASC') },
-        ])}
+        {select('sale mode', 'isNoSaleMode', reqFilterParams.isNoSaleMode, saleModes)}
+        {select('ranking order', 'sort', reqFilterParams.sort, rankOrders)}
         {unsold ? null : select('ranking size', 'limit', reqFilterParams.limit, LIMITS, Number)}
         {select(
           t('manager_text_summary_menu_name'),
@@ -270,7 +324,8 @@ export function DishSalesAnalysisTable({
           onClose={onSyncDishesSalesAnalyze}
           notifyError={sources.notifyError}
           dateMode={reqFilterParams.isDateMode}
-          global={{ startDate: globalStartDate, endDate: globalEndDate }}
+          globalStartDate={globalStartDate}
+          globalEndDate={globalEndDate}
           curDate={curDate}
         />
       </div>

@@ -171,6 +171,18 @@ export function DishesAnalyzeSummary(props: DishesAnalyzeSummaryProps) {
     });
   });
 
+  // the range field and the buttons draw again only when what they show changes, not for every
+  // filter or list the tab takes in; the field's handlers reach the latest ones through a ref
+  const rangeField = useRef(range);
+  rangeField.current = range;
+  const rangeHandlers = useMemo(
+    () => ({
+      onChange: (start: string, end: string) => rangeField.current.onChange(start, end),
+      onClose: () => rangeField.current.onClose(),
+    }),
+    [],
+  );
+
   const onExportExcelAction = useExportAction(() =>
     dishExport(lists, fixed.showItemName1, t, localDay(now())),
   );
@@ -183,6 +195,28 @@ export function DishesAnalyzeSummary(props: DishesAnalyzeSummaryProps) {
       displayDishName: deps.displayDishName,
     }),
     [deps],
+  );
+
+  const topRow = useMemo(
+    () => (
+      <div className="report-top-row">
+        <TimeRangePicker startDate={range.startDate} endDate={range.endDate} {...rangeHandlers} />
+        <div className="dish-analysis-buttons">
+          {TITLES.map(([value, title]) => (
+            <Button
+              key={value}
+              size="small"
+              variant={showIndex === value ? 'contained' : 'outlined'}
+              onClick={() => setShowIndex(value)}
+            >
+              {t(title)}
+            </Button>
+          ))}
+          <ExportButton onClick={onExportExcelAction} />
+        </div>
+      </div>
+    ),
+    [range.startDate, range.endDate, rangeHandlers, showIndex, t, onExportExcelAction],
   );
 
   const renderDataArea = () => {
@@ -211,22 +245,7 @@ export function DishesAnalyzeSummary(props: DishesAnalyzeSummaryProps) {
 
   return (
     <div className="report-tab dish-analysis" data-testid="dish-analysis-summary">
-      <div className="report-top-row">
-        <TimeRangePicker {...range} />
-        <div className="dish-analysis-buttons">
-          {TITLES.map(([value, title]) => (
-            <Button
-              key={value}
-              size="small"
-              variant={showIndex === value ? 'contained' : 'outlined'}
-              onClick={() => setShowIndex(value)}
-            >
-              {t(title)}
-            </Button>
-          ))}
-          <ExportButton onClick={onExportExcelAction} />
-        </div>
-      </div>
+      {topRow}
       <div className="dish-analysis-data">{renderDataArea()}</div>
     </div>
   );

@@ -33,12 +33,13 @@ export function addTotalMaxRate(rows: readonly Fields[], fields: readonly string
     const max = rows.reduce((top, row) => Math.max(top, asNumber(row[field])), -Infinity);
     return max === 0 || !Number.isFinite(max) ? 100 : max;
   });
-  return rows.map((row) => ({
-    ...row,
-    totalMaxRate: Object.fromEntries(
-      fields.map((field, index) => [field, (asNumber(row[field]) / largest[index]) * 100]),
-    ),
-  }));
+  return rows.map((row) => {
+    const totalMaxRate: Record<string, number> = {};
+    fields.forEach((field, index) => {
+      totalMaxRate[field] = (asNumber(row[field]) / largest[index]) * 100;
+    });
+    return { ...row, totalMaxRate };
+  });
 }
 
 /** The sent query: the global range set, and "all menus" or "all categories" left out. */

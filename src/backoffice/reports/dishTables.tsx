@@ -60,7 +60,7 @@ const customSort = (rows: SortableRow[], column: number, order: 'asc' | 'desc') 
   onCustomerSortAction(rows, column, order);
 
 /** A client-paged table of one report list; paging only from two rows on. */
-export function DishReportTable({
+export const DishReportTable = memo(function DishReportTable({
   rows,
   columns,
   sortedByServerFigures,
@@ -87,7 +87,7 @@ export function DishReportTable({
       />
     </div>
   );
-}
+});
 
 type Translate = (key: TranslationKey) => string;
 
