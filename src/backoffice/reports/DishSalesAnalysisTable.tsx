@@ -40,6 +40,8 @@ interface WindowProps {
   onChange(start: string, end: string): void;
   onClose(): void;
   notifyError(text: string): void;
+  /** Raised when the window is written anew (a mode switch): the fields start again from it. */
+  version: number;
 }
 
 /**
@@ -56,12 +58,22 @@ const WindowFields = memo(function WindowFields({
   globalStartDate,
   globalEndDate,
   curDate,
+  version,
 }: WindowProps & { dateMode: boolean; globalStartDate: string; globalEndDate: string; curDate: string }) {
   const { t } = useTranslator();
   const [fields, setFields] = useState({ start: startDate, end: endDate });
   // the picker hands over its pick and closes in one go: the close reads what was just picked
   const live = useRef(fields);
   const reported = useRef({ start: startDate, end: endDate });
+  // started again in place rather than drawn anew: the two fields stay mounted across a mode switch
+  const [startedAt, setStartedAt] = useState(version);
+  if (startedAt !== version) {
+    const next = { start: startDate, end: endDate };
+    setStartedAt(version);
+    setFields(next);
+    live.current = next;
+    reported.current = { ...next };
+  }
   const bounds = dateMode ? { startDate: globalStartDate, endDate: globalEndDate } : undefined;
   const set = (next: { start: string; end: string }) => {
     live.current = next;
@@ -316,8 +328,7 @@ export function DishSalesAnalysisTable({
           printClasses,
         )}
         <WindowFields
-          // a mode switch writes a new window: the fields start again from it
-          key={windowVersion}
+          version={windowVersion}
           startDate={reqFilterParams.menuStart ?? ''}
           endDate={reqFilterParams.menuEnd ?? ''}
           onChange={onChangeDateAction}
