@@ -14,7 +14,7 @@ import {
   type DishFilterField,
   type MenuOption,
 } from './dishAnalysis';
-import { DishReportTable, salesColumns, useDishColumns, useNamedRows, type DishColumn } from './dishTables';
+import { DishReportTable, salesColumns, useDishColumns, nameFieldOf, type DishColumn } from './dishTables';
 import type { Fields } from './reportValues';
 
 export interface DishFilterSources {
@@ -259,18 +259,18 @@ export function DishSalesAnalysisTable({
   const onSyncDishesSalesAnalyze = useCallback(() => now.current.onChangeSearchAction(latestParams.current), []);
 
   const unsold = reqFilterParams.isNoSaleMode === 'true';
-  const rows = useNamedRows(data, showItemName1);
+
   const spec = useMemo<DishColumn[]>(
     () => [
       ['main_group_name', t('manager_text_summary_menu_name'), 'text', false],
-      ['name', t('order_cart_page_text_menu_name_info'), 'text', false],
+      [nameFieldOf(showItemName1), t('order_cart_page_text_menu_name_info'), 'text', false],
       ...(unsold
         ? ([['price_1', t('history_order_text_dishes_price'), 'money', true]] as DishColumn[])
         : salesColumns(t)),
     ],
-    [t, unsold],
+    [t, unsold, showItemName1],
   );
-  const columns = useDishColumns(spec, rows);
+  const columns = useDishColumns(spec, data);
 
   const saleModes = useMemo<MenuOption[]>(
     () => [
@@ -340,7 +340,7 @@ export function DishSalesAnalysisTable({
           curDate={curDate}
         />
       </div>
-      <DishReportTable rows={rows} columns={columns} sortedByServerFigures testId="dish-sales-table" />
+      <DishReportTable rows={data} columns={columns} sortedByServerFigures testId="dish-sales-table" />
     </div>
   );
 }

@@ -48,13 +48,8 @@ export function useDishColumns(spec: readonly DishColumn[], rows: readonly Field
   );
 }
 
-/** The rows with the name field chosen by the name switch. */
-export function useNamedRows(rows: readonly Fields[], showItemName1: boolean): Fields[] {
-  return useMemo(
-    () => rows.map((row) => ({ ...row, name: row[showItemName1 ? 'item_name1' : 'item_name2'] })),
-    [rows, showItemName1],
-  );
-}
+/** The field a dish's name column shows, as the name switch chooses; the rows are shown as loaded. */
+export const nameFieldOf = (showItemName1: boolean) => (showItemName1 ? 'item_name1' : 'item_name2');
 
 const customSort = (rows: SortableRow[], column: number, order: 'asc' | 'desc') =>
   onCustomerSortAction(rows, column, order);
@@ -100,16 +95,18 @@ export const salesColumns = (t: Translate): DishColumn[] => [
 
 export function ExtraCostAnalysisTable({ data, showItemName1 }: { data: Fields[]; showItemName1: boolean }) {
   const { t } = useTranslator();
-  const rows = useNamedRows(data, showItemName1);
   const spec = useMemo<DishColumn[]>(
-    () => [['name', t('order_cart_page_text_menu_name_info'), 'text', false], ...salesColumns(t)],
-    [t],
+    () => [
+      [nameFieldOf(showItemName1), t('order_cart_page_text_menu_name_info'), 'text', false],
+      ...salesColumns(t),
+    ],
+    [t, showItemName1],
   );
-  const columns = useDishColumns(spec, rows);
+  const columns = useDishColumns(spec, data);
   return (
     <div className="dish-sub-tab">
       <div className="dish-sub-tab-head">{t('manager_text_summary_extra_analyze')}</div>
-      <DishReportTable rows={rows} columns={columns} sortedByServerFigures testId="extra-cost-table" />
+      <DishReportTable rows={data} columns={columns} sortedByServerFigures testId="extra-cost-table" />
     </div>
   );
 }
