@@ -139,6 +139,24 @@ describe('the dish analysis tab', () => {
     });
   });
 
+  test('a mode switch starts both window fields again from the window it writes', async () => {
+    const given = deps();
+    await openDishes(given);
+    const startLabel = translator.t('history_order_text_start_time');
+    const endLabel = translator.t('history_order_text_end_time');
+    const shownWindow = () =>
+      [startLabel, endLabel].map((label) => (screen.getByLabelText(label) as HTMLInputElement).value);
+    pickTime(startLabel, '10', '30');
+    expect(shownWindow()).toEqual(['10:30', '23:59']);
+    const mode = () => screen.getByRole('switch', { name: translator.t('manager_text_date_mode') });
+    fireEvent.click(mode());
+    expect(shownWindow()).toEqual(['2026/12/27 04:00', '2026/12/28 04:00']);
+    // the picked 10:30 is gone: back in time mode the fields hold the day's new window
+    fireEvent.click(mode());
+    expect(shownWindow()).toEqual(['00:00', '23:59']);
+    expect(lastDishQuery(given)).toMatchObject({ menuStart: '2026-12-28 00:00', menuEnd: '2026-12-28 23:59' });
+  });
+
   test('a window end before its start is refused on close: message, field restored, no load', async () => {
     const given = deps();
     await openDishes(given);
