@@ -98,7 +98,10 @@ interface PieceShape {
   nested: readonly string[];
 }
 
-/** The fields of the records a shape was made for, the fields it takes of them, and the shape. */
+/**
+ * The fields of the records a shape was made for, the fields it takes of them (not those the cut
+ * writes on every piece), and the shape.
+ */
 interface ShapePlan {
   keys: readonly string[];
   written: readonly string[];
@@ -152,7 +155,8 @@ function shapeOf(record: PaymentDetail, written: readonly string[]): PieceShape 
     for (const key of written) if (!(key in template)) missing[key] = undefined;
     // added by their own enumeration, the fields keep the template out of dictionary mode
     for (const key in missing) template[key] = undefined;
-    const kept = keys.filter((key) => key !== 'id' && key !== 'quantity');
+    // what the cut writes on every piece is not worth copying from the record
+    const kept = keys.filter((key) => key !== 'id' && key !== 'quantity' && !written.includes(key));
     const made = { keys, written, kept, shape: { ...template } };
     plans.unshift(made);
     if (plans.length > PLANS_KEPT) plans.pop();
