@@ -66,12 +66,13 @@ export function sharesOfQueue(queue: PaymentPendingDataQueue, count: number): Pa
 
 /** The shares when every record has its pieces 1 to count in order (as a split leaves them). */
 function sharesInOrder(byRecord: readonly RecordPieces[], count: number): PaymentCustomizeSplit[] | undefined {
-  if (!Number.isInteger(count) || !byRecord.every((split) => split.inOrder)) return undefined;
-  return Array.from({ length: count }, (_unused, index) => ({
-    splitIndex: index + 1,
-    paymentDetails: byRecord.map((split) => split.pieces[index]),
-    disabled: false,
-  }));
+  if (!Number.isInteger(count)) return undefined;
+  const lists = Array.from({ length: count }, (): PaymentDetail[] => []);
+  for (const { pieces, inOrder } of byRecord) {
+    if (!inOrder) return undefined;
+    for (let index = 0; index < count; index++) lists[index].push(pieces[index]);
+  }
+  return lists.map((paymentDetails, index) => ({ splitIndex: index + 1, paymentDetails, disabled: false }));
 }
 
 /** The shares by the pieces' numbers, in the order the numbers first come. */
