@@ -14,32 +14,21 @@ export interface SharesResult {
   curSelectpaymentCustomizeSplitList: PaymentCustomizeSplit[];
 }
 
-/** A record's pieces for one number of shares, and whether they are numbered 1 to count in order. */
-interface RecordPieces {
-  count: number;
-  pieces: readonly PaymentDetail[];
-  inOrder: boolean;
-}
-
 /**
  * The pieces a pending record was last split into, by the number of shares. Records are replaced,
  * never changed, and so are pieces: a re-split after a change of the queue splits only the
- * records it has not split into that many before, and the others keep their pieces. Whether they
- * are in order is seen once, while they are made, so a re-split of a long queue reads no piece.
+ * records it has not split into that many before, and the others keep their pieces.
  */
-const splitPieces = new WeakMap<PaymentDetail, RecordPieces>();
-
-const numberedInOrder = (pieces: readonly PaymentDetail[], count: number) =>
-  pieces.length === count && pieces.every((piece, index) => piece.split_id === index + 1);
+const splitPieces = new WeakMap<PaymentDetail, { count: number; pieces: readonly PaymentDetail[] }>();
 
 /** The pieces of every record, in the records' order; those not split into `count` before are split now. */
-function piecesOf(records: readonly PaymentDetail[], count: number): RecordPieces[] {
-  const result = new Array<RecordPieces>(records.length);
+function piecesOf(records: readonly PaymentDetail[], count: number): (readonly PaymentDetail[])[] {
+  const result = new Array<readonly PaymentDetail[]>(records.length);
   // the places of each record not split into that many yet (a record listed twice gets one split)
   const unsplit = new Map<PaymentDetail, number[]>();
   records.forEach((record, index) => {
     const split = splitPieces.get(record);
-    if (split?.count === count) result[index] = split;
+    if (split?.count === count) result[index] = split.pieces;
     else {
       const places = unsplit.get(record);
       if (places) places.push(index);
@@ -49,9 +38,8 @@ function piecesOf(records: readonly PaymentDetail[], count: number): RecordPiece
   if (unsplit.size === 0) return result;
   const fresh = [...unsplit.keys()];
   splitEach(fresh, count).forEach((pieces, index) => {
-    const split = { count, pieces, inOrder: numberedInOrder(pieces, count) };
-    splitPieces.set(fresh[index], split);
-    for (const place of unsplit.get(fresh[index])!) result[place] = split;
+    splitPieces.set(fresh[index], { count, pieces });
+    for (const place of unsplit.get(fresh[index])!) result[place] = pieces;
   });
   return result;
 }
@@ -61,16 +49,23 @@ export function sharesOfQueue(queue: PaymentPendingDataQueue, count: number): Pa
   const pending = queue.pendingPaymentDetais;
   if (pending.length === 0 || !(count >= 1)) return [];
   const byRecord = piecesOf(pending, count);
-  return sharesInOrder(byRecord, count) ?? sharesByNumber(byRecord.map((split) => split.pieces));
+  return sharesInOrder(byRecord, count) ?? sharesByNumber(byRecord);
 }
 
 /** The shares when every record has its pieces 1 to count in order (as a split leaves them). */
-function sharesInOrder(byRecord: readonly RecordPieces[], count: number): PaymentCustomizeSplit[] | undefined {
+function sharesInOrder(
+  byRecord: readonly (readonly PaymentDetail[])[],
+  count: number,
+): PaymentCustomizeSplit[] | undefined {
   if (!Number.isInteger(count)) return undefined;
   const lists = Array.from({ length: count }, (): PaymentDetail[] => []);
-  for (const { pieces, inOrder } of byRecord) {
-    if (!inOrder) return undefined;
-    for (let index = 0; index < count; index++) lists[index].push(pieces[index]);
+  for (const pieces of byRecord) {
+    if (pieces.length !== count) return undefined;
+    for (let index = 0; index < count; index++) {
+      const piece = pieces[index];
+      if (piece.split_id !== index + 1) return undefined;
+      lists[index].push(piece);
+    }
   }
   return lists.map((paymentDetails, index) => ({ splitIndex: index + 1, paymentDetails, disabled: false }));
 }
