@@ -5,7 +5,9 @@ import { expose, timed } from './hostKit';
 
 // The payment engine's steps over an order of n lines (set meals, discounts, free lines, extra
 // costs) from a fake facade: loading, all lines to the pending queue, a split by 7 persons, one
-// more line added with the shares open, and taken out again.
+// more line added with the shares open, and taken out again. The page's clock moves in steps of
+// 0.1 ms, a step of 1 ms would be read to ±10 %: each run goes through the whole road on several
+// fresh engines, one after the other, and gives each step's mean.
 
 export const ENGINE_STEPS = [
   'initPayData',
@@ -14,12 +16,14 @@ export const ENGINE_STEPS = [
   'add one',
   'reduce one',
 ] as const;
+type Step = (typeof ENGINE_STEPS)[number];
 const PERSONS = 7;
 
-async function engineRun(lines: number) {
+/** One road on a fresh engine: what each step took, and the money rules it broke. */
+async function engineRoad(lines: number) {
   const details = benchOrderDetails(lines);
   const { engine } = engineOn(fakeFacade(details));
-  const times: Record<string, number> = {};
+  const times = {} as Record<Step, number>;
   times.initPayData = await timed(() => engine.initPayData());
   const open = () =>
     engine.metaData().paymentDetails.filter((detail) => detail.payment_status === PaymentStatus.UNPAID);
@@ -39,6 +43,19 @@ async function engineRun(lines: number) {
   );
   const broken = engineViolations(engine, details).length;
   const shares = engine.metaData().paymentCustomizeSplitList.length;
+  return { times, broken, shares };
+}
+
+async function engineRun(lines: number, roads: number) {
+  const times = Object.fromEntries(ENGINE_STEPS.map((step) => [step, 0])) as Record<Step, number>;
+  let broken = 0;
+  let shares = 0;
+  for (let road = 0; road < roads; road++) {
+    const seen = await engineRoad(lines);
+    for (const step of ENGINE_STEPS) times[step] += seen.times[step] / roads;
+    broken += seen.broken;
+    shares = seen.shares;
+  }
   return { times, broken, shares };
 }
 

@@ -37,6 +37,14 @@ export function collectionDue(
   return { due: sumAmounts(lines.map((line) => line.due)), lines };
 }
 
+/** What one pass over the records sees of a line: its pieces' prices together, the taken ones'. */
+interface LineTally {
+  total: number;
+  taking: number[] | undefined;
+  /** An open piece of the line stays behind. */
+  stillOpen: boolean;
+}
+
 /** The lines of `collectionDue`, without their sum (the queue's totals add the lines themselves). */
 export function collectionLines(
   details: readonly PaymentDetail[],
@@ -44,24 +52,22 @@ export function collectionLines(
   collectedByLine: ReadonlyMap<number, number> = new Map(),
 ): LineDue[] {
   const taken = new Set(takenUids);
-  const byLine = new Map<number, PaymentDetail[]>();
+  // one pass in the records' order, with no list of pieces per line: a long order has thousands
+  const tallies = new Map<number, LineTally>();
   for (const detail of details) {
-    const pieces = byLine.get(detail.order_detail_id);
-    if (pieces) pieces.push(detail);
-    else byLine.set(detail.order_detail_id, [detail]);
+    let tally = tallies.get(detail.order_detail_id);
+    if (!tally)
+      tallies.set(detail.order_detail_id, (tally = { total: 0, taking: undefined, stillOpen: false }));
+    tally.total += detail.discounted_total_price;
+    if (taken.has(detail.uid)) (tally.taking ??= []).push(detail.discounted_total_price);
+    else if (detail.payment_status === PaymentStatus.UNPAID) tally.stillOpen = true;
   }
   const lines: LineDue[] = [];
-  for (const [lineId, pieces] of byLine) {
-    // one pass: the prices of the pieces taken, and whether an open piece stays behind
-    let taking: number[] | undefined;
-    let stillOpen = false;
-    for (const piece of pieces) {
-      if (taken.has(piece.uid)) (taking ??= []).push(piece.discounted_total_price);
-      else if (piece.payment_status === PaymentStatus.UNPAID) stillOpen = true;
-    }
+  for (const [lineId, { total, taking, stillOpen }] of tallies) {
     if (!taking) continue;
     const due = lineShareDue({
-      total: linePrice(pieces),
+      // the line's price as `linePrice` gives it: the same sum in the same order, to the cent
+      total: fixFloat(total, 2),
       collected: collectedByLine.get(lineId) ?? 0,
       taking,
       closesLine: !stillOpen,

@@ -507,6 +507,52 @@ describe('pieces of an order of every kind of line', () => {
   });
 });
 
+describe('pieces of records of one kind cut one after another', () => {
+  // records with the same fields share one piece shape: each piece still takes its own record's
+  // values, and a field holding an object is copied for every piece
+  const withNote = (id: number, note: Record<string, unknown> | null) =>
+    orderLine(id, 6, { order_head_id: 5003, uid: `k${id}`, note, menu_item_name: `Dish ${id}` });
+  const reordered = () => {
+    const { id, uid, note, ...rest } = withNote(43, { text: 'no salt' });
+    return { uid, ...rest, note, id } as PaymentDetail;
+  };
+  const cases: [string, () => PaymentDetail[], number][] = [
+    [
+      'a note, none, another note',
+      () => [withNote(40, { text: 'well done' }), withNote(41, null), withNote(42, { text: 'rare' })],
+      3,
+    ],
+    [
+      'the same fields in another order after them',
+      () => [withNote(40, { text: 'well done' }), reordered()],
+      2,
+    ],
+  ];
+
+  it.each(cases)('%s', (_name, records, n) => {
+    const lines = records();
+    for (const repeat of [1, 2]) {
+      const { paymentDetails: pieces } = splitPaymentDetail(plainCopy(lines), {}, n);
+      lines.forEach((line, at) => {
+        const own = pieces.slice(at * n, (at + 1) * n);
+        const fields = Object.keys(line).filter((key) => key !== 'id' && key !== 'quantity');
+        for (const piece of own) {
+          expect(Object.keys(piece), `cut ${repeat}`).toEqual([
+            ...fields,
+            'split_origin_payment_id',
+            'split_origin_uid',
+          ]);
+          expect(piece.menu_item_name).toBe(line.menu_item_name);
+          expect(piece.note).toStrictEqual(line.note);
+          if (line.note) expect(piece.note).not.toBe(line.note);
+        }
+        const notes = own.map((piece) => piece.note).filter(Boolean);
+        expect(new Set(notes).size).toBe(notes.length);
+      });
+    }
+  });
+});
+
 describe('an even split prices each piece once per distinct share', () => {
   // pieces whose shares repeat the piece before are copies of it: each must still be what its
   // own shares give, own its lines and discounts, and carry its line's values, not a neighbour's

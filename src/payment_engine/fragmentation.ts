@@ -98,11 +98,15 @@ interface PieceShape {
   nested: readonly string[];
 }
 
-/** The fields of the records a shape was made for, the fields it takes of them, and the shape. */
+/**
+ * The fields of the records a shape was made for, the fields it takes of them (not those the cut
+ * writes on every piece) with their places among the record's values, and the shape.
+ */
 interface ShapePlan {
   keys: readonly string[];
   written: readonly string[];
   kept: readonly string[];
+  keptAt: readonly number[];
   shape: PaymentDetail;
 }
 
@@ -113,10 +117,10 @@ interface ShapePlan {
 const plans: ShapePlan[] = [];
 const PLANS_KEPT = 16;
 
-function planFor(keys: readonly string[], written: readonly string[]): ShapePlan | undefined {
+function planFor(record: PaymentDetail, written: readonly string[]): ShapePlan | undefined {
   for (let index = 0; index < plans.length; index++) {
     const plan = plans[index];
-    if (plan.written !== written || !sameKeys(plan.keys, keys)) continue;
+    if (plan.written !== written || !hasFields(record, plan.keys)) continue;
     if (index > 0) {
       plans.splice(index, 1);
       plans.unshift(plan);
@@ -126,10 +130,33 @@ function planFor(keys: readonly string[], written: readonly string[]): ShapePlan
   return undefined;
 }
 
-function sameKeys(a: readonly string[], b: readonly string[]): boolean {
-  if (a.length !== b.length) return false;
-  for (let index = 0; index < a.length; index++) if (a[index] !== b[index]) return false;
-  return true;
+/** Whether the record's fields are these, in this order (read without listing them). */
+function hasFields(record: PaymentDetail, keys: readonly string[]): boolean {
+  let at = 0;
+  for (const key in record) if (keys[at++] !== key) return false;
+  return at === keys.length;
+}
+
+function planOf(record: PaymentDetail, written: readonly string[]): ShapePlan {
+  const template = {} as PaymentDetail;
+  for (const key in record) if (key !== 'id' && key !== 'quantity') template[key] = record[key];
+  const missing: Record<string, undefined> = {};
+  for (const key of written) if (!(key in template)) missing[key] = undefined;
+  // added by their own enumeration, the fields keep the template out of dictionary mode
+  for (const key in missing) template[key] = undefined;
+  const keys = Object.keys(record);
+  const kept: string[] = [];
+  const keptAt: number[] = [];
+  keys.forEach((key, at) => {
+    // what the cut writes on every piece is not worth copying from the record
+    if (key === 'id' || key === 'quantity' || written.includes(key)) return;
+    kept.push(key);
+    keptAt.push(at);
+  });
+  const plan = { keys, written, kept, keptAt, shape: { ...template } };
+  plans.unshift(plan);
+  if (plans.length > PLANS_KEPT) plans.pop();
+  return plan;
 }
 
 /**
@@ -139,29 +166,16 @@ function sameKeys(a: readonly string[], b: readonly string[]): boolean {
  * lately takes a copy of that shape with its own values.
  */
 function shapeOf(record: PaymentDetail, written: readonly string[]): PieceShape {
-  const keys = Object.keys(record);
-  const plan = planFor(keys, written);
-  let shape: PaymentDetail;
-  if (plan) {
-    shape = { ...plan.shape };
-    for (const key of plan.kept) shape[key] = record[key];
-  } else {
-    const template = {} as PaymentDetail;
-    for (const key in record) if (key !== 'id' && key !== 'quantity') template[key] = record[key];
-    const missing: Record<string, undefined> = {};
-    for (const key of written) if (!(key in template)) missing[key] = undefined;
-    // added by their own enumeration, the fields keep the template out of dictionary mode
-    for (const key in missing) template[key] = undefined;
-    const kept = keys.filter((key) => key !== 'id' && key !== 'quantity');
-    const made = { keys, written, kept, shape: { ...template } };
-    plans.unshift(made);
-    if (plans.length > PLANS_KEPT) plans.pop();
-    // the plan keeps its own: the shape returned is the caller's to make a piece of
-    shape = { ...made.shape };
-  }
+  const plan = planFor(record, written) ?? planOf(record, written);
+  // the plan keeps its own: the shape returned is the caller's to make a piece of
+  const shape = { ...plan.shape };
+  const values = Object.values(record);
   const nested: string[] = [];
-  for (const key in shape) {
-    const value = shape[key];
+  const { kept, keptAt } = plan;
+  for (let index = 0; index < kept.length; index++) {
+    const key = kept[index];
+    const value = values[keptAt[index]];
+    shape[key] = value;
     if (typeof value === 'object' && value !== null && !REBUILT_FIELDS.has(key)) nested.push(key);
   }
   return { shape, nested };

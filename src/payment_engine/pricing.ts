@@ -123,18 +123,18 @@ function restOfLines(
 ): number {
   const uids = pending.map((detail) => detail.uid);
   const lines = collectionLines(collection.orderDetails, uids, collection.collectedByLine);
-  const pendingByLine = new Map<number, PaymentDetail[]>();
+  // per line, the pending pieces' own prices together and the first of them
+  const pendingByLine = new Map<number, { own: number; first: PaymentDetail }>();
   for (const detail of pending) {
-    const list = pendingByLine.get(detail.order_detail_id);
-    if (list) list.push(detail);
-    else pendingByLine.set(detail.order_detail_id, [detail]);
+    let taken = pendingByLine.get(detail.order_detail_id);
+    if (!taken) pendingByLine.set(detail.order_detail_id, (taken = { own: 0, first: detail }));
+    taken.own += detail.discounted_total_price;
   }
   let rest = 0;
   for (const line of lines) {
-    const taken = pendingByLine.get(line.order_detail_id) ?? [];
-    const own = taken.reduce((sum, detail) => sum + detail.discounted_total_price, 0);
-    const g = taken.length > 0 && takesQueuePercent(taken[0]) ? f : 1;
-    rest += (line.due - own) * g;
+    const taken = pendingByLine.get(line.order_detail_id);
+    const g = taken && takesQueuePercent(taken.first) ? f : 1;
+    rest += (line.due - (taken?.own ?? 0)) * g;
   }
   return rest;
 }
