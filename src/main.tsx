@@ -1,5 +1,3 @@
-// first: the sign-in's generated rules are in place before the toolkit's style cache starts
-import './shell/styles/firstScreenRules';
 import './shell/styles/global.css';
 import { StrictMode, Suspense, lazy, useEffect } from 'react';
 import { createRoot } from 'react-dom/client';
