@@ -25,7 +25,7 @@ import { LanguageSelector } from '../LanguageSelector';
 import type { SignInApi } from './toSignIn';
 import { demoSignInFromBuild } from './demoConfig';
 import { SignInIcon, SignInIconButton } from './firstPaintButtons';
-import logo from '../../resources/logo.svg';
+import { SignInLogo } from './SignInLogo';
 
 const ENTER = 'Enter';
 
@@ -150,7 +150,7 @@ export function LoginPage({ renderSettings, api = facadeSignInApi }: LoginPagePr
           </Hint>
         </div>
         <form className="loginForm" onSubmit={(event) => event.preventDefault()}>
-          <img className="logo" src={logo} alt="" />
+          <SignInLogo />
           <h1 className="title app-title">Kova POS!</h1>
           <div className="InputBox">
             <TextField
