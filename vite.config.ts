@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs';
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
 import type { Plugin } from 'vite';
@@ -42,8 +43,34 @@ function preloadStartAssets(): Plugin {
   };
 }
 
+/**
+ * The toolkit's generated rules of the sign-in's first screen come in the page itself, named the way
+ * its style cache names a sheet of rules already inserted: the cache takes them as its own and builds
+ * and inserts only what they lack (see scripts/gen-sign-in-rules.ts). Production class names only.
+ */
+function signInRules(): Plugin {
+  const table = new URL('./src/shell/styles/signInRules.json', import.meta.url);
+  const { ids, rules } = JSON.parse(readFileSync(table, 'utf8')) as { ids: string; rules: string };
+  return {
+    name: 'kova-sign-in-rules',
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, context) {
+        if (!context.bundle || !context.path.endsWith('/index.html') || !ids) return html;
+        const tag = {
+          tag: 'style',
+          attrs: { 'data-emotion': 'css ' + ids },
+          children: rules,
+          injectTo: 'head' as const,
+        };
+        return { html, tags: [tag] };
+      },
+    },
+  };
+}
+
 export default defineConfig({
-  plugins: [react(), preloadStartAssets()],
+  plugins: [react(), preloadStartAssets(), signInRules()],
   // relative base: the simulator (and a real server) serve the build under any path
   base: './',
   build: {

@@ -1,10 +1,10 @@
 import { lazy, Suspense, useState, type MouseEvent } from 'react';
-import IconButton from '@mui/material/IconButton';
 import { translator } from '../core/i18n';
 import { setGlobal } from '../core/store';
 import { useOnceTrue } from './afterPaint';
 import { Hint } from './Hint';
 import { Flag } from './languageFlag';
+import { SignInIconButton } from './signIn/firstPaintButtons';
 
 export { SELECTOR_LANGUAGES } from './languageFlag';
 
@@ -32,7 +32,7 @@ export function LanguageSelector({ initPage }: { initPage?: () => void }) {
   return (
     <>
       <Hint title={translator.t('login_page_text_languages')}>
-        <IconButton
+        <SignInIconButton
           // the small size's smaller font comes from `styles/global.css`: the button then shares the
           // settings button's generated styles
           className="languageButton"
@@ -42,7 +42,7 @@ export function LanguageSelector({ initPage }: { initPage?: () => void }) {
           onClick={(event: MouseEvent<HTMLElement>) => setAnchor(event.currentTarget)}
         >
           <Flag code={shown} />
-        </IconButton>
+        </SignInIconButton>
       </Hint>
       {menuDrawn ? (
         <Suspense fallback={null}>

@@ -12,12 +12,7 @@ import {
 import { useNavigate } from 'react-router';
 import TextField from '@mui/material/TextField';
 import Button from '@mui/material/Button';
-import IconButton from '@mui/material/IconButton';
-import InputAdornment from '@mui/material/InputAdornment';
 import type { InputBaseComponentProps } from '@mui/material/InputBase';
-import SettingsIcon from '@mui/icons-material/Settings';
-import Visibility from '@mui/icons-material/Visibility';
-import VisibilityOff from '@mui/icons-material/VisibilityOff';
 import { loadServerApi } from '../../core/api';
 import { useTranslator } from '../../core/i18n';
 import { setGlobal } from '../../core/store';
@@ -29,7 +24,8 @@ import { desktopShell } from '../../platform/desktopShell';
 import { LanguageSelector } from '../LanguageSelector';
 import type { SignInApi } from './toSignIn';
 import { demoSignInFromBuild } from './demoConfig';
-import logo from '../../resources/logo.svg';
+import { SignInIcon, SignInIconButton } from './firstPaintButtons';
+import { SignInLogo } from './SignInLogo';
 
 const ENTER = 'Enter';
 
@@ -148,13 +144,13 @@ export function LoginPage({ renderSettings, api = facadeSignInApi }: LoginPagePr
         <div className="operateButton">
           <LanguageSelector key={selectorKey} initPage={() => redraw((n) => n + 1)} />
           <Hint title={t('login_page_text_settings')}>
-            <IconButton aria-label={t('login_page_text_settings')} onClick={() => toggleSettings(true)}>
-              <SettingsIcon className="settingIcon" />
-            </IconButton>
+            <SignInIconButton aria-label={t('login_page_text_settings')} onClick={() => toggleSettings(true)}>
+              <SignInIcon name="settings" className="settingIcon" />
+            </SignInIconButton>
           </Hint>
         </div>
         <form className="loginForm" onSubmit={(event) => event.preventDefault()}>
-          <img className="logo" src={logo} alt="" />
+          <SignInLogo />
           <h1 className="title app-title">Kova POS!</h1>
           <div className="InputBox">
             <TextField
@@ -181,17 +177,17 @@ export function LoginPage({ renderSettings, api = facadeSignInApi }: LoginPagePr
                 },
                 htmlInput: {
                   eye: (
-                    // inside the input the field's context is hidden: its variant and size are named here
-                    <InputAdornment position="end" variant="outlined" className="MuiInputAdornment-sizeMedium">
-                      <IconButton
+                    // the end adornment's classes and look, without its generated styles
+                    <div className="MuiInputAdornment-root MuiInputAdornment-positionEnd MuiInputAdornment-outlined MuiInputAdornment-sizeMedium signInAdornment">
+                      <SignInIconButton
                         className="visibilityIcon"
                         aria-label="show password"
                         onMouseDown={(event) => event.preventDefault()}
                         onClick={() => setShowPassword((shown) => !shown)}
                       >
-                        {showPassword ? <VisibilityOff /> : <Visibility />}
-                      </IconButton>
-                    </InputAdornment>
+                        <SignInIcon name={showPassword ? 'visibilityOff' : 'visibility'} />
+                      </SignInIconButton>
+                    </div>
                   ),
                 },
               }}
