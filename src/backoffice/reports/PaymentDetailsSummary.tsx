@@ -1,4 +1,5 @@
 import {
+  memo,
   useCallback,
   useEffect,
   useMemo,
@@ -9,8 +10,6 @@ import {
   type MouseEvent,
 } from 'react';
 import IconButton from '@mui/material/IconButton';
-import MenuItem from '@mui/material/MenuItem';
-import Select from '@mui/material/Select';
 import Typography from '@mui/material/Typography';
 import DeliveryDiningIcon from '@mui/icons-material/DeliveryDining';
 import PrintIcon from '@mui/icons-material/Print';
@@ -56,6 +55,7 @@ import {
   type Fields,
 } from './reportValues';
 import { useRangeField } from './useRangeField';
+import { WayField } from './WayField';
 import { FIRST_ROWS_DELAY_MS } from './ReturnDetailsSummary';
 
 export const FISCAL_PRINTER_ROOM = 'FISCAL_PRINTER';
@@ -103,7 +103,8 @@ const stop = (run: () => void) => (event: MouseEvent) => {
   run();
 };
 
-function EatTypeCell({ value }: { value: unknown }) {
+// a cell draws again only when the eat type at its place changes, not with every filter
+const EatTypeCell = memo(function EatTypeCell({ value }: { value: unknown }) {
   const { t } = useTranslator();
   const type = numberOf(value);
   const Icon =
@@ -120,7 +121,49 @@ function EatTypeCell({ value }: { value: unknown }) {
       {t(eatTypeInTable(value))}
     </span>
   );
+});
+
+interface QueueActionsProps {
+  dataIndex: number;
+  disabled: boolean;
+  withInvoice: boolean;
+  onInvoice(dataIndex: number): void;
+  onReprint(dataIndex: number): void;
 }
+
+// the buttons read their row when pressed, so another row at their place draws nothing new
+const QueueActions = memo(function QueueActions({
+  dataIndex,
+  disabled,
+  withInvoice,
+  onInvoice,
+  onReprint,
+}: QueueActionsProps) {
+  const { t } = useTranslator();
+  return (
+    <span className="paid-queue-actions">
+      {withInvoice ? (
+        <IconButton
+          aria-label={t('payment_text_paytype_invoice')}
+          disabled={disabled}
+          className={disabled ? 'paid-queue-invoice-disabled' : 'paid-queue-invoice'}
+          onClick={stop(() => {
+            if (!disabled) onInvoice(dataIndex);
+          })}
+        >
+          <ReceiptLongIcon />
+        </IconButton>
+      ) : null}
+      <IconButton
+        aria-label="reprint"
+        className="paid-queue-reprint"
+        onClick={stop(() => onReprint(dataIndex))}
+      >
+        <PrintIcon />
+      </IconButton>
+    </span>
+  );
+});
 
 function wayFigures(block: Fields | undefined, symbol: string): ShownFigure[] {
   return tenderMediaOf(block).map((way) => ({
@@ -229,6 +272,10 @@ export function PaymentDetailsSummary(props: PaymentDetailsSummaryProps) {
   const filterNow = useRef(filter);
   filterNow.current = filter;
   const onSearch = useCallback((text?: string) => filterNow.current(text === undefined ? {} : { text }), []);
+  const onWay = useCallback((payWay: string) => {
+    setFilterPayWay(payWay);
+    filterNow.current({ payWay });
+  }, []);
   const onSearchField = useCallback((field: SearchField) => {
     setSearchField(field);
     setSearchText('');
@@ -289,6 +336,17 @@ export function PaymentDetailsSummary(props: PaymentDetailsSummaryProps) {
   const shownRows = useRef(queuesData);
   shownRows.current = queuesData;
   const columns = useMemo<BaseTableColumn[]>(() => {
+    const invoiceAt = (dataIndex: number) => {
+      const row = shownRows.current[dataIndex];
+      if (!row) return;
+      // the card's invoice print reads the order from the served table
+      setGlobal('tableInfo', row as TableInfo);
+      setCommonDialog({ kind: 'invoice', row });
+    };
+    const reprintAt = (dataIndex: number) => {
+      const row = shownRows.current[dataIndex];
+      if (row) reprint.onReprintQueueRecieptAction(row);
+    };
     const column = (
       name: string,
       label: TranslationKey,
@@ -326,36 +384,15 @@ export function PaymentDetailsSummary(props: PaymentDetailsSummaryProps) {
         label: '',
         options: {
           sort: false,
-          customBodyRender: (_value: unknown, meta: { dataIndex: number }) => {
-            const row = shownRows.current[meta.dataIndex] ?? {};
-            const disabled = isDisableBindFattura(row);
-            return (
-              <span className="paid-queue-actions">
-                {withInvoice ? (
-                  <IconButton
-                    aria-label={t('payment_text_paytype_invoice')}
-                    disabled={disabled}
-                    className={disabled ? 'paid-queue-invoice-disabled' : 'paid-queue-invoice'}
-                    onClick={stop(() => {
-                      if (disabled) return;
-                      // the card's invoice print reads the order from the served table
-                      setGlobal('tableInfo', row as TableInfo);
-                      setCommonDialog({ kind: 'invoice', row });
-                    })}
-                  >
-                    <ReceiptLongIcon />
-                  </IconButton>
-                ) : null}
-                <IconButton
-                  aria-label="reprint"
-                  className="paid-queue-reprint"
-                  onClick={stop(() => reprint.onReprintQueueRecieptAction(row))}
-                >
-                  <PrintIcon />
-                </IconButton>
-              </span>
-            );
-          },
+          customBodyRender: (_value: unknown, meta: { dataIndex: number }) => (
+            <QueueActions
+              dataIndex={meta.dataIndex}
+              disabled={isDisableBindFattura(shownRows.current[meta.dataIndex] ?? {})}
+              withInvoice={withInvoice}
+              onInvoice={invoiceAt}
+              onReprint={reprintAt}
+            />
+          ),
         },
       },
     ];
@@ -430,21 +467,12 @@ export function PaymentDetailsSummary(props: PaymentDetailsSummaryProps) {
       <div className="report-top-row">
         {rangeField}
         <Typography className="report-label">{t('digital_invoice_page_payment_type')}</Typography>
-        <Select
-          size="small"
-          value={payWays.some((way) => way.value === filterPayWay) ? filterPayWay : ''}
-          inputProps={{ 'aria-label': t('digital_invoice_page_payment_type') }}
-          onChange={(event) => {
-            setFilterPayWay(event.target.value);
-            filter({ payWay: event.target.value });
-          }}
-        >
-          {payWays.map((way) => (
-            <MenuItem key={way.value} value={way.value}>
-              {way.text}
-            </MenuItem>
-          ))}
-        </Select>
+        <WayField
+          label={t('digital_invoice_page_payment_type')}
+          value={filterPayWay}
+          options={payWays}
+          onChange={onWay}
+        />
         <QueueSearchFields
           field={seacherItemKey}
           text={inputSearchValue}
