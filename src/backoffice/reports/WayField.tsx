@@ -200,6 +200,8 @@ function WayMenu({ id, anchor, options, value, closing, look, onPick, onClose, o
   const onKeyDown = (event: KeyboardEvent<HTMLUListElement>) => {
     const last = options.length - 1;
     const key = event.key;
+    // a space while typing a way's name is part of the name
+    const typing = typed.current.text !== '' && event.timeStamp - typed.current.at <= TYPE_AHEAD_MS;
     if (key === 'ArrowDown' || key === 'ArrowUp' || key === 'Home' || key === 'End') {
       event.preventDefault();
       // the list does not wrap round, as the toolkit's select list does not
@@ -213,13 +215,13 @@ function WayMenu({ id, anchor, options, value, closing, look, onPick, onClose, o
     } else if (key === 'Escape' || key === 'Tab') {
       event.preventDefault();
       onClose();
-    } else if (key === 'Enter' || (key === ' ' && !typed.current.text)) {
+    } else if (key === 'Enter' || (key === ' ' && !typing)) {
       event.preventDefault();
       if (!event.repeat && options[active]) onPick(options[active].value);
     } else if (key.length === 1 && !event.ctrlKey && !event.metaKey && !event.altKey) {
       // typing moves to the next way that starts with what was typed
       const now = event.timeStamp;
-      const text = (now - typed.current.at > TYPE_AHEAD_MS ? '' : typed.current.text) + key.toLowerCase();
+      const text = (typing ? typed.current.text : '') + key.toLowerCase();
       typed.current = { text, at: now };
       const from = text.length === 1 ? active + 1 : active;
       for (let step = 0; step < options.length; step += 1) {
