@@ -108,6 +108,22 @@ describe('the payment tab', () => {
     expect(tableIds()).toEqual(['12']);
   });
 
+  test('a way chosen keeps its queues; a row button then acts on the queue shown at its place', async () => {
+    const given = services();
+    await showTab({ services: given });
+    expect(tableIds()).toEqual(['11', '12']);
+    fireEvent.mouseDown(
+      screen.getByRole('combobox', { name: translator.t('digital_invoice_page_payment_type') }),
+    );
+    fireEvent.click(screen.getByRole('option', { name: 'Card' }));
+    expect(tableIds()).toEqual(['12']);
+    fireEvent.click(screen.getByRole('button', { name: 'reprint' }));
+    await act(async () => vi.advanceTimersByTime(500));
+    expect(given.rePrintFiscalReceiptAction).toHaveBeenCalledExactlyOnceWith(
+      expect.objectContaining({ payment_queque_Id: 12 }),
+    );
+  });
+
   test('the invoice buttons follow the setting at once; a queue with an invoice has a greyed one', async () => {
     await showTab();
     const invoiceLabel = translator.t('payment_text_paytype_invoice');

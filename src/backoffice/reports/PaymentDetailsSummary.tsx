@@ -1,4 +1,5 @@
 import {
+  memo,
   useCallback,
   useEffect,
   useMemo,
@@ -9,14 +10,9 @@ import {
   type MouseEvent,
 } from 'react';
 import IconButton from '@mui/material/IconButton';
-import MenuItem from '@mui/material/MenuItem';
-import Select from '@mui/material/Select';
 import Typography from '@mui/material/Typography';
-import DeliveryDiningIcon from '@mui/icons-material/DeliveryDining';
 import PrintIcon from '@mui/icons-material/Print';
 import ReceiptLongIcon from '@mui/icons-material/ReceiptLong';
-import RestaurantIcon from '@mui/icons-material/Restaurant';
-import StorefrontIcon from '@mui/icons-material/Storefront';
 import { serverApi } from '../../core/api';
 import type { TableInfo } from '../../core/records';
 import { useTranslator, type TranslationKey } from '../../core/i18n';
@@ -56,6 +52,7 @@ import {
   type Fields,
 } from './reportValues';
 import { useRangeField } from './useRangeField';
+import { WayField } from './WayField';
 import { FIRST_ROWS_DELAY_MS } from './ReturnDetailsSummary';
 
 export const FISCAL_PRINTER_ROOM = 'FISCAL_PRINTER';
@@ -103,24 +100,79 @@ const stop = (run: () => void) => (event: MouseEvent) => {
   run();
 };
 
-function EatTypeCell({ value }: { value: unknown }) {
+// the toolkit's eat-type icons as plain paths: a cell whose eat type changes sets a path, it draws no new icon
+const EAT_TYPE_PATHS: Record<number, readonly string[]> = {
+  0: [
+    'M11 9H9V2H7v7H5V2H3v7c0 2.12 1.66 3.84 3.75 3.97V22h2.5v-9.03C11.34 12.84 13 11.12 13 9V2h-2zm5-3v8h2.5v8H21V2c-2.76 0-5 2.24-5 4',
+  ],
+  2: [
+    'M19 7c0-1.1-.9-2-2-2h-3v2h3v2.65L13.52 14H10V9H6c-2.21 0-4 1.79-4 4v3h2c0 1.66 1.34 3 3 3s3-1.34 3-3h4.48L19 10.35zM7 17c-.55 0-1-.45-1-1h2c0 .55-.45 1-1 1',
+    'M5 6h5v2H5zm14 7c-1.66 0-3 1.34-3 3s1.34 3 3 3 3-1.34 3-3-1.34-3-3-3m0 4c-.55 0-1-.45-1-1s.45-1 1-1 1 .45 1 1-.45 1-1 1',
+  ],
+  3: [
+    'm21.9 8.89-1.05-4.37c-.22-.9-1-1.52-1.91-1.52H5.05c-.9 0-1.69.63-1.9 1.52L2.1 8.89c-.24 1.02-.02 2.06.62 2.88.08.11.19.19.28.29V19c0 1.1.9 2 2 2h14c1.1 0 2-.9 2-2v-6.94c.09-.09.2-.18.28-.28.64-.82.87-1.87.62-2.89m-2.99-3.9 1.05 4.37c.1.42.01.84-.25 1.17-.14.18-.44.47-.94.47-.61 0-1.14-.49-1.21-1.14L16.98 5zM13 5h1.96l.54 4.52c.05.39-.07.78-.33 1.07-.22.26-.54.41-.95.41-.67 0-1.22-.59-1.22-1.31zM8.49 9.52 9.04 5H11v4.69c0 .72-.55 1.31-1.29 1.31-.34 0-.65-.15-.89-.41-.25-.29-.37-.68-.33-1.07m-4.45-.16L5.05 5h1.97l-.58 4.86c-.08.65-.6 1.14-1.21 1.14-.49 0-.8-.29-.93-.47-.27-.32-.36-.75-.26-1.17M5 19v-6.03c.08.01.15.03.23.03.87 0 1.66-.36 2.24-.95.6.6 1.4.95 2.31.95.87 0 1.65-.36 2.23-.93.59.57 1.39.93 2.29.93.84 0 1.64-.35 2.24-.95.58.59 1.37.95 2.24.95.08 0 .15-.02.23-.03V19z',
+  ],
+};
+EAT_TYPE_PATHS[1] = EAT_TYPE_PATHS[0];
+
+// a cell draws again only when the eat type at its place changes, not with every filter
+const EatTypeCell = memo(function EatTypeCell({ value }: { value: unknown }) {
   const { t } = useTranslator();
-  const type = numberOf(value);
-  const Icon =
-    type === 0 || type === 1
-      ? RestaurantIcon
-      : type === 2
-        ? DeliveryDiningIcon
-        : type === 3
-          ? StorefrontIcon
-          : null;
+  const paths = EAT_TYPE_PATHS[numberOf(value)];
   return (
     <span className="eat-type-cell">
-      {Icon ? <Icon fontSize="small" /> : null}
+      {paths ? (
+        <svg className="eat-type-icon" viewBox="0 0 24 24" focusable="false" aria-hidden>
+          <path d={paths[0]} />
+          {paths[1] ? <path d={paths[1]} /> : null}
+        </svg>
+      ) : null}
       {t(eatTypeInTable(value))}
     </span>
   );
+});
+
+interface QueueActionsProps {
+  dataIndex: number;
+  disabled: boolean;
+  withInvoice: boolean;
+  onInvoice(dataIndex: number): void;
+  onReprint(dataIndex: number): void;
 }
+
+// the buttons read their row when pressed, so another row at their place draws nothing new
+const QueueActions = memo(function QueueActions({
+  dataIndex,
+  disabled,
+  withInvoice,
+  onInvoice,
+  onReprint,
+}: QueueActionsProps) {
+  const { t } = useTranslator();
+  return (
+    <span className="paid-queue-actions">
+      {withInvoice ? (
+        <IconButton
+          aria-label={t('payment_text_paytype_invoice')}
+          disabled={disabled}
+          className={disabled ? 'paid-queue-invoice-disabled' : 'paid-queue-invoice'}
+          onClick={stop(() => {
+            if (!disabled) onInvoice(dataIndex);
+          })}
+        >
+          <ReceiptLongIcon />
+        </IconButton>
+      ) : null}
+      <IconButton
+        aria-label="reprint"
+        className="paid-queue-reprint"
+        onClick={stop(() => onReprint(dataIndex))}
+      >
+        <PrintIcon />
+      </IconButton>
+    </span>
+  );
+});
 
 function wayFigures(block: Fields | undefined, symbol: string): ShownFigure[] {
   return tenderMediaOf(block).map((way) => ({
@@ -229,6 +281,10 @@ export function PaymentDetailsSummary(props: PaymentDetailsSummaryProps) {
   const filterNow = useRef(filter);
   filterNow.current = filter;
   const onSearch = useCallback((text?: string) => filterNow.current(text === undefined ? {} : { text }), []);
+  const onWay = useCallback((payWay: string) => {
+    setFilterPayWay(payWay);
+    filterNow.current({ payWay });
+  }, []);
   const onSearchField = useCallback((field: SearchField) => {
     setSearchField(field);
     setSearchText('');
@@ -289,6 +345,17 @@ export function PaymentDetailsSummary(props: PaymentDetailsSummaryProps) {
   const shownRows = useRef(queuesData);
   shownRows.current = queuesData;
   const columns = useMemo<BaseTableColumn[]>(() => {
+    const invoiceAt = (dataIndex: number) => {
+      const row = shownRows.current[dataIndex];
+      if (!row) return;
+      // the card's invoice print reads the order from the served table
+      setGlobal('tableInfo', row as TableInfo);
+      setCommonDialog({ kind: 'invoice', row });
+    };
+    const reprintAt = (dataIndex: number) => {
+      const row = shownRows.current[dataIndex];
+      if (row) reprint.onReprintQueueRecieptAction(row);
+    };
     const column = (
       name: string,
       label: TranslationKey,
@@ -326,36 +393,15 @@ export function PaymentDetailsSummary(props: PaymentDetailsSummaryProps) {
         label: '',
         options: {
           sort: false,
-          customBodyRender: (_value: unknown, meta: { dataIndex: number }) => {
-            const row = shownRows.current[meta.dataIndex] ?? {};
-            const disabled = isDisableBindFattura(row);
-            return (
-              <span className="paid-queue-actions">
-                {withInvoice ? (
-                  <IconButton
-                    aria-label={t('payment_text_paytype_invoice')}
-                    disabled={disabled}
-                    className={disabled ? 'paid-queue-invoice-disabled' : 'paid-queue-invoice'}
-                    onClick={stop(() => {
-                      if (disabled) return;
-                      // the card's invoice print reads the order from the served table
-                      setGlobal('tableInfo', row as TableInfo);
-                      setCommonDialog({ kind: 'invoice', row });
-                    })}
-                  >
-                    <ReceiptLongIcon />
-                  </IconButton>
-                ) : null}
-                <IconButton
-                  aria-label="reprint"
-                  className="paid-queue-reprint"
-                  onClick={stop(() => reprint.onReprintQueueRecieptAction(row))}
-                >
-                  <PrintIcon />
-                </IconButton>
-              </span>
-            );
-          },
+          customBodyRender: (_value: unknown, meta: { dataIndex: number }) => (
+            <QueueActions
+              dataIndex={meta.dataIndex}
+              disabled={isDisableBindFattura(shownRows.current[meta.dataIndex] ?? {})}
+              withInvoice={withInvoice}
+              onInvoice={invoiceAt}
+              onReprint={reprintAt}
+            />
+          ),
         },
       },
     ];
@@ -430,21 +476,12 @@ export function PaymentDetailsSummary(props: PaymentDetailsSummaryProps) {
       <div className="report-top-row">
         {rangeField}
         <Typography className="report-label">{t('digital_invoice_page_payment_type')}</Typography>
-        <Select
-          size="small"
-          value={payWays.some((way) => way.value === filterPayWay) ? filterPayWay : ''}
-          inputProps={{ 'aria-label': t('digital_invoice_page_payment_type') }}
-          onChange={(event) => {
-            setFilterPayWay(event.target.value);
-            filter({ payWay: event.target.value });
-          }}
-        >
-          {payWays.map((way) => (
-            <MenuItem key={way.value} value={way.value}>
-              {way.text}
-            </MenuItem>
-          ))}
-        </Select>
+        <WayField
+          label={t('digital_invoice_page_payment_type')}
+          value={filterPayWay}
+          options={payWays}
+          onChange={onWay}
+        />
         <QueueSearchFields
           field={seacherItemKey}
           text={inputSearchValue}
