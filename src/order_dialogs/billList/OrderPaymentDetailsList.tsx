@@ -1,4 +1,4 @@
-import { Fragment, memo, useCallback, useState } from 'react';
+import { memo, useCallback, useMemo, useState } from 'react';
 import IconButton from '@mui/material/IconButton';
 import VisibilityIcon from '@mui/icons-material/Visibility';
 import VisibilityOffIcon from '@mui/icons-material/VisibilityOff';
@@ -19,6 +19,8 @@ import {
 import { PaymentDishRow, PaymentSplitDishRow, PriceDisplayKind } from '../../payment';
 import type { BillListPorts } from './billListPorts';
 import { useBillList, type BillSortType } from './useBillList';
+import { billRows, type BillRow } from './billRows';
+import { WindowedRows } from '../../core/widgets';
 import { PlainButton, PlainIconButton } from '../widgets/PlainButton';
 import './billList.css';
 
@@ -81,19 +83,23 @@ const BillListHead = memo(function BillListHead(props: {
   );
 });
 
-/** One order's bill lines, read-only, as sent or by dish kind. */
+// a row is about this high before it is measured; lists this short are drawn whole
+const ROW_GUESS_PX = 42;
+const DRAW_WHOLE_UP_TO = 40;
+
+/** One order's bill lines, read-only, as sent or by dish kind; only the rows near the view are drawn. */
 export function OrderPaymentDetailsList(props: OrderPaymentDetailsListProps) {
   const { t } = useTranslator();
   const { currencySymbol, showItemName1 } = props;
   const list = useBillList(props);
   const [hideFree, setHideFree] = useState(props.hideFreeDishes === 'open');
-  const { state, sortType } = list;
+  const { state, sortType, toggleGroup } = list;
+  const rows = useMemo(() => billRows(state, sortType, hideFree), [state, sortType, hideFree]);
 
-  const lineRows = (line: PaymentDetailGroup, sort: BillSortType) => {
-    if (hideFree && line.isFree) return null;
+  const lineRow = (line: PaymentDetailGroup, sort: BillSortType) => {
     if (line.isGroup)
       return (
-        <div className="bill-split-box" key={line.uid}>
+        <div className="bill-split-box">
           {line.dishes.map((piece) => (
             <PaymentSplitDishRow
               key={piece.uid}
@@ -114,7 +120,6 @@ export function OrderPaymentDetailsList(props: OrderPaymentDetailsListProps) {
       );
     return (
       <PaymentDishRow
-        key={line.uid}
         detail={line}
         isActioned={false}
         isSelected={false}
@@ -132,51 +137,53 @@ export function OrderPaymentDetailsList(props: OrderPaymentDetailsListProps) {
     );
   };
 
-  const sequential = () =>
-    state.operateGroups.map((group, index) => {
-      const count = hideFree ? group.dishNums - group.freeDishNums : group.dishNums;
+  const renderRow = (row: BillRow, at: number) => {
+    if (row.kind === 'sender') {
+      const { group } = row;
       const operator =
         group.operateType === UserType.STAFF ? group.operateName : getUserTypeLabel(group.operateType as UserType);
       return (
-        <Fragment key={String(group.created_time) + '-' + String(index)}>
-          {hideFree && group.dishNums - group.freeDishNums === 0 ? null : (
-            <div className="bill-operate-head" data-testid="bill-operate-head">
-              <span>{operator}</span>
-              <span>{group.created_time ? dayjs(group.created_time).format('HH:mm') : ''}</span>
-              <span>{String(count) + t('order_cart_page_text_details_selected_single')}</span>
-            </div>
-          )}
-          {group.dishes.map((line) => lineRows(line, 'SEQUENTIAL'))}
-        </Fragment>
+        <div className="bill-operate-head" data-testid="bill-operate-head">
+          <span>{operator}</span>
+          <span>{group.created_time ? dayjs(group.created_time).format('HH:mm') : ''}</span>
+          <span>{String(row.count) + t('order_cart_page_text_details_selected_single')}</span>
+        </div>
       );
-    });
-
-  const grouped = () =>
-    state.dishTypeGroups.map((group, index) => {
-      const open = state.expandValue.includes(group.dishMajorGroup);
+    }
+    if (row.kind === 'card') {
+      const { group } = row;
       return (
-        <div key={group.dishMajorGroup + '-' + String(index)} className="bill-card" data-testid="bill-group-card">
+        <div className={row.closesCard ? 'bill-card' : 'bill-card bill-card-open'} data-testid="bill-group-card">
           <div className="bill-card-head">
             <IconButton
               size="small"
               aria-label="fold"
               onClick={(event) => {
                 event.stopPropagation();
-                list.toggleGroup(group.dishMajorGroup);
+                toggleGroup(group.dishMajorGroup);
               }}
             >
-              {open ? <ExpandMoreIcon /> : <ChevronRightIcon />}
+              {row.open ? <ExpandMoreIcon /> : <ChevronRightIcon />}
             </IconButton>
             {group.dishType === GroupDishType.EXTRA ? <AddCardIcon /> : <RestaurantIcon />}
             <span className="bill-card-name">{group.dishMajorGroup || t('payment_text_major_group_undefined_name')}</span>
             <span data-testid="bill-group-total">{formatAmount(group.totalPrice) + ' ' + currencySymbol}</span>
           </div>
-          {open ? group.dishes.map((line) => lineRows(line, 'GROUPING')) : null}
         </div>
       );
-    });
+    }
+    // lines drawn one after another keep the single gap they had in one flow
+    const follows = rows[at - 1]?.kind === 'line';
+    const place = row.card === 'none' ? '' : row.card === 'last' ? ' bill-card-part bill-card-bottom' : ' bill-card-part';
+    return (
+      <div className={'bill-line' + (follows ? ' bill-line-follows' : '') + place}>
+        {lineRow(row.line, row.card === 'none' ? 'SEQUENTIAL' : 'GROUPING')}
+      </div>
+    );
+  };
 
   const toggleHideFree = useCallback(() => setHideFree((on) => !on), []);
+  const indexOf = useMemo(() => new Map(rows.map((row, at) => [row, at])), [rows]);
 
   return (
     <div className="bill-list" data-testid="bill-list">
@@ -193,10 +200,19 @@ export function OrderPaymentDetailsList(props: OrderPaymentDetailsListProps) {
         // the loading wave in the shared placeholder's looks (billList.css), a plain element
         <div className="skeleton-loader bill-list-wave" data-shown="true" aria-hidden="false" />
       ) : (
-        <div className="bill-list-lines" data-testid="bill-lines">
-          {sortType === 'SEQUENTIAL' ? sequential() : grouped()}
-        </div>
+        <WindowedRows
+          items={rows}
+          rowKey={rowKey}
+          renderRow={(row) => renderRow(row, indexOf.get(row) ?? 0)}
+          guess={ROW_GUESS_PX}
+          drawWholeUpTo={DRAW_WHOLE_UP_TO}
+          heightsKey={sortType}
+          className={sortType === 'SEQUENTIAL' ? 'bill-list-lines' : 'bill-list-lines bill-list-lines-grouped'}
+          testId="bill-lines"
+        />
       )}
     </div>
   );
 }
+
+const rowKey = (row: BillRow) => row.key;
