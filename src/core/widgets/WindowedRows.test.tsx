@@ -31,6 +31,30 @@ function scrollList(list: HTMLElement, top: number, height = 400) {
 }
 
 describe('a windowed list', () => {
+  test.each([
+    [false, true],
+    [true, false],
+  ])('measuring first (%s): rows are drawn for a guessed view first: %s', (measureFirst, guessedRowsDrawn) => {
+    // the list is laid out 400 high: drawn for it, rows reach 600 px (a half view past it)
+    const height = vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockReturnValue(400);
+    const drawn = new Set<number>();
+    try {
+      render(
+        <WindowedRows
+          items={numbers(300)}
+          rowKey={String}
+          renderRow={(item) => (drawn.add(item), <p>Line {item}</p>)}
+          guess={80}
+          measureFirst={measureFirst}
+        />,
+      );
+      expect(screen.queryAllByText(/^Line \d+$/)).toHaveLength(8);
+      expect(Math.max(...drawn) >= 8).toBe(guessedRowsDrawn);
+    } finally {
+      height.mockRestore();
+    }
+  });
+
   test('a short list is drawn whole with empty spacers', () => {
     const { shown, spacer } = drawList(5);
     expect(shown()).toEqual([0, 1, 2, 3, 4]);

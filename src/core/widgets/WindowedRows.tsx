@@ -27,6 +27,11 @@ export interface WindowedRowsProps<T> {
   heightsKey?: string;
   /** How far past the view rows are drawn on each side, as a share of the view's height. */
   overscan?: number;
+  /**
+   * A list that scrolls itself draws no row before its view is read (still before the first
+   * paint), instead of drawing rows for a guessed view and dropping most of them at once.
+   */
+  measureFirst?: boolean;
 }
 
 // an element not laid out yet (or not laid out at all) is taken to be about a screen high
@@ -48,6 +53,7 @@ export function WindowedRows<T>({
   scroller: outer,
   heightsKey = '',
   overscan = 0.5,
+  measureFirst = false,
 }: WindowedRowsProps<T>) {
   const list = useRef<HTMLDivElement>(null);
   const heightSets = useRef(new Map<string, Map<string, number>>());
@@ -157,10 +163,13 @@ export function WindowedRows<T>({
   const keys = items.map(rowKey);
   const rowHeights = keys.map((key) => heights.get(key) ?? assumed);
   const viewport = view.height > 0 ? view.height : UNKNOWN_VIEW;
+  const unread = measureFirst && !outer && viewsByMode.current.size === 0;
   const { start, end, before, after } =
     items.length <= drawWholeUpTo
       ? { start: 0, end: items.length, before: 0, after: 0 }
-      : windowRange(rowHeights, Math.max(0, view.top), viewport, viewport * overscan);
+      : unread
+        ? { start: 0, end: 0, before: 0, after: rowHeights.reduce((sum, height) => sum + height, 0) }
+        : windowRange(rowHeights, Math.max(0, view.top), viewport, viewport * overscan);
 
   const drawn: ReactNode[] = [];
   for (let index = start; index < end; index++) {

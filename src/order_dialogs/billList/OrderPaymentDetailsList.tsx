@@ -83,9 +83,10 @@ const BillListHead = memo(function BillListHead(props: {
   );
 });
 
-// a row is about this high before it is measured; lists this short are drawn whole
+// a row is about this high before it is measured
 const ROW_GUESS_PX = 42;
-const DRAW_WHOLE_UP_TO = 40;
+// a quarter of a view beyond each edge: every row drawn costs its swipe and strip machinery
+const OVERSCAN = 0.25;
 
 /** One order's bill lines, read-only, as sent or by dish kind; only the rows near the view are drawn. */
 export function OrderPaymentDetailsList(props: OrderPaymentDetailsListProps) {
@@ -205,8 +206,9 @@ export function OrderPaymentDetailsList(props: OrderPaymentDetailsListProps) {
           rowKey={rowKey}
           renderRow={(row) => renderRow(row, indexOf.get(row) ?? 0)}
           guess={ROW_GUESS_PX}
-          drawWholeUpTo={DRAW_WHOLE_UP_TO}
           heightsKey={sortType}
+          overscan={OVERSCAN}
+          measureFirst
           className={sortType === 'SEQUENTIAL' ? 'bill-list-lines' : 'bill-list-lines bill-list-lines-grouped'}
           testId="bill-lines"
         />
