@@ -5,7 +5,6 @@ import { emitCount, pagedRows } from './orderLoads';
 import type { OrderPageContext } from './orderPageContext';
 import { asTableInfo, eatTypeNumber, turnTableParamsOf } from './orderPageState';
 import { OrderType } from './orderRightBar';
-import { withTotals } from './orderRows';
 import { EventName } from '../../core/bus';
 
 // A new order from the list: its menu, its creation kept while its popup comes and goes, and the
@@ -93,7 +92,7 @@ export async function updateOrderSuccess(
       ctx.page.onChooseUnExitOrderAction();
       return;
     }
-    const rows = withTotals(loaded.rows);
+    const rows = loaded.rows;
     ctx.patch({
       currentSelectOrderHead: order,
       ...(seq === ctx.vars.loadSeq ? pagedRows(ctx, rows) : {}),

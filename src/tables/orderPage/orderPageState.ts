@@ -95,7 +95,8 @@ export function startState(eatType: number): OrderPageState {
 }
 
 export interface LoadedOrders {
-  rows: OrderHead[];
+  /** Marked, totalled and oldest first. */
+  rows: OrderRow[];
   count: number;
   /** Every open order's id; none when the all-orders read failed. */
   openIds?: Set<string>;
