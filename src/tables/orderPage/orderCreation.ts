@@ -5,6 +5,7 @@ import { emitCount, pagedRows } from './orderLoads';
 import type { OrderPageContext } from './orderPageContext';
 import { asTableInfo, eatTypeNumber, turnTableParamsOf } from './orderPageState';
 import { OrderType } from './orderRightBar';
+import { withTotals } from './orderRows';
 import { EventName } from '../../core/bus';
 
 // A new order from the list: its menu, its creation kept while its popup comes and goes, and the
@@ -92,7 +93,7 @@ export async function updateOrderSuccess(
       ctx.page.onChooseUnExitOrderAction();
       return;
     }
-    const rows = loaded.rows;
+    const rows = withTotals(loaded.rows);
     ctx.patch({
       currentSelectOrderHead: order,
       ...(seq === ctx.vars.loadSeq ? pagedRows(ctx, rows) : {}),

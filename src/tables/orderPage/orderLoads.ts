@@ -5,11 +5,12 @@ import { keptAfterLoad, setNotDonServices } from './orderNotices';
 import type { OrderPageContext } from './orderPageContext';
 import { idText, type BusinessMeta, type LoadedOrders, type OrderPageState } from './orderPageState';
 import {
+  byStartTime,
   decodeOrderRows,
-  listedRows,
   pageWithin,
   searchRows,
   withCompletion,
+  withTotals,
   type OrderRow,
   type SearchKeyName,
 } from './orderRows';
@@ -17,7 +18,7 @@ import {
 // The list's loads: the full load, the minute's reload, the tab change and the search.
 
 /**
- * The open orders of a tab, with the made marks and totals, oldest first, and the count of all open orders.
+ * The open orders of a tab, with the made marks, oldest first, and the count of all open orders.
  * A load that leaves the count badge as it is (the tab change) does not read all orders for it.
  */
 export async function getAllOrders(
@@ -29,7 +30,7 @@ export async function getAllOrders(
   const query = eatType >= 0 ? { eat_type: eatType, history: 0 as const } : { history: 0 as const };
   const completion = await ports.getCompletion();
   const answer = await ports.getOrders(query);
-  const rows = isApiFailure(answer) ? [] : listedRows(answer, completion);
+  const rows = isApiFailure(answer) ? [] : byStartTime(withCompletion(decodeOrderRows(answer), completion));
   try {
     if (!counted) return { rows, count: rows.length };
     if (eatType < 0) {
@@ -81,7 +82,7 @@ export async function init(ctx: OrderPageContext): Promise<void> {
       page.getCustomerList(),
     ]);
     if (vars.removed || seq !== vars.loadSeq) return;
-    const rows = loaded.rows;
+    const rows = withTotals(loaded.rows);
     const notices = ports.readStore('callServices') ?? [];
     const kept = loaded.openIds ? keptAfterLoad(notices, loaded.openIds) : [...notices];
     const { _notDoneServices, _curFilterBtns } = setNotDonServices(kept);
@@ -116,7 +117,7 @@ export async function onSyncOrderList(ctx: OrderPageContext): Promise<void> {
     const loaded = await ctx.page.getAllOrders(ctx.state().eatType);
     if (vars.removed || seq !== vars.loadSeq) return;
     emitCount(ctx, loaded.count);
-    ctx.patch(pagedRows(ctx, loaded.rows));
+    ctx.patch(pagedRows(ctx, withTotals(loaded.rows)));
   } catch (failure) {
     ports.log('error', `order poll failed: ${String(failure)}`);
   } finally {
@@ -221,6 +222,6 @@ export async function onChangeEatType(ctx: OrderPageContext, value: number): Pro
   // the count badge and the notices stay as they are
   const loaded = await ctx.page.getAllOrders(value, false);
   if (vars.removed || seq !== vars.loadSeq) return;
-  const rows = loaded.rows;
+  const rows = withTotals(loaded.rows);
   ctx.patch({ orderOriginData: rows, orderData: rows, tableCurPage: 0 });
 }

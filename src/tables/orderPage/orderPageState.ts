@@ -95,8 +95,7 @@ export function startState(eatType: number): OrderPageState {
 }
 
 export interface LoadedOrders {
-  /** Marked, totalled and oldest first. */
-  rows: OrderRow[];
+  rows: OrderHead[];
   count: number;
   /** Every open order's id; none when the all-orders read failed. */
   openIds?: Set<string>;

@@ -1,6 +1,6 @@
 import { describe, expect, test } from 'vitest';
 import type { OrderHead } from '../model/orderHead';
-import { listedRows, pageWithin, searchRows, withCompletion } from './orderRows';
+import { pageWithin, searchRows, withCompletion } from './orderRows';
 
 const rows: OrderHead[] = [
   { order_head_id: 1, check_number: 101, order_start_time: '2026-12-28 10:00', delivery_info: 'Anna Neri,+39 347 987\nVia Roma 1' },
@@ -34,27 +34,6 @@ describe('made marks', () => {
   ])('%s', (_case, completion, marks) => {
     const marked = withCompletion([{ order_head_id: 5, is_make: 1 }, { order_head_id: 6 }], completion);
     expect(marked.map((row) => row.is_make)).toEqual(marks);
-  });
-});
-
-describe('a loaded answer', () => {
-  const answer = () => [
-    { order_head_id: 7, order_start_time: '2026-12-28 12:00', should_amount: 10.1, actual_amount: 0.2, discount_amount: 0.3, is_make: 1 },
-    { order_head_id: 8, order_start_time: '2026-12-28 09:30', should_amount: 5 },
-    'not a record',
-    { order_head_id: 9, order_start_time: '2026-12-28 10:15', is_make: 1 },
-  ];
-  test.each([
-    ['a failed completion keeps the marks', { error: true }, [undefined, 1, 1]],
-    ['an empty completion keeps the marks', {}, [undefined, 1, 1]],
-    ['a completion entry marks, no entry is 0', { '8': { is_make: 1 }, '9': {} }, [1, 0, 0]],
-  ])('%s; records only, oldest first, each with its total to the cent', (_case, completion, marks) => {
-    const rows = listedRows(answer(), completion);
-    expect(rows.map((row) => [row.order_head_id, row.total_amount])).toEqual([[8, 5], [9, 0], [7, 10]]);
-    expect(rows.map((row) => row.is_make)).toEqual(marks);
-  });
-  test('no list gives no rows', () => {
-    expect(listedRows({ error: 'x' }, {})).toEqual([]);
   });
 });
 

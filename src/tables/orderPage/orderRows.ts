@@ -49,21 +49,6 @@ export function withTotals(rows: readonly OrderHead[]): OrderRow[] {
   return rows.map((row) => ({ ...row, total_amount: orderTotal(row) }));
 }
 
-/**
- * The rows of a `get_orders` answer as the list shows them: made marks from the completion answer,
- * totals, oldest first. The answer's records are this load's own, so they take their marks and
- * totals in place: a copy of each of a full day's orders on every tab press is what made it slow.
- */
-export function listedRows(answer: unknown, completion: unknown): OrderRow[] {
-  const rows = decodeOrderRows(answer) as OrderRow[];
-  const madeOf = completionOf(completion);
-  for (const row of rows) {
-    if (madeOf) row.is_make = madeOf(row);
-    row.total_amount = orderTotal(row);
-  }
-  return byStartTime(rows);
-}
-
 export type SearchKeyName = 'check_number' | 'customer_name' | 'customer_phone' | string;
 
 function fieldText(row: OrderHead, key: SearchKeyName): string {
