@@ -117,6 +117,24 @@ describe('paging', () => {
     expect(firstCell()).toBe('1');
   });
 
+  test.each([
+    ['another page', { page: 0 }, ['1', '20']],
+    ['another page size', { page: 0, rowsPerPage: 50 }, ['1', '45']],
+    ['another page size alone', { page: 2, rowsPerPage: 50 }, ['1', '45']],
+  ])('new rows with %s from the owner draw only that page, never the old page of the new rows', (_case, paging, shown) => {
+    // a list's other tab: its rows and the first page arrive together
+    const drawn: number[] = [];
+    const drawing = [{ name: 'id', label: 'Id', options: { customBodyRender: (value: unknown, meta: { dataIndex: number }) => (drawn.push(meta.dataIndex), String(value)) } }];
+    const { rerender } = render(<BaseTable data={rows(45)} columns={drawing} pagination page={2} rowsPerPage={20} />);
+    expect(firstCell()).toBe('41');
+    drawn.length = 0;
+    rerender(<BaseTable data={rows(45).map((row) => ({ ...row }))} columns={drawing} pagination rowsPerPage={20} {...paging} />);
+    expect([firstCell(), bodyRows()[bodyRows().length - 1].querySelector('td')!.textContent]).toEqual(shown);
+    // each row of the page shown drawn once, and no other
+    const shownIndexes = Array.from({ length: Number(shown[1]) - Number(shown[0]) + 1 }, (_v, i) => Number(shown[0]) - 1 + i);
+    expect(drawn.sort((a, b) => a - b)).toEqual(shownIndexes);
+  });
+
   test('without pagination every row shows and there is no paging footer', () => {
     render(<BaseTable data={rows(300)} columns={columns} />);
     expect(bodyRows()).toHaveLength(300);

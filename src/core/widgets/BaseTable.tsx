@@ -95,11 +95,14 @@ export function BaseTable(props: BaseTableProps) {
   const [expandedRows, setExpandedRows] = useState<number[]>([]);
   const [menu, setMenu] = useState<TableMenu>(null);
 
-  // the owner's page, rows per page and selection win whenever the owner changes them
-  useEffect(() => {
-    if (options.page !== undefined) setPage(options.page);
-  }, [options.page]);
-  useEffect(() => setRowsPerPage(options.rowsPerPage), [options.rowsPerPage]);
+  // the owner's page, rows per page and selection win whenever the owner changes them; the page and
+  // its size within the same drawing, as an effect would first draw the old page of new rows
+  const [ownerPaging, setOwnerPaging] = useState({ page: options.page, rowsPerPage: options.rowsPerPage });
+  if (ownerPaging.page !== options.page || ownerPaging.rowsPerPage !== options.rowsPerPage) {
+    setOwnerPaging({ page: options.page, rowsPerPage: options.rowsPerPage });
+    if (options.page !== undefined && options.page !== ownerPaging.page) setPage(options.page);
+    if (options.rowsPerPage !== ownerPaging.rowsPerPage) setRowsPerPage(options.rowsPerPage);
+  }
   const selectionKey = options.rowsSelected?.join(',');
   useEffect(() => {
     if (options.rowsSelected) setSelected([...options.rowsSelected]);

@@ -1,5 +1,5 @@
 import type { OrderHead } from '../model/orderHead';
-import { latestLocalWrite } from './terminalOrderPorts';
+import { latestLocalWrite, sameStoredRows } from './terminalOrderPorts';
 
 describe('the local copy of the list', () => {
   beforeEach(() => vi.useFakeTimers());
@@ -31,5 +31,46 @@ describe('the local copy of the list', () => {
     expect(write).not.toHaveBeenCalled();
     await vi.runAllTimersAsync();
     expect(write.mock.calls).toEqual([[[{ order_head_id: 5 }]]]);
+  });
+
+  test('is not written again while the newest list holds the records stored last', async () => {
+    const write = vi.fn<(rows: OrderHead[]) => void>();
+    const store = latestLocalWrite(write);
+    const listed = () => [
+      { order_head_id: 1, is_make: 0, customer_info: {}, total_amount: 5 },
+      { order_head_id: 2, is_make: 1, customer_info: { name: 'Anna' }, total_amount: 7.5 },
+    ];
+    store(listed());
+    await vi.runAllTimersAsync();
+    // the same records from a later answer
+    store(listed());
+    await vi.runAllTimersAsync();
+    expect(write).toHaveBeenCalledTimes(1);
+    const changed = listed();
+    changed[1] = { ...changed[1], is_make: 0 };
+    store(changed);
+    await vi.runAllTimersAsync();
+    expect(write.mock.calls.at(-1)).toEqual([changed]);
+    // another tab's list, then this one's again: the store holds the other list by then
+    store([changed[0]]);
+    await vi.runAllTimersAsync();
+    store(changed);
+    await vi.runAllTimersAsync();
+    expect(write).toHaveBeenCalledTimes(4);
+  });
+});
+
+describe('two stored lists', () => {
+  const row = { order_head_id: 3, delivery_info: 'Anna,+39 1', customer_info: { id: 4 }, total_amount: 2 };
+  test.each([
+    ['the same records', [row], [{ ...row, customer_info: { id: 4 } }], true],
+    ['one field differs', [row], [{ ...row, total_amount: 2.01 }], false],
+    ['a nested part differs', [row], [{ ...row, customer_info: { id: 5 } }], false],
+    ['a field more', [row], [{ ...row, remark: '' }], false],
+    ['a field missing on one side, undefined on the other', [{ ...row, remark: undefined }], [{ ...row, extra: 1 }], false],
+    ['another order', [row, { order_head_id: 4 }], [{ order_head_id: 4 }, row], false],
+    ['a row fewer', [row], [], false],
+  ])('%s', (_case, a, b, same) => {
+    expect(sameStoredRows(a, b)).toBe(same);
   });
 });

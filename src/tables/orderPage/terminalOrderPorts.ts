@@ -24,13 +24,42 @@ function whenIdle(run: () => void): void {
   else setTimeout(run, 0);
 }
 
+/** Two answer values alike in what they hold: records of the same fields, lists of the same items. */
+function sameValue(a: unknown, b: unknown): boolean {
+  if (Object.is(a, b)) return true;
+  if (typeof a !== 'object' || typeof b !== 'object' || a === null || b === null) return false;
+  if (Array.isArray(a) !== Array.isArray(b)) return false;
+  const recordA = a as Record<string, unknown>;
+  const recordB = b as Record<string, unknown>;
+  let count = 0;
+  for (const key in recordA) {
+    if (!Object.hasOwn(recordB, key) || !sameValue(recordA[key], recordB[key])) return false;
+    count++;
+  }
+  for (const key in recordB) if (Object.hasOwn(recordB, key)) count--;
+  return count === 0;
+}
+
+/** Two lists of the same records, field by field: far cheaper than storing the list again. */
+export function sameStoredRows(a: readonly OrderHead[], b: readonly OrderHead[]): boolean {
+  if (a === b) return true;
+  if (a.length !== b.length) return false;
+  for (let i = 0; i < a.length; i++) if (!sameValue(a[i], b[i])) return false;
+  return true;
+}
+
 export function latestLocalWrite(write: (rows: OrderHead[]) => void): (rows: OrderHead[]) => void {
   let waiting: OrderHead[] | undefined;
+  let written: OrderHead[] | undefined;
   let quiet: ReturnType<typeof setTimeout> | undefined;
   const writeLatest = () => {
     const latest = waiting;
     waiting = undefined;
-    if (latest) write(latest);
+    // the minute's reload and a tab pressed back mostly bring the list stored already: copying a
+    // full day's orders into the store again would only hold up the terminal
+    if (!latest || (written && sameStoredRows(latest, written))) return;
+    written = latest;
+    write(latest);
   };
   return (rows) => {
     waiting = rows;
