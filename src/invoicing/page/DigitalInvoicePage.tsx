@@ -544,23 +544,17 @@ export function DigitalInvoicePage({ rebuildRightSideBarButtons, ports }: Digita
                       <td className={CELL}>{paymentCell(row)}</td>
                       {channel.showStatusColumn && (
                         <td className={CELL}>
-                          <Box
-                            component="span"
+                          <span
+                            className="invoice-status-mark"
                             title={
                               row.error_message && row.invoice_status !== '0' && row.invoice_status !== '1'
                                 ? row.error_message
                                 : undefined
                             }
-                            sx={{
-                              px: 1,
-                              py: 0.25,
-                              borderRadius: 1,
-                              color: '#fff',
-                              bgcolor: statusColour(row.invoice_status),
-                            }}
+                            style={{ backgroundColor: statusColour(row.invoice_status) }}
                           >
                             {label ? t(label) : ''}
-                          </Box>
+                          </span>
                         </td>
                       )}
                       <td className={CELL}>
