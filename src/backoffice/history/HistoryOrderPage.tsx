@@ -121,7 +121,8 @@ export function HistoryOrderPage({ rebuildRightSideBarButtons, deps }: HistoryOr
 
   return (
     <div className="history-order-page" data-testid="history-order-page">
-      <Tabs value={state.filterValueIndex} variant="scrollable" onChange={() => undefined}>
+      {/* the five eat types fit the page: no scroller to measure while the page mounts */}
+      <Tabs value={state.filterValueIndex} onChange={() => undefined}>
         {HISTORY_TABS.map((tab) => (
           <Tab
             key={tab}

@@ -206,17 +206,18 @@ export function DateTimeField(props: DateTimeFieldProps) {
           },
         }}
       />
-      <Popover
-        open={open}
-        anchorEl={field.current}
-        onClose={() => close(false)}
-        anchorOrigin={{ vertical: 'bottom', horizontal: 'left' }}
-        slotProps={{
-          paper: { 'data-testid': 'date-time-picker' } as object,
-          transition: { onExited: () => setDrawn(false) },
-        }}
-      >
-        {drawn && (
+      {/* the picker's frame too comes with its first opening */}
+      {drawn && (
+        <Popover
+          open={open}
+          anchorEl={field.current}
+          onClose={() => close(false)}
+          anchorOrigin={{ vertical: 'bottom', horizontal: 'left' }}
+          slotProps={{
+            paper: { 'data-testid': 'date-time-picker' } as object,
+            transition: { onExited: () => setDrawn(false) },
+          }}
+        >
           <>
             <Box sx={{ display: 'flex', gap: pxToVw(12), p: pxToVw(10) }}>
               {withDate && (
@@ -298,8 +299,8 @@ export function DateTimeField(props: DateTimeFieldProps) {
               </Button>
             </Box>
           </>
-        )}
-      </Popover>
+        </Popover>
+      )}
     </>
   );
 }

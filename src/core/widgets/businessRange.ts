@@ -16,11 +16,30 @@ export function toRangeText(date: Date | Dayjs): string {
   return dayjs(date).format('YYYY/MM/DD [04:00:00]');
 }
 
+const RANGE_TEXT = /^(\d{4})\/(\d{2})\/(\d{2}) (\d{2}):(\d{2}):(\d{2})$/;
+
+/** "YYYY/MM/DD HH:mm:ss" naming a moment of the local calendar, read without a format parser (every field drawn reads two). */
+function strictRangeDate(text: string): Date | null {
+  const match = RANGE_TEXT.exec(text);
+  if (!match) return null;
+  const [year, month, day, hour, minute, second] = match.slice(1).map(Number);
+  const date = new Date(year, month - 1, day, hour, minute, second);
+  const same =
+    date.getFullYear() === year &&
+    date.getMonth() === month - 1 &&
+    date.getDate() === day &&
+    date.getHours() === hour &&
+    date.getMinutes() === minute &&
+    date.getSeconds() === second;
+  return same ? date : null;
+}
+
 /** Reads "YYYY/MM/DD HH:mm:ss" (other forms dayjs knows are taken too); null when unreadable. */
 export function parseRangeText(text: string | undefined | null): Date | null {
   if (!text) return null;
-  const strict = dayjs(text, 'YYYY/MM/DD HH:mm:ss', true);
-  const parsed = strict.isValid() ? strict : dayjs(text);
+  const strict = strictRangeDate(text);
+  if (strict) return strict;
+  const parsed = dayjs(text);
   return parsed.isValid() ? parsed.toDate() : null;
 }
 

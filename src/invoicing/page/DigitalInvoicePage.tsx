@@ -1,4 +1,13 @@
-import { memo, useEffect, useMemo, useRef, useState, useSyncExternalStore, type MouseEvent } from 'react';
+import {
+  memo,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type CSSProperties,
+  type MouseEvent,
+} from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import IconButton from '@mui/material/IconButton';
@@ -82,20 +91,21 @@ const ROW_ICONS = {
 
 type RowAction = keyof typeof ROW_ICONS;
 
+type Translate = ReturnType<typeof useTranslator>['t'];
+
+// the row buttons are drawn by plain calls, not components: a page of rows would otherwise make
+// three components a row on every switch to the page and every page step
+
 /** One row button in the looks of the toolkit's small icon button. */
-function RowButton({
-  action,
-  label,
-  disabled,
-  onClick,
-}: {
-  action: RowAction;
-  label: string;
-  disabled: boolean;
-  onClick: (event: MouseEvent) => void;
-}) {
+function rowButton(
+  action: RowAction,
+  label: string,
+  disabled: boolean,
+  onClick: (event: MouseEvent) => void,
+) {
   return (
     <button
+      key={action}
       type="button"
       className={'invoice-row-button' + (disabled ? ' Mui-disabled' : '')}
       data-row-action={action}
@@ -112,20 +122,14 @@ function RowButton({
 }
 
 /** The print, send or XML buttons of one invoice row; a click acts on the row without selecting it. */
-function RowInvoiceButtons({
-  row,
-  state,
-  controller,
-  spain,
-  channel,
-}: {
-  row: InvoiceOrderInfo;
-  state: InvoicePageState;
-  controller: ReturnType<typeof createInvoicePageController>;
-  spain: boolean;
-  channel: ReturnType<ReturnType<typeof createInvoicePageController>['channel']>;
-}) {
-  const { t } = useTranslator();
+function rowInvoiceButtons(
+  row: InvoiceOrderInfo,
+  state: InvoicePageState,
+  controller: ReturnType<typeof createInvoicePageController>,
+  spain: boolean,
+  channel: ReturnType<ReturnType<typeof createInvoicePageController>['channel']>,
+  t: Translate,
+) {
   const running = (keys: readonly string[]) =>
     state.btnActionLoading.isLoading &&
     keys.includes(state.btnActionLoading.actionKey) &&
@@ -137,27 +141,15 @@ function RowInvoiceButtons({
   };
   return (
     <div className="invoice-row-buttons" onClick={(event) => event.stopPropagation()}>
-      <RowButton
-        action="print"
-        label={t('dis_text_print_copy_info')}
-        disabled={(spain && !row.binding_customer) || running(['print'])}
-        onClick={press('print')}
-      />
-      {channel.rowButton === 'send' ? (
-        <RowButton
-          action="send"
-          label={t(channel.dialogLabel)}
-          disabled={sent || running(['send', 'arubaSend'])}
-          onClick={press('send')}
-        />
-      ) : (
-        <RowButton
-          action="xml"
-          label={t('dis_text_create_xml_file')}
-          disabled={spain || running(['xml'])}
-          onClick={press('xml')}
-        />
+      {rowButton(
+        'print',
+        t('dis_text_print_copy_info'),
+        (spain && !row.binding_customer) || running(['print']),
+        press('print'),
       )}
+      {channel.rowButton === 'send'
+        ? rowButton('send', t(channel.dialogLabel), sent || running(['send', 'arubaSend']), press('send'))
+        : rowButton('xml', t('dis_text_create_xml_file'), spain || running(['xml']), press('xml'))}
     </div>
   );
 }
@@ -208,7 +200,7 @@ const SearchBar = memo(function SearchBar({ state, controller, spain }: SearchBa
   const search = (params: string, filter = status) =>
     void controller.changeCurrentOrders({ type: key, params, filterItemKey: filter });
   return (
-    <Box sx={{ display: 'flex', gap: 1, alignItems: 'center', flexWrap: 'wrap' }}>
+    <div className="invoice-search-bar">
       {state.tableView === 'ALL_ORDER' && (
         // a pick only stores the range; a tap outside the open picker reloads without search
         <TimeRangePicker
@@ -238,16 +230,7 @@ const SearchBar = memo(function SearchBar({ state, controller, spain }: SearchBa
           </MenuItem>
         ))}
       </Select>
-      <Box
-        sx={{
-          display: 'flex',
-          alignItems: 'center',
-          border: 1,
-          borderColor: 'divider',
-          borderRadius: 1,
-          minWidth: 220,
-        }}
-      >
+      <div className="invoice-search-field">
         <InputBase
           value={text}
           type="search"
@@ -264,7 +247,7 @@ const SearchBar = memo(function SearchBar({ state, controller, spain }: SearchBa
         <IconButton size="small" aria-label="search" onClick={() => search(text)}>
           <SearchIcon />
         </IconButton>
-      </Box>
+      </div>
       {state.tableView === 'ALL_ORDER' && (
         <Select
           size="small"
@@ -288,7 +271,7 @@ const SearchBar = memo(function SearchBar({ state, controller, spain }: SearchBa
         </IconButton>
       )}
       <Paging state={state} controller={controller} />
-    </Box>
+    </div>
   );
 }, sameSearchBar);
 
@@ -324,7 +307,7 @@ function Paging({ state, controller }: { state: PagingState; controller: PageCon
   const { t } = useTranslator();
   const length = state.tableView === 'DIS_SETTING' ? state.data.length : state.orderlistConnected.length;
   return (
-    <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, ml: 'auto' }}>
+    <div className="invoice-paging">
       <Typography variant="body2">{t('global_text_base_table_rows_per_page')}</Typography>
       <Select
         size="small"
@@ -348,7 +331,7 @@ function Paging({ state, controller }: { state: PagingState; controller: PageCon
       <IconButton size="small" aria-label="next page" onClick={() => controller.stepPage(1)}>
         <ChevronRightIcon />
       </IconButton>
-    </Box>
+    </div>
   );
 }
 
@@ -408,18 +391,10 @@ export function DigitalInvoicePage({ rebuildRightSideBarButtons, ports }: Digita
   const bindShown = useOpenedOnce(bindOpen);
 
   return (
-    <Box
+    <div
       id="digital-invoice-page-render-match-id"
       className="digital-invoice-page"
-      sx={{
-        position: 'relative',
-        height: '100%',
-        display: 'flex',
-        flexDirection: 'column',
-        gap: 1,
-        p: 1,
-        minWidth: 0,
-      }}
+      style={{ '--invoice-divider': theme.palette.divider } as CSSProperties}
     >
       {state.tableView === 'BIND_ORDER' ? (
         <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
@@ -449,7 +424,7 @@ export function DigitalInvoicePage({ rebuildRightSideBarButtons, ports }: Digita
         </Box>
       ) : (
         <>
-          <Box sx={{ display: 'flex', gap: 1 }}>
+          <div className="invoice-views">
             {(['ALL_ORDER', 'DIS_SETTING'] as const).map((view) => (
               <Button
                 key={view}
@@ -463,7 +438,7 @@ export function DigitalInvoicePage({ rebuildRightSideBarButtons, ports }: Digita
                 )}
               </Button>
             ))}
-          </Box>
+          </div>
           <SearchBar state={state} controller={controller} spain={spain} />
         </>
       )}
@@ -482,7 +457,7 @@ export function DigitalInvoicePage({ rebuildRightSideBarButtons, ports }: Digita
           ))}
         </Box>
       )}
-      <Box sx={{ flex: 1, overflow: 'auto' }}>
+      <div className="invoice-table-box">
         <Table size="small" stickyHeader className="invoice-table" style={look}>
           <TableHead>
             <TableRow>
@@ -544,40 +519,26 @@ export function DigitalInvoicePage({ rebuildRightSideBarButtons, ports }: Digita
                       <td className={CELL}>{paymentCell(row)}</td>
                       {channel.showStatusColumn && (
                         <td className={CELL}>
-                          <Box
-                            component="span"
+                          <span
+                            className="invoice-status-mark"
                             title={
                               row.error_message && row.invoice_status !== '0' && row.invoice_status !== '1'
                                 ? row.error_message
                                 : undefined
                             }
-                            sx={{
-                              px: 1,
-                              py: 0.25,
-                              borderRadius: 1,
-                              color: '#fff',
-                              bgcolor: statusColour(row.invoice_status),
-                            }}
+                            style={{ backgroundColor: statusColour(row.invoice_status) }}
                           >
                             {label ? t(label) : ''}
-                          </Box>
+                          </span>
                         </td>
                       )}
-                      <td className={CELL}>
-                        <RowInvoiceButtons
-                          row={row}
-                          state={state}
-                          controller={controller}
-                          spain={spain}
-                          channel={channel}
-                        />
-                      </td>
+                      <td className={CELL}>{rowInvoiceButtons(row, state, controller, spain, channel, t)}</td>
                     </tr>
                   );
                 })}
           </TableBody>
         </Table>
-      </Box>
+      </div>
       {state.isOpen && (
         // a tap beside the panel closes it without asking
         <Box
@@ -650,6 +611,6 @@ export function DigitalInvoicePage({ rebuildRightSideBarButtons, ports }: Digita
           }
         />
       )}
-    </Box>
+    </div>
   );
 }

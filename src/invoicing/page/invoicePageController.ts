@@ -164,8 +164,9 @@ export function createInvoicePageController(ports: InvoicePagePorts) {
     rebulidBar();
     ports.setLoading(true);
     try {
-      await init();
+      // the channel is a stored setting: read before the list, so the list is drawn once with its columns
       await getInvoiceTemplate();
+      await init();
     } catch {
       // a failed load keeps the rows shown; the page stays usable
     } finally {

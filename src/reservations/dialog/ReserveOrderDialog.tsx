@@ -12,6 +12,7 @@ import { EventName, eventBus, useBusListener } from '../../core/bus';
 import { ReserveDialogType, ReserveOrderStatus } from '../../core/enums';
 import { useTranslator } from '../../core/i18n';
 import { BaseDialog, DateTimeField } from '../../core/widgets';
+import { useOpenedOnce } from '../../order_dialogs';
 import { dayOf, dayText, effectiveEnd, minuteText, toMinuteText } from '../minuteTexts';
 import {
   decodeReserveOrder,
@@ -369,6 +370,9 @@ export function ReserveOrderDialog() {
       </div>
     );
 
+  // built on its first opening, then kept for its closing slide
+  const shown = useOpenedOnce(state.open);
+  if (!shown) return null;
   return (
     <BaseDialog
       open={state.open}

@@ -13,6 +13,7 @@ import { translator } from '../../core/i18n';
 import { getMenusByIds } from '../../core/services';
 import { GlobalData, setGlobal } from '../../core/store';
 import { BaseDialog } from '../../core/widgets';
+import { useOpenedOnce } from '../../order_dialogs';
 import { decodeReserveOrder, emptyReserveOrder, type ReserveOrder } from '../records';
 import { useReservePage } from '../page/reservePageContext';
 import { SlideUp } from '../page/SlideUp';
@@ -191,6 +192,9 @@ export function ReserveOpenTableDialog() {
     );
   };
 
+  // built on its first opening, then kept for its closing slide
+  const shown = useOpenedOnce(open);
+  if (!shown) return null;
   return (
     <BaseDialog
       open={open}

@@ -7,6 +7,7 @@ import { EventName, eventBus, useBusListener } from '../../core/bus';
 import { getReserveStatusLabel, ReserveDialogType, ReserveOrderStatus } from '../../core/enums';
 import { useTranslator } from '../../core/i18n';
 import { BaseDialog, BaseTable, type BaseTableColumn } from '../../core/widgets';
+import { useOpenedOnce } from '../../order_dialogs';
 import { dayOf, dayText, effectiveEnd, toMinuteText } from '../minuteTexts';
 import type { ReserveOrder } from '../records';
 import { ScrollTabs } from '../../tables';
@@ -129,6 +130,9 @@ export function ReserveHistoryDialog() {
     });
   };
 
+  // built on its first opening, then kept for its closing slide
+  const shown = useOpenedOnce(open);
+  if (!shown) return null;
   return (
     <BaseDialog
       open={open}

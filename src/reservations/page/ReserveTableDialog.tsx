@@ -3,6 +3,7 @@ import EventSeatIcon from '@mui/icons-material/EventSeat';
 import TableRestaurantIcon from '@mui/icons-material/TableRestaurant';
 import { EventName, useBusListener } from '../../core/bus';
 import { BaseDialog } from '../../core/widgets';
+import { useOpenedOnce } from '../../order_dialogs';
 import { decodeReserveOrder, isRecord, type ReserveOrder } from '../records';
 import { ReserveOrderCard } from './ReserveOrderCard';
 import { useReservePage } from './reservePageContext';
@@ -55,6 +56,9 @@ export function ReserveTableDialog() {
     setNarrowed(false);
   };
 
+  // built on its first opening, then kept for its closing slide
+  const shown = useOpenedOnce(open);
+  if (!shown) return null;
   return (
     <BaseDialog
       open={open}

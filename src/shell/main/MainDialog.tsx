@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { memo, type ReactNode } from 'react';
 import Button from '@mui/material/Button';
 import Dialog from '@mui/material/Dialog';
 import CloseIcon from '@mui/icons-material/Close';
@@ -10,8 +10,11 @@ export interface MainDialogProps {
   onBack: () => void;
 }
 
-/** The one dialog of the main page, over the whole window; used for the settings page. */
-export function MainDialog({ open, content, onBack }: MainDialogProps) {
+/**
+ * The one dialog of the main page, over the whole window; used for the settings page. A page
+ * switch leaves it as drawn.
+ */
+export const MainDialog = memo(function MainDialog({ open, content, onBack }: MainDialogProps) {
   const { t } = useTranslator();
   return (
     <Dialog className="settingDialogPage" open={open} fullScreen data-testid="main-dialog">
@@ -28,4 +31,4 @@ export function MainDialog({ open, content, onBack }: MainDialogProps) {
       </div>
     </Dialog>
   );
-}
+});

@@ -173,6 +173,26 @@ export function MainPage() {
     [],
   );
 
+  // the same element while only the slide changes: the leaving page is not drawn again on its way out
+  const page = useMemo(
+    () =>
+      renderPage(view.showedPageName, {
+        rebuildRightSideBarButtons,
+        handleDialog,
+        locale,
+        handleOrderNoticeStatus,
+        templateData: view.templateData,
+      }),
+    [
+      view.showedPageName,
+      view.templateData,
+      rebuildRightSideBarButtons,
+      handleDialog,
+      locale,
+      handleOrderNoticeStatus,
+    ],
+  );
+
   return (
     <div className="mainPage mainWrap" data-testid="main-page">
       <GlobalLeftSideBar
@@ -190,13 +210,7 @@ export function MainPage() {
       />
       <section className="mainPage-centre showCenter">
         <PageHost showedPageIndex={view.showedPageIndex} slide={view.slide}>
-          {renderPage(view.showedPageName, {
-            rebuildRightSideBarButtons,
-            handleDialog,
-            locale,
-            handleOrderNoticeStatus,
-            templateData: view.templateData,
-          })}
+          {page}
         </PageHost>
       </section>
       <aside className="mainPage-right showRight">
