@@ -33,6 +33,22 @@ describe('the local copy of the list', () => {
     expect(write.mock.calls).toEqual([[[{ order_head_id: 5 }]]]);
   });
 
+  test('a list that failed to store is tried again when the same list comes back', async () => {
+    const write = vi
+      .fn<(rows: OrderHead[]) => Promise<void>>()
+      .mockRejectedValueOnce(new Error('quota'))
+      .mockResolvedValue(undefined);
+    const store = latestLocalWrite(write);
+    store([{ order_head_id: 1 }]);
+    await vi.runAllTimersAsync();
+    store([{ order_head_id: 1 }]);
+    await vi.runAllTimersAsync();
+    expect(write).toHaveBeenCalledTimes(2);
+    store([{ order_head_id: 1 }]);
+    await vi.runAllTimersAsync();
+    expect(write).toHaveBeenCalledTimes(2);
+  });
+
   test('is not written again while the newest list holds the records stored last', async () => {
     const write = vi.fn<(rows: OrderHead[]) => void>();
     const store = latestLocalWrite(write);

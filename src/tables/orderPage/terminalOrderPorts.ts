@@ -48,7 +48,7 @@ export function sameStoredRows(a: readonly OrderHead[], b: readonly OrderHead[])
   return true;
 }
 
-export function latestLocalWrite(write: (rows: OrderHead[]) => void): (rows: OrderHead[]) => void {
+export function latestLocalWrite(write: (rows: OrderHead[]) => unknown): (rows: OrderHead[]) => void {
   let waiting: OrderHead[] | undefined;
   let written: OrderHead[] | undefined;
   let quiet: ReturnType<typeof setTimeout> | undefined;
@@ -59,7 +59,10 @@ export function latestLocalWrite(write: (rows: OrderHead[]) => void): (rows: Ord
     // full day's orders into the store again would only hold up the terminal
     if (!latest || (written && sameStoredRows(latest, written))) return;
     written = latest;
-    write(latest);
+    // a copy that failed to store is not held as stored: the same list is tried again
+    Promise.resolve(write(latest)).catch(() => {
+      if (written === latest) written = undefined;
+    });
   };
   return (rows) => {
     waiting = rows;
@@ -97,11 +100,8 @@ export function terminalOrderPorts(
     printPaymentCheck: (order, lines, totals) =>
       serverApi.post_payment_queue_printer_payment_check(order, lines, totals),
     printTakeaway: (order, totals, details) => serverApi.post_printer_takeaway_check(order, 0, totals, details, true),
-    storeLocalOrders: latestLocalWrite(
-      (rows) =>
-        void localTables
-          .addData({ tableName: LocalTableName.ORDER_DATA, data: rows, sliceNum: ORDER_DATA_SLICE })
-          .catch(() => undefined),
+    storeLocalOrders: latestLocalWrite((rows) =>
+      localTables.addData({ tableName: LocalTableName.ORDER_DATA, data: rows, sliceNum: ORDER_DATA_SLICE }),
     ),
     setCircleLoading: (loading) => setCircleLoading({ loading }),
     rebuildRightBar,
