@@ -4,16 +4,21 @@ import react from '@vitejs/plugin-react';
 import type { Plugin } from 'vite';
 
 const LANGUAGE_CHUNK = /\/src\/resources\/i18n\/(zh|it|en|de|fr|es)\.ts$/;
+// where the start texts' module leaves its table for the entry (src/shell/startTexts.ts takes it)
+const START_TEXTS_GLOBAL = 'kovaStartTexts';
 // the sign-in page's two faces in Latin script: the body text and the title
 const START_FONTS = /^assets\/(noto-sans-sc-latin-400-normal|kalam-latin-400-normal)-[\w-]+\.woff2$/;
 
 /**
- * The terminal's page starts fetching what its first screen waits for beside its entry script:
- * the stored language's texts (read as the translator reads them: JSON under
- * "kova-pos:language", Italian when none) and the two Latin faces, whose text stays invisible
- * until they arrive.
+ * The terminal's page loads what its first screen waits for beside its entry script: the stored
+ * language's texts (read as the translator reads them: JSON under "kova-pos:language", Italian
+ * when none) and the two Latin faces, whose text stays invisible until they arrive. The texts come
+ * as a module script written ahead of the entry's, so they run first and leave their table where
+ * the entry takes it (`src/shell/startTexts.ts`): the first screen is drawn without waiting for
+ * another module load. Without them (a language with no table, a chunk that fails) the entry
+ * fetches the texts itself.
  */
-function preloadStartAssets(): Plugin {
+export function preloadStartAssets(): Plugin {
   return {
     name: 'kova-preload-start-assets',
     transformIndexHtml: {
@@ -25,11 +30,13 @@ function preloadStartAssets(): Plugin {
           const match = chunk.type === 'chunk' ? LANGUAGE_CHUNK.exec(chunk.facadeModuleId ?? '') : null;
           if (match) files[match[1].toUpperCase()] = './' + chunk.fileName;
         }
+        // each language's module exports its table under its own code in lower case
         const script =
           '(function(files){var code;try{code=JSON.parse(localStorage.getItem("kova-pos:language"))}catch(e){}' +
-          'var file=files[typeof code==="string"&&code?code:"IT"];if(!file)return;' +
-          'var link=document.createElement("link");link.rel="modulepreload";link.crossOrigin="";link.href=file;' +
-          `document.head.appendChild(link)})(${JSON.stringify(files)})`;
+          'code=typeof code==="string"&&code?code:"IT";if(!Object.prototype.hasOwnProperty.call(files,code))return;var file=files[code];' +
+          `document.write('<script type="module">import*as m from"'+file+'";` +
+          `window.${START_TEXTS_GLOBAL}={code:"'+code+'",texts:m.'+code.toLowerCase()+'}<\\/script>')` +
+          `})(${JSON.stringify(files)})`;
         const fonts = Object.keys(context.bundle)
           .filter((name) => START_FONTS.test(name))
           .map((name) => ({
@@ -37,7 +44,13 @@ function preloadStartAssets(): Plugin {
             attrs: { rel: 'preload', as: 'font', type: 'font/woff2', crossorigin: '', href: './' + name },
             injectTo: 'head' as const,
           }));
-        return { html, tags: [...fonts, { tag: 'script', children: script, injectTo: 'head' }] };
+        // ahead of the entry's script tag: module scripts run in the order of the page
+        const entry = html.indexOf('<script type="module"');
+        if (entry < 0) return html;
+        return {
+          html: html.slice(0, entry) + `<script>${script}</script>\n    ` + html.slice(entry),
+          tags: fonts,
+        };
       },
     },
   };

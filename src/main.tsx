@@ -7,6 +7,7 @@ import { prepareTerminal } from './shell/startUp';
 import { AppRoot } from './shell/AppRoot';
 import { holdEarlyNotifications } from './shell/lateNotifier';
 import { firstContentfulPaint } from './shell/afterPaint';
+import { adoptStartTexts } from './shell/startTexts';
 import type { TerminalServices, TerminalServicesProvider } from './shell/bootstrap';
 
 interface Started {
@@ -82,5 +83,7 @@ function render(): void {
   );
 }
 
-// the stored language's texts are in before the first screen asks for one
+// the stored language's texts are in before the first screen asks for one: handed over by the
+// page when their module ran first (the screen is then drawn in this task), else fetched now
+adoptStartTexts(translator);
 void translator.preload(translator.language).then(render);

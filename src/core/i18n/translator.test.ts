@@ -268,4 +268,15 @@ describe('languages loaded on demand', () => {
     expect(tr.t('global_button_confirm')).toBe('Bestätigen');
     expect(tr.language).toBe('DE');
   });
+  test('a table handed over is used at once and fetches nothing; one already in is kept', async () => {
+    const loader = deferredLoader();
+    const tr = createTranslator({ IT: translationTable.IT }, 'DE', loader.load);
+    tr.adopt('DE', translationTable.DE);
+    tr.adopt('IT', translationTable.EN);
+    expect(tr.t('global_button_confirm')).toBe('Bestätigen');
+    await tr.preload('DE');
+    expect(loader.asked).toEqual([]);
+    tr.changeLanguage('IT');
+    expect(tr.t('global_button_confirm')).toBe('Conferma');
+  });
 });

@@ -40,6 +40,8 @@ export type TableLoader = (code: string) => Promise<LanguageResources> | undefin
 export interface LoadingTranslator extends Translator {
   /** Fetches a language's table without switching to it; resolves (never rejects) when done. */
   preload(code: string): Promise<void>;
+  /** Takes a language's table that arrived by other means (with the page itself); a table already in stays. */
+  adopt(code: string, resources: LanguageResources): void;
 }
 
 export function createTranslator(
@@ -117,6 +119,9 @@ export function createTranslator(
     },
     async preload(code) {
       await fetchTable(code);
+    },
+    adopt(code, resources) {
+      if (!Object.hasOwn(tables, code)) tables[code] = resources;
     },
   };
 }
