@@ -57,6 +57,32 @@ export function preloadStartAssets(): Plugin {
 }
 
 /**
+ * Nearly all of the entry's code runs before the first screen is shown, and the engine compiles a
+ * function only when first called: on the page's main thread, between evaluating and drawing. This
+ * magic comment has the engine compile the whole entry while it streams it in, off the main thread
+ * (engines that do not know it read a comment).
+ */
+function compileEntryOnLoad(): Plugin {
+  return {
+    name: 'kova-compile-entry-on-load',
+    apply: 'build',
+    generateBundle: {
+      // last, so that nothing is put ahead of the comment
+      order: 'post',
+      handler(_options, bundle) {
+        for (const chunk of Object.values(bundle)) {
+          if (chunk.type !== 'chunk' || !chunk.isEntry) continue;
+          if (!chunk.moduleIds.some((id) => id.endsWith('/src/main.tsx'))) continue;
+          chunk.code = '//# allFunctionsCalledOnLoad\n' + chunk.code;
+          // the source map's lines move down by the one added
+          if (chunk.map) chunk.map.mappings = ';' + chunk.map.mappings;
+        }
+      },
+    },
+  };
+}
+
+/**
  * The toolkit's generated rules of the sign-in's first screen come in the page itself, named the way
  * its style cache names a sheet of rules already inserted: the cache takes them as its own and builds
  * and inserts only what they lack (see scripts/gen-sign-in-rules.ts). Production class names only.
@@ -83,7 +109,7 @@ function signInRules(): Plugin {
 }
 
 export default defineConfig({
-  plugins: [react(), preloadStartAssets(), signInRules()],
+  plugins: [react(), preloadStartAssets(), signInRules(), compileEntryOnLoad()],
   // relative base: the simulator (and a real server) serve the build under any path
   base: './',
   build: {
