@@ -137,7 +137,14 @@ interface FilterSelectProps {
 const asText = (raw: string) => raw;
 
 // one filter's field; a change of another filter or of the list leaves it as drawn
-const FilterSelect = memo(function FilterSelect({ label, field, value, options, decode, onChange }: FilterSelectProps) {
+const FilterSelect = memo(function FilterSelect({
+  label,
+  field,
+  value,
+  options,
+  decode,
+  onChange,
+}: FilterSelectProps) {
   return (
     <Select
       size="small"
@@ -165,7 +172,9 @@ const ModeSwitch = memo(function ModeSwitch({
   const { t } = useTranslator();
   return (
     <span className="dish-mode">
-      <Typography component="span">{t(dateMode ? 'manager_text_date_mode' : 'manager_text_time_mode')}</Typography>
+      <Typography component="span">
+        {t(dateMode ? 'manager_text_date_mode' : 'manager_text_time_mode')}
+      </Typography>
       <ToggleSwitch
         checked={dateMode}
         onChange={(_event, checked) => onChange('isDateMode', checked)}
@@ -256,7 +265,10 @@ export function DishSalesAnalysisTable({
     (menuStart: string, menuEnd: string) => apply({ ...latestParams.current, menuStart, menuEnd }, false),
     [apply],
   );
-  const onSyncDishesSalesAnalyze = useCallback(() => now.current.onChangeSearchAction(latestParams.current), []);
+  const onSyncDishesSalesAnalyze = useCallback(
+    () => now.current.onChangeSearchAction(latestParams.current),
+    [],
+  );
 
   const unsold = reqFilterParams.isNoSaleMode === 'true';
 
@@ -270,7 +282,8 @@ export function DishSalesAnalysisTable({
     ],
     [t, unsold, showItemName1],
   );
-  const columns = useDishColumns(spec, data);
+  const shown = useRef<readonly Fields[]>([]);
+  const columns = useDishColumns(spec, shown);
 
   const saleModes = useMemo<MenuOption[]>(
     () => [
@@ -340,7 +353,13 @@ export function DishSalesAnalysisTable({
           curDate={curDate}
         />
       </div>
-      <DishReportTable rows={data} columns={columns} sortedByServerFigures testId="dish-sales-table" />
+      <DishReportTable
+        rows={data}
+        columns={columns}
+        sortedByServerFigures
+        testId="dish-sales-table"
+        shown={shown}
+      />
     </div>
   );
 }

@@ -29,14 +29,16 @@ const asNumber = (value: unknown) => {
  * divides by 100, so every rate of that field is 0. Computed once per loaded list.
  */
 export function addTotalMaxRate(rows: readonly Fields[], fields: readonly string[]): Fields[] {
-  const largest = fields.map((field) => {
-    const max = rows.reduce((top, row) => Math.max(top, asNumber(row[field])), -Infinity);
+  const figures = fields.map((field) => rows.map((row) => asNumber(row[field])));
+  const largest = figures.map((values) => {
+    let max = -Infinity;
+    for (const value of values) if (value > max) max = value;
     return max === 0 || !Number.isFinite(max) ? 100 : max;
   });
-  return rows.map((row) => {
+  return rows.map((row, index) => {
     const totalMaxRate: Record<string, number> = {};
-    fields.forEach((field, index) => {
-      totalMaxRate[field] = (asNumber(row[field]) / largest[index]) * 100;
+    fields.forEach((field, at) => {
+      totalMaxRate[field] = (figures[at][index] / largest[at]) * 100;
     });
     return { ...row, totalMaxRate };
   });
@@ -58,18 +60,34 @@ export function dishQueryOf(
   } as Record<string, string | number | boolean>;
 }
 
+/**
+ * The order of a figure sort: by number, stable; the total row (if any) stays first. Each row's
+ * number is read once, not once per comparison.
+ */
+export function figureOrder(
+  count: number,
+  totalAt: number,
+  figureOf: (index: number) => unknown,
+  order: string,
+) {
+  const figures = new Float64Array(count);
+  const rest: number[] = [];
+  for (let index = 0; index < count; index += 1) {
+    figures[index] = asNumber(figureOf(index));
+    if (index !== totalAt) rest.push(index);
+  }
+  const sign = order === 'desc' ? -1 : 1;
+  rest.sort((a, b) => sign * (figures[a] - figures[b]) || a - b);
+  return totalAt >= 0 ? [totalAt, ...rest] : rest;
+}
+
 /** The extra-cost and dish tables' sort: by number, stable; a "-" total row stays first. */
 export function onCustomerSortAction(rows: SortableRow[], columnIndex: number, order: string): SortableRow[] {
   if (rows.length <= 1) return [...rows];
-  try {
-    const totalAt = rows.findIndex((row) => row.data[0] === '-');
-    const rest = rows.filter((_row, index) => index !== totalAt);
-    const sign = order === 'desc' ? -1 : 1;
-    rest.sort((a, b) => sign * (asNumber(a.data[columnIndex]) - asNumber(b.data[columnIndex])));
-    return totalAt >= 0 ? [rows[totalAt], ...rest] : rest;
-  } catch {
-    return [...rows];
-  }
+  const totalAt = rows.findIndex((row) => row.data[0] === '-');
+  return figureOrder(rows.length, totalAt, (index) => rows[index].data[columnIndex], order).map(
+    (index) => rows[index],
+  );
 }
 
 /** One row of cells per record, raw, "" for a field the record lacks. */
@@ -192,7 +210,8 @@ export function initialDishQuery(startDate: string, endDate: string): DishAnalys
   };
 }
 
-export type DishFilterField = 'isNoSaleMode' | 'sort' | 'limit' | 'mainGroupId' | 'secondMenuId' | 'print_class' | 'isDateMode';
+export type DishFilterField =
+  'isNoSaleMode' | 'sort' | 'limit' | 'mainGroupId' | 'secondMenuId' | 'print_class' | 'isDateMode';
 
 /**
  * One filter change: date mode spans the whole global range, time mode today's whole day; a new
@@ -222,7 +241,10 @@ export interface MenuOption {
 export function menuOptions(menus: unknown): MenuOption[] {
   return [
     { value: -1, label: 'ALL' },
-    ...recordsOf(menus).map((menu) => ({ value: numberOf(menu.main_group_id), label: plainText(menu.main_group_name) })),
+    ...recordsOf(menus).map((menu) => ({
+      value: numberOf(menu.main_group_id),
+      label: plainText(menu.main_group_name),
+    })),
   ];
 }
 
@@ -243,7 +265,10 @@ export function printClassOptions(answer: unknown): MenuOption[] {
   const listed = Array.isArray(answer) ? recordsOf(answer) : [];
   return [
     { value: 'ALL', label: 'ALL' },
-    ...listed.map((entry) => ({ value: plainText(entry.print_class_id), label: plainText(entry.print_class_name) })),
+    ...listed.map((entry) => ({
+      value: plainText(entry.print_class_id),
+      label: plainText(entry.print_class_name),
+    })),
   ];
 }
 
