@@ -61,8 +61,8 @@ export function dishQueryOf(
 }
 
 /**
- * The order of a figure sort: by number, stable; the total row (if any) stays first. Each row's
- * number is read once, not once per comparison.
+ * The order of a figure sort: by number, stable; the total row (if any) stays first. Rows of one
+ * figure keep their order, so each figure is sorted once, not each row: a report has few figures.
  */
 export function figureOrder(
   count: number,
@@ -70,15 +70,19 @@ export function figureOrder(
   figureOf: (index: number) => unknown,
   order: string,
 ) {
-  const figures = new Float64Array(count);
-  const rest: number[] = [];
+  const rowsOf = new Map<number, number[]>();
   for (let index = 0; index < count; index += 1) {
-    figures[index] = asNumber(figureOf(index));
-    if (index !== totalAt) rest.push(index);
+    if (index === totalAt) continue;
+    const figure = asNumber(figureOf(index));
+    const rows = rowsOf.get(figure);
+    if (rows) rows.push(index);
+    else rowsOf.set(figure, [index]);
   }
-  const sign = order === 'desc' ? -1 : 1;
-  rest.sort((a, b) => sign * (figures[a] - figures[b]) || a - b);
-  return totalAt >= 0 ? [totalAt, ...rest] : rest;
+  const figures = Float64Array.from(rowsOf.keys()).sort();
+  if (order === 'desc') figures.reverse();
+  const sorted: number[] = totalAt >= 0 ? [totalAt] : [];
+  for (const figure of figures) for (const index of rowsOf.get(figure)!) sorted.push(index);
+  return sorted;
 }
 
 /** The extra-cost and dish tables' sort: by number, stable; a "-" total row stays first. */
