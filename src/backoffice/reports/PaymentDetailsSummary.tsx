@@ -431,6 +431,11 @@ export function PaymentDetailsSummary(props: PaymentDetailsSummaryProps) {
     [range.startDate, range.endDate, props.onChangeGlobalDataAction],
   );
 
+  const wayLabel = useMemo(
+    () => <Typography className="report-label">{t('digital_invoice_page_payment_type')}</Typography>,
+    [t],
+  );
+
   const figureBoxes = useMemo(() => {
     const figures: ShownFigure[] = [
       {
@@ -486,7 +491,7 @@ export function PaymentDetailsSummary(props: PaymentDetailsSummaryProps) {
     <div className="report-tab" data-testid="payment-details-summary">
       <div className="report-top-row">
         {rangeField}
-        <Typography className="report-label">{t('digital_invoice_page_payment_type')}</Typography>
+        {wayLabel}
         <WayField
           label={t('digital_invoice_page_payment_type')}
           value={filterPayWay}
