@@ -137,14 +137,7 @@ interface FilterSelectProps {
 const asText = (raw: string) => raw;
 
 // one filter's field; a change of another filter or of the list leaves it as drawn
-const FilterSelect = memo(function FilterSelect({
-  label,
-  field,
-  value,
-  options,
-  decode,
-  onChange,
-}: FilterSelectProps) {
+const FilterSelect = memo(function FilterSelect({ label, field, value, options, decode, onChange }: FilterSelectProps) {
   return (
     <Select
       size="small"
@@ -172,9 +165,7 @@ const ModeSwitch = memo(function ModeSwitch({
   const { t } = useTranslator();
   return (
     <span className="dish-mode">
-      <Typography component="span">
-        {t(dateMode ? 'manager_text_date_mode' : 'manager_text_time_mode')}
-      </Typography>
+      <Typography component="span">{t(dateMode ? 'manager_text_date_mode' : 'manager_text_time_mode')}</Typography>
       <ToggleSwitch
         checked={dateMode}
         onChange={(_event, checked) => onChange('isDateMode', checked)}
@@ -265,10 +256,7 @@ export function DishSalesAnalysisTable({
     (menuStart: string, menuEnd: string) => apply({ ...latestParams.current, menuStart, menuEnd }, false),
     [apply],
   );
-  const onSyncDishesSalesAnalyze = useCallback(
-    () => now.current.onChangeSearchAction(latestParams.current),
-    [],
-  );
+  const onSyncDishesSalesAnalyze = useCallback(() => now.current.onChangeSearchAction(latestParams.current), []);
 
   const unsold = reqFilterParams.isNoSaleMode === 'true';
 

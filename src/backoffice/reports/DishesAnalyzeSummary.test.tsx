@@ -154,10 +154,7 @@ describe('the dish analysis tab', () => {
     // the picked 10:30 is gone: back in time mode the fields hold the day's new window
     fireEvent.click(mode());
     expect(shownWindow()).toEqual(['00:00', '23:59']);
-    expect(lastDishQuery(given)).toMatchObject({
-      menuStart: '2026-12-28 00:00',
-      menuEnd: '2026-12-28 23:59',
-    });
+    expect(lastDishQuery(given)).toMatchObject({ menuStart: '2026-12-28 00:00', menuEnd: '2026-12-28 23:59' });
   });
 
   test('a window end before its start is refused on close: message, field restored, no load', async () => {

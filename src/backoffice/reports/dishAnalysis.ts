@@ -214,8 +214,7 @@ export function initialDishQuery(startDate: string, endDate: string): DishAnalys
   };
 }
 
-export type DishFilterField =
-  'isNoSaleMode' | 'sort' | 'limit' | 'mainGroupId' | 'secondMenuId' | 'print_class' | 'isDateMode';
+export type DishFilterField = 'isNoSaleMode' | 'sort' | 'limit' | 'mainGroupId' | 'secondMenuId' | 'print_class' | 'isDateMode';
 
 /**
  * One filter change: date mode spans the whole global range, time mode today's whole day; a new
@@ -245,10 +244,7 @@ export interface MenuOption {
 export function menuOptions(menus: unknown): MenuOption[] {
   return [
     { value: -1, label: 'ALL' },
-    ...recordsOf(menus).map((menu) => ({
-      value: numberOf(menu.main_group_id),
-      label: plainText(menu.main_group_name),
-    })),
+    ...recordsOf(menus).map((menu) => ({ value: numberOf(menu.main_group_id), label: plainText(menu.main_group_name) })),
   ];
 }
 
@@ -269,10 +265,7 @@ export function printClassOptions(answer: unknown): MenuOption[] {
   const listed = Array.isArray(answer) ? recordsOf(answer) : [];
   return [
     { value: 'ALL', label: 'ALL' },
-    ...listed.map((entry) => ({
-      value: plainText(entry.print_class_id),
-      label: plainText(entry.print_class_name),
-    })),
+    ...listed.map((entry) => ({ value: plainText(entry.print_class_id), label: plainText(entry.print_class_name) })),
   ];
 }
 
