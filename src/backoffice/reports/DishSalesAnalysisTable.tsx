@@ -270,7 +270,8 @@ export function DishSalesAnalysisTable({
     ],
     [t, unsold, showItemName1],
   );
-  const columns = useDishColumns(spec, data);
+  const shown = useRef<readonly Fields[]>([]);
+  const columns = useDishColumns(spec, shown);
 
   const saleModes = useMemo<MenuOption[]>(
     () => [
@@ -340,7 +341,13 @@ export function DishSalesAnalysisTable({
           curDate={curDate}
         />
       </div>
-      <DishReportTable rows={data} columns={columns} sortedByServerFigures testId="dish-sales-table" />
+      <DishReportTable
+        rows={data}
+        columns={columns}
+        sortedByServerFigures
+        testId="dish-sales-table"
+        shown={shown}
+      />
     </div>
   );
 }

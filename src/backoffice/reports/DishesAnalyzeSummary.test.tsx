@@ -190,6 +190,49 @@ describe('the dish analysis tab', () => {
     expect(screen.queryByText('Stale')).toBeNull();
   });
 
+  test('a header sort keeps the total first over every page and holds for the next load; fewer rows show the last page', async () => {
+    // the total, then 24 dishes whose quantities rise with the name; two share 7
+    const many = [
+      dishRow('-', 99, 999),
+      ...Array.from({ length: 24 }, (_v, i) =>
+        dishRow(`Dish ${String(i).padStart(2, '0')}`, i === 8 ? 7 : i, i),
+      ),
+    ];
+    const given = deps({ getAnalyzeDish: vi.fn(async () => many) });
+    render(<DishesAnalyzeSummary showType={4} startDate={START} endDate={END} deps={given} now={NOW} />);
+    await screen.findByText('Cover');
+    fireEvent.click(
+      screen.getByRole('button', { name: translator.t('manager_text_summary_dishes_analyze') }),
+    );
+    await screen.findByText('Dish 00');
+    const table = () => screen.getByTestId('dish-sales-table');
+    const names = () =>
+      within(table())
+        .getAllByRole('row')
+        .slice(1)
+        .map((row) => row.querySelectorAll('td')[1].textContent);
+    const header = within(table()).getByText(translator.t('manager_text_summary_sum_quantity'));
+    fireEvent.click(header);
+    fireEvent.click(header);
+    // descending; equal figures in their loaded order; rates read the rows drawn
+    expect(names().slice(0, 4)).toEqual(['-', 'Dish 23', 'Dish 22', 'Dish 21']);
+    expect(names().slice(15, 19)).toEqual(['Dish 09', 'Dish 07', 'Dish 08', 'Dish 06']);
+    const first = within(table()).getAllByRole('row')[2];
+    expect(first.querySelector('.rate-cell')!.getAttribute('data-rate')).toBe(String((23 / 99) * 100));
+    fireEvent.click(
+      screen.getByRole('button', { name: translator.t('global_text_base_table_rows_next_page') }),
+    );
+    expect(names()).toEqual(['Dish 04', 'Dish 03', 'Dish 02', 'Dish 01', 'Dish 00']);
+    expect(screen.getByText('21-25 of 25')).toBeTruthy();
+    // a load of fewer rows keeps the sort and shows the last page there is
+    given.getAnalyzeDish.mockImplementation(async () => many.slice(0, 6));
+    await choose('ranking order', translator.t('manager_text_ASC'));
+    await waitFor(() =>
+      expect(names()).toEqual(['-', 'Dish 04', 'Dish 03', 'Dish 02', 'Dish 01', 'Dish 00']),
+    );
+    expect(screen.getByText('1-6 of 6')).toBeTruthy();
+  });
+
   test('one failed list shows its text; the others load; rates stand behind the labels', async () => {
     const given = deps({ getAnalyzeExtra: vi.fn(async () => ({ error: true, status: 500 })) });
     render(<DishesAnalyzeSummary showType={4} startDate={START} endDate={END} deps={given} now={NOW} />);

@@ -132,6 +132,19 @@ const EatTypeCell = memo(function EatTypeCell({ value }: { value: unknown }) {
   );
 });
 
+// a payment time is read and written once, not again each time its queue comes back into view
+const timeTexts = new Map<unknown, string>();
+const TIME_TEXTS_KEPT = 20_000;
+function paymentTimeText(value: unknown): string {
+  let text = timeTexts.get(value);
+  if (text === undefined) {
+    if (timeTexts.size >= TIME_TEXTS_KEPT) timeTexts.clear();
+    text = dateTimeText(value, 'YYYY/MM/DD HH:mm');
+    timeTexts.set(value, text);
+  }
+  return text;
+}
+
 interface QueueActionsProps {
   dataIndex: number;
   disabled: boolean;
@@ -384,9 +397,7 @@ export function PaymentDetailsSummary(props: PaymentDetailsSummaryProps) {
         twoDecimals(value),
       ),
       column('payment_type_name', 'manager_text_summary_payment_details_payment_type', true),
-      column('payment_time', 'manager_text_payment_time', true, (value) =>
-        dateTimeText(value, 'YYYY/MM/DD HH:mm'),
-      ),
+      column('payment_time', 'manager_text_payment_time', true, paymentTimeText),
       column('open_employee_name', 'manager_text_summary_operator', false),
       {
         name: 'actions',
@@ -418,6 +429,11 @@ export function PaymentDetailsSummary(props: PaymentDetailsSummaryProps) {
     // the field's handlers read the tab's range through a ref
     // eslint-disable-next-line react-hooks/exhaustive-deps
     [range.startDate, range.endDate, props.onChangeGlobalDataAction],
+  );
+
+  const wayLabel = useMemo(
+    () => <Typography className="report-label">{t('digital_invoice_page_payment_type')}</Typography>,
+    [t],
   );
 
   const figureBoxes = useMemo(() => {
@@ -475,7 +491,7 @@ export function PaymentDetailsSummary(props: PaymentDetailsSummaryProps) {
     <div className="report-tab" data-testid="payment-details-summary">
       <div className="report-top-row">
         {rangeField}
-        <Typography className="report-label">{t('digital_invoice_page_payment_type')}</Typography>
+        {wayLabel}
         <WayField
           label={t('digital_invoice_page_payment_type')}
           value={filterPayWay}

@@ -95,8 +95,9 @@ export const WayField = memo(function WayField({ label, value, options, onChange
   const gone = useCallback(() => setShown((was) => (was === 'closing' ? 'closed' : was)), []);
   const open = shown === 'open';
 
-  return (
-    <>
+  // the toolkit's field draws again only when it looks different: not when a closed menu is gone
+  const select = useMemo(
+    () => (
       <Select
         ref={field}
         size="small"
@@ -117,6 +118,13 @@ export const WayField = memo(function WayField({ label, value, options, onChange
           </MenuItem>
         ))}
       </Select>
+    ),
+    [current, open, label, listId, options, onChange],
+  );
+
+  return (
+    <>
+      {select}
       {shown !== 'closed' && field.current
         ? createPortal(
             <WayMenu

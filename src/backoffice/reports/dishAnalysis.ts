@@ -29,14 +29,16 @@ const asNumber = (value: unknown) => {
  * divides by 100, so every rate of that field is 0. Computed once per loaded list.
  */
 export function addTotalMaxRate(rows: readonly Fields[], fields: readonly string[]): Fields[] {
-  const largest = fields.map((field) => {
-    const max = rows.reduce((top, row) => Math.max(top, asNumber(row[field])), -Infinity);
+  const figures = fields.map((field) => rows.map((row) => asNumber(row[field])));
+  const largest = figures.map((values) => {
+    let max = -Infinity;
+    for (const value of values) if (value > max) max = value;
     return max === 0 || !Number.isFinite(max) ? 100 : max;
   });
-  return rows.map((row) => {
+  return rows.map((row, index) => {
     const totalMaxRate: Record<string, number> = {};
-    fields.forEach((field, index) => {
-      totalMaxRate[field] = (asNumber(row[field]) / largest[index]) * 100;
+    fields.forEach((field, at) => {
+      totalMaxRate[field] = (figures[at][index] / largest[at]) * 100;
     });
     return { ...row, totalMaxRate };
   });
@@ -58,18 +60,38 @@ export function dishQueryOf(
   } as Record<string, string | number | boolean>;
 }
 
+/**
+ * The order of a figure sort: by number, stable; the total row (if any) stays first. Rows of one
+ * figure keep their order, so each figure is sorted once, not each row: a report has few figures.
+ */
+export function figureOrder(
+  count: number,
+  totalAt: number,
+  figureOf: (index: number) => unknown,
+  order: string,
+) {
+  const rowsOf = new Map<number, number[]>();
+  for (let index = 0; index < count; index += 1) {
+    if (index === totalAt) continue;
+    const figure = asNumber(figureOf(index));
+    const rows = rowsOf.get(figure);
+    if (rows) rows.push(index);
+    else rowsOf.set(figure, [index]);
+  }
+  const figures = Float64Array.from(rowsOf.keys()).sort();
+  if (order === 'desc') figures.reverse();
+  const sorted: number[] = totalAt >= 0 ? [totalAt] : [];
+  for (const figure of figures) for (const index of rowsOf.get(figure)!) sorted.push(index);
+  return sorted;
+}
+
 /** The extra-cost and dish tables' sort: by number, stable; a "-" total row stays first. */
 export function onCustomerSortAction(rows: SortableRow[], columnIndex: number, order: string): SortableRow[] {
   if (rows.length <= 1) return [...rows];
-  try {
-    const totalAt = rows.findIndex((row) => row.data[0] === '-');
-    const rest = rows.filter((_row, index) => index !== totalAt);
-    const sign = order === 'desc' ? -1 : 1;
-    rest.sort((a, b) => sign * (asNumber(a.data[columnIndex]) - asNumber(b.data[columnIndex])));
-    return totalAt >= 0 ? [rows[totalAt], ...rest] : rest;
-  } catch {
-    return [...rows];
-  }
+  const totalAt = rows.findIndex((row) => row.data[0] === '-');
+  return figureOrder(rows.length, totalAt, (index) => rows[index].data[columnIndex], order).map(
+    (index) => rows[index],
+  );
 }
 
 /** One row of cells per record, raw, "" for a field the record lacks. */

@@ -1,7 +1,7 @@
-import { memo, useMemo, useState } from 'react';
+import { memo, useCallback, useMemo, useRef, useState } from 'react';
 import { useTranslator, type TranslationKey } from '../../core/i18n';
-import { BaseTable, type BaseTableColumn, type SortableRow } from '../../core/widgets';
-import { onCustomerSortAction } from './dishAnalysis';
+import { BaseTable, type BaseTableColumn, type SortableRow, type TableState } from '../../core/widgets';
+import { figureOrder } from './dishAnalysis';
 import { fieldsOf, numberOf, plainText, twoDecimals, type Fields } from './reportValues';
 
 /** A rate (0 to 100) as a bar of that width behind the label, which shows as given. */
@@ -21,8 +21,14 @@ export type DishColumn = [field: string, header: string, kind: CellKind, sort: b
 
 const rateOf = (row: Fields | undefined, field: string) => numberOf(fieldsOf(row?.totalMaxRate)[field]);
 
-/** The columns of a rated table; cells read their row's rates by data index. */
-export function useDishColumns(spec: readonly DishColumn[], rows: readonly Fields[]): BaseTableColumn[] {
+/**
+ * The columns of a rated table; cells read their row's rates by data index from the rows drawn
+ * now, so the columns stay the same from one load to the next.
+ */
+export function useDishColumns(
+  spec: readonly DishColumn[],
+  rows: { current: readonly Fields[] },
+): BaseTableColumn[] {
   return useMemo(
     () =>
       spec.map(([name, header, kind, sort]) => ({
@@ -33,9 +39,16 @@ export function useDishColumns(spec: readonly DishColumn[], rows: readonly Field
           customBodyRender: (value: unknown, meta: { dataIndex: number }) => {
             switch (kind) {
               case 'rate':
-                return <RateCell value={rateOf(rows[meta.dataIndex], name)} label={plainText(value ?? 0)} />;
+                return (
+                  <RateCell
+                    value={rateOf(rows.current[meta.dataIndex], name)}
+                    label={plainText(value ?? 0)}
+                  />
+                );
               case 'rateTwoDecimals':
-                return <RateCell value={rateOf(rows[meta.dataIndex], name)} label={twoDecimals(value)} />;
+                return (
+                  <RateCell value={rateOf(rows.current[meta.dataIndex], name)} label={twoDecimals(value)} />
+                );
               case 'money':
                 return twoDecimals(value);
               default:
@@ -51,34 +64,79 @@ export function useDishColumns(spec: readonly DishColumn[], rows: readonly Field
 /** The field a dish's name column shows, as the name switch chooses; the rows are shown as loaded. */
 export const nameFieldOf = (showItemName1: boolean) => (showItemName1 ? 'item_name1' : 'item_name2');
 
-const customSort = (rows: SortableRow[], column: number, order: 'asc' | 'desc') =>
-  onCustomerSortAction(rows, column, order);
+type Sort = TableState['sortOrder'];
 
-/** A client-paged table of one report list; paging only from two rows on. */
+/** The rows in a column's order: by number, stable, with a total row ("-" in the first column) first. */
+function byFigures(
+  rows: readonly Fields[],
+  columns: readonly BaseTableColumn[],
+  sort: Sort,
+): readonly Fields[] {
+  if (!sort || rows.length <= 1 || !columns.some((column) => column.name === sort.name)) return rows;
+  const first = columns[0].name;
+  const totalAt = rows.findIndex((row) => row[first] === '-');
+  return figureOrder(rows.length, totalAt, (index) => rows[index][sort.name], sort.direction).map(
+    (index) => rows[index],
+  );
+}
+
+// the rows come to the table sorted and paged: it draws one page, in the order given
+const asGiven = (rows: SortableRow[]) => rows;
+const OWN_ORDER = { serverSide: true, customSort: asGiven };
+const TABLE_ORDER = {};
+
+/**
+ * A paged table of one report list; paging only from two rows on. A list sorted by its figures is
+ * sorted here once per load or header press and handed to the table a page at a time; another
+ * list is sorted and paged by the table.
+ */
 export const DishReportTable = memo(function DishReportTable({
   rows,
   columns,
   sortedByServerFigures,
   testId,
+  shown,
 }: {
   rows: Fields[];
   columns: BaseTableColumn[];
   sortedByServerFigures: boolean;
   testId: string;
+  /** Set to the rows the table is given, which the columns' cells read by data index. */
+  shown: { current: readonly Fields[] };
 }) {
   const [paging, setPaging] = useState({ page: 0, rowsPerPage: 20 });
+  const [sort, setSort] = useState<Sort>(undefined);
+  const ordered = useMemo(
+    () => (sortedByServerFigures ? byFigures(rows, columns, sort) : rows),
+    [rows, columns, sort, sortedByServerFigures],
+  );
+  // fewer rows than before show the last page there is
+  const page = Math.min(paging.page, Math.max(0, Math.ceil(ordered.length / paging.rowsPerPage) - 1));
+  const given = useMemo(
+    () =>
+      sortedByServerFigures
+        ? ordered.slice(page * paging.rowsPerPage, (page + 1) * paging.rowsPerPage)
+        : ordered,
+    [sortedByServerFigures, ordered, page, paging.rowsPerPage],
+  );
+  shown.current = given;
+  const onTableChange = useCallback((action: string, state: TableState) => {
+    if (action === 'sort') setSort(state.sortOrder);
+  }, []);
   return (
     <div className="report-table dish-report-table" data-testid={testId}>
       <BaseTable
-        data={rows}
+        data={given}
         columns={columns}
         elevation={0}
         pagination={rows.length >= 2}
-        page={paging.page}
+        count={ordered.length}
+        page={sortedByServerFigures ? page : paging.page}
         rowsPerPage={paging.rowsPerPage}
-        onChangePage={(page) => setPaging((now) => ({ ...now, page }))}
+        onChangePage={(next) => setPaging((now) => ({ ...now, page: next }))}
         onChangeRowsPerPage={(rowsPerPage) => setPaging({ page: 0, rowsPerPage })}
-        otherOption={sortedByServerFigures ? { customSort } : {}}
+        onTableChange={onTableChange}
+        otherOption={sortedByServerFigures ? OWN_ORDER : TABLE_ORDER}
       />
     </div>
   );
@@ -102,11 +160,18 @@ export function ExtraCostAnalysisTable({ data, showItemName1 }: { data: Fields[]
     ],
     [t, showItemName1],
   );
-  const columns = useDishColumns(spec, data);
+  const shown = useRef<readonly Fields[]>([]);
+  const columns = useDishColumns(spec, shown);
   return (
     <div className="dish-sub-tab">
       <div className="dish-sub-tab-head">{t('manager_text_summary_extra_analyze')}</div>
-      <DishReportTable rows={data} columns={columns} sortedByServerFigures testId="extra-cost-table" />
+      <DishReportTable
+        rows={data}
+        columns={columns}
+        sortedByServerFigures
+        testId="extra-cost-table"
+        shown={shown}
+      />
     </div>
   );
 }
@@ -124,7 +189,8 @@ export function DishEfficiencyTable({ data }: { data: Fields[] }) {
     ],
     [dishName, t],
   );
-  const columns = useDishColumns(spec, data);
+  const shown = useRef<readonly Fields[]>([]);
+  const columns = useDishColumns(spec, shown);
   return (
     <div className="dish-sub-tab">
       <div className="dish-sub-tab-head">{t('manager_text_summary_efficiency_analyze')}</div>
@@ -133,6 +199,7 @@ export function DishEfficiencyTable({ data }: { data: Fields[] }) {
         columns={columns}
         sortedByServerFigures={false}
         testId="dish-efficiency-table"
+        shown={shown}
       />
     </div>
   );
