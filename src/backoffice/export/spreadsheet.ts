@@ -185,8 +185,8 @@ async function writeWorkbook(
   onProgress?: (share: number) => void,
 ): Promise<Written> {
   const total = sheets.reduce((sum, sheet) => sum + sheet.rows.length + (sheet.later?.count ?? 0), 0);
+  // each change of the share shown draws the whole page again: a few times a second is enough;
   // the last tenth is writing the file out
-  // each change of the share shown draws the whole page again: a few times a second is enough
   let toldAt = -Infinity;
   const onWritten = (rows: number) => {
     const now = performance.now();
