@@ -4,6 +4,7 @@ import IconButton from '@mui/material/IconButton';
 import CloudDownloadIcon from '@mui/icons-material/CloudDownload';
 import { useTranslator } from '../../core/i18n';
 import type { ExportProgress } from './exportAction';
+import './export.css';
 
 /** The running export's share; it alone redraws as the export goes on. */
 function ExportProgressView({ progress }: { progress: ExportProgress }) {

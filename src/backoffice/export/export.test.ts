@@ -105,6 +105,28 @@ describe('the writer', () => {
     expect(withAllRows({ name: 'Long', rows: [header], later }).rows).toHaveLength(5001);
   });
 
+  test('while a long sheet is written the share is told a few times a second, not for every slice', async () => {
+    const spin = (ms: number) => {
+      const until = performance.now() + ms;
+      while (performance.now() < until);
+    };
+    // rows slow to make: about 900 ms for the sheet
+    const later = { count: 3000, rowAt: (i: number) => (spin(0.3), ['row ' + i, i]) };
+    const told: number[] = [];
+    const shares: number[] = [];
+    await workbookBytes([{ name: 'Slow', rows: [header], later }], (share) => {
+      told.push(performance.now());
+      shares.push(share);
+    });
+    expect(shares.at(-1)).toBe(1);
+    expect(shares.length).toBeGreaterThanOrEqual(3);
+    // about 75 slices of 12 ms: told for each one, it would be far more
+    expect(shares.length).toBeLessThanOrEqual(15);
+    // the last share comes with the file, whenever it is done
+    const gaps = told.slice(1, -1).map((at, i) => at - told[i]);
+    expect(gaps.every((gap) => gap >= 199)).toBe(true);
+  });
+
   test.each([
     ['an empty name', ['']],
     ['two sheets of one name in other cases', ['Cassa', 'CASSA']],

@@ -140,6 +140,7 @@ function inPlaceSink(onWritten: (rows: number) => void): WorkbookSink {
 
 // a slice of rows is made and handed over within about this long, then the page may draw
 const SLICE_MS = 12;
+const PROGRESS_EVERY_MS = 200;
 // a message task: timers nested this deep wait at least 4 ms each
 function nextTask(): Promise<void> {
   if (typeof MessageChannel === 'undefined') return new Promise((resolve) => setTimeout(resolve, 0));
@@ -184,13 +185,22 @@ async function writeWorkbook(
   onProgress?: (share: number) => void,
 ): Promise<Written> {
   const total = sheets.reduce((sum, sheet) => sum + sheet.rows.length + (sheet.later?.count ?? 0), 0);
+  // each change of the share shown draws the whole page again: a few times a second is enough;
   // the last tenth is writing the file out
-  const onWritten = (rows: number) => onProgress?.(total ? (0.9 * rows) / total : 0.9);
+  let toldAt = -Infinity;
+  const onWritten = (rows: number) => {
+    const now = performance.now();
+    if (now - toldAt < PROGRESS_EVERY_MS) return;
+    toldAt = now;
+    onProgress?.(total ? (0.9 * rows) / total : 0.9);
+  };
   const sink = typeof Worker === 'undefined' ? inPlaceSink(onWritten) : workerSink(onWritten);
   // a failing worker ends the export at once, not after the last slice
   let failed: unknown;
   sink.written.catch((error: unknown) => (failed = error ?? new Error('workbook failed')));
   try {
+    // the indicator appearing is drawn in a task of its own, before the first slice of rows
+    await nextTask();
     const taken = new Set<string>();
     for (const sheet of sheets) {
       sink.send({ kind: 'sheet', name: sheetName(sheet.name, taken), widths: sheet.widths ?? [] });
