@@ -4,19 +4,21 @@ import { pxToVw } from '../core/utils';
 import { Flag, SELECTOR_LANGUAGES } from './languageFlag';
 
 export interface LanguageMenuProps {
-  anchor: HTMLElement | null;
+  open: boolean;
+  /** The button in the page now: read each time the menu places itself. */
+  anchor: () => HTMLElement | null;
   shown: string;
   onChoose: (code: string) => void;
   onClose: () => void;
 }
 
 /** The languages to choose from, beside the sign-in page's language button. */
-export default function LanguageMenu({ anchor, shown, onChoose, onClose }: LanguageMenuProps) {
+export default function LanguageMenu({ open, anchor, shown, onChoose, onClose }: LanguageMenuProps) {
   return (
     <Menu
       id="language-menu"
       anchorEl={anchor}
-      open={Boolean(anchor)}
+      open={open}
       onClose={onClose}
       anchorOrigin={{ vertical: 'center', horizontal: 'left' }}
       transformOrigin={{ vertical: 'center', horizontal: 'center' }}

@@ -1,4 +1,4 @@
-import { lazy, Suspense, useState, type MouseEvent } from 'react';
+import { lazy, Suspense, useRef, useState } from 'react';
 import { translator } from '../core/i18n';
 import { setGlobal } from '../core/store';
 import { useOnceTrue } from './afterPaint';
@@ -17,15 +17,18 @@ const LanguageMenu = lazy(() => import('./LanguageMenu'));
  */
 export function LanguageSelector({ initPage }: { initPage?: () => void }) {
   const [shown, setShown] = useState<string>(() => translator.language);
-  const [anchor, setAnchor] = useState<HTMLElement | null>(null);
-  const menuDrawn = useOnceTrue(anchor !== null);
+  const [open, setOpen] = useState(false);
+  // the button pressed may be replaced while the menu is open (the hover hint and the toolkit's
+  // button join after the first paint): the menu reads the one in the page when it places itself
+  const button = useRef<HTMLButtonElement>(null);
+  const menuDrawn = useOnceTrue(open);
 
   const choose = (code: string) => {
     translator.changeLanguage(code as typeof translator.language);
     // the store persists the choice, so it outlives a restart
     setGlobal('language', code);
     setShown(code);
-    setAnchor(null);
+    setOpen(false);
     initPage?.();
   };
 
@@ -37,16 +40,23 @@ export function LanguageSelector({ initPage }: { initPage?: () => void }) {
           // settings button's generated styles
           className="languageButton"
           aria-label={translator.t('login_page_text_languages')}
-          aria-controls={anchor ? 'language-menu' : undefined}
+          ref={button}
+          aria-controls={open ? 'language-menu' : undefined}
           aria-haspopup="true"
-          onClick={(event: MouseEvent<HTMLElement>) => setAnchor(event.currentTarget)}
+          onClick={() => setOpen(true)}
         >
           <Flag code={shown} />
         </SignInIconButton>
       </Hint>
       {menuDrawn ? (
         <Suspense fallback={null}>
-          <LanguageMenu anchor={anchor} shown={shown} onChoose={choose} onClose={() => setAnchor(null)} />
+          <LanguageMenu
+            open={open}
+            anchor={() => button.current}
+            shown={shown}
+            onChoose={choose}
+            onClose={() => setOpen(false)}
+          />
         </Suspense>
       ) : null}
     </>
