@@ -20,7 +20,7 @@ import TableCell from '@mui/material/TableCell';
 import TableHead from '@mui/material/TableHead';
 import TableRow from '@mui/material/TableRow';
 import Typography from '@mui/material/Typography';
-import { useTheme } from '@mui/material/styles';
+import { alpha, useTheme, type Theme } from '@mui/material/styles';
 import AddIcon from '@mui/icons-material/Add';
 import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import ChevronLeftIcon from '@mui/icons-material/ChevronLeft';
@@ -287,7 +287,65 @@ const TableHeadRow = memo(function TableHeadRow({
   );
 });
 
-/** One letter of the customer view's bar: a press draws again only the letter left and the one taken. */
+/** The small text and contained button of this theme, as custom properties the letter bar's stylesheet reads. */
+function letterLookOf(theme: Theme): CSSProperties {
+  const root = theme.components?.MuiButton?.styleOverrides?.root;
+  const override = (field: string): string | number | undefined => {
+    if (!root || typeof root !== 'object' || !(field in root)) return undefined;
+    const value: unknown = (root as Record<string, unknown>)[field];
+    return typeof value === 'string' || typeof value === 'number' ? value : undefined;
+  };
+  const px = (value: string | number | undefined) => (typeof value === 'number' ? `${value}px` : value);
+  const { primary, action } = theme.palette;
+  const look: Record<string, string | number | undefined> = {
+    '--letter-font-family': theme.typography.button.fontFamily,
+    '--letter-font-weight': override('fontWeight') ?? theme.typography.button.fontWeight,
+    '--letter-font-size': px(override('fontSize') ?? theme.typography.pxToRem(13)),
+    '--letter-text-transform': override('textTransform') ?? theme.typography.button.textTransform,
+    '--letter-radius': px(override('borderRadius') ?? theme.shape.borderRadius),
+    '--letter-padding': px(override('padding') ?? '4px 5px'),
+    '--letter-main': primary.main,
+    '--letter-dark': primary.dark,
+    '--letter-contrast': primary.contrastText,
+    '--letter-text-hover': alpha(primary.main, action.hoverOpacity),
+    '--letter-shadow': theme.shadows[2],
+    '--letter-shadow-hover': theme.shadows[4],
+    '--letter-shadow-focus': theme.shadows[6],
+    '--letter-shadow-active': theme.shadows[8],
+  };
+  return Object.fromEntries(Object.entries(look).filter(([, value]) => value !== undefined)) as CSSProperties;
+}
+
+/**
+ * The customer view's letters, plain buttons in the looks of the theme's small text and contained
+ * buttons: the bar is drawn on every switch to the customers, and a toolkit button costs a ripple
+ * and its styles each; a press draws again only the letter left and the one taken.
+ */
+const LetterBar = memo(function LetterBar({
+  groups,
+  current,
+  controller,
+}: {
+  groups: InvoicePageState['deFilterList'];
+  current: LetterKey;
+  controller: PageController;
+}) {
+  const theme = useTheme();
+  const look = useMemo(() => letterLookOf(theme), [theme]);
+  return (
+    <div className="invoice-letters" role="toolbar" aria-label="letters" style={look}>
+      {groups.map((group) => (
+        <LetterButton
+          key={group.key}
+          letter={group.key}
+          active={group.key === current}
+          controller={controller}
+        />
+      ))}
+    </div>
+  );
+});
+
 const LetterButton = memo(function LetterButton({
   letter,
   active,
@@ -298,14 +356,13 @@ const LetterButton = memo(function LetterButton({
   controller: PageController;
 }) {
   return (
-    <Button
-      size="small"
-      sx={{ minWidth: 36 }}
-      variant={active ? 'contained' : 'text'}
+    <button
+      type="button"
+      className={'invoice-letter' + (active ? ' invoice-letter-active' : '')}
       onClick={() => controller.onClickFilterAction(letter)}
     >
       {letter}
-    </Button>
+    </button>
   );
 });
 
@@ -599,16 +656,7 @@ export function DigitalInvoicePage({ rebuildRightSideBarButtons, ports }: Digita
         </>
       )}
       {customerView && (
-        <Box sx={{ display: 'flex', gap: 0.5, overflowX: 'auto' }} role="toolbar" aria-label="letters">
-          {state.deFilterList.map((group) => (
-            <LetterButton
-              key={group.key}
-              letter={group.key}
-              active={group.key === state.curFilterKey}
-              controller={controller}
-            />
-          ))}
-        </Box>
+        <LetterBar groups={state.deFilterList} current={state.curFilterKey} controller={controller} />
       )}
       <div className="invoice-table-box">
         <Table size="small" stickyHeader className="invoice-table" style={look}>
