@@ -12,8 +12,6 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import IconButton from '@mui/material/IconButton';
 import InputBase from '@mui/material/InputBase';
-import MenuItem from '@mui/material/MenuItem';
-import Select from '@mui/material/Select';
 import Table from '@mui/material/Table';
 import TableBody from '@mui/material/TableBody';
 import TableCell from '@mui/material/TableCell';
@@ -29,7 +27,7 @@ import SearchIcon from '@mui/icons-material/Search';
 import { useTranslator, type TranslationKey } from '../../core/i18n';
 import { formatAmount } from '../../core/money';
 import { getPaymentModeText } from '../../core/services';
-import { AlertDialog, TimeRangePicker, bodyLookOf } from '../../core/widgets';
+import { AlertDialog, ChoiceField, TimeRangePicker, bodyLookOf } from '../../core/widgets';
 import { InvoiceCustomerCard } from '../card/InvoiceCustomerCard';
 import { customerColumnsOf, fieldText, type InvoiceCustomer } from '../model/invoiceCustomer';
 import { InvoiceSidePanel } from './InvoiceSidePanel';
@@ -405,7 +403,7 @@ interface SearchBarProps {
 // step, a loading flag) leaves the bar's fields and choices as drawn; its paging follows the store
 const SearchBar = memo(function SearchBar({ state, controller, spain }: SearchBarProps) {
   const { t } = useTranslator();
-  const keys = searchKeys(spain, state.tableView === 'ALL_ORDER');
+  const keys = useMemo(() => searchKeys(spain, state.tableView === 'ALL_ORDER'), [spain, state.tableView]);
   const [key, setKey] = useState(keys[0][0]);
   const [text, setText] = useState('');
   const [status, setStatus] = useState('MATCH_ALL');
@@ -418,6 +416,20 @@ const SearchBar = memo(function SearchBar({ state, controller, spain }: SearchBa
   }, [state.searchBarGeneration, state.tableView]);
   const search = (params: string, filter = status) =>
     void controller.changeCurrentOrders({ type: key, params, filterItemKey: filter });
+  // the choices are built once per country, view and language, so the fields compare them as equal
+  const keyChoices = useMemo(() => keys.map(([value, text]) => ({ value, text })), [keys]);
+  const statusChoices = useMemo(
+    () => STATUS_CHOICES.map(([value, label]) => ({ value, text: label === 'ALL' ? 'ALL' : t(label) })),
+    [t],
+  );
+  const pickKey = (value: string) => {
+    setKey(value);
+    setText('');
+  };
+  const pickStatus = (value: string) => {
+    setStatus(value);
+    search(text, value);
+  };
   return (
     <div className="invoice-search-bar">
       {state.tableView === 'ALL_ORDER' && (
@@ -434,21 +446,7 @@ const SearchBar = memo(function SearchBar({ state, controller, spain }: SearchBa
           }}
         />
       )}
-      <Select
-        size="small"
-        value={key}
-        onChange={(event) => {
-          setKey(event.target.value);
-          setText('');
-        }}
-        inputProps={{ 'aria-label': 'search key' }}
-      >
-        {keys.map(([value, label]) => (
-          <MenuItem key={value} value={value}>
-            {label}
-          </MenuItem>
-        ))}
-      </Select>
+      <ChoiceField label="search key" value={key} options={keyChoices} onChange={pickKey} />
       <div className="invoice-search-field">
         <InputBase
           value={text}
@@ -468,21 +466,12 @@ const SearchBar = memo(function SearchBar({ state, controller, spain }: SearchBa
         </IconButton>
       </div>
       {state.tableView === 'ALL_ORDER' && (
-        <Select
-          size="small"
+        <ChoiceField
+          label={t('digital_invoice_page_invoice_status')}
           value={status}
-          inputProps={{ 'aria-label': t('digital_invoice_page_invoice_status') }}
-          onChange={(event) => {
-            setStatus(event.target.value);
-            search(text, event.target.value);
-          }}
-        >
-          {STATUS_CHOICES.map(([value, label]) => (
-            <MenuItem key={value} value={value}>
-              {label === 'ALL' ? 'ALL' : t(label)}
-            </MenuItem>
-          ))}
-        </Select>
+          options={statusChoices}
+          onChange={pickStatus}
+        />
       )}
       {state.tableView === 'DIS_SETTING' && (
         <IconButton aria-label="add customer" onClick={controller.openAdd}>
@@ -526,6 +515,8 @@ function Paging({ controller }: { controller: PageController }) {
   );
 }
 
+const ROWS_CHOICES = ROWS_PER_PAGE_CHOICES.map((rows) => ({ value: String(rows), text: String(rows) }));
+
 const RowsPerPage = memo(function RowsPerPage({
   rows,
   controller,
@@ -534,18 +525,12 @@ const RowsPerPage = memo(function RowsPerPage({
   controller: PageController;
 }) {
   return (
-    <Select
-      size="small"
-      value={rows}
-      inputProps={{ 'aria-label': 'rows per page' }}
-      onChange={(event) => controller.changeRowsPerPage(Number(event.target.value))}
-    >
-      {ROWS_PER_PAGE_CHOICES.map((choice) => (
-        <MenuItem key={choice} value={choice}>
-          {choice}
-        </MenuItem>
-      ))}
-    </Select>
+    <ChoiceField
+      label="rows per page"
+      value={String(rows)}
+      options={ROWS_CHOICES}
+      onChange={(value) => controller.changeRowsPerPage(Number(value))}
+    />
   );
 });
 
