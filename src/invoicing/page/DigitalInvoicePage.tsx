@@ -9,7 +9,6 @@ import {
   type MouseEvent,
 } from 'react';
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
 import IconButton from '@mui/material/IconButton';
 import InputBase from '@mui/material/InputBase';
 import Table from '@mui/material/Table';
@@ -285,8 +284,8 @@ const TableHeadRow = memo(function TableHeadRow({
   );
 });
 
-/** The small text and contained button of this theme, as custom properties the letter bar's stylesheet reads. */
-function letterLookOf(theme: Theme): CSSProperties {
+/** The theme's button looks, as custom properties the page's plain buttons read. */
+function pressLookOf(theme: Theme): CSSProperties {
   const root = theme.components?.MuiButton?.styleOverrides?.root;
   const override = (field: string): string | number | undefined => {
     if (!root || typeof root !== 'object' || !(field in root)) return undefined;
@@ -296,20 +295,22 @@ function letterLookOf(theme: Theme): CSSProperties {
   const px = (value: string | number | undefined) => (typeof value === 'number' ? `${value}px` : value);
   const { primary, action } = theme.palette;
   const look: Record<string, string | number | undefined> = {
-    '--letter-font-family': theme.typography.button.fontFamily,
-    '--letter-font-weight': override('fontWeight') ?? theme.typography.button.fontWeight,
-    '--letter-font-size': px(override('fontSize') ?? theme.typography.pxToRem(13)),
-    '--letter-text-transform': override('textTransform') ?? theme.typography.button.textTransform,
-    '--letter-radius': px(override('borderRadius') ?? theme.shape.borderRadius),
-    '--letter-padding': px(override('padding') ?? '4px 5px'),
-    '--letter-main': primary.main,
-    '--letter-dark': primary.dark,
-    '--letter-contrast': primary.contrastText,
-    '--letter-text-hover': alpha(primary.main, action.hoverOpacity),
-    '--letter-shadow': theme.shadows[2],
-    '--letter-shadow-hover': theme.shadows[4],
-    '--letter-shadow-focus': theme.shadows[6],
-    '--letter-shadow-active': theme.shadows[8],
+    '--press-font-family': theme.typography.button.fontFamily,
+    '--press-font-weight': override('fontWeight') ?? theme.typography.button.fontWeight,
+    '--press-font-size': px(override('fontSize') ?? theme.typography.pxToRem(13)),
+    '--press-text-transform': override('textTransform') ?? theme.typography.button.textTransform,
+    '--press-radius': px(override('borderRadius') ?? theme.shape.borderRadius),
+    '--press-padding': px(override('padding') ?? '4px 5px'),
+    '--press-main': primary.main,
+    '--press-dark': primary.dark,
+    '--press-contrast': primary.contrastText,
+    '--press-min-width': px(override('minWidth') ?? 64),
+    '--press-outline': alpha(primary.main, 0.5),
+    '--press-text-hover': alpha(primary.main, action.hoverOpacity),
+    '--press-shadow': theme.shadows[2],
+    '--press-shadow-hover': theme.shadows[4],
+    '--press-shadow-focus': theme.shadows[6],
+    '--press-shadow-active': theme.shadows[8],
   };
   return Object.fromEntries(Object.entries(look).filter(([, value]) => value !== undefined)) as CSSProperties;
 }
@@ -317,7 +318,8 @@ function letterLookOf(theme: Theme): CSSProperties {
 /**
  * The customer view's letters, plain buttons in the looks of the theme's small text and contained
  * buttons: the bar is drawn on every switch to the customers, and a toolkit button costs a ripple
- * and its styles each; a press draws again only the letter left and the one taken.
+ * and its styles each; a press draws again only the letter left and the one taken. The views'
+ * buttons are drawn the same way, outlined or contained.
  */
 const LetterBar = memo(function LetterBar({
   groups,
@@ -328,10 +330,8 @@ const LetterBar = memo(function LetterBar({
   current: LetterKey;
   controller: PageController;
 }) {
-  const theme = useTheme();
-  const look = useMemo(() => letterLookOf(theme), [theme]);
   return (
-    <div className="invoice-letters" role="toolbar" aria-label="letters" style={look}>
+    <div className="invoice-letters" role="toolbar" aria-label="letters">
       {groups.map((group) => (
         <LetterButton
           key={group.key}
@@ -356,7 +356,7 @@ const LetterButton = memo(function LetterButton({
   return (
     <button
       type="button"
-      className={'invoice-letter' + (active ? ' invoice-letter-active' : '')}
+      className={'invoice-press invoice-letter' + (active ? ' invoice-press-contained' : '')}
       onClick={() => controller.onClickFilterAction(letter)}
     >
       {letter}
@@ -375,13 +375,17 @@ const ViewButtons = memo(function ViewButtons({
   return (
     <div className="invoice-views">
       {(['ALL_ORDER', 'DIS_SETTING'] as const).map((each) => (
-        <Button
+        <button
           key={each}
-          variant={view === each ? 'contained' : 'outlined'}
+          type="button"
+          className={
+            'invoice-press invoice-view ' +
+            (view === each ? 'invoice-press-contained' : 'invoice-press-outlined')
+          }
           onClick={() => void controller.switchView(each)}
         >
           {t(each === 'ALL_ORDER' ? 'dis_text_browse_invoice_message' : 'dis_text_customer_manage_message')}
-        </Button>
+        </button>
       ))}
     </div>
   );
@@ -594,6 +598,10 @@ export function DigitalInvoicePage({ rebuildRightSideBarButtons, ports }: Digita
   const customerColumns = customerColumnsOf(spain);
   const theme = useTheme();
   const look = useMemo(() => bodyLookOf(theme), [theme]);
+  const pressLook = useMemo(
+    () => ({ ...pressLookOf(theme), '--invoice-divider': theme.palette.divider }) as CSSProperties,
+    [theme],
+  );
   const asking = state.isShowAlertDialog ? state.alertDialogType : undefined;
   const askOpen = asking === 'DEL' || asking === 'CLOSE_DIALOG';
   const dangerOpen = asking === 'DEL_ORDER' || asking === 'UN_BIND';
@@ -603,11 +611,7 @@ export function DigitalInvoicePage({ rebuildRightSideBarButtons, ports }: Digita
   const bindShown = useOpenedOnce(bindOpen);
 
   return (
-    <div
-      id="digital-invoice-page-render-match-id"
-      className="digital-invoice-page"
-      style={{ '--invoice-divider': theme.palette.divider } as CSSProperties}
-    >
+    <div id="digital-invoice-page-render-match-id" className="digital-invoice-page" style={pressLook}>
       {state.tableView === 'BIND_ORDER' ? (
         <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
           <IconButton aria-label="back" onClick={() => void controller.backFromBound()}>
@@ -650,7 +654,8 @@ export function DigitalInvoicePage({ rebuildRightSideBarButtons, ports }: Digita
             columns={customerColumns}
             showStatusColumn={channel.showStatusColumn}
           />
-          <TableBody>
+          {/* a switch of views takes the old rows away as one body */}
+          <TableBody key={customerView ? 'customers' : 'invoices'}>
             {pageRows.length === 0 && (
               <TableRow>
                 <TableCell colSpan={9} align="center">
