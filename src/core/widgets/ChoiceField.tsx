@@ -107,6 +107,8 @@ export const ChoiceField = memo(function ChoiceField({ label, value, options, on
         ref={field}
         size="small"
         open={false}
+        // the toolkit's menu never opens here: without this, a held-closed field measures its width on every draw
+        autoWidth
         onOpen={() => {
           setOpening((count) => count + 1);
           setShown('open');
