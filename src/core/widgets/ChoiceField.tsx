@@ -3,7 +3,6 @@ import {
   useCallback,
   useId,
   useLayoutEffect,
-  useMemo,
   useRef,
   useState,
   type CSSProperties,
@@ -71,6 +70,17 @@ export function menuLookOf(theme: Theme): CSSProperties {
   return Object.fromEntries(Object.entries(look).filter(([, value]) => value !== undefined)) as CSSProperties;
 }
 
+// one look per theme: a page of several fields reads it once, not once per field
+const looks = new WeakMap<Theme, CSSProperties>();
+function lookOf(theme: Theme): CSSProperties {
+  let look = looks.get(theme);
+  if (!look) {
+    look = menuLookOf(theme);
+    looks.set(theme, look);
+  }
+  return look;
+}
+
 type Shown = 'closed' | 'open' | 'closing';
 
 /**
@@ -79,7 +89,7 @@ type Shown = 'closed' | 'open' | 'closing';
  */
 export const ChoiceField = memo(function ChoiceField({ label, value, options, onChange }: ChoiceFieldProps) {
   const theme = useTheme();
-  const look = useMemo(() => menuLookOf(theme), [theme]);
+  const look = lookOf(theme);
   const [shown, setShown] = useState<Shown>('closed');
   // each opening draws a menu of its own, so one still fading out never takes the keys
   const [opening, setOpening] = useState(0);
