@@ -7,6 +7,7 @@ export {
   type CommonConfirmDialogProps,
 } from './SettingDialog';
 export { LoadingButton, type LoadingButtonProps } from './LoadingButton';
+export { ChoiceField, growMs, menuLookOf, type Choice, type ChoiceFieldProps } from './ChoiceField';
 export {
   ScrollWrapper,
   DEFAULT_SCROLL_OPTIONS,

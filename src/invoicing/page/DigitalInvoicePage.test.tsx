@@ -324,3 +324,86 @@ describe('the customer panel: titles, scanning, a focused field, closing', () =>
     expect(screen.queryByText(en.dis_text_comfirm_save_message)).toBeNull();
   });
 });
+
+describe('the lists keep each row on its own record across page steps, a status choice and letters', () => {
+  const STATUSES = [null, '0', '1', '2'];
+  const invoices = Array.from({ length: 25 }, (_v, i) => ({
+    invoice_id: i + 1,
+    year_id: year,
+    order_head_id: 5000 + i,
+    check_id: 1,
+    payment_queue_id: 1,
+    edit_time: `${year}-03-02 12:30:00`,
+    invoice_status: STATUSES[i % 4],
+    binding_customer: 1,
+  }));
+  const shownNumbers = () =>
+    screen.getAllByText(new RegExp(`^\\d{4}/${year}$`)).map((cell) => cell.textContent ?? '');
+  const number = (id: number) => `${String(id).padStart(4, '0')}/${year}`;
+
+  function openList() {
+    const ports = pagePorts('IT', 1, { invoice_status: null, binding_customer: 1 });
+    ports.calls.getInvoiceorderinfo = vi.fn(async () => structuredClone(invoices));
+    ports.calls.getCustomerInfo = vi.fn(async () => [
+      { id: 1, corporate: 'Alfa SRL' },
+      { id: 2, corporate: 'Beta SRL' },
+      { id: 3, corporate: 'Bravo SRL' },
+    ]);
+    render(<DigitalInvoicePage rebuildRightSideBarButtons={() => undefined} ports={ports} />);
+    return ports;
+  }
+
+  test('a page step shows the next records, and a row tapped there opens its own invoice', async () => {
+    const ports = openList();
+    await screen.findByText(number(20));
+    expect(shownNumbers()).toEqual(invoices.slice(0, 20).map((row) => number(row.invoice_id)));
+    fireEvent.click(screen.getByRole('button', { name: 'next page' }));
+    expect(shownNumbers()).toEqual(invoices.slice(20).map((row) => number(row.invoice_id)));
+    expect(screen.getByTestId('paging-text')).toHaveTextContent('21-25 of 25');
+    fireEvent.click(screen.getByText(number(23)));
+    await screen.findByRole('dialog', { name: 'invoice' });
+    expect(ports.calls.getInvoiceorderinfoDetail).toHaveBeenLastCalledWith(
+      expect.objectContaining({ order_head_id: 5022 }),
+    );
+  });
+
+  test.each([
+    [en.global_notice_text_rejected, [4, 8, 12, 16, 20, 24]],
+    [en.dis_text_unsent, [1, 5, 9, 13, 17, 21, 25]],
+  ])('the status "%s" chosen from its menu asks again and shows only those rows', async (text, ids) => {
+    const ports = openList();
+    await screen.findByText(number(20));
+    const field = screen.getByRole('combobox', { name: en.digital_invoice_page_invoice_status });
+    fireEvent.mouseDown(field);
+    fireEvent.click(screen.getByRole('option', { name: text }));
+    await waitFor(() => expect(shownNumbers()).toEqual(ids.map(number)));
+    expect(ports.calls.getInvoiceorderinfo).toHaveBeenCalledTimes(2);
+    expect(field).toHaveTextContent(text);
+    expect(screen.getByTestId('paging-text')).toHaveTextContent(`1-${ids.length} of ${ids.length}`);
+    // every row shows its own status after the list changed under the same rows
+    const marks = document.querySelectorAll('.invoice-status-mark');
+    expect([...marks].map((mark) => mark.textContent)).toEqual(ids.map(() => text));
+  });
+
+  test('a letter taken is the one drawn contained, with its customers; taken again it goes back to all', async () => {
+    openList();
+    await screen.findByText(number(20));
+    fireEvent.click(screen.getByRole('button', { name: en.dis_text_customer_manage_message }));
+    await screen.findByText('Bravo SRL');
+    const letters = within(screen.getByRole('toolbar', { name: 'letters' }));
+    const taken = () =>
+      letters
+        .getAllByRole('button')
+        .filter((button) => button.classList.contains('invoice-press-contained'))
+        .map((button) => button.textContent);
+    expect(taken()).toEqual(['ALL']);
+    fireEvent.click(letters.getByRole('button', { name: 'B' }));
+    expect(taken()).toEqual(['B']);
+    expect(screen.queryByText('Alfa SRL')).toBeNull();
+    expect(screen.getByText('Beta SRL')).toBeInTheDocument();
+    expect(screen.getByText('Bravo SRL')).toBeInTheDocument();
+    fireEvent.click(letters.getByRole('button', { name: 'B' }));
+    expect(taken()).toEqual(['ALL']);
+    expect(screen.getByText('Alfa SRL')).toBeInTheDocument();
+  });
+});

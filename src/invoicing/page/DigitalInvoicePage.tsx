@@ -9,18 +9,15 @@ import {
   type MouseEvent,
 } from 'react';
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
 import IconButton from '@mui/material/IconButton';
 import InputBase from '@mui/material/InputBase';
-import MenuItem from '@mui/material/MenuItem';
-import Select from '@mui/material/Select';
 import Table from '@mui/material/Table';
 import TableBody from '@mui/material/TableBody';
 import TableCell from '@mui/material/TableCell';
 import TableHead from '@mui/material/TableHead';
 import TableRow from '@mui/material/TableRow';
 import Typography from '@mui/material/Typography';
-import { useTheme } from '@mui/material/styles';
+import { alpha, useTheme, type Theme } from '@mui/material/styles';
 import AddIcon from '@mui/icons-material/Add';
 import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import ChevronLeftIcon from '@mui/icons-material/ChevronLeft';
@@ -29,9 +26,9 @@ import SearchIcon from '@mui/icons-material/Search';
 import { useTranslator, type TranslationKey } from '../../core/i18n';
 import { formatAmount } from '../../core/money';
 import { getPaymentModeText } from '../../core/services';
-import { AlertDialog, TimeRangePicker, bodyLookOf } from '../../core/widgets';
+import { AlertDialog, ChoiceField, TimeRangePicker, bodyLookOf } from '../../core/widgets';
 import { InvoiceCustomerCard } from '../card/InvoiceCustomerCard';
-import { customerColumnsOf, fieldText } from '../model/invoiceCustomer';
+import { customerColumnsOf, fieldText, type InvoiceCustomer } from '../model/invoiceCustomer';
 import { InvoiceSidePanel } from './InvoiceSidePanel';
 import {
   createInvoicePageController,
@@ -40,7 +37,7 @@ import {
   type InvoicePageState,
 } from './invoicePageController';
 import { invoiceNumberText, statusColour, statusLabelKey, type InvoiceOrderInfo } from './invoiceRecords';
-import { ROWS_PER_PAGE_CHOICES } from './pageLists';
+import { ROWS_PER_PAGE_CHOICES, type LetterKey } from './pageLists';
 import './invoicePage.css';
 
 export interface DigitalInvoicePageProps {
@@ -92,6 +89,7 @@ const ROW_ICONS = {
 type RowAction = keyof typeof ROW_ICONS;
 
 type Translate = ReturnType<typeof useTranslator>['t'];
+type PageController = ReturnType<typeof createInvoicePageController>;
 
 // the row buttons are drawn by plain calls, not components: a page of rows would otherwise make
 // three components a row on every switch to the page and every page step
@@ -121,19 +119,23 @@ function rowButton(
   );
 }
 
+/** What the rows draw of the page's channel: plain values, so a row compares them cheaply. */
+interface RowChannel {
+  rowButton: 'send' | 'xml';
+  dialogLabel: TranslationKey;
+  showStatusColumn: boolean;
+}
+
 /** The print, send or XML buttons of one invoice row; a click acts on the row without selecting it. */
 function rowInvoiceButtons(
   row: InvoiceOrderInfo,
-  state: InvoicePageState,
-  controller: ReturnType<typeof createInvoicePageController>,
+  busy: string,
+  controller: PageController,
   spain: boolean,
-  channel: ReturnType<ReturnType<typeof createInvoicePageController>['channel']>,
+  channel: RowChannel,
   t: Translate,
 ) {
-  const running = (keys: readonly string[]) =>
-    state.btnActionLoading.isLoading &&
-    keys.includes(state.btnActionLoading.actionKey) &&
-    row.invoice_id === state.selectedOrderItem.invoice_id;
+  const running = (keys: readonly string[]) => keys.includes(busy);
   const sent = row.invoice_status === '0' || row.invoice_status === '1';
   const press = (button: RowAction) => (event: MouseEvent) => {
     event.stopPropagation();
@@ -167,14 +169,233 @@ const priceCell = (row: InvoiceOrderInfo) =>
 const paymentCell = (row: InvoiceOrderInfo) =>
   (row.ModalitaPagamento ?? '').split(',').filter(Boolean).map(getPaymentModeText).join(',');
 
-type PageController = ReturnType<typeof createInvoicePageController>;
+// a row is drawn again only when its record, its place or its marks change: a search, a selection
+// or a loading flag leaves the other rows of the page as drawn
+const InvoiceRow = memo(function InvoiceRow({
+  row,
+  index,
+  selected,
+  busy,
+  controller,
+  spain,
+  rowButtonKind,
+  dialogLabel,
+  showStatusColumn,
+  t,
+}: {
+  row: InvoiceOrderInfo;
+  index: number;
+  selected: boolean;
+  /** The action running on this row's invoice, or ''. */
+  busy: string;
+  controller: PageController;
+  spain: boolean;
+  rowButtonKind: RowChannel['rowButton'];
+  dialogLabel: TranslationKey;
+  showStatusColumn: boolean;
+  t: Translate;
+}) {
+  const label = statusLabelKey(row.invoice_status);
+  const channel = { rowButton: rowButtonKind, dialogLabel, showStatusColumn };
+  return (
+    <tr className={rowClass(selected)} onClick={() => controller.onRowClickDisSetting(index, true)}>
+      <td className={CELL}>{invoiceNumberText(row)}</td>
+      <td className={CELL}>{dayText(row.edit_time)}</td>
+      <td className={CELL}>{String(row.check_number ?? '')}</td>
+      <td className={CELL}>{customerCell(row)}</td>
+      <td className={CELL}>{row.table_name ?? ''}</td>
+      <td className={CELL}>{priceCell(row)}</td>
+      <td className={CELL}>{paymentCell(row)}</td>
+      {showStatusColumn && (
+        <td className={CELL}>
+          <span
+            className="invoice-status-mark"
+            title={
+              row.error_message && row.invoice_status !== '0' && row.invoice_status !== '1'
+                ? row.error_message
+                : undefined
+            }
+            style={{ backgroundColor: statusColour(row.invoice_status) }}
+          >
+            {label ? t(label) : ''}
+          </span>
+        </td>
+      )}
+      <td className={CELL}>{rowInvoiceButtons(row, busy, controller, spain, channel, t)}</td>
+    </tr>
+  );
+});
+
+const CustomerRow = memo(function CustomerRow({
+  row,
+  index,
+  selected,
+  columns,
+  controller,
+}: {
+  row: InvoiceCustomer;
+  index: number;
+  selected: boolean;
+  columns: ReturnType<typeof customerColumnsOf>;
+  controller: PageController;
+}) {
+  return (
+    <tr className={rowClass(selected)} onClick={() => controller.onRowClickDisSetting(index)}>
+      {columns.map(([label, field]) => (
+        <td key={label} className={CELL}>
+          {fieldText(row[field])}
+        </td>
+      ))}
+    </tr>
+  );
+});
+
+/** The list's head: its columns change with the view, the country and the channel only. */
+const TableHeadRow = memo(function TableHeadRow({
+  customerView,
+  columns,
+  showStatusColumn,
+}: {
+  customerView: boolean;
+  columns: ReturnType<typeof customerColumnsOf>;
+  showStatusColumn: boolean;
+}) {
+  const { t } = useTranslator();
+  return (
+    <TableHead>
+      <TableRow>
+        {customerView ? (
+          columns.map(([label]) => <TableCell key={label}>{label}</TableCell>)
+        ) : (
+          <>
+            <TableCell>{t('digital_invoice_page_invoice_id')}</TableCell>
+            <TableCell>{t('digital_invoice_page_edit_time')}</TableCell>
+            <TableCell>{t('order_page_text_order_number')}</TableCell>
+            <TableCell>{t('digital_invoice_page_binding_customer')}</TableCell>
+            <TableCell>{t('global_notice_text_table_name')}</TableCell>
+            <TableCell>{t('manager_text_summary_collection_details_payment_amount')}</TableCell>
+            <TableCell>{t('digital_invoice_page_payment_type')}</TableCell>
+            {showStatusColumn && <TableCell>{t('digital_invoice_page_invoice_status')}</TableCell>}
+            <TableCell />
+          </>
+        )}
+      </TableRow>
+    </TableHead>
+  );
+});
+
+/** The theme's button looks, as custom properties the page's plain buttons read. */
+function pressLookOf(theme: Theme): CSSProperties {
+  const root = theme.components?.MuiButton?.styleOverrides?.root;
+  const override = (field: string): string | number | undefined => {
+    if (!root || typeof root !== 'object' || !(field in root)) return undefined;
+    const value: unknown = (root as Record<string, unknown>)[field];
+    return typeof value === 'string' || typeof value === 'number' ? value : undefined;
+  };
+  const px = (value: string | number | undefined) => (typeof value === 'number' ? `${value}px` : value);
+  const { primary, action } = theme.palette;
+  const look: Record<string, string | number | undefined> = {
+    '--press-font-family': theme.typography.button.fontFamily,
+    '--press-font-weight': override('fontWeight') ?? theme.typography.button.fontWeight,
+    '--press-font-size': px(override('fontSize') ?? theme.typography.pxToRem(13)),
+    '--press-text-transform': override('textTransform') ?? theme.typography.button.textTransform,
+    '--press-radius': px(override('borderRadius') ?? theme.shape.borderRadius),
+    '--press-padding': px(override('padding') ?? '4px 5px'),
+    '--press-main': primary.main,
+    '--press-dark': primary.dark,
+    '--press-contrast': primary.contrastText,
+    '--press-min-width': px(override('minWidth') ?? 64),
+    '--press-outline': alpha(primary.main, 0.5),
+    '--press-text-hover': alpha(primary.main, action.hoverOpacity),
+    '--press-shadow': theme.shadows[2],
+    '--press-shadow-hover': theme.shadows[4],
+    '--press-shadow-focus': theme.shadows[6],
+    '--press-shadow-active': theme.shadows[8],
+  };
+  return Object.fromEntries(Object.entries(look).filter(([, value]) => value !== undefined)) as CSSProperties;
+}
+
+/**
+ * The customer view's letters, plain buttons in the looks of the theme's small text and contained
+ * buttons: the bar is drawn on every switch to the customers, and a toolkit button costs a ripple
+ * and its styles each; a press draws again only the letter left and the one taken. The views'
+ * buttons are drawn the same way, outlined or contained.
+ */
+const LetterBar = memo(function LetterBar({
+  groups,
+  current,
+  controller,
+}: {
+  groups: InvoicePageState['deFilterList'];
+  current: LetterKey;
+  controller: PageController;
+}) {
+  return (
+    <div className="invoice-letters" role="toolbar" aria-label="letters">
+      {groups.map((group) => (
+        <LetterButton
+          key={group.key}
+          letter={group.key}
+          active={group.key === current}
+          controller={controller}
+        />
+      ))}
+    </div>
+  );
+});
+
+const LetterButton = memo(function LetterButton({
+  letter,
+  active,
+  controller,
+}: {
+  letter: LetterKey;
+  active: boolean;
+  controller: PageController;
+}) {
+  return (
+    <button
+      type="button"
+      className={'invoice-press invoice-letter' + (active ? ' invoice-press-contained' : '')}
+      onClick={() => controller.onClickFilterAction(letter)}
+    >
+      {letter}
+    </button>
+  );
+});
+
+const ViewButtons = memo(function ViewButtons({
+  view,
+  controller,
+}: {
+  view: InvoicePageState['tableView'];
+  controller: PageController;
+}) {
+  const { t } = useTranslator();
+  return (
+    <div className="invoice-views">
+      {(['ALL_ORDER', 'DIS_SETTING'] as const).map((each) => (
+        <button
+          key={each}
+          type="button"
+          className={
+            'invoice-press invoice-view ' +
+            (view === each ? 'invoice-press-contained' : 'invoice-press-outlined')
+          }
+          onClick={() => void controller.switchView(each)}
+        >
+          {t(each === 'ALL_ORDER' ? 'dis_text_browse_invoice_message' : 'dis_text_customer_manage_message')}
+        </button>
+      ))}
+    </div>
+  );
+});
 
 /** What the search bar draws from the page's state: it draws again only when one of these changes. */
 type SearchBarState = Pick<
   InvoicePageState,
   'tableView' | 'searchBarGeneration' | 'startDate' | 'endDate' | 'searchObj'
-> &
-  PagingState;
+>;
 
 interface SearchBarProps {
   state: SearchBarState;
@@ -182,11 +403,11 @@ interface SearchBarProps {
   spain: boolean;
 }
 
-// a store update that touches neither the search nor the paging (a row selected, a panel opened,
-// a loading flag) leaves the bar's fields and choices as drawn
+// a store update that does not touch the search (a row selected, a panel opened, a letter, a page
+// step, a loading flag) leaves the bar's fields and choices as drawn; its paging follows the store
 const SearchBar = memo(function SearchBar({ state, controller, spain }: SearchBarProps) {
   const { t } = useTranslator();
-  const keys = searchKeys(spain, state.tableView === 'ALL_ORDER');
+  const keys = useMemo(() => searchKeys(spain, state.tableView === 'ALL_ORDER'), [spain, state.tableView]);
   const [key, setKey] = useState(keys[0][0]);
   const [text, setText] = useState('');
   const [status, setStatus] = useState('MATCH_ALL');
@@ -199,6 +420,20 @@ const SearchBar = memo(function SearchBar({ state, controller, spain }: SearchBa
   }, [state.searchBarGeneration, state.tableView]);
   const search = (params: string, filter = status) =>
     void controller.changeCurrentOrders({ type: key, params, filterItemKey: filter });
+  // the choices are built once per country, view and language, so the fields compare them as equal
+  const keyChoices = useMemo(() => keys.map(([value, text]) => ({ value, text })), [keys]);
+  const statusChoices = useMemo(
+    () => STATUS_CHOICES.map(([value, label]) => ({ value, text: label === 'ALL' ? 'ALL' : t(label) })),
+    [t],
+  );
+  const pickKey = (value: string) => {
+    setKey(value);
+    setText('');
+  };
+  const pickStatus = (value: string) => {
+    setStatus(value);
+    search(text, value);
+  };
   return (
     <div className="invoice-search-bar">
       {state.tableView === 'ALL_ORDER' && (
@@ -215,21 +450,7 @@ const SearchBar = memo(function SearchBar({ state, controller, spain }: SearchBa
           }}
         />
       )}
-      <Select
-        size="small"
-        value={key}
-        onChange={(event) => {
-          setKey(event.target.value);
-          setText('');
-        }}
-        inputProps={{ 'aria-label': 'search key' }}
-      >
-        {keys.map(([value, label]) => (
-          <MenuItem key={value} value={value}>
-            {label}
-          </MenuItem>
-        ))}
-      </Select>
+      <ChoiceField label="search key" value={key} options={keyChoices} onChange={pickKey} />
       <div className="invoice-search-field">
         <InputBase
           value={text}
@@ -249,46 +470,24 @@ const SearchBar = memo(function SearchBar({ state, controller, spain }: SearchBa
         </IconButton>
       </div>
       {state.tableView === 'ALL_ORDER' && (
-        <Select
-          size="small"
+        <ChoiceField
+          label={t('digital_invoice_page_invoice_status')}
           value={status}
-          inputProps={{ 'aria-label': t('digital_invoice_page_invoice_status') }}
-          onChange={(event) => {
-            setStatus(event.target.value);
-            search(text, event.target.value);
-          }}
-        >
-          {STATUS_CHOICES.map(([value, label]) => (
-            <MenuItem key={value} value={value}>
-              {label === 'ALL' ? 'ALL' : t(label)}
-            </MenuItem>
-          ))}
-        </Select>
+          options={statusChoices}
+          onChange={pickStatus}
+        />
       )}
       {state.tableView === 'DIS_SETTING' && (
         <IconButton aria-label="add customer" onClick={controller.openAdd}>
           <AddIcon />
         </IconButton>
       )}
-      <Paging state={state} controller={controller} />
+      <Paging controller={controller} />
     </div>
   );
 }, sameSearchBar);
 
-type PagingState = Pick<
-  InvoicePageState,
-  'tableView' | 'tableRowsPerPage' | 'tablePrevRows' | 'tableTotalRows' | 'data' | 'orderlistConnected'
->;
-
 const SEARCH_FIELDS = ['tableView', 'searchBarGeneration', 'startDate', 'endDate', 'searchObj'] as const;
-const PAGING_FIELDS = [
-  'tableView',
-  'tableRowsPerPage',
-  'tablePrevRows',
-  'tableTotalRows',
-  'data',
-  'orderlistConnected',
-] as const;
 
 function sameFields<T>(fields: readonly (keyof T)[], before: T, after: T): boolean {
   return fields.every((field) => Object.is(before[field], after[field]));
@@ -298,42 +497,59 @@ function sameSearchBar(before: SearchBarProps, after: SearchBarProps): boolean {
   return (
     before.controller === after.controller &&
     before.spain === after.spain &&
-    sameFields<SearchBarState>(SEARCH_FIELDS, before.state, after.state) &&
-    sameFields<SearchBarState>(PAGING_FIELDS, before.state, after.state)
+    sameFields<SearchBarState>(SEARCH_FIELDS, before.state, after.state)
   );
 }
 
-function Paging({ state, controller }: { state: PagingState; controller: PageController }) {
+/** "rows per page", the counts and the steps: only the counts follow every change of the list. */
+function Paging({ controller }: { controller: PageController }) {
   const { t } = useTranslator();
+  const state = useSyncExternalStore(controller.store.subscribe, controller.store.getSnapshot);
   const length = state.tableView === 'DIS_SETTING' ? state.data.length : state.orderlistConnected.length;
   return (
     <div className="invoice-paging">
       <Typography variant="body2">{t('global_text_base_table_rows_per_page')}</Typography>
-      <Select
-        size="small"
-        value={state.tableRowsPerPage}
-        inputProps={{ 'aria-label': 'rows per page' }}
-        onChange={(event) => controller.changeRowsPerPage(Number(event.target.value))}
-      >
-        {ROWS_PER_PAGE_CHOICES.map((rows) => (
-          <MenuItem key={rows} value={rows}>
-            {rows}
-          </MenuItem>
-        ))}
-      </Select>
+      <RowsPerPage rows={state.tableRowsPerPage} controller={controller} />
       <Typography
         variant="body2"
         data-testid="paging-text"
       >{`${state.tablePrevRows}-${state.tableTotalRows} of ${length}`}</Typography>
+      <PageSteps controller={controller} />
+    </div>
+  );
+}
+
+const ROWS_CHOICES = ROWS_PER_PAGE_CHOICES.map((rows) => ({ value: String(rows), text: String(rows) }));
+
+const RowsPerPage = memo(function RowsPerPage({
+  rows,
+  controller,
+}: {
+  rows: number;
+  controller: PageController;
+}) {
+  return (
+    <ChoiceField
+      label="rows per page"
+      value={String(rows)}
+      options={ROWS_CHOICES}
+      onChange={(value) => controller.changeRowsPerPage(Number(value))}
+    />
+  );
+});
+
+const PageSteps = memo(function PageSteps({ controller }: { controller: PageController }) {
+  return (
+    <>
       <IconButton size="small" aria-label="previous page" onClick={() => controller.stepPage(-1)}>
         <ChevronLeftIcon />
       </IconButton>
       <IconButton size="small" aria-label="next page" onClick={() => controller.stepPage(1)}>
         <ChevronRightIcon />
       </IconButton>
-    </div>
+    </>
   );
-}
+});
 
 /** True from the first opening on: a dialog is built when first asked for, then kept for its closing slide. */
 function useOpenedOnce(open: boolean): boolean {
@@ -382,6 +598,10 @@ export function DigitalInvoicePage({ rebuildRightSideBarButtons, ports }: Digita
   const customerColumns = customerColumnsOf(spain);
   const theme = useTheme();
   const look = useMemo(() => bodyLookOf(theme), [theme]);
+  const pressLook = useMemo(
+    () => ({ ...pressLookOf(theme), '--invoice-divider': theme.palette.divider }) as CSSProperties,
+    [theme],
+  );
   const asking = state.isShowAlertDialog ? state.alertDialogType : undefined;
   const askOpen = asking === 'DEL' || asking === 'CLOSE_DIALOG';
   const dangerOpen = asking === 'DEL_ORDER' || asking === 'UN_BIND';
@@ -391,11 +611,7 @@ export function DigitalInvoicePage({ rebuildRightSideBarButtons, ports }: Digita
   const bindShown = useOpenedOnce(bindOpen);
 
   return (
-    <div
-      id="digital-invoice-page-render-match-id"
-      className="digital-invoice-page"
-      style={{ '--invoice-divider': theme.palette.divider } as CSSProperties}
-    >
+    <div id="digital-invoice-page-render-match-id" className="digital-invoice-page" style={pressLook}>
       {state.tableView === 'BIND_ORDER' ? (
         <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
           <IconButton aria-label="back" onClick={() => void controller.backFromBound()}>
@@ -420,67 +636,26 @@ export function DigitalInvoicePage({ rebuildRightSideBarButtons, ports }: Digita
             onChange={controller.setBindDates}
             onClose={() => void controller.getInvoiceorderinfo()}
           />
-          <Paging state={state} controller={controller} />
+          <Paging controller={controller} />
         </Box>
       ) : (
         <>
-          <div className="invoice-views">
-            {(['ALL_ORDER', 'DIS_SETTING'] as const).map((view) => (
-              <Button
-                key={view}
-                variant={state.tableView === view ? 'contained' : 'outlined'}
-                onClick={() => void controller.switchView(view)}
-              >
-                {t(
-                  view === 'ALL_ORDER'
-                    ? 'dis_text_browse_invoice_message'
-                    : 'dis_text_customer_manage_message',
-                )}
-              </Button>
-            ))}
-          </div>
+          <ViewButtons view={state.tableView} controller={controller} />
           <SearchBar state={state} controller={controller} spain={spain} />
         </>
       )}
       {customerView && (
-        <Box sx={{ display: 'flex', gap: 0.5, overflowX: 'auto' }} role="toolbar" aria-label="letters">
-          {state.deFilterList.map((group) => (
-            <Button
-              key={group.key}
-              size="small"
-              sx={{ minWidth: 36 }}
-              variant={group.key === state.curFilterKey ? 'contained' : 'text'}
-              onClick={() => controller.onClickFilterAction(group.key)}
-            >
-              {group.key}
-            </Button>
-          ))}
-        </Box>
+        <LetterBar groups={state.deFilterList} current={state.curFilterKey} controller={controller} />
       )}
       <div className="invoice-table-box">
         <Table size="small" stickyHeader className="invoice-table" style={look}>
-          <TableHead>
-            <TableRow>
-              {customerView ? (
-                customerColumns.map(([label]) => <TableCell key={label}>{label}</TableCell>)
-              ) : (
-                <>
-                  <TableCell>{t('digital_invoice_page_invoice_id')}</TableCell>
-                  <TableCell>{t('digital_invoice_page_edit_time')}</TableCell>
-                  <TableCell>{t('order_page_text_order_number')}</TableCell>
-                  <TableCell>{t('digital_invoice_page_binding_customer')}</TableCell>
-                  <TableCell>{t('global_notice_text_table_name')}</TableCell>
-                  <TableCell>{t('manager_text_summary_collection_details_payment_amount')}</TableCell>
-                  <TableCell>{t('digital_invoice_page_payment_type')}</TableCell>
-                  {channel.showStatusColumn && (
-                    <TableCell>{t('digital_invoice_page_invoice_status')}</TableCell>
-                  )}
-                  <TableCell />
-                </>
-              )}
-            </TableRow>
-          </TableHead>
-          <TableBody>
+          <TableHeadRow
+            customerView={customerView}
+            columns={customerColumns}
+            showStatusColumn={channel.showStatusColumn}
+          />
+          {/* a switch of views takes the old rows away as one body */}
+          <TableBody key={customerView ? 'customers' : 'invoices'}>
             {pageRows.length === 0 && (
               <TableRow>
                 <TableCell colSpan={9} align="center">
@@ -488,54 +663,42 @@ export function DigitalInvoicePage({ rebuildRightSideBarButtons, ports }: Digita
                 </TableCell>
               </TableRow>
             )}
+            {/* rows keep their place on the page: a page step writes the new records into the same rows */}
             {customerView
-              ? state.data.slice(start, start + state.tableRowsPerPage).map((row, offset) => (
-                  <tr
-                    key={String(row.id) + ':' + offset}
-                    className={rowClass(start + offset === state.selectedRowIndex)}
-                    onClick={() => controller.onRowClickDisSetting(start + offset)}
-                  >
-                    {customerColumns.map(([label, field]) => (
-                      <td key={label} className={CELL}>
-                        {fieldText(row[field])}
-                      </td>
-                    ))}
-                  </tr>
-                ))
-              : state.orderlistConnected.slice(start, start + state.tableRowsPerPage).map((row, offset) => {
-                  const label = statusLabelKey(row.invoice_status);
-                  return (
-                    <tr
-                      key={invoiceNumberText(row) + ':' + offset}
-                      className={rowClass(start + offset === state.selectedRowIndex)}
-                      onClick={() => controller.onRowClickDisSetting(start + offset, true)}
-                    >
-                      <td className={CELL}>{invoiceNumberText(row)}</td>
-                      <td className={CELL}>{dayText(row.edit_time)}</td>
-                      <td className={CELL}>{String(row.check_number ?? '')}</td>
-                      <td className={CELL}>{customerCell(row)}</td>
-                      <td className={CELL}>{row.table_name ?? ''}</td>
-                      <td className={CELL}>{priceCell(row)}</td>
-                      <td className={CELL}>{paymentCell(row)}</td>
-                      {channel.showStatusColumn && (
-                        <td className={CELL}>
-                          <span
-                            className="invoice-status-mark"
-                            title={
-                              row.error_message && row.invoice_status !== '0' && row.invoice_status !== '1'
-                                ? row.error_message
-                                : undefined
-                            }
-                            style={{ backgroundColor: statusColour(row.invoice_status) }}
-                          >
-                            {label ? t(label) : ''}
-                          </span>
-                        </td>
-                      )}
-                      <td className={CELL}>{rowInvoiceButtons(row, state, controller, spain, channel, t)}</td>
-                    </tr>
-                  );
-                })}
+              ? state.data
+                  .slice(start, start + state.tableRowsPerPage)
+                  .map((row, offset) => (
+                    <CustomerRow
+                      key={offset}
+                      row={row}
+                      index={start + offset}
+                      selected={start + offset === state.selectedRowIndex}
+                      columns={customerColumns}
+                      controller={controller}
+                    />
+                  ))
+              : state.orderlistConnected
+                  .slice(start, start + state.tableRowsPerPage)
+                  .map((row, offset) => (
+                    <InvoiceRow
+                      key={offset}
+                      row={row}
+                      index={start + offset}
+                      selected={start + offset === state.selectedRowIndex}
+                      busy={
+                        state.btnActionLoading.isLoading &&
+                        row.invoice_id === state.selectedOrderItem.invoice_id
+                          ? state.btnActionLoading.actionKey
+                          : ''
+                      }
+                      controller={controller}
+                      spain={spain}
+                      rowButtonKind={channel.rowButton}
+                      dialogLabel={channel.dialogLabel}
+                      showStatusColumn={channel.showStatusColumn}
+                      t={t}
+                    />
+                  ))}
           </TableBody>
         </Table>
       </div>
