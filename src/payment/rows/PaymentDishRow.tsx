@@ -88,6 +88,7 @@ function DishRowBody(props: PaymentDishRowProps) {
       struck={kind === PriceDisplayKind.COMMON ? undefined : detail.origin_price}
       currencySymbol={props.currencySymbol}
       showItemName1={props.showItemName1}
+      stripless={disabledMoving}
       strip={(close) => {
         const press = (key: string) => {
           props.onClickDishAction?.(key as 'return' | 'reprice');

@@ -89,6 +89,7 @@ function SplitRowBody(props: PaymentSplitDishRowProps) {
       struck={pieceStruckPrice(detail, kind)}
       currencySymbol={props.currencySymbol}
       showItemName1={props.showItemName1}
+      stripless={disabledMoving}
       strip={(close) => (
         <StripButton
           actionKey="anti-split"
