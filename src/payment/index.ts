@@ -13,5 +13,6 @@ export { PaymentDishList } from './dishList/PaymentDishList';
 export { PaymentDishRow, type PaymentDishRowProps } from './rows/PaymentDishRow';
 export { PaymentSplitDishRow, type PaymentSplitDishRowProps } from './rows/PaymentSplitDishRow';
 export { PriceDisplayKind, paymentLineName } from './rows/rowModel';
+export { RowIcon, type RowIconName } from './rows/rowIcons';
 export { terminalPaymentPageServices } from './terminalServices';
 export type { PaymentEngineTwoPorts, PaymentPageServices, PrePaymentParams } from './services';

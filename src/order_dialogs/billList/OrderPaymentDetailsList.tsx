@@ -1,11 +1,6 @@
 import { memo, useCallback, useMemo, useState } from 'react';
-import IconButton from '@mui/material/IconButton';
 import VisibilityIcon from '@mui/icons-material/Visibility';
 import VisibilityOffIcon from '@mui/icons-material/VisibilityOff';
-import ExpandMoreIcon from '@mui/icons-material/ExpandMore';
-import ChevronRightIcon from '@mui/icons-material/ChevronRight';
-import RestaurantIcon from '@mui/icons-material/Restaurant';
-import AddCardIcon from '@mui/icons-material/AddCard';
 import dayjs from 'dayjs';
 import { useTranslator } from '../../core/i18n';
 import { formatAmount } from '../../core/money';
@@ -16,7 +11,7 @@ import {
   UserType,
   type PaymentDetailGroup,
 } from '../../payment_engine';
-import { PaymentDishRow, PaymentSplitDishRow, PriceDisplayKind } from '../../payment';
+import { PaymentDishRow, PaymentSplitDishRow, PriceDisplayKind, RowIcon } from '../../payment';
 import type { BillListPorts } from './billListPorts';
 import { useBillList, type BillSortType } from './useBillList';
 import { billRows, type BillRow } from './billRows';
@@ -156,17 +151,17 @@ export function OrderPaymentDetailsList(props: OrderPaymentDetailsListProps) {
       return (
         <div className={row.closesCard ? 'bill-card' : 'bill-card bill-card-open'} data-testid="bill-group-card">
           <div className="bill-card-head">
-            <IconButton
-              size="small"
+            <PlainIconButton
+              className="plain-icon-button-small"
               aria-label="fold"
               onClick={(event) => {
                 event.stopPropagation();
                 toggleGroup(group.dishMajorGroup);
               }}
             >
-              {row.open ? <ExpandMoreIcon /> : <ChevronRightIcon />}
-            </IconButton>
-            {group.dishType === GroupDishType.EXTRA ? <AddCardIcon /> : <RestaurantIcon />}
+              <RowIcon name={row.open ? 'ExpandMore' : 'ChevronRight'} />
+            </PlainIconButton>
+            <RowIcon name={group.dishType === GroupDishType.EXTRA ? 'AddCard' : 'Restaurant'} />
             <span className="bill-card-name">{group.dishMajorGroup || t('payment_text_major_group_undefined_name')}</span>
             <span data-testid="bill-group-total">{formatAmount(group.totalPrice) + ' ' + currencySymbol}</span>
           </div>

@@ -1,4 +1,4 @@
-import { memo } from 'react';
+import { memo, useCallback, type ComponentType } from 'react';
 import Button from '@mui/material/Button';
 import CallSplitIcon from '@mui/icons-material/CallSplit';
 import DeleteSweepIcon from '@mui/icons-material/DeleteSweep';
@@ -15,7 +15,26 @@ export interface PendingHeadProps {
   onClear: () => void;
 }
 
-/** The pending panel's title and its three buttons; drawn again only when one of them changes. */
+/** One of the head's buttons, drawn again only when its own label, state or action changes. */
+const HeadButton = memo(function HeadButton({
+  Icon,
+  label,
+  disabled,
+  onClick,
+}: {
+  Icon: ComponentType;
+  label: string;
+  disabled: boolean;
+  onClick: () => void;
+}) {
+  return (
+    <Button size="small" startIcon={<Icon />} disabled={disabled} onClick={onClick}>
+      {label}
+    </Button>
+  );
+});
+
+/** The pending panel's title and its three buttons; a change redraws the buttons it touches only. */
 export const PendingHead = memo(function PendingHead({
   empty,
   allFocused,
@@ -25,18 +44,18 @@ export const PendingHead = memo(function PendingHead({
   onClear,
 }: PendingHeadProps) {
   const { t } = useTranslator();
+  const toggleAll = useCallback(() => onToggleFocusAll(!allFocused), [onToggleFocusAll, allFocused]);
   return (
     <div className="pending-panel-head">
       <span className="pending-panel-title">{t('payment_text_pending_is_billing')}</span>
-      <Button size="small" startIcon={<DoneAllIcon />} disabled={empty} onClick={() => onToggleFocusAll(!allFocused)}>
-        {t(allFocused ? 'order_cart_page_text_global_cancel_select_all' : 'order_cart_page_text_global_selecet_all')}
-      </Button>
-      <Button size="small" startIcon={<CallSplitIcon />} disabled={divided} onClick={onSplitByGuests}>
-        {t('payment_text_one_lick_AA')}
-      </Button>
-      <Button size="small" startIcon={<DeleteSweepIcon />} disabled={empty} onClick={onClear}>
-        {t('setting_page_text_empty')}
-      </Button>
+      <HeadButton
+        Icon={DoneAllIcon}
+        label={t(allFocused ? 'order_cart_page_text_global_cancel_select_all' : 'order_cart_page_text_global_selecet_all')}
+        disabled={empty}
+        onClick={toggleAll}
+      />
+      <HeadButton Icon={CallSplitIcon} label={t('payment_text_one_lick_AA')} disabled={divided} onClick={onSplitByGuests} />
+      <HeadButton Icon={DeleteSweepIcon} label={t('setting_page_text_empty')} disabled={empty} onClick={onClear} />
     </div>
   );
 });

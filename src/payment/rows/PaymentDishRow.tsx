@@ -1,7 +1,7 @@
 import { memo, type ReactNode } from 'react';
-import UndoIcon from '@mui/icons-material/Undo';
-import PriceChangeIcon from '@mui/icons-material/PriceChange';
+import { useTranslator } from '../../core/i18n';
 import { PaymentStatus, type PaymentDetail } from '../../payment_engine';
+import { RowIcon } from './rowIcons';
 import { StripButton } from './StripButton';
 import { SwipeDishRow } from './SwipeDishRow';
 import { paymentLineName, PriceDisplayKind } from './rowModel';
@@ -36,8 +36,8 @@ export interface PaymentDishRowProps {
 
 /** The strip of a whole line: its actions, each with the right it needs. */
 const LINE_ACTIONS: readonly { key: 'return' | 'reprice'; icon: ReactNode; right: keyof RowRights }[] = [
-  { key: 'return', icon: <UndoIcon />, right: 'returnFood' },
-  { key: 'reprice', icon: <PriceChangeIcon />, right: 'reprice' },
+  { key: 'return', icon: <RowIcon name="Undo" />, right: 'returnFood' },
+  { key: 'reprice', icon: <RowIcon name="PriceChange" />, right: 'reprice' },
 ];
 
 /** One whole dish line in payment; hidden entirely while paid lines are hidden. */
@@ -47,6 +47,7 @@ export const PaymentDishRow = memo(function PaymentDishRow(props: PaymentDishRow
 });
 
 function DishRowBody(props: PaymentDishRowProps) {
+  const { t } = useTranslator();
   const { detail, isSelected, isFocused, isActioned, isDisabled, disabledMoving, sortType } = props;
   const selectedLook = isSelected && !disabledMoving;
   const focusedLook = isFocused && !disabledMoving;
@@ -87,6 +88,7 @@ function DishRowBody(props: PaymentDishRowProps) {
       struck={kind === PriceDisplayKind.COMMON ? undefined : detail.origin_price}
       currencySymbol={props.currencySymbol}
       showItemName1={props.showItemName1}
+      stripless={disabledMoving}
       strip={(close) => {
         const press = (key: string) => {
           props.onClickDishAction?.(key as 'return' | 'reprice');
@@ -100,6 +102,7 @@ function DishRowBody(props: PaymentDishRowProps) {
             allowed={props.rights[right]}
             inert={inertFor(props.rights[right])}
             onPress={press}
+            t={t}
           />
         ));
       }}

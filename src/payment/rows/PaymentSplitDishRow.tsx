@@ -1,8 +1,8 @@
 import { memo } from 'react';
-import CallMergeIcon from '@mui/icons-material/CallMerge';
 import { useTranslator } from '../../core/i18n';
 import { PaymentStatus, type PaymentDetail } from '../../payment_engine';
 import type { SortType } from './PaymentDishRow';
+import { RowIcon } from './rowIcons';
 import { StripButton } from './StripButton';
 import { SwipeDishRow } from './SwipeDishRow';
 import { paymentLineName, pieceFigures, piecePriceKind, pieceStruckPrice } from './rowModel';
@@ -89,13 +89,15 @@ function SplitRowBody(props: PaymentSplitDishRowProps) {
       struck={pieceStruckPrice(detail, kind)}
       currencySymbol={props.currencySymbol}
       showItemName1={props.showItemName1}
+      stripless={disabledMoving}
       strip={(close) => (
         <StripButton
           actionKey="anti-split"
-          icon={<CallMergeIcon />}
+          icon={<RowIcon name="CallMerge" />}
           label={t('payment_text_details_anti_split')}
           allowed
           inert={isDisabled}
+          t={t}
           onPress={() => {
             props.onClickDishAction?.('anti-split');
             close();

@@ -1,13 +1,13 @@
-import CheckCircleIcon from '@mui/icons-material/CheckCircle';
-import EditIcon from '@mui/icons-material/Edit';
 import type { PaymentDetail } from '../../payment_engine';
+import { RowIcon } from './rowIcons';
 import { amountText, courseBlocks, courseName, extraCourseText, PriceDisplayKind } from './rowModel';
 
 export function CheckMark({ grouping }: { grouping: boolean }) {
   return (
-    <CheckCircleIcon
+    <RowIcon
+      name="CheckCircle"
       className={'payment-row-check ' + (grouping ? 'is-left' : 'is-corner')}
-      data-testid="row-check"
+      testId="row-check"
     />
   );
 }
@@ -23,7 +23,7 @@ export function PaidMark() {
 export function RepriceBadge() {
   return (
     <span className="payment-reprice-badge" data-testid="reprice-badge">
-      <EditIcon fontSize="inherit" />
+      <RowIcon name="Edit" size="inherit" />
     </span>
   );
 }

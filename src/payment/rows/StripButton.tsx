@@ -1,5 +1,5 @@
 import { useRef, type ReactNode } from 'react';
-import { useTranslator } from '../../core/i18n';
+import type { Translate } from '../../core/i18n';
 import { notifier } from '../../core/notifier';
 
 export interface StripButtonProps {
@@ -11,6 +11,8 @@ export interface StripButtonProps {
   /** Drawn half transparent and taking no input (a piece cut out of another line, a paid piece). */
   inert: boolean;
   onPress: (key: string) => void;
+  /** The row's translator: one read per row, not per button. */
+  t: Translate;
   className?: string;
 }
 
@@ -25,9 +27,9 @@ export function StripButton({
   allowed,
   inert,
   onPress,
+  t,
   className,
 }: StripButtonProps) {
-  const { t } = useTranslator();
   const touched = useRef(false);
   const act = () => {
     if (inert) return;

@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { pxToVw } from '../../core/utils';
 import type { PaymentDetail } from '../../payment_engine';
 import { CheckMark, CourseList, PaidMark, PriceBlock } from './RowParts';
@@ -33,6 +33,8 @@ export interface SwipeDishRowProps {
   showItemName1: boolean;
   /** The strip's buttons; `close` slides the row back. */
   strip: (close: () => void) => ReactNode;
+  /** The row cannot be swiped open (a read-only list, or while choosing lines). */
+  stripless: boolean;
 }
 
 const pieceClass = (piece: boolean) => (piece ? ' is-piece' : '');
@@ -41,6 +43,9 @@ const pieceClass = (piece: boolean) => (piece ? ' is-piece' : '');
 export function SwipeDishRow(props: SwipeDishRowProps) {
   const { detail, piece, looks, grouping } = props;
   const { contentRef, stripRef, resetRow } = useSwipeRow(props.swipe);
+  // buttons no swipe can reveal are not drawn; once drawn they stay, so an open row keeps them
+  const [hasButtons, setHasButtons] = useState(!props.stripless);
+  if (!hasButtons && !props.stripless) setHasButtons(true);
   return (
     <div
       className={
@@ -82,7 +87,7 @@ export function SwipeDishRow(props: SwipeDishRowProps) {
         style={{ width: pxToVw(props.swipe.config.reveal) }}
         data-testid="row-strip"
       >
-        {props.strip(resetRow)}
+        {hasButtons ? props.strip(resetRow) : null}
       </div>
     </div>
   );

@@ -164,6 +164,21 @@ describe('the whole-line swipe', () => {
     expect(screen.getByTestId('row-check')).toBeTruthy();
   });
 
+  test('a row that cannot be swiped has no strip buttons; once it can, it keeps them', () => {
+    const actions = () => [...document.querySelectorAll('[data-action]')].map((b) => b.getAttribute('data-action'));
+    const whole = wholeRow({ disabledMoving: true });
+    expect(actions()).toEqual([]);
+    whole.rerender(<PaymentDishRow {...whole.props} disabledMoving={false} />);
+    expect(actions()).toEqual(['return', 'reprice']);
+    whole.rerender(<PaymentDishRow {...whole.props} disabledMoving />);
+    expect(actions()).toEqual(['return', 'reprice']);
+    whole.unmount();
+    const piece = pieceRow({ disabledMoving: true });
+    expect(actions()).toEqual([]);
+    piece.rerender(<PaymentSplitDishRow {...piece.props} disabledMoving={false} />);
+    expect(actions()).toEqual(['anti-split']);
+  });
+
   test('a paid row takes no tap, swipe or button; hidden paid rows are not drawn', () => {
     const paid = line({ payment_status: PaymentStatus.PAID });
     const { onClick, onClickDishAction, unmount } = wholeRow({ detail: paid, isDisabled: true });
