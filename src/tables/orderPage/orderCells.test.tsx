@@ -1,3 +1,4 @@
+import dayjs from 'dayjs';
 import { fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, test, vi } from 'vitest';
 import { dateTimeText, renderOrderCell } from './orderCells';
@@ -39,6 +40,12 @@ describe('cells', () => {
 
   test.each([
     ['2026-12-28 10:05:33', '2026-12-28 10:05'],
+    ['2026-12-28 10:05', '2026-12-28 10:05'],
+    ['2026-12-28T10:05:33.250', '2026-12-28 10:05'],
+    // past the month's end: the day it comes to, as the date reader has it
+    ['2026-02-30 10:05:00', '2026-03-02 10:05'],
+    ['2026-12-28 24:10', '2026-12-29 00:10'],
+    ['2026-12-28T09:05:00Z', dayjs('2026-12-28T09:05:00Z').format('YYYY-MM-DD HH:mm')],
     [undefined, ''],
     ['not a date', ''],
   ])('date-time %s → "%s"', (value, text) => expect(dateTimeText(value)).toBe(text));

@@ -34,7 +34,29 @@ export function dateTimeText(value: unknown): string {
   return text;
 }
 
+// the server's local times ("2026-12-28 10:05:33", "2026-12-28 10:05"): their own digits are the text
+// shown whenever the clock has that moment (not a day past the month's end, not an hour skipped)
+const LOCAL_TIME = /^(\d{4})-(\d{2})-(\d{2})[ T](\d{2}):(\d{2})(?::(\d{2})(?:\.\d+)?)?$/;
+
+function plainLocalText(text: string): string | undefined {
+  const parts = LOCAL_TIME.exec(text);
+  if (!parts) return undefined;
+  const [year, month, day, hour, minute] = parts.slice(1, 6).map(Number);
+  const time = new Date(year, month - 1, day, hour, minute, Number(parts[6] ?? 0));
+  const kept =
+    time.getFullYear() === year &&
+    time.getMonth() === month - 1 &&
+    time.getDate() === day &&
+    time.getHours() === hour &&
+    time.getMinutes() === minute;
+  return kept ? `${text.slice(0, 10)} ${text.slice(11, 16)}` : undefined;
+}
+
 function formatted(value: unknown): string {
+  if (typeof value === 'string') {
+    const plain = plainLocalText(value);
+    if (plain !== undefined) return plain;
+  }
   const time = dayjs(value as string);
   return time.isValid() ? time.format('YYYY-MM-DD HH:mm') : '';
 }
