@@ -117,6 +117,29 @@ describe('paging', () => {
     expect(firstCell()).toBe('1');
   });
 
+  test('each page step shows its rows of how many and which way there is more, the owner told once', () => {
+    const onChangePage = vi.fn();
+    mount({ onChangePage });
+    const footer = () => {
+      const [back, next] = ['Previous page', 'Next page'].map(
+        (name) => (screen.getByRole('button', { name }) as HTMLButtonElement).disabled,
+      );
+      return [screen.getByText(/ of 45$/).textContent, back, next];
+    };
+    const seen = [footer()];
+    for (const name of ['Next page', 'Next page', 'Previous page']) {
+      fireEvent.click(screen.getByRole('button', { name }));
+      seen.push(footer());
+    }
+    expect(seen).toEqual([
+      ['1-20 of 45', true, false],
+      ['21-40 of 45', false, false],
+      ['41-45 of 45', false, true],
+      ['21-40 of 45', false, false],
+    ]);
+    expect(onChangePage.mock.calls).toEqual([[1], [2], [1]]);
+  });
+
   test.each([
     ['another page', { page: 0 }, ['1', '20']],
     ['another page size', { page: 0, rowsPerPage: 50 }, ['1', '45']],
