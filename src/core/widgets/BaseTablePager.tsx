@@ -13,7 +13,9 @@ import {
 import IconButton from '@mui/material/IconButton';
 import Select from '@mui/material/Select';
 import TablePagination, { tablePaginationClasses } from '@mui/material/TablePagination';
-import TablePaginationActions, { type TablePaginationActionsProps } from '@mui/material/TablePaginationActions';
+import TablePaginationActions, {
+  type TablePaginationActionsProps,
+} from '@mui/material/TablePaginationActions';
 import { styled } from '@mui/material/styles';
 import { useTranslator, type TranslationKey } from '../i18n';
 
