@@ -1,6 +1,9 @@
 import dayjs from 'dayjs';
 import { fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, test, vi } from 'vitest';
+import { translator } from '../../core/i18n';
+import { en } from '../../resources/i18n/en';
+import { it as italian } from '../../resources/i18n/it';
 import { dateTimeText, renderOrderCell } from './orderCells';
 import type { OrderRow } from './orderRows';
 
@@ -49,6 +52,23 @@ describe('cells', () => {
     [undefined, ''],
     ['not a date', ''],
   ])('date-time %s → "%s"', (value, text) => expect(dateTimeText(value)).toBe(text));
+
+  test('cells alike on two rows are one element; the order type follows the language', () => {
+    const cell = (kind: 'eatType' | 'made', row: Partial<OrderRow>) =>
+      renderOrderCell(kind, { total_amount: 0, ...row }, context());
+    expect(cell('eatType', { eat_type: 2, order_head_id: 1 })).toBe(cell('eatType', { eat_type: 2, order_head_id: 8 }));
+    expect(cell('made', { is_make: 1 })).toBe(cell('made', { is_make: 1 }));
+    expect(cell('eatType', { eat_type: 2 })).not.toBe(cell('eatType', { eat_type: 3 }));
+    const shownIn = (language: 'EN' | 'IT') => {
+      translator.changeLanguage(language);
+      return render(<>{cell('eatType', { eat_type: 2 })}</>).container.textContent;
+    };
+    try {
+      expect([shownIn('EN'), shownIn('IT')]).toEqual([en.order_page_text_eat_type_takeout, italian.order_page_text_eat_type_takeout]);
+    } finally {
+      translator.changeLanguage('EN');
+    }
+  });
 
   test('a platform order not sent shows "Unconfirmed" over its id', () => {
     const { container } = render(
