@@ -140,6 +140,24 @@ describe('paging', () => {
     expect(onChangePage.mock.calls).toEqual([[1], [2], [1]]);
   });
 
+  test('cells showing what their place showed on the page before stay right, and cell presses reach the row shown', () => {
+    // "kind" repeats every 3 rows, so on the next page some places show the same kind and some not
+    const kinds = Array.from({ length: 45 }, (_v, i) => ({ id: i + 1, kind: ['shop', 'bar', ''][i % 3] }));
+    const onCellClick = vi.fn();
+    const kindColumns = [{ name: 'id' }, { name: 'kind' }];
+    const { rerender } = render(<BaseTable data={kinds} columns={kindColumns} pagination onCellClick={onCellClick} />);
+    const shown = () => [...bodyRows()].map((row) => row.textContent);
+    const expected = (from: number, list = kinds) =>
+      list.slice(from, from + 20).map((row) => `${row.id}${row.kind}`);
+    fireEvent.click(screen.getByRole('button', { name: 'Next page' }));
+    expect(shown()).toEqual(expected(20));
+    fireEvent.click(bodyRows()[0].querySelectorAll('td')[1]);
+    expect(onCellClick.mock.calls.at(-1)?.[1]).toEqual({ colIndex: 1, rowIndex: 0, dataIndex: 20 });
+    const renamed = kinds.map((row) => ({ ...row, kind: row.kind === 'bar' ? 'pub' : row.kind }));
+    rerender(<BaseTable data={renamed} columns={kindColumns} pagination onCellClick={onCellClick} />);
+    expect(shown()).toEqual(expected(20, renamed));
+  });
+
   test.each([
     ['another page', { page: 0 }, ['1', '20']],
     ['another page size', { page: 0, rowsPerPage: 50 }, ['1', '45']],
