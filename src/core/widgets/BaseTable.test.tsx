@@ -158,6 +158,16 @@ describe('paging', () => {
     expect(shown()).toEqual(expected(20, renamed));
   });
 
+  test("another set of columns fills each row's cells with its own, in its order", () => {
+    const cells = () => [...bodyRows()[0].querySelectorAll('td')].map((cell) => cell.textContent);
+    const { rerender } = render(<BaseTable data={rows(3)} columns={columns} />);
+    expect(cells()).toEqual(['1', 'Guest 1']);
+    rerender(<BaseTable data={rows(3)} columns={[{ name: 'name' }, { name: 'id' }, { name: 'gone' }]} />);
+    expect(cells()).toEqual(['Guest 1', '1', '']);
+    rerender(<BaseTable data={rows(3)} columns={[{ name: 'id', options: { display: false } }, { name: 'name' }]} />);
+    expect(cells()).toEqual(['Guest 1']);
+  });
+
   test.each([
     ['another page', { page: 0 }, ['1', '20']],
     ['another page size', { page: 0, rowsPerPage: 50 }, ['1', '45']],

@@ -126,23 +126,18 @@ export const BodyRow = memo(function BodyRow(props: BodyRowProps) {
           : undefined;
         const setCellProps = column.options?.setCellProps;
         // a column that sets its cells' own properties keeps the toolkit's cell
+        // cells go by their place: another tab's columns fill the same cells instead of moving them
         if (setCellProps)
           return (
-            <TableCell key={column.name} {...setCellProps(value, rowIndex, columnIndex)} onClick={onClick}>
+            <TableCell key={columnIndex} {...setCellProps(value, rowIndex, columnIndex)} onClick={onClick}>
               {content}
             </TableCell>
           );
         const before = drawn.current[columnIndex];
-        if (
-          before &&
-          before.onClick === onClick &&
-          Object.is(before.content, content) &&
-          before.element.key === column.name
-        )
-          return before.element;
+        if (before && before.onClick === onClick && Object.is(before.content, content)) return before.element;
         const element = (
           <td
-            key={column.name}
+            key={columnIndex}
             className="MuiTableCell-root MuiTableCell-body MuiTableCell-sizeSmall base-table-cell"
             onClick={onClick}
           >
