@@ -117,6 +117,57 @@ describe('paging', () => {
     expect(firstCell()).toBe('1');
   });
 
+  test('each page step shows its rows of how many and which way there is more, the owner told once', () => {
+    const onChangePage = vi.fn();
+    mount({ onChangePage });
+    const footer = () => {
+      const [back, next] = ['Previous page', 'Next page'].map(
+        (name) => (screen.getByRole('button', { name }) as HTMLButtonElement).disabled,
+      );
+      return [screen.getByText(/ of 45$/).textContent, back, next];
+    };
+    const seen = [footer()];
+    for (const name of ['Next page', 'Next page', 'Previous page']) {
+      fireEvent.click(screen.getByRole('button', { name }));
+      seen.push(footer());
+    }
+    expect(seen).toEqual([
+      ['1-20 of 45', true, false],
+      ['21-40 of 45', false, false],
+      ['41-45 of 45', false, true],
+      ['21-40 of 45', false, false],
+    ]);
+    expect(onChangePage.mock.calls).toEqual([[1], [2], [1]]);
+  });
+
+  test('cells showing what their place showed on the page before stay right, and cell presses reach the row shown', () => {
+    // "kind" repeats every 3 rows, so on the next page some places show the same kind and some not
+    const kinds = Array.from({ length: 45 }, (_v, i) => ({ id: i + 1, kind: ['shop', 'bar', ''][i % 3] }));
+    const onCellClick = vi.fn();
+    const kindColumns = [{ name: 'id' }, { name: 'kind' }];
+    const { rerender } = render(<BaseTable data={kinds} columns={kindColumns} pagination onCellClick={onCellClick} />);
+    const shown = () => [...bodyRows()].map((row) => row.textContent);
+    const expected = (from: number, list = kinds) =>
+      list.slice(from, from + 20).map((row) => `${row.id}${row.kind}`);
+    fireEvent.click(screen.getByRole('button', { name: 'Next page' }));
+    expect(shown()).toEqual(expected(20));
+    fireEvent.click(bodyRows()[0].querySelectorAll('td')[1]);
+    expect(onCellClick.mock.calls.at(-1)?.[1]).toEqual({ colIndex: 1, rowIndex: 0, dataIndex: 20 });
+    const renamed = kinds.map((row) => ({ ...row, kind: row.kind === 'bar' ? 'pub' : row.kind }));
+    rerender(<BaseTable data={renamed} columns={kindColumns} pagination onCellClick={onCellClick} />);
+    expect(shown()).toEqual(expected(20, renamed));
+  });
+
+  test("another set of columns fills each row's cells with its own, in its order", () => {
+    const cells = () => [...bodyRows()[0].querySelectorAll('td')].map((cell) => cell.textContent);
+    const { rerender } = render(<BaseTable data={rows(3)} columns={columns} />);
+    expect(cells()).toEqual(['1', 'Guest 1']);
+    rerender(<BaseTable data={rows(3)} columns={[{ name: 'name' }, { name: 'id' }, { name: 'gone' }]} />);
+    expect(cells()).toEqual(['Guest 1', '1', '']);
+    rerender(<BaseTable data={rows(3)} columns={[{ name: 'id', options: { display: false } }, { name: 'name' }]} />);
+    expect(cells()).toEqual(['Guest 1']);
+  });
+
   test.each([
     ['another page', { page: 0 }, ['1', '20']],
     ['another page size', { page: 0, rowsPerPage: 50 }, ['1', '45']],

@@ -30,11 +30,11 @@ import {
 } from './baseTableTypes';
 import { csvFileText, saveTextFile } from './tableCsv';
 import {
-  cellValues,
   clampPage,
   displayRows,
   distinctTexts,
   normaliseColumns,
+  RowCells,
   shownPageOf,
 } from './tableRows';
 import './baseTable.css';
@@ -120,7 +120,7 @@ export function BaseTable(props: BaseTableProps) {
   const columnsNow = useRef(columns);
   columnsNow.current = columns;
   const allRows = useMemo(
-    () => data.map((row) => cellValues(row, columnsNow.current)),
+    () => data.map((row) => new RowCells(row, columnsNow.current)),
     // eslint-disable-next-line react-hooks/exhaustive-deps -- the columns count by their names
     [data, columnNames],
   );

@@ -1,4 +1,4 @@
-import { memo, type CSSProperties, type MouseEvent, type ReactNode } from 'react';
+import { memo, useRef, type CSSProperties, type MouseEvent, type ReactElement, type ReactNode } from 'react';
 import Checkbox from '@mui/material/Checkbox';
 import IconButton from '@mui/material/IconButton';
 import TableCell from '@mui/material/TableCell';
@@ -61,10 +61,21 @@ export interface BodyRowProps {
   cellClicks: boolean;
 }
 
+/** A plain cell as last drawn at its place in the row, with what it showed. */
+interface DrawnCell {
+  content: ReactNode;
+  onClick: (() => void) | undefined;
+  element: ReactElement;
+}
+
 // rows redraw only when their own data or state changes, so long pages stay quick to update
 export const BodyRow = memo(function BodyRow(props: BodyRowProps) {
   const { values, rowIndex, dataIndex, columns, visible, selected, expanded, showCheckbox, expandable } =
     props;
+  // a page step brings other rows to the same places: a cell showing what its place showed (a
+  // shop's name, an empty cell, an element the screen keeps) is handed back as it was, so it is
+  // neither drawn nor written to the page again
+  const drawn = useRef<(DrawnCell | undefined)[]>([]);
   // plain rows and cells: a page of rows is drawn on every page step, and the toolkit's cell
   // works out its styles anew for each
   return (
@@ -115,19 +126,26 @@ export const BodyRow = memo(function BodyRow(props: BodyRowProps) {
           : undefined;
         const setCellProps = column.options?.setCellProps;
         // a column that sets its cells' own properties keeps the toolkit's cell
-        return setCellProps ? (
-          <TableCell key={column.name} {...setCellProps(value, rowIndex, columnIndex)} onClick={onClick}>
-            {content}
-          </TableCell>
-        ) : (
+        // cells go by their place: another tab's columns fill the same cells instead of moving them
+        if (setCellProps)
+          return (
+            <TableCell key={columnIndex} {...setCellProps(value, rowIndex, columnIndex)} onClick={onClick}>
+              {content}
+            </TableCell>
+          );
+        const before = drawn.current[columnIndex];
+        if (before && before.onClick === onClick && Object.is(before.content, content)) return before.element;
+        const element = (
           <td
-            key={column.name}
+            key={columnIndex}
             className="MuiTableCell-root MuiTableCell-body MuiTableCell-sizeSmall base-table-cell"
             onClick={onClick}
           >
             {content}
           </td>
         );
+        drawn.current[columnIndex] = { content, onClick, element };
+        return element;
       })}
     </tr>
   );

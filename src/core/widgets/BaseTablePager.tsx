@@ -1,7 +1,9 @@
 import {
+  createContext,
   isValidElement,
   memo,
   useCallback,
+  useContext,
   useMemo,
   useRef,
   type ComponentProps,
@@ -11,6 +13,9 @@ import {
 import IconButton from '@mui/material/IconButton';
 import Select from '@mui/material/Select';
 import TablePagination, { tablePaginationClasses } from '@mui/material/TablePagination';
+import TablePaginationActions, {
+  type TablePaginationActionsProps,
+} from '@mui/material/TablePaginationActions';
 import { styled } from '@mui/material/styles';
 import { useTranslator, type TranslationKey } from '../i18n';
 
@@ -124,6 +129,38 @@ const PagerSelect = memo(PagerSelectLook, sameSelect as (a: object, b: object) =
 
 const PAGER_SLOTS = { actions: { nextButton: PagerButton, previousButton: PagerButton }, select: PagerSelect };
 
+/** What changes on a page step: the footer itself is drawn again only when anything else changes. */
+interface PagerLive {
+  count: number;
+  page: number;
+  rowsPerPage: number;
+  rowsText: (shown: { from: number; to: number; count: number }) => string;
+  onChangePage: (page: number) => void;
+}
+
+const PagerLiveContext = createContext<PagerLive | null>(null);
+
+/** The rows shown of how many, as the footer words them, for the page shown now. */
+function LiveRowsText() {
+  const live = useContext(PagerLiveContext);
+  if (!live) return null;
+  const { count, page, rowsPerPage } = live;
+  const to = count === -1 ? (page + 1) * rowsPerPage : Math.min(count, (page + 1) * rowsPerPage);
+  return live.rowsText({ from: count === 0 ? 0 : page * rowsPerPage + 1, to, count });
+}
+
+const LIVE_ROWS_TEXT = <LiveRowsText />;
+const liveRowsText = () => LIVE_ROWS_TEXT;
+
+/** The footer's back and next, for the page shown now. */
+function LiveActions(props: TablePaginationActionsProps) {
+  const live = useContext(PagerLiveContext);
+  const onChangePage = live?.onChangePage;
+  const change = useCallback((_event: unknown, next: number) => onChangePage?.(next), [onChangePage]);
+  if (!live) return <TablePaginationActions {...props} />;
+  return <TablePaginationActions {...props} count={live.count} page={live.page} onPageChange={change} />;
+}
+
 export interface BaseTablePagerProps {
   count: number;
   page: number;
@@ -136,25 +173,40 @@ export interface BaseTablePagerProps {
 /** The table's paging footer: rows per page, the rows shown of how many, back and next. */
 export function BaseTablePager(props: BaseTablePagerProps) {
   const { t } = useTranslator();
-  const labels = useMemo(() => pagingLabels(t), [t]);
+  const { labelDisplayedRows, ...labels } = useMemo(() => pagingLabels(t), [t]);
+  const { count, page, rowsPerPage, rowsPerPageOptions } = props;
   // the choice keeps its handler, so it redraws only for its own changes
-  const latest = useRef(props.onChangeRowsPerPage);
-  latest.current = props.onChangeRowsPerPage;
+  const latest = useRef(props);
+  latest.current = props;
   const changeRows = useCallback(
-    (event: { target: { value: unknown } }) => latest.current(Number(event.target.value)),
+    (event: { target: { value: unknown } }) => latest.current.onChangeRowsPerPage(Number(event.target.value)),
     [],
   );
-  return (
-    <TablePagination
-      component="div"
-      count={props.count}
-      page={props.page}
-      rowsPerPage={props.rowsPerPage}
-      rowsPerPageOptions={props.rowsPerPageOptions}
-      onPageChange={(_event, next) => props.onChangePage(next)}
-      onRowsPerPageChange={changeRows}
-      slots={PAGER_SLOTS}
-      {...labels}
-    />
+  const changePage = useCallback((next: number) => latest.current.onChangePage(next), []);
+  const live = useMemo<PagerLive>(
+    () => ({ count, page, rowsPerPage, rowsText: labelDisplayedRows, onChangePage: changePage }),
+    [count, page, rowsPerPage, labelDisplayedRows, changePage],
   );
+  // a page step draws again only the rows text and the two buttons: the footer's own page stays
+  // the first, which the footer always takes as one it has
+  const footer = useMemo(
+    () => (
+      <TablePagination
+        component="div"
+        count={count}
+        page={0}
+        rowsPerPage={rowsPerPage}
+        rowsPerPageOptions={rowsPerPageOptions}
+        onPageChange={(_event, next) => changePage(next)}
+        onRowsPerPageChange={changeRows}
+        slots={PAGER_SLOTS}
+        ActionsComponent={LiveActions}
+        labelDisplayedRows={liveRowsText}
+        {...labels}
+      />
+    ),
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- the labels follow the translator
+    [count, rowsPerPage, rowsPerPageOptions, changeRows, changePage, t],
+  );
+  return <PagerLiveContext.Provider value={live}>{footer}</PagerLiveContext.Provider>;
 }

@@ -3,17 +3,20 @@ import {
   compareTexts,
   displayRows,
   distinctTexts,
+  RowCells,
   shownPageOf,
   sortRows,
   textShape,
 } from './tableRows';
+import type { SortableRow } from './baseTableTypes';
 
 const columns = [{ name: 'id' }, { name: 'name' }, { name: 'time' }];
-const rows = [
+const records = [
   { id: 3, name: 'Table 10', time: '2026-12-29 09:05:00' },
   { id: 1, name: 'table 2', time: '2026-12-29 10:00:00' },
   { id: 2, name: 'Bar', time: '2026-12-28 23:59:59' },
-].map((row) => cellValues(row, columns));
+];
+const rows = records.map((row) => cellValues(row, columns));
 const query = { searchText: '', searchable: [true, true, true], filterList: [[], [], []] };
 const ids = (shown: { data: unknown[] }[]) => shown.map((row) => row.data[0]);
 
@@ -61,6 +64,52 @@ describe('the rows shown', () => {
   });
 });
 
+describe('rows whose cells are read when asked for', () => {
+  /** The records with every field read counted by its name. */
+  function counted() {
+    const reads: Record<string, number> = {};
+    const watched = records.map(
+      (record) =>
+        new Proxy(record, {
+          get(target, key: string) {
+            reads[key] = (reads[key] ?? 0) + 1;
+            return target[key as keyof typeof target];
+          },
+        }),
+    );
+    return { reads, cells: watched.map((record) => new RowCells(record, columns)) };
+  }
+
+  test.each([
+    ['a sort', { sortOrder: { name: 'time', direction: 'desc' } as const }],
+    ['a search', { searchText: 'table' }],
+    ['a filter', { filterList: [[], ['Bar', 'table 2'], []] }],
+    [
+      'a custom sort',
+      {
+        sortOrder: { name: 'id', direction: 'asc' } as const,
+        customSort: (given: SortableRow[]) => [...given].reverse(),
+      },
+    ],
+  ])('%s shows the rows and cells the listed cells show', (_case, over) => {
+    const shown = (from: typeof rows | RowCells[]) =>
+      displayRows(from, columns, { ...query, ...over }).map((row) => [row.dataIndex, row.data]);
+    expect(shown(counted().cells)).toEqual(shown(rows));
+  });
+
+  test("a sort reads only the sort column's cells; a row's cells are one list however often read", () => {
+    const { reads, cells } = counted();
+    const [first] = displayRows(cells, columns, { ...query, sortOrder: { name: 'name', direction: 'asc' } });
+    expect(reads).toEqual({ name: 3 });
+    expect([first.data === first.data, first.data === cells[first.dataIndex].data, first.data]).toEqual([
+      true,
+      true,
+      [2, 'Bar', '2026-12-28 23:59:59'],
+    ]);
+    expect(distinctTexts(cells, 0)).toEqual(['1', '2', '3']);
+  });
+});
+
 describe('text order', () => {
   const collator = new Intl.Collator(undefined, { numeric: true });
   const sign = (n: number) => Math.sign(n);
@@ -104,11 +153,14 @@ describe('text order', () => {
     ['already in the asked order', [1, 2, 2, 3], 1],
     ['in no order', [2, 3, 1, 2], -1],
     ['every time equal', [5, 5, 5], -1],
-  ] as const)('rows %s come out as a stable sort has them, equal rows in their order', (_case, times, sign) => {
-    const given = times.map((time, place) => ({ data: [`2026-12-29 0${time}:00:00`], place }));
-    const stable = [...given].sort((a, b) => sign * collator.compare(String(a.data[0]), String(b.data[0])));
-    expect(sortRows(given, 0, sign).map((row) => row.place)).toEqual(stable.map((row) => row.place));
-  });
+  ] as const)(
+    'rows %s come out as a stable sort has them, equal rows in their order',
+    (_case, times, sign) => {
+      const given = times.map((time, place) => ({ data: [`2026-12-29 0${time}:00:00`], place }));
+      const stable = [...given].sort((a, b) => sign * collator.compare(String(a.data[0]), String(b.data[0])));
+      expect(sortRows(given, 0, sign).map((row) => row.place)).toEqual(stable.map((row) => row.place));
+    },
+  );
 
   test('a cell that is no number breaks the run of numbers: the rows are sorted, not taken as they are', () => {
     const sorted = sortRows([{ data: [1] }, { data: [NaN] }, { data: [3] }, { data: [2] }], 0, 1);

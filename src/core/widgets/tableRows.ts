@@ -20,6 +20,53 @@ export function cellValues(row: TableRowData, columns: readonly BaseTableColumn[
   return columns.map((column) => record[column.name]);
 }
 
+/** One cell of a row, as `cellValues` reads it. */
+function cellOf(row: TableRowData, columns: readonly BaseTableColumn[], index: number): unknown {
+  return Array.isArray(row) ? row[index] : (row as Record<string, unknown>)[columns[index]?.name ?? ''];
+}
+
+/**
+ * A row's cells read from its record only when they are asked for: a list of thousands sorts by
+ * one column and draws a page of twenty, so the other cells of most rows are never read.
+ */
+export class RowCells {
+  #data: unknown[] | undefined;
+  constructor(
+    readonly row: TableRowData,
+    readonly columns: readonly BaseTableColumn[],
+  ) {}
+  /** Every cell in column order; the same list on every read. */
+  get data(): unknown[] {
+    return (this.#data ??= cellValues(this.row, this.columns));
+  }
+  cell(index: number): unknown {
+    return this.#data ? this.#data[index] : cellOf(this.row, this.columns, index);
+  }
+}
+
+/** A row of the table's data: its cells as a list, or read from its record when asked for. */
+export type CellRow = readonly unknown[] | RowCells;
+
+const cellAt = (row: CellRow, index: number): unknown =>
+  row instanceof RowCells ? row.cell(index) : row[index];
+
+/** A shown row over a row read when asked for: `data` holds the same list as its source. */
+class ShownRow implements DisplayRow {
+  constructor(
+    readonly cells: RowCells,
+    readonly dataIndex: number,
+  ) {}
+  get data(): unknown[] {
+    return this.cells.data;
+  }
+  cell(index: number): unknown {
+    return this.cells.cell(index);
+  }
+}
+
+const shownRowOf = (row: CellRow, dataIndex: number): DisplayRow =>
+  row instanceof RowCells ? new ShownRow(row, dataIndex) : { data: row as unknown[], dataIndex };
+
 /** The text a cell shows, searches and filters by when its column draws nothing of its own. */
 export const textOf = (value: unknown) =>
   value === null || value === undefined
@@ -82,14 +129,14 @@ function reversedRuns<T>(entries: readonly T[], same: (a: T, b: T) => boolean): 
 }
 
 /** The rows in the column's order: numbers by value, anything else by its text, numerically aware. */
-export function sortRows<T extends { data: unknown[] }>(
+export function sortRows<T extends { data: unknown[]; cell?: (index: number) => unknown }>(
   rows: readonly T[],
   index: number,
   sign: number,
 ): T[] {
   // each cell's text and shape once, not once per comparison
   const keyed = rows.map((row) => {
-    const value = row.data[index];
+    const value = row.cell ? row.cell(index) : row.data[index];
     const text = textOf(value);
     return { row, value, text, shape: shapeOf(text) };
   });
@@ -129,12 +176,12 @@ export interface RowQuery {
 
 /** The rows to show, in order: searched, filtered, then sorted by the sort column. */
 export function displayRows(
-  allRows: readonly unknown[][],
+  allRows: readonly CellRow[],
   columns: readonly BaseTableColumn[],
   query: RowQuery,
 ): DisplayRow[] {
   const needle = query.searchText.trim().toLowerCase();
-  let rows: DisplayRow[] = allRows.map((values, dataIndex) => ({ data: values, dataIndex }));
+  let rows: DisplayRow[] = allRows.map(shownRowOf);
   if (needle) {
     rows = rows.filter(({ data: values }) =>
       values.some((value, i) => query.searchable[i] && textOf(value).toLowerCase().includes(needle)),
@@ -161,8 +208,8 @@ export function displayRows(
 }
 
 /** The texts a column's filter offers: each distinct cell text once, in order. */
-export function distinctTexts(allRows: readonly unknown[][], index: number): string[] {
-  return [...new Set(allRows.map((values) => textOf(values[index])))].sort((a, b) => a.localeCompare(b));
+export function distinctTexts(allRows: readonly CellRow[], index: number): string[] {
+  return [...new Set(allRows.map((row) => textOf(cellAt(row, index))))].sort((a, b) => a.localeCompare(b));
 }
 
 /** Target page of a relative move: never before the first page nor past the last. */

@@ -1,5 +1,9 @@
+import dayjs from 'dayjs';
 import { fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, test, vi } from 'vitest';
+import { translator } from '../../core/i18n';
+import { en } from '../../resources/i18n/en';
+import { it as italian } from '../../resources/i18n/it';
 import { dateTimeText, renderOrderCell } from './orderCells';
 import type { OrderRow } from './orderRows';
 
@@ -39,9 +43,32 @@ describe('cells', () => {
 
   test.each([
     ['2026-12-28 10:05:33', '2026-12-28 10:05'],
+    ['2026-12-28 10:05', '2026-12-28 10:05'],
+    ['2026-12-28T10:05:33.250', '2026-12-28 10:05'],
+    // past the month's end: the day it comes to, as the date reader has it
+    ['2026-02-30 10:05:00', '2026-03-02 10:05'],
+    ['2026-12-28 24:10', '2026-12-29 00:10'],
+    ['2026-12-28T09:05:00Z', dayjs('2026-12-28T09:05:00Z').format('YYYY-MM-DD HH:mm')],
     [undefined, ''],
     ['not a date', ''],
   ])('date-time %s → "%s"', (value, text) => expect(dateTimeText(value)).toBe(text));
+
+  test('cells alike on two rows are one element; the order type follows the language', () => {
+    const cell = (kind: 'eatType' | 'made', row: Partial<OrderRow>) =>
+      renderOrderCell(kind, { total_amount: 0, ...row }, context());
+    expect(cell('eatType', { eat_type: 2, order_head_id: 1 })).toBe(cell('eatType', { eat_type: 2, order_head_id: 8 }));
+    expect(cell('made', { is_make: 1 })).toBe(cell('made', { is_make: 1 }));
+    expect(cell('eatType', { eat_type: 2 })).not.toBe(cell('eatType', { eat_type: 3 }));
+    const shownIn = (language: 'EN' | 'IT') => {
+      translator.changeLanguage(language);
+      return render(<>{cell('eatType', { eat_type: 2 })}</>).container.textContent;
+    };
+    try {
+      expect([shownIn('EN'), shownIn('IT')]).toEqual([en.order_page_text_eat_type_takeout, italian.order_page_text_eat_type_takeout]);
+    } finally {
+      translator.changeLanguage('EN');
+    }
+  });
 
   test('a platform order not sent shows "Unconfirmed" over its id', () => {
     const { container } = render(

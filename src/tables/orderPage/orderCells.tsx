@@ -34,7 +34,29 @@ export function dateTimeText(value: unknown): string {
   return text;
 }
 
+// the server's local times ("2026-12-28 10:05:33", "2026-12-28 10:05"): their own digits are the text
+// shown whenever the clock has that moment (not a day past the month's end, not an hour skipped)
+const LOCAL_TIME = /^(\d{4})-(\d{2})-(\d{2})[ T](\d{2}):(\d{2})(?::(\d{2})(?:\.\d+)?)?$/;
+
+function plainLocalText(text: string): string | undefined {
+  const parts = LOCAL_TIME.exec(text);
+  if (!parts) return undefined;
+  const [year, month, day, hour, minute] = parts.slice(1, 6).map(Number);
+  const time = new Date(year, month - 1, day, hour, minute, Number(parts[6] ?? 0));
+  const kept =
+    time.getFullYear() === year &&
+    time.getMonth() === month - 1 &&
+    time.getDate() === day &&
+    time.getHours() === hour &&
+    time.getMinutes() === minute;
+  return kept ? `${text.slice(0, 10)} ${text.slice(11, 16)}` : undefined;
+}
+
 function formatted(value: unknown): string {
+  if (typeof value === 'string') {
+    const plain = plainLocalText(value);
+    if (plain !== undefined) return plain;
+  }
   const time = dayjs(value as string);
   return time.isValid() ? time.format('YYYY-MM-DD HH:mm') : '';
 }
@@ -52,13 +74,39 @@ const EAT_TYPE_TEXT_STYLE = { marginLeft: pxToVw(5) } as const;
 const ROW_BUTTON_STYLE = { padding: pxToVw(8), visibility: 'visible' } as const;
 const ROW_BUTTON_HIDDEN_STYLE = { ...ROW_BUTTON_STYLE, visibility: 'hidden' } as const;
 
+const PHONE_STYLE = { fontWeight: 700 } as const;
+
+// cells that look alike on every row are one element each: a page step leaves them as they are
+// drawn wherever the row before showed the same
+const MADE_MARK = <OrderIcon name="Check" data-testid="made-mark" style={MADE_STYLE} />;
+const COMPLETE_ICON = <OrderIcon name="DoneAll" small />;
+const eatTypeCells = new Map<string, ReactNode>();
+const EAT_TYPE_CELLS_KEPT = 50;
+
+function eatTypeCell(eatType: unknown): ReactNode {
+  const label = getEatTypeLabel(eatType) ?? '';
+  const key = `${String(eatType)}\u0000${label}`;
+  let cell = eatTypeCells.get(key);
+  if (cell === undefined) {
+    if (eatTypeCells.size >= EAT_TYPE_CELLS_KEPT) eatTypeCells.clear();
+    cell = (
+      <span className="order-eat-type-cell">
+        {setEatTypeIcon(eatType)}
+        <span style={EAT_TYPE_TEXT_STYLE}>{label}</span>
+      </span>
+    );
+    eatTypeCells.set(key, cell);
+  }
+  return cell;
+}
+
 function customerCell(row: OrderRow, phoneAlways: boolean): ReactNode {
   const info = row.delivery_info ?? '';
   const phone = setCustomerInfo(info, 'phone');
   return (
     <div style={CUSTOMER_STYLE} data-testid="customer-cell">
       <div>{setCustomerInfo(info, 'name')}</div>
-      <div style={{ fontWeight: 700 }}>{phone !== '' || phoneAlways ? 'TEL: ' + phone : ''}</div>
+      <div style={PHONE_STYLE}>{phone !== '' || phoneAlways ? 'TEL: ' + phone : ''}</div>
     </div>
   );
 }
@@ -103,14 +151,9 @@ export function renderOrderCell(kind: OrderColumnKind, row: OrderRow, context: C
     case 'origin':
       return getOrderOriginName(row);
     case 'eatType':
-      return (
-        <span className="order-eat-type-cell">
-          {setEatTypeIcon(row.eat_type)}
-          <span style={EAT_TYPE_TEXT_STYLE}>{getEatTypeLabel(row.eat_type) ?? ''}</span>
-        </span>
-      );
+      return eatTypeCell(row.eat_type);
     case 'made':
-      return Number(row.is_make) === 1 ? <OrderIcon name="Check" data-testid="made-mark" style={MADE_STYLE} /> : null;
+      return Number(row.is_make) === 1 ? MADE_MARK : null;
     case 'complete': {
       const hidden = !nothingDue(row);
       return (
@@ -127,7 +170,7 @@ export function renderOrderCell(kind: OrderColumnKind, row: OrderRow, context: C
             context.onComplete(row);
           }}
         >
-          <OrderIcon name="DoneAll" small />
+          {COMPLETE_ICON}
         </button>
       );
     }

@@ -41,8 +41,9 @@ export function OrderIcon({ name, small = false, style, ...data }: OrderIconProp
       data-testid={data['data-testid'] ?? name + 'Icon'}
       data-icon={data['data-icon']}
     >
-      {PATHS[name].map((d) => (
-        <path key={d} d={d} />
+      {/* by place, not by path: another row's icon on a page step redraws the paths in place */}
+      {PATHS[name].map((d, index) => (
+        <path key={index} d={d} />
       ))}
     </svg>
   );
