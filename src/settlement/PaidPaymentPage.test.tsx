@@ -128,6 +128,30 @@ describe('the ways', () => {
   });
 });
 
+describe('the detail view', () => {
+  test('"View details" unfolds the queues over the refund and hides the ways; "Back" returns to them as they were', () => {
+    open(fakeEngine(orderData({ paymentQueue: [paidQueue(3), paidQueue(4)] })), recordedActions());
+    pressWay('Card');
+    const page = screen.getByTestId('paid-payment-page');
+    const refundAll = () => screen.getByRole('button', { name: 'Refund all bill', hidden: true });
+    expect(within(screen.getByTestId('queue-area')).queryAllByTestId('queue-dish')).toHaveLength(0);
+    expect(refundAll()).not.toBeVisible();
+
+    fireEvent.click(screen.getByText('View details'));
+    expect(page.dataset.view).toBe('detail');
+    expect(screen.getByTestId('payment-area')).not.toBeVisible();
+    expect(refundAll()).toBeVisible();
+    // the queue about to be paid and both paid queues, unfolded
+    expect(within(screen.getByTestId('queue-area')).getAllByTestId('queue-dish')).toHaveLength(3);
+
+    fireEvent.click(screen.getByText('Back'));
+    expect(page.dataset.view).toBe('normal');
+    expect(screen.getByTestId('payment-area')).toBeVisible();
+    expect(refundAll()).not.toBeVisible();
+    expect(chosenWays()).toEqual(['Card']);
+  });
+});
+
 describe('opening and re-reading', () => {
   test.each([
     ['a matching default', 2, ['Card']],

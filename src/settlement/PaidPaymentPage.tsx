@@ -100,6 +100,10 @@ const pageStyle: CSSProperties = {
 };
 const refundBarStyle: CSSProperties = { display: 'flex', gap: pxToVw(8) };
 const refundBarHiddenStyle: CSSProperties = { display: 'none' };
+const refundOneSx = { flex: 1, opacity: 1 } as const;
+const refundOneLockedSx = { flex: 1, opacity: 0.5 } as const;
+const refundAllSx = { opacity: 1 } as const;
+const refundAllLockedSx = { opacity: 0.5 } as const;
 
 const isLoaded = (state: PaymentState): state is PaymentMetaData => 'paymentPendingDataQueue' in state;
 
@@ -123,17 +127,26 @@ interface RefundBarProps {
 }
 
 /** The refund of the chosen paid queue (and its reprint), or of them all when none is chosen. */
-const RefundBar = memo(function RefundBar(props: RefundBarProps) {
+function RefundBar({ shown, ...buttons }: RefundBarProps) {
+  // showing or hiding the bar leaves its buttons as they were: only the outer box changes
+  return (
+    <div style={shown ? refundBarStyle : refundBarHiddenStyle}>
+      <RefundButtons {...buttons} />
+    </div>
+  );
+}
+
+const RefundButtons = memo(function RefundButtons(props: Omit<RefundBarProps, 'shown'>) {
   const { t } = useTranslator();
   const { chosenQueue, canRefund, onRefund, onReprint } = props;
   return (
-    <div style={props.shown ? refundBarStyle : refundBarHiddenStyle}>
+    <>
       {chosenQueue ? (
         <>
           <Button
             variant="outlined"
             startIcon={<ReplayIcon />}
-            sx={{ flex: 1, opacity: canRefund ? 1 : 0.5 }}
+            sx={canRefund ? refundOneSx : refundOneLockedSx}
             onClick={() => onRefund(chosenQueue)}
           >
             {t('payment_text_paid_refund_bill')}
@@ -148,13 +161,13 @@ const RefundBar = memo(function RefundBar(props: RefundBarProps) {
           fullWidth
           startIcon={<ReplayIcon />}
           disabled={canRefund && props.nothingToRefund}
-          sx={{ opacity: canRefund ? 1 : 0.5 }}
+          sx={canRefund ? refundAllSx : refundAllLockedSx}
           onClick={props.onRefundAll}
         >
           {t('payment_text_paid_refund_all_bill')}
         </Button>
       )}
-    </div>
+    </>
   );
 });
 

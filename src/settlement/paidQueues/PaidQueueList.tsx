@@ -9,8 +9,8 @@ import { PaymentQueueHistoryItem } from '../PaymentQueueHistoryItem';
 
 /** A paid queue drawn before any is measured: folded, or unfolded with a line or two. */
 const QUEUE_GUESS_PX = 64;
-/** A bill split a few dozen times is drawn whole; only longer lists are windowed. */
-const QUEUES_DRAWN_WHOLE = 40;
+/** A bill split a few times is drawn whole; longer lists are windowed (the detail view unfolds every row drawn). */
+const QUEUES_DRAWN_WHOLE = 12;
 // a switch to the detail view unfolds every row drawn: draw few past the view
 const QUEUES_OVERSCAN = 0.25;
 const QUEUE_SHOWN: CSSProperties = { transition: 'all 550ms', opacity: 1 };

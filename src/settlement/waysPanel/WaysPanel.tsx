@@ -1,4 +1,4 @@
-import { memo, type ReactNode } from 'react';
+import { memo, useMemo, type CSSProperties, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import { pxToVw } from '../../core/utils';
 import { CAROUSEL_HEIGHT } from '../Carousel';
@@ -29,6 +29,8 @@ const waysBoxSx = (showAll: boolean, alert: boolean) =>
     animation: alert ? 'settlementWayAlert 800ms 2' : 'none',
     '@keyframes settlementWayAlert': wayAlertKeyframes,
   }) as const;
+const areaShownStyle: CSSProperties = { display: 'flex' };
+const areaHiddenStyle: CSSProperties = { display: 'none' };
 const waysSx = waysBoxSx(false, false);
 const waysAllSx = waysBoxSx(true, false);
 const waysAlertSx = waysBoxSx(false, true);
@@ -36,16 +38,18 @@ const waysAlertAllSx = waysBoxSx(true, true);
 
 /** The payment ways in pages of eight over the receipt extras; the ways and the extras' rows never shrink. */
 export function WaysPanel({ hidden, ...shown }: WaysPanelProps) {
+  // the box's looks change only with the number of ways; hiding it is one plain style
+  const wayCount = shown.ways.length;
+  const areaSx = useMemo(
+    () => ({
+      flexDirection: 'column',
+      flex: '0 1 auto',
+      minHeight: `calc(${pxToVw(waysHeight(wayCount))} + ${EXTRA_ROWS_MIN_PX}px)`,
+    }) as const,
+    [wayCount],
+  );
   return (
-    <Box
-      data-testid="payment-area"
-      sx={{
-        display: hidden ? 'none' : 'flex',
-        flexDirection: 'column',
-        flex: '0 1 auto',
-        minHeight: `calc(${pxToVw(waysHeight(shown.ways.length))} + ${EXTRA_ROWS_MIN_PX}px)`,
-      }}
-    >
+    <Box data-testid="payment-area" sx={areaSx} style={hidden ? areaHiddenStyle : areaShownStyle}>
       <WaysContent {...shown} />
     </Box>
   );

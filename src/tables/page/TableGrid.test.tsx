@@ -40,4 +40,19 @@ describe('TableGrid redraws', () => {
     view.rerender(<TableGrid {...base} {...change} />);
     expect(stats.cardDraws - drawn).toBe(draws);
   });
+
+  it('moves the selection from one card to another, drawing those two only', () => {
+    const selectedIds = (container: HTMLElement) =>
+      [...container.querySelectorAll('.table-card-selected')].map((card) =>
+        card.closest('[data-table-id]')?.getAttribute('data-table-id'),
+      );
+    const view = render(<TableGrid {...base} currentTableSelectId={3} />);
+    expect(selectedIds(view.container)).toEqual(['3']);
+    const drawn = stats.cardDraws;
+    view.rerender(<TableGrid {...base} currentTableSelectId={7} />);
+    expect(stats.cardDraws - drawn).toBe(2);
+    expect(selectedIds(view.container)).toEqual(['7']);
+    view.rerender(<TableGrid {...base} currentTableSelectId={-1} />);
+    expect(selectedIds(view.container)).toEqual([]);
+  });
 });

@@ -1,4 +1,15 @@
-import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import {
+  memo,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type ComponentProps,
+  type ReactNode,
+} from 'react';
 import type { TableRecord, TableStatus } from '../model/tableRecords';
 import { hasOrder } from '../model/orderHead';
 import { TableCard } from './TableCard';
@@ -36,6 +47,42 @@ interface Viewport {
   top: number;
 }
 
+/**
+ * The grid's copy of the selected table's id, which each card reads for itself: a tap selects one
+ * table and unselects another, so two cards are drawn again, not the grid.
+ */
+interface Selection {
+  current(): number;
+  set(tableId: number): void;
+  subscribe(listener: () => void): () => void;
+}
+
+function createSelection(initial: number): Selection {
+  let selected = initial;
+  const listeners = new Set<() => void>();
+  return {
+    current: () => selected,
+    set(tableId) {
+      if (tableId === selected) return;
+      selected = tableId;
+      for (const listener of listeners) listener();
+    },
+    subscribe(listener) {
+      listeners.add(listener);
+      return () => listeners.delete(listener);
+    },
+  };
+}
+
+function SelectableCard({
+  selection,
+  ...card
+}: Omit<ComponentProps<typeof TableCard>, 'selected'> & { selection: Selection }) {
+  const tableId = card.table.table_id;
+  const selected = useSyncExternalStore(selection.subscribe, () => selection.current() === tableId);
+  return <TableCard {...card} selected={selected} />;
+}
+
 /** The rows of cards a viewport needs, with a couple of rows either side. */
 export function visibleRows(rowCount: number, viewport: Viewport): { first: number; last: number } {
   const rowHeight = CARD_HEIGHT + CARD_GAP;
@@ -52,7 +99,7 @@ export function columnsFor(width: number): number {
 }
 
 /** The floor plan, drawing only the rows in view; each card is memoised. */
-function TableGridView(props: TableGridProps) {
+function TableGridView(props: TableGridProps & { selection: Selection }) {
   const scroller = useRef<HTMLDivElement>(null);
   const content = useRef<HTMLDivElement>(null);
   const moved = useFloorPullDown(scroller, content, props.onPullDown);
@@ -122,11 +169,11 @@ function TableGridView(props: TableGridProps) {
           {props.renderCell ? (
             props.renderCell(table, index, hasOrder(table) ? minuteTick : 0)
           ) : (
-            <TableCard
+            <SelectableCard
+              selection={props.selection}
               tableIndex={index}
               table={table}
               highlighted={highlighted.has(table.table_id)}
-              selected={props.currentTableSelectId === table.table_id}
               tableTimeDisplay={props.tableTimeDisplay}
               currencySymbol={props.currencySymbol}
               isAuShowPrice={props.isAuShowPrice}
@@ -163,13 +210,22 @@ const sameIds = (a: readonly number[], b: readonly number[]) =>
 
 /**
  * The grid is drawn again only when what it shows changed: the panel's own changes (its skeleton,
- * its history, the right bar) leave the floor's cards alone.
+ * its history, the right bar) leave the floor's cards alone, and a change of the selected table
+ * draws the two cards it concerns (a face drawn by the caller is drawn with the grid).
  */
-export const TableGrid = memo(TableGridView, (before, after) => {
-  for (const key of Object.keys({ ...before, ...after }) as (keyof TableGridProps)[]) {
+const MemoGrid = memo(TableGridView, (before, after) => {
+  for (const key of Object.keys({ ...before, ...after }) as (keyof typeof before)[]) {
     if (key === 'mergeTableSelectedIds') {
       if (!sameIds(before.mergeTableSelectedIds, after.mergeTableSelectedIds)) return false;
-    } else if (before[key] !== after[key]) return false;
+    } else if (key === 'currentTableSelectId' && !after.renderCell) continue;
+    else if (before[key] !== after[key]) return false;
   }
   return true;
 });
+
+export function TableGrid(props: TableGridProps) {
+  const [selection] = useState(() => createSelection(props.currentTableSelectId));
+  // before the paint: the cards concerned are drawn again in the same commit
+  useLayoutEffect(() => selection.set(props.currentTableSelectId), [selection, props.currentTableSelectId]);
+  return <MemoGrid {...props} selection={selection} />;
+}

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useSyncExternalStore } from 'react';
+import { memo, useCallback, useEffect, useMemo, useSyncExternalStore } from 'react';
 import { EventName, useBusListener } from '../../core/bus';
 import { useScreenBack } from '../../core/contracts';
 import { useTranslator } from '../../core/i18n';
@@ -48,10 +48,46 @@ const LEGEND = [
   },
 ] as const;
 
+/** The counts and the colour legend under the tabs: drawn again only when a count changes. */
+const FloorFooter = memo(function FloorFooter(props: {
+  showCounts: boolean;
+  openedCount: number;
+  guestCount: number;
+}) {
+  const { t } = useTranslator();
+  return (
+    <div className="table-page-bar" data-testid="table-footer">
+      {props.showCounts ? (
+        <span className="table-page-counts">
+          <span className="table-page-count" data-testid="opened-count">
+            {props.openedCount}
+          </span>{' '}
+          {t('table_page_text_opened_nums')}
+          <span className="table-page-count" data-testid="guest-count">
+            {props.guestCount}
+          </span>{' '}
+          {t('table_page_text_customer_nums')}
+        </span>
+      ) : null}
+      <span className="table-page-legend">
+        {LEGEND.map((entry) => (
+          <span
+            key={entry.status}
+            className="table-page-legend-entry"
+            data-testid={`legend-${entry.status}`}
+          >
+            <span className="table-page-legend-dot" style={{ background: entry.colour }} />
+            {t(entry.key)}
+          </span>
+        ))}
+      </span>
+    </div>
+  );
+});
+
 /** The floor plan: every table by area, coloured by state, kept current while no dialog is open. */
 export default function TablePage(props: TablePageProps) {
   const { rebuildRightSideBarButtons, templateData, ports } = props;
-  const { t } = useTranslator();
   const { controller, dialog, turnTablePorts, tableInfoPorts } = useMemo(() => {
     const floor = new TablePageController(ports ?? terminalTablePorts(rebuildRightSideBarButtons));
     const detail = new TableDetailDialog(
@@ -113,32 +149,11 @@ export default function TablePage(props: TablePageProps) {
         activeId={state.currentSectionId}
         onClick={switchArea}
       />
-      <div className="table-page-bar" data-testid="table-footer">
-        {showCounts ? (
-          <span className="table-page-counts">
-            <span className="table-page-count" data-testid="opened-count">
-              {state.currentOpenedTableNums}
-            </span>{' '}
-            {t('table_page_text_opened_nums')}
-            <span className="table-page-count" data-testid="guest-count">
-              {state.currentCustomerNums}
-            </span>{' '}
-            {t('table_page_text_customer_nums')}
-          </span>
-        ) : null}
-        <span className="table-page-legend">
-          {LEGEND.map((entry) => (
-            <span
-              key={entry.status}
-              className="table-page-legend-entry"
-              data-testid={`legend-${entry.status}`}
-            >
-              <span className="table-page-legend-dot" style={{ background: entry.colour }} />
-              {t(entry.key)}
-            </span>
-          ))}
-        </span>
-      </div>
+      <FloorFooter
+        showCounts={showCounts}
+        openedCount={state.currentOpenedTableNums}
+        guestCount={state.currentCustomerNums}
+      />
       <TableGrid
         tableList={state.tableList}
         mergeTableSelectedIds={state.mergeTableSelectedIds}
