@@ -80,6 +80,9 @@ export function HistoryOrderPage({ rebuildRightSideBarButtons, deps }: HistoryOr
   // translated once, when the page is made
   const [labels] = useState(() => DETAIL_LABELS.map((key) => t(key)));
   const [currency] = useState(() => GlobalData.get('currency') || '€');
+  // the refund question is built when first asked, not with the page
+  const [refundAsked, setRefundAsked] = useState(false);
+  if (state.showDetailDialog && !refundAsked) setRefundAsked(true);
 
   useEffect(() => {
     history.bindRebuild(() => undefined);
@@ -112,7 +115,10 @@ export function HistoryOrderPage({ rebuildRightSideBarButtons, deps }: HistoryOr
 
   const closeDetail = useCallback(() => history.closeDetail(), [history]);
 
-  const search = useCallback((key: string, text: string) => history.changeCurrentOrders(key, text), [history]);
+  const search = useCallback(
+    (key: string, text: string) => history.changeCurrentOrders(key, text),
+    [history],
+  );
 
   const onClosePicker = () => {
     setSearchReset((count) => count + 1);
@@ -164,13 +170,15 @@ export function HistoryOrderPage({ rebuildRightSideBarButtons, deps }: HistoryOr
         currency={currency}
         onClose={closeDetail}
       />
-      <AlertDialog
-        open={state.showDetailDialog}
-        title={t('global_text_message_notice')}
-        desc={t('history_order_text_whole_refund_waring_message')}
-        onCancel={() => history.cancelRefund()}
-        onConfirm={() => void history.onRefundPay()}
-      />
+      {refundAsked && (
+        <AlertDialog
+          open={state.showDetailDialog}
+          title={t('global_text_message_notice')}
+          desc={t('history_order_text_whole_refund_waring_message')}
+          onCancel={() => history.cancelRefund()}
+          onConfirm={() => void history.onRefundPay()}
+        />
+      )}
     </div>
   );
 }

@@ -1,12 +1,11 @@
 import { memo, useState } from 'react';
 import IconButton from '@mui/material/IconButton';
-import InputAdornment from '@mui/material/InputAdornment';
 import MenuItem from '@mui/material/MenuItem';
 import Select from '@mui/material/Select';
-import TextField from '@mui/material/TextField';
 import ClearIcon from '@mui/icons-material/Clear';
 import SearchIcon from '@mui/icons-material/Search';
 import { useTranslator, type TranslationKey } from '../../core/i18n';
+import { OutlinedTextField } from '../../core/widgets';
 
 const SEARCH_KEYS: [string, TranslationKey][] = [
   ['check_number', 'order_page_text_order_number'],
@@ -44,43 +43,40 @@ export const HistorySearchBar = memo(function HistorySearchBar({ onSearch }: His
         ))}
       </Select>
       {/* typing only edits the field: the search runs on Enter or the search button */}
-      <TextField
-        size="small"
-        type="search"
-        value={searchText}
-        onChange={(event) => setSearchText(event.target.value)}
-        onKeyDown={(event) => {
-          if (event.key === 'Enter') onSearch(searchKey, searchText);
-        }}
-        slotProps={{
-          htmlInput: { 'aria-label': t('global_search_text') },
-          input: {
-            endAdornment: (
-              <InputAdornment position="end">
-                {searchText !== '' && (
-                  <IconButton
-                    size="small"
-                    aria-label="clear search"
-                    onClick={() => {
-                      setSearchText('');
-                      onSearch(searchKey, '');
-                    }}
-                  >
-                    <ClearIcon fontSize="small" />
-                  </IconButton>
-                )}
-                <IconButton
-                  size="small"
-                  edge="end"
-                  aria-label={t('global_search_text')}
-                  onClick={() => onSearch(searchKey, searchText)}
-                >
-                  <SearchIcon fontSize="small" />
-                </IconButton>
-              </InputAdornment>
-            ),
+      <OutlinedTextField
+        input={{
+          type: 'search',
+          value: searchText,
+          'aria-label': t('global_search_text'),
+          onChange: (event) => setSearchText(event.target.value),
+          onKeyDown: (event) => {
+            if (event.key === 'Enter') onSearch(searchKey, searchText);
           },
         }}
+        end={
+          <>
+            {searchText !== '' && (
+              <IconButton
+                size="small"
+                aria-label="clear search"
+                onClick={() => {
+                  setSearchText('');
+                  onSearch(searchKey, '');
+                }}
+              >
+                <ClearIcon fontSize="small" />
+              </IconButton>
+            )}
+            <IconButton
+              size="small"
+              edge="end"
+              aria-label={t('global_search_text')}
+              onClick={() => onSearch(searchKey, searchText)}
+            >
+              <SearchIcon fontSize="small" />
+            </IconButton>
+          </>
+        }
       />
     </>
   );

@@ -13,6 +13,7 @@ import ScheduleIcon from '@mui/icons-material/Schedule';
 import { useTranslator } from '../i18n';
 import { pxToVw } from '../utils/pxToVw';
 import { MonthHeader, monthCells, useCalendarNames } from './calendarMonth';
+import { OutlinedTextField } from './OutlinedTextField';
 
 export type PickerMode = 'date' | 'time' | 'dateTime';
 
@@ -172,40 +173,51 @@ export function DateTimeField(props: DateTimeFieldProps) {
     </Box>
   );
 
+  const text = formatPickerValue(props.mode, props.value, props.displayFormat);
+  const pickerButton = (
+    <IconButton
+      size="small"
+      edge="end"
+      aria-label={t(choose)}
+      title={t(choose)}
+      disabled={props.disabled}
+      onClick={(event) => {
+        event.stopPropagation();
+        openPicker();
+      }}
+    >
+      {withDate ? <EventIcon fontSize="small" /> : <ScheduleIcon fontSize="small" />}
+    </IconButton>
+  );
+
   return (
     <>
-      <TextField
-        ref={field}
-        size={props.size ?? 'small'}
-        className={props.className}
-        label={props.label}
-        value={formatPickerValue(props.mode, props.value, props.displayFormat)}
-        disabled={props.disabled}
-        onClick={openPicker}
-        slotProps={{
-          htmlInput: { readOnly: true, 'aria-label': props.ariaLabel ?? props.label },
-          inputLabel: props.label ? { shrink: true } : undefined,
-          input: {
-            endAdornment: (
-              <InputAdornment position="end">
-                <IconButton
-                  size="small"
-                  edge="end"
-                  aria-label={t(choose)}
-                  title={t(choose)}
-                  disabled={props.disabled}
-                  onClick={(event) => {
-                    event.stopPropagation();
-                    openPicker();
-                  }}
-                >
-                  {withDate ? <EventIcon fontSize="small" /> : <ScheduleIcon fontSize="small" />}
-                </IconButton>
-              </InputAdornment>
-            ),
-          },
-        }}
-      />
+      {props.label || (props.size ?? 'small') !== 'small' ? (
+        <TextField
+          ref={field}
+          size={props.size ?? 'small'}
+          className={props.className}
+          label={props.label}
+          value={text}
+          disabled={props.disabled}
+          onClick={openPicker}
+          slotProps={{
+            htmlInput: { readOnly: true, 'aria-label': props.ariaLabel ?? props.label },
+            inputLabel: props.label ? { shrink: true } : undefined,
+            input: { endAdornment: <InputAdornment position="end">{pickerButton}</InputAdornment> },
+          }}
+        />
+      ) : (
+        // the common small field without a label, in the same looks as plain elements
+        <OutlinedTextField
+          rootRef={field}
+          className={props.className}
+          disabled={props.disabled}
+          onClick={openPicker}
+          input={{ type: 'text', readOnly: true, value: text, 'aria-label': props.ariaLabel }}
+          end={pickerButton}
+        />
+      )}
       {/* the picker's frame too comes with its first opening */}
       {drawn && (
         <Popover

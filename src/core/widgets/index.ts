@@ -47,6 +47,7 @@ export {
   type SelectAction,
   type SearchKey,
 } from './OrderHandleArea';
+export { OutlinedTextField, type OutlinedTextFieldProps } from './OutlinedTextField';
 export { TimeRangePicker, type TimeRangePickerProps } from './TimeRangePicker';
 export { WindowedRows, type WindowedRowsProps } from './WindowedRows';
 export { assumedHeight, windowRange, type RowWindow } from './windowRange';

@@ -45,6 +45,8 @@ export function ReserveDatePicker({
   const { service, now } = useReservePage();
   const anchor = useRef<HTMLButtonElement>(null);
   const [open, setOpen] = useState(false);
+  // the calendar is built from its opening until its closing fade ends, not with the page
+  const [drawn, setDrawn] = useState(false);
   const [month, setMonth] = useState(date);
 
   const step = (next: Date) => {
@@ -88,6 +90,7 @@ export function ReserveDatePicker({
         className="reserve-date-field"
         onClick={() => {
           setMonth(date);
+          setDrawn(true);
           setOpen(true);
         }}
       >
@@ -106,56 +109,59 @@ export function ReserveDatePicker({
           {t('reserve_text_back_to_today')}
         </Button>
       ) : null}
-      <Popover
-        open={open}
-        anchorEl={anchor.current}
-        onClose={close}
-        anchorOrigin={{ vertical: 'bottom', horizontal: 'left' }}
-      >
-        <div className="reserve-calendar" role="grid">
-          <div className="reserve-calendar-head">
-            <IconButton
-              size="small"
-              aria-label={t('global_text_previous_month')}
-              onClick={() => setMonth(new Date(month.getFullYear(), month.getMonth() - 1, 1))}
-            >
-              <ChevronLeftIcon />
-            </IconButton>
-            <span>{`${String(month.getMonth() + 1).padStart(2, '0')}/${month.getFullYear()}`}</span>
-            <IconButton
-              size="small"
-              aria-label={t('global_text_next_month')}
-              onClick={() => setMonth(new Date(month.getFullYear(), month.getMonth() + 1, 1))}
-            >
-              <ChevronRightIcon />
-            </IconButton>
+      {drawn && (
+        <Popover
+          open={open}
+          anchorEl={anchor.current}
+          onClose={close}
+          anchorOrigin={{ vertical: 'bottom', horizontal: 'left' }}
+          slotProps={{ transition: { onExited: () => setDrawn(false) } }}
+        >
+          <div className="reserve-calendar" role="grid">
+            <div className="reserve-calendar-head">
+              <IconButton
+                size="small"
+                aria-label={t('global_text_previous_month')}
+                onClick={() => setMonth(new Date(month.getFullYear(), month.getMonth() - 1, 1))}
+              >
+                <ChevronLeftIcon />
+              </IconButton>
+              <span>{`${String(month.getMonth() + 1).padStart(2, '0')}/${month.getFullYear()}`}</span>
+              <IconButton
+                size="small"
+                aria-label={t('global_text_next_month')}
+                onClick={() => setMonth(new Date(month.getFullYear(), month.getMonth() + 1, 1))}
+              >
+                <ChevronRightIcon />
+              </IconButton>
+            </div>
+            <div className="reserve-calendar-days">
+              {monthGrid(month).map((day) => {
+                const text = dayText(day);
+                const outside = day.getMonth() !== month.getMonth();
+                const dot = calendarDot(text, unconfirmed, assigned);
+                return (
+                  <button
+                    type="button"
+                    key={text}
+                    data-day={text}
+                    disabled={outside || outOfBounds(day)}
+                    className={[
+                      'reserve-calendar-day',
+                      outside ? 'outside' : '',
+                      text === selectedDay ? 'selected' : '',
+                    ].join(' ')}
+                    onClick={() => pick(day)}
+                  >
+                    {day.getDate()}
+                    {dot ? <span className={`reserve-calendar-dot ${dot}`} data-dot={dot} /> : null}
+                  </button>
+                );
+              })}
+            </div>
           </div>
-          <div className="reserve-calendar-days">
-            {monthGrid(month).map((day) => {
-              const text = dayText(day);
-              const outside = day.getMonth() !== month.getMonth();
-              const dot = calendarDot(text, unconfirmed, assigned);
-              return (
-                <button
-                  type="button"
-                  key={text}
-                  data-day={text}
-                  disabled={outside || outOfBounds(day)}
-                  className={[
-                    'reserve-calendar-day',
-                    outside ? 'outside' : '',
-                    text === selectedDay ? 'selected' : '',
-                  ].join(' ')}
-                  onClick={() => pick(day)}
-                >
-                  {day.getDate()}
-                  {dot ? <span className={`reserve-calendar-dot ${dot}`} data-dot={dot} /> : null}
-                </button>
-              );
-            })}
-          </div>
-        </div>
-      </Popover>
+        </Popover>
+      )}
     </div>
   );
 }

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { EventName, eventBus, useBusListener } from '../../core/bus';
 import { ReserveOrderStatus } from '../../core/enums';
 import { useTranslator } from '../../core/i18n';
@@ -98,6 +98,10 @@ export function ReserveOrderList() {
     }));
   }, []);
 
+  // the search reads only the day's slots
+  const periods = state.reserveMetaData.reservePeriodDates;
+  const searchMeta = useMemo<ReserveMetaData>(() => ({ reservePeriodDates: periods }), [periods]);
+
   const view = rowsInView(state.rows, scrollTop, viewHeight);
   const counts = service.assigendOrderNumObj;
 
@@ -105,7 +109,7 @@ export function ReserveOrderList() {
     <section className="reserve-order-list">
       <ScrollTabs data={state.tabsList} activeId={activeTabValue} onClick={chooseTab} isTransI18n />
       <div className="reserve-order-panel">
-        <ReserveOrderSearch propsReserveMetaData={state.reserveMetaData} />
+        <ReserveOrderSearch propsReserveMetaData={searchMeta} />
         <div
           className="reserve-order-rows"
           ref={scroller}

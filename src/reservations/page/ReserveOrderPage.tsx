@@ -10,6 +10,7 @@ import { eventBus } from '../../core/bus';
 import { decodeReserveOrders, decodeTableAreas, isRecord } from '../records';
 import type { ReserveDataService } from '../reserveDataService';
 import { useReserveDataService } from '../serviceContext';
+import { useOpenedOnce } from '../../order_dialogs';
 import { ReserveOrderDialog } from '../dialog/ReserveOrderDialog';
 import { ReserveOpenTableDialog } from '../openTable/ReserveOpenTableDialog';
 import { ReserveHistoryDialog } from './ReserveHistoryDialog';
@@ -65,6 +66,8 @@ export function ReserveOrderPage({
   const { t } = useTranslator();
   const service = usePageService(givenService);
   const [dialog, setDialog] = useState<ConfirmDialogRecord>(CLOSED);
+  // the common question is built when first asked, not with the page
+  const asked = useOpenedOnce(dialog.visible);
   const shownSearch = useRef({ name: '', slot: '' });
   const clock = useRef(now);
   clock.current = now;
@@ -135,17 +138,19 @@ export function ReserveOrderPage({
         <ReserveOrderDialog />
         <ReserveOpenTableDialog />
         {dialogs}
-        <SettingDialog
-          visible={dialog.visible}
-          className="reserve-common-dialog"
-          title={shown(dialog.title)}
-          content={shown(dialog.content)}
-          cancelButtonText={text(dialog.cancelButtonText, 'global_button_cancel')}
-          confirmButtonText={text(dialog.confirmButtonText, 'global_button_confirm')}
-          handleClose={() => setDialog(CLOSED)}
-          onCancelFn={() => setDialog(CLOSED)}
-          onConfirmFn={() => dialog.onConfirm?.()}
-        />
+        {asked && (
+          <SettingDialog
+            visible={dialog.visible}
+            className="reserve-common-dialog"
+            title={shown(dialog.title)}
+            content={shown(dialog.content)}
+            cancelButtonText={text(dialog.cancelButtonText, 'global_button_cancel')}
+            confirmButtonText={text(dialog.confirmButtonText, 'global_button_confirm')}
+            handleClose={() => setDialog(CLOSED)}
+            onCancelFn={() => setDialog(CLOSED)}
+            onConfirmFn={() => dialog.onConfirm?.()}
+          />
+        )}
       </div>
     </ReservePageContext.Provider>
   );

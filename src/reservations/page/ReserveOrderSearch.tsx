@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useRef, useState, type KeyboardEvent } from 'react';
+import { memo, useEffect, useMemo, useRef, useState, type KeyboardEvent } from 'react';
 import Chip from '@mui/material/Chip';
 import IconButton from '@mui/material/IconButton';
 import InputBase from '@mui/material/InputBase';
@@ -18,7 +18,12 @@ interface SlotOption {
   value: string;
 }
 
-export function ReserveOrderSearch({ propsReserveMetaData }: { propsReserveMetaData: ReserveMetaData }) {
+// drawn again only when the day's slots change, not with every refilter of the list
+export const ReserveOrderSearch = memo(function ReserveOrderSearch({
+  propsReserveMetaData,
+}: {
+  propsReserveMetaData: ReserveMetaData;
+}) {
   const { t } = useTranslator();
   const { service, shownSearch } = useReservePage();
   const [inputValue, setInputValue] = useState('');
@@ -126,4 +131,4 @@ export function ReserveOrderSearch({ propsReserveMetaData }: { propsReserveMetaD
       </div>
     </div>
   );
-}
+});

@@ -34,7 +34,6 @@ import {
   tablesInSlot,
   tableStateOf,
   timePillText,
-  type AreaGroup,
 } from './pageModel';
 import { Glyph } from './glyphs';
 import { useReservePage } from './reservePageContext';
@@ -183,7 +182,10 @@ export function ReserveTableList({ propsTableList }: { propsTableList: readonly 
         scroller.scrollTo?.({ top: card.offsetTop, left: 0, behavior: 'smooth' });
       }
     }
-    setMatchTableIdArr(ids);
+    // an unchanged highlight keeps its list: the cards are not drawn again
+    setMatchTableIdArr((shown) =>
+      shown.length === ids.length && shown.every((id, index) => id === ids[index]) ? shown : ids,
+    );
   });
 
   const nowDate = minuteText(now());
@@ -260,41 +262,38 @@ export function MealPeriodFilter({
   );
 }
 
-interface AreaState {
-  groups: AreaGroup[];
-  meta: ReserveMetaData;
-}
-
 export function ReserveTableArea() {
   const { t } = useTranslator();
   const { service } = useReservePage();
-  const read = (): AreaState => ({
-    groups: areaGroups(service.reserveMetaData.tableList ?? []),
-    meta: service.reserveMetaData,
-  });
-  const [area, setArea] = useState<AreaState>(read);
+  // the floor and the day's slots are held by their own lists: a sync that only refilters the
+  // reservations hands back the same lists, and the floor's cards are not drawn again
+  const [tableList, setTableList] = useState(() => service.reserveMetaData.tableList ?? []);
+  const [periods, setPeriods] = useState(() => service.reserveMetaData.reservePeriodDates);
   const [areaId, setAreaId] = useState(service.curTableAreaId);
   const [slot, setSlot] = useState<ReserveTimeSlot | undefined>(undefined);
+  const groups = useMemo(() => areaGroups(tableList), [tableList]);
+  const meta = useMemo<ReserveMetaData>(() => ({ reservePeriodDates: periods }), [periods]);
 
   useBusListener(EventName.SYNC_RESERVE_TABLES_DATA, () => {
-    if (!Array.isArray(service.reserveMetaData.tableList)) return;
-    setArea(read());
+    const { tableList: tables, reservePeriodDates } = service.reserveMetaData;
+    if (!Array.isArray(tables)) return;
+    setTableList(tables);
+    setPeriods(reservePeriodDates);
     setAreaId(service.curTableAreaId);
   });
 
   // a slot of another day does not stay chosen
   useLayoutEffect(() => {
-    if (slot && !(area.meta.reservePeriodDates ?? []).some((entry) => entry.time_id === slot.time_id))
-      setSlot(undefined);
-  }, [area.meta, slot]);
+    if (slot && !(periods ?? []).some((entry) => entry.time_id === slot.time_id)) setSlot(undefined);
+  }, [periods, slot]);
 
-  const group = area.groups.find((entry) => entry.id === areaId);
+  const group = groups.find((entry) => entry.id === areaId);
   const day = dayText(service.localDate);
   const tables = useMemo(
     () => (group ? (slot ? tablesInSlot(group.tables, slot, day) : group.tables) : []),
     [group, slot, day],
   );
-  const tabs = area.groups.map((entry) => ({
+  const tabs = groups.map((entry) => ({
     label: entry.label,
     value: entry.id,
     isShowBadge: entry.id !== -1 && entry.reservationCount > 0,
@@ -310,7 +309,7 @@ export function ReserveTableArea() {
     <section className="reserve-table-area">
       <ScrollTabs data={tabs} activeId={areaId} onClick={chooseArea} />
       <div className="reserve-table-panel">
-        <MealPeriodFilter propsReserveMetaData={area.meta} activeSlot={slot} onChoose={setSlot} />
+        <MealPeriodFilter propsReserveMetaData={meta} activeSlot={slot} onChoose={setSlot} />
         <ReserveTableList propsTableList={tables} />
         <footer className="reserve-table-footer-bar">
           <span className="reserve-table-count">
