@@ -43,10 +43,10 @@ const dayKey = (at: Date) => localDateTime(businessDayStart(at)).slice(0, 10);
 
 /**
  * A seeded time `minutesAgo` before now, kept inside the running business day: a seed made just
- * after the day began would otherwise land in the day before.
+ * after the day began would otherwise land in the day before. A seeding of many records passes
+ * the one `now` it began at, so their spacing holds across a second's turn.
  */
-export function seededTime(state: SimulatorState, minutesAgo: number): string {
-  const now = simulatorNow(state);
+export function seededTime(state: SimulatorState, minutesAgo: number, now = simulatorNow(state)): string {
   const wanted = now.getTime() - minutesAgo * 60_000;
   const floor = businessDayStart(now).getTime() + 60_000;
   return localDateTime(new Date(Math.min(now.getTime(), Math.max(wanted, floor))));

@@ -5,7 +5,7 @@ import { buildLine, publicHead, recompute } from './orders.ts';
 import { applyHeadAmounts, payLines, PaymentStatus, queuesOf, syncDetails } from './payments.ts';
 import { Refusal } from './refusal.ts';
 import { findTable, openOrderOfTable, TableStatusCode } from './tables.ts';
-import { followsClock, seededTime } from './clock.ts';
+import { followsClock, seededTime, simulatorNow } from './clock.ts';
 import { localDateTime } from './time.ts';
 import type { Json, Order, SimulatorState } from './types.ts';
 
@@ -149,6 +149,7 @@ const EAT_TYPES = [0, 1, 2, 3, 5];
  */
 export function seedHistoryOrders(state: SimulatorState, count: number, spacingSeconds = 180): number[] {
   const ids: number[] = [];
+  const now = simulatorNow(state);
   for (let index = 0; index < count; index += 1) {
     const eatType = EAT_TYPES[index % EAT_TYPES.length];
     const order = createOrder(
@@ -164,7 +165,7 @@ export function seedHistoryOrders(state: SimulatorState, count: number, spacingS
     );
     // 5 is written by another ordering application; the terminal files it under dine-in
     order.eat_type = eatType;
-    order.order_start_time = seededTime(state, ((index + 2) * spacingSeconds) / 60);
+    order.order_start_time = seededTime(state, ((index + 2) * spacingSeconds) / 60, now);
     order.last_order_time = order.order_start_time;
     const cancelled = index % 7 === 5;
     if (!cancelled) {
@@ -184,7 +185,7 @@ export function seedHistoryOrders(state: SimulatorState, count: number, spacingS
         .filter((detail) => detail.dish_type === DELIVERY_FEE_DISH)
         .map((detail) => detail.order_detail_id);
       const queue = payLines(state, order, [order.lines[0].order_detail_id, ...fees], 1);
-      const paidAt = seededTime(state, ((index + 1) * spacingSeconds) / 180);
+      const paidAt = seededTime(state, ((index + 1) * spacingSeconds) / 180, now);
       queue.payment_time = paidAt;
       queue.created_time = paidAt;
       queue.fp_receiptDate = paidAt.slice(0, 10);
@@ -198,7 +199,7 @@ export function seedHistoryOrders(state: SimulatorState, count: number, spacingS
       }
     }
     closeOrder(state, order, cancelled);
-    order.closed_time = seededTime(state, ((index + 1) * spacingSeconds) / 180);
+    order.closed_time = seededTime(state, ((index + 1) * spacingSeconds) / 180, now);
     if (index % 7 === 6) delete order.closed_time;
     followsClock(state, order, ['order_start_time', 'last_order_time', 'closed_time']);
     ids.push(order.order_head_id);

@@ -1,6 +1,6 @@
 import { paymentBook, PaymentStatus, type PaymentQueueRecord } from './payments.ts';
 import { money } from './money.ts';
-import { followsClock, seededTime } from './clock.ts';
+import { followsClock, seededTime, simulatorNow } from './clock.ts';
 import { localDateTime } from './time.ts';
 import type { Json, Order, SimulatorState } from './types.ts';
 
@@ -119,12 +119,13 @@ export function seedHistory(state: SimulatorState, count = SEEDS.length, spacing
   const payments = paymentBook(state);
   // the first seeding also fills the log with one record of every kind
   if (book.seeded === 0 && count > 0) seedLog(state);
+  const now = simulatorNow(state);
   for (let index = 0; index < count; index += 1) {
     const seed = SEEDS[index % SEEDS.length];
     const orderId = HISTORY_ORDER_BASE + book.seeded + 1;
     payments.counters.queue += 1;
     const queueId = payments.counters.queue;
-    const at = seededTime(state, ((index + 1) * spacingSeconds) / 60);
+    const at = seededTime(state, ((index + 1) * spacingSeconds) / 60, now);
     const queue: PaymentQueueRecord = {
       id: queueId,
       order_head_id: orderId,
