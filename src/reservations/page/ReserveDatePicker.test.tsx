@@ -1,26 +1,11 @@
-import { act, cleanup, fireEvent } from '@testing-library/react';
-import { vi } from 'vitest';
-import { translator } from '../../core/i18n';
-import { renderReservePage } from '../testing/pageKit';
+import { fireEvent } from '@testing-library/react';
+import { advance, pageOnFakeClock, renderReservePage } from '../testing/pageKit';
 
 const calendarDay = (day: string) =>
   document.querySelector<HTMLElement>(`.reserve-calendar [data-day="${day}"]`);
 const shownDay = () => document.querySelector('.reserve-date-text')?.textContent;
 
-async function advance(ms: number) {
-  await act(async () => {
-    await vi.advanceTimersByTimeAsync(ms);
-  });
-}
-
-beforeEach(() => {
-  translator.changeLanguage('EN');
-  vi.useFakeTimers();
-});
-afterEach(() => {
-  cleanup();
-  vi.useRealTimers();
-});
+pageOnFakeClock();
 
 describe('the day picker of the page', () => {
   test('the calendar exists from its opening to its closing; a picked day is shown and loaded', async () => {

@@ -1,7 +1,5 @@
-import { act, cleanup, fireEvent, screen } from '@testing-library/react';
-import { vi } from 'vitest';
-import { translator } from '../../core/i18n';
-import { renderReservePage } from '../testing/pageKit';
+import { fireEvent, screen } from '@testing-library/react';
+import { advance, pageOnFakeClock, renderReservePage } from '../testing/pageKit';
 import { reservation } from '../testing/serviceKit';
 import { CANCEL_STEP_MS, CONFIRM_GATHER_MS, CONFIRM_STEP_MS } from './ReserveOrderCard';
 
@@ -31,20 +29,7 @@ const floor = [
 const card = (partyId: number) => document.getElementById(`draggable-card-${partyId}`)!;
 const tableCard = () => document.getElementById('drop-target-talbe-7')!;
 
-async function advance(ms: number) {
-  await act(async () => {
-    await vi.advanceTimersByTimeAsync(ms);
-  });
-}
-
-beforeEach(() => {
-  translator.changeLanguage('EN');
-  vi.useFakeTimers();
-});
-afterEach(() => {
-  cleanup();
-  vi.useRealTimers();
-});
+pageOnFakeClock();
 
 describe('confirm and cancel of an unconfirmed card', () => {
   test('three confirms within 300 ms make one edit, 300 ms after the last, then the 288 ms step sends it', async () => {

@@ -1,9 +1,7 @@
-import { act, cleanup, fireEvent, screen } from '@testing-library/react';
-import { vi } from 'vitest';
+import { act, fireEvent, screen } from '@testing-library/react';
 import { eventBus, EventName } from '../../core/bus';
-import { translator } from '../../core/i18n';
 import { en } from '../../resources/i18n/en';
-import { renderReservePage } from '../testing/pageKit';
+import { advance, pageOnFakeClock, renderReservePage } from '../testing/pageKit';
 import { reservation } from '../testing/serviceKit';
 
 const DAY = '2026-05-10';
@@ -33,20 +31,7 @@ const hoursWith = (...slots: [number, string, string][]) =>
 const tableCard = () => document.getElementById('drop-target-talbe-7');
 const slotButtons = () => document.querySelectorAll('.meal-period-button').length;
 
-async function advance(ms: number) {
-  await act(async () => {
-    await vi.advanceTimersByTimeAsync(ms);
-  });
-}
-
-beforeEach(() => {
-  translator.changeLanguage('EN');
-  vi.useFakeTimers();
-});
-afterEach(() => {
-  cleanup();
-  vi.useRealTimers();
-});
+pageOnFakeClock();
 
 describe('the floor beside the list', () => {
   test('a status tab keeps the floor as drawn; the next day and a reload bring their tables and slots', async () => {

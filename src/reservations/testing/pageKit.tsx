@@ -1,6 +1,7 @@
-import { act, render } from '@testing-library/react';
-import { vi } from 'vitest';
+import { act, cleanup, render } from '@testing-library/react';
+import { afterEach, beforeEach, vi } from 'vitest';
 import { eventBus } from '../../core/bus';
+import { translator } from '../../core/i18n';
 import { ReserveOrderPage } from '../page/ReserveOrderPage';
 import type { ReservePageApi } from '../page/reservePageContext';
 import type { ReserveOrder } from '../records';
@@ -77,4 +78,23 @@ export async function renderReservePage({
     await Promise.resolve();
   });
   return { service, api, store, notices, clock, buttons, noticeStatus, unmount: () => view?.unmount() };
+}
+
+/** Moves the fake clock on, with what React draws meanwhile. */
+export async function advance(ms: number): Promise<void> {
+  await act(async () => {
+    await vi.advanceTimersByTimeAsync(ms);
+  });
+}
+
+/** Each test of the page in English on a fake clock, its page removed after. */
+export function pageOnFakeClock(): void {
+  beforeEach(() => {
+    translator.changeLanguage('EN');
+    vi.useFakeTimers();
+  });
+  afterEach(() => {
+    cleanup();
+    vi.useRealTimers();
+  });
 }
