@@ -100,6 +100,32 @@ describe('tabs, search and polling', () => {
     expect(heads()).not.toEqual(allHeads);
   });
 
+  test("a tab's orders are asked without waiting for the kitchen states; an earlier tab's late answer is never shown", async () => {
+    const { ports, orders } = fakeOrderPorts();
+    showOrderPage(ports);
+    await flush();
+    const held: ((answer: unknown) => void)[] = [];
+    ports.getCompletion.mockImplementation(() => new Promise((resolve) => held.push(resolve)));
+    fireEvent.click(tab('Delivery'));
+    await flush();
+    expect(ports.getOrders).toHaveBeenLastCalledWith({ eat_type: 2, history: 0 });
+    expect(ports.getCompletion.mock.invocationCallOrder.at(-1)!).toBeLessThan(
+      ports.getOrders.mock.invocationCallOrder.at(-1)!,
+    );
+    fireEvent.click(tab('Self pickup'));
+    await flush();
+    expect(ports.getOrders).toHaveBeenLastCalledWith({ eat_type: 3, history: 0 });
+    // the later tab's kitchen states arrive first, the earlier tab's after them
+    await act(async () => held[1]({ 5009: { is_make: 1 } }));
+    await flush();
+    expect(shownIds()).toEqual(['5009']);
+    expect(rowOf(5009).querySelector('[data-testid="made-mark"]')).not.toBeNull();
+    await act(async () => held[0]({ 5005: { is_make: 1 } }));
+    await flush();
+    expect(shownIds()).toEqual(['5009']);
+    expect(orders).toHaveLength(3);
+  });
+
   test('a poll with a search in force leaves the matches; the count badge counts all orders', async () => {
     const { ports, orders } = fakeOrderPorts();
     const badges: unknown[] = [];

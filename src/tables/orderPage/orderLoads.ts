@@ -28,8 +28,8 @@ export async function getAllOrders(
 ): Promise<LoadedOrders> {
   const { ports } = ctx;
   const query = eatType >= 0 ? { eat_type: eatType, history: 0 as const } : { history: 0 as const };
-  const completion = await ports.getCompletion();
-  const answer = await ports.getOrders(query);
+  // the orders do not wait for the kitchen states: both are asked at once, in that order
+  const [completion, answer] = await Promise.all([ports.getCompletion(), ports.getOrders(query)]);
   const rows = isApiFailure(answer) ? [] : byStartTime(withCompletion(decodeOrderRows(answer), completion));
   try {
     if (!counted) return { rows, count: rows.length };
