@@ -1,6 +1,6 @@
 import { describe, expect, test } from 'vitest';
 import type { OrderHead } from '../model/orderHead';
-import { pageWithin, searchRows, withCompletion } from './orderRows';
+import { byStartTime, pageWithin, searchRows, withCompletion } from './orderRows';
 
 const rows: OrderHead[] = [
   { order_head_id: 1, check_number: 101, order_start_time: '2026-12-28 10:00', delivery_info: 'Anna Neri,+39 347 987\nVia Roma 1' },
@@ -23,6 +23,22 @@ describe('search', () => {
     ['an empty text gives every row unchanged', 'check_number', '', [1, 2, 3, 4]],
   ])('%s', (_case, key, text, expected) => {
     expect(ids(searchRows(rows, key, text))).toEqual(expected);
+  });
+});
+
+describe('oldest first', () => {
+  const at = (id: number, time?: string): OrderHead => ({ order_head_id: id, order_start_time: time });
+  test.each([
+    ['a list in order stays as it is', [at(1, '2026-12-28 08:00'), at(2, '2026-12-28 09:00'), at(3, '2026-12-28 09:00')], [1, 2, 3]],
+    ['a list out of order is sorted', [at(1, '2026-12-28 10:00'), at(2, '2026-12-28 08:00'), at(3, '2026-12-28 09:00')], [2, 3, 1]],
+    ['equal times keep their order', [at(1, '2026-12-28 10:00'), at(2, '2026-12-28 09:00'), at(3, '2026-12-28 10:00'), at(4, '2026-12-28 09:00')], [2, 4, 1, 3]],
+    ['a row without a time comes first', [at(1, '2026-12-28 10:00'), at(2), at(3, '2026-12-28 09:00')], [2, 3, 1]],
+    ['a list newest first is turned', [at(1, '2026-12-28 11:00'), at(2, '2026-12-28 10:00'), at(3, '2026-12-28 09:00')], [3, 2, 1]],
+  ])('%s', (_case, list, expected) => {
+    const sorted = byStartTime(list);
+    expect(ids(sorted)).toEqual(expected);
+    // a new list: the caller's stays as it was
+    expect(sorted).not.toBe(list);
   });
 });
 

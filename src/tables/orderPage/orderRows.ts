@@ -29,9 +29,14 @@ function startTimeOf(row: OrderHead): number {
 
 export function byStartTime<T extends OrderHead>(rows: readonly T[]): T[] {
   // each row's time read once, not twice per comparison
-  const keyed = rows.map((row) => ({ row, time: startTimeOf(row) }));
-  keyed.sort((a, b) => a.time - b.time);
-  return keyed.map((entry) => entry.row);
+  const times = rows.map(startTimeOf);
+  // the server mostly lists its orders oldest first already: one pass tells, and the sort is stable
+  let inOrder = true;
+  for (let i = 1; i < times.length && inOrder; i++) inOrder = times[i - 1] <= times[i];
+  if (inOrder) return [...rows];
+  const places = rows.map((_row, index) => index);
+  places.sort((a, b) => times[a] - times[b]);
+  return places.map((index) => rows[index]);
 }
 
 /** The made mark from a completion answer; an error or empty answer keeps what the rows had. */
