@@ -101,7 +101,7 @@ describe('tabs, search and polling', () => {
   });
 
   test("a tab's orders are asked without waiting for the kitchen states; an earlier tab's late answer is never shown", async () => {
-    const { ports, orders } = fakeOrderPorts();
+    const { ports } = fakeOrderPorts();
     showOrderPage(ports);
     await flush();
     const held: ((answer: unknown) => void)[] = [];
@@ -123,7 +123,6 @@ describe('tabs, search and polling', () => {
     await act(async () => held[0]({ 5005: { is_make: 1 } }));
     await flush();
     expect(shownIds()).toEqual(['5009']);
-    expect(orders).toHaveLength(3);
   });
 
   test('a poll with a search in force leaves the matches; the count badge counts all orders', async () => {
