@@ -1,5 +1,6 @@
 import {
   memo,
+  useCallback,
   useEffect,
   useMemo,
   useRef,
@@ -404,13 +405,17 @@ interface SearchBarProps {
 }
 
 // a store update that does not touch the search (a row selected, a panel opened, a letter, a page
-// step, a loading flag) leaves the bar's fields and choices as drawn; its paging follows the store
+// step, a loading flag) leaves the bar's fields and choices as drawn; its paging follows the store.
+// The bar's own choices draw again only the field that changed: its handlers read the bar's latest
+// key, text and status, so they stay the same across its draws
 const SearchBar = memo(function SearchBar({ state, controller, spain }: SearchBarProps) {
   const { t } = useTranslator();
   const keys = useMemo(() => searchKeys(spain, state.tableView === 'ALL_ORDER'), [spain, state.tableView]);
   const [key, setKey] = useState(keys[0][0]);
   const [text, setText] = useState('');
   const [status, setStatus] = useState('MATCH_ALL');
+  const latest = useRef({ key, text, status });
+  latest.current = { key, text, status };
   // a view change takes the key and text back from the search in force
   useEffect(() => {
     setKey(state.searchObj.key[0] ?? keys[0][0]);
@@ -418,57 +423,56 @@ const SearchBar = memo(function SearchBar({ state, controller, spain }: SearchBa
     setStatus('MATCH_ALL');
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [state.searchBarGeneration, state.tableView]);
-  const search = (params: string, filter = status) =>
-    void controller.changeCurrentOrders({ type: key, params, filterItemKey: filter });
+  const search = useCallback(
+    (params: string, filter = latest.current.status) =>
+      void controller.changeCurrentOrders({ type: latest.current.key, params, filterItemKey: filter }),
+    [controller],
+  );
   // the choices are built once per country, view and language, so the fields compare them as equal
   const keyChoices = useMemo(() => keys.map(([value, text]) => ({ value, text })), [keys]);
   const statusChoices = useMemo(
     () => STATUS_CHOICES.map(([value, label]) => ({ value, text: label === 'ALL' ? 'ALL' : t(label) })),
     [t],
   );
-  const pickKey = (value: string) => {
+  const pickKey = useCallback((value: string) => {
     setKey(value);
     setText('');
-  };
-  const pickStatus = (value: string) => {
-    setStatus(value);
-    search(text, value);
-  };
+  }, []);
+  const pickStatus = useCallback(
+    (value: string) => {
+      setStatus(value);
+      search(latest.current.text, value);
+    },
+    [search],
+  );
+  const editText = useCallback(
+    (value: string) => {
+      setText(value);
+      if (value === '') search('');
+    },
+    [search],
+  );
+  const searchText = useCallback(() => search(latest.current.text), [search]);
+  // a tap outside the open picker reloads without search
+  const closeRange = useCallback(() => {
+    setKey(keys[0][0]);
+    setText('');
+    setStatus('MATCH_ALL');
+    void controller.changeCurrentOrders({});
+  }, [controller, keys]);
   return (
     <div className="invoice-search-bar">
       {state.tableView === 'ALL_ORDER' && (
-        // a pick only stores the range; a tap outside the open picker reloads without search
-        <TimeRangePicker
+        // a pick only stores the range
+        <RangeField
           startDate={state.startDate}
           endDate={state.endDate}
           onChange={controller.setDates}
-          onClose={() => {
-            setKey(keys[0][0]);
-            setText('');
-            setStatus('MATCH_ALL');
-            void controller.changeCurrentOrders({});
-          }}
+          onClose={closeRange}
         />
       )}
       <ChoiceField label="search key" value={key} options={keyChoices} onChange={pickKey} />
-      <div className="invoice-search-field">
-        <InputBase
-          value={text}
-          type="search"
-          inputProps={{ 'aria-label': 'search text' }}
-          sx={{ flex: 1, px: 1 }}
-          onChange={(event) => {
-            setText(event.target.value);
-            if (event.target.value === '') search('');
-          }}
-          onKeyUp={(event) => {
-            if (event.key === 'Enter') search(text);
-          }}
-        />
-        <IconButton size="small" aria-label="search" onClick={() => search(text)}>
-          <SearchIcon />
-        </IconButton>
-      </div>
+      <SearchText text={text} onEdit={editText} onSearch={searchText} />
       {state.tableView === 'ALL_ORDER' && (
         <ChoiceField
           label={t('digital_invoice_page_invoice_status')}
@@ -477,15 +481,50 @@ const SearchBar = memo(function SearchBar({ state, controller, spain }: SearchBa
           onChange={pickStatus}
         />
       )}
-      {state.tableView === 'DIS_SETTING' && (
-        <IconButton aria-label="add customer" onClick={controller.openAdd}>
-          <AddIcon />
-        </IconButton>
-      )}
+      {state.tableView === 'DIS_SETTING' && <AddCustomer controller={controller} />}
       <Paging controller={controller} />
     </div>
   );
 }, sameSearchBar);
+
+const RangeField = memo(TimeRangePicker);
+
+/** The search text: typing only edits it; Enter or the icon searches, and emptying it searches at once. */
+const SearchText = memo(function SearchText({
+  text,
+  onEdit,
+  onSearch,
+}: {
+  text: string;
+  onEdit(value: string): void;
+  onSearch(): void;
+}) {
+  return (
+    <div className="invoice-search-field">
+      <InputBase
+        value={text}
+        type="search"
+        inputProps={{ 'aria-label': 'search text' }}
+        sx={{ flex: 1, px: 1 }}
+        onChange={(event) => onEdit(event.target.value)}
+        onKeyUp={(event) => {
+          if (event.key === 'Enter') onSearch();
+        }}
+      />
+      <IconButton size="small" aria-label="search" onClick={onSearch}>
+        <SearchIcon />
+      </IconButton>
+    </div>
+  );
+});
+
+const AddCustomer = memo(function AddCustomer({ controller }: { controller: PageController }) {
+  return (
+    <IconButton aria-label="add customer" onClick={controller.openAdd}>
+      <AddIcon />
+    </IconButton>
+  );
+});
 
 const SEARCH_FIELDS = ['tableView', 'searchBarGeneration', 'startDate', 'endDate', 'searchObj'] as const;
 
@@ -502,7 +541,7 @@ function sameSearchBar(before: SearchBarProps, after: SearchBarProps): boolean {
 }
 
 /** "rows per page", the counts and the steps: only the counts follow every change of the list. */
-function Paging({ controller }: { controller: PageController }) {
+const Paging = memo(function Paging({ controller }: { controller: PageController }) {
   const { t } = useTranslator();
   const state = useSyncExternalStore(controller.store.subscribe, controller.store.getSnapshot);
   const length = state.tableView === 'DIS_SETTING' ? state.data.length : state.orderlistConnected.length;
@@ -517,7 +556,7 @@ function Paging({ controller }: { controller: PageController }) {
       <PageSteps controller={controller} />
     </div>
   );
-}
+});
 
 const ROWS_CHOICES = ROWS_PER_PAGE_CHOICES.map((rows) => ({ value: String(rows), text: String(rows) }));
 

@@ -15,6 +15,7 @@ import {
   invoiceChannel,
   invoiceCountry,
   isSentStatus,
+  sameCondition,
   searchCondition,
   type InvoiceOrderInfo,
   type SearchCondition,
@@ -224,7 +225,8 @@ export function createInvoicePageController(ports: InvoicePagePorts) {
     request: { type?: string; params?: string; filterItemKey?: string } = {},
   ) {
     const condition = searchCondition(request.type, request.params);
-    set({ searchObj: condition });
+    // the same search again (a status choice, a reload) leaves the page as drawn until the answer
+    if (!sameCondition(get().searchObj, condition)) set({ searchObj: condition });
     const view = get().tableView;
     const search = hasCondition(condition) ? condition : undefined;
     if (view === 'DIS_SETTING') await getCustomerinfoinfo(search);
