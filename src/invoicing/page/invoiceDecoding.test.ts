@@ -1,6 +1,6 @@
 import { describe, expect, test } from 'vitest';
 import { isRecord } from '../../core/guards';
-import { decodeInvoiceList, decodeInvoiceOrderInfo } from './invoiceRecords';
+import { decodeInvoiceList, decodeInvoiceOrderInfo, filterByStatus } from './invoiceRecords';
 
 // The decoder as it was before it read a row in one pass: field by field over fixed lists. The
 // one-pass decoder must keep, convert and refuse exactly what this one does.
@@ -213,4 +213,18 @@ describe('an invoice row is decoded as before, in one pass', () => {
     });
     expect(decodeInvoiceList(answer)).toStrictEqual(answer.map((row) => reference(row)));
   });
+
+  test.each(['MATCH_ALL', 'null', '0', '1', '2', 'undefined'])(
+    'a list read for the status %s keeps the rows the status filter keeps',
+    (status) => {
+      const answer = [
+        ...records.map(([, raw]) => raw),
+        { ...listRow, invoice_status: '0' },
+        { ...listRow, invoice_status: 1 },
+        { ...listRow, invoice_status: '2', table_id: '4' },
+      ];
+      const all = decodeInvoiceList(answer) ?? [];
+      expect(decodeInvoiceList(answer, status)).toStrictEqual(filterByStatus(all, status));
+    },
+  );
 });

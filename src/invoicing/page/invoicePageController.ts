@@ -10,7 +10,6 @@ import {
   boundInvoicesQuery,
   decodeInvoiceList,
   decodeInvoiceOrderInfo,
-  filterByStatus,
   hasCondition,
   invoiceChannel,
   invoiceCountry,
@@ -79,9 +78,11 @@ export function createInvoicePageController(ports: InvoicePagePorts) {
     const answer = await ports.calls.getInvoiceorderinfo(
       allInvoicesQuery(dayOf(state.startDate), dayOf(state.endDate), spain(), search),
     );
-    const list = decodeInvoiceList(answer);
-    if (turn !== invoiceTurn || !list || isFailedAnswer(answer)) return;
-    set({ orderlistConnected: filterByStatus(list, status) });
+    if (turn !== invoiceTurn || isFailedAnswer(answer)) return;
+    // only the rows of the status chosen are decoded
+    const list = decodeInvoiceList(answer, status);
+    if (!list) return;
+    set({ orderlistConnected: list });
     repage(0);
   }
 

@@ -180,10 +180,22 @@ export function decodeInvoiceOrderInfo(raw: unknown): InvoiceOrderInfo | undefin
   return invoice as InvoiceOrderInfo;
 }
 
-export function decodeInvoiceList(answer: unknown): InvoiceOrderInfo[] | undefined {
+/** The status a row is filtered by: its decoded status as text, "undefined" when it has none. */
+function statusText(raw: Record<string, unknown>): string {
+  const status = keptValue('status', raw.invoice_status);
+  return status === DROPPED ? 'undefined' : String(status);
+}
+
+/**
+ * The rows of a list answer, or only those of one status as `filterByStatus` keeps them ("MATCH_ALL"
+ * or nothing keeps all): a row left out is not decoded.
+ */
+export function decodeInvoiceList(answer: unknown, status?: string): InvoiceOrderInfo[] | undefined {
   if (!Array.isArray(answer)) return undefined;
+  const every = !status || status === 'MATCH_ALL';
   const list: InvoiceOrderInfo[] = [];
   for (const raw of answer) {
+    if (!every && !(isRecord(raw) && statusText(raw) === status)) continue;
     const invoice = decodeInvoiceOrderInfo(raw);
     if (invoice) list.push(invoice);
   }
