@@ -1,5 +1,6 @@
 import {
   memo,
+  useCallback,
   useEffect,
   useMemo,
   useRef,
@@ -7,6 +8,7 @@ import {
   useSyncExternalStore,
   type CSSProperties,
   type MouseEvent,
+  type ReactElement,
 } from 'react';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
@@ -88,18 +90,28 @@ const ROW_ICONS = {
 
 type RowAction = keyof typeof ROW_ICONS;
 
+// the same icon elements on every draw, so a redrawn row leaves its icons as they are
+const ICON_ELEMENTS = Object.fromEntries(
+  (Object.keys(ROW_ICONS) as RowAction[]).map((action) => [
+    action,
+    <svg key={action} className="invoice-row-icon" focusable="false" aria-hidden="true" viewBox="0 0 24 24">
+      <path d={ROW_ICONS[action]} />
+    </svg>,
+  ]),
+) as Record<RowAction, ReactElement>;
+
 type Translate = ReturnType<typeof useTranslator>['t'];
 type PageController = ReturnType<typeof createInvoicePageController>;
 
-// the row buttons are drawn by plain calls, not components: a page of rows would otherwise make
-// three components a row on every switch to the page and every page step
+// each row button is drawn by a plain call, not a component: a page of rows would otherwise make
+// two more components a row on every switch to the page and every page step
 
 /** One row button in the looks of the toolkit's small icon button. */
 function rowButton(
   action: RowAction,
   label: string,
   disabled: boolean,
-  onClick: (event: MouseEvent) => void,
+  onClick: (event: MouseEvent<HTMLButtonElement>) => void,
 ) {
   return (
     <button
@@ -112,9 +124,7 @@ function rowButton(
       disabled={disabled}
       onClick={onClick}
     >
-      <svg className="invoice-row-icon" focusable="false" aria-hidden="true" viewBox="0 0 24 24">
-        <path d={ROW_ICONS[action]} />
-      </svg>
+      {ICON_ELEMENTS[action]}
     </button>
   );
 }
@@ -126,33 +136,66 @@ interface RowChannel {
   showStatusColumn: boolean;
 }
 
-/** The print, send or XML buttons of one invoice row; a click acts on the row without selecting it. */
+const stopClick = (event: MouseEvent) => event.stopPropagation();
+
+/**
+ * The print, send or XML buttons of one invoice row; a click acts on the row's invoice without
+ * selecting it. Drawn from plain values, so a row drawn again for another invoice of the same marks
+ * keeps its buttons as they are; a click takes the invoice the row shows from the page's list.
+ */
+const RowInvoiceButtons = memo(function RowInvoiceButtons({
+  index,
+  controller,
+  printLabel,
+  printOff,
+  second,
+  secondLabel,
+  secondOff,
+}: {
+  index: number;
+  controller: PageController;
+  printLabel: string;
+  printOff: boolean;
+  second: 'send' | 'xml';
+  secondLabel: string;
+  secondOff: boolean;
+}) {
+  const press = (event: MouseEvent<HTMLButtonElement>) => {
+    event.stopPropagation();
+    const row = controller.store.getSnapshot().orderlistConnected[index];
+    const action = event.currentTarget.dataset.rowAction === 'print' ? 'print' : second;
+    if (row) void controller.onRowInvoiceButton(row, action);
+  };
+  return (
+    <div className="invoice-row-buttons" onClick={stopClick}>
+      {rowButton('print', printLabel, printOff, press)}
+      {rowButton(second, secondLabel, secondOff, press)}
+    </div>
+  );
+});
+
+/** The row's buttons with their marks: the running action, the channel, the country. */
 function rowInvoiceButtons(
   row: InvoiceOrderInfo,
+  index: number,
   busy: string,
   controller: PageController,
   spain: boolean,
   channel: RowChannel,
   t: Translate,
 ) {
-  const running = (keys: readonly string[]) => keys.includes(busy);
   const sent = row.invoice_status === '0' || row.invoice_status === '1';
-  const press = (button: RowAction) => (event: MouseEvent) => {
-    event.stopPropagation();
-    void controller.onRowInvoiceButton(row, button);
-  };
+  const sending = channel.rowButton === 'send';
   return (
-    <div className="invoice-row-buttons" onClick={(event) => event.stopPropagation()}>
-      {rowButton(
-        'print',
-        t('dis_text_print_copy_info'),
-        (spain && !row.binding_customer) || running(['print']),
-        press('print'),
-      )}
-      {channel.rowButton === 'send'
-        ? rowButton('send', t(channel.dialogLabel), sent || running(['send', 'arubaSend']), press('send'))
-        : rowButton('xml', t('dis_text_create_xml_file'), spain || running(['xml']), press('xml'))}
-    </div>
+    <RowInvoiceButtons
+      index={index}
+      controller={controller}
+      printLabel={t('dis_text_print_copy_info')}
+      printOff={(spain && !row.binding_customer) || busy === 'print'}
+      second={channel.rowButton}
+      secondLabel={t(sending ? channel.dialogLabel : 'dis_text_create_xml_file')}
+      secondOff={sending ? sent || busy === 'send' || busy === 'arubaSend' : spain || busy === 'xml'}
+    />
   );
 }
 
@@ -221,7 +264,7 @@ const InvoiceRow = memo(function InvoiceRow({
           </span>
         </td>
       )}
-      <td className={CELL}>{rowInvoiceButtons(row, busy, controller, spain, channel, t)}</td>
+      <td className={CELL}>{rowInvoiceButtons(row, index, busy, controller, spain, channel, t)}</td>
     </tr>
   );
 });
@@ -404,13 +447,17 @@ interface SearchBarProps {
 }
 
 // a store update that does not touch the search (a row selected, a panel opened, a letter, a page
-// step, a loading flag) leaves the bar's fields and choices as drawn; its paging follows the store
+// step, a loading flag) leaves the bar's fields and choices as drawn; its paging follows the store.
+// The bar's own choices draw again only the field that changed: its handlers read the bar's latest
+// key, text and status, so they stay the same across its draws
 const SearchBar = memo(function SearchBar({ state, controller, spain }: SearchBarProps) {
   const { t } = useTranslator();
   const keys = useMemo(() => searchKeys(spain, state.tableView === 'ALL_ORDER'), [spain, state.tableView]);
   const [key, setKey] = useState(keys[0][0]);
   const [text, setText] = useState('');
   const [status, setStatus] = useState('MATCH_ALL');
+  const latest = useRef({ key, text, status });
+  latest.current = { key, text, status };
   // a view change takes the key and text back from the search in force
   useEffect(() => {
     setKey(state.searchObj.key[0] ?? keys[0][0]);
@@ -418,57 +465,56 @@ const SearchBar = memo(function SearchBar({ state, controller, spain }: SearchBa
     setStatus('MATCH_ALL');
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [state.searchBarGeneration, state.tableView]);
-  const search = (params: string, filter = status) =>
-    void controller.changeCurrentOrders({ type: key, params, filterItemKey: filter });
+  const search = useCallback(
+    (params: string, filter = latest.current.status) =>
+      void controller.changeCurrentOrders({ type: latest.current.key, params, filterItemKey: filter }),
+    [controller],
+  );
   // the choices are built once per country, view and language, so the fields compare them as equal
   const keyChoices = useMemo(() => keys.map(([value, text]) => ({ value, text })), [keys]);
   const statusChoices = useMemo(
     () => STATUS_CHOICES.map(([value, label]) => ({ value, text: label === 'ALL' ? 'ALL' : t(label) })),
     [t],
   );
-  const pickKey = (value: string) => {
+  const pickKey = useCallback((value: string) => {
     setKey(value);
     setText('');
-  };
-  const pickStatus = (value: string) => {
-    setStatus(value);
-    search(text, value);
-  };
+  }, []);
+  const pickStatus = useCallback(
+    (value: string) => {
+      setStatus(value);
+      search(latest.current.text, value);
+    },
+    [search],
+  );
+  const editText = useCallback(
+    (value: string) => {
+      setText(value);
+      if (value === '') search('');
+    },
+    [search],
+  );
+  const searchText = useCallback(() => search(latest.current.text), [search]);
+  // a tap outside the open picker reloads without search
+  const closeRange = useCallback(() => {
+    setKey(keys[0][0]);
+    setText('');
+    setStatus('MATCH_ALL');
+    void controller.changeCurrentOrders({});
+  }, [controller, keys]);
   return (
     <div className="invoice-search-bar">
       {state.tableView === 'ALL_ORDER' && (
-        // a pick only stores the range; a tap outside the open picker reloads without search
-        <TimeRangePicker
+        // a pick only stores the range
+        <RangeField
           startDate={state.startDate}
           endDate={state.endDate}
           onChange={controller.setDates}
-          onClose={() => {
-            setKey(keys[0][0]);
-            setText('');
-            setStatus('MATCH_ALL');
-            void controller.changeCurrentOrders({});
-          }}
+          onClose={closeRange}
         />
       )}
       <ChoiceField label="search key" value={key} options={keyChoices} onChange={pickKey} />
-      <div className="invoice-search-field">
-        <InputBase
-          value={text}
-          type="search"
-          inputProps={{ 'aria-label': 'search text' }}
-          sx={{ flex: 1, px: 1 }}
-          onChange={(event) => {
-            setText(event.target.value);
-            if (event.target.value === '') search('');
-          }}
-          onKeyUp={(event) => {
-            if (event.key === 'Enter') search(text);
-          }}
-        />
-        <IconButton size="small" aria-label="search" onClick={() => search(text)}>
-          <SearchIcon />
-        </IconButton>
-      </div>
+      <SearchText text={text} onEdit={editText} onSearch={searchText} />
       {state.tableView === 'ALL_ORDER' && (
         <ChoiceField
           label={t('digital_invoice_page_invoice_status')}
@@ -477,15 +523,50 @@ const SearchBar = memo(function SearchBar({ state, controller, spain }: SearchBa
           onChange={pickStatus}
         />
       )}
-      {state.tableView === 'DIS_SETTING' && (
-        <IconButton aria-label="add customer" onClick={controller.openAdd}>
-          <AddIcon />
-        </IconButton>
-      )}
+      {state.tableView === 'DIS_SETTING' && <AddCustomer controller={controller} />}
       <Paging controller={controller} />
     </div>
   );
 }, sameSearchBar);
+
+const RangeField = memo(TimeRangePicker);
+
+/** The search text: typing only edits it; Enter or the icon searches, and emptying it searches at once. */
+const SearchText = memo(function SearchText({
+  text,
+  onEdit,
+  onSearch,
+}: {
+  text: string;
+  onEdit(value: string): void;
+  onSearch(): void;
+}) {
+  return (
+    <div className="invoice-search-field">
+      <InputBase
+        value={text}
+        type="search"
+        inputProps={{ 'aria-label': 'search text' }}
+        sx={{ flex: 1, px: 1 }}
+        onChange={(event) => onEdit(event.target.value)}
+        onKeyUp={(event) => {
+          if (event.key === 'Enter') onSearch();
+        }}
+      />
+      <IconButton size="small" aria-label="search" onClick={onSearch}>
+        <SearchIcon />
+      </IconButton>
+    </div>
+  );
+});
+
+const AddCustomer = memo(function AddCustomer({ controller }: { controller: PageController }) {
+  return (
+    <IconButton aria-label="add customer" onClick={controller.openAdd}>
+      <AddIcon />
+    </IconButton>
+  );
+});
 
 const SEARCH_FIELDS = ['tableView', 'searchBarGeneration', 'startDate', 'endDate', 'searchObj'] as const;
 
@@ -502,13 +583,12 @@ function sameSearchBar(before: SearchBarProps, after: SearchBarProps): boolean {
 }
 
 /** "rows per page", the counts and the steps: only the counts follow every change of the list. */
-function Paging({ controller }: { controller: PageController }) {
-  const { t } = useTranslator();
+const Paging = memo(function Paging({ controller }: { controller: PageController }) {
   const state = useSyncExternalStore(controller.store.subscribe, controller.store.getSnapshot);
   const length = state.tableView === 'DIS_SETTING' ? state.data.length : state.orderlistConnected.length;
   return (
     <div className="invoice-paging">
-      <Typography variant="body2">{t('global_text_base_table_rows_per_page')}</Typography>
+      <RowsPerPageLabel />
       <RowsPerPage rows={state.tableRowsPerPage} controller={controller} />
       <Typography
         variant="body2"
@@ -517,7 +597,12 @@ function Paging({ controller }: { controller: PageController }) {
       <PageSteps controller={controller} />
     </div>
   );
-}
+});
+
+const RowsPerPageLabel = memo(function RowsPerPageLabel() {
+  const { t } = useTranslator();
+  return <Typography variant="body2">{t('global_text_base_table_rows_per_page')}</Typography>;
+});
 
 const ROWS_CHOICES = ROWS_PER_PAGE_CHOICES.map((rows) => ({ value: String(rows), text: String(rows) }));
 
@@ -550,6 +635,97 @@ const PageSteps = memo(function PageSteps({ controller }: { controller: PageCont
     </>
   );
 });
+
+interface ListProps {
+  customerView: boolean;
+  columns: ReturnType<typeof customerColumnsOf>;
+  spain: boolean;
+  rowButtonKind: RowChannel['rowButton'];
+  dialogLabel: TranslationKey;
+  showStatusColumn: boolean;
+  controller: PageController;
+  t: Translate;
+}
+
+/** The list's table and head: drawn again only when its columns change; its body follows the store. */
+const ListTable = memo(function ListTable({ look, ...list }: ListProps & { look: CSSProperties }) {
+  return (
+    <div className="invoice-table-box">
+      <Table size="small" stickyHeader className="invoice-table" style={look}>
+        <TableHeadRow
+          customerView={list.customerView}
+          columns={list.columns}
+          showStatusColumn={list.showStatusColumn}
+        />
+        <ListBody {...list} />
+      </Table>
+    </div>
+  );
+});
+
+/** The page of rows the store holds; a new list draws the body again, not the table around it. */
+function ListBody({
+  customerView,
+  columns,
+  spain,
+  rowButtonKind,
+  dialogLabel,
+  showStatusColumn,
+  controller,
+  t,
+}: ListProps) {
+  const state = useSyncExternalStore(controller.store.subscribe, controller.store.getSnapshot);
+  const start = state.tableCurPage * state.tableRowsPerPage;
+  const rows = customerView ? state.data : state.orderlistConnected;
+  const empty = rows.slice(start, start + state.tableRowsPerPage).length === 0;
+  // a switch of views takes the old rows away as one body
+  return (
+    <TableBody key={customerView ? 'customers' : 'invoices'}>
+      {empty && (
+        <TableRow>
+          <TableCell colSpan={9} align="center">
+            {t('global_text_no_data_message')}
+          </TableCell>
+        </TableRow>
+      )}
+      {/* rows keep their place on the page: a page step writes the new records into the same rows */}
+      {customerView
+        ? state.data
+            .slice(start, start + state.tableRowsPerPage)
+            .map((row, offset) => (
+              <CustomerRow
+                key={offset}
+                row={row}
+                index={start + offset}
+                selected={start + offset === state.selectedRowIndex}
+                columns={columns}
+                controller={controller}
+              />
+            ))
+        : state.orderlistConnected
+            .slice(start, start + state.tableRowsPerPage)
+            .map((row, offset) => (
+              <InvoiceRow
+                key={offset}
+                row={row}
+                index={start + offset}
+                selected={start + offset === state.selectedRowIndex}
+                busy={
+                  state.btnActionLoading.isLoading && row.invoice_id === state.selectedOrderItem.invoice_id
+                    ? state.btnActionLoading.actionKey
+                    : ''
+                }
+                controller={controller}
+                spain={spain}
+                rowButtonKind={rowButtonKind}
+                dialogLabel={dialogLabel}
+                showStatusColumn={showStatusColumn}
+                t={t}
+              />
+            ))}
+    </TableBody>
+  );
+}
 
 /** True from the first opening on: a dialog is built when first asked for, then kept for its closing slide. */
 function useOpenedOnce(open: boolean): boolean {
@@ -589,9 +765,6 @@ export function DigitalInvoicePage({ rebuildRightSideBarButtons, ports }: Digita
   }, [controller]);
 
   const customerView = state.tableView === 'DIS_SETTING';
-  const rows = customerView ? state.data : state.orderlistConnected;
-  const start = state.tableCurPage * state.tableRowsPerPage;
-  const pageRows = rows.slice(start, start + state.tableRowsPerPage);
   // read once per draw: both look the settings up, and every row needs them
   const channel = controller.channel();
   const spain = controller.spain();
@@ -647,61 +820,17 @@ export function DigitalInvoicePage({ rebuildRightSideBarButtons, ports }: Digita
       {customerView && (
         <LetterBar groups={state.deFilterList} current={state.curFilterKey} controller={controller} />
       )}
-      <div className="invoice-table-box">
-        <Table size="small" stickyHeader className="invoice-table" style={look}>
-          <TableHeadRow
-            customerView={customerView}
-            columns={customerColumns}
-            showStatusColumn={channel.showStatusColumn}
-          />
-          {/* a switch of views takes the old rows away as one body */}
-          <TableBody key={customerView ? 'customers' : 'invoices'}>
-            {pageRows.length === 0 && (
-              <TableRow>
-                <TableCell colSpan={9} align="center">
-                  {t('global_text_no_data_message')}
-                </TableCell>
-              </TableRow>
-            )}
-            {/* rows keep their place on the page: a page step writes the new records into the same rows */}
-            {customerView
-              ? state.data
-                  .slice(start, start + state.tableRowsPerPage)
-                  .map((row, offset) => (
-                    <CustomerRow
-                      key={offset}
-                      row={row}
-                      index={start + offset}
-                      selected={start + offset === state.selectedRowIndex}
-                      columns={customerColumns}
-                      controller={controller}
-                    />
-                  ))
-              : state.orderlistConnected
-                  .slice(start, start + state.tableRowsPerPage)
-                  .map((row, offset) => (
-                    <InvoiceRow
-                      key={offset}
-                      row={row}
-                      index={start + offset}
-                      selected={start + offset === state.selectedRowIndex}
-                      busy={
-                        state.btnActionLoading.isLoading &&
-                        row.invoice_id === state.selectedOrderItem.invoice_id
-                          ? state.btnActionLoading.actionKey
-                          : ''
-                      }
-                      controller={controller}
-                      spain={spain}
-                      rowButtonKind={channel.rowButton}
-                      dialogLabel={channel.dialogLabel}
-                      showStatusColumn={channel.showStatusColumn}
-                      t={t}
-                    />
-                  ))}
-          </TableBody>
-        </Table>
-      </div>
+      <ListTable
+        look={look}
+        customerView={customerView}
+        columns={customerColumns}
+        spain={spain}
+        rowButtonKind={channel.rowButton}
+        dialogLabel={channel.dialogLabel}
+        showStatusColumn={channel.showStatusColumn}
+        controller={controller}
+        t={t}
+      />
       {state.isOpen && (
         // a tap beside the panel closes it without asking
         <Box

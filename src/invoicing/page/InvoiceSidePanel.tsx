@@ -1,4 +1,4 @@
-import type { RefObject } from 'react';
+import { memo, type RefObject } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
@@ -203,8 +203,11 @@ function ErrorLine({ message }: { message: string }) {
   );
 }
 
-/** The overlay while a scanner gun types into the hidden field: over the whole window, above the bars. */
-export function ScanningOverlay({ open }: { open: boolean }) {
+/**
+ * The overlay while a scanner gun types into the hidden field: over the whole window, above the
+ * bars. Drawn again only when it shows or hides, not on every change of the page.
+ */
+export const ScanningOverlay = memo(function ScanningOverlay({ open }: { open: boolean }) {
   const { t } = useTranslator();
   return (
     <Portal>
@@ -257,7 +260,7 @@ export function ScanningOverlay({ open }: { open: boolean }) {
       </Fade>
     </Portal>
   );
-}
+});
 
 /** The side panel: the customer form in the customer view, the invoice detail in the invoice views. */
 export function InvoiceSidePanel({

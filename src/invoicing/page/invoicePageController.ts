@@ -10,11 +10,11 @@ import {
   boundInvoicesQuery,
   decodeInvoiceList,
   decodeInvoiceOrderInfo,
-  filterByStatus,
   hasCondition,
   invoiceChannel,
   invoiceCountry,
   isSentStatus,
+  sameCondition,
   searchCondition,
   type InvoiceOrderInfo,
   type SearchCondition,
@@ -78,9 +78,11 @@ export function createInvoicePageController(ports: InvoicePagePorts) {
     const answer = await ports.calls.getInvoiceorderinfo(
       allInvoicesQuery(dayOf(state.startDate), dayOf(state.endDate), spain(), search),
     );
-    const list = decodeInvoiceList(answer);
-    if (turn !== invoiceTurn || !list || isFailedAnswer(answer)) return;
-    set({ orderlistConnected: filterByStatus(list, status) });
+    if (turn !== invoiceTurn || isFailedAnswer(answer)) return;
+    // only the rows of the status chosen are decoded
+    const list = decodeInvoiceList(answer, status);
+    if (!list) return;
+    set({ orderlistConnected: list });
     repage(0);
   }
 
@@ -224,7 +226,8 @@ export function createInvoicePageController(ports: InvoicePagePorts) {
     request: { type?: string; params?: string; filterItemKey?: string } = {},
   ) {
     const condition = searchCondition(request.type, request.params);
-    set({ searchObj: condition });
+    // the same search again (a status choice, a reload) leaves the page as drawn until the answer
+    if (!sameCondition(get().searchObj, condition)) set({ searchObj: condition });
     const view = get().tableView;
     const search = hasCondition(condition) ? condition : undefined;
     if (view === 'DIS_SETTING') await getCustomerinfoinfo(search);

@@ -77,7 +77,6 @@ const EITHER = [
   'price',
   'total_price_with_taxs',
   'payment_discount',
-  'binding_customer',
   'print_num',
 ] as const;
 
@@ -110,46 +109,97 @@ function decodeDishLine(raw: unknown): InvoiceDishLine | undefined {
   return line;
 }
 
-/** A server invoice row, keeping only the fields the terminal reads or sends. */
-export function decodeInvoiceOrderInfo(raw: unknown): InvoiceOrderInfo | undefined {
-  if (!isRecord(raw)) return undefined;
-  const invoice: InvoiceOrderInfo = {};
-  for (const field of TEXTS) {
-    const value = raw[field];
-    if (typeof value === 'string' || value === null) invoice[field] = value;
+// how each field the terminal keeps is read; any other field is dropped
+type Kind = 'text' | 'whole' | 'either' | 'customer' | 'status' | 'flag' | 'dish';
+const KINDS = new Map<string, Kind>([
+  ...TEXTS.map((field) => [field, 'text'] as const),
+  ...NUMBERS.map((field) => [field, 'whole'] as const),
+  ...EITHER.map((field) => [field, 'either'] as const),
+  ['binding_customer', 'customer'],
+  ['invoice_status', 'status'],
+  ['is_pos', 'flag'],
+  ['dish', 'dish'],
+]);
+const DROPPED = Symbol('dropped');
+const WHOLE = /^-?\d+$/;
+
+/** The field's value as kept, or DROPPED. */
+function keptValue(kind: Kind, value: unknown): unknown {
+  switch (kind) {
+    case 'text':
+      return typeof value === 'string' || value === null ? value : DROPPED;
+    case 'whole':
+      if (isFiniteNumber(value)) return value;
+      return typeof value === 'string' && WHOLE.test(value) ? Number(value) : DROPPED;
+    case 'either':
+      return typeof value === 'string' || isFiniteNumber(value) ? value : DROPPED;
+    case 'customer':
+      return typeof value === 'string' || isFiniteNumber(value) || value === null ? value : DROPPED;
+    case 'status':
+      if (typeof value === 'string' || value === null) return value;
+      return isFiniteNumber(value) ? String(value) : DROPPED;
+    case 'flag':
+      return typeof value === 'boolean' ? value : DROPPED;
+    case 'dish':
+      return Array.isArray(value)
+        ? value.flatMap((line) => {
+            const decoded = decodeDishLine(line);
+            return decoded ? [decoded] : [];
+          })
+        : DROPPED;
   }
-  for (const field of NUMBERS) {
-    const value = raw[field];
-    if (isFiniteNumber(value)) invoice[field] = value;
-    else if (typeof value === 'string' && /^-?\d+$/.test(value)) invoice[field] = Number(value);
-  }
-  for (const field of EITHER) {
-    const value = raw[field];
-    if (
-      typeof value === 'string' ||
-      isFiniteNumber(value) ||
-      (field === 'binding_customer' && value === null)
-    )
-      (invoice as Record<string, unknown>)[field] = value;
-  }
-  const status = raw.invoice_status;
-  if (typeof status === 'string' || status === null) invoice.invoice_status = status;
-  else if (isFiniteNumber(status)) invoice.invoice_status = String(status);
-  if (typeof raw.is_pos === 'boolean') invoice.is_pos = raw.is_pos;
-  if (Array.isArray(raw.dish))
-    invoice.dish = raw.dish.flatMap((line) => {
-      const decoded = decodeDishLine(line);
-      return decoded ? [decoded] : [];
-    });
-  return invoice;
 }
 
-export function decodeInvoiceList(answer: unknown): InvoiceOrderInfo[] | undefined {
+/** Whether every field of the record is one the terminal keeps, in the form it keeps it. */
+function isKeptAsIs(raw: Record<string, unknown>): boolean {
+  if (Object.getPrototypeOf(raw) !== Object.prototype) return false;
+  for (const field in raw) {
+    const kind = KINDS.get(field);
+    // a dish list is always decoded into lines of its own
+    if (kind === undefined || kind === 'dish' || keptValue(kind, raw[field]) !== raw[field]) return false;
+  }
+  return true;
+}
+
+/**
+ * A server invoice row, keeping only the fields the terminal reads or sends. A row of a list is
+ * read in one pass over its own fields; one that holds nothing else, in the kept forms, is kept as
+ * it came (it is the answer's own), so a year's list allocates nothing more.
+ */
+export function decodeInvoiceOrderInfo(raw: unknown): InvoiceOrderInfo | undefined {
+  if (!isRecord(raw)) return undefined;
+  // every field was checked against what InvoiceOrderInfo holds
+  if (isKeptAsIs(raw)) return raw as InvoiceOrderInfo;
+  const invoice: Record<string, unknown> = {};
+  for (const field in raw) {
+    const kind = KINDS.get(field);
+    if (kind === undefined) continue;
+    const value = keptValue(kind, raw[field]);
+    if (value !== DROPPED) invoice[field] = value;
+  }
+  return invoice as InvoiceOrderInfo;
+}
+
+/** The status a row is filtered by: its decoded status as text, "undefined" when it has none. */
+function statusText(raw: Record<string, unknown>): string {
+  const status = keptValue('status', raw.invoice_status);
+  return status === DROPPED ? 'undefined' : String(status);
+}
+
+/**
+ * The rows of a list answer, or only those of one status as `filterByStatus` keeps them ("MATCH_ALL"
+ * or nothing keeps all): a row left out is not decoded.
+ */
+export function decodeInvoiceList(answer: unknown, status?: string): InvoiceOrderInfo[] | undefined {
   if (!Array.isArray(answer)) return undefined;
-  return answer.flatMap((raw) => {
+  const every = !status || status === 'MATCH_ALL';
+  const list: InvoiceOrderInfo[] = [];
+  for (const raw of answer) {
+    if (!every && !(isRecord(raw) && statusText(raw) === status)) continue;
     const invoice = decodeInvoiceOrderInfo(raw);
-    return invoice ? [invoice] : [];
-  });
+    if (invoice) list.push(invoice);
+  }
+  return list;
 }
 
 /** "0007/2024", "0007/2024/B"; five or more digits unchanged. */
@@ -241,6 +291,12 @@ export function searchCondition(type: string | undefined, params: string | undef
     value: typeof params === 'string' && params !== '' ? [customerSearchPattern(params)] : [],
   };
 }
+
+const sameTexts = (a: readonly string[], b: readonly string[]) =>
+  a.length === b.length && a.every((text, index) => text === b[index]);
+
+export const sameCondition = (a: SearchCondition, b: SearchCondition) =>
+  sameTexts(a.key, b.key) && sameTexts(a.value, b.value);
 
 export const hasCondition = (condition: SearchCondition | undefined) =>
   !!condition && condition.value.length > 0;
