@@ -4,6 +4,7 @@ import { useTheme } from '@mui/material/styles';
 import { useTranslator } from '../core/i18n';
 import './columnHead.css';
 import './plainIcon.css';
+import { usePlainRipple } from './plainRipple';
 
 // the small icons of the switch, drawn as the toolkit draws them but without a style pass each
 const BACK_ICON = (
@@ -31,6 +32,7 @@ export const ColumnHead = memo(function ColumnHead({ settled, detail, onDetail }
   const font = typography.fontFamily;
   const titleStyle = useMemo(() => ({ fontFamily: font }), [font]);
   const switchStyle = useMemo(() => ({ color: primary }), [primary]);
+  const ripple = usePlainRipple();
   const title = settled
     ? t('payment_text_paid_payment_settled')
     : detail
@@ -38,10 +40,19 @@ export const ColumnHead = memo(function ColumnHead({ settled, detail, onDetail }
       : t('payment_text_payment_method');
   return (
     <div className="settlement-column-head">
-      <h2 className="settlement-column-title" style={titleStyle}>{title}</h2>
+      <h2 className="settlement-column-title" style={titleStyle}>
+        {title}
+      </h2>
       {/* one switch whose face turns: a press of it mounts no other button */}
       {!settled && (
-        <ButtonBase onClick={() => onDetail(!detail)} className="settlement-column-switch" style={switchStyle}>
+        <ButtonBase
+          disableRipple
+          disableTouchRipple
+          {...ripple.handlers}
+          onClick={() => onDetail(!detail)}
+          className="settlement-column-switch"
+          style={switchStyle}
+        >
           {detail ? (
             <>
               {BACK_ICON}
@@ -53,6 +64,7 @@ export const ColumnHead = memo(function ColumnHead({ settled, detail, onDetail }
               {DETAILS_ICON}
             </>
           )}
+          <span ref={ripple.root} className="plain-ripple-root" />
         </ButtonBase>
       )}
     </div>
