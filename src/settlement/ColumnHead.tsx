@@ -1,14 +1,10 @@
-import { memo } from 'react';
-import Box from '@mui/material/Box';
+import { memo, useMemo } from 'react';
 import ButtonBase from '@mui/material/ButtonBase';
-import Typography from '@mui/material/Typography';
+import { useTheme } from '@mui/material/styles';
 import { useTranslator } from '../core/i18n';
-import { pxToVw } from '../core/utils';
+import './columnHead.css';
 import './plainIcon.css';
-
-const headSx = { display: 'flex', justifyContent: 'space-between', alignItems: 'center' } as const;
-const titleSx = { fontWeight: 'bold', fontSize: pxToVw(18) } as const;
-const switchSx = { gap: pxToVw(4), color: 'primary.main' } as const;
+import { usePlainRipple } from './plainRipple';
 
 // the small icons of the switch, drawn as the toolkit draws them but without a style pass each
 const BACK_ICON = (
@@ -31,19 +27,32 @@ export interface ColumnHeadProps {
 /** The column's title and the switch between the ways and the detail view: drawn again only when the view changes. */
 export const ColumnHead = memo(function ColumnHead({ settled, detail, onDetail }: ColumnHeadProps) {
   const { t } = useTranslator();
+  const { palette, typography } = useTheme();
+  const primary = palette.primary.main;
+  const font = typography.fontFamily;
+  const titleStyle = useMemo(() => ({ fontFamily: font }), [font]);
+  const switchStyle = useMemo(() => ({ color: primary }), [primary]);
+  const ripple = usePlainRipple();
   const title = settled
     ? t('payment_text_paid_payment_settled')
     : detail
       ? t('payment_text_paid_billing_details')
       : t('payment_text_payment_method');
   return (
-    <Box sx={headSx}>
-      <Typography component="h2" sx={titleSx}>
+    <div className="settlement-column-head">
+      <h2 className="settlement-column-title" style={titleStyle}>
         {title}
-      </Typography>
+      </h2>
       {/* one switch whose face turns: a press of it mounts no other button */}
       {!settled && (
-        <ButtonBase onClick={() => onDetail(!detail)} sx={switchSx}>
+        <ButtonBase
+          disableRipple
+          disableTouchRipple
+          {...ripple.handlers}
+          onClick={() => onDetail(!detail)}
+          className="settlement-column-switch"
+          style={switchStyle}
+        >
           {detail ? (
             <>
               {BACK_ICON}
@@ -55,8 +64,9 @@ export const ColumnHead = memo(function ColumnHead({ settled, detail, onDetail }
               {DETAILS_ICON}
             </>
           )}
+          <span ref={ripple.root} className="plain-ripple-root" />
         </ButtonBase>
       )}
-    </Box>
+    </div>
   );
 });

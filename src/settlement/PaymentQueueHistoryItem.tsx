@@ -99,6 +99,19 @@ const QueueAmounts = memo(function QueueAmounts({ queue, currency }: { queue: Pa
   );
 });
 
+/** When and how much: drawn again only when the queue, its time or its colour changes, not at a fold. */
+const QueueHead = memo(function QueueHead(props: { time: string; queue: PaymentQueue; currency: string; color: string }) {
+  const style = useMemo(() => ({ color: props.color }), [props.color]);
+  return (
+    <div className="queue-item-head">
+      <span data-testid="queue-time">{props.time}</span>
+      <div data-testid="queue-amounts" className="queue-item-amounts" style={style}>
+        <QueueAmounts queue={props.queue} currency={props.currency} />
+      </div>
+    </div>
+  );
+});
+
 /**
  * One payment queue of the order: when and how it was paid and, unfolded, its dish lines (drawn
  * only while unfolded). Drawn again only when its inputs change.
@@ -115,6 +128,8 @@ export const PaymentQueueHistoryItem = memo(function PaymentQueueHistoryItem({
   onUnfoldedChange,
 }: PaymentQueueHistoryItemProps) {
   const { palette } = useTheme();
+  const toggleColor = palette.text.secondary;
+  const toggleStyle = useMemo(() => ({ color: toggleColor }), [toggleColor]);
   const [ownShown, setOwnShown] = useState(isCollapse);
   const showAlldish = unfolded ?? ownShown;
   // a switch of the host's mode draws the row as the mode has it at once, as a row made afresh;
@@ -152,35 +167,31 @@ export const PaymentQueueHistoryItem = memo(function PaymentQueueHistoryItem({
       data-queue-id={paymentQueue.id}
       style={selected ? { borderColor: palette.primary.main } : undefined}
     >
-      <div className="queue-item-head">
-        <span data-testid="queue-time">{paidTime ?? dayjs().format(TIME_FORMAT)}</span>
-        <div
-          data-testid="queue-amounts"
-          className="queue-item-amounts"
-          style={{ color: paymentQueue.payment_status === PaymentStatus.PAID ? PAID_GREEN : palette.primary.main }}
-        >
-          <QueueAmounts queue={paymentQueue} currency={currencySymbol} />
-        </div>
-      </div>
-      <Fold open={showAlldish} animate={!modeSwitched}>
-        <div className={isHidePaidDishes ? 'queue-item-dishes dishes-hidden' : 'queue-item-dishes'} data-testid="queue-dishes">
-          {!isHidePaidDishes && (
-            <>
-              {tip > 0 && (
-                <div data-testid="queue-dish" className="queue-dish-line">
-                  <div className="queue-dish-start">
-                    <span>Tips</span>
-                    <span>x 1</span>
-                  </div>
-                  <span>{formatAmount(tip) + ' ' + currencySymbol}</span>
+      <QueueHead
+        time={paidTime ?? dayjs().format(TIME_FORMAT)}
+        queue={paymentQueue}
+        currency={currencySymbol}
+        color={paymentQueue.payment_status === PaymentStatus.PAID ? PAID_GREEN : palette.primary.main}
+      />
+      <Fold open={showAlldish} animate={!modeSwitched} className="queue-item-dishes" testId="queue-dishes">
+        {isHidePaidDishes ? (
+          <div className="queue-item-dishes-space" />
+        ) : (
+          <>
+            {tip > 0 && (
+              <div data-testid="queue-dish" className="queue-dish-line">
+                <div className="queue-dish-start">
+                  <span>Tips</span>
+                  <span>x 1</span>
                 </div>
-              )}
-              {paymentQueue.payment_details.map((detail, index) => (
-                <DishLine key={detail.uid ?? index} detail={detail} showItemName1={showItemName1} currency={currencySymbol} />
-              ))}
-            </>
-          )}
-        </div>
+                <span>{formatAmount(tip) + ' ' + currencySymbol}</span>
+              </div>
+            )}
+            {paymentQueue.payment_details.map((detail, index) => (
+              <DishLine key={detail.uid ?? index} detail={detail} showItemName1={showItemName1} currency={currencySymbol} />
+            ))}
+          </>
+        )}
       </Fold>
       <button
         type="button"
@@ -188,7 +199,7 @@ export const PaymentQueueHistoryItem = memo(function PaymentQueueHistoryItem({
         aria-expanded={showAlldish}
         onClick={onToggle}
         className="queue-item-toggle"
-        style={{ color: palette.text.secondary }}
+        style={toggleStyle}
       >
         <span className={showAlldish ? 'queue-item-chevron turned' : 'queue-item-chevron'}>{CHEVRON}</span>
       </button>

@@ -11,7 +11,20 @@ type Phase = 'open' | 'opening' | 'closing' | 'closed';
  * switched without `animate`, it shows (or goes) at once; the content is mounted only while open
  * or closing.
  */
-export function Fold({ open, animate = true, children }: { open: boolean; animate?: boolean; children: ReactNode }) {
+export function Fold({
+  open,
+  animate = true,
+  className,
+  testId,
+  children,
+}: {
+  open: boolean;
+  animate?: boolean;
+  /** The content box's own class and test id (the content then needs no box of its own). */
+  className?: string;
+  testId?: string;
+  children: ReactNode;
+}) {
   const [phase, setPhase] = useState<Phase>(open ? 'open' : 'closed');
   const [wasOpen, setWasOpen] = useState(open);
   if (wasOpen !== open) {
@@ -27,7 +40,9 @@ export function Fold({ open, animate = true, children }: { open: boolean; animat
   if (phase === 'closed') return null;
   return (
     <div className={phase === 'open' ? 'settlement-fold' : `settlement-fold ${phase}`} data-fold={phase}>
-      <div className="settlement-fold-inner">{children}</div>
+      <div className={className ? `settlement-fold-inner ${className}` : 'settlement-fold-inner'} data-testid={testId}>
+        {children}
+      </div>
     </div>
   );
 }

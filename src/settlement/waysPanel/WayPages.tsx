@@ -1,4 +1,4 @@
-import { memo, type CSSProperties, type ReactNode } from 'react';
+import { memo, useCallback, useLayoutEffect, useRef, type CSSProperties, type ReactNode } from 'react';
 import Button from '@mui/material/Button';
 import { pxToVw } from '../../core/utils';
 import { Carousel } from '../Carousel';
@@ -28,8 +28,43 @@ const wayNameStyle: CSSProperties = {
   overflow: 'hidden',
 };
 
+interface WayButtonProps {
+  /** Where the way stands in the list: a press picks the way standing there now. */
+  position: number;
+  name: string;
+  icon: number | undefined;
+  chosen: boolean;
+  disabled: boolean;
+  onPress: (position: number) => void;
+}
+
+// a press of a way redraws the way chosen before and the one chosen now, not every way (the
+// ways are made anew at each choice, the same to see)
+const WayButton = memo(function WayButton({ position, name, icon, chosen, disabled, onPress }: WayButtonProps) {
+  return (
+    <Button
+      variant={chosen ? 'contained' : 'outlined'}
+      disabled={disabled}
+      aria-pressed={chosen}
+      onClick={() => onPress(position)}
+      startIcon={<WayPicture kind={icon} named={false} />}
+      sx={wayButtonSx}
+    >
+      <span style={wayNameStyle}>{name}</span>
+    </Button>
+  );
+});
+
 /** The ways in pages of eight: drawn again only when the ways, the chosen one or their state change. */
 export const WayPages = memo(function WayPages({ ways, selectedWay, disabled, onPick }: WayPagesProps) {
+  const latest = useRef({ ways, onPick });
+  useLayoutEffect(() => {
+    latest.current = { ways, onPick };
+  });
+  const onPress = useCallback((position: number) => {
+    const entry = latest.current.ways[position];
+    if (entry) latest.current.onPick(entry);
+  }, []);
   const pages: ReactNode[] = [];
   for (let start = 0; start < ways.length; start += WAYS_PER_PAGE) {
     pages.push(
@@ -37,17 +72,15 @@ export const WayPages = memo(function WayPages({ ways, selectedWay, disabled, on
         {ways.slice(start, start + WAYS_PER_PAGE).map((entry, index) => {
           const chosen = selectedWay.key === entry.key && 'key' in selectedWay;
           return (
-            <Button
+            <WayButton
               key={entry.key + String(start + index)}
-              variant={chosen ? 'contained' : 'outlined'}
+              position={start + index}
+              name={entry.name}
+              icon={entry.icon}
+              chosen={chosen}
               disabled={disabled}
-              aria-pressed={chosen}
-              onClick={() => onPick(entry)}
-              startIcon={<WayPicture kind={entry.icon} named={false} />}
-              sx={wayButtonSx}
-            >
-              <span style={wayNameStyle}>{entry.name}</span>
-            </Button>
+              onPress={onPress}
+            />
           );
         })}
       </div>,

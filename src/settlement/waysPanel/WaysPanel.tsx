@@ -29,8 +29,6 @@ const waysBoxSx = (showAll: boolean, alert: boolean) =>
     animation: alert ? 'settlementWayAlert 800ms 2' : 'none',
     '@keyframes settlementWayAlert': wayAlertKeyframes,
   }) as const;
-const areaShownStyle: CSSProperties = { display: 'flex' };
-const areaHiddenStyle: CSSProperties = { display: 'none' };
 const waysSx = waysBoxSx(false, false);
 const waysAllSx = waysBoxSx(true, false);
 const waysAlertSx = waysBoxSx(false, true);
@@ -38,20 +36,18 @@ const waysAlertAllSx = waysBoxSx(true, true);
 
 /** The payment ways in pages of eight over the receipt extras; the ways and the extras' rows never shrink. */
 export function WaysPanel({ hidden, ...shown }: WaysPanelProps) {
-  // the box's looks change only with the number of ways; hiding it is one plain style
+  // a plain box whose looks change only with the number of ways; hiding it is one plain style
+  // (it is drawn again at every press of a way and every switch of the view)
   const wayCount = shown.ways.length;
-  const areaSx = useMemo(
-    () => ({
-      flexDirection: 'column',
-      flex: '0 1 auto',
-      minHeight: `calc(${pxToVw(waysHeight(wayCount))} + ${EXTRA_ROWS_MIN_PX}px)`,
-    }) as const,
-    [wayCount],
-  );
+  const areaStyles = useMemo(() => {
+    const minHeight = `calc(${pxToVw(waysHeight(wayCount))} + ${EXTRA_ROWS_MIN_PX}px)`;
+    const area: CSSProperties = { display: 'flex', flexDirection: 'column', flex: '0 1 auto', minHeight };
+    return { shown: area, hidden: { ...area, display: 'none' } };
+  }, [wayCount]);
   return (
-    <Box data-testid="payment-area" sx={areaSx} style={hidden ? areaHiddenStyle : areaShownStyle}>
+    <div data-testid="payment-area" style={hidden ? areaStyles.hidden : areaStyles.shown}>
       <WaysContent {...shown} />
-    </Box>
+    </div>
   );
 }
 
