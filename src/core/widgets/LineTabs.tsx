@@ -24,7 +24,8 @@ interface Slide {
   to: { left: number; width: number };
 }
 
-const placeOf = (tab: HTMLElement | undefined) => (tab ? { left: tab.offsetLeft, width: tab.offsetWidth } : null);
+const placeOf = (tab: HTMLElement | undefined) =>
+  tab ? { left: tab.offsetLeft, width: tab.offsetWidth } : null;
 
 /**
  * A row of tabs with the toolkit's elements, classes, looks and keys, drawn as plain elements. At rest
@@ -37,7 +38,6 @@ function LineTabsOf<T extends string | number>({ value, tabs, onSelect }: LineTa
   const [slide, setSlide] = useState<Slide | null>(null);
   // the tab that takes Tab: the focused one while the focus is in the row, else the selected one
   const [focusedAt, setFocusedAt] = useState(-1);
-  const [keyboard, setKeyboard] = useState(false);
   const selectedAt = tabs.findIndex((tab) => tab.value === value);
   const stopAt = focusedAt >= 0 ? focusedAt : Math.max(0, selectedAt);
 
@@ -85,20 +85,13 @@ function LineTabsOf<T extends string | number>({ value, tabs, onSelect }: LineTa
               : -1;
     if (next < 0) return;
     event.preventDefault();
-    setKeyboard(true);
     focusAt(next);
   };
 
   return (
     <div className="MuiTabs-root line-tabs">
       <div className="MuiTabs-scroller MuiTabs-fixed line-tabs-scroller">
-        <div
-          ref={list}
-          role="tablist"
-          className="MuiTabs-list line-tabs-list"
-          onKeyDown={onKeyDown}
-          onPointerDown={() => setKeyboard(false)}
-        >
+        <div ref={list} role="tablist" className="MuiTabs-list line-tabs-list" onKeyDown={onKeyDown}>
           {tabs.map((tab, index) => {
             const selected = index === selectedAt;
             return (
@@ -110,15 +103,16 @@ function LineTabsOf<T extends string | number>({ value, tabs, onSelect }: LineTa
                 tabIndex={index === stopAt ? 0 : -1}
                 className={
                   'MuiButtonBase-root MuiTab-root MuiTab-textColorPrimary line-tab' +
-                  (selected ? ' Mui-selected' : '') +
-                  (keyboard && index === focusedAt ? ' Mui-focusVisible' : '')
+                  (selected ? ' Mui-selected' : '')
                 }
                 onFocus={() => setFocusedAt(index)}
                 onBlur={() => setFocusedAt((was) => (was === index ? -1 : was))}
                 onClick={() => onSelect(tab.value)}
               >
                 {tab.label}
-                {selected && !slide && <span className="MuiTabs-indicator line-tabs-indicator line-tabs-rest" />}
+                {selected && !slide && (
+                  <span className="MuiTabs-indicator line-tabs-indicator line-tabs-rest" />
+                )}
               </button>
             );
           })}
