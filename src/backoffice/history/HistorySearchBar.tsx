@@ -29,7 +29,12 @@ export const HistorySearchBar = memo(function HistorySearchBar({ onSearch }: His
   const choices = useMemo(() => SEARCH_KEYS.map(([value, label]) => ({ value, text: t(label) })), [t]);
   return (
     <>
-      <ChoiceField label={t('global_search_text')} value={searchKey} options={choices} onChange={setSearchKey} />
+      <ChoiceField
+        label={t('global_search_text')}
+        value={searchKey}
+        options={choices}
+        onChange={setSearchKey}
+      />
       {/* typing only edits the field: the search runs on Enter or the search button */}
       <OutlinedTextField
         input={{
