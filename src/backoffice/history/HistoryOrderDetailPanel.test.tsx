@@ -1,5 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { translator } from '../../core/i18n';
+import { ChoiceField } from '../../core/widgets';
 import { HistoryOrderDetailPanel } from './HistoryOrderDetailPanel';
 import type { HistoryOrderDetail } from './historyDetail';
 
@@ -53,14 +54,36 @@ describe('closing the order-history detail', () => {
     expect(beneath).toHaveBeenCalledTimes(1);
   });
 
-  test('a tap inside it closes nothing', () => {
+  test('a tap inside it, or in a menu the page opened, closes nothing and reaches its target', () => {
     const onClose = vi.fn();
+    const picked = vi.fn();
+    const keys = [
+      { value: 'check_number', text: 'Order ID' },
+      { value: 'name', text: 'Customer name' },
+    ];
     render(
-      <HistoryOrderDetailPanel open order={order} labels={[]} showItemName1 currency="€" onClose={onClose} />,
+      <>
+        <div data-testid="history-order-page">
+          <ChoiceField label="Search" value="check_number" options={keys} onChange={picked} />
+        </div>
+        <HistoryOrderDetailPanel
+          open
+          order={order}
+          labels={[]}
+          showItemName1
+          currency="€"
+          onClose={onClose}
+        />
+      </>,
     );
     const panel = screen.getByTestId('history-detail');
     fireEvent.pointerDown(panel);
     fireEvent.click(panel);
+    fireEvent.mouseDown(screen.getByRole('combobox', { name: 'Search' }));
+    const option = screen.getByRole('option', { name: 'Customer name' });
+    fireEvent.pointerDown(option);
+    fireEvent.click(option);
+    expect(picked).toHaveBeenCalledExactlyOnceWith('name');
     expect(onClose).not.toHaveBeenCalled();
   });
 });

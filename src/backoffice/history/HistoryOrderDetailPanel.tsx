@@ -137,7 +137,10 @@ export function HistoryOrderDetailPanel({ open, order, onClose, ...rest }: Histo
       if (panel.current?.contains(target)) return;
       if (document.getElementById(RIGHT_BAR_ID)?.contains(target)) return;
       if (
-        (target as Element).closest?.('[data-testid="history-order-page"], .MuiPopover-root, .MuiDialog-root')
+        // the page's own menus and pickers open outside it: a tap in them is the page's
+        (target as Element).closest?.(
+          '[data-testid="history-order-page"], .MuiPopover-root, .MuiDialog-root, .way-menu',
+        )
       )
         return;
       swallowNextClick();

@@ -1,13 +1,11 @@
 import { useCallback, useEffect, useMemo, useState, useSyncExternalStore, type MouseEvent } from 'react';
-import Tab from '@mui/material/Tab';
-import Tabs from '@mui/material/Tabs';
 import { serverApi } from '../../core/api';
 import { useTranslator, type TranslationKey } from '../../core/i18n';
 import { notifier } from '../../core/notifier';
 import { setCircleLoading } from '../../core/utils';
 import { hasAuthority, AuthorityKey } from '../../core/services';
 import { GlobalData } from '../../core/store';
-import { AlertDialog, BaseTable } from '../../core/widgets';
+import { AlertDialog, BaseTable, LineTabs } from '../../core/widgets';
 import { RightSideBarButtonName, type ModePageProps } from '../../core/contracts';
 import { SalesDateTimeRange } from '../reports/SalesDateTimeRange';
 import { getHistoryColumns } from './historyColumns';
@@ -113,6 +111,16 @@ export function HistoryOrderPage({ rebuildRightSideBarButtons, deps }: HistoryOr
     [state.filterValueIndex, state.data, t],
   );
 
+  const tabs = useMemo(
+    () =>
+      HISTORY_TABS.map((tab) => ({
+        value: tab,
+        label: TAB_LABELS[tab] === 'ALL' ? 'ALL' : t(TAB_LABELS[tab] as TranslationKey),
+      })),
+    [t],
+  );
+  const selectTab = useCallback((tab: number) => history.filterOrderTypeData(tab), [history]);
+
   const closeDetail = useCallback(() => history.closeDetail(), [history]);
 
   const search = useCallback(
@@ -127,17 +135,7 @@ export function HistoryOrderPage({ rebuildRightSideBarButtons, deps }: HistoryOr
 
   return (
     <div className="history-order-page" data-testid="history-order-page">
-      {/* the five eat types fit the page: no scroller to measure while the page mounts */}
-      <Tabs value={state.filterValueIndex} onChange={() => undefined}>
-        {HISTORY_TABS.map((tab) => (
-          <Tab
-            key={tab}
-            value={tab}
-            label={TAB_LABELS[tab] === 'ALL' ? 'ALL' : t(TAB_LABELS[tab] as TranslationKey)}
-            onClick={() => history.filterOrderTypeData(tab)}
-          />
-        ))}
-      </Tabs>
+      <LineTabs value={state.filterValueIndex} tabs={tabs} onSelect={selectTab} />
       <div className="history-search-bar">
         <SalesDateTimeRange
           startDate={state.startDate}

@@ -1,11 +1,9 @@
-import { memo, useState } from 'react';
+import { memo, useMemo, useState } from 'react';
 import IconButton from '@mui/material/IconButton';
-import MenuItem from '@mui/material/MenuItem';
-import Select from '@mui/material/Select';
 import ClearIcon from '@mui/icons-material/Clear';
 import SearchIcon from '@mui/icons-material/Search';
 import { useTranslator, type TranslationKey } from '../../core/i18n';
-import { OutlinedTextField } from '../../core/widgets';
+import { ChoiceField, OutlinedTextField } from '../../core/widgets';
 
 const SEARCH_KEYS: [string, TranslationKey][] = [
   ['check_number', 'order_page_text_order_number'],
@@ -28,20 +26,15 @@ export const HistorySearchBar = memo(function HistorySearchBar({ onSearch }: His
   const { t } = useTranslator();
   const [searchKey, setSearchKey] = useState('check_number');
   const [searchText, setSearchText] = useState('');
+  const choices = useMemo(() => SEARCH_KEYS.map(([value, label]) => ({ value, text: t(label) })), [t]);
   return (
     <>
-      <Select
-        size="small"
+      <ChoiceField
+        label={t('global_search_text')}
         value={searchKey}
-        inputProps={{ 'aria-label': t('global_search_text') }}
-        onChange={(event) => setSearchKey(event.target.value)}
-      >
-        {SEARCH_KEYS.map(([key, label]) => (
-          <MenuItem key={key} value={key}>
-            {t(label)}
-          </MenuItem>
-        ))}
-      </Select>
+        options={choices}
+        onChange={setSearchKey}
+      />
       {/* typing only edits the field: the search runs on Enter or the search button */}
       <OutlinedTextField
         input={{

@@ -3,15 +3,12 @@ import {
   useCallback,
   useId,
   useLayoutEffect,
-  useMemo,
   useRef,
   useState,
   type CSSProperties,
   type KeyboardEvent,
 } from 'react';
 import { createPortal } from 'react-dom';
-import MenuItem from '@mui/material/MenuItem';
-import Select from '@mui/material/Select';
 import { alpha, useTheme, type Theme } from '@mui/material/styles';
 import { pxToVw } from '../utils';
 import './choiceField.css';
@@ -84,9 +81,19 @@ function lookOf(theme: Theme): CSSProperties {
 
 type Shown = 'closed' | 'open' | 'closing';
 
+// the keys that open the toolkit's select from its field
+const OPENING_KEYS = [' ', 'ArrowUp', 'ArrowDown', 'Enter'];
+// an empty field keeps its height with a zero-width space, as the toolkit's does
+const NOTHING = (
+  <span className="notranslate" aria-hidden>
+    {'\u200b'}
+  </span>
+);
+
 /**
- * A drop-down of a few choices: the toolkit's field as it is, with a plain menu of the same looks and
- * keys. The toolkit's own menu costs a modal, a focus trap and a transition on every choice.
+ * A drop-down of a few choices: the toolkit's small outlined select and its menu in the same elements,
+ * looks and keys, drawn as plain elements. The toolkit's own costs a modal, a focus trap and a
+ * transition on every choice, and its field machinery on every page that shows one.
  */
 export const ChoiceField = memo(function ChoiceField({ label, value, options, onChange }: ChoiceFieldProps) {
   const theme = useTheme();
@@ -112,38 +119,72 @@ export const ChoiceField = memo(function ChoiceField({ label, value, options, on
   const gone = useCallback(() => setShown((was) => (was === 'closing' ? 'closed' : was)), []);
   const open = shown === 'open';
 
-  // the toolkit's field draws again only when it looks different: not when a closed menu is gone
-  const select = useMemo(
-    () => (
-      <Select
-        ref={field}
-        size="small"
-        open={false}
-        // the toolkit's menu never opens here: without this, a held-closed field measures its width on every draw
-        autoWidth
-        onOpen={() => {
-          setOpening((count) => count + 1);
-          setShown('open');
-        }}
-        value={current}
-        className={open ? 'Mui-focused way-field-open' : undefined}
-        inputProps={{ 'aria-label': label }}
-        SelectDisplayProps={{ 'aria-expanded': open, 'aria-controls': open ? listId : undefined }}
-        onChange={(event) => onChange(event.target.value)}
-      >
-        {options.map((option) => (
-          <MenuItem key={option.value} value={option.value}>
-            {option.text}
-          </MenuItem>
-        ))}
-      </Select>
-    ),
-    [current, open, label, listId, options, onChange],
-  );
+  const [focused, setFocused] = useState(false);
+  const shownText = options.find((option) => option.value === current)?.text;
+  const openMenu = () => {
+    setOpening((count) => count + 1);
+    setShown('open');
+  };
 
   return (
     <>
-      {select}
+      <div
+        ref={field}
+        className={
+          'MuiInputBase-root MuiOutlinedInput-root MuiInputBase-colorPrimary MuiInputBase-sizeSmall MuiSelect-root choice-field-box' +
+          (focused || open ? ' Mui-focused' : '') +
+          (open ? ' way-field-open' : '')
+        }
+      >
+        <div
+          tabIndex={0}
+          role="combobox"
+          aria-expanded={open}
+          aria-haspopup="listbox"
+          aria-label={label}
+          aria-controls={open ? listId : undefined}
+          className="MuiSelect-select MuiSelect-outlined MuiInputBase-input MuiOutlinedInput-input choice-field-select"
+          onMouseDown={(event) => {
+            // the toolkit's select opens on the press of the main button, not on the click
+            if (event.button !== 0) return;
+            event.preventDefault();
+            event.currentTarget.focus();
+            openMenu();
+          }}
+          onKeyDown={(event) => {
+            if (OPENING_KEYS.includes(event.key)) {
+              event.preventDefault();
+              openMenu();
+            }
+          }}
+          onFocus={() => setFocused(true)}
+          onBlur={() => setFocused(false)}
+        >
+          {shownText ? shownText : NOTHING}
+        </div>
+        <input
+          aria-invalid="false"
+          aria-hidden
+          tabIndex={-1}
+          className="MuiSelect-nativeInput choice-field-native"
+          value={current}
+          onChange={(event) => {
+            // a value put in by the browser (autofill) counts when it is one of the choices
+            if (options.some((option) => option.value === event.target.value)) onChange(event.target.value);
+          }}
+        />
+        <svg
+          className="MuiSvgIcon-root MuiSvgIcon-fontSizeMedium MuiSelect-icon choice-field-icon"
+          focusable="false"
+          aria-hidden
+          viewBox="0 0 24 24"
+        >
+          <path d="M7 10l5 5 5-5z" />
+        </svg>
+        <fieldset aria-hidden className="MuiOutlinedInput-notchedOutline choice-field-outline">
+          <legend className="choice-field-legend">{NOTHING}</legend>
+        </fieldset>
+      </div>
       {shown !== 'closed' && field.current
         ? createPortal(
             <ChoiceMenu
@@ -203,11 +244,11 @@ function ChoiceMenu({ id, anchor, options, value, closing, look, onPick, onClose
     element.style.minWidth = `${anchor.clientWidth}px`;
     const width = element.offsetWidth;
     const height = element.offsetHeight;
-    const left = Math.max(
-      EDGE_PX,
-      Math.min(at.left + at.width / 2 - width / 2, innerWidth - EDGE_PX - width),
+    // whole pixels, as the toolkit's popover places its paper
+    const left = Math.round(
+      Math.max(EDGE_PX, Math.min(at.left + at.width / 2 - width / 2, innerWidth - EDGE_PX - width)),
     );
-    const top = Math.max(EDGE_PX, Math.min(at.bottom, innerHeight - EDGE_PX - height));
+    const top = Math.round(Math.max(EDGE_PX, Math.min(at.bottom, innerHeight - EDGE_PX - height)));
     element.style.left = `${left}px`;
     element.style.top = `${top}px`;
     element.style.transformOrigin = `${at.left + at.width / 2 - left}px ${at.bottom - top}px`;

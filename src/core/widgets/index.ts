@@ -8,6 +8,7 @@ export {
 } from './SettingDialog';
 export { LoadingButton, type LoadingButtonProps } from './LoadingButton';
 export { ChoiceField, growMs, menuLookOf, type Choice, type ChoiceFieldProps } from './ChoiceField';
+export { LineTabs, type LineTab, type LineTabsProps } from './LineTabs';
 export {
   ScrollWrapper,
   DEFAULT_SCROLL_OPTIONS,
