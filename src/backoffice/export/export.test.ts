@@ -211,6 +211,37 @@ describe('the export action', () => {
     expect(failures).toEqual(['failed']);
   });
 
+  test.each([
+    ['made', () => Promise.resolve([header, ['A1', '4', 12.5]]), [[header, ['A1', '4', 12.5]]], []],
+    ['not read', () => Promise.reject(new Error('no rows')), [], ['failed']],
+  ])('rows still being %s when the export runs are waited for', async (_case, rows, saved, failed) => {
+    vi.useFakeTimers();
+    const sheets: ExportSheet['rows'][] = [];
+    const save = vi.fn(async (given: readonly ExportSheet[]) => {
+      sheets.push(given[0].rows);
+    });
+    const { report, failures } = reporter();
+    let asked!: () => void;
+    const ready = new Promise<void>((resolve) => (asked = resolve));
+    const action = createExportAction(
+      async () => {
+        await ready;
+        return { sheets: [sheetOf('A', await rows())], fileName: 'f.xlsx' };
+      },
+      report,
+      save,
+    );
+    action();
+    await vi.advanceTimersByTimeAsync(500);
+    expect(save).not.toHaveBeenCalled();
+    expect(action.progress.getSnapshot()).toBe(0);
+    asked();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(sheets).toEqual(saved);
+    expect(failures).toEqual(failed);
+    expect(action.progress.getSnapshot()).toBeNull();
+  });
+
   test('the writer starts at each press; a press cancelled before it runs ends it, a run keeps it', async () => {
     vi.useFakeTimers();
     const save = vi.fn(async () => undefined);

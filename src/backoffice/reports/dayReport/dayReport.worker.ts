@@ -38,6 +38,18 @@ async function load(id: number, read: Extract<DayReportRequest, { kind: 'load' }
   reply({ kind: 'loaded', load: id, outcome: light, queues: queues !== undefined });
 }
 
+/** A long list in messages of a slice each: the page reads each in a short task. */
+function inSlices<K extends 'records' | 'exportRows'>(
+  ask: number,
+  kind: K,
+  rows: Extract<DayReportReply, { kind: K }>['rows'],
+): void {
+  for (let start = 0; start < rows.length || start === 0; start += RECORDS_SLICE) {
+    const done = start + RECORDS_SLICE >= rows.length;
+    reply({ kind, ask, rows: rows.slice(start, start + RECORDS_SLICE), done } as DayReportReply);
+  }
+}
+
 self.onmessage = (event: MessageEvent<DayReportRequest>) => {
   const request = event.data;
   switch (request.kind) {
@@ -54,13 +66,11 @@ self.onmessage = (event: MessageEvent<DayReportRequest>) => {
         answer: (loads.get(request.load) ?? NONE).view(request.query),
       });
       return;
-    case 'records': {
-      const rows = (loads.get(request.load) ?? NONE).records(request.query);
-      for (let start = 0; start < rows.length || start === 0; start += RECORDS_SLICE) {
-        const done = start + RECORDS_SLICE >= rows.length;
-        reply({ kind: 'records', ask: request.ask, rows: rows.slice(start, start + RECORDS_SLICE), done });
-      }
+    case 'records':
+      inSlices(request.ask, 'records', (loads.get(request.load) ?? NONE).records(request.query));
       return;
-    }
+    case 'exportRows':
+      inSlices(request.ask, 'exportRows', (loads.get(request.load) ?? NONE).exportRows(request.query));
+      return;
   }
 };

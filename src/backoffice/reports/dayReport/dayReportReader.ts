@@ -9,12 +9,26 @@ import {
 import { fieldsOf, type Fields } from '../reportValues';
 import type { DayReportReply, DayReportRequest } from './dayReportProtocol';
 import { withQueueSource, type QueueSource } from './queueSource';
-import type { QueueViewAnswer } from './queueViews';
+import type { SheetRow } from '../../export';
+import type { QueueExportQuery, QueueRecordsQuery, QueueViewAnswer } from './queueViews';
 
 type HandOverQuery = Parameters<ServerApi['getHandOverData']>[0];
+/** A list that comes in slices, gathered until its last one. */
+interface Gathered<K extends string, T> {
+  kind: K;
+  rows: T[];
+  resolve(rows: T[]): void;
+  reject(error: Error): void;
+}
+/** The lists that come in slices: what each is asked with and what a row of it is. */
+interface GatheredLists {
+  records: { query: QueueRecordsQuery; row: Fields };
+  exportRows: { query: QueueExportQuery; row: SheetRow };
+}
 type Asked =
   | { kind: 'view'; resolve(answer: QueueViewAnswer): void }
-  | { kind: 'records'; rows: Fields[]; resolve(rows: Fields[]): void; reject(error: Error): void };
+  | Gathered<'records', Fields>
+  | Gathered<'exportRows', SheetRow>;
 
 const CALL = 'getHandOverData';
 
@@ -107,11 +121,17 @@ export class DayReportReader {
       this.asks.delete(message.ask);
       asked.resolve(message.answer);
     } else if (message.kind === 'records' && asked.kind === 'records') {
-      for (const row of message.rows) asked.rows.push(row);
-      if (message.done) {
-        this.asks.delete(message.ask);
-        asked.resolve(asked.rows);
-      }
+      this.gather(message.ask, asked, message);
+    } else if (message.kind === 'exportRows' && asked.kind === 'exportRows') {
+      this.gather(message.ask, asked, message);
+    }
+  }
+
+  private gather<T>(ask: number, asked: Gathered<string, T>, slice: { rows: T[]; done: boolean }): void {
+    for (const row of slice.rows) asked.rows.push(row);
+    if (slice.done) {
+      this.asks.delete(ask);
+      asked.resolve(asked.rows);
     }
   }
 
@@ -129,6 +149,19 @@ export class DayReportReader {
     this.asks.clear();
   }
 
+  private gathered<K extends keyof GatheredLists>(
+    load: number,
+    kind: K,
+    query: GatheredLists[K]['query'],
+  ): Promise<GatheredLists[K]['row'][]> {
+    return new Promise((resolve, reject) => {
+      const ask = ++this.nextId;
+      this.asks.set(ask, { kind, rows: [], resolve, reject } as Asked);
+      this.post({ kind, load, ask, query } as DayReportRequest);
+      if (!this.worker) this.failAll();
+    });
+  }
+
   private sourceOf(load: number): QueueSource {
     return {
       view: (query) =>
@@ -138,13 +171,8 @@ export class DayReportReader {
           this.post({ kind: 'view', load, ask, query });
           if (!this.worker) this.failAll();
         }),
-      records: (query) =>
-        new Promise((resolve, reject) => {
-          const ask = ++this.nextId;
-          this.asks.set(ask, { kind: 'records', rows: [], resolve, reject });
-          this.post({ kind: 'records', load, ask, query });
-          if (!this.worker) this.failAll();
-        }),
+      records: (query) => this.gathered(load, 'records', query),
+      exportRows: (query) => this.gathered(load, 'exportRows', query),
     };
   }
 }

@@ -1,10 +1,18 @@
 import { recordsOf, type Fields } from '../reportValues';
-import { QueueViews, type QueueRecordsQuery, type QueueViewAnswer, type QueueViewQuery } from './queueViews';
+import type { SheetRow } from '../../export';
+import {
+  QueueViews,
+  type QueueExportQuery,
+  type QueueRecordsQuery,
+  type QueueViewAnswer,
+  type QueueViewQuery,
+} from './queueViews';
 
 /** Where the payment tab reads its rows: the report worker, or the queues in place. */
 export interface QueueSource {
   view(query: QueueViewQuery): QueueViewAnswer | Promise<QueueViewAnswer>;
   records(query: QueueRecordsQuery): Fields[] | Promise<Fields[]>;
+  exportRows(query: QueueExportQuery): SheetRow[] | Promise<SheetRow[]>;
 }
 
 const SOURCE = Symbol('queue source');
