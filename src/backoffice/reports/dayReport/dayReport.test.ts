@@ -5,10 +5,10 @@ import { withAllRows } from '../../export';
 import { EXPORT_FIELDS, paymentExportInSlices } from '../paymentDetails';
 import { fieldTextsOf } from '../paymentFields';
 import type { PayWay, QueueSearch } from '../queueFilter';
-import { splitDayAnswer } from './dayAnswer';
+import { splitDayAnswer, splitReturnRows } from './dayAnswer';
 import type { DayReportReply, DayReportRequest } from './dayReportProtocol';
 import { DayReportReader } from './dayReportReader';
-import { queueSourceOf } from './queueSource';
+import { queueSourceOf, returnRowsOf } from './queueSource';
 import { QueueViews } from './queueViews';
 
 const WAYS: PayWay[] = [
@@ -124,6 +124,19 @@ describe('the table over a day of queues', () => {
 });
 
 describe('the hand-over answer as it leaves the worker', () => {
+  test.each([
+    [
+      'a return block',
+      { finishReturnDishes: { return_num: 2, return_data: [{ id: 1 }, 'junk', { id: 2 }] } },
+      { finishReturnDishes: { return_num: 2 } },
+      [{ id: 1 }, { id: 2 }],
+    ],
+    ['no return block', { finishPay: {} }, { finishPay: {} }, undefined],
+    ['the empty list of a failed load', [], [], undefined],
+  ])('the returned dishes stay behind too, from %s', (_case, light, left, returns) => {
+    expect(splitReturnRows(light)).toEqual({ light: left, ...(returns ? { returns } : {}) });
+  });
+
   test('the queues stay behind, with the order lists no tab shows; figures and other blocks go on', () => {
     const answer = {
       openOrder: { should_amount_all: 5, orders: [{ id: 1 }] },
@@ -259,6 +272,27 @@ describe('the page side of the report worker', () => {
     const lost = queueSourceOf(data.finishPay).exportRows({ search: search(), texts });
     worker.onerror?.({ preventDefault: () => undefined });
     await expect(lost).rejects.toThrow('the report worker stopped');
+  });
+
+  test('the returned dishes are asked of the worker when shown; a worker that stops gives none', async () => {
+    const reader = new DayReportReader(inPlace);
+    const answer = reader.getHandOverData(query());
+    const worker = FakeWorker.made[0];
+    const outcome = { finishReturnDishes: { return_num: 3 } };
+    worker.say({ kind: 'loaded', load: lastLoad(worker).load, outcome, queues: false, returns: true });
+    const data = (await answer) as { finishReturnDishes: Record<string, unknown> };
+    expect(data).toEqual(outcome);
+    const rows = returnRowsOf(data.finishReturnDishes);
+    const asked = worker.posted.at(-1)!;
+    expect(asked).toMatchObject({ kind: 'returnRows', load: lastLoad(worker).load });
+    if (asked.kind !== 'returnRows') return;
+    worker.say({ kind: 'returnRows', ask: asked.ask, rows: [{ id: 1 }, { id: 2 }], done: false });
+    worker.say({ kind: 'returnRows', ask: asked.ask, rows: [{ id: 3 }], done: true });
+    expect(await rows).toEqual([{ id: 1 }, { id: 2 }, { id: 3 }]);
+    const lost = returnRowsOf(data.finishReturnDishes);
+    worker.onerror?.({ preventDefault: () => undefined });
+    expect(await lost).toEqual([]);
+    expect(returnRowsOf({ return_data: [{ id: 4 }] })).toEqual([{ id: 4 }]);
   });
 
   test('a refusal and a cancellation answer the empty list, the cancellation at once', async () => {

@@ -39,3 +39,18 @@ export function queueSourceOf(block: Fields | undefined): QueueSource {
   }
   return made;
 }
+
+const RETURN_ROWS = Symbol('return rows');
+type WithReturnRows = Fields & { [RETURN_ROWS]?: () => Promise<Fields[]> };
+
+/** The return block with where its dishes are kept; the mark is no field, so it is never sent. */
+export function withReturnRows(block: Fields, rows: () => Promise<Fields[]>): Fields {
+  Object.defineProperty(block, RETURN_ROWS, { value: rows, enumerable: false });
+  return block;
+}
+
+/** The returned dishes of the block: asked where they are kept, or its own list in place. */
+export function returnRowsOf(block: Fields | undefined): Fields[] | Promise<Fields[]> {
+  const kept = block && (block as WithReturnRows)[RETURN_ROWS];
+  return kept ? kept() : recordsOf(block?.return_data);
+}
