@@ -106,7 +106,7 @@ describe('the writer', () => {
     expect(withAllRows({ name: 'Long', rows: [header], later }).rows).toHaveLength(5001);
   });
 
-  test('rows made beforehand are handed over in slices of at most 1,500', async () => {
+  test('rows made beforehand are handed over in slices of at most 500', async () => {
     const handed = vi.spyOn(WorkbookBuilder.prototype, 'addRows');
     const rows = [header, ...Array.from({ length: 5000 }, (_v, i) => ['row ' + i, i])];
     const sheet = (await readBack(await workbookBytes([sheetOf('Ready', rows)]))).worksheets[0];
@@ -114,7 +114,7 @@ describe('the writer', () => {
     handed.mockRestore();
     expect(sheet.rowCount).toBe(5001);
     expect(sizes.reduce((sum, size) => sum + size, 0)).toBe(5001);
-    expect(Math.max(...sizes)).toBeLessThanOrEqual(1500);
+    expect(Math.max(...sizes)).toBeLessThanOrEqual(500);
   });
 
   test('while a long sheet is written the share is told a few times a second, not for every slice', async () => {

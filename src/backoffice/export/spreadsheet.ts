@@ -141,7 +141,7 @@ function inPlaceSink(onWritten: (rows: number) => void): WorkbookSink {
 // a slice of rows is made and handed over within about this long, then the page may draw
 const SLICE_MS = 12;
 // rows made beforehand take no time to gather: their copy to the worker is then what takes long
-const SLICE_ROWS = 1500;
+const SLICE_ROWS = 500;
 const PROGRESS_EVERY_MS = 200;
 // a message task: timers nested this deep wait at least 4 ms each
 function nextTask(): Promise<void> {

@@ -21,4 +21,4 @@ export type DayReportReply =
   | { kind: 'returnRows'; ask: number; rows: Fields[]; done: boolean };
 
 /** Rows per message of the export's rows: each one is read by the page in a short task. */
-export const RECORDS_SLICE = 1500;
+export const RECORDS_SLICE = 500;
