@@ -4,6 +4,7 @@ import { FakeTabletShell, type TabletStep } from '../../platform/fakeTabletShell
 import { createExportAction } from './exportAction';
 import { exportFileName, localDay, saveWorkbookFile, sheetNameOf, type ExportReporter } from './saveWorkbook';
 import { withAllRows, workbookBytes, XLSX_MIME, type ExportSheet } from './spreadsheet';
+import { WorkbookBuilder } from './workbookBuilder';
 
 async function readBack(bytes: Uint8Array) {
   const workbook = new ExcelJS.Workbook();
@@ -103,6 +104,17 @@ describe('the writer', () => {
     expect(shares.at(-1)).toBe(1);
     expect(shares.every((share, i) => i === 0 || share >= shares[i - 1])).toBe(true);
     expect(withAllRows({ name: 'Long', rows: [header], later }).rows).toHaveLength(5001);
+  });
+
+  test('rows made beforehand are handed over in slices of at most 500', async () => {
+    const handed = vi.spyOn(WorkbookBuilder.prototype, 'addRows');
+    const rows = [header, ...Array.from({ length: 5000 }, (_v, i) => ['row ' + i, i])];
+    const sheet = (await readBack(await workbookBytes([sheetOf('Ready', rows)]))).worksheets[0];
+    const sizes = handed.mock.calls.map(([slice]) => slice.length);
+    handed.mockRestore();
+    expect(sheet.rowCount).toBe(5001);
+    expect(sizes.reduce((sum, size) => sum + size, 0)).toBe(5001);
+    expect(Math.max(...sizes)).toBeLessThanOrEqual(500);
   });
 
   test('while a long sheet is written the share is told a few times a second, not for every slice', async () => {
@@ -209,6 +221,37 @@ describe('the export action', () => {
     await vi.advanceTimersByTimeAsync(500);
     expect(save).not.toHaveBeenCalled();
     expect(failures).toEqual(['failed']);
+  });
+
+  test.each([
+    ['made', () => Promise.resolve([header, ['A1', '4', 12.5]]), [[header, ['A1', '4', 12.5]]], []],
+    ['not read', () => Promise.reject(new Error('no rows')), [], ['failed']],
+  ])('rows still being %s when the export runs are waited for', async (_case, rows, saved, failed) => {
+    vi.useFakeTimers();
+    const sheets: ExportSheet['rows'][] = [];
+    const save = vi.fn(async (given: readonly ExportSheet[]) => {
+      sheets.push(given[0].rows);
+    });
+    const { report, failures } = reporter();
+    let asked!: () => void;
+    const ready = new Promise<void>((resolve) => (asked = resolve));
+    const action = createExportAction(
+      async () => {
+        await ready;
+        return { sheets: [sheetOf('A', await rows())], fileName: 'f.xlsx' };
+      },
+      report,
+      save,
+    );
+    action();
+    await vi.advanceTimersByTimeAsync(500);
+    expect(save).not.toHaveBeenCalled();
+    expect(action.progress.getSnapshot()).toBe(0);
+    asked();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(sheets).toEqual(saved);
+    expect(failures).toEqual(failed);
+    expect(action.progress.getSnapshot()).toBeNull();
   });
 
   test('the writer starts at each press; a press cancelled before it runs ends it, a run keeps it', async () => {

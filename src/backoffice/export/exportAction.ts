@@ -51,13 +51,14 @@ export interface WorkbookWriterStart {
 const workbookWriter: WorkbookWriterStart = { prepare: prepareWorkbookWriter, drop: dropWorkbookWriter };
 
 /**
- * The export of a tab: runs once, 500 ms after the last press; building and saving stand in one
- * guard, so any failure shows one message and nothing is saved. Its progress shows from the
+ * The export of a tab: runs once, 500 ms after the last press; building (which may wait for rows
+ * asked at the press) and saving stand in one guard, so any failure shows one message and nothing
+ * is saved. Its progress shows from the
  * moment it runs until the file is saved or the failure shown. The writer starts loading at the
  * press.
  */
 export function createExportAction(
-  build: () => ExportRequest,
+  build: () => ExportRequest | Promise<ExportRequest>,
   report: ExportReporter = terminalExportReporter,
   save: typeof saveWorkbookFile = saveWorkbookFile,
   writer: WorkbookWriterStart = workbookWriter,
@@ -68,7 +69,7 @@ export function createExportAction(
     pending = false;
     progress.set(0);
     try {
-      const { sheets, fileName } = build();
+      const { sheets, fileName } = await build();
       await save(sheets, fileName, report, undefined, progress.set);
     } catch (error) {
       report.log('export failed: ' + String(error));
@@ -91,7 +92,10 @@ export function createExportAction(
 }
 
 /** A tab's debounced export action, reading the tab's latest lists when it runs. */
-export function useExportAction(build: () => ExportRequest, report?: ExportReporter): ExportAction {
+export function useExportAction(
+  build: () => ExportRequest | Promise<ExportRequest>,
+  report?: ExportReporter,
+): ExportAction {
   const latest = useRef(build);
   useEffect(() => {
     latest.current = build;

@@ -25,4 +25,5 @@ export {
   type ExportSheet,
   type LaterRows,
   type SheetCell,
+  type SheetRow,
 } from './spreadsheet';

@@ -140,6 +140,8 @@ function inPlaceSink(onWritten: (rows: number) => void): WorkbookSink {
 
 // a slice of rows is made and handed over within about this long, then the page may draw
 const SLICE_MS = 12;
+// rows made beforehand take no time to gather: their copy to the worker is then what takes long
+const SLICE_ROWS = 500;
 const PROGRESS_EVERY_MS = 200;
 // a message task: timers nested this deep wait at least 4 ms each
 function nextTask(): Promise<void> {
@@ -212,7 +214,10 @@ async function writeWorkbook(
         const started = performance.now();
         const slice: SheetRow[] = [];
         // by time alone: on a slow tablet a fixed number of rows can take longer than a frame
-        while (index < count && (slice.length === 0 || performance.now() - started < SLICE_MS)) {
+        while (
+          index < count &&
+          (slice.length === 0 || (slice.length < SLICE_ROWS && performance.now() - started < SLICE_MS))
+        ) {
           slice.push(rowAt(index++));
         }
         sink.send({ kind: 'rows', rows: slice });

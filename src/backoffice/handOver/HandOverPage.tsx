@@ -190,8 +190,10 @@ export function HandOverPage({
         ? ' cashbox-enter-dialog'
         : '');
 
-  return (
-    <div className="hand-over-page" data-testid="hand-over-page">
+  // the bar measures its tabs after each of its draws: it draws when the tabs or the tab shown
+  // change, not when the tab area loads or its data arrives
+  const tabBar = useMemo(
+    () => (
       <Tabs
         key={locale}
         className="hand-over-tabs"
@@ -211,6 +213,13 @@ export function HandOverPage({
           />
         ))}
       </Tabs>
+    ),
+    [locale, state.filterBtns, state.currentShowType, t, page],
+  );
+
+  return (
+    <div className="hand-over-page" data-testid="hand-over-page">
+      {tabBar}
       <div className="hand-over-tab-area">
         {state.isLoading ? (
           <div className="hand-over-loading" data-testid="hand-over-loading" />

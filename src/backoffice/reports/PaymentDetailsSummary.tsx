@@ -20,7 +20,7 @@ import { getOrderCheckNumber } from '../../core/services';
 import { SocketClientEvent, SocketPort, webSocketClient } from '../../core/socket';
 import { GlobalData, setGlobal, useGlobal } from '../../core/store';
 import { SettingDialog, TimeRangePicker, type BaseTableColumn } from '../../core/widgets';
-import { ExportButton, localDay, useExportAction } from '../export';
+import { ExportButton, localDay, useExportAction, type SheetRow } from '../export';
 import type { SummaryTabProps } from '../handOver/summaryTabs';
 import { FigureBoxes, type ShownFigure } from './FigureBoxes';
 import { PaidQueueDetail } from './PaidQueueDetail';
@@ -29,9 +29,8 @@ import { QueueSearchFields } from './QueueSearchFields';
 import {
   dishLinesOf,
   eatTypeInTable,
-  EXPORT_FIELDS,
   isDisableBindFattura,
-  paymentExportInSlices,
+  paymentExportOfRows,
   payWaysOf,
   tenderMediaOf,
   type PayWay,
@@ -40,6 +39,7 @@ import {
 } from './paymentDetails';
 import { queueSourceOf } from './dayReport/queueSource';
 import type { QueuePaging, QueueViewAnswer } from './dayReport/queueViews';
+import { fieldTextsOf } from './paymentFields';
 import { PaymentReprint, type ReprintDeps } from './paymentReprint';
 import {
   amountWithSymbol,
@@ -92,8 +92,6 @@ const NOTHING_LISTED: Listing = {
   count: 0,
   page: 0,
 };
-
-const EXPORT_FIELD_NAMES = EXPORT_FIELDS.map(([field]) => field);
 
 const stop = (run: () => void) => (event: MouseEvent) => {
   event.stopPropagation();
@@ -307,35 +305,27 @@ export function PaymentDetailsSummary(props: PaymentDetailsSummaryProps) {
     list(search, { ...was, ...paging });
   }, []);
 
-  // the export writes every queue the search keeps, read from where the queues are kept
-  // or why they could not be read: the export then fails with its message, saving nothing
-  const exportRecords = useRef<readonly Fields[] | Error>([]);
-  const exportAction = useExportAction(() => {
-    const records = exportRecords.current;
-    if (records instanceof Error) throw records;
-    return paymentExportInSlices(records, t, openedDay);
-  });
+  // the export writes every queue the search keeps, its rows made where the queues are kept: asked
+  // at the press, they are made while the export waits to run; a failure to read them fails the
+  // export with its message, saving nothing
+  const exportRows = useRef<Promise<readonly SheetRow[]>>(Promise.resolve([]));
+  const exportAction = useExportAction(async () =>
+    paymentExportOfRows(await exportRows.current, t, openedDay),
+  );
   const onExportExcelAction = useMemo(
     () =>
       Object.assign(
         () => {
-          const ready = (rows: readonly Fields[] | Error) => {
-            exportRecords.current = rows;
-            exportAction();
-          };
-          const rows = live.current.source.records({
-            search: live.current.listing.search,
-            fields: EXPORT_FIELD_NAMES,
-          });
-          if (rows instanceof Promise)
-            void rows.then(ready, (error: unknown) =>
-              ready(error instanceof Error ? error : new Error(String(error))),
-            );
-          else ready(rows);
+          const { source, listing } = live.current;
+          const rows = Promise.resolve(source.exportRows({ search: listing.search, texts: fieldTextsOf(t) }));
+          // heard here too, so a failure before the export runs is not left unheard
+          rows.catch(() => undefined);
+          exportRows.current = rows;
+          exportAction();
         },
         { progress: exportAction.progress },
       ),
-    [exportAction],
+    [exportAction, t],
   );
 
   const exportButton = useMemo(() => <ExportButton onClick={onExportExcelAction} />, [onExportExcelAction]);

@@ -7,13 +7,8 @@ import type { SummaryTabProps } from '../handOver/summaryTabs';
 import { FigureBoxes } from './FigureBoxes';
 import { figuresOf, RETURN_TOTALS } from './orderFigures';
 import { dateTimeText, plainText, twoDecimals, type Fields } from './reportValues';
-import {
-  dishNameField,
-  returnColumnFields,
-  returnExport,
-  returnHeaderKey,
-  returnRowsOf,
-} from './returnDetails';
+import { dishNameField, returnColumnFields, returnExport, returnHeaderKey } from './returnDetails';
+import { returnRowsOf } from './dayReport/queueSource';
 import { useRangeField } from './useRangeField';
 
 export const FIRST_ROWS_DELAY_MS = 500;
@@ -31,13 +26,26 @@ export function ReturnDetailsSummary(props: SummaryTabProps) {
   const first = useRef(true);
 
   useEffect(() => {
+    // the dishes are in place, or asked where they are kept; a later load's replace them
+    let live = true;
+    const show = () => {
+      const rows = returnRowsOf(data);
+      if (rows instanceof Promise) void rows.then((kept) => live && setReturnData(kept));
+      else setReturnData(rows);
+    };
+    const stop = () => {
+      live = false;
+    };
     if (!first.current) {
-      setReturnData(returnRowsOf(data));
-      return;
+      show();
+      return stop;
     }
     first.current = false;
-    const timer = setTimeout(() => setReturnData(returnRowsOf(data)), FIRST_ROWS_DELAY_MS);
-    return () => clearTimeout(timer);
+    const timer = setTimeout(show, FIRST_ROWS_DELAY_MS);
+    return () => {
+      stop();
+      clearTimeout(timer);
+    };
   }, [data]);
 
   const range = useRangeField(props);

@@ -3,6 +3,7 @@ import ExcelJS from 'exceljs';
 import { translator } from '../../core/i18n';
 import { setGlobal } from '../../core/store';
 import { workbookBytes } from '../export';
+import { withReturnRows } from './dayReport/queueSource';
 import { CloseAmountSummary, UnpaidOrdersSummary } from './OrderSummaries';
 import { ReturnDetailsSummary } from './ReturnDetailsSummary';
 import { onSetDetailKeyValue, returnExport } from './returnDetails';
@@ -113,6 +114,23 @@ describe('returned dishes', () => {
     expect(rows[1].slice(4, 7)).toEqual(['2025-10-26 12:00', '1', '3.50']);
     expect(rows[2][4]).toBe('');
     expect(rows[2][6]).toBe('0.00');
+  });
+
+  test('dishes kept where the answer was read are asked after 500 ms and shown as in place', async () => {
+    vi.useFakeTimers();
+    const asked = vi.fn(async () => serverRows);
+    render(
+      <ReturnDetailsSummary
+        showType={2}
+        data={withReturnRows({ return_num: 3 }, asked)}
+        currencySymbol="€"
+      />,
+    );
+    await act(async () => vi.advanceTimersByTime(499));
+    expect(asked).not.toHaveBeenCalled();
+    await act(async () => vi.advanceTimersByTime(1));
+    expect(asked).toHaveBeenCalledTimes(1);
+    expect(bodyRows().map((row) => row[0])).toEqual(['A2', 'A1', 'A3']);
   });
 
   test('with the second name chosen, the name column shows it', async () => {

@@ -1,6 +1,13 @@
 import type { TranslationKey } from '../../core/i18n';
 import { fixQuantity, formatAmount, sameAmount } from '../../core/money';
-import { exportFileName, sheetNameOf, withAllRows, type ExportRequest } from '../export';
+import {
+  exportFileName,
+  sheetNameOf,
+  withAllRows,
+  type ExportRequest,
+  type LaterRows,
+  type SheetRow,
+} from '../export';
 export {
   onFilterQueuesData,
   SEARCH_FIELD_LABELS,
@@ -10,8 +17,9 @@ export {
   type SearchField,
 } from './queueFilter';
 import type { PayWay } from './queueFilter';
+import { EXPORT_FIELDS, exportRowOf } from './paymentFields';
+export { EXPORT_FIELDS, exportRowOf, onSetDetailKeyValue } from './paymentFields';
 import {
-  dateTimeText,
   fieldsOf,
   isNumeric,
   numberOf,
@@ -39,8 +47,6 @@ export function payWaysOf(block: Fields | undefined): PayWay[] {
   ];
 }
 
-const isSet = (value: unknown) => value !== undefined && value !== null && value !== '';
-
 /** No invoice for a queue that has one, pays nothing, or was paid with way 3 or 4 (also in part). */
 export function isDisableBindFattura(row: Fields): boolean {
   if (Number(row.is_create_invoice) === 1) return true;
@@ -49,12 +55,6 @@ export function isDisableBindFattura(row: Fields): boolean {
   if (way === 3 || way === 4) return true;
   return recordsOf(row.mixed_payment).some((part) => Number(part.type) === 4);
 }
-
-const EAT_TYPE_IN_DETAIL: Record<number, TranslationKey> = {
-  3: 'order_page_text_eat_type_pick_in_shop',
-  2: 'order_page_text_eat_type_orderdelivery',
-  1: 'order_cart_page_text_condiment_dine_in_pkg',
-};
 
 /** The table's label names a delivery "take-out"; the detail and the export name it delivery. */
 export function eatTypeInTable(value: unknown): TranslationKey {
@@ -67,28 +67,6 @@ export function eatTypeInTable(value: unknown): TranslationKey {
       return 'order_page_text_eat_type_takeout';
     default:
       return 'order_page_text_eat_type_pick_in_shop';
-  }
-}
-
-/** What the detail dialog and the export show of a field. */
-export function onSetDetailKeyValue(
-  value: unknown,
-  field: string,
-  t: (key: TranslationKey) => string,
-): string | number {
-  switch (field) {
-    case 'payment_time':
-      return dateTimeText(value, 'YYYY/MM/DD HH:mm');
-    case 'eat_type':
-      return t(EAT_TYPE_IN_DETAIL[numberOf(value)] ?? 'order_page_text_eat_type_table');
-    case 'is_create_invoice':
-      return t(numberOf(value) === 0 ? 'global_text_no_message' : 'global_text_yes_message');
-    case 'discounted_total_price':
-      return isSet(value) ? twoDecimals(value) : 0;
-    case 'tip_amount':
-      return twoDecimals(value);
-    default:
-      return typeof value === 'number' ? value : plainText(value);
   }
 }
 
@@ -115,23 +93,26 @@ export const DETAIL_FIELDS: [string, TranslationKey][] = [
   ['tip_amount', 'payment_text_bill_tips'],
 ];
 
-export const EXPORT_FIELDS: [string, TranslationKey][] = [
-  ['order_head_id', 'order_page_text_order_id'],
-  ['id', 'manager_text_summary_payment_queue_ID'],
-  ['check_number', 'order_page_text_order_number'],
-  ['table_name', 'global_notice_text_table_name'],
-  ['eat_type', 'order_page_text_eat_type'],
-  ['discounted_total_price', 'manager_text_summary_actual_amount'],
-  ['payment_type_name', 'manager_text_summary_payment_details_payment_type'],
-  ['payment_time', 'manager_text_payment_time'],
-  ['open_employee_name', 'manager_text_summary_operator'],
-  ['is_create_invoice', 'manager_text_summary_payment_details_is_invoice'],
-  ['fp_receiptNumber', 'manager_text_fiscal_print_number'],
-  ['fp_receiptDate', 'manager_text_recepit_date'],
-  ['fp_zRepNumber', 'manager_text_recepit_number'],
-];
-
 const TITLE: TranslationKey = 'manager_text_summary_payment_detail';
+
+/** The export's one sheet: its header, then the rows given, made while the workbook is written. */
+function paymentSheets(
+  t: (key: TranslationKey) => string,
+  openedDay: string,
+  later: LaterRows,
+): ExportRequest {
+  return {
+    sheets: [
+      {
+        name: sheetNameOf(t(TITLE), 'Payment details'),
+        rows: [EXPORT_FIELDS.map(([, header]) => t(header))],
+        later,
+        widths: Array.from({ length: 10 }, () => 15),
+      },
+    ],
+    fileName: exportFileName(openedDay, t(TITLE)),
+  };
+}
 
 /**
  * The export of the filtered queues in the data's order; `openedDay` is the day the tab opened.
@@ -142,20 +123,16 @@ export function paymentExportInSlices(
   t: (key: TranslationKey) => string,
   openedDay: string,
 ): ExportRequest {
-  return {
-    sheets: [
-      {
-        name: sheetNameOf(t(TITLE), 'Payment details'),
-        rows: [EXPORT_FIELDS.map(([, header]) => t(header))],
-        later: {
-          count: rows.length,
-          rowAt: (index) => EXPORT_FIELDS.map(([field]) => onSetDetailKeyValue(rows[index][field], field, t)),
-        },
-        widths: Array.from({ length: 10 }, () => 15),
-      },
-    ],
-    fileName: exportFileName(openedDay, t(TITLE)),
-  };
+  return paymentSheets(t, openedDay, { count: rows.length, rowAt: (index) => exportRowOf(rows[index], t) });
+}
+
+/** The same export of rows already made where the queues are kept. */
+export function paymentExportOfRows(
+  rows: readonly SheetRow[],
+  t: (key: TranslationKey) => string,
+  openedDay: string,
+): ExportRequest {
+  return paymentSheets(t, openedDay, { count: rows.length, rowAt: (index) => rows[index] });
 }
 
 /** The same export with every row made at once. */

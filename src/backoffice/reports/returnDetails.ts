@@ -1,14 +1,12 @@
 import type { TranslationKey } from '../../core/i18n';
 import { exportFileName, sheetNameOf, type ExportRequest } from '../export';
-import { dateTimeText, plainText, recordsOf, twoDecimals, type Fields } from './reportValues';
+import { dateTimeText, plainText, twoDecimals, type Fields } from './reportValues';
 
 export type DishNameField = 'menu_item_name' | 'item_name2';
 
 /** The dish name shown: the first name with showItemName1 on, else the second. */
 export const dishNameField = (showItemName1: boolean): DishNameField =>
   showItemName1 ? 'menu_item_name' : 'item_name2';
-
-export const returnRowsOf = (block: Fields | undefined): Fields[] => recordsOf(block?.return_data);
 
 const HEADERS: Record<string, TranslationKey> = {
   check_number: 'order_page_text_order_number',

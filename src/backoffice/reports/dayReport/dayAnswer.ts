@@ -30,3 +30,17 @@ export function splitDayAnswer(answer: unknown): { light: unknown; queues?: Fiel
   light.finishPay = without(fieldsOf(pay), ['queues']);
   return { light, queues: recordsOf((pay as Fields).queues) };
 }
+
+/**
+ * The light answer without the returned dishes' list, and that list apart: only the return tab
+ * shows it, and it asks for it. An answer with no return block goes on as it is.
+ */
+export function splitReturnRows(light: unknown): { light: unknown; returns?: Fields[] } {
+  if (typeof light !== 'object' || light === null || Array.isArray(light)) return { light };
+  const block = (light as Fields).finishReturnDishes;
+  if (typeof block !== 'object' || block === null || Array.isArray(block)) return { light };
+  return {
+    light: { ...(light as Fields), finishReturnDishes: without(block as Fields, ['return_data']) },
+    returns: recordsOf((block as Fields).return_data),
+  };
+}

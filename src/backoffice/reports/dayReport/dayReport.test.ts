@@ -1,10 +1,14 @@
 import { setGlobal } from '../../../core/store';
 import { sortRows } from '../../../core/widgets/tableRows';
+import type { TranslationKey } from '../../../core/i18n';
+import { withAllRows } from '../../export';
+import { EXPORT_FIELDS, paymentExportInSlices } from '../paymentDetails';
+import { fieldTextsOf } from '../paymentFields';
 import type { PayWay, QueueSearch } from '../queueFilter';
-import { splitDayAnswer } from './dayAnswer';
+import { splitDayAnswer, splitReturnRows } from './dayAnswer';
 import type { DayReportReply, DayReportRequest } from './dayReportProtocol';
 import { DayReportReader } from './dayReportReader';
-import { queueSourceOf } from './queueSource';
+import { queueSourceOf, returnRowsOf } from './queueSource';
 import { QueueViews } from './queueViews';
 
 const WAYS: PayWay[] = [
@@ -91,9 +95,48 @@ describe('the table over a day of queues', () => {
     expect(rows[0]).toEqual({ id: 100, payment_type_name: 'Cash' });
     expect(ids(rows)).toEqual([...ids(rows)].sort());
   });
+  test('the export rows made where the queues are kept are the rows the page would make', () => {
+    const t = (key: TranslationKey) => `<${key}>`;
+    const kept = search({ payWay: '2' });
+    const made = views.exportRows({ search: kept, texts: fieldTextsOf(t) });
+    const fields = EXPORT_FIELDS.map(([field]) => field);
+    const onThePage = withAllRows(
+      paymentExportInSlices(views.records({ search: kept, fields }), t, 'day').sheets[0],
+    );
+    expect(made).toHaveLength(30);
+    expect(made).toEqual(onThePage.rows.slice(1));
+    expect(made[0]).toEqual([
+      '',
+      101,
+      'A1',
+      '',
+      '<order_page_text_eat_type_table>',
+      0,
+      'Carta',
+      expect.stringMatching(/^2025\/10\/26 \d\d:00$/),
+      '',
+      '<global_text_no_message>',
+      '',
+      '',
+      '',
+    ]);
+  });
 });
 
 describe('the hand-over answer as it leaves the worker', () => {
+  test.each([
+    [
+      'a return block',
+      { finishReturnDishes: { return_num: 2, return_data: [{ id: 1 }, 'junk', { id: 2 }] } },
+      { finishReturnDishes: { return_num: 2 } },
+      [{ id: 1 }, { id: 2 }],
+    ],
+    ['no return block', { finishPay: {} }, { finishPay: {} }, undefined],
+    ['the empty list of a failed load', [], [], undefined],
+  ])('the returned dishes stay behind too, from %s', (_case, light, left, returns) => {
+    expect(splitReturnRows(light)).toEqual({ light: left, ...(returns ? { returns } : {}) });
+  });
+
   test('the queues stay behind, with the order lists no tab shows; figures and other blocks go on', () => {
     const answer = {
       openOrder: { should_amount_all: 5, orders: [{ id: 1 }] },
@@ -198,6 +241,58 @@ describe('the page side of the report worker', () => {
     worker.say({ kind: 'records', ask: asked.ask, rows: [{ id: 1 }, { id: 2 }], done: false });
     worker.say({ kind: 'records', ask: asked.ask, rows: [{ id: 3 }], done: true });
     expect(await rows).toEqual([{ id: 1 }, { id: 2 }, { id: 3 }]);
+  });
+
+  test('the export rows made in the worker are asked with the field texts and put together', async () => {
+    const reader = new DayReportReader(inPlace);
+    const answer = reader.getHandOverData(query());
+    const worker = FakeWorker.made[0];
+    worker.say({ kind: 'loaded', load: lastLoad(worker).load, outcome: { finishPay: {} }, queues: true });
+    const data = (await answer) as { finishPay: Record<string, unknown> };
+    const texts = { global_text_no_message: 'No' };
+    const rows = queueSourceOf(data.finishPay).exportRows({ search: search(), texts });
+    const asked = worker.posted.at(-1)!;
+    if (asked.kind !== 'exportRows') throw new Error('no export rows asked');
+    expect(asked.query).toEqual({ search: search(), texts });
+    worker.say({
+      kind: 'exportRows',
+      ask: asked.ask,
+      rows: [
+        [1, 'No'],
+        [2, 'No'],
+      ],
+      done: false,
+    });
+    worker.say({ kind: 'exportRows', ask: asked.ask, rows: [[3, 'No']], done: true });
+    expect(await rows).toEqual([
+      [1, 'No'],
+      [2, 'No'],
+      [3, 'No'],
+    ]);
+    const lost = queueSourceOf(data.finishPay).exportRows({ search: search(), texts });
+    worker.onerror?.({ preventDefault: () => undefined });
+    await expect(lost).rejects.toThrow('the report worker stopped');
+  });
+
+  test('the returned dishes are asked of the worker when shown; a worker that stops gives none', async () => {
+    const reader = new DayReportReader(inPlace);
+    const answer = reader.getHandOverData(query());
+    const worker = FakeWorker.made[0];
+    const outcome = { finishReturnDishes: { return_num: 3 } };
+    worker.say({ kind: 'loaded', load: lastLoad(worker).load, outcome, queues: false, returns: true });
+    const data = (await answer) as { finishReturnDishes: Record<string, unknown> };
+    expect(data).toEqual(outcome);
+    const rows = returnRowsOf(data.finishReturnDishes);
+    const asked = worker.posted.at(-1)!;
+    expect(asked).toMatchObject({ kind: 'returnRows', load: lastLoad(worker).load });
+    if (asked.kind !== 'returnRows') return;
+    worker.say({ kind: 'returnRows', ask: asked.ask, rows: [{ id: 1 }, { id: 2 }], done: false });
+    worker.say({ kind: 'returnRows', ask: asked.ask, rows: [{ id: 3 }], done: true });
+    expect(await rows).toEqual([{ id: 1 }, { id: 2 }, { id: 3 }]);
+    const lost = returnRowsOf(data.finishReturnDishes);
+    worker.onerror?.({ preventDefault: () => undefined });
+    expect(await lost).toEqual([]);
+    expect(returnRowsOf({ return_data: [{ id: 4 }] })).toEqual([{ id: 4 }]);
   });
 
   test('a refusal and a cancellation answer the empty list, the cancellation at once', async () => {

@@ -4,18 +4,19 @@
 import { isApiFailure } from '../../../core/api/ApiFailure';
 // eslint-disable-next-line no-restricted-imports
 import { sendRead } from '../../../core/api/offThreadRead';
-import { splitDayAnswer } from './dayAnswer';
+import { splitDayAnswer, splitReturnRows } from './dayAnswer';
 import { RECORDS_SLICE, type DayReportReply, type DayReportRequest } from './dayReportProtocol';
+import type { Fields } from '../reportValues';
 import { QueueViews } from './queueViews';
 
 // The report worker: it reads the hand-over data, parses and decodes it here, keeps the day's
-// queues and answers the payment tab with only the rows it shows.
+// queues and returned dishes, and answers the payment tab with only the rows it shows.
 
 declare const self: DedicatedWorkerGlobalScope;
 
 // the tab shown reads the latest load; the one before may still be asked while it is replaced
 const KEPT_LOADS = 2;
-const loads = new Map<number, QueueViews>();
+const loads = new Map<number, { views: QueueViews; returns: Fields[] }>();
 const running = new Map<number, AbortController>();
 const NONE = new QueueViews([]);
 
@@ -27,15 +28,34 @@ async function load(id: number, read: Extract<DayReportRequest, { kind: 'load' }
   const outcome = await sendRead(read, controller.signal);
   running.delete(id);
   if (isApiFailure(outcome)) {
-    reply({ kind: 'loaded', load: id, outcome, queues: false });
+    reply({ kind: 'loaded', load: id, outcome, queues: false, returns: false });
     return;
   }
-  const { light, queues } = splitDayAnswer(outcome);
-  if (queues) {
-    loads.set(id, new QueueViews(queues));
+  const split = splitDayAnswer(outcome);
+  const { light, returns } = splitReturnRows(split.light);
+  if (split.queues || returns) {
+    loads.set(id, { views: split.queues ? new QueueViews(split.queues) : NONE, returns: returns ?? [] });
     for (const old of [...loads.keys()].slice(0, -KEPT_LOADS)) loads.delete(old);
   }
-  reply({ kind: 'loaded', load: id, outcome: light, queues: queues !== undefined });
+  reply({
+    kind: 'loaded',
+    load: id,
+    outcome: light,
+    queues: split.queues !== undefined,
+    returns: returns !== undefined,
+  });
+}
+
+/** A long list in messages of a slice each: the page reads each in a short task. */
+function inSlices<K extends 'records' | 'exportRows' | 'returnRows'>(
+  ask: number,
+  kind: K,
+  rows: Extract<DayReportReply, { kind: K }>['rows'],
+): void {
+  for (let start = 0; start < rows.length || start === 0; start += RECORDS_SLICE) {
+    const done = start + RECORDS_SLICE >= rows.length;
+    reply({ kind, ask, rows: rows.slice(start, start + RECORDS_SLICE), done } as DayReportReply);
+  }
 }
 
 self.onmessage = (event: MessageEvent<DayReportRequest>) => {
@@ -51,16 +71,17 @@ self.onmessage = (event: MessageEvent<DayReportRequest>) => {
       reply({
         kind: 'view',
         ask: request.ask,
-        answer: (loads.get(request.load) ?? NONE).view(request.query),
+        answer: (loads.get(request.load)?.views ?? NONE).view(request.query),
       });
       return;
-    case 'records': {
-      const rows = (loads.get(request.load) ?? NONE).records(request.query);
-      for (let start = 0; start < rows.length || start === 0; start += RECORDS_SLICE) {
-        const done = start + RECORDS_SLICE >= rows.length;
-        reply({ kind: 'records', ask: request.ask, rows: rows.slice(start, start + RECORDS_SLICE), done });
-      }
+    case 'records':
+      inSlices(request.ask, 'records', (loads.get(request.load)?.views ?? NONE).records(request.query));
       return;
-    }
+    case 'exportRows':
+      inSlices(request.ask, 'exportRows', (loads.get(request.load)?.views ?? NONE).exportRows(request.query));
+      return;
+    case 'returnRows':
+      inSlices(request.ask, 'returnRows', loads.get(request.load)?.returns ?? []);
+      return;
   }
 };

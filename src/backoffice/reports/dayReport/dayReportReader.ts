@@ -8,21 +8,38 @@ import {
 } from '../../../core/api';
 import { fieldsOf, type Fields } from '../reportValues';
 import type { DayReportReply, DayReportRequest } from './dayReportProtocol';
-import { withQueueSource, type QueueSource } from './queueSource';
-import type { QueueViewAnswer } from './queueViews';
+import { withQueueSource, withReturnRows, type QueueSource } from './queueSource';
+import type { SheetRow } from '../../export';
+import type { QueueExportQuery, QueueRecordsQuery, QueueViewAnswer } from './queueViews';
 
 type HandOverQuery = Parameters<ServerApi['getHandOverData']>[0];
+/** A list that comes in slices, gathered until its last one. */
+interface Gathered<K extends string, T> {
+  kind: K;
+  rows: T[];
+  resolve(rows: T[]): void;
+  reject(error: Error): void;
+}
+/** The lists that come in slices: what each is asked with and what a row of it is. */
+interface GatheredLists {
+  records: { query: QueueRecordsQuery; row: Fields };
+  exportRows: { query: QueueExportQuery; row: SheetRow };
+  returnRows: { query: Record<string, never>; row: Fields };
+}
 type Asked =
   | { kind: 'view'; resolve(answer: QueueViewAnswer): void }
-  | { kind: 'records'; rows: Fields[]; resolve(rows: Fields[]): void; reject(error: Error): void };
+  | Gathered<'records', Fields>
+  | Gathered<'exportRows', SheetRow>
+  | Gathered<'returnRows', Fields>;
 
 const CALL = 'getHandOverData';
 
 /**
  * The hand-over data load of the page, read by the report worker: the same request as the shared
- * client's, the answer parsed and its queues kept there; the payment block gets a source that
- * asks the worker for the rows shown. Where there is no worker, or it failed, the shared client
- * reads it in place and the tab works its queues itself.
+ * client's, the answer parsed and its queues and returned dishes kept there; the payment block
+ * gets a source that asks the worker for the rows shown, the return block one for its dishes.
+ * Where there is no worker, or it failed, the shared client reads it in place and the tabs work
+ * their lists themselves.
  */
 export class DayReportReader {
   private worker: Worker | undefined;
@@ -30,7 +47,11 @@ export class DayReportReader {
   private nextId = 0;
   private readonly loads = new Map<
     number,
-    { query: HandOverQuery; done(outcome: unknown, queues: boolean): void; resolve(answer: unknown): void }
+    {
+      query: HandOverQuery;
+      done(outcome: unknown, queues: boolean, returns?: boolean): void;
+      resolve(answer: unknown): void;
+    }
   >();
   private readonly asks = new Map<number, Asked>();
 
@@ -52,11 +73,16 @@ export class DayReportReader {
       };
       if (signal?.aborted) return stop();
       signal?.addEventListener('abort', stop, { once: true });
-      const done = (outcome: unknown, queues: boolean) => {
+      const done = (outcome: unknown, queues: boolean, returns?: boolean) => {
         signal?.removeEventListener('abort', stop);
         if (!isApiFailure(outcome) && queues) {
           const block = fieldsOf(fieldsOf(outcome).finishPay);
           withQueueSource(block, this.sourceOf(load));
+        }
+        if (!isApiFailure(outcome) && returns) {
+          const block = fieldsOf(fieldsOf(outcome).finishReturnDishes);
+          // a list that cannot come any more shows as none, as a page of queues does
+          withReturnRows(block, () => this.gathered(load, 'returnRows', {}).catch((): Fields[] => []));
         }
         resolve(finishServerRead(CALL, outcome));
       };
@@ -98,7 +124,7 @@ export class DayReportReader {
     if (message.kind === 'loaded') {
       const done = this.loads.get(message.load);
       this.loads.delete(message.load);
-      done?.done(message.outcome, message.queues);
+      done?.done(message.outcome, message.queues, message.returns);
       return;
     }
     const asked = this.asks.get(message.ask);
@@ -107,11 +133,19 @@ export class DayReportReader {
       this.asks.delete(message.ask);
       asked.resolve(message.answer);
     } else if (message.kind === 'records' && asked.kind === 'records') {
-      for (const row of message.rows) asked.rows.push(row);
-      if (message.done) {
-        this.asks.delete(message.ask);
-        asked.resolve(asked.rows);
-      }
+      this.gather(message.ask, asked, message);
+    } else if (message.kind === 'exportRows' && asked.kind === 'exportRows') {
+      this.gather(message.ask, asked, message);
+    } else if (message.kind === 'returnRows' && asked.kind === 'returnRows') {
+      this.gather(message.ask, asked, message);
+    }
+  }
+
+  private gather<T>(ask: number, asked: Gathered<string, T>, slice: { rows: T[]; done: boolean }): void {
+    for (const row of slice.rows) asked.rows.push(row);
+    if (slice.done) {
+      this.asks.delete(ask);
+      asked.resolve(asked.rows);
     }
   }
 
@@ -129,6 +163,19 @@ export class DayReportReader {
     this.asks.clear();
   }
 
+  private gathered<K extends keyof GatheredLists>(
+    load: number,
+    kind: K,
+    query: GatheredLists[K]['query'],
+  ): Promise<GatheredLists[K]['row'][]> {
+    return new Promise((resolve, reject) => {
+      const ask = ++this.nextId;
+      this.asks.set(ask, { kind, rows: [], resolve, reject } as Asked);
+      this.post({ kind, load, ask, query } as DayReportRequest);
+      if (!this.worker) this.failAll();
+    });
+  }
+
   private sourceOf(load: number): QueueSource {
     return {
       view: (query) =>
@@ -138,13 +185,8 @@ export class DayReportReader {
           this.post({ kind: 'view', load, ask, query });
           if (!this.worker) this.failAll();
         }),
-      records: (query) =>
-        new Promise((resolve, reject) => {
-          const ask = ++this.nextId;
-          this.asks.set(ask, { kind: 'records', rows: [], resolve, reject });
-          this.post({ kind: 'records', load, ask, query });
-          if (!this.worker) this.failAll();
-        }),
+      records: (query) => this.gathered(load, 'records', query),
+      exportRows: (query) => this.gathered(load, 'exportRows', query),
     };
   }
 }

@@ -1,10 +1,18 @@
 import { recordsOf, type Fields } from '../reportValues';
-import { QueueViews, type QueueRecordsQuery, type QueueViewAnswer, type QueueViewQuery } from './queueViews';
+import type { SheetRow } from '../../export';
+import {
+  QueueViews,
+  type QueueExportQuery,
+  type QueueRecordsQuery,
+  type QueueViewAnswer,
+  type QueueViewQuery,
+} from './queueViews';
 
 /** Where the payment tab reads its rows: the report worker, or the queues in place. */
 export interface QueueSource {
   view(query: QueueViewQuery): QueueViewAnswer | Promise<QueueViewAnswer>;
   records(query: QueueRecordsQuery): Fields[] | Promise<Fields[]>;
+  exportRows(query: QueueExportQuery): SheetRow[] | Promise<SheetRow[]>;
 }
 
 const SOURCE = Symbol('queue source');
@@ -30,4 +38,19 @@ export function queueSourceOf(block: Fields | undefined): QueueSource {
     inPlace.set(block, made);
   }
   return made;
+}
+
+const RETURN_ROWS = Symbol('return rows');
+type WithReturnRows = Fields & { [RETURN_ROWS]?: () => Promise<Fields[]> };
+
+/** The return block with where its dishes are kept; the mark is no field, so it is never sent. */
+export function withReturnRows(block: Fields, rows: () => Promise<Fields[]>): Fields {
+  Object.defineProperty(block, RETURN_ROWS, { value: rows, enumerable: false });
+  return block;
+}
+
+/** The returned dishes of the block: asked where they are kept, or its own list in place. */
+export function returnRowsOf(block: Fields | undefined): Fields[] | Promise<Fields[]> {
+  const kept = block && (block as WithReturnRows)[RETURN_ROWS];
+  return kept ? kept() : recordsOf(block?.return_data);
 }

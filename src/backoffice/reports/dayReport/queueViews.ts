@@ -2,6 +2,9 @@ import type { TableState } from '../../../core/widgets';
 // the worker takes the table's own order and paging, not the widgets' face (it brings React)
 // eslint-disable-next-line no-restricted-imports
 import { shownPageOf, sortRows } from '../../../core/widgets/tableRows';
+import type { TranslationKey } from '../../../core/i18n';
+import type { SheetRow } from '../../export';
+import { exportRowOf, fieldTranslator } from '../paymentFields';
 import { onFilterQueuesData, type QueueSearch } from '../queueFilter';
 import type { Fields } from '../reportValues';
 
@@ -32,6 +35,12 @@ export interface QueueViewAnswer {
 export interface QueueRecordsQuery {
   search: QueueSearch;
   fields: readonly string[];
+}
+
+/** The export's rows: the filtered queues in the data's order, with the field texts translated. */
+export interface QueueExportQuery {
+  search: QueueSearch;
+  texts: Partial<Record<TranslationKey, string>>;
 }
 
 const pick = (row: Fields, fields: readonly string[]): Fields => {
@@ -75,5 +84,10 @@ export class QueueViews {
 
   records({ search, fields }: QueueRecordsQuery): Fields[] {
     return this.rowsOf(search).map((row) => pick(row, fields));
+  }
+
+  exportRows({ search, texts }: QueueExportQuery): SheetRow[] {
+    const t = fieldTranslator(texts);
+    return this.rowsOf(search).map((row) => exportRowOf(row, t));
   }
 }
