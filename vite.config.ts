@@ -95,9 +95,9 @@ const startGroup = (name: string, test: RegExp) => ({ name, test, tags: ['$initi
 
 /**
  * The engine compiles each script it streams in on one background thread, and the first screen
- * waits for the last to be compiled: the libraries the entry loads up front come in two files of
- * their own, of about the entry's remaining size each, compiled side by side. Only what the entry
- * loads before it runs moves; what only later pages import stays in their files.
+ * waits for the last one compiled: the libraries the entry loads up front come in two files of
+ * their own, of about the same size, so that three compile side by side instead of one. Only
+ * what the entry loads before it runs moves; what only later pages import stays in their files.
  */
 const startChunks = {
   groups: [
