@@ -56,11 +56,13 @@ export function preloadStartAssets(): Plugin {
   };
 }
 
+const ENTRY = '/src/main.tsx';
 /**
  * Nearly all of the entry's code runs before the first screen is shown, and the engine compiles a
  * function only when first called: on the page's main thread, between evaluating and drawing. This
  * magic comment has the engine compile the whole entry while it streams it in, off the main thread
- * (engines that do not know it read a comment).
+ * (engines that do not know it read a comment). The entry's own imports get it too: they run
+ * before the first screen as well.
  */
 function compileEntryOnLoad(): Plugin {
   return {
@@ -70,9 +72,16 @@ function compileEntryOnLoad(): Plugin {
       // last, so that nothing is put ahead of the comment
       order: 'post',
       handler(_options, bundle) {
-        for (const chunk of Object.values(bundle)) {
-          if (chunk.type !== 'chunk' || !chunk.isEntry) continue;
-          if (!chunk.moduleIds.some((id) => id.endsWith('/src/main.tsx'))) continue;
+        const entry = Object.values(bundle).find(
+          (chunk) =>
+            chunk.type === 'chunk' && chunk.isEntry && chunk.moduleIds.some((id) => id.endsWith(ENTRY)),
+        );
+        if (!entry || entry.type !== 'chunk') return;
+        const names = [entry.fileName];
+        for (const name of names) {
+          const chunk = bundle[name];
+          if (chunk?.type !== 'chunk') continue;
+          names.push(...chunk.imports.filter((next) => !names.includes(next)));
           chunk.code = '//# allFunctionsCalledOnLoad\n' + chunk.code;
           // the source map's lines move down by the one added
           if (chunk.map) chunk.map.mappings = ';' + chunk.map.mappings;
@@ -81,6 +90,21 @@ function compileEntryOnLoad(): Plugin {
     },
   };
 }
+
+const startGroup = (name: string, test: RegExp) => ({ name, test, tags: ['$initial' as const] });
+
+/**
+ * The engine compiles each script it streams in on one background thread, and the first screen
+ * waits for the last one compiled: the libraries the entry loads up front come in two files of
+ * their own, of about the same size, so that three compile side by side instead of one. Only
+ * what the entry loads before it runs moves; what only later pages import stays in their files.
+ */
+const startChunks = {
+  groups: [
+    startGroup('react', /[\\/]node_modules[\\/](react|react-dom|scheduler)[\\/]/),
+    startGroup('toolkit', /[\\/]node_modules[\\/](@mui|@emotion|stylis)[\\/]/),
+  ],
+};
 
 /**
  * The toolkit's generated rules of the sign-in's first screen come in the page itself, named the way
@@ -126,6 +150,7 @@ export default defineConfig({
             'invoice-card-host': 'invoice-card-host.html',
           }
         : { main: 'index.html' },
+      output: { codeSplitting: startChunks },
     },
   },
   test: {

@@ -1,7 +1,7 @@
 import { render, screen } from '@testing-library/react';
 import Button from '@mui/material/Button';
-import { ThemeProvider } from '@mui/material/styles';
-import { buildTheme } from './buildTheme';
+import { ThemeProvider, createTheme, type PaletteOptions } from '@mui/material/styles';
+import { buildTheme, themeOptions } from './buildTheme';
 import { ThemeConfig } from './themeConfig';
 
 const theme = buildTheme();
@@ -42,6 +42,31 @@ describe('buildTheme', () => {
     expect(theme.palette.success[200]).toBe(c.success200);
     expect(theme.palette.orange.main).toBe(c.orangeMain);
     expect(theme.palette.common.black).toBe('#000000');
+  });
+
+  test('the contrast texts and info colours written out are the ones the toolkit derives: the same theme', () => {
+    const options = themeOptions();
+    const {
+      info: _info,
+      error,
+      warning,
+      success,
+      ...rest
+    } = options.palette as PaletteOptions & Record<'error' | 'warning' | 'success', Record<string, string>>;
+    const plain = ({ contrastText: _text, ...color }: Record<string, string>) => color;
+    const derived = createTheme({
+      ...options,
+      palette: { ...rest, error: plain(error), warning: plain(warning), success: plain(success) },
+    });
+    // functions compare by their source: each theme has its own closures
+    const comparable = (theme: object) =>
+      JSON.parse(
+        JSON.stringify(theme, (_key, value: unknown) =>
+          typeof value === 'function' ? String(value) : value,
+        ),
+      );
+    expect(comparable(buildTheme())).toEqual(comparable(derived));
+    expect(theme.palette.warning.contrastText).toBe('rgba(0, 0, 0, 0.87)');
   });
 
   test('breakpoints, direction and a 48-pixel toolbar at every width', () => {

@@ -1,4 +1,4 @@
-import { createTheme, type Theme } from '@mui/material/styles';
+import { createTheme, type Theme, type ThemeOptions } from '@mui/material/styles';
 import { pxToVw } from '../utils/pxToVw';
 import { ThemeConfig } from './themeConfig';
 
@@ -16,20 +16,21 @@ export const namedColors = {
   divider: c.grey200,
 } as const;
 
-
 const heading = (fontSize: string, fontWeight: number) => ({
   fontSize,
   fontWeight,
   color: namedColors.heading,
 });
 
-/**
- * The toolkit theme: palette from the colour table, a type scale whose body sizes follow the window
- * width, and the default look of the standard controls. Built once; screens style themselves.
- */
-export function buildTheme(): Theme {
+// the text colour the toolkit would pick on each intent (its contrast rule), written out: computing
+// it takes a colour parse per intent on the way to the first screen
+const DARK_TEXT = 'rgba(0, 0, 0, 0.87)';
+const LIGHT_TEXT = '#fff';
+
+/** The options the theme is created from. */
+export function themeOptions(): ThemeOptions {
   const radius = ThemeConfig.borderRadius;
-  return createTheme({
+  return {
     direction: 'ltr',
     breakpoints: { values: { xs: 0, sm: 600, md: 960, lg: 1280, xl: 1920 } },
     // the toolkit's default grows the bar on wide screens; the terminal keeps it at 48
@@ -52,10 +53,18 @@ export function buildTheme(): Theme {
         800: c.secondary800,
         contrastText: '#fff',
       },
-      error: { light: c.errorLight, main: c.errorMain, dark: c.errorDark },
+      error: { light: c.errorLight, main: c.errorMain, dark: c.errorDark, contrastText: LIGHT_TEXT },
       orange: { light: c.orangeLight, main: c.orangeMain, dark: c.orangeDark },
-      warning: { light: c.warningLight, main: c.warningMain, dark: c.warningDark },
-      success: { light: c.successLight, 200: c.success200, main: c.successMain, dark: c.successDark },
+      warning: { light: c.warningLight, main: c.warningMain, dark: c.warningDark, contrastText: DARK_TEXT },
+      // the toolkit's own info colours
+      info: { light: '#03a9f4', main: '#0288d1', dark: '#01579b', contrastText: LIGHT_TEXT },
+      success: {
+        light: c.successLight,
+        200: c.success200,
+        main: c.successMain,
+        dark: c.successDark,
+        contrastText: DARK_TEXT,
+      },
       grey: {
         50: c.grey50,
         100: c.grey100,
@@ -220,5 +229,13 @@ export function buildTheme(): Theme {
         },
       },
     },
-  });
+  };
+}
+
+/**
+ * The toolkit theme: palette from the colour table, a type scale whose body sizes follow the window
+ * width, and the default look of the standard controls. Built once; screens style themselves.
+ */
+export function buildTheme(): Theme {
+  return createTheme(themeOptions());
 }
