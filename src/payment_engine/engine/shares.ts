@@ -19,16 +19,26 @@ export interface SharesResult {
  * never changed, and so are pieces: a re-split after a change of the queue splits only the
  * records it has not split into that many before, and the others keep their pieces.
  */
-const splitPieces = new WeakMap<PaymentDetail, { count: number; pieces: readonly PaymentDetail[] }>();
+const splitPieces = new WeakMap<PaymentDetail, SplitOfRecord>();
 
-/** The pieces of every record, in the records' order; those not split into `count` before are split now. */
-function piecesOf(records: readonly PaymentDetail[], count: number): (readonly PaymentDetail[])[] {
-  const result = new Array<readonly PaymentDetail[]>(records.length);
+interface SplitOfRecord {
+  count: number;
+  pieces: readonly PaymentDetail[];
+  /** The pieces are numbered 1 to count in order, as a split leaves them (worked out once). */
+  inOrder: boolean;
+}
+
+const numberedInOrder = (pieces: readonly PaymentDetail[], count: number) =>
+  pieces.length === count && pieces.every((piece, index) => piece.split_id === index + 1);
+
+/** The split of every record, in the records' order; those not split into `count` before are split now. */
+function piecesOf(records: readonly PaymentDetail[], count: number): SplitOfRecord[] {
+  const result = new Array<SplitOfRecord>(records.length);
   // the places of each record not split into that many yet (a record listed twice gets one split)
   const unsplit = new Map<PaymentDetail, number[]>();
   records.forEach((record, index) => {
     const split = splitPieces.get(record);
-    if (split?.count === count) result[index] = split.pieces;
+    if (split?.count === count) result[index] = split;
     else {
       const places = unsplit.get(record);
       if (places) places.push(index);
@@ -38,8 +48,9 @@ function piecesOf(records: readonly PaymentDetail[], count: number): (readonly P
   if (unsplit.size === 0) return result;
   const fresh = [...unsplit.keys()];
   splitEach(fresh, count).forEach((pieces, index) => {
-    splitPieces.set(fresh[index], { count, pieces });
-    for (const place of unsplit.get(fresh[index])!) result[place] = pieces;
+    const split = { count, pieces, inOrder: numberedInOrder(pieces, count) };
+    splitPieces.set(fresh[index], split);
+    for (const place of unsplit.get(fresh[index])!) result[place] = split;
   });
   return result;
 }
@@ -48,25 +59,17 @@ function piecesOf(records: readonly PaymentDetail[], count: number): (readonly P
 export function sharesOfQueue(queue: PaymentPendingDataQueue, count: number): PaymentCustomizeSplit[] {
   const pending = queue.pendingPaymentDetais;
   if (pending.length === 0 || !(count >= 1)) return [];
-  const byRecord = piecesOf(pending, count);
-  return sharesInOrder(byRecord, count) ?? sharesByNumber(byRecord);
+  const splits = piecesOf(pending, count);
+  return sharesInOrder(splits, count) ?? sharesByNumber(splits.map((split) => split.pieces));
 }
 
 /** The shares when every record has its pieces 1 to count in order (as a split leaves them). */
-function sharesInOrder(
-  byRecord: readonly (readonly PaymentDetail[])[],
-  count: number,
-): PaymentCustomizeSplit[] | undefined {
-  if (!Number.isInteger(count)) return undefined;
+function sharesInOrder(splits: readonly SplitOfRecord[], count: number): PaymentCustomizeSplit[] | undefined {
+  if (!Number.isInteger(count) || !splits.every((split) => split.inOrder)) return undefined;
+  // piece k of each record to share k; the pieces themselves are not read again
   const lists = Array.from({ length: count }, (): PaymentDetail[] => []);
-  for (const pieces of byRecord) {
-    if (pieces.length !== count) return undefined;
-    for (let index = 0; index < count; index++) {
-      const piece = pieces[index];
-      if (piece.split_id !== index + 1) return undefined;
-      lists[index].push(piece);
-    }
-  }
+  for (const { pieces } of splits)
+    for (let index = 0; index < count; index++) lists[index].push(pieces[index]);
   return lists.map((paymentDetails, index) => ({ splitIndex: index + 1, paymentDetails, disabled: false }));
 }
 
