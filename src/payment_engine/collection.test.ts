@@ -1,6 +1,6 @@
 import { fixFloat, lineShareDue } from '../core/money';
 import { collectionLines, restOfCollectedLines, type LineDue } from './collection';
-import { orderLine } from './fixtures/details';
+import { orderLine, seededDraws } from './fixtures/details';
 import { PaymentStatus, type PaymentDetail } from './model';
 
 /** The rule written out plainly: per line in order of first appearance, its pieces looked up one by one. */
@@ -47,18 +47,9 @@ function plainRest(
   return rest;
 }
 
-/** A small seeded generator, so that a failing case can be run again. */
-function generator(seed: number) {
-  let state = seed;
-  return (below: number) => {
-    state = (state * 1103515245 + 12345) % 2 ** 31;
-    return state % below;
-  };
-}
-
 /** Lines cut in pieces of thirds and odd cents, some paid, a few uids twice, shuffled. */
 function randomOrder(seed: number) {
-  const next = generator(seed);
+  const next = seededDraws(seed);
   const details: PaymentDetail[] = [];
   const lines = 1 + next(40);
   for (let line = 1; line <= lines; line++) {
