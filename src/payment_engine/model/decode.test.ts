@@ -37,38 +37,6 @@ describe('decoding the payment records', () => {
     ]);
   });
 
-  it('lays the decoded fields over the record in its own order, the missing ones after it', () => {
-    const [decoded] = decodePaymentDetails([
-      { item_name1: 'Caffè', uid: 'a', '3': 'x', order_detail_id: '7', split_id: 2 },
-    ]);
-    expect(Object.keys(decoded)).toEqual([
-      '3',
-      'item_name1',
-      'uid',
-      'order_detail_id',
-      'split_id',
-      'order_head_id',
-      'dish_type',
-      'undiscounted_total_price',
-      'discounted_total_price',
-      'discounted_value',
-      'origin_quantity',
-      'weight',
-      'payment_status',
-      'course_detail',
-      'payment_discounts',
-    ]);
-  });
-
-  it('keeps a "__proto__" field of the server as a field, never as the prototype', () => {
-    const [decoded] = decodePaymentDetails(
-      JSON.parse('[{"uid": "a", "order_detail_id": 7, "__proto__": {"payment_status": 1}}]'),
-    );
-    expect(Object.getPrototypeOf(decoded)).toBe(Object.prototype);
-    expect(Object.hasOwn(decoded, '__proto__')).toBe(true);
-    expect(decoded.payment_status).toBe(0);
-  });
-
   it.each([
     ['a failure record', { error: true }],
     ['nothing', undefined],

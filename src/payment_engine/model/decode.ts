@@ -29,18 +29,6 @@ function idOf(value: unknown): number | undefined {
   return Number.isFinite(number) ? number : undefined;
 }
 
-/**
- * The record's fields with the decoded ones laid over them, in the order a spread literal gives.
- * A literal adding fields the record lacks gives every result a hidden class of its own (and
- * writing them into a spread copy leaves most in slow dictionary form): each step over a long
- * order's records then reads them slowly. Assigned into a fresh object, they share one.
- */
-function overlaid<T extends Fields>(record: Fields, fields: T): Fields & T {
-  // an assignment of "__proto__" would set the prototype: such a record keeps it as its own field
-  if (Object.hasOwn(record, '__proto__')) return { ...record, ...fields };
-  return Object.assign(Object.assign({}, record), fields);
-}
-
 function listOf<T>(answer: unknown, decode: (record: Fields) => T | undefined): T[] {
   if (!Array.isArray(answer)) return [];
   return answer.flatMap((entry) => {
@@ -52,33 +40,36 @@ function listOf<T>(answer: unknown, decode: (record: Fields) => T | undefined): 
 export function decodePaymentDiscount(record: Fields): PaymentDiscount | undefined {
   const discountId = idOf(record.discount_id);
   if (discountId === undefined) return undefined;
-  return overlaid(record, {
+  return {
+    ...record,
     discount_id: discountId,
     name: typeof record.name === 'string' ? record.name : '',
     type: numberOf(record.type) as DiscountType,
     value: numberOf(record.value),
     domain: numberOf(record.domain) as DiscountDomain,
-  });
+  };
 }
 
 function decodeCourseDetail(record: Fields): CourseDetail | undefined {
   const lineId = idOf(record.order_detail_id);
   if (lineId === undefined) return undefined;
   const undiscounted = numberOf(record.undiscounted_total_price);
-  return overlaid(record, {
+  return {
+    ...record,
     order_detail_id: lineId,
     undiscounted_total_price: undiscounted,
     discounted_total_price: numberOf(record.discounted_total_price, undiscounted),
     discounted_value: numberOf(record.discounted_value),
     weight: numberOf(record.weight, 1),
-  });
+  };
 }
 
 export function decodePaymentDetail(record: Fields): PaymentDetail | undefined {
   const lineId = idOf(record.order_detail_id);
   if (typeof record.uid !== 'string' || record.uid === '' || lineId === undefined) return undefined;
   const undiscounted = numberOf(record.undiscounted_total_price);
-  return overlaid(record, {
+  return {
+    ...record,
     uid: record.uid,
     order_head_id: numberOf(record.order_head_id, -1),
     order_detail_id: lineId,
@@ -95,7 +86,7 @@ export function decodePaymentDetail(record: Fields): PaymentDetail | undefined {
     payment_discounts: Array.isArray(record.payment_discounts)
       ? listOf(record.payment_discounts, decodePaymentDiscount)
       : undefined,
-  });
+  };
 }
 
 export const decodePaymentDetails = (answer: unknown): PaymentDetail[] => listOf(answer, decodePaymentDetail);
@@ -106,20 +97,22 @@ export const decodePaymentQueues = (answer: unknown): PaymentQueue[] =>
   listOf(answer, (record) => {
     const id = idOf(record.id);
     if (id === undefined) return undefined;
-    return overlaid(record, {
+    return {
+      ...record,
       id,
       payment_status: numberOf(record.payment_status) as PaymentStatus,
       discounted_total_price: numberOf(record.discounted_total_price),
       payment_details: decodePaymentDetails(record.payment_details),
       payment_discounts: decodePaymentDiscounts(record.payment_discounts),
-    });
+    };
   });
 
 export const decodePaymentMethods = (answer: unknown): PaymentMethod[] =>
   listOf(answer, (record) => {
     const id = idOf(record.tender_media_id);
     if (id === undefined) return undefined;
-    return overlaid(record, {
+    return {
+      ...record,
       tender_media_id: id,
       tender_media_name: typeof record.tender_media_name === 'string' ? record.tender_media_name : '',
       type: numberOf(record.type),
@@ -127,20 +120,21 @@ export const decodePaymentMethods = (answer: unknown): PaymentMethod[] =>
       paid_full: numberOf(record.paid_full),
       // a terminal switch that is not a number counts as on
       enable_POS: numberOf(record.enable_POS, 1),
-    });
+    };
   });
 
 export const decodePresetDiscounts = (answer: unknown): PresetDiscount[] =>
   listOf(answer, (record) => {
     const id = idOf(record.discount_service_id);
     if (id === undefined) return undefined;
-    return overlaid(record, {
+    return {
+      ...record,
       discount_service_id: id,
       display_name: typeof record.display_name === 'string' ? record.display_name : '',
       preset: numberOf(record.preset),
       percent: numberOf(record.percent),
       amount: numberOf(record.amount),
-    });
+    };
   });
 
 /** A tax rule; anything that is not a record is the empty rule. */
