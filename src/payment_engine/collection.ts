@@ -194,6 +194,8 @@ export function collectedByLine(
   paidQueues: readonly PaidPieces[],
 ): Map<number, number> {
   const collected = new Map<number, number>();
+  // nothing paid yet: no line has collected anything (and a long order is not indexed for nothing)
+  if (paidQueues.length === 0) return collected;
   const paidBefore = new Set<string>();
   const inQueues = new Set(paidQueues.flatMap((queue) => queue.payment_details.map((piece) => piece.uid)));
   // pieces paid by a later queue were open when an earlier one was paid

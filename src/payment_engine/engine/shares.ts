@@ -66,11 +66,12 @@ export function sharesOfQueue(queue: PaymentPendingDataQueue, count: number): Pa
 /** The shares when every record has its pieces 1 to count in order (as a split leaves them). */
 function sharesInOrder(splits: readonly SplitOfRecord[], count: number): PaymentCustomizeSplit[] | undefined {
   if (!Number.isInteger(count) || !splits.every((split) => split.inOrder)) return undefined;
-  // piece k of each record to share k; the pieces themselves are not read again
-  const lists = Array.from({ length: count }, (): PaymentDetail[] => []);
-  for (const { pieces } of splits)
-    for (let index = 0; index < count; index++) lists[index].push(pieces[index]);
-  return lists.map((paymentDetails, index) => ({ splitIndex: index + 1, paymentDetails, disabled: false }));
+  // piece k of each record to share k, each list made at its length; the pieces are not read again
+  return Array.from({ length: count }, (_unused, index) => ({
+    splitIndex: index + 1,
+    paymentDetails: splits.map((split) => split.pieces[index]),
+    disabled: false,
+  }));
 }
 
 /** The shares by the pieces' numbers, in the order the numbers first come. */
