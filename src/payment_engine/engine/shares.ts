@@ -65,13 +65,59 @@ export function sharesOfQueue(queue: PaymentPendingDataQueue, count: number): Pa
 
 /** The shares when every record has its pieces 1 to count in order (as a split leaves them). */
 function sharesInOrder(splits: readonly SplitOfRecord[], count: number): PaymentCustomizeSplit[] | undefined {
-  if (!Number.isInteger(count) || !splits.every((split) => split.inOrder)) return undefined;
-  // piece k of each record to share k, each list made at its length; the pieces are not read again
-  return Array.from({ length: count }, (_unused, index) => ({
+  if (!Number.isInteger(count)) return undefined;
+  const lists = listsByPlace(splits, count);
+  if (!lists) return undefined;
+  // the lists kept stay the engine's own: each share holds a copy
+  return lists.map((list, index) => ({
     splitIndex: index + 1,
-    paymentDetails: splits.map((split) => split.pieces[index]),
+    paymentDetails: list.slice(),
     disabled: false,
   }));
+}
+
+/**
+ * The lists of the shares last made by place: list k holds piece k of each split, in the splits'
+ * order. A step that adds or takes out one dish changes one place of each list, so the lists
+ * are made from these without reading every record's pieces again.
+ */
+let lastByPlace:
+  { splits: readonly SplitOfRecord[]; lists: readonly (readonly PaymentDetail[])[] } | undefined;
+
+/** The place of the one split `longer` holds more than `shorter`, all others in the same order; -1 if none. */
+function placeOfOneMore(longer: readonly SplitOfRecord[], shorter: readonly SplitOfRecord[]): number {
+  if (longer.length !== shorter.length + 1) return -1;
+  let place = 0;
+  while (place < shorter.length && longer[place] === shorter[place]) place++;
+  for (let at = place; at < shorter.length; at++) if (longer[at + 1] !== shorter[at]) return -1;
+  return place;
+}
+
+/** Piece k of each split in list k; undefined when a split is not numbered in order. */
+function listsByPlace(
+  splits: readonly SplitOfRecord[],
+  count: number,
+): readonly (readonly PaymentDetail[])[] | undefined {
+  const last = lastByPlace?.lists.length === count ? lastByPlace : undefined;
+  const added = last ? placeOfOneMore(splits, last.splits) : -1;
+  const removed = last && added < 0 ? placeOfOneMore(last.splits, splits) : -1;
+  let lists: (readonly PaymentDetail[])[];
+  if (last && added >= 0) {
+    const { pieces, inOrder } = splits[added];
+    if (!inOrder) return undefined;
+    lists = last.lists.map((list, index) => list.slice(0, added).concat([pieces[index]], list.slice(added)));
+  } else if (last && removed >= 0) {
+    lists = last.lists.map((list) => list.slice(0, removed).concat(list.slice(removed + 1)));
+  } else {
+    const made = Array.from({ length: count }, (): PaymentDetail[] => []);
+    for (const { pieces, inOrder } of splits) {
+      if (!inOrder) return undefined;
+      for (let index = 0; index < count; index++) made[index].push(pieces[index]);
+    }
+    lists = made;
+  }
+  lastByPlace = { splits, lists };
+  return lists;
 }
 
 /** The shares by the pieces' numbers, in the order the numbers first come. */
