@@ -24,12 +24,15 @@ const splitPieces = new WeakMap<PaymentDetail, SplitOfRecord>();
 interface SplitOfRecord {
   count: number;
   pieces: readonly PaymentDetail[];
-  /** The pieces are numbered 1 to count in order, as a split leaves them (worked out once). */
-  inOrder: boolean;
+  /** The pieces are numbered 1 to count in order, as a split leaves them (worked out on first use). */
+  inOrder?: boolean;
 }
 
-const numberedInOrder = (pieces: readonly PaymentDetail[], count: number) =>
-  pieces.length === count && pieces.every((piece, index) => piece.split_id === index + 1);
+function numberedInOrder(split: SplitOfRecord): boolean {
+  split.inOrder ??=
+    split.pieces.length === split.count && split.pieces.every((piece, index) => piece.split_id === index + 1);
+  return split.inOrder;
+}
 
 /** The split of every record, in the records' order; those not split into `count` before are split now. */
 function piecesOf(records: readonly PaymentDetail[], count: number): SplitOfRecord[] {
@@ -48,7 +51,7 @@ function piecesOf(records: readonly PaymentDetail[], count: number): SplitOfReco
   if (unsplit.size === 0) return result;
   const fresh = [...unsplit.keys()];
   splitEach(fresh, count).forEach((pieces, index) => {
-    const split = { count, pieces, inOrder: numberedInOrder(pieces, count) };
+    const split: SplitOfRecord = { count, pieces };
     splitPieces.set(fresh[index], split);
     for (const place of unsplit.get(fresh[index])!) result[place] = split;
   });
@@ -103,16 +106,23 @@ function listsByPlace(
   const removed = last && added < 0 ? placeOfOneMore(last.splits, splits) : -1;
   let lists: (readonly PaymentDetail[])[];
   if (last && added >= 0) {
-    const { pieces, inOrder } = splits[added];
-    if (!inOrder) return undefined;
+    const { pieces } = splits[added];
+    if (!numberedInOrder(splits[added])) return undefined;
     lists = last.lists.map((list, index) => list.slice(0, added).concat([pieces[index]], list.slice(added)));
   } else if (last && removed >= 0) {
     lists = last.lists.map((list) => list.slice(0, removed).concat(list.slice(removed + 1)));
   } else {
     const made = Array.from({ length: count }, (): PaymentDetail[] => []);
-    for (const { pieces, inOrder } of splits) {
-      if (!inOrder) return undefined;
-      for (let index = 0; index < count; index++) made[index].push(pieces[index]);
+    for (const split of splits) {
+      // a split seen the first time is checked as its pieces are laid out
+      const checking = split.inOrder === undefined;
+      if (split.inOrder === false || (checking && split.pieces.length !== count)) return undefined;
+      for (let index = 0; index < count; index++) {
+        const piece = split.pieces[index];
+        if (checking && piece.split_id !== index + 1) return undefined;
+        made[index].push(piece);
+      }
+      split.inOrder = true;
     }
     lists = made;
   }
