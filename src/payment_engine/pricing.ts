@@ -7,7 +7,7 @@ import {
   type PaymentDiscount,
   type PaymentPendingDataQueue,
 } from './model';
-import { collectionLines } from './collection';
+import { restOfCollectedLines } from './collection';
 import { shareAt, splitNumber } from './shares';
 import { calculateTaxPrice, taxPriceOf, usableTaxRate } from './tax';
 import { applyWipeZero } from './wipeZero';
@@ -115,30 +115,6 @@ export function amountOfSelectedShares(amount: number, shares: number, selected:
   return selected.reduce((sum, index) => sum + shareAt(split, index, shares), 0);
 }
 
-/** What the lines' rests add to the pending pieces' own prices (cents and thirds of a cent). */
-function restOfLines(
-  pending: readonly PaymentDetail[],
-  f: number,
-  collection: NonNullable<QueueRecalculationOptions['collection']>,
-): number {
-  const uids = pending.map((detail) => detail.uid);
-  const lines = collectionLines(collection.orderDetails, uids, collection.collectedByLine);
-  // per line, the pending pieces' own prices together and the first of them
-  const pendingByLine = new Map<number, { own: number; first: PaymentDetail }>();
-  for (const detail of pending) {
-    let taken = pendingByLine.get(detail.order_detail_id);
-    if (!taken) pendingByLine.set(detail.order_detail_id, (taken = { own: 0, first: detail }));
-    taken.own += detail.discounted_total_price;
-  }
-  let rest = 0;
-  for (const line of lines) {
-    const taken = pendingByLine.get(line.order_detail_id);
-    const g = taken && takesQueuePercent(taken.first) ? f : 1;
-    rest += (line.due - (taken?.own ?? 0)) * g;
-  }
-  return rest;
-}
-
 /**
  * Works out the pending queue's totals again, in place: dish and queue discounts, tax,
  * custom split shares, wipe-zero and the tip's tax. Only the discounted total after the amount
@@ -181,7 +157,13 @@ export function recalculatePaymentQueuePrice(
     tax += taxOf(base, rateOf(detail.tax_rate));
   }
 
-  if (options.collection) discounted += restOfLines(details, f, options.collection);
+  // what the lines' rests add to the pending pieces' own prices (cents and thirds of a cent)
+  if (options.collection) {
+    const { orderDetails, collectedByLine } = options.collection;
+    discounted += restOfCollectedLines(orderDetails, details, collectedByLine, (first) =>
+      takesQueuePercent(first) ? f : 1,
+    );
+  }
 
   if (options.splitNum && options.selectedSplitIds) {
     amount = amountOfSelectedShares(amount, options.splitNum, options.selectedSplitIds);

@@ -2,6 +2,7 @@ import { DiscountType, DiscountDomain, type PaymentDetail, type PaymentPendingDa
 import { orderLine, pendingQueue } from '../fixtures/details';
 import { benchOrderDetails } from '../fixtures/benchOrder';
 import { engineViolations, loadedEngine, pending, sharePrice, state, unpaid } from '../fixtures/smallOrder';
+import { sharesOfQueue } from './shares';
 import { checkMoneyInvariants } from '../invariants';
 import type { PaymentEngine } from './PaymentEngine';
 import type { PaymentCustomizeSplit } from './types';
@@ -219,6 +220,55 @@ const queueOf = (total: number, details: PaymentDetail[] = []): PaymentPendingDa
   ...pendingQueue(details),
   undiscounted_total_price: total,
   discounted_total_price: total,
+});
+
+describe('the shares of a queue changed by one dish', () => {
+  const dishes = benchOrderDetails(12);
+  const queueOf = (records: PaymentDetail[]) => pendingQueue(records);
+  const piecesOf = (shares: readonly PaymentCustomizeSplit[]) => shares.map((share) => share.paymentDetails);
+
+  /** The shares made afresh from every dish's pieces: the dishes in another order, the lists turned back. */
+  function afresh(records: PaymentDetail[], count: number) {
+    return piecesOf(sharesOfQueue(queueOf([...records].reverse()), count)).map((list) => [...list].reverse());
+  }
+
+  it.each([
+    ['one dish more at the end', [0, 1, 2, 3], [0, 1, 2, 3, 4], 3],
+    ['one dish more in the middle', [0, 1, 2, 3], [0, 1, 9, 2, 3], 7],
+    ['one dish more in front', [0, 1, 2], [5, 0, 1, 2], 2],
+    ['a dish taken out of the middle', [0, 1, 2, 3, 4], [0, 1, 3, 4], 3],
+    ['the last dish taken out', [0, 1, 2, 3, 4], [0, 1, 2, 3], 7],
+    ['the first dish taken out', [0, 1, 2], [1, 2], 2],
+    ['a dish listed twice, once more', [0, 1, 1], [0, 1, 1, 1], 3],
+    ['two dishes swapped', [0, 1, 2], [0, 2, 1], 3],
+    ['the same dishes', [0, 1, 2], [0, 1, 2], 3],
+  ])('%s: the very pieces of a fresh division', (_case, before, after, count) => {
+    const records = (places: number[]) => places.map((place) => dishes[place]);
+    const expected = afresh(records(after), count);
+    sharesOfQueue(queueOf(records(before)), count);
+    const shares = sharesOfQueue(queueOf(records(after)), count);
+    expect(shares.map((share) => share.splitIndex)).toEqual(expected.map((_list, index) => index + 1));
+    const lists = piecesOf(shares);
+    expect(lists).toHaveLength(expected.length);
+    lists.forEach((list, index) => {
+      expect(list).toHaveLength(expected[index].length);
+      list.forEach((piece, place) => expect(piece).toBe(expected[index][place]));
+    });
+  });
+
+  it('changes nothing kept for a list handed out and changed in place, and divides afresh into another number', () => {
+    const records = dishes.slice(0, 4);
+    const byThree = sharesOfQueue(queueOf(records), 3);
+    byThree[0].paymentDetails.splice(0, 4);
+    const oneMore = sharesOfQueue(queueOf([...records, dishes[4]]), 3);
+    expect(oneMore.map((share) => share.paymentDetails.map((piece) => piece.split_id))).toEqual(
+      [1, 2, 3].map((number) => Array<number>(5).fill(number)),
+    );
+    const byFour = sharesOfQueue(queueOf([...records, dishes[4]]), 4);
+    expect(byFour.map((share) => share.paymentDetails.map((piece) => piece.split_id))).toEqual(
+      [1, 2, 3, 4].map((number) => Array<number>(5).fill(number)),
+    );
+  });
 });
 
 describe('the price of the selected shares', () => {

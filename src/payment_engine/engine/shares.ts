@@ -19,16 +19,29 @@ export interface SharesResult {
  * never changed, and so are pieces: a re-split after a change of the queue splits only the
  * records it has not split into that many before, and the others keep their pieces.
  */
-const splitPieces = new WeakMap<PaymentDetail, { count: number; pieces: readonly PaymentDetail[] }>();
+const splitPieces = new WeakMap<PaymentDetail, SplitOfRecord>();
 
-/** The pieces of every record, in the records' order; those not split into `count` before are split now. */
-function piecesOf(records: readonly PaymentDetail[], count: number): (readonly PaymentDetail[])[] {
-  const result = new Array<readonly PaymentDetail[]>(records.length);
+interface SplitOfRecord {
+  count: number;
+  pieces: readonly PaymentDetail[];
+  /** The pieces are numbered 1 to count in order, as a split leaves them (worked out on first use). */
+  inOrder?: boolean;
+}
+
+function numberedInOrder(split: SplitOfRecord): boolean {
+  split.inOrder ??=
+    split.pieces.length === split.count && split.pieces.every((piece, index) => piece.split_id === index + 1);
+  return split.inOrder;
+}
+
+/** The split of every record, in the records' order; those not split into `count` before are split now. */
+function piecesOf(records: readonly PaymentDetail[], count: number): SplitOfRecord[] {
+  const result = new Array<SplitOfRecord>(records.length);
   // the places of each record not split into that many yet (a record listed twice gets one split)
   const unsplit = new Map<PaymentDetail, number[]>();
   records.forEach((record, index) => {
     const split = splitPieces.get(record);
-    if (split?.count === count) result[index] = split.pieces;
+    if (split?.count === count) result[index] = split;
     else {
       const places = unsplit.get(record);
       if (places) places.push(index);
@@ -38,8 +51,9 @@ function piecesOf(records: readonly PaymentDetail[], count: number): (readonly P
   if (unsplit.size === 0) return result;
   const fresh = [...unsplit.keys()];
   splitEach(fresh, count).forEach((pieces, index) => {
-    splitPieces.set(fresh[index], { count, pieces });
-    for (const place of unsplit.get(fresh[index])!) result[place] = pieces;
+    const split: SplitOfRecord = { count, pieces };
+    splitPieces.set(fresh[index], split);
+    for (const place of unsplit.get(fresh[index])!) result[place] = split;
   });
   return result;
 }
@@ -48,26 +62,72 @@ function piecesOf(records: readonly PaymentDetail[], count: number): (readonly P
 export function sharesOfQueue(queue: PaymentPendingDataQueue, count: number): PaymentCustomizeSplit[] {
   const pending = queue.pendingPaymentDetais;
   if (pending.length === 0 || !(count >= 1)) return [];
-  const byRecord = piecesOf(pending, count);
-  return sharesInOrder(byRecord, count) ?? sharesByNumber(byRecord);
+  const splits = piecesOf(pending, count);
+  return sharesInOrder(splits, count) ?? sharesByNumber(splits.map((split) => split.pieces));
 }
 
 /** The shares when every record has its pieces 1 to count in order (as a split leaves them). */
-function sharesInOrder(
-  byRecord: readonly (readonly PaymentDetail[])[],
-  count: number,
-): PaymentCustomizeSplit[] | undefined {
+function sharesInOrder(splits: readonly SplitOfRecord[], count: number): PaymentCustomizeSplit[] | undefined {
   if (!Number.isInteger(count)) return undefined;
-  const lists = Array.from({ length: count }, (): PaymentDetail[] => []);
-  for (const pieces of byRecord) {
-    if (pieces.length !== count) return undefined;
-    for (let index = 0; index < count; index++) {
-      const piece = pieces[index];
-      if (piece.split_id !== index + 1) return undefined;
-      lists[index].push(piece);
+  const lists = listsByPlace(splits, count);
+  if (!lists) return undefined;
+  // the lists kept stay the engine's own: each share holds a copy
+  return lists.map((list, index) => ({
+    splitIndex: index + 1,
+    paymentDetails: list.slice(),
+    disabled: false,
+  }));
+}
+
+/**
+ * The lists of the shares last made by place: list k holds piece k of each split, in the splits'
+ * order. A step that adds or takes out one dish changes one place of each list, so the lists
+ * are made from these without reading every record's pieces again.
+ */
+let lastByPlace:
+  { splits: readonly SplitOfRecord[]; lists: readonly (readonly PaymentDetail[])[] } | undefined;
+
+/** The place of the one split `longer` holds more than `shorter`, all others in the same order; -1 if none. */
+function placeOfOneMore(longer: readonly SplitOfRecord[], shorter: readonly SplitOfRecord[]): number {
+  if (longer.length !== shorter.length + 1) return -1;
+  let place = 0;
+  while (place < shorter.length && longer[place] === shorter[place]) place++;
+  for (let at = place; at < shorter.length; at++) if (longer[at + 1] !== shorter[at]) return -1;
+  return place;
+}
+
+/** Piece k of each split in list k; undefined when a split is not numbered in order. */
+function listsByPlace(
+  splits: readonly SplitOfRecord[],
+  count: number,
+): readonly (readonly PaymentDetail[])[] | undefined {
+  const last = lastByPlace?.lists.length === count ? lastByPlace : undefined;
+  const added = last ? placeOfOneMore(splits, last.splits) : -1;
+  const removed = last && added < 0 ? placeOfOneMore(last.splits, splits) : -1;
+  let lists: (readonly PaymentDetail[])[];
+  if (last && added >= 0) {
+    const { pieces } = splits[added];
+    if (!numberedInOrder(splits[added])) return undefined;
+    lists = last.lists.map((list, index) => list.slice(0, added).concat([pieces[index]], list.slice(added)));
+  } else if (last && removed >= 0) {
+    lists = last.lists.map((list) => list.slice(0, removed).concat(list.slice(removed + 1)));
+  } else {
+    const made = Array.from({ length: count }, (): PaymentDetail[] => []);
+    for (const split of splits) {
+      // a split seen the first time is checked as its pieces are laid out
+      const checking = split.inOrder === undefined;
+      if (split.inOrder === false || (checking && split.pieces.length !== count)) return undefined;
+      for (let index = 0; index < count; index++) {
+        const piece = split.pieces[index];
+        if (checking && piece.split_id !== index + 1) return undefined;
+        made[index].push(piece);
+      }
+      split.inOrder = true;
     }
+    lists = made;
   }
-  return lists.map((paymentDetails, index) => ({ splitIndex: index + 1, paymentDetails, disabled: false }));
+  lastByPlace = { splits, lists };
+  return lists;
 }
 
 /** The shares by the pieces' numbers, in the order the numbers first come. */
