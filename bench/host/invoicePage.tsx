@@ -48,7 +48,15 @@ function invoicesOf(n: number) {
 const never = () => new Promise<never>(() => undefined);
 
 function portsFor(customers: unknown[], invoices: unknown[], hold: { held: boolean }): Ports {
-  const answer = async (value: unknown) => structuredClone(value);
+  // an answer is read from its JSON text, as the client reads the server's body; the text itself is
+  // the server's work, written once
+  const texts = new WeakMap<object, string>();
+  const answer = async (value: unknown) => {
+    if (typeof value !== 'object' || value === null) return value;
+    let text = texts.get(value);
+    if (text === undefined) texts.set(value, (text = JSON.stringify(value)));
+    return JSON.parse(text) as unknown;
+  };
   return {
     calls: {
       getInvoiceorderinfo: () => answer(invoices),
