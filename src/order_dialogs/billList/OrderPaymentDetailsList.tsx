@@ -1,6 +1,4 @@
 import { memo, useCallback, useMemo, useState } from 'react';
-import VisibilityIcon from '@mui/icons-material/Visibility';
-import VisibilityOffIcon from '@mui/icons-material/VisibilityOff';
 import dayjs from 'dayjs';
 import { useTranslator } from '../../core/i18n';
 import { formatAmount } from '../../core/money';
@@ -17,6 +15,7 @@ import { useBillList, type BillSortType } from './useBillList';
 import { billRows, type BillRow } from './billRows';
 import { WindowedRows } from '../../core/widgets';
 import { PlainButton, PlainIconButton } from '../widgets/PlainButton';
+import { PlainIcon } from '../widgets/PlainIcon';
 import './billList.css';
 
 export interface OrderPaymentDetailsListProps {
@@ -59,7 +58,7 @@ const BillListHead = memo(function BillListHead(props: {
       <div className="bill-list-head">
         <span className="bill-list-title">{t('payment_text_details_bill')}</span>
         <PlainIconButton className="plain-icon-button-small" aria-label="hide free dishes" aria-pressed={hideFree} onClick={props.onToggleHideFree}>
-          {hideFree ? <VisibilityOffIcon /> : <VisibilityIcon />}
+          <PlainIcon name={hideFree ? 'VisibilityOff' : 'Visibility'} />
         </PlainIconButton>
       </div>
       <div className="bill-list-arrangements">
