@@ -1,4 +1,4 @@
-import { memo, useCallback, useMemo, useState } from 'react';
+import { memo, useCallback, useMemo, useState, type ReactNode } from 'react';
 import dayjs from 'dayjs';
 import { useTranslator } from '../../core/i18n';
 import { formatAmount } from '../../core/money';
@@ -179,6 +179,21 @@ export function OrderPaymentDetailsList(props: OrderPaymentDetailsListProps) {
 
   const toggleHideFree = useCallback(() => setHideFree((on) => !on), []);
   const indexOf = useMemo(() => new Map(rows.map((row, at) => [row, at])), [rows]);
+  // each row is drawn once per run of rows: the list's own redraws (a row measured, a scroll)
+  // find the same element and leave the row alone
+  const drawn = useMemo(
+    () => new WeakMap<BillRow, ReactNode>(),
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- a new run, language or symbol draws afresh
+    [rows, t, currencySymbol, showItemName1],
+  );
+  const drawnRow = (row: BillRow) => {
+    let element = drawn.get(row);
+    if (element === undefined) {
+      element = renderRow(row, indexOf.get(row) ?? 0);
+      drawn.set(row, element);
+    }
+    return element;
+  };
 
   return (
     <div className="bill-list" data-testid="bill-list">
@@ -198,7 +213,7 @@ export function OrderPaymentDetailsList(props: OrderPaymentDetailsListProps) {
         <WindowedRows
           items={rows}
           rowKey={rowKey}
-          renderRow={(row) => renderRow(row, indexOf.get(row) ?? 0)}
+          renderRow={drawnRow}
           guess={ROW_GUESS_PX}
           heightsKey={sortType}
           overscan={OVERSCAN}
