@@ -35,6 +35,7 @@ export { OrderRemarkDrawer, type OrderRemarkDrawerProps } from './widgets/OrderR
 export { MenuSelectionArea, type MenuSelectionAreaProps } from './widgets/MenuSelectionArea';
 export { ExtraServicesList, type ExtraServicesListProps } from './widgets/ExtraServicesList';
 export { PlainButton, PlainIconButton, type PlainButtonProps } from './widgets/PlainButton';
+export { PlainIcon, type PlainIconName } from './widgets/PlainIcon';
 export { OrderPaymentDetailsList, type OrderPaymentDetailsListProps } from './billList/OrderPaymentDetailsList';
 export { terminalBillListPorts, type BillListPorts, type BillListServices } from './billList/billListPorts';
 export { previewLines } from './billList/previewLines';

@@ -85,6 +85,16 @@ describe('bill details list', () => {
     expect(names()).toEqual(['Bread']);
   });
 
+  test('the drawn rows follow a change of language and the free dishes\' switch', async () => {
+    const ports = fakeBillPorts({ readPaymentDetail: () => Promise.resolve([soup, water, bread]) });
+    await show(ports);
+    expect(heads()).toEqual(['3/Anna12:052Dish', '4/Ben13:101Dish']);
+    act(() => translator.changeLanguage('IT'));
+    expect(heads()).toEqual(['3/Anna12:052Piatto', '4/Ben13:101Piatto']);
+    fireEvent.click(screen.getByRole('button', { name: 'hide free dishes' }));
+    expect([heads(), names()]).toEqual([['3/Anna12:051Piatto'], ['Soup']]);
+  });
+
   test('a failed reload ends the placeholder with a load error and keeps the lines', async () => {
     let fail = false;
     const ports = fakeBillPorts({

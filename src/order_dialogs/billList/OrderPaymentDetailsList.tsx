@@ -1,6 +1,4 @@
-import { memo, useCallback, useMemo, useState } from 'react';
-import VisibilityIcon from '@mui/icons-material/Visibility';
-import VisibilityOffIcon from '@mui/icons-material/VisibilityOff';
+import { memo, useCallback, useMemo, useState, type ReactNode } from 'react';
 import dayjs from 'dayjs';
 import { useTranslator } from '../../core/i18n';
 import { formatAmount } from '../../core/money';
@@ -17,6 +15,7 @@ import { useBillList, type BillSortType } from './useBillList';
 import { billRows, type BillRow } from './billRows';
 import { WindowedRows } from '../../core/widgets';
 import { PlainButton, PlainIconButton } from '../widgets/PlainButton';
+import { PlainIcon } from '../widgets/PlainIcon';
 import './billList.css';
 
 export interface OrderPaymentDetailsListProps {
@@ -59,7 +58,7 @@ const BillListHead = memo(function BillListHead(props: {
       <div className="bill-list-head">
         <span className="bill-list-title">{t('payment_text_details_bill')}</span>
         <PlainIconButton className="plain-icon-button-small" aria-label="hide free dishes" aria-pressed={hideFree} onClick={props.onToggleHideFree}>
-          {hideFree ? <VisibilityOffIcon /> : <VisibilityIcon />}
+          <PlainIcon name={hideFree ? 'VisibilityOff' : 'Visibility'} />
         </PlainIconButton>
       </div>
       <div className="bill-list-arrangements">
@@ -180,6 +179,21 @@ export function OrderPaymentDetailsList(props: OrderPaymentDetailsListProps) {
 
   const toggleHideFree = useCallback(() => setHideFree((on) => !on), []);
   const indexOf = useMemo(() => new Map(rows.map((row, at) => [row, at])), [rows]);
+  // each row is drawn once per run of rows: the list's own redraws (a row measured, a scroll)
+  // find the same element and leave the row alone
+  const drawn = useMemo(
+    () => new WeakMap<BillRow, ReactNode>(),
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- a new run, language or symbol draws afresh
+    [rows, t, currencySymbol, showItemName1],
+  );
+  const drawnRow = (row: BillRow) => {
+    let element = drawn.get(row);
+    if (element === undefined) {
+      element = renderRow(row, indexOf.get(row) ?? 0);
+      drawn.set(row, element);
+    }
+    return element;
+  };
 
   return (
     <div className="bill-list" data-testid="bill-list">
@@ -199,7 +213,7 @@ export function OrderPaymentDetailsList(props: OrderPaymentDetailsListProps) {
         <WindowedRows
           items={rows}
           rowKey={rowKey}
-          renderRow={(row) => renderRow(row, indexOf.get(row) ?? 0)}
+          renderRow={drawnRow}
           guess={ROW_GUESS_PX}
           heightsKey={sortType}
           overscan={OVERSCAN}

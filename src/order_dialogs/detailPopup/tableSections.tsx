@@ -78,14 +78,13 @@ export function tableFormStateOf(form: TableForm, rest: TableStateRest): TableFo
 export function UnlockAllButton(props: { mayUnmerge: boolean; onUnlock: () => void; onNoRight: () => void }) {
   const { t } = useTranslator();
   return (
-    <Button
-      size="small"
+    <PlainButton
       data-testid="unlock-all"
       style={props.mayUnmerge ? undefined : { opacity: 0.5 }}
       onClick={() => (props.mayUnmerge ? props.onUnlock() : props.onNoRight())}
     >
       {t('order_page_unlock_all_merged_tables')}
-    </Button>
+    </PlainButton>
   );
 }
 

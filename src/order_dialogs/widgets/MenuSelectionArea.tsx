@@ -1,10 +1,10 @@
-import { memo, useState } from 'react';
+import { memo, useEffect, useState, type ReactNode } from 'react';
 import { useTranslator } from '../../core/i18n';
 import type { Menu } from '../../core/records';
-import { SkeletonLoader } from '../../core/widgets';
 import { PlainButton } from './PlainButton';
 import { TableMenuCard } from './TableMenuCard';
 import { businessMenuIds, chosenMenuIds, menuButtonState } from './menuSelection';
+import './widgets.css';
 
 export interface MenuSelectionAreaProps {
   currentBusinessMenus?: readonly Menu[];
@@ -15,6 +15,30 @@ export interface MenuSelectionAreaProps {
   currencySymbol: string;
   /** The detail popup shows the cards after a short skeleton wave. */
   cardsDelayMs?: number;
+}
+
+/**
+ * The cards come after a short wave in the shared placeholder's looks (widgets.css), a plain
+ * element drawn with the popup; the first delay decides.
+ */
+function CardsWave({ delayMs, children }: { delayMs: number; children: ReactNode }) {
+  const [delay] = useState(delayMs);
+  const [waiting, setWaiting] = useState(true);
+  useEffect(() => {
+    const timer = setTimeout(() => setWaiting(false), delay);
+    return () => clearTimeout(timer);
+  }, [delay]);
+  return (
+    <>
+      {!waiting && children}
+      <div
+        className="skeleton-loader menu-selection-wave"
+        data-shown={waiting}
+        aria-hidden={!waiting}
+        style={{ opacity: waiting ? 1 : 0, visibility: waiting ? 'visible' : 'hidden' }}
+      />
+    </>
+  );
 }
 
 /** The menus a table or dine-in order is served from, with Select all and Cancel select. */
@@ -68,7 +92,7 @@ export const MenuSelectionArea = memo(function MenuSelectionArea({
           </PlainButton>
         </div>
       )}
-      {cardsDelayMs > 0 ? <SkeletonLoader delay={cardsDelayMs}>{cards}</SkeletonLoader> : cards}
+      {cardsDelayMs > 0 ? <CardsWave delayMs={cardsDelayMs}>{cards}</CardsWave> : cards}
     </div>
   );
 });

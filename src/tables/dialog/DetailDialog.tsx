@@ -1,5 +1,4 @@
 import { useEffect, useMemo, useRef, type ReactNode } from 'react';
-import CloseIcon from '@mui/icons-material/Close';
 import { AlertDialog } from '../../core/widgets';
 import { OrderingPage } from '../../ordering';
 import { PaymentScreen, type PaymentBarRequest } from '../../payment';
@@ -12,6 +11,7 @@ import type { TableDetailDialog } from './detailDialog';
 import type { RightBarRequest } from './dialogPorts';
 import {
   OrderDetailPopup,
+  PlainIcon,
   PlainIconButton,
   useOpenedOnce,
   type ExtraCostDish,
@@ -84,7 +84,7 @@ function Frame({
   const closeButton = useMemo(
     () => (
       <PlainIconButton aria-label="close" data-testid={`${testId}-close`} onClick={() => latestClose.current()}>
-        <CloseIcon />
+        <PlainIcon name="Close" />
       </PlainIconButton>
     ),
     [testId],

@@ -12,10 +12,19 @@ export function markFloor(name: 'floor-first-paint' | 'floor-apply' | 'floor-swi
 
 interface FloorStats {
   cardDraws: number;
+  gridDraws?: number;
 }
+
+const floorStats = () => (globalThis as { __kovaFloorStats?: FloorStats }).__kovaFloorStats;
 
 /** Counts card drawings only when a bench asked for it by setting the counter up. */
 export function countCardDraw(): void {
-  const stats = (globalThis as { __kovaFloorStats?: FloorStats }).__kovaFloorStats;
+  const stats = floorStats();
   if (stats) stats.cardDraws += 1;
+}
+
+/** Counts drawings of the whole grid, likewise. */
+export function countGridDraw(): void {
+  const stats = floorStats();
+  if (stats) stats.gridDraws = (stats.gridDraws ?? 0) + 1;
 }

@@ -13,7 +13,7 @@ import {
 import type { TableRecord, TableStatus } from '../model/tableRecords';
 import { hasOrder } from '../model/orderHead';
 import { TableCard } from './TableCard';
-import { markFloor } from '../floor/floorMarks';
+import { countGridDraw, markFloor } from '../floor/floorMarks';
 import { useFloorPullDown } from './floorPull';
 
 export const CARD_WIDTH = 132;
@@ -48,23 +48,29 @@ interface Viewport {
 }
 
 /**
- * The grid's copy of the selected table's id, which each card reads for itself: a tap selects one
- * table and unselects another, so two cards are drawn again, not the grid.
+ * The grid's copy of the selected table's id and of the highlighted (merged) tables, which each
+ * card reads for itself: a tap selects one table and unselects another, or lights a merge group,
+ * so the cards concerned are drawn again, not the grid.
  */
 interface Selection {
   current(): number;
-  set(tableId: number): void;
+  isHighlighted(tableId: number): boolean;
+  set(tableId: number, highlighted: readonly number[]): void;
   subscribe(listener: () => void): () => void;
 }
 
-function createSelection(initial: number): Selection {
+function createSelection(initial: number, highlighted: readonly number[]): Selection {
   let selected = initial;
+  let lit = new Set(highlighted);
   const listeners = new Set<() => void>();
+  const sameLit = (ids: readonly number[]) => ids.length === lit.size && ids.every((id) => lit.has(id));
   return {
     current: () => selected,
-    set(tableId) {
-      if (tableId === selected) return;
+    isHighlighted: (tableId) => lit.has(tableId),
+    set(tableId, ids) {
+      if (tableId === selected && sameLit(ids)) return;
       selected = tableId;
+      if (!sameLit(ids)) lit = new Set(ids);
       for (const listener of listeners) listener();
     },
     subscribe(listener) {
@@ -77,10 +83,11 @@ function createSelection(initial: number): Selection {
 function SelectableCard({
   selection,
   ...card
-}: Omit<ComponentProps<typeof TableCard>, 'selected'> & { selection: Selection }) {
+}: Omit<ComponentProps<typeof TableCard>, 'selected' | 'highlighted'> & { selection: Selection }) {
   const tableId = card.table.table_id;
   const selected = useSyncExternalStore(selection.subscribe, () => selection.current() === tableId);
-  return <TableCard {...card} selected={selected} />;
+  const highlighted = useSyncExternalStore(selection.subscribe, () => selection.isHighlighted(tableId));
+  return <TableCard {...card} selected={selected} highlighted={highlighted} />;
 }
 
 /** The rows of cards a viewport needs, with a couple of rows either side. */
@@ -100,6 +107,7 @@ export function columnsFor(width: number): number {
 
 /** The floor plan, drawing only the rows in view; each card is memoised. */
 function TableGridView(props: TableGridProps & { selection: Selection }) {
+  countGridDraw();
   const scroller = useRef<HTMLDivElement>(null);
   const content = useRef<HTMLDivElement>(null);
   const moved = useFloorPullDown(scroller, content, props.onPullDown);
@@ -143,7 +151,6 @@ function TableGridView(props: TableGridProps & { selection: Selection }) {
     () => props.tableList.filter((table) => typeof table.table_id === 'number'),
     [props.tableList],
   );
-  const highlighted = useMemo(() => new Set(props.mergeTableSelectedIds), [props.mergeTableSelectedIds]);
   const width = viewport.width || FALLBACK_WIDTH;
   const height = viewport.height || FALLBACK_HEIGHT;
   const columns = columnsFor(width);
@@ -173,7 +180,6 @@ function TableGridView(props: TableGridProps & { selection: Selection }) {
               selection={props.selection}
               tableIndex={index}
               table={table}
-              highlighted={highlighted.has(table.table_id)}
               tableTimeDisplay={props.tableTimeDisplay}
               currencySymbol={props.currencySymbol}
               isAuShowPrice={props.isAuShowPrice}
@@ -210,22 +216,25 @@ const sameIds = (a: readonly number[], b: readonly number[]) =>
 
 /**
  * The grid is drawn again only when what it shows changed: the panel's own changes (its skeleton,
- * its history, the right bar) leave the floor's cards alone, and a change of the selected table
- * draws the two cards it concerns (a face drawn by the caller is drawn with the grid).
+ * its history, the right bar) leave the floor's cards alone, and a change of the selected or the
+ * highlighted tables draws the cards it concerns (a face drawn by the caller is drawn with the grid).
  */
 const MemoGrid = memo(TableGridView, (before, after) => {
   for (const key of Object.keys({ ...before, ...after }) as (keyof typeof before)[]) {
+    if ((key === 'currentTableSelectId' || key === 'mergeTableSelectedIds') && !after.renderCell) continue;
     if (key === 'mergeTableSelectedIds') {
       if (!sameIds(before.mergeTableSelectedIds, after.mergeTableSelectedIds)) return false;
-    } else if (key === 'currentTableSelectId' && !after.renderCell) continue;
-    else if (before[key] !== after[key]) return false;
+    } else if (before[key] !== after[key]) return false;
   }
   return true;
 });
 
 export function TableGrid(props: TableGridProps) {
-  const [selection] = useState(() => createSelection(props.currentTableSelectId));
+  const [selection] = useState(() => createSelection(props.currentTableSelectId, props.mergeTableSelectedIds));
   // before the paint: the cards concerned are drawn again in the same commit
-  useLayoutEffect(() => selection.set(props.currentTableSelectId), [selection, props.currentTableSelectId]);
+  useLayoutEffect(
+    () => selection.set(props.currentTableSelectId, props.mergeTableSelectedIds),
+    [selection, props.currentTableSelectId, props.mergeTableSelectedIds],
+  );
   return <MemoGrid {...props} selection={selection} />;
 }
