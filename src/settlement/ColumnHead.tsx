@@ -3,19 +3,23 @@ import ButtonBase from '@mui/material/ButtonBase';
 import { useTheme } from '@mui/material/styles';
 import { useTranslator } from '../core/i18n';
 import './columnHead.css';
-import './plainIcon.css';
+import { PlainSvgIcon } from '../core/widgets';
 import { usePlainRipple } from './plainRipple';
 
 // the small icons of the switch, drawn as the toolkit draws them but without a style pass each
 const BACK_ICON = (
-  <svg className="plain-icon" focusable="false" aria-hidden="true" viewBox="0 0 24 24">
-    <path d="M20 11H7.83l5.59-5.59L12 4l-8 8 8 8 1.41-1.41L7.83 13H20z" />
-  </svg>
+  <PlainSvgIcon
+    size="small"
+    className="plain-icon"
+    d="M20 11H7.83l5.59-5.59L12 4l-8 8 8 8 1.41-1.41L7.83 13H20z"
+  />
 );
 const DETAILS_ICON = (
-  <svg className="plain-icon" focusable="false" aria-hidden="true" viewBox="0 0 24 24">
-    <path d="M19 5v14H5V5zm1.1-2H3.9c-.5 0-.9.4-.9.9v16.2c0 .4.4.9.9.9h16.2c.4 0 .9-.5.9-.9V3.9c0-.5-.5-.9-.9-.9M11 7h6v2h-6zm0 4h6v2h-6zm0 4h6v2h-6zM7 7h2v2H7zm0 4h2v2H7zm0 4h2v2H7z" />
-  </svg>
+  <PlainSvgIcon
+    size="small"
+    className="plain-icon"
+    d="M19 5v14H5V5zm1.1-2H3.9c-.5 0-.9.4-.9.9v16.2c0 .4.4.9.9.9h16.2c.4 0 .9-.5.9-.9V3.9c0-.5-.5-.9-.9-.9M11 7h6v2h-6zm0 4h6v2h-6zm0 4h6v2h-6zM7 7h2v2H7zm0 4h2v2H7zm0 4h2v2H7z"
+  />
 );
 
 export interface ColumnHeadProps {

@@ -3,6 +3,7 @@ import dayjs from 'dayjs';
 import { useTheme } from '@mui/material/styles';
 import { formatAmount, isAboveZero } from '../core/money';
 import { PaymentStatus, type PaymentDetail, type PaymentQueue } from '../payment_engine';
+import { PlainSvgIcon } from '../core/widgets';
 import { Fold } from './paidQueues/Fold';
 import { PlainWayPicture } from './wayIcons';
 import './queueItem.css';
@@ -44,11 +45,7 @@ function KitchenMark({ isMake }: { isMake: unknown }) {
 
 // one chevron, turned over while unfolded (the fold and unfold pictures are mirror images): a
 // toggle changes a class, it mounts no other icon; a plain one, as every row has it
-const CHEVRON = (
-  <svg className="plain-icon" focusable="false" aria-hidden="true" viewBox="0 0 24 24">
-    <path d="M16.59 8.59 12 13.17 7.41 8.59 6 10l6 6 6-6z" />
-  </svg>
-);
+const CHEVRON = <PlainSvgIcon size="small" className="plain-icon" d="M16.59 8.59 12 13.17 7.41 8.59 6 10l6 6 6-6z" />;
 
 const DishLine = memo(function DishLine({
   detail,

@@ -3,7 +3,7 @@ import PaymentsIcon from '@mui/icons-material/Payments';
 import CreditCardIcon from '@mui/icons-material/CreditCard';
 import ConfirmationNumberIcon from '@mui/icons-material/ConfirmationNumber';
 import AccountBalanceWalletIcon from '@mui/icons-material/AccountBalanceWallet';
-import './plainIcon.css';
+import { PlainSvgIcon } from '../core/widgets';
 
 const PICTURES = {
   1: { Icon: PaymentsIcon, label: 'cash' },
@@ -40,10 +40,5 @@ const OUTLINES: Record<WayKind, string> = {
 export function PlainWayPicture({ kind }: { kind: unknown }) {
   if (!isWayKind(kind)) return null;
   const { label } = PICTURES[kind];
-  return (
-    <svg className="plain-icon" focusable="false" role="img" viewBox="0 0 24 24" data-way-picture={label}>
-      <path d={OUTLINES[kind]} />
-      <title>{label}</title>
-    </svg>
-  );
+  return <PlainSvgIcon size="small" className="plain-icon" d={OUTLINES[kind]} title={label} data-way-picture={label} />;
 }

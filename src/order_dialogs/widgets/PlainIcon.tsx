@@ -1,9 +1,11 @@
+import { PlainSvgIcon } from '../../core/widgets';
 import './plainButton.css';
 
-// The popup's icons as plain paths in the toolkit icons' looks (plainButton.css): a styled icon
+// The popup's icons as plain paths in the toolkit icons' looks: a styled icon
 // works out its styles anew each time the popup opens.
 const PATHS = {
-  Close: 'M19 6.41 17.59 5 12 10.59 6.41 5 5 6.41 10.59 12 5 17.59 6.41 19 12 13.41 17.59 19 19 17.59 13.41 12z',
+  Close:
+    'M19 6.41 17.59 5 12 10.59 6.41 5 5 6.41 10.59 12 5 17.59 6.41 19 12 13.41 17.59 19 19 17.59 13.41 12z',
   Visibility:
     'M12 4.5C7 4.5 2.73 7.61 1 12c1.73 4.39 6 7.5 11 7.5s9.27-3.11 11-7.5c-1.73-4.39-6-7.5-11-7.5M12 17c-2.76 0-5-2.24-5-5s2.24-5 5-5 5 2.24 5 5-2.24 5-5 5m0-8c-1.66 0-3 1.34-3 3s1.34 3 3 3 3-1.34 3-3-1.34-3-3-3',
   VisibilityOff:
@@ -14,15 +16,5 @@ export type PlainIconName = keyof typeof PATHS;
 
 /** One icon at the toolkit's standard size, named as the toolkit names it. */
 export function PlainIcon({ name }: { name: PlainIconName }) {
-  return (
-    <svg
-      className="MuiSvgIcon-root MuiSvgIcon-fontSizeMedium order-dialog-icon"
-      focusable="false"
-      aria-hidden="true"
-      viewBox="0 0 24 24"
-      data-testid={name + 'Icon'}
-    >
-      <path d={PATHS[name]} />
-    </svg>
-  );
+  return <PlainSvgIcon d={PATHS[name]} toolkitClasses className="order-dialog-icon" testId={name + 'Icon'} />;
 }

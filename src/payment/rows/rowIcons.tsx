@@ -1,4 +1,6 @@
-// The rows' icons as plain paths in the toolkit icons' looks (rows.css): a list draws hundreds of
+import { PlainSvgIcon } from '../../core/widgets';
+
+// The rows' icons as plain paths in the toolkit icons' looks: a list draws hundreds of
 // rows, and a styled icon each would work out its styles once per row and button.
 const PATHS = {
   Undo: 'M12.5 8c-2.65 0-5.05.99-6.9 2.6L2 7v9h9l-3.62-3.62c1.39-1.16 3.16-1.88 5.12-1.88 3.54 0 6.55 2.31 7.6 5.5l2.37-.78C21.08 11.03 17.15 8 12.5 8',
@@ -32,18 +34,14 @@ export function RowIcon({
   testId?: string;
 }) {
   return (
-    <svg
+    <PlainSvgIcon
+      d={PATHS[name]}
+      size={size}
+      toolkitClasses
       className={
-        'MuiSvgIcon-root payment-row-icon' +
-        (size === 'inherit' ? ' MuiSvgIcon-fontSizeInherit is-inherit' : ' MuiSvgIcon-fontSizeMedium') +
-        (className ? ' ' + className : '')
+        'payment-row-icon' + (size === 'inherit' ? ' is-inherit' : '') + (className ? ' ' + className : '')
       }
-      focusable="false"
-      aria-hidden="true"
-      viewBox="0 0 24 24"
-      data-testid={testId ?? name + 'Icon'}
-    >
-      <path d={PATHS[name]} />
-    </svg>
+      testId={testId ?? name + 'Icon'}
+    />
   );
 }

@@ -1,3 +1,5 @@
+import { PlainSvgIcon } from '../../core/widgets';
+
 // The page's icons drawn as plain paths in the toolkit icons' looks: a floor of table cards and a
 // list of reservation cards would otherwise work out the styles of several icons per card.
 const PATHS = {
@@ -29,12 +31,6 @@ export function Glyph({
   className?: string;
 }) {
   const classes =
-    'MuiSvgIcon-root reserve-glyph ' +
-    (size === 'inherit' ? 'MuiSvgIcon-fontSizeInherit' : 'MuiSvgIcon-fontSizeMedium reserve-glyph-medium') +
-    (className ? ' ' + className : '');
-  return (
-    <svg className={classes} focusable="false" aria-hidden="true" viewBox="0 0 24 24">
-      <path d={PATHS[name]} />
-    </svg>
-  );
+    'reserve-glyph' + (size === 'medium' ? ' reserve-glyph-medium' : '') + (className ? ' ' + className : '');
+  return <PlainSvgIcon d={PATHS[name]} size={size} toolkitClasses className={classes} />;
 }

@@ -1,5 +1,6 @@
 import type { ReactElement } from 'react';
 import { RightSideBarButtonName as N } from '../../core/contracts';
+import { PlainSvgIcon } from '../../core/widgets';
 import { EditOrderIcon } from './EditOrderIcon';
 
 const CLASS = 'right-bar-icon';
@@ -186,16 +187,6 @@ function drawIcon(name: string): ReactElement {
   if (name === N.EDIT_ORDER) return <EditOrderIcon className={CLASS} />;
   const shape = SHAPES[name] ?? GENERIC;
   return (
-    <svg
-      className={CLASS + ' right-bar-plain-icon'}
-      focusable="false"
-      aria-hidden="true"
-      viewBox="0 0 24 24"
-      data-testid={shape.name + 'Icon'}
-    >
-      {shape.paths.map((d) => (
-        <path key={d} d={d} />
-      ))}
-    </svg>
+    <PlainSvgIcon d={shape.paths} className={CLASS + ' right-bar-plain-icon'} testId={shape.name + 'Icon'} />
   );
 }
