@@ -53,7 +53,8 @@ export function PlainSvgIcon({
       data-testid={testId}
       {...svg}
     >
-      {typeof d === 'string' ? <path d={d} /> : d.map((one) => <path key={one} d={one} />)}
+      {/* by place, not by path: a row that shows another icon redraws the paths in place */}
+      {typeof d === 'string' ? <path d={d} /> : d.map((one, index) => <path key={index} d={one} />)}
       {named && <title>{title}</title>}
     </svg>
   );

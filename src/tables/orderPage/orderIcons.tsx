@@ -1,4 +1,5 @@
 import type { CSSProperties } from 'react';
+import { PlainSvgIcon } from '../../core/widgets';
 
 // The list's icons as plain SVG in the toolkit icon's looks (its paths and sizes): a page of rows
 // draws five of them per row, and the toolkit's icon works out its styles anew for each.
@@ -32,19 +33,13 @@ export interface OrderIconProps {
 
 export function OrderIcon({ name, small = false, style, ...data }: OrderIconProps) {
   return (
-    <svg
+    <PlainSvgIcon
+      d={PATHS[name]}
+      size={small ? 'small' : 'medium'}
       className={'order-icon' + (small ? ' order-icon-small' : '')}
-      focusable="false"
-      aria-hidden="true"
-      viewBox="0 0 24 24"
       style={style}
-      data-testid={data['data-testid'] ?? name + 'Icon'}
+      testId={data['data-testid'] ?? name + 'Icon'}
       data-icon={data['data-icon']}
-    >
-      {/* by place, not by path: another row's icon on a page step redraws the paths in place */}
-      {PATHS[name].map((d, index) => (
-        <path key={index} d={d} />
-      ))}
-    </svg>
+    />
   );
 }
