@@ -19,7 +19,7 @@ import { useTranslator, type TranslationKey } from '../../core/i18n';
 import { getOrderCheckNumber } from '../../core/services';
 import { SocketClientEvent, SocketPort, webSocketClient } from '../../core/socket';
 import { GlobalData, setGlobal, useGlobal } from '../../core/store';
-import { SettingDialog, TimeRangePicker, type BaseTableColumn } from '../../core/widgets';
+import { PlainSvgIcon, SettingDialog, TimeRangePicker, type BaseTableColumn } from '../../core/widgets';
 import { ExportButton, localDay, useExportAction, type SheetRow } from '../export';
 import type { SummaryTabProps } from '../handOver/summaryTabs';
 import { FigureBoxes, type ShownFigure } from './FigureBoxes';
@@ -119,12 +119,7 @@ const EatTypeCell = memo(function EatTypeCell({ value }: { value: unknown }) {
   const paths = EAT_TYPE_PATHS[numberOf(value)];
   return (
     <span className="eat-type-cell">
-      {paths ? (
-        <svg className="eat-type-icon" viewBox="0 0 24 24" focusable="false" aria-hidden>
-          <path d={paths[0]} />
-          {paths[1] ? <path d={paths[1]} /> : null}
-        </svg>
-      ) : null}
+      {paths ? <PlainSvgIcon d={paths} size="small" className="eat-type-icon" /> : null}
       {t(eatTypeInTable(value))}
     </span>
   );
