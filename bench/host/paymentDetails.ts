@@ -1,15 +1,23 @@
-import { workbookBytes } from '../../src/backoffice/export/spreadsheet';
+import { translator, type TranslationKey } from '../../src/core/i18n';
+import { setGlobal } from '../../src/core/store';
+import { createExportAction, type ExportReporter } from '../../src/backoffice/export';
 import { samePaidQueueTable } from '../../src/backoffice/reports/PaidQueueTable';
+import { DayReportReader } from '../../src/backoffice/reports/dayReport/dayReportReader';
+import { queueSourceOf } from '../../src/backoffice/reports/dayReport/queueSource';
 import {
+  askPaymentRows,
   onFilterQueuesData,
-  paymentExportInSlices,
+  paymentExportOf,
   payWaysOf,
+  type PaymentRows,
 } from '../../src/backoffice/reports/paymentDetails';
 import type { Fields } from '../../src/backoffice/reports/reportValues';
 import { expose, timed, withLongTasks } from './hostKit';
 
 // The payment tab's work over n paid queues: a way filter and a search each rebuild the rows,
-// which the table's redraw check compares with the rows before; then the workbook of all rows.
+// which the table's redraw check compares with the rows before; then the export of all rows as
+// the tab makes it: the day read by the report worker from the bench's stand-in server, the press,
+// the rows made there during the debounce and sent on to the workbook's worker, the file saved.
 
 const WAYS = [
   { payment_type_id: 1, payment_type_name: 'Contanti' },
@@ -60,7 +68,7 @@ function best(run: () => void, repeats = 10): number {
   return fastest;
 }
 
-async function paymentDetailsRun(n: number) {
+async function paymentDetailsRun(n: number, serverUrl: string) {
   const queues = Array.from({ length: n }, (_v, i) => queue(i + 1));
   const payWays = payWaysOf({ tender_media: WAYS });
   const search = { payWay: 'all', payWays, field: 'check_number' as const, text: '' };
@@ -76,18 +84,70 @@ async function paymentDetailsRun(n: number) {
   // a reload brings equal rows as new records
   const reloaded = structuredClone(queues);
   const unchanged = best(() => redrawCheck(queues, reloaded));
-  let bytes = 0;
-  const exported = await withLongTasks(async () => {
-    // the rows are made while written, so their making is in the wall time
-    const wall = await timed(async () => {
-      const request = paymentExportInSlices(queues, (key) => key, '2025-10-26');
-      bytes = (await workbookBytes(request.sheets)).byteLength;
-    });
-    return wall;
+  const day = await loadedDay(queues, serverUrl);
+  const exported = await withLongTasks(() => exportedDay(day)).finally(() => day.reader.close());
+  return {
+    wayFilter,
+    textSearch,
+    unchanged,
+    workbook: exported.result.wall,
+    longest: exported.longest,
+    bytes: exported.result.bytes,
+  };
+}
+
+const t = (key: TranslationKey) => translator.t(key);
+
+// the size of the last file saved: the download is handed its file through an object address
+let savedBytes = NaN;
+
+/** The day's answer given to the stand-in server, read back by the report worker as the page reads it. */
+async function loadedDay(queues: Fields[], serverUrl: string): Promise<{ reader: DayReportReader; block: Fields }> {
+  const answer = { finishPay: { total_payment: 0, tender_media: WAYS, queues } };
+  await fetch(serverUrl + '/answer', { method: 'POST', body: JSON.stringify(answer) });
+  setGlobal('serverUrl', serverUrl);
+  const reader = new DayReportReader();
+  const data = await reader.getHandOverData({
+    startDate: '2025/10/26 04:00:00',
+    endDate: '2025/10/27 04:00:00',
+    shift_info_type: 'SUMMARY_PAYMENT_DETAILS',
+    abortController: new AbortController(),
   });
-  return { wayFilter, textSearch, unchanged, workbook: exported.result, longest: exported.longest, bytes };
+  const block = (data as { finishPay?: Fields }).finishPay;
+  if (!block) throw new Error('the day came without its payment block');
+  return { reader, block };
+}
+
+/** The tab's export of every queue, from the press until the file is saved (its debounce included). */
+async function exportedDay({ block }: { block: Fields }): Promise<{ wall: number; bytes: number }> {
+  const source = queueSourceOf(block);
+  const search = { payWay: 'all', payWays: payWaysOf(block), field: 'check_number' as const, text: '' };
+  let failed = false;
+  const report: ExportReporter = { fail: () => (failed = true), log: (line) => console.warn(line) };
+  const action = createExportAction<PaymentRows>(
+    (asked) => paymentExportOf(asked ?? askPaymentRows(source, search, t), t, '2025-10-26'),
+    report,
+  );
+  savedBytes = NaN;
+  const wall = await timed(
+    () =>
+      new Promise<void>((done) => {
+        let ran = false;
+        action.progress.subscribe(() => {
+          if (action.progress.getSnapshot() !== null) ran = true;
+          else if (ran) done();
+        });
+        action(askPaymentRows(source, search, t));
+      }),
+  );
+  return failed ? { wall: NaN, bytes: NaN } : { wall, bytes: savedBytes };
 }
 
 export async function prepare(): Promise<void> {
+  const objectUrl = URL.createObjectURL.bind(URL);
+  URL.createObjectURL = (file: Blob | MediaSource) => {
+    if (file instanceof Blob) savedBytes = file.size;
+    return objectUrl(file);
+  };
   expose({ paymentDetailsRun });
 }

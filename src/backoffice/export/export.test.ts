@@ -1,10 +1,12 @@
 import ExcelJS from 'exceljs';
 import { afterEach, describe, expect, test, vi } from 'vitest';
 import { FakeTabletShell, type TabletStep } from '../../platform/fakeTabletShell';
-import { createExportAction } from './exportAction';
+import { createExportAction, type ExportAhead } from './exportAction';
+import { PipedRows, sendRows } from './rowChannel';
 import { exportFileName, localDay, saveWorkbookFile, sheetNameOf, type ExportReporter } from './saveWorkbook';
-import { withAllRows, workbookBytes, XLSX_MIME, type ExportSheet } from './spreadsheet';
+import { withAllRows, workbookBytes, XLSX_MIME, type ExportSheet, type SheetRow } from './spreadsheet';
 import { WorkbookBuilder } from './workbookBuilder';
+import { workbookRequests, type WorkbookReply, type WorkbookRequest } from './workbookRequests';
 
 async function readBack(bytes: Uint8Array) {
   const workbook = new ExcelJS.Workbook();
@@ -365,5 +367,193 @@ describe('the download', () => {
     vi.useRealTimers();
     const sheet = (await readBack(await fileBytes(files[0]))).worksheets[0];
     expect(sheet.getRow(2).values).toEqual([undefined, '1', '2', 3]);
+  });
+});
+
+/** Rows made elsewhere: the maker's end of a channel, and the rows on their way as a sheet takes them. */
+function piped(count: Promise<number> = new Promise(() => undefined)) {
+  const { port1: maker, port2 } = new MessageChannel();
+  return { maker, rows: new PipedRows(port2, count) };
+}
+
+const closedEnd = (port: MessagePort) =>
+  new Promise<void>((resolve) => port.addEventListener('close', () => resolve(), { once: true }));
+
+const madeRows = (count: number): SheetRow[] => Array.from({ length: count }, (_v, i) => ['queue ' + i, i, i / 4]);
+
+describe('rows made elsewhere, over a channel to the workbook', () => {
+  afterEach(() => vi.unstubAllGlobals());
+
+  test('every row comes, in order, after the header; the share done rises to 1', async () => {
+    const rows = madeRows(1234);
+    const { maker, rows: later } = piped(Promise.resolve(rows.length));
+    sendRows(maker, rows);
+    const shares: number[] = [];
+    const bytes = await workbookBytes([{ name: 'Day', rows: [header], piped: later, widths: [15] }], (share) =>
+      shares.push(share),
+    );
+    const sheet = (await readBack(bytes)).worksheets[0];
+    expect(sheet.rowCount).toBe(1235);
+    expect(sheet.getRow(1).values).toEqual([undefined, ...header]);
+    const written = Array.from({ length: 1234 }, (_v, i) => sheet.getRow(i + 2).values);
+    expect(written).toEqual(rows.map((row) => [undefined, ...row]));
+    expect(sheet.getColumn(1).width).toBe(15);
+    expect(shares.at(-1)).toBe(1);
+  });
+
+  test('in the workbook worker the page hands the channel on; the rows never reach the page', async () => {
+    const handed: WorkbookRequest[] = [];
+    // the worker's own request handling, run here; what the page passes it is recorded
+    class InProcessWorker {
+      onmessage: ((event: { data: WorkbookReply }) => void) | null = null;
+      onerror: ((event: { preventDefault(): void; message: string }) => void) | null = null;
+      private readonly take = workbookRequests((reply) => this.onmessage?.({ data: reply }));
+      postMessage(request: WorkbookRequest, transfer: Transferable[] = []) {
+        handed.push(request);
+        if (request.kind === 'rowsFrom') expect(transfer).toEqual([request.port]);
+        this.take(request);
+      }
+      terminate() {}
+    }
+    vi.stubGlobal('Worker', InProcessWorker);
+    const rows = madeRows(700);
+    const { maker, rows: later } = piped(Promise.resolve(rows.length));
+    sendRows(maker, rows);
+    const sheet = (await readBack(await workbookBytes([{ name: 'Day', rows: [header], piped: later }])))
+      .worksheets[0];
+    expect(sheet.rowCount).toBe(701);
+    expect(sheet.getRow(701).values).toEqual([undefined, ...rows[699]]);
+    expect(handed.map((request) => request.kind)).toEqual(['sheet', 'rows', 'rowsFrom', 'finish']);
+    expect(handed.filter((request) => request.kind === 'rows')).toEqual([{ kind: 'rows', rows: [header] }]);
+  });
+});
+
+describe('a failure on either side of the channel', () => {
+  afterEach(() => {
+    vi.useRealTimers();
+    vi.unstubAllGlobals();
+  });
+
+  /** The export run through the action as a tab runs it, onto a tablet; settles once it ended. */
+  async function exported(ahead: PipedRows) {
+    const shell = new FakeTabletShell();
+    const { report, failures } = reporter();
+    const action = createExportAction<PipedRows>(
+      (rows) => ({ sheets: [{ name: 'Day', rows: [header], piped: rows }], fileName: 'day.xlsx' }),
+      report,
+      (sheets, name, given, _shell, onProgress) => saveWorkbookFile(sheets, name, given, shell, onProgress),
+    );
+    await new Promise<void>((ended) => {
+      action.progress.subscribe(() => {
+        if (action.progress.getSnapshot() === null) ended();
+      });
+      action(ahead);
+    });
+    // a second message would come in the tasks after the first
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    return { failures, shell };
+  }
+
+  test.each<[string, (maker: MessagePort, rows: SheetRow[]) => Promise<number>]>([
+    [
+      'the maker fails after some rows, while the writer waits for the rest',
+      async (maker, rows) => {
+        maker.postMessage({ kind: 'rows', rows: rows.slice(0, 500) });
+        // past the 500 ms the run waits, so the writer is reading the channel by then
+        await new Promise((resolve) => setTimeout(resolve, 800));
+        throw new Error('the report worker stopped before the rows came');
+      },
+    ],
+    [
+      'the channel is lost before the rows end',
+      async (maker, rows) => {
+        maker.postMessage({ kind: 'rows', rows: rows.slice(0, 500) });
+        maker.close();
+        return rows.length;
+      },
+    ],
+    [
+      'the writer counts fewer rows than were sent',
+      async (maker, rows) => {
+        maker.postMessage({ kind: 'rows', rows: rows.slice(0, 500) });
+        maker.postMessage({ kind: 'end', count: rows.length });
+        return rows.length;
+      },
+    ],
+  ])('%s: one failure message, nothing saved', async (_case, make) => {
+    const rows = madeRows(900);
+    const { port1: maker, port2 } = new MessageChannel();
+    const { failures, shell } = await exported(new PipedRows(port2, make(maker, rows)));
+    expect(failures).toEqual(['failed']);
+    expect(shell.files.size).toBe(0);
+    expect(shell.opened).toEqual([]);
+  });
+
+  test('the workbook worker failing while the rows come: one failure message, nothing saved', async () => {
+    class FailingWorker {
+      onmessage: ((event: { data: WorkbookReply }) => void) | null = null;
+      onerror: ((event: { preventDefault(): void; message: string }) => void) | null = null;
+      postMessage(request: WorkbookRequest) {
+        if (request.kind === 'rowsFrom')
+          setTimeout(() => this.onerror?.({ preventDefault: () => undefined, message: 'out of memory' }));
+      }
+      terminate() {}
+    }
+    vi.stubGlobal('Worker', FailingWorker);
+    const rows = madeRows(900);
+    const { maker, rows: later } = piped(Promise.resolve(rows.length));
+    sendRows(maker, rows);
+    const { failures, shell } = await exported(later);
+    expect(failures).toEqual(['failed']);
+    expect(shell.files.size).toBe(0);
+  });
+});
+
+describe('the rows asked at a press', () => {
+  afterEach(() => vi.useRealTimers());
+
+  test('a later press drops the rows of the one before; a cancel drops its own and the writer, and the channel closes', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    const save = vi.fn(async () => undefined);
+    const steps: string[] = [];
+    const writer = { prepare: () => steps.push('prepare'), drop: () => steps.push('drop') };
+    const action = createExportAction<PipedRows>(() => ({ sheets: [], fileName: 'f.xlsx' }), reporter().report, save, writer);
+    const first = piped();
+    const second = piped();
+    const firstClosed = closedEnd(first.maker);
+    const secondClosed = closedEnd(second.maker);
+    action(first.rows);
+    action(second.rows);
+    await firstClosed;
+    action.cancel();
+    await secondClosed;
+    await vi.advanceTimersByTimeAsync(500);
+    expect(save).not.toHaveBeenCalled();
+    expect(steps).toEqual(['prepare', 'prepare', 'drop']);
+  });
+
+  test('the run takes the rows of the last press and drops them once it ended', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    const dropped: string[] = [];
+    const ahead = (name: string): ExportAhead & { name: string } => ({ name, drop: () => dropped.push(name) });
+    const built: (string | undefined)[] = [];
+    const action = createExportAction<ExportAhead & { name: string }>(
+      (taken) => {
+        built.push(taken?.name);
+        return { sheets: [], fileName: 'f.xlsx' };
+      },
+      reporter().report,
+      async () => {
+        expect(dropped).toEqual(['first']);
+      },
+      { prepare: () => undefined, drop: () => undefined },
+    );
+    action(ahead('first'));
+    action(ahead('second'));
+    await vi.advanceTimersByTimeAsync(500);
+    expect(built).toEqual(['second']);
+    expect(dropped).toEqual(['first', 'second']);
+    action.cancel();
+    expect(dropped).toEqual(['first', 'second']);
   });
 });

@@ -40,7 +40,18 @@ export class ExportProgress {
   };
 }
 
-export type ExportAction = (() => void) & { cancel(): void; progress: ExportProgress };
+/**
+ * What a press starts ahead of its run, such as rows made elsewhere meanwhile: the run takes it;
+ * it is dropped when a later press or a cancel replaces it, and after its run.
+ */
+export interface ExportAhead {
+  drop(): void;
+}
+
+export type ExportAction<A extends ExportAhead = ExportAhead> = ((ahead?: A) => void) & {
+  cancel(): void;
+  progress: ExportProgress;
+};
 
 /** Where the workbook is written, started at the press so it is ready when the export runs. */
 export interface WorkbookWriterStart {
@@ -51,34 +62,39 @@ export interface WorkbookWriterStart {
 const workbookWriter: WorkbookWriterStart = { prepare: prepareWorkbookWriter, drop: dropWorkbookWriter };
 
 /**
- * The export of a tab: runs once, 500 ms after the last press; building (which may wait for rows
- * asked at the press) and saving stand in one guard, so any failure shows one message and nothing
- * is saved. Its progress shows from the
- * moment it runs until the file is saved or the failure shown. The writer starts loading at the
- * press.
+ * The export of a tab: runs once, 500 ms after the last press, with what that press started
+ * ahead; building (which may wait for rows asked at the press) and saving stand in one guard, so
+ * any failure shows one message and nothing is saved. Its progress shows from the moment it runs
+ * until the file is saved or the failure shown. The writer starts loading at the press.
  */
-export function createExportAction(
-  build: () => ExportRequest | Promise<ExportRequest>,
+export function createExportAction<A extends ExportAhead = ExportAhead>(
+  build: (ahead: A | undefined) => ExportRequest | Promise<ExportRequest>,
   report: ExportReporter = terminalExportReporter,
   save: typeof saveWorkbookFile = saveWorkbookFile,
   writer: WorkbookWriterStart = workbookWriter,
-): ExportAction {
+): ExportAction<A> {
   const progress = new ExportProgress();
   let pending = false;
+  let ahead: A | undefined;
   const action = trailingDebounce(async () => {
     pending = false;
+    const taken = ahead;
+    ahead = undefined;
     progress.set(0);
     try {
-      const { sheets, fileName } = await build();
+      const { sheets, fileName } = await build(taken);
       await save(sheets, fileName, report, undefined, progress.set);
     } catch (error) {
       report.log('export failed: ' + String(error));
       report.fail();
     } finally {
+      taken?.drop();
       progress.set(null);
     }
   }, EXPORT_DEBOUNCE_MS);
-  const press = () => {
+  const press = (next?: A) => {
+    if (ahead !== next) ahead?.drop();
+    ahead = next;
     pending = true;
     writer.prepare();
     action();
@@ -87,20 +103,22 @@ export function createExportAction(
     action.cancel();
     if (pending) writer.drop();
     pending = false;
+    ahead?.drop();
+    ahead = undefined;
   };
   return Object.assign(press, { cancel, progress });
 }
 
 /** A tab's debounced export action, reading the tab's latest lists when it runs. */
-export function useExportAction(
-  build: () => ExportRequest | Promise<ExportRequest>,
+export function useExportAction<A extends ExportAhead = ExportAhead>(
+  build: (ahead: A | undefined) => ExportRequest | Promise<ExportRequest>,
   report?: ExportReporter,
-): ExportAction {
+): ExportAction<A> {
   const latest = useRef(build);
   useEffect(() => {
     latest.current = build;
   });
-  const action = useMemo(() => createExportAction(() => latest.current(), report), [report]);
+  const action = useMemo(() => createExportAction<A>((ahead) => latest.current(ahead), report), [report]);
   useEffect(() => () => action.cancel(), [action]);
   return action;
 }

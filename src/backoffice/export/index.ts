@@ -5,8 +5,10 @@ export {
   EXPORT_DEBOUNCE_MS,
   ExportProgress,
   type ExportAction,
+  type ExportAhead,
   type ExportRequest,
 } from './exportAction';
+export { PipedRows, sendRows } from './rowChannel';
 export {
   exportFileName,
   localDay,

@@ -1,5 +1,6 @@
-import { WorkbookBuilder, XLSX_MIME, type SheetCell, type SheetRow } from './workbookBuilder';
-import type { WorkbookReply, WorkbookRequest } from './workbook.worker';
+import { XLSX_MIME, type SheetCell, type SheetRow } from './workbookBuilder';
+import type { PipedRows } from './rowChannel';
+import { workbookRequests, type WorkbookReply, type WorkbookRequest } from './workbookRequests';
 
 /**
  * The one place that knows the spreadsheet writer. A cell is text or a number: text is written
@@ -20,6 +21,8 @@ export interface ExportSheet {
   rows: readonly SheetRow[];
   /** Further rows after `rows`, made when written. */
   later?: LaterRows;
+  /** Further rows after those, made elsewhere and sent straight to the workbook's worker. */
+  piped?: PipedRows;
   /** Widths in characters, from the left; further columns keep the default. */
   widths?: readonly number[];
 }
@@ -55,12 +58,28 @@ export function withAllRows(sheet: ExportSheet): ExportSheet {
 /** The workbook as its bytes, or as a file of them. */
 type Written = Uint8Array | Blob;
 
-/** Where the rows go: the workbook worker, or a builder in place where there is no worker. */
+/** Where the rows go: the workbook worker, or a writer in place where there is no worker. */
 interface WorkbookSink {
-  send(request: WorkbookRequest): void;
+  send(request: WorkbookRequest, transfer?: Transferable[]): void;
   /** Resolves with the workbook once `finish` was sent; `onWritten` hears how many rows are written. */
   written: Promise<Written>;
   close(): void;
+}
+
+/** The writer's answers as the export waits for them. */
+function hearWorkbook(onWritten: (rows: number) => void) {
+  let hear!: (reply: WorkbookReply) => void;
+  let fail!: (error: Error) => void;
+  const written = new Promise<Written>((resolve, reject) => {
+    fail = reject;
+    hear = (reply) => {
+      if (reply.kind === 'written') onWritten(reply.rows);
+      else if (reply.kind === 'bytes') resolve(new Uint8Array(reply.bytes));
+      else if (reply.kind === 'file') resolve(reply.file);
+      else reject(new Error('workbook worker: ' + reply.message));
+    };
+  });
+  return { hear, fail, written };
 }
 
 const startWorker = () => new Worker(new URL('./workbook.worker.ts', import.meta.url), { type: 'module' });
@@ -97,44 +116,35 @@ function workerSink(onWritten: (rows: number) => void): WorkbookSink {
   const taken = spare;
   spare = undefined;
   const worker = taken?.worker ?? startWorker();
-  const written = new Promise<Written>((resolve, reject) => {
-    if (taken?.failure !== undefined) reject(new Error('workbook worker: ' + taken.failure));
-    worker.onmessage = (event: MessageEvent<WorkbookReply>) => {
-      const reply = event.data;
-      if (reply.kind === 'written') onWritten(reply.rows);
-      else if (reply.kind === 'bytes') resolve(new Uint8Array(reply.bytes));
-      else if (reply.kind === 'file') resolve(reply.file);
-      else reject(new Error('workbook worker: ' + reply.message));
-    };
-    worker.onerror = (event) => {
-      event.preventDefault();
-      reject(new Error('workbook worker failed: ' + (event.message || 'not loaded')));
-    };
-  });
-  return { send: (request) => worker.postMessage(request), written, close: () => worker.terminate() };
+  const { hear, fail, written } = hearWorkbook(onWritten);
+  if (taken?.failure !== undefined) fail(new Error('workbook worker: ' + taken.failure));
+  worker.onmessage = (event: MessageEvent<WorkbookReply>) => hear(event.data);
+  worker.onerror = (event) => {
+    event.preventDefault();
+    fail(new Error('workbook worker failed: ' + (event.message || 'not loaded')));
+  };
+  return {
+    send: (request, transfer = []) => worker.postMessage(request, transfer),
+    written,
+    close: () => worker.terminate(),
+  };
 }
 
 function inPlaceSink(onWritten: (rows: number) => void): WorkbookSink {
-  const builder = new WorkbookBuilder();
-  let finish!: (as: 'bytes' | 'file') => void;
-  let fail!: (error: unknown) => void;
-  const written = new Promise<Written>((resolve, reject) => {
-    finish = (as) =>
-      builder
-        .finish()
-        .then((bytes) => resolve(as === 'file' ? new Blob([bytes as BlobPart], { type: XLSX_MIME }) : bytes), reject);
-    // a sheet or rows that fail end the export, as the worker's failure does
-    fail = reject;
-  });
+  const { hear, written } = hearWorkbook(onWritten);
+  const take = workbookRequests(hear);
+  let taken: MessagePort[] = [];
   return {
     send(request) {
-      if (request.kind === 'load') builder.load().catch(fail);
-      else if (request.kind === 'sheet') builder.addSheet(request.name, request.widths).catch(fail);
-      else if (request.kind === 'rows') builder.addRows(request.rows).then(onWritten, fail);
-      else finish(request.as);
+      // a channel the writer still reads is closed with the export, as the worker's end is
+      if (request.kind === 'rowsFrom') taken.push(request.port);
+      take(request);
     },
     written,
-    close: () => undefined,
+    close: () => {
+      for (const port of taken) port.close();
+      taken = [];
+    },
   };
 }
 
@@ -186,7 +196,7 @@ async function writeWorkbook(
   as: 'bytes' | 'file',
   onProgress?: (share: number) => void,
 ): Promise<Written> {
-  const total = sheets.reduce((sum, sheet) => sum + sheet.rows.length + (sheet.later?.count ?? 0), 0);
+  let total = sheets.reduce((sum, sheet) => sum + sheet.rows.length + (sheet.later?.count ?? 0), 0);
   // each change of the share shown draws the whole page again: a few times a second is enough;
   // the last tenth is writing the file out
   let toldAt = -Infinity;
@@ -197,9 +207,13 @@ async function writeWorkbook(
     onProgress?.(total ? (0.9 * rows) / total : 0.9);
   };
   const sink = typeof Worker === 'undefined' ? inPlaceSink(onWritten) : workerSink(onWritten);
-  // a failing worker ends the export at once, not after the last slice
+  // a failing worker, or rows that cannot come, end the export at once, not after the last slice
   let failed: unknown;
-  sink.written.catch((error: unknown) => (failed = error ?? new Error('workbook failed')));
+  const fails = (error: unknown) => (failed ??= error ?? new Error('workbook failed'));
+  sink.written.catch(fails);
+  // the rows sent elsewhere count once their maker has sent them all
+  const piped = sheets.flatMap((sheet) => (sheet.piped ? [sheet.piped.count] : []));
+  for (const count of piped) count.then((rows) => (total += rows), fails);
   try {
     // the indicator appearing is drawn in a task of its own, before the first slice of rows
     await nextTask();
@@ -224,9 +238,11 @@ async function writeWorkbook(
         if (index < count) await nextTask();
         if (failed) throw failed;
       }
+      if (sheet.piped) sink.send({ kind: 'rowsFrom', port: sheet.piped.port }, [sheet.piped.port]);
     }
     sink.send({ kind: 'finish', as });
-    const written = await sink.written;
+    // the workbook is only whole once every maker has said it sent all its rows
+    const [written] = await Promise.all([sink.written, ...piped]);
     onProgress?.(1);
     return written;
   } finally {

@@ -1,8 +1,8 @@
 import type { Workbook, Worksheet } from 'exceljs';
+import { receiveRows } from './rowChannel';
+import type { SheetRow } from './sheetRow';
 
-/** A cell is text or a number: text is written as a plain string, never a formula. */
-export type SheetCell = string | number;
-export type SheetRow = readonly SheetCell[];
+export type { SheetCell, SheetRow } from './sheetRow';
 
 export const XLSX_MIME = 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet';
 
@@ -55,20 +55,16 @@ export class WorkbookBuilder {
 
   /** Resolves with the rows written so far, over every sheet. */
   addRows(rows: readonly SheetRow[]): Promise<number> {
-    return this.then(() => {
-      const sheet = this.sheet;
-      if (!sheet) throw new Error('rows before any sheet');
-      for (const row of rows) {
-        const line = sheet.getRow(++this.sheetRows);
-        row.forEach((value, index) => {
-          // a string goes in as a string: the writer makes formulas only from {formula} values
-          line.getCell(index + 1).value =
-            typeof value === 'number' && Number.isFinite(value)
-              ? value
-              : String(value).replace(NOT_IN_XML, '');
-        });
-      }
-      this.written += rows.length;
+    return this.then(() => this.write(rows));
+  }
+
+  /**
+   * Writes the rows that come over the port, each slice as it comes (`onWritten` hears the rows
+   * written so far); resolves with them once the rows' end came. The steps after wait for it.
+   */
+  addRowsFrom(port: MessagePort, onWritten: (written: number) => void): Promise<number> {
+    return this.then(async () => {
+      await receiveRows(port, (rows) => onWritten(this.write(rows)));
       return this.written;
     });
   }
@@ -85,6 +81,21 @@ export class WorkbookBuilder {
       });
       return new Uint8Array(buffer as ArrayBuffer);
     });
+  }
+
+  private write(rows: readonly SheetRow[]): number {
+    const sheet = this.sheet;
+    if (!sheet) throw new Error('rows before any sheet');
+    for (const row of rows) {
+      const line = sheet.getRow(++this.sheetRows);
+      row.forEach((value, index) => {
+        // a string goes in as a string: the writer makes formulas only from {formula} values
+        line.getCell(index + 1).value =
+          typeof value === 'number' && Number.isFinite(value) ? value : String(value).replace(NOT_IN_XML, '');
+      });
+    }
+    this.written += rows.length;
+    return this.written;
   }
 
   private then<T>(step: () => T | Promise<T>): Promise<T> {

@@ -20,26 +20,27 @@ import { getOrderCheckNumber } from '../../core/services';
 import { SocketClientEvent, SocketPort, webSocketClient } from '../../core/socket';
 import { GlobalData, setGlobal, useGlobal } from '../../core/store';
 import { PlainSvgIcon, SettingDialog, TimeRangePicker, type BaseTableColumn } from '../../core/widgets';
-import { ExportButton, localDay, useExportAction, type SheetRow } from '../export';
+import { ExportButton, localDay, useExportAction } from '../export';
 import type { SummaryTabProps } from '../handOver/summaryTabs';
 import { FigureBoxes, type ShownFigure } from './FigureBoxes';
 import { PaidQueueDetail } from './PaidQueueDetail';
 import { PaidQueueTable } from './PaidQueueTable';
 import { QueueSearchFields } from './QueueSearchFields';
 import {
+  askPaymentRows,
   dishLinesOf,
   eatTypeInTable,
   isDisableBindFattura,
-  paymentExportOfRows,
+  paymentExportOf,
   payWaysOf,
   tenderMediaOf,
+  type PaymentRows,
   type PayWay,
   type QueueSearch,
   type SearchField,
 } from './paymentDetails';
 import { queueSourceOf } from './dayReport/queueSource';
 import type { QueuePaging, QueueViewAnswer } from './dayReport/queueViews';
-import { fieldTextsOf } from './paymentFields';
 import { PaymentReprint, type ReprintDeps } from './paymentReprint';
 import {
   amountWithSymbol,
@@ -301,26 +302,18 @@ export function PaymentDetailsSummary(props: PaymentDetailsSummaryProps) {
   }, []);
 
   // the export writes every queue the search keeps, its rows made where the queues are kept: asked
-  // at the press, they are made while the export waits to run; a failure to read them fails the
-  // export with its message, saving nothing
-  const exportRows = useRef<Promise<readonly SheetRow[]>>(Promise.resolve([]));
-  const exportAction = useExportAction(async () =>
-    paymentExportOfRows(await exportRows.current, t, openedDay),
+  // at the press, they are made while the export waits to run and go from there to the workbook;
+  // a failure to make or pass them fails the export with its message, saving nothing
+  const askRows = useCallback(
+    () => askPaymentRows(live.current.source, live.current.listing.search, t),
+    [t],
+  );
+  const exportAction = useExportAction<PaymentRows>((asked) =>
+    paymentExportOf(asked ?? askRows(), t, openedDay),
   );
   const onExportExcelAction = useMemo(
-    () =>
-      Object.assign(
-        () => {
-          const { source, listing } = live.current;
-          const rows = Promise.resolve(source.exportRows({ search: listing.search, texts: fieldTextsOf(t) }));
-          // heard here too, so a failure before the export runs is not left unheard
-          rows.catch(() => undefined);
-          exportRows.current = rows;
-          exportAction();
-        },
-        { progress: exportAction.progress },
-      ),
-    [exportAction, t],
+    () => Object.assign(() => exportAction(askRows()), { progress: exportAction.progress }),
+    [exportAction, askRows],
   );
 
   const exportButton = useMemo(() => <ExportButton onClick={onExportExcelAction} />, [onExportExcelAction]);

@@ -1,11 +1,15 @@
+import ExcelJS from 'exceljs';
 import { translator, type TranslationKey } from '../../core/i18n';
+import { PipedRows, sendRows, workbookBytes } from '../export';
+import { queueSourceOf, type QueueSource } from './dayReport/queueSource';
 import {
+  askPaymentRows,
   dishQuantity,
   eatTypeInTable,
   isDisableBindFattura,
   onFilterQueuesData,
   onSetDetailKeyValue,
-  paymentExport,
+  paymentExportOf,
   payWaysOf,
   type QueueSearch,
 } from './paymentDetails';
@@ -107,17 +111,48 @@ describe('texts', () => {
   ])('%s %j → %j', (field, value, expected) => {
     expect(onSetDetailKeyValue(value, field, t)).toBe(expected);
   });
+});
 
-  test('the export holds the filtered rows under thirteen headers, ten widths, the opened day', () => {
-    const request = paymentExport(queues.slice(0, 2), t, '2025-10-26');
-    expect(request.fileName).toBe('2025-10-26-manager_text_summary_payment_detail.xlsx');
-    const [sheet] = request.sheets;
-    expect(sheet.rows[0]).toHaveLength(13);
-    expect(sheet.rows.slice(1).map((row) => row[1])).toEqual([1, 2]);
-    expect(sheet.widths).toEqual(Array(10).fill(15));
-    // check_number goes out plain
-    expect(sheet.rows[1][2]).toBe('A(12');
-  });
+describe('the export as the tab makes it', () => {
+  const t = (key: TranslationKey) => key;
+  // the report worker's side, here: the rows made of the kept queues go over the channel
+  const inTheWorker: QueueSource = {
+    view: () => ({ rows: [], count: 0, page: 0 }),
+    exportRows: (query) => {
+      const rows = queueSourceOf({ queues }).exportRows(query);
+      if (rows instanceof PipedRows) throw new Error('made in place only');
+      const { port1, port2 } = new MessageChannel();
+      sendRows(port1, rows);
+      return new PipedRows(port2, Promise.resolve(rows.length));
+    },
+  };
+
+  test.each([
+    ['made in place', queueSourceOf({ queues })],
+    ['made in the report worker', inTheWorker],
+  ])(
+    'rows %s: the kept queues under thirteen headers, ten widths, the opened day',
+    async (_case, source) => {
+      const asked = askPaymentRows(source, search({ payWay: '2' }), t);
+      const request = paymentExportOf(asked, t, '2025-10-26');
+      expect(request.fileName).toBe('2025-10-26-manager_text_summary_payment_detail.xlsx');
+      const workbook = new ExcelJS.Workbook();
+      await workbook.xlsx.load((await workbookBytes(request.sheets)) as unknown as ArrayBuffer);
+      const [sheet] = workbook.worksheets;
+      // the title is too long for a sheet: its English name stands in
+      expect(sheet.name).toBe('Payment details');
+      expect(sheet.rowCount).toBe(3);
+      expect(sheet.getRow(1).cellCount).toBe(13);
+      expect(sheet.getCell('A1').value).toBe('order_page_text_order_id');
+      expect([sheet.getCell('B2').value, sheet.getCell('B3').value]).toEqual([2, 3]);
+      // check_number goes out plain
+      expect(sheet.getCell('C3').value).toBe('axb');
+      expect(sheet.getRow(2).getCell(5).value).toBe('order_page_text_eat_type_table');
+      const widths = Array.from({ length: 11 }, (_v, i) => sheet.getColumn(i + 1).width);
+      expect(widths).toEqual([...Array(10).fill(15), undefined]);
+      asked.drop();
+    },
+  );
 });
 
 function reprintDeps(options: { inUse: boolean; refuse?: boolean }) {

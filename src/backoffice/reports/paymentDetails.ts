@@ -2,12 +2,13 @@ import type { TranslationKey } from '../../core/i18n';
 import { fixQuantity, formatAmount, sameAmount } from '../../core/money';
 import {
   exportFileName,
+  PipedRows,
   sheetNameOf,
-  withAllRows,
+  type ExportAhead,
   type ExportRequest,
-  type LaterRows,
   type SheetRow,
 } from '../export';
+import type { QueueSource } from './dayReport/queueSource';
 export {
   onFilterQueuesData,
   SEARCH_FIELD_LABELS,
@@ -16,8 +17,8 @@ export {
   type QueueSearch,
   type SearchField,
 } from './queueFilter';
-import type { PayWay } from './queueFilter';
-import { EXPORT_FIELDS, exportRowOf } from './paymentFields';
+import type { PayWay, QueueSearch } from './queueFilter';
+import { EXPORT_FIELDS, fieldTextsOf } from './paymentFields';
 export { EXPORT_FIELDS, exportRowOf, onSetDetailKeyValue } from './paymentFields';
 import {
   fieldsOf,
@@ -95,54 +96,49 @@ export const DETAIL_FIELDS: [string, TranslationKey][] = [
 
 const TITLE: TranslationKey = 'manager_text_summary_payment_detail';
 
-/** The export's one sheet: its header, then the rows given, made while the workbook is written. */
-function paymentSheets(
+/** The export's rows, asked at the press: made in place, or on their way to the workbook's worker. */
+export interface PaymentRows extends ExportAhead {
+  rows: readonly SheetRow[] | PipedRows;
+}
+
+/** Asks the export's rows of the queues the search keeps, where the queues are kept. */
+export function askPaymentRows(
+  source: QueueSource,
+  search: QueueSearch,
+  t: (key: TranslationKey) => string,
+): PaymentRows {
+  const rows = source.exportRows({ search, texts: fieldTextsOf(t) });
+  return {
+    rows,
+    drop: () => {
+      if (rows instanceof PipedRows) rows.drop();
+    },
+  };
+}
+
+/**
+ * The export's one sheet: its header, then the rows asked, in the data's order; `openedDay` is
+ * the day the tab opened.
+ */
+export function paymentExportOf(
+  asked: PaymentRows,
   t: (key: TranslationKey) => string,
   openedDay: string,
-  later: LaterRows,
 ): ExportRequest {
+  const { rows } = asked;
   return {
     sheets: [
       {
         name: sheetNameOf(t(TITLE), 'Payment details'),
         rows: [EXPORT_FIELDS.map(([, header]) => t(header))],
-        later,
+        ...(rows instanceof PipedRows
+          ? { piped: rows }
+          : { later: { count: rows.length, rowAt: (index: number) => rows[index] } }),
         widths: Array.from({ length: 10 }, () => 15),
       },
     ],
     fileName: exportFileName(openedDay, t(TITLE)),
   };
-}
-
-/**
- * The export of the filtered queues in the data's order; `openedDay` is the day the tab opened.
- * The record rows are made while the workbook is written, a slice at a time.
- */
-export function paymentExportInSlices(
-  rows: readonly Fields[],
-  t: (key: TranslationKey) => string,
-  openedDay: string,
-): ExportRequest {
-  return paymentSheets(t, openedDay, { count: rows.length, rowAt: (index) => exportRowOf(rows[index], t) });
-}
-
-/** The same export of rows already made where the queues are kept. */
-export function paymentExportOfRows(
-  rows: readonly SheetRow[],
-  t: (key: TranslationKey) => string,
-  openedDay: string,
-): ExportRequest {
-  return paymentSheets(t, openedDay, { count: rows.length, rowAt: (index) => rows[index] });
-}
-
-/** The same export with every row made at once. */
-export function paymentExport(
-  rows: readonly Fields[],
-  t: (key: TranslationKey) => string,
-  openedDay: string,
-): ExportRequest {
-  const request = paymentExportInSlices(rows, t, openedDay);
-  return { ...request, sheets: request.sheets.map(withAllRows) };
 }
 
 /** The parts of a mixed payment, as the detail shows them. */

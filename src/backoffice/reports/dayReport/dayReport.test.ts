@@ -1,10 +1,10 @@
 import { setGlobal } from '../../../core/store';
 import { sortRows } from '../../../core/widgets/tableRows';
 import type { TranslationKey } from '../../../core/i18n';
-import { withAllRows } from '../../export';
-import { EXPORT_FIELDS, paymentExportInSlices } from '../paymentDetails';
-import { fieldTextsOf } from '../paymentFields';
-import type { PayWay, QueueSearch } from '../queueFilter';
+import { PipedRows, sendRows, type SheetRow } from '../../export';
+import { receiveRows } from '../../export/rowChannel';
+import { exportRowOf, fieldTextsOf } from '../paymentFields';
+import { onFilterQueuesData, type PayWay, type QueueSearch } from '../queueFilter';
 import { splitDayAnswer, splitReturnRows } from './dayAnswer';
 import type { DayReportReply, DayReportRequest } from './dayReportProtocol';
 import { DayReportReader } from './dayReportReader';
@@ -86,25 +86,12 @@ describe('the table over a day of queues', () => {
     }
   });
 
-  test('the export reads every queue the search keeps, in the data order, only its fields', () => {
-    const rows = views.records({
-      search: search({ payWay: '1' }),
-      fields: ['id', 'payment_type_name', 'absent'],
-    });
-    expect(rows).toHaveLength(30);
-    expect(rows[0]).toEqual({ id: 100, payment_type_name: 'Cash' });
-    expect(ids(rows)).toEqual([...ids(rows)].sort());
-  });
-  test('the export rows made where the queues are kept are the rows the page would make', () => {
+  test('the export rows made where the queues are kept are every kept queue in the data order, translated', () => {
     const t = (key: TranslationKey) => `<${key}>`;
     const kept = search({ payWay: '2' });
     const made = views.exportRows({ search: kept, texts: fieldTextsOf(t) });
-    const fields = EXPORT_FIELDS.map(([field]) => field);
-    const onThePage = withAllRows(
-      paymentExportInSlices(views.records({ search: kept, fields }), t, 'day').sheets[0],
-    );
     expect(made).toHaveLength(30);
-    expect(made).toEqual(onThePage.rows.slice(1));
+    expect(made).toEqual(onFilterQueuesData(QUEUES, kept).map((row) => exportRowOf(row, t)));
     expect(made[0]).toEqual([
       '',
       101,
@@ -229,49 +216,33 @@ describe('the page side of the report worker', () => {
     expect(inPlace.getHandOverData).not.toHaveBeenCalled();
   });
 
-  test('the export rows come in slices and are put together', async () => {
-    const reader = new DayReportReader(inPlace);
-    const answer = reader.getHandOverData(query());
-    const worker = FakeWorker.made[0];
-    worker.say({ kind: 'loaded', load: lastLoad(worker).load, outcome: { finishPay: {} }, queues: true });
-    const data = (await answer) as { finishPay: Record<string, unknown> };
-    const rows = queueSourceOf(data.finishPay).records({ search: search(), fields: ['id'] });
-    const asked = worker.posted.at(-1)!;
-    if (asked.kind !== 'records') throw new Error('no records asked');
-    worker.say({ kind: 'records', ask: asked.ask, rows: [{ id: 1 }, { id: 2 }], done: false });
-    worker.say({ kind: 'records', ask: asked.ask, rows: [{ id: 3 }], done: true });
-    expect(await rows).toEqual([{ id: 1 }, { id: 2 }, { id: 3 }]);
-  });
-
-  test('the export rows made in the worker are asked with the field texts and put together', async () => {
+  test('the export rows go over a channel of their own, in order and complete; the page hears their count', async () => {
     const reader = new DayReportReader(inPlace);
     const answer = reader.getHandOverData(query());
     const worker = FakeWorker.made[0];
     worker.say({ kind: 'loaded', load: lastLoad(worker).load, outcome: { finishPay: {} }, queues: true });
     const data = (await answer) as { finishPay: Record<string, unknown> };
     const texts = { global_text_no_message: 'No' };
-    const rows = queueSourceOf(data.finishPay).exportRows({ search: search(), texts });
+    const piped = queueSourceOf(data.finishPay).exportRows({ search: search(), texts });
+    if (!(piped instanceof PipedRows)) throw new Error('the rows came to the page');
     const asked = worker.posted.at(-1)!;
     if (asked.kind !== 'exportRows') throw new Error('no export rows asked');
     expect(asked.query).toEqual({ search: search(), texts });
-    worker.say({
-      kind: 'exportRows',
-      ask: asked.ask,
-      rows: [
-        [1, 'No'],
-        [2, 'No'],
-      ],
-      done: false,
-    });
-    worker.say({ kind: 'exportRows', ask: asked.ask, rows: [[3, 'No']], done: true });
-    expect(await rows).toEqual([
-      [1, 'No'],
-      [2, 'No'],
-      [3, 'No'],
-    ]);
-    const lost = queueSourceOf(data.finishPay).exportRows({ search: search(), texts });
-    worker.onerror?.({ preventDefault: () => undefined });
-    await expect(lost).rejects.toThrow('the report worker stopped');
+    // the worker's side: 1,201 rows in slices over the port it was given, then their count to the page
+    const rows: SheetRow[] = Array.from({ length: 1201 }, (_v, i) => [i, 'No']);
+    sendRows(asked.port, rows);
+    worker.say({ kind: 'exportRows', ask: asked.ask, count: rows.length });
+    const came: SheetRow[] = [];
+    const slices: number[] = [];
+    expect(
+      await receiveRows(piped.port, (slice) => {
+        slices.push(slice.length);
+        came.push(...slice);
+      }),
+    ).toBe(1201);
+    expect(came).toEqual(rows);
+    expect(slices).toEqual([500, 500, 201]);
+    expect(await piped.count).toBe(1201);
   });
 
   test('the returned dishes are asked of the worker when shown; a worker that stops gives none', async () => {
@@ -327,15 +298,22 @@ describe('the page side of the report worker', () => {
     expect(FakeWorker.made[0].terminated).toBe(true);
   });
 
-  test('export rows asked when the worker fails are a failure, not an empty list', async () => {
+  test('export rows asked when the worker fails, or of a closed reader, are a failure, not an empty file', async () => {
     const reader = new DayReportReader(inPlace);
     const answer = reader.getHandOverData(query());
     const worker = FakeWorker.made[0];
     worker.say({ kind: 'loaded', load: lastLoad(worker).load, outcome: { finishPay: {} }, queues: true });
     const data = (await answer) as { finishPay: Record<string, unknown> };
-    const rows = queueSourceOf(data.finishPay).records({ search: search(), fields: ['id'] });
+    const source = queueSourceOf(data.finishPay);
+    const lost = source.exportRows({ search: search(), texts: {} });
     worker.onerror?.({ preventDefault: () => undefined });
-    await expect(rows).rejects.toThrow('the report worker stopped');
+    if (!(lost instanceof PipedRows)) throw new Error('the rows came to the page');
+    await expect(lost.count).rejects.toThrow('the report worker stopped');
+    const late = source.exportRows({ search: search(), texts: {} });
+    if (!(late instanceof PipedRows)) throw new Error('the rows came to the page');
+    await expect(late.count).rejects.toThrow('the report worker stopped');
+    lost.drop();
+    late.drop();
   });
 
   test('where there is no worker the shared client reads in place', async () => {

@@ -4,13 +4,16 @@
 import { isApiFailure } from '../../../core/api/ApiFailure';
 // eslint-disable-next-line no-restricted-imports
 import { sendRead } from '../../../core/api/offThreadRead';
+// the worker takes the channel's plain module, not the export's face (it brings React)
+import { sendRows } from '../../export/rowChannel';
 import { splitDayAnswer, splitReturnRows } from './dayAnswer';
 import { RECORDS_SLICE, type DayReportReply, type DayReportRequest } from './dayReportProtocol';
 import type { Fields } from '../reportValues';
 import { QueueViews } from './queueViews';
 
 // The report worker: it reads the hand-over data, parses and decodes it here, keeps the day's
-// queues and returned dishes, and answers the payment tab with only the rows it shows.
+// queues and returned dishes, and answers the payment tab with only the rows it shows; the
+// export's rows go from here straight to the workbook's worker.
 
 declare const self: DedicatedWorkerGlobalScope;
 
@@ -47,14 +50,10 @@ async function load(id: number, read: Extract<DayReportRequest, { kind: 'load' }
 }
 
 /** A long list in messages of a slice each: the page reads each in a short task. */
-function inSlices<K extends 'records' | 'exportRows' | 'returnRows'>(
-  ask: number,
-  kind: K,
-  rows: Extract<DayReportReply, { kind: K }>['rows'],
-): void {
+function inSlices(ask: number, rows: Fields[]): void {
   for (let start = 0; start < rows.length || start === 0; start += RECORDS_SLICE) {
     const done = start + RECORDS_SLICE >= rows.length;
-    reply({ kind, ask, rows: rows.slice(start, start + RECORDS_SLICE), done } as DayReportReply);
+    reply({ kind: 'returnRows', ask, rows: rows.slice(start, start + RECORDS_SLICE), done });
   }
 }
 
@@ -74,14 +73,15 @@ self.onmessage = (event: MessageEvent<DayReportRequest>) => {
         answer: (loads.get(request.load)?.views ?? NONE).view(request.query),
       });
       return;
-    case 'records':
-      inSlices(request.ask, 'records', (loads.get(request.load)?.views ?? NONE).records(request.query));
+    case 'exportRows': {
+      // the rows go to the workbook's worker; the page only hears how many went
+      const rows = (loads.get(request.load)?.views ?? NONE).exportRows(request.query);
+      sendRows(request.port, rows);
+      reply({ kind: 'exportRows', ask: request.ask, count: rows.length });
       return;
-    case 'exportRows':
-      inSlices(request.ask, 'exportRows', (loads.get(request.load)?.views ?? NONE).exportRows(request.query));
-      return;
+    }
     case 'returnRows':
-      inSlices(request.ask, 'returnRows', loads.get(request.load)?.returns ?? []);
+      inSlices(request.ask, loads.get(request.load)?.returns ?? []);
       return;
   }
 };

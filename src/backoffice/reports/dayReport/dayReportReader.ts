@@ -6,31 +6,18 @@ import {
   serverApi,
   type ServerApi,
 } from '../../../core/api';
+import { PipedRows } from '../../export';
 import { fieldsOf, type Fields } from '../reportValues';
 import type { DayReportReply, DayReportRequest } from './dayReportProtocol';
 import { withQueueSource, withReturnRows, type QueueSource } from './queueSource';
-import type { SheetRow } from '../../export';
-import type { QueueExportQuery, QueueRecordsQuery, QueueViewAnswer } from './queueViews';
+import type { QueueExportQuery, QueueViewAnswer } from './queueViews';
 
 type HandOverQuery = Parameters<ServerApi['getHandOverData']>[0];
-/** A list that comes in slices, gathered until its last one. */
-interface Gathered<K extends string, T> {
-  kind: K;
-  rows: T[];
-  resolve(rows: T[]): void;
-  reject(error: Error): void;
-}
-/** The lists that come in slices: what each is asked with and what a row of it is. */
-interface GatheredLists {
-  records: { query: QueueRecordsQuery; row: Fields };
-  exportRows: { query: QueueExportQuery; row: SheetRow };
-  returnRows: { query: Record<string, never>; row: Fields };
-}
+/** A question to the worker: a page of queues, how many export rows it sent, the returned dishes gathered. */
 type Asked =
   | { kind: 'view'; resolve(answer: QueueViewAnswer): void }
-  | Gathered<'records', Fields>
-  | Gathered<'exportRows', SheetRow>
-  | Gathered<'returnRows', Fields>;
+  | { kind: 'exportRows'; resolve(count: number): void; reject(error: Error): void }
+  | { kind: 'returnRows'; rows: Fields[]; resolve(rows: Fields[]): void; reject(error: Error): void };
 
 const CALL = 'getHandOverData';
 
@@ -82,7 +69,7 @@ export class DayReportReader {
         if (!isApiFailure(outcome) && returns) {
           const block = fieldsOf(fieldsOf(outcome).finishReturnDishes);
           // a list that cannot come any more shows as none, as a page of queues does
-          withReturnRows(block, () => this.gathered(load, 'returnRows', {}).catch((): Fields[] => []));
+          withReturnRows(block, () => this.returnRows(load).catch((): Fields[] => []));
         }
         resolve(finishServerRead(CALL, outcome));
       };
@@ -116,8 +103,8 @@ export class DayReportReader {
     return worker;
   }
 
-  private post(request: DayReportRequest): void {
-    this.worker?.postMessage(request);
+  private post(request: DayReportRequest, transfer: Transferable[] = []): void {
+    this.worker?.postMessage(request, transfer);
   }
 
   private heard(message: DayReportReply): void {
@@ -132,20 +119,15 @@ export class DayReportReader {
     if (message.kind === 'view' && asked.kind === 'view') {
       this.asks.delete(message.ask);
       asked.resolve(message.answer);
-    } else if (message.kind === 'records' && asked.kind === 'records') {
-      this.gather(message.ask, asked, message);
     } else if (message.kind === 'exportRows' && asked.kind === 'exportRows') {
-      this.gather(message.ask, asked, message);
+      this.asks.delete(message.ask);
+      asked.resolve(message.count);
     } else if (message.kind === 'returnRows' && asked.kind === 'returnRows') {
-      this.gather(message.ask, asked, message);
-    }
-  }
-
-  private gather<T>(ask: number, asked: Gathered<string, T>, slice: { rows: T[]; done: boolean }): void {
-    for (const row of slice.rows) asked.rows.push(row);
-    if (slice.done) {
-      this.asks.delete(ask);
-      asked.resolve(asked.rows);
+      for (const row of message.rows) asked.rows.push(row);
+      if (message.done) {
+        this.asks.delete(message.ask);
+        asked.resolve(asked.rows);
+      }
     }
   }
 
@@ -163,17 +145,25 @@ export class DayReportReader {
     this.asks.clear();
   }
 
-  private gathered<K extends keyof GatheredLists>(
-    load: number,
-    kind: K,
-    query: GatheredLists[K]['query'],
-  ): Promise<GatheredLists[K]['row'][]> {
+  private returnRows(load: number): Promise<Fields[]> {
     return new Promise((resolve, reject) => {
       const ask = ++this.nextId;
-      this.asks.set(ask, { kind, rows: [], resolve, reject } as Asked);
-      this.post({ kind, load, ask, query } as DayReportRequest);
+      this.asks.set(ask, { kind: 'returnRows', rows: [], resolve, reject });
+      this.post({ kind: 'returnRows', load, ask, query: {} });
       if (!this.worker) this.failAll();
     });
+  }
+
+  /** The export's rows, made in the worker and sent over a channel of their own, past the page. */
+  private exportRows(load: number, query: QueueExportQuery): PipedRows {
+    const channel = new MessageChannel();
+    const count = new Promise<number>((resolve, reject) => {
+      const ask = ++this.nextId;
+      this.asks.set(ask, { kind: 'exportRows', resolve, reject });
+      this.post({ kind: 'exportRows', load, ask, query, port: channel.port1 }, [channel.port1]);
+      if (!this.worker) this.failAll();
+    });
+    return new PipedRows(channel.port2, count);
   }
 
   private sourceOf(load: number): QueueSource {
@@ -185,8 +175,7 @@ export class DayReportReader {
           this.post({ kind: 'view', load, ask, query });
           if (!this.worker) this.failAll();
         }),
-      records: (query) => this.gathered(load, 'records', query),
-      exportRows: (query) => this.gathered(load, 'exportRows', query),
+      exportRows: (query) => this.exportRows(load, query),
     };
   }
 }

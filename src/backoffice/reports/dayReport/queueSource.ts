@@ -1,18 +1,12 @@
 import { recordsOf, type Fields } from '../reportValues';
-import type { SheetRow } from '../../export';
-import {
-  QueueViews,
-  type QueueExportQuery,
-  type QueueRecordsQuery,
-  type QueueViewAnswer,
-  type QueueViewQuery,
-} from './queueViews';
+import type { PipedRows, SheetRow } from '../../export';
+import { QueueViews, type QueueExportQuery, type QueueViewAnswer, type QueueViewQuery } from './queueViews';
 
 /** Where the payment tab reads its rows: the report worker, or the queues in place. */
 export interface QueueSource {
   view(query: QueueViewQuery): QueueViewAnswer | Promise<QueueViewAnswer>;
-  records(query: QueueRecordsQuery): Fields[] | Promise<Fields[]>;
-  exportRows(query: QueueExportQuery): SheetRow[] | Promise<SheetRow[]>;
+  /** The export's rows: made in place, or made in the report worker and on their way to the workbook's. */
+  exportRows(query: QueueExportQuery): SheetRow[] | PipedRows;
 }
 
 const SOURCE = Symbol('queue source');

@@ -31,23 +31,11 @@ export interface QueueViewAnswer {
   page: number;
 }
 
-/** What the export writes: the filtered queues in the data's order, only the fields it writes. */
-export interface QueueRecordsQuery {
-  search: QueueSearch;
-  fields: readonly string[];
-}
-
 /** The export's rows: the filtered queues in the data's order, with the field texts translated. */
 export interface QueueExportQuery {
   search: QueueSearch;
   texts: Partial<Record<TranslationKey, string>>;
 }
-
-const pick = (row: Fields, fields: readonly string[]): Fields => {
-  const picked: Fields = {};
-  for (const field of fields) if (field in row) picked[field] = row[field];
-  return picked;
-};
 
 /** The queues of one load; the last filtered and sorted list is kept, so a page step only slices. */
 export class QueueViews {
@@ -80,10 +68,6 @@ export class QueueViews {
     const perPage = Math.max(1, Math.floor(paging.rowsPerPage) || 1);
     const page = shownPageOf(Math.max(0, Math.floor(paging.page) || 0), rows.length, perPage);
     return { rows: rows.slice(page * perPage, page * perPage + perPage), count: rows.length, page };
-  }
-
-  records({ search, fields }: QueueRecordsQuery): Fields[] {
-    return this.rowsOf(search).map((row) => pick(row, fields));
   }
 
   exportRows({ search, texts }: QueueExportQuery): SheetRow[] {
