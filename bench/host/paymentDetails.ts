@@ -137,7 +137,7 @@ async function exportedDay({ block }: { block: Fields }): Promise<{ wall: number
           if (action.progress.getSnapshot() !== null) ran = true;
           else if (ran) done();
         });
-        action(askPaymentRows(source, search, t));
+        action(() => askPaymentRows(source, search, t));
       }),
   );
   return failed ? { wall: NaN, bytes: NaN } : { wall, bytes: savedBytes };

@@ -256,7 +256,7 @@ describe('the export action', () => {
     expect(action.progress.getSnapshot()).toBeNull();
   });
 
-  test('the writer starts at each press; a press cancelled before it runs ends it, a run keeps it', async () => {
+  test('the writer starts after each press; a press cancelled before it runs ends it, a run keeps it', async () => {
     vi.useFakeTimers();
     const save = vi.fn(async () => undefined);
     const steps: string[] = [];
@@ -264,9 +264,13 @@ describe('the export action', () => {
     const build = () => ({ sheets: [sheetOf('A')], fileName: 'f.xlsx' });
     const action = createExportAction(build, reporter().report, save, writer);
     action();
+    // the tap's own task only arms the run
+    expect(steps).toEqual([]);
+    await vi.advanceTimersByTimeAsync(0);
     action.cancel();
     expect(steps).toEqual(['prepare', 'drop']);
     action();
+    await vi.advanceTimersByTimeAsync(0);
     expect(steps).toEqual(['prepare', 'drop', 'prepare']);
     await vi.advanceTimersByTimeAsync(500);
     expect(save).toHaveBeenCalledTimes(1);
@@ -447,7 +451,7 @@ describe('a failure on either side of the channel', () => {
       action.progress.subscribe(() => {
         if (action.progress.getSnapshot() === null) ended();
       });
-      action(ahead);
+      action(() => ahead);
     });
     // a second message would come in the tasks after the first
     await new Promise((resolve) => setTimeout(resolve, 50));
@@ -522,14 +526,36 @@ describe('the rows asked at a press', () => {
     const second = piped();
     const firstClosed = closedEnd(first.maker);
     const secondClosed = closedEnd(second.maker);
-    action(first.rows);
-    action(second.rows);
+    action(() => first.rows);
+    await vi.advanceTimersByTimeAsync(0);
+    action(() => second.rows);
+    await vi.advanceTimersByTimeAsync(0);
     await firstClosed;
     action.cancel();
     await secondClosed;
     await vi.advanceTimersByTimeAsync(500);
     expect(save).not.toHaveBeenCalled();
     expect(steps).toEqual(['prepare', 'prepare', 'drop']);
+  });
+
+  test('presses within one task ask only the last one\'s rows; a cancel in the same task asks none', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    const asked: string[] = [];
+    const ask = (name: string) => () => (asked.push(name), { drop: () => undefined });
+    const steps: string[] = [];
+    const writer = { prepare: () => steps.push('prepare'), drop: () => steps.push('drop') };
+    const save = vi.fn(async () => undefined);
+    const action = createExportAction(() => ({ sheets: [], fileName: 'f.xlsx' }), reporter().report, save, writer);
+    action(ask('first'));
+    action(ask('second'));
+    await vi.advanceTimersByTimeAsync(0);
+    expect(asked).toEqual(['second']);
+    action(ask('third'));
+    action.cancel();
+    await vi.advanceTimersByTimeAsync(500);
+    expect(asked).toEqual(['second']);
+    expect(save).not.toHaveBeenCalled();
+    expect(steps).toEqual(['prepare', 'drop']);
   });
 
   test('the run takes the rows of the last press and drops them once it ended', async () => {
@@ -548,8 +574,9 @@ describe('the rows asked at a press', () => {
       },
       { prepare: () => undefined, drop: () => undefined },
     );
-    action(ahead('first'));
-    action(ahead('second'));
+    action(() => ahead('first'));
+    await vi.advanceTimersByTimeAsync(0);
+    action(() => ahead('second'));
     await vi.advanceTimersByTimeAsync(500);
     expect(built).toEqual(['second']);
     expect(dropped).toEqual(['first', 'second']);

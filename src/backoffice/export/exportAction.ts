@@ -48,7 +48,8 @@ export interface ExportAhead {
   drop(): void;
 }
 
-export type ExportAction<A extends ExportAhead = ExportAhead> = ((ahead?: A) => void) & {
+/** A press, given what to start ahead of the run. */
+export type ExportAction<A extends ExportAhead = ExportAhead> = ((ask?: () => A) => void) & {
   cancel(): void;
   progress: ExportProgress;
 };
@@ -65,7 +66,8 @@ const workbookWriter: WorkbookWriterStart = { prepare: prepareWorkbookWriter, dr
  * The export of a tab: runs once, 500 ms after the last press, with what that press started
  * ahead; building (which may wait for rows asked at the press) and saving stand in one guard, so
  * any failure shows one message and nothing is saved. Its progress shows from the moment it runs
- * until the file is saved or the failure shown. The writer starts loading at the press.
+ * until the file is saved or the failure shown. The writer starts loading, and `ask` runs, in the
+ * task after the press: the tap's own task stays short.
  */
 export function createExportAction<A extends ExportAhead = ExportAhead>(
   build: (ahead: A | undefined) => ExportRequest | Promise<ExportRequest>,
@@ -92,15 +94,23 @@ export function createExportAction<A extends ExportAhead = ExportAhead>(
       progress.set(null);
     }
   }, EXPORT_DEBOUNCE_MS);
-  const press = (next?: A) => {
-    if (ahead !== next) ahead?.drop();
-    ahead = next;
+  let starting: ReturnType<typeof setTimeout> | undefined;
+  const press = (ask?: () => A) => {
     pending = true;
-    writer.prepare();
+    if (starting !== undefined) clearTimeout(starting);
+    starting = setTimeout(() => {
+      starting = undefined;
+      const next = ask?.();
+      ahead?.drop();
+      ahead = next;
+      writer.prepare();
+    }, 0);
     action();
   };
   const cancel = () => {
     action.cancel();
+    if (starting !== undefined) clearTimeout(starting);
+    starting = undefined;
     if (pending) writer.drop();
     pending = false;
     ahead?.drop();

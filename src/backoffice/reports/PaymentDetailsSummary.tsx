@@ -302,18 +302,18 @@ export function PaymentDetailsSummary(props: PaymentDetailsSummaryProps) {
   }, []);
 
   // the export writes every queue the search keeps, its rows made where the queues are kept: asked
-  // at the press, they are made while the export waits to run and go from there to the workbook;
-  // a failure to make or pass them fails the export with its message, saving nothing
-  const askRows = useCallback(
-    () => askPaymentRows(live.current.source, live.current.listing.search, t),
-    [t],
-  );
+  // of the search at the press, they are made while the export waits to run and go from there to
+  // the workbook; a failure to make or pass them fails the export with its message, saving nothing
+  const rowsOfPress = useCallback(() => {
+    const { source, listing } = live.current;
+    return () => askPaymentRows(source, listing.search, t);
+  }, [t]);
   const exportAction = useExportAction<PaymentRows>((asked) =>
-    paymentExportOf(asked ?? askRows(), t, openedDay),
+    paymentExportOf(asked ?? rowsOfPress()(), t, openedDay),
   );
   const onExportExcelAction = useMemo(
-    () => Object.assign(() => exportAction(askRows()), { progress: exportAction.progress }),
-    [exportAction, askRows],
+    () => Object.assign(() => exportAction(rowsOfPress()), { progress: exportAction.progress }),
+    [exportAction, rowsOfPress],
   );
 
   const exportButton = useMemo(() => <ExportButton onClick={onExportExcelAction} />, [onExportExcelAction]);
