@@ -104,6 +104,8 @@ const errorToasts = (page: Page) => page.locator('.snackbar-content-error');
 
 interface LabelFit {
   name: string;
+  /** The label element's number in the page: a label drawn anew is another one. */
+  element: number;
   text: string;
   labelWidth: number;
   buttonWidth: number;
@@ -114,6 +116,8 @@ interface LabelFit {
 /** Every shown right-bar label: its text's extent against its button, and the words split over lines. */
 function measureLabels(page: Page): Promise<LabelFit[]> {
   return page.evaluate(() => {
+    const numbered = window as unknown as { labelNumbers?: WeakMap<Element, number>; labelsNumbered?: number };
+    numbered.labelNumbers ??= new WeakMap();
     const fits: LabelFit[] = [];
     for (const button of document.querySelectorAll<HTMLElement>('.right-bar-button')) {
       const label = button.querySelector<HTMLElement>('.right-bar-label');
@@ -124,6 +128,11 @@ function measureLabels(page: Page): Promise<LabelFit[]> {
       const whole = document.createRange();
       whole.selectNodeContents(node);
       const extent = whole.getBoundingClientRect();
+      let element = numbered.labelNumbers.get(label);
+      if (element === undefined) {
+        element = numbered.labelsNumbered = (numbered.labelsNumbered ?? 0) + 1;
+        numbered.labelNumbers.set(label, element);
+      }
       const text = node.textContent ?? '';
       const brokenWords: string[] = [];
       for (const match of text.matchAll(/\S+/g)) {
@@ -135,6 +144,7 @@ function measureLabels(page: Page): Promise<LabelFit[]> {
       }
       fits.push({
         name: button.dataset.name ?? '',
+        element,
         text,
         labelWidth: extent.width,
         buttonWidth: box.width,
@@ -143,6 +153,22 @@ function measureLabels(page: Page): Promise<LabelFit[]> {
       });
     }
     return fits;
+  });
+}
+
+/**
+ * The labels as the bar draws them. A label is fitted in the frame that first draws it (or first
+ * draws it at a new width), so one measured between its insertion and that frame still has the
+ * stylesheet's size: only a measure taken after a drawn frame, of the same label elements with the
+ * same texts as just before it, is what the screen shows.
+ */
+function measureDrawnLabels(page: Page): Promise<LabelFit[]> {
+  const shown = (fits: LabelFit[]) => JSON.stringify(fits.map((fit) => [fit.element, fit.text]));
+  return waitFor(async () => {
+    const before = await measureLabels(page);
+    await settled(page);
+    const drawn = await measureLabels(page);
+    return drawn.length >= 4 && shown(drawn) === shown(before) && drawn;
   });
 }
 
@@ -313,18 +339,13 @@ describe('a new user on the demo as npm start builds it', () => {
         for (const width of WIDTHS) {
           await page.setViewportSize({ width, height: 768 });
           await showPage(page, 'TABLE_MODE');
-          // the bar draws its buttons after the page: measure once they are all there
-          const tableBar = await waitFor(async () => {
-            const fits = await measureLabels(page);
-            return fits.length >= 4 && fits;
-          });
-          assertLabelsFit(tableBar, `${language.code} ${width} table page`);
+          // the bar draws its buttons after the page: measure once they are all there and drawn
+          assertLabelsFit(await measureDrawnLabels(page), `${language.code} ${width} table page`);
           await shot('main', width);
 
           await showPage(page, 'MANGER_HANDOVER');
           await page.locator('#main-floating-action-right-bar[data-shown="true"]').waitFor();
-          await settled(page);
-          const handOver = await measureLabels(page);
+          const handOver = await measureDrawnLabels(page);
           assert.ok(
             handOver.some((fit) => fit.name === 'SALES_SUMMARY'),
             'the hand-over page shows its own buttons',

@@ -11,6 +11,7 @@ import {
 import { createPortal } from 'react-dom';
 import { alpha, useTheme, type Theme } from '@mui/material/styles';
 import { pxToVw } from '../utils';
+import './outlinedInput.css';
 import './choiceField.css';
 
 /** One choice of the field: the value it stands for and the text shown. */
@@ -131,7 +132,7 @@ export const ChoiceField = memo(function ChoiceField({ label, value, options, on
       <div
         ref={field}
         className={
-          'MuiInputBase-root MuiOutlinedInput-root MuiInputBase-colorPrimary MuiInputBase-sizeSmall MuiSelect-root choice-field-box' +
+          'MuiInputBase-root MuiOutlinedInput-root MuiInputBase-colorPrimary MuiInputBase-sizeSmall MuiSelect-root outlined-input' +
           (focused || open ? ' Mui-focused' : '') +
           (open ? ' way-field-open' : '')
         }
@@ -143,7 +144,7 @@ export const ChoiceField = memo(function ChoiceField({ label, value, options, on
           aria-haspopup="listbox"
           aria-label={label}
           aria-controls={open ? listId : undefined}
-          className="MuiSelect-select MuiSelect-outlined MuiInputBase-input MuiOutlinedInput-input choice-field-select"
+          className="MuiSelect-select MuiSelect-outlined MuiInputBase-input MuiOutlinedInput-input outlined-input-text choice-field-select"
           onMouseDown={(event) => {
             // the toolkit's select opens on the press of the main button, not on the click
             if (event.button !== 0) return;
@@ -181,8 +182,8 @@ export const ChoiceField = memo(function ChoiceField({ label, value, options, on
         >
           <path d="M7 10l5 5 5-5z" />
         </svg>
-        <fieldset aria-hidden className="MuiOutlinedInput-notchedOutline choice-field-outline">
-          <legend className="choice-field-legend">{NOTHING}</legend>
+        <fieldset aria-hidden className="MuiOutlinedInput-notchedOutline outlined-input-outline">
+          <legend className="outlined-input-legend">{NOTHING}</legend>
         </fieldset>
       </div>
       {shown !== 'closed' && field.current

@@ -1,4 +1,5 @@
 import { useState, type InputHTMLAttributes, type MouseEventHandler, type ReactNode, type Ref } from 'react';
+import './outlinedInput.css';
 import './outlinedTextField.css';
 
 export interface OutlinedTextFieldProps {
@@ -13,7 +14,7 @@ export interface OutlinedTextFieldProps {
 }
 
 const BOX =
-  'MuiInputBase-root MuiOutlinedInput-root MuiInputBase-colorPrimary MuiInputBase-formControl MuiInputBase-sizeSmall MuiInputBase-adornedEnd outlined-field-box';
+  'MuiInputBase-root MuiOutlinedInput-root MuiInputBase-colorPrimary MuiInputBase-formControl MuiInputBase-sizeSmall MuiInputBase-adornedEnd outlined-input';
 
 /**
  * The toolkit's small outlined text field with an end adornment, in the same elements, classes and
@@ -51,7 +52,7 @@ export function OutlinedTextField({
             'MuiInputBase-input MuiOutlinedInput-input' +
             (input.type === 'search' ? ' MuiInputBase-inputTypeSearch' : '') +
             (disabled ? ' Mui-disabled' : '') +
-            ' outlined-field-input'
+            ' outlined-input-text outlined-field-input'
           }
           onFocus={(event) => {
             setFocused(true);
@@ -65,8 +66,8 @@ export function OutlinedTextField({
         <div className="MuiInputAdornment-root MuiInputAdornment-positionEnd MuiInputAdornment-outlined MuiInputAdornment-sizeSmall outlined-field-adornment">
           {end}
         </div>
-        <fieldset aria-hidden="true" className="MuiOutlinedInput-notchedOutline outlined-field-outline">
-          <legend className="outlined-field-legend">
+        <fieldset aria-hidden="true" className="MuiOutlinedInput-notchedOutline outlined-input-outline">
+          <legend className="outlined-input-legend">
             <span className="notranslate" aria-hidden="true">
               {'\u200b'}
             </span>
