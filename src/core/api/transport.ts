@@ -47,6 +47,8 @@ export const axiosTransport: Transport = async (request) => {
     signal: request.signal,
     // the client judges the status itself; axios only reports whether an answer came
     validateStatus: () => true,
+    // the server sets no cookie: looking one up for every request only holds the request back
+    withXSRFToken: false,
   });
   return { status: response.status, headers: lowerCaseHeaders(response.headers), data: response.data };
 };
