@@ -152,6 +152,25 @@ describe('paging', () => {
     expect(onChangePage.mock.calls).toEqual([[1], [2], [1]]);
   });
 
+  test.each([
+    [45, 12, ['1-12 of 12', true, true], ['1-12 of 12', true, true]],
+    [12, 45, ['1-20 of 45', true, false], ['21-40 of 45', false, false]],
+    [45, 0, ['0-0 of 0', true, true], ['0-0 of 0', true, true]],
+    [0, 30, ['1-20 of 30', true, false], ['21-30 of 30', false, true]],
+  ])('%d rows replaced by %d: the footer counts the new rows and pages within them', (before, after, shown, stepped) => {
+    const footer = () => {
+      const [back, next] = ['Previous page', 'Next page'].map(
+        (name) => screen.getByRole('button', { name }) as HTMLButtonElement,
+      );
+      return [screen.getByText(/ of \d+$/).textContent, back.disabled, next.disabled];
+    };
+    const { rerender } = render(<BaseTable data={rows(before)} columns={columns} pagination page={0} />);
+    rerender(<BaseTable data={rows(after)} columns={columns} pagination page={0} />);
+    expect(footer()).toEqual(shown);
+    fireEvent.click(screen.getByRole('button', { name: 'Next page' }));
+    expect(footer()).toEqual(stepped);
+  });
+
   test('cells showing what their place showed on the page before stay right, and cell presses reach the row shown', () => {
     // "kind" repeats every 3 rows, so on the next page some places show the same kind and some not
     const kinds = Array.from({ length: 45 }, (_v, i) => ({ id: i + 1, kind: ['shop', 'bar', ''][i % 3] }));

@@ -214,13 +214,14 @@ export function BaseTablePager(props: BaseTablePagerProps) {
     () => ({ count, page, rowsPerPage, rowsText: labelDisplayedRows, onChangePage: changePage }),
     [count, page, rowsPerPage, labelDisplayedRows, changePage],
   );
-  // a page step draws again only the rows text and the two buttons: the footer's own page stays
-  // the first, which the footer always takes as one it has
+  // a page step or a new count (another tab's rows) draws again only the rows text and the two
+  // buttons, which read both from the context: the footer's own page stays the first and its own
+  // count open-ended, which it always takes as valid
   const footer = useMemo(
     () => (
       <TablePagination
         component="div"
-        count={count}
+        count={-1}
         page={0}
         rowsPerPage={rowsPerPage}
         rowsPerPageOptions={rowsPerPageOptions}
@@ -233,7 +234,7 @@ export function BaseTablePager(props: BaseTablePagerProps) {
       />
     ),
     // eslint-disable-next-line react-hooks/exhaustive-deps -- the labels follow the translator
-    [count, rowsPerPage, rowsPerPageOptions, changeRows, changePage, t],
+    [rowsPerPage, rowsPerPageOptions, changeRows, changePage, t],
   );
   return <PagerLiveContext.Provider value={live}>{footer}</PagerLiveContext.Provider>;
 }

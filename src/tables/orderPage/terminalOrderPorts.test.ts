@@ -76,6 +76,66 @@ describe('the local copy of the list', () => {
   });
 });
 
+describe('the local copy of a long list, compared in idle slices', () => {
+  // an idle terminal that never has time to spare: each callback compares one slice
+  let idleCalls = 0;
+  beforeEach(() => {
+    vi.useFakeTimers();
+    idleCalls = 0;
+    vi.stubGlobal('requestIdleCallback', (run: (deadline: IdleDeadline) => void) =>
+      setTimeout(() => {
+        idleCalls++;
+        run({ didTimeout: true, timeRemaining: () => 0 });
+      }, 10),
+    );
+  });
+  afterEach(() => {
+    vi.unstubAllGlobals();
+    vi.useRealTimers();
+  });
+  const day = () => Array.from({ length: 1000 }, (_v, i) => ({ order_head_id: i + 1, is_make: 0, customer_info: { id: i } }));
+  const withRowChanged = (index: number) => {
+    const rows = day();
+    rows[index] = { ...rows[index], is_make: 1 };
+    return rows;
+  };
+
+  test.each([
+    ['the first row changed', withRowChanged(0), 1],
+    ['the last row changed', withRowChanged(999), 1],
+    ['a nested part of a middle row changed', day().map((row, i) => (i === 500 ? { ...row, customer_info: { id: -1 } } : row)), 1],
+    ['a row fewer', day().slice(1), 1],
+    ['nothing changed', day(), 0],
+  ])('%s: written again %d times', async (_case, next, writes) => {
+    const write = vi.fn<(rows: OrderHead[]) => void>();
+    const store = latestLocalWrite(write);
+    store(day());
+    await vi.runAllTimersAsync();
+    idleCalls = 0;
+    store(next);
+    await vi.runAllTimersAsync();
+    expect(write).toHaveBeenCalledTimes(1 + writes);
+    if (writes) expect(write.mock.calls.at(-1)).toEqual([next]);
+    // an unchanged list is compared over several idle callbacks, never in one go
+    if (!writes) expect(idleCalls).toBe(5);
+  });
+
+  test('a changed list arriving while the one before is still compared is written, and only it', async () => {
+    const write = vi.fn<(rows: OrderHead[]) => void>();
+    const store = latestLocalWrite(write);
+    store(day());
+    await vi.runAllTimersAsync();
+    store(day());
+    // past the quiet wait and into the slices of the unchanged list
+    await vi.advanceTimersByTimeAsync(1530);
+    // a row among those found equal already
+    const changed = withRowChanged(0);
+    store(changed);
+    await vi.runAllTimersAsync();
+    expect(write.mock.calls.map(([rows]) => rows)).toEqual([day(), changed]);
+  });
+});
+
 describe('two stored lists', () => {
   const row = { order_head_id: 3, delivery_info: 'Anna,+39 1', customer_info: { id: 4 }, total_amount: 2 };
   test.each([

@@ -19,7 +19,12 @@ export const ORDER_DATA_SLICE = 20;
 const LOCAL_WRITE_QUIET_MS = 1500;
 const LOCAL_WRITE_WAIT_MS = 1000;
 
-function whenIdle(run: () => void): void {
+// the list is compared with the stored one a slice at a time while the terminal has idle time, so
+// a comparison that a press interrupts holds it up by one slice at most
+const COMPARE_SLICE_ROWS = 200;
+const IDLE_MARGIN_MS = 1;
+
+function whenIdle(run: (deadline?: IdleDeadline) => void): void {
   if (typeof requestIdleCallback === 'function') requestIdleCallback(run, { timeout: LOCAL_WRITE_WAIT_MS });
   else setTimeout(run, 0);
 }
@@ -42,22 +47,58 @@ function sameValue(a: unknown, b: unknown): boolean {
 
 /** Two lists of the same records, field by field: far cheaper than storing the list again. */
 export function sameStoredRows(a: readonly OrderHead[], b: readonly OrderHead[]): boolean {
-  if (a === b) return true;
-  if (a.length !== b.length) return false;
-  for (let i = 0; i < a.length; i++) if (!sameValue(a[i], b[i])) return false;
-  return true;
+  let upTo = 0;
+  do upTo = sameRowsUpTo(a, b, upTo);
+  while (upTo >= 0 && upTo < a.length);
+  return upTo === a.length;
+}
+
+/**
+ * How many leading rows of `a` are known to equal those of `b`, comparing from `from` on while the
+ * idle time lasts (one slice at least); -1 once a row differs or the lengths do.
+ */
+export function sameRowsUpTo(
+  a: readonly OrderHead[],
+  b: readonly OrderHead[],
+  from: number,
+  deadline?: IdleDeadline,
+): number {
+  if (a === b) return a.length;
+  if (a.length !== b.length) return -1;
+  let i = from;
+  for (;;) {
+    const end = Math.min(a.length, i + COMPARE_SLICE_ROWS);
+    for (; i < end; i++) if (!sameValue(a[i], b[i])) return -1;
+    if (i === a.length || !deadline || deadline.timeRemaining() <= IDLE_MARGIN_MS) return i;
+  }
 }
 
 export function latestLocalWrite(write: (rows: OrderHead[]) => unknown): (rows: OrderHead[]) => void {
   let waiting: OrderHead[] | undefined;
   let written: OrderHead[] | undefined;
+  // the rows of the waiting list found equal to the stored ones so far
+  let checked = 0;
+  // a newer list drops the comparison of the one before; its wait starts again
+  let round = 0;
   let quiet: ReturnType<typeof setTimeout> | undefined;
-  const writeLatest = () => {
+  const writeLatest = (mine: number, deadline?: IdleDeadline) => {
     const latest = waiting;
-    waiting = undefined;
+    if (mine !== round || !latest) return;
     // the minute's reload and a tab pressed back mostly bring the list stored already: copying a
     // full day's orders into the store again would only hold up the terminal
-    if (!latest || (written && sameStoredRows(latest, written))) return;
+    if (written) {
+      const same = sameRowsUpTo(latest, written, checked, deadline);
+      if (same === latest.length) {
+        waiting = undefined;
+        return;
+      }
+      if (same >= 0) {
+        checked = same;
+        whenIdle((next) => writeLatest(mine, next));
+        return;
+      }
+    }
+    waiting = undefined;
     written = latest;
     // a copy that failed to store is not held as stored: the same list is tried again
     Promise.resolve(write(latest)).catch(() => {
@@ -66,8 +107,10 @@ export function latestLocalWrite(write: (rows: OrderHead[]) => unknown): (rows: 
   };
   return (rows) => {
     waiting = rows;
+    checked = 0;
+    const mine = ++round;
     clearTimeout(quiet);
-    quiet = setTimeout(() => whenIdle(writeLatest), LOCAL_WRITE_QUIET_MS);
+    quiet = setTimeout(() => whenIdle((deadline) => writeLatest(mine, deadline)), LOCAL_WRITE_QUIET_MS);
   };
 }
 
