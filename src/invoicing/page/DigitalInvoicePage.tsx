@@ -328,7 +328,7 @@ const TableHeadRow = memo(function TableHeadRow({
   );
 });
 
-/** The theme's button looks, as custom properties the page's plain buttons read. */
+/** The theme's button and body text looks, as custom properties the page's plain buttons and counts read. */
 function pressLookOf(theme: Theme): CSSProperties {
   const root = theme.components?.MuiButton?.styleOverrides?.root;
   const override = (field: string): string | number | undefined => {
@@ -338,6 +338,7 @@ function pressLookOf(theme: Theme): CSSProperties {
   };
   const px = (value: string | number | undefined) => (typeof value === 'number' ? `${value}px` : value);
   const { primary, action } = theme.palette;
+  const counts = theme.typography.body2;
   const look: Record<string, string | number | undefined> = {
     '--press-font-family': theme.typography.button.fontFamily,
     '--press-font-weight': override('fontWeight') ?? theme.typography.button.fontWeight,
@@ -355,6 +356,12 @@ function pressLookOf(theme: Theme): CSSProperties {
     '--press-shadow-hover': theme.shadows[4],
     '--press-shadow-focus': theme.shadows[6],
     '--press-shadow-active': theme.shadows[8],
+    '--counts-font-family': counts.fontFamily,
+    '--counts-font-weight': counts.fontWeight,
+    '--counts-font-size': px(counts.fontSize),
+    '--counts-line-height': counts.lineHeight,
+    '--counts-letter-spacing': px(counts.letterSpacing),
+    '--counts-color': counts.color,
   };
   return Object.fromEntries(Object.entries(look).filter(([, value]) => value !== undefined)) as CSSProperties;
 }
@@ -595,7 +602,11 @@ const Paging = memo(function Paging({ controller }: { controller: PageController
     <div className="invoice-paging">
       <RowsPerPageLabel />
       <RowsPerPage rows={rows} controller={controller} />
-      <Typography variant="body2" data-testid="paging-text">{`${first}-${last} of ${length}`}</Typography>
+      {/* the counts change with every list: the toolkit's body text in its classes, its looks from the page */}
+      <p
+        className="MuiTypography-root MuiTypography-body2 invoice-counts"
+        data-testid="paging-text"
+      >{`${first}-${last} of ${length}`}</p>
       <PageSteps controller={controller} />
     </div>
   );
