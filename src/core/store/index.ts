@@ -23,3 +23,4 @@ export {
 } from './defaultState';
 export { withoutSecretSettings, SECRET_SETTING_NAMES } from './secrets';
 export { createSessionStore, type SessionStore } from './sessionStore';
+export { useSessionSlice } from './useSessionSlice';

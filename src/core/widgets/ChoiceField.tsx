@@ -110,12 +110,15 @@ export const ChoiceField = memo(function ChoiceField({ label, value, options, on
     setShown('closing');
     field.current?.querySelector<HTMLElement>('[role="combobox"]')?.focus();
   }, []);
+  // the options' handler stays the same while the menu is shown: a pick reads the field's latest choice
+  const latest = useRef({ current, onChange });
+  latest.current = { current, onChange };
   const pick = useCallback(
     (picked: string) => {
       close();
-      if (picked !== current) onChange(picked);
+      if (picked !== latest.current.current) latest.current.onChange(picked);
     },
-    [close, current, onChange],
+    [close],
   );
   const gone = useCallback(() => setShown((was) => (was === 'closing' ? 'closed' : was)), []);
   const open = shown === 'open';
@@ -228,14 +231,15 @@ function ChoiceMenu({ id, anchor, options, value, closing, look, onPick, onClose
     0,
     options.findIndex((option) => option.value === value),
   );
-  const [active, setActive] = useState(selected);
   const typed = useRef({ text: '', at: 0 });
   const duration = useRef(0);
 
-  const focusAt = (index: number) => {
-    setActive(index);
-    list.current?.querySelectorAll<HTMLElement>('[role="option"]')[index]?.focus();
-  };
+  // the keys move the focus itself, as the toolkit's list does, so a focus moving down the list draws
+  // nothing again; they start from the option focused last (the list itself may hold the focus)
+  const lastFocused = useRef(selected);
+  const items = () => Array.from(list.current?.querySelectorAll<HTMLElement>('[role="option"]') ?? []);
+  const indexOf = (target: EventTarget) => items().findIndex((item) => item === target);
+  const focusAt = (index: number) => items()[index]?.focus();
 
   // placed as the toolkit's popover places it: under the field, centred on it, off the window's edges
   useLayoutEffect(() => {
@@ -255,7 +259,7 @@ function ChoiceMenu({ id, anchor, options, value, closing, look, onPick, onClose
     element.style.transformOrigin = `${at.left + at.width / 2 - left}px ${at.bottom - top}px`;
     duration.current = growMs(height);
     element.style.setProperty('--way-menu-ms', `${duration.current}ms`);
-    list.current?.querySelectorAll<HTMLElement>('[role="option"]')[selected]?.focus();
+    items()[selected]?.focus();
     // placed once, when it opens
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
@@ -269,6 +273,7 @@ function ChoiceMenu({ id, anchor, options, value, closing, look, onPick, onClose
   const onKeyDown = (event: KeyboardEvent<HTMLUListElement>) => {
     const last = options.length - 1;
     const key = event.key;
+    const active = lastFocused.current;
     // a space while typing a choice's name is part of the name
     const typing = typed.current.text !== '' && event.timeStamp - typed.current.at <= TYPE_AHEAD_MS;
     if (key === 'ArrowDown' || key === 'ArrowUp' || key === 'Home' || key === 'End') {
@@ -311,23 +316,64 @@ function ChoiceMenu({ id, anchor, options, value, closing, look, onPick, onClose
     >
       <div className="way-menu-backdrop" aria-hidden onClick={onClose} />
       <div ref={paper} className="way-menu-paper" style={look}>
-        <ul ref={list} id={id} role="listbox" tabIndex={-1} className="way-menu-list" onKeyDown={onKeyDown}>
+        <ul
+          ref={list}
+          id={id}
+          role="listbox"
+          tabIndex={-1}
+          className="way-menu-list"
+          onKeyDown={onKeyDown}
+          onFocus={(event) => {
+            const at = indexOf(event.target);
+            if (at >= 0) lastFocused.current = at;
+          }}
+        >
           {options.map((option, index) => (
-            <li
+            <ChoiceOption
               key={option.value}
-              role="option"
-              aria-selected={index === selected && option.value === value}
-              tabIndex={index === active ? 0 : -1}
-              data-value={option.value}
-              className={'way-menu-option' + (option.value === value ? ' way-menu-selected' : '')}
-              onClick={() => onPick(option.value)}
-              onFocus={() => setActive(index)}
-            >
-              {option.text}
-            </li>
+              option={option}
+              selected={index === selected && option.value === value}
+              chosen={option.value === value}
+              reachable={index === selected}
+              onPick={onPick}
+            />
           ))}
         </ul>
       </div>
     </div>
   );
 }
+
+interface ChoiceOptionProps {
+  option: Choice;
+  /** The choice the field holds (read out as selected). */
+  selected: boolean;
+  /** Drawn as the field's choice. */
+  chosen: boolean;
+  /** The one option Tab reaches, as in the toolkit's list: the field's choice. */
+  reachable: boolean;
+  onPick(value: string): void;
+}
+
+// an option draws again only when its own marks change: the menu closing on a choice draws again
+// the option left and the one taken, not the others
+const ChoiceOption = memo(function ChoiceOption({
+  option,
+  selected,
+  chosen,
+  reachable,
+  onPick,
+}: ChoiceOptionProps) {
+  return (
+    <li
+      role="option"
+      aria-selected={selected}
+      tabIndex={reachable ? 0 : -1}
+      data-value={option.value}
+      className={'way-menu-option' + (chosen ? ' way-menu-selected' : '')}
+      onClick={() => onPick(option.value)}
+    >
+      {option.text}
+    </li>
+  );
+});

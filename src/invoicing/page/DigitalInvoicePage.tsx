@@ -8,13 +8,13 @@ import {
   useSyncExternalStore,
   type CSSProperties,
   type MouseEvent,
+  type RefObject,
   type ReactElement,
 } from 'react';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import InputBase from '@mui/material/InputBase';
 import Table from '@mui/material/Table';
-import TableBody from '@mui/material/TableBody';
 import TableCell from '@mui/material/TableCell';
 import TableHead from '@mui/material/TableHead';
 import TableRow from '@mui/material/TableRow';
@@ -26,6 +26,7 @@ import ChevronLeftIcon from '@mui/icons-material/ChevronLeft';
 import ChevronRightIcon from '@mui/icons-material/ChevronRight';
 import SearchIcon from '@mui/icons-material/Search';
 import { useTranslator, type TranslationKey } from '../../core/i18n';
+import { useSessionSlice } from '../../core/store';
 import { formatAmount } from '../../core/money';
 import { getPaymentModeText } from '../../core/services';
 import { AlertDialog, ChoiceField, TimeRangePicker, bodyLookOf } from '../../core/widgets';
@@ -327,7 +328,7 @@ const TableHeadRow = memo(function TableHeadRow({
   );
 });
 
-/** The theme's button looks, as custom properties the page's plain buttons read. */
+/** The theme's button and body text looks, as custom properties the page's plain buttons and counts read. */
 function pressLookOf(theme: Theme): CSSProperties {
   const root = theme.components?.MuiButton?.styleOverrides?.root;
   const override = (field: string): string | number | undefined => {
@@ -337,6 +338,7 @@ function pressLookOf(theme: Theme): CSSProperties {
   };
   const px = (value: string | number | undefined) => (typeof value === 'number' ? `${value}px` : value);
   const { primary, action } = theme.palette;
+  const counts = theme.typography.body2;
   const look: Record<string, string | number | undefined> = {
     '--press-font-family': theme.typography.button.fontFamily,
     '--press-font-weight': override('fontWeight') ?? theme.typography.button.fontWeight,
@@ -354,6 +356,12 @@ function pressLookOf(theme: Theme): CSSProperties {
     '--press-shadow-hover': theme.shadows[4],
     '--press-shadow-focus': theme.shadows[6],
     '--press-shadow-active': theme.shadows[8],
+    '--counts-font-family': counts.fontFamily,
+    '--counts-font-weight': counts.fontWeight,
+    '--counts-font-size': px(counts.fontSize),
+    '--counts-line-height': counts.lineHeight,
+    '--counts-letter-spacing': px(counts.letterSpacing),
+    '--counts-color': counts.color,
   };
   return Object.fromEntries(Object.entries(look).filter(([, value]) => value !== undefined)) as CSSProperties;
 }
@@ -435,10 +443,7 @@ const ViewButtons = memo(function ViewButtons({
 });
 
 /** What the search bar draws from the page's state: it draws again only when one of these changes. */
-type SearchBarState = Pick<
-  InvoicePageState,
-  'tableView' | 'searchBarGeneration' | 'startDate' | 'endDate' | 'searchObj'
->;
+type SearchBarState = Pick<InvoicePageState, 'tableView' | 'searchBarGeneration' | 'startDate' | 'endDate'>;
 
 interface SearchBarProps {
   state: SearchBarState;
@@ -446,8 +451,9 @@ interface SearchBarProps {
   spain: boolean;
 }
 
-// a store update that does not touch the search (a row selected, a panel opened, a letter, a page
-// step, a loading flag) leaves the bar's fields and choices as drawn; its paging follows the store.
+// a store update that does not touch the search bar (a row selected, a panel opened, a letter, a page
+// step, a loading flag, the search stored) leaves the bar's fields and choices as drawn; its paging
+// follows the store.
 // The bar's own choices draw again only the field that changed: its handlers read the bar's latest
 // key, text and status, so they stay the same across its draws
 const SearchBar = memo(function SearchBar({ state, controller, spain }: SearchBarProps) {
@@ -458,9 +464,9 @@ const SearchBar = memo(function SearchBar({ state, controller, spain }: SearchBa
   const [status, setStatus] = useState('MATCH_ALL');
   const latest = useRef({ key, text, status });
   latest.current = { key, text, status };
-  // a view change takes the key and text back from the search in force
+  // a view change takes the key and text back from the search in force, as the store holds it then
   useEffect(() => {
-    setKey(state.searchObj.key[0] ?? keys[0][0]);
+    setKey(controller.store.getSnapshot().searchObj.key[0] ?? keys[0][0]);
     setText('');
     setStatus('MATCH_ALL');
     // eslint-disable-next-line react-hooks/exhaustive-deps
@@ -568,7 +574,7 @@ const AddCustomer = memo(function AddCustomer({ controller }: { controller: Page
   );
 });
 
-const SEARCH_FIELDS = ['tableView', 'searchBarGeneration', 'startDate', 'endDate', 'searchObj'] as const;
+const SEARCH_FIELDS = ['tableView', 'searchBarGeneration', 'startDate', 'endDate'] as const;
 
 function sameFields<T>(fields: readonly (keyof T)[], before: T, after: T): boolean {
   return fields.every((field) => Object.is(before[field], after[field]));
@@ -582,18 +588,25 @@ function sameSearchBar(before: SearchBarProps, after: SearchBarProps): boolean {
   );
 }
 
-/** "rows per page", the counts and the steps: only the counts follow every change of the list. */
+const pagingOf = (state: InvoicePageState) => ({
+  rows: state.tableRowsPerPage,
+  first: state.tablePrevRows,
+  last: state.tableTotalRows,
+  length: state.tableView === 'DIS_SETTING' ? state.data.length : state.orderlistConnected.length,
+});
+
+/** "rows per page", the counts and the steps: only the counts follow the list, nothing else of the store. */
 const Paging = memo(function Paging({ controller }: { controller: PageController }) {
-  const state = useSyncExternalStore(controller.store.subscribe, controller.store.getSnapshot);
-  const length = state.tableView === 'DIS_SETTING' ? state.data.length : state.orderlistConnected.length;
+  const { rows, first, last, length } = useSessionSlice(controller.store, pagingOf);
   return (
     <div className="invoice-paging">
       <RowsPerPageLabel />
-      <RowsPerPage rows={state.tableRowsPerPage} controller={controller} />
-      <Typography
-        variant="body2"
+      <RowsPerPage rows={rows} controller={controller} />
+      {/* the counts change with every list: the toolkit's body text in its classes, its looks from the page */}
+      <p
+        className="MuiTypography-root MuiTypography-body2 invoice-counts"
         data-testid="paging-text"
-      >{`${state.tablePrevRows}-${state.tableTotalRows} of ${length}`}</Typography>
+      >{`${first}-${last} of ${length}`}</p>
       <PageSteps controller={controller} />
     </div>
   );
@@ -663,7 +676,27 @@ const ListTable = memo(function ListTable({ look, ...list }: ListProps & { look:
   );
 });
 
-/** The page of rows the store holds; a new list draws the body again, not the table around it. */
+const NO_CUSTOMERS: InvoiceCustomer[] = [];
+const NO_INVOICES: InvoiceOrderInfo[] = [];
+
+/** What the list's body draws of the store: its rows, the page, the selection and the running action. */
+function bodyOf(state: InvoicePageState, customerView: boolean) {
+  return {
+    customers: customerView ? state.data : NO_CUSTOMERS,
+    invoices: customerView ? NO_INVOICES : state.orderlistConnected,
+    page: state.tableCurPage,
+    perPage: state.tableRowsPerPage,
+    selectedRowIndex: state.selectedRowIndex,
+    loading: state.btnActionLoading.isLoading,
+    actionKey: state.btnActionLoading.actionKey,
+    actionInvoice: state.btnActionLoading.isLoading ? state.selectedOrderItem.invoice_id : undefined,
+  };
+}
+
+/**
+ * The page of rows the store holds; a new list draws the body again, not the table around it, and an
+ * update of anything else of the store (the search stored, a panel's form) leaves it as drawn.
+ */
 function ListBody({
   customerView,
   columns,
@@ -674,56 +707,49 @@ function ListBody({
   controller,
   t,
 }: ListProps) {
-  const state = useSyncExternalStore(controller.store.subscribe, controller.store.getSnapshot);
-  const start = state.tableCurPage * state.tableRowsPerPage;
-  const rows = customerView ? state.data : state.orderlistConnected;
-  const empty = rows.slice(start, start + state.tableRowsPerPage).length === 0;
-  // a switch of views takes the old rows away as one body
+  const body = useSessionSlice(controller.store, (state) => bodyOf(state, customerView));
+  const start = body.page * body.perPage;
+  const customers = body.customers.slice(start, start + body.perPage);
+  const invoices = body.invoices.slice(start, start + body.perPage);
+  // a switch of views takes the old rows away as one body; the body is the toolkit's in its class,
+  // without its styles on every draw (a table body is a row group of itself)
   return (
-    <TableBody key={customerView ? 'customers' : 'invoices'}>
-      {empty && (
+    <tbody key={customerView ? 'customers' : 'invoices'} className="MuiTableBody-root">
+      {customers.length + invoices.length === 0 && (
         <TableRow>
-          <TableCell colSpan={9} align="center">
+          <TableCell variant="body" colSpan={9} align="center">
             {t('global_text_no_data_message')}
           </TableCell>
         </TableRow>
       )}
       {/* rows keep their place on the page: a page step writes the new records into the same rows */}
       {customerView
-        ? state.data
-            .slice(start, start + state.tableRowsPerPage)
-            .map((row, offset) => (
-              <CustomerRow
-                key={offset}
-                row={row}
-                index={start + offset}
-                selected={start + offset === state.selectedRowIndex}
-                columns={columns}
-                controller={controller}
-              />
-            ))
-        : state.orderlistConnected
-            .slice(start, start + state.tableRowsPerPage)
-            .map((row, offset) => (
-              <InvoiceRow
-                key={offset}
-                row={row}
-                index={start + offset}
-                selected={start + offset === state.selectedRowIndex}
-                busy={
-                  state.btnActionLoading.isLoading && row.invoice_id === state.selectedOrderItem.invoice_id
-                    ? state.btnActionLoading.actionKey
-                    : ''
-                }
-                controller={controller}
-                spain={spain}
-                rowButtonKind={rowButtonKind}
-                dialogLabel={dialogLabel}
-                showStatusColumn={showStatusColumn}
-                t={t}
-              />
-            ))}
-    </TableBody>
+        ? customers.map((row, offset) => (
+            <CustomerRow
+              key={offset}
+              row={row}
+              index={start + offset}
+              selected={start + offset === body.selectedRowIndex}
+              columns={columns}
+              controller={controller}
+            />
+          ))
+        : invoices.map((row, offset) => (
+            <InvoiceRow
+              key={offset}
+              row={row}
+              index={start + offset}
+              selected={start + offset === body.selectedRowIndex}
+              busy={body.loading && row.invoice_id === body.actionInvoice ? body.actionKey : ''}
+              controller={controller}
+              spain={spain}
+              rowButtonKind={rowButtonKind}
+              dialogLabel={dialogLabel}
+              showStatusColumn={showStatusColumn}
+              t={t}
+            />
+          ))}
+    </tbody>
   );
 }
 
@@ -734,7 +760,32 @@ function useOpenedOnce(open: boolean): boolean {
   return opened || open;
 }
 
-/** The electronic invoice page: invoices of a range, the customer book, a customer's invoices. */
+/** What the page's frame draws of the store; the rest of an update is drawn by the parts that read it. */
+function frameOf(state: InvoicePageState, controller: PageController) {
+  // read on every update, as the settings they look up may have changed since
+  const channel = controller.channel();
+  return {
+    tableView: state.tableView,
+    searchBarGeneration: state.searchBarGeneration,
+    startDate: state.startDate,
+    endDate: state.endDate,
+    boundCustomer: state.tableView === 'BIND_ORDER' ? state.selectedItem : undefined,
+    bindStartDate: state.bindStartDate,
+    bindEndDate: state.bindEndDate,
+    deFilterList: state.deFilterList,
+    curFilterKey: state.curFilterKey,
+    spain: controller.spain(),
+    rowButton: channel.rowButton,
+    dialogLabel: channel.dialogLabel,
+    showStatusColumn: channel.showStatusColumn,
+  };
+}
+
+/**
+ * The electronic invoice page: invoices of a range, the customer book, a customer's invoices. Its frame
+ * draws again only when what it shows changes; a new list, a search stored or a row selected is drawn
+ * by the list, the paging and the side panel, which follow the store themselves.
+ */
 export function DigitalInvoicePage({ rebuildRightSideBarButtons, ports }: DigitalInvoicePageProps) {
   const { t } = useTranslator();
   const scanInputRef = useRef<HTMLInputElement | null>(null);
@@ -758,16 +809,14 @@ export function DigitalInvoicePage({ rebuildRightSideBarButtons, ports }: Digita
       }),
     [ports],
   );
-  const state = useSyncExternalStore(controller.store.subscribe, controller.store.getSnapshot);
+  const frame = useSessionSlice(controller.store, (state) => frameOf(state, controller));
   useEffect(() => {
     void controller.open();
     return () => controller.dispose();
   }, [controller]);
 
-  const customerView = state.tableView === 'DIS_SETTING';
-  // read once per draw: both look the settings up, and every row needs them
-  const channel = controller.channel();
-  const spain = controller.spain();
+  const customerView = frame.tableView === 'DIS_SETTING';
+  const { spain } = frame;
   const customerColumns = customerColumnsOf(spain);
   const theme = useTheme();
   const look = useMemo(() => bodyLookOf(theme), [theme]);
@@ -775,6 +824,69 @@ export function DigitalInvoicePage({ rebuildRightSideBarButtons, ports }: Digita
     () => ({ ...pressLookOf(theme), '--invoice-divider': theme.palette.divider }) as CSSProperties,
     [theme],
   );
+  const bound = frame.boundCustomer;
+
+  return (
+    <div id="digital-invoice-page-render-match-id" className="digital-invoice-page" style={pressLook}>
+      {bound !== undefined ? (
+        <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
+          <IconButton aria-label="back" onClick={() => void controller.backFromBound()}>
+            <ArrowBackIcon />
+          </IconButton>
+          <Box>
+            <Typography variant="h5" component="h1">
+              {fieldText(bound.taxnumber) || fieldText(bound.cif) || t('dis_text_order_list_message')}
+            </Typography>
+            <Typography variant="body2">{bound.corporate ? 'P.IVA ' + bound.corporate : ''}</Typography>
+          </Box>
+          <Typography variant="h6" sx={{ ml: 'auto' }}>
+            {t('dis_text_binded_invoice_list')}
+          </Typography>
+          <TimeRangePicker
+            startDate={frame.bindStartDate}
+            endDate={frame.bindEndDate}
+            onChange={controller.setBindDates}
+            onClose={() => void controller.getInvoiceorderinfo()}
+          />
+          <Paging controller={controller} />
+        </Box>
+      ) : (
+        <>
+          <ViewButtons view={frame.tableView} controller={controller} />
+          <SearchBar state={frame} controller={controller} spain={spain} />
+        </>
+      )}
+      {customerView && (
+        <LetterBar groups={frame.deFilterList} current={frame.curFilterKey} controller={controller} />
+      )}
+      <ListTable
+        look={look}
+        customerView={customerView}
+        columns={customerColumns}
+        spain={spain}
+        rowButtonKind={frame.rowButton}
+        dialogLabel={frame.dialogLabel}
+        showStatusColumn={frame.showStatusColumn}
+        controller={controller}
+        t={t}
+      />
+      <PageOverlays controller={controller} scanInputRef={scanInputRef} ports={ports} />
+    </div>
+  );
+}
+
+/** The side panel, the tap-away layer beside it and the page's questions: they follow the whole store. */
+function PageOverlays({
+  controller,
+  scanInputRef,
+  ports,
+}: {
+  controller: PageController;
+  scanInputRef: RefObject<HTMLInputElement | null>;
+  ports: DigitalInvoicePageProps['ports'];
+}) {
+  const { t } = useTranslator();
+  const state = useSyncExternalStore(controller.store.subscribe, controller.store.getSnapshot);
   const asking = state.isShowAlertDialog ? state.alertDialogType : undefined;
   const askOpen = asking === 'DEL' || asking === 'CLOSE_DIALOG';
   const dangerOpen = asking === 'DEL_ORDER' || asking === 'UN_BIND';
@@ -784,53 +896,7 @@ export function DigitalInvoicePage({ rebuildRightSideBarButtons, ports }: Digita
   const bindShown = useOpenedOnce(bindOpen);
 
   return (
-    <div id="digital-invoice-page-render-match-id" className="digital-invoice-page" style={pressLook}>
-      {state.tableView === 'BIND_ORDER' ? (
-        <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
-          <IconButton aria-label="back" onClick={() => void controller.backFromBound()}>
-            <ArrowBackIcon />
-          </IconButton>
-          <Box>
-            <Typography variant="h5" component="h1">
-              {fieldText(state.selectedItem.taxnumber) ||
-                fieldText(state.selectedItem.cif) ||
-                t('dis_text_order_list_message')}
-            </Typography>
-            <Typography variant="body2">
-              {state.selectedItem.corporate ? 'P.IVA ' + state.selectedItem.corporate : ''}
-            </Typography>
-          </Box>
-          <Typography variant="h6" sx={{ ml: 'auto' }}>
-            {t('dis_text_binded_invoice_list')}
-          </Typography>
-          <TimeRangePicker
-            startDate={state.bindStartDate}
-            endDate={state.bindEndDate}
-            onChange={controller.setBindDates}
-            onClose={() => void controller.getInvoiceorderinfo()}
-          />
-          <Paging controller={controller} />
-        </Box>
-      ) : (
-        <>
-          <ViewButtons view={state.tableView} controller={controller} />
-          <SearchBar state={state} controller={controller} spain={spain} />
-        </>
-      )}
-      {customerView && (
-        <LetterBar groups={state.deFilterList} current={state.curFilterKey} controller={controller} />
-      )}
-      <ListTable
-        look={look}
-        customerView={customerView}
-        columns={customerColumns}
-        spain={spain}
-        rowButtonKind={channel.rowButton}
-        dialogLabel={channel.dialogLabel}
-        showStatusColumn={channel.showStatusColumn}
-        controller={controller}
-        t={t}
-      />
+    <>
       {state.isOpen && (
         // a tap beside the panel closes it without asking
         <Box
@@ -903,6 +969,6 @@ export function DigitalInvoicePage({ rebuildRightSideBarButtons, ports }: Digita
           }
         />
       )}
-    </div>
+    </>
   );
 }

@@ -94,6 +94,39 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
+describe('the range a list request asks for', () => {
+  // each range in turn, as the picker stores it, and the days the request carries
+  test.each([
+    { ranges: [['2026/03/01', '2026/03/07']], asked: [['2026-03-01', '2026-03-07']] },
+    {
+      ranges: [
+        ['2026-03-01 00:00:00', '2026-03-07 23:59:59'],
+        ['2026/03/01', '2026/03/07'],
+        ['2026/02/01', '2026/03/07'],
+      ],
+      asked: [
+        ['2026-03-01', '2026-03-07'],
+        ['2026-03-01', '2026-03-07'],
+        ['2026-02-01', '2026-03-07'],
+      ],
+    },
+    // an impossible day goes out as the calendar carries it over
+    { ranges: [['2026/02/30', '2026/02/30']], asked: [['2026-03-02', '2026-03-02']] },
+  ])('picked $ranges, the requests ask for $asked', async ({ ranges, asked }) => {
+    const { ports, calls } = fakePorts();
+    const page = createInvoicePageController(ports);
+    for (const [start, end] of ranges) {
+      page.setDates(start, end);
+      await page.getInvoiceorderinfoAll();
+    }
+    const days = vi.mocked(calls.getInvoiceorderinfo).mock.calls.map(([query]) => {
+      const { value } = query as { value: string[] };
+      return value.slice(0, 2);
+    });
+    expect(days).toEqual(asked);
+  });
+});
+
 describe('opening the page', () => {
   test('a failed load still ends the opening: the indicator stops and input is unblocked', async () => {
     const { ports } = fakePorts('IT', {

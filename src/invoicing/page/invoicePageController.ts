@@ -47,6 +47,21 @@ export type {
 const ROW_DEBOUNCE_MS = 500;
 
 const dayOf = (text: string) => dayjs(text.replace(/\//g, '-').slice(0, 10)).format(DAY);
+
+/** `dayOf` remembered per text: a list request reads the range's two days, mostly the same again. */
+function rememberedDays(): (text: string) => string {
+  const days = new Map<string, string>();
+  return (text) => {
+    let day = days.get(text);
+    if (day === undefined) {
+      // a range picked many times over stays a handful of texts
+      if (days.size >= 16) days.clear();
+      day = dayOf(text);
+      days.set(text, day);
+    }
+    return day;
+  };
+}
 export type InvoicePageController = ReturnType<typeof createInvoicePageController>;
 
 /** The electronic invoice page's state and operations; the page draws it. */
@@ -55,6 +70,7 @@ export function createInvoicePageController(ports: InvoicePagePorts) {
   const get = () => store.getSnapshot();
   const set = (change: Partial<InvoicePageState>) => store.update((state) => ({ ...state, ...change }));
   const spain = () => isSpainCountryCode(ports.countryCode());
+  const requestDay = rememberedDays();
   // each list takes only the answer of its latest request
   let invoiceTurn = 0;
   let customerTurn = 0;
@@ -76,7 +92,7 @@ export function createInvoicePageController(ports: InvoicePagePorts) {
     const state = get();
     const search = condition ?? (hasCondition(state.searchObj) ? state.searchObj : undefined);
     const answer = await ports.calls.getInvoiceorderinfo(
-      allInvoicesQuery(dayOf(state.startDate), dayOf(state.endDate), spain(), search),
+      allInvoicesQuery(requestDay(state.startDate), requestDay(state.endDate), spain(), search),
     );
     if (turn !== invoiceTurn || isFailedAnswer(answer)) return;
     // only the rows of the status chosen are decoded
@@ -92,8 +108,8 @@ export function createInvoicePageController(ports: InvoicePagePorts) {
     const answer = await ports.calls.getInvoiceorderinfo(
       boundInvoicesQuery(
         state.selectedItem.id,
-        dayOf(state.bindStartDate),
-        dayOf(state.bindEndDate),
+        requestDay(state.bindStartDate),
+        requestDay(state.bindEndDate),
         spain(),
       ),
     );
