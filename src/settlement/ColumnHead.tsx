@@ -3,8 +3,7 @@ import ButtonBase from '@mui/material/ButtonBase';
 import { useTheme } from '@mui/material/styles';
 import { useTranslator } from '../core/i18n';
 import './columnHead.css';
-import { PlainSvgIcon } from '../core/widgets';
-import { usePlainRipple } from './plainRipple';
+import { PlainSvgIcon, usePlainRipple } from '../core/widgets';
 
 // the small icons of the switch, drawn as the toolkit draws them but without a style pass each
 const BACK_ICON = (

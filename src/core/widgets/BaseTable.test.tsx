@@ -117,6 +117,18 @@ describe('paging', () => {
     expect(firstCell()).toBe('1');
   });
 
+  test('a footer button ripples in plain elements, not the toolkit\'s; one turned disabled shows none', () => {
+    mount({ data: rows(30) });
+    const next = screen.getByRole('button', { name: 'Next page' });
+    const plain = () => next.querySelectorAll('.plain-ripple').length;
+    fireEvent.mouseDown(next, { clientX: 3, clientY: 4 });
+    expect([plain(), next.querySelectorAll('.MuiTouchRipple-ripple').length]).toEqual([1, 0]);
+    fireEvent.mouseUp(next);
+    // the last page: the button turns disabled while its ripple still fades
+    fireEvent.click(next);
+    expect([firstCell(), (next as HTMLButtonElement).disabled, plain()]).toEqual(['21', true, 0]);
+  });
+
   test('each page step shows its rows of how many and which way there is more, the owner told once', () => {
     const onChangePage = vi.fn();
     mount({ onChangePage });

@@ -4,12 +4,14 @@ import {
   memo,
   useCallback,
   useContext,
+  useLayoutEffect,
   useMemo,
   useRef,
   type ComponentProps,
   type MouseEvent,
   type ReactNode,
 } from 'react';
+import type { TouchRippleActions } from '@mui/material/ButtonBase';
 import IconButton from '@mui/material/IconButton';
 import Select from '@mui/material/Select';
 import TablePagination, { tablePaginationClasses } from '@mui/material/TablePagination';
@@ -18,6 +20,7 @@ import TablePaginationActions, {
 } from '@mui/material/TablePaginationActions';
 import { styled } from '@mui/material/styles';
 import { useTranslator, type TranslationKey } from '../i18n';
+import { usePlainRipple } from './plainRipple';
 
 /** The paging footer's texts, for every table that pages: "of" stays as it is in every language. */
 export function pagingLabels(t: (key: TranslationKey) => string) {
@@ -63,9 +66,30 @@ function sameButton(a: PagerButtonProps, b: PagerButtonProps): boolean {
 }
 
 // the button redraws only when it looks different; its hint is the browser's own, as a floating
-// tooltip would measure the page on every hover and page step
-const PagerButtonView = memo(function PagerButtonView({ title, ...button }: PagerButtonProps) {
-  return <IconButton aria-label={title} title={title} {...button} />;
+// tooltip would measure the page on every hover and page step. A press ripples in plain elements,
+// so it draws nothing in React; the keyboard's focus circle stays the toolkit's.
+const PagerButtonView = memo(function PagerButtonView({ title, children, ...button }: PagerButtonProps) {
+  const toolkitRipple = useRef<TouchRippleActions>(null);
+  const ripple = usePlainRipple({ center: true, toolkit: toolkitRipple });
+  const { disabled } = button;
+  const { clear } = ripple;
+  // a disabled button shows no ripple, not even one still fading
+  useLayoutEffect(() => {
+    if (disabled) clear();
+  }, [disabled, clear]);
+  return (
+    <IconButton
+      aria-label={title}
+      title={title}
+      {...button}
+      touchRippleRef={toolkitRipple}
+      disableTouchRipple
+      {...ripple.handlers}
+    >
+      {children}
+      <span ref={ripple.root} className="plain-ripple-root" />
+    </IconButton>
+  );
 }, sameButton);
 
 /** A paging button whose press always reaches the footer's latest handler. */
@@ -127,7 +151,10 @@ const PagerSelectLook = styled(Select)({
 });
 const PagerSelect = memo(PagerSelectLook, sameSelect as (a: object, b: object) => boolean);
 
-const PAGER_SLOTS = { actions: { nextButton: PagerButton, previousButton: PagerButton }, select: PagerSelect };
+const PAGER_SLOTS = {
+  actions: { nextButton: PagerButton, previousButton: PagerButton },
+  select: PagerSelect,
+};
 
 /** What changes on a page step: the footer itself is drawn again only when anything else changes. */
 interface PagerLive {

@@ -75,3 +75,4 @@ export { useDebounce, type DebounceOptions } from './hooks/useDebounce';
 export { NO_DRAG_STYLE } from './BaseDialog';
 export { Spinner, letterTiming, type SpinnerProps } from './Spinner';
 export { PlainSvgIcon, type PlainSvgIconProps, type PlainSvgIconSize } from './PlainSvgIcon';
+export { usePlainRipple } from './plainRipple';

@@ -7,6 +7,7 @@ import {
   type SyntheticEvent,
   type TouchEvent,
 } from 'react';
+import { touchRippleClasses, type TouchRippleActions } from '@mui/material/ButtonBase';
 import './plainRipple.css';
 
 /** As long as a ripple grows, and as long as it fades once released. */
@@ -16,7 +17,10 @@ export const TOUCH_RIPPLE_DELAY_MS = 80;
 
 type Timer = ReturnType<typeof setTimeout>;
 
-/** Where a press starts its ripple in the root, and how big it grows to cover it. */
+/**
+ * Where a press starts its ripple in the root, and how big it grows to cover it; a centred ripple
+ * (an icon button's) always starts in the middle and grows to the toolkit's centred size.
+ */
 export function rippleGeometry(
   root: {
     width: number;
@@ -27,26 +31,50 @@ export function rippleGeometry(
     clientHeight: number;
   },
   point: { clientX: number; clientY: number } | undefined,
+  center = false,
 ): { x: number; y: number; size: number } {
   // a press without a position (a keyboard's click) starts in the middle
-  const centred = !point || (point.clientX === 0 && point.clientY === 0);
+  const centred = center || !point || (point.clientX === 0 && point.clientY === 0);
   const x = Math.round(centred ? root.width / 2 : point.clientX - root.left);
   const y = Math.round(centred ? root.height / 2 : point.clientY - root.top);
+  if (center) {
+    const size = Math.sqrt((2 * root.width ** 2 + root.height ** 2) / 3);
+    return { x, y, size: size % 2 === 0 ? size + 1 : size };
+  }
   const sizeX = Math.max(Math.abs(root.clientWidth - x), x) * 2 + 2;
   const sizeY = Math.max(Math.abs(root.clientHeight - y), y) * 2 + 2;
   return { x, y, size: Math.sqrt(sizeX ** 2 + sizeY ** 2) };
 }
 
+export interface PlainRippleOptions {
+  /** Every ripple starts in the middle, as an icon button's. */
+  center?: boolean;
+  /**
+   * The toolkit's own ripples of the same button (its keyboard focus circle, which it keeps
+   * drawing): a release fades the oldest ripple of both, as the toolkit's one queue would.
+   */
+  toolkit?: RefObject<TouchRippleActions | null>;
+}
+
+/** A ripple still held, with the toolkit's ripples that were held before it began. */
+interface HeldRipple {
+  element: HTMLSpanElement;
+  older: Element[];
+}
+
 /** The ripples of one button: started by a press, faded by its release, removed once faded. */
 class Ripples {
-  private readonly active: HTMLSpanElement[] = [];
+  private readonly active: HeldRipple[] = [];
   private readonly fading = new Set<Timer>();
   private touchTimer: Timer | undefined;
   private pendingTouch: (() => void) | undefined;
   // a touch is followed by a mouse press of its own: one ripple only
   private ignoringMouseDown = false;
 
-  constructor(private readonly root: RefObject<HTMLSpanElement | null>) {}
+  constructor(
+    private readonly root: RefObject<HTMLSpanElement | null>,
+    private readonly options: PlainRippleOptions,
+  ) {}
 
   start = (event: MouseEvent | TouchEvent) => {
     if (event.type === 'mousedown' && this.ignoringMouseDown) {
@@ -69,6 +97,7 @@ class Ripples {
         clientHeight: root.clientHeight,
       },
       point,
+      this.options.center,
     );
     const add = () => this.add(root, x, y, size);
     if (!touch) {
@@ -85,18 +114,26 @@ class Ripples {
     // a tap shorter than the delay still shows its ripple, released at once
     if (event.type === 'touchend' && this.pendingTouch) {
       this.flushTouch();
-      this.touchTimer = setTimeout(() => this.release(), 0);
+      this.touchTimer = setTimeout(() => this.release(event), 0);
       return;
     }
     this.pendingTouch = undefined;
-    this.release();
+    this.release(event);
   };
 
   dispose() {
     clearTimeout(this.touchTimer);
+    this.pendingTouch = undefined;
     this.fading.forEach(clearTimeout);
     this.fading.clear();
   }
+
+  /** Every ripple gone at once, held or fading, as when the toolkit's ripple is unmounted. */
+  clear = () => {
+    this.dispose();
+    this.active.length = 0;
+    this.root.current?.replaceChildren();
+  };
 
   private flushTouch() {
     const add = this.pendingTouch;
@@ -114,12 +151,30 @@ class Ripples {
     child.className = 'plain-ripple-child';
     ripple.appendChild(child);
     root.appendChild(ripple);
-    this.active.push(ripple);
+    this.active.push({ element: ripple, older: this.toolkitHeld() });
   }
 
-  private release() {
-    const ripple = this.active.shift();
-    if (!ripple) return;
+  /** The toolkit's ripples of the button not yet fading, oldest first. */
+  private toolkitHeld(): Element[] {
+    const button = this.root.current?.parentElement;
+    if (!this.options.toolkit?.current || !button) return [];
+    const { root, ripple, childLeaving } = touchRippleClasses;
+    return Array.from(button.querySelectorAll(`:scope > .${root} > .${ripple}`)).filter(
+      (held) => !held.firstElementChild?.classList.contains(childLeaving),
+    );
+  }
+
+  private release(event: SyntheticEvent) {
+    const oldest = this.active[0];
+    const toolkitHeld = this.toolkitHeld();
+    if (oldest ? oldest.older.some((held) => toolkitHeld.includes(held)) : toolkitHeld.length > 0) {
+      // the toolkit's ripple is the older one; a blur reaches it without us
+      if (event.type !== 'blur') this.options.toolkit?.current?.stop(event);
+      return;
+    }
+    this.active.shift();
+    if (!oldest) return;
+    const ripple = oldest.element;
     ripple.firstElementChild?.classList.add('leaving');
     const timer = setTimeout(() => {
       this.fading.delete(timer);
@@ -131,11 +186,12 @@ class Ripples {
 
 /**
  * A button's touch ripple drawn without React: give `handlers` to the button (with the toolkit's
- * own ripple turned off) and `root` to an empty span, its last child.
+ * own touch ripple turned off) and `root` to an empty span, its last child. `clear` takes away
+ * all of them at once.
  */
-export function usePlainRipple() {
+export function usePlainRipple(options: PlainRippleOptions = {}) {
   const root = useRef<HTMLSpanElement>(null);
-  const [ripples] = useState(() => new Ripples(root));
+  const [ripples] = useState(() => new Ripples(root, options));
   useEffect(() => () => ripples.dispose(), [ripples]);
   const [handlers] = useState(() => ({
     onMouseDown: ripples.start,
@@ -148,5 +204,5 @@ export function usePlainRipple() {
     onTouchMove: ripples.stop,
     onBlur: ripples.stop,
   }));
-  return { root, handlers };
+  return { root, handlers, clear: ripples.clear };
 }
