@@ -38,6 +38,10 @@ async function toPage(page: Page, name: string): Promise<void> {
 }
 
 async function exportFigures(page: Page): Promise<{ wall: number; longest: number }> {
+  // the button and its box are found before the observer starts: a lookup by role runs long
+  // tasks of its own in the page, which would count as the export's
+  const press = await mouseAt(page, `${PAYMENTS} button[aria-label="Download XLSX"]`);
+  await settled(page);
   await page.evaluate(() => {
     const seen: number[] = [];
     const observer = new PerformanceObserver((list) => {
@@ -53,7 +57,7 @@ async function exportFigures(page: Page): Promise<{ wall: number; longest: numbe
   const started = Date.now();
   const [download] = await Promise.all([
     page.waitForEvent('download', { timeout: 120_000 }),
-    page.locator(PAYMENTS).getByRole('button', { name: 'Download XLSX' }).click(),
+    press(),
   ]);
   const wall = Date.now() - started;
   await download.delete();

@@ -1,8 +1,8 @@
 import { memo, useSyncExternalStore } from 'react';
 import CircularProgress from '@mui/material/CircularProgress';
-import IconButton from '@mui/material/IconButton';
 import CloudDownloadIcon from '@mui/icons-material/CloudDownload';
 import { useTranslator } from '../../core/i18n';
+import { PlainRippleIconButton } from '../../core/widgets';
 import type { ExportProgress } from './exportAction';
 import './export.css';
 
@@ -20,17 +20,17 @@ function ExportProgressView({ progress }: { progress: ExportProgress }) {
 }
 
 // the browser's own tooltip: a floating one lays out the whole report page to place itself when
-// the pointer comes and again when it goes
+// the pointer comes and again when it goes; a press ripples without drawing the button again
 const DownloadButton = memo(function DownloadButton({ onClick }: { onClick: () => void }) {
   return (
-    <IconButton
+    <PlainRippleIconButton
       className="report-export-button"
       aria-label="Download XLSX"
       title="Download XLSX"
       onClick={() => onClick()}
     >
       <CloudDownloadIcon />
-    </IconButton>
+    </PlainRippleIconButton>
   );
 });
 

@@ -4,14 +4,12 @@ import {
   memo,
   useCallback,
   useContext,
-  useLayoutEffect,
   useMemo,
   useRef,
   type ComponentProps,
   type MouseEvent,
   type ReactNode,
 } from 'react';
-import type { TouchRippleActions } from '@mui/material/ButtonBase';
 import IconButton from '@mui/material/IconButton';
 import Select from '@mui/material/Select';
 import TablePagination, { tablePaginationClasses } from '@mui/material/TablePagination';
@@ -20,7 +18,7 @@ import TablePaginationActions, {
 } from '@mui/material/TablePaginationActions';
 import { styled } from '@mui/material/styles';
 import { useTranslator, type TranslationKey } from '../i18n';
-import { usePlainRipple } from './plainRipple';
+import { PlainRippleIconButton } from './PlainRippleIconButton';
 
 /** The paging footer's texts, for every table that pages: "of" stays as it is in every language. */
 export function pagingLabels(t: (key: TranslationKey) => string) {
@@ -66,29 +64,12 @@ function sameButton(a: PagerButtonProps, b: PagerButtonProps): boolean {
 }
 
 // the button redraws only when it looks different; its hint is the browser's own, as a floating
-// tooltip would measure the page on every hover and page step. A press ripples in plain elements,
-// so it draws nothing in React; the keyboard's focus circle stays the toolkit's.
+// tooltip would measure the page on every hover and page step
 const PagerButtonView = memo(function PagerButtonView({ title, children, ...button }: PagerButtonProps) {
-  const toolkitRipple = useRef<TouchRippleActions>(null);
-  const ripple = usePlainRipple({ center: true, toolkit: toolkitRipple });
-  const { disabled } = button;
-  const { clear } = ripple;
-  // a disabled button shows no ripple, not even one still fading
-  useLayoutEffect(() => {
-    if (disabled) clear();
-  }, [disabled, clear]);
   return (
-    <IconButton
-      aria-label={title}
-      title={title}
-      {...button}
-      touchRippleRef={toolkitRipple}
-      disableTouchRipple
-      {...ripple.handlers}
-    >
+    <PlainRippleIconButton aria-label={title} title={title} {...button}>
       {children}
-      <span ref={ripple.root} className="plain-ripple-root" />
-    </IconButton>
+    </PlainRippleIconButton>
   );
 }, sameButton);
 

@@ -76,3 +76,4 @@ export { NO_DRAG_STYLE } from './BaseDialog';
 export { Spinner, letterTiming, type SpinnerProps } from './Spinner';
 export { PlainSvgIcon, type PlainSvgIconProps, type PlainSvgIconSize } from './PlainSvgIcon';
 export { usePlainRipple } from './plainRipple';
+export { PlainRippleIconButton, type PlainRippleIconButtonProps } from './PlainRippleIconButton';
