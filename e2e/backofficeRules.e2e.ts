@@ -3,7 +3,7 @@ import assert from 'node:assert/strict';
 import { mkdirSync } from 'node:fs';
 import type { Page } from 'playwright-core';
 import { en } from '../src/resources/i18n/en.ts';
-import { openJourney, openSecondProfile, waitFor, type JourneyContext } from './harness.ts';
+import { openJourney, openSecondProfile, settled, waitFor, type JourneyContext } from './harness.ts';
 import { shown } from './orderingHelpers.ts';
 import { openMenuOf, showPage, signIn as signInOnTable, untilCartUnits as untilUnits } from './tableRoad.ts';
 import type { SimRecord } from './simRecords.ts';
@@ -14,7 +14,6 @@ const SIZES = [
   { width: 1024, height: 768 },
 ];
 const MARGHERITA = 121;
-const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 const bar = (page: Page, name: string) =>
   page.locator(`#main-floating-action-right-bar [data-name="${name}"]`);
 const dialog = (page: Page) => page.locator('#hand-over-page-dialog');
@@ -32,7 +31,8 @@ async function signIn(page: Page, url: string, account: string, password: string
   await page.getByLabel(en.global_text_password, { exact: true }).fill(password);
   await page.getByRole('button', { name: en.login_page_button_login }).click();
   await page.getByTestId('main-page').waitFor({ timeout: 15_000 });
-  await pause(800);
+  // the next step presses an entry of the left menu
+  await page.locator('[data-page]').first().waitFor();
 }
 
 async function openSoldOut(page: Page): Promise<void> {
@@ -96,8 +96,11 @@ describe('the manager keeps sold-out rules and refunds closed orders', () => {
     await editor.getByTestId('dish-sold-out-chips').getByText('Margherita').waitFor();
     for (const size of SIZES) {
       await page.setViewportSize(size);
-      await pause(400);
-      await page.screenshot({ path: `test-results/sold-out-editor-${size.width}.png` });
+      await settled(page);
+      await page.screenshot({
+        path: `test-results/sold-out-editor-${size.width}.png`,
+        animations: 'disabled',
+      });
     }
     await page.setViewportSize(SIZES[0]);
     await editor.getByRole('button', { name: en.global_right_sidebar_dis_page_save }).click();
@@ -192,8 +195,11 @@ describe('the manager keeps sold-out rules and refunds closed orders', () => {
       for (const size of SIZES) {
         await page.setViewportSize(size);
         await slidIn();
-        await pause(300);
-        await page.screenshot({ path: `test-results/history-detail-${size.width}.png` });
+        await settled(page);
+        await page.screenshot({
+          path: `test-results/history-detail-${size.width}.png`,
+          animations: 'disabled',
+        });
       }
       await page.setViewportSize(SIZES[0]);
       await tap(seeded[0]);

@@ -2,7 +2,7 @@ import { after, before, describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import { en } from '../src/resources/i18n/en.ts';
-import { openJourney, waitFor, type JourneyContext } from './harness.ts';
+import { openJourney, settled, waitFor, type JourneyContext } from './harness.ts';
 import { showPage } from './tableRoad.ts';
 
 const HOST = '127.0.0.113';
@@ -12,7 +12,6 @@ const SIZES = [
   { width: 1024, height: 768 },
 ];
 
-const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 const bar = (page: Page, name: string) =>
   page.locator(`#main-floating-action-right-bar [data-name="${name}"]`);
 const dialog = (page: Page) => page.locator('#hand-over-page-dialog');
@@ -28,7 +27,8 @@ async function signIn(page: Page, url: string): Promise<void> {
   await page.getByLabel(en.global_text_password, { exact: true }).fill(MANAGER.password);
   await page.getByRole('button', { name: en.login_page_button_login }).click();
   await page.getByTestId('main-page').waitFor({ timeout: 15_000 });
-  await pause(800);
+  // the next step presses an entry of the left menu
+  await page.locator('[data-page]').first().waitFor();
 }
 
 describe('the manager tools', () => {
@@ -54,8 +54,8 @@ describe('the manager tools', () => {
       await page.setViewportSize(size);
       await bar(page, 'CASH_DEPOSIT_WITHDRAW').click();
       await dialog(page).getByTestId('hand-over-cash-box').waitFor();
-      await pause(300);
-      await page.screenshot({ path: `test-results/cash-box-${size.width}.png` });
+      await settled(page);
+      await page.screenshot({ path: `test-results/cash-box-${size.width}.png`, animations: 'disabled' });
       if (size.width === SIZES[0].width) {
         const panel = dialog(page).getByTestId('hand-over-cash-box');
         const confirm = panel.getByRole('button', { name: en.global_button_confirm });
@@ -88,8 +88,11 @@ describe('the manager tools', () => {
     await page.locator('[data-name="REFRESH"]').first().waitFor({ state: 'attached' });
     for (const size of SIZES) {
       await page.setViewportSize(size);
-      await pause(400);
-      await page.screenshot({ path: `test-results/history-orders-${size.width}.png` });
+      await settled(page);
+      await page.screenshot({
+        path: `test-results/history-orders-${size.width}.png`,
+        animations: 'disabled',
+      });
     }
   });
 });

@@ -3,7 +3,7 @@ import assert from 'node:assert/strict';
 import { mkdirSync } from 'node:fs';
 import type { Page } from 'playwright-core';
 import { en } from '../src/resources/i18n/en.ts';
-import { openJourney, waitFor, type JourneyContext } from './harness.ts';
+import { openJourney, quietFor, waitFor, type JourneyContext } from './harness.ts';
 import { openMenuOf, tableCard } from './tableRoad.ts';
 import type { SimRecord } from './simRecords.ts';
 import * as kit from './settlementKit.ts';
@@ -117,8 +117,7 @@ describe('bill and send from the table page', () => {
     await waitFor(async () => (await orderOf(order)).status === 'closed', 20_000);
     await page.getByTestId('table-page').waitFor({ timeout: 15_000 });
     await waitFor(async () => (await tableCard(page, table).getAttribute('data-status')) === 'inactive', 15_000);
-    // a second pay or send, had one gone out, has time to arrive
-    await page.waitForTimeout(800);
+    await quietFor(page, 800, 'a second pay or send, had one gone out, has time to arrive');
     assert.equal((await payCalls(order)).length, 1);
     assert.equal(Number((await orderOf(order)).should_amount), 0);
   };
@@ -188,8 +187,7 @@ describe('bill and send from the table page', () => {
     await billAndSend().click();
     await snack(`${en.order_cart_page_text_send_dish_error_message}:"Kitchen printer offline"`).waitFor({ timeout: 10_000 });
     await page.screenshot({ path: `${SHOTS}/send-refused-1366x768.png` });
-    // a pay the refused send had let through would be recorded by now
-    await page.waitForTimeout(1_000);
+    await quietFor(page, 1_000, 'a pay the refused send had let through would be recorded by now');
     assert.equal((await payCalls(order)).length, 0);
     assert.equal((await paidQueues(order)).length, 0);
     assert.deepEqual(await heldIds(order), ids);
@@ -247,8 +245,7 @@ describe('bill and send from the table page', () => {
     // pressed again while the order still cannot be read: no second send, no bill
     await billAndSend().click();
     await unknown.first().waitFor({ timeout: 10_000 });
-    // a second send or a pay, had the press made one, would be recorded by now
-    await page.waitForTimeout(800);
+    await quietFor(page, 800, 'a second send or a pay, had the press made one, would be recorded by now');
     assert.equal((await sendsOf(order)).length, 2);
     assert.equal((await payCalls(order)).length, 0);
     // the server can be read again: it shows the dish sent, so the press bills without sending
@@ -295,15 +292,13 @@ describe('bill and send from the table page', () => {
     // still unreadable: the second press sends nothing
     await send.click();
     await unknown.first().waitFor({ timeout: 10_000 });
-    // a second send, had the press made one, would be recorded by now
-    await page.waitForTimeout(800);
+    await quietFor(page, 800, 'a second send, had the press made one, would be recorded by now');
     assert.equal((await sendsOf(order)).length, 1);
     // readable again: the server shows the dish sent, so nothing goes out and the panel shows it sent
     readsFail = false;
     await send.click();
     await snack(en.order_cart_page_text_send_dish_success_message).first().waitFor({ timeout: 10_000 });
-    // a send, had the press made one after all, would be recorded by now
-    await page.waitForTimeout(800);
+    await quietFor(page, 800, 'a send, had the press made one after all, would be recorded by now');
     assert.equal((await sendsOf(order)).length, 1);
     assert.deepEqual(await heldIds(order), []);
     assert.ok((await ticketsOf(order, RISOTTO_NAME)) > 0);

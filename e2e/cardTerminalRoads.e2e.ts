@@ -1,7 +1,7 @@
 import { after, before, beforeEach, describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
-import { waitFor, type JourneyContext } from './harness.ts';
+import { quietFor, waitFor, type JourneyContext } from './harness.ts';
 import * as kit from './settlementKit.ts';
 import * as devices from './deviceKit.ts';
 
@@ -84,8 +84,7 @@ describe('the card terminal from the table page', () => {
       await waitFor(async () => (await queues(order)).every((queue) => queue.payment_status === REFUNDED), 5_000);
       if (skip) await skipQuestion().waitFor({ timeout: 5_000 });
       else {
-        // the skip question, had the decline offered it, would be shown by now
-        await page.waitForTimeout(1_000);
+        await quietFor(page, 1_000, 'the skip question, had the decline offered it, would be shown by now');
         assert.equal(await skipQuestion().count(), 0);
       }
     });

@@ -1,7 +1,7 @@
 import { after, before, beforeEach, describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
-import { waitFor, type JourneyContext } from './harness.ts';
+import { quietFor, waitFor, type JourneyContext } from './harness.ts';
 import * as kit from './settlementKit.ts';
 import * as devices from './deviceKit.ts';
 
@@ -148,8 +148,11 @@ describe('the CashDro from the table page', () => {
       const payment = await collecting(order);
       await journey.control('devices/cashDro/finish', { body: { id: payment.id, repeat: 2, repeatAfterMs } });
       await devices.overlay(page).waitFor({ state: 'detached', timeout: 10_000 });
-      // the repeated success is sent after repeatAfterMs: a second completion it caused would be recorded by now
-      await page.waitForTimeout(repeatAfterMs + 1_500);
+      await quietFor(
+        page,
+        repeatAfterMs + 1_500,
+        'the repeated success is sent after repeatAfterMs: a second completion it caused would be recorded by now',
+      );
       assert.deepEqual((await paidQueues(order)).map((queue) => queue.id), [payment.queue]);
       assert.equal((await kit.recordedCalls(journey, 'PATCH', `/api/v3/payment_queue/${payment.queue}/pay/success`)).length, 1);
       assert.equal(await devices.ticketsOf(journey, payment.queue ?? 0), 1);

@@ -3,7 +3,14 @@ import assert from 'node:assert/strict';
 import { mkdirSync } from 'node:fs';
 import type { Locator, Page } from 'playwright-core';
 import { en } from '../src/resources/i18n/en.ts';
-import { openJourney, openSecondProfile, settled, waitFor, type JourneyContext } from './harness.ts';
+import {
+  openJourney,
+  openSecondProfile,
+  quietFor,
+  settled,
+  waitFor,
+  type JourneyContext,
+} from './harness.ts';
 import { shown as dishCard } from './orderingHelpers.ts';
 import { pressUntil, showPage, signIn as signInAs, tableCard } from './tableRoad.ts';
 
@@ -203,8 +210,11 @@ describe('the detail popup and the edit-order popup', () => {
       await waiterPopup.getByTestId('unlock-all').click();
       await waiterPopup.getByTestId('separate-23').click();
       await waiterPopup.getByTestId('merged-23').waitFor();
-      // an unmerge, had the refused marks sent one, would have been recorded by now
-      await waiter.waitForTimeout(500);
+      await quietFor(
+        waiter,
+        500,
+        'an unmerge, had the refused marks sent one, would have been recorded by now',
+      );
       assert.equal(await merges(), before, 'nothing unmerged');
       assert.equal(await waiter.getByText(en.order_page_unlock_all_merged_tables_notice_message).count(), 0, 'no confirmation');
       await waiter.screenshot({ path: `${SHOTS}/waiter-unlock-refused-1366x768.png` });

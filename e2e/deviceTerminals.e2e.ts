@@ -2,7 +2,14 @@ import { after, before, describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 import { mkdirSync } from 'node:fs';
 import type { Page, Request } from 'playwright-core';
-import { openJourney, openSecondProfile, settled, waitFor, type JourneyContext } from './harness.ts';
+import {
+  openJourney,
+  openSecondProfile,
+  quietFor,
+  settled,
+  waitFor,
+  type JourneyContext,
+} from './harness.ts';
 import { openPaymentOf, signIn } from './tableRoad.ts';
 
 // Two terminals on one order: the one holding the payment bills, the other only sees who holds it.
@@ -70,8 +77,7 @@ describe('two terminals on one order', () => {
     // the cashier tries anyway: a tap on the mask, the keyboard's Enter
     await mask.click({ force: true });
     await first.keyboard.press('Enter');
-    // a pay the tap or the Enter had let through would have gone out by now
-    await first.waitForTimeout(1_500);
+    await quietFor(first, 1_500, 'a pay the tap or the Enter had let through would have gone out by now');
 
     assert.deepEqual(
       ownPays.map((request) => request.url()),

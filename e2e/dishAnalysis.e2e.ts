@@ -4,7 +4,7 @@ import { readFile } from 'node:fs/promises';
 import ExcelJS from 'exceljs';
 import type { Page } from 'playwright-core';
 import { en } from '../src/resources/i18n/en.ts';
-import { openJourney, waitFor, type JourneyContext } from './harness.ts';
+import { openJourney, settled, waitFor, type JourneyContext } from './harness.ts';
 import { showPage } from './tableRoad.ts';
 
 const HOST = '127.0.0.211';
@@ -17,8 +17,6 @@ type Row = Record<string, string | number>;
 interface RecordedCall {
   query: Record<string, string>;
 }
-
-const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 async function signInToDishAnalysis(page: Page, url: string): Promise<void> {
   await page.goto(url + '/');
@@ -48,8 +46,11 @@ const rowTexts = (page: Page, testId: string) =>
 async function screenshots(page: Page, name: string) {
   for (const size of SIZES) {
     await page.setViewportSize(size);
-    await pause(300);
-    await page.screenshot({ path: `test-results/dish-analysis-${name}-${size.width}.png` });
+    await settled(page);
+    await page.screenshot({
+      path: `test-results/dish-analysis-${name}-${size.width}.png`,
+      animations: 'disabled',
+    });
   }
   await page.setViewportSize(SIZES[0]);
 }

@@ -2,7 +2,7 @@ import { after, before, beforeEach, describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import { en } from '../src/resources/i18n/en.ts';
-import { waitFor, type JourneyContext } from './harness.ts';
+import { quietFor, waitFor, type JourneyContext } from './harness.ts';
 import * as kit from './settlementKit.ts';
 import * as devices from './deviceKit.ts';
 
@@ -126,8 +126,7 @@ describe('the fiscal printer from the table page', () => {
     assert.equal(devices.cents((await kit.orderOf(journey, order)).should_amount as number), 0);
     assert.deepEqual((await records()).finishedWithoutReceipt, [paid.id]);
     assert.deepEqual(await kit.recordedCalls(journey, 'PATCH', `/api/v3/payment_queue/${paid.id}/pay/failure`), []);
-    // a completion, had the refused receipt let one go, would be recorded by now
-    await page.waitForTimeout(800);
+    await quietFor(page, 800, 'a completion, had the refused receipt let one go, would be recorded by now');
     assert.equal((await completions(order)).length, 0, 'nothing completes while the dialog waits');
     await dialog().getByRole('button', { name: en.payment_text_fiscal_print_retry, exact: true }).click();
     await dialog().waitFor({ state: 'detached', timeout: 10_000 });

@@ -1,7 +1,7 @@
 import { after, before, describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
-import { waitFor, type JourneyContext } from './harness.ts';
+import { quietFor, waitFor, type JourneyContext } from './harness.ts';
 import * as kit from './settlementKit.ts';
 import * as devices from './deviceKit.ts';
 
@@ -141,13 +141,11 @@ describe('the Glory and VNE cash machines from the table page', () => {
       await journey.control('devices/vne/finish', { body: { end: 'notCompleted', notDispensed: 4, repeat: 2 } });
       const notice = page.getByText('Automatic cash register cannot give change');
       await notice.first().waitFor({ timeout: 5_000 });
-      // the repeated report, had it raised a second notice, would show it by now
-      await page.waitForTimeout(300);
+      await quietFor(page, 300, 'the repeated report, had it raised a second notice, would show it by now');
       assert.equal(await notice.count(), 1);
       await devices.overlay(page).waitFor({ state: 'detached', timeout: 10_000 });
       await waitFor(async () => (await paidQueues(order)).length === 1, 10_000);
-      // a second cancel for the repeated report would be recorded by now
-      await page.waitForTimeout(1_500);
+      await quietFor(page, 1_500, 'a second cancel for the repeated report would be recorded by now');
       const cancels = await vneCancels(journey);
       assert.equal(cancels.length, 1);
       assert.equal(cancels[0].body?.isForceComplete, true);

@@ -2,7 +2,7 @@ import { after, before, describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import { en } from '../src/resources/i18n/en.ts';
-import { openJourney, waitFor, type JourneyContext } from './harness.ts';
+import { openJourney, settled, waitFor, type JourneyContext } from './harness.ts';
 import { showPage } from './tableRoad.ts';
 
 const HOST = '127.0.0.36';
@@ -24,7 +24,6 @@ interface Cloud {
   log: { table: string; isSuccessed: string }[];
 }
 
-const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 const bar = (page: Page, name: string) =>
   page.locator(`#main-floating-action-right-bar [data-name="${name}"]`);
 const dialog = (page: Page) => page.locator('#hand-over-page-dialog');
@@ -82,8 +81,11 @@ describe('the hand-over page', () => {
     await dialog(page).getByTestId('hand-over-summary').waitFor();
     for (const size of SIZES) {
       await page.setViewportSize(size);
-      await pause(300);
-      await page.screenshot({ path: `test-results/hand-over-sales-summary-${size.width}.png` });
+      await settled(page);
+      await page.screenshot({
+        path: `test-results/hand-over-sales-summary-${size.width}.png`,
+        animations: 'disabled',
+      });
     }
     await page.setViewportSize(SIZES[0]);
     const asked = () =>
@@ -122,13 +124,17 @@ describe('the hand-over page', () => {
   });
 
   test('hand-over with the cloud off: a refusal names its reason; then "/" and the success notice, operation 8 kept', async () => {
-    await pause(3500);
+    // the last test's notices, drawn over the bar and the screenshots, have timed out
+    await waitFor(async () => (await page.locator('.snackbar-content').count()) === 0);
     await bar(page, 'HAND_OVER').click();
     await dialog(page).getByTestId('hand-over-summary').waitFor();
     for (const size of SIZES) {
       await page.setViewportSize(size);
-      await pause(300);
-      await page.screenshot({ path: `test-results/hand-over-dialog-${size.width}.png` });
+      await settled(page);
+      await page.screenshot({
+        path: `test-results/hand-over-dialog-${size.width}.png`,
+        animations: 'disabled',
+      });
     }
     await page.setViewportSize(SIZES[0]);
     // the server refuses the first close: its reason shows, the dialog stays, no shift is closed

@@ -4,7 +4,7 @@ import { readFile } from 'node:fs/promises';
 import ExcelJS from 'exceljs';
 import type { Download, Page } from 'playwright-core';
 import { en } from '../src/resources/i18n/en.ts';
-import { openJourney, waitFor, type JourneyContext } from './harness.ts';
+import { openJourney, settled, waitFor, type JourneyContext } from './harness.ts';
 import { showPage } from './tableRoad.ts';
 
 const HOST = '127.0.0.81';
@@ -37,8 +37,6 @@ interface PrintJob {
   [field: string]: unknown;
 }
 
-const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
-
 async function signInToHandOver(page: Page, url: string): Promise<void> {
   await page.goto(url + '/');
   await page.evaluate(() => {
@@ -58,8 +56,15 @@ async function signInToHandOver(page: Page, url: string): Promise<void> {
 
 async function openTab(page: Page, label: string, testId: string): Promise<void> {
   await page.getByRole('tab', { name: label, exact: true }).click();
-  await page.getByTestId(testId).waitFor();
-  await pause(700);
+  // a report tab is ready once its list has come (every list the journeys open holds rows),
+  // not while it still shows the empty table's placeholder row
+  await page
+    .getByTestId(testId)
+    .locator('.report-table tbody tr')
+    .filter({ hasNot: page.locator('.base-table-empty') })
+    .first()
+    .waitFor();
+  await settled(page);
 }
 
 const tableRows = (page: Page) => page.locator('.report-table tbody tr');
@@ -128,8 +133,11 @@ describe('the hand-over report tabs', () => {
     assert.match((await detail.textContent()) ?? '', /1\. Patatine× 0\.45/);
     for (const size of SIZES) {
       await page.setViewportSize(size);
-      await pause(300);
-      await page.screenshot({ path: `test-results/hand-over-payment-detail-${size.width}.png` });
+      await settled(page);
+      await page.screenshot({
+        path: `test-results/hand-over-payment-detail-${size.width}.png`,
+        animations: 'disabled',
+      });
     }
     await page.locator('.payment-queue-detail-dialog').getByRole('button', { name: 'close' }).click();
     await detail.waitFor({ state: 'hidden' });
@@ -137,8 +145,11 @@ describe('the hand-over report tabs', () => {
     await waitFor(async () => (await tableRows(page).count()) > 1);
     for (const size of SIZES) {
       await page.setViewportSize(size);
-      await pause(300);
-      await page.screenshot({ path: `test-results/hand-over-payment-tab-${size.width}.png` });
+      await settled(page);
+      await page.screenshot({
+        path: `test-results/hand-over-payment-tab-${size.width}.png`,
+        animations: 'disabled',
+      });
     }
     await page.setViewportSize(SIZES[0]);
   });
@@ -177,8 +188,11 @@ describe('the hand-over report tabs', () => {
     await waitFor(async () => (await corporate.inputValue().catch(() => '')) === 'KOVA RISTORAZIONE SRL');
     for (const size of SIZES) {
       await page.setViewportSize(size);
-      await pause(300);
-      await page.screenshot({ path: `test-results/hand-over-invoice-card-${size.width}.png` });
+      await settled(page);
+      await page.screenshot({
+        path: `test-results/hand-over-invoice-card-${size.width}.png`,
+        animations: 'disabled',
+      });
     }
     await page.setViewportSize(SIZES[0]);
     await card.getByRole('button', { name: 'Associate' }).click();
@@ -291,8 +305,11 @@ describe('the hand-over report tabs', () => {
     assert.equal(typeof sheet.getRow(2).getCell(4).value, 'number');
     for (const size of SIZES) {
       await page.setViewportSize(size);
-      await pause(300);
-      await page.screenshot({ path: `test-results/hand-over-daily-${size.width}.png` });
+      await settled(page);
+      await page.screenshot({
+        path: `test-results/hand-over-daily-${size.width}.png`,
+        animations: 'disabled',
+      });
     }
   });
 
@@ -317,8 +334,11 @@ describe('the hand-over report tabs', () => {
     await detail.getByTestId('hand-over-summary').waitFor();
     for (const size of SIZES) {
       await page.setViewportSize(size);
-      await pause(300);
-      await page.screenshot({ path: `test-results/hand-over-critical-log-${size.width}.png` });
+      await settled(page);
+      await page.screenshot({
+        path: `test-results/hand-over-critical-log-${size.width}.png`,
+        animations: 'disabled',
+      });
     }
     await page.setViewportSize(SIZES[0]);
     const log = await journey.control<{ reprints: { operation_id: number }[] }>('reports');
@@ -349,8 +369,11 @@ describe('the hand-over report tabs', () => {
     await waitFor(async () => (await tableRows(page).count()) > 0);
     for (const size of SIZES) {
       await page.setViewportSize(size);
-      await pause(300);
-      await page.screenshot({ path: `test-results/hand-over-employee-sales-${size.width}.png` });
+      await settled(page);
+      await page.screenshot({
+        path: `test-results/hand-over-employee-sales-${size.width}.png`,
+        animations: 'disabled',
+      });
     }
     await page.setViewportSize(SIZES[0]);
     const tab = page.getByTestId('employee-sales-summary');

@@ -144,3 +144,12 @@ const SETTLE_IN_PAGE = `(async () => {
 export async function settled(page: Page): Promise<void> {
   await page.evaluate(SETTLE_IN_PAGE);
 }
+
+/**
+ * An absence window: proving that something does NOT happen (a second call, a second notice)
+ * needs time in which it would have happened. Used only where no later marker exists to wait for.
+ */
+export async function quietFor(page: Page, ms: number, why: string): Promise<void> {
+  if (why.trim() === '') throw new Error('an absence window says what must not happen in it');
+  await page.waitForTimeout(ms);
+}

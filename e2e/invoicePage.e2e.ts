@@ -2,7 +2,7 @@ import { after, before, describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import { en } from '../src/resources/i18n/en.ts';
-import { openJourney, settled, waitFor, type JourneyContext } from './harness.ts';
+import { openJourney, quietFor, settled, waitFor, type JourneyContext } from './harness.ts';
 import { showPage } from './tableRoad.ts';
 
 const HOST = '127.0.0.77';
@@ -10,7 +10,6 @@ const SIZES = [
   { width: 1366, height: 768 },
   { width: 1024, height: 768 },
 ];
-const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 const bar = (page: Page, name: string) =>
   page.locator(`#main-floating-action-right-bar [data-name="${name}"]`);
 const pagingText = (page: Page) => page.getByTestId('paging-text');
@@ -137,8 +136,7 @@ describe('the electronic invoice page', () => {
     await page.locator('.time-range-picker-popover').waitFor();
     const loads = (await listCalls()).length;
     await page.getByRole('button', { name: en.dis_button_last_week }).click();
-    // a reload the pick had started would be recorded by now
-    await pause(600);
+    await quietFor(page, 600, 'a reload the pick had started would be recorded by now');
     assert.equal((await listCalls()).length, loads, 'a pick reloads nothing');
     // a tap on the page beside the picker
     await page.locator('#digital-invoice-page-render-match-id').click({ position: { x: 4, y: 4 } });

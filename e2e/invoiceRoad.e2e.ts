@@ -5,7 +5,7 @@ import type { Page } from 'playwright-core';
 import { de } from '../src/resources/i18n/de.ts';
 import { en } from '../src/resources/i18n/en.ts';
 import { it as italian } from '../src/resources/i18n/it.ts';
-import { openJourney, settled, waitFor, type JourneyContext } from './harness.ts';
+import { openJourney, quietFor, settled, waitFor, type JourneyContext } from './harness.ts';
 import { showPage } from './tableRoad.ts';
 
 const HOST = '127.0.5.11';
@@ -17,7 +17,6 @@ const SIZES = [
 const TABLES = { en, it: italian, de } as const;
 type Language = keyof typeof TABLES;
 const year = new Date().getFullYear();
-const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 interface StoredInvoice {
   invoice_id: number;
@@ -107,8 +106,7 @@ describe("a paid order's e-invoice: from the payment details to the XML file", (
     const search = page.getByLabel('search text');
     const unsearched = await pagingText(page).textContent();
     await search.fill('01234560017');
-    // a search the typing had started would have drawn by now
-    await pause(400);
+    await quietFor(page, 400, 'a search the typing had started would have drawn by now');
     assert.equal(await pagingText(page).textContent(), unsearched, 'typing alone searches nothing');
     await search.press('Enter');
     // order numbers come round again: the row of this order's number, table and total
@@ -162,8 +160,7 @@ describe("a paid order's e-invoice: from the payment details to the XML file", (
     const search = page.getByRole('textbox', { name: 'search text' });
     await waitFor(async () => (await reportRows(page).count()) > 1);
     await search.fill(checkNumber);
-    // a filter the typing had started would have drawn by now
-    await pause(400);
+    await quietFor(page, 400, 'a filter the typing had started would have drawn by now');
     assert.ok((await reportRows(page).count()) > 1, 'typing alone filters nothing');
     await search.press('Enter');
     await waitFor(async () => (await reportRows(page).count()) === 1);

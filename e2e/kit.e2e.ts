@@ -2,7 +2,7 @@ import { after, before, describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 import { mkdirSync } from 'node:fs';
 import type { Page } from 'playwright-core';
-import { openJourney, settled, waitFor, type JourneyContext } from './harness.ts';
+import { openJourney, quietFor, settled, waitFor, type JourneyContext } from './harness.ts';
 
 const SIZES = [
   { width: 1366, height: 768 },
@@ -58,8 +58,7 @@ describe('the kit page shows every shared widget', () => {
       const dialog = page.getByRole('dialog');
       await dialog.waitFor();
       await page.keyboard.press('Escape');
-      // a close the Escape had started would have begun by now
-      await page.waitForTimeout(300);
+      await quietFor(page, 300, 'a close the Escape had started would have begun by now');
       assert.equal(await dialog.isVisible(), true, 'Escape must not close the dialog');
       await dialog.getByRole('button', { name: 'Confirm' }).click();
       assert.equal(await dialog.getByRole('button', { name: 'Confirm' }).isDisabled(), true);

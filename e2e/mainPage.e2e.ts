@@ -3,7 +3,7 @@ import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import { en } from '../src/resources/i18n/en.ts';
 import { connectSocket, type ClientSocket } from '../simulator/testing/harness.ts';
-import { openJourney, openSecondProfile, waitFor, type JourneyContext } from './harness.ts';
+import { openJourney, openSecondProfile, quietFor, waitFor, type JourneyContext } from './harness.ts';
 import { showPage } from './tableRoad.ts';
 
 const HOST = '127.0.0.26';
@@ -117,8 +117,7 @@ describe('the main page on two terminals', () => {
       reporter.close();
     }
     const plays = (await sound(b)).plays;
-    // a ring left going after the stop would have played again by now
-    await pause(2500);
+    await quietFor(b, 2500, 'a ring left going after the stop would have played again by now');
     assert.equal((await sound(b)).plays, plays, 'no further ringing after the stop');
   });
 
@@ -152,8 +151,11 @@ describe('the main page on two terminals', () => {
     const text = await drawerText(a);
     // the warning card names the device and carries the printer's message
     assert.match(text, /Cassa 1\s+Kitchen printer offline/);
-    // the warning, had it gone to the other terminal too, would be on its bell by now
-    await pause(1500);
+    await quietFor(
+      b,
+      1500,
+      'the warning, had it gone to the other terminal too, would be on its bell by now',
+    );
     assert.equal(await bellCount(b), before[1]);
     assert.doesNotMatch(await drawerText(b), /Kitchen printer offline/);
     await journey.control('faults', { method: 'DELETE' });

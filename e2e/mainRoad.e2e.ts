@@ -3,7 +3,7 @@ import assert from 'node:assert/strict';
 import { mkdirSync } from 'node:fs';
 import type { Page } from 'playwright-core';
 import { en } from '../src/resources/i18n/en.ts';
-import { openJourney, settled, waitFor, type JourneyContext } from './harness.ts';
+import { openJourney, quietFor, settled, waitFor, type JourneyContext } from './harness.ts';
 import { entry, shown } from './orderingHelpers.ts';
 import { pressUntil, signIn, tableCard, tapTable } from './tableRoad.ts';
 import type { SimAmount, SimCall, SimDeviceStart, SimPayments, SimRecord } from './simRecords.ts';
@@ -237,8 +237,8 @@ for (const WIDTH of WIDTHS)
       );
       assert.deepEqual(aborts, []);
       // the terminal's success pays the queue once: a while later still one pay success per queue
-      // (the order may be closed by now, so the server's calls tell it); a second one would be in by now
-      await page.waitForTimeout(1_200);
+      // (the order may be closed by now, so the server's calls tell it)
+      await quietFor(page, 1_200, 'a second pay success would be in by now');
       const successes = (await calls('PATCH', '/api/v3/payment_queue'))
         .map((call) => String(call.path))
         .filter((path) => path.endsWith('/pay/success'));
@@ -249,8 +249,7 @@ for (const WIDTH of WIDTHS)
     });
 
     test('9. a fiscal receipt per queue, nothing paid twice', async () => {
-      // a second pay or receipt, had one gone out, would be recorded by now
-      await page.waitForTimeout(1_000);
+      await quietFor(page, 1_000, 'a second pay or receipt, had one gone out, would be recorded by now');
       assert.equal(new Set(paidQueueIds).size, 2, 'two paid queues in all');
       for (const id of paidQueueIds) {
         const successes = await calls('PATCH', `/api/v3/payment_queue/${id}/pay/success`);

@@ -9,7 +9,7 @@ import { chromium, type BrowserContext, type Page } from 'playwright-core';
 import { startSimulator, type RunningSimulator } from '../simulator/server.ts';
 import { de } from '../src/resources/i18n/de.ts';
 import { it as itTexts } from '../src/resources/i18n/it.ts';
-import { findChromium, settled, waitFor } from './harness.ts';
+import { findChromium, quietFor, settled, waitFor } from './harness.ts';
 import { showPage } from './tableRoad.ts';
 
 const HOST = '127.0.0.37';
@@ -220,8 +220,11 @@ describe('a new user on the demo as npm start builds it', () => {
         return calls.length > 0 && calls;
       });
       assert.equal(checks.length, 1, 'one refresh, one printer check');
-      // the check's answers have arrived: a failure toast they raised would show by now
-      await page.waitForTimeout(1_500);
+      await quietFor(
+        page,
+        1_500,
+        "the check's answers have arrived: a failure toast they raised would show by now",
+      );
       assert.deepEqual(await errorToasts(page).allInnerTexts(), [], 'no failure toast after a refresh');
       assert.equal(
         await page.locator('.notices').getAttribute('data-count'),

@@ -3,7 +3,7 @@ import assert from 'node:assert/strict';
 import { mkdirSync } from 'node:fs';
 import type { Page } from 'playwright-core';
 import { en } from '../src/resources/i18n/en.ts';
-import { openJourney, openSecondProfile, waitFor, type JourneyContext } from './harness.ts';
+import { openJourney, openSecondProfile, quietFor, waitFor, type JourneyContext } from './harness.ts';
 import { entry, shown, withNumericCodes } from './orderingHelpers.ts';
 import { openMenuOf, signIn, untilCartUnits as untilUnits, withoutRights } from './tableRoad.ts';
 
@@ -221,8 +221,7 @@ describe('a waiter works on the sent dishes of an open order, reached from the t
       await reprice.click({ force: true });
       await waiter.getByText(en.error_text_no_permissions).first().waitFor({ timeout: 5_000 });
       assert.equal(await waiter.locator('.reprice-keypad').count(), 0);
-      // a re-price the refused tap had sent would be recorded by now
-      await waiter.waitForTimeout(500);
+      await quietFor(waiter, 500, 'a re-price the refused tap had sent would be recorded by now');
       const line = await cannolo();
       assert.equal(Number(line?.actual_price), priceBefore);
     } finally {

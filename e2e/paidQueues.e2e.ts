@@ -2,7 +2,7 @@ import { after, afterEach, before, describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 import { mkdirSync } from 'node:fs';
 import type { Page } from 'playwright-core';
-import { openJourney, settled, waitFor, type JourneyContext } from './harness.ts';
+import { openJourney, quietFor, settled, waitFor, type JourneyContext } from './harness.ts';
 import { closeDialog, openPaymentOf, signIn } from './tableRoad.ts';
 
 const SHOTS = process.env.KOVA_SHOTS ?? 'test-results/paid-queues';
@@ -140,8 +140,7 @@ describe('the paid queues and payment ways of a partly paid order, from the tabl
     await page.getByTestId('code-success').waitFor({ timeout: 5_000 });
     await shoot('lottery-code');
     await field.press('Enter');
-    // a bill the Enter had started would be recorded by now
-    await page.waitForTimeout(1_000);
+    await quietFor(page, 1_000, 'a bill the Enter had started would be recorded by now');
     const queues = (await journey.control<{ queues: unknown[] }>(`payments/${made.order_head_id}`)).queues.length;
     assert.equal(queues, queuesBefore);
   });

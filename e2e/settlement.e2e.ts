@@ -2,7 +2,7 @@ import { after, before, describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import type { PaymentEngine } from '../src/payment_engine/engine/PaymentEngine.ts';
-import { openJourney, settled, waitFor, type JourneyContext } from './harness.ts';
+import { openJourney, quietFor, settled, waitFor, type JourneyContext } from './harness.ts';
 
 interface HostWindow {
   paymentHost: {
@@ -115,8 +115,7 @@ describe('the settlement side of a partly paid order', () => {
     await page.getByRole('textbox').first().pressSequentially('AB12CD34');
     await page.getByTestId('code-success').waitFor({ timeout: 5_000 });
     await page.keyboard.press('Enter');
-    // a bill the Enter had started would be in the engine's queue by now
-    await page.waitForTimeout(1_100);
+    await quietFor(page, 1_100, "a bill the Enter had started would be in the engine's queue by now");
     const queues = await page.evaluate(() => (window as unknown as HostWindow).paymentHost.engine.metaData().paymentQueue.length);
     assert.equal(queues, 1, 'Enter typed in the code field bills nothing');
   });

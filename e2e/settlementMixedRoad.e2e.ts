@@ -3,7 +3,7 @@ import assert from 'node:assert/strict';
 import { mkdirSync } from 'node:fs';
 import type { Page } from 'playwright-core';
 import { en } from '../src/resources/i18n/en.ts';
-import { openJourney, settled, waitFor, type JourneyContext } from './harness.ts';
+import { openJourney, quietFor, settled, waitFor, type JourneyContext } from './harness.ts';
 import { tableCard } from './tableRoad.ts';
 import type { SimQueue } from './simRecords.ts';
 import * as kit from './settlementKit.ts';
@@ -172,8 +172,7 @@ describe('a mixed bill from the table page', () => {
     await waitFor(async () => (await queues(order)).status === 'closed', 20_000);
     await page.getByTestId('table-page').waitFor({ timeout: 15_000 });
     await waitFor(async () => (await tableCard(page, 7).getAttribute('data-status')) === 'inactive', 15_000);
-    // a second bill for the second tap or the Enter would be recorded by now
-    await page.waitForTimeout(1_000);
+    await quietFor(page, 1_000, 'a second bill for the second tap or the Enter would be recorded by now');
     assert.equal((await paidQueues(order)).length, 1, 'one bill for two taps and an Enter');
     assert.equal((await payCalls(order)).length, 1);
     assert.equal((await calls('PATCH', `/api/v3/payment_queue/${queue.id}/pay/success`)).length, 1);
@@ -217,16 +216,14 @@ describe('a mixed bill from the table page', () => {
     const complete = page.getByRole('button', { name: 'Complete order ↵' });
     await complete.waitFor({ timeout: 10_000 });
     await shot('settled-view');
-    // a completion the terminal made by itself would be recorded by now
-    await page.waitForTimeout(800);
+    await quietFor(page, 800, 'a completion the terminal made by itself would be recorded by now');
     assert.equal((await completions(order)).length, 0, 'a take-away order waits for the cashier');
     await complete.click();
     await complete.click().catch(() => undefined);
     await waitFor(async () => (await queues(order)).status === 'closed', 15_000);
     await page.getByTestId('table-page').waitFor({ timeout: 15_000 });
     await waitFor(async () => (await tableCard(page, 8).getAttribute('data-status')) === 'inactive', 15_000);
-    // a second completion for the second press would be recorded by now
-    await page.waitForTimeout(1_000);
+    await quietFor(page, 1_000, 'a second completion for the second press would be recorded by now');
     assert.equal((await completions(order)).length, 1);
     assert.equal((await payCalls(order)).length, 1);
   });

@@ -3,7 +3,7 @@ import assert from 'node:assert/strict';
 import { mkdirSync } from 'node:fs';
 import type { Page } from 'playwright-core';
 import { en } from '../src/resources/i18n/en.ts';
-import { openJourney, waitFor, type JourneyContext } from './harness.ts';
+import { openJourney, quietFor, waitFor, type JourneyContext } from './harness.ts';
 import { tableCard } from './tableRoad.ts';
 import type { SimAmount, SimPayments } from './simRecords.ts';
 import * as kit from './settlementKit.ts';
@@ -90,8 +90,7 @@ describe('settling orders from the table page', () => {
     await waitFor(async () => (await orderOf(order)).status === 'closed', 15_000);
     await backToTables();
     await waitFor(async () => (await tableCard(page, 7).getAttribute('data-status')) === 'inactive', 15_000);
-    // a second completion would be recorded by now
-    await page.waitForTimeout(800);
+    await quietFor(page, 800, 'a second completion would be recorded by now');
     assert.equal((await completions(order)).length, 1);
     await shot('table-free');
   });
@@ -115,8 +114,7 @@ describe('settling orders from the table page', () => {
       return paid.length > 0 && paid;
     }, 15_000);
     await waitFor(async () => (await orderOf(order)).status === 'closed', 15_000);
-    // a second pay for the burst of presses would be recorded by now
-    await page.waitForTimeout(1_000);
+    await quietFor(page, 1_000, 'a second pay for the burst of presses would be recorded by now');
     assert.equal((await payCalls(order)).length, 1);
     assert.equal((await calls('PATCH', `/api/v3/payment_queue/${queue.id}/pay/success`)).length, 1);
     assert.equal((await completions(order)).length, 1);
@@ -140,8 +138,7 @@ describe('settling orders from the table page', () => {
       return paid.length > 0 && paid;
     }, 20_000);
     await waitFor(async () => (await orderOf(order)).status === 'closed', 20_000);
-    // a second pay for the presses during the drop would be recorded by now
-    await page.waitForTimeout(1_500);
+    await quietFor(page, 1_500, 'a second pay for the presses during the drop would be recorded by now');
     assert.equal((await payCalls(order)).length, 1);
     assert.equal((await calls('PATCH', `/api/v3/payment_queue/${queue.id}/pay/success`)).length, 1);
     assert.equal((await completions(order)).length, 1);
@@ -159,8 +156,7 @@ describe('settling orders from the table page', () => {
     await waitFor(async () => (await settled.getAttribute('data-view')) === 'settled', 10_000);
     await page.getByRole('button', { name: 'Complete order ↵' }).waitFor({ timeout: 10_000 });
     await shot('settled-view');
-    // a completion the terminal made by itself would be recorded by now
-    await page.waitForTimeout(800);
+    await quietFor(page, 800, 'a completion the terminal made by itself would be recorded by now');
     assert.equal((await completions(order)).length, 0, 'no completion before the cashier asks');
 
     await page.getByTestId('payment-queue-item').first().click();
@@ -196,16 +192,14 @@ describe('settling orders from the table page', () => {
     await pendAll();
     await settledByCard(order);
     await completeByHand().waitFor({ timeout: 10_000 });
-    // a completion the terminal made by itself would be recorded by now
-    await page.waitForTimeout(800);
+    await quietFor(page, 800, 'a completion the terminal made by itself would be recorded by now');
     assert.equal((await completions(order)).length, 0);
     await completeByHand().click();
     await waitFor(async () => (await orderOf(order)).status === 'closed', 15_000);
     await backToTables();
     await page.getByTestId('detail-dialog').waitFor({ state: 'detached', timeout: 10_000 });
     await waitFor(async () => (await tableCard(page, 14).getAttribute('data-status')) === 'inactive', 15_000);
-    // a second completion would be recorded by now
-    await page.waitForTimeout(800);
+    await quietFor(page, 800, 'a second completion would be recorded by now');
     assert.equal((await completions(order)).length, 1);
   });
 
@@ -220,8 +214,7 @@ describe('settling orders from the table page', () => {
     await shot('fiscal-dialog');
     const [queue] = await paidQueues(order);
     assert.ok(queue, 'the bill is paid before the receipt fails');
-    // a completion, had the refused receipt let one go, would be recorded by now
-    await page.waitForTimeout(1_000);
+    await quietFor(page, 1_000, 'a completion, had the refused receipt let one go, would be recorded by now');
     assert.equal((await completions(order)).length, 0, 'nothing completes while the dialog waits');
     const reprints = () => calls('GET', '/api/v3/fiscal_receipt/reprint/or/remede');
     const earlier = (await reprints()).length;
@@ -231,16 +224,14 @@ describe('settling orders from the table page', () => {
       const made = (await reprints()).slice(earlier);
       return made.length > 0 && made;
     }, 10_000);
-    // a second reprint would be recorded by now
-    await page.waitForTimeout(800);
+    await quietFor(page, 800, 'a second reprint would be recorded by now');
     assert.equal(again.length, 1);
     assert.equal(Number(again[0].query.queue_id), Number(queue.id));
     assert.equal((await payCalls(order)).length, 1, 'the retry charges nothing');
     // the reprinted receipt succeeds, and the dine-in order then completes by itself
     await waitFor(async () => (await orderOf(order)).status === 'closed', 15_000);
     await backToTables();
-    // a second completion would be recorded by now
-    await page.waitForTimeout(800);
+    await quietFor(page, 800, 'a second completion would be recorded by now');
     assert.equal((await completions(order)).length, 1);
   });
 
@@ -254,8 +245,11 @@ describe('settling orders from the table page', () => {
     await overlay.waitFor({ timeout: 5_000 });
     const shown = Date.now();
     await waitFor(async () => (await paidQueues(order)).length === 1, 10_000);
-    // the overlay waits for the printer's result: still shown well before its time runs out
-    await page.waitForTimeout(2_500);
+    await quietFor(
+      page,
+      2_500,
+      "the overlay waits for the printer's result: still shown well before its time runs out",
+    );
     assert.ok(await overlay.isVisible(), 'still waiting for the printer');
     assert.equal((await completions(order)).length, 0);
     await overlay.waitFor({ state: 'detached', timeout: 8_000 });
@@ -264,8 +258,7 @@ describe('settling orders from the table page', () => {
     await waitFor(async () => (await orderOf(order)).status === 'closed', 15_000);
     await backToTables();
     await waitFor(async () => (await tableCard(page, 17).getAttribute('data-status')) === 'inactive', 15_000);
-    // a second completion or pay would be recorded by now
-    await page.waitForTimeout(1_000);
+    await quietFor(page, 1_000, 'a second completion or pay would be recorded by now');
     assert.equal((await completions(order)).length, 1);
     assert.equal((await payCalls(order)).length, 1);
   });

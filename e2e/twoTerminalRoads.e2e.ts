@@ -2,7 +2,7 @@ import { after, before, beforeEach, describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 import { mkdirSync } from 'node:fs';
 import type { Page, Request } from 'playwright-core';
-import { openJourney, openSecondProfile, waitFor, type JourneyContext } from './harness.ts';
+import { openJourney, openSecondProfile, quietFor, waitFor, type JourneyContext } from './harness.ts';
 import type { Account } from './tableRoad.ts';
 import * as kit from './settlementKit.ts';
 import * as devices from './deviceKit.ts';
@@ -196,8 +196,11 @@ describe('two terminals at the same moment', () => {
       // the one started last finishes first; the first terminal lets it pass
       await journey.control('devices/cashDro/finish', { body: { id: ofSecond.id } });
       await devices.overlay(second.page).waitFor({ state: 'detached', timeout: 10_000 });
-      // the first terminal, had it taken the other's success for its own, would have closed its overlay by now
-      await first.page.waitForTimeout(1_500);
+      await quietFor(
+        first.page,
+        1_500,
+        "the first terminal, had it taken the other's success for its own, would have closed its overlay by now",
+      );
       await devices.handArea(first.page, 'cashdro').waitFor();
       assert.deepEqual(await paidOf(orders[0]), []);
       await journey.control('devices/cashDro/finish', { body: { id: ofFirst.id } });
