@@ -150,6 +150,23 @@ describe('opening the page', () => {
     await older;
     expect(page.store.getSnapshot().orderlistConnected).toHaveLength(2);
   });
+
+  test('while the server is away, the letters filter the stored customers', async () => {
+    const { ports } = fakePorts('IT', {
+      getKFDDevice: vi.fn(async () => Promise.reject(new Error('network'))),
+      getCustomerInfo: vi.fn(async () => Promise.reject(new Error('network'))),
+    });
+    ports.readLocalCustomers = vi.fn(async () => customers);
+    const page = createInvoicePageController(ports);
+    await page.open();
+    await page.switchView('DIS_SETTING').catch(() => undefined);
+    const corporates = () => page.store.getSnapshot().data.map((customer) => customer.corporate);
+    expect(corporates()).toEqual(['Alfa', 'beta']);
+    page.onClickFilterAction('B');
+    expect(corporates()).toEqual(['beta']);
+    page.onClickFilterAction('B');
+    expect(corporates()).toEqual(['Alfa', 'beta']);
+  });
 });
 
 describe('selecting invoices', () => {

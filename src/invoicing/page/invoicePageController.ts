@@ -174,7 +174,9 @@ export function createInvoicePageController(ports: InvoicePagePorts) {
     void ports.readLocalCustomers(spain()).then(
       (stored) => {
         if (!stored.length || get().data.length) return;
-        set({ data: decodeInvoiceCustomerList(stored) });
+        // the letters filter the stored list too, until the server's list replaces it
+        const customers = decodeInvoiceCustomerList(stored);
+        set({ data: customers, deFilterList: letterGroups(customers) });
         if (opening) ports.blockInput(true);
       },
       () => undefined,
