@@ -10,8 +10,18 @@ export {
 export type { PaymentBarButtonName, RightBarRequest as PaymentBarRequest } from './box/boxSteps';
 export { Spinner, type SpinnerProps } from '../core/widgets';
 export { PaymentDishList } from './dishList/PaymentDishList';
-export { PaymentDishRow, type PaymentDishRowProps } from './rows/PaymentDishRow';
-export { PaymentSplitDishRow, type PaymentSplitDishRowProps } from './rows/PaymentSplitDishRow';
+export {
+  PaymentDishRow,
+  ReadOnlyDishRow,
+  type PaymentDishRowProps,
+  type ReadOnlyDishRowProps,
+} from './rows/PaymentDishRow';
+export {
+  PaymentSplitDishRow,
+  ReadOnlySplitRow,
+  type PaymentSplitDishRowProps,
+  type ReadOnlySplitRowProps,
+} from './rows/PaymentSplitDishRow';
 export { PriceDisplayKind, paymentLineName } from './rows/rowModel';
 export { RowIcon, type RowIconName } from './rows/rowIcons';
 export { terminalPaymentPageServices } from './terminalServices';

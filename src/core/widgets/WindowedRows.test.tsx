@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
+import Box from '@mui/material/Box';
 import { WindowedRows } from './WindowedRows';
 
 const numbers = (count: number) => Array.from({ length: count }, (_, index) => index);
@@ -150,5 +151,21 @@ describe('heights kept per mode', () => {
     expect(count()).toBe(folded);
     view.rerender(list('unfolded'));
     expect(count()).toBe(unfolded);
+  });
+});
+
+describe('the list element', () => {
+  test.each([
+    ['without styles of its own', undefined],
+    ['with styles of its own', { flex: 1, overflowY: 'auto' } as const],
+  ])('%s: the classes the toolkit box draws', (_case, sx) => {
+    const box = render(<Box className="test-list" sx={sx} />);
+    const expected = (box.container.firstElementChild as HTMLElement).className;
+    box.unmount();
+    const { container } = render(
+      <WindowedRows className="test-list" sx={sx} items={numbers(3)} rowKey={String} renderRow={String} guess={20} />,
+    );
+    expect(container.firstElementChild!.tagName).toBe('DIV');
+    expect((container.firstElementChild as HTMLElement).className).toBe(expected);
   });
 });

@@ -1,4 +1,13 @@
-import { useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
+import {
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ReactNode,
+  type RefObject,
+} from 'react';
 import Box from '@mui/material/Box';
 import type { SxProps, Theme } from '@mui/material/styles';
 import { assumedHeight, windowRange } from './windowRange';
@@ -33,6 +42,9 @@ export interface WindowedRowsProps<T> {
    */
   measureFirst?: boolean;
 }
+
+// the classes the toolkit's box gives an element without styles
+const PLAIN_BOX_CLASSES = 'MuiBox-root css-0';
 
 // an element not laid out yet (or not laid out at all) is taken to be about a screen high
 const UNKNOWN_VIEW = 1200;
@@ -160,7 +172,7 @@ export function WindowedRows<T>({
   const heights = heightsOf(heightsKey);
   const view = viewsByMode.current.get(heightsKey) ?? lastView;
   const assumed = assumedHeight(heights.values(), guess);
-  const keys = items.map(rowKey);
+  const keys = useMemo(() => items.map(rowKey), [items, rowKey]);
   const rowHeights = keys.map((key) => heights.get(key) ?? assumed);
   const viewport = view.height > 0 ? view.height : UNKNOWN_VIEW;
   const unread = measureFirst && !outer && viewsByMode.current.size === 0;
@@ -181,11 +193,30 @@ export function WindowedRows<T>({
     );
   }
 
-  return (
-    <Box ref={list} className={className} sx={sx} data-testid={testId} onScroll={outer ? undefined : readView}>
+  const onScroll = outer ? undefined : readView;
+  const content = (
+    <>
       <div className="windowed-rows-before" style={{ height: before }} />
       {drawn}
       <div className="windowed-rows-after" style={{ height: after }} />
-    </Box>
+    </>
+  );
+  if (sx)
+    return (
+      <Box ref={list} className={className} sx={sx} data-testid={testId} onScroll={onScroll}>
+        {content}
+      </Box>
+    );
+  // without styles of its own the list is the element the toolkit's box would draw, without the
+  // box's theme and style work on every redraw of the list
+  return (
+    <div
+      ref={list}
+      className={className ? className + ' ' + PLAIN_BOX_CLASSES : PLAIN_BOX_CLASSES}
+      data-testid={testId}
+      onScroll={onScroll}
+    >
+      {content}
+    </div>
   );
 }

@@ -2,14 +2,8 @@ import { memo, useCallback, useMemo, useState, type ReactNode } from 'react';
 import dayjs from 'dayjs';
 import { useTranslator } from '../../core/i18n';
 import { formatAmount } from '../../core/money';
-import {
-  getUserTypeLabel,
-  GroupDishType,
-  PaymentStatus,
-  UserType,
-  type PaymentDetailGroup,
-} from '../../payment_engine';
-import { PaymentDishRow, PaymentSplitDishRow, PriceDisplayKind, RowIcon } from '../../payment';
+import { getUserTypeLabel, GroupDishType, UserType, type PaymentDetailGroup } from '../../payment_engine';
+import { PriceDisplayKind, ReadOnlyDishRow, ReadOnlySplitRow, RowIcon } from '../../payment';
 import type { BillListPorts } from './billListPorts';
 import { useBillList, type BillSortType } from './useBillList';
 import { billRows, type BillRow } from './billRows';
@@ -28,13 +22,10 @@ export interface OrderPaymentDetailsListProps {
   ports: BillListPorts;
 }
 
-const NO_LINES: readonly never[] = [];
-const NO_RIGHTS = { returnFood: false, reprice: false };
-const ignore = () => undefined;
-
 function priceKind(line: PaymentDetailGroup): PriceDisplayKind {
   if (line.is_reprice === 1) return PriceDisplayKind.REPRICE;
-  if ((line.payment_discounts?.length ?? 0) > 0 || line.discounted_value > 0) return PriceDisplayKind.DISCOUNT;
+  if ((line.payment_discounts?.length ?? 0) > 0 || line.discounted_value > 0)
+    return PriceDisplayKind.DISCOUNT;
   return PriceDisplayKind.COMMON;
 }
 
@@ -57,7 +48,12 @@ const BillListHead = memo(function BillListHead(props: {
     <>
       <div className="bill-list-head">
         <span className="bill-list-title">{t('payment_text_details_bill')}</span>
-        <PlainIconButton className="plain-icon-button-small" aria-label="hide free dishes" aria-pressed={hideFree} onClick={props.onToggleHideFree}>
+        <PlainIconButton
+          className="plain-icon-button-small"
+          aria-label="hide free dishes"
+          aria-pressed={hideFree}
+          onClick={props.onToggleHideFree}
+        >
           <PlainIcon name={hideFree ? 'VisibilityOff' : 'Visibility'} />
         </PlainIconButton>
       </div>
@@ -79,7 +75,7 @@ const BillListHead = memo(function BillListHead(props: {
 
 // a row is about this high before it is measured
 const ROW_GUESS_PX = 42;
-// a quarter of a view beyond each edge: every row drawn costs its swipe and strip machinery
+// a quarter of a view beyond each edge: rows past it would cost their mount for nothing seen
 const OVERSCAN = 0.25;
 
 /** One order's bill lines, read-only, as sent or by dish kind; only the rows near the view are drawn. */
@@ -96,38 +92,23 @@ export function OrderPaymentDetailsList(props: OrderPaymentDetailsListProps) {
       return (
         <div className="bill-split-box">
           {line.dishes.map((piece) => (
-            <PaymentSplitDishRow
+            <ReadOnlySplitRow
               key={piece.uid}
               detail={piece}
-              selectedItems={NO_LINES}
-              focusedItems={NO_LINES}
-              curActionItems={NO_LINES}
-              disabledMoving
-              isMergeAble={false}
               sortType={sort}
               currencySymbol={currencySymbol}
               showItemName1={showItemName1}
-              isHidePaidDishesFlag={false}
-              onClick={ignore}
             />
           ))}
         </div>
       );
     return (
-      <PaymentDishRow
+      <ReadOnlyDishRow
         detail={line}
-        isActioned={false}
-        isSelected={false}
-        isFocused={false}
-        isDisabled={line.payment_status !== PaymentStatus.UNPAID}
-        disabledMoving
         dishShowType={priceKind(line)}
         sortType={sort}
         currencySymbol={currencySymbol}
         showItemName1={showItemName1}
-        isHidePaidDishesFlag={false}
-        rights={NO_RIGHTS}
-        onClick={ignore}
       />
     );
   };
@@ -136,7 +117,9 @@ export function OrderPaymentDetailsList(props: OrderPaymentDetailsListProps) {
     if (row.kind === 'sender') {
       const { group } = row;
       const operator =
-        group.operateType === UserType.STAFF ? group.operateName : getUserTypeLabel(group.operateType as UserType);
+        group.operateType === UserType.STAFF
+          ? group.operateName
+          : getUserTypeLabel(group.operateType as UserType);
       return (
         <div className="bill-operate-head" data-testid="bill-operate-head">
           <span>{operator}</span>
@@ -148,7 +131,10 @@ export function OrderPaymentDetailsList(props: OrderPaymentDetailsListProps) {
     if (row.kind === 'card') {
       const { group } = row;
       return (
-        <div className={row.closesCard ? 'bill-card' : 'bill-card bill-card-open'} data-testid="bill-group-card">
+        <div
+          className={row.closesCard ? 'bill-card' : 'bill-card bill-card-open'}
+          data-testid="bill-group-card"
+        >
           <div className="bill-card-head">
             <PlainIconButton
               className="plain-icon-button-small"
@@ -161,15 +147,20 @@ export function OrderPaymentDetailsList(props: OrderPaymentDetailsListProps) {
               <RowIcon name={row.open ? 'ExpandMore' : 'ChevronRight'} />
             </PlainIconButton>
             <RowIcon name={group.dishType === GroupDishType.EXTRA ? 'AddCard' : 'Restaurant'} />
-            <span className="bill-card-name">{group.dishMajorGroup || t('payment_text_major_group_undefined_name')}</span>
-            <span data-testid="bill-group-total">{formatAmount(group.totalPrice) + ' ' + currencySymbol}</span>
+            <span className="bill-card-name">
+              {group.dishMajorGroup || t('payment_text_major_group_undefined_name')}
+            </span>
+            <span data-testid="bill-group-total">
+              {formatAmount(group.totalPrice) + ' ' + currencySymbol}
+            </span>
           </div>
         </div>
       );
     }
     // lines drawn one after another keep the single gap they had in one flow
     const follows = rows[at - 1]?.kind === 'line';
-    const place = row.card === 'none' ? '' : row.card === 'last' ? ' bill-card-part bill-card-bottom' : ' bill-card-part';
+    const place =
+      row.card === 'none' ? '' : row.card === 'last' ? ' bill-card-part bill-card-bottom' : ' bill-card-part';
     return (
       <div className={'bill-line' + (follows ? ' bill-line-follows' : '') + place}>
         {lineRow(row.line, row.card === 'none' ? 'SEQUENTIAL' : 'GROUPING')}
@@ -204,7 +195,9 @@ export function OrderPaymentDetailsList(props: OrderPaymentDetailsListProps) {
         onChooseArrangement={list.chooseArrangement}
       />
       {state.loadFailed ? (
-        <div className="bill-list-error" role="alert">{t('global_text_operation_failed')}</div>
+        <div className="bill-list-error" role="alert">
+          {t('global_text_operation_failed')}
+        </div>
       ) : null}
       {state.loading || list.waving ? (
         // the loading wave in the shared placeholder's looks (billList.css), a plain element
@@ -218,7 +211,9 @@ export function OrderPaymentDetailsList(props: OrderPaymentDetailsListProps) {
           heightsKey={sortType}
           overscan={OVERSCAN}
           measureFirst
-          className={sortType === 'SEQUENTIAL' ? 'bill-list-lines' : 'bill-list-lines bill-list-lines-grouped'}
+          className={
+            sortType === 'SEQUENTIAL' ? 'bill-list-lines' : 'bill-list-lines bill-list-lines-grouped'
+          }
           testId="bill-lines"
         />
       )}

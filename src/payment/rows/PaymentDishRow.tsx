@@ -3,6 +3,7 @@ import { useTranslator } from '../../core/i18n';
 import { PaymentStatus, type PaymentDetail } from '../../payment_engine';
 import { RowIcon } from './rowIcons';
 import { StripButton } from './StripButton';
+import { DishRowFrame } from './DishRowFrame';
 import { SwipeDishRow } from './SwipeDishRow';
 import { paymentLineName, PriceDisplayKind } from './rowModel';
 import { WHOLE_LINE_SWIPE } from './swipeGesture';
@@ -46,6 +47,16 @@ export const PaymentDishRow = memo(function PaymentDishRow(props: PaymentDishRow
   return <DishRowBody {...props} />;
 });
 
+/** What a whole line's row shows of it, wherever it is listed. */
+function lineContent(detail: PaymentDetail, kind: PriceDisplayKind, showItemName1: boolean) {
+  return {
+    quantity: String(detail.origin_quantity),
+    name: <div className="payment-row-name">{paymentLineName(detail, showItemName1)}</div>,
+    priceKind: kind,
+    struck: kind === PriceDisplayKind.COMMON ? undefined : detail.origin_price,
+  };
+}
+
 function DishRowBody(props: PaymentDishRowProps) {
   const { t } = useTranslator();
   const { detail, isSelected, isFocused, isActioned, isDisabled, disabledMoving, sortType } = props;
@@ -82,10 +93,7 @@ function DishRowBody(props: PaymentDishRowProps) {
         tapAtTouchEnd: true,
         onTap: (dragged) => props.onClick(dragged),
       }}
-      quantity={String(detail.origin_quantity)}
-      name={<div className="payment-row-name">{paymentLineName(detail, props.showItemName1)}</div>}
-      priceKind={kind}
-      struck={kind === PriceDisplayKind.COMMON ? undefined : detail.origin_price}
+      {...lineContent(detail, kind, props.showItemName1)}
       currencySymbol={props.currencySymbol}
       showItemName1={props.showItemName1}
       stripless={disabledMoving}
@@ -109,3 +117,39 @@ function DishRowBody(props: PaymentDishRowProps) {
     />
   );
 }
+
+export interface ReadOnlyDishRowProps {
+  detail: PaymentDetail;
+  dishShowType: PriceDisplayKind;
+  sortType: SortType;
+  currencySymbol: string;
+  showItemName1: boolean;
+}
+
+/**
+ * A whole line in a list that only shows lines (the bill list): the payment list's looks of a row
+ * that takes no press and no swipe, so none of the swipe's machinery is set up; a line not unpaid
+ * shows as paid.
+ */
+export const ReadOnlyDishRow = memo(function ReadOnlyDishRow(props: ReadOnlyDishRowProps) {
+  const { detail } = props;
+  return (
+    <DishRowFrame
+      detail={detail}
+      piece={false}
+      testId="payment-dish-row"
+      looks={{
+        selected: false,
+        actioned: false,
+        focused: false,
+        disabled: detail.payment_status !== PaymentStatus.UNPAID,
+      }}
+      showCheck={false}
+      grouping={props.sortType === 'GROUPING'}
+      {...lineContent(detail, props.dishShowType, props.showItemName1)}
+      currencySymbol={props.currencySymbol}
+      showItemName1={props.showItemName1}
+      stripReveal={WHOLE_LINE_SWIPE.reveal}
+    />
+  );
+});

@@ -4,6 +4,7 @@ import { PaymentStatus, type PaymentDetail } from '../../payment_engine';
 import type { SortType } from './PaymentDishRow';
 import { RowIcon } from './rowIcons';
 import { StripButton } from './StripButton';
+import { DishRowFrame } from './DishRowFrame';
 import { SwipeDishRow } from './SwipeDishRow';
 import { paymentLineName, pieceFigures, piecePriceKind, pieceStruckPrice } from './rowModel';
 import { PIECE_SWIPE } from './swipeGesture';
@@ -37,6 +38,27 @@ export const PaymentSplitDishRow = memo(function PaymentSplitDishRow(props: Paym
   return <SplitRowBody {...props} />;
 });
 
+/** What a piece's row shows of it, wherever it is listed. */
+function pieceContent(detail: PaymentDetail, showItemName1: boolean) {
+  const kind = piecePriceKind(detail);
+  const figures = pieceFigures(detail);
+  return {
+    quantity: (
+      <>
+        <span data-testid="piece-quantity">{figures.quantity}</span>
+        <span className="payment-piece-share" data-testid="piece-share">
+          {figures.share}
+        </span>
+      </>
+    ),
+    name: (
+      <div className="payment-row-name is-clamped">{' ' + paymentLineName(detail, showItemName1) + ' '}</div>
+    ),
+    priceKind: kind,
+    struck: pieceStruckPrice(detail, kind),
+  };
+}
+
 function SplitRowBody(props: PaymentSplitDishRowProps) {
   const { t } = useTranslator();
   const { detail, disabledMoving, sortType } = props;
@@ -47,8 +69,6 @@ function SplitRowBody(props: PaymentSplitDishRowProps) {
   const actionLook = actioned && disabledMoving;
   const flashing = !!props.alertAniamteParam?.visible && props.alertAniamteParam.uids.includes(detail.uid);
   const grouping = sortType === 'GROUPING';
-  const kind = piecePriceKind(detail);
-  const figures = pieceFigures(detail);
   return (
     <SwipeDishRow
       detail={detail}
@@ -74,19 +94,7 @@ function SplitRowBody(props: PaymentSplitDishRowProps) {
         tapAtTouchEnd: false,
         onTap: (dragged) => props.onClick(dragged),
       }}
-      quantity={
-        <>
-          <span data-testid="piece-quantity">{figures.quantity}</span>
-          <span className="payment-piece-share" data-testid="piece-share">
-            {figures.share}
-          </span>
-        </>
-      }
-      name={
-        <div className="payment-row-name is-clamped">{' ' + paymentLineName(detail, props.showItemName1) + ' '}</div>
-      }
-      priceKind={kind}
-      struck={pieceStruckPrice(detail, kind)}
+      {...pieceContent(detail, props.showItemName1)}
       currencySymbol={props.currencySymbol}
       showItemName1={props.showItemName1}
       stripless={disabledMoving}
@@ -107,3 +115,34 @@ function SplitRowBody(props: PaymentSplitDishRowProps) {
     />
   );
 }
+
+export interface ReadOnlySplitRowProps {
+  detail: PaymentDetail;
+  sortType: SortType;
+  currencySymbol: string;
+  showItemName1: boolean;
+}
+
+/** A piece in a list that only shows lines (the bill list): no press, no swipe, no swipe machinery. */
+export const ReadOnlySplitRow = memo(function ReadOnlySplitRow(props: ReadOnlySplitRowProps) {
+  const { detail } = props;
+  return (
+    <DishRowFrame
+      detail={detail}
+      piece
+      testId="payment-split-row"
+      looks={{
+        selected: false,
+        actioned: false,
+        focused: false,
+        disabled: detail.payment_status !== PaymentStatus.UNPAID,
+      }}
+      showCheck={false}
+      grouping={props.sortType === 'GROUPING'}
+      {...pieceContent(detail, props.showItemName1)}
+      currencySymbol={props.currencySymbol}
+      showItemName1={props.showItemName1}
+      stripReveal={PIECE_SWIPE.reveal}
+    />
+  );
+});

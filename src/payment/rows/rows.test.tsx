@@ -2,8 +2,8 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { translator } from '../../core/i18n';
 import { notifier } from '../../core/notifier';
 import { DishType, PaymentStatus, type PaymentDetail } from '../../payment_engine';
-import { PaymentDishRow, type PaymentDishRowProps } from './PaymentDishRow';
-import { PaymentSplitDishRow, type PaymentSplitDishRowProps } from './PaymentSplitDishRow';
+import { PaymentDishRow, ReadOnlyDishRow, type PaymentDishRowProps } from './PaymentDishRow';
+import { PaymentSplitDishRow, ReadOnlySplitRow, type PaymentSplitDishRowProps } from './PaymentSplitDishRow';
 import { paymentLineName, pieceFigures, PriceDisplayKind } from './rowModel';
 
 const line = (fields: Partial<PaymentDetail> = {}): PaymentDetail => ({
@@ -165,7 +165,8 @@ describe('the whole-line swipe', () => {
   });
 
   test('a row that cannot be swiped has no strip buttons; once it can, it keeps them', () => {
-    const actions = () => [...document.querySelectorAll('[data-action]')].map((b) => b.getAttribute('data-action'));
+    const actions = () =>
+      [...document.querySelectorAll('[data-action]')].map((b) => b.getAttribute('data-action'));
     const whole = wholeRow({ disabledMoving: true });
     expect(actions()).toEqual([]);
     whole.rerender(<PaymentDishRow {...whole.props} disabledMoving={false} />);
@@ -422,5 +423,119 @@ describe('the piece row', () => {
     pieceRow({ detail: line({ weight: 0.5, discounted_value: 2, discounted_total_price: 13 }) });
     expect(screen.queryByTestId('row-struck')).toBeNull();
     act(() => undefined);
+  });
+});
+
+describe('the read-only rows of a list that only shows lines', () => {
+  const setMeal = line({
+    dish_type: DishType.SET_MEAL,
+    course_detail: [
+      {
+        order_detail_id: 11,
+        item_name1: 'Soup',
+        origin_price: 0,
+        quantity: 1,
+        discounted_total_price: 0,
+        undiscounted_total_price: 0,
+        discounted_value: 0,
+        weight: 1,
+      },
+      {
+        order_detail_id: 11,
+        item_name1: 'Wine',
+        origin_price: 2,
+        quantity: 2,
+        discounted_total_price: 3,
+        undiscounted_total_price: 3,
+        discounted_value: 0,
+        weight: 1,
+      },
+    ],
+  });
+  // the payment list's row that cannot move: what the bill list drew before it had its own rows
+  test.each([
+    ['an unpaid line as sent', line(), PriceDisplayKind.COMMON, 'SEQUENTIAL'],
+    [
+      'a paid line by dish kind',
+      line({ payment_status: PaymentStatus.PAID }),
+      PriceDisplayKind.COMMON,
+      'GROUPING',
+    ],
+    [
+      'a re-priced line by dish kind',
+      line({ origin_price: 10, discounted_total_price: 8, is_reprice: 1 }),
+      PriceDisplayKind.REPRICE,
+      'GROUPING',
+    ],
+    [
+      'a discounted set meal as sent',
+      { ...setMeal, discounted_value: 2, discounted_total_price: 28 },
+      PriceDisplayKind.DISCOUNT,
+      'SEQUENTIAL',
+    ],
+  ] as const)('%s: the same markup as a row that cannot move', (_case, detail, kind, sortType) => {
+    const shared = { detail, sortType, currencySymbol: '€', showItemName1: true } as const;
+    const moving = wholeRow({
+      ...shared,
+      dishShowType: kind,
+      disabledMoving: true,
+      isDisabled: detail.payment_status !== PaymentStatus.UNPAID,
+    });
+    const expected = moving.container.innerHTML;
+    moving.unmount();
+    const { container } = render(<ReadOnlyDishRow {...shared} dishShowType={kind} />);
+    expect(container.innerHTML).toBe(expected);
+  });
+
+  test.each([
+    ['a half, unpaid, as sent', line({ weight: 0.5, discounted_total_price: 15 }), 'SEQUENTIAL'],
+    ['a third, paid, by dish kind', line({ weight: 0.333, payment_status: PaymentStatus.PAID }), 'GROUPING'],
+    [
+      'a re-priced half',
+      line({ is_reprice: 1, origin_price: 12, weight: 0.5, discounted_total_price: 5 }),
+      'GROUPING',
+    ],
+  ] as const)('piece %s: the same markup as a piece that cannot move', (_case, detail, sortType) => {
+    const shared = { detail, sortType, currencySymbol: '€', showItemName1: false } as const;
+    const moving = pieceRow({ ...shared, disabledMoving: true });
+    const expected = moving.container.innerHTML;
+    moving.unmount();
+    const { container } = render(<ReadOnlySplitRow {...shared} />);
+    expect(container.innerHTML).toBe(expected);
+  });
+
+  test.each([
+    [
+      'whole line',
+      () =>
+        render(
+          <ReadOnlyDishRow
+            detail={line()}
+            dishShowType={PriceDisplayKind.COMMON}
+            sortType="SEQUENTIAL"
+            currencySymbol="€"
+            showItemName1
+          />,
+        ),
+    ],
+    [
+      'piece',
+      () =>
+        render(
+          <ReadOnlySplitRow
+            detail={line({ weight: 0.5 })}
+            sortType="SEQUENTIAL"
+            currencySymbol="€"
+            showItemName1
+          />,
+        ),
+    ],
+  ])('a %s does not move under a swipe and has no strip buttons', (_kind, draw) => {
+    draw();
+    touchSwipe(300, 100);
+    mouseSwipe(300, 100);
+    expect(isClosed()).toBe(true);
+    expect(content().getAttribute('style')).toBeNull();
+    expect(strip().childElementCount).toBe(0);
   });
 });
