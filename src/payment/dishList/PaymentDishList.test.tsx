@@ -1,7 +1,9 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import dayjs from 'dayjs';
 import { serverApi } from '../../core/api';
 import { translator } from '../../core/i18n';
 import { PaymentStatus } from '../../payment_engine';
+import { orderLine } from '../../payment_engine/fixtures/details';
 import { freeOnlyDetails, longOrderDetails, splitOrderDetails } from '../testing/fixtures';
 import { servicesKit, type ServicesKit } from '../testing/servicesKit';
 import { PaymentDishList, ROW_GUESS_PX, ROWS_DELAY_MS } from './PaymentDishList';
@@ -307,6 +309,26 @@ test('a take-away order shows only "Multiple choices" in the header and no Anti-
   await act(async () => fireEvent.click(head.getByRole('button', { name: 'Multiple choices' })));
   expect(foot().queryByRole('button', { name: 'Anti-split' })).toBeNull();
   expect(foot().getByRole('button', { name: 'Return' })).toBeTruthy();
+});
+
+test("a sending's head shows who sent, when and how many; hiding the free dishes takes them off its count", async () => {
+  const free = orderLine(25, 0, {
+    order_head_id: 5003,
+    uid: 'pd-25',
+    creator_type: 0,
+    creator_id: 4,
+    creator_name: 'Bianchi',
+    created_time: '2026-12-28T19:00:00.000Z',
+    origin_quantity: 2,
+  });
+  const details = splitOrderDetails().map((detail) => ({ ...detail, creator_id: 4, creator_name: 'Bianchi' }));
+  await shown({ details: [...details, free] });
+  const heads = () =>
+    screen.getAllByTestId('operate-head').map((head) => [...head.children].map((part) => part.textContent));
+  const at = dayjs('2026-12-28T19:00:00.000Z').format('HH:mm');
+  expect(heads()).toEqual([['4/Bianchi', at, '8 Dish']]);
+  await act(async () => fireEvent.click(screen.getByTestId('free-toggle')));
+  expect(heads()).toEqual([['4/Bianchi', at, '6 Dish']]);
 });
 
 test('free-only dine-in with free dishes hidden shows no heads and keeps the full-settlement row', async () => {

@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { memo, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import Button from '@mui/material/Button';
 import IconButton from '@mui/material/IconButton';
 import SortIcon from '@mui/icons-material/Sort';
@@ -207,19 +207,17 @@ export function PaymentDishList({ currencySymbol, showItemName1, services }: Pay
       ];
     });
 
-  const operateHead = (group: OperateGroup, count: number) => {
-    const operator =
-      group.operateType === UserType.STAFF
-        ? group.operateName
-        : getUserTypeLabel(group.operateType as UserType);
-    return (
-      <div className="payment-operate-head" data-testid="operate-head">
-        <span>{operator}</span>
-        <span>{group.created_time ? dayjs(group.created_time).format('HH:mm') : ''}</span>
-        <span>{String(count) + ' ' + t('order_cart_page_text_details_selected_single')}</span>
-      </div>
-    );
-  };
+  const operateHead = (group: OperateGroup, count: number) => (
+    <OperateHead
+      operator={
+        group.operateType === UserType.STAFF
+          ? group.operateName
+          : getUserTypeLabel(group.operateType as UserType)
+      }
+      time={group.created_time}
+      count={String(count) + ' ' + t('order_cart_page_text_details_selected_single')}
+    />
+  );
 
   const cardHead = (group: DishTypeGroup, open: boolean) => {
     const pieces = group.dishes.flatMap((line) => line.dishes);
@@ -407,6 +405,25 @@ export function PaymentDishList({ currencySymbol, showItemName1, services }: Pay
 }
 
 const itemKey = (item: ListItem) => item.key;
+
+/** A sending's head: who sent, at what time, how many dishes; drawn again only when these change. */
+const OperateHead = memo(function OperateHead({
+  operator,
+  time,
+  count,
+}: {
+  operator: string | undefined;
+  time: string | undefined;
+  count: string;
+}) {
+  return (
+    <div className="payment-operate-head" data-testid="operate-head">
+      <span>{operator}</span>
+      <span>{time ? dayjs(time).format('HH:mm') : ''}</span>
+      <span>{count}</span>
+    </div>
+  );
+});
 
 function FootButton({
   label,

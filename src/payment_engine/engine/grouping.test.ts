@@ -143,6 +143,28 @@ describe('the three display groupings', () => {
     );
   });
 
+  it('the sending times read again group and sort as the first time; an unreadable time joins nothing', () => {
+    const lines = () =>
+      engine.transformPaymentDetail([
+        orderLine(4, 5, { created_time: 'not a time' }),
+        orderLine(3, 5, { created_time: T2 }),
+        orderLine(2, 5, { created_time: 'not a time' }),
+        orderLine(1, 5, { created_time: T1 }),
+      ]);
+    const shape = () =>
+      engine
+        .transformPaymentOperateGroup(lines())
+        .map((group) => [group.created_time, group.dishes.map((line) => line.order_detail_id)]);
+    const first = shape();
+    expect(first).toEqual([
+      ['not a time', [4]],
+      ['not a time', [2]],
+      [T1, [1]],
+      [T2, [3]],
+    ]);
+    expect(shape()).toEqual(first);
+  });
+
   it('extra services and a delivery fee share one EXTRA entry before every major group', () => {
     const groups = engine.transformPaymentDetail([
       orderLine(5, 10, { major_group_name: 'Pizze' }),

@@ -95,9 +95,28 @@ function groupOf(pieces: readonly PaymentDetail[]): PaymentDetailGroup {
 const kindOf = (dishType: number): GroupDishType =>
   dishType >= 0 ? GroupDishType.COMMON : GroupDishType.EXTRA;
 
-function instantOf(time: string | undefined): number {
-  const value = dayjs(time).valueOf();
+/**
+ * The instants of the sending times read so far: an order has a few sending times over hundreds
+ * of lines, and every step groups them all again. A time no instant reads as is kept as NaN.
+ */
+const instants = new Map<string, number>();
+const INSTANTS_KEPT = 2000;
+
+const readInstant = (time: unknown): number => {
+  const value = dayjs(time as string | undefined).valueOf();
   return Number.isFinite(value) ? value : Number.NaN;
+};
+
+function instantOf(time: string | undefined): number {
+  // no time reads as the present moment: never kept
+  if (typeof time !== 'string') return readInstant(time);
+  const known = instants.get(time);
+  if (known !== undefined) return known;
+  const instant = readInstant(time);
+  // a long shift's times start the table over rather than grow it without end
+  if (instants.size >= INSTANTS_KEPT) instants.clear();
+  instants.set(time, instant);
+  return instant;
 }
 
 /** The line groups by sending instant and creator type, sorted by time ("asc" unless told "desc"). */
