@@ -1,6 +1,6 @@
 import type { ReactNode, Ref } from 'react';
 import { pxToVw } from '../../core/utils';
-import type { PaymentDetail } from '../../payment_engine';
+import { PaymentStatus, type PaymentDetail } from '../../payment_engine';
 import { CheckMark, CourseList, PaidMark, PriceBlock } from './RowParts';
 import type { PriceDisplayKind } from './rowModel';
 import './rows.css';
@@ -36,6 +36,14 @@ export interface DishRowFrameProps {
   /** The strip's buttons, when any is drawn. */
   strip?: ReactNode;
 }
+
+/** The looks of a row in a list that only shows lines: a line or piece not unpaid shows as paid. */
+export const readOnlyLooks = (detail: PaymentDetail): RowLooks => ({
+  selected: false,
+  actioned: false,
+  focused: false,
+  disabled: detail.payment_status !== PaymentStatus.UNPAID,
+});
 
 const pieceClass = (piece: boolean) => (piece ? ' is-piece' : '');
 

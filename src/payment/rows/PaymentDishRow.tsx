@@ -3,7 +3,7 @@ import { useTranslator } from '../../core/i18n';
 import { PaymentStatus, type PaymentDetail } from '../../payment_engine';
 import { RowIcon } from './rowIcons';
 import { StripButton } from './StripButton';
-import { DishRowFrame } from './DishRowFrame';
+import { DishRowFrame, readOnlyLooks } from './DishRowFrame';
 import { SwipeDishRow } from './SwipeDishRow';
 import { paymentLineName, PriceDisplayKind } from './rowModel';
 import { WHOLE_LINE_SWIPE } from './swipeGesture';
@@ -138,12 +138,7 @@ export const ReadOnlyDishRow = memo(function ReadOnlyDishRow(props: ReadOnlyDish
       detail={detail}
       piece={false}
       testId="payment-dish-row"
-      looks={{
-        selected: false,
-        actioned: false,
-        focused: false,
-        disabled: detail.payment_status !== PaymentStatus.UNPAID,
-      }}
+      looks={readOnlyLooks(detail)}
       showCheck={false}
       grouping={props.sortType === 'GROUPING'}
       {...lineContent(detail, props.dishShowType, props.showItemName1)}

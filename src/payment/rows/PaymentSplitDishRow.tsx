@@ -4,7 +4,7 @@ import { PaymentStatus, type PaymentDetail } from '../../payment_engine';
 import type { SortType } from './PaymentDishRow';
 import { RowIcon } from './rowIcons';
 import { StripButton } from './StripButton';
-import { DishRowFrame } from './DishRowFrame';
+import { DishRowFrame, readOnlyLooks } from './DishRowFrame';
 import { SwipeDishRow } from './SwipeDishRow';
 import { paymentLineName, pieceFigures, piecePriceKind, pieceStruckPrice } from './rowModel';
 import { PIECE_SWIPE } from './swipeGesture';
@@ -131,12 +131,7 @@ export const ReadOnlySplitRow = memo(function ReadOnlySplitRow(props: ReadOnlySp
       detail={detail}
       piece
       testId="payment-split-row"
-      looks={{
-        selected: false,
-        actioned: false,
-        focused: false,
-        disabled: detail.payment_status !== PaymentStatus.UNPAID,
-      }}
+      looks={readOnlyLooks(detail)}
       showCheck={false}
       grouping={props.sortType === 'GROUPING'}
       {...pieceContent(detail, props.showItemName1)}
